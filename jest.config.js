@@ -1,0 +1,46 @@
+// Unit and screen tests. ESM-only packages (react-redux, immer, ...) go through Babel like our code.
+const preset = require('jest-expo/jest-preset');
+
+const babelJs = Object.entries(preset.transform).find(([pattern]) => pattern === '\\.[jt]sx?$')[1];
+
+const transformed = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-picker',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'react-redux',
+  'immer',
+  '@reduxjs',
+  'redux',
+  'redux-thunk',
+  'reselect',
+  'js-md5',
+  'react-native-svg',
+  'react-native-webview',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-native-gesture-handler',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/sandbox'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transform: {
+    ...preset.transform,
+    '\\.mjs$': babelJs,
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transformed.join('|')})(/|-))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+};

@@ -1,0 +1,73 @@
+// In-memory state of the test back-end: demo accounts, their tokens and whatever the operations
+// keep per account. Operation modules add their own seed data with `Router.seed`.
+import { randomBytes } from 'node:crypto';
+import { demoAccounts, type DemoAccount } from './accounts';
+
+export interface Account extends DemoAccount {
+  /** per-account records the operations keep (balance, holdings, orders, ...) */
+  data: Record<string, any>;
+}
+
+export type Seeder = (state: SandboxState) => void;
+
+export class SandboxState {
+  accounts = new Map<string, Account>();
+  tokens = new Map<string, string>();
+  /** records shared by every account (products, news, configuration, ...) */
+  globals: Record<string, any> = {};
+
+  constructor(private readonly seeders: Seeder[] = []) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts.clear();
+    this.tokens.clear();
+    this.globals = {};
+    for (const demo of demoAccounts()) this.accounts.set(demo.id, { ...demo, data: {} });
+    for (const seed of this.seeders) seed(this);
+  }
+
+  byMobile(mobile: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.mobile === mobile) return a;
+    return undefined;
+  }
+
+  issueToken(accountId: string): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, accountId);
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  accountForToken(token: string | undefined): Account | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.accounts.get(id);
+  }
+
+  describe(accountId?: string): unknown {
+    if (accountId) {
+      const a = this.accounts.get(accountId) ?? this.byMobile(accountId);
+      return a ? { id: a.id, mobile: a.mobile, user: a.user, data: a.data } : null;
+    }
+    return {
+      accounts: [...this.accounts.values()].map((a) => ({ id: a.id, mobile: a.mobile, stage: a.stage })),
+      globals: Object.keys(this.globals),
+    };
+  }
+
+  /** Test hook: merge into an account's user record or data, or into the shared records. */
+  set(patch: { account?: string; user?: Record<string, any>; data?: Record<string, any>; globals?: Record<string, any> }): void {
+    if (patch.account) {
+      const a = this.accounts.get(patch.account) ?? this.byMobile(patch.account);
+      if (!a) throw new Error('no such account');
+      if (patch.user) Object.assign(a.user, patch.user);
+      if (patch.data) Object.assign(a.data, patch.data);
+    }
+    if (patch.globals) Object.assign(this.globals, patch.globals);
+  }
+}

@@ -1,0 +1,295 @@
+// The one door to the back-end: common parameters, request encoding and the reply envelope.
+import { URLs } from './urls';
+import { settings } from './settings';
+import { StorageUtils } from './StorageUtils';
+import { readAuth } from './stateReader';
+import { ApiError, CodedError } from './errors';
+import { devWarn } from './devLog';
+import { upload } from '../platform/upload';
+import { appVersion, client } from './build';
+
+export { URLs };
+export { ApiError };
+
+export { appVersion, client };
+export const version = appVersion;
+/** An empty device id; the client sends the real one in its place. */
+export const udid = '';
+
+export type BodyType = 'JSON' | 'FORM' | string;
+export type Params = Record<string, unknown>;
+
+export const NETWORK_FAILURE = '加载失败，请检查网络状态！';
+export const EMPTY_PATH = '请求错误：地址不能为空';
+
+/** null, false, 0, "" and absent count as empty. */
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+// ---- device id -------------------------------------------------------------------------------
+
+let deviceId: string | undefined;
+let deviceIdPending: Promise<string> | undefined;
+
+function randomHex(digits: number): string {
+  const bytes = new Uint8Array(Math.ceil(digits / 2));
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  let out = '';
+  for (const b of bytes) out += b.toString(16).padStart(2, '0');
+  return out.slice(0, digits);
+}
+
+export function makeDeviceId(): string {
+  return [8, 4, 4, 4, 12].map(randomHex).join('-');
+}
+
+/** The device id: from memory, else storage, else made once and stored; concurrent callers share it. */
+export function getDeviceId(): Promise<string> {
+  if (deviceId) return Promise.resolve(deviceId);
+  if (!deviceIdPending) {
+    deviceIdPending = (async () => {
+      const stored = await StorageUtils.loadImei();
+      if (stored) {
+        deviceId = stored;
+        return stored;
+      }
+      const made = makeDeviceId();
+      await StorageUtils.saveImei(made);
+      deviceId = made;
+      return made;
+    })();
+    deviceIdPending.finally(() => {
+      deviceIdPending = undefined;
+    }).catch(() => undefined);
+  }
+  return deviceIdPending;
+}
+
+/** Forgets the id held in memory, as a new process would. */
+export function forgetDeviceIdInMemory(): void {
+  deviceId = undefined;
+  deviceIdPending = undefined;
+}
+
+// ---- parameters ------------------------------------------------------------------------------
+
+async function chooseToken(params: Params): Promise<string | null> {
+  if (!isEmpty(params.token)) return String(params.token);
+  const authToken = readAuth()?.token;
+  if (!isEmpty(authToken)) return String(authToken);
+  const stored = await StorageUtils.getToken();
+  return isEmpty(stored) ? null : (stored as string);
+}
+
+/** The request's members in sending order: version, client, the caller's, an added token, imei. */
+export async function buildParams(params: Params = {}): Promise<Params> {
+  const [token, imei] = await Promise.all([chooseToken(params), getDeviceId()]);
+  const out: Params = {
+    version: params.version !== undefined ? params.version : appVersion,
+    client: params.client !== undefined ? params.client : client,
+  };
+  for (const [name, value] of Object.entries(params)) {
+    if (name === 'version' || name === 'client') continue;
+    if (name === 'imei') out.imei = imei;
+    else if (name === 'token') out.token = token ?? value;
+    else out[name] = value;
+  }
+  if (token !== null && !('token' in out)) out.token = token;
+  if (!('imei' in out)) out.imei = imei;
+  return out;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function scalarText(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** Name=value pairs; nested records are written as "outer.inner" and lists repeat their name. */
+function flatten(params: Params, prefix = ''): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (!present(value)) continue;
+    const full = prefix ? `${prefix}.${name}` : name;
+    if (Array.isArray(value)) {
+      for (const item of value) if (present(item)) pairs.push([full, scalarText(item)]);
+    } else if (typeof value === 'object') {
+      pairs.push(...flatten(value as Params, full));
+    } else {
+      pairs.push([full, scalarText(value)]);
+    }
+  }
+  return pairs;
+}
+
+export function encodeQuery(params: Params): string {
+  return flatten(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+}
+
+/** Form body: names as they stand, values escaped as URI components, in the given order. */
+export function encodeForm(params: Params): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (!present(value)) continue;
+    parts.push(`${name}=${encodeURIComponent(scalarText(value))}`);
+  }
+  return parts.join('&');
+}
+
+function dropAbsent(params: Params): Params {
+  const out: Params = {};
+  for (const [k, v] of Object.entries(params)) if (v !== undefined) out[k] = v;
+  return out;
+}
+
+// ---- envelope --------------------------------------------------------------------------------
+
+/** Turns a reply body into the payload or the failure the screens show. */
+export function decodeEnvelope(body: string): unknown {
+  const value: unknown = JSON.parse(body); // a body that is not JSON fails with the reader's error
+  if (isEmpty(value)) throw new Error('Wrong json: ' + body);
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'object' || value === null) return value;
+  const reply = value as { code?: unknown; obj?: unknown; message?: unknown; errorCode?: unknown };
+  if (reply.code === undefined || reply.code === null) return value;
+  const code = typeof reply.code === 'string' && reply.code.trim() === '' ? NaN : Number(reply.code);
+  const message = isEmpty(reply.message) ? '' : String(reply.message);
+  switch (code) {
+    case 0:
+    case 777:
+      return reply.obj;
+    case 1:
+      if (!isEmpty(reply.obj) && !message) throw new Error(JSON.stringify(reply.obj));
+      if (!isEmpty(reply.errorCode) && message) {
+        throw new ApiError(message, { errorCode: String(reply.errorCode) });
+      }
+      throw new Error(message || '未知错误');
+    case 999:
+      throw new Error('请先登录');
+    default:
+      throw new Error(message || '未知错误');
+  }
+}
+
+// ---- transport -------------------------------------------------------------------------------
+
+class TransportError extends Error {}
+
+async function send(urlPath: string, url: string, init: RequestInit): Promise<string> {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  const timer = controller
+    ? setTimeout(() => controller.abort(), settings.requestTimeoutMs)
+    : undefined;
+  try {
+    let res: Response;
+    try {
+      res = await fetch(url, { ...init, signal: controller?.signal });
+    } catch (e) {
+      throw new TransportError(e instanceof Error ? e.message || e.name : String(e));
+    }
+    if (res.status < 200 || res.status > 299) {
+      devWarn(`[Request error]: URLKey: ${urlPath} HTTP status: ${res.status}`);
+      throw new Error(NETWORK_FAILURE);
+    }
+    try {
+      return await res.text();
+    } catch (e) {
+      throw new TransportError(e instanceof Error ? e.message || e.name : String(e));
+    }
+  } catch (e) {
+    if (e instanceof TransportError) {
+      devWarn(`[Request error]: URLKey: ${urlPath} message: ${e.message}`);
+      throw new Error(NETWORK_FAILURE);
+    }
+    throw e;
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+function headersFor(bodyType: BodyType): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': bodyType === 'JSON' ? 'application/json' : 'application/x-www-form-urlencoded',
+  };
+}
+
+export async function apiGet<T = any>(
+  urlPath: string,
+  params: Params = {},
+  bodyType: BodyType = 'JSON',
+): Promise<T> {
+  if (!urlPath) throw new Error(EMPTY_PATH);
+  const all = await buildParams(params);
+  const query = encodeQuery(all);
+  const url = URLs.host + urlPath + (query ? (urlPath.includes('?') ? '&' : '?') + query : '');
+  const body = await send(urlPath, url, { method: 'GET', headers: headersFor(bodyType) });
+  return decodeEnvelope(body) as T;
+}
+
+export async function apiPost<T = any>(
+  urlPath: string,
+  params: Params = {},
+  bodyType: BodyType = 'FORM',
+): Promise<T> {
+  if (!urlPath) throw new Error(EMPTY_PATH);
+  const all = await buildParams(params);
+  const body =
+    bodyType === 'JSON' ? JSON.stringify(dropAbsent(all)) : encodeForm(all);
+  const text = await send(urlPath, URLs.host + urlPath, {
+    method: 'POST',
+    headers: headersFor(bodyType),
+    body,
+  });
+  return decodeEnvelope(text) as T;
+}
+
+/** Multipart upload of pictures; answers the whole parsed reply (the caller reads code and obj). */
+export async function fileUpload<T = any>(
+  urlPath: string,
+  filePaths: string[],
+  fields: Params = {},
+): Promise<T> {
+  if (!urlPath) throw new Error(EMPTY_PATH);
+  const files = filePaths.map((filepath, i) => ({
+    name: `files${i + 1}`,
+    filename: `file${i}.jpg`,
+    filepath,
+    filetype: 'image/jpeg',
+  }));
+  let reply;
+  try {
+    reply = await upload({
+      url: URLs.host + urlPath,
+      headers: { Accept: 'application/json; charset=utf-8', enctype: 'multipart/form-data' },
+      fields,
+      files,
+      quality: 0.5,
+      scale: 0,
+    });
+  } catch (e) {
+    throw new CodedError(e instanceof Error ? e.message : '');
+  }
+  if (reply.status < 200 || reply.status > 299) {
+    let failed: { message?: unknown; code?: unknown } = {};
+    try {
+      failed = JSON.parse(reply.data) ?? {};
+    } catch {
+      // a failed reply that is not JSON carries no message
+    }
+    throw new CodedError(isEmpty(failed.message) ? '' : String(failed.message), failed.code);
+  }
+  const parsed = JSON.parse(reply.data) as { message?: unknown; code?: unknown };
+  if (parsed && !isEmpty(parsed.message)) {
+    throw new CodedError(String(parsed.message), parsed.code);
+  }
+  return parsed as T;
+}

@@ -1,0 +1,57 @@
+// Failure types. Server failures are plain errors or ApiError; the gate and password failures
+// are told apart by class.
+
+export class ApiError extends Error {
+  errorCode?: string;
+
+  constructor(message: string, options: { errorCode?: string } = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.errorCode = options.errorCode;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** A failure with an optional user-facing message and an optional id. */
+class TypedError extends Error {
+  id?: string | number;
+
+  constructor(message?: string, id?: string | number) {
+    super(message);
+    if (message === undefined) {
+      // no text given: `message` stays absent rather than reading as ""
+      Object.defineProperty(this, 'message', { value: undefined, writable: true, configurable: true });
+    }
+    this.id = id;
+    this.name = new.target.name;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export class NotLoginError extends TypedError {}
+export class NotPrepareError extends TypedError {}
+export class NotQualifiedError extends TypedError {}
+export class NeedRegisterAXQError extends TypedError {}
+export class LessBalanceError extends TypedError {}
+export class TransactionPwdError extends TypedError {}
+
+export const ErrorManager = {
+  NotLoginError,
+  NotPrepareError,
+  NotQualifiedError,
+  NeedRegisterAXQError,
+  LessBalanceError,
+  TransactionPwdError,
+};
+
+/** A failure whose text is the reply's `message` and which carries the reply's `code` (uploads). */
+export class CodedError extends Error {
+  code?: unknown;
+
+  constructor(message: string, code?: unknown) {
+    super(message);
+    this.name = 'Error';
+    this.code = code;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}

@@ -1,0 +1,66 @@
+// The application state store: 21 slices, thunks as the only middleware.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { setStateReader } from './stateReader';
+import * as auth from './slices/auth';
+import * as investment from './slices/investment';
+import * as recharge from './slices/recharge';
+import * as unlock from './slices/unlock';
+import * as discover from './slices/discover';
+import * as question from './slices/question';
+import * as captcha from './slices/captcha';
+import * as purchase from './slices/purchase';
+import * as saler from './slices/saler';
+import * as mall from './slices/mall';
+import * as bankcard from './slices/bankcard';
+import * as myexpress from './slices/myexpress';
+import * as buyHouse from './slices/buyHouse';
+import * as transfer from './slices/transfer';
+import * as news from './slices/news';
+import * as product from './slices/product';
+import * as withdraw from './slices/withdraw';
+import * as fund from './slices/fund';
+import * as auction from './slices/auction';
+import * as privateFund from './slices/privateFund';
+import * as config from './slices/config';
+
+export const rootReducer = combineReducers({
+  auth: auth.reducer,
+  investment: investment.reducer,
+  recharge: recharge.reducer,
+  unlock: unlock.reducer,
+  discover: discover.reducer,
+  question: question.reducer,
+  captcha: captcha.reducer,
+  purchase: purchase.reducer,
+  saler: saler.reducer,
+  mall: mall.reducer,
+  bankcard: bankcard.reducer,
+  myexpress: myexpress.reducer,
+  buyHouse: buyHouse.reducer,
+  transfer: transfer.reducer,
+  news: news.reducer,
+  product: product.reducer,
+  withdraw: withdraw.reducer,
+  fund: fund.reducer,
+  auction: auction.reducer,
+  privateFund: privateFund.reducer,
+  config: config.reducer,
+});
+
+export type AppState = ReturnType<typeof rootReducer>;
+
+export function createAppStore(preloaded?: Partial<AppState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as AppState | undefined,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }),
+    devTools: false,
+  });
+}
+
+export const store = createAppStore();
+setStateReader(() => store.getState());
+
+export type AppStore = typeof store;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,2 @@
+export { upload } from './formUpload';
+export type { UploadFile, UploadReply, UploadRequest } from './types';
