@@ -17,3 +17,18 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Uploads in tests go through the standard FormData implementation over real HTTP.
+jest.mock('./src/platform/upload', () => jest.requireActual('./src/platform/upload/formUpload'));
+
+// Requests in tests go over real HTTP with Node's own classes (see jest.env.js).
+jest.mock('./src/platform/transport', () => {
+  const node = globalThis.__nodeHttp;
+  return {
+    transport: {
+      fetch: (input, init) => node.fetch(input, init),
+      FormData: () => new node.FormData(),
+      Blob: (parts, options) => new node.Blob(parts, options),
+    },
+  };
+});

@@ -6,6 +6,7 @@ import { readAuth } from './stateReader';
 import { ApiError, CodedError } from './errors';
 import { devWarn } from './devLog';
 import { upload } from '../platform/upload';
+import { transport } from '../platform/transport';
 import { appVersion, client } from './build';
 
 export { URLs };
@@ -191,7 +192,7 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<st
   try {
     let res: Response;
     try {
-      res = await fetch(url, { ...init, signal: controller?.signal });
+      res = await transport.fetch(url, { ...init, signal: controller?.signal });
     } catch (e) {
       throw new TransportError(e instanceof Error ? e.message || e.name : String(e));
     }

@@ -347,3 +347,10 @@ export const URLs = {
 } as const;
 
 export type URLKey = Exclude<keyof typeof URLs, 'host' | 'prefixHost'>;
+
+/** Moves both bases to another service root (tests and the demo point it at the test back-end). */
+export function pointAtWebBase(webBase: string): void {
+  const table = URLs as { host: string; prefixHost: string };
+  table.prefixHost = webBase;
+  table.host = webBase + 'api/';
+}
