@@ -49,18 +49,20 @@ export const rootReducer = combineReducers({
 
 export type AppState = ReturnType<typeof rootReducer>;
 
+/** Makes a store; the newest one is what the HTTP client and storage read the session from. */
 export function createAppStore(preloaded?: Partial<AppState>) {
-  return configureStore({
+  const created = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as AppState | undefined,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }),
     devTools: false,
   });
+  setStateReader(() => created.getState());
+  return created;
 }
 
 export const store = createAppStore();
-setStateReader(() => store.getState());
 
 export type AppStore = typeof store;
 export type AppDispatch = AppStore['dispatch'];
