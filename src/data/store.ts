@@ -23,7 +23,7 @@ import * as auction from './slices/auction';
 import * as privateFund from './slices/privateFund';
 import * as config from './slices/config';
 
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   auth: auth.reducer,
   investment: investment.reducer,
   recharge: recharge.reducer,
@@ -47,7 +47,15 @@ export const rootReducer = combineReducers({
   config: config.reducer,
 });
 
-export type AppState = ReturnType<typeof rootReducer>;
+export type AppState = ReturnType<typeof slices>;
+
+/** A logout leaves no data of the previous user in any slice; the content configuration stays. */
+export function rootReducer(state: AppState | undefined, action: { type: string; payload?: any }): AppState {
+  if (action.type === auth.LOGOUT && state) {
+    return slices({ config: state.config } as AppState, action);
+  }
+  return slices(state, action);
+}
 
 /** Makes a store; the newest one is what the HTTP client and storage read the session from. */
 export function createAppStore(preloaded?: Partial<AppState>) {
