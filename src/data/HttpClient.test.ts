@@ -6,6 +6,7 @@ import { store } from './store';
 import { LOGIN, LOGOUT } from './slices/auth';
 import { freshInstall, withSandbox } from '../testing/sandbox';
 import { pointAtWebBase } from './urls';
+import { settings } from './settings';
 
 const env = withSandbox();
 const OP = 'test/envelope';
@@ -107,6 +108,17 @@ describe('reply envelope', () => {
     }
     env.sb.script({ path: OP, hangUp: true });
     await expect(apiPost(OP)).rejects.toThrow(NETWORK);
+  });
+
+  it('a reply slower than the transport time limit fails instead of hanging', async () => {
+    const limit = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 100;
+    try {
+      env.sb.script({ path: OP, delayMs: 1000, body: '{"code":0,"obj":1}' });
+      await expect(apiGet(OP)).rejects.toThrow(NETWORK);
+    } finally {
+      settings.requestTimeoutMs = limit;
+    }
   });
 });
 

@@ -77,30 +77,51 @@ export function forgetDeviceIdInMemory(): void {
 
 // ---- parameters ------------------------------------------------------------------------------
 
-async function chooseToken(params: Params): Promise<string | null> {
+function callerOrAuthToken(params: Params): string | null {
   if (!isEmpty(params.token)) return String(params.token);
   const authToken = readAuth()?.token;
-  if (!isEmpty(authToken)) return String(authToken);
-  const stored = await StorageUtils.getToken();
-  return isEmpty(stored) ? null : (stored as string);
+  return isEmpty(authToken) ? null : String(authToken);
 }
 
-/** The request's members in sending order: version, client, the caller's, an added token, imei. */
-export async function buildParams(params: Params = {}): Promise<Params> {
-  const [token, imei] = await Promise.all([chooseToken(params), getDeviceId()]);
+function order(params: Params, token: string | null, imei: string): Params {
   const out: Params = {
     version: params.version !== undefined ? params.version : appVersion,
     client: params.client !== undefined ? params.client : client,
   };
-  for (const [name, value] of Object.entries(params)) {
+  for (const name in params) {
     if (name === 'version' || name === 'client') continue;
     if (name === 'imei') out.imei = imei;
-    else if (name === 'token') out.token = token ?? value;
-    else out[name] = value;
+    else if (name === 'token') out.token = token ?? params.token;
+    else out[name] = params[name];
   }
   if (token !== null && !('token' in out)) out.token = token;
   if (!('imei' in out)) out.imei = imei;
   return out;
+}
+
+/** The request's members without waiting, when the token and device id are already in memory. */
+function paramsNow(params: Params): Params | undefined {
+  if (!deviceId) return undefined;
+  let token = callerOrAuthToken(params);
+  if (token === null) {
+    const cached = StorageUtils.cachedToken();
+    if (cached === undefined) return undefined;
+    token = isEmpty(cached) ? null : (cached as string);
+  }
+  return order(params, token, deviceId);
+}
+
+/** The request's members in sending order: version, client, the caller's, an added token, imei. */
+export async function buildParams(params: Params = {}): Promise<Params> {
+  const now = paramsNow(params);
+  if (now) return now;
+  const chosen = callerOrAuthToken(params);
+  const [stored, imei] = await Promise.all([
+    chosen === null ? StorageUtils.getToken() : Promise.resolve(null),
+    getDeviceId(),
+  ]);
+  const token = chosen ?? (isEmpty(stored) ? null : (stored as string));
+  return order(params, token, imei);
 }
 
 function present(value: unknown): boolean {
@@ -184,35 +205,48 @@ export function decodeEnvelope(body: string): unknown {
 
 class TransportError extends Error {}
 
+/** Rejects with a transport failure once the time limit passes (cheaper than an abort signal,
+ * which costs about a tenth of a loopback request). */
+function withTimeLimit<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new TransportError('request timed out')),
+      settings.requestTimeoutMs,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+function transportFailure(e: unknown): TransportError {
+  if (e instanceof TransportError) return e;
+  return new TransportError(e instanceof Error ? e.message || e.name : String(e));
+}
+
 async function send(urlPath: string, url: string, init: RequestInit): Promise<string> {
-  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
-  const timer = controller
-    ? setTimeout(() => controller.abort(), settings.requestTimeoutMs)
-    : undefined;
   try {
-    let res: Response;
-    try {
-      res = await transport.fetch(url, { ...init, signal: controller?.signal });
-    } catch (e) {
-      throw new TransportError(e instanceof Error ? e.message || e.name : String(e));
-    }
-    if (res.status < 200 || res.status > 299) {
-      devWarn(`[Request error]: URLKey: ${urlPath} HTTP status: ${res.status}`);
-      throw new Error(NETWORK_FAILURE);
-    }
-    try {
-      return await res.text();
-    } catch (e) {
-      throw new TransportError(e instanceof Error ? e.message || e.name : String(e));
-    }
+    return await withTimeLimit(
+      transport.fetch(url, init).then(
+        (res) => {
+          if (res.status < 200 || res.status > 299) {
+            devWarn(`[Request error]: URLKey: ${urlPath} HTTP status: ${res.status}`);
+            throw new Error(NETWORK_FAILURE);
+          }
+          return res.text().catch((e: unknown) => {
+            throw transportFailure(e);
+          });
+        },
+        (e: unknown) => {
+          throw transportFailure(e);
+        },
+      ),
+    );
   } catch (e) {
     if (e instanceof TransportError) {
       devWarn(`[Request error]: URLKey: ${urlPath} message: ${e.message}`);
       throw new Error(NETWORK_FAILURE);
     }
     throw e;
-  } finally {
-    if (timer) clearTimeout(timer);
   }
 }
 
@@ -229,7 +263,7 @@ export async function apiGet<T = any>(
   bodyType: BodyType = 'JSON',
 ): Promise<T> {
   if (!urlPath) throw new Error(EMPTY_PATH);
-  const all = await buildParams(params);
+  const all = paramsNow(params) ?? (await buildParams(params));
   const query = encodeQuery(all);
   const url = URLs.host + urlPath + (query ? (urlPath.includes('?') ? '&' : '?') + query : '');
   const body = await send(urlPath, url, { method: 'GET', headers: headersFor(bodyType) });
@@ -242,7 +276,7 @@ export async function apiPost<T = any>(
   bodyType: BodyType = 'FORM',
 ): Promise<T> {
   if (!urlPath) throw new Error(EMPTY_PATH);
-  const all = await buildParams(params);
+  const all = paramsNow(params) ?? (await buildParams(params));
   const body =
     bodyType === 'JSON' ? JSON.stringify(dropAbsent(all)) : encodeForm(all);
   const text = await send(urlPath, URLs.host + urlPath, {

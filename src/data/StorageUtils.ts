@@ -26,9 +26,10 @@ function detach(write: Promise<unknown>): void {
   write.catch(() => undefined);
 }
 
+// Read for every request: answered from the memory cache without raising for a missing record.
 async function tokenOf(key: 'token' | 'companyToken'): Promise<string | null> {
   try {
-    const rec = await storage.load<{ token?: string | null }>({ key });
+    const rec = await storage.find<{ token?: string | null }>({ key });
     return rec?.token ?? null;
   } catch {
     return null;
@@ -37,7 +38,7 @@ async function tokenOf(key: 'token' | 'companyToken'): Promise<string | null> {
 
 async function companyOnline(): Promise<boolean> {
   try {
-    const rec = await storage.load<{ companyOnline?: boolean }>({ key: 'companyOnline' });
+    const rec = await storage.find<{ companyOnline?: boolean }>({ key: 'companyOnline' });
     return rec?.companyOnline === true;
   } catch {
     return false;
@@ -50,6 +51,15 @@ function loggedInUserId(): string | number | undefined {
 }
 
 export const StorageUtils = {
+  /** `getToken` answered from the memory cache; undefined when it would have to read storage. */
+  cachedToken(): string | null | undefined {
+    const online = storage.peek<{ companyOnline?: boolean }>({ key: 'companyOnline' });
+    if (!online.hit) return undefined;
+    const key = online.data?.companyOnline === true ? 'companyToken' : 'token';
+    const rec = storage.peek<{ token?: string | null }>({ key });
+    return rec.hit ? (rec.data?.token ?? null) : undefined;
+  },
+
   async getToken(): Promise<string | null> {
     return (await companyOnline()) ? tokenOf('companyToken') : tokenOf('token');
   },

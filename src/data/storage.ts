@@ -94,18 +94,42 @@ export class KeyedStore {
     return this.enqueue(address, () => this.backendFor(key).setItem(address, text));
   }
 
+  /** The cached record without waiting: `hit` false when the memory cache has not seen it yet. */
+  peek<T = unknown>(at: RecordAddress): { hit: true; data: T | undefined } | { hit: false } {
+    const entry = this.cache.get(this.address(at));
+    if (!entry) return { hit: false };
+    if (!entry.found) return { hit: true, data: undefined };
+    const { record } = entry;
+    const live = record.expires === null || record.expires > this.options.now();
+    return { hit: true, data: live ? (record.rawData as T) : undefined };
+  }
+
+  /** Like `load`, but answers undefined for a missing or expired record instead of failing
+   * (for hot paths such as the token read of every request). */
+  async find<T = unknown>(at: RecordAddress): Promise<T | undefined> {
+    const address = this.address(at);
+    const entry = this.cache.get(address) ?? (await this.fill(at, address));
+    if (!entry.found) return undefined;
+    const { record } = entry;
+    if (record.expires !== null && record.expires <= this.options.now()) return undefined;
+    return record.rawData as T;
+  }
+
+  private async fill(at: RecordAddress, address: string): Promise<CacheEntry> {
+    const started = this.generation.get(address) ?? 0;
+    const text = await this.enqueue(address, () => this.backendFor(at.key).getItem(address));
+    let entry = this.cache.get(address);
+    if (!entry || (this.generation.get(address) ?? 0) === started) {
+      entry = text === null ? { found: false } : { found: true, record: parse(text) };
+      this.cache.set(address, entry);
+    }
+    return entry;
+  }
+
   async load<T = unknown>(at: RecordAddress): Promise<T> {
     const address = this.address(at);
     let entry = this.cache.get(address);
-    if (!entry) {
-      const started = this.generation.get(address) ?? 0;
-      const text = await this.enqueue(address, () => this.backendFor(at.key).getItem(address));
-      entry = this.cache.get(address);
-      if (!entry || (this.generation.get(address) ?? 0) === started) {
-        entry = text === null ? { found: false } : { found: true, record: parse(text) };
-        this.cache.set(address, entry);
-      }
-    }
+    if (!entry) entry = await this.fill(at, address);
     if (!entry.found) {
       throw new NotFoundError(`Not Found! Params: ${JSON.stringify({ key: at.key, id: at.id })}`);
     }

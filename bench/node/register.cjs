@@ -1,0 +1,15 @@
+// Runs data-layer code under plain Node: the React Native storage and native Expo modules are
+// swapped for in-memory stand-ins.
+const Module = require('node:module');
+const path = require('node:path');
+
+const shims = {
+  '@react-native-async-storage/async-storage': path.join(__dirname, 'memoryStorage.ts'),
+  'expo-secure-store': path.join(__dirname, 'memorySecureStore.ts'),
+  'expo-image-manipulator': path.join(__dirname, 'noImages.ts'),
+};
+
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  return resolve.call(this, shims[request] ?? request, ...rest);
+};

@@ -1,0 +1,124 @@
+import { loadPage, resetPaging, type PageRecord } from './paging';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A list held like a slice member, loaded through a scripted server. */
+function harness(opts: { firstPage?: number; pageIsNext?: boolean; end?: 'short' | 'empty' | 'total'; pageSize?: number }) {
+  let record: PageRecord<number> | undefined;
+  const asked: Array<{ page: number; query: string }> = [];
+  const replies: Array<ReturnType<typeof deferred<{ rows: number[]; total?: number }>>> = [];
+  const load = (refresh: boolean, query = 'all') =>
+    loadPage<number, { rows: number[]; total?: number }>({
+      list: 'test/list',
+      query,
+      refresh,
+      read: () => record,
+      firstPage: opts.firstPage ?? 1,
+      pageIsNext: opts.pageIsNext ?? false,
+      pageSize: opts.pageSize ?? 2,
+      request: (page) => {
+        asked.push({ page, query });
+        const d = deferred<{ rows: number[]; total?: number }>();
+        replies.push(d);
+        return d.promise;
+      },
+      rows: (r) => r.rows,
+      end: opts.end === 'total' ? (joined, r) => joined.length >= (r.total ?? 0) : opts.end ?? 'short',
+      commit: (next) => {
+        record = next;
+      },
+    });
+  return { load, asked, replies, get record() { return record; } };
+}
+
+beforeEach(resetPaging);
+
+describe('paged loading', () => {
+  it.each([
+    ['last page held, counted from 1', { firstPage: 1, pageIsNext: false }, [1, 2], [1, 2]],
+    ['next page held, counted from 0', { firstPage: 0, pageIsNext: true }, [0, 1], [1, 2]],
+  ])('%s: refresh starts over, the next page appends', async (_n, opts, pagesAsked, pagesHeld) => {
+    const h = harness(opts);
+    const first = h.load(true);
+    h.replies[0].resolve({ rows: [1, 2] });
+    await first;
+    expect(h.record).toEqual({ list: [1, 2], page: pagesHeld[0], canLoad: true });
+    const second = h.load(false);
+    h.replies[1].resolve({ rows: [3] });
+    await second;
+    expect(h.asked.map((a) => a.page)).toEqual(pagesAsked);
+    expect(h.record).toEqual({ list: [1, 2, 3], page: pagesHeld[1], canLoad: false });
+    // at the end nothing more is asked
+    await expect(h.load(false)).resolves.toBeUndefined();
+    expect(h.asked).toHaveLength(2);
+    // a refresh starts again with an empty list
+    const again = h.load(true);
+    h.replies[2].resolve({ rows: [9, 8] });
+    await again;
+    expect(h.record!.list).toEqual([9, 8]);
+  });
+
+  it.each<['short' | 'empty' | 'total', { rows: number[]; total?: number }, boolean]>([
+    ['short', { rows: [1, 2] }, true],
+    ['short', { rows: [1] }, false],
+    ['empty', { rows: [1] }, true],
+    ['empty', { rows: [] }, false],
+    ['total', { rows: [1, 2], total: 5 }, true],
+    ['total', { rows: [1, 2], total: 2 }, false],
+  ])('end rule %s with %j leaves canLoad %s', async (end, reply, canLoad) => {
+    const h = harness({ end });
+    const p = h.load(true);
+    h.replies[0].resolve(reply);
+    await p;
+    expect(h.record!.canLoad).toBe(canLoad);
+  });
+
+  it('asks once while a page is loading', async () => {
+    const h = harness({});
+    const a = h.load(true);
+    h.replies[0].resolve({ rows: [1, 2] });
+    await a;
+    const b = h.load(false);
+    const c = h.load(false);
+    expect(h.asked).toHaveLength(2);
+    h.replies[1].resolve({ rows: [3, 4] });
+    await Promise.all([b, c]);
+    expect(h.record!.list).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    ['a refresh', (h: ReturnType<typeof harness>) => h.load(true)],
+    ['a change of filter', (h: ReturnType<typeof harness>) => h.load(false, 'holding')],
+  ])('drops a late page reply after %s', async (_n, supersede) => {
+    const h = harness({});
+    const a = h.load(true);
+    h.replies[0].resolve({ rows: [1, 2] });
+    await a;
+    const late = h.load(false);
+    const fresh = supersede(h);
+    h.replies[2].resolve({ rows: [7] });
+    await fresh;
+    h.replies[1].resolve({ rows: [3, 4] });
+    await expect(late).resolves.toBeUndefined();
+    expect(h.record!.list).toEqual([7]);
+  });
+
+  it('a superseded failure is dropped too; a current one reaches the caller', async () => {
+    const h = harness({});
+    const old = h.load(true);
+    const now = h.load(true);
+    h.replies[0].reject(new Error('gone'));
+    await expect(old).resolves.toBeUndefined();
+    h.replies[1].reject(new Error('加载失败，请检查网络状态！'));
+    await expect(now).rejects.toThrow('加载失败');
+    expect(h.record).toBeUndefined();
+  });
+});
