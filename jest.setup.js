@@ -32,3 +32,9 @@ jest.mock('./src/platform/transport', () => {
     },
   };
 });
+
+// SafeAreaProvider renders nothing in Jest without its mock.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The stack navigator's gestures need the gesture handler's own Jest set-up.
+require('react-native-gesture-handler/jestSetup');

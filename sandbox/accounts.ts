@@ -1,5 +1,6 @@
-// Demo accounts, one per preparation stage. The README lists them.
-export type Stage = 'new' | 'verified' | 'tradePassword' | 'investor' | 'company' | 'agent';
+// Demo accounts, one per preparation stage, and the company account that the company-team user
+// switches to. The README lists them.
+export type Stage = 'new' | 'verified' | 'tradePassword' | 'investor' | 'company' | 'agent' | 'companyAccount';
 
 export interface DemoAccount {
   id: string;
@@ -13,24 +14,62 @@ export interface DemoAccount {
 
 export const DEMO_PASSWORD = 'Vantri2026';
 export const DEMO_TRADE_PASSWORD = '135790';
+/** The company account of the company-team user 10005. */
+export const DEMO_COMPANY_ID = '20001';
 
-function user(id: number, mobile: string, extra: Record<string, any>): Record<string, any> {
+/** Account properties before any assessment or certification. */
+function accProp(extra: Record<string, any> = {}): Record<string, any> {
+  return { riskLevel: null, riskEndDate: null, accredited: 0, accreditedHalvern: 0, dailyOneYear: 0, ...extra };
+}
+
+/** The server's encrypted form of a mobile number, as it goes into share links. */
+function encrypted(mobile: string): string {
+  return Buffer.from('vt:' + mobile).toString('base64');
+}
+
+/** A user record with every field the client reads, as a fresh registration has it. */
+export function user(id: number, mobile: string, extra: Record<string, any> = {}): Record<string, any> {
   return {
     id,
     mobile,
+    encryptMobile: encrypted(mobile),
     realName: '',
+    certNo: '',
+    hxzNo: '',
+    hxzImage: '',
+    hxzImageBack: '',
     type: 0,
     specialType: 0,
     isInvestor: false,
+    isActive: 1,
     prepare_step: 0,
-    accProp: null,
+    accProp: accProp(),
     needRegisterTrustSign: false,
     vip: 0,
     prq: 0,
     money: 0,
     frozenMoney: 0,
+    property: 0,
+    incomeToday: 0,
+    totalMoney: 0,
+    bookingAmount: 0,
+    investCountNew: 0,
+    investMoneyNew: 0,
+    goodsOrderNum: 0,
+    auctionCollectionNum: 0,
+    auctionOrderNum: 0,
+    customerNumber: 0,
+    saleRole: null,
+    salesTeam: null,
+    company: null,
+    companyIds: [],
+    memberDesc: '普通会员',
+    email: '',
+    accountAddress: null,
+    latestNoticeTime: '2026.01.02 09:00:00',
     linePwd: '',
-    fingerPwdFlag: false,
+    fingerPwdFlag: 0,
+    device: '',
     permission: '',
     ...extra,
   };
@@ -41,35 +80,58 @@ export function demoAccounts(): DemoAccount[] {
     { id: '10001', stage: 'new', mobile: '13800000001', password: DEMO_PASSWORD, user: user(10001, '13800000001', {}) },
     {
       id: '10002', stage: 'verified', mobile: '13800000002', password: DEMO_PASSWORD,
-      user: user(10002, '13800000002', { realName: '张明', prepare_step: 1 }),
+      user: user(10002, '13800000002', { realName: '张明', certNo: '110101199003071234', prepare_step: 1 }),
     },
     {
       id: '10003', stage: 'tradePassword', mobile: '13800000003', password: DEMO_PASSWORD,
       tradePassword: DEMO_TRADE_PASSWORD,
-      user: user(10003, '13800000003', { realName: '李华', prepare_step: 2 }),
+      user: user(10003, '13800000003', { realName: '李华', certNo: '310101198805151234', prepare_step: 2 }),
     },
     {
       id: '10004', stage: 'investor', mobile: '13800000004', password: DEMO_PASSWORD,
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10004, '13800000004', {
-        realName: '王芳', prepare_step: 3, isInvestor: true, vip: 2, money: 200000, prq: 50000,
-        accProp: { riskLevel: 5, riskEndDate: '2030-12-31' },
+        realName: '王芳', certNo: '440101199201011234', prepare_step: 3, isInvestor: true, vip: 2,
+        money: 200000, frozenMoney: 1000, prq: 50000, property: 356800.5, incomeToday: 1230.45,
+        totalMoney: 200000, investCountNew: 4, investMoneyNew: 150000, goodsOrderNum: 1,
+        memberDesc: '黄金会员', email: 'wangfang@example.com',
+        accProp: accProp({ riskLevel: 5, riskEndDate: '2030-12-31', accredited: 1, dailyOneYear: 68000 }),
+        accountAddress: {
+          id: 801, realName: '王芳', mobile: '13800000004', province: '上海市', city: '上海市', district: '浦东新区',
+          addressTail: '世纪大道100号', address: '上海市上海市浦东新区世纪大道100号',
+        },
       }),
     },
     {
       id: '10005', stage: 'company', mobile: '13800000005', password: DEMO_PASSWORD,
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10005, '13800000005', {
-        realName: '赵强', prepare_step: 3, isInvestor: true, specialType: 5, money: 50000,
-        accProp: { riskLevel: 5, riskEndDate: '2030-12-31' },
+        realName: '赵强', certNo: '110101198512121234', prepare_step: 3, isInvestor: true, specialType: 5,
+        money: 50000, totalMoney: 50000, property: 50000,
+        accProp: accProp({ riskLevel: 5, riskEndDate: '2030-12-31' }),
+        salesTeam: { id: 31, name: '远帆贸易销售团队', createTime: '2025.03.01 10:00:00' },
+        company: { bankName: '中国银行', bankCardNo: '6216610012347777' },
+        companyIds: [Number(DEMO_COMPANY_ID)],
       }),
     },
     {
       id: '10006', stage: 'agent', mobile: '13800000006', password: DEMO_PASSWORD,
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10006, '13800000006', {
-        realName: '陈静', prepare_step: 3, isInvestor: true, specialType: 3, permission: '1,2', money: 80000,
-        accProp: { riskLevel: 4, riskEndDate: '2030-12-31' },
+        realName: '陈静', certNo: '330101199107071234', prepare_step: 3, isInvestor: true, specialType: 3,
+        permission: '1,2', money: 80000, totalMoney: 80000, property: 80000, customerNumber: 8,
+        accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31', dailyOneYear: 12000 }),
+        saleRole: { id: 21, roleName: '销售顾问', createTime: '2024.09.15 14:30:00' },
+      }),
+    },
+    {
+      id: DEMO_COMPANY_ID, stage: 'companyAccount', mobile: '13900020001', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(Number(DEMO_COMPANY_ID), '13900020001', {
+        realName: '远帆贸易有限公司', type: 2, prepare_step: 3, isInvestor: true,
+        money: 123456.78, totalMoney: 123456.78, property: 123456.78,
+        accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
+        company: { bankName: '中国银行', bankCardNo: '6216610012347777' },
       }),
     },
   ];

@@ -87,6 +87,11 @@ export const StorageUtils = {
     detach(storage.save({ key: 'companyOnline', data: { companyOnline: !online }, ...FOREVER }));
   },
 
+  /** Sets the flag to what the switch means, so a repeated switch cannot flip it back. */
+  setCompanyStatus(flag: boolean): void {
+    detach(storage.save({ key: 'companyOnline', data: { companyOnline: flag }, ...FOREVER }));
+  },
+
   removeToken(): null {
     detach(storage.remove({ key: 'token' }));
     detach(storage.remove({ key: 'companyToken' }));

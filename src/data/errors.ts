@@ -23,17 +23,29 @@ class TypedError extends Error {
       Object.defineProperty(this, 'message', { value: undefined, writable: true, configurable: true });
     }
     this.id = id;
-    this.name = new.target.name;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
 
-export class NotLoginError extends TypedError {}
-export class NotPrepareError extends TypedError {}
-export class NotQualifiedError extends TypedError {}
-export class NeedRegisterAXQError extends TypedError {}
-export class LessBalanceError extends TypedError {}
-export class TransactionPwdError extends TypedError {}
+// Names given explicitly: a minified build renames classes, and logs should still tell them apart.
+export class NotLoginError extends TypedError {
+  override name = 'NotLoginError';
+}
+export class NotPrepareError extends TypedError {
+  override name = 'NotPrepareError';
+}
+export class NotQualifiedError extends TypedError {
+  override name = 'NotQualifiedError';
+}
+export class NeedRegisterAXQError extends TypedError {
+  override name = 'NeedRegisterAXQError';
+}
+export class LessBalanceError extends TypedError {
+  override name = 'LessBalanceError';
+}
+export class TransactionPwdError extends TypedError {
+  override name = 'TransactionPwdError';
+}
 
 export const ErrorManager = {
   NotLoginError,

@@ -1,7 +1,177 @@
-import { createSliceReducer } from '../slice';
+// The bank card slice: bank rules and limits, and the changes of a bound card.
+import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../HttpClient';
+import { devWarn } from '../devLog';
+import { actionOf, createSliceReducer, type Action, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
+import { getBankCard } from './auth/account';
+
+/** One bank rule row as the screens read it; limits in yuan, 99999999 or more means none. */
+export interface BankRule {
+  BANK_NAME: string;
+  BANK_SHORT_NAME?: string;
+  LIMIT?: number;
+  DAY_LIMIT?: number;
+  DESC?: string;
+  code?: number;
+  bankDesc?: string;
+  MAINTAIN_START?: string;
+  MAINTAIN_END?: string;
+  [member: string]: any;
+}
 
 export type BankcardState = Record<string, any> | null;
 
 export const initialState: BankcardState = null;
 
-export const reducer = createSliceReducer<BankcardState>(initialState, {});
+export const GET_BANK_RULES = 'app/bankcard/get_bank_rules';
+export const GET_ALL_TRANS_RULE = 'app/bankcard/get_all_trans_rules';
+export const GET_RULE_BY_NAME = 'app/bankcard/get_rule_by_name';
+export const GET_TRANS_RULE = 'app/bankcard/get_trans_rule';
+export const SMS_NO = 'app/bankcard/sms_no';
+
+export const getBankRulesAction = actionOf<{ supportBanks: BankRule[] }>(GET_BANK_RULES);
+export const getAllTransRuleAction = actionOf<{ allTransRules: BankRule[] }>(GET_ALL_TRANS_RULE);
+export const getBankRuleByNameAction = actionOf<{ banks: BankRule[] }>(GET_RULE_BY_NAME);
+export const getTransRuleAction = actionOf<Record<string, unknown>>(GET_TRANS_RULE);
+export const smsNoAction = actionOf<unknown>(SMS_NO);
+
+export const reducer = createSliceReducer<BankcardState>(initialState, {
+  [GET_BANK_RULES]: 'merge',
+  [GET_ALL_TRANS_RULE]: 'merge',
+  [GET_RULE_BY_NAME]: 'merge',
+  [GET_TRANS_RULE]: 'merge',
+  // the reply itself, not a record of members
+  [SMS_NO]: (state: BankcardState, action: Action) => ({ ...(state ?? {}), smsNo: action.payload }),
+});
+
+export default reducer;
+
+// ---- bank rules -------------------------------------------------------------------------------
+
+/** The banks that card binding accepts for identity-card holders. */
+export const getBankRules = (): AsyncAction<void> => async (dispatch) => {
+  const supportBanks = await apiGet<BankRule[]>(URLs.supportBanks);
+  dispatch(getBankRulesAction({ supportBanks }));
+};
+
+/** The banks that accept bank transfers for home-return-permit holders; same member as above. */
+export const getBankRulesForHxz = (): AsyncAction<void> => async (dispatch) => {
+  const supportBanks = await apiGet<BankRule[]>(URLs.supportBanksForHxz);
+  dispatch(getBankRulesAction({ supportBanks }));
+};
+
+export const getAllTransRule = (): AsyncAction<void> => async (dispatch) => {
+  const allTransRules = await apiGet<BankRule[]>(URLs.allTranRules);
+  dispatch(getAllTransRuleAction({ allTransRules }));
+};
+
+export const getBankRuleByName = (bankName: string): AsyncAction<void> => async (dispatch) => {
+  const banks = await apiGet<BankRule[]>(URLs.bankRuleByName, { bankName });
+  dispatch(getBankRuleByNameAction({ banks }));
+};
+
+export const getBankRuleByNameForHxz = (bankName: string): AsyncAction<void> => async (dispatch) => {
+  const banks = await apiGet<BankRule[]>(URLs.bankRuleByNameForHxz, { bankName });
+  dispatch(getBankRuleByNameAction({ banks }));
+};
+
+/** Keeps each bank's transfer rule under the bank's own name, beside the others. */
+export const getTransRule = (bankName: string): AsyncAction<void> => async (dispatch) => {
+  const rule = await apiGet<BankRule[]>(URLs.transRule, { bankName });
+  dispatch(getTransRuleAction({ [String(bankName)]: rule }));
+};
+
+// ---- card changes -----------------------------------------------------------------------------
+
+export interface NewCard {
+  cardNum?: string;
+  city?: string;
+  subbranch?: string;
+  smsNo?: string;
+  smsCode?: string;
+  mobile?: string;
+}
+
+export interface NewCardByPhoto extends NewCard {
+  images?: string[];
+  bank?: string;
+  tradePwd?: string;
+}
+
+/** A reload after an accepted change: its failure is logged, the change stays a success. */
+async function reloadAfterChange(dispatch: AppDispatch, name: string, reload: AsyncAction<void>): Promise<void> {
+  try {
+    await dispatch(reload);
+  } catch (e) {
+    devWarn(`reload of ${name} after a card change failed: ${(e as Error)?.message ?? ''}`);
+  }
+}
+
+/** Changes the bound card; resolves with the reply (`value` 1 bound, 0 waiting for review). */
+export const changeNewCard =
+  (card: NewCard = {}, isSkip?: boolean): AsyncAction<any> =>
+  async (dispatch, getState: () => AnyState) => {
+    const params: Record<string, unknown> = {
+      bankCardNo: card.cardNum,
+      city: card.city,
+      branch: card.subbranch,
+      smsNo: card.smsNo,
+      code: card.smsCode,
+      mobile: card.mobile,
+    };
+    const rpData = getState().auth?.rpData;
+    if (rpData && isSkip !== true) {
+      params.rpBiz = rpData.biz;
+      params.rpTicketId = rpData.ticketId;
+    }
+    const reply = await apiPost(URLs.changeBankCard, params);
+    await reloadAfterChange(dispatch, 'the bank card', getBankCard());
+    await reloadAfterChange(dispatch, 'the bank rules', getBankRules());
+    return reply;
+  };
+
+/** Changes the card of a home-return-permit holder with photos of the new card. */
+export const changeNewCardHxz =
+  (card: NewCardByPhoto = {}): AsyncAction<void> =>
+  async (dispatch, getState: () => AnyState) => {
+    await fileUpload(URLs.addBankCardHxz, card.images ?? [], {
+      bankCardNo: card.cardNum,
+      branch: card.subbranch,
+      city: card.city,
+      smsNo: card.smsNo,
+      code: card.smsCode,
+      mobile: card.mobile,
+      bankName: card.bank,
+      tradePwd: card.tradePwd,
+      client,
+      version: appVersion,
+      imei: '',
+      token: getState().auth?.token ?? '',
+    });
+    await reloadAfterChange(dispatch, 'the bank rules', getBankRulesForHxz());
+  };
+
+/** Changes the mobile number reserved at the bank (after a carrier check: code "PASS", smsNo the key). */
+export const rebindPhoneForBank =
+  (mobile: string, code: string, smsNo: string, cardId: string | number): AsyncAction<void> =>
+  async () => {
+    await apiPost(URLs.rebindBankPhone, { mobile, code, smsNo, cardId });
+  };
+
+/** Sets the opening branch and city of a card; a personal card has no company account. */
+export const updateBankBranch =
+  (branch: string, bankCardId: string | number, city: string, companyAccountId?: string | number | null): AsyncAction<void> =>
+  async () => {
+    await apiPost(URLs.updateBankBranch, {
+      bankCardId,
+      companyAccountId: companyAccountId ?? '',
+      branch,
+      city,
+    });
+  };
+
+/** Asks for a verification message; the whole reply is kept as `smsNo` and returned. */
+export const sendSmsCode = (mobile: string): AsyncAction<any> => async (dispatch) => {
+  const reply = await apiPost(URLs.defaultSMS, { mobile });
+  dispatch(smsNoAction(reply));
+  return reply;
+};

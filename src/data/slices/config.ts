@@ -1,5 +1,10 @@
-import { createSliceReducer, replace } from '../slice';
+// The server's content configuration: one entry per key plus `config_version`. A copy is kept in
+// storage so that a start without network still has it; the server is asked for the whole record
+// only when it publishes a newer version.
+import { actionOf, createSliceReducer, replace, type AsyncAction } from '../slice';
 import { CONFIG_KEY } from '../configKeys';
+import { StorageUtils } from '../StorageUtils';
+import { ConfigService } from '../ConfigService';
 
 export interface ConfigEntry {
   url: string;
@@ -23,3 +28,55 @@ export const initialState: ConfigState = emptyConfig();
 export const reducer = createSliceReducer<ConfigState>(initialState, {
   [CONTENT]: replace,
 });
+
+const contentAction = actionOf<ConfigState>(CONTENT);
+
+// A fresh record each time: storage hands back the very object it cached, and a refresh from the
+// stored copy must still give the bound screens a new value.
+const replaceBy = (record: ConfigState) => contentAction({ ...record });
+
+/** Only a record may replace the slice: screens read its members directly. */
+function isConfig(value: unknown): value is ConfigState {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function versionOf(config: unknown): number {
+  const version = isConfig(config) ? Number(config.config_version) : NaN;
+  return Number.isFinite(version) ? version : 0;
+}
+
+/** Puts the stored copy into the slice; nothing stored, or a failed read, changes nothing. */
+export function initConfig(): AsyncAction<void> {
+  return async (dispatch) => {
+    try {
+      const stored = await StorageUtils.getConfig<unknown>();
+      if (isConfig(stored)) dispatch(replaceBy(stored));
+    } catch {
+      // no copy stored yet
+    }
+  };
+}
+
+/**
+ * Refreshes the slice: from the server when it publishes a version newer than the slice holds,
+ * else from the stored copy. Every failure is silent and leaves the slice and the copy as they were.
+ */
+export function getConfig(): AsyncAction<void> {
+  return async (dispatch, getState) => {
+    try {
+      const version = await ConfigService.getConfigVersion();
+      const current = (getState() as { config?: ConfigState | null }).config;
+      if (current && (version === 0 || version === -1 || !(version > versionOf(current)))) {
+        const stored = await StorageUtils.getConfig<unknown>();
+        if (isConfig(stored)) dispatch(replaceBy(stored));
+        return;
+      }
+      const record = await ConfigService.getAppContent();
+      if (Object.keys(record).length === 0) return;
+      await StorageUtils.saveConfig(record);
+      dispatch(replaceBy(record as ConfigState));
+    } catch {
+      // silent: the next refresh tries again
+    }
+  };
+}

@@ -1,7 +1,209 @@
-import { createSliceReducer } from '../slice';
+// Notice lists by announcement type (the news tab's "HOME_NEWS" among them), the news list, the
+// help centre's questions by help type, and two recommendation lists. Each notice type keeps its
+// list, page and more-flag as three members of the slice, named by the type table.
+import { apiGet, URLs } from '../HttpClient';
+import { announcement_typeObjs, type ListTypeEntry } from '../def';
+import { devLog } from '../devLog';
+import { loadPage } from '../paging';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 export type DiscoverState = Record<string, any> | null;
 
 export const initialState: DiscoverState = null;
 
-export const reducer = createSliceReducer<DiscoverState>(initialState, {});
+export const LOAD_INFO_LIST = 'app/discover/load_info_list';
+export const LOAD_HELP_CENTER_LIST = 'app/discover/load_help_center_list';
+export const LOAD_NOTICES = 'app/discover/load_notices';
+export const LOAD_RECOMMEND_NOTICES = 'app/discover/load_recommend_notices';
+export const LOAD_RECOMMEND_LIST = 'app/discover/load_recommend_list';
+
+export const loadInfoListAction = actionOf<Record<string, unknown>>(LOAD_INFO_LIST);
+export const loadHelpCenterListAction = actionOf<{ helpCenterList: any[]; helpCenterListParams: HelpCenterParams }>(
+  LOAD_HELP_CENTER_LIST,
+);
+export const loadNoticesAction = actionOf<Record<string, unknown>>(LOAD_NOTICES);
+export const loadRecommendNoticesAction = actionOf<{ recommendNoticesList: any }>(LOAD_RECOMMEND_NOTICES);
+export const loadRecommendContentListAction = actionOf<{ recommendContentList: any }>(LOAD_RECOMMEND_LIST);
+
+export const reducer = createSliceReducer<DiscoverState>(initialState, {
+  [LOAD_INFO_LIST]: 'merge',
+  [LOAD_HELP_CENTER_LIST]: 'merge',
+  [LOAD_NOTICES]: 'merge',
+  [LOAD_RECOMMEND_NOTICES]: 'merge',
+  [LOAD_RECOMMEND_LIST]: 'merge',
+});
+
+export interface HelpCenterParams {
+  /** the next page to request, counted from 1 */
+  page: number;
+  /** the last page held rows */
+  canLoad: boolean;
+  /** the help type the list holds */
+  lastType: string;
+}
+
+// ---- notice type tables and their paging ----------------------------------------------------
+
+/** The slice members that hold one type's rows, next page (from 0) and more-flag. */
+export interface NoticeMembers {
+  list: string;
+  page: string;
+  canLoad: string;
+}
+
+export type NoticeTypeTable = Record<string, ListTypeEntry>;
+
+/** The notice type table; the same object as `announcement_typeObjs`. */
+export const typeObjs: NoticeTypeTable = announcement_typeObjs;
+
+/** A type's entry, added to the shared table at its first use so that screens find its members. */
+export function entryOf(table: NoticeTypeTable, type: string): ListTypeEntry {
+  if (!Object.prototype.hasOwnProperty.call(table, type)) {
+    table[type] = { type, list: `${type}List`, page: `${type}Page`, canLoad: `${type}ListCanLoad` };
+  }
+  return table[type];
+}
+
+const NOTICE_PAGE_SIZE = 20;
+
+/**
+ * One page of a notice list (GET "notices/list" with `type`, `page` from 0 and `count` 20). Without
+ * refresh, once the slice holds anything, a type whose more-flag is not true sends nothing. The page
+ * moves on only when the reply held rows.
+ */
+export async function loadNoticePage(load: {
+  list: string;
+  type: string;
+  members: NoticeMembers;
+  refresh: boolean;
+  slice: () => Record<string, any> | null | undefined;
+  commit: (payload: Record<string, unknown>) => void;
+}): Promise<void> {
+  const { members } = load;
+  let asked = 0;
+  await loadPage<any, any>({
+    list: load.list,
+    refresh: load.refresh,
+    read: () => {
+      const held = load.slice();
+      if (held === null || held === undefined) return undefined;
+      return {
+        list: Array.isArray(held[members.list]) ? held[members.list] : [],
+        page: Number(held[members.page]) || 0,
+        canLoad: held[members.canLoad] === true,
+      };
+    },
+    firstPage: 0,
+    pageIsNext: true,
+    pageSize: NOTICE_PAGE_SIZE,
+    request: (page) => {
+      asked = page;
+      return apiGet(URLs.bulletin, { type: load.type, page, count: NOTICE_PAGE_SIZE });
+    },
+    rows: (reply) => (Array.isArray(reply) ? reply : []),
+    end: 'empty',
+    commit: (record) =>
+      load.commit({
+        [members.list]: record.list,
+        [members.page]: record.canLoad ? asked + 1 : asked,
+        [members.canLoad]: record.canLoad,
+      }),
+  });
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+const discoverOf = (state: any): DiscoverState => state.discover;
+
+// ---- operations ------------------------------------------------------------------------------
+
+export const loadNotices = (type: string, refresh = false): AsyncAction => async (dispatch, getState) => {
+  await loadNoticePage({
+    list: `discover/notices/${type}`,
+    type,
+    members: entryOf(typeObjs, type),
+    refresh,
+    slice: () => discoverOf(getState()),
+    commit: (payload) => dispatch(loadNoticesAction(payload)),
+  });
+};
+
+const INFO_MEMBERS: NoticeMembers = { list: 'infoList', page: 'infoListPage', canLoad: 'infoListCanLoad' };
+
+/** The news list (notice type "NEWS"). */
+export const loadInfoList = (refresh = false): AsyncAction => async (dispatch, getState) => {
+  try {
+    await loadNoticePage({
+      list: 'discover/infoList',
+      type: 'NEWS',
+      members: INFO_MEMBERS,
+      refresh,
+      slice: () => discoverOf(getState()),
+      commit: (payload) => dispatch(loadInfoListAction(payload)),
+    });
+  } catch (e) {
+    devLog(`load info list failed: ${message(e)}`);
+    throw e;
+  }
+};
+
+const HELP_PAGE_SIZE = 20;
+
+/**
+ * The help questions of one type, a page of 20 at a time from page 1. Another type starts afresh and
+ * replaces the rows held. Resolves with the whole list so far, or nothing when no page was asked.
+ */
+export const loadHelpCenterList = (refresh = false, type: string): AsyncAction<any[] | undefined> =>
+  async (dispatch, getState) => {
+    let joined: any[] | undefined;
+    try {
+      await loadPage<any, any>({
+        list: 'discover/helpCenter',
+        query: type,
+        refresh,
+        read: () => {
+          const held = discoverOf(getState());
+          const params = held?.helpCenterListParams as HelpCenterParams | undefined;
+          if (!params || params.lastType !== type) return undefined;
+          return {
+            list: Array.isArray(held!.helpCenterList) ? held!.helpCenterList : [],
+            page: Number(params.page) || 1,
+            canLoad: params.canLoad === true,
+          };
+        },
+        firstPage: 1,
+        pageIsNext: true,
+        pageSize: HELP_PAGE_SIZE,
+        request: (page) => apiGet(URLs.helpCenter, { type, page, pageSize: HELP_PAGE_SIZE }),
+        rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
+        end: 'empty',
+        commit: (record) => {
+          joined = record.list;
+          dispatch(
+            loadHelpCenterListAction({
+              helpCenterList: record.list,
+              helpCenterListParams: { page: record.page, canLoad: record.canLoad, lastType: type },
+            }),
+          );
+        },
+      });
+    } catch (e) {
+      devLog(`load help center list failed: ${message(e)}`);
+      throw e;
+    }
+    return joined;
+  };
+
+export const loadRecommendNotices = (): AsyncAction => async (dispatch) => {
+  const recommendNoticesList = await apiGet(URLs.noticeRecommend, { type: 'NOTICE_8090' });
+  dispatch(loadRecommendNoticesAction({ recommendNoticesList }));
+};
+
+export const loadContentList = (parentKey?: string): AsyncAction<any> => async (dispatch) => {
+  const params = parentKey === undefined || parentKey === null ? {} : { parentKey };
+  const recommendContentList = await apiGet(URLs.contentList, params);
+  dispatch(loadRecommendContentListAction({ recommendContentList }));
+  return recommendContentList;
+};

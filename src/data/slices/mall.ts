@@ -1,7 +1,250 @@
-import { createSliceReducer } from '../slice';
+// The points mall: activities, goods lists, goods types, one goods item, the user's orders and
+// one order, and the freight templates; plus booking, paying, cancelling and confirming orders.
+// Goods are paid with money (yuan), Grainet points (whole points) or both.
+import { apiGet, apiPost, URLs } from '../HttpClient';
+import { loadPage, type PageRecord } from '../paging';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import { WechatUtils } from '../WechatUtils';
 
 export type MallState = Record<string, any> | null;
 
 export const initialState: MallState = null;
 
-export const reducer = createSliceReducer<MallState>(initialState, {});
+export const GET_ACTIVITY_LIST = 'app/mall/get_activity_list';
+export const GET_GOODS_LIST = 'app/mall/get_goods_list';
+export const GET_ACTIVITY_GOODS_LIST = 'app/mall/get_activity_goods_list';
+export const GET_GOODS_TYPES = 'app/mall/get_goods_types';
+export const GET_ACTIVITY_GOODS_TYPES = 'app/mall/get_activity_goods_types';
+export const GET_GOODS_INFO = 'app/mall/get_goods_info';
+export const GET_GOODS_ORDER_LIST = 'app/mall/get_goods_order_list';
+export const GET_ORDER_INFO = 'app/mall/get_order';
+export const GET_EXPRESS_LIST = 'app/mall/get_express_list';
+
+export const getActivityListAction = actionOf<{ activityList: any }>(GET_ACTIVITY_LIST);
+export const getGoodsListAction = actionOf<Record<string, any>>(GET_GOODS_LIST);
+export const getActivityGoodsListAction = actionOf<Record<string, any>>(GET_ACTIVITY_GOODS_LIST);
+export const getGoodsTypesAction = actionOf<{ allGoodsType: any }>(GET_GOODS_TYPES);
+export const getActivityGoodsTypesAction = actionOf<Record<string, any>>(GET_ACTIVITY_GOODS_TYPES);
+export const getGoodsInfoAction = actionOf<{ goodsInfo: any }>(GET_GOODS_INFO);
+export const getGoodsOrderListAction = actionOf<{ mallOrderParam: PageRecord }>(GET_GOODS_ORDER_LIST);
+export const getOrderInfoAction = actionOf<{ orderInfo: any }>(GET_ORDER_INFO);
+export const getExpressListAction = actionOf<{ expressList: any[] }>(GET_EXPRESS_LIST);
+
+export const reducer = createSliceReducer<MallState>(initialState, {
+  [GET_ACTIVITY_LIST]: 'merge',
+  [GET_GOODS_LIST]: 'merge',
+  [GET_ACTIVITY_GOODS_LIST]: 'merge',
+  [GET_GOODS_TYPES]: 'merge',
+  [GET_ACTIVITY_GOODS_TYPES]: 'merge',
+  [GET_GOODS_INFO]: 'merge',
+  [GET_GOODS_ORDER_LIST]: 'merge',
+  [GET_ORDER_INFO]: 'merge',
+  [GET_EXPRESS_LIST]: 'merge',
+});
+
+/** A paged goods list: rows so far, the next page (from 1), whether the last page held rows, the
+ * server's count. */
+export interface GoodsListRecord {
+  resultList: any[];
+  page: number;
+  canLoad: boolean;
+  total: any;
+}
+
+/** What the checkout hands to `payGoods`; amounts in yuan, points whole. */
+export interface GoodsPayment {
+  tradePwd?: string;
+  goodsId?: unknown;
+  payMoney?: unknown;
+  payPrq?: unknown;
+  num?: unknown;
+  receiveWay?: unknown;
+  deliveryName?: unknown;
+  deliveryAddress?: unknown;
+  deliveryPhone?: unknown;
+  mltiAddress?: unknown;
+  payWay?: unknown;
+  remark?: unknown;
+  fee?: unknown;
+  feePrq?: unknown;
+  goodsOrderId?: unknown;
+  skuId?: unknown;
+}
+
+const PAGE_SIZE = 10;
+/** Pay way 4 shows no price and is paid as money only. */
+const NO_PRICE_PAY_WAY = 4;
+
+const mallOf = (state: any): Record<string, any> | null | undefined => state.mall;
+const payTokenOf = (state: any): string | null => {
+  const token = state.unlock?.payToken;
+  return typeof token === 'string' && token !== '' ? token : null;
+};
+const textOr = (value: unknown) => (value === undefined || value === null ? '' : value);
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+// ---- lists -----------------------------------------------------------------------------------
+
+export const getActivityList = (): AsyncAction => async (dispatch) => {
+  const activityList = await apiGet(URLs.mallActivityList);
+  dispatch(getActivityListAction({ activityList }));
+};
+
+/**
+ * One page of goods: of one activity into `activityGoodsList`, else into `allGoodsList`. The list
+ * keeps no type, so a caller that changes the type passes `reset`.
+ */
+export const getAllGoodsList = (reset = false, type: string = '', activityId: string = ''): AsyncAction =>
+  async (dispatch, getState) => {
+    const member = given(activityId) ? 'activityGoodsList' : 'allGoodsList';
+    const creator = member === 'activityGoodsList' ? getActivityGoodsListAction : getGoodsListAction;
+    await loadPage<any, any>({
+      list: `mall/${member}`,
+      refresh: reset,
+      read: () => {
+        const held = mallOf(getState())?.[member] as GoodsListRecord | undefined;
+        if (!held) return undefined;
+        return {
+          list: Array.isArray(held.resultList) ? held.resultList : [],
+          page: Number(held.page) || 1,
+          canLoad: held.canLoad === true,
+        };
+      },
+      firstPage: 1,
+      pageIsNext: true,
+      pageSize: PAGE_SIZE,
+      request: (page) =>
+        apiGet(URLs.mallActivityGoodsList, {
+          type: textOr(type),
+          activityId: textOr(activityId),
+          pageSize: PAGE_SIZE,
+          page,
+        }),
+      rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
+      end: 'empty',
+      commit: (record, reply) =>
+        dispatch(
+          creator({
+            [member]: { resultList: record.list, page: record.page, canLoad: record.canLoad, total: reply?.total },
+          }),
+        ),
+    });
+  };
+
+/** The goods of a type or activity in one reply, without paging. */
+export const getGoodsList = (type: string = '', activityId: string = ''): AsyncAction => async (dispatch) => {
+  const goodsList = await apiGet(URLs.mallActivityGoodsList, { type: textOr(type), activityId: textOr(activityId) });
+  dispatch(getGoodsListAction({ goodsList }));
+};
+
+/** Goods grouped by type; with a type the reply is kept under "goodsTypes_" + type (the type
+ * itself is not sent). */
+export const getGoodsTypes = (type?: string | number): AsyncAction => async (dispatch) => {
+  const reply = await apiPost(URLs.goodWithType, {});
+  if (given(type)) dispatch(getActivityGoodsTypesAction({ [`goodsTypes_${type}`]: reply }));
+  else dispatch(getGoodsTypesAction({ allGoodsType: reply }));
+};
+
+export const getGoodsInfo = (id: unknown): AsyncAction => async (dispatch) => {
+  const goodsInfo = await apiGet(URLs.goodsInfo, { id });
+  dispatch(getGoodsInfoAction({ goodsInfo }));
+};
+
+/** The freight templates; a reply without rows stores an empty list. */
+export const getExpressList = (): AsyncAction => async (dispatch) => {
+  const reply = await apiGet(URLs.expressByList);
+  const expressList = Array.isArray(reply?.resultList) ? reply.resultList : [];
+  dispatch(getExpressListAction({ expressList }));
+};
+
+// ---- orders ----------------------------------------------------------------------------------
+
+export const getGoodsOrderList = (reset = false): AsyncAction => async (dispatch, getState) => {
+  await loadPage<any, any>({
+    list: 'mall/mallOrderParam',
+    refresh: reset,
+    read: () => {
+      const held = mallOf(getState())?.mallOrderParam as PageRecord | undefined;
+      if (!held) return undefined;
+      return {
+        list: Array.isArray(held.list) ? held.list : [],
+        page: Number(held.page) || 1,
+        canLoad: held.canLoad === true,
+      };
+    },
+    firstPage: 1,
+    pageIsNext: true,
+    pageSize: PAGE_SIZE,
+    request: (page) => apiPost(URLs.goodsOrderList, { page, pageSize: PAGE_SIZE }),
+    rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
+    end: 'empty',
+    commit: (record) => dispatch(getGoodsOrderListAction({ mallOrderParam: record })),
+  });
+};
+
+export const getOrderInfo = (goodsOrderId: unknown): AsyncAction => async (dispatch) => {
+  const orderInfo = await apiGet(URLs.orderInfo, { goodsOrderId });
+  dispatch(getOrderInfoAction({ orderInfo }));
+};
+
+/** Books a customised goods item, to be paid later. */
+export const bookingOrder = (goodsId: unknown): AsyncAction => async () => {
+  await apiGet(URLs.bookingOrder, { goodsId });
+};
+
+/** Cancels an order; what was paid returns to the account. */
+export const cancelOrder = (goodsOrderId: unknown): AsyncAction => async () => {
+  await apiGet(URLs.bookingOrderCancel, { goodsOrderId });
+};
+
+export const confirmReceipt = (goodsOrderId: unknown): AsyncAction => async () => {
+  await apiGet(URLs.confirmReceipt, { goodsOrderId });
+};
+
+/** Resolves when the trade password is right; the server's own failure otherwise (unlike the
+ * auth slice's namesake, which turns every failure into a password error). */
+export const checkTradePwd = (tradePwd: string): AsyncAction => async () => {
+  await apiPost(URLs.checkTradePassword, { tradePwd });
+};
+
+/** The JSON body of a goods payment: members without a value are left out. */
+export function goodsPaymentBody(
+  order: GoodsPayment,
+  isWechatPay: boolean,
+  payToken: string | null,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    tradePwd: order.tradePwd,
+    goodsId: order.goodsId,
+    payMoney: order.payMoney,
+    payPrq: order.payPrq,
+    num: order.num,
+    receiveWay: order.receiveWay,
+    deliveryName: order.deliveryName,
+    deliveryAddress: order.deliveryAddress,
+    deliveryPhone: order.deliveryPhone,
+    mltiAddress: order.mltiAddress,
+    payWay: Number(order.payWay) === NO_PRICE_PAY_WAY ? 0 : order.payWay,
+    remark: order.remark,
+    isWechatPay: isWechatPay ? 1 : 0,
+    fee: order.fee,
+    feePrq: order.feePrq,
+  };
+  if (given(order.goodsOrderId)) body.goodsOrderId = order.goodsOrderId;
+  if (given(order.skuId)) body.skuId = order.skuId;
+  if (payToken) body.payToken = payToken;
+  for (const name of Object.keys(body)) {
+    if (body[name] === undefined || body[name] === null) delete body[name];
+  }
+  return body;
+}
+
+/**
+ * Pays goods (or an existing booked or unpaid order). With WeChat the reply's `prepay` goes to
+ * WeChat, and the payment counts only once the back-end confirms it.
+ */
+export const payGoods = (order: GoodsPayment = {}, isWechatPay = false): AsyncAction => async (_dispatch, getState) => {
+  const body = goodsPaymentBody(order ?? {}, isWechatPay, payTokenOf(getState()));
+  const reply = await apiPost(URLs.payGoods, body, 'JSON');
+  if (isWechatPay) await WechatUtils.pay(reply);
+};

@@ -1,7 +1,76 @@
-import { createSliceReducer } from '../slice';
+// Parcel tracking: one parcel's traces (a mall parcel, or the contract parcel of an investment)
+// and the user's parcel list.
+import { apiGet, URLs } from '../HttpClient';
+import { loadPage } from '../paging';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 export type MyexpressState = Record<string, any> | null;
 
 export const initialState: MyexpressState = null;
 
-export const reducer = createSliceReducer<MyexpressState>(initialState, {});
+export const GET_EXPRESS_INFO = 'app/myExpress/get_express_info';
+export const GET_EXPRESS_LIST = 'app/myExpress/get_express_list';
+
+export const getExpressInfoAction = actionOf<{ expressInfo: any }>(GET_EXPRESS_INFO);
+export const getExpressListAction = actionOf<{ expressList: ParcelListRecord }>(GET_EXPRESS_LIST);
+
+export const reducer = createSliceReducer<MyexpressState>(initialState, {
+  [GET_EXPRESS_INFO]: 'merge',
+  [GET_EXPRESS_LIST]: 'merge',
+});
+
+/** The URL table has no operation for all of the user's parcels ("auth/express/list" answers the
+ * parcels of one order). */
+export const EXPRESS_URLS = {
+  myExpressList: 'auth/express/myList',
+};
+
+/** The user's parcels so far, the next page (from 1), whether more may follow, the server's count. */
+export interface ParcelListRecord {
+  myExpressList: any[];
+  page: number;
+  canLoad: boolean;
+  total: number;
+}
+
+const PAGE_SIZE = 10;
+
+export const getExpressInfo = (id: unknown): AsyncAction => async (dispatch) => {
+  const expressInfo = await apiGet(URLs.getExpressInfo, { id });
+  dispatch(getExpressInfoAction({ expressInfo }));
+};
+
+/** The user's parcels: the first page with `reset`, else the next one appended. The list ends
+ * with an empty page or once it holds the server's `total`. */
+export const getExpressList = (reset = false): AsyncAction => async (dispatch, getState) => {
+  await loadPage<any, any>({
+    list: 'myexpress/expressList',
+    refresh: reset,
+    read: () => {
+      const held = (getState() as any).myexpress?.expressList as ParcelListRecord | undefined;
+      if (!held) return undefined;
+      return {
+        list: Array.isArray(held.myExpressList) ? held.myExpressList : [],
+        page: Number(held.page) || 1,
+        canLoad: held.canLoad === true,
+      };
+    },
+    firstPage: 1,
+    pageIsNext: true,
+    pageSize: PAGE_SIZE,
+    request: (page) => apiGet(EXPRESS_URLS.myExpressList, { page, pageSize: PAGE_SIZE }),
+    rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
+    end: (joined, reply, rows) => rows.length === 0 || joined.length >= (Number(reply?.total) || 0),
+    commit: (record, reply) =>
+      dispatch(
+        getExpressListAction({
+          expressList: {
+            myExpressList: record.list,
+            page: record.page,
+            canLoad: record.canLoad,
+            total: Number(reply?.total) || record.list.length,
+          },
+        }),
+      ),
+  });
+};

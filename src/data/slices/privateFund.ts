@@ -1,4 +1,9 @@
-import { createSliceReducer } from '../slice';
+// Private funds: the user's two totals, the order lists by status, one order, one fund and the
+// trades of one order. Pages are joined by the page number the server reports, so a page-1 reply
+// always replaces its list and a repeated or empty page changes nothing.
+import { apiGet, URLs } from '../HttpClient';
+import { loadPage } from '../paging';
+import { actionOf, createSliceReducer, type Action, type AsyncAction } from '../slice';
 
 export interface PrivateFundPage<T = any> {
   page: number;
@@ -32,4 +37,138 @@ export const initialState: PrivateFundState = {
   privateFundDetail: null,
 };
 
-export const reducer = createSliceReducer<PrivateFundState>(initialState, {});
+export const FUND_LIST = 'app/private_fund/fund_list';
+export const FUND_AMOUNT = 'app/private_fund/fund_amount';
+export const FUND_ORDER = 'app/private_fund/fund_order';
+export const FUND_RECORD = 'app/private_fund/fund_record';
+export const PRIVATE_FUND_DETAIL = 'app/private_fund/fund_private_detail';
+
+export type OrderStatus = '' | 1 | 2 | 3 | '1' | '2' | '3';
+
+export const fundListAction = actionOf<{ status: OrderStatus; listData: any }>(FUND_LIST);
+export const fundAmountAction = actionOf<any>(FUND_AMOUNT);
+export const fundOrderDetailAction = actionOf<any>(FUND_ORDER);
+export const fundRecordAction = actionOf<any>(FUND_RECORD);
+export const privateFundDetailAction = actionOf<any>(PRIVATE_FUND_DETAIL);
+
+const LIST_PAGE_SIZE = 5;
+const RECORD_PAGE_SIZE = 20;
+
+type ListMember = 'allFundList' | 'holdingList' | 'backingList' | 'paybackList';
+
+const LIST_OF_STATUS: Record<string, ListMember> = {
+  '': 'allFundList',
+  '1': 'holdingList',
+  '2': 'backingList',
+  '3': 'paybackList',
+};
+
+/** The list member of an order status; undefined for a status no list holds. */
+export function listOfStatus(status: unknown): ListMember | undefined {
+  if (status !== '' && typeof status !== 'number' && typeof status !== 'string') return undefined;
+  return Object.prototype.hasOwnProperty.call(LIST_OF_STATUS, String(status))
+    ? LIST_OF_STATUS[String(status)]
+    : undefined;
+}
+
+/** The stored page after a reply; undefined when the reply changes nothing. */
+function joinPage(current: PrivateFundPage, reply: any): PrivateFundPage | undefined {
+  const rows: any[] = Array.isArray(reply?.resultList) ? reply.resultList : [];
+  const page = reply === undefined || reply === null || reply.page === undefined || reply.page === null
+    ? 1
+    : Number(reply.page);
+  if (page === 1) return { page: 1, list: rows };
+  if (page > current.page && rows.length > 0) return { page, list: current.list.concat(rows) };
+  return undefined;
+}
+
+function orZero(value: unknown): any {
+  return value === undefined || value === null ? 0 : value;
+}
+
+export const reducer = createSliceReducer<PrivateFundState>(initialState, {
+  [FUND_LIST]: (state, action: Action) => {
+    const member = listOfStatus(action.payload?.status);
+    if (!member) return state;
+    const next = joinPage(state[member], action.payload?.listData);
+    return next ? { ...state, [member]: next } : state;
+  },
+  [FUND_AMOUNT]: (state, action: Action) => ({
+    ...state,
+    paybackAmount: orZero(action.payload?.paybackAmount),
+    holdingAmount: orZero(action.payload?.holdingAmount),
+  }),
+  [FUND_ORDER]: (state, action: Action) => ({ ...state, orderDetail: action.payload }),
+  [FUND_RECORD]: (state, action: Action) => {
+    if (action.payload === undefined || action.payload === null) return { ...state, record: firstPage() };
+    const next = joinPage(state.record, action.payload);
+    return next ? { ...state, record: next } : state;
+  },
+  [PRIVATE_FUND_DETAIL]: (state, action: Action) => ({ ...state, privateFundDetail: action.payload }),
+});
+
+function sliceOf(state: any): PrivateFundState {
+  return (state.privateFund ?? initialState) as PrivateFundState;
+}
+
+export const getFundAmount = (): AsyncAction => async (dispatch) => {
+  const reply = await apiGet(URLs.fundAmount);
+  dispatch(fundAmountAction(reply));
+};
+
+/** One page of the orders of a status: page 1 on refresh, else the page after the stored one. */
+export const getPrivateFundList = (status: OrderStatus, refresh = false): AsyncAction =>
+  async (dispatch, getState) => {
+    const member = listOfStatus(status);
+    if (!member) throw new Error(`未知的订单状态：${String(status)}`);
+    await loadPage<any, any>({
+      list: `privateFund/${member}`,
+      refresh,
+      read: () => ({ ...sliceOf(getState())[member], canLoad: true }),
+      firstPage: 1,
+      pageIsNext: false,
+      pageSize: LIST_PAGE_SIZE,
+      request: (page) => apiGet(URLs.fundList, { status, PageInfo: { page, pageSize: LIST_PAGE_SIZE } }),
+      rows: (reply) => reply?.resultList,
+      // the join goes by the page the reply reports; the list never closes by itself
+      end: () => false,
+      commit: (_record, reply) => dispatch(fundListAction({ status, listData: reply })),
+    });
+  };
+
+export const getFundOrder = (fundId: string | number, orderStatus: unknown): AsyncAction => async (dispatch) => {
+  const reply = await apiGet(URLs.fundOrder, { fundId, orderStatus });
+  dispatch(fundOrderDetailAction(reply));
+};
+
+export const getPrivateFundDetailList = (id: string | number): AsyncAction => async (dispatch) => {
+  const reply = await apiGet(URLs.privateFundDetail, { id });
+  dispatch(privateFundDetailAction(reply));
+};
+
+/**
+ * One page of the trades of an order. A failure empties `record` before it is passed on. The
+ * trades of another order never join the list held: a new order starts at page 1.
+ */
+export const getRecord = (fundId: string | number, refresh = false, orderStatus: unknown = 0): AsyncAction =>
+  async (dispatch, getState) => {
+    try {
+      await loadPage<any, any>({
+        list: 'privateFund/record',
+        query: `${String(fundId)}|${String(orderStatus)}`,
+        refresh,
+        read: () => ({ ...sliceOf(getState()).record, canLoad: true }),
+        firstPage: 1,
+        pageIsNext: false,
+        pageSize: RECORD_PAGE_SIZE,
+        request: (page) =>
+          apiGet(URLs.fundOrderRecord, { fundId, pageInfo: { pageSize: RECORD_PAGE_SIZE, page }, orderStatus }),
+        rows: (reply) => reply?.resultList,
+        end: () => false,
+        commit: (_record, reply) => dispatch(fundRecordAction(reply)),
+      });
+    } catch (e) {
+      dispatch(fundRecordAction([]));
+      throw e;
+    }
+  };

@@ -1,7 +1,151 @@
-import { createSliceReducer } from '../slice';
+// The withdrawal slice: withdrawals to the bound card, for the user or one of the user's companies,
+// and the lists of withdrawal orders. Requests send yuan as typed; list rows carry fen.
+import { apiGet, apiPost, URLs } from '../HttpClient';
+import { loadPage, type PageRecord } from '../paging';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 export type WithdrawState = Record<string, any> | null;
 
 export const initialState: WithdrawState = null;
 
-export const reducer = createSliceReducer<WithdrawState>(initialState, {});
+/** One row of the withdrawal lists; `amount` in fen, `status` 0 pending, `cancel` 0 not cancelled. */
+export interface WithdrawalOrder {
+  id: string | number;
+  orderNo?: string;
+  amount: number;
+  status?: number;
+  cancel?: number;
+  statusStr?: string;
+  createTime?: string;
+  bankCardStr?: string;
+  companyBankAccountName?: string;
+  [member: string]: any;
+}
+
+export type WithdrawalList = PageRecord<WithdrawalOrder>;
+
+export const CASH_WITHDRAWAL = 'app/withdraw/cash_withdrawal';
+export const SEND_CASH_SMS_CODE = 'app/withdraw/send_cash_sms_code';
+export const FETCH_WITHDRAW_LIST = 'app/withdraw/fetch_withdraw_list';
+
+export const cashWithdrawalAction = actionOf(CASH_WITHDRAWAL);
+export const sendCashSMSCodeAction = actionOf(SEND_CASH_SMS_CODE);
+export const fetchWithdrawListAction = actionOf(FETCH_WITHDRAW_LIST);
+
+export const reducer = createSliceReducer<WithdrawState>(initialState, {
+  [CASH_WITHDRAWAL]: 'merge',
+  [SEND_CASH_SMS_CODE]: 'merge',
+  [FETCH_WITHDRAW_LIST]: 'merge',
+});
+
+export default reducer;
+
+export const WITHDRAW_PAGE_SIZE = 20;
+
+/** The member of one company's list; the user's own account (no company) is 0. */
+export const COMPANY_LIST_PREFIX = 'companyProgressList_';
+
+/** An empty text, 0 or nothing names no company. */
+function companyOf(companyId: unknown): string | undefined {
+  if (companyId === undefined || companyId === null) return undefined;
+  const text = String(companyId).trim();
+  return text === '' || text === '0' ? undefined : text;
+}
+
+export const companyListMember = (companyId?: string | number | null) => COMPANY_LIST_PREFIX + (companyOf(companyId) ?? '0');
+
+/** A row's fen as yuan text with two decimals, by integer arithmetic (250 is "2.50"). */
+export function fenToYuanText(fen: number | string): string {
+  const n = typeof fen === 'number' ? fen : Number(String(fen).trim());
+  if (!Number.isFinite(n) || !Number.isInteger(n)) return '';
+  const abs = Math.abs(n);
+  const cents = abs % 100;
+  return `${n < 0 ? '-' : ''}${(abs - cents) / 100}.${String(cents).padStart(2, '0')}`;
+}
+
+const isEmptyReply = (reply: unknown) => reply === undefined || reply === null || reply === '';
+
+/** Withdraws `amount` (yuan as typed) to card `cardId`; `tradePwd` is empty after a biometric check. */
+export const cashWithdrawal =
+  (
+    amount: string,
+    code: string,
+    smsNo: string,
+    tradePwd: string,
+    companyId?: string | number | null,
+    cardId?: string | number,
+  ): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    const params: Record<string, unknown> = { amount, smsNo, code, tradePwd, cardId };
+    const company = companyOf(companyId);
+    if (company !== undefined) params.companyId = companyId;
+    const payToken = getState().unlock?.payToken;
+    if (payToken) params.payToken = payToken;
+    const cashResult = await apiPost(URLs.cash, params);
+    dispatch(cashWithdrawalAction({ cashResult }));
+  };
+
+type ListReply = { resultList?: WithdrawalOrder[] } | null;
+
+function loadWithdrawals(
+  member: string,
+  refresh: boolean,
+  read: () => WithdrawalList | undefined,
+  request: (page: number) => Promise<ListReply>,
+  commit: (record: WithdrawalList) => void,
+) {
+  return loadPage<WithdrawalOrder, ListReply>({
+    list: `withdraw/${member}`,
+    refresh,
+    read,
+    firstPage: 1,
+    pageIsNext: false,
+    pageSize: WITHDRAW_PAGE_SIZE,
+    request,
+    rows: (reply) => reply?.resultList,
+    end: 'short',
+    commit: (record, reply) => {
+      if (!isEmptyReply(reply)) commit(record);
+    },
+  });
+}
+
+/** The next page of the user's own withdrawals (the first again on refresh). */
+export const fetchWithdrawList = (refresh = false): AsyncAction<void> => async (dispatch, getState) => {
+  await loadWithdrawals(
+    'progressList',
+    refresh,
+    () => getState().withdraw?.progressList ?? undefined,
+    (page) => apiGet(URLs.withdrawList, { pageSize: WITHDRAW_PAGE_SIZE, page }),
+    (progressList) => dispatch(fetchWithdrawListAction({ progressList })),
+  );
+};
+
+/** The next page of one company's withdrawals, or without a company of the user's own, each in its own member. */
+export const getCompanyWithdrawList =
+  (companyId?: string | number | null, refresh = false): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    const member = companyListMember(companyId);
+    const company = companyOf(companyId);
+    await loadWithdrawals(
+      member,
+      refresh,
+      () => getState().withdraw?.[member] ?? undefined,
+      (page) => {
+        const params: Record<string, unknown> = { pageSize: WITHDRAW_PAGE_SIZE, page };
+        if (company !== undefined) params.companyId = companyId;
+        return apiGet(URLs.companyWithdrawList, params);
+      },
+      (record) => dispatch(fetchWithdrawListAction({ [member]: record })),
+    );
+  };
+
+export const sendCashSMSCode = (): AsyncAction<void> => async (dispatch) => {
+  const cashNO = await apiPost(URLs.cashSMS);
+  dispatch(sendCashSMSCodeAction({ cashNO }));
+};
+
+/** Cancels a pending withdrawal by its row's `id`. */
+export const cancelWithdrawal = (channelOrderId: string | number): AsyncAction<void> => async () => {
+  await apiGet(URLs.cancelWithdraw, { channelOrderId });
+};

@@ -5,6 +5,14 @@ import * as T from './state';
 import { errorMembers, initialState, type AuthState } from './state';
 
 export * from './state';
+export * from './user';
+export * from './session';
+export * from './account';
+export * from './messages';
+export * from './membership';
+export * from './invitation';
+export * from './bookings';
+export * from './holdings';
 
 const allTypes = Object.entries(T)
   .filter(([name, value]) => /^[A-Z][A-Z_]*$/.test(name) && typeof value === 'string')

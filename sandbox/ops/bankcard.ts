@@ -1,0 +1,444 @@
+// Bank rules and limits (shared), the bound cards of each account (`account.data.cards`) and the
+// card changes: a new card, a new card by photo, a new reserved mobile, the opening branch.
+// Money is kept in integer fen; rules and cards answer yuan as the screens read them.
+import { OpFailure, type OpContext, type Router } from '../server';
+import type { Account, SandboxState } from '../state';
+
+export const SMS_CODE = '123456';
+/** The carrier check's verdict, sent as the code with the verification key as the serial. */
+export const CARRIER_PASS = 'PASS';
+/** 99999999 yuan or more stands for no limit. */
+export const NO_LIMIT = 99999999;
+
+// ---- money -------------------------------------------------------------------------------------
+
+/** Yuan as decimal text (at most two decimals) to integer fen; null when it is not such a text. */
+export function toFen(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const m = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(text);
+  if (!m) return null;
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
+export function fenText(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(fen);
+  const cents = abs % 100;
+  return `${sign}${(abs - cents) / 100}.${String(cents).padStart(2, '0')}`;
+}
+
+/** Fen as a yuan number made from its decimal text, so that it prints exactly. */
+export function fenToYuan(fen: number): number {
+  return Number(fenText(fen));
+}
+
+/** A typed amount above zero, in fen. */
+export function requireAmount(value: unknown): number {
+  const fen = toFen(value);
+  if (fen === null || fen <= 0) throw new OpFailure('请输入正确的金额');
+  return fen;
+}
+
+/** The account's balance in fen, and a change of it that never goes below zero. */
+export function balanceFen(account: Account, member = 'money'): number {
+  return toFen(account.user[member] ?? 0) ?? 0;
+}
+
+export function setBalanceFen(account: Account, fen: number, member = 'money'): void {
+  account.user[member] = fenToYuan(fen);
+}
+
+// ---- time and ids ------------------------------------------------------------------------------
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy.mm.dd" of a local day, `offsetDays` from today. */
+export function dayText(offsetDays = 0, from = new Date()): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offsetDays);
+  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
+}
+
+/** "yyyy.mm.dd hh:mm:ss" of now, the server's time text. */
+export function nowText(now = new Date()): string {
+  return `${dayText(0, now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+/** A fresh id with a prefix; ids never repeat within one run of the back-end. */
+export function nextId(state: SandboxState, prefix: string): string {
+  const g = state.globals as { idSeq?: number };
+  g.idSeq = (g.idSeq ?? 5000) + 1;
+  return `${prefix}${g.idSeq}`;
+}
+
+// ---- credentials -------------------------------------------------------------------------------
+
+/** The trade password, or a biometric pay token in its place. */
+export function checkPayCredential(account: Account, params: Record<string, any>): void {
+  if (typeof params.payToken === 'string' && params.payToken) return;
+  if (!account.tradePassword) throw new OpFailure('请先设置交易密码');
+  if (String(params.tradePwd ?? '') !== account.tradePassword) throw new OpFailure('交易密码错误');
+}
+
+/** The message code with its serial, or the carrier check's "PASS" with its key. */
+export function checkSmsCode(params: Record<string, any>, expectedSerial?: string, carrier = true): void {
+  const code = String(params.code ?? '');
+  const serial = String(params.smsNo ?? '');
+  if (!serial) throw new OpFailure('请先获取短信验证码');
+  if (carrier && code === CARRIER_PASS) return;
+  if (expectedSerial !== undefined && serial !== expectedSerial) throw new OpFailure('短信验证码已失效');
+  if (code !== SMS_CODE) throw new OpFailure('短信验证码错误');
+}
+
+export function requireUser(ctx: OpContext): Account {
+  if (!ctx.account) throw new OpFailure('请先登录');
+  return ctx.account;
+}
+
+// ---- bank rules --------------------------------------------------------------------------------
+
+export interface BankRule {
+  BANK_NAME: string;
+  BANK_SHORT_NAME: string;
+  LIMIT: number;
+  DAY_LIMIT: number;
+  code: number;
+  bankDesc: string;
+  MAINTAIN_START: string;
+  MAINTAIN_END: string;
+}
+
+interface TransferRule {
+  DESC: string;
+  LIMIT: number;
+  DAY_LIMIT: number;
+}
+
+interface BankcardGlobals {
+  rules: BankRule[];
+  hxzRules: BankRule[];
+  transRules: Record<string, TransferRule[]>;
+}
+
+function rule(name: string, short: string, code: number, limit: number, dayLimit: number, maintain = ['', '']): BankRule {
+  return {
+    BANK_NAME: name,
+    BANK_SHORT_NAME: short,
+    LIMIT: limit,
+    DAY_LIMIT: dayLimit,
+    code,
+    bankDesc: `单笔${limit >= NO_LIMIT ? '不限' : limit + '元'}，单日${dayLimit >= NO_LIMIT ? '不限' : dayLimit + '元'}`,
+    MAINTAIN_START: maintain[0],
+    MAINTAIN_END: maintain[1],
+  };
+}
+
+function seedRules(): BankcardGlobals {
+  const rules = [
+    rule('中国工商银行', 'ICBC', 1, 50000, 50000),
+    rule('中国建设银行', 'CCB', 2, 50000, 100000),
+    rule('招商银行', 'CMB', 3, NO_LIMIT, NO_LIMIT),
+    rule('中国农业银行', 'ABC', 4, 20000, 50000),
+    rule('中国银行', 'BOC', 5, 50000, 200000),
+    rule('华夏银行', 'HXB', 12, 10000, 20000, ['2030.01.01 00:00', '2030.01.01 06:00']),
+  ];
+  const byName = (n: string) => rules.find((r) => r.BANK_NAME === n)!;
+  return {
+    rules,
+    hxzRules: [byName('中国银行'), byName('招商银行')],
+    transRules: {
+      中国工商银行: [
+        { DESC: '网上银行', LIMIT: 0, DAY_LIMIT: 0 },
+        { DESC: '手机银行', LIMIT: 50000, DAY_LIMIT: 200000 },
+      ],
+      招商银行: [{ DESC: '网上银行', LIMIT: NO_LIMIT, DAY_LIMIT: NO_LIMIT }],
+      华夏银行: [
+        { DESC: '柜台转账', LIMIT: NO_LIMIT, DAY_LIMIT: NO_LIMIT },
+        { DESC: '手机银行', LIMIT: 10000, DAY_LIMIT: 50000 },
+      ],
+    },
+  };
+}
+
+export function bankcardGlobals(state: SandboxState): BankcardGlobals {
+  return state.globals.bankcard as BankcardGlobals;
+}
+
+/** The rule of one bank, or undefined for a bank the platform does not serve. */
+export function ruleOf(state: SandboxState, bankName: string): BankRule | undefined {
+  return bankcardGlobals(state).rules.find((r) => r.BANK_NAME === bankName);
+}
+
+/** A limit in yuan as fen, or null for no limit. */
+export function limitFen(yuan: number | undefined): number | null {
+  if (yuan === undefined || yuan >= NO_LIMIT) return null;
+  return Math.round(yuan) * 100;
+}
+
+// ---- cards -------------------------------------------------------------------------------------
+
+/** The bound card record as the screens read it. */
+export interface BankCard {
+  id: string;
+  userId: number;
+  bank_name: string;
+  bank_card_no: string;
+  mobile: string;
+  city: string;
+  branch: string;
+  limit: number;
+  day_limit: number;
+  /** withdrawal limits in 万: single and daily for users, then for company teams; 9999 unlimited */
+  cashRule: string;
+  supportLarge: boolean;
+  needBindChannel: boolean;
+  channel: string;
+  channelName: string;
+  changingCard: boolean;
+  bankRule: BankRule | null;
+}
+
+/** Card number prefixes of the banks the sandbox knows. */
+const PREFIXES: Array<[string, string, string]> = [
+  ['6222', '中国工商银行', 'ICBC01'],
+  ['6217', '中国建设银行', 'CCB01'],
+  ['6225', '招商银行', 'CMB01'],
+  ['6228', '中国农业银行', 'ABC01'],
+  ['6216', '中国银行', 'BOC01'],
+  ['6226', '华夏银行', 'HXB01'],
+];
+
+const CHANNEL_NAMES: Record<string, string> = {
+  ICBC01: '工行快捷支付',
+  CCB01: '建行快捷支付',
+  CMB01: '招行快捷支付',
+  ABC01: '农行快捷支付',
+  BOC01: '中行快捷支付',
+  HXB01: '华夏快捷支付',
+};
+
+export function maskCardNo(cardNo: string): string {
+  return cardNo.slice(0, 4) + '*'.repeat(Math.max(cardNo.length - 8, 0)) + cardNo.slice(-4);
+}
+
+function makeCard(
+  state: SandboxState,
+  account: Account,
+  cardNo: string,
+  fields: { mobile: string; city?: string; branch?: string; bankName?: string; id?: string },
+): BankCard {
+  const known = PREFIXES.find(([p]) => cardNo.startsWith(p));
+  const bankName = fields.bankName || known?.[1];
+  if (!bankName) throw new OpFailure('暂不支持该银行的银行卡');
+  const r = ruleOf(state, bankName);
+  const channel = known?.[2] ?? '';
+  return {
+    id: fields.id ?? nextId(state, 'C'),
+    userId: Number(account.id),
+    bank_name: bankName,
+    bank_card_no: maskCardNo(cardNo),
+    mobile: fields.mobile,
+    city: fields.city ?? '',
+    branch: fields.branch ?? '',
+    limit: r?.LIMIT ?? 0,
+    day_limit: r?.DAY_LIMIT ?? 0,
+    cashRule: '50,100,500,1000',
+    supportLarge: (r?.LIMIT ?? 0) < NO_LIMIT && !!r,
+    needBindChannel: true,
+    channel,
+    channelName: CHANNEL_NAMES[channel] ?? '',
+    changingCard: false,
+    bankRule: r ? { ...r } : null,
+  };
+}
+
+export function cardsOf(account: Account): BankCard[] {
+  account.data.cards ??= [];
+  return account.data.cards as BankCard[];
+}
+
+/** The card that payments use: the first one bound. */
+export function boundCard(account: Account): BankCard | undefined {
+  return cardsOf(account)[0];
+}
+
+export function requireBoundCard(account: Account): BankCard {
+  const card = boundCard(account);
+  if (!card) throw new OpFailure('请先绑定银行卡');
+  return card;
+}
+
+export function cardById(account: Account, cardId: unknown): BankCard | undefined {
+  return cardsOf(account).find((c) => c.id === String(cardId ?? ''));
+}
+
+/** How the withdrawal lists name a card. */
+export function cardText(card: BankCard): string {
+  return `${card.bank_name}(${card.bank_card_no.slice(-4)})`;
+}
+
+function seedCards(state: SandboxState): void {
+  const seeds: Record<string, [string, Partial<BankCard>]> = {
+    // fully prepared investor: a bound card whose channel is open and allows large recharges
+    '10004': ['6228480012345678', { city: '上海市', branch: '农业银行上海浦东支行', needBindChannel: false }],
+    // company team: its quick-pay channel still needs the pre-binding
+    '10005': ['6222020012348888', { city: '北京市', branch: '工商银行北京朝阳支行' }],
+    // sales agent: no opening branch yet
+    '10006': ['6225880012346666', { needBindChannel: false }],
+  };
+  for (const [id, [cardNo, extra]] of Object.entries(seeds)) {
+    const account = state.accounts.get(id);
+    if (!account || account.data.cards) continue;
+    const card = makeCard(state, account, cardNo, { mobile: account.mobile, id: `C${id}` });
+    account.data.cards = [{ ...card, ...extra }];
+  }
+}
+
+// ---- operations --------------------------------------------------------------------------------
+
+function byName(rows: BankRule[], bankName: unknown): BankRule[] {
+  const key = String(bankName ?? '').trim();
+  return rows.filter((r) => !key || r.BANK_NAME.includes(key)).map((r) => ({ ...r }));
+}
+
+const CARD_NO = /^\d{12,19}$/;
+const MOBILE = /^1\d{10}$/;
+
+function requireCardFields(params: Record<string, any>): { cardNo: string; mobile: string } {
+  const cardNo = String(params.bankCardNo ?? '').replace(/\s+/g, '');
+  if (!CARD_NO.test(cardNo)) throw new OpFailure('请输入正确的银行卡号');
+  const mobile = String(params.mobile ?? '');
+  if (!MOBILE.test(mobile)) throw new OpFailure('请输入正确的手机号码');
+  return { cardNo, mobile };
+}
+
+export function register(router: Router): void {
+  router.seed((state) => {
+    state.globals.bankcard = seedRules();
+    seedCards(state);
+  });
+
+  router.op('support/getRules', ({ state }) => bankcardGlobals(state).rules.map((r) => ({ ...r })));
+  router.op('support/getTransBankName', ({ state }) => bankcardGlobals(state).hxzRules.map((r) => ({ ...r })));
+  router.op('support/getRuleByName', ({ state, params }) => byName(bankcardGlobals(state).rules, params.bankName));
+  router.op('support/getTransBankNameByName', ({ state, params }) =>
+    byName(bankcardGlobals(state).hxzRules, params.bankName),
+  );
+  router.op('support/getTransRule', ({ state, params }) =>
+    (bankcardGlobals(state).transRules[String(params.bankName ?? '')] ?? []).map((r) => ({ ...r })),
+  );
+  router.op('support/getTransRule/all', ({ state }) => {
+    const g = bankcardGlobals(state);
+    return g.rules.flatMap((r) =>
+      (g.transRules[r.BANK_NAME] ?? [{ DESC: '网上银行', LIMIT: 0, DAY_LIMIT: 0 }]).map((t) => ({
+        BANK_NAME: r.BANK_NAME,
+        BANK_SHORT_NAME: r.BANK_SHORT_NAME,
+        code: r.code,
+        ...t,
+      })),
+    );
+  });
+
+  // A change with a passed real-person check replaces the bound card at once; without one it
+  // waits for a manual review (value 0) and the old card stays.
+  router.op(
+    'auth/pi/changeBankCard',
+    (ctx) => {
+      const account = requireUser(ctx);
+      const card = requireBoundCard(account);
+      if (card.changingCard) throw new OpFailure('银行卡变更审核中，请耐心等待');
+      const { cardNo, mobile } = requireCardFields(ctx.params);
+      checkSmsCode(ctx.params);
+      const next = makeCard(ctx.state, account, cardNo, {
+        mobile,
+        city: String(ctx.params.city ?? ''),
+        branch: String(ctx.params.branch ?? ''),
+      });
+      if (next.bank_card_no === card.bank_card_no && next.bank_name === card.bank_name) {
+        throw new OpFailure('新卡不能与原卡相同');
+      }
+      if (ctx.params.rpBiz && ctx.params.rpTicketId) {
+        cardsOf(account)[0] = next;
+        return { value: 1 };
+      }
+      card.changingCard = true;
+      account.data.cardChange = next;
+      return { value: 0 };
+    },
+    { auth: true },
+  );
+
+  router.op(
+    'auth/pi/addBankCardByHxz',
+    (ctx) => {
+      const account = requireUser(ctx);
+      if (ctx.files.length === 0) throw new OpFailure('请上传银行卡照片');
+      const { cardNo, mobile } = requireCardFields(ctx.params);
+      const bankName = String(ctx.params.bankName ?? '');
+      if (!bankName) throw new OpFailure('请选择开户银行');
+      checkSmsCode(ctx.params);
+      checkPayCredential(account, ctx.params);
+      const next = makeCard(ctx.state, account, cardNo, {
+        mobile,
+        bankName,
+        city: String(ctx.params.city ?? ''),
+        branch: String(ctx.params.branch ?? ''),
+      });
+      const cards = cardsOf(account);
+      if (cards.length) cards[0] = next;
+      else cards.push(next);
+      return { value: 1 };
+    },
+    { auth: true },
+  );
+
+  router.op(
+    'auth/pi/changeBankMobile',
+    (ctx) => {
+      const account = requireUser(ctx);
+      const card = cardById(account, ctx.params.cardId);
+      if (!card) throw new OpFailure('银行卡不存在');
+      const mobile = String(ctx.params.mobile ?? '');
+      if (!MOBILE.test(mobile)) throw new OpFailure('请输入正确的手机号码');
+      checkSmsCode(ctx.params);
+      card.mobile = mobile;
+      return null;
+    },
+    { auth: true },
+  );
+
+  router.op(
+    'auth/pi/updateBankBranch',
+    (ctx) => {
+      const account = requireUser(ctx);
+      const branch = String(ctx.params.branch ?? '').trim();
+      const city = String(ctx.params.city ?? '').trim();
+      if (!branch || !city) throw new OpFailure('请填写开户城市和开户支行');
+      const companyId = String(ctx.params.companyAccountId ?? '');
+      if (companyId) {
+        // the company's own account record keeps the branch of its card
+        const ids: unknown[] = Array.isArray(account.user.companyIds) ? account.user.companyIds : [];
+        const company = ids.some((id) => String(id) === companyId) ? ctx.state.accounts.get(companyId) : undefined;
+        if (!company) throw new OpFailure('企业账户不存在');
+        company.user.company = { ...(company.user.company ?? {}), branch, city };
+        return null;
+      }
+      const card = cardById(account, ctx.params.bankCardId);
+      if (!card) throw new OpFailure('银行卡不存在');
+      card.branch = branch;
+      card.city = city;
+      return null;
+    },
+    { auth: true },
+  );
+
+  // Shared with the account operations; served here only when they don't already serve them.
+  if (!router.ops.has('sms/default')) {
+    router.op('sms/default', ({ params, state }) => {
+      if (!MOBILE.test(String(params.mobile ?? ''))) throw new OpFailure('请输入正确的手机号码');
+      return nextId(state, 'SMS');
+    });
+  }
+  if (!router.ops.has('auth/bank')) {
+    router.op('auth/bank', (ctx) => boundCard(requireUser(ctx)) ?? null, { auth: true });
+  }
+}

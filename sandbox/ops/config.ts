@@ -1,0 +1,94 @@
+// The content configuration: a version number and one entry {url, content} per key. Tests change
+// `state.globals.config` (the version and the entries) to publish a new configuration.
+import { RawReply, type OpContext, type Router } from '../server';
+import type { SandboxState } from '../state';
+import { CONFIG_KEY } from '../../src/data/configKeys';
+
+export interface ConfigEntry {
+  url: string;
+  content: string;
+}
+
+export interface ConfigStore {
+  version: number;
+  /** key → entry; a key left out is not sent */
+  entries: Record<string, ConfigEntry>;
+}
+
+export function configOf(state: SandboxState): ConfigStore {
+  return state.globals.config as ConfigStore;
+}
+
+/** Demo texts of the entries screens show; the others carry only their page. */
+const CONTENT: Record<string, string> = {
+  [CONFIG_KEY.HOTLINE_TEL]: '400-800-1234',
+  [CONFIG_KEY.ANDROID_VERSION]: '1.0.2',
+  [CONFIG_KEY.IOS_VERSION]: '1.0.2',
+  [CONFIG_KEY.UPDATE_DETAIL]: '1. 优化使用体验\n2. 修复已知问题',
+  [CONFIG_KEY.LOGIN_WELCOME]: 'Bonjour,\n欢迎来到Vantri！',
+  [CONFIG_KEY.CONFIG_GAOZHI]: '市场有风险，投资需谨慎。',
+  [CONFIG_KEY.BANK_CARD_TIPS]: '温馨提示|请绑定本人名下的储蓄卡，绑定后用于充值和提现。',
+  [CONFIG_KEY.BANK_ACC_NAME]: 'Vantri示范网络科技有限公司',
+  [CONFIG_KEY.BANK_BRANCH_NAME]: '中国建设银行深圳分行营业部',
+  [CONFIG_KEY.BANK_CCB]: '中国建设银行',
+  [CONFIG_KEY.CVN_BANKCARD]: '4420 1000 0000 0000 0001',
+  [CONFIG_KEY.WECHAT_PAY_CONTROL]: '0',
+  [CONFIG_KEY.APP_REGISTER]: '1',
+  [CONFIG_KEY.TRANSFER_SUMMARY]: '截至{year}年，累计转让{amount}元，共{count}笔',
+  [CONFIG_KEY.INFO_MONEY_DESC]: '可用余额可用于投资或提现',
+  [CONFIG_KEY.MEMBERSHIP_TIP]: '<p>会员等级按近一年的投资金额每日更新。</p>',
+  [CONFIG_KEY.ESTABLISH_TIME]: '2015',
+  [CONFIG_KEY.COMPANY_ADDRESS]: '深圳市南山区示范路1号',
+  [CONFIG_KEY.COMPANY_NUM]: '500+',
+  [CONFIG_KEY.FINDROOMTIPS]: '会员可获取专属房源推荐',
+  [CONFIG_KEY.RISK_QUESTIONNAIRE]: '为了解您的风险承受能力，请完成以下问卷。',
+  [CONFIG_KEY.SHOP_SHARE]: 'Vantri积分商城好物推荐',
+  [CONFIG_KEY.ANNUAL_BILL_ISOPEN]: '0',
+  [CONFIG_KEY.DATA_JURISDICTION]: '',
+};
+
+/** Keys that name an entry (the three e-signature titles are texts, not keys). */
+const ENTRY_KEYS = Object.values(CONFIG_KEY).filter((k) => /^[\w.]+$/.test(k));
+
+const PAGE_PATH = 'pages/config/';
+
+function pageUrl(ctx: OpContext, key: string): string {
+  const host = ctx.headers.host ?? 'localhost';
+  return `http://${host}/api/${PAGE_PATH}${key}`;
+}
+
+/** Entries as sent: a page address on this server where the entry names one. */
+function sent(ctx: OpContext, key: string, entry: ConfigEntry): ConfigEntry {
+  return { url: entry.url === PAGE_PATH ? pageUrl(ctx, key) : entry.url, content: entry.content };
+}
+
+export function register(router: Router): void {
+  router.seed((state) => {
+    const entries: Record<string, ConfigEntry> = {};
+    for (const key of ENTRY_KEYS) entries[key] = { url: PAGE_PATH, content: CONTENT[key] ?? '' };
+    state.globals.config = { version: 1, entries } satisfies ConfigStore;
+  });
+
+  router.op('v2/notices/configVersion', (ctx) => configOf(ctx.state).version);
+
+  router.op('v2/notices/listConfig', (ctx) => {
+    const store = configOf(ctx.state);
+    const record: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(store.entries)) record[key] = sent(ctx, key, entry);
+    record.config_version = store.version;
+    return record;
+  });
+
+  router.op('v2/notices/config', (ctx) => {
+    const key = String(ctx.params.key ?? '');
+    const entries = configOf(ctx.state).entries;
+    return Object.prototype.hasOwnProperty.call(entries, key) ? sent(ctx, key, entries[key]) : null;
+  });
+
+  for (const key of ENTRY_KEYS) {
+    router.op(PAGE_PATH + key, () => {
+      const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${key}</title></head><body><h3>${key}</h3><p>示范页面</p></body></html>`;
+      return new RawReply(html, 200, 'text/html; charset=utf-8');
+    });
+  }
+}

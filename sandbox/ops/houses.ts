@@ -1,0 +1,300 @@
+// Second-hand house projects, viewing bookings and the agents' property sales figures.
+// Houses and bookings are shared records (`state.globals.houses`); the agents' house list
+// reads the same projects through `housesOf`.
+import { OpFailure, type OpContext, type Router } from '../server';
+import type { SandboxState } from '../state';
+
+export const HOUSE_PAGE_SIZE = 10;
+export const BOOKING_PAGE_SIZE = 10;
+
+export interface SandboxBooking {
+  id: number;
+  watchTime: string;
+  houseName: string;
+  houseProjectId: number;
+  realName: string;
+  gender: number;
+  mobile: string;
+  /** the referrer: the logged-in user who booked, empty for a booking without login */
+  userName: string;
+  userMobile: string;
+  createTime: string;
+  remark: string;
+  record: string;
+  /** the account that booked, if any */
+  accountId?: string;
+}
+
+export interface HousesStore {
+  projects: Record<string, any>[];
+  /** per house: when it was listed and its timeline */
+  timelines: Record<string, { createTime: number; dynamic: Array<{ desc: string; createTime: number }> }>;
+  bookings: SandboxBooking[];
+  nextBookingId: number;
+  /** house sales people, for the summary count */
+  salesPeople: Array<{ name: string; phone: string }>;
+}
+
+export function housesOf(state: SandboxState): HousesStore {
+  return state.globals.houses as HousesStore;
+}
+
+const DISTRICTS = ['福田区', '罗湖区', '南山区', '宝安区', '龙岗区', '龙华区', '盐田区'];
+const TYPES = ['住宅', '住宅', '公寓', '商业', '住宅', '工业', '住宅'];
+const LAYOUTS = ['2室1厅', '3室2厅', '1室1厅', '4室2厅'];
+const DIRECTIONS = ['南', '东南', '南北', '西'];
+const FEATURES = ['满五唯一,近地铁', '学区房', '', '精装修,随时看房', '满二'];
+
+const MS_DAY = 24 * 3600_000;
+
+/** Shanghai wall-clock text "yyyy-mm-dd hh:mm:ss". */
+const shanghaiText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+function makeProject(i: number): Record<string, any> {
+  const id = 8001 + i;
+  const propertyType = TYPES[i % TYPES.length];
+  const area = 48 + i * 9;
+  const unitPrice = 12000 + ((i * 7919) % 60000);
+  const sellPrice = area * unitPrice;
+  const location = DISTRICTS[i % DISTRICTS.length];
+  const residential = propertyType === '住宅';
+  const buildingName = `${['华润', '万科', '招商', '保利', '星河'][i % 5]}${['城', '花园', '公馆', '中心'][i % 4]}`;
+  const pic = (n: number) => ({ url: `https://example.invalid/houses/${id}_${n}.jpg` });
+  return {
+    id,
+    topic: `${location}${buildingName} ${LAYOUTS[i % LAYOUTS.length]} ${area}㎡`,
+    name: buildingName + (residential ? '' : '写字楼'),
+    firstPicture: pic(1).url,
+    houseType: LAYOUTS[i % LAYOUTS.length],
+    area,
+    direction: DIRECTIONS[i % DIRECTIONS.length],
+    unitPrice,
+    sellPrice,
+    feature: FEATURES[i % FEATURES.length],
+    recommend: i % 4 === 0 ? 1 : 0,
+    status: i % 6 === 5 ? 3 : 1,
+    buildingName,
+    romNumber: `${(i % 3) + 1}栋${(i % 20) + 1}0${(i % 4) + 1}`,
+    houseSituation: i % 2 ? '空置' : '自住',
+    salesWay: i % 3 === 0 ? 1 : 2,
+    propertyCert: i % 2 ? '红本在手' : '抵押中',
+    floorPrice: Math.round(sellPrice * 0.85),
+    unitFloorPrice: Math.round(unitPrice * 0.85),
+    tax: Math.round(sellPrice * 0.03),
+    pictures: [pic(1), pic(2), pic(3)],
+    propertyType,
+    marketPrice: Math.round(sellPrice * 1.1),
+    marketUnitPrice: Math.round(unitPrice * 1.1),
+    taxPay: i % 2 ? '各付各税' : '买方包税',
+    floorAmount: `${['低', '中', '高'][i % 3]}楼层/共${20 + i}层`,
+    decoration: i % 2 ? '精装' : '简装',
+    buildTime: 2000 + (i % 20),
+    location,
+    secondLocation: ['车公庙', '东门', '科技园', '宝安中心', '布吉', '民治', '沙头角'][i % 7],
+    school: i % 2 ? '' : '荔园小学',
+    traffic: '地铁1号线步行500米',
+    address: `深圳市${location}示例路${100 + i}号`,
+    detail: `【核心卖点】\r\n${LAYOUTS[i % LAYOUTS.length]}，采光好。\r\n【小区配套】\r\n商场、医院、公园齐全。`,
+    building: {
+      name: buildingName,
+      businessDistrict: ['车公庙', '东门', '科技园'][i % 3],
+      marketUnitPrice: Math.round(unitPrice * 1.05),
+      buildTime: 2000 + (i % 20),
+      parkingSpace: `${300 + i * 10}个`,
+      buildingType: residential ? '板楼' : '塔楼',
+      floors: `${20 + i}层`,
+      purpose: propertyType,
+      position: `${location}示例路`,
+      pictures: [pic(9)],
+      propertyType,
+    },
+  };
+}
+
+/** The members the list sends; the detail sends the whole project. */
+function listRow(p: Record<string, any>): Record<string, any> {
+  const keys = [
+    'id', 'topic', 'firstPicture', 'houseType', 'area', 'direction', 'unitPrice', 'sellPrice', 'feature',
+    'recommend', 'status', 'buildingName', 'romNumber', 'houseSituation', 'salesWay', 'propertyCert',
+    'floorPrice', 'unitFloorPrice', 'tax', 'location', 'propertyType',
+  ];
+  return Object.fromEntries(keys.map((k) => [k, p[k]]));
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+const ORDERS: Record<number, (a: Record<string, any>, b: Record<string, any>) => number> = {
+  2: (a, b) => b.sellPrice - a.sellPrice,
+  3: (a, b) => a.sellPrice - b.sellPrice,
+  4: (a, b) => b.unitPrice - a.unitPrice,
+  5: (a, b) => a.unitPrice - b.unitPrice,
+};
+
+const MOBILE = /^0?1\d{10}$/;
+
+function byId(store: HousesStore, id: unknown): Record<string, any> | undefined {
+  return store.projects.find((p) => String(p.id) === String(id ?? ''));
+}
+
+function newestFirst(bookings: SandboxBooking[]): SandboxBooking[] {
+  return [...bookings].sort((a, b) => b.id - a.id);
+}
+
+const shown = ({ accountId: _omit, ...b }: SandboxBooking) => b;
+
+function addBooking(state: SandboxState, b: Omit<SandboxBooking, 'id' | 'record' | 'createTime'> & { createTime?: string }): SandboxBooking {
+  const store = housesOf(state);
+  const booking: SandboxBooking = { record: '', createTime: shanghaiText(Date.now()), ...b, id: store.nextBookingId++ };
+  store.bookings.push(booking);
+  if (booking.accountId) {
+    const account = state.accounts.get(booking.accountId);
+    const houses = new Set(store.bookings.filter((x) => x.accountId === booking.accountId).map((x) => x.houseProjectId));
+    if (account) account.user.bookHouseCount = houses.size;
+  }
+  return booking;
+}
+
+export function register(router: Router): void {
+  router.seed((state) => {
+    const projects = Array.from({ length: 14 }, (_, i) => makeProject(i));
+    const start = Date.UTC(2026, 0, 10, 2);
+    state.globals.houses = {
+      projects,
+      timelines: Object.fromEntries(
+        projects.map((p, i) => [
+          String(p.id),
+          {
+            createTime: start - i * MS_DAY,
+            dynamic: [
+              { desc: '房源降价5万', createTime: start + 20 * MS_DAY },
+              { desc: '房源上架', createTime: start - i * MS_DAY },
+            ],
+          },
+        ]),
+      ),
+      bookings: [],
+      nextBookingId: 61001,
+      salesPeople: [
+        { name: '陈静', phone: '13800000006' },
+        { name: '周磊', phone: '13900000011' },
+        { name: '林悦', phone: '13900000012' },
+      ],
+    } satisfies HousesStore;
+    const agent = state.accounts.get('10006');
+    const investor = state.accounts.get('10004');
+    for (let i = 0; i < 13; i++) {
+      const p = projects[i % projects.length];
+      const who = i % 3 === 0 ? investor : i % 3 === 1 ? agent : undefined;
+      addBooking(state, {
+        watchTime: `2026-02-${String(i + 1).padStart(2, '0')}`,
+        houseName: p.name,
+        houseProjectId: p.id,
+        realName: `${['刘', '黄', '吴'][i % 3]}${['伟', '娜', '强'][i % 3]}`,
+        gender: i % 2,
+        mobile: `1370000${String(1000 + i)}`,
+        userName: who ? String(who.user.realName) : '',
+        userMobile: who ? String(who.mobile) : '',
+        createTime: shanghaiText(start + i * 3600_000),
+        remark: i % 4 === 0 ? '周末看房' : '',
+        accountId: who?.id,
+      });
+    }
+    housesOf(state).bookings[0].record = '买家基本满意，周末面谈签约。';
+  });
+
+  router.op('house/project/list', (ctx) => {
+    const { location, propertyType, minPrice, maxPrice, orderInt } = ctx.params;
+    const store = housesOf(ctx.state);
+    let rows = store.projects.filter(
+      (p) =>
+        p.status !== 3 &&
+        (!given(location) || p.location === location) &&
+        (!given(propertyType) || p.propertyType === propertyType) &&
+        (!given(minPrice) || p.sellPrice >= Number(minPrice)) &&
+        (!given(maxPrice) || p.sellPrice <= Number(maxPrice)),
+    );
+    const order = ORDERS[Number(orderInt) || 0];
+    if (order) rows = [...rows].sort(order);
+    const page = Math.max(1, Number(ctx.params.page) || 1);
+    return rows.slice((page - 1) * HOUSE_PAGE_SIZE, page * HOUSE_PAGE_SIZE).map(listRow);
+  });
+
+  router.op('house/project/detail', (ctx) => {
+    const store = housesOf(ctx.state);
+    const house = byId(store, ctx.params.id);
+    if (!house) throw new OpFailure('房源不存在');
+    const timeline = store.timelines[String(house.id)] ?? { createTime: Date.now(), dynamic: [] };
+    return { house, createTime: timeline.createTime, dynamic: timeline.dynamic, recommend: house.recommend };
+  });
+
+  router.op('house/booking', (ctx) => {
+    const p = ctx.params;
+    if (p.source !== 'app') throw new OpFailure('来源错误');
+    const house = byId(housesOf(ctx.state), p.houseProjectId);
+    if (!house) throw new OpFailure('房源不存在');
+    if (!given(p.realName) || !given(p.mobile) || !given(p.watchTime)) throw new OpFailure('请填写完整信息');
+    if (!MOBILE.test(String(p.mobile))) throw new OpFailure('请输入正确的手机号码');
+    if (String(p.remark ?? '').length > 50) throw new OpFailure('备注不能超过50个字');
+    const gender = Number(p.gender) === 1 ? 1 : 0;
+    const who = ctx.account;
+    const booking = addBooking(ctx.state, {
+      watchTime: String(p.watchTime),
+      houseName: String(p.houseName ?? house.name),
+      houseProjectId: house.id,
+      realName: String(p.realName),
+      gender,
+      mobile: String(p.mobile),
+      userName: who ? String(who.user.realName ?? '') : '',
+      userMobile: who ? String(who.mobile) : '',
+      remark: String(p.remark ?? ''),
+      accountId: who?.id,
+    });
+    return { id: booking.id };
+  });
+
+  router.op('notices/house', (ctx) => {
+    const house = byId(housesOf(ctx.state), ctx.params.houseId);
+    if (!house) throw new OpFailure('房源不存在');
+    return {
+      title: house.topic,
+      summary: `${house.houseType} ${house.area}平米`,
+      pictureUrl: house.firstPicture,
+      url: `booking_house/house_detail.html?houseId=${house.id}&isShare=1`,
+    };
+  });
+
+  router.op('house/summary', (ctx) => {
+    const store = housesOf(ctx.state);
+    return {
+      houseNum: store.projects.length,
+      houseSalesNum: store.salesPeople.length,
+      houseBookingNum: store.bookings.length,
+    };
+  });
+
+  // The viewings the logged-in user booked.
+  router.op('house/auth/list', (ctx: OpContext) => {
+    const mine = newestFirst(housesOf(ctx.state).bookings.filter((b) => b.accountId === ctx.account!.id));
+    const startRow = Math.max(0, Number(ctx.params.startRow) || 0);
+    const pageSize = Math.max(1, Number(ctx.params.pageSize) || 10);
+    return { resultList: mine.slice(startRow, startRow + pageSize).map(shown), total: mine.length };
+  }, { auth: true });
+
+  // Every booking, searched by house name.
+  router.op('house/auth/booking/all', (ctx) => {
+    const key = String(ctx.params.searchKey ?? '').trim();
+    const all = newestFirst(housesOf(ctx.state).bookings.filter((b) => !key || b.houseName.includes(key)));
+    const page = Math.max(1, Number(ctx.params.page) || 1);
+    return {
+      resultList: all.slice((page - 1) * BOOKING_PAGE_SIZE, page * BOOKING_PAGE_SIZE).map(shown),
+      total: all.length,
+    };
+  }, { auth: true });
+
+  router.op('house/auth/booking/updateRecord', (ctx) => {
+    const booking = housesOf(ctx.state).bookings.find((b) => String(b.id) === String(ctx.params.id ?? ''));
+    if (!booking) throw new OpFailure('预约记录不存在');
+    booking.record = String(ctx.params.record ?? '');
+    return null;
+  }, { auth: true });
+}

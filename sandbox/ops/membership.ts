@@ -1,0 +1,210 @@
+// Membership levels and rights, Grainet points records and the daily sign-in, coupons.
+import { OpFailure, type OpContext, type Router } from '../server';
+import type { Account } from '../state';
+
+export const PRQ_PAGE_SIZE = 10;
+
+export interface PointsRecord {
+  type: number;
+  changeAmount: number;
+  createTime: number;
+  extraMsg1?: string;
+  extraMsg2?: string;
+}
+
+export interface Coupon {
+  id: number;
+  name: string;
+  /** face value, yuan */
+  amount: number;
+  /** the least purchase it applies to, yuan */
+  min: number;
+  /** 0 unused, 1 used */
+  status: number;
+  endDate: string;
+  /** products it applies to; empty for all */
+  proIds: string[];
+}
+
+export interface MembershipData {
+  /** the 365-day average of assets, yuan */
+  dailyOneYear: number;
+  startDate: string;
+  records: Array<{ fromIndex: number; toIndex: number; createTime: string; reason: string }>;
+  pointRecords: Array<{ title: string; point: number; createTime: string }>;
+  prqRecords: PointsRecord[];
+  /** day ("yyyy-mm-dd", Shanghai) of the last sign-in */
+  signedOn?: string;
+  signDays: number;
+  coupons: Coupon[];
+}
+
+/** Levels V1..V6, each with the 365-day average of assets it needs (yuan). */
+export const LEVELS = [0, 10000, 50000, 200000, 500000, 1000000].map((investMoney, index) => ({
+  index,
+  investMoney,
+  vip_rule_id: 100 + index,
+  name: `V${index + 1}`,
+}));
+
+export const RIGHTS = [
+  { id: 1, icon: 'birthday', title: '生日礼包' },
+  { id: 2, icon: 'coupon', title: '专享加息券' },
+  { id: 3, icon: 'service', title: '专属客服' },
+  { id: 4, icon: 'mall', title: '商城折扣' },
+  { id: 5, icon: 'gift', title: '节日礼品' },
+  { id: 6, icon: 'withdraw', title: '免费提现' },
+];
+
+/** Rights granted by each level: level n grants the first n + 1. */
+const rightsOfRule = (ruleId: number) => {
+  const level = LEVELS.find((l) => l.vip_rule_id === ruleId);
+  return level ? RIGHTS.slice(0, level.index + 1) : [];
+};
+
+/** Shanghai calendar day of a time. */
+const shanghaiDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
+
+/** Yuan text to whole fen; refuses anything that is not a plain decimal amount. */
+export function toFen(text: unknown): number {
+  const s = String(text ?? '').trim();
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(s);
+  if (!m) throw new OpFailure('金额格式错误');
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
+function makePrqRecords(count: number): PointsRecord[] {
+  const start = Date.UTC(2026, 2, 1, 2);
+  return Array.from({ length: count }, (_, i) => ({
+    type: i % 5 === 4 ? 1 : 0,
+    changeAmount: 100 + i * 10,
+    createTime: start - i * 12 * 3600_000,
+    extraMsg1: i % 5 === 4 ? '商城兑换' : '投资奖励',
+    extraMsg2: i % 5 === 4 ? '兑换商品' : '',
+  }));
+}
+
+export function membershipOf(account: Account): MembershipData {
+  return account.data.membership as MembershipData;
+}
+
+const mine = (ctx: OpContext) => membershipOf(ctx.account!);
+
+function levelIndexOf(account: Account): number {
+  const v = Number(account.user.vip) || 0;
+  return Math.min(Math.max(v, 0), LEVELS.length - 1);
+}
+
+export function register(router: Router): void {
+  router.seed((state) => {
+    for (const a of state.accounts.values()) {
+      const investor = a.stage === 'investor';
+      a.data.membership = {
+        dailyOneYear: investor ? 68000 : 0,
+        startDate: investor ? '2025.06.18 10:20:00' : '',
+        records: investor
+          ? [
+              { fromIndex: 0, toIndex: 1, createTime: '2025-03-02', reason: '365天日均资产达标' },
+              { fromIndex: 1, toIndex: 2, createTime: '2025-06-18', reason: '365天日均资产达标' },
+            ]
+          : [],
+        pointRecords: investor ? [{ title: '邀请好友注册', point: 200, createTime: '2025-08-01' }] : [],
+        prqRecords: makePrqRecords(investor ? 25 : 0),
+        signDays: 0,
+        coupons: investor
+          ? [
+              { id: 701, name: '新手投资券', amount: 50, min: 5000, status: 0, endDate: '2030-12-31', proIds: [] },
+              { id: 702, name: '加息券', amount: 20, min: 1000, status: 0, endDate: '2030-06-30', proIds: [] },
+              { id: 703, name: '已用券', amount: 30, min: 1000, status: 1, endDate: '2030-06-30', proIds: [] },
+              { id: 704, name: '过期券', amount: 10, min: 100, status: 0, endDate: '2024-01-01', proIds: [] },
+            ]
+          : [],
+      } satisfies MembershipData;
+    }
+  });
+
+  router.op('auth/vip/accVipInfo', (ctx) => {
+    const a = ctx.account!;
+    const index = levelIndexOf(a);
+    const m = mine(ctx);
+    const next = LEVELS[index + 1];
+    const toNextAmount = next ? Math.max(next.investMoney - m.dailyOneYear, 0) : 0;
+    const span = next ? next.investMoney - LEVELS[index].investMoney : 0;
+    const perc = next ? Math.floor(((m.dailyOneYear - LEVELS[index].investMoney) * 100) / span) : 100;
+    return {
+      index,
+      vip_rule_id: LEVELS[index].vip_rule_id,
+      perc: Math.min(Math.max(perc, 0), 100),
+      toNextAmount,
+      startDate: m.startDate,
+      daily_one_year: m.dailyOneYear,
+      nextInvest: next ? next.investMoney : 0,
+    };
+  }, { auth: true });
+
+  router.op('auth/vip/allVip', () => LEVELS.map(({ index, investMoney, name }) => ({ index, investMoney, name })));
+
+  router.op('auth/vip/allItem', () => RIGHTS);
+
+  router.op('auth/vip/vipItem', (ctx) => rightsOfRule(Number(ctx.params.id)));
+
+  router.op('auth/vip/vipDifference', () => ({
+    levels: LEVELS.map((l) => l.name),
+    items: RIGHTS.map((r) => ({ title: r.title, values: LEVELS.map((l) => r.id <= l.index + 1) })),
+  }));
+
+  router.op('auth/vip/vipRecord', (ctx) => mine(ctx).records, { auth: true });
+
+  router.op('auth/invitation/point/list', (ctx) => mine(ctx).pointRecords, { auth: true });
+
+  router.op('auth/prq/list', (ctx) => {
+    const type = Number(ctx.params.type) || 0;
+    const page = Math.max(1, Number(ctx.params.page) || 1);
+    const all = mine(ctx).prqRecords.filter((r) => (type === 0 ? r.type === 0 : r.type !== 0));
+    return { prqRecords: all.slice((page - 1) * PRQ_PAGE_SIZE, page * PRQ_PAGE_SIZE) };
+  }, { auth: true });
+
+  router.op('auth/prq/sign', (ctx) => {
+    const m = mine(ctx);
+    const now = Date.now();
+    const today = shanghaiDay(now);
+    if (m.signedOn === today) throw new OpFailure('今日已签到');
+    const yesterday = shanghaiDay(now - 24 * 3600_000);
+    m.signDays = m.signedOn === yesterday ? m.signDays + 1 : 1;
+    m.signedOn = today;
+    const gained = 10;
+    ctx.account!.user.prq = (Number(ctx.account!.user.prq) || 0) + gained;
+    m.prqRecords.unshift({ type: 0, changeAmount: gained, createTime: now, extraMsg1: '每日签到', extraMsg2: String(ctx.params.channel ?? '') });
+    return { prq: gained, totalPrq: ctx.account!.user.prq, signDays: m.signDays };
+  }, { auth: true });
+
+  router.op('auth/account/coupon', (ctx) => {
+    const today = shanghaiDay(Date.now());
+    const status = ctx.params.status === undefined || ctx.params.status === '' ? undefined : Number(ctx.params.status);
+    const outOfDate = Number(ctx.params.isOutOfDate) === 1;
+    return mine(ctx).coupons.filter(
+      (c) => (status === undefined || c.status === status) && (c.endDate < today) === outOfDate,
+    );
+  }, { auth: true });
+
+  router.op('auth/account/selectCoupons', (ctx) => {
+    const today = shanghaiDay(Date.now());
+    const amount = toFen(ctx.params.amount);
+    const proId = String(ctx.params.proId ?? '');
+    return mine(ctx).coupons.filter(
+      (c) => c.status === 0 && c.endDate >= today && c.min * 100 <= amount && (c.proIds.length === 0 || c.proIds.includes(proId)),
+    );
+  }, { auth: true });
+
+  router.op('auth/account/queryTotalCoupon', (ctx) => {
+    const today = shanghaiDay(Date.now());
+    const all = mine(ctx).coupons;
+    const usable = all.filter((c) => c.status === 0 && c.endDate >= today);
+    return {
+      usableCount: usable.length,
+      usableAmount: usable.reduce((sum, c) => sum + c.amount, 0),
+      usedCount: all.filter((c) => c.status === 1).length,
+      expiredCount: all.filter((c) => c.status === 0 && c.endDate < today).length,
+    };
+  }, { auth: true });
+}

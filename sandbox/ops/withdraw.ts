@@ -1,0 +1,221 @@
+// Withdrawals to a bound card, for the user or one of the user's company accounts, their lists
+// (rows carry `amount` in fen) and their cancellation. A withdrawal adds a pending order and moves
+// its amount from the available balance to the frozen one; a cancellation moves it back.
+import { OpFailure, type OpContext, type Router } from '../server';
+import type { Account, SandboxState } from '../state';
+import {
+  balanceFen,
+  cardById,
+  cardText,
+  checkPayCredential,
+  checkSmsCode,
+  dayText,
+  fenToYuan,
+  nextId,
+  nowText,
+  requireAmount,
+  requireUser,
+  setBalanceFen,
+} from './bankcard';
+import { inPeriod } from './recharge';
+
+export interface WithdrawalOrder {
+  id: string;
+  orderNo: string;
+  amountFen: number;
+  /** 0 pending, 1 paid out, 2 failed */
+  status: number;
+  /** 0 not cancelled, 1 cancelled */
+  cancel: number;
+  statusStr: string;
+  createTime: string;
+  bankCardStr: string;
+  companyId?: number;
+  companyBankAccountName?: string;
+}
+
+/** A company account the user manages: an account of its own, whose balance it withdraws from. */
+export interface CompanyAccount {
+  companyId: number;
+  name: string;
+  account: Account;
+  bankAccountName: string;
+}
+
+export function withdrawalsOf(account: Account): WithdrawalOrder[] {
+  account.data.withdrawals ??= [];
+  return account.data.withdrawals as WithdrawalOrder[];
+}
+
+/** The company accounts named by the user record's `companyIds`. */
+export function companiesOf(state: SandboxState, account: Account): CompanyAccount[] {
+  const ids = Array.isArray(account.user.companyIds) ? account.user.companyIds : [];
+  return ids.flatMap((id: unknown) => {
+    const company = state.accounts.get(String(id));
+    if (!company) return [];
+    const name = String(company.user.realName ?? '');
+    return [{ companyId: Number(id), name, account: company, bankAccountName: name }];
+  });
+}
+
+export function companyById(state: SandboxState, account: Account, companyId: unknown): CompanyAccount | undefined {
+  const text = String(companyId ?? '');
+  return text ? companiesOf(state, account).find((c) => String(c.companyId) === text) : undefined;
+}
+
+const PENDING = '处理中';
+const PAID = '已到账';
+const CANCELLED = '已取消';
+
+function row(o: WithdrawalOrder) {
+  const out: Record<string, unknown> = {
+    id: o.id,
+    orderNo: o.orderNo,
+    amount: o.amountFen,
+    status: o.status,
+    cancel: o.cancel,
+    statusStr: o.statusStr,
+    createTime: o.createTime,
+    bankCardStr: o.bankCardStr,
+  };
+  if (o.companyBankAccountName !== undefined) out.companyBankAccountName = o.companyBankAccountName;
+  return out;
+}
+
+function page(list: WithdrawalOrder[], params: Record<string, any>) {
+  const p = Math.max(Number(params.page) || 1, 1);
+  const size = Math.max(Number(params.pageSize) || 20, 1);
+  return { total: list.length, resultList: list.slice((p - 1) * size, p * size).map(row) };
+}
+
+/** A limit of the card's cash rule in fen, or null for none: entries in 万, 9999 unlimited. */
+function cashLimitFen(rule: string | undefined, index: number): number | null {
+  const n = Number((rule ?? '').split(',')[index] ?? 0);
+  if (!Number.isInteger(n) || n <= 0 || n >= 9999) return null;
+  return n * 10000 * 100;
+}
+
+function seed(state: SandboxState): void {
+  const investor = state.accounts.get('10004');
+  if (investor) {
+    const card = investor.data.cards?.[0];
+    const list = withdrawalsOf(investor);
+    for (let i = 1; i <= 3; i++) {
+      list.push({
+        id: nextId(state, 'W'),
+        orderNo: `TX2026${String(i).padStart(6, '0')}`,
+        amountFen: 50000 * i,
+        status: 1,
+        cancel: 0,
+        statusStr: PAID,
+        createTime: `${dayText(-10 * i)} 15:00:00`,
+        bankCardStr: card ? cardText(card) : '',
+      });
+    }
+  }
+}
+
+export function register(router: Router): void {
+  router.seed(seed);
+
+  router.op(
+    'sms/auth/cash',
+    (ctx) => {
+      const account = requireUser(ctx);
+      const serial = nextId(ctx.state, 'WSMS');
+      account.data.cashSms = serial;
+      return serial;
+    },
+    { auth: true },
+  );
+
+  router.op(
+    'auth/account/cash',
+    (ctx) => {
+      const account = requireUser(ctx);
+      const { params } = ctx;
+      checkPayCredential(account, params);
+      checkSmsCode(params);
+      const amountFen = requireAmount(params.amount);
+      const card = cardById(account, params.cardId);
+      if (!card) throw new OpFailure('银行卡不存在');
+      if (!card.city) throw new OpFailure('请先补全开户行信息');
+
+      const company = companyById(ctx.state, account, params.companyId);
+      if (String(params.companyId ?? '') && !company) throw new OpFailure('企业账户不存在');
+      // the card's single limit binds personal withdrawals only
+      const team = Number(account.user.specialType) === 5;
+      const single = company ? null : cashLimitFen(card.cashRule, team ? 2 : 0);
+      if (single !== null && amountFen > single) throw new OpFailure('超过单笔提现限额');
+
+      const payer = company?.account ?? account;
+      const money = balanceFen(payer);
+      if (amountFen > money) throw new OpFailure(company ? '企业账户余额不足' : '账户余额不足');
+      setBalanceFen(payer, money - amountFen);
+      setBalanceFen(payer, balanceFen(payer, 'frozenMoney') + amountFen, 'frozenMoney');
+      const order: WithdrawalOrder = {
+        id: nextId(ctx.state, 'W'),
+        orderNo: nextId(ctx.state, 'TX'),
+        amountFen,
+        status: 0,
+        cancel: 0,
+        statusStr: PENDING,
+        createTime: nowText(),
+        bankCardStr: cardText(card),
+      };
+      if (company) {
+        order.companyId = company.companyId;
+        order.companyBankAccountName = company.bankAccountName;
+      }
+      withdrawalsOf(account).unshift(order);
+      // the expected arrival day (T+2)
+      return dayText(2);
+    },
+    { auth: true },
+  );
+
+  router.op(
+    'auth/account/cash/list',
+    (ctx) => page(withdrawalsOf(requireUser(ctx)).filter((o) => o.companyId === undefined), ctx.params),
+    { auth: true },
+  );
+
+  router.op(
+    'auth/account/cash/listByCompanyId',
+    (ctx) => {
+      const account = requireUser(ctx);
+      const companyText = String(ctx.params.companyId ?? '');
+      if (!companyText) return page(withdrawalsOf(account).filter((o) => o.companyId === undefined), ctx.params);
+      if (!companyById(ctx.state, account, companyText)) throw new OpFailure('企业账户不存在');
+      return page(withdrawalsOf(account).filter((o) => String(o.companyId) === companyText), ctx.params);
+    },
+    { auth: true },
+  );
+
+  // Also the account service's cancellations; served here unless another module serves them.
+  const cancel = (ctx: OpContext) => {
+    const account = requireUser(ctx);
+    const order = withdrawalsOf(account).find((o) => o.id === String(ctx.params.channelOrderId ?? ''));
+    if (!order) throw new OpFailure('提现记录不存在');
+    if (order.status !== 0 || order.cancel !== 0) throw new OpFailure('该提现无法取消');
+    order.cancel = 1;
+    order.statusStr = CANCELLED;
+    const payer = companyById(ctx.state, account, order.companyId)?.account ?? account;
+    setBalanceFen(payer, balanceFen(payer) + order.amountFen);
+    setBalanceFen(payer, Math.max(balanceFen(payer, 'frozenMoney') - order.amountFen, 0), 'frozenMoney');
+    return null;
+  };
+  for (const path of ['auth/account/cash/cancel', 'auth/account/cash/cancelCompanyCash']) {
+    if (!router.ops.has(path)) router.op(path, cancel, { auth: true });
+  }
+}
+
+/** Sum of the personal withdrawals not cancelled in a period ("yyyymm" or "yyyy"), in fen. */
+export function withdrawnIn(account: Account, period: string): number {
+  return withdrawalsOf(account)
+    .filter((o) => o.companyId === undefined && o.cancel === 0 && inPeriod(o.createTime, period))
+    .reduce((sum, o) => sum + o.amountFen, 0);
+}
+
+export const companyBalanceRows = (state: SandboxState, account: Account) =>
+  companiesOf(state, account).map((c) => ({ name: c.name, balance: fenToYuan(balanceFen(c.account)), companyId: c.companyId }));

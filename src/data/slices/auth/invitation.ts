@@ -1,0 +1,152 @@
+// Results of the invitation programme: summary, friends, their investments and the rewards.
+import { apiGet, apiPost, URLs } from '../../HttpClient';
+import { loadPage } from '../../paging';
+import type { Action, AnyState, AsyncAction } from '../../slice';
+import {
+  getFriendInvestAction,
+  getFriendInvestProjectsAction,
+  getFriendListAction,
+  getInviteResultAction,
+  getMemberInviteResultAction,
+  getMyInviteResultAction,
+  getProjectInvestorsAction,
+  getRecommendRewardAction,
+  getUpgradeRewardAction,
+} from './state';
+
+export interface FriendFilter {
+  prepareStep?: unknown;
+  noInvited?: unknown;
+  balance?: unknown;
+}
+
+/** How one paged invitation list reads its reply: where the entries are, which list member
+ * they join and which totals come along. `page` is the next page to ask for. */
+interface PagedInvitation {
+  member: string;
+  listName: 'inviteResultList' | 'rewardList';
+  request: (page: number) => Promise<any>;
+  entries: (reply: any) => any[] | undefined;
+  totals: (reply: any) => Record<string, unknown>;
+  action: (payload: any) => Action;
+}
+
+function loadInvitationPage(spec: PagedInvitation, refresh: boolean): AsyncAction<void> {
+  return async (dispatch, getState) => {
+    await loadPage<any, any>({
+      list: `auth/${spec.member}`,
+      refresh,
+      read: () => {
+        const held = (getState() as AnyState).auth?.[spec.member];
+        if (!held) return undefined;
+        return { list: held[spec.listName] ?? [], page: held.page, canLoad: held.canLoad };
+      },
+      firstPage: 1,
+      pageIsNext: true,
+      pageSize: 0,
+      request: spec.request,
+      rows: (reply) => spec.entries(reply),
+      end: 'empty',
+      // the whole record is made anew: the totals always come from the latest page
+      commit: ({ list, page, canLoad }, reply) => {
+        const record = { ...spec.totals(reply), [spec.listName]: list, page, canLoad };
+        dispatch(spec.action({ [spec.member]: record }));
+      },
+    });
+  };
+}
+
+export const getInviteResult = (): AsyncAction<void> => async (dispatch) => {
+  const inviteResult = await apiGet(URLs.inviteResult);
+  dispatch(getInviteResultAction({ inviteResult }));
+};
+
+export const getMyInviteResult = (refresh = false): AsyncAction<void> =>
+  loadInvitationPage(
+    {
+      member: 'myInviteResult',
+      listName: 'inviteResultList',
+      request: (page) => apiPost(URLs.myInviteResult, { page }),
+      entries: (reply) => reply?.coupons?.resultList,
+      totals: (reply) => ({
+        totalReward: reply?.recommendReward,
+        friendsCount: reply?.friendAmount,
+        recommendCount: reply?.recommendCount,
+      }),
+      action: getMyInviteResultAction,
+    },
+    refresh,
+  );
+
+export const getMemberInviteResult = (refresh = false): AsyncAction<void> =>
+  loadInvitationPage(
+    {
+      member: 'memberInviteResult',
+      listName: 'inviteResultList',
+      request: (page) => apiGet(URLs.memberInviteResult, { page }),
+      entries: (reply) => reply?.rewards,
+      totals: (reply) => ({ totalReward: reply?.recommendReward, friendsCount: reply?.friendAmount }),
+      action: getMemberInviteResultAction,
+    },
+    refresh,
+  );
+
+export const getRecommendReward = (refresh = false): AsyncAction<void> =>
+  loadInvitationPage(
+    {
+      member: 'myRecommendreward',
+      listName: 'rewardList',
+      request: (page) => apiGet(URLs.recommendReward, { page }),
+      entries: (reply) => reply?.rewards,
+      totals: (reply) => ({ totalReward: reply?.recommendReward }),
+      action: getRecommendRewardAction,
+    },
+    refresh,
+  );
+
+export const getUpgradeReward = (refresh = false): AsyncAction<void> =>
+  loadInvitationPage(
+    {
+      member: 'myUpgradeReward',
+      listName: 'rewardList',
+      request: (page) => apiGet(URLs.upgradeReward, { page }),
+      entries: (reply) => reply?.rewards,
+      totals: (reply) => ({ totalReward: reply?.upgradeReward }),
+      action: getUpgradeRewardAction,
+    },
+    refresh,
+  );
+
+const is = (value: unknown, wanted: number) => value !== undefined && value !== null && value !== '' && Number(value) === wanted;
+
+/** The member a friend list is kept under; the preparation filter is tested first. */
+export function friendListMember(filter: FriendFilter): string {
+  if (is(filter.prepareStep, 1)) return 'noRealNameFriendsList';
+  if (is(filter.prepareStep, 3)) return 'noBindFriendsList';
+  if (is(filter.noInvited, 1)) return 'noInvestFriendsList';
+  return 'allFriendsList';
+}
+
+/** The friends matching the filter (not paged); resolves with them. */
+export const getFriends = (filter: FriendFilter = {}): AsyncAction<any> => async (dispatch) => {
+  const { prepareStep, noInvited, balance } = filter;
+  const reply = await apiGet(URLs.friendList, { prepareStep, noInvited, balance });
+  const friends = reply?.friends;
+  dispatch(getFriendListAction({ [friendListMember(filter)]: { list: friends } }));
+  return friends;
+};
+
+export const getFriendInvest = (accId: unknown): AsyncAction<void> => async (dispatch) => {
+  const friendInvest = await apiGet(URLs.friendInvest, { accId });
+  dispatch(getFriendInvestAction({ friendInvest }));
+};
+
+export const getFriendInvestProjects = (filter: { status?: unknown } = {}): AsyncAction<void> => async (dispatch) => {
+  const friendInvestProjects = await apiGet(URLs.friendInvestProjects, { status: filter.status });
+  dispatch(getFriendInvestProjectsAction({ friendInvestProjects }));
+};
+
+export const getProjectInvestors = (proId: unknown): AsyncAction<void> => async (dispatch) => {
+  const projectInvestors = await apiGet(URLs.projectInvestors, { proId });
+  dispatch(getProjectInvestorsAction({ projectInvestors }));
+};

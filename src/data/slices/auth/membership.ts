@@ -1,0 +1,112 @@
+// Membership level and rights, Grainet points records and sign-in, coupons.
+import { apiGet, apiPost, URLs } from '../../HttpClient';
+import { loadPage } from '../../paging';
+import type { AsyncAction } from '../../slice';
+import {
+  getAllRightsInfoAction,
+  getAllVipRightsAction,
+  getCanUseCouponsAction,
+  getLevelRightsAction,
+  getMyCoinsAction,
+  getPointRecordsAction,
+  getQueryTotalCouponAction,
+  getUpgradeRecordsAction,
+  getUserVipInfoAction,
+  getVipRightsComparisonInfoAction,
+  pqrSignAction,
+} from './state';
+
+/** One right of a membership level. */
+export interface MemberRight {
+  id: string | number;
+  icon?: string;
+  title?: string;
+  [member: string]: any;
+}
+
+/** The paged Grainet points records; `page` is the next page to ask for. */
+export interface PrqRecords {
+  prqRecordsList: any[];
+  page: number;
+  canLoad: boolean;
+}
+
+export const getUserVipInfo = (): AsyncAction<void> => async (dispatch) => {
+  const userVipInfo = await apiGet(URLs.userVipInfo);
+  dispatch(getUserVipInfoAction({ userVipInfo }));
+};
+
+export const getAllLevelRights = (type?: unknown): AsyncAction<void> => async (dispatch) => {
+  const allLevelRights = await apiGet(URLs.allLevelRights, { type });
+  dispatch(getAllVipRightsAction({ allLevelRights }));
+};
+
+export const getAllRightsInfo = (type: unknown): AsyncAction<void> => async (dispatch) => {
+  const allRightsInfo = await apiGet(URLs.allRights, { type });
+  dispatch(getAllRightsInfoAction({ allRightsInfo }));
+};
+
+/** The rights of one level; `id` is the level's `vip_rule_id`. */
+export const getLevelRights = (id: unknown): AsyncAction<void> => async (dispatch) => {
+  const levelRights = await apiGet(URLs.levelRights, { id });
+  dispatch(getLevelRightsAction({ levelRights }));
+};
+
+export const getRightsComparisonInfo = (type?: unknown): AsyncAction<void> => async (dispatch) => {
+  const comparisonData = await apiGet(URLs.vipDifference, { type });
+  dispatch(getVipRightsComparisonInfoAction({ comparisonData }));
+};
+
+export const getUpgradeRecords = (type?: unknown): AsyncAction<void> => async (dispatch) => {
+  const records = await apiGet(URLs.vipRecords, { type });
+  dispatch(getUpgradeRecordsAction({ records }));
+};
+
+export const getPointRecords = (): AsyncAction<void> => async (dispatch) => {
+  const pointRecords = await apiGet(URLs.pointRecords);
+  dispatch(getPointRecordsAction({ pointRecords }));
+};
+
+/** Points records of one kind (0 earned, 1 redeemed), a page at a time until a page comes back
+ * empty. The kind is the list's query: loading another kind starts again at page 1. */
+export const getMyCoins = (type: unknown, refresh = false): AsyncAction<void> => async (dispatch, getState) => {
+  await loadPage<any, { prqRecords?: any[] }>({
+    list: 'auth/prqRecords',
+    query: String(type),
+    refresh,
+    read: () => {
+      const held: PrqRecords | undefined = getState().auth?.prqRecords ?? undefined;
+      return held ? { list: held.prqRecordsList ?? [], page: held.page, canLoad: held.canLoad } : undefined;
+    },
+    firstPage: 1,
+    pageIsNext: true,
+    pageSize: 0,
+    request: (page) => apiGet(URLs.getPrq, { page, type }),
+    rows: (reply) => reply?.prqRecords,
+    end: 'empty',
+    commit: ({ list, page, canLoad }) => {
+      const prqRecords: PrqRecords = { prqRecordsList: list, page, canLoad };
+      dispatch(getMyCoinsAction({ prqRecords }));
+    },
+  });
+};
+
+export const prqSign = (channel: unknown): AsyncAction<void> => async (dispatch) => {
+  const signResult = await apiGet(URLs.signPrq, { channel });
+  dispatch(pqrSignAction({ signResult }));
+};
+
+/** The user's coupons by status; stored nowhere, the caller keeps the reply. */
+export const getCoupon = (status: unknown, isOutOfDate: unknown): AsyncAction<any> => async () =>
+  apiGet(URLs.coupon, { status, isOutOfDate });
+
+/** The coupons usable for one purchase of `amount` yuan (sent as typed). */
+export const getCanUseCoupons = (min: unknown, amount: unknown, proId: unknown): AsyncAction<void> => async (dispatch) => {
+  const coupons = await apiPost(URLs.canUseCoupon, { min, amount, proId });
+  dispatch(getCanUseCouponsAction({ coupons }));
+};
+
+export const getQueryTotalCoupon = (): AsyncAction<void> => async (dispatch) => {
+  const queryTotalCoupon = await apiGet(URLs.queryTotalCoupon);
+  dispatch(getQueryTotalCouponAction({ queryTotalCoupon }));
+};

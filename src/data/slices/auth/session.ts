@@ -1,0 +1,411 @@
+// Starting, restoring, switching and ending the login. Every login stores its token and then
+// completes the session with that token passed explicitly, so nothing waits for the write.
+import { Platform } from 'react-native';
+import * as Device from 'expo-device';
+import { apiGet, apiPost, NETWORK_FAILURE, URLs } from '../../HttpClient';
+import { Authorization } from '../../Authorization';
+import { StorageUtils } from '../../StorageUtils';
+import { TransactionPwdError } from '../../errors';
+import { devLog, devWarn } from '../../devLog';
+import { events } from '../../events';
+import { resetPaging } from '../../paging';
+import { plainText } from '../../../platform/secureText';
+import type { AnyState, AsyncAction } from '../../slice';
+import {
+  closeFinger,
+  closeGesture,
+  fetchPayToken,
+  readStoredUnlockInfo,
+  resetUnlock,
+  setPassword,
+  updatePayToken,
+  UnlockStorageModel,
+} from '../unlock';
+import { checkSMSAction, getUserInfoAction, loginAction, logoutAction, registerAction } from './state';
+import {
+  failureText,
+  getAlert,
+  getCompanyTeams,
+  getPermission,
+  getRedPoint,
+  getVisibleInfo,
+  isCompanyTeam,
+  isInvestor,
+  permissionList,
+  tokenIn,
+  type UserInfo,
+} from './user';
+
+export const USERNAME_KEY = 'USERNAME_KEY';
+export const WRONG_PASSWORD = '用户名或密码错误';
+export const WRONG_GESTURE = '手势密码登录错误';
+export const WRONG_FINGER = '指纹密码登录错误';
+export const NOT_LOGGED_IN = '请先登录';
+
+/** Heartbeat payloads of a lost login: signed in elsewhere, expired. */
+export const SIGNED_IN_ELSEWHERE = 777;
+export const LOGIN_EXPIRED = 778;
+
+const message = failureText;
+const rawText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function empty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** Background steps write their failure to the developer log and never reach the caller. */
+function background(work: Promise<unknown>, prefix: string): Promise<void> {
+  return work.then(
+    () => undefined,
+    (e) => devLog(prefix + message(e)),
+  );
+}
+
+const deviceCode = () => (Platform.OS === 'android' ? 1 : 0);
+
+/**
+ * Completes a login with its new token: user record, permissions and "showProduct", then the
+ * alert and the bound card; the unlock reload, gesture lock, pay token and company team settle
+ * in the background. Fails only when the user record cannot be loaded.
+ */
+export const completeLogin =
+  (token: string, payToken?: string): AsyncAction<void> =>
+  async (dispatch) => {
+    const reloaded = background(dispatch(resetUnlock(true)), 'reset unlock error:');
+
+    const user = await apiGet<UserInfo>(URLs.userInfo, { token });
+    const permission = permissionList(user?.permission);
+    events.emit('showProduct', isInvestor(user));
+    dispatch(loginAction({ token, userInfo: user, permission }));
+    if (isCompanyTeam(user)) void dispatch(getCompanyTeams());
+
+    // the login is in place: a missing alert only means none is shown this time
+    try {
+      await dispatch(getAlert());
+    } catch (e) {
+      devLog('alert error: ' + message(e));
+    }
+
+    const payTokenID = (await readStoredUnlockInfo())?.payTokenID ?? {};
+    // after the reload, so that the stored record it loads cannot undo these steps
+    void reloaded.then(async () => {
+      const linePwd = user?.linePwd;
+      if (!empty(linePwd)) {
+        await background(dispatch(setPassword(String(linePwd), false)), 'set unlock error:');
+      } else {
+        await background(dispatch(closeGesture()), 'reset unlock error:');
+      }
+      if (!empty(payToken)) {
+        await background(dispatch(updatePayToken(String(payToken))), 'reset unlock error:');
+      } else if (Number(user?.fingerPwdFlag) === 1 && !empty(user?.id) && !empty(payTokenID[String(user.id)])) {
+        await background(dispatch(fetchPayToken()), 'reset unlock error:');
+      } else {
+        await background(dispatch(closeFinger()), 'reset unlock error:');
+      }
+    });
+
+    try {
+      const bankCard = await apiGet(URLs.bankCard, { token });
+      dispatch(loginAction({ bankCard }));
+    } catch (e) {
+      devLog('bank card error:' + message(e));
+    }
+  };
+
+/** Records a login's failure in the slice (its code, never `message`) and passes it on. */
+function failed(dispatch: (a: any) => unknown, e: unknown): never {
+  dispatch(registerAction(e instanceof Error ? e : new Error(rawText(e))));
+  throw e;
+}
+
+export const login =
+  (accName: string, pwd: string): AsyncAction<void> =>
+  async (dispatch) => {
+    try {
+      const token = await apiPost<string>(URLs.login, { accName, pwd });
+      if (empty(token)) throw new Error(WRONG_PASSWORD);
+      StorageUtils.updateToken(token);
+      void plainText.set(USERNAME_KEY, accName).catch(() => undefined);
+      await dispatch(completeLogin(token));
+    } catch (e) {
+      failed(dispatch, e);
+    }
+  };
+
+/** Gesture login: `token` is the session being unlocked or renewed. */
+export const lineLogin =
+  (token: string, linePwd: string): AsyncAction<void> =>
+  async (dispatch) => {
+    try {
+      const next = await apiPost<string>(URLs.lineLogin, { token, linePwd });
+      if (empty(next)) throw new Error(WRONG_GESTURE);
+      StorageUtils.updateToken(next);
+      await dispatch(completeLogin(next));
+    } catch (e) {
+      failed(dispatch, e);
+    }
+  };
+
+interface FingerReply {
+  token?: string;
+  payToken?: string;
+}
+
+/** The biometric login's reply is JSON text; a bad one fails without quoting it, since it
+ * carries session secrets. */
+function fingerReply(reply: unknown): FingerReply {
+  if (empty(reply)) throw new Error(WRONG_FINGER);
+  if (typeof reply === 'object') return reply as FingerReply;
+  try {
+    const parsed: unknown = JSON.parse(String(reply));
+    if (parsed && typeof parsed === 'object') return parsed as FingerReply;
+  } catch {
+    // reported below
+  }
+  throw new SyntaxError(WRONG_FINGER);
+}
+
+/** Biometric login with the user's pay token from the stored map. */
+export const payTokenLogin =
+  (token: string, payToken: string): AsyncAction<void> =>
+  async (dispatch) => {
+    try {
+      const reply = fingerReply(await apiPost(URLs.fingerLogin, { token, fingerPwd: payToken }));
+      if (empty(reply.token)) throw new Error(WRONG_FINGER);
+      StorageUtils.updateToken(String(reply.token));
+      await dispatch(completeLogin(String(reply.token), reply.payToken));
+    } catch (e) {
+      failed(dispatch, e);
+    }
+  };
+
+/** A session token from Sign in with Apple; an empty one does nothing. */
+export const otherLogin =
+  (token: string): AsyncAction<void> =>
+  async (dispatch) => {
+    if (empty(token)) return;
+    try {
+      StorageUtils.updateToken(token);
+      await dispatch(completeLogin(token));
+    } catch (e) {
+      devWarn('other login error: ' + message(e));
+      throw e;
+    }
+  };
+
+/** A session token from the WeChat check or binding; an empty one does nothing. */
+export const wechatLogin =
+  (token: string): AsyncAction<void> =>
+  async (dispatch) => {
+    if (empty(token)) return;
+    try {
+      StorageUtils.updateToken(token);
+      await dispatch(completeLogin(token));
+    } catch (e) {
+      devWarn('wechat login error: ' + message(e));
+      throw e;
+    }
+  };
+
+/** A session token from the carrier's one-tap login. */
+export const phoneLogin =
+  (token: string): AsyncAction<void> =>
+  async (dispatch) => {
+    try {
+      StorageUtils.updateToken(token);
+      await dispatch(completeLogin(token));
+    } catch (e) {
+      failed(dispatch, e);
+    }
+  };
+
+export interface RegisterRequest {
+  accName: string;
+  pwd: string;
+  /** the SMS serial, or the carrier check's `verifyKey` */
+  smsNo?: string;
+  /** the SMS code, or the carrier check's `verifyResult` */
+  code?: string;
+  recommendMobile?: string;
+  needBindWx?: boolean;
+  identityToken?: string;
+}
+
+/** Registers and loads the new user; the result screen takes over from here. */
+export const register =
+  (request: RegisterRequest): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    try {
+      const wechatInfo = getState().auth?.wechatInfo;
+      const wxtoken = request.needBindWx && !empty(wechatInfo?.wxtoken) ? String(wechatInfo.wxtoken) : '';
+      const token = await apiPost<string>(URLs.register, {
+        accName: request.accName,
+        pwd: request.pwd,
+        smsNo: request.smsNo,
+        code: request.code,
+        recommendMobile: request.recommendMobile,
+        registerSource: 0,
+        device: deviceCode(),
+        wxtoken,
+        identityToken: request.identityToken || '',
+      });
+      StorageUtils.updateToken(token);
+      dispatch(registerAction({ token }));
+      const userInfo = await apiGet<UserInfo>(URLs.userInfo, { token });
+      dispatch(registerAction({ userInfo, firstRegister: userInfo?.isInvestor }));
+      const linePwd = userInfo?.linePwd;
+      if (!empty(linePwd)) {
+        void background(dispatch(setPassword(String(linePwd), false)), 'set unlock error:');
+      } else {
+        void background(dispatch(resetUnlock(false)), 'reset unlock error:');
+      }
+    } catch (e) {
+      devLog('register error: ' + message(e));
+      failed(dispatch, e);
+    }
+  };
+
+/** Restore at start from the stored token (the company one while it is online). */
+export const autoLogin = (): AsyncAction<void> => async (dispatch) => {
+  try {
+    const token = await StorageUtils.getToken();
+    if (empty(token)) return;
+    const status = Number(await apiPost(URLs.heart, { token }));
+    // the heartbeat watcher reports a lost login on its own check
+    if (status === SIGNED_IN_ELSEWHERE || status === LOGIN_EXPIRED) return;
+    const user = await apiGet<UserInfo>(URLs.userInfo, { token });
+    const permission = permissionList(user?.permission);
+    events.emit('showProduct', isInvestor(user));
+    dispatch(loginAction({ token, userInfo: user, permission }));
+    if (isCompanyTeam(user)) void dispatch(getCompanyTeams());
+    try {
+      await dispatch(getAlert());
+    } catch (e) {
+      devLog('alert error: ' + message(e));
+    }
+    const bankCard = await apiGet(URLs.bankCard, { token: token as string });
+    dispatch(loginAction({ bankCard }));
+  } catch (e) {
+    devLog('auto login error ' + message(e));
+  }
+};
+
+/** Empties the local session; each step runs even when an earlier one failed. */
+async function dropLocalSession(dispatch: (a: any) => any): Promise<void> {
+  StorageUtils.removeToken();
+  try {
+    await dispatch(resetUnlock(false));
+  } catch (e) {
+    devWarn('logout: ' + message(e));
+  }
+  dispatch(logoutAction());
+  resetPaging();
+}
+
+/** The user's logout. The local logout holds even when the server cannot be told. */
+export const logout = (): AsyncAction<void> => async (dispatch, getState) => {
+  const token = tokenIn(getState());
+  if (token) {
+    try {
+      const timing = await UnlockStorageModel.read();
+      if (timing.oldTime !== undefined && timing.oldTime !== null) {
+        await UnlockStorageModel.write({ ...timing, oldTime: null });
+      }
+    } catch (e) {
+      devWarn('logout: ' + message(e));
+    }
+    await dropLocalSession(dispatch);
+    try {
+      await apiPost(URLs.logout, { token });
+    } catch (e) {
+      devWarn('logout: ' + message(e));
+    }
+  }
+  events.emit('showProduct', false);
+};
+
+/** After the server reported a lost login: local only, and the last unlock time stays. */
+export const heartLogout = (): AsyncAction<void> => async (dispatch, getState) => {
+  try {
+    const token = tokenIn(getState()) ?? (await StorageUtils.getToken());
+    if (!empty(token)) await dropLocalSession(dispatch);
+  } catch (e) {
+    devLog('heart logout error: ' + message(e));
+  }
+  events.emit('showProduct', false);
+};
+
+/** Switches to a company account; the personal token stays stored for the way back. */
+export const userToCompany =
+  (companyAccId: string | number): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    const personal = tokenIn(getState());
+    const companyToken = await apiGet<string>(URLs.changeCompanyAcc, {
+      companyAccId,
+      ...(personal ? { token: personal } : {}),
+    });
+    const userInfo = await apiGet<UserInfo>(URLs.userInfo, { token: companyToken });
+    events.emit('showProduct', isInvestor(userInfo));
+    dispatch(getUserInfoAction({ token: companyToken, userInfo }));
+    void background(dispatch(getPermission()), 'permission error: ');
+    void background(dispatch(getVisibleInfo()), 'visible info error: ');
+    StorageUtils.updateCompanyToken(companyToken);
+    StorageUtils.setCompanyStatus(true);
+    void dispatch(getCompanyTeams());
+  };
+
+/** Back to the personal account; the company token stays stored but unused. */
+export const companyToUser = (): AsyncAction<void> => async (dispatch) => {
+  const token = await StorageUtils.getUserToken();
+  if (empty(token)) return;
+  const userInfo = await apiGet<UserInfo>(URLs.userInfo, { token });
+  events.emit('showProduct', isInvestor(userInfo));
+  dispatch(getUserInfoAction({ token, userInfo }));
+  void background(dispatch(getRedPoint()), 'red point error: ');
+  void background(dispatch(getPermission()), 'permission error: ');
+  void background(dispatch(getVisibleInfo()), 'visible info error: ');
+  StorageUtils.setCompanyStatus(false);
+};
+
+/** Tells the server the platform (and the brand, when the phone-state permission is held). */
+export const updateOS = (): AsyncAction<void> => async (_dispatch, getState) => {
+  try {
+    const user = (getState() as AnyState).auth?.userInfo as UserInfo | undefined;
+    if (!user) return;
+    if (Platform.OS === user.device) return;
+    const params: Record<string, unknown> = { device: deviceCode() };
+    if (await Authorization.checkPhoneStatePermission()) params.brand = Device.brand ?? '';
+    await apiGet(URLs.updateOS, params);
+  } catch (e) {
+    devLog('update os error : ' + message(e));
+  }
+};
+
+export const checkLoginPwd =
+  (pwd: string): AsyncAction<void> =>
+  async (_dispatch, getState) => {
+    if (!tokenIn(getState())) throw new Error(NOT_LOGGED_IN);
+    await apiPost(URLs.checkPwd, { pwd });
+  };
+
+/** Failures that are not the server's verdict on the password. */
+function notARefusal(e: unknown): boolean {
+  if (e instanceof SyntaxError) return true;
+  const text = rawText(e);
+  return text === NETWORK_FAILURE || text === NOT_LOGGED_IN || text.startsWith('Wrong json: ');
+}
+
+/** Only the server's refusal becomes `TransactionPwdError`, so only it costs a try. */
+export const checkTradePwd =
+  (tradePwd: string): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    if (!tokenIn(getState())) throw new Error(NOT_LOGGED_IN);
+    let reply: unknown;
+    try {
+      reply = await apiPost(URLs.checkTradePassword, { tradePwd });
+    } catch (e) {
+      if (notARefusal(e)) throw e;
+      throw new TransactionPwdError(rawText(e));
+    }
+    dispatch(checkSMSAction({ checkTradePwd: reply }));
+  };
