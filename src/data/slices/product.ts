@@ -1,7 +1,273 @@
-import { createSliceReducer } from '../slice';
+// The product slice: the offers as the back-end sends them (projects on sale and sold out,
+// product and project details, a product's history, a project's investors and assets) and the
+// user's risk questionnaire and assessment.
+import { apiGet, apiPost, URLs } from '../HttpClient';
+import { reduxProductKey } from '../def';
+import { loadPage, type PageRecord } from '../paging';
+import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
+
+/** The product line; kept as received. */
+export type ProductRecord = Record<string, any>;
+/** The project on sale; kept as received. */
+export type ProjectRecord = Record<string, any>;
+
+/** One offer: the product line and the project. */
+export interface ProductEntry {
+  product: ProductRecord;
+  proInfo: ProjectRecord;
+  [member: string]: any;
+}
+
+export interface ProductListReply {
+  products?: ProductEntry[];
+  pages?: number;
+  safeDays?: number;
+  remainderTotalAmount?: number | string;
+}
+
+export interface RecordListReply<T = any> {
+  resultList?: T[];
+  total?: number;
+}
 
 export type ProductState = Record<string, any> | null;
 
 export const initialState: ProductState = null;
 
-export const reducer = createSliceReducer<ProductState>(initialState, {});
+/** Paths the URL table has no entry for. */
+export const PRODUCT_URLS = {
+  qualificationResult: 'auth/qualification/result',
+};
+
+export const PRODUCT_LIST = 'app/product/product_list';
+export const PRODUCT_DETAIL = 'app/product/product_detail';
+export const HOUSE_DETAIL = 'app/product/project_detail';
+export const TARGET_DETAIL = 'app/product/target_detail';
+// The history has no type of its own; each load merges only its own member.
+export const HISTORY_LIST = 'app/product/target_detail';
+export const ETC_ASSET_LIST = 'app/product/etc_asset_list';
+export const TARGET_RECORD = 'app/product/target_record';
+export const GET_INVESTIGATION = 'app/product/get_investigation';
+export const GET_QUALIFICATION_RESULT = 'app/product/get_qualification_result';
+export const GET_RISK_ASSESS_INFO = 'app/product/get_risk_assess_info';
+
+export const getProductListAction = actionOf(PRODUCT_LIST);
+export const getProductDetailAction = actionOf(PRODUCT_DETAIL);
+export const fetchHouseDetailAction = actionOf(HOUSE_DETAIL);
+export const fetchTargetDetailAction = actionOf(TARGET_DETAIL);
+export const fetchHistoryListAction = actionOf(HISTORY_LIST);
+export const fetchETCAssetListAction = actionOf(ETC_ASSET_LIST);
+export const fetchTargetRecordAction = actionOf(TARGET_RECORD);
+export const getInvestigationAction = actionOf(GET_INVESTIGATION);
+export const getQualificationResultAction = actionOf(GET_QUALIFICATION_RESULT);
+export const getRiskAssessMentInfoAction = actionOf(GET_RISK_ASSESS_INFO);
+
+export const reducer = createSliceReducer<ProductState>(initialState, {
+  [PRODUCT_LIST]: 'merge',
+  [PRODUCT_DETAIL]: 'merge',
+  [HOUSE_DETAIL]: 'merge',
+  [TARGET_DETAIL]: 'merge',
+  [ETC_ASSET_LIST]: 'merge',
+  [TARGET_RECORD]: 'merge',
+  [GET_INVESTIGATION]: 'merge',
+  [GET_QUALIFICATION_RESULT]: 'merge',
+  [GET_RISK_ASSESS_INFO]: 'merge',
+});
+
+export default reducer;
+
+export const HISTORY_PAGE_SIZE = 10;
+export const TARGET_RECORD_PAGE_SIZE = 10;
+export const ETC_ASSET_PAGE_SIZE = 20;
+export const SOLD_PAGE_SIZE = 10;
+
+const productOf = (state: AnyState): Record<string, any> => state.product ?? {};
+
+/** A page record held in the slice, or undefined when none (or a malformed one) is held. */
+function held(record: unknown): PageRecord | undefined {
+  const r = record as PageRecord | undefined;
+  return r && Array.isArray(r.list) ? r : undefined;
+}
+
+/** The end of a record list: the rows loaded reach the reply's `total`. */
+const reachedTotal = (joined: unknown[], reply: RecordListReply | null | undefined) =>
+  !(joined.length < Number(reply?.total));
+
+// ---- lists on sale -----------------------------------------------------------------------------
+
+export const getProductList = (): AsyncAction<void> => async (dispatch) => {
+  const productList = await apiGet(URLs.productList);
+  dispatch(getProductListAction({ productList }));
+};
+
+/** The booking and the plain projects on sale, stored together once both have answered. */
+export const getProjectList = (): AsyncAction<void> => async (dispatch) => {
+  const booking = await apiGet<ProductListReply | null>(URLs.list_new, { status: 1, isBooking: 1 });
+  const common = await apiGet<ProductListReply | null>(URLs.list_new, { status: 1, isBooking: 0 });
+  dispatch(
+    getProductListAction({
+      bookingList: booking?.products,
+      commonList: common?.products,
+      safeDays: booking?.safeDays,
+      bookingRemainder: booking?.remainderTotalAmount,
+      commonRemainder: common?.remainderTotalAmount,
+    }),
+  );
+};
+
+/** The sold-out projects; a call without argument starts again at page 1. */
+export const getSoldList = (refresh = true): AsyncAction<void> => async (dispatch, getState) => {
+  let asked = 0;
+  await loadPage<ProductEntry, ProductListReply | null>({
+    list: 'product/soldList',
+    refresh,
+    read: () => {
+      const s = productOf(getState());
+      if (!Array.isArray(s.soldList)) return undefined;
+      return { list: s.soldList, page: Number(s.soldListPage) || 0, canLoad: s.soldListCanLoad === true };
+    },
+    firstPage: 1,
+    pageIsNext: false,
+    pageSize: SOLD_PAGE_SIZE,
+    request: (page) => {
+      asked = page;
+      return apiGet(URLs.list_new, { status: 2, page, pageSize: SOLD_PAGE_SIZE });
+    },
+    rows: (reply) => reply?.products,
+    end: (_joined, reply) => !(asked < Number(reply?.pages)),
+    commit: (record, reply) => {
+      // a page beyond the last one (or a list without pages) keeps what is shown
+      if (!(asked <= Number(reply?.pages))) return;
+      dispatch(getProductListAction({ soldList: record.list, soldListPage: record.page, soldListCanLoad: record.canLoad }));
+    },
+  });
+};
+
+// ---- details -----------------------------------------------------------------------------------
+
+/** One product's detail, kept beside the others that are open. */
+export const getProductDetail = (id: string | number): AsyncAction<void> => async (dispatch, getState) => {
+  const entry = await apiGet<ProductEntry>(URLs.productDetail, { id });
+  // read the map when the reply is in, so that a load that finished meanwhile keeps its entry
+  const productDetail = { ...(productOf(getState()).productDetail ?? {}), [reduxProductKey + id]: entry };
+  dispatch(getProductDetailAction({ productDetail }));
+};
+
+export const fetchTargetDetailNew = (id: string | number): AsyncAction<void> => async (dispatch) => {
+  const targetDetailNew = await apiGet<ProductEntry>(URLs.target_detail_new, { id });
+  dispatch(fetchTargetDetailAction({ targetDetailNew }));
+};
+
+export const fetchTargetDetail = (id: string | number): AsyncAction<void> => async (dispatch) => {
+  const targetDetail = await apiGet(URLs.target_detail, { id });
+  dispatch(fetchTargetDetailAction({ targetDetail }));
+};
+
+export const fetchHouseDetail = (id: string | number): AsyncAction<void> => async (dispatch) => {
+  const houseDetail = await apiGet(URLs.house_detail, { id });
+  dispatch(fetchHouseDetailAction({ houseDetail }));
+};
+
+// ---- paged record lists ------------------------------------------------------------------------
+
+/** Earlier projects of one product in one status (2 sold out, 5 paid back). Another product or
+ * status starts the list again at page 1. */
+export const fetchHistoryList =
+  (productId: string | number, status: string | number, refresh = false): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    await loadPage<any, RecordListReply | null>({
+      list: 'product/historyList',
+      query: `${productId}|${status}`,
+      refresh,
+      read: () => held(productOf(getState()).historyList),
+      firstPage: 1,
+      pageIsNext: false,
+      pageSize: HISTORY_PAGE_SIZE,
+      request: (page) =>
+        apiGet(URLs.list, {
+          page,
+          pageSize: HISTORY_PAGE_SIZE,
+          status,
+          orderName: 'ai',
+          order: 'DESC',
+          productId,
+        }),
+      rows: (reply) => reply?.resultList,
+      end: (joined, reply) => reachedTotal(joined, reply),
+      commit: (historyList, reply) => {
+        if (reply) dispatch(fetchHistoryListAction({ historyList }));
+      },
+    });
+  };
+
+/** The investors of one project. */
+export const fetchTargetRecord =
+  (proId: string | number, refresh = false): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    await loadPage<any, RecordListReply | null>({
+      list: 'product/targetRecord',
+      query: String(proId),
+      refresh,
+      read: () => held(productOf(getState()).targetRecord),
+      firstPage: 1,
+      pageIsNext: false,
+      pageSize: TARGET_RECORD_PAGE_SIZE,
+      request: (page) => apiGet(URLs.targetDetailRecord, { proId, pageSize: TARGET_RECORD_PAGE_SIZE, page }),
+      rows: (reply) => reply?.resultList,
+      end: (joined, reply) => reachedTotal(joined, reply),
+      commit: (targetRecord, reply) => {
+        if (reply) dispatch(fetchTargetRecordAction({ targetRecord }));
+      },
+    });
+  };
+
+/** The receivables behind one Salvest project; `page` holds the next page. */
+export const getETCAssetList =
+  (refresh = false, projectId?: string | number): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    await loadPage<any, RecordListReply | null>({
+      list: 'product/etcAssetParam',
+      query: String(projectId ?? ''),
+      refresh,
+      read: () => held(productOf(getState()).etcAssetParam),
+      firstPage: 1,
+      pageIsNext: true,
+      pageSize: ETC_ASSET_PAGE_SIZE,
+      request: (page) => apiPost(URLs.etcProAsset, { page, pageSize: ETC_ASSET_PAGE_SIZE, projectId }),
+      rows: (reply) => reply?.resultList,
+      end: (joined, reply) => reachedTotal(joined, reply),
+      commit: (etcAssetParam) => {
+        dispatch(fetchETCAssetListAction({ etcAssetParam }));
+      },
+    });
+  };
+
+// ---- risk and qualification --------------------------------------------------------------------
+
+export const getInvestigation = (): AsyncAction<void> => async (dispatch) => {
+  const investigation = await apiGet(URLs.getInvestigatoin);
+  dispatch(getInvestigationAction({ investigation }));
+};
+
+export interface InvestigationAnswer {
+  examId: string | number;
+  /** the chosen options joined by "," */
+  answer: string;
+  score: number | string;
+}
+
+export const submitInvestigation =
+  ({ examId, answer, score }: InvestigationAnswer): AsyncAction<void> =>
+  async () => {
+    await apiGet(URLs.submitInvestigation, { examId, answer, score });
+  };
+
+export const getRiskAssessMentInfo = (): AsyncAction<void> => async (dispatch) => {
+  const riskAgreementInfo = await apiGet(URLs.riskAssessmentInfo);
+  dispatch(getRiskAssessMentInfoAction({ riskAgreementInfo }));
+};
+
+export const getQualificationResult = (): AsyncAction<void> => async (dispatch) => {
+  const qualificationResult = await apiGet(PRODUCT_URLS.qualificationResult);
+  dispatch(getQualificationResultAction({ qualificationResult }));
+};

@@ -1,7 +1,215 @@
-import { createSliceReducer } from '../slice';
+// The transfer slice: the market of holdings on sale, an item's detail and purchase, and the
+// user's own side: preparing, applying for and cancelling the transfer of a holding.
+import { apiGet, apiPost, URLs } from '../HttpClient';
+import { reduxProductKey } from '../def';
+import { devWarn } from '../devLog';
+import { loadPage, type PageRecord } from '../paging';
+import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
+import { getUserInfoAction } from './auth/state';
+import type { ProductEntry, ProjectRecord, RecordListReply } from './product';
+
+/** One holding on sale, a row of the market list; kept as received. */
+export interface TransferItem extends ProductEntry {
+  id: string | number;
+  amount: number | string;
+  giveMoneyDays?: number;
+  seasonGiveMoney?: number | string;
+}
+
+/** The detail of one item on sale; kept as received. */
+export interface TransferItemDetail extends ProductEntry {
+  id: string | number;
+  amount: number | string;
+  uninvestable?: number | boolean;
+  isBooked?: number | boolean;
+}
+
+/** The market's page record; `canload` is spelled with a lower-case l. */
+export interface TransferPageRecord<T = any> {
+  list: T[];
+  page: number;
+  canload: boolean;
+}
 
 export type TransferState = Record<string, any> | null;
 
 export const initialState: TransferState = null;
 
-export const reducer = createSliceReducer<TransferState>(initialState, {});
+export const GET_TRANS_LIST = 'app/transfer/get_trans_list';
+export const GET_TRANS_DETAIL = 'app/transfer/get_trans_detail';
+export const GET_TRANS_INVEST_RECORD = 'app/transfer/get_trans_invest_record';
+export const GET_TRANS_HOUSE_DETAIL = 'app/transfer/get_trans_house_detail';
+export const GET_TRANS_PAY_SELECT = 'app/transfer/get_trans_pay_select';
+export const APPLY_TRANS = 'app/transfer/apply_trans';
+export const GET_TRANS_PREPARE = 'app/transfer/get_trans_prepare';
+export const GET_PREPARE_LIST = 'app/transfer/get_prepare_list';
+
+export const getTransListAction = actionOf(GET_TRANS_LIST);
+export const getTransDetailAction = actionOf(GET_TRANS_DETAIL);
+export const getTransInvestRecordAction = actionOf(GET_TRANS_INVEST_RECORD);
+export const getTransHouseDetailAction = actionOf(GET_TRANS_HOUSE_DETAIL);
+export const getTransPaySelectAction = actionOf(GET_TRANS_PAY_SELECT);
+export const applyTransAction = actionOf(APPLY_TRANS);
+export const getTransPrepareAction = actionOf(GET_TRANS_PREPARE);
+export const getPrepareListAction = actionOf(GET_PREPARE_LIST);
+
+export const reducer = createSliceReducer<TransferState>(initialState, {
+  [GET_TRANS_LIST]: 'merge',
+  [GET_TRANS_DETAIL]: 'merge',
+  [GET_TRANS_INVEST_RECORD]: 'merge',
+  [GET_TRANS_HOUSE_DETAIL]: 'merge',
+  [GET_TRANS_PAY_SELECT]: 'merge',
+  [APPLY_TRANS]: 'merge',
+  [GET_TRANS_PREPARE]: 'merge',
+  [GET_PREPARE_LIST]: 'merge',
+});
+
+export default reducer;
+
+export const TRANS_LIST_PAGE_SIZE = 6;
+
+const transferOf = (state: AnyState): Record<string, any> => state.transfer ?? {};
+
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function asPageRecord(record: unknown): PageRecord | undefined {
+  const r = record as TransferPageRecord | undefined;
+  if (!r || !Array.isArray(r.list)) return undefined;
+  return { list: r.list, page: Number(r.page) || 1, canLoad: r.canload === true };
+}
+
+const asTransferRecord = (r: PageRecord): TransferPageRecord => ({ list: r.list, page: r.page, canload: r.canLoad });
+
+/** Amounts travel as the caller's decimal text; a number is written out, never recomputed. */
+function amountText(amount: unknown): string {
+  return typeof amount === 'string' ? amount.trim() : String(amount ?? '');
+}
+
+// ---- the market --------------------------------------------------------------------------------
+
+/** The next page of the market (page 1 on refresh); the list ends after an empty page. */
+export const getTransList = (refresh = false): AsyncAction<void> => async (dispatch, getState) => {
+  await loadPage<TransferItem, RecordListReply<TransferItem> | null>({
+    list: 'transfer/transList',
+    refresh,
+    read: () => asPageRecord(transferOf(getState()).transList),
+    firstPage: 1,
+    pageIsNext: true,
+    pageSize: TRANS_LIST_PAGE_SIZE,
+    request: (page) => apiGet(URLs.transList, { page, pageSize: TRANS_LIST_PAGE_SIZE }),
+    rows: (reply) => reply?.resultList,
+    end: 'empty',
+    commit: (record) => {
+      dispatch(getTransListAction({ transList: asTransferRecord(record) }));
+    },
+  });
+};
+
+/** One item's detail, by transfer order or (a monthly pool) by project, each kept in its own map. */
+export const getTransDetail =
+  (id: string | number, byProject?: boolean): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    const detail = await apiGet<TransferItemDetail>(
+      URLs.transDetail,
+      byProject ? { proId: id } : { transferOrderId: id },
+    );
+    const member = byProject ? 'productDetailLNV' : 'productDetail';
+    // read the map when the reply is in, so that a load that finished meanwhile keeps its entry
+    const map = { ...(transferOf(getState())[member] ?? {}), [reduxProductKey + id]: detail };
+    dispatch(getTransDetailAction({ [member]: map }));
+  };
+
+/** A project's investor records; the service decides the page size. */
+export const getTransInvestRecord =
+  (proId: string | number, refresh = false): AsyncAction<void> =>
+  async (dispatch, getState) => {
+    await loadPage<any, RecordListReply | null>({
+      list: 'transfer/transRecords',
+      query: String(proId),
+      refresh,
+      read: () => asPageRecord(transferOf(getState()).transRecords),
+      firstPage: 1,
+      pageIsNext: true,
+      pageSize: 0,
+      request: (page) => apiGet(URLs.targetDetailRecord, { page, proId }),
+      rows: (reply) => reply?.resultList,
+      end: 'empty',
+      commit: (record) => {
+        dispatch(getTransInvestRecordAction({ transRecords: asTransferRecord(record) }));
+      },
+    });
+  };
+
+export const getTransHouseDetail = (id: string | number): AsyncAction<void> => async (dispatch) => {
+  const transHouseDetail = await apiGet(URLs.house_detail, { id });
+  dispatch(getTransHouseDetailAction({ transHouseDetail }));
+};
+
+export const getTransPaySelect = (proId: string | number): AsyncAction<void> => async (dispatch) => {
+  const reply = await apiGet<RecordListReply | null>(URLs.transPaySelect, { proId });
+  dispatch(getTransPaySelectAction({ transPaySelect: { total: reply?.total, list: reply?.resultList } }));
+};
+
+// ---- buying ------------------------------------------------------------------------------------
+
+/** Buys items on sale (or, with no ids, a share of a monthly pool). The password, when typed,
+ * goes beside the pay token. */
+export const getTransPayResult =
+  (
+    tradePwd: string,
+    amount: string | number,
+    proId: string | number,
+    transferOrderIds: Array<string | number> = [],
+    payType?: unknown,
+  ): AsyncAction<void> =>
+  async (_dispatch, getState) => {
+    const body: Record<string, unknown> = { tradePwd, amount: amountText(amount), proId };
+    const payToken = getState().unlock?.payToken;
+    if (payToken) body.payToken = payToken;
+    body.transferOrderIds = transferOrderIds ?? [];
+    body.payType = payType;
+    await apiPost(URLs.transPay, body, 'JSON');
+  };
+
+/** The project's full record, for the transfer screens; not stored. */
+export const getTargetInfo = (id: string | number): AsyncAction<ProjectRecord> => async () =>
+  apiGet<ProjectRecord>(URLs.target_detail, { id });
+
+// ---- the seller's side -------------------------------------------------------------------------
+
+/** Offers orders for transfer, then reloads the user. The application stands once its own reply
+ * succeeded: a failed reload is logged and the user record reloads at the next chance. */
+export const applyTrans = (list: unknown): AsyncAction<void> => async (dispatch) => {
+  await apiPost(URLs.addSplit, { list }, 'JSON');
+  try {
+    const userInfo = await apiGet(URLs.userInfo);
+    dispatch(getUserInfoAction({ userInfo }));
+  } catch (e) {
+    devWarn(`user reload after the transfer application failed: ${failureText(e)}`);
+  }
+};
+
+/** Withdraws the user's own transfer order; a held pay token goes instead of the password. */
+export const cancelTransfer =
+  (transferOrderId: string | number, tradePwd?: string): AsyncAction<void> =>
+  async (_dispatch, getState) => {
+    const payToken = getState().unlock?.payToken;
+    await apiGet(URLs.cancelTransfer, payToken ? { transferOrderId, payToken } : { transferOrderId, tradePwd });
+  };
+
+export const getMyTransDetail = (transferOrderId: string | number): AsyncAction<any> => async () =>
+  apiGet(URLs.myTransDetail, { transferOrderId });
+
+export const getPrepareListDetail =
+  (proId: string | number, investOrderId: string | number = ''): AsyncAction<void> =>
+  async (dispatch) => {
+    const prepareList = await apiGet(URLs.getPrepareList, { pageInfo: { pageSize: 10, page: 1 }, proId, investOrderId });
+    dispatch(getPrepareListAction({ prepareList }));
+  };
+
+export const getTransPrepare =
+  (proId: string | number, investOrderId: string | number = ''): AsyncAction<void> =>
+  async (dispatch) => {
+    const transInfo = await apiGet(URLs.loadTransPrepare, { proId, investOrderId });
+    dispatch(getTransPrepareAction({ transInfo }));
+  };
