@@ -38,3 +38,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The stack navigator's gestures need the gesture handler's own Jest set-up.
 require('react-native-gesture-handler/jestSetup');
+
+// The network state has no native module in Jest; the package's own mock answers "connected".
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

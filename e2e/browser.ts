@@ -36,9 +36,9 @@ export interface Session {
 }
 
 export async function openApp(): Promise<Session> {
-  const dist = path.join(ROOT, 'dist');
+  const dist = path.resolve(ROOT, process.env.E2E_WEB_DIR ?? 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('No web export in dist/: run `npm run export:web` first.');
+    throw new Error(`No web export in ${dist}: run \`npm run export:web\` first.`);
   }
   const executablePath = findChromium();
   const sb = await startSandbox({ staticDir: dist });
@@ -76,8 +76,12 @@ export async function openApp(): Promise<Session> {
   };
 }
 
+/** Screen transitions take 250 ms; screenshots wait for them to end. */
+export const TRANSITION_MS = 250;
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(TRANSITION_MS + 150);
   const file = path.join(SHOTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;

@@ -239,7 +239,13 @@ export function register(router: Router): void {
 
   router.op('support/heartBeat', ({ params, state }) => {
     const token = text(params.token);
-    if (state.accountForToken(token)) return 0;
+    const live = state.accountForToken(token);
+    // test hook: `data.heartbeat` 777 or 778 makes every live session of the account answer it
+    const forced = live?.data.heartbeat;
+    if (forced === SIGNED_IN_ELSEWHERE || forced === LOGIN_EXPIRED) {
+      return new RawReply(JSON.stringify({ code: SIGNED_IN_ELSEWHERE, obj: forced }));
+    }
+    if (live) return 0;
     // a lost login is answered with code 777, whose payload names the reason
     const lost = globalsOf(state).kicked[token] ? SIGNED_IN_ELSEWHERE : LOGIN_EXPIRED;
     return new RawReply(JSON.stringify({ code: SIGNED_IN_ELSEWHERE, obj: lost }));

@@ -1,0 +1,114 @@
+// A server alert asking the user to sign a transfer contract again. "立即签署" closes at once; the
+// first press of a showing sends the re-sign request and, when it succeeds, answers the alert.
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { CenterModal } from './alert/CenterModal';
+import { CheckBox } from './CheckBox';
+import { agreementStyles as styles } from './alert/agreementStyles';
+import type { DialogHandle, DialogReports, ServerAlert } from './alert/types';
+import { changeAlertStatus } from '../data/slices/auth/account';
+import { apiGet, URLs } from '../data/HttpClient';
+import { appVersion, client } from '../data/build';
+import { devLog } from '../data/devLog';
+import type { AppDispatch } from '../data/slice';
+import { useNav } from '../shell/navigation/AppNavigator';
+import { GlobalColors } from '../shell/style';
+
+export type ContractMsgBoxProps = ServerAlert & DialogReports;
+
+export const CONTRACT_TITLE = '财产份额转让协议';
+
+/** The contract page of a project and amount, signed in with the given token. */
+export function contractAddress(token: unknown, projectId: unknown, amount: unknown): string {
+  const query: Array<[string, unknown]> = [
+    ['token', token ?? ''],
+    ['amount', amount ?? ''],
+    ['projectId', projectId ?? ''],
+    ['client', client],
+    ['version', appVersion],
+    ['imei', ''],
+  ];
+  return URLs.host + URLs.payLicense + '?' + query.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+}
+
+export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(function ContractMsgBox(props, ref) {
+  const { id, title, desc, accAlertMsg, onOpened, onClosed } = props;
+  const [visible, setVisible] = useState(false);
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<{ auth?: { token?: string | null } }>();
+  const navigation = useNav();
+  const firstClick = useRef(true);
+  const isOpened = useRef(false);
+
+  const close = () => setVisible(false);
+  useImperativeHandle(ref, () => ({
+    open() {
+      if (isOpened.current) close();
+      firstClick.current = true;
+      setVisible(true);
+    },
+    close,
+  }));
+
+  const getContractUlr = (projectId: unknown, amount: unknown) =>
+    contractAddress(store.getState().auth?.token, projectId, amount);
+
+  function onPressAgreement() {
+    navigation.push('/web', { title: CONTRACT_TITLE, url: getContractUlr(accAlertMsg?.proId, accAlertMsg?.amount) });
+  }
+
+  async function reportPayback(status: number) {
+    try {
+      await apiGet(URLs.contractReSign, { proId: accAlertMsg?.proId });
+    } catch (e) {
+      devLog('agree payback error: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    dispatch(changeAlertStatus(id, status)).catch(() => undefined);
+  }
+
+  function onAgree() {
+    if (firstClick.current) {
+      firstClick.current = false;
+      void reportPayback(1);
+    }
+    close();
+  }
+
+  return (
+    <CenterModal
+      visible={visible}
+      onOpened={() => {
+        isOpened.current = true;
+        onOpened?.();
+      }}
+      onClosed={() => {
+        isOpened.current = false;
+        onClosed?.();
+      }}
+      boxStyle={styles.box}
+      testID="contract-msg-box"
+    >
+      <View style={styles.upper}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {desc ? <Text style={styles.text}>{desc}</Text> : null}
+        <CheckBox enable={false} isChecked style={styles.agreeRow}>
+          <Text style={styles.agreeText}>
+            同意
+            <Text style={styles.link} onPress={onPressAgreement} accessibilityRole="link">
+              《{CONTRACT_TITLE}》
+            </Text>
+          </Text>
+        </CheckBox>
+      </View>
+      <View style={styles.row}>
+        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onAgree}>
+          <Text style={[styles.label, { color: GlobalColors.theme }]}>立即签署</Text>
+        </TouchableOpacity>
+      </View>
+    </CenterModal>
+  );
+});
+
+export default ContractMsgBox;

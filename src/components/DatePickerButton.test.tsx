@@ -1,0 +1,73 @@
+import React, { createRef } from 'react';
+import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DatePickerButton, defaultDateData, pickerColumns, type PickerData } from './DatePickerButton';
+
+// January 2024 to November 2026, as the monthly statement offers them
+const MONTHS: PickerData = [
+  { 2024: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] },
+  { 2025: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] },
+  { 2026: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] },
+];
+
+const wheel = (column: number) => screen.UNSAFE_getAllByType(Picker)[column].props;
+const wheelValues = (column: number) => React.Children.map(wheel(column).children, (item: any) => item.props.value);
+
+describe('pickerColumns', () => {
+  it.each([
+    ['one column', ['A', 'B'], ['B'], [['A', 'B']], ['B']],
+    ['independent columns', [[1, 2], ['x', 'y']], [2, 'z'], [[1, 2], ['x', 'y']], [2, 'x']],
+    ['cascading columns', MONTHS, [2026, 12], [['2024', '2025', '2026'], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]], ['2026', 1]],
+    ['cascading columns without a selection', MONTHS, undefined, [['2024', '2025', '2026'], MONTHS[0]['2024' as never]], ['2024', 1]],
+  ] as const)('%s', (_name, data, wanted, columns, selection) => {
+    expect(pickerColumns(data as PickerData, wanted as never)).toEqual({ columns, selection });
+  });
+
+  it('the default data cascades years, months and their days', () => {
+    const { columns } = pickerColumns(defaultDateData(new Date(2024, 0, 15)), [2024, 2]);
+    expect(columns[0]).toContain('2024');
+    expect(columns[2]).toHaveLength(29);
+  });
+});
+
+describe('DatePickerButton', () => {
+  it('opens the picker at the given value and hands the confirmed choice to onPress', () => {
+    const onPress = jest.fn();
+    render(<DatePickerButton text="2026年3月" title="选择月份" pickerData={MONTHS} selectedValue={[2026, 3]} onPress={onPress} />);
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    fireEvent.press(screen.getByText('2026年3月'));
+    expect(screen.getByText('选择月份')).toBeTruthy();
+    expect([wheel(0).selectedValue, wheel(1).selectedValue]).toEqual(['2026', 3]);
+    expect(wheelValues(1)).toHaveLength(11);
+    act(() => wheel(0).onValueChange('2025', 1));
+    expect(wheelValues(1)).toHaveLength(12);
+    expect(wheel(1).selectedValue).toBe(3);
+    act(() => wheel(1).onValueChange(12, 11));
+    fireEvent.press(screen.getByText('确定'));
+    expect(onPress).toHaveBeenCalledWith(['2025', 12]);
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+  });
+
+  it('falls back to the first month when the new year lacks the chosen one', () => {
+    const onPress = jest.fn();
+    render(<DatePickerButton text="t" pickerData={MONTHS} selectedValue={[2025, 12]} onPress={onPress} />);
+    fireEvent.press(screen.getByText('t'));
+    expect(screen.getByText('日期')).toBeTruthy();
+    act(() => wheel(0).onValueChange('2026', 2));
+    fireEvent.press(screen.getByText('确定'));
+    expect(onPress).toHaveBeenCalledWith(['2026', 1]);
+  });
+
+  it('calls nothing on cancel, and hides on the holder\'s request', () => {
+    const onPress = jest.fn();
+    const ref = createRef<DatePickerButton>();
+    render(<DatePickerButton ref={ref} text="t" pickerData={[[1, 2]]} onPress={onPress} />);
+    fireEvent.press(screen.getByText('t'));
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    fireEvent.press(screen.getByText('t'));
+    act(() => ref.current!.handleHidePicker());
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,183 @@
+// A text that opens a value picker: a sheet of wheel columns with "取消" and "确定". Confirming
+// hands the picked value (one entry per column) to `onPress`; cancelling calls nothing.
+import React, { PureComponent } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { fixedFontSize } from '../shell/style';
+
+export type PickerValue = string | number;
+/** A cascading entry: the value (the record's one key) and the entries of the next column. */
+export type PickerNode = PickerValue | { [value: string]: PickerNode[] };
+/**
+ * One column (a list of values), independent columns (a list of lists), or cascading columns
+ * (entries whose next column depends on the choice, e.g. years each with their months).
+ */
+export type PickerData = PickerNode[] | PickerValue[][];
+
+export interface DatePickerButtonProps {
+  text?: string;
+  textColor?: string;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  onPress?: (value: PickerValue[]) => void;
+  pickerData?: PickerData;
+  selectedValue?: PickerValue[];
+  title?: string;
+  testID?: string;
+}
+
+const ROW_HEIGHT = 42;
+const WHEEL_TEXT = 'rgb(51,51,51)';
+
+const isBranch = (node: PickerNode): node is { [value: string]: PickerNode[] } =>
+  typeof node === 'object' && node !== null && !Array.isArray(node);
+const valueOf = (node: PickerNode): PickerValue => (isBranch(node) ? Object.keys(node)[0] : node);
+const same = (a: PickerValue, b: PickerValue | undefined) => b !== undefined && String(a) === String(b);
+
+/** Years around now, each with its months and their days: used when a caller gives no data. */
+export function defaultDateData(now: Date = new Date()): PickerNode[] {
+  const year = now.getFullYear();
+  const years: PickerNode[] = [];
+  for (let y = year - 50; y <= year + 10; y++) {
+    const months: PickerNode[] = [];
+    for (let m = 1; m <= 12; m++) {
+      const days = new Date(y, m, 0).getDate();
+      months.push({ [m]: Array.from({ length: days }, (_, i) => i + 1) });
+    }
+    years.push({ [y]: months });
+  }
+  return years;
+}
+
+/**
+ * The columns to show for a wanted selection, and the selection they really hold: a value that
+ * a column lacks falls back to its first entry.
+ */
+export function pickerColumns(data: PickerData, wanted: PickerValue[] = []): { columns: PickerValue[][]; selection: PickerValue[] } {
+  if (data.length > 0 && data.every((entry) => Array.isArray(entry))) {
+    const columns = (data as PickerValue[][]).map((column) => column.slice());
+    const selection = columns.map((column, i) => column.find((v) => same(v, wanted[i])) ?? column[0]);
+    return { columns, selection };
+  }
+  const columns: PickerValue[][] = [];
+  const selection: PickerValue[] = [];
+  let level: PickerNode[] | undefined = data as PickerNode[];
+  while (level && level.length > 0) {
+    const column = level.map(valueOf);
+    const at = Math.max(0, column.findIndex((v) => same(v, wanted[columns.length])));
+    columns.push(column);
+    selection.push(column[at]);
+    const chosen: PickerNode = level[at];
+    level = isBranch(chosen) ? chosen[String(valueOf(chosen))] : undefined;
+  }
+  return { columns, selection };
+}
+
+interface DatePickerButtonState {
+  visible: boolean;
+  selection: PickerValue[];
+}
+
+export class DatePickerButton extends PureComponent<DatePickerButtonProps, DatePickerButtonState> {
+  state: DatePickerButtonState = { visible: false, selection: [] };
+  private fallbackData?: PickerNode[];
+
+  private data(): PickerData {
+    if (this.props.pickerData && this.props.pickerData.length > 0) return this.props.pickerData;
+    this.fallbackData ??= defaultDateData();
+    return this.fallbackData;
+  }
+
+  private open = () => {
+    const { selection } = pickerColumns(this.data(), this.props.selectedValue);
+    this.setState({ visible: true, selection });
+  };
+
+  /** Hides the picker on the holder's request. */
+  handleHidePicker = () => {
+    this.setState({ visible: false });
+  };
+
+  private confirm = () => {
+    const { selection } = pickerColumns(this.data(), this.state.selection);
+    this.setState({ visible: false });
+    this.props.onPress?.(selection);
+  };
+
+  private choose(column: number, value: PickerValue) {
+    const selection = this.state.selection.slice(0, column);
+    selection[column] = value;
+    // later columns keep their value where the new branch has it
+    const next = pickerColumns(this.data(), [...selection, ...this.state.selection.slice(column + 1)]);
+    this.setState({ selection: next.selection });
+  }
+
+  render() {
+    const { text, textColor = '#262626', textStyle, style, title, testID } = this.props;
+    const { visible } = this.state;
+    const { columns, selection } = visible ? pickerColumns(this.data(), this.state.selection) : { columns: [], selection: [] };
+    return (
+      <>
+        <TouchableOpacity testID={testID} accessibilityRole="button" style={[styles.button, style]} onPress={this.open}>
+          <Text style={[styles.text, { color: textColor }, textStyle]}>{text}</Text>
+        </TouchableOpacity>
+        {visible ? (
+          <Modal transparent visible animationType="slide" onRequestClose={this.handleHidePicker}>
+            <Pressable testID="picker-mask" style={styles.mask} onPress={this.handleHidePicker} />
+            <View testID="picker-sheet" style={styles.sheet}>
+              <View style={styles.toolbar}>
+                <TouchableOpacity accessibilityRole="button" style={styles.toolButton} onPress={this.handleHidePicker}>
+                  <Text style={styles.toolText}>取消</Text>
+                </TouchableOpacity>
+                <Text style={styles.title}>{title || '日期'}</Text>
+                <TouchableOpacity accessibilityRole="button" style={styles.toolButton} onPress={this.confirm}>
+                  <Text style={styles.toolText}>确定</Text>
+                </TouchableOpacity>
+              </View>
+              <View style={styles.wheels}>
+                {columns.map((column, i) => (
+                  <Picker
+                    key={i}
+                    testID={`picker-column-${i}`}
+                    style={styles.wheel}
+                    itemStyle={styles.wheelItem}
+                    selectedValue={selection[i]}
+                    onValueChange={(value) => this.choose(i, value as PickerValue)}
+                  >
+                    {column.map((value) => (
+                      <Picker.Item key={String(value)} label={String(value)} value={value} color={WHEEL_TEXT} />
+                    ))}
+                  </Picker>
+                ))}
+              </View>
+            </View>
+          </Modal>
+        ) : null}
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: fixedFontSize(14), textAlign: 'center' },
+  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { backgroundColor: '#ffffff' },
+  toolbar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  toolButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  toolText: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
+  title: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
+  wheels: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  wheel: { flex: 1, height: ROW_HEIGHT * 5 },
+  wheelItem: { height: ROW_HEIGHT * 5, fontSize: fixedFontSize(16), color: WHEEL_TEXT },
+});
+
+export default DatePickerButton;

@@ -1,0 +1,90 @@
+// The app's own digit keypad for six-digit trade passwords. It only reports keys; the caller
+// keeps the digits and draws its boxes.
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { SlideSheet } from './SlideSheet';
+import { SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+
+export type NumberKey = number | 'back';
+
+export interface NumberKeyboardProps {
+  onInput?: (key: NumberKey) => void;
+  /** open when mounted */
+  autoOpen?: boolean;
+}
+
+export interface NumberKeyboardHandle {
+  open(): void;
+  close(): void;
+}
+
+export const KEYBOARD_HEIGHT = 240;
+const KEY_HEIGHT = 60;
+const BORDER = Platform.select({ android: 0.5, default: 1 });
+
+/** Rows of three; null is the blank key. */
+const ROWS: Array<Array<NumberKey | null>> = [
+  [1, 2, 3],
+  [4, 5, 6],
+  [7, 8, 9],
+  [null, 0, 'back'],
+];
+
+export const NumberKeyboard = forwardRef<NumberKeyboardHandle, NumberKeyboardProps>(function NumberKeyboard(
+  { onInput, autoOpen = false },
+  ref,
+) {
+  const [visible, setVisible] = useState(autoOpen);
+  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
+
+  return (
+    <SlideSheet
+      visible={visible}
+      height={KEYBOARD_HEIGHT}
+      backdropColor="transparent"
+      onBackdropPress={() => setVisible(false)}
+      onBack={() => setVisible(false)}
+      panelStyle={styles.panel}
+      testID="number-keyboard"
+    >
+      {ROWS.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((key, k) => (
+            <TouchableHighlight
+              key={k}
+              testID={key === null ? 'key-blank' : `key-${key}`}
+              accessibilityRole="button"
+              underlayColor="#ececec"
+              style={styles.key}
+              onPress={() => {
+                if (key !== null) onInput?.(key);
+              }}
+            >
+              {key === 'back' ? (
+                <Image source={require('../images/common/keyboard_back.png')} style={styles.backIcon} />
+              ) : (
+                <Text style={styles.digit}>{key === null ? '' : String(key)}</Text>
+              )}
+            </TouchableHighlight>
+          ))}
+        </View>
+      ))}
+    </SlideSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { width: SCREEN_WIDTH, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row' },
+  key: {
+    width: SCREEN_WIDTH / 3,
+    height: KEY_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: '#d3d3d3',
+    borderWidth: BORDER,
+    backgroundColor: '#ffffff',
+  },
+  digit: { fontSize: fixedFontSize(20), color: '#241c09' },
+  backIcon: { width: 18, height: 18 },
+});

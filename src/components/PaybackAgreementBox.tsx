@@ -1,0 +1,115 @@
+// The early-payback statement: "跳过" or "好的", each reported to the back-end; once it has taken
+// the answer the alert (when opened for one) is answered and the user record reloaded.
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { CenterModal } from './alert/CenterModal';
+import { CheckBox } from './CheckBox';
+import { agreementStyles } from './alert/agreementStyles';
+import type { DialogHandle, DialogReports } from './alert/types';
+import { changeAlertStatus } from '../data/slices/auth/account';
+import { getUserInfo } from '../data/slices/auth/user';
+import { apiGet, URLs } from '../data/HttpClient';
+import { PACKBACK_STATES, PAYBACK_AGREMENT, PAYBACK_AGREMENT_CONTENT } from '../data/def';
+import { CONFIG_KEY } from '../data/configKeys';
+import { devLog } from '../data/devLog';
+import type { AppDispatch } from '../data/slice';
+import { useNav } from '../shell/navigation/AppNavigator';
+import { ColorPalette } from '../shell/ColorPalette';
+import { GlobalColors, fixedFontSize } from '../shell/style';
+
+export interface PaybackAgreementBoxProps extends DialogReports {
+  id?: number | string;
+}
+
+type ConfigHolder = { config?: Record<string, { url?: string } | undefined> };
+
+export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxProps>(function PaybackAgreementBox(
+  { id, onOpened, onClosed },
+  ref,
+) {
+  const [visible, setVisible] = useState(false);
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<ConfigHolder>();
+  const navigation = useNav();
+  const isOpened = useRef(false);
+
+  const close = () => setVisible(false);
+  useImperativeHandle(ref, () => ({
+    open() {
+      if (isOpened.current) close();
+      setVisible(true);
+    },
+    close,
+  }));
+
+  function onPressAgreement() {
+    const url = store.getState().config?.[CONFIG_KEY.PAYBACK_AGREEMENT]?.url ?? '';
+    navigation.push('/web', { url, title: PAYBACK_AGREMENT });
+  }
+
+  async function reportPayback(status: number) {
+    try {
+      await apiGet(URLs.agreePayback, { status });
+    } catch (e) {
+      devLog('agree payback error: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    dispatch(changeAlertStatus(id, status)).catch(() => undefined);
+    dispatch(getUserInfo()).catch(() => undefined);
+  }
+
+  const answer = (status: number) => () => {
+    void reportPayback(status);
+    close();
+  };
+
+  return (
+    <CenterModal
+      visible={visible}
+      onOpened={() => {
+        isOpened.current = true;
+        onOpened?.();
+      }}
+      onClosed={() => {
+        isOpened.current = false;
+        onClosed?.();
+      }}
+      boxStyle={agreementStyles.box}
+      testID="payback-box"
+    >
+      <View style={[agreementStyles.upper, styles.upper]}>
+        <Image source={require('../images/alert/warning.png')} style={styles.warning} />
+        <Text style={[agreementStyles.text, styles.content]}>{PAYBACK_AGREMENT_CONTENT}</Text>
+        <CheckBox enable={false} isChecked style={agreementStyles.agreeRow}>
+          <Text style={agreementStyles.agreeText}>
+            我已阅读并同意
+            <Text style={agreementStyles.link} onPress={onPressAgreement} accessibilityRole="link">
+              《{PAYBACK_AGREMENT}》
+            </Text>
+          </Text>
+        </CheckBox>
+      </View>
+      <View style={agreementStyles.row}>
+        <TouchableOpacity accessibilityRole="button" style={agreementStyles.button} onPress={answer(PACKBACK_STATES.PASSED)}>
+          <Text style={[agreementStyles.label, { color: ColorPalette.GRAY4 }]}>跳过</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[agreementStyles.button, agreementStyles.separated]}
+          onPress={answer(PACKBACK_STATES.AGREED)}
+        >
+          <Text style={[agreementStyles.label, { color: GlobalColors.theme }]}>好的</Text>
+        </TouchableOpacity>
+      </View>
+    </CenterModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  upper: { alignItems: 'center' },
+  warning: { width: 48, height: 48 },
+  content: { textAlign: 'center', fontSize: fixedFontSize(14) },
+});
+
+export default PaybackAgreementBox;

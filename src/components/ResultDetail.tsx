@@ -1,0 +1,76 @@
+// The body of a result page: waiting, success or failure, with one button once the outcome is in.
+import React, { type ReactNode } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { GlobalColors, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+
+const WAITING = require('../images/common/result_logo_light.png');
+const SUCCESS = require('../images/common/result_success.png');
+const WARNING = require('../images/common/result_warning.png');
+
+export interface ResultDetailProps {
+  waitForResult?: boolean;
+  result?: boolean;
+  resultText?: string;
+  resultStyle?: StyleProp<TextStyle>;
+  description?: string;
+  descriptionStyle?: StyleProp<TextStyle>;
+  buttonText?: string;
+  onPressButton?: () => void;
+  children?: ReactNode;
+}
+
+export function ResultDetail({
+  waitForResult = false,
+  result = false,
+  resultText,
+  resultStyle,
+  description,
+  descriptionStyle,
+  buttonText,
+  onPressButton,
+  children,
+}: ResultDetailProps) {
+  const picture = waitForResult ? WAITING : result ? SUCCESS : WARNING;
+  const pictureName = waitForResult ? 'waiting' : result ? 'success' : 'warning';
+  const headlineColor = !waitForResult && result ? '#666666' : '#888888';
+  return (
+    <View testID="result-detail" style={styles.page}>
+      <Image testID={`result-${pictureName}`} source={picture} style={styles.picture} />
+      {resultText ? <Text style={[styles.headline, { color: headlineColor }, resultStyle]}>{resultText}</Text> : null}
+      {description ? <Text style={[styles.description, descriptionStyle]}>{description}</Text> : null}
+      {!waitForResult && onPressButton && buttonText ? (
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} style={styles.button} onPress={onPressButton}>
+          <LinearGradient
+            colors={GlobalColors.navGolds}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.buttonFace}
+          >
+            <Text style={styles.buttonText}>{buttonText}</Text>
+          </LinearGradient>
+        </TouchableOpacity>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: SCREEN_HEIGHT, backgroundColor: GlobalColors.white, alignItems: 'center' },
+  picture: { marginTop: 60, width: 80, height: 80 },
+  headline: { marginTop: 20, fontSize: fixedFontSize(22), textAlign: 'center' },
+  description: {
+    marginTop: 12,
+    marginHorizontal: 30,
+    fontSize: fixedFontSize(16),
+    color: '#b3b3b3',
+    lineHeight: 22,
+    textAlign: 'center',
+  },
+  button: { marginTop: 40, width: SCREEN_WIDTH - 60, height: 44, borderRadius: 22, overflow: 'hidden' },
+  buttonFace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: GlobalColors.white, fontSize: fixedFontSize(18) },
+});
+
+export default ResultDetail;

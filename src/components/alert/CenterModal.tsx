@@ -1,0 +1,106 @@
+// The centred modal box under every dialog of the alert box family: a 200 ms fade and zoom in and
+// out, reports when it has finished opening and closing, and a band 400 points high across the
+// middle of the screen in which a tap beside the box only dismisses the keyboard.
+import React, { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export const OPEN_CLOSE_MS = 200;
+export const BAND_HEIGHT = 400;
+
+export interface CenterModalProps {
+  visible: boolean;
+  onOpened?: () => void;
+  onClosed?: () => void;
+  /** a tap above or below the band; without it such a tap does nothing */
+  onBackdropPress?: () => void;
+  /** the system back while the box shows; without it the press is swallowed and the box stays */
+  onBack?: () => void;
+  /** the box itself; without it the children are drawn as they come (a frameless dialog) */
+  boxStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+export function CenterModal({
+  visible,
+  onOpened,
+  onClosed,
+  onBackdropPress,
+  onBack,
+  boxStyle,
+  testID,
+  children,
+}: CenterModalProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  // 'shown' from the first frame of an opening until the end of the closing animation
+  const [phase, setPhase] = useState<'hidden' | 'shown'>(visible ? 'shown' : 'hidden');
+  if (visible && phase === 'hidden') setPhase('shown');
+  // the content keeps its last look while the box fades out
+  const [lastShown, setLastShown] = useState<React.ReactNode>(children);
+  if (visible && lastShown !== children) setLastShown(children);
+
+  const reportOpened = useEffectEvent(() => onOpened?.());
+  const reportClosed = useEffectEvent(() => onClosed?.());
+
+  useEffect(() => {
+    // a box that was never shown has nothing to close
+    if (!visible && phase === 'hidden') return;
+    let cancelled = false;
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: OPEN_CLOSE_MS,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (cancelled || !finished) return;
+      if (visible) {
+        reportOpened();
+      } else {
+        setPhase('hidden');
+        reportClosed();
+      }
+    });
+    return () => {
+      cancelled = true;
+      animation.stop();
+    };
+    // the phase only gates the first run of a closing; its own change must not restart it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, progress]);
+
+  if (phase === 'hidden') return null;
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => onBack?.()} statusBarTranslucent>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+          accessible={false}
+          focusable={false}
+          testID={id('outside')}
+        />
+        {/* a box taller than the band overflows it and still takes its own touches */}
+        <View style={styles.band} pointerEvents="box-none">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => Keyboard.dismiss()}
+            accessible={false}
+            focusable={false}
+            testID={id('band')}
+          />
+          <Animated.View style={[boxStyle, { transform: [{ scale }] }]} testID={testID}>
+            {visible ? children : lastShown}
+          </Animated.View>
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  band: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,53 @@
+import { createNativeInstaller, type FileSystemParts } from './native';
+import { APK_MIME_TYPE, INSTALLER_UNSUPPORTED } from './types';
+
+function fakeFileSystem(events: Array<[number, number]>, size: number) {
+  const written: Array<{ url: string; name: string; idempotent: boolean }> = [];
+  const fs: FileSystemParts = {
+    cacheDirectory: () => 'cache-dir',
+    newFile: (dir, name) => ({ dir, name }),
+    download: async (url, destination, options) => {
+      written.push({ url, name: (destination as { name: string }).name, idempotent: options.idempotent });
+      for (const [bytesWritten, totalBytes] of events) options.onProgress({ bytesWritten, totalBytes });
+      return { uri: `file:///cache/${(destination as { name: string }).name}`, size };
+    },
+  };
+  return { fs, written };
+}
+
+describe('the phone installer', () => {
+  it('downloads into a new cache file with the extension and reports received and total bytes', async () => {
+    const { fs, written } = fakeFileSystem([[10, 20], [20, 20]], 20);
+    const installer = createNativeInstaller({ fileSystem: fs, packageInstaller: null, downloadApk: null, openURL: async () => true });
+    const seen: unknown[] = [];
+    const file = await installer.downloadFile('https://w.example/a.apk', 'apk', (p) => seen.push(p));
+    expect(written).toEqual([{ url: 'https://w.example/a.apk', name: expect.stringMatching(/\.apk$/), idempotent: true }]);
+    expect(seen).toEqual([{ received: 10, total: 20 }, { received: 20, total: 20 }]);
+    expect(file).toEqual({ path: `file:///cache/${written[0].name}`, bytes: 20, total: 20 });
+  });
+
+  it('hands packages and system downloads to the registered modules', async () => {
+    const calls: unknown[][] = [];
+    const installer = createNativeInstaller({
+      fileSystem: null,
+      packageInstaller: { install: (...args: unknown[]) => calls.push(['install', ...args]) },
+      downloadApk: { downloading: (...args: unknown[]) => calls.push(['downloading', ...args]) },
+      openURL: async (url) => calls.push(['open', url]),
+    });
+    await installer.openInstaller('file:///cache/a.apk', APK_MIME_TYPE);
+    await installer.systemDownload('https://w.example/a.apk', 'Vantri', 'Vantri.apk');
+    await installer.openLink('https://store.example/vantri');
+    expect(calls).toEqual([
+      ['install', 'file:///cache/a.apk', APK_MIME_TYPE],
+      ['downloading', 'https://w.example/a.apk', 'Vantri', 'Vantri.apk'],
+      ['open', 'https://store.example/vantri'],
+    ]);
+  });
+
+  it('answers "unsupported" for what the build lacks', async () => {
+    const installer = createNativeInstaller({ fileSystem: null, packageInstaller: {}, downloadApk: undefined, openURL: async () => true });
+    await expect(installer.downloadFile('https://w.example/a.apk', 'apk')).rejects.toThrow(INSTALLER_UNSUPPORTED);
+    await expect(installer.openInstaller('file:///a.apk', APK_MIME_TYPE)).rejects.toThrow(INSTALLER_UNSUPPORTED);
+    await expect(installer.systemDownload('https://w.example/a.apk', 't', 'd')).rejects.toThrow(INSTALLER_UNSUPPORTED);
+  });
+});

@@ -1,0 +1,26 @@
+export const ColorPalette = {
+  THEME_MAIN: '#E36803',
+  WHITE: '#ffffff',
+  GOLDEN1: '#E36803',
+  GOLDEN2: '#E36803',
+  GOLDEN3: '#E36803',
+  GOLDEN4: '#E36803',
+  GOLDEN5: '#E36803',
+  RED1: '#fff1f0',
+  RED2: '#ffa39e',
+  RED3: '#ff4d4f',
+  BLUE1: '#e1f5ff',
+  BLUE2: '#94c8e2',
+  BLACK1: '#393c40',
+  BLACK2: '#262626',
+  BLACK3: '#333333',
+  GRAY1: '#dddddd',
+  GRAY2: '#8c8c8c',
+  GRAY3: '#595959',
+  GRAY4: '#a8a8a8',
+  GRAY5: '#b3b3b3',
+  BORDER: '#d9d9d9',
+  BACKGROUND: '#f0f0f0',
+} as const;
+
+export const AppInfo = { name: 'vantri', displayName: 'vantri' } as const;

@@ -1,0 +1,120 @@
+// The stack navigators: every route of the table plus "/index" (the tab screen), the router rules,
+// the 250 ms transitions and the registry of the root stack.
+import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import {
+  NavigationContainer,
+  StackActions,
+  StackRouter,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type Router,
+  type StackNavigationState,
+} from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { ROUTE_TABLE, TAB_SCREEN } from './routeTable';
+import { withRouterRules, type RuleContext } from './rules';
+import { navigationRef, nav } from './nav';
+import { RouterRegistry, type RouteRecordState } from './RouterRegistry';
+import { screenFor } from '../screens';
+import { store } from '../../data/store';
+import { events } from '../../data/events';
+
+const Stack = createStackNavigator<ParamListBase>();
+
+/** The navigation object under the context key "navigation", for shared components. */
+export const NavigationContext = createContext<typeof nav>(nav);
+export const useNav = () => useContext(NavigationContext);
+
+const timing = { animation: 'timing' as const, config: { duration: 250 } };
+// the tab screen only ever replaces "/" (or itself), and appears in place
+const NO_MOVEMENT = new Set(['/unlock', '/fingerprint', TAB_SCREEN]);
+
+const still: StackNavigationOptions = {
+  animation: 'none',
+  cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
+  transitionSpec: { open: { animation: 'timing', config: { duration: 0 } }, close: { animation: 'timing', config: { duration: 0 } } },
+};
+
+const slide: StackNavigationOptions = {
+  animation: 'slide_from_right',
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  transitionSpec: { open: timing, close: timing },
+};
+
+export function transitionFor(routeName: string, transitionType?: string): StackNavigationOptions {
+  if (NO_MOVEMENT.has(routeName)) return still;
+  if (transitionType === 'canUseNativeDriver') return still;
+  return slide;
+}
+
+export const ruleContext: RuleContext = {
+  hasSession: () => {
+    const token = store.getState().auth?.token;
+    return typeof token === 'string' && token !== '';
+  },
+  emit: (event) => events.emit(event),
+};
+
+/** "/": replaces itself with the tab screen once mounted, so it never stays on the stack. */
+function RootRedirect({ navigation }: { navigation: { dispatch(action: unknown): void } }) {
+  useEffect(() => {
+    navigation.dispatch(StackActions.replace(TAB_SCREEN));
+  }, [navigation]);
+  return null;
+}
+
+function registryRoutes(state: NavigationState | PartialState<NavigationState> | undefined): RouteRecordState[] {
+  return (state?.routes ?? []).map((r) => ({
+    routeName: r.name,
+    key: r.key ?? r.name,
+    params: r.params as Record<string, any> | undefined,
+    index: r.state?.index,
+  }));
+}
+
+export interface AppNavigatorProps {
+  /** the tab screen bound to "/index" */
+  tabs: React.ComponentType<any>;
+}
+
+/** One stack navigator; the root shows a fresh one at each switch of shells. */
+export function AppNavigator({ tabs }: AppNavigatorProps) {
+  const router = useMemo(
+    () =>
+      ((original: Router<StackNavigationState<ParamListBase>, any>) =>
+        withRouterRules(original, ruleContext)) as any,
+    [],
+  );
+  return (
+    <NavigationContext.Provider value={nav}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => RouterRegistry.setRouters(registryRoutes(navigationRef.getRootState()), nav)}
+        onStateChange={(state) => RouterRegistry.setRouters(registryRoutes(state), nav)}
+      >
+        <Stack.Navigator
+          initialRouteName="/"
+          UNSTABLE_router={router}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            ...transitionFor(route.name, (route.params as { transitionType?: string } | undefined)?.transitionType),
+          })}
+        >
+          <Stack.Screen name="/" component={RootRedirect} />
+          <Stack.Screen name={TAB_SCREEN} component={tabs} />
+          {ROUTE_TABLE.filter(([path]) => path !== '/').map(([path, screen]) => (
+            <Stack.Screen key={path} name={path} component={screenFor(screen)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigationContext.Provider>
+  );
+}
+
+export { StackRouter };

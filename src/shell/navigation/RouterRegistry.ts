@@ -1,0 +1,26 @@
+// The root stack as last drawn, for code that is not a screen (result and lock screens, watchers).
+export interface RouteRecordState {
+  routeName: string;
+  key: string;
+  params?: Record<string, any>;
+  /** for the tab screen: the selected tab */
+  index?: number;
+}
+
+let routers: RouteRecordState[] | undefined;
+let navigation: unknown;
+
+export const RouterRegistry = {
+  setRouters(nextRouters: RouteRecordState[], nextNavigation: unknown): void {
+    routers = nextRouters;
+    navigation = nextNavigation;
+  },
+  getRouters(): { routers?: RouteRecordState[]; navigation?: any } {
+    return { routers, navigation };
+  },
+  /** Forgets the last stack (a navigator switch before its first draw). */
+  clear(): void {
+    routers = undefined;
+    navigation = undefined;
+  },
+};

@@ -1,0 +1,83 @@
+// The one navigation facade: every screen and shared component navigates through it, so that
+// every action reaches the root stack, where the router rules apply.
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { TAB_ROUTES, TAB_SCREEN } from './routeTable';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+export type Params = Record<string, any> | undefined;
+
+const TABS = new Set<string>(Object.values(TAB_ROUTES));
+
+export function isTabRoute(path: string): boolean {
+  return TABS.has(path);
+}
+
+function rootKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
+}
+
+function toRoot(action: NavigationAction): NavigationAction {
+  const target = rootKey();
+  return target ? { ...action, target } : action;
+}
+
+/** A navigation to a tab goes back to the tab screen and selects that tab there. */
+export function navigateAction(path: string, params?: Params): NavigationAction {
+  if (isTabRoute(path)) {
+    return {
+      type: 'NAVIGATE',
+      payload: { name: TAB_SCREEN, params: { screen: path, params }, pop: true },
+    } as NavigationAction;
+  }
+  return CommonActions.navigate({ name: path, params });
+}
+
+function dispatch(action: NavigationAction): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(toRoot(action));
+}
+
+export const nav = {
+  navigate(path: string, params?: Params): void {
+    dispatch(navigateAction(path, params));
+  },
+  push(path: string, params?: Params): void {
+    dispatch(isTabRoute(path) ? navigateAction(path, params) : StackActions.push(path, params));
+  },
+  replace(path: string, params?: Params): void {
+    dispatch(StackActions.replace(path, params));
+  },
+  goBack(): void {
+    dispatch(CommonActions.goBack());
+  },
+  pop(count = 1): void {
+    dispatch(StackActions.pop(count));
+  },
+  popToTop(): void {
+    dispatch(StackActions.popToTop());
+  },
+  /** Goes back to a route record still on the stack (see RouterRegistry). */
+  backTo(key: string): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    const at = state?.routes.findIndex((r) => r.key === key) ?? -1;
+    if (!state || at < 0) return;
+    dispatch(CommonActions.reset({ ...state, routes: state.routes.slice(0, at + 1), index: at } as any));
+  },
+  dispatch,
+  /** The root stack's routes, bottom first, or none before the first draw. */
+  routes() {
+    return (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
+  },
+  topRoute() {
+    const routes = nav.routes();
+    return routes[routes.length - 1];
+  },
+};
