@@ -11,6 +11,7 @@ import { changeAlertStatus } from '../data/slices/auth/account';
 import { apiGet, URLs } from '../data/HttpClient';
 import { appVersion, client } from '../data/build';
 import { devLog } from '../data/devLog';
+import { Toast } from '../shell/Toast';
 import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/AppNavigator';
 import { GlobalColors } from '../shell/style';
@@ -58,14 +59,19 @@ export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(func
     navigation.push('/web', { title: CONTRACT_TITLE, url: getContractUlr(accAlertMsg?.proId, accAlertMsg?.amount) });
   }
 
+  /** The box closes once the re-sign went through; a failure is shown and the box stays for a retry. */
   async function reportPayback(status: number) {
     try {
       await apiGet(URLs.contractReSign, { proId: accAlertMsg?.proId });
     } catch (e) {
-      devLog('agree payback error: ' + (e instanceof Error ? e.message : String(e)));
+      const text = e instanceof Error ? e.message : String(e);
+      devLog('agree payback error: ' + text);
+      Toast.showShort(text);
+      firstClick.current = true;
       return;
     }
     dispatch(changeAlertStatus(id, status)).catch(() => undefined);
+    close();
   }
 
   function onAgree() {
@@ -73,7 +79,6 @@ export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(func
       firstClick.current = false;
       void reportPayback(1);
     }
-    close();
   }
 
   return (

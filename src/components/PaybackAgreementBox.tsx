@@ -13,6 +13,7 @@ import { apiGet, URLs } from '../data/HttpClient';
 import { PACKBACK_STATES, PAYBACK_AGREMENT, PAYBACK_AGREMENT_CONTENT } from '../data/def';
 import { CONFIG_KEY } from '../data/configKeys';
 import { devLog } from '../data/devLog';
+import { Toast } from '../shell/Toast';
 import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/AppNavigator';
 import { ColorPalette } from '../shell/ColorPalette';
@@ -48,20 +49,29 @@ export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxP
     navigation.push('/web', { url, title: PAYBACK_AGREMENT });
   }
 
+  const busy = useRef(false);
+
+  /** The box closes once the answer went through; a failure is shown and the box stays for a retry. */
   async function reportPayback(status: number) {
+    if (busy.current) return;
+    busy.current = true;
     try {
       await apiGet(URLs.agreePayback, { status });
     } catch (e) {
-      devLog('agree payback error: ' + (e instanceof Error ? e.message : String(e)));
+      const text = e instanceof Error ? e.message : String(e);
+      devLog('agree payback error: ' + text);
+      Toast.showShort(text);
       return;
+    } finally {
+      busy.current = false;
     }
     dispatch(changeAlertStatus(id, status)).catch(() => undefined);
     dispatch(getUserInfo()).catch(() => undefined);
+    close();
   }
 
   const answer = (status: number) => () => {
     void reportPayback(status);
-    close();
   };
 
   return (

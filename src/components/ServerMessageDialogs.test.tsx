@@ -13,6 +13,18 @@ import { colorOf, renderAlertBox } from './alert/testing';
 import { followLink, parseRouteLink } from './alert/links';
 import { fitImage } from './alert/imageFit';
 import type { ServerAlert } from './alert/types';
+import { Toast } from '../shell/Toast';
+
+let toasts: string[] = [];
+let toastSpy: jest.SpyInstance;
+beforeEach(() => {
+  toasts = [];
+  toastSpy = jest.spyOn(Toast, 'showShort').mockImplementation((text: unknown) => {
+    toasts.push(String(text));
+  });
+});
+afterEach(() => toastSpy.mockRestore());
+const toastTexts = () => toasts;
 
 const env = withSandbox();
 
@@ -253,15 +265,14 @@ describe('ImageMsgBox', () => {
 describe('ContractMsgBox', () => {
   const alert = { id: 51, type: 0, title: '协议更新通知', desc: '请重新签署转让协议', accAlertMsg: { proId: 9, amount: 1500.5 } };
 
-  it('two quick presses send one re-sign request, the box closes on the first, then the alert is answered', async () => {
+  it('two quick presses send one re-sign request; the box closes once it went through, then the alert is answered', async () => {
     const { box } = setup(alert);
     act(() => box().openContractMsg(alert));
     await opened(box);
     expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({ checked: true, disabled: true });
     fireEvent.press(screen.getByText('立即签署'));
     fireEvent.press(screen.getByText('立即签署'));
-    await sleep(300);
-    expect(box().getComponentState()).toBe(false);
+    await waitFor(() => expect(box().getComponentState()).toBe(false));
     await waitFor(() => expect(answers()).toEqual({ 51: '1' }));
     expect(env.sb.requestsTo('auth/account/contract/rebuild').map((r) => r.params.proId)).toEqual(['9']);
     expect(dialogsOf(account()).reSigned).toEqual(['9']);
@@ -283,16 +294,20 @@ describe('ContractMsgBox', () => {
     ]);
   });
 
-  it('leaves the alert unanswered and logs when the re-sign request fails', async () => {
+  it('a failed re-sign shows its failure, keeps the box open for a retry and leaves the alert unanswered', async () => {
     const { box } = setup(alert);
     env.sb.script({ path: 'auth/account/contract/rebuild', fail: { message: '合同生成失败' } });
     act(() => box().openContractMsg(alert));
     await opened(box);
     fireEvent.press(screen.getByText('立即签署'));
     await waitFor(() => expect(logs).toContain('agree payback error: 合同生成失败'));
+    expect(toastTexts()).toContain('合同生成失败');
     await sleep(100);
+    expect(box().getComponentState()).toBe(true);
     expect(env.sb.requestsTo(ANSWER)).toHaveLength(0);
     expect(authOf(account()).alert).not.toBeNull();
+    fireEvent.press(screen.getByText('立即签署'));
+    await waitFor(() => expect(answers()).toEqual({ 51: '1' }));
   });
 });
 
@@ -300,15 +315,14 @@ describe('PaybackAgreementBox', () => {
   it.each([
     ['好的', '1'],
     ['跳过', '2'],
-  ])('"%s" sends status %s, closes at once, then answers the alert and reloads the user', async (label, status) => {
+  ])('"%s" sends status %s, closes once it went through, then answers the alert and reloads the user', async (label, status) => {
     const { box } = setup({ id: 61, title: '提前回款声明' });
     act(() => box().openAgreement({ id: 61 }));
     await opened(box);
     expect(screen.getByText(/2017年8月31日前发标的投资项目本金/)).toBeTruthy();
     expect(colorOf('跳过')).toBe('#a8a8a8');
     fireEvent.press(screen.getByText(label));
-    await sleep(300);
-    expect(box().getComponentState()).toBe(false);
+    await waitFor(() => expect(box().getComponentState()).toBe(false));
     await waitFor(() => expect(answers()).toEqual({ 61: status }));
     expect(env.sb.requestsTo('auth/account/prop/payback/agree').map((r) => r.params.status)).toEqual([status]);
     await waitFor(() => expect(env.sb.requestsTo(URLs.userInfo)).toHaveLength(1));
@@ -326,14 +340,16 @@ describe('PaybackAgreementBox', () => {
     expect(env.sb.requestsTo('auth/account/prop/payback/agree')).toHaveLength(1);
   });
 
-  it('dispatches neither the alert answer nor the user reload when the agreement request fails', async () => {
+  it('a failed agreement shows its failure, stays open, and dispatches neither the answer nor the reload', async () => {
     const { box } = setup({ id: 63 });
     env.sb.script({ path: 'auth/account/prop/payback/agree', http: 500 });
     act(() => box().openAgreement({ id: 63 }));
     await opened(box);
     fireEvent.press(screen.getByText('好的'));
     await waitFor(() => expect(logs.some((l) => l.startsWith('agree payback error'))).toBe(true));
+    expect(toastTexts()).toContain('加载失败，请检查网络状态！');
     await sleep(100);
+    expect(box().getComponentState()).toBe(true);
     expect(env.sb.requestsTo(ANSWER)).toHaveLength(0);
     expect(env.sb.requestsTo(URLs.userInfo)).toHaveLength(0);
   });
