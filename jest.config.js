@@ -44,4 +44,6 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // screen tests wait for real HTTP and 200-300 ms animations; leave room on a loaded machine
+  testTimeout: 20000,
 };

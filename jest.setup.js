@@ -41,3 +41,14 @@ require('react-native-gesture-handler/jestSetup');
 
 // The network state has no native module in Jest; the package's own mock answers "connected".
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The web view has no native module in Jest: a plain view that keeps its props, so that tests read
+// the source and the injected script and send the page's messages through `onMessage`.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    return React.createElement(View, { ...props, ref });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { OpFailure, RawReply, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import { user as userRecord } from '../accounts';
-import { accountForPayToken, carrierKeyValid } from './unlock';
+import { accountForPayToken, carrierKeyValid, spendCarrierKey } from './unlock';
 import { SMS_CODE, CARRIER_PASS } from './bankcard';
 
 export { SMS_CODE };
@@ -110,13 +110,18 @@ function text(value: unknown): string {
 }
 
 /** The SMS code with a serial, or the carrier check's verdict with its key for this number. */
-function checkCode(state: SandboxState, mobile: string, code: unknown, smsNo: unknown): void {
+function checkCode(state: SandboxState, mobile: string, code: unknown, smsNo: unknown, use: 'register' | 'other'): void {
   if (!text(smsNo)) throw new OpFailure('请先获取短信验证码');
   if (text(code) === CARRIER_PASS) {
-    if (!carrierKeyValid(state, mobile, smsNo)) throw new OpFailure('本机号码校验失败');
+    if (!carrierKeyValid(state, mobile, smsNo, use)) throw new OpFailure('本机号码校验失败');
     return;
   }
   if (text(code) !== SMS_CODE) throw new OpFailure('短信验证码错误');
+}
+
+/** After the operation a carrier key proved has succeeded: the key cannot prove another. */
+function spendProof(state: SandboxState, params: Record<string, any>): void {
+  if (text(params.code) === CARRIER_PASS) spendCarrierKey(state, text(params.smsNo));
 }
 
 /** Gives a new account the per-area records that every area's seeder gives the demo ones. */
@@ -205,11 +210,16 @@ export function register(router: Router): void {
     if (state.byMobile(mobile)) throw new OpFailure('该手机号已注册');
     const pwd = text(params.pwd);
     if (pwd.length < 6 || pwd.length > 16) throw new OpFailure('请输入6-16位登录密码');
-    checkCode(state, mobile, params.code, params.smsNo);
+    checkCode(state, mobile, params.code, params.smsNo, 'register');
     const inviter = text(params.recommendMobile);
     if (inviter && !state.byMobile(inviter)) throw new OpFailure('推荐人手机号未注册');
     const wxtoken = text(params.wxtoken);
-    const wechat = wxtoken ? state.globals.wechat?.wxtokens?.[wxtoken] : undefined;
+    // the WeChat code check hands out its wxtokens under `wechatLogin`; tests may also plant some
+    // under `wechat`
+    const holder = [state.globals.wechatLogin?.wxtokens, state.globals.wechat?.wxtokens].find(
+      (tokens) => wxtoken !== '' && tokens?.[wxtoken],
+    );
+    const wechat = holder?.[wxtoken];
     if (wxtoken && !wechat) throw new OpFailure('微信授权已失效，请重新授权');
 
     const g = globalsOf(state);
@@ -230,8 +240,9 @@ export function register(router: Router): void {
     const binding = account.data.messages?.wechat;
     if (wechat && binding) {
       Object.assign(binding, { appOpenId: wechat.openId, nickName: wechat.nickName, headImage: wechat.headImage, openNotices: 1 });
-      delete state.globals.wechat.wxtokens[wxtoken];
+      if (holder) delete holder[wxtoken];
     }
+    spendProof(state, params);
     return state.issueToken(id);
   });
 
@@ -327,9 +338,10 @@ export function register(router: Router): void {
     if (!MOBILE.test(mobile)) throw new OpFailure('请输入正确的手机号码');
     const holder = ctx.state.byMobile(mobile);
     if (holder && holder !== account) throw new OpFailure('该手机号已注册');
-    checkCode(ctx.state, mobile, ctx.params.code, ctx.params.smsNo);
+    checkCode(ctx.state, mobile, ctx.params.code, ctx.params.smsNo, 'other');
     account.mobile = mobile;
     u.mobile = mobile;
+    spendProof(ctx.state, ctx.params);
     return null;
   };
   router.op('auth/account/updateMobile', changeMobile(false), { auth: true });

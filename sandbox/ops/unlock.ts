@@ -11,10 +11,16 @@ export interface UnlockData {
   payToken: string | null;
 }
 
+/** What a number check's key may prove: any phone proof, or (the one-tap login's key for a number
+ * without an account) only the registration of that number. */
+export type CarrierKeyUse = 'any' | 'register';
+
 export interface CarrierGlobals {
   /** verifyKey to the number it passed for */
   verifyKeys: Record<string, string>;
-  /** carrier tokens already spent (each is single use) */
+  /** verifyKey to what it may prove; a key missing here proves anything */
+  keyUse?: Record<string, CarrierKeyUse>;
+  /** carrier tokens and verifyKeys already spent (each is single use) */
   spent: Record<string, true>;
 }
 
@@ -35,9 +41,23 @@ export function accountForPayToken(state: SandboxState, payToken: unknown): Acco
   return undefined;
 }
 
-/** Whether a carrier check passed for this number with this key (registration by carrier). */
-export function carrierKeyValid(state: SandboxState, mobile: unknown, verifyKey: unknown): boolean {
-  return typeof verifyKey === 'string' && carrierOf(state).verifyKeys[verifyKey] === mobile;
+/** Whether a carrier check passed for this number with this key, the key is unspent and, when a
+ * use is named, it may prove that use. */
+export function carrierKeyValid(
+  state: SandboxState,
+  mobile: unknown,
+  verifyKey: unknown,
+  use?: 'register' | 'other',
+): boolean {
+  if (typeof verifyKey !== 'string') return false;
+  const carrier = carrierOf(state);
+  if (carrier.verifyKeys[verifyKey] !== mobile || carrier.spent[verifyKey]) return false;
+  return use === undefined || carrier.keyUse?.[verifyKey] !== 'register' || use === 'register';
+}
+
+/** A key proves one operation only. */
+export function spendCarrierKey(state: SandboxState, verifyKey: string): void {
+  carrierOf(state).spent[verifyKey] = true;
 }
 
 /** The SIM card's number named by a simulated carrier token of the given kind; null otherwise. */
@@ -51,9 +71,11 @@ function simNumber(state: SandboxState, token: unknown, kind: 'verify' | 'login'
   return m[1];
 }
 
-function passKey(state: SandboxState, mobile: string): string {
+function passKey(state: SandboxState, mobile: string, use: CarrierKeyUse = 'any'): string {
   const key = 'vk' + randomBytes(12).toString('hex');
-  carrierOf(state).verifyKeys[key] = mobile;
+  const carrier = carrierOf(state);
+  carrier.verifyKeys[key] = mobile;
+  (carrier.keyUse ??= {})[key] = use;
   return key;
 }
 
@@ -95,7 +117,7 @@ const carrierLogin: OpHandler = ({ state, params }) => {
   const account = state.byMobile(sim.replace(/^0/, ''));
   if (!account) {
     // a number without an account: the detail record, and no message
-    throw new OpFailure('', undefined, { mobile: sim, verifyResult: 'PASS', verifyKey: passKey(state, sim) });
+    throw new OpFailure('', undefined, { mobile: sim, verifyResult: 'PASS', verifyKey: passKey(state, sim, 'register') });
   }
   return state.issueToken(account.id);
 };
@@ -103,7 +125,7 @@ const carrierLogin: OpHandler = ({ state, params }) => {
 export function register(router: Router): void {
   router.seed((state) => {
     for (const a of state.accounts.values()) a.data.unlock = { payToken: null };
-    state.globals.carrier = { verifyKeys: {}, spent: {} };
+    state.globals.carrier = { verifyKeys: {}, keyUse: {}, spent: {} } satisfies CarrierGlobals;
   });
   // Operations another area may also serve keep the first registration.
   const op = (path: string, handler: OpHandler, options: OpOptions = {}) => {

@@ -1,4 +1,4 @@
-// A panel that slides up from the bottom in 300 ms and back down when hidden. "modal" draws it
+// A panel that slides up from the bottom (in 300 ms unless told otherwise) and back down when hidden. "modal" draws it
 // above everything; "inline" draws it over its host screen only, so that a screen opened from
 // the sheet covers it, as the sheets that stay open behind another screen need.
 import React, { useEffect, useEffectEvent, useState } from 'react';
@@ -11,6 +11,8 @@ export interface SlideSheetProps {
   /** the panel's height, from which it slides in */
   height: number;
   mode?: 'modal' | 'inline';
+  /** the slide's length in ms */
+  duration?: number;
   /** a tap beside the panel; without it such a tap does nothing */
   onBackdropPress?: () => void;
   /** the system back while a modal sheet shows (inline sheets leave it to their owner) */
@@ -27,6 +29,7 @@ export function SlideSheet({
   visible,
   height,
   mode = 'modal',
+  duration = SLIDE_MS,
   onBackdropPress,
   onBack,
   onOpened,
@@ -49,7 +52,7 @@ export function SlideSheet({
     let cancelled = false;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
-      duration: SLIDE_MS,
+      duration,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
@@ -67,7 +70,7 @@ export function SlideSheet({
     };
     // the phase only gates the first run of a closing; its own change must not restart it
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, progress]);
+  }, [visible, progress, duration]);
 
   if (phase === 'hidden') return null;
 

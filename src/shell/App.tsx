@@ -1,21 +1,70 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The root: the store binding, one of the two navigators by the last "showProduct", and the two
+// dialogs that belong to no screen (the session watcher's alert box and the update dialog).
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store } from '../data/store';
+import { events } from '../data/events';
+import { AppNavigator } from './navigation/AppNavigator';
+import { InvestorTabs, MainTabs } from './tabs/Tabs';
+import { AlertBox, type AlertBoxHandle } from '../components/AlertBox';
+import { DownloadModal, type DownloadModalHandle } from './update/DownloadModal';
+import { ToastHost } from './Toast';
+import { shutDown, startUp, type RootHandles } from './startup';
 
-export default function App() {
+export function MainNavigator() {
+  return <AppNavigator tabs={MainTabs} />;
+}
+
+export function InvestorNavigator() {
+  return <AppNavigator tabs={InvestorTabs} />;
+}
+
+type DefaultProps = { defaultProps?: Record<string, unknown> };
+
+/**
+ * iOS scales text with the system font size unless told otherwise; the app's sizes are fixed
+ * (Android divides them by the font scale in `fixedFontSize` instead).
+ */
+export function ignoreSystemFontScale(os: string = Platform.OS): void {
+  if (os !== 'ios') return;
+  for (const component of [Text, TextInput] as unknown as DefaultProps[]) {
+    component.defaultProps = { ...(component.defaultProps ?? {}), allowFontScaling: false };
+  }
+}
+
+export default function AppRoot() {
+  useState(() => ignoreSystemFontScale());
+  const [showProductList, setShowProductList] = useState(false);
+  const alertBox = useRef<AlertBoxHandle>(null);
+  const downloadBox = useRef<DownloadModalHandle>(null);
+
+  useEffect(() => {
+    // listened before the start-up's first wait: a session restored meanwhile still switches
+    const off = events.on('showProduct', (isInvestor: unknown) => setShowProductList(!!isInvestor));
+    const root: RootHandles = {
+      dispatch: (action) => store.dispatch(action),
+      getState: () => store.getState(),
+      alertBox,
+      openDownloadBox: () => downloadBox.current?.open(),
+    };
+    void startUp(root);
+    return () => {
+      shutDown();
+      off();
+    };
+  }, []);
+
   return (
     <Provider store={store}>
-      <View style={styles.page} testID="entry-screen">
-        <Text style={styles.brand}>Vantri</Text>
-        <Text style={styles.title}>欢迎使用 Vantri</Text>
-      </View>
+      <SafeAreaProvider>
+        {/* a switch discards the shown stack: the other navigator starts fresh at "/" */}
+        {showProductList ? <InvestorNavigator key="investor" /> : <MainNavigator key="main" />}
+        <AlertBox ref={alertBox} />
+        <DownloadModal ref={downloadBox} />
+        <ToastHost />
+      </SafeAreaProvider>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  brand: { fontSize: 32, fontWeight: '700', color: '#E36803' },
-  title: { marginTop: 12, fontSize: 18, color: '#333' },
-});

@@ -50,8 +50,8 @@ describe('getConfig', () => {
     const before = slice();
     await run(getConfig());
     expect(contentRequests()).toBe(1);
-    expect(slice()).not.toBe(before);
-    expect(slice()).toEqual(before);
+    // nothing new: the very same slice value, so bound screens do not redraw
+    expect(slice()).toBe(before);
 
     publish('C', 6);
     await run(getConfig());

@@ -61,6 +61,22 @@ export function initConfig(): AsyncAction<void> {
  * Refreshes the slice: from the server when it publishes a version newer than the slice holds,
  * else from the stored copy. Every failure is silent and leaves the slice and the copy as they were.
  */
+function sameEntry(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => x[k] === y[k]);
+}
+
+/** Whether two configuration records hold the same entries (one level deep). */
+export function sameConfig(a: ConfigState, b: ConfigState): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => sameEntry((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 export function getConfig(): AsyncAction<void> {
   return async (dispatch, getState) => {
     try {
@@ -68,7 +84,8 @@ export function getConfig(): AsyncAction<void> {
       const current = (getState() as { config?: ConfigState | null }).config;
       if (current && (version === 0 || version === -1 || !(version > versionOf(current)))) {
         const stored = await StorageUtils.getConfig<unknown>();
-        if (isConfig(stored)) dispatch(replaceBy(stored));
+        // a refresh that brings nothing new leaves the slice as it is, so no screen redraws
+        if (isConfig(stored) && !sameConfig(stored as ConfigState, current)) dispatch(replaceBy(stored));
         return;
       }
       const record = await ConfigService.getAppContent();

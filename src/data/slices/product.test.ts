@@ -105,12 +105,19 @@ describe('projects on sale', () => {
     expect(product()).toBeNull();
   });
 
-  it('a sold-out refresh whose reply has no pages leaves the previous list', async () => {
+  it('a sold-out refresh whose reply has no pages empties the list; a further page beyond the last keeps it', async () => {
     await run(getSoldList());
     const before = product().soldList;
+    expect(before.length).toBeGreaterThan(0);
     env.sb.script({ path: 'pro/list/all/new', reply: { code: 0, obj: { products: [], pages: 0 } } });
     await run(getSoldList());
-    expect(product().soldList).toBe(before);
+    expect(product()).toMatchObject({ soldList: [], soldListPage: 1, soldListCanLoad: false });
+
+    await run(getSoldList());
+    const shown = product().soldList;
+    env.sb.script({ path: 'pro/list/all/new', reply: { code: 0, obj: { products: [], pages: 1 } } });
+    await run(getSoldList(false));
+    expect(product().soldList).toBe(shown);
     expect(product().soldListPage).toBe(1);
   });
 });

@@ -136,8 +136,9 @@ export const getSoldList = (refresh = true): AsyncAction<void> => async (dispatc
     rows: (reply) => reply?.products,
     end: (_joined, reply) => !(asked < Number(reply?.pages)),
     commit: (record, reply) => {
-      // a page beyond the last one (or a list without pages) keeps what is shown
-      if (!(asked <= Number(reply?.pages))) return;
+      // a further page beyond the last one keeps what is shown; a refresh always replaces it, so
+      // that projects gone from the server do not stay listed
+      if (!refresh && !(asked <= Number(reply?.pages))) return;
       dispatch(getProductListAction({ soldList: record.list, soldListPage: record.page, soldListCanLoad: record.canLoad }));
     },
   });

@@ -103,6 +103,8 @@ export function AppNavigator({ tabs }: AppNavigatorProps) {
           UNSTABLE_router={router}
           screenOptions={({ route }) => ({
             headerShown: false,
+            // the screen keeps the window's height so that long pages scroll inside it (web)
+            cardStyle: { flex: 1 },
             ...transitionFor(route.name, (route.params as { transitionType?: string } | undefined)?.transitionType),
           })}
         >

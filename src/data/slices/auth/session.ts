@@ -231,14 +231,16 @@ export interface RegisterRequest {
   identityToken?: string;
 }
 
-/** Registers and loads the new user; the result screen takes over from here. */
+/** Registers and loads the new user; the result screen takes over from here. The account exists
+ * once the server has answered, so a failed load of its record is logged, not reported. */
 export const register =
   (request: RegisterRequest): AsyncAction<void> =>
   async (dispatch, getState) => {
+    let token: string;
     try {
       const wechatInfo = getState().auth?.wechatInfo;
       const wxtoken = request.needBindWx && !empty(wechatInfo?.wxtoken) ? String(wechatInfo.wxtoken) : '';
-      const token = await apiPost<string>(URLs.register, {
+      token = await apiPost<string>(URLs.register, {
         accName: request.accName,
         pwd: request.pwd,
         smsNo: request.smsNo,
@@ -251,6 +253,11 @@ export const register =
       });
       StorageUtils.updateToken(token);
       dispatch(registerAction({ token }));
+    } catch (e) {
+      devLog('register error: ' + message(e));
+      failed(dispatch, e);
+    }
+    try {
       const userInfo = await apiGet<UserInfo>(URLs.userInfo, { token });
       dispatch(registerAction({ userInfo, firstRegister: userInfo?.isInvestor }));
       const linePwd = userInfo?.linePwd;
@@ -260,8 +267,7 @@ export const register =
         void background(dispatch(resetUnlock(false)), 'reset unlock error:');
       }
     } catch (e) {
-      devLog('register error: ' + message(e));
-      failed(dispatch, e);
+      devLog('register user info error: ' + message(e));
     }
   };
 

@@ -1,0 +1,95 @@
+// The main road in the browser: the prepared investor logs in through the login screens, opens
+// the invest tab, an offer and its purchase form, buys with the trade password, and the test
+// back-end's books show the balance and the holdings changed by exactly the amount bought.
+import { test } from 'node:test';
+import * as assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot } from './browser';
+
+const MOBILE = '13800000004';
+const PASSWORD = 'Vantri2026';
+const TRADE_PASSWORD = '135790';
+/** typed in 万元: 10,000 yuan */
+const AMOUNT_WAN = '1';
+const AMOUNT_YUAN = 10000;
+
+const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
+
+interface Books {
+  money: number;
+  holdings: number;
+}
+
+async function books(page: Page, base: string): Promise<Books> {
+  const reply = await page.request.get(`${base}__sandbox/state?account=10004`);
+  const account = (await reply.json()) as { user: { money: number }; data: { holdings?: unknown[] } };
+  return { money: account.user.money, holdings: (account.data.holdings ?? []).length };
+}
+
+test('the prepared investor logs in, buys an offer from the invest tab with the trade password', async () => {
+  const app = await openApp();
+  try {
+    const { page, sb } = app;
+    const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
+    // the privacy consent was answered on an earlier start
+    await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
+    await page.reload();
+
+    // login: the me tab without a session opens the login screen
+    await page.getByText('我的', { exact: true }).click({ timeout: 30000 });
+    await page.getByTestId('login-phone-field').fill(MOBILE, { timeout: 10000 });
+    await page.getByTestId('login-agree').click();
+    await screenshot(page, 'main-road-1-login');
+    await page.getByText('注册 / 登录', { exact: true }).click();
+    await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
+    await screenshot(page, 'main-road-2-password');
+    await page.getByTestId('login-password-submit').click();
+
+    // the investor's tab bar has the invest tab
+    const investTab = page.getByTestId('tab-/index/product');
+    await investTab.waitFor({ timeout: 15000 });
+    await investTab.click();
+    await page.getByTestId('section-default').waitFor({ timeout: 15000 });
+    await screenshot(page, 'main-road-3-invest-tab');
+    // the subscription and transfer sections further down
+    await page.getByTestId('section-transfer').scrollIntoViewIfNeeded();
+    await screenshot(page, 'main-road-3-invest-tab-sections');
+
+    const before = await books(page, base);
+
+    // an offer: the first card of the balance offers
+    await page.locator('[data-testid="section-default"] [data-testid="product-card"]').first().click();
+    await page.getByTestId('invest-button').waitFor({ timeout: 15000 });
+    await screenshot(page, 'main-road-4-offer');
+    await page.getByTestId('invest-button').click();
+
+    // the amount
+    const amount = page.getByTestId('amount-input');
+    await amount.waitFor({ timeout: 15000 });
+    await amount.fill(AMOUNT_WAN);
+    await page.getByTestId('agreement-checkbox').click();
+    await page.getByText('支付: ¥10,000').waitFor({ timeout: 5000 });
+    await screenshot(page, 'main-road-5-amount');
+    await page.getByTestId('submit-bar').getByText('立即投资', { exact: true }).click();
+
+    // the trade password
+    await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
+    for (const digit of TRADE_PASSWORD.slice(0, 3)) await page.getByTestId(`trade-password-key-${digit}`).click();
+    await screenshot(page, 'main-road-6-trade-password');
+    for (const digit of TRADE_PASSWORD.slice(3)) await page.getByTestId(`trade-password-key-${digit}`).click();
+
+    // the result
+    await page.getByText('支付成功', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('pay-result').getByText('起算收益').waitFor({ timeout: 5000 });
+    await screenshot(page, 'main-road-7-result');
+
+    const after = await books(page, base);
+    assert.equal(after.holdings, before.holdings + 1, 'one holding more');
+    assert.equal(Math.round((before.money - after.money) * 100), AMOUNT_YUAN * 100, 'the balance fell by exactly the amount');
+    const sent = sb.requestsTo('auth/account/invest');
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].params.amount, String(AMOUNT_YUAN));
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,54 @@
+// "/auth/apple/bind/mobile": the number to bind to an account that was created through Apple and
+// has none. A number that already has an account is refused before any SMS is sent.
+import React, { useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { AuthTopBar } from './components/AuthTopBar';
+import { LoginInputBox } from './components/LoginInputBox';
+import { appleBindStyles as styles } from './appleBindStyles';
+import { messageOf, useConfigContent, useIsOnTop } from './phoneProof';
+import { GoldButton } from '../../components/GoldButton';
+import { WarnText } from '../../components/WarnText';
+import { useNav } from '../../shell/navigation/AppNavigator';
+import { Toast } from '../../shell/Toast';
+import { Auth } from '../../data/Auth';
+import { Regexs } from '../../data/def';
+import { CONFIG_KEY } from '../../data/configKeys';
+
+export default function AppleBindMobile({ route }: { route: { params?: Record<string, unknown> } }) {
+  const nav = useNav();
+  const gaozhi = useConfigContent(CONFIG_KEY.CONFIG_GAOZHI);
+  const [phone, setPhone] = useState('');
+  // one check at a time, so a second tap cannot open the SMS step twice
+  const busy = useRef(false);
+  const onTop = useIsOnTop();
+
+  const next = async () => {
+    if (!Regexs.phoneNum.test(phone)) {
+      Toast.showLong('请正确输入手机号');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const registered = await Auth.checkRegister(phone);
+      if (Number(registered) === 1) Toast.showLong('该手机号已注册，请绑定其他手机号');
+      else if (onTop()) nav.push('/auth/apple/bind/sms', { ...(route.params ?? {}), accName: phone });
+    } catch (e) {
+      Toast.showShort(messageOf(e));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AuthTopBar />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>绑定手机号</Text>
+        <LoginInputBox testID="apple-bind-mobile" type="phone" onChange={setPhone} />
+        <GoldButton testID="apple-bind-next" text="下一步" disabled={phone === ''} onPress={() => void next()} style={styles.button} />
+        <WarnText htmlString={gaozhi} style={styles.warn} />
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,42 @@
+// "/auth/register/mobile": the number of a new account, for a WeChat or Apple identity that has
+// no account yet. Whether the number is taken is left to the register request.
+import React, { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { AuthTopBar } from './components/AuthTopBar';
+import { LoginInputBox } from './components/LoginInputBox';
+import { useConfigContent, type RouteParams } from './loginFlow';
+import { GoldButton } from '../../components/GoldButton';
+import { WarnText } from '../../components/WarnText';
+import { useNav } from '../../shell/navigation/AppNavigator';
+import { Toast } from '../../shell/Toast';
+import { Regexs } from '../../data/def';
+import { CONFIG_KEY } from '../../data/configKeys';
+import { registerStyles as styles } from './registerStyles';
+
+function RegisterMobile({ route }: { route: { params?: RouteParams } }) {
+  const nav = useNav();
+  const gaozhi = useConfigContent(CONFIG_KEY.CONFIG_GAOZHI);
+  const [phone, setPhone] = useState('');
+
+  const onNext = () => {
+    if (!Regexs.phoneNum.test(phone)) {
+      Toast.showLong('请正确输入手机号');
+      return;
+    }
+    nav.push('/auth/register/sms', { ...(route.params ?? {}), accName: phone });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AuthTopBar />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>请输入手机号</Text>
+        <LoginInputBox type="phone" onChange={setPhone} testID="register-phone" />
+        <GoldButton testID="register-next" text="下一步" disabled={phone === ''} onPress={onNext} style={styles.button} />
+        <WarnText htmlString={gaozhi} style={styles.warn} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export default RegisterMobile;

@@ -1,0 +1,265 @@
+// "/auth/resetPassword": a new login password without a session. The account is proven by a
+// picture code with an account check, then by the carrier's number check or else an SMS code;
+// every step lives on this one screen and nothing of it stays once the screen closes.
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavBar } from '../../components/NavBar';
+import { NavLink } from '../../components/NavLink';
+import { GoldButton } from '../../components/GoldButton';
+import { IconTextInput } from '../../components/inputs/IconTextInput';
+import { ImageCaptcha, type ImageCaptchaHandle } from '../../components/PictureCaptcha';
+import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
+import { CheckingView } from './components/CheckingView';
+import { PasswordTextBox } from './PasswordTextBox';
+import { messageOf } from './phoneProof';
+import { useNav } from '../../shell/navigation/AppNavigator';
+import { Toast } from '../../shell/Toast';
+import { apiPost, URLs } from '../../data/HttpClient';
+import { ErrorInfo, Regexs } from '../../data/def';
+import { ValueHelper } from '../../data/ValueHelper';
+import { PhoneNumberAuth, VERIFY_RESULT } from '../../data/PhoneNumberAuth';
+import { checkCaptcha } from '../../data/slices/captcha';
+import { GlobalColors, fixedFontSize } from '../../shell/style';
+
+type Step = 'form' | 'checking' | 'sms' | 'password' | 'done';
+
+const SUCCESS = require('../../images/common/result_success.png');
+const SMS_CODE_LENGTH = 6;
+/** Eleven digits with their two blanks. */
+const PHONE_SHOWN_LENGTH = 13;
+
+export default function ResetPassword() {
+  const nav = useNav();
+  const [step, setStep] = useState<Step>('form');
+  const [phoneNum, setPhoneNum] = useState('');
+  const [captchaVal, setCaptchaVal] = useState('');
+  const [captchaKey, setCaptchaKey] = useState('');
+  const [SMSCode, setSMSCode] = useState('');
+  const [smsNo, setSmsNo] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordConfirm, setPasswordConfirm] = useState('');
+  const [error, setError] = useState('');
+  const [ready, setReady] = useState(true);
+  const [barText, setBarText] = useState('取消');
+  // the flag for presses that arrive before the screen has redrawn
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const captcha = useRef<ImageCaptchaHandle>(null);
+  const sms = useRef<SMSInputHandle>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const take = (): boolean => {
+    if (busy.current) return false;
+    busy.current = true;
+    setReady(false);
+    return true;
+  };
+  const free = () => {
+    busy.current = false;
+    setReady(true);
+  };
+
+  const submitForm = async () => {
+    if (!take()) return;
+    if (!Regexs.phoneNum.test(phoneNum)) {
+      setError(ErrorInfo.phoneNum);
+      return free();
+    }
+    if (!Regexs.imageCode.test(captchaVal)) {
+      setError(ErrorInfo.imageCode);
+      return free();
+    }
+    try {
+      await checkCaptcha(captchaKey, captchaVal)();
+      await apiPost(URLs.accountExist, { accName: phoneNum });
+    } catch (e) {
+      if (!alive.current) return;
+      setError(messageOf(e));
+      captcha.current?.refresh();
+      return free();
+    }
+    if (!alive.current) return;
+    setStep('checking');
+    PhoneNumberAuth.checkNumber(phoneNum, (result) => {
+      if (!alive.current) return;
+      setError('');
+      if (result.verifyResult === VERIFY_RESULT.SUCCESS) {
+        setSMSCode(VERIFY_RESULT.SUCCESS);
+        setSmsNo(String(result.verifyKey ?? ''));
+        setStep('password');
+      } else {
+        setStep('sms');
+      }
+      free();
+    });
+  };
+
+  const submitSms = async () => {
+    const input = sms.current;
+    if (!input || SMSCode.length < SMS_CODE_LENGTH || !take()) return;
+    const checked = await input.checkCode();
+    if (!alive.current) return;
+    free();
+    if (checked.result) {
+      setSmsNo(input.getSMSNo());
+      setError('');
+      setStep('password');
+      return;
+    }
+    setSMSCode('');
+    input.reset();
+    Toast.showLong(checked.message);
+  };
+
+  const submitPassword = async () => {
+    if (!take()) return;
+    if (!Regexs.password.test(password)) {
+      setError(ErrorInfo.passwordFormat);
+      return free();
+    }
+    if (passwordConfirm !== password) {
+      setError(ErrorInfo.passwordConfirm);
+      return free();
+    }
+    try {
+      await apiPost(URLs.forgetPassword, { code: SMSCode, mobile: phoneNum, pwd: password, smsNo });
+    } catch (e) {
+      if (!alive.current) return;
+      setError(messageOf(e));
+      return free();
+    }
+    if (!alive.current) return;
+    setBarText('完成');
+    setError('');
+    setStep('done');
+    free();
+  };
+
+  const errorLine = <Text style={styles.error}>{error || ' '}</Text>;
+
+  let body: React.ReactNode;
+  if (step === 'form') {
+    body = (
+      <View>
+        <View style={styles.gap} />
+        <IconTextInput
+          testID="reset-mobile"
+          header="手机号码"
+          autoFocus
+          placeholder="请输入手机号码"
+          keyboardType="numeric"
+          maxLength={PHONE_SHOWN_LENGTH}
+          value={ValueHelper.typingFormat(phoneNum)}
+          onChangeText={(typed) => setPhoneNum(ValueHelper.trim(typed).slice(0, 11))}
+        />
+        <IconTextInput
+          testID="reset-captcha"
+          header="验证码"
+          placeholder="请输入验证码"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={captchaVal}
+          onChangeText={setCaptchaVal}
+          renderController={() => <ImageCaptcha ref={captcha} onLoadEnd={setCaptchaKey} />}
+        />
+        {errorLine}
+        <GoldButton testID="reset-form-next" text="下一步" disabled={!ready} onPress={() => void submitForm()} style={styles.button} />
+      </View>
+    );
+  } else if (step === 'checking') {
+    body = <CheckingView />;
+  } else if (step === 'sms') {
+    const usable = ready && SMSCode.length >= SMS_CODE_LENGTH;
+    body = (
+      <View style={styles.smsForm}>
+        <SMSInput ref={sms} type="forgetPassword" mobile={phoneNum} autoSend autoFocus onChangeText={setSMSCode} />
+        <GoldButton
+          testID="reset-sms-confirm"
+          text="确定"
+          disabled={!usable}
+          backgroundColor={usable ? undefined : GlobalColors.gold4}
+          onPress={() => void submitSms()}
+          style={styles.smsButton}
+        />
+      </View>
+    );
+  } else if (step === 'password') {
+    body = (
+      <View>
+        <Text style={styles.hint}>6~16位字符，包含数字、大写字母、小写字母、符号中的两种</Text>
+        <PasswordTextBox
+          testID="reset-new-password"
+          header="新密码"
+          placeholder="请输入密码"
+          toggle={false}
+          value={password}
+          onChangeText={setPassword}
+        />
+        <PasswordTextBox
+          testID="reset-new-password-again"
+          header="新密码"
+          placeholder="再次输入密码"
+          toggle={false}
+          value={passwordConfirm}
+          onChangeText={setPasswordConfirm}
+        />
+        {errorLine}
+        <GoldButton testID="reset-password-next" text="下一步" disabled={!ready} onPress={() => void submitPassword()} style={styles.button} />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.done}>
+        <Image source={SUCCESS} style={styles.tick} />
+        <Text style={styles.doneText}>新密码设置成功</Text>
+        <GoldButton testID="reset-relogin" text="重新登录" onPress={() => nav.goBack()} style={styles.doneButton} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <NavBar
+        goldenBg
+        title="重置登录密码"
+        titleStyle={styles.barTitle}
+        renderRight={() => (
+          <NavLink to="" pop testID="reset-bar-button" style={styles.barButton}>
+            <Text style={styles.barButtonText}>{barText}</Text>
+          </NavLink>
+        )}
+      />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[styles.content, step === 'sms' ? styles.white : null]} keyboardShouldPersistTaps="handled">
+          {body}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 30 },
+  white: { backgroundColor: GlobalColors.white },
+  gap: { height: 10 },
+  hint: { marginTop: 20, marginBottom: 12, marginHorizontal: 15, fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
+  error: { minHeight: 20, marginTop: 12, textAlign: 'center', fontSize: fixedFontSize(13), color: '#e02828' },
+  button: { marginTop: 20, marginHorizontal: 15 },
+  smsForm: { paddingHorizontal: 15, paddingTop: 30 },
+  smsButton: { marginTop: 30 },
+  done: { marginTop: 10, paddingVertical: 40, alignItems: 'center', backgroundColor: GlobalColors.white },
+  tick: { width: 64, height: 64 },
+  doneText: { marginTop: 16, fontSize: fixedFontSize(18), color: GlobalColors.titleColor },
+  doneButton: { marginTop: 30, alignSelf: 'stretch', marginHorizontal: 30 },
+  barTitle: { color: GlobalColors.white },
+  barButton: { height: '100%', paddingHorizontal: 15 },
+  barButtonText: { color: GlobalColors.white, fontSize: fixedFontSize(15) },
+});

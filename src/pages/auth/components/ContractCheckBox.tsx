@@ -1,0 +1,65 @@
+// The agreement tick of the login screen. Only the tick toggles; the label's links take their
+// own taps.
+import React, { useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { GlobalColors, fixedFontSize } from '../../../shell/style';
+
+export interface ContractCheckBoxProps {
+  onChange?: (checked: boolean) => void;
+  renderText?: () => ReactNode;
+  text?: string;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const CHECKED = require('../../../images/common/check_on.png');
+
+export function ContractCheckBox({ onChange, renderText, text, textStyle, style, testID = 'contract-check' }: ContractCheckBoxProps) {
+  const [checked, setChecked] = useState(false);
+  // two quick taps must report true and then false, whatever the redraws
+  const checkedRef = useRef(false);
+
+  const toggle = () => {
+    const next = !checkedRef.current;
+    onChange?.(next);
+    checkedRef.current = next;
+    setChecked(next);
+  };
+
+  return (
+    <View style={[styles.row, style]}>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        onPress={toggle}
+        hitSlop={{ top: 10, bottom: 10, left: 10, right: 6 }}
+        style={styles.tick}
+      >
+        {checked ? <Image source={CHECKED} style={styles.box} /> : <View style={[styles.box, styles.outline]} />}
+      </TouchableOpacity>
+      <View style={styles.label}>{renderText ? renderText() : <Text style={[styles.text, textStyle]}>{text}</Text>}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  tick: { marginRight: 6, paddingTop: 1 },
+  box: { width: 16, height: 16 },
+  outline: { borderRadius: 8, borderWidth: 1, borderColor: GlobalColors.borderColor },
+  label: { flex: 1 },
+  text: { fontSize: fixedFontSize(12), color: GlobalColors.textColor },
+});
+
+export default ContractCheckBox;

@@ -1,0 +1,41 @@
+// Steps the login and registration screens share.
+import { useSelector } from 'react-redux';
+import { CommonHelper } from '../../shell/CommonHelper';
+import { UnlockStorageModel } from '../../data/slices/unlock';
+import { devLog } from '../../data/devLog';
+import type { AppState } from '../../data/store';
+
+export type RouteParams = Record<string, any>;
+
+/**
+ * The login screen's parameters as it hands them on. `reLogin` already cut the stack back when
+ * the login screen opened; passed on, it would cut away the login screen itself and leave the
+ * registration steps that replace their own screen nothing to replace.
+ */
+export function forwardedParams(params: RouteParams | undefined): RouteParams {
+  const { reLogin: _cutAlready, ...rest } = params ?? {};
+  return rest;
+}
+
+/** The app lock asks for nothing within a while of this time. Nobody waits for the write. */
+export function recordLoginTime(now: number = Date.now()): void {
+  UnlockStorageModel.touch(now).catch((e: unknown) =>
+    devLog('login time error: ' + (e instanceof Error ? e.message : String(e))),
+  );
+}
+
+/** The content of a configuration entry, redrawn when the configuration loads. */
+export function useConfigContent(key: string, fallback?: string): string {
+  // subscribes to the configuration; the lookup itself is the shared one
+  useSelector((s: AppState) => s.config);
+  return CommonHelper.getConfigContent(key, fallback);
+}
+
+export function useConfigUrl(key: string): string {
+  useSelector((s: AppState) => s.config);
+  return CommonHelper.getConfigUrl(key);
+}
+
+export function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e ?? '');
+}

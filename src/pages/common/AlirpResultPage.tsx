@@ -1,0 +1,83 @@
+// "/common/alirp/resultPage": the result of a real-person check, laid out from what the opener
+// hands over; the opener's actions run from its buttons.
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { NavBar } from '../../components/NavBar';
+import { ResultDetail } from '../../components/ResultDetail';
+import { nav } from '../../shell/navigation/nav';
+import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
+
+export interface AlirpResultParams {
+  title?: string;
+  result?: boolean;
+  resultText?: string;
+  description?: string;
+  buttonText?: string;
+  onPressButton?: () => void;
+  onPressSkip?: () => void;
+}
+
+export const DEFAULT_TITLE = '实人认证';
+export const SKIP_TEXT = '跳过人脸识别';
+
+const run = (action: unknown) => {
+  if (typeof action === 'function') action();
+};
+
+export default function AlirpResultPage({ route }: { route: { params?: AlirpResultParams } }) {
+  const { title = DEFAULT_TITLE, result = false, resultText, description, buttonText, onPressButton, onPressSkip } =
+    route.params ?? {};
+  const done = result === true;
+
+  return (
+    <View style={styles.page} testID="alirp-result">
+      <NavBar
+        goldenBg
+        title={title}
+        titleStyle={styles.title}
+        renderRight={() => (
+          <TouchableOpacity
+            testID="alirp-bar-button"
+            accessibilityRole="button"
+            style={styles.barButton}
+            onPress={() => nav.goBack()}
+          >
+            <Text style={styles.barButtonText}>{done ? '完成' : '取消'}</Text>
+          </TouchableOpacity>
+        )}
+      />
+      <ResultDetail
+        result={done}
+        resultText={resultText}
+        description={description}
+        buttonText={buttonText}
+        // the button shows whenever it has a text; without an action it does nothing
+        onPressButton={() => run(onPressButton)}
+      >
+        {onPressSkip ? (
+          <TouchableOpacity accessibilityRole="button" style={styles.skip} onPress={() => run(onPressSkip)}>
+            <Text style={styles.skipText}>{SKIP_TEXT}</Text>
+          </TouchableOpacity>
+        ) : null}
+      </ResultDetail>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalColors.white },
+  title: { color: GlobalColors.white },
+  barButton: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
+  barButtonText: { color: GlobalColors.white, fontSize: fixedFontSize(13) },
+  skip: {
+    marginTop: 20,
+    width: SCREEN_WIDTH - 60,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: HAIR_LINE,
+    borderColor: GlobalColors.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipText: { color: GlobalColors.theme, fontSize: fixedFontSize(18) },
+});

@@ -1,0 +1,46 @@
+// Test help for the common screens: the real stack navigator over the app's store, a session of a
+// demo account, and opening a route through the navigation facade.
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { AppNavigator } from '../../shell/navigation/AppNavigator';
+import { nav, type Params } from '../../shell/navigation/nav';
+import { store } from '../../data/store';
+import { LOGIN, LOGOUT } from '../../data/slices/auth/state';
+import type { Sandbox } from '../../../sandbox/server';
+
+function Tabs() {
+  return <Text>tabs</Text>;
+}
+
+export function renderStack() {
+  const utils = render(
+    <Provider store={store}>
+      <AppNavigator tabs={Tabs} />
+    </Provider>,
+  );
+  return utils;
+}
+
+export const routeNames = () => nav.routes().map((r) => r.name);
+
+/** Opens the routes in turn above the tab screen, once the stack stands. */
+export async function openRoutes(...routes: Array<[string, Params?]>) {
+  await waitFor(() => expect(routeNames()).toEqual(['/index']));
+  for (const [path, params] of routes) act(() => nav.push(path, params));
+  await waitFor(() => expect(routeNames()).toEqual(['/index', ...routes.map(([path]) => path)]));
+}
+
+/** A logged-in demo account in the app's store; answers the session token. */
+export function signIn(sb: Sandbox, accountId = '10004'): string {
+  const token = sb.state.issueToken(accountId);
+  store.dispatch({ type: LOGIN, payload: { token, userInfo: sb.state.accounts.get(accountId)!.user } });
+  return token;
+}
+
+export function signOut(): void {
+  store.dispatch({ type: LOGOUT });
+}
+
+export const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));

@@ -1,0 +1,7 @@
+// "/me/pwd/resett": step 1 of the trade-password reset, the proof by phone.
+import React from 'react';
+import { PhoneProofStep } from './resetParts';
+
+export default function PwdResett() {
+  return <PhoneProofStep title="重置交易密码" smsType="resetTradePassword" nextRoute="/me/pwd/resett/2" />;
+}

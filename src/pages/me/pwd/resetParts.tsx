@@ -1,0 +1,167 @@
+// What the login-password and trade-password resets share: the bar, the proof by phone (the
+// carrier's number check, else an SMS code) and the result page. Each step replaces the one
+// before, so the bar's button always returns to the password menu.
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { NavBar } from '../../../components/NavBar';
+import { NavLink } from '../../../components/NavLink';
+import { GoldButton } from '../../../components/GoldButton';
+import { ResultDetail } from '../../../components/ResultDetail';
+import { SMSInput, type SMSInputHandle, type SmsType } from '../../../components/SMSInput';
+import { CheckingView } from '../../auth/components/CheckingView';
+import { handOverProof, useConfigContent, useIsOnTop, PROOF_PARAM } from '../../auth/phoneProof';
+import { useNav } from '../../../shell/navigation/AppNavigator';
+import { Toast } from '../../../shell/Toast';
+import { PhoneNumberAuth, VERIFY_RESULT } from '../../../data/PhoneNumberAuth';
+import { CONFIG_KEY } from '../../../data/configKeys';
+import type { AppState } from '../../../data/store';
+import { GlobalColors, fixedFontSize } from '../../../shell/style';
+
+export const CODE_LENGTH = 6;
+
+export function ResetNavBar({ title, barText = '取消' }: { title: string; barText?: string }) {
+  return (
+    <NavBar
+      goldenBg
+      title={title}
+      titleStyle={styles.barTitle}
+      renderRight={() => (
+        <NavLink to="" pop testID="reset-bar-button" style={styles.barButton}>
+          <Text style={styles.barButtonText}>{barText}</Text>
+        </NavLink>
+      )}
+    />
+  );
+}
+
+export interface PhoneProofStepProps {
+  title: string;
+  smsType: SmsType;
+  /** the step that receives the proof */
+  nextRoute: string;
+}
+
+/** Step 1 of a reset: proves the phone bound to the account and replaces itself with the next step. */
+export function PhoneProofStep({ title, smsType, nextRoute }: PhoneProofStepProps) {
+  const nav = useNav();
+  const mobile = useSelector((s: AppState) => s.auth?.userInfo?.mobile);
+  const [checking, setChecking] = useState(true);
+  const [code, setCode] = useState('');
+  const [inCheck, setInCheck] = useState(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const input = useRef<SMSInputHandle>(null);
+  const onTop = useIsOnTop();
+
+  // asked before the first drawing; an answer after the screen has gone changes nothing
+  useLayoutEffect(() => {
+    alive.current = true;
+    PhoneNumberAuth.checkNumber(String(mobile ?? ''), (result) => {
+      if (!alive.current) return;
+      if (result.verifyResult === VERIFY_RESULT.SUCCESS) {
+        if (onTop()) nav.replace(nextRoute, { [PROOF_PARAM]: handOverProof({ code: VERIFY_RESULT.SUCCESS, smsNo: String(result.verifyKey ?? '') }) });
+      } else {
+        setChecking(false);
+      }
+    });
+    return () => {
+      alive.current = false;
+    };
+    // one check per visit of the step
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ready = code.length >= CODE_LENGTH && !inCheck;
+
+  const confirm = async () => {
+    const sms = input.current;
+    if (!sms || busy.current) return;
+    busy.current = true;
+    setInCheck(true);
+    const checked = await sms.checkCode();
+    if (!alive.current) return;
+    if (!checked.result) {
+      Toast.showLong(checked.message);
+      sms.reset();
+      setCode('');
+      busy.current = false;
+      setInCheck(false);
+      return;
+    }
+    if (onTop()) nav.replace(nextRoute, { [PROOF_PARAM]: handOverProof({ code: sms.getCode(), smsNo: sms.getSMSNo() }) });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ResetNavBar title={title} />
+      {checking ? (
+        <CheckingView />
+      ) : (
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <SMSInput ref={input} type={smsType} mobile={mobile} autoSend autoFocus onChangeText={setCode} />
+            <GoldButton
+              testID="reset-sms-confirm"
+              text="确定"
+              disabled={!ready}
+              backgroundColor={ready ? undefined : GlobalColors.gold4}
+              onPress={() => void confirm()}
+              style={styles.confirm}
+            />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+    </View>
+  );
+}
+
+export interface ResetResultProps {
+  title: string;
+  ok: boolean;
+  /** step 1 of the same reset, for "重试" */
+  retryRoute: string;
+}
+
+/** Step 3 of a reset. */
+export function ResetResult({ title, ok, retryRoute }: ResetResultProps) {
+  const nav = useNav();
+  const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
+  return (
+    <View style={styles.page}>
+      <ResetNavBar title={title} barText={ok ? '完成' : '取消'} />
+      {ok ? (
+        <ResultDetail result resultText="重置成功" />
+      ) : (
+        <ResultDetail
+          result={false}
+          resultText="重置失败"
+          description={'您可重试或者拨打\n客服咨询热线： ' + hotline}
+          buttonText="重试"
+          onPressButton={() => nav.replace(retryRoute)}
+        />
+      )}
+    </View>
+  );
+}
+
+/** A result route's flag: 1 (or "1") when set. */
+export function flagSet(value: unknown): boolean {
+  return Number(value) === 1;
+}
+
+export const resetStyles = StyleSheet.create({
+  hint: { marginTop: 20, marginBottom: 12, marginHorizontal: 15, fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
+  error: { minHeight: 20, marginTop: 12, textAlign: 'center', fontSize: fixedFontSize(13), color: '#e02828' },
+  button: { marginTop: 20, marginHorizontal: 15 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalColors.white },
+  fill: { flex: 1 },
+  form: { paddingHorizontal: 15, paddingTop: 30, paddingBottom: 30 },
+  confirm: { marginTop: 30 },
+  barTitle: { color: GlobalColors.white },
+  barButton: { height: '100%', paddingHorizontal: 15 },
+  barButtonText: { color: GlobalColors.white, fontSize: fixedFontSize(15) },
+});

@@ -1,0 +1,277 @@
+// "product/detail/ProductAGQDetail": the product page of Argentvest, sold in two phases tied to the
+// payment deadline: before its day an amount is booked (confirmed with the trade password), on
+// that day up to the deadline the booking is paid on the payment screen.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { NavBar } from '../../../components/NavBar';
+import { StatePage } from '../../../components/StatePage';
+import { ResultDetail } from '../../../components/ResultDetail';
+import { RefreshController } from '../../../components/RefreshController';
+import { FrameButton } from '../../../components/FrameButtons';
+import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../../components/TradePasswordVerifier';
+import { reduxProductKey } from '../../../data/def';
+import { ValueHelper } from '../../../data/ValueHelper';
+import { NETWORK_FAILURE } from '../../../data/HttpClient';
+import { getProductDetail, type ProductEntry } from '../../../data/slices/product';
+import { bookingToggle } from '../../../data/slices/auth/bookings';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { clock } from '../../../shell/clock';
+import { useNav } from '../../../shell/navigation/AppNavigator';
+import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
+import { InvestorTicker } from './components/InvestorTicker';
+import { TradeRuleBar } from './components/TradeRuleBar';
+import { ArrowGlyph } from './components/glyphs';
+import { AGQHeader, AmountInputRow, EstimateTable, LabelValueRow, ThemeText, TitledBlock } from '../components/ArgentvestKit';
+import { agqPhase, checkBookingAmount, deadlineText, estimateRows, investorLines } from '../components/argentvest';
+
+export interface AGQDetailParams {
+  id?: string | number;
+  title?: string;
+  bookingId?: string | number;
+}
+
+export const AGQ_PAY_ROUTE = 'product/detail/ProductAGQPay';
+export const PROJECT_DETAIL_ROUTE = 'product/detail/projectDetail';
+export const TRADE_PASSWORD_WRONG = '交易密码错误';
+export const RULE_TITLES = ['预约开始日', '打款截止日', '预期回款日'];
+export const RULE_TAGS = ['预约', ''];
+export const ESTIMATE_HEADER = ['卡款金额', '利率', '预期收益'];
+const TO_BE_FIXED = '待定';
+
+type LoadState = 'loading' | 'success' | 'error';
+type Rec = Record<string, any>;
+
+const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
+
+export default function ProductAGQDetail({ route }: { route: { params?: AGQDetailParams } }) {
+  const { id, title = '', bookingId } = route.params ?? {};
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNav();
+  const entry = useSelector(
+    (s: AppState) => (s.product as Rec | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined,
+  );
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [step, setStep] = useState<1 | 2>(1);
+  const [amount, setAmount] = useState('');
+  const [wait, setWait] = useState(false);
+  const [result, setResult] = useState(false);
+  const [amountError, setAmountError] = useState('');
+  const [resultError, setResultError] = useState('');
+  // a new key creates the amount row anew, empty
+  const [formKey, setFormKey] = useState(0);
+  const verifier = useRef<TradePasswordVerifierHandle>(null);
+  const booking = useRef({ yuan: '', projectId: undefined as unknown });
+  const alive = useRef(true);
+
+  const load = useCallback(() => {
+    const settle = (ok: boolean) => {
+      if (!alive.current) return;
+      setLoadState(ok ? 'success' : 'error');
+      setIsRefreshing(false);
+    };
+    return dispatch(getProductDetail(id ?? '')).then(
+      () => settle(true),
+      () => settle(false),
+    );
+  }, [dispatch, id]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const reset = useCallback(() => {
+    setStep(1);
+    setAmount('');
+    setWait(false);
+    setResult(false);
+    setAmountError('');
+    setResultError('');
+    setFormKey((k) => k + 1);
+  }, []);
+
+  const product: Rec = entry?.product ?? {};
+  const proInfo: Rec = entry?.proInfo ?? {};
+  const onSale = Number(product.status) === 1;
+  // worked out at each drawing; no timer redraws the page when a boundary passes
+  const { canBooking, canPay, deadline } = agqPhase(proInfo.lastPaidDate, clock.now());
+
+  const onBook = () => {
+    const check = checkBookingAmount(amount, proInfo);
+    if ('error' in check) {
+      setAmountError(check.error);
+      return;
+    }
+    booking.current = { yuan: check.yuan, projectId: proInfo.id };
+    setStep(2);
+    setWait(true);
+    verifier.current?.open();
+  };
+
+  const onPasswordSuccess = async (tradePwd: string) => {
+    try {
+      await dispatch(
+        bookingToggle({ productId: id, projectId: booking.current.projectId, amount: booking.current.yuan, tradePwd }),
+      );
+      if (!alive.current) return;
+      setWait(false);
+      setResult(true);
+    } catch (e) {
+      if (!alive.current) return;
+      setResultError(messageOf(e));
+      setWait(false);
+      setResult(false);
+    }
+  };
+
+  const onPasswordFail = () => {
+    setResultError(TRADE_PASSWORD_WRONG);
+    setWait(false);
+    setResult(false);
+  };
+
+  const openProjectDetail = () =>
+    navigation.push(PROJECT_DETAIL_ROUTE, { projectId: proInfo.projectId, name: proInfo.name, initialIndex: 1, isAGQ: true });
+
+  const navBar = (
+    <NavBar
+      title={title}
+      goldenBg
+      backArrowColor="white"
+      titleStyle={styles.white}
+      renderBack={step === 1}
+      renderRight={
+        // leaving the result is offered once the booking has answered
+        step === 2 && !wait
+          ? () => (
+              <TouchableOpacity testID="nav-done" onPress={reset} style={styles.done}>
+                <Text style={styles.doneText}>完成</Text>
+              </TouchableOpacity>
+            )
+          : undefined
+      }
+    />
+  );
+
+  if (loadState !== 'success') {
+    return (
+      <View style={styles.page}>
+        {navBar}
+        <StatePage state={loadState} />
+      </View>
+    );
+  }
+
+  const lines = investorLines(proInfo);
+  const ruleContent = onSale
+    ? [proInfo.startDay, proInfo.lastPaidDate, proInfo.incomeDate].map((d) => ValueHelper.dateFormat(d))
+    : [TO_BE_FIXED, TO_BE_FIXED, TO_BE_FIXED];
+
+  let button: React.ReactNode = null;
+  if (!onSale) button = <FrameButton testID="agq-button" text={product.statusStr ?? ''} enable={false} />;
+  else if (canBooking) button = <FrameButton testID="agq-button" text="立即预约" onPress={onBook} />;
+  else if (canPay) {
+    button = (
+      <FrameButton testID="agq-button" text="立即打款" onPress={() => navigation.push(AGQ_PAY_ROUTE, { id, title, bookingId })} />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {navBar}
+      {step === 1 ? (
+        <>
+          <ScrollView
+            testID="agq-detail"
+            style={styles.page}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              <RefreshController
+                refreshing={isRefreshing}
+                onRefresh={() => {
+                  setIsRefreshing(true);
+                  void load();
+                }}
+              />
+            }
+          >
+            <AGQHeader data={entry} />
+            {Number(proInfo.status) === 1 && lines.length > 0 ? (
+              <Pressable testID="investor-row" style={styles.investorRow} onPress={openProjectDetail}>
+                <InvestorTicker data={lines} />
+                <View style={styles.investorRight}>
+                  <ThemeText color="tip" size={12} text={`已投${proInfo.investPersonNum ?? ''}人`} />
+                  <ArrowGlyph />
+                </View>
+              </Pressable>
+            ) : null}
+            <TitledBlock title="交易规则">
+              <TradeRuleBar ruleTitle={RULE_TITLES} ruleTag={RULE_TAGS} ruleContent={ruleContent} />
+              {onSale && deadline ? (
+                <ThemeText color="tip" size={12} fontStyle={styles.tip} text={`· 打款截止: ${deadlineText(deadline)}点前。`} />
+              ) : null}
+              <ThemeText color="tip" size={12} fontStyle={styles.tip} text="· 回款规则: 直接回款至您绑定的银行卡。" />
+            </TitledBlock>
+            {proInfo.regulatoryBank ? <LabelValueRow left="存款银行" right={proInfo.regulatoryBank} /> : null}
+            {product.estimate ? (
+              <TitledBlock title="收益测算">
+                <EstimateTable header={ESTIMATE_HEADER} row={estimateRows(product)} />
+              </TitledBlock>
+            ) : null}
+            {canBooking && !canPay ? (
+              <View>
+                <AmountInputRow
+                  key={formKey}
+                  onInput={(text) => {
+                    setAmount(text);
+                    setAmountError('');
+                  }}
+                />
+                <Text testID="amount-error" style={styles.error}>
+                  {amountError}
+                </Text>
+              </View>
+            ) : null}
+          </ScrollView>
+          {button}
+        </>
+      ) : (
+        <ResultDetail
+          waitForResult={wait}
+          result={result}
+          resultText={wait ? '请稍候...' : result ? '预约成功' : '预约失败'}
+          description={wait ? '' : result ? `请于${deadline ? deadlineText(deadline) : ''}点前完成打款` : resultError}
+          buttonText={!wait && !result ? '重试' : undefined}
+          onPressButton={!wait && !result ? reset : undefined}
+        />
+      )}
+      <TradePasswordVerifier ref={verifier} onSuccess={onPasswordSuccess} onCancel={reset} onFail={onPasswordFail} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
+  white: { color: GlobalColors.white },
+  done: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  doneText: { fontSize: fixedFontSize(16), color: GlobalColors.white },
+  investorRow: {
+    marginTop: 12,
+    height: 45,
+    paddingLeft: 16,
+    paddingRight: 12,
+    backgroundColor: GlobalColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  investorRight: { flexDirection: 'row', alignItems: 'center' },
+  tip: { marginTop: 6, lineHeight: 18 },
+  error: { marginTop: 10, marginBottom: 10, textAlign: 'center', fontSize: fixedFontSize(14), color: COLOR_MAP.error },
+});

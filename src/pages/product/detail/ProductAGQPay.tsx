@@ -1,0 +1,329 @@
+// "product/detail/ProductAGQPay": on the payment day of an Argentvest project the user pays an
+// amount in 万元 from the balance, after the project's limits, the balance, the contracts and the
+// e-signature account are checked, confirmed with biometrics or the trade password.
+// The payment's own reply decides the outcome; the reloads after it are best effort.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { NavBar } from '../../../components/NavBar';
+import { StatePage } from '../../../components/StatePage';
+import { ResultDetail } from '../../../components/ResultDetail';
+import { ProgressSteps } from '../../../components/ProgressSteps';
+import { FrameTextButton } from '../../../components/FrameButtons';
+import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
+import { AgreementCheckBox } from '../../../components/contracts/AgreementCheckBox';
+import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
+import { ContractListSheet, type ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
+import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../../components/TradePasswordVerifier';
+import { reduxProductKey } from '../../../data/def';
+import { ValueHelper } from '../../../data/ValueHelper';
+import { NETWORK_FAILURE, getDeviceId } from '../../../data/HttpClient';
+import { devLog } from '../../../data/devLog';
+import { getProductDetail, getProductList, type ProductEntry } from '../../../data/slices/product';
+import { getRecommend, investment } from '../../../data/slices/investment';
+import { getFundWorkDayAll } from '../../../data/slices/fund';
+import { getUserInfo } from '../../../data/slices/auth/user';
+import { getBookingInfo, getBookingList } from '../../../data/slices/auth/bookings';
+import { tryLocalAuth } from '../../../data/slices/unlock';
+import type { AppDispatch, AsyncAction } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { clock } from '../../../shell/clock';
+import { nav } from '../../../shell/navigation/nav';
+import { useNav } from '../../../shell/navigation/AppNavigator';
+import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
+import { rechargeRoute } from '../pay/rules';
+import { AGQHeader, AmountInputRow, LabelValueRow } from '../components/ArgentvestKit';
+import { checkPayAmount, contractItems, payEnabled, paySubText, workDaySteps } from '../components/argentvest';
+
+export interface AGQPayParams {
+  id?: string | number;
+  title?: string;
+  bookingId?: string | number;
+}
+
+export const LOW_BALANCE_TITLE = '您的余额不足，请充值！';
+export const BIOMETRIC_REASON = '请验证指纹或输入密码';
+export const TRADE_PASSWORD_WRONG = '交易密码错误';
+export const LOAD_ERROR_TEXT = '加载失败，点击重试';
+export const AXQ_REGISTER_ROUTE = 'axq/registerResult';
+export const WEB_ROUTE = '/web';
+
+type LoadState = 'loading' | 'success' | 'error';
+type Rec = Record<string, any>;
+
+const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
+
+export default function ProductAGQPay({
+  route,
+  navigation: screenNavigation,
+}: {
+  route: { params?: AGQPayParams };
+  navigation?: { isFocused?: () => boolean };
+}) {
+  const { id, title = '', bookingId } = route.params ?? {};
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const navigation = useNav();
+  const entry = useSelector(
+    (s: AppState) => (s.product as Rec | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined,
+  );
+  const token = useSelector((s: AppState) => s.auth?.token);
+  const calendar = useSelector((s: AppState) => (s.fund as Rec | null)?.fundWorkDayAll as Rec | undefined);
+
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [step, setStep] = useState<1 | 2>(1);
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState('');
+  const [resultError, setResultError] = useState('');
+  const [check, setCheck] = useState(false);
+  const [wait, setWait] = useState(false);
+  const [result, setResult] = useState(false);
+  const [imei, setImei] = useState('');
+  // a new key creates the amount row and the tick box anew
+  const [formKey, setFormKey] = useState(0);
+
+  const verifier = useRef<TradePasswordVerifierHandle>(null);
+  const alertBox = useRef<AlertBoxHandle>(null);
+  const axqDialog = useRef<AxqRegisterDialogHandle>(null);
+  const contractSheet = useRef<ContractListSheetHandle>(null);
+  const paying = useRef({ yuan: '', proInfo: {} as Rec, needContract: 0 });
+  // one confirmation at a time: a second press during the fingerprint prompt must not pay twice
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  const fetchAll = useCallback(async () => {
+    await dispatch(getProductDetail(id ?? ''));
+    await dispatch(getUserInfo());
+    return Boolean((store.getState().product as Rec | null)?.productDetail?.[reduxProductKey + id]);
+  }, [dispatch, id, store]);
+
+  const settle = useCallback((ok: boolean) => {
+    if (alive.current) setLoadState(ok ? 'success' : 'error');
+  }, []);
+
+  /** Again, from the error page. */
+  const reloadPage = () => {
+    setLoadState('loading');
+    fetchAll().then(settle, () => settle(false));
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    fetchAll().then(settle, () => settle(false));
+    // the contract pages carry the device id like every request
+    getDeviceId().then(
+      (d) => alive.current && setImei(d),
+      () => undefined,
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchAll, settle]);
+
+  const proInfo: Rec = useMemo(() => entry?.proInfo ?? {}, [entry]);
+  // built again with every change of the amount: each page carries it
+  const contractArr = useMemo(() => contractItems(proInfo, amount, { token, imei }), [proInfo, amount, token, imei]);
+  const needContract = contractArr.length > 0 ? 1 : 0;
+
+  const reset = useCallback(() => {
+    busy.current = false;
+    setStep(1);
+    setAmount('');
+    setWait(false);
+    setResult(false);
+    setCheck(false);
+    setAmountError('');
+    setResultError('');
+    setFormKey((k) => k + 1);
+  }, []);
+
+  const fail = (message: string) => {
+    if (!alive.current) return;
+    setResultError(message);
+    setWait(false);
+    setResult(false);
+  };
+
+  /** A reload after the payment: its failure is logged and changes nothing of the outcome. */
+  const reload = async (name: string, action: AsyncAction<unknown>) => {
+    try {
+      await dispatch(action);
+    } catch (e) {
+      devLog(`Argentvest payment reload ${name} failed: ${messageOf(e)}`);
+    }
+  };
+
+  const pay = async (tradePwd: string) => {
+    const { yuan, proInfo: project, needContract: sendContract } = paying.current;
+    try {
+      await dispatch(investment(yuan, tradePwd, project.id, project.productId, '', sendContract, 0, false));
+    } catch (e) {
+      fail(messageOf(e));
+      return;
+    }
+    await reload('workDay', getFundWorkDayAll(ValueHelper.timestampToDate(clock.now(), 'yyyy.mm.dd hh:mm')));
+    await reload('userInfo', getUserInfo());
+    await reload('productList', getProductList());
+    await reload('recommend', getRecommend());
+    await reload('productDetail', getProductDetail(project.productId));
+    if (bookingId !== undefined && bookingId !== null && bookingId !== '') {
+      await reload('bookingInfo', getBookingInfo(bookingId));
+      const userId = (store.getState().auth?.userInfo as Rec | undefined)?.id;
+      await reload('bookingList', getBookingList(true, { accId: userId }));
+    }
+    if (!alive.current) return;
+    setWait(false);
+    setResult(true);
+  };
+
+  const confirm = async (yuan: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    paying.current = { yuan, proInfo, needContract };
+    if ((store.getState().unlock as Rec | null)?.payToken) {
+      const passed = await tryLocalAuth(BIOMETRIC_REASON);
+      if (!alive.current) return;
+      if (passed) {
+        setStep(2);
+        setWait(true);
+        await pay('');
+        return;
+      }
+    }
+    setStep(2);
+    setWait(true);
+    verifier.current?.open();
+  };
+
+  const onPay = () => {
+    const userInfo = store.getState().auth?.userInfo as Rec | undefined;
+    const outcome = checkPayAmount(amount, proInfo, userInfo);
+    switch (outcome.kind) {
+      case 'amountError':
+        setAmountError(outcome.message);
+        return;
+      case 'lowBalance':
+        alertBox.current?.open(LOW_BALANCE_TITLE, '', [
+          { text: '取消' },
+          { text: '充值', onPress: () => navigation.push(rechargeRoute(userInfo)) },
+        ]);
+        return;
+      case 'registerSign':
+        axqDialog.current?.open();
+        return;
+      default:
+        void confirm(outcome.yuan);
+    }
+  };
+
+  const onContract = () => {
+    if (contractArr.length === 1) navigation.push(WEB_ROUTE, { url: contractArr[0].url, title: contractArr[0].name });
+    else contractSheet.current?.open();
+  };
+
+  const navBar = (
+    <NavBar
+      title={title}
+      goldenBg
+      backArrowColor="white"
+      titleStyle={styles.white}
+      renderBack={step === 1}
+      renderRight={
+        step === 2 && !wait
+          ? () => (
+              <TouchableOpacity testID="nav-done" style={styles.done} onPress={result ? () => navigation.goBack() : reset}>
+                <Text style={styles.doneText}>完成</Text>
+              </TouchableOpacity>
+            )
+          : undefined
+      }
+    />
+  );
+
+  if (loadState !== 'success') {
+    return (
+      <View style={styles.page}>
+        {navBar}
+        <StatePage state={loadState} errorText={LOAD_ERROR_TEXT} onPress={reloadPage} />
+      </View>
+    );
+  }
+
+  const first = contractArr[0];
+  return (
+    <View style={styles.page}>
+      {navBar}
+      {step === 1 ? (
+        <View key={formKey} style={styles.page}>
+          <ScrollView testID="agq-pay" style={styles.page} keyboardShouldPersistTaps="handled">
+            <AGQHeader data={entry} />
+            <AmountInputRow
+              left="打款金额"
+              inputProps={{ autoFocus: true }}
+              onInput={(text) => {
+                setAmount(text);
+                setAmountError('');
+              }}
+            />
+            <LabelValueRow left="付款方式" right="余额" />
+          </ScrollView>
+          <Text testID="amount-error" style={styles.error}>
+            {amountError}
+          </Text>
+          {first ? (
+            <AgreementCheckBox containerStyle={styles.agreement} onChange={setCheck}>
+              <Text style={styles.agreementText}>
+                我已阅读并同意
+                <Text testID="contract-link" style={styles.link} onPress={onContract}>
+                  《{first.name}》
+                </Text>
+              </Text>
+            </AgreementCheckBox>
+          ) : null}
+          <FrameTextButton
+            testID="pay-button"
+            text="立即支付"
+            subText={paySubText(amount)}
+            enable={payEnabled(amount, needContract === 1, check)}
+            onPress={onPay}
+          />
+        </View>
+      ) : (
+        <ResultDetail
+          waitForResult={wait}
+          result={result}
+          resultText={wait ? '请稍候...' : result ? '打款成功' : '打款失败'}
+          description={wait || result ? '' : resultError}
+          buttonText={!wait && !result ? '重试' : undefined}
+          onPressButton={!wait && !result ? reset : undefined}
+        >
+          {!wait && result ? (
+            <View style={styles.steps}>
+              <ProgressSteps list={workDaySteps(calendar)} />
+            </View>
+          ) : null}
+        </ResultDetail>
+      )}
+      {contractArr.length > 1 ? <ContractListSheet ref={contractSheet} contractArr={contractArr} title={first?.name} /> : null}
+      <TradePasswordVerifier ref={verifier} onSuccess={(pwd) => void pay(pwd)} onCancel={reset} onFail={() => fail(TRADE_PASSWORD_WRONG)} />
+      <AxqRegisterDialog
+        navigation={{ push: nav.push, isFocused: () => screenNavigation?.isFocused?.() ?? true }}
+        ref={axqDialog}
+        onRegister={() => navigation.push(AXQ_REGISTER_ROUTE)}
+      />
+      <AlertBox ref={alertBox} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
+  white: { color: GlobalColors.white },
+  done: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  doneText: { fontSize: fixedFontSize(16), color: GlobalColors.white },
+  error: { textAlign: 'center', fontSize: fixedFontSize(14), color: COLOR_MAP.error, marginVertical: 8 },
+  agreement: { marginBottom: 12, paddingHorizontal: 16 },
+  agreementText: { fontSize: fixedFontSize(12), color: COLOR_MAP.tip },
+  link: { color: GlobalColors.theme },
+  steps: { marginTop: 30, width: 260 },
+});

@@ -1,0 +1,126 @@
+// The amount tabs of the income calculator over a track whose fill follows the chosen tab.
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { CalcTabGlyph } from './glyphs';
+import { valueFormat } from './format';
+import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+
+export const FILL_MS = 300;
+export const RESET_DELAY_MS = 300;
+export const FIRST_FILL = 64;
+
+export interface CalcBarProps {
+  calcData: Array<number | string>;
+  onPress?: (index: number) => void;
+}
+
+export interface CalcBarHandle {
+  /** back to the first tab, 300 ms later */
+  setNewValue(): void;
+}
+
+/** The fill width for tab `index` of `count` tabs on a track `width` wide. */
+export function fillWidth(index: number, count: number, width: number): number {
+  if (index === 0) return FIRST_FILL;
+  if (index === count - 1) return width;
+  const cell = width / count;
+  return cell * index + cell / 2 + 32;
+}
+
+export const CalcBar = forwardRef<CalcBarHandle, CalcBarProps>(function CalcBar({ calcData, onPress }, ref) {
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [fill] = useState(() => new Animated.Value(0));
+  const trackWidth = useRef(0);
+  const count = useRef(calcData.length);
+  useEffect(() => {
+    count.current = calcData.length;
+  }, [calcData.length]);
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const moveTo = (index: number) => {
+    Animated.timing(fill, {
+      toValue: fillWidth(index, count.current, trackWidth.current),
+      duration: FILL_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  useImperativeHandle(ref, () => ({
+    setNewValue() {
+      clearTimeout(resetTimer.current);
+      resetTimer.current = setTimeout(() => {
+        setActiveIndex(0);
+        fill.setValue(0);
+        moveTo(0);
+      }, RESET_DELAY_MS);
+    },
+  }));
+
+  useEffect(() => () => clearTimeout(resetTimer.current), []);
+
+  const onTrackLayout = (e: LayoutChangeEvent) => {
+    // the full width is taken once, at the first layout
+    if (trackWidth.current !== 0) return;
+    trackWidth.current = e.nativeEvent.layout.width;
+    moveTo(0);
+  };
+
+  if (calcData.length === 0) return <View testID="calc-bar" />;
+
+  const last = calcData.length - 1;
+  return (
+    <View testID="calc-bar" style={styles.bar}>
+      <View style={styles.tabs}>
+        {calcData.map((amount, i) => (
+          <View key={i} style={[styles.cell, i === 0 ? styles.first : i === last ? styles.last : styles.middle]}>
+            <TouchableOpacity
+              testID={`calc-tab-${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: i === activeIndex }}
+              activeOpacity={0.8}
+              style={styles.tab}
+              onPress={() => {
+                setActiveIndex(i);
+                onPress?.(i);
+                moveTo(i);
+              }}
+            >
+              <CalcTabGlyph active={i === activeIndex} />
+              <Text numberOfLines={1} style={styles.amount}>
+                {valueFormat(amount)}
+              </Text>
+            </TouchableOpacity>
+          </View>
+        ))}
+      </View>
+      <View testID="calc-track" style={styles.track} onLayout={onTrackLayout}>
+        <Animated.View testID="calc-fill" style={[styles.fill, { width: fill }]} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, paddingTop: 12 },
+  tabs: { flexDirection: 'row' },
+  cell: { flex: 1 },
+  first: { alignItems: 'flex-start', paddingLeft: 14 },
+  middle: { alignItems: 'center' },
+  last: { alignItems: 'flex-end', paddingRight: 14 },
+  tab: { width: 36, height: 43 },
+  amount: {
+    position: 'absolute',
+    top: 12,
+    left: -4,
+    width: 44,
+    textAlign: 'center',
+    color: GlobalColors.white,
+    fontWeight: 'bold',
+    fontSize: fixedFontSize(12),
+  },
+  track: { height: 5, borderRadius: 2.5, backgroundColor: '#eaeaea', marginTop: 6, overflow: 'hidden' },
+  fill: { height: 5, borderRadius: 2.5, backgroundColor: GlobalColors.theme },
+});
+
+export default CalcBar;

@@ -1,0 +1,130 @@
+// "投标记录": the investments made in the project, page by page: investor, amount and time.
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { EmptyView } from '../../../../components/EmptyView';
+import { RefreshController } from '../../../../components/RefreshController';
+import { StatePage, blankListImage } from '../../../../components/StatePage';
+import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+import { cmpDec, dec, parseDec, toThousandsFormat } from '../components/format';
+import { useTabLoad, type ProjectTabProps, type Rec } from './tabKit';
+
+/** The tag of one line: a purchase by transfer, an added investment or a first one. */
+export function investTag(record: Rec): '转让' | '加投' | '首投' {
+  if (Number(record.transferStatus) === 2) return '转让';
+  if (Number(record.isMult) > 0) return '加投';
+  return '首投';
+}
+
+const TEN_THOUSAND = dec(10_000);
+
+/** Whether an amount is 10,000 yuan or more (Salvest lines show those in the title colour). */
+function large(amount: unknown): boolean {
+  const d = parseDec(amount);
+  return d !== undefined && cmpDec(d, TEN_THOUSAND) >= 0;
+}
+
+function Header() {
+  return (
+    <View testID="record-header" style={styles.header}>
+      <Text style={[styles.headText, styles.nameCol]}>投资人</Text>
+      <Text style={[styles.headText, styles.amountCol]}>投资金额</Text>
+      <Text style={[styles.headText, styles.timeCol]}>投资时间</Text>
+    </View>
+  );
+}
+
+interface LineProps {
+  item: Rec;
+  isShowMult?: boolean;
+  isBooking: boolean;
+  isETC?: boolean;
+}
+
+function RecordLine({ item, isShowMult, isBooking, isETC }: LineProps) {
+  return (
+    <View testID="record-line" style={styles.line}>
+      <View style={[styles.nameCol, styles.nameCell]}>
+        <Text style={styles.name} numberOfLines={1}>
+          {`${item.ACC_NAME ?? ''} `}
+        </Text>
+        {isShowMult ? (
+          <View testID="record-tag" style={styles.tag}>
+            <Text style={styles.tagText}>{investTag(item)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.amountCol, styles.amount, isETC && large(item.AMOUNT) ? styles.largeAmount : null]}>
+        {toThousandsFormat(item.AMOUNT)}
+        {isBooking ? <Text style={styles.paid}>{item.status ? '(已付款)' : '(待付款)'}</Text> : null}
+      </Text>
+      <Text style={[styles.timeCol, styles.time]} numberOfLines={1}>
+        {item.CREATE_TIME ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+export function InvestRecordTab({ proId, targetDetail, record, fetchTargetDetail, fetchTargetRecord, isShowMult, isETC }: ProjectTabProps) {
+  const { loadState, refreshing, onRefresh, loadMore } = useTabLoad(async (refresh) => {
+    await fetchTargetDetail(proId);
+    await fetchTargetRecord(proId, refresh);
+  }, 'invest records');
+
+  const rows = Array.isArray(record) ? record : [];
+  const isBooking = Number(targetDetail?.isBooking) === 1;
+  return (
+    <View testID="invest-record-tab" style={styles.page}>
+      <Header />
+      {loadState !== 'success' ? (
+        <StatePage state={loadState} />
+      ) : (
+        <FlatList
+          testID="record-list"
+          data={rows}
+          keyExtractor={(_, i) => String(i)}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.1}
+          contentContainerStyle={rows.length ? null : styles.grow}
+          refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+          ListEmptyComponent={<EmptyView img={blankListImage} content="暂无数据" style={styles.empty} />}
+          renderItem={({ item }) => <RecordLine item={item} isShowMult={isShowMult} isBooking={isBooking} isETC={isETC} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalColors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingHorizontal: 16,
+    backgroundColor: GlobalColors.bgColor,
+  },
+  headText: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
+  nameCol: { flex: 1.1 },
+  amountCol: { flex: 1.2 },
+  timeCol: { flex: 1.3, textAlign: 'right' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: GlobalColors.spLineColor1,
+  },
+  nameCell: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
+  tag: { borderWidth: 1, borderColor: GlobalColors.theme, borderRadius: 2, paddingHorizontal: 2 },
+  tagText: { fontSize: fixedFontSize(10), color: GlobalColors.theme },
+  amount: { fontSize: fixedFontSize(13), color: GlobalColors.textColor },
+  largeAmount: { color: GlobalColors.titleColor },
+  paid: { fontSize: fixedFontSize(11), color: GlobalColors.subTextColor },
+  time: { fontSize: fixedFontSize(12), color: GlobalColors.subTextColor },
+  grow: { flexGrow: 1 },
+  empty: { justifyContent: 'flex-start', paddingTop: 60 },
+});
+
+export default InvestRecordTab;

@@ -1,0 +1,384 @@
+// The purchase screen against the real store and the test back-end: the form's checks and
+// alerts, the confirmation by biometrics or trade password, the purchase and its result, and the
+// hand-over of a subscription still to be paid by transfer.
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppNavigator } from '../../../shell/navigation/AppNavigator';
+import { nav } from '../../../shell/navigation/nav';
+import { store } from '../../../data/store';
+import { LOGOUT, getUserInfo, loginAction } from '../../../data/slices/auth';
+import { payTokenFetched } from '../../../data/slices/unlock';
+import { getConfig } from '../../../data/slices/config';
+import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
+import { withSandbox, freshInstall } from '../../../testing/sandbox';
+import { gatesOf } from '../../../../sandbox/ops/gates';
+
+const env = withSandbox();
+
+const INVEST = 'auth/account/invest';
+const BOOKING = 'auth/investbooking/add';
+const CHECK_PWD = 'pwd/auth/checkTradePwd';
+const RIGHT = '135790';
+const WRONG = '111111';
+
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/** Waits in short steps, so that animations run between them. */
+async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      expect(check()).toBeTruthy();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await sleep(20);
+    }
+  }
+}
+
+const Home = () => null;
+
+beforeEach(async () => {
+  await freshInstall();
+  store.dispatch({ type: LOGOUT });
+  simulatedBiometrics.reset();
+  setBiometricModule(simulatedBiometrics);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const account = (id: string) => env.sb.state.accounts.get(id)!;
+
+async function signIn(accountId: string) {
+  const token = env.sb.state.issueToken(accountId);
+  store.dispatch(loginAction({ token }));
+  await store.dispatch(getUserInfo() as any);
+  await store.dispatch(getConfig() as any);
+}
+
+/** The purchase screen over the tab screen, its form drawn. */
+async function openPay(params = { id: 10, proId: 1001, title: '恒信普通' }) {
+  render(
+    <Provider store={store}>
+      <AppNavigator tabs={Home} />
+    </Provider>,
+  );
+  await until(() => nav.routes().some((r) => r.name === '/index'));
+  act(() => nav.push('product/pay', params));
+  await until(() => screen.queryByTestId('amount-input'));
+}
+
+const topRoute = () => nav.topRoute();
+
+function type(amount: string) {
+  fireEvent.changeText(screen.getByTestId('amount-input'), amount);
+}
+
+const tick = () => fireEvent.press(screen.getByTestId('agreement-checkbox'));
+
+async function submit(text = '立即投资') {
+  fireEvent.press(screen.getByText(text));
+  await sleep(0);
+}
+
+async function typePassword(digits: string) {
+  await until(() => screen.queryByTestId('trade-password-keypad'));
+  for (const d of digits) fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
+}
+
+const errorLine = () => screen.getByTestId('trade-password-error').props.children;
+
+describe('the form', () => {
+  it('checks the amount on submit, shows the message under the input and clears it on the next change', async () => {
+    await signIn('10004');
+    await openPay();
+    type('0.05');
+    tick();
+    await submit();
+    // the investor already holds this project
+    expect(screen.getByTestId('amount-error').props.children).toBe('输入的金额少于加投金额');
+    type('1.05');
+    expect(screen.queryByTestId('amount-error')).toBeNull();
+    await submit();
+    expect(screen.getByTestId('amount-error').props.children).toBe('认购金额最少1,000，且是1,000的倍数');
+    expect(env.sb.requestsTo(CHECK_PWD)).toHaveLength(0);
+  });
+
+  it('a cleared input or an unticked agreement keeps the button from submitting', async () => {
+    await signIn('10004');
+    await openPay();
+    type('1');
+    await submit();
+    expect(screen.queryByTestId('pay-result')).toBeNull();
+    tick();
+    type('');
+    expect(screen.getByText('支付: ¥0')).toBeTruthy();
+    await submit();
+    expect(screen.queryByTestId('pay-result')).toBeNull();
+  });
+
+  it.each([
+    ['an ID-card investor', '/me/RechargeTransfer', '10004', '21'],
+    ['a company team member', '/me/BankTransfer', '10005', '6'],
+  ])('%s short of balance gets the alert, and "充值" opens %s', async (_who, route, id, wan) => {
+    await signIn(id);
+    await openPay();
+    type(wan);
+    tick();
+    await submit();
+    await until(() => screen.queryByText('您的余额不足，请充值！'));
+    fireEvent.press(screen.getByText('充值'));
+    await until(() => topRoute()?.name === route);
+    expect(env.sb.requestsTo(CHECK_PWD)).toHaveLength(0);
+  });
+
+  it('a user without an e-signature account gets its alert, whose button opens the registration', async () => {
+    account('10004').user.needRegisterTrustSign = true;
+    await signIn('10004');
+    await openPay();
+    type('1');
+    tick();
+    await submit();
+    await until(() => screen.queryByText('立即注册'));
+    fireEvent.press(screen.getByText('立即注册'));
+    await until(() => topRoute()?.name === 'axq/registerResult');
+  });
+
+  it('with two contracts the name opens the list, and each page carries the amount typed', async () => {
+    await signIn('10004');
+    await openPay();
+    type('2.5');
+    fireEvent.press(screen.getByTestId('contract-link'));
+    await until(() => screen.queryByTestId('contract-list-sheet'));
+    fireEvent.press(screen.getByText('risk—《风险揭示书》'));
+    await until(() => topRoute()?.name === '/web');
+    expect(topRoute()?.params).toEqual({ url: expect.stringContaining('&amount=25000&projectId=1001&'), title: 'transfer' });
+  });
+
+  it('a failed load shows the retry page, whose tap loads again', async () => {
+    await signIn('10004');
+    env.sb.script({ path: 'v2/pro/info/new', http: 500 });
+    render(
+      <Provider store={store}>
+        <AppNavigator tabs={Home} />
+      </Provider>,
+    );
+    await until(() => nav.routes().some((r) => r.name === '/index'));
+    act(() => nav.push('product/pay', { id: 10, proId: 1001, title: '恒信普通' }));
+    await until(() => screen.queryByText('加载失败, 点击重试'));
+    fireEvent.press(screen.getByText('加载失败, 点击重试'));
+    await until(() => screen.queryByTestId('amount-input'));
+  });
+});
+
+describe('payment', () => {
+  it('the trade password buys the amount: balance and holdings change, the success page shows its steps', async () => {
+    await signIn('10004');
+    const holdings = (account('10004').data.holdings ?? []).length;
+    await openPay();
+    type('1.5');
+    tick();
+    expect(screen.getByText('支付: ¥15,000')).toBeTruthy();
+    await submit();
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('支付成功'));
+    expect(screen.getByText('起算收益')).toBeTruthy();
+    expect(env.sb.requestsTo(INVEST)[0].params).toMatchObject({
+      tradePwd: RIGHT,
+      amount: '15000',
+      projectId: '1001',
+      productId: '10',
+      couponId: '',
+      needSendContract: '0',
+      payType: '0',
+      requestPayback: '0',
+    });
+    expect(account('10004').user.money).toBe(185000);
+    expect(account('10004').data.holdings).toHaveLength(holdings + 1);
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => topRoute()?.name === '/index');
+  });
+
+  it('with a pay token and biometrics accepted, the empty password goes with the pay token and no sheet opens', async () => {
+    await signIn('10004');
+    account('10004').data.unlock = { payToken: 'pt-10004' };
+    store.dispatch(payTokenFetched({ payToken: 'pt-10004' }));
+    simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
+    await openPay();
+    type('1');
+    tick();
+    await submit();
+    await until(() => screen.queryByText('支付成功'));
+    expect(simulatedBiometrics.prompts.map((p) => p.sensorDescription)).toEqual(['请验证指纹或输入密码']);
+    expect(env.sb.requestsTo(INVEST)[0].params).toMatchObject({ tradePwd: '', payToken: 'pt-10004', amount: '10000' });
+    expect(env.sb.requestsTo(CHECK_PWD)).toHaveLength(0);
+    expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
+  });
+
+  it('biometrics refused: the password sheet opens instead', async () => {
+    await signIn('10004');
+    store.dispatch(payTokenFetched({ payToken: 'pt-10004' }));
+    simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'LAErrorUserCancel' });
+    await openPay();
+    type('1');
+    tick();
+    await submit();
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('支付成功'));
+  });
+
+  it('three refused passwords end in "交易密码错误"; "重试" gives three tries again', async () => {
+    await signIn('10004');
+    await openPay();
+    type('1');
+    tick();
+    await submit();
+    await typePassword(WRONG);
+    await until(() => errorLine() === '密码错误，还有2次机会');
+    await typePassword(WRONG);
+    await until(() => errorLine() === '密码错误，还有1次机会');
+    await typePassword(WRONG);
+    await until(() => screen.queryByText('支付失败'));
+    expect(screen.getByText('交易密码错误\n客服咨询热线： 400-800-1234')).toBeTruthy();
+    expect(env.sb.requestsTo(INVEST)).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('重试'));
+    await until(() => screen.queryByTestId('amount-input'));
+    type('1');
+    tick();
+    await submit();
+    await typePassword(WRONG);
+    await until(() => errorLine() === '密码错误，还有2次机会');
+  });
+
+  it('a check that does not reach the server costs no try', async () => {
+    await signIn('10004');
+    await openPay();
+    type('1');
+    tick();
+    await submit();
+    env.sb.script({ path: CHECK_PWD, http: 500 });
+    await typePassword(RIGHT);
+    await until(() => errorLine() === '加载失败，请检查网络状态！');
+    await typePassword(WRONG);
+    await until(() => errorLine() === '密码错误，还有2次机会');
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('支付成功'));
+  });
+
+  it('cancelling the sheet returns to an empty form with the agreement unticked', async () => {
+    await signIn('10004');
+    await openPay();
+    type('1');
+    tick();
+    await submit();
+    await until(() => screen.queryByTestId('trade-password-keypad'));
+    fireEvent.press(screen.getByText('取消'));
+    await until(() => screen.queryByTestId('amount-input'));
+    expect(screen.getByTestId('amount-input').props.value ?? '').toBe('');
+    expect(screen.getByTestId('agreement-checkbox').props.accessibilityState).toEqual({ checked: false });
+    type('1');
+    await submit();
+    expect(screen.queryByTestId('pay-result')).toBeNull();
+  });
+
+  it('a password check answered after the sheet was cancelled buys nothing', async () => {
+    await signIn('10004');
+    await openPay();
+    type('1');
+    tick();
+    await submit();
+    env.sb.script({ path: CHECK_PWD, delayMs: 400 });
+    await typePassword(RIGHT);
+    fireEvent.press(screen.getByText('取消'));
+    await until(() => screen.queryByTestId('amount-input'));
+    await sleep(600);
+    expect(env.sb.requestsTo(CHECK_PWD)).toHaveLength(1);
+    expect(env.sb.requestsTo(INVEST)).toHaveLength(0);
+    expect(screen.queryByTestId('pay-result')).toBeNull();
+  });
+
+  it('a refusal of the purchase shows the server message; reloads failing after a success change nothing', async () => {
+    await signIn('10004');
+    await openPay();
+    env.sb.script({ path: INVEST, fail: { message: '项目已售罄' } });
+    type('1');
+    tick();
+    await submit();
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('项目已售罄\n客服咨询热线： 400-800-1234'));
+
+    fireEvent.press(screen.getByText('重试'));
+    await until(() => screen.queryByTestId('amount-input'));
+    for (const path of ['auth/account/info', 'pro/recommend/new', 'pro/list/all/new', 'v2/pro/info/new', 'statistics/payBack']) {
+      env.sb.script({ path, http: 500, times: 3 });
+    }
+    type('1');
+    tick();
+    await submit();
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('支付成功'));
+    await waitFor(() => expect(env.sb.requestsTo('statistics/payBack').length).toBeGreaterThan(0));
+    await sleep(100);
+    expect(screen.getByText('支付成功')).toBeTruthy();
+  });
+
+  it('the Salvest switch is sent as requestPayback 1, the amount typed in yuan', async () => {
+    await signIn('10004');
+    await openPay({ id: 5, proId: 1501, title: 'Salvest' });
+    type('12000');
+    fireEvent.press(screen.getByRole('switch'));
+    tick();
+    await submit();
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('支付成功'));
+    expect(env.sb.requestsTo(INVEST)[0].params).toMatchObject({ amount: '12000', requestPayback: '1' });
+  });
+});
+
+describe('subscriptions', () => {
+  it.each([
+    ['30', true],
+    ['10', false],
+  ])('%s万 with a project balance of 100,000: hand-over %s', async (wan, handOver) => {
+    await signIn('10004');
+    gatesOf(account('10004')).projectBalances['1201'] = '100000';
+    await openPay({ id: 2, proId: 1201, title: '优享预约' });
+    type(wan);
+    tick();
+    await submit('提交');
+    await typePassword(RIGHT);
+    const sent = () => env.sb.requestsTo(BOOKING)[0]?.params;
+    await until(() => sent());
+    expect(sent()).toMatchObject({ productId: '2', projectId: '1201', amount: `${wan}0000`, tradePwd: RIGHT });
+    if (handOver) {
+      await until(() => topRoute()?.name === 'me/bookingInvestmentDetail');
+      expect(topRoute()?.params).toEqual({
+        name: '优享预约(优享预约第9期)',
+        projectId: 1201,
+        bookingOrderId: expect.any(String),
+        fromPay: true,
+      });
+      expect(nav.routes().map((r) => r.name)).not.toContain('product/pay');
+    } else {
+      await until(() => screen.queryByText('认购成功'));
+      expect(screen.getByText('起算收益')).toBeTruthy();
+      expect(topRoute()?.name).toBe('product/pay');
+    }
+  });
+
+  it('a failed project balance counts as 0, so any subscription hands over', async () => {
+    await signIn('10004');
+    env.sb.script({ path: 'auth/accCompanyBalance/get', http: 500 });
+    await openPay({ id: 2, proId: 1201, title: '优享预约' });
+    expect(screen.getByTestId('transfer-note').props.children).toMatch(/^请于\d\d月\d\d日24点前完成转账汇款/);
+    type('1');
+    tick();
+    await submit('提交');
+    await typePassword(RIGHT);
+    await until(() => topRoute()?.name === 'me/bookingInvestmentDetail');
+  });
+});

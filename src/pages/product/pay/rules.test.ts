@@ -1,0 +1,149 @@
+// The purchase rules as tables: exact amounts, the submit checks in their order, the recharge
+// route, the contract links and the result page's steps.
+import { URLs } from '../../../data/HttpClient';
+import { checkAmount, contractRows, investable, needsTransfer, progressSteps, rechargeRoute, typedAmount } from './rules';
+import { shiftedText, toChineseAmount, toUnits, unitsText } from './money';
+
+describe('amounts are exact decimal text', () => {
+  it.each([
+    // typed, Salvest layout (yuan), yuan
+    ['1.5', false, '15000'],
+    ['0.07', false, '700'],
+    ['0.0001', false, '1'],
+    ['99999999', false, '999999990000'],
+    ['1.', false, '10000'],
+    ['', false, '0'],
+    ['abc', false, '0'],
+    ['1.2.3', false, '0'],
+    ['-1', false, '0'],
+    ['12345.67', true, '12345.67'],
+    ['0.1', true, '0.1'],
+    ['01', true, '0'],
+    ['1.', true, '0'],
+  ])('typed %j (Salvest %s) is %s yuan', (typed, salvest, yuan) => {
+    expect(typedAmount(typed, salvest)).toBe(yuan);
+  });
+
+  it('reads server numbers and texts without binary rounding', () => {
+    expect(unitsText(toUnits(0.1)! + toUnits(0.2)!)).toBe('0.3');
+    expect(unitsText(toUnits('1e+21')!)).toBe('1000000000000000000000');
+    expect(toUnits('12元')).toBeNull();
+    expect(toUnits(undefined)).toBeNull();
+    expect(shiftedText(4012345, 4)).toBe('401.2345');
+    expect(shiftedText('4000000', 4)).toBe('400');
+  });
+
+  it.each([
+    ['15000', '壹万伍仟元整'],
+    ['10010000', '壹仟零壹万元整'],
+    ['100010000', '壹亿零壹万元整'],
+    ['1.05', '壹元零伍分'],
+    ['0.5', '伍角'],
+    ['0', '零元整'],
+    ['-1', ''],
+  ])('%s in capital numerals is %s', (yuan, text) => {
+    expect(toChineseAmount(yuan)).toBe(text);
+  });
+});
+
+describe('submit checks, in their order', () => {
+  const project = {
+    min: 1000,
+    projectMin: 10000,
+    remainderAmount: 400000,
+    limit: 300000,
+    step: 1000,
+    isInvested: 0,
+    isBooking: 0,
+  };
+  const user = { money: 200000, needRegisterTrustSign: false };
+
+  it.each([
+    ['below the lower bound, first buy', '500', {}, {}, { kind: 'amountError', message: '输入的金额少于起投金额' }],
+    ['below the lower bound, holder', '500', { isInvested: 1 }, {}, { kind: 'amountError', message: '输入的金额少于加投金额' }],
+    // the bound is the smaller of min and projectMin, also for a first buy
+    ['a first buy from min upward', '2000', {}, {}, { kind: 'confirm' }],
+    ['above what is for sale', '401000', { limit: 500000 }, { money: 900000 }, { kind: 'amountError', message: '输入的金额超过可投金额' }],
+    ['above the limit', '301000', {}, { money: 900000 }, { kind: 'amountError', message: '输入的金额超过限投金额' }],
+    ['equal to what is for sale and the limit', '300000', { remainderAmount: 300000 }, { money: 900000 }, { kind: 'confirm' }],
+    [
+      'not a whole step from the bound',
+      '2500',
+      {},
+      {},
+      { kind: 'amountError', message: '认购金额最少1,000，且是1,000的倍数' },
+    ],
+    ['steps counted from min', '1700.5', { min: 700.5 }, {}, { kind: 'confirm' }],
+    ['more than the balance', '200001', { step: 1 }, {}, { kind: 'lowBalance' }],
+    ['a fraction of a yuan more than the balance', '200000.01', { step: 0.01 }, {}, { kind: 'lowBalance' }],
+    ['a subscription skips the balance', '250000', { isBooking: 1 }, {}, { kind: 'confirm' }],
+    ['e-signature account missing', '20000', {}, { needRegisterTrustSign: true }, { kind: 'registerSign' }],
+    ['the balance comes before the e-signature', '250000', {}, { needRegisterTrustSign: true }, { kind: 'lowBalance' }],
+    ['all passed', '20000', {}, {}, { kind: 'confirm' }],
+  ])('%s', (_name, amount, projectPatch, userPatch, outcome) => {
+    expect(checkAmount({ amount, proInfo: { ...project, ...projectPatch }, userInfo: { ...user, ...userPatch } })).toEqual(outcome);
+  });
+
+  it('a bound the project does not carry does not apply, and a step of 0 adds no rule', () => {
+    expect(checkAmount({ amount: '123.45', proInfo: { step: 0 }, userInfo: user })).toEqual({ kind: 'confirm' });
+  });
+
+  it.each([
+    ['0', true, false, false],
+    ['100', false, false, false],
+    ['100', true, false, true],
+    ['100', false, true, true],
+  ])('amount %s, ticked %s, no contracts %s: button enabled %s', (amount, ticked, none, enabled) => {
+    expect(investable(amount, ticked, none)).toBe(enabled);
+  });
+});
+
+describe('recharge route by user type', () => {
+  it.each([
+    [{ type: 0, specialType: 0 }, '/me/RechargeTransfer'],
+    [{ type: 0, specialType: 3 }, '/me/RechargeTransfer'],
+    [{ type: 0, specialType: 5 }, '/me/BankTransfer'],
+    [{ type: 1, specialType: 0 }, '/me/BankTransfer'],
+    [{ type: 2, specialType: 0 }, '/me/BankTransfer'],
+  ])('%j opens %s', (user, route) => {
+    expect(rechargeRoute(user)).toBe(route);
+  });
+});
+
+describe('contracts', () => {
+  it('every link carries the typed amount, the fields encoded in their order', () => {
+    const rows = contractRows(
+      { id: 1001, investContracts: [{ id: 11, name: 'transfer', dispName: '《债权转让协议》' }, { id: 12, name: '' }] },
+      '15000',
+      'a b&c',
+    );
+    expect(rows).toEqual([
+      {
+        contractText: 'transfer—《债权转让协议》',
+        name: 'transfer',
+        url: `${URLs.host}support/auth/invest?token=a%20b%26c&investContractId=11&amount=15000&projectId=1001&client=app&version=1.0.2&imei=`,
+      },
+      { contractText: '', name: '**', url: expect.stringContaining('investContractId=12&amount=15000') },
+    ]);
+    expect(contractRows({ investContracts: [] }, '1', 't')).toBeNull();
+  });
+});
+
+describe('result', () => {
+  it('the two steps are dated by the calendar, a missing entry leaves the blank', () => {
+    expect(progressSteps({ today: { date: '2026.03.02' }, d1: { date: '2026.03.03' } })).toEqual([
+      { top: '2026.03.02 ', bottom: '投资申请成功, 并确认份额' },
+      { top: '2026.03.03 ', bottom: '起算收益' },
+    ]);
+    expect(progressSteps(undefined).map((s) => s.top)).toEqual([' ', ' ']);
+  });
+
+  it.each([
+    ['300000', 100000, true],
+    ['100000', 100000, false],
+    ['100000', undefined, true],
+    ['0', 0, false],
+  ])('a subscription of %s with a balance of %s goes on to its transfer: %s', (amount, balance, transfer) => {
+    expect(needsTransfer(amount, balance)).toBe(transfer);
+  });
+});

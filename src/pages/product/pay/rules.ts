@@ -1,0 +1,176 @@
+// The purchase screen's rules as plain functions: the amount typed, the submit checks, the
+// contract links, the recharge route and the result page's texts and steps.
+import { Regexs, imei as IMEI } from '../../../data/def';
+import { URLs, appVersion, client } from '../../../data/HttpClient';
+import { ValueHelper } from '../../../data/ValueHelper';
+import { USER_TYPE } from '../../../shell/gates';
+import type { ContractItem } from '../../../components/contracts/ContractListSheet';
+import type { ProgressStep } from '../../../components/ProgressSteps';
+import { compareAmounts, isPositive, toUnits, unitsText, wanToYuan } from './money';
+
+type Rec = Record<string, any>;
+
+export const PRODUCT_TYPES = { SDQ: 4, SVT: 5, CMV: 7, YYB: 2 } as const;
+
+export const isBookingProject = (proInfo: Rec | undefined) => Number(proInfo?.isBooking) === 1;
+export const isSalvest = (proInfo: Rec | undefined) => Number(proInfo?.productType) === PRODUCT_TYPES.SVT;
+export const isMonthlyKind = (proInfo: Rec | undefined) => [1, 8].includes(Number(proInfo?.productType));
+export const isReservation = (proInfo: Rec | undefined) => Number(proInfo?.productType) === PRODUCT_TYPES.YYB;
+
+// ---- amount entry ------------------------------------------------------------------------------
+
+/**
+ * The yuan amount of what was typed: yuan as typed in the Salvest layout, else 万元 times 10,000
+ * worked out exactly. '0' for an empty or malformed entry.
+ */
+export function typedAmount(text: string, salvest: boolean): string {
+  const value = salvest ? text : wanToYuan(text);
+  return value !== null && Regexs.inputNum.test(value) ? value : '0';
+}
+
+/** Whether the bottom button takes presses. */
+export function investable(payAmount: string, acceptLicense: boolean, noNeedContract: boolean): boolean {
+  return isPositive(payAmount) && (noNeedContract || acceptLicense);
+}
+
+// ---- submit checks -----------------------------------------------------------------------------
+
+export type SubmitOutcome =
+  | { kind: 'amountError'; message: string }
+  /** the balance alert */
+  | { kind: 'lowBalance' }
+  /** the e-signature contract alert */
+  | { kind: 'registerSign' }
+  | { kind: 'confirm' };
+
+export interface SubmitInput {
+  amount: string;
+  proInfo: Rec;
+  userInfo: Rec | undefined;
+}
+
+/** Amounts in messages: grouped in thousands. */
+export const displayAmount = (value: unknown) => ValueHelper.amountToSeparator(unitsText(toUnits(value) ?? BigInt(0)));
+
+/**
+ * The checks of a press on the bottom button, in their order; the first that fails decides. A
+ * bound the project does not carry does not apply.
+ */
+export function checkAmount({ amount, proInfo, userInfo }: SubmitInput): SubmitOutcome {
+  const invest = toUnits(amount) ?? BigInt(0);
+  const bounds = [toUnits(proInfo.min), toUnits(proInfo.projectMin)].filter((b): b is bigint => b !== null);
+  const lower = bounds.length ? bounds.reduce((a, b) => (b < a ? b : a)) : null;
+
+  if (lower !== null && invest < lower) {
+    return { kind: 'amountError', message: `输入的金额少于${Number(proInfo.isInvested) ? '加投' : '起投'}金额` };
+  }
+  const remainder = toUnits(proInfo.remainderAmount);
+  if (remainder !== null && invest > remainder) return { kind: 'amountError', message: '输入的金额超过可投金额' };
+  const limit = toUnits(proInfo.limit);
+  if (limit !== null && invest > limit) return { kind: 'amountError', message: '输入的金额超过限投金额' };
+  const step = toUnits(proInfo.step);
+  // without a positive step there is no increment to keep to
+  if (step !== null && step > BigInt(0) && (invest - (lower ?? BigInt(0))) % step !== BigInt(0)) {
+    return {
+      kind: 'amountError',
+      message: `认购金额最少${displayAmount(unitsText(lower ?? BigInt(0)))}，且是${displayAmount(proInfo.step)}的倍数`,
+    };
+  }
+  if (!isBookingProject(proInfo) && compareAmounts(amount, userInfo?.money) === 1) return { kind: 'lowBalance' };
+  if (userInfo?.needRegisterTrustSign) return { kind: 'registerSign' };
+  return { kind: 'confirm' };
+}
+
+export const LOW_BALANCE_TITLE = '您的余额不足，请充值！';
+export const RECHARGE_QUICK = '/me/RechargeTransfer';
+export const RECHARGE_BANK = '/me/BankTransfer';
+
+/** Quick recharge for ID-card users outside company teams; a bank transfer for everyone else. */
+export function rechargeRoute(userInfo: Rec | undefined): string {
+  const idCard = USER_TYPE[String(userInfo?.type)] === USER_TYPE[0];
+  return idCard && Number(userInfo?.specialType) !== 5 ? RECHARGE_QUICK : RECHARGE_BANK;
+}
+
+// ---- contracts ---------------------------------------------------------------------------------
+
+export interface ContractRow extends ContractItem {
+  name: string;
+}
+
+/** The contract page of one contract, carrying the amount being typed. */
+export function contractUrl(contractId: unknown, amount: string, projectId: unknown, token: unknown): string {
+  const fields: Array<[string, unknown]> = [
+    ['token', token],
+    ['investContractId', contractId],
+    ['amount', amount],
+    ['projectId', projectId],
+    ['client', client],
+    ['version', appVersion],
+    ['imei', IMEI],
+  ];
+  const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`);
+  return `${URLs.host}${URLs.payLicense}?${query.join('&')}`;
+}
+
+/** The project's contract rows; null when it has none. */
+export function contractRows(proInfo: Rec | undefined, amount: string, token: unknown): ContractRow[] | null {
+  const contracts = proInfo?.investContracts;
+  if (!Array.isArray(contracts) || contracts.length === 0) return null;
+  return contracts.map((c: Rec) => {
+    const name = c?.name ? String(c.name) : '';
+    const disp = c?.dispName ? String(c.dispName) : '';
+    return {
+      contractText: disp ? `${name}—${disp}` : name,
+      name: name || '**',
+      url: contractUrl(c?.id, amount, proInfo?.id, token),
+    };
+  });
+}
+
+// ---- result ------------------------------------------------------------------------------------
+
+export const HOTLINE_LINE = '客服咨询热线： ';
+export const TRADE_PASSWORD_WRONG = '交易密码错误';
+
+export function resultTitle(booking: boolean, waiting: boolean, success: boolean): string {
+  const word = booking ? '认购' : '支付';
+  return word + (waiting ? '中...' : success ? '成功' : '失败');
+}
+
+export function resultDescription(waiting: boolean, success: boolean, payError: string, hotline: string): string | undefined {
+  if (waiting) return undefined;
+  if (success) return '';
+  return `${payError}\n${HOTLINE_LINE}${hotline}`;
+}
+
+/** The two steps after a purchase, dated by the working-day calendar. */
+export function progressSteps(calendar: Rec | undefined | null): ProgressStep[] {
+  const day = (entry: unknown) => ValueHelper.dateFormat((entry as Rec | undefined)?.date) + ' ';
+  return [
+    { top: day(calendar?.today), bottom: '投资申请成功, 并确认份额' },
+    { top: day(calendar?.d1), bottom: '起算收益' },
+  ];
+}
+
+/** A subscription still to be paid by transfer: more than the project balance covers. */
+export function needsTransfer(amount: string, companyBalance: unknown): boolean {
+  return isPositive(amount) && compareAmounts(amount, toUnits(companyBalance) === null ? '0' : companyBalance) === 1;
+}
+
+export const BOOKING_DETAIL_ROUTE = 'me/bookingInvestmentDetail';
+
+export function bookingDetailParams(title: string | undefined, proInfo: Rec | undefined, bookingOrderId: unknown) {
+  return {
+    name: title ? `${title}(${proInfo?.shortName ?? ''})` : '',
+    projectId: proInfo?.id,
+    bookingOrderId,
+    fromPay: true,
+  };
+}
+
+/** The day the working-day calendar counts from: now, or the opening day of a later sale. */
+export function calendarDate(openDate: unknown, now: number): string {
+  const open = Number(openDate);
+  if (Number.isFinite(open) && open > now) return ValueHelper.timestampToDate(open, 'yyyy.mm.dd');
+  return ValueHelper.timestampToDate(now, 'yyyy.mm.dd hh:mm');
+}

@@ -1,0 +1,283 @@
+// The gesture lock, route "/unlock". Unlock mode: the session is valid, the gesture (or
+// biometrics) renews it and the user returns to the screen beneath. Re-login mode (`lineLogin`):
+// the session expired; the pattern is checked against the record the route carries, then logs in
+// again and the user lands on the first tab.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { GesturePad } from '../../components/GesturePad';
+import { NavBar } from '../../components/NavBar';
+import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
+import { UnlockMoreModal, type UnlockMoreModalHandle } from './UnlockMoreModal';
+import { lineLogin, payTokenLogin } from '../../data/slices/auth';
+import { digestOf, NO_TRY_COUNT, testPassword, type UnlockInfo } from '../../data/slices/unlock';
+import { BiometricUtils } from '../../data/BiometricUtils';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+import { HeartbeatService } from '../../shell/SessionWatcher';
+import { Toast, type ToastHandle } from '../../shell/Toast';
+import { useNav } from '../../shell/navigation/AppNavigator';
+import { GlobalColors, fixedFontSize } from '../../shell/style';
+import {
+  BIOMETRIC_PROMPT_DELAY_MS,
+  LOGIN_FAILED,
+  LOGIN_ROUTE,
+  PASSWORD_LOGIN_ROUTE,
+  WAITING_MAX_MS,
+  WAITING_TEXT,
+  greetingName,
+  leaveLock,
+  logoutThen,
+  payTokenOf,
+  sessionLost,
+  setLoginDate,
+  useLockedBack,
+} from './lockScreen';
+import { answerLockEvents } from './appLock';
+
+// The lock events of the invest and me tabs open the lock screens.
+answerLockEvents();
+
+export const RELOGIN_TRIES = 5;
+export const MIN_POINTS = 4;
+export const ERROR_COLOR = '#f36c60';
+export const TOO_SHORT = '至少连接4个点，请重试';
+export const RELOGIN_FAILED = '手势密码登录失败，请使用账号密码登录';
+export const missText = (left: unknown) => `手势密码错误，还可输入${left}次`;
+
+export interface UnlockParams {
+  isUnlock?: boolean;
+  lineLogin?: boolean;
+  token?: string;
+  unlock?: UnlockInfo | null;
+}
+
+interface Props {
+  navigation?: { setOptions?: (options: object) => void };
+  route: { key: string; params?: UnlockParams };
+}
+
+function text(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function Unlock({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  const relogin = !!params.lineLogin;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const nav = useNav();
+  const userInfo = useSelector((s: AppState) => s.auth?.userInfo);
+  const name = greetingName(userInfo);
+
+  const [message, setMessage] = useState(relogin ? '' : '欢迎回来' + name);
+  const [wrong, setWrong] = useState(false);
+  const [blocked, setBlocked] = useState(false);
+  const count = useRef(RELOGIN_TRIES);
+  /** a check or login under way: further drawings and prompts wait for its end */
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const alertBox = useRef<AlertBoxHandle>(null);
+  const more = useRef<UnlockMoreModalHandle>(null);
+
+  useLockedBack(navigation);
+
+  const show = (title: string) => {
+    if (alive.current) alertBox.current?.open(title);
+  };
+
+  const leave = async () => {
+    await setLoginDate();
+    leaveLock(route.key);
+  };
+
+  /** Out of tries: to the login screen, after the logout in unlock mode (the session ends here). */
+  const goToLogin = () => {
+    busy.current = true;
+    const open = () => nav.navigate(LOGIN_ROUTE, { isLock: true, transitionType: 'canUseNativeDriver', reLogin: true });
+    if (relogin) open();
+    else void logoutThen(dispatch, open);
+  };
+
+  const onFingerButton = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      try {
+        await BiometricUtils.authenticate({}, show);
+      } catch {
+        return;
+      }
+      const state = store.getState();
+      const payToken = await payTokenOf(state.auth?.userInfo?.id);
+      try {
+        await dispatch(payTokenLogin(String(state.auth?.token ?? ''), payToken ?? ''));
+      } catch (e) {
+        show(text(e) === NETWORK_FAILURE ? NETWORK_FAILURE : LOGIN_FAILED);
+        return;
+      }
+      await leave();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void (async () => {
+      let status: unknown;
+      try {
+        status = await HeartbeatService.checkStatus();
+      } catch {
+        return;
+      }
+      const support = await BiometricUtils.isSupported();
+      if (!alive.current) return;
+      const haveTouch = !!store.getState().unlock?.payToken;
+      if (support.isSupported && support.biometryType && !sessionLost(status) && haveTouch) {
+        timer = setTimeout(() => void onFingerButton(), BIOMETRIC_PROMPT_DELAY_MS);
+      }
+    })();
+    // a count used up before the app was closed is not given back by a restart
+    const left = store.getState().unlock?.tryCount;
+    if (!relogin && typeof left === 'number' && left <= 0) goToLogin();
+    return () => {
+      alive.current = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // once per mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const unlockLinePwd = async (pattern: string) => {
+    busy.current = true;
+    let waiting: ToastHandle | null = null;
+    try {
+      const matched = await dispatch(testPassword(pattern));
+      if (!matched) {
+        setWrong(true);
+        setMessage(missText(store.getState().unlock?.tryCount));
+        busy.current = false;
+        return;
+      }
+      setWrong(false);
+      setMessage('欢迎回来' + name);
+      waiting = Toast.showWaiting(WAITING_TEXT, WAITING_MAX_MS);
+      await dispatch(lineLogin(String(store.getState().auth?.token ?? ''), pattern));
+      waiting.hide();
+      await leave();
+    } catch (e) {
+      waiting?.hide();
+      if (text(e) === NO_TRY_COUNT) {
+        goToLogin();
+        return;
+      }
+      if (text(e) === NETWORK_FAILURE) show(NETWORK_FAILURE);
+      busy.current = false;
+    }
+  };
+
+  const reloginLinePwd = async (pattern: string) => {
+    const record = params.unlock ?? {};
+    const matches = !!record.pwd && !!record.salt && digestOf(pattern, record.salt) === record.pwd;
+    if (!matches) {
+      if (count.current > 1) {
+        count.current -= 1;
+        setWrong(true);
+        setMessage(missText(count.current));
+      } else {
+        goToLogin();
+      }
+      return;
+    }
+    busy.current = true;
+    setMessage('');
+    setBlocked(true);
+    const waiting = Toast.showWaiting(WAITING_TEXT, WAITING_MAX_MS);
+    try {
+      await dispatch(lineLogin(params.token ?? '', pattern));
+    } catch (e) {
+      waiting.hide();
+      if (text(e) === NETWORK_FAILURE) show(NETWORK_FAILURE);
+      if (alive.current) {
+        setWrong(true);
+        setMessage(RELOGIN_FAILED);
+        setBlocked(false);
+      }
+      busy.current = false;
+      return;
+    }
+    waiting.hide();
+    await setLoginDate();
+    nav.popToTop();
+  };
+
+  const onEnd = (pattern: string) => {
+    if (busy.current) return;
+    if (pattern.length < MIN_POINTS) {
+      setWrong(true);
+      setMessage(TOO_SHORT);
+      return;
+    }
+    void (relogin ? reloginLinePwd(pattern) : unlockLinePwd(pattern));
+  };
+
+  const goLogin = () => {
+    if (relogin) {
+      // the expired session leaves no account to name: the login screen asks for it
+      nav.push(LOGIN_ROUTE, { isLock: true });
+    } else {
+      nav.push(PASSWORD_LOGIN_ROUTE, { mobile: store.getState().auth?.userInfo?.mobile, isLock: true });
+    }
+  };
+
+  const goRegister = () => {
+    busy.current = true;
+    void logoutThen(dispatch, () => {
+      nav.popToTop();
+      nav.navigate(LOGIN_ROUTE, { isLock: true });
+    });
+  };
+
+  return (
+    <View style={[styles.page, blocked ? styles.blocked : null]} testID="unlock-screen">
+      <GesturePad
+        message={message}
+        textStyle={{ color: wrong ? ERROR_COLOR : GlobalColors.theme }}
+        status="right"
+        normalColor="#d0d0d0"
+        rightColor={GlobalColors.theme}
+        wrongColor={ERROR_COLOR}
+        interval={500}
+        onEnd={onEnd}
+        header={
+          <NavBar
+            title={relogin ? '验证手势密码' : '解锁'}
+            titleStyle={styles.title}
+            style={styles.bar}
+          />
+        }
+      >
+        <TouchableOpacity accessibilityRole="button" style={styles.more} onPress={() => more.current?.open()}>
+          <Text style={styles.moreText}>更多</Text>
+        </TouchableOpacity>
+      </GesturePad>
+      <UnlockMoreModal ref={more} goLogin={goLogin} goRegister={goRegister} />
+      <AlertBox ref={alertBox} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  // the whole screen ignores touches while the re-login runs
+  blocked: { pointerEvents: 'none' },
+  bar: { backgroundColor: 'transparent' },
+  title: { color: '#666666' },
+  more: { position: 'absolute', bottom: 150, alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  moreText: { fontSize: fixedFontSize(15), color: GlobalColors.theme },
+});
+
+export default Unlock;

@@ -1,0 +1,181 @@
+// One lock switch, route "/userInfo/fingerSwitch": the biometric lock (`isFinger`) or the gesture
+// lock. The switch shows what the server and the device really hold: it turns on once the pay
+// token is stored (or the gesture is set) and off once the server has dropped the lock.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { NavBar } from '../../components/NavBar';
+import { ToggleSwitch } from '../../components/ToggleSwitch';
+import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
+import { closeFinger, closeGesture, fetchPayToken } from '../../data/slices/unlock';
+import { BiometricUtils, NOT_SUPPORTED_TEXT } from '../../data/BiometricUtils';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+import { Toast } from '../../shell/Toast';
+import { useNav } from '../../shell/navigation/AppNavigator';
+import { GlobalColors, GlobalStyles, HAIR_LINE, fixedFontSize } from '../../shell/style';
+
+export const REAL_NAME_ROUTE = '/prepare/realName';
+export const GESTURE_ROUTE = '/userInfo/gesturePassword';
+
+export type BiometryKind = '' | '面容' | '指纹';
+
+export interface FingerSwitchParams {
+  isFinger?: boolean;
+  canSkip?: boolean;
+}
+
+interface Props {
+  route: { params?: FingerSwitchParams };
+}
+
+function text(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function FingerSwitch({ route }: Props) {
+  const isFinger = !!route.params?.isFinger;
+  const canSkip = !!route.params?.canSkip;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const nav = useNav();
+  const held = () => {
+    const unlock = store.getState().unlock;
+    return { havePwd: !!unlock?.pwd, haveTouch: !!unlock?.payToken };
+  };
+  // "off" is the switch's value: true means on
+  const [off, setOff] = useState(() => (isFinger ? held().haveTouch : held().havePwd));
+  const [kind, setKind] = useState<BiometryKind>('');
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const alertBox = useRef<AlertBoxHandle>(null);
+
+  const show = (title: string) => {
+    if (alive.current) alertBox.current?.open(title);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    if (isFinger) {
+      void BiometricUtils.isSupported().then((answer) => {
+        if (!alive.current) return;
+        if (answer.isSupported && answer.biometryType) setKind(answer.biometryType === 'FaceID' ? '面容' : '指纹');
+        else show(NOT_SUPPORTED_TEXT);
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+    // once per mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const turnOnFinger = async () => {
+    try {
+      await BiometricUtils.authenticate({}, show);
+    } catch {
+      return;
+    }
+    try {
+      await dispatch(fetchPayToken());
+    } catch (e) {
+      show(text(e));
+      return;
+    }
+    const done = kind + '设置成功';
+    if (canSkip) {
+      // the page gives way to the next step: the outcome goes with the user
+      Toast.showShort(done);
+      nav.replace(REAL_NAME_ROUTE);
+      return;
+    }
+    if (!alive.current) return;
+    setOff(true);
+    show(done);
+  };
+
+  const turnOff = async () => {
+    const { havePwd, haveTouch } = held();
+    if (havePwd || haveTouch) {
+      try {
+        await dispatch(isFinger ? closeFinger() : closeGesture());
+      } catch (e) {
+        show(text(e));
+        return;
+      }
+    }
+    if (alive.current) setOff(false);
+  };
+
+  const offFinger = (value: boolean) => {
+    if (value && !isFinger) {
+      nav.push(GESTURE_ROUTE, { updateOff: () => alive.current && setOff(held().havePwd) });
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    void (value ? turnOnFinger() : turnOff()).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const title = isFinger ? kind + '设置' : '手势设置';
+  const label = isFinger ? kind + '登录' : '手势密码';
+
+  return (
+    <View style={styles.page}>
+      <NavBar
+        goldenBg
+        title={title}
+        titleStyle={styles.title}
+        backArrowColor="white"
+        renderBack={!(isFinger && canSkip)}
+        renderRight={
+          isFinger && canSkip
+            ? () => (
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  style={GlobalStyles.navRightBtn.rightButton}
+                  onPress={() => nav.replace(REAL_NAME_ROUTE)}
+                >
+                  <Text style={styles.rightText}>跳过</Text>
+                </TouchableOpacity>
+              )
+            : undefined
+        }
+      />
+      <View style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
+        <ToggleSwitch value={off} onValueChange={offFinger} testID="lock-switch" />
+      </View>
+      {isFinger ? (
+        <Text style={styles.note}>
+          {'开启后可以通过' + kind + '快速验证完成登录，设置仅对本机生效，如需修改' + kind + '，请在手机系统设置里操作。'}
+        </Text>
+      ) : null}
+      <AlertBox ref={alertBox} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
+  title: { color: GlobalColors.white },
+  rightText: { fontSize: fixedFontSize(15), color: GlobalColors.white },
+  row: {
+    height: 44,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: GlobalColors.white,
+    borderTopWidth: HAIR_LINE,
+    borderBottomWidth: HAIR_LINE,
+    borderColor: GlobalColors.spLineColor1,
+  },
+  label: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
+  note: { marginTop: 10, paddingHorizontal: 15, fontSize: fixedFontSize(12), lineHeight: 18, color: GlobalColors.subTextColor },
+});
+
+export default FingerSwitch;

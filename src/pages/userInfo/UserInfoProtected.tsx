@@ -1,0 +1,198 @@
+// Account protection, route "/userInfo/protected": no protection, the gesture password or
+// biometrics. Dropping the protection and choosing the gesture first ask for the login password.
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { NavBar } from '../../components/NavBar';
+import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
+import { checkLoginPwd, getUserInfo } from '../../data/slices/auth';
+import { closeFinger, closeGesture } from '../../data/slices/unlock';
+import { BiometricUtils } from '../../data/BiometricUtils';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+import { useNav } from '../../shell/navigation/AppNavigator';
+import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
+
+export const FINGER_SWITCH_ROUTE = '/userInfo/fingerSwitch';
+export const PASSWORD_PROMPT = '请输入登录密码';
+export const PROTECTION_REMOVED = '解除保护成功';
+
+const GESTURE_ICON = require('../../images/me/handPassword.png');
+const FINGER_ICON = require('../../images/me/finger_black.png');
+const FACE_ICON = require('../../images/me/face_black.png');
+const CHECK = require('../../images/common/area_check.png');
+
+type BiometryKind = '' | '面容' | '指纹';
+
+function text(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The shield over the page. */
+function ProtectionPicture() {
+  return (
+    <Svg width={80} height={80} viewBox="0 0 80 80">
+      <Path d="M40 5 L70 16 L70 39 C70 59 56 70 40 76 C24 70 10 59 10 39 L10 16 Z" fill={GlobalColors.theme} />
+      <Path d="M26 40 L36 50 L55 31" stroke="#ffffff" strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function NoProtectionIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9.5} stroke="#595959" strokeWidth={1.8} fill="none" />
+      <Line x1={5.5} y1={5.5} x2={18.5} y2={18.5} stroke="#595959" strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
+interface RowProps {
+  label: string;
+  icon: ImageSourcePropType | null;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function Row({ label, icon, selected, onPress }: RowProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={styles.row}
+      onPress={onPress}
+      testID={'protect-row-' + label}
+    >
+      {icon ? <Image source={icon} style={styles.icon} /> : <NoProtectionIcon />}
+      <Text style={[styles.rowText, selected ? styles.selectedText : null]}>{label}</Text>
+      {selected ? <Image source={CHECK} style={styles.check} testID="protect-check" /> : null}
+    </TouchableOpacity>
+  );
+}
+
+export function UserInfoProtected() {
+  const dispatch = useDispatch<AppDispatch>();
+  const nav = useNav();
+  const havePwd = useSelector((s: AppState) => !!s.unlock?.pwd);
+  const haveTouch = useSelector((s: AppState) => !!s.unlock?.payToken);
+  const [kind, setKind] = useState<BiometryKind>('');
+  // the typed login password lives only until the prompt is answered
+  const password = useRef('');
+  const alive = useRef(true);
+  const promptBox = useRef<AlertBoxHandle>(null);
+  const resultBox = useRef<AlertBoxHandle>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    void BiometricUtils.isSupported().then((answer) => {
+      if (alive.current && answer.isSupported && answer.biometryType) {
+        setKind(answer.biometryType === 'FaceID' ? '面容' : '指纹');
+      }
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const result = (title: string) => {
+    if (alive.current) resultBox.current?.open(title);
+  };
+
+  /** The password prompt; "确定" runs `steps` with the typed text, which is then forgotten. */
+  const askPassword = (steps: (typed: string) => Promise<void>) => {
+    password.current = '';
+    promptBox.current?.prompt(
+      PASSWORD_PROMPT,
+      {
+        secureTextEntry: true,
+        style: styles.promptInput,
+        testID: 'protect-password',
+        onChangeText: (typed: string) => {
+          password.current = typed;
+        },
+      },
+      [
+        {
+          text: '取消',
+          onPress: () => {
+            password.current = '';
+          },
+        },
+        {
+          text: '确定',
+          onPress: () => {
+            const typed = password.current;
+            password.current = '';
+            steps(typed).catch((e) => result(text(e)));
+          },
+        },
+      ],
+    );
+  };
+
+  const showModal = () => {
+    if (!havePwd && !haveTouch) return;
+    askPassword(async (typed) => {
+      await dispatch(checkLoginPwd(typed));
+      await dispatch(getUserInfo());
+      await dispatch(closeGesture());
+      await dispatch(closeFinger());
+      result(PROTECTION_REMOVED);
+    });
+  };
+
+  const showGestureModal = () =>
+    askPassword(async (typed) => {
+      await dispatch(checkLoginPwd(typed));
+      nav.push(FINGER_SWITCH_ROUTE, { isFinger: false });
+    });
+
+  const showFingerModal = () => nav.push(FINGER_SWITCH_ROUTE, { isFinger: true });
+
+  return (
+    <View style={styles.page}>
+      <NavBar goldenBg title="账号保护" titleStyle={styles.title} backArrowColor="white" renderBack />
+      <View style={styles.header}>
+        <ProtectionPicture />
+        <Text style={styles.headerText}>设置账号保护，让您的账户更安全</Text>
+      </View>
+      <View style={styles.rows}>
+        <Row label="无设置" icon={null} selected={!havePwd && !haveTouch} onPress={showModal} />
+        <View style={styles.line} />
+        <Row label="手势密码" icon={GESTURE_ICON} selected={havePwd} onPress={showGestureModal} />
+        {kind ? (
+          <>
+            <View style={styles.line} />
+            <Row label={kind + '密码'} icon={kind === '面容' ? FACE_ICON : FINGER_ICON} selected={haveTouch} onPress={showFingerModal} />
+          </>
+        ) : null}
+      </View>
+      <AlertBox ref={promptBox} />
+      <AlertBox ref={resultBox} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
+  title: { color: GlobalColors.white },
+  header: { alignItems: 'center', paddingTop: 30, paddingBottom: 24 },
+  headerText: { marginTop: 14, fontSize: fixedFontSize(14), color: GlobalColors.textColor },
+  rows: {
+    backgroundColor: GlobalColors.white,
+    borderTopWidth: HAIR_LINE,
+    borderBottomWidth: HAIR_LINE,
+    borderColor: GlobalColors.spLineColor2,
+  },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  icon: { width: 24, height: 24 },
+  rowText: { flex: 1, marginLeft: 12, fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
+  selectedText: { color: GlobalColors.theme },
+  check: { width: 18, height: 18 },
+  line: { height: HAIR_LINE, marginLeft: 15, backgroundColor: GlobalColors.spLineColor2 },
+  // a thin rounded frame; its colour follows the focus
+  promptInput: { borderWidth: HAIR_LINE * 2, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 10 },
+});
+
+export default UserInfoProtected;

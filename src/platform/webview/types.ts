@@ -1,0 +1,38 @@
+// The web view as the app uses it: a page by address or an HTML text, an optional script run in
+// the page once it has loaded, and the page's messages (`window.ReactNativeWebView.postMessage`).
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebViewSource = { uri: string } | { html: string };
+
+export interface WebViewMessageEvent {
+  nativeEvent: { data: string };
+}
+
+export interface WebViewErrorEvent {
+  nativeEvent: { description?: string; code?: number; url?: string };
+}
+
+export interface WebViewProps {
+  /** none shows an empty page */
+  source?: WebViewSource;
+  /** run in the page once it has loaded */
+  injectedJavaScript?: string;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  /** the page could not be loaded */
+  onError?: (event: WebViewErrorEvent) => void;
+  onLoadEnd?: () => void;
+  javaScriptEnabled?: boolean;
+  domStorageEnabled?: boolean;
+  scrollEnabled?: boolean;
+  mediaPlaybackRequiresUserAction?: boolean;
+  allowsInlineMediaPlayback?: boolean;
+  allowsFullscreenVideo?: boolean;
+  automaticallyAdjustContentInsets?: boolean;
+  decelerationRate?: 'normal' | 'fast' | number;
+  startInLoadingState?: boolean;
+  scalesPageToFit?: boolean;
+  originWhitelist?: string[];
+  allowFileAccess?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

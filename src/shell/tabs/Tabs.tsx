@@ -1,0 +1,203 @@
+// The two tab screens bound to "/index": without the invest tab (MainTabs) and with it (InvestorTabs).
+// Each restores the stored session when it mounts, owns the app-wide dialogs that the global
+// events open, shows the server alert, and turns back on the tab screen into press-twice-to-exit.
+import React, { memo, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { TabBar, TAB_SPECS } from './TabBar';
+import { tabScreenFor } from './tabScreens';
+import { restoreSession, tabLockStep } from './restore';
+import { showServerAlert } from './serverAlert';
+import { nav } from '../navigation/nav';
+import { selectedTabIndex, type RouteLike } from '../lockCheck';
+import { Toast } from '../Toast';
+import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
+import { SignAlertBox, type SignAlertBoxHandle } from '../../components/SignAlertBox';
+import { AccountProtectModal, type AccountProtectModalHandle } from '../../components/AccountProtectModal';
+import { BiometricUtils } from '../../data/BiometricUtils';
+import { changeRegisterStatus } from '../../data/slices/auth';
+import { events } from '../../data/events';
+import type { AppState } from '../../data/store';
+import type { AsyncAction } from '../../data/slice';
+
+export const MAIN_TAB_ROUTES = ['/index/home', '/index/discover', '/index/me_new'] as const;
+export const INVESTOR_TAB_ROUTES = ['/index/home', '/index/product', '/index/discover', '/index/me_new'] as const;
+
+/** A second back press within this time exits the app. */
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_HINT = '再按一次退出应用';
+/** The protection prompt closes this long after a choice, over the screen it opened. */
+export const PROTECT_CLOSE_DELAY_MS = 300;
+
+export const FINGER_SWITCH_ROUTE = '/userInfo/fingerSwitch';
+export const GESTURE_PASSWORD_ROUTE = '/userInfo/gesturePassword';
+export const PREPARE_REAL_NAME_ROUTE = '/prepare/realName';
+
+const Tab = createBottomTabNavigator();
+
+interface TabScreenProps {
+  navigation: { isFocused(): boolean };
+  route: RouteLike & { params?: { isHideUnlock?: boolean } };
+}
+
+type Dispatch = (action: AsyncAction<any>) => Promise<unknown>;
+
+function makeTabs(routes: readonly string[], investor: boolean) {
+  // Drawn once per tab screen: the tabs follow their own navigation state, so the tab screens
+  // are not drawn again when the store values bound below change.
+  const TabsNavigator = memo(function TabsNavigator() {
+    return (
+      <Tab.Navigator
+        initialRouteName="/index/home"
+        detachInactiveScreens={!investor}
+        screenOptions={{ headerShown: false, tabBarPosition: 'bottom' }}
+        tabBar={(props) => <TabBar {...props} />}
+      >
+        {routes.map((route) => (
+          <Tab.Screen key={route} name={route} component={tabScreenFor(TAB_SPECS[route].screen)} />
+        ))}
+      </Tab.Navigator>
+    );
+  });
+
+  /** The tab selected now: the screen's route carries no tab state, the root stack does. */
+  function selectedTab(route: TabScreenProps['route']): number {
+    const drawn = nav.routes().find((r) => r.key === route.key);
+    if (drawn?.state) return selectedTabIndex(drawn as RouteLike);
+    const asked = routes.indexOf((route.params as { screen?: string } | undefined)?.screen ?? '');
+    return asked >= 0 ? asked : 0;
+  }
+
+  return function TabScreen({ navigation, route }: TabScreenProps) {
+    const dispatch = useDispatch() as Dispatch;
+    const store = useStore<AppState>();
+    const userInfo = useSelector((s: AppState) => s.auth?.userInfo);
+    const alert = useSelector((s: AppState) => s.auth?.alert);
+    const firstRegister = useSelector((s: AppState) => (investor ? !!s.auth?.firstRegister : false));
+    const unlock = useSelector((s: AppState) => s.unlock);
+
+    const alertBox = useRef<AlertBoxHandle>(null);
+    const signBox = useRef<SignAlertBoxHandle>(null);
+    const protect = useRef<AccountProtectModalHandle>(null);
+    const lastBackPressed = useRef<number | null>(null);
+    const lastShownAlert = useRef<unknown>(null);
+    const protectAsked = useRef(false);
+    const mounted = useRef(true);
+    const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+    const latest = useRef({ navigation, route });
+    latest.current = { navigation, route };
+
+    const later = (fn: () => void, ms: number) => {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        fn();
+      }, ms);
+      timers.current.add(t);
+    };
+
+    /** A protection choice: its screen, then the flag cleared, then the prompt closed. */
+    const choose = (path: string, params?: Record<string, unknown>) => {
+      nav.push(path, params);
+      dispatch(changeRegisterStatus()).catch(() => undefined);
+      later(() => protect.current?.close(), PROTECT_CLOSE_DELAY_MS);
+    };
+
+    useEffect(() => {
+      mounted.current = true;
+      const openBox = (title?: string, text?: any, buttons?: any) => alertBox.current?.open(title, text, buttons);
+      const offs = [
+        events.on('alert', openBox),
+        events.on('logout', openBox),
+        events.on('level', (options) => alertBox.current?.openRiskLevel(options)),
+        events.on('sign', (title, text) => signBox.current?.open(title, text)),
+        events.on('acting', (options) => alertBox.current?.openActing(options)),
+      ];
+
+      const onBack = (): boolean => {
+        if (!latest.current.navigation.isFocused()) return false;
+        // the open box takes the press itself
+        if (alertBox.current?.getComponentState()) return true;
+        const now = Date.now();
+        if (lastBackPressed.current !== null && now - lastBackPressed.current <= EXIT_WINDOW_MS) {
+          BackHandler.exitApp();
+          return true;
+        }
+        lastBackPressed.current = now;
+        Toast.showLong(EXIT_HINT);
+        return true;
+      };
+      const back = BackHandler.addEventListener('hardwareBackPress', onBack);
+
+      void restoreSession({
+        dispatch,
+        getState: store.getState,
+        alertBox: () => (mounted.current ? alertBox.current : null),
+        active: () => mounted.current,
+        lockStep: () =>
+          tabLockStep({
+            hideUnlock: !!latest.current.route.params?.isHideUnlock,
+            unlockLoaded: () => !!store.getState().unlock,
+            selectedIndex: () => selectedTab(latest.current.route),
+            raisesEvents: investor,
+            emit: (event) => {
+              if (mounted.current) events.emit(event);
+            },
+          }),
+      });
+
+      const pending = timers.current;
+      return () => {
+        mounted.current = false;
+        back.remove();
+        offs.forEach((off) => off());
+        pending.forEach(clearTimeout);
+        pending.clear();
+      };
+      // once per mount: the restore and the listeners belong to this tab bar's lifetime
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    // the server alert, judged on each new set of values; it waits while the protection is offered
+    useEffect(() => {
+      if (firstRegister) return;
+      if (showServerAlert(alert, alertBox.current, lastShownAlert.current)) lastShownAlert.current = alert;
+    }, [alert, userInfo, firstRegister, unlock, route]);
+
+    // the account protection, decided once for each registration that set the flag
+    useEffect(() => {
+      if (!investor) return;
+      if (!firstRegister) {
+        protectAsked.current = false;
+        return;
+      }
+      if (protectAsked.current) return;
+      protectAsked.current = true;
+      void BiometricUtils.isSupported().then((answer) => {
+        if (!mounted.current) return;
+        if (answer.isSupported && answer.biometryType) protect.current?.open();
+        else choose(GESTURE_PASSWORD_ROUTE, { canSkip: true });
+      });
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [firstRegister]);
+
+    return (
+      <>
+        <TabsNavigator />
+        <AlertBox ref={alertBox} navigation={navigation} />
+        <SignAlertBox ref={signBox} navigation={navigation} />
+        {investor ? (
+          <AccountProtectModal
+            ref={protect}
+            goFinger={() => choose(FINGER_SWITCH_ROUTE, { isFinger: true, canSkip: true })}
+            goHeadPassWord={() => choose(GESTURE_PASSWORD_ROUTE, { canSkip: true })}
+            closeBox={() => choose(PREPARE_REAL_NAME_ROUTE)}
+          />
+        ) : null}
+      </>
+    );
+  };
+}
+
+export const MainTabs = makeTabs(MAIN_TAB_ROUTES, false);
+export const InvestorTabs = makeTabs(INVESTOR_TAB_ROUTES, true);
