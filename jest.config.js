@@ -46,4 +46,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   // screen tests wait for real HTTP and 200-300 ms animations; leave room on a loaded machine
   testTimeout: 20000,
+  // half the cores: the timing-sensitive screen tests stay steady when the machine is busy
+  maxWorkers: '50%',
 };

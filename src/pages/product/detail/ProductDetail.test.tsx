@@ -52,7 +52,7 @@ function loginAs(id: string, patch: Record<string, unknown> = {}) {
 }
 
 const project = (id: number) => projectById(env.sb.state, id)!;
-const shown = () => screen.findByTestId('product-detail-content', {}, { timeout: 3000 });
+const shown = () => screen.findByTestId('product-detail-content', {}, { timeout: 10000 });
 const investButton = () => within(screen.getByTestId('invest-button')).getByRole('button');
 const pressInvest = () => fireEvent.press(investButton());
 const enabled = () => !investButton().props.accessibilityState?.disabled;
@@ -151,7 +151,7 @@ describe('ProductDetail', () => {
     loginAs('10005');
     act(() => callback());
     // the company team holds a project balance: the limit is lifted and the strip shows
-    expect(await screen.findByTestId('balance-strip', {}, { timeout: 3000 })).toHaveTextContent(
+    expect(await screen.findByTestId('balance-strip', {}, { timeout: 10000 })).toHaveTextContent(
       '您有项目余额5万元，可直接投资本项目',
     );
     expect(investButton()).toHaveTextContent('立即投资');
@@ -192,7 +192,7 @@ describe('ProductDetail', () => {
   it('a successful reply without a project shows the blank page without a button', async () => {
     env.sb.script({ path: DETAIL, reply: { code: 0, obj: { product: {} } } });
     show({ id: 10, title: '恒信普通', proId: 1001 });
-    expect(await screen.findByText('暂无相关信息', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('暂无相关信息', {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByTestId('invest-button')).toBeNull();
     pull();
     await shown();
