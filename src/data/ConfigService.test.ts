@@ -46,7 +46,7 @@ describe('getConfigVersion and getAppContent', () => {
 
 describe('store version checks', () => {
   it.each<[string, string | null, boolean]>([
-    ['a store version with the parts 1, 0 and 10', '1.0.10', true],
+    ['the store version 1.0.10', '1.0.10', true],
     ['a store version with one more part', '1.0.2.1', true],
     ['the same version', '1.0.2', false],
     ['an older version', '1.0.1', false],
