@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type UploadedFile } from './multipart';
 import { SandboxState, type Seeder } from './state';
+import { bannerPng } from './pictures';
 
 export interface Envelope {
   code: number | string;
@@ -390,6 +391,10 @@ export class Sandbox {
     let file = path.join(rootDir, rel);
     if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
       return send(res, 403, 'text/plain', 'forbidden');
+    }
+    if (/^\/images\/.+\.(png|jpe?g)$/i.test(url.pathname) && !fs.existsSync(file)) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+      return void res.end(bannerPng(url.pathname));
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       const index = path.join(file, 'index.html');
