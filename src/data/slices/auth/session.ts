@@ -179,33 +179,27 @@ export const payTokenLogin =
     }
   };
 
-/** A session token from Sign in with Apple; an empty one does nothing. */
-export const otherLogin =
-  (token: string): AsyncAction<void> =>
-  async (dispatch) => {
-    if (empty(token)) return;
-    try {
-      StorageUtils.updateToken(token);
-      await dispatch(completeLogin(token));
-    } catch (e) {
-      devWarn('other login error: ' + message(e));
-      throw e;
-    }
-  };
+/** Completes a session from a token another flow obtained; an empty one does nothing, and a
+ * failed completion reaches the caller. */
+function tokenLogin(kind: string) {
+  return (token: string): AsyncAction<void> =>
+    async (dispatch) => {
+      if (empty(token)) return;
+      try {
+        StorageUtils.updateToken(token);
+        await dispatch(completeLogin(token));
+      } catch (e) {
+        devWarn(`${kind} login error: ` + message(e));
+        throw e;
+      }
+    };
+}
 
-/** A session token from the WeChat check or binding; an empty one does nothing. */
-export const wechatLogin =
-  (token: string): AsyncAction<void> =>
-  async (dispatch) => {
-    if (empty(token)) return;
-    try {
-      StorageUtils.updateToken(token);
-      await dispatch(completeLogin(token));
-    } catch (e) {
-      devWarn('wechat login error: ' + message(e));
-      throw e;
-    }
-  };
+/** A session token from Sign in with Apple. */
+export const otherLogin = tokenLogin('other');
+
+/** A session token from the WeChat check or binding. */
+export const wechatLogin = tokenLogin('wechat');
 
 /** A session token from the carrier's one-tap login. */
 export const phoneLogin =
