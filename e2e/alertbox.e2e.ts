@@ -2,27 +2,7 @@
 // by the tab bar, and the plain box the heartbeat opens when the session is lost.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { openApp, screenshot, type Session } from './browser';
-
-/** A stored record as the app's keyed store writes it. */
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
-
-async function storeBeforeStart(page: Page, items: Record<string, string>) {
-  await page.evaluate((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, items);
-  await page.reload();
-}
-
-async function withApp(run: (app: Session) => Promise<void>) {
-  const app = await openApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+import { screenshot, record, storeBeforeStart, withApp } from './browser';
 
 test('the privacy prompt shows on the first start and, once answered, not again', () =>
   withApp(async ({ page }) => {

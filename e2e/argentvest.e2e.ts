@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from './browser';
+import { openApp, screenshot, record } from './browser';
 import { BOOKING_OPEN, setDeadline } from '../sandbox/ops/argentvest';
 
 const MOBILE = '13800000004';
@@ -13,8 +13,6 @@ const AGENT_MOBILE = '13800000006';
 const PASSWORD = 'Vantri2026';
 const TRADE_PASSWORD = '135790';
 const PROJECT = '银穗定存第12期';
-
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
 
 async function login(page: Page, mobile: string) {
   await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));

@@ -86,3 +86,24 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** A stored record as the app's keyed store writes it. */
+export const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
+
+/** Puts records into the page's storage, then starts the app again on them. */
+export async function storeBeforeStart(page: Page, items: Record<string, string>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, items);
+  await page.reload();
+}
+
+/** Opens the app for one test and closes it afterwards, also when the test fails. */
+export async function withApp(run: (app: Session) => Promise<void>): Promise<void> {
+  const app = await openApp();
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}

@@ -4,19 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { FrameLocator, Page } from 'playwright-core';
-import { openApp, screenshot, type Session } from './browser';
-
-/** A stored record as the app's keyed store writes it. */
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
-
-async function withApp(run: (app: Session) => Promise<void>) {
-  const app = await openApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+import { screenshot, type Session, record, withApp } from './browser';
 
 /** Starts again with a session of the investor, whose server alert links to `url`. */
 async function startWithAlertLink({ page, sb }: Session, id: number, url: string) {

@@ -4,24 +4,13 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type Session } from './browser';
+import { screenshot, record, withApp } from './browser';
 import { lastSms } from '../sandbox/ops/sms';
 
 const NEW_MOBILE = '13900005678';
 const INVESTOR = '13800000004';
 const PASSWORD = 'Vantri2026';
 const NEW_PASSWORD = 'Fresh#2026';
-
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
-
-async function withApp(run: (app: Session) => Promise<void>) {
-  const app = await openApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 /** A start after the privacy consent was answered; "我的" without a session opens the login. */
 async function toLogin(page: Page) {

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from './browser';
+import { openApp, screenshot, record } from './browser';
 
 const MOBILE = '13800000004';
 const PASSWORD = 'Vantri2026';
@@ -12,8 +12,6 @@ const TRADE_PASSWORD = '135790';
 /** typed in 万元: 10,000 yuan */
 const AMOUNT_WAN = '1';
 const AMOUNT_YUAN = 10000;
-
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
 
 interface Books {
   money: number;

@@ -4,15 +4,13 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from './browser';
+import { openApp, screenshot, record } from './browser';
 import { captchaOf } from '../sandbox/ops/captcha';
 import { lastSms } from '../sandbox/ops/sms';
 import type { Sandbox } from '../sandbox/server';
 
 const MOBILE = '13800000002';
 const NEW_PASSWORD = 'Spring2027';
-
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
 
 /** The newest picture code issued: the one on screen. */
 function shownCaptcha(sb: Sandbox): string {

@@ -5,10 +5,8 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type Session } from './browser';
+import { screenshot, type Session, record, withApp } from './browser';
 import { projectById } from '../sandbox/fixtures/products';
-
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
 
 /** Starts the app with a stored session of a demo account and the privacy consent answered. */
 async function startAs(app: Session, accountId: string) {
@@ -36,15 +34,6 @@ async function openOffer(page: Page, projectId: number) {
 async function back(page: Page) {
   await page.getByTestId('nav-back').last().click();
   await page.getByTestId('product-detail').waitFor({ state: 'detached', timeout: 5000 });
-}
-
-async function withApp(run: (app: Session) => Promise<void>) {
-  const app = await openApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
 }
 
 test('an investor opens a plain offer and a monthly offer from the invest tab', () =>

@@ -4,12 +4,10 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot } from './browser';
+import { openApp, screenshot, record } from './browser';
 
 const MOBILE = '13800000004';
 const PASSWORD = 'Vantri2026';
-
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
 
 /** The project detail on top of the stack (the screens under it stay in the page). */
 const project = (page: Page): Locator => page.getByTestId('project-detail').filter({ visible: true });

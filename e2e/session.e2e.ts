@@ -4,25 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type Session } from './browser';
-
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
-
-async function storeBeforeStart(page: Page, items: Record<string, string>) {
-  await page.evaluate((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, items);
-  await page.reload();
-}
-
-async function withApp(run: (app: Session) => Promise<void>) {
-  const app = await openApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+import { screenshot, record, storeBeforeStart, withApp } from './browser';
 
 /** The page goes to the background and comes back, as the platform reports it. */
 async function setVisible(page: Page, visible: boolean) {

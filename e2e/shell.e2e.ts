@@ -3,23 +3,12 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type Session } from './browser';
+import { screenshot, record, withApp } from './browser';
 
 const WIDTH = 390;
 const HEIGHT = 844;
 
 /** A record as the app's storage keeps it in the browser. */
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
-
-async function withApp(run: (app: Session) => Promise<void>) {
-  const app = await openApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
-
 /** The tab labels lie in one row along the bottom of the screen, each inside the viewport. */
 async function assertTabBar(page: Page, titles: string[]) {
   const boxes = [];

@@ -5,15 +5,13 @@ import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type Session } from './browser';
+import { openApp, screenshot, type Session, record } from './browser';
 import { authOf } from '../sandbox/ops/auth';
 
 const INVESTOR = '10004';
 const PATTERN = '01258';
 const WRONG = '0367';
 const LOCK_GRACE_MS = 300000;
-
-const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
 
 async function withApp(run: (app: Session) => Promise<void>) {
   const app = await openApp();
