@@ -41,7 +41,12 @@ export const palette = {
   mutedLower: '#8c8c8c',
   /** "not now" buttons of dialogs, settings row labels */
   textQuiet: '#909090',
+  /** placeholders, light tips, the chart's pointer line */
   placeholder: '#999999',
+  /** the placeholder of a box input */
+  boxInputPlaceholder: '#c4c4c4',
+  /** the placeholder of an input with an icon or label in front */
+  iconInputPlaceholder: '#d4d4d4',
   /** disabled text, idle arrows, steps still to come */
   disabled: '#bfbfbf',
   /** later steps, inactive tab labels, result details */
