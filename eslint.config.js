@@ -20,4 +20,22 @@ module.exports = defineConfig([
       '@typescript-eslint/array-type': 'off',
     },
   },
+  {
+    // screens and the UI kit take their colours from src/shell/tokens.ts
+    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a colour from palette in src/shell/tokens.ts instead of a hex literal.',
+        },
+        {
+          selector: 'Literal[value=/^rgba?\\(/]',
+          message: 'Use a colour from palette (or withAlpha) in src/shell/tokens.ts instead of an rgb()/rgba() literal.',
+        },
+      ],
+    },
+  },
 ]);

@@ -13,6 +13,7 @@ import { PaybackAgreementBox } from './PaybackAgreementBox';
 import { AuthorityBox } from './AuthorityBox';
 import type { DialogHandle, ServerAlert } from './alert/types';
 import { SCREEN_WIDTH } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export type { ServerAlert } from './alert/types';
 export type { PromptInputProps } from './alert/PlainBox';
@@ -331,7 +332,7 @@ export const AlertBox = forwardRef<AlertBoxHandle, AlertBoxProps>(function Alert
 });
 
 const styles = StyleSheet.create({
-  box: { width: SCREEN_WIDTH * 0.75, backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  box: { width: SCREEN_WIDTH * 0.75, backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
 });
 
 export default AlertBox;

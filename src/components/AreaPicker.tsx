@@ -19,6 +19,7 @@ import { StatePage } from './StatePage';
 import { getDistrict } from '../data/slices/auth/account';
 import type { AppDispatch } from '../data/slice';
 import { GlobalColors, HAIR_LINE, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export type DistrictId = string | number;
 
@@ -387,12 +388,12 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
 
 export default AreaPicker;
 
-const PANEL_GREY = '#f5f5f5';
+const PANEL_GREY = palette.backgroundLight;
 
 const styles = StyleSheet.create({
   panel: {
     width: SCREEN_WIDTH,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
@@ -418,7 +419,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: PANEL_GREY,
   },
-  chosenRow: { backgroundColor: '#ffffff' },
+  chosenRow: { backgroundColor: palette.white },
   rowText: { fontSize: fixedFontSize(14), color: GlobalColors.titleColor },
   check: { width: 15, height: 15 },
 });

@@ -11,6 +11,7 @@ import { Authorization } from '../data/Authorization';
 import { CONFIG_KEY } from '../data/configKeys';
 import { useNav } from '../shell/navigation/AppNavigator';
 import { GlobalColors, HAIR_LINE, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export type AuthorityBoxProps = DialogReports;
 
@@ -102,7 +103,7 @@ export const AuthorityBox = forwardRef<DialogHandle, AuthorityBoxProps>(function
 });
 
 const styles = StyleSheet.create({
-  box: { width: BOX_WIDTH, maxHeight: (SCREEN_HEIGHT * 5) / 6, backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  box: { width: BOX_WIDTH, maxHeight: (SCREEN_HEIGHT * 5) / 6, backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   header: { width: BOX_WIDTH, height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, overflow: 'hidden' },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: BOX_WIDTH, height: HEADER_HEIGHT },
   welcome: { color: GlobalColors.white, fontSize: fixedFontSize(18), fontWeight: 'bold', textAlign: 'center' },

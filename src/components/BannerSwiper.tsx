@@ -15,6 +15,7 @@ import { ImageOss, placeholderImage } from './ImageOss';
 import { useNav } from '../shell/navigation/AppNavigator';
 import { URLs } from '../data/urls';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export const imgWidth = SCREEN_WIDTH;
 export const imgHeight = (175 * SCREEN_WIDTH) / 375;
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.7)' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: palette.white70 },
   activeDot: { backgroundColor: GlobalColors.themeLinear2 },
 });
 

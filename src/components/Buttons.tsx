@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { GlobalStyles, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export interface ButtonProps extends Omit<TouchableOpacityProps, 'style' | 'onPress'> {
   text?: string;
@@ -117,8 +118,8 @@ const styles = StyleSheet.create({
   textButton: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   label: { fontSize: fixedFontSize(13) },
-  filledLabel: { color: '#fefeff' },
-  outlineLabel: { color: '#8c8c8c' },
+  filledLabel: { color: palette.buttonLabel },
+  outlineLabel: { color: palette.mutedLower },
 });
 
 export default Button;

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export const CHECKED_IMAGE = require('../images/common/check_on.png');
 export const UNCHECKED_IMAGE = require('../images/common/check_off.png');
@@ -74,7 +75,7 @@ export class CheckBox extends Component<CheckBoxProps, CheckBoxState> {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { width: 15, height: 15, marginRight: 5 },
-  text: { fontSize: fixedFontSize(12), color: '#303030', lineHeight: 19 },
+  text: { fontSize: fixedFontSize(12), color: palette.checkboxText, lineHeight: 19 },
 });
 
 export default CheckBox;

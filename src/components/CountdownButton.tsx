@@ -5,6 +5,7 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from './Buttons';
 import { GlobalColors, GlobalStyles } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export interface CountdownButtonProps {
   text?: string;
@@ -74,7 +75,7 @@ export function CountdownButton({
       text={coldDown > 0 ? `${coldDown}${coldDownText}` : text}
       enable={coldDown === 0}
       style={[GlobalStyles.buttonStyle.button, { backgroundColor: GlobalColors.orange3 }, style]}
-      disableStyle={[GlobalStyles.buttonStyle.buttonDisable, { backgroundColor: '#cccccc' }, disableStyle]}
+      disableStyle={[GlobalStyles.buttonStyle.buttonDisable, { backgroundColor: palette.inactive }, disableStyle]}
       onPress={() => {
         setColdDown(max);
         setTicking(true);

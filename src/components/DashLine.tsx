@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HAIR_LINE, SCREEN_WIDTH } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export interface DashLineProps {
   length?: number;
@@ -24,7 +25,7 @@ export function DashLine({
   dashLength = 2,
   dashGap = 3,
   dashWidth = HAIR_LINE,
-  dashColor = '#d3d3d3',
+  dashColor = palette.lineDark,
   direction = 'row',
   style,
 }: DashLineProps) {

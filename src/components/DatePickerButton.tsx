@@ -4,6 +4,7 @@ import React, { PureComponent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export type PickerValue = string | number;
 /** A cascading entry: the value (the record's one key) and the entries of the next column. */
@@ -27,7 +28,7 @@ export interface DatePickerButtonProps {
 }
 
 const ROW_HEIGHT = 42;
-const WHEEL_TEXT = 'rgb(51,51,51)';
+const WHEEL_TEXT = palette.wheelText;
 
 const isBranch = (node: PickerNode): node is { [value: string]: PickerNode[] } =>
   typeof node === 'object' && node !== null && !Array.isArray(node);
@@ -113,7 +114,7 @@ export class DatePickerButton extends PureComponent<DatePickerButtonProps, DateP
   }
 
   render() {
-    const { text, textColor = '#262626', textStyle, style, title, testID } = this.props;
+    const { text, textColor = palette.ink, textStyle, style, title, testID } = this.props;
     const { visible } = this.state;
     const { columns, selection } = visible ? pickerColumns(this.data(), this.state.selection) : { columns: [], selection: [] };
     return (
@@ -161,21 +162,21 @@ export class DatePickerButton extends PureComponent<DatePickerButtonProps, DateP
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fixedFontSize(14), textAlign: 'center' },
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: '#ffffff' },
+  mask: { flex: 1, backgroundColor: palette.scrim30 },
+  sheet: { backgroundColor: palette.white },
   toolbar: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.sheetLine,
   },
   toolButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   toolText: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
   title: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
-  wheels: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  wheels: { flexDirection: 'row', backgroundColor: palette.white },
   wheel: { flex: 1, height: ROW_HEIGHT * 5 },
   wheelItem: { height: ROW_HEIGHT * 5, fontSize: fixedFontSize(16), color: WHEEL_TEXT },
 });

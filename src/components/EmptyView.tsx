@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export interface EmptyViewProps {
   /** null: no picture (an absent one still keeps the text's gap) */
@@ -44,7 +45,7 @@ export function EmptyView({ img, content, style, textStyle, backgroundColor, ena
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: fixedFontSize(15), color: '#b5b5b5', textAlign: 'center' },
+  text: { fontSize: fixedFontSize(15), color: palette.emptyText, textAlign: 'center' },
   gap: { marginTop: 23 },
 });
 

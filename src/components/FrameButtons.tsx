@@ -4,9 +4,10 @@ import React, { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
-const THEME = '#E36803';
-const GREY = '#cccccc';
+const THEME = palette.theme;
+const GREY = palette.inactive;
 
 export interface FrameButtonProps {
   style?: StyleProp<ViewStyle>;
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     height: 64,
     backgroundColor: GlobalColors.white,
     borderTopWidth: HAIR_LINE,
-    borderTopColor: '#d9d9d9',
+    borderTopColor: palette.line,
     paddingHorizontal: 12,
     justifyContent: 'center',
   },

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 import { GlobalColors, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export type GesturePadStatus = 'normal' | 'right' | 'wrong';
 
@@ -95,9 +96,9 @@ export function GesturePad({
   message = '',
   textStyle,
   status = 'normal',
-  normalColor = '#d0d0d0',
+  normalColor = palette.gestureIdle,
   rightColor = GlobalColors.theme,
-  wrongColor = '#f36c60',
+  wrongColor = palette.gestureWrong,
   interval = 500,
   enabled = true,
   width = SCREEN_WIDTH,
@@ -204,7 +205,7 @@ export function GesturePad({
                 const on = drawn.includes(i);
                 return (
                   <React.Fragment key={i}>
-                    <Circle cx={c.x} cy={c.y} r={r} fill="#ffffff" stroke={on ? colour : normalColor} strokeWidth={on ? 2 : 1.5} />
+                    <Circle cx={c.x} cy={c.y} r={r} fill={palette.white} stroke={on ? colour : normalColor} strokeWidth={on ? 2 : 1.5} />
                     {on ? <Circle cx={c.x} cy={c.y} r={r * 0.36} fill={colour} /> : null}
                   </React.Fragment>
                 );
@@ -219,7 +220,7 @@ export function GesturePad({
 }
 
 const styles = StyleSheet.create({
-  pad: { flex: 1, backgroundColor: '#ffffff' },
+  pad: { flex: 1, backgroundColor: palette.white },
   message: {
     marginTop: 36,
     marginBottom: 28,

@@ -5,6 +5,7 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewSource } from '../platform/webview/WebView';
 import { devWarn } from '../data/devLog';
 import { SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export const MAIN_DIV = 'mainDiv';
 export const SET_HEIGHT = 'setHeight';
@@ -32,9 +33,9 @@ export function fixContent(gap: number, fragment: string, os: string = Platform.
     '.row{display:flex;flex-direction:column;margin:20px 0;}' +
     '.row_header{display:flex;}' +
     '.row_content{display:flex;flex-direction:row;margin-top:10px;}' +
-    `.symbol{width:35px;min-width:35px;text-align:center;color:#c5a264;font-weight:bold;font-size:${S17};align-self:flex-start;vertical-align:top;}` +
-    `.title{color:#5e5e5e;margin-top:${M};font-size:${S14};font-weight:bold;}` +
-    `.content{flex:1;margin-top:${M};font-size:${S14};color:#7f7f7f;font-family:"Microsoft YaHei";}` +
+    `.symbol{width:35px;min-width:35px;text-align:center;color:${palette.htmlSymbol};font-weight:bold;font-size:${S17};align-self:flex-start;vertical-align:top;}` +
+    `.title{color:${palette.htmlTitle};margin-top:${M};font-size:${S14};font-weight:bold;}` +
+    `.content{flex:1;margin-top:${M};font-size:${S14};color:${palette.htmlContent};font-family:"Microsoft YaHei";}` +
     '.content p{margin:0;}' +
     '</style></head>' +
     `<body><div id="${MAIN_DIV}">${fragment}</div></body></html>`

@@ -13,6 +13,7 @@ import { devLog } from '../data/devLog';
 import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/AppNavigator';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
+import { palette } from '../shell/tokens';
 import type { AlertButton } from './AlertBox';
 
 export type MsgBoxProps = ServerAlert & DialogReports;
@@ -56,7 +57,7 @@ export const MsgBox = forwardRef<DialogHandle, MsgBoxProps>(function MsgBox(prop
 });
 
 const styles = StyleSheet.create({
-  box: { width: SCREEN_WIDTH * 0.75, backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  box: { width: SCREEN_WIDTH * 0.75, backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
 });
 
 export default MsgBox;

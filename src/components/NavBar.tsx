@@ -29,6 +29,7 @@ import {
   fixedFontSize,
   isIphoneX,
 } from '../shell/style';
+import { palette, withAlpha } from '../shell/tokens';
 
 export type ArrowColor = 'golden' | 'white' | 'black';
 export type NavTheme = 'black' | 'white' | 'golden';
@@ -96,8 +97,6 @@ export function initialFade(goldenBg: boolean): NavFade {
   };
 }
 
-const rgba = (r: number, g: number, b: number, a: number) => `rgba(${r},${g},${b},${a})`;
-
 /**
  * The look at a scroll offset, or null when the offset changes nothing. Over one bar height the
  * bar fades fully into the target look; at the top it is back to the initial one.
@@ -116,7 +115,7 @@ export function navFade(
   switch (theme) {
     case 'black':
       return {
-        barStyle: { backgroundColor: rgba(29, 30, 40, p) },
+        barStyle: { backgroundColor: withAlpha(palette.navDark, p) },
         goldenOpacity: goldenBg ? q : 0,
         statusBarStyle: 'light-content',
         arrowColor: 'golden',
@@ -126,7 +125,7 @@ export function navFade(
       };
     case 'white':
       return {
-        barStyle: { backgroundColor: rgba(255, 255, 255, p) },
+        barStyle: { backgroundColor: withAlpha(palette.white, p) },
         goldenOpacity: goldenBg ? q : 0,
         statusBarStyle: 'default',
         arrowColor: 'black',
@@ -137,7 +136,7 @@ export function navFade(
     case 'golden':
       // the dark ground gives way to the golden picture; the bar itself stays visible
       return {
-        barStyle: { backgroundColor: rgba(29, 30, 40, q) },
+        barStyle: { backgroundColor: withAlpha(palette.navDark, q) },
         goldenOpacity: goldenBg ? 1 : p,
         statusBarStyle: 'light-content',
         arrowColor: 'white',

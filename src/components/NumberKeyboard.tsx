@@ -4,6 +4,7 @@ import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { SlideSheet } from './SlideSheet';
 import { SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export type NumberKey = number | 'back';
 
@@ -54,7 +55,7 @@ export const NumberKeyboard = forwardRef<NumberKeyboardHandle, NumberKeyboardPro
               key={k}
               testID={key === null ? 'key-blank' : `key-${key}`}
               accessibilityRole="button"
-              underlayColor="#ececec"
+              underlayColor={palette.lineLight}
               style={styles.key}
               onPress={() => {
                 if (key !== null) onInput?.(key);
@@ -74,17 +75,17 @@ export const NumberKeyboard = forwardRef<NumberKeyboardHandle, NumberKeyboardPro
 });
 
 const styles = StyleSheet.create({
-  panel: { width: SCREEN_WIDTH, backgroundColor: '#ffffff' },
+  panel: { width: SCREEN_WIDTH, backgroundColor: palette.white },
   row: { flexDirection: 'row' },
   key: {
     width: SCREEN_WIDTH / 3,
     height: KEY_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    borderColor: '#d3d3d3',
+    borderColor: palette.lineDark,
     borderWidth: BORDER,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
-  digit: { fontSize: fixedFontSize(20), color: '#241c09' },
+  digit: { fontSize: fixedFontSize(20), color: palette.keyDigit },
   backIcon: { width: 18, height: 18 },
 });

@@ -10,6 +10,7 @@ import { Toast } from '../shell/Toast';
 import { CONFIG_KEY } from '../data/configKeys';
 import { ValueHelper } from '../data/ValueHelper';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, HAIR_LINE, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export type PayMethod = 'balance' | 'wechat';
 
@@ -46,7 +47,7 @@ function BalanceIcon() {
 
 function WechatIcon() {
   return (
-    <View style={[styles.icon, { backgroundColor: '#09bb07' }]}>
+    <View style={[styles.icon, { backgroundColor: palette.wechat }]}>
       <View style={[styles.bubble, styles.bubbleBack]} />
       <View style={[styles.bubble, styles.bubbleFront]} />
     </View>
@@ -79,7 +80,7 @@ export const PayWayModal = forwardRef<PayWayModalHandle, PayWayModalProps>(funct
       visible={visible}
       mode="inline"
       height={HEADER_HEIGHT + rows * ROW_HEIGHT + BOTTOM_SAFE_AREA_HEIGHT}
-      backdropColor="rgba(0,0,0,0.3)"
+      backdropColor={palette.scrim30}
       onBackdropPress={close}
       panelStyle={styles.panel}
       testID="pay-way-modal"
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   iconText: { color: GlobalColors.white, fontSize: fixedFontSize(17), fontWeight: '600' },
   bubble: { position: 'absolute', backgroundColor: GlobalColors.white, borderRadius: 6 },
   bubbleBack: { width: 13, height: 10, left: 5, top: 8 },
-  bubbleFront: { width: 11, height: 9, left: 13, top: 13, borderWidth: 1, borderColor: '#09bb07' },
+  bubbleFront: { width: 11, height: 9, left: 13, top: 13, borderWidth: 1, borderColor: palette.wechat },
   rowTitle: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
   rowSub: { marginTop: 5, fontSize: fixedFontSize(12), color: GlobalColors.subTextColor },
 });

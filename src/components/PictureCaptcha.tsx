@@ -13,6 +13,7 @@ import {
 import { apiGet, URLs } from '../data/HttpClient';
 import { devLog } from '../data/devLog';
 import { fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export interface ImageCaptchaProps {
   /** the key of each picture loaded, after it is shown */
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
   // sits inside a row padded by 10 without making it taller
   frame: { marginVertical: -10, justifyContent: 'center' },
   picture: { width: 90, height: 30 },
-  empty: { backgroundColor: '#ededed', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#b4b7b9', fontSize: fixedFontSize(10) },
+  empty: { backgroundColor: palette.backgroundMuted, alignItems: 'center', justifyContent: 'center' },
+  text: { color: palette.captchaText, fontSize: fixedFontSize(10) },
 });

@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlobalColors, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export interface ProgressStep {
   top?: string;
@@ -13,9 +14,9 @@ export interface ProgressStepsProps {
   initialIndex?: number;
 }
 
-const GREY_DOT = '#e6e6e6';
-const GREY_LINE = '#f5f5f5';
-const GREY_TEXT = '#cccccc';
+const GREY_DOT = palette.stepDot;
+const GREY_LINE = palette.backgroundLight;
+const GREY_TEXT = palette.inactive;
 
 /** The current step: `initialIndex`, or the last one when it lies beyond the list. */
 export function currentStep(count: number, initialIndex = 0): number {
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   line: { width: 1, height: 36 },
   texts: { flex: 1, marginLeft: 6 },
-  top: { fontSize: fixedFontSize(12), color: '#b3b3b3' },
+  top: { fontSize: fixedFontSize(12), color: palette.faint },
   bottom: { marginTop: 2, fontSize: fixedFontSize(14) },
 });
 

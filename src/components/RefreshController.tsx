@@ -3,6 +3,7 @@
 import React from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { GlobalColors } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export function RefreshController({ tintColor, title, colors, progressBackgroundColor, ...rest }: RefreshControlProps) {
   return (
@@ -10,7 +11,7 @@ export function RefreshController({ tintColor, title, colors, progressBackground
       {...rest}
       tintColor={tintColor ?? GlobalColors.theme}
       title={title ?? 'Loading...'}
-      colors={colors ?? [GlobalColors.theme, '#ffbb37']}
+      colors={colors ?? [GlobalColors.theme, palette.refreshAccent]}
       progressBackgroundColor={progressBackgroundColor ?? 'white'}
     />
   );

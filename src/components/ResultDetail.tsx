@@ -3,6 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { GlobalColors, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 const WAITING = require('../images/common/result_logo_light.png');
 const SUCCESS = require('../images/common/result_success.png');
@@ -33,7 +34,7 @@ export function ResultDetail({
 }: ResultDetailProps) {
   const picture = waitForResult ? WAITING : result ? SUCCESS : WARNING;
   const pictureName = waitForResult ? 'waiting' : result ? 'success' : 'warning';
-  const headlineColor = !waitForResult && result ? '#666666' : '#888888';
+  const headlineColor = !waitForResult && result ? palette.textSoft : palette.pendingText;
   return (
     <View testID="result-detail" style={styles.page}>
       <Image testID={`result-${pictureName}`} source={picture} style={styles.picture} />
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginHorizontal: 30,
     fontSize: fixedFontSize(16),
-    color: '#b3b3b3',
+    color: palette.faint,
     lineHeight: 22,
     textAlign: 'center',
   },

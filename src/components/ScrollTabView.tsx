@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { devWarn } from '../data/devLog';
 import { GlobalColors, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export interface ScrollTabViewProps {
   tabs: string[];
@@ -46,7 +47,7 @@ export function ScrollTabView({
   defaultTabBarStyle,
   barTabTextStyle,
   barActiveTextColor = GlobalColors.titleColor,
-  barinactiveTextColor = '#b3b3b3',
+  barinactiveTextColor = palette.faint,
   barUnderlineStyle,
 }: ScrollTabViewProps) {
   const count = tabs?.length ?? 0;

@@ -20,6 +20,7 @@ import { devLog } from '../data/devLog';
 import { transport } from '../platform/transport';
 import { Toast } from '../shell/Toast';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 /** A link card ("news") or a picture ("imageUrl"), handed to WeChat as it is. */
 export interface ShareContent {
@@ -246,7 +247,7 @@ export const ShareView = forwardRef<ShareViewHandle, ShareViewProps>(function Sh
 export default ShareView;
 
 const styles = StyleSheet.create({
-  panel: { width: SCREEN_WIDTH, backgroundColor: '#ffffff', paddingBottom: BOTTOM_SAFE_AREA_HEIGHT },
+  panel: { width: SCREEN_WIDTH, backgroundColor: palette.white, paddingBottom: BOTTOM_SAFE_AREA_HEIGHT },
   title: {
     marginTop: 18,
     textAlign: 'center',

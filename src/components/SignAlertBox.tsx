@@ -13,6 +13,7 @@ import {
 import { CenterModal } from './alert/CenterModal';
 import { useNav } from '../shell/navigation/AppNavigator';
 import { SCREEN_WIDTH, fixedFontSize, GlobalColors } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 /** The title that shows the auction membership offer. */
 export const AUCTION_VIP_TITLE = 'auctiontVip';
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, backgroundColor: GlobalColors.white, borderRadius: 12, overflow: 'hidden', paddingBottom: 24 },
   picture: { width: CARD_WIDTH, height: CARD_WIDTH / SIGN_RATIO },
   title: { marginTop: 18, textAlign: 'center', fontSize: fixedFontSize(20), color: GlobalColors.titleColor, fontWeight: '600' },
-  text: { marginTop: 8, paddingHorizontal: 20, textAlign: 'center', fontSize: fixedFontSize(12), color: '#8C8C8C' },
+  text: { marginTop: 8, paddingHorizontal: 20, textAlign: 'center', fontSize: fixedFontSize(12), color: palette.muted },
   vip: { width: CARD_WIDTH, height: CARD_WIDTH / VIP_RATIO },
   closeButton: { marginTop: 24 },
   closeIcon: { width: 36, height: 36 },

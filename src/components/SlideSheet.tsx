@@ -3,6 +3,7 @@
 // the sheet covers it, as the sheets that stay open behind another screen need.
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../shell/tokens';
 
 export const SLIDE_MS = 300;
 
@@ -34,7 +35,7 @@ export function SlideSheet({
   onBack,
   onOpened,
   onClosed,
-  backdropColor = 'rgba(0,0,0,0.4)',
+  backdropColor = palette.scrim40,
   panelStyle,
   testID,
   children,

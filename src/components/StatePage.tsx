@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 /** The picture of an empty list, also given to `EmptyView` by the screens. */
 export const blankListImage: ImageSourcePropType = require('../images/common/blank_list.png');
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 150, fontSize: fixedFontSize(13), color: Colors.GlobalColors.tipColor, textAlign: 'center' },
   page: { flex: 1, alignItems: 'center' },
   picture: { marginTop: 106, width: 120, height: 90 },
-  text: { fontSize: fixedFontSize(13), color: '#b5b5b5', textAlign: 'center' },
+  text: { fontSize: fixedFontSize(13), color: palette.emptyText, textAlign: 'center' },
 });
 
 export default StatePage;

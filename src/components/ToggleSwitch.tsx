@@ -3,6 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { GlobalColors } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export interface ToggleSwitchProps {
   value?: boolean;
@@ -23,9 +24,9 @@ export function ToggleSwitch({
   onValueChange,
   onChangeBefore,
   disabled = false,
-  tintColor = '#cccccc',
+  tintColor = palette.inactive,
   onTintColor = GlobalColors.theme,
-  thumbTintColor = '#ffffff',
+  thumbTintColor = palette.white,
   duration = 150,
   style,
   testID,

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../shell/style';
+import { palette } from '../shell/tokens';
 
 export const PASSWORD_LENGTH = 6;
 export const KEYPAD_HEIGHT = 240;
@@ -157,7 +158,7 @@ export function TradePasswordPad({
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 10 },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.28)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim28 },
   box: { width: 274, backgroundColor: GlobalColors.white, borderRadius: 8, overflow: 'hidden', alignItems: 'center' },
   title: { marginTop: 20, fontSize: fixedFontSize(17), color: GlobalColors.titleColor, fontWeight: '500' },
   cells: { flexDirection: 'row', marginTop: 20 },
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
   },
   cellJoined: { borderLeftWidth: 0 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: GlobalColors.black2 },
-  error: { marginTop: 10, marginBottom: 14, height: 18, lineHeight: 18, fontSize: fixedFontSize(12), color: '#e02828' },
+  error: { marginTop: 10, marginBottom: 14, height: 18, lineHeight: 18, fontSize: fixedFontSize(12), color: palette.formError },
   hairline: { alignSelf: 'stretch', height: HAIR_LINE, backgroundColor: GlobalColors.spLineColor2 },
   cancel: { alignSelf: 'stretch', height: 46, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: fixedFontSize(16), color: GlobalColors.theme },

@@ -3,6 +3,7 @@
 // middle of the screen in which a tap beside the box only dismisses the keyboard.
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../../shell/tokens';
 
 export const OPEN_CLOSE_MS = 200;
 export const BAND_HEIGHT = 400;
@@ -101,6 +102,6 @@ export function CenterModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: palette.scrim50 },
   band: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

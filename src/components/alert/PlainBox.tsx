@@ -4,10 +4,11 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AlertButton, AlertItems, TextAlign } from '../AlertBox';
 import { PromptInput, type PromptInputProps } from './PromptInput';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
 export type { PromptInputProps } from './PromptInput';
 
-export const REFUSE_GREY = '#909090';
+export const REFUSE_GREY = palette.textQuiet;
 
 /** A label "取消" and a refusing button are grey, unless the button brings its own colour. */
 export function buttonColor(button: AlertButton): string {

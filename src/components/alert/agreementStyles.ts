@@ -1,9 +1,10 @@
 // Looks shared by the dialogs with an agreement line and a button row.
 import { StyleSheet } from 'react-native';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
 export const agreementStyles = StyleSheet.create({
-  box: { width: SCREEN_WIDTH * 0.75, backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  box: { width: SCREEN_WIDTH * 0.75, backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   upper: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 },
   title: { fontSize: fixedFontSize(17), fontWeight: 'bold', color: GlobalColors.titleColor2, textAlign: 'center' },
   text: { marginTop: 12, fontSize: fixedFontSize(14), lineHeight: 21, color: GlobalColors.textColor },

@@ -16,6 +16,7 @@ import { CheckBox } from '../CheckBox';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
 export const OPEN_CLOSE_MS = 200;
 /** The e-signature service's own site, where users can also read their contracts. */
@@ -160,7 +161,7 @@ export const AxqRegisterDialog = forwardRef<AxqRegisterDialogHandle, AxqRegister
         <View style={styles.hairline} />
         <View style={styles.buttons}>
           <TouchableOpacity style={styles.button} onPress={onRefuse} accessibilityRole="button">
-            <Text style={[styles.buttonText, { color: '#a8a8a8' }]}>返回</Text>
+            <Text style={[styles.buttonText, { color: palette.dim }]}>返回</Text>
           </TouchableOpacity>
           <View style={styles.divider} />
           <TouchableOpacity style={styles.button} onPress={register} accessibilityRole="button">
@@ -174,7 +175,7 @@ export const AxqRegisterDialog = forwardRef<AxqRegisterDialogHandle, AxqRegister
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim40 },
   box: { width: SCREEN_WIDTH * 0.75, backgroundColor: GlobalColors.white, borderRadius: 8, alignItems: 'center', overflow: 'hidden' },
   icon: { width: 44, height: 44, marginTop: 20 },
   title: { marginTop: 12, fontSize: fixedFontSize(17), fontWeight: '500', color: GlobalColors.titleColor },

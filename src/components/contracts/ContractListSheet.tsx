@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 import { SlideSheet } from '../SlideSheet';
 import { useNav } from '../../shell/navigation/AppNavigator';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
 export interface ContractItem {
   /** the row's text: the contract's name, and "—" with its display name when it has one */
@@ -56,7 +57,7 @@ export const ContractListSheet = forwardRef<ContractListSheetHandle, ContractLis
       visible={visible}
       mode="inline"
       height={items.length * CONTRACT_ROW_HEIGHT + BOTTOM_SAFE_AREA_HEIGHT}
-      backdropColor="rgba(0,0,0,0.3)"
+      backdropColor={palette.scrim30}
       onBackdropPress={() => setVisible(false)}
       panelStyle={[styles.panel, style]}
       testID="contract-list-sheet"

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
 export interface BoxInputProps extends Omit<TextInputProps, 'style'> {
   containerStyles?: StyleProp<ViewStyle>;
@@ -55,7 +56,7 @@ export function BoxInput({
       <View style={[styles.inputRow, inputViewStyle]}>
         <TextInput
           underlineColorAndroid="transparent"
-          placeholderTextColor={placeholderTextColor ?? '#c4c4c4'}
+          placeholderTextColor={placeholderTextColor ?? palette.boxInputPlaceholder}
           editable
           defaultValue={defaultValue ?? ''}
           {...inputProps}
@@ -69,15 +70,15 @@ export function BoxInput({
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: 'bold', fontSize: fixedFontSize(16), color: '#333333' },
-  tip: { fontSize: fixedFontSize(13), color: '#E36803' },
+  title: { flex: 1, fontWeight: 'bold', fontSize: fixedFontSize(16), color: palette.textDark },
+  tip: { fontSize: fixedFontSize(13), color: palette.theme },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: HAIR_LINE * 2,
-    borderBottomColor: '#e4e4e4',
+    borderBottomColor: palette.inputLine,
   },
-  input: { flex: 1, height: 38, padding: 0, fontSize: fixedFontSize(15), color: '#333333' },
+  input: { flex: 1, height: 38, padding: 0, fontSize: fixedFontSize(15), color: palette.textDark },
 });
 
 export default BoxInput;

@@ -15,9 +15,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
-const FOCUS_BORDER = '#FC8412';
-const IDLE_BORDER = '#dddddd';
+const FOCUS_BORDER = palette.themeBright;
+const IDLE_BORDER = palette.lineSoft;
 
 type FocusEvent = NativeSyntheticEvent<any>;
 
@@ -104,7 +105,7 @@ export class IconTextInput extends Component<IconTextInputProps, IconTextInputSt
         <TextInput
           ref={this.input}
           underlineColorAndroid="transparent"
-          placeholderTextColor={placeholderTextColor ?? '#d4d4d4'}
+          placeholderTextColor={placeholderTextColor ?? palette.iconInputPlaceholder}
           defaultValue={defaultValue ?? ''}
           {...inputProps}
           style={[styles.input, inputStyle]}
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     paddingVertical: 10,
     borderTopWidth: 1,
     borderBottomWidth: 1,
@@ -137,8 +138,8 @@ const styles = StyleSheet.create({
     marginRight: 10,
     justifyContent: 'center',
   },
-  headerText: { textAlign: 'right', fontSize: fixedFontSize(13), color: '#333333' },
-  input: { flex: 1, height: 24, padding: 0, fontSize: fixedFontSize(13), color: '#333333' },
+  headerText: { textAlign: 'right', fontSize: fixedFontSize(13), color: palette.textDark },
+  input: { flex: 1, height: 24, padding: 0, fontSize: fixedFontSize(13), color: palette.textDark },
 });
 
 export default IconTextInput;

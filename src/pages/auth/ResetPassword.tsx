@@ -20,6 +20,7 @@ import { ValueHelper } from '../../data/ValueHelper';
 import { PhoneNumberAuth, VERIFY_RESULT } from '../../data/PhoneNumberAuth';
 import { checkCaptcha } from '../../data/slices/captcha';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
 type Step = 'form' | 'checking' | 'sms' | 'password' | 'done';
 
@@ -251,7 +252,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: GlobalColors.white },
   gap: { height: 10 },
   hint: { marginTop: 20, marginBottom: 12, marginHorizontal: 15, fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
-  error: { minHeight: 20, marginTop: 12, textAlign: 'center', fontSize: fixedFontSize(13), color: '#e02828' },
+  error: { minHeight: 20, marginTop: 12, textAlign: 'center', fontSize: fixedFontSize(13), color: palette.formError },
   button: { marginTop: 20, marginHorizontal: 15 },
   smsForm: { paddingHorizontal: 15, paddingTop: 30 },
   smsButton: { marginTop: 30 },

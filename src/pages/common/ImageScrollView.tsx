@@ -14,6 +14,7 @@ import {
 import { ImageOss } from '../../components/ImageOss';
 import { nav } from '../../shell/navigation/nav';
 import { GlobalColors, SCREEN_HEIGHT, SCREEN_WIDTH, STATUS_BAR_HEIGHT, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
 export interface ImageSlide {
   url?: string;
@@ -123,12 +124,12 @@ export default function ImageScrollView({ route }: { route: { params?: ImageScro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2a2a2a' },
+  page: { flex: 1, backgroundColor: palette.viewer },
   bar: { height: 60, marginTop: STATUS_BAR_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   close: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 22, height: 22 },
   pager: { flexGrow: 0, height: PAGE_HEIGHT },
-  slide: { width: SCREEN_WIDTH, height: PAGE_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2a2a2a' },
+  slide: { width: SCREEN_WIDTH, height: PAGE_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.viewer },
   picture: { width: SCREEN_WIDTH, height: PAGE_HEIGHT },
   captionBox: { height: 60, justifyContent: 'center', paddingHorizontal: 15 },
   caption: { color: GlobalColors.white, fontSize: fixedFontSize(16), lineHeight: 20, textAlign: 'center' },

@@ -13,6 +13,7 @@ import type { AppState } from '../../data/store';
 import { HeartbeatService } from '../../shell/SessionWatcher';
 import { useNav } from '../../shell/navigation/AppNavigator';
 import { GlobalColors, STATUS_BAR_HEIGHT, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 import { now } from '../../shell/clock';
 import {
   BIOMETRIC_PROMPT_DELAY_MS,
@@ -148,7 +149,7 @@ export function Fingerprint({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center' },
   top: { marginTop: STATUS_BAR_HEIGHT + 80, alignItems: 'center' },
   logo: { width: 64, height: 64 },
   mobile: { marginTop: 16, fontSize: fixedFontSize(18), color: GlobalColors.titleColor },

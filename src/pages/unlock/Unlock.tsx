@@ -19,6 +19,7 @@ import { HeartbeatService } from '../../shell/SessionWatcher';
 import { Toast, type ToastHandle } from '../../shell/Toast';
 import { useNav } from '../../shell/navigation/AppNavigator';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 import {
   BIOMETRIC_PROMPT_DELAY_MS,
   LOGIN_FAILED,
@@ -41,7 +42,7 @@ answerLockEvents();
 
 export const RELOGIN_TRIES = 5;
 export const MIN_POINTS = 4;
-export const ERROR_COLOR = '#f36c60';
+export const ERROR_COLOR = palette.gestureWrong;
 export const TOO_SHORT = '至少连接4个点，请重试';
 export const RELOGIN_FAILED = '手势密码登录失败，请使用账号密码登录';
 export const missText = (left: unknown) => `手势密码错误，还可输入${left}次`;
@@ -247,7 +248,7 @@ export function Unlock({ navigation, route }: Props) {
         message={message}
         textStyle={{ color: wrong ? ERROR_COLOR : GlobalColors.theme }}
         status="right"
-        normalColor="#d0d0d0"
+        normalColor={palette.gestureIdle}
         rightColor={GlobalColors.theme}
         wrongColor={ERROR_COLOR}
         interval={500}
@@ -271,11 +272,11 @@ export function Unlock({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   // the whole screen ignores touches while the re-login runs
   blocked: { pointerEvents: 'none' },
   bar: { backgroundColor: 'transparent' },
-  title: { color: '#666666' },
+  title: { color: palette.textSoft },
   more: { position: 'absolute', bottom: 150, alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 8 },
   moreText: { fontSize: fixedFontSize(15), color: GlobalColors.theme },
 });

@@ -10,6 +10,7 @@ import { setPassword } from '../../data/slices/unlock';
 import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/AppNavigator';
 import { GlobalColors, GlobalStyles, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
 export const REAL_NAME_ROUTE = '/prepare/realName';
 export const FIRST_DRAWING = '请绘制解锁图案';
@@ -123,9 +124,9 @@ export function GesturePassword({ route }: Props) {
         message={message}
         textStyle={styles.message}
         status={wrong ? 'wrong' : 'normal'}
-        normalColor="#d0d0d0"
+        normalColor={palette.gestureIdle}
         rightColor={GlobalColors.theme}
-        wrongColor="#f36c60"
+        wrongColor={palette.gestureWrong}
         interval={500}
         onEnd={onEnd}
         header={
@@ -148,9 +149,9 @@ export function GesturePassword({ route }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent' },
-  title: { color: '#666666' },
-  rightText: { fontSize: fixedFontSize(15), color: '#666666' },
-  message: { color: '#666666' },
+  title: { color: palette.textSoft },
+  rightText: { fontSize: fixedFontSize(15), color: palette.textSoft },
+  message: { color: palette.textSoft },
 });
 
 export default GesturePassword;

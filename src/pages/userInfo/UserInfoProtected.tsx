@@ -13,6 +13,7 @@ import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/AppNavigator';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
 
 export const FINGER_SWITCH_ROUTE = '/userInfo/fingerSwitch';
 export const PASSWORD_PROMPT = '请输入登录密码';
@@ -34,7 +35,7 @@ function ProtectionPicture() {
   return (
     <Svg width={80} height={80} viewBox="0 0 80 80">
       <Path d="M40 5 L70 16 L70 39 C70 59 56 70 40 76 C24 70 10 59 10 39 L10 16 Z" fill={GlobalColors.theme} />
-      <Path d="M26 40 L36 50 L55 31" stroke="#ffffff" strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M26 40 L36 50 L55 31" stroke={palette.white} strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -42,8 +43,8 @@ function ProtectionPicture() {
 function NoProtectionIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9.5} stroke="#595959" strokeWidth={1.8} fill="none" />
-      <Line x1={5.5} y1={5.5} x2={18.5} y2={18.5} stroke="#595959" strokeWidth={1.8} />
+      <Circle cx={12} cy={12} r={9.5} stroke={palette.text} strokeWidth={1.8} fill="none" />
+      <Line x1={5.5} y1={5.5} x2={18.5} y2={18.5} stroke={palette.text} strokeWidth={1.8} />
     </Svg>
   );
 }

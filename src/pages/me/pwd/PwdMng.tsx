@@ -7,6 +7,7 @@ import { NavBar } from '../../../components/NavBar';
 import { useNav } from '../../../shell/navigation/AppNavigator';
 import type { AppState } from '../../../data/store';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
+import { palette } from '../../../shell/tokens';
 
 const ARROW = require('../../../images/pwd/arrow_right.png');
 
@@ -40,7 +41,7 @@ export default function PwdMng() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ededed' },
+  page: { flex: 1, backgroundColor: palette.backgroundMuted },
   title: { color: GlobalColors.white },
   row: {
     marginTop: 10,
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: GlobalColors.white,
   },
-  label: { fontSize: fixedFontSize(15), color: '#909090' },
+  label: { fontSize: fixedFontSize(15), color: palette.textQuiet },
   arrow: { width: 16, height: 16 },
 });

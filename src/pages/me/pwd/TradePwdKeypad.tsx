@@ -3,6 +3,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NumberKeyboard, type NumberKeyboardHandle, type NumberKey } from '../../../components/NumberKeyboard';
+import { palette } from '../../../shell/tokens';
 
 export const TRADE_PWD_LENGTH = 6;
 
@@ -76,10 +77,10 @@ export const TradePwdKeypad = forwardRef<TradePwdKeypadHandle, TradePwdKeypadPro
 });
 
 const styles = StyleSheet.create({
-  boxes: { flexDirection: 'row', alignSelf: 'center', borderWidth: 1, borderColor: '#d3d3d3' },
-  box: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  joined: { borderLeftWidth: 1, borderLeftColor: '#d3d3d3' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#8c8c8c' },
+  boxes: { flexDirection: 'row', alignSelf: 'center', borderWidth: 1, borderColor: palette.lineDark },
+  box: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  joined: { borderLeftWidth: 1, borderLeftColor: palette.lineDark },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.mutedLower },
 });
 
 export default TradePwdKeypad;

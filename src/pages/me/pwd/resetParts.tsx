@@ -17,6 +17,7 @@ import { PhoneNumberAuth, VERIFY_RESULT } from '../../../data/PhoneNumberAuth';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import type { AppState } from '../../../data/store';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
+import { palette } from '../../../shell/tokens';
 
 export const CODE_LENGTH = 6;
 
@@ -152,7 +153,7 @@ export function flagSet(value: unknown): boolean {
 
 export const resetStyles = StyleSheet.create({
   hint: { marginTop: 20, marginBottom: 12, marginHorizontal: 15, fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
-  error: { minHeight: 20, marginTop: 12, textAlign: 'center', fontSize: fixedFontSize(13), color: '#e02828' },
+  error: { minHeight: 20, marginTop: 12, textAlign: 'center', fontSize: fixedFontSize(13), color: palette.formError },
   button: { marginTop: 20, marginHorizontal: 15 },
 });
 

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { devWarn } from '../../../data/devLog';
 import { COLOR_MAP, FONT_SIZE_MAP, GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { palette } from '../../../shell/tokens';
 import { cmpDec, parseDec, rateFixed, valueFormat } from '../detail/components/format';
 import { shownYuan } from './argentvest';
 import { chineseAmount, getSize } from './productText';
@@ -280,6 +281,6 @@ const styles = StyleSheet.create({
   statName: { color: GlobalColors.white },
   statSmall: { color: GlobalColors.white, fontSize: fixedFontSize(14) },
   statValue: { marginTop: 6 },
-  statDesc: { backgroundColor: 'rgba(255,255,255,0.1)', paddingVertical: 6, paddingHorizontal: 16 },
+  statDesc: { backgroundColor: palette.white10, paddingVertical: 6, paddingHorizontal: 16 },
   statDescText: { color: GlobalColors.white, fontSize: fixedFontSize(12) },
 });

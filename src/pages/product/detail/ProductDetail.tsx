@@ -17,6 +17,7 @@ import type { AppState } from '../../../data/store';
 import { AccountService, PREPARE_ALERT, PrepareUtils, LOGIN_ROUTE } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/AppNavigator';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, fixedFontSize } from '../../../shell/style';
+import { palette } from '../../../shell/tokens';
 import { ProductDetailContent } from './components/ProductDetailContent';
 import { ProductDetailStyles } from './components/ProductDetailStyles';
 import type { CalcBarHandle } from './components/CalcBar';
@@ -211,7 +212,7 @@ export default function ProductDetail({ route, navigation, now = Date.now }: Pro
     PrepareUtils.onHandlePrepare((next) => {
       if (!next) return;
       alertBox.current?.open(PREPARE_ALERT.title, PREPARE_ALERT.message, [
-        { text: '等等再说', color: '#909090' },
+        { text: '等等再说', color: palette.textQuiet },
         { text: '立即去完成', onPress: () => nav.push(next) },
       ]);
     });
@@ -275,7 +276,7 @@ const styles = StyleSheet.create({
     height: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.95)',
+    backgroundColor: palette.white95,
   },
   stripText: { fontSize: fixedFontSize(13), color: GlobalColors.theme },
 });

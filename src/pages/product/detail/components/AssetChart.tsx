@@ -6,6 +6,7 @@ import React, { useMemo, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 import type { ChartLabel, ChartOption, ChartSeries } from './assetChartOption';
+import { palette } from '../../../../shell/tokens';
 
 export interface AssetChartProps {
   option: ChartOption;
@@ -156,7 +157,7 @@ export function AssetChart({ option, height = 300, width }: AssetChartProps) {
               return (
                 <G key={name}>
                   <Line x1={x} y1={10} x2={x + 24} y2={10} stroke={color} strokeWidth={2} />
-                  <SvgText fontFamily={FONT} x={x + 30} y={14} fontSize={12} fill="#333333">
+                  <SvgText fontFamily={FONT} x={x + 30} y={14} fontSize={12} fill={palette.textDark}>
                     {name}
                   </SvgText>
                 </G>
@@ -164,13 +165,13 @@ export function AssetChart({ option, height = 300, width }: AssetChartProps) {
             })}
           </G>
           <G testID="chart-axis">
-            <Line x1={box.left} y1={axisY} x2={box.left + box.width} y2={axisY} stroke="#cccccc" strokeWidth={1} />
+            <Line x1={box.left} y1={axisY} x2={box.left + box.width} y2={axisY} stroke={palette.inactive} strokeWidth={1} />
             {categories.map((c, i) => {
               const x = categoryX(box, i, n);
               const { axisLabel, axisTick } = option.xAxis;
               return (
                 <G key={`${c}-${i}`}>
-                  <Line x1={x} y1={axisY} x2={x} y2={axisY - axisTick.length} stroke="#cccccc" strokeWidth={1} />
+                  <Line x1={x} y1={axisY} x2={x} y2={axisY - axisTick.length} stroke={palette.inactive} strokeWidth={1} />
                   <SvgText
                     fontFamily={FONT}
                     x={x}
@@ -245,7 +246,7 @@ export function AssetChart({ option, height = 300, width }: AssetChartProps) {
               y1={box.top}
               x2={categoryX(box, pointer, n)}
               y2={axisY}
-              stroke="#999999"
+              stroke={palette.placeholder}
               strokeWidth={1}
             />
           ) : null}

@@ -6,6 +6,7 @@ import { AssetChart } from './AssetChart';
 import { assetChartOption, type ChartLineData } from './assetChartOption';
 import { valueFormat } from './format';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
+import { palette } from '../../../../shell/tokens';
 
 export interface HouseRow {
   name?: string;
@@ -99,8 +100,8 @@ export const AssetChartPanelStyles = StyleSheet.create({
   title: { fontSize: fixedFontSize(16), color: GlobalColors.titleColor },
   block: { backgroundColor: GlobalColors.white, paddingHorizontal: 16, paddingVertical: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 28 },
-  headCell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(12), color: '#595959' },
-  cell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(14), color: '#262626' },
+  headCell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(12), color: palette.text },
+  cell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(14), color: palette.ink },
   firstCell: { marginRight: 5 },
   forecastHeader: {
     height: 45,
@@ -110,7 +111,7 @@ export const AssetChartPanelStyles = StyleSheet.create({
     borderBottomColor: GlobalColors.spLineColor2,
   },
   chartArea: { paddingVertical: 16, paddingHorizontal: 5 },
-  note: { fontSize: fixedFontSize(12), color: '#8C8C8C', textAlign: 'center', marginTop: -10, paddingBottom: 14 },
+  note: { fontSize: fixedFontSize(12), color: palette.muted, textAlign: 'center', marginTop: -10, paddingBottom: 14 },
 });
 
 const styles = AssetChartPanelStyles;

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View, type Layout
 import { CalcTabGlyph } from './glyphs';
 import { valueFormat } from './format';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+import { palette } from '../../../../shell/tokens';
 
 export const FILL_MS = 300;
 export const RESET_DELAY_MS = 300;
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: fixedFontSize(12),
   },
-  track: { height: 5, borderRadius: 2.5, backgroundColor: '#eaeaea', marginTop: 6, overflow: 'hidden' },
+  track: { height: 5, borderRadius: 2.5, backgroundColor: palette.track, marginTop: 6, overflow: 'hidden' },
   fill: { height: 5, borderRadius: 2.5, backgroundColor: GlobalColors.theme },
 });
 

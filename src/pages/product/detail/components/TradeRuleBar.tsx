@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { DashLine } from '../../../../components/DashLine';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../../shell/style';
+import { palette } from '../../../../shell/tokens';
 
 export const TO_BE_FIXED = '待定';
 export const NOT_APPLICABLE = '不适用';
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   tagsRow: { position: 'absolute', top: '4%', left: 12, right: 12, flexDirection: 'row' },
   overlayCell: { flex: 1, alignItems: 'center' },
   widerStretch: { flex: 1.4 },
-  tip: { fontSize: fixedFontSize(12), color: '#999999' },
+  tip: { fontSize: fixedFontSize(12), color: palette.placeholder },
   tag: { fontSize: fixedFontSize(14), color: GlobalColors.titleColor },
 });
 

@@ -1,6 +1,7 @@
 // The option record of the forecast chart: receivable amount and expected income over time, set
 // against the houses' market value. Pure: the chart view draws whatever record it is given.
 import { addDec, cmpDec, dec, decNumber, decText, halfDec, parseDec, subDec, ZERO, type Dec } from './format';
+import { palette } from '../../../../shell/tokens';
 
 export interface ChartLineData {
   dates?: unknown[];
@@ -52,9 +53,9 @@ export interface ChartOption {
   series: ChartSeries[];
 }
 
-export const SERIES_COLORS = ['#c23531', '#61a0a8', '#8c8c8c'];
+export const SERIES_COLORS = [palette.chartRed, palette.chartTeal, palette.mutedLower];
 export const LEGEND = ['应收金额', '预期收益', '房产市值'];
-const GREY = '#8c8c8c';
+const GREY = palette.mutedLower;
 
 const values = (list: unknown): Dec[] => (Array.isArray(list) ? list.map((v) => parseDec(v) ?? ZERO) : []);
 const first = (list: Dec[]): Dec => list[0] ?? ZERO;

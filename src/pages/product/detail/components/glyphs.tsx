@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 import { GlobalColors } from '../../../../shell/style';
+import { palette } from '../../../../shell/tokens';
 
 export function BellGlyph({ size = 20 }: { size?: number }) {
   return (
@@ -38,7 +39,7 @@ export function RaiseGlyph() {
   );
 }
 
-export function ArrowGlyph({ style, color = '#bfbfbf' }: { style?: StyleProp<ViewStyle>; color?: string }) {
+export function ArrowGlyph({ style, color = palette.disabled }: { style?: StyleProp<ViewStyle>; color?: string }) {
   return (
     <View style={[styles.arrow, style]}>
       <Svg width={15} height={15} viewBox="0 0 15 15">
@@ -57,7 +58,7 @@ export function IncomeDistributionGlyph({ width, height }: { width: number; heig
   ];
   return (
     <Svg testID="glyph-distribution" width={width} height={height} viewBox="0 0 360 270" preserveAspectRatio="none">
-      <Rect x={0} y={0} width={360} height={270} rx={6} fill="#fff7ef" />
+      <Rect x={0} y={0} width={360} height={270} rx={6} fill={palette.warmCard} />
       {boxes.map((b) => (
         <G key={b.label}>
           <Rect x={b.x} y={b.y} width={100} height={56} rx={6} fill={GlobalColors.white} stroke={GlobalColors.theme} />

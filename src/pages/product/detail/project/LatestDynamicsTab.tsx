@@ -7,6 +7,7 @@ import { RefreshController } from '../../../../components/RefreshController';
 import { StatePage } from '../../../../components/StatePage';
 import { ValueHelper } from '../../../../data/ValueHelper';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+import { palette } from '../../../../shell/tokens';
 import { hasValue, useTabLoad, type ProjectTabProps, type Rec } from './tabKit';
 
 export type Standing = 'current' | 'toCome' | 'past';
@@ -14,8 +15,8 @@ export type Standing = 'current' | 'toCome' | 'past';
 const NODE = 14;
 const ABOVE = 14;
 const BELOW = 46;
-const LINE_COLOR = '#dddddd';
-const COLORS: Record<Standing, string> = { current: GlobalColors.theme, toCome: '#bfbfbf', past: '#393c40' };
+const LINE_COLOR = palette.lineSoft;
+const COLORS: Record<Standing, string> = { current: GlobalColors.theme, toCome: palette.disabled, past: palette.titleLower };
 
 /** The time of an entry as a local date-time; NaN when it cannot be read. */
 export function entryTime(createTime: unknown): number {
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   centre: { width: NODE, marginHorizontal: 12, alignItems: 'center' },
   currentNode: { width: NODE, height: NODE, borderRadius: NODE / 2, backgroundColor: GlobalColors.theme },
   nodeBox: { width: NODE, height: NODE, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#cccccc' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.inactive },
   right: { flex: 1, paddingTop: ABOVE - 2 },
   desc: { fontSize: fixedFontSize(14) },
   tip: { marginTop: 4, fontSize: fixedFontSize(12), color: GlobalColors.subTextColor },
