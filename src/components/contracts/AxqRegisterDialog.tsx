@@ -16,6 +16,7 @@ import { CheckBox } from '../CheckBox';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
+import { Routes } from '../../shell/navigation/routes';
 
 export const OPEN_CLOSE_MS = 200;
 /** The e-signature service's own site, where users can also read their contracts. */
@@ -118,7 +119,7 @@ export const AxqRegisterDialog = forwardRef<AxqRegisterDialogHandle, AxqRegister
   useEffect(() => stopListening, [stopListening]);
 
   const onPressAgreement = useCallback((title: string, url: string) => {
-    props.current.navigation.push('/web', { url, title });
+    props.current.navigation.push(Routes.web, { url, title });
   }, []);
 
   const onRefuse = close;

@@ -17,7 +17,7 @@ import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { HeartbeatService } from '../../shell/SessionWatcher';
 import { Toast, type ToastHandle } from '../../shell/Toast';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 import {
   BIOMETRIC_PROMPT_DELAY_MS,
@@ -51,6 +51,12 @@ export interface UnlockParams {
   lineLogin?: boolean;
   token?: string;
   unlock?: UnlockInfo | null;
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    Unlock: UnlockParams;
+  }
 }
 
 interface Props {
