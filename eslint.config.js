@@ -1,6 +1,7 @@
 // Lint: Expo's flat config (React, hooks, TypeScript), with generated folders left out.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +12,40 @@ module.exports = defineConfig([
     files: ['**/*.cjs', '*.js', 'bench/**/*.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+  {
+    // Imports point down, with no circle. The TypeScript resolver resolves as tsc does; the node
+    // one (Expo's, with the platform extensions) stays behind it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: allExtensions },
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Components and pages navigate through the facade's hook (shell/navigation/nav), never
+    // through the navigator or the screen registry, which knows every page. Tests and their kits
+    // may render the whole navigator.
+    files: ['src/components/**/*.ts', 'src/components/**/*.tsx', 'src/pages/**/*.ts', 'src/pages/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*[tT]estKit.ts', '**/*[tT]estKit.tsx', '**/*[tT]esting.ts', '**/*[tT]esting.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell/navigation/AppNavigator', '**/shell/navigation/AppNavigator.*', '**/shell/screens', '**/shell/screens.*'],
+              message: 'Navigate through useNav and Routes (shell/navigation/nav, shell/navigation/routes).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

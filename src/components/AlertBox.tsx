@@ -11,33 +11,12 @@ import { ImageMsgBox } from './ImageMsgBox';
 import { ContractMsgBox } from './ContractMsgBox';
 import { PaybackAgreementBox } from './PaybackAgreementBox';
 import { AuthorityBox } from './AuthorityBox';
-import type { DialogHandle, ServerAlert } from './alert/types';
+import type { AlertButton, AlertItems, DialogHandle, RiskLevelOptions, ServerAlert, TextAlign } from './alert/types';
 import { SCREEN_WIDTH } from '../shell/style';
 import { palette } from '../shell/tokens';
 
-export type { ServerAlert } from './alert/types';
+export type { AlertButton, AlertItems, RiskLevelOptions, ServerAlert, TextAlign } from './alert/types';
 export type { PromptInputProps } from './alert/PlainBox';
-
-export interface AlertButton {
-  text: string;
-  /** runs before the box closes */
-  onPress?: () => void;
-  /** label colour; wins over the grey of a refusing button */
-  color?: string;
-  /** a refusing button: grey label */
-  refuse?: boolean;
-}
-
-export interface RiskLevelOptions {
-  /** "请先完成风险评估" when absent */
-  title?: string;
-  desc?: string;
-  /** "立即评估" when absent */
-  btnText?: string;
-  /** a close icon at the right of the heading */
-  isClose?: boolean;
-  onAgree: () => void;
-}
 
 export interface ActingOptions {
   /** the number proposed for the call back */
@@ -51,11 +30,6 @@ export interface PaybackAgreementOptions {
 }
 
 export type AlertType = 'default' | 'riskLevel' | 'acting' | 'msg' | 'image' | 'contract' | 'agreement' | 'authority';
-
-/** The plain box's message: a text, or a record with a `content` text. */
-export type AlertItems = string | { content?: string } | null | undefined;
-
-export type TextAlign = 'auto' | 'left' | 'right' | 'center' | 'justify';
 
 export interface AlertBoxHandle {
   open(title?: string, items?: AlertItems, buttons?: AlertButton[], locked?: boolean): void;

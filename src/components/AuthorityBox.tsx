@@ -9,7 +9,8 @@ import type { DialogHandle, DialogReports } from './alert/types';
 import { StorageUtils } from '../data/StorageUtils';
 import { Authorization } from '../data/Authorization';
 import { CONFIG_KEY } from '../data/configKeys';
-import { useNav } from '../shell/navigation/AppNavigator';
+import { useNav } from '../shell/navigation/nav';
+import { Routes } from '../shell/navigation/routes';
 import { GlobalColors, HAIR_LINE, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -43,7 +44,7 @@ export const AuthorityBox = forwardRef<DialogHandle, AuthorityBoxProps>(function
 
   function checkPolicy(which: 1 | 2) {
     const { key, title } = POLICIES[which];
-    navigation.push('/web', { url: store.getState().config?.[key]?.url ?? '', title });
+    navigation.push(Routes.web, { url: store.getState().config?.[key]?.url ?? '', title });
   }
 
   // the timers are not cancelled: an answer given is stored even when the box has gone meanwhile

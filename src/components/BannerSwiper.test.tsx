@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BannerSwiper, bannerTarget, imgHeight, imgWidth, type BannerSlide } from './BannerSwiper';
 import { ImageOss, genFill } from './ImageOss';
-import { NavigationContext } from '../shell/navigation/AppNavigator';
-import { nav } from '../shell/navigation/nav';
+import { nav, NavigationContext } from '../shell/navigation/nav';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
 
 const WEB = 'https://web.vantri.test/';

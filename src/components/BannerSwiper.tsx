@@ -12,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ImageOss, placeholderImage } from './ImageOss';
-import { useNav } from '../shell/navigation/AppNavigator';
+import { useNav } from '../shell/navigation/nav';
+import { Routes, type NavPath } from '../shell/navigation/routes';
 import { URLs } from '../data/urls';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
 import { palette } from '../shell/tokens';
@@ -52,7 +53,7 @@ export interface RouteContext {
 }
 
 const BILL_MARKER = 'WXBILL';
-const LOGIN: BannerTarget = { path: '/auth/login' };
+const LOGIN: BannerTarget = { path: Routes.login };
 
 /** "scheme://host[:port]" in lower case, default ports dropped; none for a link without one. */
 export function originOf(url: string): string | null {
@@ -98,7 +99,7 @@ export function parseAppLink(link: string): BannerTarget {
 export function bannerTarget(slide: Slide | null | undefined, index: number, ctx: RouteContext): BannerTarget | null {
   if (!slide) return null;
   if (ctx.justShowImage) {
-    return (slide as ImageSlide).url ? { path: '/ImageScrollView', params: { data: ctx.slides, currentImage: index } } : null;
+    return (slide as ImageSlide).url ? { path: Routes.imageScrollView, params: { data: ctx.slides, currentImage: index } } : null;
   }
   const link = (slide as BannerSlide).URL;
   if (typeof link !== 'string' || !link) return null;
@@ -111,7 +112,7 @@ export function bannerTarget(slide: Slide | null | undefined, index: number, ctx
   if (billLink && originOf(link) !== null && originOf(link) === originOf(webBase)) {
     if (!token) return LOGIN;
     // a copy: the record may be the store's, which only its reducer changes
-    return { path: '/web', params: { shareData: { ...slide, isWxBill: true }, url: link.slice(0, at) + token } };
+    return { path: Routes.web, params: { shareData: { ...slide, isWxBill: true }, url: link.slice(0, at) + token } };
   }
 
   if (link.startsWith('app:')) {
@@ -119,7 +120,7 @@ export function bannerTarget(slide: Slide | null | undefined, index: number, ctx
     return parseAppLink(link);
   }
 
-  return { path: '/web', params: { shareData: slide, url: link } };
+  return { path: Routes.web, params: { shareData: slide, url: link } };
 }
 
 export interface BannerSwiperProps {
@@ -165,7 +166,8 @@ export function BannerSwiper({ slides, justShowImage = false, token, style }: Ba
 
   const press = (slide: Slide, i: number) => {
     const target = bannerTarget(slide, i, { slides: list, justShowImage, token });
-    if (target) navigation.navigate(target.path, target.params);
+    // an app link's path is the server's, dispatched as it stands
+    if (target) navigation.navigate(target.path as NavPath, target.params);
   };
 
   if (!count) {

@@ -13,7 +13,8 @@ import { appVersion, client } from '../data/build';
 import { devLog } from '../data/devLog';
 import { Toast } from '../shell/Toast';
 import type { AppDispatch } from '../data/slice';
-import { useNav } from '../shell/navigation/AppNavigator';
+import { useNav } from '../shell/navigation/nav';
+import { Routes } from '../shell/navigation/routes';
 import { GlobalColors } from '../shell/style';
 
 export type ContractMsgBoxProps = ServerAlert & DialogReports;
@@ -56,7 +57,7 @@ export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(func
     contractAddress(store.getState().auth?.token, projectId, amount);
 
   function onPressAgreement() {
-    navigation.push('/web', { title: CONTRACT_TITLE, url: getContractUlr(accAlertMsg?.proId, accAlertMsg?.amount) });
+    navigation.push(Routes.web, { title: CONTRACT_TITLE, url: getContractUlr(accAlertMsg?.proId, accAlertMsg?.amount) });
   }
 
   /** The box closes once the re-sign went through; a failure is shown and the box stays for a retry. */

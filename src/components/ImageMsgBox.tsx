@@ -11,7 +11,7 @@ import type { DialogHandle, DialogReports, ServerAlert } from './alert/types';
 import { changeAlertStatus } from '../data/slices/auth/account';
 import { URLs } from '../data/urls';
 import type { AppDispatch } from '../data/slice';
-import { useNav } from '../shell/navigation/AppNavigator';
+import { useNav } from '../shell/navigation/nav';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../shell/style';
 
 export type ImageMsgBoxProps = ServerAlert & DialogReports;

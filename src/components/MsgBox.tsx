@@ -6,15 +6,14 @@ import { useDispatch } from 'react-redux';
 import { CenterModal } from './alert/CenterModal';
 import { PlainBox } from './alert/PlainBox';
 import { followLink } from './alert/links';
-import type { DialogHandle, DialogReports, ServerAlert } from './alert/types';
+import type { AlertButton, DialogHandle, DialogReports, ServerAlert } from './alert/types';
 import { changeAlertStatus } from '../data/slices/auth/account';
 import { MSG_STATUS } from '../data/def';
 import { devLog } from '../data/devLog';
 import type { AppDispatch } from '../data/slice';
-import { useNav } from '../shell/navigation/AppNavigator';
+import { useNav } from '../shell/navigation/nav';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
 import { palette } from '../shell/tokens';
-import type { AlertButton } from './AlertBox';
 
 export type MsgBoxProps = ServerAlert & DialogReports;
 

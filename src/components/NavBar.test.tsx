@@ -10,8 +10,7 @@ import {
   type NavBarProps,
   type NavSearchInputHandle,
 } from './NavBar';
-import { NavigationContext } from '../shell/navigation/AppNavigator';
-import { nav } from '../shell/navigation/nav';
+import { nav, NavigationContext } from '../shell/navigation/nav';
 import { Colors, GlobalColors, NAV_BAR_HEIGHT } from '../shell/style';
 
 const picture = (testID: string) => String(screen.getByTestId(testID).props.source?.testUri ?? '');

@@ -17,7 +17,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useNav } from '../shell/navigation/AppNavigator';
+import { useNav } from '../shell/navigation/nav';
 import {
   Colors,
   GlobalColors,

@@ -1,10 +1,12 @@
 // A touchable area that opens a route (with `data` as its parameter) or leaves the current one.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
-import { useNav } from '../shell/navigation/AppNavigator';
+import { useNav } from '../shell/navigation/nav';
+import type { NavPath } from '../shell/navigation/routes';
 
 export interface NavLinkProps extends Omit<TouchableOpacityProps, 'onPress' | 'style'> {
-  to: string;
+  /** '' for a link that only goes back (`pop`) */
+  to: NavPath | '';
   data?: unknown;
   pop?: boolean;
   enable?: boolean;
@@ -26,7 +28,7 @@ export function NavLink({ to, data, pop = false, enable = true, onPress, style, 
         if (!enable) return;
         onPress?.();
         if (pop) navigation.pop();
-        else navigation.push(to, { data });
+        else navigation.push(to as NavPath, { data });
       }}
     >
       {children}

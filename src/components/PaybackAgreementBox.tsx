@@ -15,7 +15,8 @@ import { CONFIG_KEY } from '../data/configKeys';
 import { devLog } from '../data/devLog';
 import { Toast } from '../shell/Toast';
 import type { AppDispatch } from '../data/slice';
-import { useNav } from '../shell/navigation/AppNavigator';
+import { useNav } from '../shell/navigation/nav';
+import { Routes } from '../shell/navigation/routes';
 import { ColorPalette } from '../shell/ColorPalette';
 import { GlobalColors, fixedFontSize } from '../shell/style';
 
@@ -46,7 +47,7 @@ export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxP
 
   function onPressAgreement() {
     const url = store.getState().config?.[CONFIG_KEY.PAYBACK_AGREEMENT]?.url ?? '';
-    navigation.push('/web', { url, title: PAYBACK_AGREMENT });
+    navigation.push(Routes.web, { url, title: PAYBACK_AGREMENT });
   }
 
   const busy = useRef(false);

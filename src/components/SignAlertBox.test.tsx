@@ -2,8 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SignAlertBox, type SignAlertBoxHandle } from './SignAlertBox';
 import { captureBackButton } from './alert/testing';
-import { NavigationContext } from '../shell/navigation/AppNavigator';
-import { nav } from '../shell/navigation/nav';
+import { nav, NavigationContext } from '../shell/navigation/nav';
 
 // The box makes no requests: the clock is faked throughout.
 beforeEach(() => jest.useFakeTimers());

@@ -11,13 +11,14 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import { CenterModal } from './alert/CenterModal';
-import { useNav } from '../shell/navigation/AppNavigator';
+import { useNav } from '../shell/navigation/nav';
+import { Routes } from '../shell/navigation/routes';
 import { SCREEN_WIDTH, fixedFontSize, GlobalColors } from '../shell/style';
 import { palette } from '../shell/tokens';
 
 /** The title that shows the auction membership offer. */
 export const AUCTION_VIP_TITLE = 'auctiontVip';
-export const AUCTION_VIP_ROUTE = '/auction/AuctionVipInfo';
+export const AUCTION_VIP_ROUTE = Routes.auctionVipInfo;
 /** Wait before a box opened over an open one shows. */
 export const REOPEN_DELAY_MS = 500;
 

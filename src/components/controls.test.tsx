@@ -5,8 +5,7 @@ import { GoldButton } from './GoldButton';
 import { ImageCheckBox } from './ImageCheckBox';
 import { NavLink } from './NavLink';
 import { GoTopButton } from './GoTopButton';
-import { NavigationContext } from '../shell/navigation/AppNavigator';
-import { nav } from '../shell/navigation/nav';
+import { nav, NavigationContext } from '../shell/navigation/nav';
 import { SCREEN_HEIGHT } from '../shell/style';
 
 const opacityOf = () => screen.UNSAFE_getByType(TouchableOpacity).props.activeOpacity;

@@ -4,7 +4,7 @@ import { apiGet, URLs } from './HttpClient';
 import { CONFIG_KEY, appVersion, client, imei } from './def';
 import { ValueHelper } from './ValueHelper';
 import { devLog } from './devLog';
-import type { ConfigEntry } from './slices/config';
+import type { ConfigEntry } from './configEntry';
 
 export type ConfigRecord = Record<string, unknown>;
 

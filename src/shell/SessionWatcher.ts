@@ -9,6 +9,7 @@ import { heartLogout } from '../data/slices/auth';
 import { readStoredUnlockInfo, type UnlockInfo } from '../data/slices/unlock';
 import { devLog } from '../data/devLog';
 import { nav, type Params } from './navigation/nav';
+import { Routes } from './navigation/routes';
 import type { AlertBoxHandle, AlertButton } from '../components/AlertBox';
 
 export const SIGNED_IN_ELSEWHERE = 777;
@@ -170,9 +171,9 @@ export class SessionWatcherImpl {
         text: '重新登录',
         onPress: answer(() => {
           if (byGesture) {
-            this.navigation.navigate('/unlock', { lineLogin: true, token, unlock: relogin.unlock, isUnlock: true });
+            this.navigation.navigate(Routes.unlock, { lineLogin: true, token, unlock: relogin.unlock, isUnlock: true });
           } else {
-            this.navigation.navigate('/auth/login', { isLock: true });
+            this.navigation.navigate(Routes.login, { isLock: true });
           }
         }),
       },

@@ -7,6 +7,7 @@ import { INVEST_STEP } from '../data/def';
 import { NotLoginError, NotPrepareError } from '../data/errors';
 import { readAuth, type AuthLike } from '../data/stateReader';
 import { nav } from './navigation/nav';
+import { Routes, type RoutePath } from './navigation/routes';
 
 export const PREPARE_STEP: Record<string, string> = {
   0: '未实名认证',
@@ -30,10 +31,10 @@ export const MAY_INVEST = 2;
 export const RISK_TOO_LOW = 1;
 
 export const PREPARE_ROUTES = {
-  realName: '/prepare/realName',
-  upload: '/prepare/upload',
-  transaction: '/prepare/transaction',
-  bindCard: '/prepare/prepareBindCard',
+  realName: Routes.prepareRealName,
+  upload: Routes.prepareUpload,
+  transaction: Routes.prepareTransaction,
+  bindCard: Routes.prepareBindCard,
 } as const;
 
 type UserRecord = Record<string, any>;
@@ -58,13 +59,13 @@ export function check(): boolean {
 }
 
 /** Calls back with the route of the next preparation screen; the empty text when none fits. */
-export function onHandlePrepare(callback: ((route: string) => void) | undefined | null): void {
+export function onHandlePrepare(callback: ((route: RoutePath | '') => void) | undefined | null): void {
   const user = userOf(readAuth());
   if (!user) return;
   const step = user.prepare_step;
   const n = Number(step);
   if (step === undefined || Number.isNaN(n) || n < 0) return;
-  let route = '';
+  let route: RoutePath | '' = '';
   switch (step) {
     case INVEST_STEP.NOT_REAL_NAME:
       route = PREPARE_ROUTES.realName;
@@ -122,9 +123,9 @@ export const InvestUtils = { checkInvestQulific };
 // ---- what a screen does with the answers -----------------------------------------------------
 
 export const PREPARE_ALERT = { title: '完成投资前准备', message: '即可随时随地投资' } as const;
-export const LOGIN_ROUTE = '/auth/login';
-export const RISK_COMPLETE_ROUTE = 'qualification/riskComplete';
-export const RISK_FIRST_ROUTE = 'qualification/index';
+export const LOGIN_ROUTE = Routes.login;
+export const RISK_COMPLETE_ROUTE = Routes.riskComplete;
+export const RISK_FIRST_ROUTE = Routes.qualificationIndex;
 
 export interface GateButton {
   text: string;
@@ -134,15 +135,15 @@ export interface GateButton {
 
 export type GateDecision =
   | { kind: 'invest' }
-  | { kind: 'login'; route: string }
-  | { kind: 'prepare'; route: string; title: string; message: string; buttons: GateButton[] }
-  | { kind: 'riskTooLow'; route: string }
-  | { kind: 'riskMissing'; route: string }
+  | { kind: 'login'; route: RoutePath }
+  | { kind: 'prepare'; route: RoutePath; title: string; message: string; buttons: GateButton[] }
+  | { kind: 'riskTooLow'; route: RoutePath }
+  | { kind: 'riskMissing'; route: RoutePath }
   /** nothing to offer: no user record, or no preparation step to go to */
   | { kind: 'none' };
 
 /** The buttons of the preparation offer: wait, or open the next preparation screen. */
-export function prepareButtons(route: string): GateButton[] {
+export function prepareButtons(route: RoutePath): GateButton[] {
   return [
     { text: '等等再说', color: '#909090' },
     { text: '立即去完成', onPress: () => nav.push(route) },
@@ -151,7 +152,7 @@ export function prepareButtons(route: string): GateButton[] {
 
 /** The preparation offer for the user's next step, or nothing when there is no step to offer. */
 export function prepareOffer(): GateDecision {
-  let next = '';
+  let next = '' as RoutePath | '';
   onHandlePrepare((route) => {
     next = route;
   });

@@ -4,18 +4,19 @@
 import { TAB_SCREEN } from './navigation/routeTable';
 import { UnlockStorageModel } from '../data/slices/unlock';
 import { now as clockNow } from './clock';
+import { Routes } from './navigation/routes';
 
 /** No app lock is asked for within this time after the last login or unlock. */
 export const UNLOCK_GRACE_MS = 300000;
 
 /** Screens in the middle of the investor preparation or a real-person check: never locked over. */
 export const LOCK_EXEMPT_ROUTES: readonly string[] = [
-  '/prepare/realName',
-  '/prepare/upload',
-  '/prepare/prepareBindCard',
-  '/me/bankCard',
-  'bankcard/changeBankcard',
-  '/common/alirp/resultPage',
+  Routes.prepareRealName,
+  Routes.prepareUpload,
+  Routes.prepareBindCard,
+  Routes.bankCard,
+  Routes.changeBankcard,
+  Routes.alirpResultPage,
 ];
 
 const EXEMPT = new Set(LOCK_EXEMPT_ROUTES);

@@ -1,7 +1,7 @@
 // The plain box of the alert box: title, a message or the prompt's input, and a row of buttons.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { AlertButton, AlertItems, TextAlign } from '../AlertBox';
+import type { AlertButton, AlertItems, TextAlign } from './types';
 import { PromptInput, type PromptInputProps } from './PromptInput';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';

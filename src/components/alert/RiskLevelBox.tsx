@@ -1,7 +1,7 @@
 // The risk-assessment prompt of the alert box.
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { RiskLevelOptions } from '../AlertBox';
+import type { RiskLevelOptions } from './types';
 import { GoldButton } from './GoldButton';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 

@@ -1,13 +1,14 @@
 // Following a link sent by the server: web addresses open in the web page screen, anything else
 // is a route path with optional name=value parameters.
 import { devLog } from '../../data/devLog';
+import { Routes } from '../../shell/navigation/routes';
 
 export interface Navigator {
   push(path: string, params?: Record<string, any>): void;
 }
 
 const WEB_ADDRESS = /^https?:\/\//i;
-const WEB_PAGE_ROUTE = '/web';
+const WEB_PAGE_ROUTE = Routes.web;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** A route path and its parameters: values as they stand, not decoded; text after a second "="
@@ -29,7 +30,7 @@ export function followLink(navigation: Navigator, url: unknown): void {
   try {
     if (typeof url !== 'string' || url === '') return;
     if (WEB_ADDRESS.test(url)) {
-      navigation.push('/web', { url });
+      navigation.push(Routes.web, { url });
       return;
     }
     // javascript:, file:, intent: and the like never reach the web view or the router

@@ -5,8 +5,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { AlertBox, type AlertBoxHandle, type AlertBoxProps } from '../AlertBox';
-import { NavigationContext } from '../../shell/navigation/AppNavigator';
-import { nav } from '../../shell/navigation/nav';
+import { nav, NavigationContext } from '../../shell/navigation/nav';
 
 export type Pushed = [string, Record<string, any> | undefined];
 

@@ -18,6 +18,32 @@ export interface ServerAlert {
   accAlertMsg?: { proId?: number | string; amount?: number | string } | null;
 }
 
+export interface AlertButton {
+  text: string;
+  /** runs before the box closes */
+  onPress?: () => void;
+  /** label colour; wins over the grey of a refusing button */
+  color?: string;
+  /** a refusing button: grey label */
+  refuse?: boolean;
+}
+
+export interface RiskLevelOptions {
+  /** "请先完成风险评估" when absent */
+  title?: string;
+  desc?: string;
+  /** "立即评估" when absent */
+  btnText?: string;
+  /** a close icon at the right of the heading */
+  isClose?: boolean;
+  onAgree: () => void;
+}
+
+/** The plain box's message: a text, or a record with a `content` text. */
+export type AlertItems = string | { content?: string } | null | undefined;
+
+export type TextAlign = 'auto' | 'left' | 'right' | 'center' | 'justify';
+
 /** Reports of a dialog's modal box. */
 export interface DialogReports {
   onOpened?: () => void;

@@ -17,6 +17,7 @@ import { CommonHelper } from '../../shell/CommonHelper';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
+import { Routes } from '../../shell/navigation/routes';
 
 export const OPEN_CLOSE_MS = 200;
 /** The e-signature service's own site, where users can also read their contracts. */
@@ -119,7 +120,7 @@ export const AxqRegisterDialog = forwardRef<AxqRegisterDialogHandle, AxqRegister
   useEffect(() => stopListening, [stopListening]);
 
   const onPressAgreement = useCallback((title: string, url: string) => {
-    props.current.navigation.push('/web', { url, title });
+    props.current.navigation.push(Routes.web, { url, title });
   }, []);
 
   const onRefuse = close;

@@ -3,7 +3,8 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SlideSheet } from '../SlideSheet';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 
@@ -40,7 +41,7 @@ export const ContractListSheet = forwardRef<ContractListSheetHandle, ContractLis
 
   const goToWebUrlPage = (url: string, contractText: string) => {
     setVisible(false);
-    navigation.push('/web', { url, title: title || contractText });
+    navigation.push(Routes.web, { url, title: title || contractText });
   };
 
   useImperativeHandle(ref, () => ({

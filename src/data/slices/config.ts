@@ -5,11 +5,9 @@ import { actionOf, createSliceReducer, replace, type AsyncAction } from '../slic
 import { CONFIG_KEY } from '../configKeys';
 import { StorageUtils } from '../StorageUtils';
 import { ConfigService } from '../ConfigService';
+import type { ConfigEntry } from '../configEntry';
 
-export interface ConfigEntry {
-  url: string;
-  content: string;
-}
+export type { ConfigEntry } from '../configEntry';
 
 export type ConfigState = Record<string, ConfigEntry | undefined> & { config_version: number };
 

@@ -8,7 +8,8 @@ import { appleBindStyles as styles } from './appleBindStyles';
 import { messageOf, useConfigContent, useIsOnTop } from './phoneProof';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
 import { Auth } from '../../data/Auth';
 import { Regexs } from '../../data/def';
@@ -32,7 +33,7 @@ export default function AppleBindMobile({ route }: { route: { params?: Record<st
     try {
       const registered = await Auth.checkRegister(phone);
       if (Number(registered) === 1) Toast.showLong('该手机号已注册，请绑定其他手机号');
-      else if (onTop()) nav.push('/auth/apple/bind/sms', { ...(route.params ?? {}), accName: phone });
+      else if (onTop()) nav.push(Routes.appleBindSms, { ...(route.params ?? {}), accName: phone });
     } catch (e) {
       Toast.showShort(messageOf(e));
     } finally {

@@ -11,7 +11,8 @@ import { messageOf, useConfigContent, useHandedProof, PROOF_PARAM } from './phon
 import { ResultDetail } from '../../components/ResultDetail';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { Auth } from '../../data/Auth';
 import { ValueHelper } from '../../data/ValueHelper';
 import { devLog } from '../../data/devLog';
@@ -19,8 +20,8 @@ import { getUserInfo, failureText } from '../../data/slices/auth';
 import { CONFIG_KEY } from '../../data/configKeys';
 import type { AppDispatch } from '../../data/store';
 
-export const MOBILE_ROUTE = '/auth/apple/bind/mobile';
-const LOGIN_ROUTE = '/auth/login';
+export const MOBILE_ROUTE = Routes.appleBindMobile;
+const LOGIN_ROUTE = Routes.login;
 
 type RouteEntry = { key: string; name: string };
 

@@ -9,7 +9,8 @@ import { handOverProof, useConfigContent, useIsOnTop, PROOF_PARAM, type PhonePro
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
 import { PhoneNumberAuth, VERIFY_RESULT } from '../../data/PhoneNumberAuth';
 import { CONFIG_KEY } from '../../data/configKeys';
@@ -29,7 +30,7 @@ export default function AppleBindSms({ route }: { route: { params?: Record<strin
   const onTop = useIsOnTop();
 
   const toResult = (proof: PhoneProof) => {
-    if (onTop()) nav.replace('/auth/apple/bind/result', { ...params, [PROOF_PARAM]: handOverProof(proof) });
+    if (onTop()) nav.replace(Routes.appleBindResult, { ...params, [PROOF_PARAM]: handOverProof(proof) });
   };
 
   useEffect(() => {

@@ -8,7 +8,8 @@ import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { LoginInputBox } from './components/LoginInputBox';
 import { messageOf, useConfigContent, useIsOnTop } from './phoneProof';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { ErrorInfo, Regexs } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
@@ -114,7 +115,7 @@ export function BindAccountForm({ intro, params, bind, complete, wait }: BindAcc
           {error}
         </Text>
         <GoldButton testID="bind-confirm" text="确定" disabled={!ready} onPress={() => void confirm()} />
-        <TouchableOpacity accessibilityRole="button" style={styles.forgot} onPress={() => nav.push('/auth/resetPassword')}>
+        <TouchableOpacity accessibilityRole="button" style={styles.forgot} onPress={() => nav.push(Routes.resetPassword)}>
           <Text style={styles.forgotText}>快速找回密码</Text>
         </TouchableOpacity>
         <WarnText htmlString={gaozhi} style={styles.warn} />

@@ -15,6 +15,12 @@ export interface BindAppleParams extends BindParams {
   identityToken?: string;
 }
 
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    BindApple: BindAppleParams;
+  }
+}
+
 export default function BindApple({ route }: { route: { params?: BindAppleParams } }) {
   const dispatch = useDispatch<AppDispatch>();
   const params = route.params ?? {};

@@ -8,6 +8,12 @@ import { Toast } from '../../shell/Toast';
 import { wechatBinding, wechatLogin } from '../../data/slices/auth';
 import type { AppDispatch, AppState } from '../../data/store';
 
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    BindWechat: BindParams;
+  }
+}
+
 /** The binding needs the identity the login screen checked. */
 export const NO_WECHAT_IDENTITY = '微信授权已失效，请返回重新授权';
 

@@ -14,7 +14,8 @@ import { forwardedParams, messageOf, recordLoginTime, useConfigContent, useConfi
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 import { Auth } from '../../data/Auth';
@@ -119,8 +120,8 @@ function Login({ route }: LoginProps) {
         return;
       }
       const registered = await Auth.checkRegister(phone);
-      if (isOne(registered)) nav.push('/auth/login/password', { ...forwardedParams(params), mobile: phone });
-      else nav.push('/auth/register/sms', { ...forwardedParams(params), accName: phone });
+      if (isOne(registered)) nav.push(Routes.loginPassword, { ...forwardedParams(params), mobile: phone });
+      else nav.push(Routes.registerSms, { ...forwardedParams(params), accName: phone });
     } catch {
       Toast.showLong('网络异常，请重试');
     } finally {
@@ -143,7 +144,7 @@ function Login({ route }: LoginProps) {
       Toast.showLong('登录成功');
       const user = store.getState().auth?.userInfo;
       if (isOne(AppleLogin.checkMobile()) && user && !user.mobile) {
-        nav.navigate('/auth/apple/bind/mobile');
+        nav.navigate(Routes.appleBindMobile);
         return;
       }
       loggedIn();
@@ -221,7 +222,7 @@ function Login({ route }: LoginProps) {
     if (answer.isCancel) return;
     if (answer.mobile && Regexs.phoneNum.test(answer.mobile)) {
       const draft = startDraft({ code: String(answer.code ?? ''), smsNo: String(answer.smsNo ?? '') });
-      nav.push('/auth/register/password', { ...forwardedParams(params), accName: answer.mobile, [DRAFT_PARAM]: draft });
+      nav.push(Routes.registerPassword, { ...forwardedParams(params), accName: answer.mobile, [DRAFT_PARAM]: draft });
       return;
     }
     Toast.hide();
@@ -262,15 +263,15 @@ function Login({ route }: LoginProps) {
   const sheetBind = (kind: SheetKind) => {
     if (sheet !== kind) return;
     closeSheet();
-    if (kind === 'apple') nav.push('/auth/bindApple', { ...forwardedParams(params), identityToken });
-    else nav.push('/auth/bindWechat', forwardedParams(params));
+    if (kind === 'apple') nav.push(Routes.bindApple, { ...forwardedParams(params), identityToken });
+    else nav.push(Routes.bindWechat, forwardedParams(params));
   };
 
   const sheetRegister = (kind: SheetKind) => {
     if (sheet !== kind) return;
     closeSheet();
-    if (kind === 'apple') nav.push('/auth/register/mobile', { identityToken });
-    else nav.push('/auth/register/mobile', { needBindWx: true });
+    if (kind === 'apple') nav.push(Routes.registerMobile, { identityToken });
+    else nav.push(Routes.registerMobile, { needBindWx: true });
   };
 
   return (
@@ -310,10 +311,10 @@ function Login({ route }: LoginProps) {
           renderText={() => (
             <Text style={styles.contractText}>
               我已阅读并同意
-              <Text style={styles.link} onPress={() => nav.push('/web', { url: agreementUrl })}>
+              <Text style={styles.link} onPress={() => nav.push(Routes.web, { url: agreementUrl })}>
                 《Vantri用户服务协议》、
               </Text>
-              <Text style={styles.link} onPress={() => nav.push('/web', { url: privacyUrl })}>
+              <Text style={styles.link} onPress={() => nav.push(Routes.web, { url: privacyUrl })}>
                 《隐私政策》
               </Text>
             </Text>

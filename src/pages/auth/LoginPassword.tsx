@@ -8,7 +8,8 @@ import { LoginInputBox, type LoginInputBoxHandle } from './components/LoginInput
 import { messageOf, recordLoginTime, useConfigContent, type RouteParams } from './loginFlow';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { TAB_SCREEN } from '../../shell/navigation/routeTable';
 import { Toast } from '../../shell/Toast';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
@@ -96,7 +97,7 @@ function LoginPassword({ route }: LoginPasswordProps) {
           onPress={() => void onLogin()}
           style={styles.submit}
         />
-        <TouchableOpacity accessibilityRole="button" onPress={() => nav.push('/auth/resetPassword')} style={styles.forgot}>
+        <TouchableOpacity accessibilityRole="button" onPress={() => nav.push(Routes.resetPassword)} style={styles.forgot}>
           <Text style={styles.forgotText}>快速找回密码</Text>
         </TouchableOpacity>
         <WarnText htmlString={gaozhi} style={styles.warn} />

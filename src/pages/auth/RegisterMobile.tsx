@@ -7,7 +7,8 @@ import { LoginInputBox } from './components/LoginInputBox';
 import { useConfigContent, type RouteParams } from './loginFlow';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
 import { Regexs } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
@@ -23,7 +24,7 @@ function RegisterMobile({ route }: { route: { params?: RouteParams } }) {
       Toast.showLong('请正确输入手机号');
       return;
     }
-    nav.push('/auth/register/sms', { ...(route.params ?? {}), accName: phone });
+    nav.push(Routes.registerSms, { ...(route.params ?? {}), accName: phone });
   };
 
   return (

@@ -9,7 +9,8 @@ import { setDraftPassword, DRAFT_PARAM } from './registerDraft';
 import { registerStyles as styles } from './registerStyles';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
 import { Regexs } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
@@ -35,7 +36,7 @@ function RegisterPassword({ route }: { route: { params?: RouteParams } }) {
       return;
     }
     setDraftPassword(params[DRAFT_PARAM], first);
-    nav.replace('/auth/register/recommend', params);
+    nav.replace(Routes.registerRecommend, params);
   };
 
   return (

@@ -10,7 +10,8 @@ import { dropDraft, readDraft, DRAFT_PARAM } from './registerDraft';
 import { registerStyles } from './registerStyles';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 import { Regexs } from '../../data/def';
@@ -53,9 +54,9 @@ function RegisterRecommend({ route }: { route: { params?: RouteParams } }) {
           identityToken: params.identityToken ? String(params.identityToken) : '',
         }),
       );
-      nav.replace('/auth/register/result', { ...rest, result: true });
+      nav.replace(Routes.registerResult, { ...rest, result: true });
     } catch (e) {
-      nav.replace('/auth/register/result', { ...rest, result: false, error: messageOf(e) });
+      nav.replace(Routes.registerResult, { ...rest, result: false, error: messageOf(e) });
     } finally {
       // a retry proves the number again, so the secrets are of no further use
       dropDraft(draftId);

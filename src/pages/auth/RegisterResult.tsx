@@ -12,7 +12,8 @@ import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { ResultDetail } from '../../components/ResultDetail';
 import { AccountProtectModal, type AccountProtectModalHandle } from '../../components/AccountProtectModal';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes, type RoutePath } from '../../shell/navigation/routes';
 import { GlobalColors } from '../../shell/style';
 import { BiometricUtils } from '../../data/BiometricUtils';
 import { ValueHelper } from '../../data/ValueHelper';
@@ -20,9 +21,9 @@ import { CONFIG_KEY } from '../../data/configKeys';
 import { events } from '../../data/events';
 import type { AppState } from '../../data/store';
 
-export const FINGER_SWITCH_ROUTE = '/userInfo/fingerSwitch';
-export const GESTURE_PASSWORD_ROUTE = '/userInfo/gesturePassword';
-export const PREPARE_REAL_NAME_ROUTE = '/prepare/realName';
+export const FINGER_SWITCH_ROUTE = Routes.fingerSwitch;
+export const GESTURE_PASSWORD_ROUTE = Routes.gesturePassword;
+export const PREPARE_REAL_NAME_ROUTE = Routes.prepareRealName;
 
 const investorOf = (state: AppState) => !!state.auth?.userInfo?.isInvestor;
 
@@ -49,7 +50,7 @@ function RegisterResult({ route }: { route: { params?: RouteParams } }) {
     }, []),
   );
 
-  const openThere = (path: string, next?: RouteParams) => {
+  const openThere = (path: RoutePath, next?: RouteParams) => {
     protect.current?.close();
     nav.popToTop();
     nav.push(path, next);
@@ -68,7 +69,7 @@ function RegisterResult({ route }: { route: { params?: RouteParams } }) {
 
   const onRetry = () => {
     const { pwd: _p, code: _c, smsNo: _s, result: _r, error: _e, [DRAFT_PARAM]: _d, ...rest } = params;
-    nav.replace('/auth/register/sms', rest);
+    nav.replace(Routes.registerSms, rest);
   };
 
   return (

@@ -11,7 +11,8 @@ import { registerStyles as styles } from './registerStyles';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
 import { PhoneNumberAuth, VERIFY_RESULT } from '../../data/PhoneNumberAuth';
 import { CONFIG_KEY } from '../../data/configKeys';
@@ -30,7 +31,7 @@ function RegisterSms({ route }: { route: { params?: RouteParams } }) {
   // a screen's parameters stay as they were opened
   const toPassword = (proof: { code: string; smsNo: string }) => {
     const { [DRAFT_PARAM]: _earlier, ...rest } = params;
-    nav.replace('/auth/register/password', { ...rest, [DRAFT_PARAM]: startDraft(proof) });
+    nav.replace(Routes.registerPassword, { ...rest, [DRAFT_PARAM]: startDraft(proof) });
   };
 
   useEffect(() => {

@@ -12,7 +12,7 @@ import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
 import { CheckingView } from './components/CheckingView';
 import { PasswordTextBox } from './PasswordTextBox';
 import { messageOf } from './phoneProof';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
 import { Toast } from '../../shell/Toast';
 import { apiPost, URLs } from '../../data/HttpClient';
 import { ErrorInfo, Regexs } from '../../data/def';

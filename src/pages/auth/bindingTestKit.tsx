@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
+import type { NavPath } from '../../shell/navigation/routes';
 import { Toast, ToastHost } from '../../shell/Toast';
 import { store } from '../../data/store';
 import { LOGOUT, loginAction } from '../../data/slices/auth';
@@ -41,7 +42,7 @@ export async function renderStack(...routes: Array<string | [string, Record<stri
   await waitFor(() => expect(names()).toEqual(['/index']));
   for (const route of routes) {
     const [path, params] = typeof route === 'string' ? [route, undefined] : route;
-    act(() => nav.push(path, params));
+    act(() => nav.push(path as NavPath, params));
     await waitFor(() => expect(nav.topRoute()?.name).toBe(path));
   }
 }

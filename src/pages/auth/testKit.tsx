@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
+import type { NavPath } from '../../shell/navigation/routes';
 import { Toast, ToastHost } from '../../shell/Toast';
 import { store } from '../../data/store';
 import { events } from '../../data/events';
@@ -63,7 +64,7 @@ export async function renderStack(): Promise<void> {
 
 /** Pushes a route and waits until the stack shows it on top. */
 export async function open(path: string, params?: Record<string, any>): Promise<void> {
-  act(() => nav.push(path, params));
+  act(() => nav.push(path as NavPath, params));
   await waitFor(() => expect(nav.topRoute()?.name).toBe(path));
 }
 

@@ -17,6 +17,12 @@ export interface AlirpResultParams {
   onPressSkip?: () => void;
 }
 
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    AlirpResultPage: AlirpResultParams;
+  }
+}
+
 export const DEFAULT_TITLE = '实人认证';
 export const SKIP_TEXT = '跳过人脸识别';
 

@@ -26,6 +26,12 @@ export interface ImageScrollViewParams {
   currentImage?: number;
 }
 
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    ImageScrollView: ImageScrollViewParams;
+  }
+}
+
 export const PAGE_HEIGHT = SCREEN_HEIGHT - 130;
 /** A pager that has not moved for this long has come to rest (also where no momentum end is reported). */
 const REST_MS = 150;

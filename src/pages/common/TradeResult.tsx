@@ -33,6 +33,12 @@ export interface TradeResultParams {
   popLocation?: string;
 }
 
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    TradeResult: TradeResultParams;
+  }
+}
+
 export const CHECK_DELAY_MS = 500;
 export const MAX_TRIES = 3;
 export const TRADE_PASSWORD_WRONG = '交易密码错误';

@@ -16,6 +16,12 @@ export interface UseInstructionParams {
   title?: string;
 }
 
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    UseInstruction: UseInstructionParams;
+  }
+}
+
 type LoadState = 'loading' | 'success' | 'noData' | 'error';
 
 export function topicOf(type: unknown): { title: string; type: string } | undefined {

@@ -13,6 +13,7 @@ import { devLog } from '../../data/devLog';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { nav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 import { BILL_YEAR, HIDE_SAVE_BUTTON_SCRIPT, billPictureUrl } from './bill';
 
@@ -36,6 +37,12 @@ export interface WebParams {
   title?: string;
   shareData?: ShareData;
   callback?: () => void;
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    Web: WebParams;
+  }
 }
 
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -112,7 +119,7 @@ export default function Web({ route, navigation }: { route: { params?: WebParams
     if (!shareData) return;
     const auth = store.getState().auth;
     if (!auth?.userInfo) {
-      nav.push('/auth/login');
+      nav.push(Routes.login);
       return;
     }
     const session = () => {

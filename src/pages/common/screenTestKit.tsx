@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav, type Params } from '../../shell/navigation/nav';
+import type { NavPath } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { LOGIN, LOGOUT } from '../../data/slices/auth/state';
 import type { Sandbox } from '../../../sandbox/server';
@@ -28,7 +29,7 @@ export const routeNames = () => nav.routes().map((r) => r.name);
 /** Opens the routes in turn above the tab screen, once the stack stands. */
 export async function openRoutes(...routes: Array<[string, Params?]>) {
   await waitFor(() => expect(routeNames()).toEqual(['/index']));
-  for (const [path, params] of routes) act(() => nav.push(path, params));
+  for (const [path, params] of routes) act(() => nav.push(path as NavPath, params));
   await waitFor(() => expect(routeNames()).toEqual(['/index', ...routes.map(([path]) => path)]));
 }
 

@@ -11,8 +11,8 @@ import { RefreshController } from '../../components/RefreshController';
 import { StatePage, blankListImage } from '../../components/StatePage';
 import { BannerSwiper, type Slide } from '../../components/BannerSwiper';
 import { AlertBox, type AlertBoxHandle, type RiskLevelOptions } from '../../components/AlertBox';
-import { useNav } from '../../shell/navigation/AppNavigator';
-import { nav as navFacade } from '../../shell/navigation/nav';
+import { nav as navFacade, useNav } from '../../shell/navigation/nav';
+import { Routes, type RoutePath } from '../../shell/navigation/routes';
 import { InvestUtils, prepareOffer, type GateButton } from '../../shell/gates';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { isRecentUnlock } from '../../shell/lockCheck';
@@ -43,18 +43,18 @@ export interface Section {
 }
 
 export const ROUTES = {
-  fingerprint: '/fingerprint',
-  unlock: '/unlock',
-  login: '/auth/login',
-  agqDetail: 'product/detail/ProductAGQDetail',
-  productDetail: 'product/detail/ProductDetail',
-  sdqTransfer: '/transfer/SDQtransferDetail',
-  transferDetail: '/transfer/transferDetail',
-  riskComplete: 'qualification/riskComplete',
-  riskFirst: 'qualification/index',
-  transList: 'transfer/transList',
-  soldList: 'product/list/soldList',
-  payback: '/home/paybackList',
+  fingerprint: Routes.fingerprint,
+  unlock: Routes.unlock,
+  login: Routes.login,
+  agqDetail: Routes.productAGQDetail,
+  productDetail: Routes.productDetail,
+  sdqTransfer: Routes.sdqTransferDetail,
+  transferDetail: Routes.transferDetail,
+  riskComplete: Routes.riskComplete,
+  riskFirst: Routes.qualificationIndex,
+  transList: Routes.transList,
+  soldList: Routes.soldList,
+  payback: Routes.paybackList,
 } as const;
 
 export const RISK_TOO_LOW_DESC = '本产品已超出您的风险承受能力，需要重新评估，根据自身风险承受能力，更理性地投资。';
@@ -105,7 +105,7 @@ export const LOCK_SCREENS: readonly string[] = [ROUTES.fingerprint, ROUTES.unloc
 
 export interface LockCheck {
   unlock: () => UnlockState | undefined;
-  push: (path: string, params: Record<string, unknown>) => void;
+  push: (path: RoutePath, params: Record<string, unknown>) => void;
   /** the route on top of the root stack */
   topRoute: () => { name: string } | undefined;
   now?: () => number;
@@ -135,7 +135,7 @@ export async function verification({ unlock, push, topRoute, now = Date.now }: L
 // ---- the gates ---------------------------------------------------------------------------------
 
 export interface GateHost {
-  push: (path: string, params?: Record<string, unknown>) => void;
+  push: (path: RoutePath, params?: Record<string, unknown>) => void;
   riskBox: (options: RiskLevelOptions) => void;
   prepareBox: (title: string, message: string, buttons: GateButton[]) => void;
 }
@@ -333,7 +333,7 @@ export function InvestTab({ navigation }: TabProps) {
     void onFetch();
   }, [onFetch]);
 
-  const push = useCallback((path: string, params?: Record<string, unknown>) => nav.push(path, params), [nav]);
+  const push = useCallback((path: RoutePath, params?: Record<string, unknown>) => nav.push(path, params), [nav]);
 
   const onPressCard = useCallback(
     (entry: ProductEntry) => {

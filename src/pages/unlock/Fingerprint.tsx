@@ -11,7 +11,7 @@ import { NETWORK_FAILURE } from '../../data/HttpClient';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { HeartbeatService } from '../../shell/SessionWatcher';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
 import { GlobalColors, STATUS_BAR_HEIGHT, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { now } from '../../shell/clock';
@@ -45,6 +45,12 @@ export function greetingAt(time: number): string {
 interface Props {
   navigation?: { setOptions?: (options: object) => void };
   route: { key: string; params?: { isUnlock?: boolean } };
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    Fingerprint: Props['route']['params'];
+  }
 }
 
 function text(e: unknown): string {

@@ -17,7 +17,7 @@ import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { HeartbeatService } from '../../shell/SessionWatcher';
 import { Toast, type ToastHandle } from '../../shell/Toast';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import {
@@ -52,6 +52,12 @@ export interface UnlockParams {
   lineLogin?: boolean;
   token?: string;
   unlock?: UnlockInfo | null;
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    Unlock: UnlockParams;
+  }
 }
 
 interface Props {

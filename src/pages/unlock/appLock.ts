@@ -9,10 +9,11 @@ import { UnlockStorageModel, type UnlockInfo } from '../../data/slices/unlock';
 import { devLog } from '../../data/devLog';
 import { isRecentUnlock, type LockEvent } from '../../shell/lockCheck';
 import { nav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { now } from '../../shell/clock';
 
-export const UNLOCK_ROUTE = '/unlock';
-export const FINGERPRINT_ROUTE = '/fingerprint';
+export const UNLOCK_ROUTE = Routes.unlock;
+export const FINGERPRINT_ROUTE = Routes.fingerprint;
 /** The stored `storageMode` of a user who prefers the biometric lock. */
 export const FINGER_PAW = 'fingerPaw';
 

@@ -9,11 +9,12 @@ import { readStoredUnlockInfo, UnlockStorageModel } from '../../data/slices/unlo
 import { devWarn } from '../../data/devLog';
 import type { AppDispatch } from '../../data/slice';
 import { nav, navigationRef } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { TAB_ROUTES, TAB_SCREEN } from '../../shell/navigation/routeTable';
 import { now } from '../../shell/clock';
 
-export const LOGIN_ROUTE = '/auth/login';
-export const PASSWORD_LOGIN_ROUTE = '/auth/login/password';
+export const LOGIN_ROUTE = Routes.login;
+export const PASSWORD_LOGIN_ROUTE = Routes.loginPassword;
 /** From the mount of a lock screen to its biometric prompt. */
 export const BIOMETRIC_PROMPT_DELAY_MS = 450;
 export const WAITING_TEXT = '请稍候...';

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
+import type { NavPath } from '../../shell/navigation/routes';
 import { Toast, ToastHost } from '../../shell/Toast';
 import { store } from '../../data/store';
 import { StorageUtils } from '../../data/StorageUtils';
@@ -54,7 +55,7 @@ export async function renderApp() {
 }
 
 export async function open(path: string, params?: Record<string, unknown>) {
-  await act(async () => nav.push(path, params));
+  await act(async () => nav.push(path as NavPath, params));
   await until(() => top()?.name === path);
 }
 

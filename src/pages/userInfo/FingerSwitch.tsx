@@ -12,17 +12,24 @@ import { BiometricUtils, NOT_SUPPORTED_TEXT } from '../../data/BiometricUtils';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { Toast } from '../../shell/Toast';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, GlobalStyles, HAIR_LINE, fixedFontSize } from '../../shell/style';
 
-export const REAL_NAME_ROUTE = '/prepare/realName';
-export const GESTURE_ROUTE = '/userInfo/gesturePassword';
+export const REAL_NAME_ROUTE = Routes.prepareRealName;
+export const GESTURE_ROUTE = Routes.gesturePassword;
 
 export type BiometryKind = '' | '面容' | '指纹';
 
 export interface FingerSwitchParams {
   isFinger?: boolean;
   canSkip?: boolean;
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    FingerSwitch: FingerSwitchParams;
+  }
 }
 
 interface Props {

@@ -8,11 +8,12 @@ import { NavBar } from '../../components/NavBar';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { setPassword } from '../../data/slices/unlock';
 import type { AppDispatch } from '../../data/slice';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, GlobalStyles, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 
-export const REAL_NAME_ROUTE = '/prepare/realName';
+export const REAL_NAME_ROUTE = Routes.prepareRealName;
 export const FIRST_DRAWING = '请绘制解锁图案';
 export const SECOND_DRAWING = '请再绘制一次解锁图案';
 export const TOO_SHORT = '至少连接4个点，请重试';
@@ -25,6 +26,12 @@ export interface GesturePasswordParams {
   canSkip?: boolean;
   /** called after a successful setting, before going back */
   updateOff?: () => void;
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    GesturePassword: GesturePasswordParams;
+  }
 }
 
 interface Props {

@@ -11,11 +11,12 @@ import { closeFinger, closeGesture } from '../../data/slices/unlock';
 import { BiometricUtils } from '../../data/BiometricUtils';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
-import { useNav } from '../../shell/navigation/AppNavigator';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 
-export const FINGER_SWITCH_ROUTE = '/userInfo/fingerSwitch';
+export const FINGER_SWITCH_ROUTE = Routes.fingerSwitch;
 export const PASSWORD_PROMPT = '请输入登录密码';
 export const PROTECTION_REMOVED = '解除保护成功';
 

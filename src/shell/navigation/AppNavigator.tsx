@@ -1,6 +1,6 @@
 // The stack navigators: every route of the table plus "/index" (the tab screen), the router rules,
 // the 250 ms transitions and the registry of the root stack.
-import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import {
   NavigationContainer,
   StackActions,
@@ -18,7 +18,8 @@ import {
 } from '@react-navigation/stack';
 import { ROUTE_TABLE, TAB_SCREEN } from './routeTable';
 import { withRouterRules, type RuleContext } from './rules';
-import { navigationRef, nav } from './nav';
+import { navigationRef, nav, NavigationContext } from './nav';
+import { Routes } from './routes';
 import { RouterRegistry, type RouteRecordState } from './RouterRegistry';
 import { screenFor } from '../screens';
 import { store } from '../../data/store';
@@ -26,13 +27,9 @@ import { events } from '../../data/events';
 
 const Stack = createStackNavigator<ParamListBase>();
 
-/** The navigation object under the context key "navigation", for shared components. */
-export const NavigationContext = createContext<typeof nav>(nav);
-export const useNav = () => useContext(NavigationContext);
-
 const timing = { animation: 'timing' as const, config: { duration: 250 } };
 // the tab screen only ever replaces "/" (or itself), and appears in place
-const NO_MOVEMENT = new Set(['/unlock', '/fingerprint', TAB_SCREEN]);
+const NO_MOVEMENT = new Set([Routes.unlock, Routes.fingerprint, TAB_SCREEN]);
 
 const still: StackNavigationOptions = {
   animation: 'none',
@@ -99,7 +96,7 @@ export function AppNavigator({ tabs }: AppNavigatorProps) {
         onStateChange={(state) => RouterRegistry.setRouters(registryRoutes(state), nav)}
       >
         <Stack.Navigator
-          initialRouteName="/"
+          initialRouteName={Routes.rootRedirect}
           UNSTABLE_router={router}
           screenOptions={({ route }) => ({
             headerShown: false,
@@ -108,9 +105,9 @@ export function AppNavigator({ tabs }: AppNavigatorProps) {
             ...transitionFor(route.name, (route.params as { transitionType?: string } | undefined)?.transitionType),
           })}
         >
-          <Stack.Screen name="/" component={RootRedirect} />
+          <Stack.Screen name={Routes.rootRedirect} component={RootRedirect} />
           <Stack.Screen name={TAB_SCREEN} component={tabs} />
-          {ROUTE_TABLE.filter(([path]) => path !== '/').map(([path, screen]) => (
+          {ROUTE_TABLE.filter(([path]) => path !== Routes.rootRedirect).map(([path, screen]) => (
             <Stack.Screen key={path} name={path} component={screenFor(screen)} />
           ))}
         </Stack.Navigator>

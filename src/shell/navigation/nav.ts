@@ -1,5 +1,7 @@
 // The one navigation facade: every screen and shared component navigates through it, so that
-// every action reaches the root stack, where the router rules apply.
+// every action reaches the root stack, where the router rules apply. Components and pages reach it
+// through `useNav`, which lives here so that they never import the navigator or the screen registry.
+import { createContext, useContext } from 'react';
 import {
   CommonActions,
   StackActions,
@@ -8,6 +10,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { TAB_ROUTES, TAB_SCREEN } from './routeTable';
+import type { NavPath, ParamsOf } from './routes';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -45,14 +48,14 @@ function dispatch(action: NavigationAction): void {
 }
 
 export const nav = {
-  navigate(path: string, params?: Params): void {
-    dispatch(navigateAction(path, params));
+  navigate<P extends NavPath>(path: P, params?: ParamsOf<P>): void {
+    dispatch(navigateAction(path, params as Params));
   },
-  push(path: string, params?: Params): void {
-    dispatch(isTabRoute(path) ? navigateAction(path, params) : StackActions.push(path, params));
+  push<P extends NavPath>(path: P, params?: ParamsOf<P>): void {
+    dispatch(isTabRoute(path) ? navigateAction(path, params as Params) : StackActions.push(path, params as Params));
   },
-  replace(path: string, params?: Params): void {
-    dispatch(StackActions.replace(path, params));
+  replace<P extends NavPath>(path: P, params?: ParamsOf<P>): void {
+    dispatch(StackActions.replace(path, params as Params));
   },
   goBack(): void {
     dispatch(CommonActions.goBack());
@@ -81,3 +84,9 @@ export const nav = {
     return routes[routes.length - 1];
   },
 };
+
+export type Nav = typeof nav;
+
+/** The navigation object under the context key "navigation", for shared components. */
+export const NavigationContext = createContext<Nav>(nav);
+export const useNav = (): Nav => useContext(NavigationContext);

@@ -15,7 +15,7 @@ describe('route table', () => {
     expect(new Set(ROUTE_TABLE.map(([p]) => p)).size).toBe(229);
     expect(new Set(ROUTE_TABLE.map(([, s]) => s)).size).toBe(229);
     expect(ROUTE_TABLE[0]).toEqual(['/', 'RootRedirect']);
-    const paths = new Set(ROUTE_TABLE.map(([p]) => p));
+    const paths = new Set<string>(ROUTE_TABLE.map(([p]) => p));
     expect(paths.has('/me/bankCard')).toBe(true);
     expect(paths.has('me/bankCard')).toBe(false);
   });

@@ -3,7 +3,8 @@
 
 export type RouteEntry = readonly [path: string, screen: string];
 
-export const ROUTE_TABLE: readonly RouteEntry[] = [
+// literal (as const): the route names and params of ./routes are derived from it
+export const ROUTE_TABLE = [
   // App shell and UI kit
   ['/', 'RootRedirect'],
   ['/me/bill', 'Bill'],
@@ -247,7 +248,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   ['me/saler/houseList', 'SalerHouseList'],
   ['/me/appointmentSchedule', 'AppointmentSchedule'],
   ['me/saler/houseWebPage', 'HouseWebPage'],
-];
+] as const satisfies readonly RouteEntry[];
 
 export const TAB_SCREEN = '/index';
 

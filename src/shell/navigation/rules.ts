@@ -6,9 +6,10 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 import { TAB_ROUTES, TAB_SCREEN } from './routeTable';
+import { Routes } from './routes';
 
-export const LOGIN_ROUTE = '/auth/login';
-export const UNLOCK_ROUTE = '/unlock';
+export const LOGIN_ROUTE = Routes.login;
+export const UNLOCK_ROUTE = Routes.unlock;
 
 type State = StackNavigationState<ParamListBase>;
 type AnyAction = NavigationAction & { payload?: any; target?: string };

@@ -5,6 +5,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropTy
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSelector } from 'react-redux';
 import { nav } from '../navigation/nav';
+import { TAB_ROUTES } from '../navigation/routeTable';
+import type { TabPath } from '../navigation/routes';
 import { GlobalColors, fixedFontSize, isIphone12, BOTTOM_SAFE_AREA_HEIGHT } from '../style';
 import { ColorPalette } from '../ColorPalette';
 import type { AppState } from '../../data/store';
@@ -18,29 +20,29 @@ export interface TabSpec {
 }
 
 export const TAB_SPECS: Record<string, TabSpec> = {
-  '/index/home': {
-    route: '/index/home',
+  [TAB_ROUTES.home]: {
+    route: TAB_ROUTES.home,
     title: '资讯',
     screen: 'NewsTab',
     icon: require('../../images/common/bar/bar_home.png'),
     iconOff: require('../../images/common/bar/bar_home_n.png'),
   },
-  '/index/product': {
-    route: '/index/product',
+  [TAB_ROUTES.product]: {
+    route: TAB_ROUTES.product,
     title: '投资',
     screen: 'InvestTab',
     icon: require('../../images/common/bar/bar_invest.png'),
     iconOff: require('../../images/common/bar/bar_invest_n.png'),
   },
-  '/index/discover': {
-    route: '/index/discover',
+  [TAB_ROUTES.discover]: {
+    route: TAB_ROUTES.discover,
     title: '商城',
     screen: 'MallHome',
     icon: require('../../images/common/bar/bar_discover.png'),
     iconOff: require('../../images/common/bar/bar_discover_n.png'),
   },
-  '/index/me_new': {
-    route: '/index/me_new',
+  [TAB_ROUTES.me]: {
+    route: TAB_ROUTES.me,
     title: '我的',
     screen: 'Me_New',
     icon: require('../../images/common/bar/bar_me.png'),
@@ -58,7 +60,7 @@ export function TabBar({ state }: BottomTabBarProps) {
         const spec = TAB_SPECS[route.name];
         const selected = state.index === i;
         const tint = selected ? GlobalColors.theme : ColorPalette.GRAY4;
-        const icon = route.name === '/index/me_new' && hasUser ? loggedInIcon : selected ? spec.icon : spec.iconOff;
+        const icon = route.name === TAB_ROUTES.me && hasUser ? loggedInIcon : selected ? spec.icon : spec.iconOff;
         return (
           <TouchableOpacity
             key={route.key}
@@ -67,7 +69,7 @@ export function TabBar({ state }: BottomTabBarProps) {
             testID={`tab-${route.name}`}
             style={styles.tab}
             activeOpacity={0.8}
-            onPress={() => nav.navigate(route.name)}
+            onPress={() => nav.navigate(route.name as TabPath)}
           >
             <Image source={icon} style={styles.icon} />
             <Text allowFontScaling={false} style={[styles.label, { color: tint }]}>

@@ -10,6 +10,8 @@ import { tabScreenFor } from './tabScreens';
 import { restoreSession, tabLockStep } from './restore';
 import { showServerAlert } from './serverAlert';
 import { nav } from '../navigation/nav';
+import { Routes, type RoutePath } from '../navigation/routes';
+import { TAB_ROUTES } from '../navigation/routeTable';
 import { selectedTabIndex, type RouteLike } from '../lockCheck';
 import { Toast } from '../Toast';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
@@ -21,8 +23,8 @@ import { events } from '../../data/events';
 import type { AppState } from '../../data/store';
 import type { AsyncAction } from '../../data/slice';
 
-export const MAIN_TAB_ROUTES = ['/index/home', '/index/discover', '/index/me_new'] as const;
-export const INVESTOR_TAB_ROUTES = ['/index/home', '/index/product', '/index/discover', '/index/me_new'] as const;
+export const MAIN_TAB_ROUTES = [TAB_ROUTES.home, TAB_ROUTES.discover, TAB_ROUTES.me] as const;
+export const INVESTOR_TAB_ROUTES = [TAB_ROUTES.home, TAB_ROUTES.product, TAB_ROUTES.discover, TAB_ROUTES.me] as const;
 
 /** A second back press within this time exits the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -30,9 +32,9 @@ export const EXIT_HINT = '再按一次退出应用';
 /** The protection prompt closes this long after a choice, over the screen it opened. */
 export const PROTECT_CLOSE_DELAY_MS = 300;
 
-export const FINGER_SWITCH_ROUTE = '/userInfo/fingerSwitch';
-export const GESTURE_PASSWORD_ROUTE = '/userInfo/gesturePassword';
-export const PREPARE_REAL_NAME_ROUTE = '/prepare/realName';
+export const FINGER_SWITCH_ROUTE = Routes.fingerSwitch;
+export const GESTURE_PASSWORD_ROUTE = Routes.gesturePassword;
+export const PREPARE_REAL_NAME_ROUTE = Routes.prepareRealName;
 
 const Tab = createBottomTabNavigator();
 
@@ -49,7 +51,7 @@ function makeTabs(routes: readonly string[], investor: boolean) {
   const TabsNavigator = memo(function TabsNavigator() {
     return (
       <Tab.Navigator
-        initialRouteName="/index/home"
+        initialRouteName={TAB_ROUTES.home}
         detachInactiveScreens={!investor}
         screenOptions={{ headerShown: false, tabBarPosition: 'bottom' }}
         tabBar={(props) => <TabBar {...props} />}
@@ -97,7 +99,7 @@ function makeTabs(routes: readonly string[], investor: boolean) {
     };
 
     /** A protection choice: its screen, then the flag cleared, then the prompt closed. */
-    const choose = (path: string, params?: Record<string, unknown>) => {
+    const choose = (path: RoutePath, params?: Record<string, unknown>) => {
       nav.push(path, params);
       dispatch(changeRegisterStatus()).catch(() => undefined);
       later(() => protect.current?.close(), PROTECT_CLOSE_DELAY_MS);

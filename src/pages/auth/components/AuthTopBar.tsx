@@ -2,7 +2,7 @@
 // nothing, on the result screens).
 import React from 'react';
 import { Image, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
 import { GlobalColors, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../../../shell/style';
 
 const BACK = require('../../../images/common/nav_back_black.png');

@@ -4,7 +4,8 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { NavBar } from '../../../components/NavBar';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 import type { AppState } from '../../../data/store';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
@@ -12,11 +13,11 @@ import { palette } from '../../../shell/tokens';
 const ARROW = require('../../../images/pwd/arrow_right.png');
 
 /** Where "重置交易密码" leads by the user's preparation step. */
-export function tradeResetRoute(prepareStep: unknown): string {
+export function tradeResetRoute(prepareStep: unknown): RoutePath {
   const step = Number(prepareStep);
-  if (step === 0) return '/prepare/realName';
-  if (step === 1) return '/prepare/transaction';
-  return '/me/pwd/resett';
+  if (step === 0) return Routes.prepareRealName;
+  if (step === 1) return Routes.prepareTransaction;
+  return Routes.pwdResett;
 }
 
 function Row({ label, onPress }: { label: string; onPress: () => void }) {
@@ -34,7 +35,7 @@ export default function PwdMng() {
   return (
     <View style={styles.page}>
       <NavBar goldenBg renderBack backArrowColor="white" title="密码管理" titleStyle={styles.title} />
-      <Row label="重置登录密码" onPress={() => nav.push('/me/pwd/reset')} />
+      <Row label="重置登录密码" onPress={() => nav.push(Routes.pwdReset)} />
       {user?.isInvestor ? <Row label="重置交易密码" onPress={() => nav.push(tradeResetRoute(user.prepare_step))} /> : null}
     </View>
   );

@@ -5,7 +5,8 @@ import { IconTextInput } from '../../../components/inputs/IconTextInput';
 import { GoldButton } from '../../../components/GoldButton';
 import { ResetNavBar, resetStyles } from './resetParts';
 import { PROOF_PARAM, useHandedProof, useIsOnTop } from '../../auth/phoneProof';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
 import { apiPost, URLs } from '../../../data/HttpClient';
 import { Regexs } from '../../../data/def';
 import { devLog } from '../../../data/devLog';
@@ -42,10 +43,10 @@ export default function PwdReset2({ route }: { route: { params?: Record<string, 
     setRunning(true);
     try {
       await apiPost(URLs.updateLoginPwd, { code: proof.code, smsNo: proof.smsNo, pwd: first });
-      if (onTop()) nav.replace('/me/pwd/reset/3', { ok: 1 });
+      if (onTop()) nav.replace(Routes.pwdReset3, { ok: 1 });
     } catch (e) {
       devLog('reset login password error: ' + failureText(e));
-      if (onTop()) nav.replace('/me/pwd/reset/3', { failed: 1 });
+      if (onTop()) nav.replace(Routes.pwdReset3, { failed: 1 });
     }
   };
 

@@ -1,7 +1,8 @@
 // "/me/pwd/reset/3": the result of the login-password reset.
 import React from 'react';
 import { ResetResult, flagSet } from './resetParts';
+import { Routes } from '../../../shell/navigation/routes';
 
 export default function PwdReset3({ route }: { route: { params?: { ok?: unknown } } }) {
-  return <ResetResult title="重置登录密码" ok={flagSet(route.params?.ok)} retryRoute="/me/pwd/reset" />;
+  return <ResetResult title="重置登录密码" ok={flagSet(route.params?.ok)} retryRoute={Routes.pwdReset} />;
 }

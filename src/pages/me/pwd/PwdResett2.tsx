@@ -7,7 +7,8 @@ import { TradePwdKeypad, TRADE_PWD_LENGTH } from './TradePwdKeypad';
 import { ResetNavBar, resetStyles } from './resetParts';
 import { MISMATCH } from './PwdReset2';
 import { PROOF_PARAM, useHandedProof, useIsOnTop } from '../../auth/phoneProof';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
 import { apiPost, URLs } from '../../../data/HttpClient';
 import { devLog } from '../../../data/devLog';
 import { failureText } from '../../../data/slices/auth/user';
@@ -41,10 +42,10 @@ export default function PwdResett2({ route }: { route: { params?: Record<string,
     setRunning(true);
     try {
       await apiPost(URLs.updateTradePwd, { code: proof.code, smsNo: proof.smsNo, tradePwd: entry });
-      if (onTop()) nav.replace('/me/pwd/resett/3', { ok: 1 });
+      if (onTop()) nav.replace(Routes.pwdResett3, { ok: 1 });
     } catch (e) {
       devLog('reset trade password error: ' + failureText(e));
-      if (onTop()) nav.replace('/me/pwd/resett/3', { failed: 1 });
+      if (onTop()) nav.replace(Routes.pwdResett3, { failed: 1 });
     }
   };
 

@@ -11,7 +11,8 @@ import { ResultDetail } from '../../../components/ResultDetail';
 import { SMSInput, type SMSInputHandle, type SmsType } from '../../../components/SMSInput';
 import { CheckingView } from '../../auth/components/CheckingView';
 import { handOverProof, useConfigContent, useIsOnTop, PROOF_PARAM } from '../../auth/phoneProof';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
+import type { RoutePath } from '../../../shell/navigation/routes';
 import { Toast } from '../../../shell/Toast';
 import { PhoneNumberAuth, VERIFY_RESULT } from '../../../data/PhoneNumberAuth';
 import { CONFIG_KEY } from '../../../data/configKeys';
@@ -40,7 +41,7 @@ export interface PhoneProofStepProps {
   title: string;
   smsType: SmsType;
   /** the step that receives the proof */
-  nextRoute: string;
+  nextRoute: RoutePath;
 }
 
 /** Step 1 of a reset: proves the phone bound to the account and replaces itself with the next step. */
@@ -121,7 +122,7 @@ export interface ResetResultProps {
   title: string;
   ok: boolean;
   /** step 1 of the same reset, for "重试" */
-  retryRoute: string;
+  retryRoute: RoutePath;
 }
 
 /** Step 3 of a reset. */

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PROJECT_STATUS, ProductType, ProductTypeHelper } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { nav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { ProductDetailStyles as S } from '../detail/components/ProductDetailStyles';
 import { ArrowGlyph } from '../detail/components/glyphs';
@@ -20,8 +21,8 @@ export interface PushNavigation {
   push(path: string, params?: Record<string, any>): void;
 }
 
-export const PROJECT_DETAIL_ROUTE = 'product/detail/projectDetail';
-export const WEB_ROUTE = '/web';
+export const PROJECT_DETAIL_ROUTE = Routes.projectDetail;
+export const WEB_ROUTE = Routes.web;
 
 /** Tabs of the project detail. */
 export const PROJECT_TAB = { INFO: 0, RECORDS: 1, NEWS: 2 } as const;

@@ -18,7 +18,8 @@ import { bookingToggle } from '../../../data/slices/auth/bookings';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { clock } from '../../../shell/clock';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
 import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
 import { InvestorTicker } from './components/InvestorTicker';
 import { TradeRuleBar } from './components/TradeRuleBar';
@@ -32,8 +33,14 @@ export interface AGQDetailParams {
   bookingId?: string | number;
 }
 
-export const AGQ_PAY_ROUTE = 'product/detail/ProductAGQPay';
-export const PROJECT_DETAIL_ROUTE = 'product/detail/projectDetail';
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    ProductAGQDetail: AGQDetailParams;
+  }
+}
+
+export const AGQ_PAY_ROUTE = Routes.productAGQPay;
+export const PROJECT_DETAIL_ROUTE = Routes.projectDetail;
 export const TRADE_PASSWORD_WRONG = '交易密码错误';
 export const RULE_TITLES = ['预约开始日', '打款截止日', '预期回款日'];
 export const RULE_TAGS = ['预约', ''];

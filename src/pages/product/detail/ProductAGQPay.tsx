@@ -28,8 +28,8 @@ import { tryLocalAuth } from '../../../data/slices/unlock';
 import type { AppDispatch, AsyncAction } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { clock } from '../../../shell/clock';
-import { nav } from '../../../shell/navigation/nav';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { nav, useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
 import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
 import { rechargeRoute } from '../pay/rules';
 import { AGQHeader, AmountInputRow, LabelValueRow } from '../components/ArgentvestKit';
@@ -41,12 +41,18 @@ export interface AGQPayParams {
   bookingId?: string | number;
 }
 
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    ProductAGQPay: AGQPayParams;
+  }
+}
+
 export const LOW_BALANCE_TITLE = '您的余额不足，请充值！';
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 export const TRADE_PASSWORD_WRONG = '交易密码错误';
 export const LOAD_ERROR_TEXT = '加载失败，点击重试';
-export const AXQ_REGISTER_ROUTE = 'axq/registerResult';
-export const WEB_ROUTE = '/web';
+export const AXQ_REGISTER_ROUTE = Routes.axqRegisterResult;
+export const WEB_ROUTE = Routes.web;
 
 type LoadState = 'loading' | 'success' | 'error';
 type Rec = Record<string, any>;

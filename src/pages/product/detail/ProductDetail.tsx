@@ -15,7 +15,8 @@ import { devWarn } from '../../../data/devLog';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { AccountService, PREPARE_ALERT, PrepareUtils, LOGIN_ROUTE } from '../../../shell/gates';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { ProductDetailContent } from './components/ProductDetailContent';
@@ -26,12 +27,18 @@ import { decText, parseDec } from './components/format';
 
 export const SUCCESS_DELAY_MS = 450;
 export const DETAIL_ERROR = 'get product detail error: ';
-export const PAY_ROUTE = 'product/pay';
+export const PAY_ROUTE = Routes.productPay;
 
 export interface ProductDetailParams {
   id?: string | number;
   title?: string;
   proId?: string | number;
+}
+
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    ProductDetail: ProductDetailParams;
+  }
 }
 
 export interface ProductDetailProps {

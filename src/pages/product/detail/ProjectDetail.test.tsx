@@ -6,8 +6,7 @@ import { createAppStore } from '../../../data/store';
 import { LOGIN } from '../../../data/slices/auth/state';
 import { fetchTargetDetailAction } from '../../../data/slices/product';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../../platform/wechat';
-import { NavigationContext } from '../../../shell/navigation/AppNavigator';
-import { nav } from '../../../shell/navigation/nav';
+import { nav, NavigationContext } from '../../../shell/navigation/nav';
 import { Toast } from '../../../shell/Toast';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
 

@@ -13,7 +13,7 @@ import { fetchHouseDetail, fetchTargetDetail, fetchTargetRecord } from '../../..
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { LOGIN_ROUTE } from '../../../shell/gates';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
 import { GlobalColors } from '../../../shell/style';
 import { AssetInfoTab } from './project/AssetInfoTab';
 import { CompanyAssetListTab } from './project/CompanyAssetListTab';
@@ -37,6 +37,12 @@ export interface ProjectDetailParams {
   // passed by callers, not read here
   isSold?: unknown;
   product?: unknown;
+}
+
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    ProjectDetail: ProjectDetailParams;
+  }
 }
 
 export interface ProjectDetailProps {

@@ -14,7 +14,8 @@ import { getSoldList, type ProductEntry } from '../../../data/slices/product';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { InvestUtils, PREPARE_ALERT, PrepareUtils, prepareButtons } from '../../../shell/gates';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
 import { ProductCard } from '../components/ProductCard';
 import { styles as listStyles } from '../components/ProductListStyles';
 
@@ -22,10 +23,10 @@ const NOT_FOUND = require('../../../images/product/not_found.png');
 
 export const SOLD_LIST_TITLE = '已售罄';
 export const EMPTY_TEXT = '暂无可投标的';
-export const TARGET_SUMMARY_ROUTE = 'product/detail/targetSummary';
-export const LOGIN_ROUTE = '/auth/login';
-export const RISK_COMPLETE_ROUTE = 'qualification/riskComplete';
-export const RISK_FIRST_ROUTE = 'qualification/index';
+export const TARGET_SUMMARY_ROUTE = Routes.targetSummary;
+export const LOGIN_ROUTE = Routes.login;
+export const RISK_COMPLETE_ROUTE = Routes.riskComplete;
+export const RISK_FIRST_ROUTE = Routes.qualificationIndex;
 export const RISK_TOO_LOW_DESC = '本产品已超出您的风险承受能力，需要重新评估，根据自身风险承受能力，更理性地投资。';
 export const RISK_MISSING_DESC = '根据相关法规，投资前需要进行风险评估，根据自身风险承受能力，以便做出更理性投资决策';
 /** The wait after the list's end comes near, before the next page is asked for. */

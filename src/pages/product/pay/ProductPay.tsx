@@ -14,7 +14,8 @@ import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
 import { ContractListSheet, type ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
 import { PayWayModal, type PayWayModalHandle } from '../../../components/PayWayModal';
-import { useNav } from '../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { AccountService, type CompanyBalance } from '../../../shell/gates';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
@@ -105,6 +106,12 @@ export const initialPayState: PayState = {
 interface RouteProps {
   route: { params?: { id?: string | number; proId?: string | number; title?: string } };
   navigation?: { isFocused?: () => boolean };
+}
+
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    ProductPay: RouteProps['route']['params'];
+  }
 }
 
 const failureText = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
@@ -260,7 +267,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
 
   const goToContractPage = useCallback(() => {
     const rows = live.current.contractArr;
-    if (rows.length === 1) nav.push('/web', { url: rows[0].url, title: rows[0].name });
+    if (rows.length === 1) nav.push(Routes.web, { url: rows[0].url, title: rows[0].name });
     else if (rows.length > 1) sheet.current?.open();
   }, [nav]);
 
@@ -494,7 +501,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
       />
       <ContractListSheet ref={sheet} contractArr={state.contractArr} title={state.contractArr[0]?.name} />
       <PayWayModal ref={payWay} />
-      <AxqRegisterDialog ref={axq} navigation={holder} onRegister={() => nav.push('axq/registerResult')} />
+      <AxqRegisterDialog ref={axq} navigation={holder} onRegister={() => nav.push(Routes.axqRegisterResult)} />
       <AlertBox ref={alertBox} navigation={navigation} />
     </View>
   );

@@ -7,6 +7,7 @@ import { USER_TYPE } from '../../../shell/gates';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import type { ProgressStep } from '../../../components/ProgressSteps';
 import { compareAmounts, isPositive, toUnits, unitsText, wanToYuan } from './money';
+import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 
 type Rec = Record<string, any>;
 
@@ -82,11 +83,11 @@ export function checkAmount({ amount, proInfo, userInfo }: SubmitInput): SubmitO
 }
 
 export const LOW_BALANCE_TITLE = '您的余额不足，请充值！';
-export const RECHARGE_QUICK = '/me/RechargeTransfer';
-export const RECHARGE_BANK = '/me/BankTransfer';
+export const RECHARGE_QUICK = Routes.rechargeTransfer;
+export const RECHARGE_BANK = Routes.bankTransfer;
 
 /** Quick recharge for ID-card users outside company teams; a bank transfer for everyone else. */
-export function rechargeRoute(userInfo: Rec | undefined): string {
+export function rechargeRoute(userInfo: Rec | undefined): RoutePath {
   const idCard = USER_TYPE[String(userInfo?.type)] === USER_TYPE[0];
   return idCard && Number(userInfo?.specialType) !== 5 ? RECHARGE_QUICK : RECHARGE_BANK;
 }
@@ -157,7 +158,7 @@ export function needsTransfer(amount: string, companyBalance: unknown): boolean 
   return isPositive(amount) && compareAmounts(amount, toUnits(companyBalance) === null ? '0' : companyBalance) === 1;
 }
 
-export const BOOKING_DETAIL_ROUTE = 'me/bookingInvestmentDetail';
+export const BOOKING_DETAIL_ROUTE = Routes.bookingInvestmentDetail;
 
 export function bookingDetailParams(title: string | undefined, proInfo: Rec | undefined, bookingOrderId: unknown) {
   return {

@@ -27,6 +27,7 @@ import {
 } from './detailRules';
 import type { ProductRecord, ProjectRecord } from '../../../../data/slices/product';
 import type { nav } from '../../../../shell/navigation/nav';
+import { Routes } from '../../../../shell/navigation/routes';
 import { SCREEN_WIDTH } from '../../../../shell/style';
 
 export type Navigation = Pick<typeof nav, 'push'>;
@@ -204,7 +205,7 @@ function TradeRules({
       <TitleRow
         testID="trade-rules-title"
         title="交易须知"
-        onPress={() => navigation.push('product/detail/tradeRule', { id: productId })}
+        onPress={() => navigation.push(Routes.tradeRule, { id: productId })}
       >
         <Tags tags={ruleTags(project)} />
       </TitleRow>
@@ -242,7 +243,7 @@ function IncomeDistribution({ project }: { project: ProjectRecord }) {
 
 function AssetInformation({ project, navigation }: { project: ProjectRecord; navigation: Navigation }) {
   const open = (initialIndex: number) =>
-    navigation.push('product/detail/projectDetail', projectDetailParams(project, 'salvest', initialIndex));
+    navigation.push(Routes.projectDetail, projectDetailParams(project, 'salvest', initialIndex));
   const attach = Array.isArray(project.attachFiles) ? project.attachFiles[0] : undefined;
   const rows: Array<[string, string]> = [
     ['标的编号：', orDash(project.name)],
@@ -272,7 +273,7 @@ function AssetInformation({ project, navigation }: { project: ProjectRecord; nav
         <TitleRow
           testID="asset-attachment"
           title={`${attach.name ?? ''}: ${attach.desc ?? ''}`}
-          onPress={() => navigation.push('/web', { url: attach.url })}
+          onPress={() => navigation.push(Routes.web, { url: attach.url })}
         />
       ) : null}
     </View>
@@ -295,7 +296,7 @@ function History({
   navigation: Navigation;
 }) {
   const openList = (status: 'SOLD' | 'PAYBACK') =>
-    navigation.push('product/detail/historyList', { productName: title, productId, product, status });
+    navigation.push(Routes.historyList, { productName: title, productId, product, status });
   if (kind === 'monthly') {
     const quarvest = Number(project.productType) === 8;
     const low = quarvest ? project.annualRate : product.minHistoryAnnualRate;
@@ -331,7 +332,7 @@ function History({
       <TitleRow
         testID="history-title"
         title="历史年化与周期"
-        onPress={paidBack ? () => navigation.push('product/detail/HistoryDetail', { id: productId }) : undefined}
+        onPress={paidBack ? () => navigation.push(Routes.historyDetail, { id: productId }) : undefined}
       />
       <View style={S.figures}>
         {[
@@ -425,7 +426,7 @@ export function ProductDetailContent(props: ProductDetailContentProps) {
           activeOpacity={0.7}
           style={S.investorRow}
           onPress={() =>
-            navigation.push('product/detail/projectDetail', projectDetailParams(project, kind, kind === 'salvest' ? 2 : 1))
+            navigation.push(Routes.projectDetail, projectDetailParams(project, kind, kind === 'salvest' ? 2 : 1))
           }
         >
           <View style={S.titleFill}>

@@ -5,7 +5,7 @@ import { BannerSwiper, type ImageSlide } from '../../../../components/BannerSwip
 import { RefreshController } from '../../../../components/RefreshController';
 import { StatePage } from '../../../../components/StatePage';
 import { ProductType } from '../../../../data/def';
-import { useNav } from '../../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors } from '../../../../shell/style';
 import { HouseInfoBlock, houseInfoData } from './HouseInfoBlock';
 import { AttachmentRows, attachmentsOf, housesOf, useHouseLoad, type ProjectTabProps } from './tabKit';

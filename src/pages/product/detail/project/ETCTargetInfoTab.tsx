@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatePage } from '../../../../components/StatePage';
-import { useNav } from '../../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { ArrowGlyph } from '../components/glyphs';
 import { toThousandsFormat, valueFormat } from '../components/format';

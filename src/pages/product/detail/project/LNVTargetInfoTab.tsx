@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshController } from '../../../../components/RefreshController';
 import { StatePage } from '../../../../components/StatePage';
-import { useNav } from '../../../../shell/navigation/AppNavigator';
+import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { ThemeText } from '../../components/ArgentvestKit';
 import { TargetInfoRows } from '../../components/TargetInfoRows';

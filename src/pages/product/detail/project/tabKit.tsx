@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { devWarn } from '../../../../data/devLog';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { ArrowGlyph } from '../components/glyphs';
+import { Routes } from '../../../../shell/navigation/routes';
 
 export type Rec = Record<string, any>;
 export type Id = string | number;
@@ -14,7 +15,7 @@ export type TabLoadState = 'loading' | 'success' | 'error' | 'noData';
 /** How long the pull-to-refresh indicator stays after a load has ended. */
 export const REFRESH_HOLD_MS = 1500;
 
-export const WEB_ROUTE = '/web';
+export const WEB_ROUTE = Routes.web;
 
 /** The store values and operations the hosting screen gives every tab body. */
 export interface ProjectTabProps {
