@@ -1,4 +1,4 @@
-import { loadPage, resetPaging, type PageRecord } from './paging';
+import { loadPage, pageAdapter, readPage, resetPaging, type PageRecord, type PageShape } from './paging';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -120,5 +120,41 @@ describe('paged loading', () => {
     h.replies[1].reject(new Error('加载失败，请检查网络状态！'));
     await expect(now).rejects.toThrow('加载失败');
     expect(h.record).toBeUndefined();
+  });
+});
+
+describe('page adapters', () => {
+  const rows = [{ id: 1 }];
+  const flat: PageShape = { names: { list: 'rows', page: 'at', canLoad: 'more' } };
+
+  it.each<[string, unknown, PageShape, PageRecord | undefined]>([
+    ['held: as stored', { list: rows, page: '3', canLoad: 1 }, {}, { list: rows, page: '3', canLoad: 1 } as any],
+    ['held: rows not a list', { list: null, page: 2, canLoad: true }, {}, undefined],
+    ['held: under other names', { rows, at: 2, more: true }, flat, { list: rows, page: 2, canLoad: true }],
+    ['checked: page and flag made sure', { list: rows, page: 'x', canLoad: 1 }, { read: 'checked', pageOr: 0 }, { list: rows, page: 0, canLoad: false }],
+    ['checked: rows not a list', { page: 2, canLoad: true }, { read: 'checked' }, undefined],
+    ['loose: any object', { page: '4', canLoad: true }, { read: 'loose' }, { list: [], page: 4, canLoad: true }],
+    ['loose: not an object', 'page', { read: 'loose' }, undefined],
+    ['nothing held', null, { read: 'loose' }, undefined],
+  ])('reads %s', (_n, value, shape, record) => {
+    expect(readPage(value, shape)).toEqual(record);
+  });
+
+  it('stores a record under a member with extras, or flat under its names; select reads it back', () => {
+    let slice: any = {};
+    const dispatch = jest.fn((action: any) => {
+      slice = { ...slice, ...action.payload };
+    });
+    const store = (p: any) => ({ type: 'store', payload: p });
+    const orders = pageAdapter({ held: (s) => s.slice.orders, action: store, member: 'orders', extras: (r: any) => ({ total: r.total }) });
+    const flatList = pageAdapter({ held: (s) => s.slice, action: store, ...flat });
+    const record = { list: rows, page: 2, canLoad: true };
+    orders.bind(dispatch, () => ({ slice })).commit(record, { total: 9 });
+    flatList.bind(dispatch, () => ({ slice })).commit(record, {});
+    expect(dispatch.mock.calls.map(([a]) => a.payload)).toEqual([
+      { orders: { ...record, total: 9 } },
+      { rows, at: 2, more: true },
+    ]);
+    expect([orders.select({ slice }), flatList.select({ slice })]).toEqual([{ ...record, total: 9 }, record]);
   });
 });

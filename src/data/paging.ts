@@ -1,5 +1,7 @@
 // Paged lists. One load per list at a time; a refresh or a change of query supersedes the
-// loads before it, whose replies are then dropped.
+// loads before it, whose replies are then dropped. An adapter says where a list's record sits in
+// the store, for the loads and for the screens that show it.
+import type { Action, AnyState } from './slice';
 
 export interface PageRecord<T = any> {
   list: T[];
@@ -108,4 +110,120 @@ export function resetPaging(): void {
   generations.clear();
   queries.clear();
   flights.clear();
+}
+
+// ---- adapters: where a list's record sits in the store ----------------------------------------
+
+/** The names of a record's members where it is stored. */
+export interface PageNames {
+  list: string;
+  page: string;
+  canLoad: string;
+}
+
+const PLAIN_NAMES: PageNames = { list: 'list', page: 'page', canLoad: 'canLoad' };
+
+/** Shared by every record read without rows, so that a selector's result stays equal. */
+const NO_ROWS: never[] = Object.freeze([]) as unknown as never[];
+
+/**
+ * How a stored object reads as a record:
+ * - 'held': as stored, once its rows are a list;
+ * - 'checked': once its rows are a list, with the page a number (else `pageOr`) and `canLoad`
+ *   true only when stored as true;
+ * - 'loose': any object, its rows a list or none, page and flag as with 'checked'.
+ */
+export type PageRead = 'held' | 'checked' | 'loose';
+
+export interface PageShape {
+  /** member names, when not list, page and canLoad */
+  names?: Partial<PageNames>;
+  /** default 'held' */
+  read?: PageRead;
+  /** the page read when the stored one is no number ('checked' and 'loose'); default 1 */
+  pageOr?: number;
+}
+
+const namesOf = (names?: Partial<PageNames>): PageNames => (names ? { ...PLAIN_NAMES, ...names } : PLAIN_NAMES);
+
+/** A stored object read as a record, or undefined when it holds none. */
+export function readPage<T = any>(value: unknown, shape: PageShape = {}): PageRecord<T> | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const held = value as Record<string, any>;
+  const names = namesOf(shape.names);
+  const read = shape.read ?? 'held';
+  const rows = held[names.list];
+  if (!Array.isArray(rows) && read !== 'loose') return undefined;
+  if (read === 'held') {
+    return names === PLAIN_NAMES
+      ? (held as PageRecord<T>)
+      : { list: rows, page: held[names.page], canLoad: held[names.canLoad] };
+  }
+  return {
+    list: Array.isArray(rows) ? rows : NO_ROWS,
+    page: Number(held[names.page]) || (shape.pageOr ?? 1),
+    canLoad: held[names.canLoad] === true,
+  };
+}
+
+/** A record as stored, under its member names. */
+export function storedPage(record: PageRecord, names?: Partial<PageNames>): Record<string, unknown> {
+  const n = namesOf(names);
+  return { [n.list]: record.list, [n.page]: record.page, [n.canLoad]: record.canLoad };
+}
+
+export type PageDispatch = (action: Action) => unknown;
+
+/** One list's record in the store: what `loadPage` and the screens read, and how a page is stored. */
+export interface PageAdapter<T = any, R = any> {
+  /** the record the store holds, undefined when none */
+  select: (state: AnyState) => PageRecord<T> | undefined;
+  /** stores a loaded record */
+  commit: (dispatch: PageDispatch, record: PageRecord<T>, reply: R, getState: () => AnyState) => void;
+  /** `read` and `commit` for `loadPage`, on a thunk's dispatch and getState */
+  bind: (dispatch: PageDispatch, getState: () => AnyState) => Pick<PageLoad<T, R>, 'read' | 'commit'>;
+}
+
+/** A record kept in one object of the store, stored by one action. */
+export interface KeptPage<T, R> extends PageShape {
+  /** the object holding the record's members: a slice member, or the slice itself */
+  held: (state: AnyState) => unknown;
+  /** the action that stores it */
+  action: (payload: any) => Action;
+  /** the payload member the record goes under; without it its members are the payload's own */
+  member?: string;
+  /** members made from the reply, stored beside the record's */
+  extras?: (reply: R, record: PageRecord<T>) => Record<string, unknown>;
+  /** false: this reply stores nothing */
+  stores?: (reply: R) => boolean;
+}
+
+/** A record read and stored by the slice's own steps. */
+export interface CustomPage<T, R> {
+  select: (state: AnyState) => PageRecord<T> | undefined;
+  commit: PageAdapter<T, R>['commit'];
+}
+
+export function pageAdapter<T = any, R = any>(spec: KeptPage<T, R> | CustomPage<T, R>): PageAdapter<T, R> {
+  let select: PageAdapter<T, R>['select'];
+  let commit: PageAdapter<T, R>['commit'];
+  if ('held' in spec) {
+    const { held, action, member, extras, stores } = spec;
+    select = (state) => readPage<T>(held(state), spec);
+    commit = (dispatch, record, reply) => {
+      if (stores && !stores(reply)) return;
+      const value = { ...storedPage(record, spec.names), ...extras?.(reply, record) };
+      dispatch(action(member === undefined ? value : { [member]: value }));
+    };
+  } else {
+    ({ select, commit } = spec);
+  }
+  return {
+    select,
+    commit,
+    bind: (dispatch, getState) => ({
+      read: () => select(getState()),
+      commit: (record, reply) => commit(dispatch, record, reply, getState),
+    }),
+  };
 }

@@ -4,7 +4,7 @@
 // service orders and the auction membership.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { devLog } from '../devLog';
-import { loadPage, type PageRecord } from '../paging';
+import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 export type AuctionState = Record<string, any> | null;
@@ -86,31 +86,28 @@ interface ListLoad {
   creator: (payload: any) => any;
 }
 
+/** The record of one auction list, with the reply's members named by `extras` beside it. */
+export const auctionPage = (member: string, creator: (payload: any) => any, extras: string[] = []) =>
+  pageAdapter<any, any>({
+    held: (state) => auctionOf(state)?.[member],
+    read: 'loose',
+    action: creator,
+    member,
+    extras: (reply) => Object.fromEntries(extras.map((name) => [name, reply?.[name]])),
+  });
+
 function loadAuctionPage(load: ListLoad): AsyncAction {
   return async (dispatch, getState) => {
     await loadPage<any, any>({
+      ...auctionPage(load.member, load.creator, load.extras).bind(dispatch, getState),
       list: `auction/${load.member}`,
       refresh: load.reset,
-      read: () => {
-        const held = auctionOf(getState())?.[load.member] as AuctionPage | undefined;
-        if (!held || typeof held !== 'object') return undefined;
-        return {
-          list: Array.isArray(held.list) ? held.list : [],
-          page: Number(held.page) || 1,
-          canLoad: held.canLoad === true,
-        };
-      },
       firstPage: 1,
       pageIsNext: true,
       pageSize: PAGE_SIZE,
       request: (page) => apiPost(load.path, { page, pageSize: PAGE_SIZE, ...load.params(page) }),
       rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
       end: 'empty',
-      commit: (record, reply) => {
-        const value: AuctionPage = { ...record };
-        for (const name of load.extras) value[name] = reply?.[name];
-        dispatch(load.creator({ [load.member]: value }));
-      },
     });
   };
 }

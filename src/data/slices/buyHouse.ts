@@ -1,7 +1,7 @@
 // Second-hand house projects: the public list with its filters, one project's detail, and
 // booking a viewing.
 import { apiGet, apiPost, URLs } from '../HttpClient';
-import { loadPage, type PageRecord } from '../paging';
+import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 /** One second-hand house project as the server sends it (the detail carries more members). */
@@ -66,23 +66,26 @@ export const reducer = createSliceReducer<BuyHouseState>(initialState, {
   [GET_HOUSE_DETAIL]: 'merge',
 });
 
+export const houseListPage = pageAdapter<HouseProject, HouseProject[]>({
+  held: (state) => state.buyHouse?.houseList,
+  action: getHouseListAction,
+  member: 'houseList',
+});
+
 /** A page of houses for the query; `houseList.page` is the next page and an empty page ends
  * the list. A load for another query starts again at page 1. */
 export const getHouseList = (reset = false, query: HouseListQuery = {}): AsyncAction<void> => async (dispatch, getState) => {
   await loadPage<HouseProject, HouseProject[]>({
+    ...houseListPage.bind(dispatch, getState),
     list: 'buyHouse/houseList',
     query: JSON.stringify(query),
     refresh: reset,
-    read: () => (getState().buyHouse?.houseList as PageRecord<HouseProject> | undefined) ?? undefined,
     firstPage: 1,
     pageIsNext: true,
     pageSize: 0,
     request: (page) => apiGet<HouseProject[]>(URLs.houseList, { page, ...query }),
     rows: (reply) => (Array.isArray(reply) ? reply : []),
     end: 'empty',
-    commit: (houseList) => {
-      dispatch(getHouseListAction({ houseList }));
-    },
   });
 };
 

@@ -4,8 +4,8 @@
 import { apiGet, URLs } from '../HttpClient';
 import { announcement_typeObjs, type ListTypeEntry } from '../def';
 import { devLog } from '../devLog';
-import { loadPage } from '../paging';
-import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import { loadPage, pageAdapter, readPage, type PageAdapter, type PageDispatch } from '../paging';
+import { actionOf, createSliceReducer, type Action, type AnyState, type AsyncAction } from '../slice';
 
 export type DiscoverState = Record<string, any> | null;
 
@@ -66,33 +66,28 @@ export function entryOf(table: NoticeTypeTable, type: string): ListTypeEntry {
 
 const NOTICE_PAGE_SIZE = 20;
 
+/** A notice type's record, kept flat in a slice under the type's members and stored by `action`. */
+export const noticePage = (
+  members: NoticeMembers,
+  slice: (state: AnyState) => unknown,
+  action: (payload: Record<string, unknown>) => Action,
+) => pageAdapter<any, any>({ held: slice, names: members, read: 'loose', pageOr: 0, action });
+
 /**
  * One page of a notice list (GET "notices/list" with `type`, `page` from 0 and `count` 20). Without
  * refresh, once the slice holds anything, a type whose more-flag is not true sends nothing. The page
  * moves on only when the reply held rows.
  */
-export async function loadNoticePage(load: {
-  list: string;
-  type: string;
-  members: NoticeMembers;
-  refresh: boolean;
-  slice: () => Record<string, any> | null | undefined;
-  commit: (payload: Record<string, unknown>) => void;
-}): Promise<void> {
-  const { members } = load;
+export async function loadNoticePage(
+  load: { list: string; type: string; page: PageAdapter; refresh: boolean },
+  dispatch: PageDispatch,
+  getState: () => AnyState,
+): Promise<void> {
   let asked = 0;
   await loadPage<any, any>({
     list: load.list,
     refresh: load.refresh,
-    read: () => {
-      const held = load.slice();
-      if (held === null || held === undefined) return undefined;
-      return {
-        list: Array.isArray(held[members.list]) ? held[members.list] : [],
-        page: Number(held[members.page]) || 0,
-        canLoad: held[members.canLoad] === true,
-      };
-    },
+    read: () => load.page.select(getState()),
     firstPage: 0,
     pageIsNext: true,
     pageSize: NOTICE_PAGE_SIZE,
@@ -102,12 +97,8 @@ export async function loadNoticePage(load: {
     },
     rows: (reply) => (Array.isArray(reply) ? reply : []),
     end: 'empty',
-    commit: (record) =>
-      load.commit({
-        [members.list]: record.list,
-        [members.page]: record.canLoad ? asked + 1 : asked,
-        [members.canLoad]: record.canLoad,
-      }),
+    commit: (record, reply) =>
+      load.page.commit(dispatch, { ...record, page: record.canLoad ? asked + 1 : asked }, reply, getState),
   });
 }
 
@@ -120,29 +111,30 @@ const discoverOf = (state: any): DiscoverState => state.discover;
 // ---- operations ------------------------------------------------------------------------------
 
 export const loadNotices = (type: string, refresh = false): AsyncAction => async (dispatch, getState) => {
-  await loadNoticePage({
-    list: `discover/notices/${type}`,
-    type,
-    members: entryOf(typeObjs, type),
-    refresh,
-    slice: () => discoverOf(getState()),
-    commit: (payload) => dispatch(loadNoticesAction(payload)),
-  });
+  await loadNoticePage(
+    {
+      list: `discover/notices/${type}`,
+      type,
+      page: noticePage(entryOf(typeObjs, type), discoverOf, loadNoticesAction),
+      refresh,
+    },
+    dispatch,
+    getState,
+  );
 };
 
 const INFO_MEMBERS: NoticeMembers = { list: 'infoList', page: 'infoListPage', canLoad: 'infoListCanLoad' };
 
+export const infoListPage = noticePage(INFO_MEMBERS, discoverOf, loadInfoListAction);
+
 /** The news list (notice type "NEWS"). */
 export const loadInfoList = (refresh = false): AsyncAction => async (dispatch, getState) => {
   try {
-    await loadNoticePage({
-      list: 'discover/infoList',
-      type: 'NEWS',
-      members: INFO_MEMBERS,
-      refresh,
-      slice: () => discoverOf(getState()),
-      commit: (payload) => dispatch(loadInfoListAction(payload)),
-    });
+    await loadNoticePage(
+      { list: 'discover/infoList', type: 'NEWS', page: infoListPage, refresh },
+      dispatch,
+      getState,
+    );
   } catch (e) {
     devLog(`load info list failed: ${message(e)}`);
     throw e;
@@ -151,6 +143,24 @@ export const loadInfoList = (refresh = false): AsyncAction => async (dispatch, g
 
 const HELP_PAGE_SIZE = 20;
 
+/** The help questions of one type; the record held is of the type it names. */
+export const helpCenterPage = (type: string) =>
+  pageAdapter<any, any>({
+    select: (state) => {
+      const held = discoverOf(state);
+      const params = held?.helpCenterListParams as HelpCenterParams | undefined;
+      if (!params || params.lastType !== type) return undefined;
+      return readPage({ ...params, list: held!.helpCenterList }, { read: 'loose' });
+    },
+    commit: (dispatch, record) =>
+      dispatch(
+        loadHelpCenterListAction({
+          helpCenterList: record.list,
+          helpCenterListParams: { page: record.page, canLoad: record.canLoad, lastType: type },
+        }),
+      ),
+  });
+
 /**
  * The help questions of one type, a page of 20 at a time from page 1. Another type starts afresh and
  * replaces the rows held. Resolves with the whole list so far, or nothing when no page was asked.
@@ -158,35 +168,22 @@ const HELP_PAGE_SIZE = 20;
 export const loadHelpCenterList = (refresh = false, type: string): AsyncAction<any[] | undefined> =>
   async (dispatch, getState) => {
     let joined: any[] | undefined;
+    const page = helpCenterPage(type);
     try {
       await loadPage<any, any>({
+        read: () => page.select(getState()),
         list: 'discover/helpCenter',
         query: type,
         refresh,
-        read: () => {
-          const held = discoverOf(getState());
-          const params = held?.helpCenterListParams as HelpCenterParams | undefined;
-          if (!params || params.lastType !== type) return undefined;
-          return {
-            list: Array.isArray(held!.helpCenterList) ? held!.helpCenterList : [],
-            page: Number(params.page) || 1,
-            canLoad: params.canLoad === true,
-          };
-        },
         firstPage: 1,
         pageIsNext: true,
         pageSize: HELP_PAGE_SIZE,
         request: (page) => apiGet(URLs.helpCenter, { type, page, pageSize: HELP_PAGE_SIZE }),
         rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
         end: 'empty',
-        commit: (record) => {
+        commit: (record, reply) => {
           joined = record.list;
-          dispatch(
-            loadHelpCenterListAction({
-              helpCenterList: record.list,
-              helpCenterListParams: { page: record.page, canLoad: record.canLoad, lastType: type },
-            }),
-          );
+          page.commit(dispatch, record, reply, getState);
         },
       });
     } catch (e) {

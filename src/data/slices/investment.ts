@@ -3,7 +3,7 @@
 // the platform's payback figures, the recommended projects and the best coupons.
 import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../HttpClient';
 import { devWarn } from '../devLog';
-import { loadPage } from '../paging';
+import { loadPage, pageAdapter, readPage } from '../paging';
 import { actionOf, createSliceReducer, keep, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
 import { getBankCard } from './auth/account';
 import { getBankRules, getBankRulesForHxz } from './bankcard';
@@ -217,15 +217,35 @@ function tradeFilter(desc: unknown, dateBegin: unknown, dateEnd: unknown): strin
   return JSON.stringify([desc ?? null, dateBegin ?? null, dateEnd ?? null]);
 }
 
+/** The trade records held, with their paging values apart; `page` holds the last page loaded. A
+ * further page stores its rows while it held any; an empty one closes paging, and when it was the
+ * first page (another filter than the held one's) empties the list too. */
+export const tradeRecordsPage = pageAdapter<Record<string, any>, TradeReply | null>({
+  select: (state) => {
+    const s = investmentOf(state);
+    if (!s.tradeParams) return undefined;
+    return readPage({ ...s.tradeParams, list: s.tradeRecords }, { read: 'loose', pageOr: 0 });
+  },
+  commit: (dispatch, record) => {
+    if (record.canLoad) {
+      dispatch(loadTradeRecordsAction({ tradeRecords: record.list, tradeParams: { page: record.page, canLoad: true } }));
+    } else if (record.page === 1) {
+      dispatch(loadTradeRecordsAction({ tradeRecords: [], tradeParams: { canLoad: false } }));
+    } else {
+      dispatch(loadTradeRecordsAction({ tradeParams: { canLoad: false } }));
+    }
+  },
+});
+
 /** The first page of trade records for a filter; it always leaves paging open. */
 export const getTradeRecords =
   (desc?: string | null, dateBegin?: string, dateEnd?: string): AsyncAction<void> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     await loadPage<Record<string, any>, TradeReply | null>({
       list: 'investment/tradeRecords',
       query: tradeFilter(desc, dateBegin, dateEnd),
       refresh: true,
-      read: () => undefined,
+      read: () => tradeRecordsPage.select(getState()),
       firstPage: 1,
       pageIsNext: false,
       pageSize: 0,
@@ -249,39 +269,17 @@ export const loadTradeRecords =
   async (dispatch, getState) => {
     const params = investmentOf(getState()).tradeParams;
     if (!params || params.canLoad !== true) return;
-    let asked = 0;
     await loadPage<Record<string, any>, TradeReply | null>({
+      ...tradeRecordsPage.bind(dispatch, getState),
       list: 'investment/tradeRecords',
       query: tradeFilter(desc, dateBegin, dateEnd),
       refresh: false,
-      read: () => {
-        const s = investmentOf(getState());
-        if (!s.tradeParams) return undefined;
-        return {
-          list: Array.isArray(s.tradeRecords) ? s.tradeRecords : [],
-          page: Number(s.tradeParams.page) || 0,
-          canLoad: s.tradeParams.canLoad === true,
-        };
-      },
       firstPage: 1,
       pageIsNext: false,
       pageSize: 0,
-      request: (page) => {
-        asked = page;
-        return apiGet(URLs.tradeRecords, { desc, dateBegin, dateEnd, page });
-      },
+      request: (page) => apiGet(URLs.tradeRecords, { desc, dateBegin, dateEnd, page }),
       rows: (reply) => reply?.resultList,
       end: 'empty',
-      commit: (record) => {
-        if (record.canLoad) {
-          dispatch(loadTradeRecordsAction({ tradeRecords: record.list, tradeParams: { page: asked, canLoad: true } }));
-        } else if (asked === 1) {
-          // another filter than the first page's: its first page was empty
-          dispatch(loadTradeRecordsAction({ tradeRecords: [], tradeParams: { canLoad: false } }));
-        } else {
-          dispatch(loadTradeRecordsAction({ tradeParams: { canLoad: false } }));
-        }
-      },
     });
   };
 

@@ -2,7 +2,7 @@
 // one order, and the freight templates; plus booking, paying, cancelling and confirming orders.
 // Goods are paid with money (yuan), Grainet points (whole points) or both.
 import { apiGet, apiPost, URLs } from '../HttpClient';
-import { loadPage, type PageRecord } from '../paging';
+import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 import { WechatUtils } from '../WechatUtils';
 
@@ -90,6 +90,17 @@ export const getActivityList = (): AsyncAction => async (dispatch) => {
   dispatch(getActivityListAction({ activityList }));
 };
 
+/** A goods list (`allGoodsList`, or `activityGoodsList` for one activity) with the server's count. */
+export const goodsListPage = (member: 'allGoodsList' | 'activityGoodsList') =>
+  pageAdapter<any, any>({
+    held: (state) => mallOf(state)?.[member],
+    names: { list: 'resultList' },
+    read: 'loose',
+    action: member === 'activityGoodsList' ? getActivityGoodsListAction : getGoodsListAction,
+    member,
+    extras: (reply) => ({ total: reply?.total }),
+  });
+
 /**
  * One page of goods: of one activity into `activityGoodsList`, else into `allGoodsList`. The list
  * keeps no type, so a caller that changes the type passes `reset`.
@@ -97,19 +108,10 @@ export const getActivityList = (): AsyncAction => async (dispatch) => {
 export const getAllGoodsList = (reset = false, type: string = '', activityId: string = ''): AsyncAction =>
   async (dispatch, getState) => {
     const member = given(activityId) ? 'activityGoodsList' : 'allGoodsList';
-    const creator = member === 'activityGoodsList' ? getActivityGoodsListAction : getGoodsListAction;
     await loadPage<any, any>({
+      ...goodsListPage(member).bind(dispatch, getState),
       list: `mall/${member}`,
       refresh: reset,
-      read: () => {
-        const held = mallOf(getState())?.[member] as GoodsListRecord | undefined;
-        if (!held) return undefined;
-        return {
-          list: Array.isArray(held.resultList) ? held.resultList : [],
-          page: Number(held.page) || 1,
-          canLoad: held.canLoad === true,
-        };
-      },
       firstPage: 1,
       pageIsNext: true,
       pageSize: PAGE_SIZE,
@@ -122,12 +124,6 @@ export const getAllGoodsList = (reset = false, type: string = '', activityId: st
         }),
       rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
       end: 'empty',
-      commit: (record, reply) =>
-        dispatch(
-          creator({
-            [member]: { resultList: record.list, page: record.page, canLoad: record.canLoad, total: reply?.total },
-          }),
-        ),
     });
   };
 
@@ -159,26 +155,24 @@ export const getExpressList = (): AsyncAction => async (dispatch) => {
 
 // ---- orders ----------------------------------------------------------------------------------
 
+export const goodsOrderListPage = pageAdapter<any, any>({
+  held: (state) => mallOf(state)?.mallOrderParam,
+  read: 'loose',
+  action: getGoodsOrderListAction,
+  member: 'mallOrderParam',
+});
+
 export const getGoodsOrderList = (reset = false): AsyncAction => async (dispatch, getState) => {
   await loadPage<any, any>({
+    ...goodsOrderListPage.bind(dispatch, getState),
     list: 'mall/mallOrderParam',
     refresh: reset,
-    read: () => {
-      const held = mallOf(getState())?.mallOrderParam as PageRecord | undefined;
-      if (!held) return undefined;
-      return {
-        list: Array.isArray(held.list) ? held.list : [],
-        page: Number(held.page) || 1,
-        canLoad: held.canLoad === true,
-      };
-    },
     firstPage: 1,
     pageIsNext: true,
     pageSize: PAGE_SIZE,
     request: (page) => apiPost(URLs.goodsOrderList, { page, pageSize: PAGE_SIZE }),
     rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
     end: 'empty',
-    commit: (record) => dispatch(getGoodsOrderListAction({ mallOrderParam: record })),
   });
 };
 

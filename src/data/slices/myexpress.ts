@@ -1,7 +1,7 @@
 // Parcel tracking: one parcel's traces (a mall parcel, or the contract parcel of an investment)
 // and the user's parcel list.
 import { apiGet, URLs } from '../HttpClient';
-import { loadPage } from '../paging';
+import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 export type MyexpressState = Record<string, any> | null;
@@ -40,37 +40,27 @@ export const getExpressInfo = (id: unknown): AsyncAction => async (dispatch) => 
   dispatch(getExpressInfoAction({ expressInfo }));
 };
 
+export const expressListPage = pageAdapter<any, any>({
+  held: (state) => state.myexpress?.expressList,
+  names: { list: 'myExpressList' },
+  read: 'loose',
+  action: getExpressListAction,
+  member: 'expressList',
+  extras: (reply, record) => ({ total: Number(reply?.total) || record.list.length }),
+});
+
 /** The user's parcels: the first page with `reset`, else the next one appended. The list ends
  * with an empty page or once it holds the server's `total`. */
 export const getExpressList = (reset = false): AsyncAction => async (dispatch, getState) => {
   await loadPage<any, any>({
+    ...expressListPage.bind(dispatch, getState),
     list: 'myexpress/expressList',
     refresh: reset,
-    read: () => {
-      const held = (getState() as any).myexpress?.expressList as ParcelListRecord | undefined;
-      if (!held) return undefined;
-      return {
-        list: Array.isArray(held.myExpressList) ? held.myExpressList : [],
-        page: Number(held.page) || 1,
-        canLoad: held.canLoad === true,
-      };
-    },
     firstPage: 1,
     pageIsNext: true,
     pageSize: PAGE_SIZE,
     request: (page) => apiGet(EXPRESS_URLS.myExpressList, { page, pageSize: PAGE_SIZE }),
     rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
     end: (joined, reply, rows) => rows.length === 0 || joined.length >= (Number(reply?.total) || 0),
-    commit: (record, reply) =>
-      dispatch(
-        getExpressListAction({
-          expressList: {
-            myExpressList: record.list,
-            page: record.page,
-            canLoad: record.canLoad,
-            total: Number(reply?.total) || record.list.length,
-          },
-        }),
-      ),
   });
 };

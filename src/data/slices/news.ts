@@ -5,7 +5,7 @@ import { banner_typeObjs, storageKey } from '../def';
 import { StorageUtils } from '../StorageUtils';
 import { ValueHelper } from '../ValueHelper';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
-import { entryOf, loadNoticePage, type NoticeTypeTable } from './discover';
+import { entryOf, loadNoticePage, noticePage, type NoticeTypeTable } from './discover';
 
 export type NewsState = Record<string, any> | null;
 
@@ -64,14 +64,11 @@ export const getNoticeMessage = (): AsyncAction => async (dispatch) => {
 
 /** A banner page's list, paged like the notice lists. */
 export const loadNoticesBanner = (type: string, refresh = false): AsyncAction => async (dispatch, getState) => {
-  await loadNoticePage({
-    list: `news/banner/${type}`,
-    type,
-    members: entryOf(typeObjs, type),
-    refresh,
-    slice: () => newsOf(getState()),
-    commit: (payload) => dispatch(loadBannerAction(payload)),
-  });
+  await loadNoticePage(
+    { list: `news/banner/${type}`, type, page: noticePage(entryOf(typeObjs, type), newsOf, loadBannerAction), refresh },
+    dispatch,
+    getState,
+  );
 };
 
 // ---- the newest announcement seen ------------------------------------------------------------

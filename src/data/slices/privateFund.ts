@@ -2,7 +2,7 @@
 // trades of one order. Pages are joined by the page number the server reports, so a page-1 reply
 // always replaces its list and a repeated or empty page changes nothing.
 import { apiGet, URLs } from '../HttpClient';
-import { loadPage } from '../paging';
+import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type Action, type AsyncAction } from '../slice';
 
 export interface PrivateFundPage<T = any> {
@@ -116,23 +116,35 @@ export const getFundAmount = (): AsyncAction => async (dispatch) => {
   dispatch(fundAmountAction(reply));
 };
 
+/** The orders of one status. The reducer joins a reply by the page it reports, so a loaded reply
+ * goes to it whole, and the list never closes by itself. */
+export const fundListPage = (status: OrderStatus, member: ListMember) =>
+  pageAdapter<any, any>({
+    select: (state) => ({ ...sliceOf(state)[member], canLoad: true }),
+    commit: (dispatch, _record, reply) => dispatch(fundListAction({ status, listData: reply })),
+  });
+
+/** The trades of the order loaded last, joined like the order lists. */
+export const fundRecordPage = pageAdapter<any, any>({
+  select: (state) => ({ ...sliceOf(state).record, canLoad: true }),
+  commit: (dispatch, _record, reply) => dispatch(fundRecordAction(reply)),
+});
+
 /** One page of the orders of a status: page 1 on refresh, else the page after the stored one. */
 export const getPrivateFundList = (status: OrderStatus, refresh = false): AsyncAction =>
   async (dispatch, getState) => {
     const member = listOfStatus(status);
     if (!member) throw new Error(`未知的订单状态：${String(status)}`);
     await loadPage<any, any>({
+      ...fundListPage(status, member).bind(dispatch, getState),
       list: `privateFund/${member}`,
       refresh,
-      read: () => ({ ...sliceOf(getState())[member], canLoad: true }),
       firstPage: 1,
       pageIsNext: false,
       pageSize: LIST_PAGE_SIZE,
       request: (page) => apiGet(URLs.fundList, { status, PageInfo: { page, pageSize: LIST_PAGE_SIZE } }),
       rows: (reply) => reply?.resultList,
-      // the join goes by the page the reply reports; the list never closes by itself
       end: () => false,
-      commit: (_record, reply) => dispatch(fundListAction({ status, listData: reply })),
     });
   };
 
@@ -154,10 +166,10 @@ export const getRecord = (fundId: string | number, refresh = false, orderStatus:
   async (dispatch, getState) => {
     try {
       await loadPage<any, any>({
+        ...fundRecordPage.bind(dispatch, getState),
         list: 'privateFund/record',
         query: `${String(fundId)}|${String(orderStatus)}`,
         refresh,
-        read: () => ({ ...sliceOf(getState()).record, canLoad: true }),
         firstPage: 1,
         pageIsNext: false,
         pageSize: RECORD_PAGE_SIZE,
@@ -165,7 +177,6 @@ export const getRecord = (fundId: string | number, refresh = false, orderStatus:
           apiGet(URLs.fundOrderRecord, { fundId, pageInfo: { pageSize: RECORD_PAGE_SIZE, page }, orderStatus }),
         rows: (reply) => reply?.resultList,
         end: () => false,
-        commit: (_record, reply) => dispatch(fundRecordAction(reply)),
       });
     } catch (e) {
       dispatch(fundRecordAction([]));

@@ -3,7 +3,7 @@
 // user's risk questionnaire and assessment.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { reduxProductKey } from '../def';
-import { loadPage, type PageRecord } from '../paging';
+import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 
 /** The product line; kept as received. */
@@ -83,12 +83,6 @@ export const SOLD_PAGE_SIZE = 10;
 
 const productOf = (state: AnyState): Record<string, any> => state.product ?? {};
 
-/** A page record held in the slice, or undefined when none (or a malformed one) is held. */
-function held(record: unknown): PageRecord | undefined {
-  const r = record as PageRecord | undefined;
-  return r && Array.isArray(r.list) ? r : undefined;
-}
-
 /** The end of a record list: the rows loaded reach the reply's `total`. */
 const reachedTotal = (joined: unknown[], reply: RecordListReply | null | undefined) =>
   !(joined.length < Number(reply?.total));
@@ -115,17 +109,22 @@ export const getProjectList = (): AsyncAction<void> => async (dispatch) => {
   );
 };
 
+/** The sold-out projects, kept flat in the slice; `soldListPage` holds the last page loaded. */
+export const soldListPage = pageAdapter<ProductEntry, ProductListReply | null>({
+  held: productOf,
+  names: { list: 'soldList', page: 'soldListPage', canLoad: 'soldListCanLoad' },
+  read: 'checked',
+  pageOr: 0,
+  action: getProductListAction,
+});
+
 /** The sold-out projects; a call without argument starts again at page 1. */
 export const getSoldList = (refresh = true): AsyncAction<void> => async (dispatch, getState) => {
   let asked = 0;
   await loadPage<ProductEntry, ProductListReply | null>({
     list: 'product/soldList',
     refresh,
-    read: () => {
-      const s = productOf(getState());
-      if (!Array.isArray(s.soldList)) return undefined;
-      return { list: s.soldList, page: Number(s.soldListPage) || 0, canLoad: s.soldListCanLoad === true };
-    },
+    read: () => soldListPage.select(getState()),
     firstPage: 1,
     pageIsNext: false,
     pageSize: SOLD_PAGE_SIZE,
@@ -139,7 +138,7 @@ export const getSoldList = (refresh = true): AsyncAction<void> => async (dispatc
       // a further page beyond the last one keeps what is shown; a refresh always replaces it, so
       // that projects gone from the server do not stay listed
       if (!refresh && !(asked <= Number(reply?.pages))) return;
-      dispatch(getProductListAction({ soldList: record.list, soldListPage: record.page, soldListCanLoad: record.canLoad }));
+      soldListPage.commit(dispatch, record, reply, getState);
     },
   });
 };
@@ -171,16 +170,36 @@ export const fetchHouseDetail = (id: string | number): AsyncAction<void> => asyn
 
 // ---- paged record lists ------------------------------------------------------------------------
 
+export const historyListPage = pageAdapter<any, RecordListReply | null>({
+  held: (state) => productOf(state).historyList,
+  action: fetchHistoryListAction,
+  member: 'historyList',
+  stores: (reply) => !!reply,
+});
+
+export const targetRecordPage = pageAdapter<any, RecordListReply | null>({
+  held: (state) => productOf(state).targetRecord,
+  action: fetchTargetRecordAction,
+  member: 'targetRecord',
+  stores: (reply) => !!reply,
+});
+
+export const etcAssetPage = pageAdapter<any, RecordListReply | null>({
+  held: (state) => productOf(state).etcAssetParam,
+  action: fetchETCAssetListAction,
+  member: 'etcAssetParam',
+});
+
 /** Earlier projects of one product in one status (2 sold out, 5 paid back). Another product or
  * status starts the list again at page 1. */
 export const fetchHistoryList =
   (productId: string | number, status: string | number, refresh = false): AsyncAction<void> =>
   async (dispatch, getState) => {
     await loadPage<any, RecordListReply | null>({
+      ...historyListPage.bind(dispatch, getState),
       list: 'product/historyList',
       query: `${productId}|${status}`,
       refresh,
-      read: () => held(productOf(getState()).historyList),
       firstPage: 1,
       pageIsNext: false,
       pageSize: HISTORY_PAGE_SIZE,
@@ -195,9 +214,6 @@ export const fetchHistoryList =
         }),
       rows: (reply) => reply?.resultList,
       end: (joined, reply) => reachedTotal(joined, reply),
-      commit: (historyList, reply) => {
-        if (reply) dispatch(fetchHistoryListAction({ historyList }));
-      },
     });
   };
 
@@ -206,19 +222,16 @@ export const fetchTargetRecord =
   (proId: string | number, refresh = false): AsyncAction<void> =>
   async (dispatch, getState) => {
     await loadPage<any, RecordListReply | null>({
+      ...targetRecordPage.bind(dispatch, getState),
       list: 'product/targetRecord',
       query: String(proId),
       refresh,
-      read: () => held(productOf(getState()).targetRecord),
       firstPage: 1,
       pageIsNext: false,
       pageSize: TARGET_RECORD_PAGE_SIZE,
       request: (page) => apiGet(URLs.targetDetailRecord, { proId, pageSize: TARGET_RECORD_PAGE_SIZE, page }),
       rows: (reply) => reply?.resultList,
       end: (joined, reply) => reachedTotal(joined, reply),
-      commit: (targetRecord, reply) => {
-        if (reply) dispatch(fetchTargetRecordAction({ targetRecord }));
-      },
     });
   };
 
@@ -227,19 +240,16 @@ export const getETCAssetList =
   (refresh = false, projectId?: string | number): AsyncAction<void> =>
   async (dispatch, getState) => {
     await loadPage<any, RecordListReply | null>({
+      ...etcAssetPage.bind(dispatch, getState),
       list: 'product/etcAssetParam',
       query: String(projectId ?? ''),
       refresh,
-      read: () => held(productOf(getState()).etcAssetParam),
       firstPage: 1,
       pageIsNext: true,
       pageSize: ETC_ASSET_PAGE_SIZE,
       request: (page) => apiPost(URLs.etcProAsset, { page, pageSize: ETC_ASSET_PAGE_SIZE, projectId }),
       rows: (reply) => reply?.resultList,
       end: (joined, reply) => reachedTotal(joined, reply),
-      commit: (etcAssetParam) => {
-        dispatch(fetchETCAssetListAction({ etcAssetParam }));
-      },
     });
   };
 

@@ -2,7 +2,7 @@
 // agent's own viewing schedule and a house project's share card.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { devWarn } from '../devLog';
-import { loadPage, type PageRecord } from '../paging';
+import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 import type { HouseProjectDetail } from './buyHouse';
 
@@ -46,10 +46,13 @@ export const reducer = createSliceReducer<PurchaseState>(initialState, {
 });
 
 /** The bookings record, only when it holds a list. */
-function heldRecords(state: AnyState): PageRecord<ViewingBooking> | undefined {
-  const held = state.purchase?.purchaseRecords;
-  return held && Array.isArray(held.list) ? held : undefined;
-}
+export const purchaseRecordsPage = pageAdapter<ViewingBooking, { resultList?: ViewingBooking[] }>({
+  held: (state) => state.purchase?.purchaseRecords,
+  action: getPurchaseRecordsAction,
+  member: 'purchaseRecords',
+});
+
+const heldRecords = (state: AnyState): PageRecord<ViewingBooking> | undefined => purchaseRecordsPage.select(state);
 
 export const getPurchaseSummary = (): AsyncAction<void> => async (dispatch) => {
   const assetSaler = await apiGet(URLs.assetSalerSummary);
@@ -60,10 +63,10 @@ export const getPurchaseSummary = (): AsyncAction<void> => async (dispatch) => {
  * page ends the list. A load for another search key starts again at page 1. */
 export const getPurchaseRecords = (reset = false, searchKey = ''): AsyncAction<void> => async (dispatch, getState) => {
   await loadPage<ViewingBooking, { resultList?: ViewingBooking[] }>({
+    ...purchaseRecordsPage.bind(dispatch, getState),
     list: 'purchase/purchaseRecords',
     query: searchKey,
     refresh: reset,
-    read: () => heldRecords(getState()),
     firstPage: 1,
     pageIsNext: true,
     pageSize: 0,
@@ -71,9 +74,6 @@ export const getPurchaseRecords = (reset = false, searchKey = ''): AsyncAction<v
     // a reply without resultList counts as an empty page
     rows: (reply) => (Array.isArray(reply?.resultList) ? reply.resultList : []),
     end: 'empty',
-    commit: (purchaseRecords) => {
-      dispatch(getPurchaseRecordsAction({ purchaseRecords }));
-    },
   });
 };
 

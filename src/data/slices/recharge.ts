@@ -2,7 +2,7 @@
 // channel pre-binding and the recharge orders. Amounts travel in yuan.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { devWarn } from '../devLog';
-import { loadPage, type PageRecord } from '../paging';
+import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 export type RechargeState = Record<string, any> | null;
@@ -94,22 +94,26 @@ export const largeRechargeSetting = (open: boolean): AsyncAction<void> => async 
   }
 };
 
+/** The user's recharge orders; an empty reply leaves them as they are. */
+export const rechargeOrderPage = pageAdapter<RechargeOrder, { resultList?: RechargeOrder[] } | null>({
+  held: (state) => state.recharge?.rechargeOrder,
+  action: loadRechargeOrderAction,
+  member: 'rechargeOrder',
+  stores: (reply) => !isEmptyReply(reply),
+});
+
 /** The next page of the user's recharge orders (the first again on refresh). */
 export const loadRechargeOrder = (refresh = false): AsyncAction<void> => async (dispatch, getState) => {
   await loadPage<RechargeOrder, { resultList?: RechargeOrder[] } | null>({
+    ...rechargeOrderPage.bind(dispatch, getState),
     list: 'recharge/rechargeOrder',
     refresh,
-    read: () => getState().recharge?.rechargeOrder ?? undefined,
     firstPage: 1,
     pageIsNext: false,
     pageSize: RECHARGE_PAGE_SIZE,
     request: (page) => apiGet(URLs.rechargeOrder, { pageSize: RECHARGE_PAGE_SIZE, page }),
     rows: (reply) => reply?.resultList,
     end: 'short',
-    commit: (rechargeOrder, reply) => {
-      if (isEmptyReply(reply)) return;
-      dispatch(loadRechargeOrderAction({ rechargeOrder }));
-    },
   });
 };
 

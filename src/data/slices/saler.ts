@@ -4,13 +4,12 @@
 // card. The company sales teams and property sales (salerCompany) share this slice.
 import { apiGet, URLs } from '../HttpClient';
 import { devLog } from '../devLog';
-import { loadPage, type PageRecord } from '../paging';
+import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction, type Step } from '../slice';
 import {
   COMPANY_ACTION_TYPES,
   TAB_PAGE_SIZE,
   codeIs,
-  heldPage,
   loadTab,
   salerOf,
   type CustomerCondition,
@@ -216,6 +215,15 @@ export const registeSaler = (record: Record<string, unknown> = {}): AsyncAction 
   await reloadSummary(dispatch);
 };
 
+/** The agent's customer (`customers`) or deputy agent (`assistantSales`) registrations. */
+export const registrationsPage = (member: 'customers' | 'assistantSales') =>
+  pageAdapter<any, any>({
+    held: (state) => salerOf(state)?.[member],
+    read: 'loose',
+    action: member === 'customers' ? getRegisteCustomerRecordAction : getRegisteSalerRecordAction,
+    member,
+  });
+
 function registrationPage(
   member: 'customers' | 'assistantSales',
   reset: boolean,
@@ -224,21 +232,15 @@ function registrationPage(
 ) {
   const isCustomers = member === 'customers';
   return loadPage<any, any>({
+    ...registrationsPage(member).bind(dispatch, getState),
     list: `saler/${member}`,
     refresh: reset,
-    read: () => heldPage(salerOf(getState())?.[member]),
     firstPage: 1,
     pageIsNext: true,
     pageSize: TAB_PAGE_SIZE,
     request: (page) => apiGet(isCustomers ? URLs.registeCustomersRecord : URLs.registeSalersRecord, { page }),
     rows: (reply) => listOf(isCustomers ? reply?.customers : reply?.secondSales),
     end: 'empty',
-    commit: (record) =>
-      dispatch(
-        isCustomers
-          ? getRegisteCustomerRecordAction({ customers: record })
-          : getRegisteSalerRecordAction({ assistantSales: record }),
-      ),
   });
 }
 
@@ -288,39 +290,36 @@ export const getProjectInvestors = (
 
 // ---- commissions -------------------------------------------------------------------------------
 
+/** The commission records with the figures of the year the latest page was of. */
+export const myRewardPage = pageAdapter<any, any>({
+  held: (state) => salerOf(state)?.myReward,
+  names: { list: 'rewardList' },
+  read: 'loose',
+  action: getMyRewardsAction,
+  member: 'myReward',
+  extras: (reply) => ({
+    totalReward: reply?.totalReward,
+    year: reply?.year,
+    startDate: reply?.startDate,
+    endDate: reply?.endDate,
+    clientInvestAmount: reply?.clientInvestAmount,
+    expectSalesReward: reply?.expectSalesReward,
+  }),
+});
+
 /** One page of the commission records of a year (`page` holds the last page loaded); a screen
  * that changes the year passes `reset`. */
 export const getMyReward = (reset = false, yearStartDate?: string): AsyncAction => async (dispatch, getState) => {
   await loadPage<any, any>({
+    ...myRewardPage.bind(dispatch, getState),
     list: 'saler/myReward',
     refresh: reset,
-    read: () => {
-      const held = salerOf(getState())?.myReward as MyReward | undefined;
-      if (!held || typeof held !== 'object') return undefined;
-      return { list: listOf(held.rewardList), page: Number(held.page) || 1, canLoad: held.canLoad === true };
-    },
     firstPage: 1,
     pageIsNext: false,
     pageSize: TAB_PAGE_SIZE,
     request: (page) => apiGet(URLs.salerRewards, { page, yearStartDate }),
     rows: (reply) => listOf(reply?.rewards),
     end: 'empty',
-    commit: (record, reply) =>
-      dispatch(
-        getMyRewardsAction({
-          myReward: {
-            totalReward: reply?.totalReward,
-            rewardList: record.list,
-            year: reply?.year,
-            startDate: reply?.startDate,
-            endDate: reply?.endDate,
-            clientInvestAmount: reply?.clientInvestAmount,
-            expectSalesReward: reply?.expectSalesReward,
-            page: record.page,
-            canLoad: record.canLoad,
-          },
-        }),
-      ),
   });
 };
 

@@ -4,7 +4,7 @@
 // sales people and the viewing records. The `saler` module re-exports everything here.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { devLog } from '../devLog';
-import { loadPage, type PageRecord } from '../paging';
+import { loadPage, pageAdapter, readPage, type PageRecord } from '../paging';
 import { actionOf, type AsyncAction } from '../slice';
 
 export const GET_HOUSE_LIST = 'app/saler/get_house_list';
@@ -83,15 +83,7 @@ export const codeIs = (value: unknown, code: number) => value === code || value 
 export const salerOf = (state: any): Record<string, any> | null | undefined => state.saler;
 
 /** The page record a slice member holds, read defensively. */
-export function heldPage(value: unknown): PageRecord | undefined {
-  if (!value || typeof value !== 'object') return undefined;
-  const held = value as PageRecord;
-  return {
-    list: Array.isArray(held.list) ? held.list : [],
-    page: Number(held.page) || 1,
-    canLoad: held.canLoad === true,
-  };
-}
+export const heldPage = (value: unknown): PageRecord | undefined => readPage(value, { read: 'loose' });
 
 export interface TabLoad<R> {
   /** the paging list name */
@@ -247,20 +239,26 @@ export const loadCompanyProjectInvest = (
 
 const NO_FILTER: HouseListFilter = { location: '', minPrice: '', maxPrice: '', propertyType: '' };
 
+export const houseDataPage = pageAdapter<any, any>({
+  held: (state) => salerOf(state)?.houseData,
+  read: 'loose',
+  action: loadHouseListAction,
+  member: 'houseData',
+});
+
 /** One page of the agents' house list (`page` holds the last page loaded); the list keeps no
  * filter, so a caller that changes it passes `reset`. */
 export const loadHouseList = (filter?: HouseListFilter | null, reset = false): AsyncAction => async (dispatch, getState) => {
   await loadPage<any, any>({
+    ...houseDataPage.bind(dispatch, getState),
     list: 'saler/houseData',
     refresh: reset,
-    read: () => heldPage(salerOf(getState())?.houseData),
     firstPage: 1,
     pageIsNext: false,
     pageSize: TAB_PAGE_SIZE,
     request: (page) => apiGet(URLs.houseList, { page, ...(filter ?? NO_FILTER) }),
     rows: (reply) => (Array.isArray(reply) ? reply : []),
     end: 'empty',
-    commit: (houseData) => dispatch(loadHouseListAction({ houseData })),
   });
 };
 
@@ -275,18 +273,24 @@ export const loadPropSalesList = (): AsyncAction => async (dispatch) => {
   dispatch(loadPropSalesListAction({ propSalesList }));
 };
 
+export const seeingRecordPage = pageAdapter<any, any>({
+  held: (state) => salerOf(state)?.seeingRecord,
+  read: 'loose',
+  action: loadSeeingRecordAction,
+  member: 'seeingRecord',
+});
+
 function loadSeeingPage(reset: boolean, dispatch: any, getState: () => any) {
   return loadPage<any, any>({
+    ...seeingRecordPage.bind(dispatch, getState),
     list: 'saler/seeingRecord',
     refresh: reset,
-    read: () => heldPage(salerOf(getState())?.seeingRecord),
     firstPage: 1,
     pageIsNext: true,
     pageSize: TAB_PAGE_SIZE,
     request: (page) => apiGet(URLs.seeingRecord, { page }),
     rows: (reply) => (Array.isArray(reply?.houseRecords) ? reply.houseRecords : []),
     end: 'empty',
-    commit: (seeingRecord) => dispatch(loadSeeingRecordAction({ seeingRecord })),
   });
 }
 

@@ -3,7 +3,7 @@
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { reduxProductKey } from '../def';
 import { devWarn } from '../devLog';
-import { loadPage, type PageRecord } from '../paging';
+import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 import { getUserInfoAction } from './auth/state';
 import type { ProductEntry, ProjectRecord, RecordListReply } from './product';
@@ -72,13 +72,18 @@ const transferOf = (state: AnyState): Record<string, any> => state.transfer ?? {
 
 const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-function asPageRecord(record: unknown): PageRecord | undefined {
-  const r = record as TransferPageRecord | undefined;
-  if (!r || !Array.isArray(r.list)) return undefined;
-  return { list: r.list, page: Number(r.page) || 1, canLoad: r.canload === true };
-}
+/** A market record in the slice member `member`, stored by `action`. */
+const transferPage = <T>(member: string, action: (payload: any) => any) =>
+  pageAdapter<T, RecordListReply<T> | null>({
+    held: (state) => transferOf(state)[member],
+    names: { canLoad: 'canload' },
+    read: 'checked',
+    action,
+    member,
+  });
 
-const asTransferRecord = (r: PageRecord): TransferPageRecord => ({ list: r.list, page: r.page, canload: r.canLoad });
+export const transListPage = transferPage<TransferItem>('transList', getTransListAction);
+export const transRecordsPage = transferPage<any>('transRecords', getTransInvestRecordAction);
 
 /** Amounts travel as the caller's decimal text; a number is written out, never recomputed. */
 function amountText(amount: unknown): string {
@@ -90,18 +95,15 @@ function amountText(amount: unknown): string {
 /** The next page of the market (page 1 on refresh); the list ends after an empty page. */
 export const getTransList = (refresh = false): AsyncAction<void> => async (dispatch, getState) => {
   await loadPage<TransferItem, RecordListReply<TransferItem> | null>({
+    ...transListPage.bind(dispatch, getState),
     list: 'transfer/transList',
     refresh,
-    read: () => asPageRecord(transferOf(getState()).transList),
     firstPage: 1,
     pageIsNext: true,
     pageSize: TRANS_LIST_PAGE_SIZE,
     request: (page) => apiGet(URLs.transList, { page, pageSize: TRANS_LIST_PAGE_SIZE }),
     rows: (reply) => reply?.resultList,
     end: 'empty',
-    commit: (record) => {
-      dispatch(getTransListAction({ transList: asTransferRecord(record) }));
-    },
   });
 };
 
@@ -124,19 +126,16 @@ export const getTransInvestRecord =
   (proId: string | number, refresh = false): AsyncAction<void> =>
   async (dispatch, getState) => {
     await loadPage<any, RecordListReply | null>({
+      ...transRecordsPage.bind(dispatch, getState),
       list: 'transfer/transRecords',
       query: String(proId),
       refresh,
-      read: () => asPageRecord(transferOf(getState()).transRecords),
       firstPage: 1,
       pageIsNext: true,
       pageSize: 0,
       request: (page) => apiGet(URLs.targetDetailRecord, { page, proId }),
       rows: (reply) => reply?.resultList,
       end: 'empty',
-      commit: (record) => {
-        dispatch(getTransInvestRecordAction({ transRecords: asTransferRecord(record) }));
-      },
     });
   };
 

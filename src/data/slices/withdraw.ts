@@ -1,8 +1,8 @@
 // The withdrawal slice: withdrawals to the bound card, for the user or one of the user's companies,
 // and the lists of withdrawal orders. Requests send yuan as typed; list rows carry fen.
 import { apiGet, apiPost, URLs } from '../HttpClient';
-import { loadPage, type PageRecord } from '../paging';
-import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import { loadPage, pageAdapter, type PageDispatch, type PageRecord } from '../paging';
+import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 
 export type WithdrawState = Record<string, any> | null;
 
@@ -87,26 +87,33 @@ export const cashWithdrawal =
 
 type ListReply = { resultList?: WithdrawalOrder[] } | null;
 
+/** A list of withdrawals (`progressList`, or a company's by `companyListMember`); an empty reply
+ * leaves it as it is. */
+export const withdrawalsPage = (member: string) =>
+  pageAdapter<WithdrawalOrder, ListReply>({
+    held: (state) => state.withdraw?.[member],
+    action: fetchWithdrawListAction,
+    member,
+    stores: (reply) => !isEmptyReply(reply),
+  });
+
 function loadWithdrawals(
   member: string,
   refresh: boolean,
-  read: () => WithdrawalList | undefined,
   request: (page: number) => Promise<ListReply>,
-  commit: (record: WithdrawalList) => void,
+  dispatch: PageDispatch,
+  getState: () => AnyState,
 ) {
   return loadPage<WithdrawalOrder, ListReply>({
+    ...withdrawalsPage(member).bind(dispatch, getState),
     list: `withdraw/${member}`,
     refresh,
-    read,
     firstPage: 1,
     pageIsNext: false,
     pageSize: WITHDRAW_PAGE_SIZE,
     request,
     rows: (reply) => reply?.resultList,
     end: 'short',
-    commit: (record, reply) => {
-      if (!isEmptyReply(reply)) commit(record);
-    },
   });
 }
 
@@ -115,9 +122,9 @@ export const fetchWithdrawList = (refresh = false): AsyncAction<void> => async (
   await loadWithdrawals(
     'progressList',
     refresh,
-    () => getState().withdraw?.progressList ?? undefined,
     (page) => apiGet(URLs.withdrawList, { pageSize: WITHDRAW_PAGE_SIZE, page }),
-    (progressList) => dispatch(fetchWithdrawListAction({ progressList })),
+    dispatch,
+    getState,
   );
 };
 
@@ -130,13 +137,13 @@ export const getCompanyWithdrawList =
     await loadWithdrawals(
       member,
       refresh,
-      () => getState().withdraw?.[member] ?? undefined,
       (page) => {
         const params: Record<string, unknown> = { pageSize: WITHDRAW_PAGE_SIZE, page };
         if (company !== undefined) params.companyId = companyId;
         return apiGet(URLs.companyWithdrawList, params);
       },
-      (record) => dispatch(fetchWithdrawListAction({ [member]: record })),
+      dispatch,
+      getState,
     );
   };
 

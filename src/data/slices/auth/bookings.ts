@@ -1,6 +1,6 @@
 // Subscriptions (bookings), followed auction houses, statements and balances of the user.
 import { apiGet, apiPost, URLs } from '../../HttpClient';
-import { loadPage, type PageRecord } from '../../paging';
+import { loadPage, pageAdapter, type PageRecord } from '../../paging';
 import type { AsyncAction } from '../../slice';
 import {
   bookingInfoAction,
@@ -43,6 +43,18 @@ export const fetchMyBookingProduct = (status: number | string): AsyncAction<void
   dispatch(fetchMyInvestProductAction({ [MY_BOOKING_PREFIX + status]: reply?.resultList }));
 };
 
+export const bookingListPage = pageAdapter<BookingOrder, ListReply<BookingOrder>>({
+  held: (state) => state.auth?.bookingListParam,
+  action: bookingListAction,
+  member: 'bookingListParam',
+});
+
+export const collectListPage = pageAdapter<Record<string, any>, ListReply<Record<string, any>>>({
+  held: (state) => state.auth?.collectListParam,
+  action: getCollectAction,
+  member: 'collectListParam',
+});
+
 /** Members in a fixed order, so that the same filter always names the same query. */
 function filterKey(filter: Record<string, unknown>): string {
   return JSON.stringify(Object.keys(filter).sort().map((k) => [k, filter[k]]));
@@ -53,19 +65,16 @@ export const getBookingList =
   (refresh = false, filter: Record<string, unknown> = {}): AsyncAction<void> =>
   async (dispatch, getState) => {
     await loadPage<BookingOrder, ListReply<BookingOrder>>({
+      ...bookingListPage.bind(dispatch, getState),
       list: 'auth/bookingListParam',
       query: filterKey(filter),
       refresh,
-      read: () => getState().auth?.bookingListParam ?? undefined,
       firstPage: 1,
       pageIsNext: true,
       pageSize: BOOKING_PAGE_SIZE,
       request: (page) => apiPost(URLs.bookingList, { page, pageSize: BOOKING_PAGE_SIZE, ...filter }),
       rows: (reply) => reply?.resultList,
       end: 'short',
-      commit: (bookingListParam) => {
-        dispatch(bookingListAction({ bookingListParam }));
-      },
     });
   };
 
@@ -98,18 +107,15 @@ export const getTransferList = (): AsyncAction<void> => async (dispatch) => {
 /** The next page of followed auction houses; only an empty page ends the list. */
 export const getCollect = (refresh = false): AsyncAction<void> => async (dispatch, getState) => {
   await loadPage<Record<string, any>, ListReply<Record<string, any>>>({
+    ...collectListPage.bind(dispatch, getState),
     list: 'auth/collectListParam',
     refresh,
-    read: () => getState().auth?.collectListParam ?? undefined,
     firstPage: 1,
     pageIsNext: true,
     pageSize: COLLECT_PAGE_SIZE,
     request: (page) => apiPost(URLs.myCollect, { page, pageSize: COLLECT_PAGE_SIZE }),
     rows: (reply) => reply?.resultList,
     end: 'empty',
-    commit: (collectListParam) => {
-      dispatch(getCollectAction({ collectListParam }));
-    },
   });
 };
 

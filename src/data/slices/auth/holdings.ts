@@ -2,7 +2,7 @@
 // monthly pools and the Argentvest list, one holding's detail, a monthly holding's daily incomes
 // and the Salvest payback request.
 import { apiGet, apiPost, URLs } from '../../HttpClient';
-import { loadPage, type PageRecord } from '../../paging';
+import { loadPage, pageAdapter, readPage, type PageRecord } from '../../paging';
 import type { AnyState, AsyncAction } from '../../slice';
 import {
   fetchLNVIncomeRecordsListAction,
@@ -49,11 +49,6 @@ export const LNV_INCOME_PAGE_SIZE = 20;
 
 const authOf = (state: AnyState): Record<string, any> => state.auth ?? {};
 
-function held(record: unknown): PageRecord | undefined {
-  const r = record as PageRecord | undefined;
-  return r && Array.isArray(r.list) ? r : undefined;
-}
-
 /** The product whose holdings were asked for last: a late page of another one is dropped. */
 let productAsked: string | undefined;
 
@@ -92,6 +87,25 @@ function counts(reply: HoldingReply) {
   return { ...out, count };
 }
 
+/** One status tab ("" for all) of one product's holdings. The record holds one product, with the
+ * tabs opened for it and the counts of every tab. */
+export const investListPage = (productId: string | number, status: string | number = '') => {
+  const tab = String(status ?? '');
+  const heldFor = (state: AnyState) => {
+    const record = authOf(state).myInvestList;
+    return record && sameId(record.productId, productId) ? record : undefined;
+  };
+  return pageAdapter<InvestmentOrder, HoldingReply | null>({
+    select: (state) => readPage(heldFor(state)?.[tab]),
+    commit: (dispatch, record, reply, getState) => {
+      if (!reply || !given(productId) || productAsked !== String(productId)) return;
+      // merged into the record as it stands now, so a tab that loaded meanwhile stays
+      const current = heldFor(getState()) ?? {};
+      dispatch(getInvestListAction({ myInvestList: { ...current, productId, [tab]: record, ...counts(reply) } }));
+    },
+  });
+};
+
 /** One product's holdings in one status tab ("" for all), 10 a page, with the counts of every
  * tab. The record holds one product; the tabs already opened for it stay. */
 export const getInvestList =
@@ -99,15 +113,11 @@ export const getInvestList =
   async (dispatch, getState) => {
     const tab = String(status ?? '');
     productAsked = String(productId ?? '');
-    const heldFor = () => {
-      const record = authOf(getState()).myInvestList;
-      return record && sameId(record.productId, productId) ? record : undefined;
-    };
     await loadPage<InvestmentOrder, HoldingReply | null>({
+      ...investListPage(productId, status).bind(dispatch, getState),
       list: `auth/myInvestList/${tab}`,
       query: `${productId ?? ''}|${isBooking ? 1 : 0}`,
       refresh,
-      read: () => held(heldFor()?.[tab]),
       firstPage: 1,
       pageIsNext: false,
       pageSize: INVEST_LIST_PAGE_SIZE,
@@ -121,45 +131,48 @@ export const getInvestList =
         }),
       rows: (reply) => reply?.resultList,
       end: 'short',
-      commit: (record, reply) => {
-        if (!reply || !given(productId) || productAsked !== String(productId)) return;
-        // merged into the record as it stands now, so a tab that loaded meanwhile stays
-        const current = heldFor() ?? {};
-        dispatch(getInvestListAction({ myInvestList: { ...current, productId, [tab]: record, ...counts(reply) } }));
-      },
     });
   };
+
+export const investAGQListPage = pageAdapter<InvestmentOrder, HoldingReply | null>({
+  held: (state) => authOf(state).myAGQInvestList,
+  action: getInvestAGQListAction,
+  member: 'myAGQInvestList',
+});
 
 /** The Argentvest holdings; `page` holds the next page. */
 export const getInvestAGQList =
   (refresh = false, productId?: string | number): AsyncAction<void> =>
   async (dispatch, getState) => {
     await loadPage<InvestmentOrder, HoldingReply | null>({
+      ...investAGQListPage.bind(dispatch, getState),
       list: 'auth/myAGQInvestList',
       query: String(productId ?? ''),
       refresh,
-      read: () => held(authOf(getState()).myAGQInvestList),
       firstPage: 1,
       pageIsNext: true,
       pageSize: INVEST_LIST_PAGE_SIZE,
       request: (page) => apiPost(URLs.myInvestList, { page, pageSize: INVEST_LIST_PAGE_SIZE, productId }),
       rows: (reply) => reply?.resultList,
       end: 'short',
-      commit: (myAGQInvestList) => {
-        dispatch(getInvestAGQListAction({ myAGQInvestList }));
-      },
     });
   };
+
+export const investLNVListPage = pageAdapter<Record<string, any>, HoldingReply<Record<string, any>> | null>({
+  held: (state) => authOf(state).myLNVInvestList,
+  action: fetchMyInvestLNVListAction,
+  member: 'myLNVInvestList',
+});
 
 /** The monthly pools of one product by project; `page` holds the last page loaded. */
 export const fetchMyInvestLNVList =
   (productId: string | number, refresh = false, isBooking = false): AsyncAction<void> =>
   async (dispatch, getState) => {
     await loadPage<Record<string, any>, HoldingReply<Record<string, any>> | null>({
+      ...investLNVListPage.bind(dispatch, getState),
       list: 'auth/myLNVInvestList',
       query: `${productId ?? ''}|${isBooking ? 1 : 0}`,
       refresh,
-      read: () => held(authOf(getState()).myLNVInvestList),
       firstPage: 1,
       pageIsNext: false,
       pageSize: INVEST_LIST_PAGE_SIZE,
@@ -167,9 +180,6 @@ export const fetchMyInvestLNVList =
         apiPost(URLs.myInvestLNVList, { pageSize: INVEST_LIST_PAGE_SIZE, page, productId, isBooking: isBooking ? 1 : 0 }),
       rows: (reply) => reply?.resultList,
       end: 'short',
-      commit: (myLNVInvestList) => {
-        dispatch(fetchMyInvestLNVListAction({ myLNVInvestList }));
-      },
     });
   };
 
@@ -179,6 +189,25 @@ export interface InvestmentPage {
   investListParams: { page?: number; canLoad: boolean; lastStatus: string | number };
 }
 
+const investListParamsOf = (record: PageRecord, status: string | number) =>
+  record.canLoad
+    ? { page: record.page, canLoad: true, lastStatus: status }
+    : { canLoad: false, lastStatus: status };
+
+/** The holdings of one status: the rows beside their paging values, which name the status. */
+export const investmentPage = (status: string | number) =>
+  pageAdapter<InvestmentOrder, HoldingReply | null>({
+    select: (state) => {
+      const s = authOf(state);
+      const params = s.investListParams;
+      if (!params || String(params.lastStatus ?? '') !== String(status ?? '')) return undefined;
+      return readPage({ ...params, list: s.investList }, { read: 'loose' });
+    },
+    commit: (dispatch, record) => {
+      dispatch(getInvestmentAction({ investList: record.list, investListParams: investListParamsOf(record, status) }));
+    },
+  });
+
 /** The holdings of one status page by page; without `refresh` nothing is sent unless a further
  * page may exist. Resolves with the reply's `total` and the stored values. */
 export const getInvestment =
@@ -186,20 +215,12 @@ export const getInvestment =
   async (dispatch, getState) => {
     if (!refresh && authOf(getState()).investListParams?.canLoad !== true) return undefined;
     let result: InvestmentPage | undefined;
+    const page = investmentPage(status);
     await loadPage<InvestmentOrder, HoldingReply | null>({
+      read: () => page.select(getState()),
       list: 'auth/investList',
       query: String(status ?? ''),
       refresh,
-      read: () => {
-        const s = authOf(getState());
-        const params = s.investListParams;
-        if (!params || String(params.lastStatus ?? '') !== String(status ?? '')) return undefined;
-        return {
-          list: Array.isArray(s.investList) ? s.investList : [],
-          page: Number(params.page) || 1,
-          canLoad: params.canLoad === true,
-        };
-      },
       firstPage: 1,
       pageIsNext: true,
       pageSize: 0,
@@ -207,11 +228,8 @@ export const getInvestment =
       rows: (reply) => reply?.resultList,
       end: 'empty',
       commit: (record, reply) => {
-        const investListParams = record.canLoad
-          ? { page: record.page, canLoad: true, lastStatus: status }
-          : { canLoad: false, lastStatus: status };
-        result = { total: reply?.total, investList: record.list, investListParams };
-        dispatch(getInvestmentAction({ investList: record.list, investListParams }));
+        result = { total: reply?.total, investList: record.list, investListParams: investListParamsOf(record, status) };
+        page.commit(dispatch, record, reply, getState);
       },
     });
     return result;
@@ -229,24 +247,27 @@ export const getLNVInvestmentDetail = (proId: string | number): AsyncAction<void
   dispatch(getLNVInvestDetailAction({ lnvinvestmentDetail }));
 };
 
+export const lnvIncomeRecordPage = pageAdapter<Record<string, any>, HoldingReply<Record<string, any>> | null>({
+  held: (state) => authOf(state).lnvIncomeRecord,
+  action: fetchLNVIncomeRecordsListAction,
+  member: 'lnvIncomeRecord',
+});
+
 /** A monthly holding's daily incomes, 20 a page; only an empty page ends the list. */
 export const lnvIncomeRecordList =
   (proId: string | number, refresh = false): AsyncAction<void> =>
   async (dispatch, getState) => {
     await loadPage<Record<string, any>, HoldingReply<Record<string, any>> | null>({
+      ...lnvIncomeRecordPage.bind(dispatch, getState),
       list: 'auth/lnvIncomeRecord',
       query: String(proId ?? ''),
       refresh,
-      read: () => held(authOf(getState()).lnvIncomeRecord),
       firstPage: 1,
       pageIsNext: true,
       pageSize: LNV_INCOME_PAGE_SIZE,
       request: (page) => apiGet(URLs.lnvIncomeRecord, { pageSize: LNV_INCOME_PAGE_SIZE, page, proId }),
       rows: (reply) => reply?.resultList,
       end: 'empty',
-      commit: (lnvIncomeRecord) => {
-        dispatch(fetchLNVIncomeRecordsListAction({ lnvIncomeRecord }));
-      },
     });
   };
 

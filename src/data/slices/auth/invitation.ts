@@ -1,7 +1,7 @@
 // Results of the invitation programme: summary, friends, their investments and the rewards.
 import { apiGet, apiPost, URLs } from '../../HttpClient';
-import { loadPage } from '../../paging';
-import type { Action, AnyState, AsyncAction } from '../../slice';
+import { loadPage, pageAdapter } from '../../paging';
+import type { Action, AsyncAction } from '../../slice';
 import {
   getFriendInvestAction,
   getFriendInvestProjectsAction,
@@ -31,27 +31,30 @@ interface PagedInvitation {
   action: (payload: any) => Action;
 }
 
+/** The record of a paged invitation list; the whole record is made anew on each page, so the
+ * totals always come from the latest one. */
+const invitationPage = (spec: Pick<PagedInvitation, 'member' | 'listName' | 'totals' | 'action'>) =>
+  pageAdapter<any, any>({
+    held: (state) => state.auth?.[spec.member],
+    names: { list: spec.listName },
+    read: 'loose',
+    action: spec.action,
+    member: spec.member,
+    extras: (reply) => spec.totals(reply),
+  });
+
 function loadInvitationPage(spec: PagedInvitation, refresh: boolean): AsyncAction<void> {
   return async (dispatch, getState) => {
     await loadPage<any, any>({
+      ...invitationPage(spec).bind(dispatch, getState),
       list: `auth/${spec.member}`,
       refresh,
-      read: () => {
-        const held = (getState() as AnyState).auth?.[spec.member];
-        if (!held) return undefined;
-        return { list: held[spec.listName] ?? [], page: held.page, canLoad: held.canLoad };
-      },
       firstPage: 1,
       pageIsNext: true,
       pageSize: 0,
       request: spec.request,
       rows: (reply) => spec.entries(reply),
       end: 'empty',
-      // the whole record is made anew: the totals always come from the latest page
-      commit: ({ list, page, canLoad }, reply) => {
-        const record = { ...spec.totals(reply), [spec.listName]: list, page, canLoad };
-        dispatch(spec.action({ [spec.member]: record }));
-      },
     });
   };
 }

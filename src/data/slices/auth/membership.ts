@@ -1,6 +1,6 @@
 // Membership level and rights, Grainet points records and sign-in, coupons.
 import { apiGet, apiPost, URLs } from '../../HttpClient';
-import { loadPage } from '../../paging';
+import { loadPage, pageAdapter } from '../../paging';
 import type { AsyncAction } from '../../slice';
 import {
   getAllRightsInfoAction,
@@ -67,27 +67,28 @@ export const getPointRecords = (): AsyncAction<void> => async (dispatch) => {
   dispatch(getPointRecordsAction({ pointRecords }));
 };
 
+export const prqRecordsPage = pageAdapter<any, { prqRecords?: any[] }>({
+  held: (state) => state.auth?.prqRecords,
+  names: { list: 'prqRecordsList' },
+  read: 'loose',
+  action: getMyCoinsAction,
+  member: 'prqRecords',
+});
+
 /** Points records of one kind (0 earned, 1 redeemed), a page at a time until a page comes back
  * empty. The kind is the list's query: loading another kind starts again at page 1. */
 export const getMyCoins = (type: unknown, refresh = false): AsyncAction<void> => async (dispatch, getState) => {
   await loadPage<any, { prqRecords?: any[] }>({
+    ...prqRecordsPage.bind(dispatch, getState),
     list: 'auth/prqRecords',
     query: String(type),
     refresh,
-    read: () => {
-      const held: PrqRecords | undefined = getState().auth?.prqRecords ?? undefined;
-      return held ? { list: held.prqRecordsList ?? [], page: held.page, canLoad: held.canLoad } : undefined;
-    },
     firstPage: 1,
     pageIsNext: true,
     pageSize: 0,
     request: (page) => apiGet(URLs.getPrq, { page, type }),
     rows: (reply) => reply?.prqRecords,
     end: 'empty',
-    commit: ({ list, page, canLoad }) => {
-      const prqRecords: PrqRecords = { prqRecordsList: list, page, canLoad };
-      dispatch(getMyCoinsAction({ prqRecords }));
-    },
   });
 };
 

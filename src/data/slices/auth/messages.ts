@@ -1,7 +1,7 @@
 // The user's messages, notice switches and the WeChat binding.
 import { apiGet, apiPost, URLs } from '../../HttpClient';
 import { devWarn } from '../../devLog';
-import { loadPage, type PageRecord } from '../../paging';
+import { loadPage, pageAdapter, type PageRecord } from '../../paging';
 import type { AnyState, AsyncAction } from '../../slice';
 import {
   checkWechatBindingAction,
@@ -34,13 +34,19 @@ const emptyReply = (reply: unknown) => reply === undefined || reply === null || 
 
 const heldMessages = (state: AnyState): MessageRecord | undefined => state.auth?.message ?? undefined;
 
+export const messagePage = pageAdapter<UserMessage, MessagePage>({
+  held: (state) => state.auth?.message,
+  action: getMessageAction,
+  member: 'message',
+});
+
 /** Loads the first page (refresh) or the next one while the held list is not complete. */
 export const getMessage = (refresh = false): AsyncAction<void> => async (dispatch, getState) => {
   let asked = 0;
   await loadPage<UserMessage, MessagePage>({
+    ...messagePage.bind(dispatch, getState),
     list: 'auth/message',
     refresh,
-    read: () => heldMessages(getState()),
     firstPage: 1,
     pageIsNext: false,
     pageSize: MESSAGE_PAGE_SIZE,
@@ -52,9 +58,6 @@ export const getMessage = (refresh = false): AsyncAction<void> => async (dispatc
     // complete once the pages before this one and this one's entries reach the server's total
     end: (_joined, reply, rows) =>
       !(MESSAGE_PAGE_SIZE * (asked - 1) + rows.length < Number(reply?.total)),
-    commit: (message) => {
-      dispatch(getMessageAction({ message }));
-    },
   });
 };
 

@@ -1,16 +1,17 @@
 // "product/list/soldList": the platform's sold-out projects page by page. A card leads, through the
 // same risk and preparation gates as the invest tab, to the summary of the sold project.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
 import { NavBar } from '../../../components/NavBar';
-import { RefreshController } from '../../../components/RefreshController';
+import { PagedList } from '../../../components/PagedList';
 import { StatePage } from '../../../components/StatePage';
+import { usePagedList } from '../../../components/usePagedList';
 import type { RiskLevelOptions } from '../../../components/AlertBox';
 import { NotLoginError, NotPrepareError } from '../../../data/errors';
 import { events } from '../../../data/events';
 import { devLog } from '../../../data/devLog';
-import { getSoldList, type ProductEntry } from '../../../data/slices/product';
+import { getSoldList, soldListPage, type ProductEntry } from '../../../data/slices/product';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { InvestUtils, PREPARE_ALERT, PrepareUtils, prepareButtons } from '../../../shell/gates';
@@ -32,54 +33,28 @@ export const RISK_MISSING_DESC = '根据相关法规，投资前需要进行风�
 /** The wait after the list's end comes near, before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 100;
 
-type LoadState = 'loading' | 'success' | 'error';
-
 export default function SoldList() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   const navigation = useNav();
-  const soldList = useSelector((s: AppState) => (s.product as Record<string, any> | null)?.soldList) as
-    | ProductEntry[]
-    | undefined;
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const refreshing = useRef(false);
+  const list = usePagedList<ProductEntry>({
+    page: soldListPage,
+    load: (refresh) => dispatch(getSoldList(refresh)),
+    name: 'sold list',
+  });
+  const { loadMore } = list;
   // a scroll has begun since the last further page was asked for
   const scrolled = useRef(false);
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const settle = useCallback((ok: boolean) => {
-    refreshing.current = false;
-    if (!alive.current) return;
-    setLoadState(ok ? 'success' : 'error');
-    setIsRefreshing(false);
-  }, []);
-
-  const onFetch = useCallback(
-    (refresh = true) =>
-      dispatch(getSoldList(refresh)).then(
-        () => settle(true),
-        () => settle(false),
-      ),
-    [dispatch, settle],
-  );
-
   useEffect(() => {
     alive.current = true;
-    void onFetch(true);
     return () => {
       alive.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
-  }, [onFetch]);
-
-  const onRefresh = useCallback(() => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefreshing(true);
-    void onFetch(true);
-  }, [onFetch]);
+  }, []);
 
   const onEndReached = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -87,9 +62,9 @@ export default function SoldList() {
       timer.current = undefined;
       if (!alive.current || !scrolled.current) return;
       scrolled.current = false;
-      void onFetch(false);
+      loadMore();
     }, NEXT_PAGE_DELAY_MS);
-  }, [onFetch]);
+  }, [loadMore]);
 
   const markScrolled = useCallback(() => {
     scrolled.current = true;
@@ -125,34 +100,27 @@ export default function SoldList() {
     [navigation, store],
   );
 
-  const rows = Array.isArray(soldList) ? soldList : [];
   return (
     <View style={listStyles.container}>
       <NavBar title={SOLD_LIST_TITLE} goldenBg backArrowColor="white" renderBack titleStyle={styles.title} />
-      {loadState !== 'success' ? (
-        <StatePage state={loadState} />
-      ) : (
-        <FlatList
-          testID="sold-list"
-          style={[listStyles.container, listStyles.list]}
-          data={rows}
-          keyExtractor={(item, i) => `${item?.proInfo?.id ?? ''}-${i}`}
-          renderItem={({ item }) => <ProductCard data={item} onPressCard={() => onPressCard(item)} />}
-          ItemSeparatorComponent={() => <View style={listStyles.itemSeparator} />}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <StatePage state="noData" img={NOT_FOUND} blankText={EMPTY_TEXT} />
-            </View>
-          }
-          refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
-          onEndReachedThreshold={0.1}
-          onEndReached={onEndReached}
-          onMomentumScrollBegin={markScrolled}
-          // the browser has no momentum events: any scroll the user makes counts there
-          onScroll={markScrolled}
-          scrollEventThrottle={100}
-        />
-      )}
+      <PagedList
+        list={list}
+        testID="sold-list"
+        style={[listStyles.container, listStyles.list]}
+        keyExtractor={(item, i) => `${item?.proInfo?.id ?? ''}-${i}`}
+        renderItem={({ item }) => <ProductCard data={item} onPressCard={() => onPressCard(item)} />}
+        ItemSeparatorComponent={() => <View style={listStyles.itemSeparator} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <StatePage state="noData" img={NOT_FOUND} blankText={EMPTY_TEXT} />
+          </View>
+        }
+        onEndReached={onEndReached}
+        onMomentumScrollBegin={markScrolled}
+        // the browser has no momentum events: any scroll the user makes counts there
+        onScroll={markScrolled}
+        scrollEventThrottle={100}
+      />
     </View>
   );
 }

@@ -1,23 +1,18 @@
 // "资产列表" of a Salvest project: the companies whose receivables make up the target, page by page.
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { RefreshController } from '../../../../components/RefreshController';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { PagedList } from '../../../../components/PagedList';
 import { StatePage } from '../../../../components/StatePage';
-import { getETCAssetList } from '../../../../data/slices/product';
+import { usePagedList } from '../../../../components/usePagedList';
+import { etcAssetPage, getETCAssetList } from '../../../../data/slices/product';
 import type { AppDispatch } from '../../../../data/slice';
-import type { AppState } from '../../../../data/store';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { toThousandsFormat } from '../components/format';
-import { useTabLoad, type Id, type Rec } from './tabKit';
+import type { Id, Rec } from './tabKit';
 
 /** How close to the end of the list a scroll asks for the next page. */
 export const NEXT_PAGE_DISTANCE = 100;
-
-const rowsOf = (state: AppState): Rec[] => {
-  const list = (state.product as Rec | null)?.etcAssetParam?.list;
-  return Array.isArray(list) ? list : [];
-};
 
 export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, distance = NEXT_PAGE_DISTANCE) {
   return contentSize.height - (contentOffset.y + layoutMeasurement.height) <= distance;
@@ -25,22 +20,21 @@ export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
 
 export function CompanyAssetListTab({ proId }: { proId: Id }) {
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<AppState>();
-  const rows = useSelector(rowsOf);
   // the indicator goes as soon as a load has ended
-  const { loadState, refreshing, onRefresh, loadMore } = useTabLoad(
-    async (refresh) => {
-      await dispatch(getETCAssetList(refresh, proId));
-      return rowsOf(store.getState()).length ? 'success' : 'noData';
-    },
-    'company assets',
-    0,
-  );
+  const list = usePagedList<Rec>({
+    page: etcAssetPage,
+    load: (refresh) => dispatch(getETCAssetList(refresh, proId)),
+    name: 'company assets',
+  });
 
-  if (loadState !== 'success') return <StatePage state={loadState} />;
+  // waiting, failed and empty fill the whole tab, the column heads too
+  if (list.status !== 'ready') {
+    const state = list.status === 'failed' ? 'error' : list.status === 'empty' ? 'noData' : 'loading';
+    return <StatePage state={state} errorText={list.failure} onPress={list.retry} />;
+  }
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearEnd(e.nativeEvent)) loadMore();
+    if (nearEnd(e.nativeEvent)) list.loadMore();
   };
 
   return (
@@ -51,14 +45,15 @@ export function CompanyAssetListTab({ proId }: { proId: Id }) {
           <Text style={[styles.head, styles.center]}>证件号码</Text>
           <Text style={[styles.head, styles.right]}>应收总额</Text>
         </View>
-        <FlatList
+        <PagedList
+          list={list}
           testID="company-asset-list"
-          data={rows}
           keyExtractor={(_, i) => String(i)}
+          // the next page comes by the scroll's distance from the end
+          onEndReached={null}
           onScroll={onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={styles.listEnd}
-          refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
           renderItem={({ item }) => (
             <View testID="company-asset-row" style={styles.line}>
               <Text style={[styles.cell, styles.left]}>{item.enterpriseName ?? ''}</Text>

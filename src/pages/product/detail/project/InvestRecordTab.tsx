@@ -1,12 +1,14 @@
 // "投标记录": the investments made in the project, page by page: investor, amount and time.
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { EmptyView } from '../../../../components/EmptyView';
-import { RefreshController } from '../../../../components/RefreshController';
-import { StatePage, blankListImage } from '../../../../components/StatePage';
+import { PagedList } from '../../../../components/PagedList';
+import { blankListImage } from '../../../../components/StatePage';
+import { usePagedList } from '../../../../components/usePagedList';
+import { targetRecordPage } from '../../../../data/slices/product';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { cmpDec, dec, parseDec, toThousandsFormat } from '../components/format';
-import { useTabLoad, type ProjectTabProps, type Rec } from './tabKit';
+import { REFRESH_HOLD_MS, type ProjectTabProps, type Rec } from './tabKit';
 
 /** The tag of one line: a purchase by transfer, an added investment or a first one. */
 export function investTag(record: Rec): '转让' | '加投' | '首投' {
@@ -64,32 +66,31 @@ function RecordLine({ item, isShowMult, isBooking, isETC }: LineProps) {
   );
 }
 
-export function InvestRecordTab({ proId, targetDetail, record, fetchTargetDetail, fetchTargetRecord, isShowMult, isETC }: ProjectTabProps) {
-  const { loadState, refreshing, onRefresh, loadMore } = useTabLoad(async (refresh) => {
-    await fetchTargetDetail(proId);
-    await fetchTargetRecord(proId, refresh);
-  }, 'invest records');
+export function InvestRecordTab({ proId, targetDetail, fetchTargetDetail, fetchTargetRecord, isShowMult, isETC }: ProjectTabProps) {
+  const list = usePagedList<Rec>({
+    page: targetRecordPage,
+    load: async (refresh) => {
+      await fetchTargetDetail(proId);
+      await fetchTargetRecord(proId, refresh);
+    },
+    refreshHoldMs: REFRESH_HOLD_MS,
+    // the project record reloads at the end of the list too, where no further page is asked
+    loadPastEnd: true,
+    name: 'invest records',
+  });
 
-  const rows = Array.isArray(record) ? record : [];
   const isBooking = Number(targetDetail?.isBooking) === 1;
   return (
     <View testID="invest-record-tab" style={styles.page}>
       <Header />
-      {loadState !== 'success' ? (
-        <StatePage state={loadState} />
-      ) : (
-        <FlatList
-          testID="record-list"
-          data={rows}
-          keyExtractor={(_, i) => String(i)}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.1}
-          contentContainerStyle={rows.length ? null : styles.grow}
-          refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
-          ListEmptyComponent={<EmptyView img={blankListImage} content="暂无数据" style={styles.empty} />}
-          renderItem={({ item }) => <RecordLine item={item} isShowMult={isShowMult} isBooking={isBooking} isETC={isETC} />}
-        />
-      )}
+      <PagedList
+        list={list}
+        testID="record-list"
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={list.rows.length ? null : styles.grow}
+        ListEmptyComponent={<EmptyView img={blankListImage} content="暂无数据" style={styles.empty} />}
+        renderItem={({ item }) => <RecordLine item={item} isShowMult={isShowMult} isBooking={isBooking} isETC={isETC} />}
+      />
     </View>
   );
 }

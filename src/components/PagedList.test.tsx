@@ -1,0 +1,137 @@
+import React from 'react';
+import { FlatList, RefreshControl, Text } from 'react-native';
+import { Provider, useDispatch } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createAppStore } from '../data/store';
+import type { AppDispatch } from '../data/slice';
+import { etcAssetPage, getETCAssetList } from '../data/slices/product';
+import { freshInstall, withSandbox } from '../testing/sandbox';
+import { END_TEXT, LOADING_MORE_TEXT, PagedList, type PagedListProps } from './PagedList';
+import { usePagedList } from './usePagedList';
+
+// a real list of the product slice: project 1501 has 45 companies, 20 a page; 1001 has none
+const env = withSandbox();
+const ASSETS = 'pro/asset/list';
+let store: ReturnType<typeof createAppStore>;
+
+beforeEach(async () => {
+  await freshInstall();
+  store = createAppStore();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Extra = Partial<Omit<PagedListProps<any>, 'list' | 'renderItem'>>;
+
+function Assets({ proId, extra }: { proId: number; extra: Extra }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const list = usePagedList({ page: etcAssetPage, load: (refresh) => dispatch(getETCAssetList(refresh, proId)) });
+  return (
+    <PagedList
+      list={list}
+      testID="list"
+      initialNumToRender={50}
+      renderItem={({ item }) => <Text testID="row">{item.enterpriseName}</Text>}
+      {...extra}
+    />
+  );
+}
+
+async function show(proId = 1501, extra: Extra = {}) {
+  render(
+    <Provider store={store}>
+      <Assets proId={proId} extra={extra} />
+    </Provider>,
+  );
+  expect(screen.getByTestId('loading-text')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('loading-text')).toBeNull());
+}
+
+const pages = () => env.sb.requestsTo(ASSETS).map((r) => r.params.page);
+const rows = () => screen.queryAllByTestId('row').length;
+const footer = () => screen.queryByTestId('paged-list-footer');
+const end = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('a paged list over the store', () => {
+  it('shows the first page; ends reached while a page loads ask it once, with the loading footer', async () => {
+    await show();
+    expect([pages(), rows(), footer()]).toEqual([['1'], 20, null]);
+    env.sb.script({ path: ASSETS, delayMs: 150 });
+    end();
+    end();
+    expect(footer()).toHaveTextContent(LOADING_MORE_TEXT);
+    await waitFor(() => expect(rows()).toBe(40));
+    end();
+    await waitFor(() => expect(rows()).toBe(45));
+    expect(pages()).toEqual(['1', '2', '3']);
+  });
+
+  it('at the end shows the end footer and asks nothing more', async () => {
+    await show();
+    for (const n of [40, 45]) {
+      end();
+      await waitFor(() => expect(rows()).toBe(n));
+    }
+    expect(footer()).toHaveTextContent(END_TEXT);
+    end();
+    expect(footer()).toHaveTextContent(END_TEXT);
+    await sleep(100);
+    expect(pages()).toEqual(['1', '2', '3']);
+  });
+
+  it.each<[string, Extra, string | null]>([
+    ['its own end text', { endText: '到底了' }, '到底了'],
+    ['no end footer', { endText: null }, null],
+  ])('a screen may give %s', async (_case, extra, text) => {
+    env.sb.script({ path: ASSETS, reply: { code: 0, obj: { resultList: [{ enterpriseName: '甲' }], total: 1 } } });
+    await show(1501, extra);
+    if (text === null) expect(footer()).toBeNull();
+    else expect(footer()).toHaveTextContent(text);
+  });
+
+  it('an empty list shows the empty state without a footer, and a pull still loads', async () => {
+    await show(1001, { emptyText: '暂无企业' });
+    expect(screen.getByText('暂无企业')).toBeTruthy();
+    expect(footer()).toBeNull();
+    pull();
+    await waitFor(() => expect(pages()).toEqual(['1', '1']));
+  });
+
+  it.each([
+    ['the first page', false],
+    ['a further page', true],
+  ])('a failure of %s shows the failure page; a tap loads the first page again', async (_case, further) => {
+    if (further) {
+      await show();
+      env.sb.script({ path: ASSETS, fail: { message: '系统繁忙' } });
+      end();
+    } else {
+      env.sb.script({ path: ASSETS, http: 500 });
+      render(
+        <Provider store={store}>
+          <Assets proId={1501} extra={{}} />
+        </Provider>,
+      );
+    }
+    await screen.findByText('加载失败');
+    expect(screen.queryByTestId('list')).toBeNull();
+    fireEvent.press(screen.getByTestId('state-page'));
+    expect(screen.getByTestId('loading-text')).toBeTruthy();
+    await waitFor(() => expect(rows()).toBe(20));
+    expect(pages().at(-1)).toBe('1');
+  });
+
+  it('a pull replaces the rows by the first page, once while it runs', async () => {
+    await show();
+    end();
+    await waitFor(() => expect(rows()).toBe(40));
+    env.sb.script({ path: ASSETS, delayMs: 150 });
+    pull();
+    pull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect([pages(), rows()]).toEqual([['1', '2', '1'], 20]);
+  });
+});

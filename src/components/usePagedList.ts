@@ -1,0 +1,152 @@
+// The loads of one paged list on a screen: the first page when shown, a pull, and the next page at
+// the end of the list, one load at a time. The rows come from the store, where the list's page
+// adapter says; the hook only keeps which load runs and whether the newest one failed.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { shallowEqual, useSelector, useStore } from 'react-redux';
+import { devWarn } from '../data/devLog';
+import type { PageAdapter, PageRecord } from '../data/paging';
+import type { AnyState } from '../data/slice';
+
+export const LOAD_FAILED_TEXT = '加载失败';
+
+/** loading: the first page (or a retry) is on its way; failed: the newest load failed; empty:
+ * loaded without rows; ready: rows to show. */
+export type PagedListStatus = 'loading' | 'failed' | 'empty' | 'ready';
+
+export interface PagedListOptions<T> {
+  /** where the list's record is in the store: the slice's page adapter (only `select` is used) */
+  page: Pick<PageAdapter<T>, 'select'>;
+  /** loads the first page (`refresh` true) or the next one; rejects when the load failed */
+  load: (refresh: boolean) => Promise<unknown>;
+  /** how long the pull indicator stays after its load has ended; default 0 */
+  refreshHoldMs?: number;
+  /** at the end of the list, still run `load(false)` (for a load that does more than ask the
+   * next page, which the slice then does not ask); default false */
+  loadPastEnd?: boolean;
+  /** names the list in the developer log */
+  name?: string;
+}
+
+export interface PagedList<T> {
+  status: PagedListStatus;
+  rows: T[];
+  /** a pull's load runs (or its indicator is held) */
+  refreshing: boolean;
+  /** the next page is on its way */
+  loadingMore: boolean;
+  /** the last page is in */
+  ended: boolean;
+  /** the text to show when failed */
+  failure: string | undefined;
+  /** pull to refresh: ignored while a pull runs */
+  refresh: () => void;
+  /** the end of the list came near: the next page, unless a load runs or the list has ended */
+  loadMore: () => void;
+  /** after a failure: the first page again, shown as loading */
+  retry: () => void;
+}
+
+const NO_ROWS: never[] = [];
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T> {
+  const store = useStore<AnyState>();
+  const record: PageRecord<T> | undefined = useSelector((s: AnyState) => options.page.select(s), shallowEqual);
+  const [phase, setPhase] = useState<'first' | 'done' | 'failed'>('first');
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const generation = useRef(0);
+  const busy = useRef(false);
+  const pulling = useRef(false);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const endPull = useCallback(() => {
+    pulling.current = false;
+    if (mounted.current) setRefreshing(false);
+  }, []);
+
+  // only the newest load decides what shows: a pull that supersedes a next page wins
+  const run = useCallback(
+    async (refresh: boolean) => {
+      const mine = ++generation.current;
+      busy.current = true;
+      let failed = false;
+      try {
+        await latest.current.load(refresh);
+      } catch (e) {
+        failed = true;
+        devWarn(`load ${latest.current.name ?? 'paged list'} failed: ${messageOf(e)}`);
+      }
+      if (!mounted.current || mine !== generation.current) return;
+      busy.current = false;
+      setLoadingMore(false);
+      setPhase(failed ? 'failed' : 'done');
+      const hold = latest.current.refreshHoldMs ?? 0;
+      if (hold > 0 && pulling.current) {
+        const t = setTimeout(() => {
+          timers.current.delete(t);
+          if (mine === generation.current) endPull();
+        }, hold);
+        timers.current.add(t);
+      } else {
+        endPull();
+      }
+    },
+    [endPull],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void run(true);
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+    // once, when the list is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = useCallback(() => {
+    if (pulling.current) return;
+    pulling.current = true;
+    setRefreshing(true);
+    void run(true);
+  }, [run]);
+
+  const loadMore = useCallback(() => {
+    if (busy.current) return;
+    const { page, loadPastEnd } = latest.current;
+    if (page.select(store.getState())?.canLoad === false && !loadPastEnd) return;
+    setLoadingMore(true);
+    void run(false);
+  }, [run, store]);
+
+  const retry = useCallback(() => {
+    if (busy.current) return;
+    setPhase('first');
+    void run(true);
+  }, [run]);
+
+  const rows = record?.list ?? NO_ROWS;
+  const status: PagedListStatus =
+    phase === 'first' ? 'loading' : phase === 'failed' ? 'failed' : rows.length > 0 ? 'ready' : 'empty';
+  return {
+    status,
+    rows,
+    refreshing,
+    loadingMore,
+    ended: record?.canLoad === false,
+    failure: phase === 'failed' ? LOAD_FAILED_TEXT : undefined,
+    refresh,
+    loadMore,
+    retry,
+  };
+}
