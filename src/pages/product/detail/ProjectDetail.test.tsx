@@ -3,13 +3,13 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import ProjectDetail, { type ProjectDetailParams } from './ProjectDetail';
 import { createAppStore } from '../../../data/store';
-import { LOGIN } from '../../../data/slices/auth/state';
 import { fetchTargetDetailAction } from '../../../data/slices/product';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../../platform/wechat';
 import { NavigationContext } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { Toast } from '../../../shell/Toast';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
+import { signIn } from '../../../testing/screen';
 
 const env = withSandbox();
 let store: ReturnType<typeof createAppStore>;
@@ -42,14 +42,6 @@ function show(params: ProjectDetailParams) {
     </Provider>,
   );
   return { pushed };
-}
-
-function login(): string {
-  const token = env.sb.state.issueToken('10004');
-  act(() => {
-    store.dispatch({ type: LOGIN, payload: { token, userInfo: { ...env.sb.state.accounts.get('10004')!.user } } });
-  });
-  return token;
 }
 
 const selectedTab = () => [0, 1, 2].find((i) => screen.getByTestId(`tab-${i}`).props.accessibilityState?.selected);
@@ -138,7 +130,7 @@ describe('ProjectDetail', () => {
   });
 
   it('shares the picture of this project, asked with the session token and a new number each time', async () => {
-    const token = login();
+    const token = signIn(env.sb, '10004', { store });
     simulatedWechat.script(installedWechat());
     show({ projectId: 1001, name: '恒信普通第88期' });
     for (const round of [1, 2]) {
