@@ -34,7 +34,6 @@ module.exports = {
   testEnvironment: '<rootDir>/jest.env.js',
   roots: ['<rootDir>/src', '<rootDir>/sandbox'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   transform: {
     ...preset.transform,
     '\\.mjs$': babelJs,
@@ -45,8 +44,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
-  // screen tests wait for real HTTP and 200-300 ms animations; leave room on a loaded machine
+  // above the longest wait inside a test (10 s), so that a wait that runs out fails with its own message
   testTimeout: 20000,
-  // half the cores: the timing-sensitive screen tests stay steady when the machine is busy
+  // half the cores: a worker grows to about 1 GB over a run, so one per core would take most of the memory
   maxWorkers: '50%',
 };

@@ -52,3 +52,29 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Animations take no time in tests: a timing animation jumps to its end as it starts, and one on the
+// native driver ends at once (the native module's mock ends it after 16 ms), so that no screen test
+// races a fade, a slide or the stack's transitions. A test on fake timers keeps the durations: it
+// moves the clock itself, frame by frame, and may check what an animation shows on the way.
+const mockClockIsFake = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock') || setTimeout._isMockFunction === true;
+
+jest.mock('react-native/Libraries/Animated/animations/TimingAnimation', () => {
+  const Timing = jest.requireActual('react-native/Libraries/Animated/animations/TimingAnimation').default;
+  return {
+    __esModule: true,
+    default: class extends Timing {
+      start(...args) {
+        if (!mockClockIsFake()) this._duration = 0;
+        super.start(...args);
+      }
+    },
+  };
+});
+
+const nativeAnimated = require('react-native').NativeModules.NativeAnimatedModule;
+const startAnimatingNode = nativeAnimated.startAnimatingNode;
+nativeAnimated.startAnimatingNode = (id, tag, config, onEnd) => {
+  if (mockClockIsFake()) startAnimatingNode(id, tag, config, onEnd);
+  else onEnd({ finished: true });
+};

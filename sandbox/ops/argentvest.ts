@@ -7,7 +7,8 @@
 // The amount rules stay with the shared operations (the purchase checks its own limits).
 import { OpFailure, type OpContext, type OpHandler, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
-import { dayText, requireAmount, requireUser, setBalanceFen } from './bankcard';
+import { dayText, requireUser } from './bankcard';
+import { requireAmount, setBalanceFen } from '../money';
 import { productsOf, projectById, type Project } from '../fixtures/products';
 
 export const AGQ_TYPE = 6;

@@ -4,7 +4,8 @@
 // bound card or, for the membership, WeChat; money is kept in integer fen.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
-import { balanceFen, checkSmsCode, fenText, fenToYuan, requireBoundCard, setBalanceFen, toFen } from './bankcard';
+import { checkSmsCode, requireBoundCard } from './bankcard';
+import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from '../money';
 import { checkPayment } from './mall';
 import { rechargeOf } from './recharge';
 import { createWechatPrepay } from './wechat';

@@ -3,50 +3,13 @@
 // Money is kept in integer fen; rules and cards answer yuan as the screens read them.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
+import { checkPayCredential } from '../money';
 
 export const SMS_CODE = '123456';
 /** The carrier check's verdict, sent as the code with the verification key as the serial. */
 export const CARRIER_PASS = 'PASS';
 /** 99999999 yuan or more stands for no limit. */
 export const NO_LIMIT = 99999999;
-
-// ---- money -------------------------------------------------------------------------------------
-
-/** Yuan as decimal text (at most two decimals) to integer fen; null when it is not such a text. */
-export function toFen(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  const m = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(text);
-  if (!m) return null;
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-
-export function fenText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(fen);
-  const cents = abs % 100;
-  return `${sign}${(abs - cents) / 100}.${String(cents).padStart(2, '0')}`;
-}
-
-/** Fen as a yuan number made from its decimal text, so that it prints exactly. */
-export function fenToYuan(fen: number): number {
-  return Number(fenText(fen));
-}
-
-/** A typed amount above zero, in fen. */
-export function requireAmount(value: unknown): number {
-  const fen = toFen(value);
-  if (fen === null || fen <= 0) throw new OpFailure('请输入正确的金额');
-  return fen;
-}
-
-/** The account's balance in fen, and a change of it that never goes below zero. */
-export function balanceFen(account: Account, member = 'money'): number {
-  return toFen(account.user[member] ?? 0) ?? 0;
-}
-
-export function setBalanceFen(account: Account, fen: number, member = 'money'): void {
-  account.user[member] = fenToYuan(fen);
-}
 
 // ---- time and ids ------------------------------------------------------------------------------
 
@@ -71,13 +34,6 @@ export function nextId(state: SandboxState, prefix: string): string {
 }
 
 // ---- credentials -------------------------------------------------------------------------------
-
-/** The trade password, or a biometric pay token in its place. */
-export function checkPayCredential(account: Account, params: Record<string, any>): void {
-  if (typeof params.payToken === 'string' && params.payToken) return;
-  if (!account.tradePassword) throw new OpFailure('请先设置交易密码');
-  if (String(params.tradePwd ?? '') !== account.tradePassword) throw new OpFailure('交易密码错误');
-}
 
 /** The message code with its serial, or the carrier check's "PASS" with its key. */
 export function checkSmsCode(params: Record<string, any>, expectedSerial?: string, carrier = true): void {

@@ -3,16 +3,12 @@
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import {
-  balanceFen,
-  checkPayCredential,
   dayText,
-  fenToYuan,
   nextId,
   nowText,
-  requireAmount,
   requireUser,
-  setBalanceFen,
 } from './bankcard';
+import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { rechargedIn } from './recharge';
 import { companyBalanceRows, withdrawnIn } from './withdraw';
 

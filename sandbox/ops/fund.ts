@@ -3,34 +3,9 @@
 // integer fen and answered in yuan.
 import { OpFailure, type OpContext, type OpHandler, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
+import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 
 export const SMS_CODE = '123456';
-
-// ---- money -------------------------------------------------------------------------------------
-
-/** Yuan as decimal text (at most two decimals) to integer fen; null when it is not such a text. */
-export function toFen(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  const m = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(text);
-  if (!m) return null;
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-
-export function fenText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(fen);
-  const cents = abs % 100;
-  return `${sign}${(abs - cents) / 100}.${String(cents).padStart(2, '0')}`;
-}
-
-/** Fen as a yuan number, made from its decimal text so that it prints exactly. */
-export function fenToYuan(fen: number): number {
-  return Number(fenText(fen));
-}
-
-function yuanField(record: Record<string, any> | null | undefined, name: string): number {
-  return toFen(record?.[name] ?? 0) ?? 0;
-}
 
 // ---- dates -------------------------------------------------------------------------------------
 
@@ -316,23 +291,10 @@ function heldFundCode(fund: FundAccount, params: Record<string, any>): void {
   if (String(params.fundCode ?? '') !== fund.fundCode) throw new OpFailure('基金代码错误');
 }
 
-/** Trade password, or a biometric pay token in its place. */
-function checkPayCredential(account: Account, params: Record<string, any>): void {
-  if (typeof params.payToken === 'string' && params.payToken) return;
-  if (!account.tradePassword) throw new OpFailure('请先设置交易密码');
-  if (String(params.tradePwd ?? '') !== account.tradePassword) throw new OpFailure('交易密码错误');
-}
-
-function requireAmount(value: unknown): number {
-  const fen = toFen(value);
-  if (fen === null || fen <= 0) throw new OpFailure('请输入正确的金额');
-  return fen;
-}
-
 function adjustMoney(account: Account, deltaFen: number): void {
-  const money = yuanField(account.user, 'money') + deltaFen;
+  const money = balanceFen(account) + deltaFen;
   if (money < 0) throw new OpFailure('账户余额不足');
-  account.user.money = fenToYuan(money);
+  setBalanceFen(account, money);
 }
 
 function syncFundAmount(account: Account): void {

@@ -4,7 +4,8 @@
 // Amounts in the records are yuan; sums are worked out in integer fen.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
-import { dayText, fenToYuan, nextId, nowText, requireUser, toFen } from './bankcard';
+import { dayText, nextId, nowText, requireUser } from './bankcard';
+import { fenToYuan, toFen } from '../money';
 import { accountForPayToken } from './unlock';
 import {
   dash,

@@ -5,21 +5,17 @@
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import {
-  balanceFen,
   cardsOf,
   checkSmsCode,
   dayText,
-  fenToYuan,
   maskCardNo,
   nextId,
   nowText,
-  requireAmount,
   requireUser,
   ruleOf,
-  setBalanceFen,
-  toFen,
   type BankCard,
 } from './bankcard';
+import { balanceFen, fenToYuan, requireAmount, setBalanceFen, toFen } from '../money';
 import { addHolding, checkTradeCredential, makeHolding } from './holdings';
 import { dash, heldFen, lineOf, projectById, remainderFen, PROJECT_ON_SELL, PROJECT_SELL_OUT } from '../fixtures/products';
 

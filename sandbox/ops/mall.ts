@@ -4,7 +4,7 @@
 // balances change with each order, and shipped orders carry parcels (express.ts).
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
-import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from './bankcard';
+import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from '../money';
 import { addParcel, tracesFor } from './express';
 import { accountForPayToken } from './unlock';
 import { createWechatPrepay, markWechatPaid, wechatOrder } from './wechat';

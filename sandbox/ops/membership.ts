@@ -1,6 +1,7 @@
 // Membership levels and rights, Grainet points records and the daily sign-in, coupons.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account } from '../state';
+import { toFen } from '../money';
 
 export const PRQ_PAGE_SIZE = 10;
 
@@ -66,11 +67,10 @@ const rightsOfRule = (ruleId: number) => {
 const shanghaiDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
 
 /** Yuan text to whole fen; refuses anything that is not a plain decimal amount. */
-export function toFen(text: unknown): number {
-  const s = String(text ?? '').trim();
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(s);
-  if (!m) throw new OpFailure('金额格式错误');
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+function amountFen(text: unknown): number {
+  const fen = toFen(text);
+  if (fen === null) throw new OpFailure('金额格式错误');
+  return fen;
 }
 
 function makePrqRecords(count: number): PointsRecord[] {
@@ -189,7 +189,7 @@ export function register(router: Router): void {
 
   router.op('auth/account/selectCoupons', (ctx) => {
     const today = shanghaiDay(Date.now());
-    const amount = toFen(ctx.params.amount);
+    const amount = amountFen(ctx.params.amount);
     const proId = String(ctx.params.proId ?? '');
     return mine(ctx).coupons.filter(
       (c) => c.status === 0 && c.endDate >= today && c.min * 100 <= amount && (c.proIds.length === 0 || c.proIds.includes(proId)),

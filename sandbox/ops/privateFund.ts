@@ -2,7 +2,7 @@
 // records, the two totals, and the paged lists the holdings screens read.
 import { OpFailure, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
-import { fenToYuan } from './fund';
+import { fenToYuan } from '../money';
 
 interface PrivateFund {
   id: string;

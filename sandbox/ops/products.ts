@@ -3,7 +3,8 @@
 // payback figures, and the user's risk questionnaire and qualified-investor result.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
-import { dayText, fenToYuan, nowText, requireUser } from './bankcard';
+import { dayText, nowText, requireUser } from './bankcard';
+import { fenToYuan } from '../money';
 import {
   PROJECT_ON_SELL,
   historyRow,

@@ -4,20 +4,16 @@
 import { OpFailure, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import {
-  balanceFen,
   cardText,
-  checkPayCredential,
   checkSmsCode,
   dayText,
-  fenToYuan,
   limitFen,
   nextId,
   nowText,
-  requireAmount,
   requireBoundCard,
   requireUser,
-  setBalanceFen,
 } from './bankcard';
+import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 
 export interface Debit {
   amountFen: number;

@@ -4,7 +4,7 @@
 // `account.data.saler`, teams and gifts in `state.globals.saler`. Money is kept in integer fen.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
-import { fenToYuan, toFen } from './bankcard';
+import { fenToYuan, toFen } from '../money';
 
 export const CUSTOMER_PAGE_SIZE = 10;
 export const REGISTRATION_PAGE_SIZE = 10;

@@ -4,7 +4,8 @@
 // Money is worked out in integer fen; requests and replies carry yuan.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
-import { balanceFen, fenToYuan, nextId, nowText, dayText, requireAmount, requireUser, setBalanceFen, toFen } from './bankcard';
+import { nextId, nowText, dayText, requireUser } from './bankcard';
+import { balanceFen, fenToYuan, requireAmount, setBalanceFen, toFen } from '../money';
 import {
   STATUS,
   addHolding,

@@ -4,19 +4,15 @@
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import {
-  balanceFen,
   cardById,
   cardText,
-  checkPayCredential,
   checkSmsCode,
   dayText,
-  fenToYuan,
   nextId,
   nowText,
-  requireAmount,
   requireUser,
-  setBalanceFen,
 } from './bankcard';
+import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { inPeriod } from './recharge';
 
 export interface WithdrawalOrder {

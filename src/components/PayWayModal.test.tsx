@@ -5,10 +5,11 @@ import { store } from '../data/store';
 import { LOGIN, LOGOUT } from '../data/slices/auth/state';
 import { CONTENT, emptyConfig } from '../data/slices/config';
 import { Toast, ToastHost } from '../shell/Toast';
+import { sleep } from '../testing/screen';
 import { PayWayModal, type PayWayModalHandle } from './PayWayModal';
 
 /** Lets the sheet's slide run its course. */
-const settle = (ms = 350) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const settle = (ms = 350) => sleep(ms);
 
 const investor = { id: 10004, type: 0, prepare_step: 3, isActive: 1, isInvestor: true, money: 1234567.89 };
 

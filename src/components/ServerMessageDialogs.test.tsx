@@ -6,6 +6,7 @@ import { emptyConfig } from '../data/slices/config';
 import { CONFIG_KEY } from '../data/configKeys';
 import { URLs } from '../data/urls';
 import { withSandbox, freshInstall } from '../testing/sandbox';
+import { sleep } from '../testing/screen';
 import { authOf } from '../../sandbox/ops/auth';
 import { accountDataOf } from '../../sandbox/ops/account';
 import { dialogsOf } from '../../sandbox/ops/dialogs';
@@ -29,7 +30,6 @@ const toastTexts = () => toasts;
 const env = withSandbox();
 
 const ANSWER = 'auth/acc/msg/update';
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 let token: string;
 let logs: string[];

@@ -4,12 +4,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createAppStore } from '../data/store';
 import { LOGIN } from '../data/slices/auth/state';
 import { withSandbox } from '../testing/sandbox';
+import { sleep } from '../testing/screen';
 import { WechatModal, type WechatModalHandle } from './WechatModal';
 
 const env = withSandbox();
 const QR = 'auth/account/genBindQrCode';
 
-const settle = (ms = 350) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const settle = (ms = 350) => sleep(ms);
 const picture = () => screen.queryByTestId('wechat-qrcode')?.props.source?.uri as string | undefined;
 const isOpen = () => screen.queryByText('保存二维码在微信中扫描') !== null;
 const codeReply = (showUrl: string, delayMs = 0) =>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import AppRoot from './App';
 import { events } from '../data/events';
 import { store } from '../data/store';
-import { LOGIN, LOGOUT } from '../data/slices/auth';
+import { LOGIN } from '../data/slices/auth';
 import { getConfig } from '../data/slices/config';
 import { StorageUtils } from '../data/StorageUtils';
 import { RouterRegistry } from './navigation/RouterRegistry';
@@ -12,15 +12,15 @@ import { SessionWatcher } from './SessionWatcher';
 import { stopConfigRefresh } from './startup';
 import { TAB_SCREENS } from './tabs/tabScreens';
 import { Placeholder } from './Placeholder';
-import { withSandbox, freshInstall } from '../testing/sandbox';
+import { withSandbox } from '../testing/sandbox';
+import { resetApp, sleep, storeSession } from '../testing/screen';
 
 const env = withSandbox();
 
 beforeEach(async () => {
-  await freshInstall();
+  await resetApp();
   // a later start: the privacy consent was answered at the first one
   await StorageUtils.privacyStatus(false);
-  store.dispatch({ type: LOGOUT });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -28,12 +28,6 @@ afterEach(() => {
   stopConfigRefresh();
   jest.restoreAllMocks();
 });
-
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-function signIn(accountId: string): void {
-  StorageUtils.updateToken(env.sb.state.issueToken(accountId));
-}
 
 /** The tab bar's restore has reached its last step. */
 const restored = (times = 1) =>
@@ -78,7 +72,7 @@ describe('the shell', () => {
 
 describe('the root', () => {
   it('a stored investor session restores the user and shows the tab bar with the invest tab', async () => {
-    signIn('10004');
+    storeSession(env.sb, '10004');
     render(<AppRoot />);
     expect(await screen.findByText('投资', {}, { timeout: 5000 })).toBeTruthy();
     expect(store.getState().auth.userInfo.id).toBe(10004);
@@ -145,7 +139,7 @@ describe('the root', () => {
       };
     }
     try {
-      signIn('10004');
+      storeSession(env.sb, '10004');
       render(<AppRoot />);
       await screen.findByText('投资', {}, { timeout: 5000 });
       await restored();

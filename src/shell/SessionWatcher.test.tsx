@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createAppStore, store as appStore } from '../data/store';
 import { freshInstall, withSandbox } from '../testing/sandbox';
+import { until } from '../testing/screen';
 import { StorageUtils } from '../data/StorageUtils';
 import { events } from '../data/events';
 import { loginAction, LOGOUT } from '../data/slices/auth';
@@ -29,13 +30,6 @@ const INVESTOR = '10004';
 // the test back-end answers over real I/O; these waits run on the real clock under fake timers
 const realSetTimeout = setTimeout;
 const realSleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
-async function until(cond: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await realSleep(5);
-  }
-}
 /** Lets replies and storage settle, then moves the fake clock. */
 async function tick(ms = 0): Promise<void> {
   await realSleep(20);

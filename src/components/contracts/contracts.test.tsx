@@ -4,13 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { CONTENT, emptyConfig } from '../../data/slices/config';
 import { nav, NavigationContext } from '../../shell/navigation/nav';
+import { sleep } from '../../testing/screen';
 import { AgreementCheckBox } from './AgreementCheckBox';
 import { ContractListSheet, type ContractItem, type ContractListSheetHandle } from './ContractListSheet';
 import { AxqRegisterDialog, type AxqRegisterDialogHandle } from './AxqRegisterDialog';
 
 type Pushed = [string, Record<string, any> | undefined];
 
-const settle = (ms = 350) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const settle = (ms = 350) => sleep(ms);
 
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[];

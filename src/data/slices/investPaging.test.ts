@@ -3,6 +3,7 @@
 import { createAppStore } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { until } from '../../testing/screen';
 import { fetchHistoryList, fetchTargetRecord, getETCAssetList, getSoldList } from './product';
 import { getTransInvestRecord, getTransList } from './transfer';
 import { getTradeRecords, loadTradeRecords } from './investment';
@@ -112,11 +113,6 @@ const KINDS: Kind[] = [
 
 const rows = (n: number, tag: string): Row[] => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }));
 const ids = (r?: { list: Row[] }) => r?.list.map((x) => x.id);
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!done()) throw new Error('timed out waiting');
-}
 
 beforeEach(async () => {
   await freshInstall();

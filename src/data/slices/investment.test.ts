@@ -2,6 +2,7 @@ import { ApiError } from '../HttpClient';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { until } from '../../testing/screen';
 import {
   BIND_BANK_CARD,
   applyContract,
@@ -46,11 +47,6 @@ const investmentState = () => store.getState().investment as Record<string, any>
 const account = (id: string) => env.sb.state.accounts.get(id)!;
 const last = (path: string) => env.sb.requestsTo(path).at(-1)!;
 const picture = (content: string) => 'data:image/jpeg;base64,' + Buffer.from(content).toString('base64');
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!done()) throw new Error('timed out waiting');
-}
 
 beforeEach(freshInstall);
 

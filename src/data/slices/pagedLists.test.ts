@@ -4,6 +4,7 @@ import { createAppStore } from '../store';
 import type { AsyncAction } from '../slice';
 import type { PageRecord } from '../paging';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { until } from '../../testing/screen';
 import { loadRechargeOrder } from './recharge';
 import { fetchWithdrawList, getCompanyWithdrawList } from './withdraw';
 import { getBookingList, getCollect } from './auth/bookings';
@@ -52,11 +53,6 @@ const KINDS: Kind[] = [
 
 const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }));
 const ids = (record?: PageRecord) => record?.list.map((r: any) => r.id);
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!done()) throw new Error('timed out waiting');
-}
 
 beforeEach(async () => {
   await freshInstall();

@@ -14,6 +14,7 @@ import { checkWechatBinding } from '../../data/slices/auth';
 import { plainText } from '../../platform/secureText';
 import { SimulatedPna, setPnaModule } from '../../platform/carrier';
 import { simulatedBiometrics } from '../../platform/biometrics';
+import { navigationRef } from '../../shell/navigation/nav';
 import { captureBackButton } from '../../components/alert/testing';
 import { SmsService } from '../../components/sms/SmsService';
 import { withSandbox } from '../../testing/sandbox';
@@ -48,15 +49,19 @@ async function carrierWithSim(simNumber: string | null) {
   await PhoneNumberAuth.init();
 }
 
-/** From "/about" through the login screen's number step into the SMS step. */
-async function startAtLogin(params: Record<string, any>, mobile = NEW) {
+/** From "/about" through the login screen's number step into the SMS step (and on to `landing`). */
+async function startAtLogin(params: Record<string, any>, mobile = NEW, landing = '/auth/register/sms') {
   await renderStack();
   await open('/about');
   await open('/auth/login', params);
+  const tops: unknown[] = [];
+  const off = navigationRef.addListener('state', () => tops.push(top()?.name));
   type('login-phone', mobile);
   press('login-agree');
   press('login-submit');
-  await until('/auth/register/sms');
+  await until(landing);
+  off();
+  expect(tops).toContain('/auth/register/sms');
 }
 
 /** Waits for the code sent to the number to arrive, then types it. */
@@ -133,8 +138,8 @@ describe('the chain from the number step', () => {
 
   it('a number the carrier proves skips the SMS field; the key proves one registration only', async () => {
     await carrierWithSim(NEW);
-    await startAtLogin({});
-    await until('/auth/register/password');
+    // the SMS step replaces itself with the password step as soon as the carrier has answered
+    await startAtLogin({}, NEW, '/auth/register/password');
     expect(env.sb.requestsTo('sms/default')).toHaveLength(0);
     const { draft } = top()!.params as Record<string, any>;
     const proof = readDraft(draft)!.proof;

@@ -7,14 +7,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
 import type { NavPath } from '../../shell/navigation/routes';
-import { Toast, ToastHost } from '../../shell/Toast';
+import { ToastHost } from '../../shell/Toast';
 import { store } from '../../data/store';
-import { LOGOUT, loginAction } from '../../data/slices/auth';
 import { CONTENT, emptyConfig } from '../../data/slices/config';
 import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
 import { SimulatedPna, setPnaModule } from '../../platform/carrier';
-import { freshInstall } from '../../testing/sandbox';
-import type { Sandbox } from '../../../sandbox/server';
+import { resetApp } from '../../testing/screen';
 
 export const HOME_TEXT = 'home-tab';
 
@@ -23,11 +21,7 @@ function Tabs() {
 }
 
 export async function resetScreens(): Promise<void> {
-  await freshInstall();
-  act(() => {
-    store.dispatch({ type: LOGOUT });
-    Toast.clear();
-  });
+  await resetApp();
   setPnaModule(null);
 }
 
@@ -54,17 +48,9 @@ export async function until(path: string): Promise<void> {
   await waitFor(() => expect(nav.topRoute()?.name).toBe(path), { timeout: 5000 });
 }
 
-export const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+export { signIn, sleep } from '../../testing/screen';
 
 export const toastShown = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
-
-/** The demo account logged in, as after a completed login. */
-export function signIn(sb: Sandbox, accountId: string): string {
-  const token = sb.state.issueToken(accountId);
-  const userInfo = structuredClone(sb.state.accounts.get(accountId)!.user);
-  act(() => void store.dispatch(loginAction({ token, userInfo })));
-  return token;
-}
 
 /** A phone whose SIM card holds this number (none: no SIM card), with the carrier module ready. */
 export async function carrierWithSim(simNumber: string | null): Promise<SimulatedPna> {

@@ -7,16 +7,15 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
 import type { NavPath } from '../../shell/navigation/routes';
-import { Toast, ToastHost } from '../../shell/Toast';
+import { ToastHost } from '../../shell/Toast';
 import { store } from '../../data/store';
 import { events } from '../../data/events';
-import { LOGOUT } from '../../data/slices/auth';
 import { CONTENT, emptyConfig } from '../../data/slices/config';
 import { setWechatSdk, simulatedWechat } from '../../platform/wechat';
 import { setAppleAuthModule, simulatedApple } from '../../platform/apple';
 import { setPnaModule } from '../../platform/carrier';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
-import { freshInstall } from '../../testing/sandbox';
+import { resetApp } from '../../testing/screen';
 import { forgetAppleIdentity } from './AppleLogin';
 import { dropDraft } from './registerDraft';
 
@@ -28,11 +27,7 @@ function Tabs() {
 
 /** Everything back to a fresh installation without any platform service. */
 export async function resetAll(): Promise<void> {
-  await freshInstall();
-  act(() => {
-    store.dispatch({ type: LOGOUT });
-    Toast.clear();
-  });
+  await resetApp();
   simulatedWechat.reset();
   setWechatSdk(simulatedWechat);
   simulatedApple.reset();
@@ -83,4 +78,4 @@ export function recordEvents(...names: string[]) {
   return { seen, stop: () => offs.forEach((off) => off()) };
 }
 
-export const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+export { sleep } from '../../testing/screen';

@@ -8,8 +8,7 @@ import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav, type Params } from '../../shell/navigation/nav';
 import type { NavPath } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
-import { LOGIN, LOGOUT } from '../../data/slices/auth/state';
-import type { Sandbox } from '../../../sandbox/server';
+import { LOGOUT } from '../../data/slices/auth/state';
 
 function Tabs() {
   return <Text>tabs</Text>;
@@ -33,15 +32,8 @@ export async function openRoutes(...routes: Array<[string, Params?]>) {
   await waitFor(() => expect(routeNames()).toEqual(['/index', ...routes.map(([path]) => path)]));
 }
 
-/** A logged-in demo account in the app's store; answers the session token. */
-export function signIn(sb: Sandbox, accountId = '10004'): string {
-  const token = sb.state.issueToken(accountId);
-  store.dispatch({ type: LOGIN, payload: { token, userInfo: sb.state.accounts.get(accountId)!.user } });
-  return token;
-}
-
 export function signOut(): void {
   store.dispatch({ type: LOGOUT });
 }
 
-export const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+export { signIn, sleep } from '../../testing/screen';

@@ -8,47 +8,24 @@ import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
 import { store } from '../../data/store';
 import { events } from '../../data/events';
-import { LOGOUT, getUserInfo, loginAction } from '../../data/slices/auth';
-import { CONTENT, getConfig } from '../../data/slices/config';
+import { CONTENT } from '../../data/slices/config';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { UNLOCK_STORAGE_MODEL_KEY, loaded } from '../../data/slices/unlock';
 import { plainText } from '../../platform/secureText';
-import { withSandbox, freshInstall } from '../../testing/sandbox';
+import { withSandbox } from '../../testing/sandbox';
+import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
 
 const env = withSandbox();
 
 const LIST = 'pro/list/all/new';
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      expect(check()).toBeTruthy();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await sleep(20);
-    }
-  }
-}
-
 beforeEach(async () => {
-  await freshInstall();
-  store.dispatch({ type: LOGOUT });
+  await resetApp();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const account = (id: string) => env.sb.state.accounts.get(id)!;
-
-async function signIn(accountId: string) {
-  const token = env.sb.state.issueToken(accountId);
-  store.dispatch(loginAction({ token }));
-  await store.dispatch(getUserInfo() as any);
-  await store.dispatch(getConfig() as any);
-}
 
 function setConfig(key: string, content: string) {
   const config = store.getState().config as Record<string, any>;
@@ -96,7 +73,7 @@ describe('sections', () => {
   });
 
   it('the headers show the configured texts with the amounts in 万, and the market header opens the market', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openTab();
     // three subscription projects on sale with 4,000,000 each still open
     expect(screen.getByText('当前可认购总额1200万')).toBeTruthy();
@@ -108,7 +85,7 @@ describe('sections', () => {
   });
 
   it('"data.jurisdiction" is read when the tab is created, not again while it lives', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     setConfig(CONFIG_KEY.DATA_JURISDICTION, '10001,10004');
     await openTab();
     expect(screen.getByText('平台数据')).toBeTruthy();
@@ -127,7 +104,7 @@ describe('gates', () => {
     ['type 0 opens the product page', 1001, 'product/detail/ProductDetail', { id: 10, title: '恒信普通', proId: 1001 }],
     ['type 6 opens its own page', 301, 'product/detail/ProductAGQDetail', { id: 6, title: '银穗定存', proId: 301 }],
   ])('risk answer 2: %s', async (_name, proId, route, params) => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openTab();
     press(proId);
     await until(() => top()?.name === route);
@@ -139,7 +116,7 @@ describe('gates', () => {
     ['not assessed', null, RISK_MISSING_DESC, undefined, 'qualification/index'],
   ])('%s: the risk box leads to the assessment', async (_name, riskLevel, desc, btnText, route) => {
     account('10004').user.accProp.riskLevel = riskLevel;
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openTab();
     const rec = recordEvents();
     press(1401);
@@ -155,7 +132,7 @@ describe('gates', () => {
 
   it('a user whose level equals the product limit goes straight to the product page', async () => {
     account('10004').user.accProp.riskLevel = 3;
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openTab();
     press(1401);
     await until(() => top()?.name === 'product/detail/ProductDetail');
@@ -163,7 +140,7 @@ describe('gates', () => {
 
   it('a company team member passes without assessment', async () => {
     account('10005').user.accProp.riskLevel = null;
-    await signIn('10005');
+    await signInFromServer(env.sb, '10005');
     await openTab();
     press(1401);
     await until(() => top()?.name === 'product/detail/ProductDetail');
@@ -171,7 +148,7 @@ describe('gates', () => {
 
   it('an unprepared user is offered the next preparation step', async () => {
     account('10002').user.isInvestor = true;
-    await signIn('10002');
+    await signInFromServer(env.sb, '10002');
     await openTab();
     const rec = recordEvents();
     press(1001);
@@ -207,7 +184,7 @@ describe('gates', () => {
       ['Lunavest', item(72, 1), '/transfer/transferDetail', { id: 72, title: 'Lunavest' }],
     ])('%s opens its transfer page', async (_name, row, route, params) => {
       env.sb.script({ path: 'transfer/product/list', reply: { resultList: [row, item(99, 0)], total: 2 } });
-      await signIn('10004');
+      await signInFromServer(env.sb, '10004');
       await openTab();
       fireEvent.press(screen.getByTestId(`transfer-card-${row.id}`));
       await until(() => top()?.name === route);
@@ -217,7 +194,7 @@ describe('gates', () => {
     it('a level below the holding opens the risk box on the tab itself', async () => {
       env.sb.script({ path: 'transfer/product/list', reply: { resultList: [item(71, 4, 5)], total: 1 } });
       account('10004').user.accProp.riskLevel = 2;
-      await signIn('10004');
+      await signInFromServer(env.sb, '10004');
       await openTab();
       const rec = recordEvents();
       fireEvent.press(screen.getByTestId('transfer-card-71'));
@@ -232,7 +209,7 @@ describe('gates', () => {
 
 describe('loading', () => {
   it('the payback figures failing after both lists loaded: the error view, which a tap does not retry', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     env.sb.script({ path: 'statistics/payBack', http: 500 });
     await openTab();
     await until(() => screen.queryByText('加载失败'));
@@ -244,7 +221,7 @@ describe('loading', () => {
   });
 
   it('pulling down twice quickly runs one load; the bulletins are not reloaded by a pull', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openTab();
     const lists = env.sb.requestsTo(LIST).length;
     const bulletins = env.sb.requestsTo('notices/list').length;
@@ -258,7 +235,7 @@ describe('loading', () => {
   });
 
   it('each return to the tab loads again', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openTab();
     const lists = env.sb.requestsTo(LIST).length;
     act(() => nav.push('/me/BankTransfer'));
@@ -307,7 +284,7 @@ describe('lock check', () => {
   });
 
   it('"unlock_product" opens the gesture lock once, even when raised twice together', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     store.dispatch(loaded({ pwd: 'digest', salt: 'salt1' }));
     await plainText.set(UNLOCK_STORAGE_MODEL_KEY, JSON.stringify({ oldTime: Date.now() }));
     await openTab();

@@ -7,33 +7,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
 import type { NavPath } from '../../shell/navigation/routes';
-import { Toast, ToastHost } from '../../shell/Toast';
+import { ToastHost } from '../../shell/Toast';
 import { store } from '../../data/store';
 import { StorageUtils } from '../../data/StorageUtils';
-import { LOGOUT, loginAction } from '../../data/slices/auth';
+import { loginAction } from '../../data/slices/auth';
 import { fetchPayToken, setPassword } from '../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
-import { freshInstall } from '../../testing/sandbox';
+import { resetApp, until } from '../../testing/screen';
 import type { Sandbox } from '../../../sandbox/server';
 
 export const INVESTOR = '10004';
 export const PATTERN = '01258';
 
-export const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/** Waits in short steps, so that animations and requests run in between. */
-export async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      expect(check()).toBeTruthy();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await sleep(20);
-    }
-  }
-}
+export { sleep, until } from '../../testing/screen';
 
 export const stack = () => nav.routes().map((r) => r.name);
 export const top = () => nav.topRoute();
@@ -60,11 +46,9 @@ export async function open(path: string, params?: Record<string, unknown>) {
 }
 
 export async function resetAll() {
-  await freshInstall();
-  store.dispatch({ type: LOGOUT });
+  await resetApp();
   simulatedBiometrics.reset();
   setBiometricModule(simulatedBiometrics);
-  Toast.clear();
 }
 
 export interface SignInOptions {

@@ -13,12 +13,13 @@ import { Toast } from '../Toast';
 import { store } from '../../data/store';
 import { events } from '../../data/events';
 import { StorageUtils } from '../../data/StorageUtils';
-import { LOGOUT, registerAction } from '../../data/slices/auth';
+import { registerAction } from '../../data/slices/auth';
 import { UnlockStorageModel } from '../../data/slices/unlock';
 import { plainText, secureText } from '../../platform/secureText';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { captureBackButton } from '../../components/alert/testing';
-import { withSandbox, freshInstall } from '../../testing/sandbox';
+import { withSandbox } from '../../testing/sandbox';
+import { resetApp, sleep, storeSession, until } from '../../testing/screen';
 import { authOf } from '../../../sandbox/ops/auth';
 
 const env = withSandbox();
@@ -28,27 +29,11 @@ const HXZ_BANK_RULES = 'support/getTransBankName';
 const MINUTE = 60000;
 const noop = (): void => undefined;
 
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/** Waits in short steps: the dialogs' animations run between them (one long wait holds them up). */
-async function until(check: () => unknown, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      expect(check()).toBeTruthy();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await sleep(20);
-    }
-  }
-}
 // hidden elements too: a modal of the tab screen still shows over a screen pushed on top
 const gone = (text: string) => until(() => screen.queryByText(text, { includeHiddenElements: true }) === null);
 
 beforeEach(async () => {
-  await freshInstall();
-  store.dispatch({ type: LOGOUT });
+  await resetApp();
   simulatedBiometrics.reset();
   setBiometricModule(simulatedBiometrics);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -58,12 +43,6 @@ afterEach(() => jest.restoreAllMocks());
 
 /** A first start is over: the consent was answered. */
 const consented = () => StorageUtils.privacyStatus(false);
-
-function signIn(accountId: string): string {
-  const token = env.sb.state.issueToken(accountId);
-  StorageUtils.updateToken(token);
-  return token;
-}
 
 const bankRuleLoads = () => env.sb.requestsTo(BANK_RULES).length + env.sb.requestsTo(HXZ_BANK_RULES).length;
 
@@ -107,7 +86,7 @@ describe('session restore', () => {
   it('a stored token restores the user, then permissions, visibility and the unlock state, and "showProduct" says investor', async () => {
     await consented();
     await secureText.set('_unlockInfo', JSON.stringify({ pwd: 'digest', salt: 'salt1', tryCount: 5 }));
-    signIn('10004');
+    storeSession(env.sb, '10004');
     const shown: unknown[] = [];
     const off = events.on('showProduct', (v) => shown.push(v));
     renderTabs(MainTabs);
@@ -124,7 +103,7 @@ describe('session restore', () => {
   it('a home-return-permit user loads the permit holders\' bank list instead', async () => {
     await consented();
     env.sb.state.accounts.get('10002')!.user.type = 1;
-    signIn('10002');
+    storeSession(env.sb, '10002');
     renderTabs(MainTabs);
     await restored();
     expect(env.sb.requestsTo(HXZ_BANK_RULES)).toHaveLength(1);
@@ -135,7 +114,7 @@ describe('session restore', () => {
     await consented();
     await secureText.set('_unlockInfo', JSON.stringify({ pwd: 'digest', salt: 'salt1' }));
     await plainText.set('_unlockStorageModel', '{not json');
-    signIn('10004');
+    storeSession(env.sb, '10004');
     renderTabs(InvestorTabs);
     await restored();
     expect(store.getState().unlock).not.toBeNull();
@@ -145,7 +124,7 @@ describe('session restore', () => {
     await consented();
     await secureText.set('_unlockInfo', JSON.stringify({ pwd: 'digest', salt: 'salt1' }));
     await UnlockStorageModel.write({ oldTime: Date.now() - 6 * MINUTE });
-    signIn('10004');
+    storeSession(env.sb, '10004');
     env.sb.script({ path: 'support/heartBeat', delayMs: 400 });
     renderTabs(InvestorTabs);
     fireEvent.press(await screen.findByText('投资'));
@@ -230,7 +209,7 @@ describe('server alert', () => {
   it('held by a restored session opens; one arriving while the box is busy waits for the next update after it closed', async () => {
     await consented();
     authOf(env.sb.state.accounts.get('10004')!).alert = { id: 5, type: 1, title: '系统通知', desc: '新功能上线' };
-    signIn('10004');
+    storeSession(env.sb, '10004');
     renderTabs(InvestorTabs);
     expect(await screen.findByText('新功能上线', {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { createAppStore } from '../../store';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
+import { until } from '../../../testing/screen';
 import { DEMO_COMPANY_ID, DEMO_PASSWORD, DEMO_TRADE_PASSWORD } from '../../../../sandbox/accounts';
 import { kickSession } from '../../../../sandbox/ops/auth';
 import { NETWORK_FAILURE } from '../../HttpClient';
@@ -47,15 +48,6 @@ let spies: jest.SpyInstance[];
 const auth = () => s.getState().auth as Record<string, any>;
 const account = (id: string) => env.sb.state.accounts.get(id)!;
 const paths = () => env.sb.requests.map((r) => r.path);
-
-/** Waits for a condition that background steps bring about. */
-async function until(cond: () => boolean | Promise<boolean>, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await cond())) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 /** Lets the background steps of a login finish before the next test resets the back-end. */
 async function drain(): Promise<void> {

@@ -3,10 +3,10 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import ProductDetail from './ProductDetail';
 import { createAppStore } from '../../../data/store';
-import { LOGIN } from '../../../data/slices/auth';
 import { fetchTargetDetailAction } from '../../../data/slices/product';
 import { nav, NavigationContext } from '../../../shell/navigation/nav';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
+import { signIn, sleep } from '../../../testing/screen';
 import { productEntry, productsOf, projectById } from '../../../../sandbox/fixtures/products';
 import type { Script } from '../../../../sandbox/server';
 
@@ -42,12 +42,8 @@ function show(params: Record<string, unknown>) {
 
 /** Logs in a demo account, its user record changed by `patch` on the back-end first. */
 function loginAs(id: string, patch: Record<string, unknown> = {}) {
-  const account = env.sb.state.accounts.get(id)!;
-  Object.assign(account.user, patch);
-  const token = env.sb.state.issueToken(id);
-  act(() => {
-    store.dispatch({ type: LOGIN, payload: { token, userInfo: { ...account.user } } });
-  });
+  Object.assign(env.sb.state.accounts.get(id)!.user, patch);
+  signIn(env.sb, id, { store });
 }
 
 const project = (id: number) => projectById(env.sb.state, id)!;
@@ -179,7 +175,7 @@ describe('ProductDetail', () => {
     env.sb.script({ path: DETAIL, fail: { message: '项目不存在' } });
     show({ id: 10, title: '恒信普通', proId: 1001 });
     await waitFor(() => expect(warnings).toContain('get product detail error: 项目不存在'));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await sleep(600);
     expect(screen.getByTestId('detail-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('invest-button')).toBeNull();
     expect(env.sb.requestsTo(BALANCE)).toHaveLength(0);

@@ -3,12 +3,12 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import ProjectDetail, { type ProjectDetailParams } from './ProjectDetail';
 import { createAppStore } from '../../../data/store';
-import { LOGIN } from '../../../data/slices/auth/state';
 import { fetchTargetDetailAction } from '../../../data/slices/product';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../../platform/wechat';
 import { nav, NavigationContext } from '../../../shell/navigation/nav';
 import { Toast } from '../../../shell/Toast';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
+import { signIn } from '../../../testing/screen';
 
 const env = withSandbox();
 let store: ReturnType<typeof createAppStore>;
@@ -41,14 +41,6 @@ function show(params: ProjectDetailParams) {
     </Provider>,
   );
   return { pushed };
-}
-
-function login(): string {
-  const token = env.sb.state.issueToken('10004');
-  act(() => {
-    store.dispatch({ type: LOGIN, payload: { token, userInfo: { ...env.sb.state.accounts.get('10004')!.user } } });
-  });
-  return token;
 }
 
 const selectedTab = () => [0, 1, 2].find((i) => screen.getByTestId(`tab-${i}`).props.accessibilityState?.selected);
@@ -137,7 +129,7 @@ describe('ProjectDetail', () => {
   });
 
   it('shares the picture of this project, asked with the session token and a new number each time', async () => {
-    const token = login();
+    const token = signIn(env.sb, '10004', { store });
     simulatedWechat.script(installedWechat());
     show({ projectId: 1001, name: '恒信普通第88期' });
     for (const round of [1, 2]) {

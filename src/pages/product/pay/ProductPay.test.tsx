@@ -7,11 +7,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { store } from '../../../data/store';
-import { LOGOUT, getUserInfo, loginAction } from '../../../data/slices/auth';
 import { payTokenFetched } from '../../../data/slices/unlock';
-import { getConfig } from '../../../data/slices/config';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
-import { withSandbox, freshInstall } from '../../../testing/sandbox';
+import { withSandbox } from '../../../testing/sandbox';
+import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
 import { gatesOf } from '../../../../sandbox/ops/gates';
 
 const env = withSandbox();
@@ -22,27 +21,10 @@ const CHECK_PWD = 'pwd/auth/checkTradePwd';
 const RIGHT = '135790';
 const WRONG = '111111';
 
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/** Waits in short steps, so that animations run between them. */
-async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      expect(check()).toBeTruthy();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await sleep(20);
-    }
-  }
-}
-
 const Home = () => null;
 
 beforeEach(async () => {
-  await freshInstall();
-  store.dispatch({ type: LOGOUT });
+  await resetApp();
   simulatedBiometrics.reset();
   setBiometricModule(simulatedBiometrics);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -51,13 +33,6 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const account = (id: string) => env.sb.state.accounts.get(id)!;
-
-async function signIn(accountId: string) {
-  const token = env.sb.state.issueToken(accountId);
-  store.dispatch(loginAction({ token }));
-  await store.dispatch(getUserInfo() as any);
-  await store.dispatch(getConfig() as any);
-}
 
 /** The purchase screen over the tab screen, its form drawn. */
 async function openPay(params = { id: 10, proId: 1001, title: '恒信普通' }) {
@@ -93,7 +68,7 @@ const errorLine = () => screen.getByTestId('trade-password-error').props.childre
 
 describe('the form', () => {
   it('checks the amount on submit, shows the message under the input and clears it on the next change', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay();
     type('0.05');
     tick();
@@ -108,7 +83,7 @@ describe('the form', () => {
   });
 
   it('a cleared input or an unticked agreement keeps the button from submitting', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay();
     type('1');
     await submit();
@@ -124,7 +99,7 @@ describe('the form', () => {
     ['an ID-card investor', '/me/RechargeTransfer', '10004', '21'],
     ['a company team member', '/me/BankTransfer', '10005', '6'],
   ])('%s short of balance gets the alert, and "充值" opens %s', async (_who, route, id, wan) => {
-    await signIn(id);
+    await signInFromServer(env.sb, id);
     await openPay();
     type(wan);
     tick();
@@ -137,7 +112,7 @@ describe('the form', () => {
 
   it('a user without an e-signature account gets its alert, whose button opens the registration', async () => {
     account('10004').user.needRegisterTrustSign = true;
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay();
     type('1');
     tick();
@@ -148,7 +123,7 @@ describe('the form', () => {
   });
 
   it('with two contracts the name opens the list, and each page carries the amount typed', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay();
     type('2.5');
     fireEvent.press(screen.getByTestId('contract-link'));
@@ -159,7 +134,7 @@ describe('the form', () => {
   });
 
   it('a failed load shows the retry page, whose tap loads again', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     env.sb.script({ path: 'v2/pro/info/new', http: 500 });
     render(
       <Provider store={store}>
@@ -176,7 +151,7 @@ describe('the form', () => {
 
 describe('payment', () => {
   it('the trade password buys the amount: balance and holdings change, the success page shows its steps', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     const holdings = (account('10004').data.holdings ?? []).length;
     await openPay();
     type('1.5');
@@ -203,7 +178,7 @@ describe('payment', () => {
   });
 
   it('with a pay token and biometrics accepted, the empty password goes with the pay token and no sheet opens', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     account('10004').data.unlock = { payToken: 'pt-10004' };
     store.dispatch(payTokenFetched({ payToken: 'pt-10004' }));
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
@@ -219,7 +194,7 @@ describe('payment', () => {
   });
 
   it('biometrics refused: the password sheet opens instead', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     store.dispatch(payTokenFetched({ payToken: 'pt-10004' }));
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'LAErrorUserCancel' });
     await openPay();
@@ -231,7 +206,7 @@ describe('payment', () => {
   });
 
   it('three refused passwords end in "交易密码错误"; "重试" gives three tries again', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay();
     type('1');
     tick();
@@ -255,7 +230,7 @@ describe('payment', () => {
   });
 
   it('a check that does not reach the server costs no try', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay();
     type('1');
     tick();
@@ -270,7 +245,7 @@ describe('payment', () => {
   });
 
   it('cancelling the sheet returns to an empty form with the agreement unticked', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay();
     type('1');
     tick();
@@ -286,7 +261,7 @@ describe('payment', () => {
   });
 
   it('a password check answered after the sheet was cancelled buys nothing', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay();
     type('1');
     tick();
@@ -302,7 +277,7 @@ describe('payment', () => {
   });
 
   it('a refusal of the purchase shows the server message; reloads failing after a success change nothing', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay();
     env.sb.script({ path: INVEST, fail: { message: '项目已售罄' } });
     type('1');
@@ -327,7 +302,7 @@ describe('payment', () => {
   });
 
   it('the Salvest switch is sent as requestPayback 1, the amount typed in yuan', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     await openPay({ id: 5, proId: 1501, title: 'Salvest' });
     type('12000');
     fireEvent.press(screen.getByRole('switch'));
@@ -344,7 +319,7 @@ describe('subscriptions', () => {
     ['30', true],
     ['10', false],
   ])('%s万 with a project balance of 100,000: hand-over %s', async (wan, handOver) => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     gatesOf(account('10004')).projectBalances['1201'] = '100000';
     await openPay({ id: 2, proId: 1201, title: '优享预约' });
     type(wan);
@@ -371,7 +346,7 @@ describe('subscriptions', () => {
   });
 
   it('a failed project balance counts as 0, so any subscription hands over', async () => {
-    await signIn('10004');
+    await signInFromServer(env.sb, '10004');
     env.sb.script({ path: 'auth/accCompanyBalance/get', http: 500 });
     await openPay({ id: 2, proId: 1201, title: '优享预约' });
     expect(screen.getByTestId('transfer-note').props.children).toMatch(/^请于\d\d月\d\d日24点前完成转账汇款/);

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createAppStore } from '../../../../data/store';
 import { nav, NavigationContext } from '../../../../shell/navigation/nav';
 import { freshInstall, withSandbox } from '../../../../testing/sandbox';
+import { sleep } from '../../../../testing/screen';
 import { useProjectTabProps } from '../ProjectDetail';
 import { AssetInfoTab } from './AssetInfoTab';
 import { HouseAssetTab } from './HouseAssetTab';
@@ -56,7 +57,6 @@ function show(Body: ComponentType<any>, proId: number, flags: Flags = {}) {
 const reply = (obj: unknown) => ({ code: 0, obj });
 const paths = () => env.sb.requests.map((r) => r.path);
 const count = (path: string) => env.sb.requestsTo(path).length;
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
 

@@ -1,0 +1,79 @@
+// Shared help for tests against the test back-end: short waits that let renders, requests and
+// storage run in between, the app's store back to a fresh start, and a demo account's session.
+import { act } from '@testing-library/react-native';
+import { store as appStore, type AppStore } from '../data/store';
+import { StorageUtils } from '../data/StorageUtils';
+import { LOGOUT, getUserInfo, loginAction } from '../data/slices/auth';
+import { getConfig } from '../data/slices/config';
+import { Toast } from '../shell/Toast';
+import { freshInstall } from './sandbox';
+import type { Sandbox } from '../../sandbox/server';
+
+export { freshInstall, withSandbox, type SandboxHandle } from './sandbox';
+
+// The back-end answers over real I/O, so the waits keep to the real clock under fake timers too.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+
+/** The demo investor, fully prepared. */
+export const INVESTOR = '10004';
+
+/** Waits `ms` real milliseconds inside act, so that what was started meanwhile lands in the tree. */
+export function sleep(ms: number): Promise<void> {
+  return act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
+}
+
+/**
+ * Waits in short steps until `check` answers something truthy (it may be asynchronous; a throw
+ * counts as not yet), so that renders and requests run in between; fails with the last answer.
+ */
+export async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
+  const end = realNow() + timeoutMs;
+  for (;;) {
+    try {
+      expect(await check()).toBeTruthy();
+      return;
+    } catch (e) {
+      if (realNow() > end) throw e;
+      await sleep(20);
+    }
+  }
+}
+
+/** A fresh installation with nobody logged in and no toast left from an earlier test. */
+export async function resetApp(): Promise<void> {
+  await freshInstall();
+  act(() => {
+    appStore.dispatch({ type: LOGOUT });
+    Toast.clear();
+  });
+}
+
+export interface SignInOptions {
+  /** the store to log in; the app's own by default */
+  store?: AppStore;
+}
+
+/** A demo account logged in with its user record from the back-end, as after a login; answers the token. */
+export function signIn(sb: Sandbox, accountId = INVESTOR, { store = appStore }: SignInOptions = {}): string {
+  const token = sb.state.issueToken(accountId);
+  const userInfo = structuredClone(sb.state.accounts.get(accountId)!.user);
+  act(() => void store.dispatch(loginAction({ token, userInfo })));
+  return token;
+}
+
+/** A demo account logged in with the token alone, then its user and the content configuration loaded. */
+export async function signInFromServer(sb: Sandbox, accountId = INVESTOR): Promise<string> {
+  const token = sb.state.issueToken(accountId);
+  appStore.dispatch(loginAction({ token }));
+  await appStore.dispatch(getUserInfo() as any);
+  await appStore.dispatch(getConfig() as any);
+  return token;
+}
+
+/** A session kept in storage only, as a later start of the app finds it; answers the token. */
+export function storeSession(sb: Sandbox, accountId = INVESTOR): string {
+  const token = sb.state.issueToken(accountId);
+  StorageUtils.updateToken(token);
+  return token;
+}
