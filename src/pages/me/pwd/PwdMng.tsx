@@ -1,22 +1,15 @@
 // "/me/pwdmng": the password menu. The trade-password reset is offered to investors only, and
 // sends one without a trade password yet to the preparation step that sets one.
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useSelector } from 'react-redux';
-import { NavBar } from '../../../components/NavBar';
+import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useNav } from '../../../shell/navigation/AppNavigator';
 import type { AppState } from '../../../data/store';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
+import { tradeResetRoute } from './rules';
 
 const ARROW = require('../../../images/pwd/arrow_right.png');
-
-/** Where "重置交易密码" leads by the user's preparation step. */
-export function tradeResetRoute(prepareStep: unknown): string {
-  const step = Number(prepareStep);
-  if (step === 0) return '/prepare/realName';
-  if (step === 1) return '/prepare/transaction';
-  return '/me/pwd/resett';
-}
 
 function Row({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -31,17 +24,15 @@ export default function PwdMng() {
   const nav = useNav();
   const user = useSelector((s: AppState) => s.auth?.userInfo);
   return (
-    <View style={styles.page}>
-      <NavBar goldenBg renderBack backArrowColor="white" title="密码管理" titleStyle={styles.title} />
+    <ScreenFrame title="密码管理" style={styles.page}>
       <Row label="重置登录密码" onPress={() => nav.push('/me/pwd/reset')} />
       {user?.isInvestor ? <Row label="重置交易密码" onPress={() => nav.push(tradeResetRoute(user.prepare_step))} /> : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ededed' },
-  title: { color: GlobalColors.white },
+  page: { backgroundColor: '#ededed' },
   row: {
     marginTop: 10,
     height: 50,

@@ -1,6 +1,7 @@
 // "/me/pwd/reset/3": the result of the login-password reset.
 import React from 'react';
-import { ResetResult, flagSet } from './resetParts';
+import { ResetResult } from './resetParts';
+import { flagSet } from './rules';
 
 export default function PwdReset3({ route }: { route: { params?: { ok?: unknown } } }) {
   return <ResetResult title="重置登录密码" ok={flagSet(route.params?.ok)} retryRoute="/me/pwd/reset" />;
