@@ -1,11 +1,14 @@
 import {
+  ApiError,
   ErrorManager,
+  LOAD_FAILED_TEXT,
   LessBalanceError,
   NeedRegisterAXQError,
   NotLoginError,
   NotPrepareError,
   NotQualifiedError,
   TransactionPwdError,
+  failureMessage,
 } from './errors';
 
 const types = [NotLoginError, NotPrepareError, NotQualifiedError, NeedRegisterAXQError, LessBalanceError, TransactionPwdError];
@@ -40,5 +43,25 @@ describe('ErrorManager failure types', () => {
     expect(e.id).toBeUndefined();
     expect(e).toBeInstanceOf(Error);
     expect(typeof e.stack).toBe('string');
+  });
+});
+
+describe('failureMessage', () => {
+  it.each([
+    ['a server refusal', new ApiError('余额不足', { errorCode: '12' }), '余额不足'],
+    ['a plain failure with a text', new Error('加载失败，请检查网络状态！'), '加载失败，请检查网络状态！'],
+    ['a typed failure without a text', new NotLoginError(), '加载失败'],
+    ['a failure with an empty text', new Error(''), '加载失败'],
+    ['a reply that did not parse', new SyntaxError('Unexpected token t in {"token":"secret"'), '加载失败'],
+    ['an empty envelope, which quotes the body', new Error('Wrong json: {"token":"secret"}'), '加载失败'],
+    ['a text thrown as such', '请先登录', '请先登录'],
+    ['nothing', undefined, '加载失败'],
+  ])('%s', (_case, e, text) => {
+    expect(failureMessage(e)).toBe(text);
+  });
+
+  it('takes the screen\'s own fallback', () => {
+    expect(failureMessage(new SyntaxError('x'), '加载失败，点击重试')).toBe('加载失败，点击重试');
+    expect(LOAD_FAILED_TEXT).toBe('加载失败');
   });
 });

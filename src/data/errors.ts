@@ -67,3 +67,18 @@ export class CodedError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
+
+/** What a page shows for a failed load when it has no text of its own. */
+export const LOAD_FAILED_TEXT = '加载失败';
+
+/**
+ * The text a user is shown for a failure: its own message (the server's words, or the HTTP
+ * client's network text), else `fallback`. A reply that did not parse is never quoted: its body
+ * may hold a session token.
+ */
+export function failureMessage(e: unknown, fallback: string = LOAD_FAILED_TEXT): string {
+  if (e instanceof SyntaxError) return fallback;
+  const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  if (typeof text !== 'string' || text === '' || text.startsWith('Wrong json: ')) return fallback;
+  return text;
+}

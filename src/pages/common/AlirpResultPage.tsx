@@ -1,8 +1,8 @@
 // "/common/alirp/resultPage": the result of a real-person check, laid out from what the opener
 // hands over; the opener's actions run from its buttons.
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { NavBar } from '../../components/NavBar';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
 import { nav } from '../../shell/navigation/nav';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
@@ -36,22 +36,12 @@ export default function AlirpResultPage({ route }: { route: { params?: AlirpResu
   const done = result === true;
 
   return (
-    <View style={styles.page} testID="alirp-result">
-      <NavBar
-        goldenBg
-        title={title}
-        titleStyle={styles.title}
-        renderRight={() => (
-          <TouchableOpacity
-            testID="alirp-bar-button"
-            accessibilityRole="button"
-            style={styles.barButton}
-            onPress={() => nav.goBack()}
-          >
-            <Text style={styles.barButtonText}>{done ? '完成' : '取消'}</Text>
-          </TouchableOpacity>
-        )}
-      />
+    <ScreenFrame
+      testID="alirp-result"
+      title={title}
+      back={false}
+      right={{ text: done ? '完成' : '取消', onPress: () => nav.goBack(), testID: 'alirp-bar-button' }}
+    >
       <ResultDetail
         result={done}
         resultText={resultText}
@@ -66,15 +56,11 @@ export default function AlirpResultPage({ route }: { route: { params?: AlirpResu
           </TouchableOpacity>
         ) : null}
       </ResultDetail>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.white },
-  title: { color: GlobalColors.white },
-  barButton: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
-  barButtonText: { color: GlobalColors.white, fontSize: fixedFontSize(13) },
   skip: {
     marginTop: 20,
     width: SCREEN_WIDTH - 60,

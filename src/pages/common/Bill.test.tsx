@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HIDE_SAVE_BUTTON_SCRIPT } from './bill';
+import { HIDE_SAVE_BUTTON_SCRIPT } from './billRules';
 import { openRoutes, renderStack, signIn, signOut, sleep } from './screenTestKit';
 import { URLs } from '../../data/urls';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../platform/wechat';

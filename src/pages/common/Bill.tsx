@@ -1,48 +1,17 @@
 // "/me/bill": the user's annual bill page, and the year's bill picture for sharing to WeChat.
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { NavBar } from '../../components/NavBar';
-import { StatePage } from '../../components/StatePage';
+import React, { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../components/ShareView';
 import { WebView } from '../../platform/webview/WebView';
-import { getBillYear } from '../../data/slices/auth/bookings';
-import { NOT_LOGGED_IN } from '../../data/slices/auth/session';
-import { devLog } from '../../data/devLog';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
-import { GlobalColors } from '../../shell/style';
-import { BILL_YEAR, HIDE_SAVE_BUTTON_SCRIPT, billPageUrl, billPictureUrl } from './bill';
-import { SHARE_ICON } from './Web';
+import { HIDE_SAVE_BUTTON_SCRIPT, billPageUrl, billPictureUrl } from './billRules';
+import { useBillData } from './useBillData';
 
 export const BILL_TITLE = '年度账单';
 
-type LoadState = 'loading' | 'success' | 'error';
-
 export default function Bill({ navigation }: { navigation?: any }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const token = useSelector((s: AppState) => s.auth?.token as string | undefined);
-  const nextYear = useSelector((s: AppState) => s.auth?.billYear?.nextYear);
-  // the bill is made for a user: without a session there is nothing to load
-  const [loadState, setLoadState] = useState<LoadState>(token ? 'loading' : 'error');
+  const { token, nextYear, load } = useBillData();
   const shareView = useRef<ShareViewHandle>(null);
-
-  useEffect(() => {
-    if (!token) return;
-    let alive = true;
-    dispatch(getBillYear(BILL_YEAR)).then(
-      () => alive && setLoadState('success'),
-      (e: unknown) => {
-        devLog('bill year load failed: ' + (e instanceof Error ? e.message : String(e)));
-        if (alive) setLoadState('error');
-      },
-    );
-    return () => {
-      alive = false;
-    };
-    // loaded once, for the session the screen opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
 
   function onShare() {
     const imageUrl = billPictureUrl(nextYear);
@@ -51,51 +20,28 @@ export default function Bill({ navigation }: { navigation?: any }) {
   }
 
   return (
-    <View style={styles.page} testID="bill-screen">
-      <NavBar
-        goldenBg
-        renderBack
-        backArrowColor="white"
-        title={BILL_TITLE}
-        titleStyle={styles.title}
-        renderRight={
-          loadState === 'success'
-            ? () => (
-                <TouchableOpacity
-                  testID="bill-share"
-                  accessibilityRole="button"
-                  accessibilityLabel="分享"
-                  style={styles.shareButton}
-                  onPress={onShare}
-                >
-                  <Image source={SHARE_ICON} style={styles.shareIcon} />
-                </TouchableOpacity>
-              )
-            : undefined
-        }
+    <ScreenFrame
+      testID="bill-screen"
+      title={BILL_TITLE}
+      right={load.status === 'ok' ? { icon: 'share', onPress: onShare, testID: 'bill-share' } : undefined}
+      load={load}
+      // a failed bill is not loaded again from here
+      stateProps={{ enabled: false }}
+      overlay={<ShareView ref={shareView} navigation={navigation} />}
+    >
+      <WebView
+        testID="bill-web-view"
+        source={{ uri: billPageUrl(token) }}
+        javaScriptEnabled
+        mediaPlaybackRequiresUserAction={false}
+        allowFileAccess={false}
+        injectedJavaScript={HIDE_SAVE_BUTTON_SCRIPT}
+        style={styles.web}
       />
-      {loadState !== 'success' ? (
-        <StatePage state={loadState} enabled={false} errorText={token ? undefined : NOT_LOGGED_IN} />
-      ) : (
-        <WebView
-          testID="bill-web-view"
-          source={{ uri: billPageUrl(token) }}
-          javaScriptEnabled
-          mediaPlaybackRequiresUserAction={false}
-          allowFileAccess={false}
-          injectedJavaScript={HIDE_SAVE_BUTTON_SCRIPT}
-          style={styles.web}
-        />
-      )}
-      <ShareView ref={shareView} navigation={navigation} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.white },
-  title: { color: GlobalColors.white },
-  shareButton: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
-  shareIcon: { width: 20, height: 20 },
   web: { flex: 1 },
 });

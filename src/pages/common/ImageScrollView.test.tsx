@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PAGE_HEIGHT, startIndex } from './ImageScrollView';
+import { PAGE_HEIGHT } from './ImageScrollView';
+import { startIndex } from './imageScrollViewRules';
 import { openRoutes, renderStack, routeNames, sleep } from './screenTestKit';
 import { SCREEN_WIDTH } from '../../shell/style';
 

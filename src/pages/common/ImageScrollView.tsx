@@ -12,14 +12,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ImageOss } from '../../components/ImageOss';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { nav } from '../../shell/navigation/nav';
-import { GlobalColors, SCREEN_HEIGHT, SCREEN_WIDTH, STATUS_BAR_HEIGHT, fixedFontSize } from '../../shell/style';
+import { GlobalColors, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
-
-export interface ImageSlide {
-  url?: string;
-  desc?: string;
-}
+import { captionOf, pageAt, startIndex, type ImageSlide } from './imageScrollViewRules';
 
 export interface ImageScrollViewParams {
   data?: ImageSlide[];
@@ -35,23 +32,6 @@ declare module '../../shell/navigation/routes' {
 export const PAGE_HEIGHT = SCREEN_HEIGHT - 130;
 /** A pager that has not moved for this long has come to rest (also where no momentum end is reported). */
 const REST_MS = 150;
-
-export function captionOf(index: number, slides: ImageSlide[]): string {
-  if (slides.length === 0) return '';
-  const desc = slides[index]?.desc;
-  return `${index + 1}/${slides.length}` + (desc ? ` - ${desc}` : '');
-}
-
-/** The page at a horizontal offset, kept within the pictures. */
-export function pageAt(offsetX: number, count: number, width: number = SCREEN_WIDTH): number {
-  const page = Math.floor((Number(offsetX) || 0) / width + 1e-6);
-  return Math.max(0, Math.min(count - 1, page));
-}
-
-export function startIndex(currentImage: unknown, count: number): number {
-  const n = Math.floor(Number(currentImage));
-  return Number.isFinite(n) && n >= 0 && n < count ? n : 0;
-}
 
 export default function ImageScrollView({ route }: { route: { params?: ImageScrollViewParams } }) {
   const params = route.params ?? {};
@@ -89,18 +69,24 @@ export default function ImageScrollView({ route }: { route: { params?: ImageScro
   };
 
   return (
-    <View style={styles.page} testID="image-scroll-view">
-      <View style={styles.bar}>
-        <TouchableOpacity
-          testID="image-viewer-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.close}
-          onPress={() => nav.goBack()}
-        >
-          <Image source={require('../../images/common/viewer_close.png')} style={styles.closeIcon} />
-        </TouchableOpacity>
-      </View>
+    <ScreenFrame
+      testID="image-scroll-view"
+      style={styles.page}
+      safeTop
+      header={
+        <View style={styles.bar}>
+          <TouchableOpacity
+            testID="image-viewer-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            style={styles.close}
+            onPress={() => nav.goBack()}
+          >
+            <Image source={require('../../images/common/viewer_close.png')} style={styles.closeIcon} />
+          </TouchableOpacity>
+        </View>
+      }
+    >
       <ScrollView
         ref={pager}
         testID="image-pager"
@@ -125,13 +111,13 @@ export default function ImageScrollView({ route }: { route: { params?: ImageScro
           {captionOf(index, slides)}
         </Text>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.viewer },
-  bar: { height: 60, marginTop: STATUS_BAR_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  bar: { height: 60, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   close: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 22, height: 22 },
   pager: { flexGrow: 0, height: PAGE_HEIGHT },

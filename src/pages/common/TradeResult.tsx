@@ -2,9 +2,9 @@
 // password with three tries), runs the opener's operation and its refresh, and shows the outcome.
 // The operation's own outcome is the one shown: a refresh that fails afterwards is only logged.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
-import { NavBar } from '../../components/NavBar';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
 import { ResultDetail } from '../../components/ResultDetail';
 import { ModalPassword, type ModalPasswordHandle } from '../../components/ModalPassword';
 import { triesLeftText } from '../../components/TradePasswordPad';
@@ -19,7 +19,6 @@ import type { AppState } from '../../data/store';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { nav } from '../../shell/navigation/nav';
 import { RouterRegistry, type RouteRecordState } from '../../shell/navigation/RouterRegistry';
-import { GlobalColors } from '../../shell/style';
 
 export interface TradeResultParams {
   /** receives the trade password, or '' after a biometric confirmation */
@@ -80,7 +79,7 @@ export default function TradeResult({ route }: { route: { params?: TradeResultPa
   useEffect(() => {
     latest.current = params;
   });
-  const alive = useRef(true);
+  const alive = useAlive();
   const tries = useRef(MAX_TRIES);
   const checking = useRef(false);
   // the operation runs at most once; an outcome is final
@@ -158,10 +157,8 @@ export default function TradeResult({ route }: { route: { params?: TradeResultPa
   }
 
   useEffect(() => {
-    alive.current = true;
     const timer = setTimeout(() => void check(), CHECK_DELAY_MS);
     return () => {
-      alive.current = false;
       clearTimeout(timer);
     };
     // the check runs once, for the screen as it opened
@@ -191,8 +188,7 @@ export default function TradeResult({ route }: { route: { params?: TradeResultPa
   }
 
   return (
-    <View style={styles.page} testID="trade-result">
-      <NavBar goldenBg renderBack={waitForResult} backArrowColor="white" title={title} titleStyle={styles.title} />
+    <ScreenFrame testID="trade-result" title={title} back={waitForResult}>
       <ResultDetail
         waitForResult={waitForResult}
         result={result}
@@ -208,11 +204,6 @@ export default function TradeResult({ route }: { route: { params?: TradeResultPa
         onDone={(password) => void onPassword(password)}
         onCancel={() => nav.pop()}
       />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.white },
-  title: { color: GlobalColors.white },
-});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { webShareContent, noticePictureUrl, type ShareData } from './Web';
-import { HIDE_SAVE_BUTTON_SCRIPT } from './bill';
+import { webShareContent, noticePictureUrl, type ShareData } from './webRules';
+import { HIDE_SAVE_BUTTON_SCRIPT } from './billRules';
 import { openRoutes, renderStack, routeNames, signIn, signOut, sleep } from './screenTestKit';
 import { URLs } from '../../data/urls';
 import { store } from '../../data/store';

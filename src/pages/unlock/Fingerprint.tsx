@@ -4,6 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
 import { UnlockMoreModal, type UnlockMoreModalHandle } from './UnlockMoreModal';
 import { payTokenLogin } from '../../data/slices/auth';
 import { BiometricUtils } from '../../data/BiometricUtils';
@@ -65,7 +67,7 @@ export function Fingerprint({ navigation, route }: Props) {
   const [date] = useState(() => greetingAt(now()));
   const [kind, setKind] = useState<BiometryKind>('');
   const busy = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
   const more = useRef<UnlockMoreModalHandle>(null);
 
@@ -100,7 +102,6 @@ export function Fingerprint({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    alive.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       let status: unknown;
@@ -115,7 +116,6 @@ export function Fingerprint({ navigation, route }: Props) {
       if (!sessionLost(status)) timer = setTimeout(() => void onFingerButton(), BIOMETRIC_PROMPT_DELAY_MS);
     })();
     return () => {
-      alive.current = false;
       if (timer !== undefined) clearTimeout(timer);
     };
     // once per mount
@@ -135,7 +135,7 @@ export function Fingerprint({ navigation, route }: Props) {
   const picture = kind === '面容' ? FACE : kind === '指纹' ? FINGER : null;
 
   return (
-    <View style={styles.page} testID="fingerprint-screen">
+    <ScreenFrame bar={false} style={styles.page} testID="fingerprint-screen">
       <View style={styles.top}>
         <Image source={LOGO} style={styles.logo} />
         <Text style={styles.mobile}>{mobile === undefined || mobile === null ? '' : String(mobile)}</Text>
@@ -150,7 +150,7 @@ export function Fingerprint({ navigation, route }: Props) {
       </TouchableOpacity>
       <UnlockMoreModal ref={more} goLogin={goLogin} goRegister={goRegister} />
       <AlertBox ref={alertBox} />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -3,10 +3,11 @@
 // the session expired; the pattern is checked against the record the route carries, then logs in
 // again and the user lands on the first tab.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { GesturePad } from '../../components/GesturePad';
-import { NavBar } from '../../components/NavBar';
+import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { UnlockMoreModal, type UnlockMoreModalHandle } from './UnlockMoreModal';
 import { lineLogin, payTokenLogin } from '../../data/slices/auth';
@@ -84,7 +85,7 @@ export function Unlock({ navigation, route }: Props) {
   const count = useRef(RELOGIN_TRIES);
   /** a check or login under way: further drawings and prompts wait for its end */
   const busy = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
   const more = useRef<UnlockMoreModalHandle>(null);
 
@@ -131,7 +132,6 @@ export function Unlock({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    alive.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       let status: unknown;
@@ -151,7 +151,6 @@ export function Unlock({ navigation, route }: Props) {
     const left = store.getState().unlock?.tryCount;
     if (!relogin && typeof left === 'number' && left <= 0) goToLogin();
     return () => {
-      alive.current = false;
       if (timer !== undefined) clearTimeout(timer);
     };
     // once per mount
@@ -249,7 +248,7 @@ export function Unlock({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.page, blocked ? styles.blocked : null]} testID="unlock-screen">
+    <ScreenFrame bar={false} style={[styles.page, blocked ? styles.blocked : null]} testID="unlock-screen">
       <GesturePad
         message={message}
         textStyle={{ color: wrong ? ERROR_COLOR : GlobalColors.theme }}
@@ -260,10 +259,11 @@ export function Unlock({ navigation, route }: Props) {
         interval={500}
         onEnd={onEnd}
         header={
-          <NavBar
+          <ScreenBar
+            look="plain"
+            back={false}
             title={relogin ? '验证手势密码' : '解锁'}
-            titleStyle={styles.title}
-            style={styles.bar}
+            navBar={{ titleStyle: styles.title, style: styles.bar }}
           />
         }
       >
@@ -273,7 +273,7 @@ export function Unlock({ navigation, route }: Props) {
       </GesturePad>
       <UnlockMoreModal ref={more} goLogin={goLogin} goRegister={goRegister} />
       <AlertBox ref={alertBox} />
-    </View>
+    </ScreenFrame>
   );
 }
 

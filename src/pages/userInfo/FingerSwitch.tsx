@@ -2,24 +2,23 @@
 // lock. The switch shows what the server and the device really hold: it turns on once the pay
 // token is stored (or the gesture is set) and off once the server has dropped the lock.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { NavBar } from '../../components/NavBar';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { closeFinger, closeGesture, fetchPayToken } from '../../data/slices/unlock';
 import { BiometricUtils, NOT_SUPPORTED_TEXT } from '../../data/BiometricUtils';
 import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { Toast } from '../../shell/Toast';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
-import { GlobalColors, GlobalStyles, HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { useFingerSwitchData } from './useFingerSwitchData';
 
 export const REAL_NAME_ROUTE = Routes.prepareRealName;
 export const GESTURE_ROUTE = Routes.gesturePassword;
-
-export type BiometryKind = '' | '面容' | '指纹';
 
 export interface FingerSwitchParams {
   isFinger?: boolean;
@@ -44,17 +43,12 @@ export function FingerSwitch({ route }: Props) {
   const isFinger = !!route.params?.isFinger;
   const canSkip = !!route.params?.canSkip;
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<AppState>();
   const nav = useNav();
-  const held = () => {
-    const unlock = store.getState().unlock;
-    return { havePwd: !!unlock?.pwd, haveTouch: !!unlock?.payToken };
-  };
+  const { held, kind, unsupported } = useFingerSwitchData(isFinger);
   // "off" is the switch's value: true means on
   const [off, setOff] = useState(() => (isFinger ? held().haveTouch : held().havePwd));
-  const [kind, setKind] = useState<BiometryKind>('');
   const busy = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
 
   const show = (title: string) => {
@@ -62,20 +56,8 @@ export function FingerSwitch({ route }: Props) {
   };
 
   useEffect(() => {
-    alive.current = true;
-    if (isFinger) {
-      void BiometricUtils.isSupported().then((answer) => {
-        if (!alive.current) return;
-        if (answer.isSupported && answer.biometryType) setKind(answer.biometryType === 'FaceID' ? '面容' : '指纹');
-        else show(NOT_SUPPORTED_TEXT);
-      });
-    }
-    return () => {
-      alive.current = false;
-    };
-    // once per mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (unsupported) alertBox.current?.open(NOT_SUPPORTED_TEXT);
+  }, [unsupported]);
 
   const turnOnFinger = async () => {
     try {
@@ -130,27 +112,13 @@ export function FingerSwitch({ route }: Props) {
   const label = isFinger ? kind + '登录' : '手势密码';
 
   return (
-    <View style={styles.page}>
-      <NavBar
-        goldenBg
-        title={title}
-        titleStyle={styles.title}
-        backArrowColor="white"
-        renderBack={!(isFinger && canSkip)}
-        renderRight={
-          isFinger && canSkip
-            ? () => (
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  style={GlobalStyles.navRightBtn.rightButton}
-                  onPress={() => nav.replace(REAL_NAME_ROUTE)}
-                >
-                  <Text style={styles.rightText}>跳过</Text>
-                </TouchableOpacity>
-              )
-            : undefined
-        }
-      />
+    <ScreenFrame
+      title={title}
+      back={!(isFinger && canSkip)}
+      right={isFinger && canSkip ? { text: '跳过', onPress: () => nav.replace(REAL_NAME_ROUTE) } : undefined}
+      style={styles.page}
+      overlay={<AlertBox ref={alertBox} />}
+    >
       <View style={styles.row}>
         <Text style={styles.label}>{label}</Text>
         <ToggleSwitch value={off} onValueChange={offFinger} testID="lock-switch" />
@@ -160,15 +128,12 @@ export function FingerSwitch({ route }: Props) {
           {'开启后可以通过' + kind + '快速验证完成登录，设置仅对本机生效，如需修改' + kind + '，请在手机系统设置里操作。'}
         </Text>
       ) : null}
-      <AlertBox ref={alertBox} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  title: { color: GlobalColors.white },
-  rightText: { fontSize: fixedFontSize(15), color: GlobalColors.white },
+  page: { backgroundColor: GlobalColors.bgColor },
   row: {
     height: 44,
     marginTop: 10,

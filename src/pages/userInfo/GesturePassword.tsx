@@ -1,16 +1,17 @@
 // Setting the gesture password, route "/userInfo/gesturePassword": the pattern drawn twice, then a
 // salted digest kept on the device and the pattern sent to the server for the gesture re-login.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { GesturePad } from '../../components/GesturePad';
-import { NavBar } from '../../components/NavBar';
+import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { setPassword } from '../../data/slices/unlock';
 import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
-import { GlobalColors, GlobalStyles, fixedFontSize } from '../../shell/style';
+import { GlobalColors } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 
 export const REAL_NAME_ROUTE = Routes.prepareRealName;
@@ -53,17 +54,16 @@ export function GesturePassword({ route }: Props) {
   const saving = useRef(false);
   /** the screen was left by its bar button: a setting that ends later navigates no more */
   const left = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const wrongTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alertBox = useRef<AlertBoxHandle>(null);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (wrongTimer.current !== undefined) clearTimeout(wrongTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const flashWrong = (shown: string) => {
     setMessage(shown);
@@ -126,7 +126,7 @@ export function GesturePassword({ route }: Props) {
     : { label: '取消', press: leaveBy(() => nav.goBack()) };
 
   return (
-    <>
+    <ScreenFrame bar={false} overlay={<AlertBox ref={alertBox} />}>
       <GesturePad
         message={message}
         textStyle={styles.message}
@@ -137,27 +137,20 @@ export function GesturePassword({ route }: Props) {
         interval={500}
         onEnd={onEnd}
         header={
-          <NavBar
+          <ScreenBar
+            look="plain"
+            tint={palette.textSoft}
             title="设置手势密码"
-            titleStyle={styles.title}
-            style={styles.bar}
-            renderRight={() => (
-              <TouchableOpacity accessibilityRole="button" style={GlobalStyles.navRightBtn.rightButton} onPress={right.press}>
-                <Text style={styles.rightText}>{right.label}</Text>
-              </TouchableOpacity>
-            )}
+            back={false}
+            right={{ text: right.label, onPress: right.press }}
           />
         }
       />
-      <AlertBox ref={alertBox} />
-    </>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'transparent' },
-  title: { color: palette.textSoft },
-  rightText: { fontSize: fixedFontSize(15), color: palette.textSoft },
   message: { color: palette.textSoft },
 });
 

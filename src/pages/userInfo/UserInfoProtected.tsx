@@ -1,20 +1,20 @@
 // Account protection, route "/userInfo/protected": no protection, the gesture password or
 // biometrics. Dropping the protection and choosing the gesture first ask for the login password.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
-import { NavBar } from '../../components/NavBar';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { checkLoginPwd, getUserInfo } from '../../data/slices/auth';
 import { closeFinger, closeGesture } from '../../data/slices/unlock';
-import { BiometricUtils } from '../../data/BiometricUtils';
 import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
+import { useUserInfoProtectedData } from './useUserInfoProtectedData';
 
 export const FINGER_SWITCH_ROUTE = Routes.fingerSwitch;
 export const PASSWORD_PROMPT = '请输入登录密码';
@@ -24,8 +24,6 @@ const GESTURE_ICON = require('../../images/me/handPassword.png');
 const FINGER_ICON = require('../../images/me/finger_black.png');
 const FACE_ICON = require('../../images/me/face_black.png');
 const CHECK = require('../../images/common/area_check.png');
-
-type BiometryKind = '' | '面容' | '指纹';
 
 function text(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -76,26 +74,12 @@ function Row({ label, icon, selected, onPress }: RowProps) {
 export function UserInfoProtected() {
   const dispatch = useDispatch<AppDispatch>();
   const nav = useNav();
-  const havePwd = useSelector((s: AppState) => !!s.unlock?.pwd);
-  const haveTouch = useSelector((s: AppState) => !!s.unlock?.payToken);
-  const [kind, setKind] = useState<BiometryKind>('');
+  const { havePwd, haveTouch, kind } = useUserInfoProtectedData();
   // the typed login password lives only until the prompt is answered
   const password = useRef('');
-  const alive = useRef(true);
+  const alive = useAlive();
   const promptBox = useRef<AlertBoxHandle>(null);
   const resultBox = useRef<AlertBoxHandle>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    void BiometricUtils.isSupported().then((answer) => {
-      if (alive.current && answer.isSupported && answer.biometryType) {
-        setKind(answer.biometryType === 'FaceID' ? '面容' : '指纹');
-      }
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const result = (title: string) => {
     if (alive.current) resultBox.current?.open(title);
@@ -153,8 +137,16 @@ export function UserInfoProtected() {
   const showFingerModal = () => nav.push(FINGER_SWITCH_ROUTE, { isFinger: true });
 
   return (
-    <View style={styles.page}>
-      <NavBar goldenBg title="账号保护" titleStyle={styles.title} backArrowColor="white" renderBack />
+    <ScreenFrame
+      title="账号保护"
+      style={styles.page}
+      overlay={
+        <>
+          <AlertBox ref={promptBox} />
+          <AlertBox ref={resultBox} />
+        </>
+      }
+    >
       <View style={styles.header}>
         <ProtectionPicture />
         <Text style={styles.headerText}>设置账号保护，让您的账户更安全</Text>
@@ -170,15 +162,12 @@ export function UserInfoProtected() {
           </>
         ) : null}
       </View>
-      <AlertBox ref={promptBox} />
-      <AlertBox ref={resultBox} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  title: { color: GlobalColors.white },
+  page: { backgroundColor: GlobalColors.bgColor },
   header: { alignItems: 'center', paddingTop: 30, paddingBottom: 24 },
   headerText: { marginTop: 14, fontSize: fixedFontSize(14), color: GlobalColors.textColor },
   rows: {

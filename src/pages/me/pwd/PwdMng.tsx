@@ -1,24 +1,17 @@
 // "/me/pwdmng": the password menu. The trade-password reset is offered to investors only, and
 // sends one without a trade password yet to the preparation step that sets one.
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useSelector } from 'react-redux';
-import { NavBar } from '../../../components/NavBar';
+import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useNav } from '../../../shell/navigation/nav';
-import { Routes, type RoutePath } from '../../../shell/navigation/routes';
+import { Routes } from '../../../shell/navigation/routes';
 import type { AppState } from '../../../data/store';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
+import { tradeResetRoute } from './rules';
 
 const ARROW = require('../../../images/pwd/arrow_right.png');
-
-/** Where "重置交易密码" leads by the user's preparation step. */
-export function tradeResetRoute(prepareStep: unknown): RoutePath {
-  const step = Number(prepareStep);
-  if (step === 0) return Routes.prepareRealName;
-  if (step === 1) return Routes.prepareTransaction;
-  return Routes.pwdResett;
-}
 
 function Row({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -33,17 +26,15 @@ export default function PwdMng() {
   const nav = useNav();
   const user = useSelector((s: AppState) => s.auth?.userInfo);
   return (
-    <View style={styles.page}>
-      <NavBar goldenBg renderBack backArrowColor="white" title="密码管理" titleStyle={styles.title} />
+    <ScreenFrame title="密码管理" style={styles.page}>
       <Row label="重置登录密码" onPress={() => nav.push(Routes.pwdReset)} />
       {user?.isInvestor ? <Row label="重置交易密码" onPress={() => nav.push(tradeResetRoute(user.prepare_step))} /> : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.backgroundMuted },
-  title: { color: GlobalColors.white },
+  page: { backgroundColor: palette.backgroundMuted },
   row: {
     marginTop: 10,
     height: 50,

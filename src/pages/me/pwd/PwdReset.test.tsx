@@ -14,7 +14,7 @@ import {
   top,
   until,
 } from '../../auth/bindingTestKit';
-import { BAD_FORMAT, MISMATCH } from './PwdReset2';
+import { BAD_FORMAT, MISMATCH } from './rules';
 import { store } from '../../../data/store';
 import { loginAction } from '../../../data/slices/auth';
 import { CONFIG_KEY } from '../../../data/configKeys';

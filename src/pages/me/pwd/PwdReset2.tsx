@@ -3,18 +3,15 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { IconTextInput } from '../../../components/inputs/IconTextInput';
 import { GoldButton } from '../../../components/GoldButton';
-import { ResetNavBar, resetStyles } from './resetParts';
+import { ResetFrame, resetStyles } from './resetParts';
+import { newPasswordError } from './rules';
 import { PROOF_PARAM, useHandedProof, useIsOnTop } from '../../auth/phoneProof';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { apiPost, URLs } from '../../../data/HttpClient';
-import { Regexs } from '../../../data/def';
 import { devLog } from '../../../data/devLog';
 import { failureText } from '../../../data/slices/auth/user';
 import { GlobalColors } from '../../../shell/style';
-
-export const MISMATCH = '两次密码输入不一致,请重新输入';
-export const BAD_FORMAT = '请输入符合要求的新密码';
 
 export default function PwdReset2({ route }: { route: { params?: Record<string, unknown> } }) {
   const nav = useNav();
@@ -36,8 +33,8 @@ export default function PwdReset2({ route }: { route: { params?: Record<string, 
 
   const confirm = async () => {
     if (busy.current) return;
-    if (first !== second) return refuse(MISMATCH);
-    if (!Regexs.password.test(first)) return refuse(BAD_FORMAT);
+    const refusal = newPasswordError(first, second);
+    if (refusal) return refuse(refusal);
     // held until the screen is replaced
     busy.current = true;
     setRunning(true);
@@ -51,8 +48,7 @@ export default function PwdReset2({ route }: { route: { params?: Record<string, 
   };
 
   return (
-    <View style={styles.page}>
-      <ResetNavBar title="重置登录密码" />
+    <ResetFrame title="重置登录密码" style={styles.page}>
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
         <View style={styles.form}>
           <Text style={resetStyles.hint}>6-16位字符，包含数字、大写字母、小写字母、符号中的两种</Text>
@@ -87,12 +83,12 @@ export default function PwdReset2({ route }: { route: { params?: Record<string, 
           />
         </View>
       </TouchableWithoutFeedback>
-    </View>
+    </ResetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
+  page: { backgroundColor: GlobalColors.bgColor },
   form: { flex: 1 },
   gap: { height: 10 },
 });

@@ -1,6 +1,7 @@
 // "/me/pwd/reset/3": the result of the login-password reset.
 import React from 'react';
-import { ResetResult, flagSet } from './resetParts';
+import { ResetResult } from './resetParts';
+import { flagSet } from './rules';
 import { Routes } from '../../../shell/navigation/routes';
 
 export default function PwdReset3({ route }: { route: { params?: { ok?: unknown } } }) {

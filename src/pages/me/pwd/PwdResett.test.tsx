@@ -13,7 +13,7 @@ import {
   until,
 } from '../../auth/bindingTestKit';
 import { TradePwdKeypad } from './TradePwdKeypad';
-import { MISMATCH } from './PwdReset2';
+import { MISMATCH } from './rules';
 import { withSandbox } from '../../../testing/sandbox';
 import { lastSms } from '../../../../sandbox/ops/sms';
 

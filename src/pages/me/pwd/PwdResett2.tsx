@@ -1,11 +1,11 @@
 // "/me/pwd/resett/2": the new six-digit trade password, typed twice on the app's keypad and sent
 // with the proof of step 1.
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { GoldButton } from '../../../components/GoldButton';
 import { TradePwdKeypad, TRADE_PWD_LENGTH } from './TradePwdKeypad';
-import { ResetNavBar, resetStyles } from './resetParts';
-import { MISMATCH } from './PwdReset2';
+import { ResetFrame, resetStyles } from './resetParts';
+import { MISMATCH, tradeEntryOutcome } from './rules';
 import { PROOF_PARAM, useHandedProof, useIsOnTop } from '../../auth/phoneProof';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -26,12 +26,13 @@ export default function PwdResett2({ route }: { route: { params?: Record<string,
 
   const press = async () => {
     if (busy.current || entry.length !== TRADE_PWD_LENGTH) return;
-    if (firstEntry === null) {
+    const outcome = tradeEntryOutcome(firstEntry, entry);
+    if (outcome === 'first') {
       setFirstEntry(entry);
       setEntry('');
       return;
     }
-    if (firstEntry !== entry) {
+    if (outcome === 'mismatch') {
       setFirstEntry(null);
       setEntry('');
       setError(MISMATCH);
@@ -50,8 +51,7 @@ export default function PwdResett2({ route }: { route: { params?: Record<string,
   };
 
   return (
-    <View style={styles.page}>
-      <ResetNavBar title="重置交易密码" />
+    <ResetFrame title="重置交易密码" style={styles.page}>
       <Text style={[resetStyles.hint, styles.hint]}>
         {'请' + (firstEntry !== null ? '再次' : '') + '输入6位数字的交易密码'}
       </Text>
@@ -65,11 +65,11 @@ export default function PwdResett2({ route }: { route: { params?: Record<string,
           style={resetStyles.button}
         />
       </TradePwdKeypad>
-    </View>
+    </ResetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
+  page: { backgroundColor: GlobalColors.bgColor },
   hint: { textAlign: 'center', marginTop: 30, marginBottom: 20 },
 });

@@ -2,10 +2,10 @@
 // carrier's number check, else an SMS code) and the result page. Each step replaces the one
 // before, so the bar's button always returns to the password menu.
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
-import { NavBar } from '../../../components/NavBar';
-import { NavLink } from '../../../components/NavLink';
+import { ScreenFrame, type ScreenFrameProps } from '../../../components/ScreenFrame';
+import { useAlive } from '../../../components/hooks/useAlive';
 import { GoldButton } from '../../../components/GoldButton';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { SMSInput, type SMSInputHandle, type SmsType } from '../../../components/SMSInput';
@@ -22,19 +22,16 @@ import { palette } from '../../../shell/tokens';
 
 export const CODE_LENGTH = 6;
 
-export function ResetNavBar({ title, barText = '取消' }: { title: string; barText?: string }) {
-  return (
-    <NavBar
-      goldenBg
-      title={title}
-      titleStyle={styles.barTitle}
-      renderRight={() => (
-        <NavLink to="" pop testID="reset-bar-button" style={styles.barButton}>
-          <Text style={styles.barButtonText}>{barText}</Text>
-        </NavLink>
-      )}
-    />
-  );
+export interface ResetFrameProps extends ScreenFrameProps {
+  title: string;
+  /** the bar's button, which leaves the reset */
+  barText?: string;
+}
+
+/** The frame of every reset step: no back arrow, the bar's button leaves the reset. */
+export function ResetFrame({ barText = '取消', ...frame }: ResetFrameProps) {
+  const nav = useNav();
+  return <ScreenFrame back={false} right={{ text: barText, onPress: () => nav.pop(), testID: 'reset-bar-button' }} {...frame} />;
 }
 
 export interface PhoneProofStepProps {
@@ -52,13 +49,12 @@ export function PhoneProofStep({ title, smsType, nextRoute }: PhoneProofStepProp
   const [code, setCode] = useState('');
   const [inCheck, setInCheck] = useState(false);
   const busy = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const input = useRef<SMSInputHandle>(null);
   const onTop = useIsOnTop();
 
   // asked before the first drawing; an answer after the screen has gone changes nothing
   useLayoutEffect(() => {
-    alive.current = true;
     PhoneNumberAuth.checkNumber(String(mobile ?? ''), (result) => {
       if (!alive.current) return;
       if (result.verifyResult === VERIFY_RESULT.SUCCESS) {
@@ -67,9 +63,6 @@ export function PhoneProofStep({ title, smsType, nextRoute }: PhoneProofStepProp
         setChecking(false);
       }
     });
-    return () => {
-      alive.current = false;
-    };
     // one check per visit of the step
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -95,26 +88,23 @@ export function PhoneProofStep({ title, smsType, nextRoute }: PhoneProofStepProp
   };
 
   return (
-    <View style={styles.page}>
-      <ResetNavBar title={title} />
+    <ResetFrame title={title} scroll={!checking} keyboard={!checking} scrollProps={{ contentContainerStyle: styles.form }}>
       {checking ? (
         <CheckingView />
       ) : (
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <SMSInput ref={input} type={smsType} mobile={mobile} autoSend autoFocus onChangeText={setCode} />
-            <GoldButton
-              testID="reset-sms-confirm"
-              text="确定"
-              disabled={!ready}
-              backgroundColor={ready ? undefined : GlobalColors.gold4}
-              onPress={() => void confirm()}
-              style={styles.confirm}
-            />
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <>
+          <SMSInput ref={input} type={smsType} mobile={mobile} autoSend autoFocus onChangeText={setCode} />
+          <GoldButton
+            testID="reset-sms-confirm"
+            text="确定"
+            disabled={!ready}
+            backgroundColor={ready ? undefined : GlobalColors.gold4}
+            onPress={() => void confirm()}
+            style={styles.confirm}
+          />
+        </>
       )}
-    </View>
+    </ResetFrame>
   );
 }
 
@@ -130,8 +120,7 @@ export function ResetResult({ title, ok, retryRoute }: ResetResultProps) {
   const nav = useNav();
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
   return (
-    <View style={styles.page}>
-      <ResetNavBar title={title} barText={ok ? '完成' : '取消'} />
+    <ResetFrame title={title} barText={ok ? '完成' : '取消'}>
       {ok ? (
         <ResultDetail result resultText="重置成功" />
       ) : (
@@ -143,13 +132,8 @@ export function ResetResult({ title, ok, retryRoute }: ResetResultProps) {
           onPressButton={() => nav.replace(retryRoute)}
         />
       )}
-    </View>
+    </ResetFrame>
   );
-}
-
-/** A result route's flag: 1 (or "1") when set. */
-export function flagSet(value: unknown): boolean {
-  return Number(value) === 1;
 }
 
 export const resetStyles = StyleSheet.create({
@@ -159,11 +143,6 @@ export const resetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.white },
-  fill: { flex: 1 },
   form: { paddingHorizontal: 15, paddingTop: 30, paddingBottom: 30 },
   confirm: { marginTop: 30 },
-  barTitle: { color: GlobalColors.white },
-  barButton: { height: '100%', paddingHorizontal: 15 },
-  barButtonText: { color: GlobalColors.white, fontSize: fixedFontSize(15) },
 });

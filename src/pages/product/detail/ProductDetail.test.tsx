@@ -139,6 +139,9 @@ describe('ProductDetail', () => {
     project(1001).limitVipLevel = 0;
     pull();
     await waitFor(() => expect(investButton()).toHaveTextContent('立即投资'));
+    // the button follows the shared record at once; the pull still waits for its balance, and a
+    // load asked for meanwhile is skipped
+    await waitFor(() => expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(false));
     pressInvest();
     const [[path, { callback }]] = pushed;
     expect(path).toBe('/auth/login');

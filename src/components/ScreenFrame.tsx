@@ -1,0 +1,200 @@
+// The frame around every screen's view: the top bar (title, back arrow, one right-hand button),
+// the page state of its load (waiting, empty, failed with a tap to retry), the safe areas, the
+// keyboard for forms, an optional scroll view and a fixed bottom bar. The screen keeps its view
+// and its data; the frame draws the rest the same way everywhere.
+import React, { type ReactNode, type Ref } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { NavBar, type NavBarProps } from './NavBar';
+import { StatePage, type PageState, type StatePageProps } from './StatePage';
+import type { LoadStatus } from './hooks/useLoad';
+import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, STATUS_BAR_HEIGHT, fixedFontSize } from '../shell/style';
+
+export const SHARE_ICON = require('../images/common/nav_share_white.png');
+
+/** The bar's right-hand button: a text ("完成", "取消", "跳过") or the share icon. */
+export type BarButton =
+  | { text: string; onPress: () => void; testID?: string }
+  | { icon: 'share'; onPress: () => void; testID?: string };
+
+export interface ScreenBarProps {
+  title?: string;
+  /** the back arrow, one screen back (default true) */
+  back?: boolean;
+  right?: BarButton;
+  /** 'golden': the golden picture with a white arrow (default); 'plain': a transparent bar with a black arrow */
+  look?: 'golden' | 'plain';
+  /** colour of the title and of a text button; white on the golden look by default */
+  tint?: string;
+  /** any other bar setting (logo, search field, fade on scroll, custom slots) */
+  navBar?: Partial<NavBarProps>;
+}
+
+/** What the frame needs of a load: `useLoad`'s result fits, so does a screen's own state. */
+export interface FrameLoad {
+  status: LoadStatus;
+  /** shown in the failed state; "加载失败" when empty */
+  errorText?: string;
+  /** runs on a tap on the failed page, never by itself */
+  retry?: () => void;
+}
+
+export interface ScreenFrameProps extends ScreenBarProps {
+  /** draws the bar from the bar props (default true) */
+  bar?: boolean;
+  /** a bar of the screen's own in place of the standard one */
+  header?: ReactNode;
+  /** while not 'ok', the page state stands in place of the view and the bottom bar */
+  load?: FrameLoad;
+  /** the page state's own settings; `enabled: false` shows a failure that a tap does not retry */
+  stateProps?: Omit<StatePageProps, 'state' | 'errorText' | 'onPress'>;
+  /** the view inside a vertical scroll view (taps reach its inputs while the keyboard is up) */
+  scroll?: boolean;
+  scrollProps?: Omit<ScrollViewProps, 'children'>;
+  scrollRef?: Ref<ScrollView>;
+  /** keeps inputs clear of the keyboard (forms) */
+  keyboard?: boolean;
+  /** a bar fixed below the view */
+  footer?: ReactNode;
+  /** room for the status bar, for screens without a bar */
+  safeTop?: boolean;
+  /** room for the home indicator below the bottom bar or the view; default: with a footer */
+  safeBottom?: boolean;
+  /** drawn above everything and kept in every state: sheets, dialogs, password boxes */
+  overlay?: ReactNode;
+  /** the page: its background, alignment */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+const PAGE_STATE: Record<LoadStatus, PageState> = { loading: 'loading', ok: '', empty: 'noData', error: 'error' };
+
+function BarButtonView({ button, colour }: { button: BarButton; colour: string }) {
+  const share = 'icon' in button;
+  return (
+    <TouchableOpacity
+      testID={button.testID}
+      accessibilityRole="button"
+      accessibilityLabel={share ? '分享' : undefined}
+      style={styles.barButton}
+      onPress={button.onPress}
+    >
+      {share ? (
+        <Image source={SHARE_ICON} style={styles.shareIcon} />
+      ) : (
+        <Text style={[styles.barButtonText, { color: colour }]}>{button.text}</Text>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+/** The standard bar alone, for a screen that places it inside another view (the gesture pad). */
+export function ScreenBar({ title, back = true, right, look = 'golden', tint, navBar }: ScreenBarProps) {
+  const golden = look === 'golden';
+  const colour = tint ?? (golden ? GlobalColors.white : GlobalColors.navBlackTextColor);
+  return (
+    <NavBar
+      title={title}
+      titleStyle={{ color: colour }}
+      goldenBg={golden}
+      backArrowColor={golden ? 'white' : 'black'}
+      renderBack={back}
+      style={golden ? undefined : styles.plainBar}
+      renderRight={right ? () => <BarButtonView button={right} colour={colour} /> : undefined}
+      {...navBar}
+    />
+  );
+}
+
+export function ScreenFrame({
+  bar = true,
+  header,
+  load,
+  stateProps,
+  scroll = false,
+  scrollProps,
+  scrollRef,
+  keyboard = false,
+  footer,
+  safeTop = false,
+  safeBottom,
+  overlay,
+  style,
+  testID,
+  children,
+  ...barProps
+}: ScreenFrameProps) {
+  const bottom = (safeBottom ?? footer != null) && BOTTOM_SAFE_AREA_HEIGHT > 0;
+  const status = load?.status ?? 'ok';
+
+  let body: ReactNode;
+  if (status !== 'ok') {
+    body = (
+      <StatePage
+        {...stateProps}
+        state={PAGE_STATE[status]}
+        errorText={load?.errorText || undefined}
+        onPress={load?.retry}
+      />
+    );
+  } else {
+    const view = scroll ? (
+      <ScrollView ref={scrollRef} style={styles.fill} keyboardShouldPersistTaps="handled" {...scrollProps}>
+        {children}
+      </ScrollView>
+    ) : (
+      children
+    );
+    const fixed =
+      footer != null ? (
+        <View style={bottom ? styles.footerSafe : null}>{footer}</View>
+      ) : bottom ? (
+        <View style={styles.bottomSafe} />
+      ) : null;
+    body = keyboard ? (
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {view}
+        {fixed}
+      </KeyboardAvoidingView>
+    ) : (
+      <>
+        {view}
+        {fixed}
+      </>
+    );
+  }
+
+  return (
+    <View testID={testID} style={[styles.page, safeTop ? styles.top : null, style]}>
+      {header !== undefined ? header : bar ? <ScreenBar {...barProps} /> : null}
+      {body}
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalColors.white },
+  top: { paddingTop: STATUS_BAR_HEIGHT },
+  fill: { flex: 1 },
+  plainBar: { backgroundColor: 'transparent' },
+  barButton: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
+  barButtonText: { fontSize: fixedFontSize(15) },
+  shareIcon: { width: 20, height: 20 },
+  footerSafe: { paddingBottom: BOTTOM_SAFE_AREA_HEIGHT, backgroundColor: GlobalColors.white },
+  bottomSafe: { height: BOTTOM_SAFE_AREA_HEIGHT },
+});
+
+export default ScreenFrame;

@@ -1,0 +1,108 @@
+// The one way a screen runs a load: one load at a time (a second run while one is pending joins
+// it), nothing written after the screen has gone, and a failure that stays a failure until the
+// user taps to retry. The hook never loads again by itself.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LOAD_FAILED_TEXT } from '../../data/errors';
+import { useAlive } from './useAlive';
+
+export type LoadStatus = 'loading' | 'ok' | 'empty' | 'error';
+
+export interface UseLoadOptions<T> {
+  /** starts the first load on mount; false waits for the screen's first `run()` (default true) */
+  auto?: boolean;
+  /** a result that counts as "nothing to show" gives 'empty' instead of 'ok' */
+  isEmpty?: (data: T) => boolean;
+  /** the failure text: fixed, or made from the failure (e.g. `failureMessage`); default "加载失败" */
+  errorText?: string | ((error: unknown) => string);
+  /** sees every failure, also one that ends after unmount: for the developer log only */
+  onError?: (error: unknown) => void;
+}
+
+export interface LoadResult<T> {
+  status: LoadStatus;
+  /** the result of the last load that succeeded */
+  data: T | undefined;
+  /** the last failure, while the status is 'error' */
+  error: unknown;
+  /** the failure's text while the status is 'error', else '' */
+  errorText: string;
+  /** a load is under way (the first one, a retry or a quiet reload) */
+  pending: boolean;
+  /** Starts a load, or joins the one under way. The status shown stays until it ends (a quiet
+   * reload, e.g. a pull or a login's callback). Never rejects. */
+  run(): Promise<void>;
+  /** For the tap on the failure page: shows 'loading' and runs (joining one under way). */
+  retry(): void;
+}
+
+interface Shown<T> {
+  status: LoadStatus;
+  data: T | undefined;
+  error: unknown;
+  errorText: string;
+  pending: boolean;
+}
+
+function textOf(error: unknown, errorText: UseLoadOptions<unknown>['errorText']): string {
+  if (typeof errorText === 'function') return errorText(error);
+  return errorText ?? LOAD_FAILED_TEXT;
+}
+
+/** Runs `load` under the rules above; the latest `load` and options are used at each start. */
+export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = {}): LoadResult<T> {
+  const alive = useAlive();
+  const latest = useRef({ load, options });
+  useEffect(() => {
+    latest.current = { load, options };
+  });
+  const flight = useRef<Promise<void> | null>(null);
+  const [shown, setShown] = useState<Shown<T>>(() => ({
+    status: 'loading',
+    data: undefined,
+    error: undefined,
+    errorText: '',
+    pending: options.auto !== false,
+  }));
+
+  const run = useCallback((): Promise<void> => {
+    if (flight.current) return flight.current;
+    if (!alive.current) return Promise.resolve();
+    const { load: start, options: opts } = latest.current;
+    setShown((s) => (s.pending ? s : { ...s, pending: true }));
+    let work: Promise<T>;
+    try {
+      work = Promise.resolve(start());
+    } catch (e) {
+      work = Promise.reject(e);
+    }
+    const done = work.then(
+      (data) => {
+        flight.current = null;
+        if (!alive.current) return;
+        const empty = opts.isEmpty ? opts.isEmpty(data) : false;
+        setShown({ status: empty ? 'empty' : 'ok', data, error: undefined, errorText: '', pending: false });
+      },
+      (error: unknown) => {
+        flight.current = null;
+        opts.onError?.(error);
+        if (!alive.current) return;
+        setShown((s) => ({ ...s, status: 'error', error, errorText: textOf(error, opts.errorText), pending: false }));
+      },
+    );
+    flight.current = done;
+    return done;
+  }, [alive]);
+
+  const retry = useCallback(() => {
+    if (!alive.current) return;
+    setShown((s) => ({ ...s, status: 'loading', error: undefined, errorText: '', pending: true }));
+    void run();
+  }, [alive, run]);
+
+  useEffect(() => {
+    // once per mount: later loads come from a tap, a pull or the screen's own call
+    if (latest.current.options.auto !== false) void run();
+  }, [run]);
+
+  return { ...shown, run, retry };
+}
