@@ -29,6 +29,7 @@ const config: ExpoConfig = {
   version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  primaryColor: BRAND_ORANGE,
   icon: './native/brand/icon.png',
   platforms: ['ios', 'android', 'web'],
   ios: {

@@ -122,184 +122,239 @@ function colourHex(components: Xml): string {
   return `#${channel(components.red)}${channel(components.green)}${channel(components.blue)}`.toUpperCase();
 }
 
+interface Generated {
+  dir: string;
+  config: Xml;
+  pluginDeclarations: Declaration[];
+  libraries: { library: string; file: string }[];
+  versions: Run;
+}
+
+type Section = (problems: string[]) => Promise<void> | void;
+
+/** The checks, each a name and a body that pushes problems; a body that throws fails with its error. */
+function sections({ dir, config, pluginDeclarations, libraries, versions }: Generated): [string, Section][] {
+  const app = join(dir, 'android', 'app');
+  const res = join(app, 'src', 'main', 'res');
+  const version = String(config.version);
+  const buildNumber = buildNumberOf(version);
+  const manifest = AndroidConfig.Manifest.readAndroidManifestAsync(join(app, 'src', 'main', 'AndroidManifest.xml')) as Promise<Xml>;
+  const application = async () => ((await manifest).manifest.application?.[0]?.$ ?? {}) as Record<string, string>;
+  const iosApp = () => {
+    const project = readdirSync(join(dir, 'ios')).find((f) => f.endsWith('.xcodeproj'));
+    if (!project) throw new Error('no Xcode project was generated');
+    return join(dir, 'ios', project.replace('.xcodeproj', ''));
+  };
+  const plist = () => parsePlist(readFileSync(join(iosApp(), 'Info.plist'), 'utf8')) as Record<string, unknown>;
+  const json = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Xml;
+
+  return [
+    [
+      'Android permissions (merged release manifest)',
+      async (problems) => {
+        const declarations = [...pluginDeclarations];
+        for (const { library, file } of libraries) {
+          const lib = (await XML.readXMLAsync({ path: file })) as Xml;
+          for (const e of permissionEntries(lib.manifest ?? {})) {
+            if (!e.remove) declarations.push({ name: e.name, by: library, maxSdk: e.maxSdk });
+          }
+          for (const a of lib.manifest?.application ?? []) {
+            if (a.$?.['android:usesCleartextTraffic'] === 'true') problems.push(`${library} turns on plain HTTP`);
+            if (a.$?.['android:networkSecurityConfig']) problems.push(`${library} sets a network security config`);
+          }
+        }
+        problems.push(...permissionProblems(permissionEntries((await manifest).manifest), declarations));
+      },
+    ],
+    [
+      'Android backup off',
+      async (problems) => {
+        const allowBackup = (await application())['android:allowBackup'];
+        if (allowBackup !== 'false') problems.push(`android:allowBackup is ${allowBackup ?? 'unset (true)'}`);
+      },
+    ],
+    [
+      'Android plain HTTP only to loopback, only in debug',
+      async (problems) => {
+        const main = await application();
+        if (main['android:usesCleartextTraffic'] !== 'false') problems.push('the release manifest does not set usesCleartextTraffic="false"');
+        if (main['android:networkSecurityConfig']) problems.push('the release manifest sets a network security config');
+        for (const variant of readdirSync(join(app, 'src')).filter((v) => v !== 'main')) {
+          const file = join(app, 'src', variant, 'AndroidManifest.xml');
+          if (!existsSync(file)) continue;
+          const m = (await XML.readXMLAsync({ path: file })) as Xml;
+          for (const e of permissionEntries(m.manifest)) {
+            if (!e.remove && e.name !== 'android.permission.SYSTEM_ALERT_WINDOW') problems.push(`the ${variant} manifest adds ${e.name}`);
+          }
+          for (const a of m.manifest.application ?? []) {
+            const $ = a.$ ?? {};
+            if ($['android:usesCleartextTraffic'] === 'true') problems.push(`the ${variant} build allows plain HTTP to every host`);
+            const nscName = $['android:networkSecurityConfig'];
+            if (!nscName) continue;
+            if (!/debug/i.test(variant)) problems.push(`the ${variant} build sets a network security config`);
+            const nsc = (await xmlResource(join(app, 'src', variant, 'res', 'xml', `${String(nscName).replace('@xml/', '')}.xml`)))?.[
+              'network-security-config'
+            ];
+            if (!nsc) {
+              problems.push(`the ${variant} build's ${nscName} is missing`);
+              continue;
+            }
+            const rules: NetworkSecurity = {
+              baseCleartext: nsc['base-config']?.[0]?.$?.cleartextTrafficPermitted,
+              domains: (nsc['domain-config'] ?? []).map((d: Xml) => ({
+                cleartext: d.$?.cleartextTrafficPermitted,
+                hosts: (d.domain ?? []).map((h: Xml) => (typeof h === 'string' ? h : h._).trim()),
+                subdomains: (d.domain ?? []).some((h: Xml) => h.$?.includeSubdomains === 'true'),
+              })),
+            };
+            problems.push(...debugCleartextProblems(rules).map((p) => `${variant}: ${p}`));
+          }
+        }
+      },
+    ],
+    [
+      `Android version ${version} (${buildNumber})`,
+      (problems) => {
+        const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
+        if (!new RegExp(`^\\s*versionCode ${buildNumber}$`, 'm').test(gradle)) problems.push(`versionCode is not ${buildNumber}`);
+        if (!gradle.includes(`versionName "${version}"`)) problems.push(`versionName is not "${version}"`);
+        const packageVersion = json(join(ROOT, 'package.json')).version;
+        if (packageVersion !== version) problems.push(`package.json says ${packageVersion}, the app config ${version}`);
+      },
+    ],
+    [
+      'Android icon, splash and light style',
+      async (problems) => {
+        const sources = {
+          icon: config.icon,
+          'adaptive icon': config.android?.adaptiveIcon?.foregroundImage,
+          'monochrome icon': config.android?.adaptiveIcon?.monochromeImage,
+          splash: ((config.plugins ?? []) as unknown[])
+            .map((p) => (Array.isArray(p) && p[0] === 'expo-splash-screen' ? p[1]?.image : undefined))
+            .find(Boolean),
+        };
+        for (const [what, file] of Object.entries(sources)) {
+          const png = typeof file === 'string' ? pngHeader(join(dir, file)) : null;
+          if (!png) problems.push(`the ${what} picture ${file ?? '(not configured)'} is not a PNG in the project`);
+          else if (png.width !== 1024 || png.height !== 1024) problems.push(`the ${what} picture is ${png.width}x${png.height}, expected 1024x1024`);
+        }
+        for (const d of DENSITIES) {
+          for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+            if (!['webp', 'png'].some((ext) => existsSync(join(res, `mipmap-${d}`, `${name}.${ext}`)))) problems.push(`mipmap-${d}/${name} is missing`);
+          }
+          if (!existsSync(join(res, `drawable-${d}`, 'splashscreen_logo.png'))) problems.push(`drawable-${d}/splashscreen_logo.png is missing`);
+        }
+        const adaptive = join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+        const layers = existsSync(adaptive) ? readFileSync(adaptive, 'utf8') : '';
+        for (const layer of ['@color/iconBackground', '@mipmap/ic_launcher_foreground', '@mipmap/ic_launcher_monochrome']) {
+          if (!layers.includes(layer)) problems.push(`the adaptive icon lacks ${layer}`);
+        }
+        const colours = await xmlResource(join(res, 'values', 'colors.xml'));
+        for (const name of ['iconBackground', 'splashscreen_background']) {
+          const value = resourceValue(colours, 'color', name);
+          if (value?.toUpperCase() !== BRAND_ORANGE) problems.push(`@color/${name} is ${value ?? 'missing'}, expected ${BRAND_ORANGE}`);
+        }
+        const styles = readFileSync(join(res, 'values', 'styles.xml'), 'utf8');
+        if (!/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles)) problems.push('the splash theme does not show the splash logo');
+        if ((await manifest).manifest.application?.[0]?.activity?.[0]?.$?.['android:theme'] !== '@style/Theme.App.SplashScreen') {
+          problems.push('the main activity does not start with the splash theme');
+        }
+        const style = resourceValue(await xmlResource(join(res, 'values', 'strings.xml')), 'string', 'expo_system_ui_user_interface_style');
+        if (style !== 'light') problems.push(`the Android interface style is ${style ?? 'unset'}, expected light (expo-system-ui)`);
+      },
+    ],
+    ['iOS purpose texts', (problems) => void problems.push(...purposeTextProblems(plist()))],
+    ['iOS plain HTTP only to localhost', (problems) => void problems.push(...transportProblems(plist().NSAppTransportSecurity))],
+    [
+      `iOS version ${version} (${buildNumber})`,
+      (problems) => {
+        const { CFBundleVersion, CFBundleShortVersionString } = plist();
+        if (CFBundleVersion !== String(buildNumber)) problems.push(`CFBundleVersion is ${String(CFBundleVersion)}, expected ${buildNumber}`);
+        if (CFBundleShortVersionString !== version) problems.push(`CFBundleShortVersionString is ${String(CFBundleShortVersionString)}`);
+      },
+    ],
+    [
+      'iOS icon, splash and light style',
+      (problems) => {
+        const assets = join(iosApp(), 'Images.xcassets');
+        const set = (name: string) => (existsSync(join(assets, name, 'Contents.json')) ? json(join(assets, name, 'Contents.json')) : {});
+        const icon = ((set('AppIcon.appiconset').images ?? []) as Xml[]).find((i) => i.size === '1024x1024' && i.filename);
+        const iconPng = icon ? pngHeader(join(assets, 'AppIcon.appiconset', icon.filename)) : null;
+        if (!iconPng || iconPng.width !== 1024) problems.push('the 1024 px app icon is missing');
+        else if (iconPng.colourType !== 2 && iconPng.colourType !== 0) problems.push('the app icon has an alpha channel (the store refuses it)');
+        const logos = ((set('SplashScreenLogo.imageset').images ?? []) as Xml[]).filter(
+          (i) => i.filename && existsSync(join(assets, 'SplashScreenLogo.imageset', i.filename)),
+        );
+        if (logos.length < 3) problems.push('the splash logo lacks its @1x/@2x/@3x pictures');
+        const components = set('SplashScreenBackground.colorset').colors?.[0]?.color?.components;
+        const background = components ? colourHex(components) : 'missing';
+        if (background !== BRAND_ORANGE) problems.push(`the splash background is ${background}, expected ${BRAND_ORANGE}`);
+        const info = plist();
+        if (info.UILaunchStoryboardName !== 'SplashScreen') problems.push('the launch storyboard is not the splash screen');
+        const storyboard = join(iosApp(), 'SplashScreen.storyboard');
+        if (!existsSync(storyboard) || !readFileSync(storyboard, 'utf8').includes('SplashScreenLogo')) problems.push('the splash storyboard does not show the logo');
+        if (info.UIUserInterfaceStyle !== 'Light') problems.push(`UIUserInterfaceStyle is ${String(info.UIUserInterfaceStyle)}, expected Light`);
+      },
+    ],
+    [
+      'dependency versions (expo install --check)',
+      (problems) => {
+        const mismatches = versionMismatches(versions.output);
+        for (const m of mismatches) {
+          if (!isTolerated(m)) problems.push(`${m.name} ${m.installed}, the SDK expects ${m.expected}`);
+          else console.log(`note: ${m.name} ${m.installed} is let through: the SDK's map asks for ${m.expected}, never published; ${m.installed} is the newest.`);
+        }
+        if (versions.code && !mismatches.length) problems.push(`expo install --check failed:\n${versions.output.trim()}`);
+      },
+    ],
+  ];
+}
+
+async function generate(dir: string): Promise<Generated> {
+  const tracePrefix = join(dir, '.permission-trace');
+  const [prebuild, versions, plugins, libraries] = await Promise.all([
+    run(dir, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all']),
+    run(dir, ['expo', 'install', '--check']),
+    run(dir, ['expo', 'config', '--type', 'prebuild', '--json'], {
+      ...ENV,
+      VANTRI_PERMISSION_TRACE: tracePrefix,
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${join(dir, 'native', 'tracePermissions.cjs')}`,
+    }),
+    libraryManifests(dir),
+  ]);
+  if (prebuild.code) throw new Error(`expo prebuild failed:\n${prebuild.output}`);
+  if (plugins.code) throw new Error(`expo config failed:\n${plugins.output}`);
+  const pluginDeclarations = readdirSync(dir)
+    .filter((f) => f.startsWith('.permission-trace.'))
+    .flatMap((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as Declaration[]);
+  return { dir, config: JSON.parse(plugins.stdout) as Xml, pluginDeclarations, libraries, versions };
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const keep = process.argv.includes('--keep');
   const dir = copyProject();
-  const results: { name: string; problems: string[] }[] = [];
-  const check = (name: string, problems: string[]) => results.push({ name, problems });
-  const tracePrefix = join(dir, '.permission-trace');
+  let failed = 0;
+  let passed = 0;
   try {
-    const [prebuild, versions, plugins, libraries] = await Promise.all([
-      run(dir, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all']),
-      run(dir, ['expo', 'install', '--check']),
-      run(dir, ['expo', 'config', '--type', 'prebuild', '--json'], {
-        ...ENV,
-        VANTRI_PERMISSION_TRACE: tracePrefix,
-        NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${join(dir, 'native', 'tracePermissions.cjs')}`,
-      }),
-      libraryManifests(dir),
-    ]);
-    if (prebuild.code) throw new Error(`expo prebuild failed:\n${prebuild.output}`);
-    if (plugins.code) throw new Error(`expo config failed:\n${plugins.output}`);
-    const config = JSON.parse(plugins.stdout) as Xml;
-    const pluginDeclarations: Declaration[] = readdirSync(dir)
-      .filter((f) => f.startsWith('.permission-trace.'))
-      .flatMap((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as Declaration[]);
-
-    // Android
-    const app = join(dir, 'android', 'app');
-    const res = join(app, 'src', 'main', 'res');
-    const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(join(app, 'src', 'main', 'AndroidManifest.xml'))) as Xml;
-    const application = manifest.manifest.application?.[0]?.$ ?? {};
-    const libraryDeclarations: Declaration[] = [];
-    const libraryProblems: string[] = [];
-    for (const { library, file } of libraries) {
-      const lib = (await XML.readXMLAsync({ path: file })) as Xml;
-      for (const e of permissionEntries(lib.manifest ?? {})) {
-        if (!e.remove) libraryDeclarations.push({ name: e.name, by: library, maxSdk: e.maxSdk });
+    for (const [name, body] of sections(await generate(dir))) {
+      const problems: string[] = [];
+      try {
+        await body(problems);
+      } catch (e) {
+        problems.push(`could not be checked: ${e instanceof Error ? e.message : String(e)}`);
       }
-      for (const a of lib.manifest?.application ?? []) {
-        if (a.$?.['android:usesCleartextTraffic'] === 'true') libraryProblems.push(`${library} turns on plain HTTP`);
-        if (a.$?.['android:networkSecurityConfig']) libraryProblems.push(`${library} sets a network security config`);
-      }
-    }
-    check('Android permissions (merged release manifest)', [
-      ...permissionProblems(permissionEntries(manifest.manifest), [...libraryDeclarations, ...pluginDeclarations]),
-      ...libraryProblems,
-    ]);
-    check('Android backup off', application['android:allowBackup'] === 'false' ? [] : [`android:allowBackup is ${application['android:allowBackup'] ?? 'unset (true)'}`]);
-
-    const cleartext: string[] = [];
-    if (application['android:usesCleartextTraffic'] !== 'false') cleartext.push('the release manifest does not set usesCleartextTraffic="false"');
-    if (application['android:networkSecurityConfig']) cleartext.push('the release manifest sets a network security config');
-    for (const variant of readdirSync(join(app, 'src')).filter((v) => v !== 'main')) {
-      const file = join(app, 'src', variant, 'AndroidManifest.xml');
-      if (!existsSync(file)) continue;
-      const m = (await XML.readXMLAsync({ path: file })) as Xml;
-      const extra = permissionEntries(m.manifest).filter((e) => !e.remove && e.name !== 'android.permission.SYSTEM_ALERT_WINDOW');
-      for (const e of extra) cleartext.push(`the ${variant} manifest adds ${e.name}`);
-      for (const a of m.manifest.application ?? []) {
-        const $ = a.$ ?? {};
-        if ($['android:usesCleartextTraffic'] === 'true') cleartext.push(`the ${variant} build allows plain HTTP to every host`);
-        const nscName = $['android:networkSecurityConfig'];
-        if (!nscName) continue;
-        if (!/debug/i.test(variant)) cleartext.push(`the ${variant} build sets a network security config`);
-        const nscFile = join(app, 'src', variant, 'res', 'xml', `${String(nscName).replace('@xml/', '')}.xml`);
-        const nsc = (await xmlResource(nscFile))?.['network-security-config'];
-        if (!nsc) {
-          cleartext.push(`the ${variant} build's ${nscName} is missing`);
-          continue;
-        }
-        const rules: NetworkSecurity = {
-          baseCleartext: nsc['base-config']?.[0]?.$?.cleartextTrafficPermitted,
-          domains: (nsc['domain-config'] ?? []).map((d: Xml) => ({
-            cleartext: d.$?.cleartextTrafficPermitted,
-            hosts: (d.domain ?? []).map((h: Xml) => (typeof h === 'string' ? h : h._).trim()),
-            subdomains: (d.domain ?? []).some((h: Xml) => h.$?.includeSubdomains === 'true'),
-          })),
-        };
-        cleartext.push(...debugCleartextProblems(rules).map((p) => `${variant}: ${p}`));
-      }
-    }
-    check('Android plain HTTP only to loopback, only in debug', cleartext);
-
-    const version = String(config.version);
-    const buildNumber = buildNumberOf(version);
-    const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
-    const androidVersion: string[] = [];
-    if (!new RegExp(`^\\s*versionCode ${buildNumber}$`, 'm').test(gradle)) androidVersion.push(`versionCode is not ${buildNumber}`);
-    if (!gradle.includes(`versionName "${version}"`)) androidVersion.push(`versionName is not "${version}"`);
-    const packageVersion = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version;
-    if (packageVersion !== version) androidVersion.push(`package.json says ${packageVersion}, the app config ${version}`);
-    check(`Android version ${version} (${buildNumber})`, androidVersion);
-
-    const brand: string[] = [];
-    const sources = {
-      icon: config.icon,
-      'adaptive icon': config.android?.adaptiveIcon?.foregroundImage,
-      'monochrome icon': config.android?.adaptiveIcon?.monochromeImage,
-      splash: (config.plugins as unknown[]).map((p) => (Array.isArray(p) && p[0] === 'expo-splash-screen' ? p[1]?.image : undefined)).find(Boolean),
-    };
-    for (const [what, file] of Object.entries(sources)) {
-      const png = typeof file === 'string' ? pngHeader(join(dir, file)) : null;
-      if (!png) brand.push(`the ${what} picture ${file ?? '(not configured)'} is not a PNG in the project`);
-      else if (png.width !== 1024 || png.height !== 1024) brand.push(`the ${what} picture is ${png.width}x${png.height}, expected 1024x1024`);
-    }
-    const colours = await xmlResource(join(res, 'values', 'colors.xml'));
-    for (const d of DENSITIES) {
-      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
-        if (!['webp', 'png'].some((ext) => existsSync(join(res, `mipmap-${d}`, `${name}.${ext}`)))) brand.push(`mipmap-${d}/${name} is missing`);
-      }
-      if (!existsSync(join(res, `drawable-${d}`, 'splashscreen_logo.png'))) brand.push(`drawable-${d}/splashscreen_logo.png is missing`);
-    }
-    const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
-    for (const layer of ['@color/iconBackground', '@mipmap/ic_launcher_foreground', '@mipmap/ic_launcher_monochrome']) {
-      if (!adaptive.includes(layer)) brand.push(`the adaptive icon lacks ${layer}`);
-    }
-    for (const name of ['iconBackground', 'splashscreen_background']) {
-      const value = resourceValue(colours, 'color', name);
-      if (value?.toUpperCase() !== BRAND_ORANGE) brand.push(`@color/${name} is ${value ?? 'missing'}, expected ${BRAND_ORANGE}`);
-    }
-    const styles = readFileSync(join(res, 'values', 'styles.xml'), 'utf8');
-    if (!/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles)) brand.push('the splash theme does not show the splash logo');
-    if (manifest.manifest.application?.[0]?.activity?.[0]?.$?.['android:theme'] !== '@style/Theme.App.SplashScreen') {
-      brand.push('the main activity does not start with the splash theme');
-    }
-    const style = resourceValue(await xmlResource(join(res, 'values', 'strings.xml')), 'string', 'expo_system_ui_user_interface_style');
-    if (style !== 'light') brand.push(`the Android interface style is ${style ?? 'unset'}, expected light (expo-system-ui)`);
-    check('Android icon, splash and light style', brand);
-
-    // iOS
-    const iosProject = readdirSync(join(dir, 'ios')).find((f) => f.endsWith('.xcodeproj'))!.replace('.xcodeproj', '');
-    const iosApp = join(dir, 'ios', iosProject);
-    const plist = parsePlist(readFileSync(join(iosApp, 'Info.plist'), 'utf8')) as Record<string, unknown>;
-    check('iOS purpose texts', purposeTextProblems(plist));
-    check('iOS plain HTTP only to localhost', transportProblems(plist.NSAppTransportSecurity));
-    const iosVersion: string[] = [];
-    if (plist.CFBundleVersion !== String(buildNumber)) iosVersion.push(`CFBundleVersion is ${String(plist.CFBundleVersion)}, expected ${buildNumber}`);
-    if (plist.CFBundleShortVersionString !== version) iosVersion.push(`CFBundleShortVersionString is ${String(plist.CFBundleShortVersionString)}`);
-    check(`iOS version ${version} (${buildNumber})`, iosVersion);
-
-    const iosBrand: string[] = [];
-    const assets = join(iosApp, 'Images.xcassets');
-    const iconSet = JSON.parse(readFileSync(join(assets, 'AppIcon.appiconset', 'Contents.json'), 'utf8')) as Xml;
-    const icon1024 = (iconSet.images as Xml[]).find((i) => i.size === '1024x1024' && i.filename);
-    const iconPng = icon1024 ? pngHeader(join(assets, 'AppIcon.appiconset', icon1024.filename)) : null;
-    if (!iconPng || iconPng.width !== 1024) iosBrand.push('the 1024 px app icon is missing');
-    else if (iconPng.colourType !== 2 && iconPng.colourType !== 0) iosBrand.push('the app icon has an alpha channel (the store refuses it)');
-    const logo = JSON.parse(readFileSync(join(assets, 'SplashScreenLogo.imageset', 'Contents.json'), 'utf8')) as Xml;
-    const logoFiles = (logo.images as Xml[]).filter((i) => i.filename && existsSync(join(assets, 'SplashScreenLogo.imageset', i.filename)));
-    if (logoFiles.length < 3) iosBrand.push('the splash logo lacks its @1x/@2x/@3x pictures');
-    const background = JSON.parse(readFileSync(join(assets, 'SplashScreenBackground.colorset', 'Contents.json'), 'utf8')) as Xml;
-    const backgroundHex = colourHex(background.colors?.[0]?.color?.components ?? {});
-    if (backgroundHex !== BRAND_ORANGE) iosBrand.push(`the splash background is ${backgroundHex}, expected ${BRAND_ORANGE}`);
-    if (plist.UILaunchStoryboardName !== 'SplashScreen') iosBrand.push('the launch storyboard is not the splash screen');
-    if (!readFileSync(join(iosApp, 'SplashScreen.storyboard'), 'utf8').includes('SplashScreenLogo')) iosBrand.push('the splash storyboard does not show the logo');
-    if (plist.UIUserInterfaceStyle !== 'Light') iosBrand.push(`UIUserInterfaceStyle is ${String(plist.UIUserInterfaceStyle)}, expected Light`);
-    check('iOS icon, splash and light style', iosBrand);
-
-    // dependency versions
-    const mismatches = versionMismatches(versions.output);
-    const versionProblems = mismatches.filter((m) => !isTolerated(m)).map((m) => `${m.name} ${m.installed}, the SDK expects ${m.expected}`);
-    if (versions.code && !mismatches.length) versionProblems.push(`expo install --check failed:\n${versions.output.trim()}`);
-    check('dependency versions (expo install --check)', versionProblems);
-    for (const m of mismatches.filter((x) => isTolerated(x))) {
-      console.log(`note: ${m.name} ${m.installed} is let through: the SDK's map asks for ${m.expected}, which was never published; ${m.installed} is the newest.`);
+      console.log(`${problems.length ? 'FAIL' : 'ok  '} ${name}`);
+      for (const p of problems) console.log(`       ${p}`);
+      if (problems.length) failed++;
+      else passed++;
     }
   } finally {
     if (keep) console.log(`generated projects kept in ${dir}`);
     else rmSync(dir, { recursive: true, force: true });
   }
-
-  let failed = 0;
-  for (const r of results) {
-    console.log(`${r.problems.length ? 'FAIL' : 'ok  '} ${r.name}`);
-    for (const p of r.problems) console.log(`       ${p}`);
-    if (r.problems.length) failed++;
-  }
   console.log(`check:native took ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  console.log(`${results.length - failed} passed, ${failed} failed`);
+  console.log(`${passed} passed, ${failed} failed`);
   if (failed) process.exitCode = 1;
 }
 
