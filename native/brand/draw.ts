@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const BRAND_ORANGE = '#E36803';
+const BRAND_ORANGE = '#E36803';
 const SIZE = 1024;
 
 /** The mark on a 100-unit square: a V whose right arm rises past the left, and a dot above it. */
