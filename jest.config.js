@@ -32,7 +32,7 @@ const transformed = [
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.env.js',
-  roots: ['<rootDir>/src', '<rootDir>/sandbox'],
+  roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/native'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transform: {
     ...preset.transform,
