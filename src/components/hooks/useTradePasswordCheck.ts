@@ -72,7 +72,9 @@ export function useTradePasswordCheck(options: TradePasswordCheckOptions): Trade
   const dispatch = store.dispatch as AppDispatch;
   // the callbacks as last given: a check answered later calls the holder's current ones
   const latest = useRef(options);
-  latest.current = options;
+  useEffect(() => {
+    latest.current = options;
+  });
 
   const [shown, setShown] = useState(!!options.defaultOpen);
   const [length, setLength] = useState(0);
