@@ -48,15 +48,16 @@ async function carrierWithSim(simNumber: string | null) {
   await PhoneNumberAuth.init();
 }
 
-/** From "/about" through the login screen's number step into the SMS step. */
-async function startAtLogin(params: Record<string, any>, mobile = NEW) {
+/** From "/about" through the login screen's number step into the SMS step (or, when the carrier
+ * proves the number, past it: the SMS step may be replaced before a poll could see it). */
+async function startAtLogin(params: Record<string, any>, mobile = NEW, reach = '/auth/register/sms') {
   await renderStack();
   await open('/about');
   await open('/auth/login', params);
   type('login-phone', mobile);
   press('login-agree');
   press('login-submit');
-  await until('/auth/register/sms');
+  await until(reach);
 }
 
 /** Waits for the code sent to the number to arrive, then types it. */
@@ -133,8 +134,7 @@ describe('the chain from the number step', () => {
 
   it('a number the carrier proves skips the SMS field; the key proves one registration only', async () => {
     await carrierWithSim(NEW);
-    await startAtLogin({});
-    await until('/auth/register/password');
+    await startAtLogin({}, NEW, '/auth/register/password');
     expect(env.sb.requestsTo('sms/default')).toHaveLength(0);
     const { draft } = top()!.params as Record<string, any>;
     const proof = readDraft(draft)!.proof;
