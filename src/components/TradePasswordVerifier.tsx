@@ -1,26 +1,18 @@
 // The trade-password pad that checks the password itself before handing it to its holder. It
 // allows three refused passwords; only the server's refusal costs a try, and one check runs at
 // a time, so a holder hears `onSuccess` at most once per entry.
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Keyboard, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { useStore } from 'react-redux';
-import { checkTradePwd } from '../data/slices/auth/session';
-import { tryLocalAuth } from '../data/slices/unlock';
-import { TransactionPwdError } from '../data/errors';
-import { NETWORK_FAILURE } from '../data/HttpClient';
-import type { AppDispatch } from '../data/slice';
-import {
-  BACK_KEY,
-  DEFAULT_KEYBOARD_DURATION,
-  PASSWORD_LENGTH,
-  TradePasswordPad,
-  triesLeftText,
-  useKeypadHeight,
-  type PadKey,
-} from './TradePasswordPad';
+import React, { forwardRef, useCallback, useImperativeHandle } from 'react';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight, type PadKey } from './TradePasswordPad';
+import { TradePasswordSheet } from './TradePasswordSheet';
+import { useTradePasswordCheck } from './hooks/useTradePasswordCheck';
 
-export const MAX_TRADE_PASSWORD_TRIES = 3;
-export const TRADE_PASSWORD_WRONG = '交易密码错误';
+export {
+  MAX_TRADE_PASSWORD_TRIES,
+  TRADE_PASSWORD_WRONG,
+  payTokenOf,
+} from './hooks/useTradePasswordCheck';
+
 export const BIOMETRIC_OR_PASSWORD = '请验证指纹或输入密码';
 
 export interface TradePasswordVerifierProps extends ViewProps {
@@ -49,13 +41,6 @@ export interface TradePasswordVerifierHandle {
   onDone(password: string): Promise<void>;
 }
 
-export function payTokenOf(state: unknown): string | undefined {
-  const token = (state as { unlock?: { payToken?: string | null } | null } | undefined)?.unlock?.payToken;
-  return token ? token : undefined;
-}
-
-export const failureMessage = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
-
 export const TradePasswordVerifier = forwardRef<TradePasswordVerifierHandle, TradePasswordVerifierProps>(
   function TradePasswordVerifier(
     {
@@ -71,168 +56,37 @@ export const TradePasswordVerifier = forwardRef<TradePasswordVerifierHandle, Tra
     },
     ref,
   ) {
-    const store = useStore();
-    const dispatch = store.dispatch as AppDispatch;
     const keypad = useKeypadHeight(keyboardDuration);
-
-    const [show, setShow] = useState(defaultOpen);
-    const [password, setPasswordState] = useState('');
-    const [tryCount, setTryCountState] = useState(MAX_TRADE_PASSWORD_TRIES);
-    // a failure that is not the server's verdict: shown instead of the tries line
-    const [notice, setNotice] = useState('');
-
-    const shown = useRef(defaultOpen);
-    const digits = useRef('');
-    const tries = useRef(MAX_TRADE_PASSWORD_TRIES);
-    const checking = useRef(false);
-    const asking = useRef(false);
-    // each showing is one entry; a check answered after its entry ended is dropped
-    const entry = useRef(0);
-
-    const setDigits = useCallback((next: string) => {
-      digits.current = next;
-      setPasswordState(next);
-    }, []);
-    const setTries = useCallback((next: number) => {
-      tries.current = next;
-      setTryCountState(next);
-    }, []);
-
-    const open = useCallback(() => {
-      Keyboard.dismiss();
-      if (shown.current) return;
-      shown.current = true;
-      entry.current += 1;
-      setShow(true);
-    }, []);
-
-    const close = useCallback(
-      (notify = true) => {
-        if (shown.current) {
-          shown.current = false;
-          entry.current += 1;
-          checking.current = false;
-          setShow(false);
-          setDigits('');
-          setNotice('');
-        }
-        if (notify) onCancel?.();
-      },
-      [onCancel, setDigits],
-    );
-
-    const onDone = useCallback(
-      async (typed: string) => {
-        if (checking.current) return;
-        checking.current = true;
-        const mine = entry.current;
-        const left = tries.current;
-        try {
-          await dispatch(checkTradePwd(typed));
-        } catch (e) {
-          if (entry.current !== mine) return;
-          checking.current = false;
-          if (!(e instanceof TransactionPwdError)) {
-            // no verdict on the password (no network, no session): the try is not spent
-            setNotice(failureMessage(e));
-            setDigits('');
-            return;
-          }
-          const next = left - 1;
-          if (next > 0) {
-            setTries(next);
-            setDigits('');
-            return;
-          }
-          close(false);
-          setTries(MAX_TRADE_PASSWORD_TRIES);
-          onFail(TRADE_PASSWORD_WRONG);
-          return;
-        }
-        if (entry.current !== mine) return;
-        close(false);
-        onSuccess?.(typed);
-      },
-      [dispatch, close, onFail, onSuccess, setDigits, setTries],
-    );
-
-    const setPassword = useCallback(
-      (key: PadKey) => {
-        // the six digits sent stay as they are until the check has answered
-        if (checking.current) return;
-        const typed = digits.current;
-        if (key === BACK_KEY) {
-          if (!typed) return;
-          const next = typed.slice(0, -1);
-          setNotice('');
-          setDigits(next);
-          onChange?.(next);
-          return;
-        }
-        if (typed.length >= PASSWORD_LENGTH) return;
-        const next = typed + key;
-        setNotice('');
-        setDigits(next);
-        onChange?.(next);
-        if (next.length === PASSWORD_LENGTH && hideOnMax) void onDone(next);
-      },
-      [hideOnMax, onChange, onDone, setDigits],
-    );
-
-    const checkPwd = useCallback(async () => {
-      if (asking.current || shown.current) {
-        if (!asking.current) open();
-        return;
-      }
-      if (payTokenOf(store.getState())) {
-        asking.current = true;
-        let passed = false;
-        try {
-          passed = await tryLocalAuth(BIOMETRIC_OR_PASSWORD);
-        } finally {
-          asking.current = false;
-        }
-        if (passed) {
-          onSuccess?.('');
-          return;
-        }
-      }
-      open();
-    }, [open, onSuccess, store]);
-
-    const clear = useCallback(() => setDigits(''), [setDigits]);
-    const toggle = useCallback(() => (shown.current ? close() : open()), [close, open]);
+    // a right password keeps the tries left for the next entry
+    const check = useTradePasswordCheck({
+      biometricReason: BIOMETRIC_OR_PASSWORD,
+      defaultOpen,
+      checkOnSixth: hideOnMax,
+      keepTries: true,
+      onDigits: onChange,
+      onConfirmed: (password) => onSuccess?.(password),
+      onExhausted: onFail,
+      onCancel,
+    });
+    const { open, close, start, clear, press, submit, isOpen } = check;
+    const toggle = useCallback(() => (isOpen() ? close() : open()), [isOpen, close, open]);
 
     useImperativeHandle(
       ref,
       () => ({
         open,
         close,
-        checkPwd,
+        checkPwd: start,
         clear,
         toggle,
         showKeyBoard: keypad.showKeyBoard,
         hideKeyboard: keypad.hideKeyboard,
-        setPassword,
-        onDone,
+        setPassword: press,
+        onDone: submit,
       }),
-      [open, close, checkPwd, clear, toggle, keypad.showKeyBoard, keypad.hideKeyboard, setPassword, onDone],
+      [open, close, start, clear, toggle, keypad.showKeyBoard, keypad.hideKeyboard, press, submit],
     );
 
-    if (!show) return null;
-    const errorText = notice || (tryCount < MAX_TRADE_PASSWORD_TRIES ? triesLeftText(tryCount) : '');
-    return (
-      <TradePasswordPad
-        {...rest}
-        style={style}
-        length={password.length}
-        errorText={errorText}
-        keyboardHeight={keypad.height}
-        onKey={setPassword}
-        onBackdrop={keypad.hideKeyboard}
-        onCells={keypad.showKeyBoard}
-        onCancel={() => close()}
-      />
-    );
+    return <TradePasswordSheet {...rest} style={style} check={check} keypad={keypad} />;
   },
 );

@@ -7,6 +7,7 @@ import { LOGIN, LOGOUT } from './slices/auth';
 import { freshInstall, withSandbox } from '../testing/sandbox';
 import { pointAtWebBase } from './urls';
 import { settings } from './settings';
+import { failureKind, isConnectionFailure, type FailureKind } from './errors';
 
 const env = withSandbox();
 const OP = 'test/envelope';
@@ -119,6 +120,62 @@ describe('reply envelope', () => {
     } finally {
       settings.requestTimeoutMs = limit;
     }
+  });
+});
+
+describe('failure kinds', () => {
+  const pixel = 'data:image/jpeg;base64,' + Buffer.from('fake-jpeg-bytes').toString('base64');
+  const get = () => apiGet(OP);
+  const post = () => apiPost(OP, {}, 'JSON');
+  // an operation that needs a session, asked without one
+  const noSession = () => apiPost(URLs.checkTradePassword, { tradePwd: '135790' });
+  const upload = () => fileUpload(URLs.uploadHxz, [pixel]);
+
+  const cases: Array<[string, () => Promise<unknown>, Record<string, unknown> | null, FailureKind, string | RegExp]> = [
+    ['a dropped connection', get, { hangUp: true }, 'network', NETWORK],
+    ['no reply within the time limit', post, { delayMs: 1000, body: '{"code":0,"obj":1}' }, 'timeout', NETWORK],
+    ['HTTP 500', get, { http: 500 }, 'server', NETWORK],
+    ['HTTP 502', post, { http: 502 }, 'server', NETWORK],
+    ['code 999', get, { body: '{"code":999,"message":"token失效"}' }, 'session', '请先登录'],
+    ['no valid token', noSession, null, 'session', '请先登录'],
+    ['a code-1 refusal', post, { fail: { message: '余额不足' } }, 'refused', '余额不足'],
+    ['a refusal with an error code', get, { fail: { message: '基金账户未开通', errorCode: 'F6010' } }, 'refused', '基金账户未开通'],
+    ['another code', get, { body: '{"code":5,"message":"系统维护"}' }, 'refused', '系统维护'],
+    ['a cut-off reply', post, { malformed: true }, 'malformed', /JSON/],
+    ['an empty envelope', get, { body: 'null' }, 'malformed', 'Wrong json: null'],
+    // the transport's own text, whatever it is
+    ['an upload without a connection', upload, { hangUp: true }, 'network', /.*/],
+    ['an upload answered with HTTP 500', upload, { http: 500 }, 'server', ''],
+    ['an upload refused', upload, { body: '{"code":1,"message":"图片太模糊"}' }, 'refused', '图片太模糊'],
+    ['an upload with a cut-off reply', upload, { malformed: true }, 'malformed', /JSON/],
+  ];
+
+  it.each(cases)('%s', async (_name, call, script, kind, text) => {
+    const path = call === noSession ? URLs.checkTradePassword : call === upload ? URLs.uploadHxz : OP;
+    if (script) env.sb.script({ path, ...script });
+    const limit = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 100;
+    let error: unknown;
+    try {
+      await call();
+    } catch (e) {
+      error = e;
+    } finally {
+      settings.requestTimeoutMs = limit;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect(failureKind(error)).toBe(kind);
+    if (typeof text === 'string') expect((error as Error).message).toBe(text);
+    else expect((error as Error).message).toMatch(text);
+    expect(isConnectionFailure(error)).toBe(kind === 'network' || kind === 'timeout' || kind === 'server');
+    // the kind stays out of the failure's members, so it prints and compares as before
+    expect(Object.keys(error as Error)).not.toContain('kind');
+  });
+
+  it('a failure of our own has no kind', async () => {
+    const error = await apiGet('').catch((e: unknown) => e);
+    expect(failureKind(error)).toBeUndefined();
+    expect(failureKind('加载失败，请检查网络状态！')).toBeUndefined();
   });
 });
 

@@ -3,7 +3,7 @@ import { URLs } from './urls';
 import { settings } from './settings';
 import { StorageUtils } from './StorageUtils';
 import { readAuth } from './stateReader';
-import { ApiError, CodedError } from './errors';
+import { ApiError, CodedError, withKind } from './errors';
 import { devWarn } from './devLog';
 import { upload } from '../platform/upload';
 import { transport } from '../platform/transport';
@@ -176,8 +176,14 @@ function dropAbsent(params: Params): Params {
 
 /** Turns a reply body into the payload or the failure the screens show. */
 export function decodeEnvelope(body: string): unknown {
-  const value: unknown = JSON.parse(body); // a body that is not JSON fails with the reader's error
-  if (isEmpty(value)) throw new Error('Wrong json: ' + body);
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch (e) {
+    // a body that is not JSON fails with the reader's error
+    throw withKind(e as Error, 'malformed');
+  }
+  if (isEmpty(value)) throw withKind(new Error('Wrong json: ' + body), 'malformed');
   if (Array.isArray(value)) return value;
   if (typeof value !== 'object' || value === null) return value;
   const reply = value as { code?: unknown; obj?: unknown; message?: unknown; errorCode?: unknown };
@@ -189,21 +195,22 @@ export function decodeEnvelope(body: string): unknown {
     case 777:
       return reply.obj;
     case 1:
-      if (!isEmpty(reply.obj) && !message) throw new Error(JSON.stringify(reply.obj));
+      if (!isEmpty(reply.obj) && !message) throw withKind(new Error(JSON.stringify(reply.obj)), 'refused');
       if (!isEmpty(reply.errorCode) && message) {
-        throw new ApiError(message, { errorCode: String(reply.errorCode) });
+        throw withKind(new ApiError(message, { errorCode: String(reply.errorCode) }), 'refused');
       }
-      throw new Error(message || '未知错误');
+      throw withKind(new Error(message || '未知错误'), 'refused');
     case 999:
-      throw new Error('请先登录');
+      throw withKind(new Error('请先登录'), 'session');
     default:
-      throw new Error(message || '未知错误');
+      throw withKind(new Error(message || '未知错误'), 'refused');
   }
 }
 
 // ---- transport -------------------------------------------------------------------------------
 
 class TransportError extends Error {}
+class TimeLimitError extends TransportError {}
 
 /** Rejects with a transport failure once the time limit passes (cheaper than an abort signal,
  * which costs about a tenth of a loopback request). */
@@ -211,7 +218,7 @@ function withTimeLimit<T>(work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new TransportError('request timed out')),
+      () => reject(new TimeLimitError('request timed out')),
       settings.requestTimeoutMs,
     );
   });
@@ -230,7 +237,7 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<st
         (res) => {
           if (res.status < 200 || res.status > 299) {
             devWarn(`[Request error]: URLKey: ${urlPath} HTTP status: ${res.status}`);
-            throw new Error(NETWORK_FAILURE);
+            throw withKind(new Error(NETWORK_FAILURE), 'server');
           }
           return res.text().catch((e: unknown) => {
             throw transportFailure(e);
@@ -244,7 +251,7 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<st
   } catch (e) {
     if (e instanceof TransportError) {
       devWarn(`[Request error]: URLKey: ${urlPath} message: ${e.message}`);
-      throw new Error(NETWORK_FAILURE);
+      throw withKind(new Error(NETWORK_FAILURE), e instanceof TimeLimitError ? 'timeout' : 'network');
     }
     throw e;
   }
@@ -311,7 +318,7 @@ export async function fileUpload<T = any>(
       scale: 0,
     });
   } catch (e) {
-    throw new CodedError(e instanceof Error ? e.message : '');
+    throw withKind(new CodedError(e instanceof Error ? e.message : ''), 'network');
   }
   if (reply.status < 200 || reply.status > 299) {
     let failed: { message?: unknown; code?: unknown } = {};
@@ -320,11 +327,16 @@ export async function fileUpload<T = any>(
     } catch {
       // a failed reply that is not JSON carries no message
     }
-    throw new CodedError(isEmpty(failed.message) ? '' : String(failed.message), failed.code);
+    throw withKind(new CodedError(isEmpty(failed.message) ? '' : String(failed.message), failed.code), 'server');
   }
-  const parsed = JSON.parse(reply.data) as { message?: unknown; code?: unknown };
+  let parsed: { message?: unknown; code?: unknown };
+  try {
+    parsed = JSON.parse(reply.data);
+  } catch (e) {
+    throw withKind(e as Error, 'malformed');
+  }
   if (parsed && !isEmpty(parsed.message)) {
-    throw new CodedError(String(parsed.message), parsed.code);
+    throw withKind(new CodedError(String(parsed.message), parsed.code), 'refused');
   }
   return parsed as T;
 }

@@ -82,3 +82,37 @@ export function failureMessage(e: unknown, fallback: string = LOAD_FAILED_TEXT):
   if (typeof text !== 'string' || text === '' || text.startsWith('Wrong json: ')) return fallback;
   return text;
 }
+
+// ---- failure kinds -----------------------------------------------------------------------------
+
+/**
+ * What went wrong with a request, beside the text the screens show:
+ * - 'network': the connection failed or dropped;
+ * - 'timeout': no reply within the transport time limit;
+ * - 'server': the server answered with an HTTP failure status;
+ * - 'session': code 999, no valid token;
+ * - 'refused': the back-end refused the request (code 1, or another code that is not success);
+ * - 'malformed': the reply could not be read.
+ * The first three carry the network text: no verdict of the back-end reached the app.
+ */
+export type FailureKind = 'network' | 'timeout' | 'server' | 'session' | 'refused' | 'malformed';
+
+export type KindedError<E extends Error = Error> = E & { readonly kind: FailureKind };
+
+/** Marks a failure with its kind; it keeps its class, text and other members. */
+export function withKind<E extends Error>(error: E, kind: FailureKind): KindedError<E> {
+  // not enumerable: the failure prints and compares as it did
+  Object.defineProperty(error, 'kind', { value: kind, configurable: true });
+  return error as KindedError<E>;
+}
+
+/** The kind of a failure of the HTTP client; nothing for other failures. */
+export function failureKind(e: unknown): FailureKind | undefined {
+  return e instanceof Error ? (e as Partial<KindedError>).kind : undefined;
+}
+
+/** The request got no answer from the back-end: no network, the time limit, an HTTP failure. */
+export function isConnectionFailure(e: unknown): boolean {
+  const kind = failureKind(e);
+  return kind === 'network' || kind === 'timeout' || kind === 'server';
+}

@@ -1,6 +1,6 @@
 // "/auth/apple/bind/sms": proves the number to bind, by the carrier's check of the SIM card when
 // it passes, else by an SMS code; the result step replaces this screen.
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { AuthTopBar } from './components/AuthTopBar';
 import { CheckingView } from './components/CheckingView';
@@ -8,58 +8,26 @@ import { appleBindStyles as styles } from './appleBindStyles';
 import { handOverProof, useConfigContent, useIsOnTop, PROOF_PARAM, type PhoneProof } from './phoneProof';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
-import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
+import { SMSInput } from '../../components/SMSInput';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
-import { Toast } from '../../shell/Toast';
-import { PhoneNumberAuth, VERIFY_RESULT } from '../../data/PhoneNumberAuth';
 import { CONFIG_KEY } from '../../data/configKeys';
+import { SMS_CODE_LENGTH, useSmsStep } from './useSmsStep';
 
-export const WRONG_SMS_CODE = '短信验证码错误';
-const CODE_LENGTH = 6;
+export { WRONG_SMS_CODE } from './useSmsStep';
 
 export default function AppleBindSms({ route }: { route: { params?: Record<string, unknown> } }) {
   const nav = useNav();
   const params = route.params ?? {};
   const accName = String(params.accName ?? '');
   const gaozhi = useConfigContent(CONFIG_KEY.CONFIG_GAOZHI);
-  const [step, setStep] = useState<1 | 2>(1);
-  const [code, setCode] = useState('');
-  const input = useRef<SMSInputHandle>(null);
-  const alive = useRef(true);
   const onTop = useIsOnTop();
 
   const toResult = (proof: PhoneProof) => {
     if (onTop()) nav.replace(Routes.appleBindResult, { ...params, [PROOF_PARAM]: handOverProof(proof) });
   };
 
-  useEffect(() => {
-    alive.current = true;
-    PhoneNumberAuth.checkNumber(accName, (result) => {
-      if (!alive.current) return;
-      if (result.verifyResult === VERIFY_RESULT.SUCCESS) toResult({ code: VERIFY_RESULT.SUCCESS, smsNo: String(result.verifyKey ?? '') });
-      else setStep(2);
-    });
-    return () => {
-      alive.current = false;
-    };
-    // one check per visit of the step
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const next = async () => {
-    const sms = input.current;
-    if (!sms) return;
-    const checked = await sms.checkCode();
-    if (!alive.current) return;
-    if (checked.result) {
-      toResult({ code: sms.getCode(), smsNo: sms.getSMSNo() });
-      return;
-    }
-    sms.reset();
-    setCode('');
-    Toast.showLong(checked.message || WRONG_SMS_CODE);
-  };
+  const { step, code, setCode, input, next } = useSmsStep(accName, toResult);
 
   return (
     <View style={styles.page}>
@@ -74,7 +42,7 @@ export default function AppleBindSms({ route }: { route: { params?: Record<strin
             <GoldButton
               testID="apple-bind-sms-next"
               text="下一步"
-              disabled={code.length < CODE_LENGTH}
+              disabled={code.length < SMS_CODE_LENGTH}
               onPress={() => void next()}
               style={styles.button}
             />

@@ -2,20 +2,14 @@
 // password with three tries), runs the opener's operation and its refresh, and shows the outcome.
 // The operation's own outcome is the one shown: a refresh that fails afterwards is only logged.
 import React, { useEffect, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
 import { ResultDetail } from '../../components/ResultDetail';
-import { ModalPassword, type ModalPasswordHandle } from '../../components/ModalPassword';
-import { triesLeftText } from '../../components/TradePasswordPad';
-import { checkTradePwd } from '../../data/slices/auth/session';
-import { tryLocalAuth } from '../../data/slices/unlock';
-import { TransactionPwdError } from '../../data/errors';
-import { NETWORK_FAILURE } from '../../data/HttpClient';
+import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../components/TradePasswordPad';
+import { TradePasswordSheet } from '../../components/TradePasswordSheet';
+import { useTradePasswordCheck } from '../../components/hooks/useTradePasswordCheck';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog } from '../../data/devLog';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { nav } from '../../shell/navigation/nav';
 import { RouterRegistry, type RouteRecordState } from '../../shell/navigation/RouterRegistry';
@@ -39,8 +33,6 @@ declare module '../../shell/navigation/routes' {
 }
 
 export const CHECK_DELAY_MS = 500;
-export const MAX_TRIES = 3;
-export const TRADE_PASSWORD_WRONG = '交易密码错误';
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 export const HOTLINE_LABEL = '客服咨询热线： ';
 
@@ -66,22 +58,14 @@ export function leaveTarget(routers: RouteRecordState[] | undefined, popLocation
 export default function TradeResult({ route }: { route: { params?: TradeResultParams } }) {
   const params = route.params ?? {};
   const { title = '', waitingText, successText, failText } = params;
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<AppState>();
   const [waitForResult, setWaitForResult] = useState(true);
   const [result, setResult] = useState(false);
-  const [tryCount, setTryCount] = useState(MAX_TRIES);
   const [error, setError] = useState('');
-  // a check that gave no verdict on the password (no network): shown instead of the tries line
-  const [notice, setNotice] = useState('');
-  const passwordBox = useRef<ModalPasswordHandle>(null);
   const latest = useRef(params);
   useEffect(() => {
     latest.current = params;
   });
   const alive = useAlive();
-  const tries = useRef(MAX_TRIES);
-  const checking = useRef(false);
   // the operation runs at most once; an outcome is final
   const started = useRef(false);
 
@@ -112,52 +96,16 @@ export default function TradeResult({ route }: { route: { params?: TradeResultPa
     finish(true);
   }
 
-  async function check() {
-    const payToken = (store.getState().unlock as { payToken?: string | null } | null)?.payToken;
-    if (payToken) {
-      const passed = await tryLocalAuth(BIOMETRIC_REASON);
-      if (!alive.current) return;
-      if (passed) {
-        await succeed('');
-        return;
-      }
-    }
-    passwordBox.current?.open();
-  }
-
-  async function onPassword(password: string) {
-    if (checking.current || started.current) return;
-    checking.current = true;
-    try {
-      await dispatch(checkTradePwd(password));
-    } catch (e) {
-      checking.current = false;
-      if (!alive.current) return;
-      if (!(e instanceof TransactionPwdError)) {
-        // no verdict on the password: the try is not spent
-        setNotice(e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
-        passwordBox.current?.clear();
-        return;
-      }
-      const left = tries.current - 1;
-      tries.current = left;
-      setTryCount(left);
-      if (left > 0) {
-        passwordBox.current?.clear();
-        return;
-      }
-      passwordBox.current?.close(false);
-      finish(false, TRADE_PASSWORD_WRONG);
-      return;
-    }
-    checking.current = false;
-    if (!alive.current) return;
-    passwordBox.current?.close(false);
-    await succeed(password);
-  }
+  const check = useTradePasswordCheck({
+    biometricReason: BIOMETRIC_REASON,
+    onConfirmed: (password) => void succeed(password),
+    onExhausted: (message) => finish(false, message),
+    onCancel: () => nav.pop(),
+  });
+  const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
 
   useEffect(() => {
-    const timer = setTimeout(() => void check(), CHECK_DELAY_MS);
+    const timer = setTimeout(() => void check.start(), CHECK_DELAY_MS);
     return () => {
       clearTimeout(timer);
     };
@@ -197,13 +145,7 @@ export default function TradeResult({ route }: { route: { params?: TradeResultPa
         buttonText="完成"
         onPressButton={leave}
       />
-      <ModalPassword
-        ref={passwordBox}
-        errorMessage={notice || (tryCount < MAX_TRIES ? triesLeftText(tryCount) : '')}
-        onChange={() => setNotice('')}
-        onDone={(password) => void onPassword(password)}
-        onCancel={() => nav.pop()}
-      />
+      <TradePasswordSheet check={check} keypad={keypad} />
     </ScreenFrame>
   );
 }

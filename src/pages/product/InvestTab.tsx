@@ -10,16 +10,14 @@ import { NavBar } from '../../components/NavBar';
 import { RefreshController } from '../../components/RefreshController';
 import { StatePage, blankListImage } from '../../components/StatePage';
 import { BannerSwiper, type Slide } from '../../components/BannerSwiper';
-import { AlertBox, type AlertBoxHandle, type RiskLevelOptions } from '../../components/AlertBox';
+import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { nav as navFacade, useNav } from '../../shell/navigation/nav';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
-import { InvestUtils, prepareOffer, type GateButton } from '../../shell/gates';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { isRecentUnlock } from '../../shell/lockCheck';
 import { GlobalColors, HAIR_LINE, SCREEN_HEIGHT, fixedFontSize, isIphoneX } from '../../shell/style';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { ValueHelper } from '../../data/ValueHelper';
-import { NotLoginError, NotPrepareError } from '../../data/errors';
 import { events } from '../../data/events';
 import { devLog } from '../../data/devLog';
 import { UnlockStorageModel, type UnlockState } from '../../data/slices/unlock';
@@ -31,6 +29,9 @@ import { getPaybackInfo } from '../../data/slices/investment';
 import type { AppState } from '../../data/store';
 import type { AppDispatch } from '../../data/slice';
 import { ProductCard } from './components/ProductCard';
+import { runGate, useOfferGate } from './offerGate';
+
+export { RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from './offerGate';
 
 export type LoadState = 'loading' | 'success' | 'error';
 export type SectionType = 'default' | 'booking' | 'transfer' | 'sold' | 'plat';
@@ -56,9 +57,6 @@ export const ROUTES = {
   soldList: Routes.soldList,
   payback: Routes.paybackList,
 } as const;
-
-export const RISK_TOO_LOW_DESC = '本产品已超出您的风险承受能力，需要重新评估，根据自身风险承受能力，更理性地投资。';
-export const RISK_MISSING_DESC = '根据相关法规，投资前需要进行风险评估，根据自身风险承受能力，以便做出更理性投资决策';
 
 const ARGENTVEST = 6;
 const STEADVEST = 4;
@@ -130,37 +128,6 @@ export async function verification({ unlock, push, topRoute, now = Date.now }: L
     return;
   }
   if (pwd) push(ROUTES.unlock, { isUnlock: true });
-}
-
-// ---- the gates ---------------------------------------------------------------------------------
-
-export interface GateHost {
-  push: (path: RoutePath, params?: Record<string, unknown>) => void;
-  riskBox: (options: RiskLevelOptions) => void;
-  prepareBox: (title: string, message: string, buttons: GateButton[]) => void;
-}
-
-/** Opens the offer's page, or the login, preparation or risk offer that stands before it. */
-export function runGate(limitRiskLevel: unknown, auth: AppState['auth'] | undefined, open: () => void, host: GateHost) {
-  try {
-    const answer = InvestUtils.checkInvestQulific(limitRiskLevel as number | undefined, auth);
-    if (answer === 2) {
-      open();
-    } else if (answer === 1) {
-      host.riskBox({ desc: RISK_TOO_LOW_DESC, btnText: '立即评估', onAgree: () => host.push(ROUTES.riskComplete) });
-    } else {
-      host.riskBox({ desc: RISK_MISSING_DESC, onAgree: () => host.push(ROUTES.riskFirst) });
-    }
-  } catch (e) {
-    if (e instanceof NotLoginError) {
-      host.push(ROUTES.login);
-    } else if (e instanceof NotPrepareError) {
-      const offer = prepareOffer();
-      if (offer.kind === 'prepare') host.prepareBox(offer.title, offer.message, offer.buttons);
-    } else {
-      devLog('check product error ' + errorText(e));
-    }
-  }
 }
 
 // ---- small drawings ----------------------------------------------------------------------------
@@ -335,26 +302,20 @@ export function InvestTab({ navigation }: TabProps) {
 
   const push = useCallback((path: RoutePath, params?: Record<string, unknown>) => nav.push(path, params), [nav]);
 
+  const gate = useOfferGate();
+
   const onPressCard = useCallback(
     (entry: ProductEntry) => {
       const product = entry?.product ?? {};
-      runGate(
-        product.limitRiskLevel,
-        auth,
-        () =>
-          push(Number(product.productType) === ARGENTVEST ? ROUTES.agqDetail : ROUTES.productDetail, {
-            id: product.id,
-            title: product.name,
-            proId: entry?.proInfo?.id,
-          }),
-        {
-          push,
-          riskBox: (options) => events.emit('level', options),
-          prepareBox: (title, message, buttons) => events.emit('alert', title, message, buttons),
-        },
+      gate(product.limitRiskLevel, auth, () =>
+        push(Number(product.productType) === ARGENTVEST ? ROUTES.agqDetail : ROUTES.productDetail, {
+          id: product.id,
+          title: product.name,
+          proId: entry?.proInfo?.id,
+        }),
       );
     },
-    [push, auth],
+    [gate, push, auth],
   );
 
   const onPressTransCard = useCallback(

@@ -1,34 +1,19 @@
 // The biometric lock, route "/fingerprint": the device's face or fingerprint check proves the user,
 // the stored pay token renews the session, and the user returns to the screen beneath.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
 import { UnlockMoreModal, type UnlockMoreModalHandle } from './UnlockMoreModal';
-import { payTokenLogin } from '../../data/slices/auth';
-import { BiometricUtils } from '../../data/BiometricUtils';
-import { NETWORK_FAILURE } from '../../data/HttpClient';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
-import { HeartbeatService } from '../../shell/SessionWatcher';
 import { useNav } from '../../shell/navigation/nav';
 import { GlobalColors, STATUS_BAR_HEIGHT, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { now } from '../../shell/clock';
-import {
-  BIOMETRIC_PROMPT_DELAY_MS,
-  LOGIN_FAILED,
-  LOGIN_ROUTE,
-  PASSWORD_LOGIN_ROUTE,
-  leaveLock,
-  logoutThen,
-  payTokenOf,
-  sessionLost,
-  setLoginDate,
-  useLockedBack,
-} from './lockScreen';
+import { PASSWORD_LOGIN_ROUTE, useLockedBack } from './lockScreen';
+import { useBiometricUnlock } from './useBiometricUnlock';
 
 const LOGO = require('../../images/common/result_logo_light.png');
 const FACE = require('../../images/me/face_black.png');
@@ -55,12 +40,7 @@ declare module '../../shell/navigation/routes' {
   }
 }
 
-function text(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export function Fingerprint({ navigation, route }: Props) {
-  const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   const nav = useNav();
   const mobile = useSelector((s: AppState) => s.auth?.userInfo?.mobile);
@@ -77,60 +57,18 @@ export function Fingerprint({ navigation, route }: Props) {
     if (alive.current) alertBox.current?.open(title);
   };
 
-  const onFingerButton = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      try {
-        await BiometricUtils.authenticate({}, show);
-      } catch {
-        return;
-      }
-      const state = store.getState();
-      const payToken = await payTokenOf(state.auth?.userInfo?.id);
-      try {
-        await dispatch(payTokenLogin(String(state.auth?.token ?? ''), payToken ?? ''));
-      } catch (e) {
-        show(text(e) === NETWORK_FAILURE ? NETWORK_FAILURE : LOGIN_FAILED);
-        return;
-      }
-      await setLoginDate();
-      leaveLock(route.key);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void (async () => {
-      let status: unknown;
-      try {
-        status = await HeartbeatService.checkStatus();
-      } catch {
-        return;
-      }
-      const support = await BiometricUtils.isSupported();
-      if (!alive.current || !support.isSupported) return;
+  const biometric = useBiometricUnlock({
+    routeKey: route.key,
+    busy,
+    show,
+    promptOnOpen: (support, lost) => {
+      if (!support.isSupported) return false;
       setKind(support.biometryType === 'FaceID' ? '面容' : '指纹');
-      if (!sessionLost(status)) timer = setTimeout(() => void onFingerButton(), BIOMETRIC_PROMPT_DELAY_MS);
-    })();
-    return () => {
-      if (timer !== undefined) clearTimeout(timer);
-    };
-    // once per mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return !lost;
+    },
+  });
 
   const goLogin = () => nav.push(PASSWORD_LOGIN_ROUTE, { mobile: store.getState().auth?.userInfo?.mobile, isLock: true });
-
-  const goRegister = () => {
-    busy.current = true;
-    void logoutThen(dispatch, () => {
-      nav.popToTop();
-      nav.navigate(LOGIN_ROUTE, { isLock: true });
-    });
-  };
 
   const picture = kind === '面容' ? FACE : kind === '指纹' ? FINGER : null;
 
@@ -141,14 +79,14 @@ export function Fingerprint({ navigation, route }: Props) {
         <Text style={styles.mobile}>{mobile === undefined || mobile === null ? '' : String(mobile)}</Text>
         <Text style={styles.greeting}>{date}</Text>
       </View>
-      <TouchableOpacity accessibilityRole="button" style={styles.block} onPress={() => void onFingerButton()} testID="fingerprint-button">
+      <TouchableOpacity accessibilityRole="button" style={styles.block} onPress={() => void biometric.authenticate()} testID="fingerprint-button">
         {picture ? <Image source={picture} style={styles.picture} testID="fingerprint-picture" /> : <View style={styles.pictureBox} />}
         <Text style={styles.blockText}>{'点击进行' + kind + '登录'}</Text>
       </TouchableOpacity>
       <TouchableOpacity accessibilityRole="button" style={styles.more} onPress={() => more.current?.open()}>
         <Text style={styles.moreText}>更多</Text>
       </TouchableOpacity>
-      <UnlockMoreModal ref={more} goLogin={goLogin} goRegister={goRegister} />
+      <UnlockMoreModal ref={more} goLogin={goLogin} goRegister={biometric.switchUser} />
       <AlertBox ref={alertBox} />
     </ScreenFrame>
   );

@@ -10,32 +10,27 @@ import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { UnlockMoreModal, type UnlockMoreModalHandle } from './UnlockMoreModal';
-import { lineLogin, payTokenLogin } from '../../data/slices/auth';
+import { lineLogin } from '../../data/slices/auth';
 import { digestOf, NO_TRY_COUNT, testPassword, type UnlockInfo } from '../../data/slices/unlock';
-import { BiometricUtils } from '../../data/BiometricUtils';
+import { isConnectionFailure } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
-import { HeartbeatService } from '../../shell/SessionWatcher';
 import { Toast, type ToastHandle } from '../../shell/Toast';
 import { useNav } from '../../shell/navigation/nav';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import {
-  BIOMETRIC_PROMPT_DELAY_MS,
-  LOGIN_FAILED,
   LOGIN_ROUTE,
   PASSWORD_LOGIN_ROUTE,
   WAITING_MAX_MS,
   WAITING_TEXT,
   greetingName,
-  leaveLock,
   logoutThen,
-  payTokenOf,
-  sessionLost,
   setLoginDate,
   useLockedBack,
 } from './lockScreen';
+import { useBiometricUnlock } from './useBiometricUnlock';
 import { answerLockEvents } from './appLock';
 
 // The lock events of the invest and me tabs open the lock screens.
@@ -95,10 +90,15 @@ export function Unlock({ navigation, route }: Props) {
     if (alive.current) alertBox.current?.open(title);
   };
 
-  const leave = async () => {
-    await setLoginDate();
-    leaveLock(route.key);
-  };
+  // with a pay token held, the prompt comes by itself while the session is alive
+  const biometric = useBiometricUnlock({
+    routeKey: route.key,
+    busy,
+    show,
+    promptOnOpen: (support, lost) =>
+      !!(support.isSupported && support.biometryType && !lost && store.getState().unlock?.payToken),
+  });
+  const { leave } = biometric;
 
   /** Out of tries: to the login screen, after the logout in unlock mode (the session ends here). */
   const goToLogin = () => {
@@ -108,51 +108,10 @@ export function Unlock({ navigation, route }: Props) {
     else void logoutThen(dispatch, open);
   };
 
-  const onFingerButton = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      try {
-        await BiometricUtils.authenticate({}, show);
-      } catch {
-        return;
-      }
-      const state = store.getState();
-      const payToken = await payTokenOf(state.auth?.userInfo?.id);
-      try {
-        await dispatch(payTokenLogin(String(state.auth?.token ?? ''), payToken ?? ''));
-      } catch (e) {
-        show(text(e) === NETWORK_FAILURE ? NETWORK_FAILURE : LOGIN_FAILED);
-        return;
-      }
-      await leave();
-    } finally {
-      busy.current = false;
-    }
-  };
-
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void (async () => {
-      let status: unknown;
-      try {
-        status = await HeartbeatService.checkStatus();
-      } catch {
-        return;
-      }
-      const support = await BiometricUtils.isSupported();
-      if (!alive.current) return;
-      const haveTouch = !!store.getState().unlock?.payToken;
-      if (support.isSupported && support.biometryType && !sessionLost(status) && haveTouch) {
-        timer = setTimeout(() => void onFingerButton(), BIOMETRIC_PROMPT_DELAY_MS);
-      }
-    })();
     // a count used up before the app was closed is not given back by a restart
     const left = store.getState().unlock?.tryCount;
     if (!relogin && typeof left === 'number' && left <= 0) goToLogin();
-    return () => {
-      if (timer !== undefined) clearTimeout(timer);
-    };
     // once per mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -180,7 +139,7 @@ export function Unlock({ navigation, route }: Props) {
         goToLogin();
         return;
       }
-      if (text(e) === NETWORK_FAILURE) show(NETWORK_FAILURE);
+      if (isConnectionFailure(e)) show(NETWORK_FAILURE);
       busy.current = false;
     }
   };
@@ -206,7 +165,7 @@ export function Unlock({ navigation, route }: Props) {
       await dispatch(lineLogin(params.token ?? '', pattern));
     } catch (e) {
       waiting.hide();
-      if (text(e) === NETWORK_FAILURE) show(NETWORK_FAILURE);
+      if (isConnectionFailure(e)) show(NETWORK_FAILURE);
       if (alive.current) {
         setWrong(true);
         setMessage(RELOGIN_FAILED);
@@ -239,14 +198,6 @@ export function Unlock({ navigation, route }: Props) {
     }
   };
 
-  const goRegister = () => {
-    busy.current = true;
-    void logoutThen(dispatch, () => {
-      nav.popToTop();
-      nav.navigate(LOGIN_ROUTE, { isLock: true });
-    });
-  };
-
   return (
     <ScreenFrame bar={false} style={[styles.page, blocked ? styles.blocked : null]} testID="unlock-screen">
       <GesturePad
@@ -271,7 +222,7 @@ export function Unlock({ navigation, route }: Props) {
           <Text style={styles.moreText}>更多</Text>
         </TouchableOpacity>
       </GesturePad>
-      <UnlockMoreModal ref={more} goLogin={goLogin} goRegister={goRegister} />
+      <UnlockMoreModal ref={more} goLogin={goLogin} goRegister={biometric.switchUser} />
       <AlertBox ref={alertBox} />
     </ScreenFrame>
   );

@@ -2,10 +2,10 @@
 // completes the session with that token passed explicitly, so nothing waits for the write.
 import { Platform } from 'react-native';
 import * as Device from 'expo-device';
-import { apiGet, apiPost, NETWORK_FAILURE, URLs } from '../../HttpClient';
+import { apiGet, apiPost, URLs } from '../../HttpClient';
 import { Authorization } from '../../Authorization';
 import { StorageUtils } from '../../StorageUtils';
-import { TransactionPwdError } from '../../errors';
+import { failureKind, TransactionPwdError, withKind } from '../../errors';
 import { devLog, devWarn } from '../../devLog';
 import { events } from '../../events';
 import { resetPaging } from '../../paging';
@@ -384,22 +384,21 @@ export const updateOS = (): AsyncAction<void> => async (_dispatch, getState) => 
 export const checkLoginPwd =
   (pwd: string): AsyncAction<void> =>
   async (_dispatch, getState) => {
-    if (!tokenIn(getState())) throw new Error(NOT_LOGGED_IN);
+    if (!tokenIn(getState())) throw withKind(new Error(NOT_LOGGED_IN), 'session');
     await apiPost(URLs.checkPwd, { pwd });
   };
 
-/** Failures that are not the server's verdict on the password. */
+/** Failures that are not the server's verdict on the password: no network, no session, a reply
+ * that could not be read. */
 function notARefusal(e: unknown): boolean {
-  if (e instanceof SyntaxError) return true;
-  const text = rawText(e);
-  return text === NETWORK_FAILURE || text === NOT_LOGGED_IN || text.startsWith('Wrong json: ');
+  return failureKind(e) !== 'refused';
 }
 
 /** Only the server's refusal becomes `TransactionPwdError`, so only it costs a try. */
 export const checkTradePwd =
   (tradePwd: string): AsyncAction<void> =>
   async (dispatch, getState) => {
-    if (!tokenIn(getState())) throw new Error(NOT_LOGGED_IN);
+    if (!tokenIn(getState())) throw withKind(new Error(NOT_LOGGED_IN), 'session');
     let reply: unknown;
     try {
       reply = await apiPost(URLs.checkTradePassword, { tradePwd });

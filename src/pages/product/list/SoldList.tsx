@@ -8,30 +8,28 @@ import { PagedList } from '../../../components/PagedList';
 import { StatePage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import type { RiskLevelOptions } from '../../../components/AlertBox';
-import { NotLoginError, NotPrepareError } from '../../../data/errors';
 import { events } from '../../../data/events';
-import { devLog } from '../../../data/devLog';
 import { getSoldList, soldListPage, type ProductEntry } from '../../../data/slices/product';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
-import { InvestUtils, PREPARE_ALERT, PrepareUtils, prepareButtons } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { ProductCard } from '../components/ProductCard';
 import { styles as listStyles } from '../components/ProductListStyles';
+import { useOfferGate } from '../offerGate';
+
+export { RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from '../offerGate';
 
 const NOT_FOUND = require('../../../images/product/not_found.png');
 
 export const SOLD_LIST_TITLE = '已售罄';
 export const EMPTY_TEXT = '暂无可投标的';
 export const TARGET_SUMMARY_ROUTE = Routes.targetSummary;
-export const LOGIN_ROUTE = Routes.login;
-export const RISK_COMPLETE_ROUTE = Routes.riskComplete;
-export const RISK_FIRST_ROUTE = Routes.qualificationIndex;
-export const RISK_TOO_LOW_DESC = '本产品已超出您的风险承受能力，需要重新评估，根据自身风险承受能力，更理性地投资。';
-export const RISK_MISSING_DESC = '根据相关法规，投资前需要进行风险评估，根据自身风险承受能力，以便做出更理性投资决策';
 /** The wait after the list's end comes near, before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 100;
+
+/** The risk box here keeps its own button text. */
+const riskBox = ({ desc, onAgree }: RiskLevelOptions) => events.emit('level', { desc, onAgree });
 
 export default function SoldList() {
   const dispatch = useDispatch<AppDispatch>();
@@ -70,34 +68,16 @@ export default function SoldList() {
     scrolled.current = true;
   }, []);
 
+  const gate = useOfferGate({ riskBox });
+
   const onPressCard = useCallback(
     (entry: ProductEntry) => {
       const { product = {}, proInfo = {} } = entry ?? {};
-      const level = (options: RiskLevelOptions) => events.emit('level', options);
-      let answer: ReturnType<typeof InvestUtils.checkInvestQulific>;
-      try {
-        answer = InvestUtils.checkInvestQulific(product.limitRiskLevel, store.getState().auth);
-      } catch (e) {
-        if (e instanceof NotLoginError) {
-          navigation.push(LOGIN_ROUTE);
-        } else if (e instanceof NotPrepareError) {
-          PrepareUtils.onHandlePrepare((route) => {
-            if (route) events.emit('alert', PREPARE_ALERT.title, PREPARE_ALERT.message, prepareButtons(route));
-          });
-        } else {
-          devLog('check product error ' + (e instanceof Error ? e.message : String(e)));
-        }
-        return;
-      }
-      if (answer === 2) {
-        navigation.push(TARGET_SUMMARY_ROUTE, { proId: proInfo.id, productName: product.name });
-      } else if (answer === 1) {
-        level({ desc: RISK_TOO_LOW_DESC, onAgree: () => navigation.push(RISK_COMPLETE_ROUTE) });
-      } else {
-        level({ desc: RISK_MISSING_DESC, onAgree: () => navigation.push(RISK_FIRST_ROUTE) });
-      }
+      gate(product.limitRiskLevel, store.getState().auth, () =>
+        navigation.push(TARGET_SUMMARY_ROUTE, { proId: proInfo.id, productName: product.name }),
+      );
     },
-    [navigation, store],
+    [gate, navigation, store],
   );
 
   return (

@@ -8,8 +8,9 @@ import { NavBar } from '../../../components/NavBar';
 import { StatePage } from '../../../components/StatePage';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ProgressSteps } from '../../../components/ProgressSteps';
-import { ModalPassword, type ModalPasswordHandle } from '../../../components/ModalPassword';
-import { triesLeftText } from '../../../components/TradePasswordPad';
+import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
+import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
+import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
 import { ContractListSheet, type ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
@@ -21,20 +22,17 @@ import { AccountService, type CompanyBalance } from '../../../shell/gates';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
-import { TransactionPwdError } from '../../../data/errors';
 import { devWarn } from '../../../data/devLog';
 import { fetchTargetDetailNew, getProjectList } from '../../../data/slices/product';
 import { getPaybackInfo, getRecommend, investment } from '../../../data/slices/investment';
-import { bookingToggle, checkTradePwd, getUserInfo } from '../../../data/slices/auth';
+import { bookingToggle, getUserInfo } from '../../../data/slices/auth';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
-import { tryLocalAuth } from '../../../data/slices/unlock';
 import type { AppState } from '../../../data/store';
 import type { AppDispatch, AsyncAction } from '../../../data/slice';
 import { PayForm } from './PayForm';
 import {
   BOOKING_DETAIL_ROUTE,
   LOW_BALANCE_TITLE,
-  TRADE_PASSWORD_WRONG,
   bookingDetailParams,
   calendarDate,
   checkAmount,
@@ -52,7 +50,6 @@ import {
 
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 export const LOAD_FAILED = '加载失败, 点击重试';
-export const MAX_TRIES = 3;
 /** The form shows this long after the project has arrived. */
 export const SHOW_DELAY_MS = 300;
 export const REFRESH_DELAY_MS = 450;
@@ -70,7 +67,6 @@ export interface PayState {
   payAmount: string;
   selectCoupons: { count: number; totalDiscount: number; ids: string };
   step: 0 | 1;
-  tryCount: number;
   waitForResult: boolean;
   isPaySuccess: boolean;
   payError: string;
@@ -78,8 +74,6 @@ export interface PayState {
   svtPayback: boolean;
   companyBalance?: unknown;
   isRefreshing?: boolean;
-  /** a password check that gave no verdict (no network): shown on the sheet, no try spent */
-  pwdNotice: string;
 }
 
 const NO_COUPONS = { count: 0, totalDiscount: 0, ids: '' };
@@ -94,13 +88,11 @@ export const initialPayState: PayState = {
   payAmount: '0',
   selectCoupons: NO_COUPONS,
   step: 0,
-  tryCount: MAX_TRIES,
   waitForResult: true,
   isPaySuccess: false,
   payError: ' ',
   amountError: '',
   svtPayback: false,
-  pwdNotice: '',
 };
 
 interface RouteProps {
@@ -141,15 +133,11 @@ export function ProductPay({ route, navigation }: RouteProps) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const loading = useRef(false);
   const refreshing = useRef(false);
-  const checking = useRef(false);
   const paying = useRef(false);
-  // each confirmation is one entry; answers arriving after a reset are dropped
-  const entry = useRef(0);
   const confirmDue = useRef(false);
   const handedOver = useRef(false);
   const bookingOrder = useRef<Record<string, any>>({});
 
-  const modal = useRef<ModalPasswordHandle>(null);
   const alertBox = useRef<AlertBoxHandle>(null);
   const axq = useRef<AxqRegisterDialogHandle>(null);
   const sheet = useRef<ContractListSheetHandle>(null);
@@ -295,15 +283,24 @@ export function ProductPay({ route, navigation }: RouteProps) {
 
   // ---- confirmation and payment -----------------------------------------------------------------
 
+  // a cancelled sheet, like "重试", starts the purchase over with three tries
+  const check = useTradePasswordCheck({
+    biometricReason: BIOMETRIC_REASON,
+    onConfirmed: (password) => void onPay(password),
+    onExhausted: (message) => update({ waitForResult: false, isPaySuccess: false, payError: message }),
+    onCancel: () => reset(),
+  });
+  const { start: startCheck, close: closeCheck } = check;
+  const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
+
   const reset = useCallback(() => {
-    entry.current += 1;
-    checking.current = false;
+    closeCheck(false);
     confirmDue.current = false;
     handedOver.current = false;
     bookingOrder.current = {};
     const { loadState, contractArr, noNeedContract, companyBalance, isRefreshing } = live.current;
     update({ ...initialPayState, loadState, contractArr, noNeedContract, companyBalance, isRefreshing });
-  }, [update]);
+  }, [closeCheck, update]);
 
   const onPay = useCallback(
     async (password: string) => {
@@ -356,60 +353,13 @@ export function ProductPay({ route, navigation }: RouteProps) {
     [dispatch, id, proId, currentProject, update],
   );
 
-  const checkPwd = useCallback(async () => {
-    const mine = entry.current;
-    if (store.getState().unlock?.payToken) {
-      const passed = await tryLocalAuth(BIOMETRIC_REASON);
-      if (!mounted.current || entry.current !== mine) return;
-      if (passed) {
-        void onPay('');
-        return;
-      }
-    }
-    modal.current?.open();
-  }, [store, onPay]);
-
-  const onPasswordDone = useCallback(
-    async (password: string) => {
-      if (checking.current) return;
-      checking.current = true;
-      const mine = entry.current;
-      try {
-        await dispatch(checkTradePwd(password));
-      } catch (e) {
-        if (!mounted.current || entry.current !== mine) return;
-        checking.current = false;
-        if (!(e instanceof TransactionPwdError)) {
-          // no verdict on the password: the try is kept
-          update({ pwdNotice: failureText(e) });
-          modal.current?.clear();
-          return;
-        }
-        const left = live.current.tryCount - 1;
-        if (left > 0) {
-          update({ tryCount: left, pwdNotice: '' });
-          modal.current?.clear();
-          return;
-        }
-        modal.current?.close(false);
-        update({ tryCount: 0, pwdNotice: '', waitForResult: false, isPaySuccess: false, payError: TRADE_PASSWORD_WRONG });
-        return;
-      }
-      if (!mounted.current || entry.current !== mine) return;
-      checking.current = false;
-      modal.current?.close(false);
-      void onPay(password);
-    },
-    [dispatch, update, onPay],
-  );
-
   // the confirmation starts once the payment page is drawn
   useEffect(() => {
     if (state.step === 1 && confirmDue.current) {
       confirmDue.current = false;
-      void checkPwd();
+      void startCheck();
     }
-  }, [state.step, checkPwd]);
+  }, [state.step, startCheck]);
 
   // an unpaid subscription goes on to its order detail
   const booking = isBookingProject(proInfo);
@@ -438,7 +388,6 @@ export function ProductPay({ route, navigation }: RouteProps) {
 
   if (state.step === 1) {
     const known = !state.waitForResult;
-    const pwdLine = state.tryCount < MAX_TRIES ? triesLeftText(state.tryCount) : state.pwdNotice;
     const showSteps = state.isPaySuccess && known && !(booking && needsTransfer(state.investAmount, state.companyBalance));
     return (
       <View style={styles.page} testID="pay-result">
@@ -472,7 +421,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
             ) : null}
           </ResultDetail>
         </View>
-        <ModalPassword ref={modal} onDone={onPasswordDone} onCancel={reset} errorMessage={pwdLine} />
+        <TradePasswordSheet check={check} keypad={keypad} />
       </View>
     );
   }
