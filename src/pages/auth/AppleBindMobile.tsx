@@ -1,18 +1,20 @@
 // "/auth/apple/bind/mobile": the number to bind to an account that was created through Apple and
 // has none. A number that already has an account is refused before any SMS is sent.
 import React, { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { AuthTopBar } from './components/AuthTopBar';
 import { LoginInputBox } from './components/LoginInputBox';
 import { appleBindStyles as styles } from './appleBindStyles';
 import { messageOf, useConfigContent, useIsOnTop } from './phoneProof';
+import { numberTaken, NUMBER_TAKEN } from './appleBindRules';
+import { mobileRefusal } from './registerRules';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
 import { Auth } from '../../data/Auth';
-import { Regexs } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
 
 export default function AppleBindMobile({ route }: { route: { params?: Record<string, unknown> } }) {
@@ -24,15 +26,16 @@ export default function AppleBindMobile({ route }: { route: { params?: Record<st
   const onTop = useIsOnTop();
 
   const next = async () => {
-    if (!Regexs.phoneNum.test(phone)) {
-      Toast.showLong('请正确输入手机号');
+    const refusal = mobileRefusal(phone);
+    if (refusal) {
+      Toast.showLong(refusal);
       return;
     }
     if (busy.current) return;
     busy.current = true;
     try {
       const registered = await Auth.checkRegister(phone);
-      if (Number(registered) === 1) Toast.showLong('该手机号已注册，请绑定其他手机号');
+      if (numberTaken(registered)) Toast.showLong(NUMBER_TAKEN);
       else if (onTop()) nav.push(Routes.appleBindSms, { ...(route.params ?? {}), accName: phone });
     } catch (e) {
       Toast.showShort(messageOf(e));
@@ -42,14 +45,11 @@ export default function AppleBindMobile({ route }: { route: { params?: Record<st
   };
 
   return (
-    <View style={styles.page}>
-      <AuthTopBar />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>绑定手机号</Text>
-        <LoginInputBox testID="apple-bind-mobile" type="phone" onChange={setPhone} />
-        <GoldButton testID="apple-bind-next" text="下一步" disabled={phone === ''} onPress={() => void next()} style={styles.button} />
-        <WarnText htmlString={gaozhi} style={styles.warn} />
-      </ScrollView>
-    </View>
+    <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
+      <Text style={styles.title}>绑定手机号</Text>
+      <LoginInputBox testID="apple-bind-mobile" type="phone" onChange={setPhone} />
+      <GoldButton testID="apple-bind-next" text="下一步" disabled={phone === ''} onPress={() => void next()} style={styles.button} />
+      <WarnText htmlString={gaozhi} style={styles.warn} />
+    </ScreenFrame>
   );
 }

@@ -1,11 +1,12 @@
 // "/auth/apple/bind/sms": proves the number to bind, by the carrier's check of the SIM card when
 // it passes, else by an SMS code; the result step replaces this screen.
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { AuthTopBar } from './components/AuthTopBar';
 import { CheckingView } from './components/CheckingView';
 import { appleBindStyles as styles } from './appleBindStyles';
 import { handOverProof, useConfigContent, useIsOnTop, PROOF_PARAM, type PhoneProof } from './phoneProof';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { SMSInput } from '../../components/SMSInput';
@@ -30,26 +31,23 @@ export default function AppleBindSms({ route }: { route: { params?: Record<strin
   const { step, code, setCode, input, next } = useSmsStep(accName, toResult);
 
   return (
-    <View style={styles.page}>
-      <AuthTopBar />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {step === 1 ? (
-          <CheckingView />
-        ) : (
-          <>
-            <View style={styles.gap} />
-            <SMSInput ref={input} type="default" mobile={accName} autoSend onChangeText={setCode} />
-            <GoldButton
-              testID="apple-bind-sms-next"
-              text="下一步"
-              disabled={code.length < SMS_CODE_LENGTH}
-              onPress={() => void next()}
-              style={styles.button}
-            />
-            <WarnText htmlString={gaozhi} style={styles.warn} />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
+      {step === 1 ? (
+        <CheckingView />
+      ) : (
+        <>
+          <View style={styles.gap} />
+          <SMSInput ref={input} type="default" mobile={accName} autoSend onChangeText={setCode} />
+          <GoldButton
+            testID="apple-bind-sms-next"
+            text="下一步"
+            disabled={code.length < SMS_CODE_LENGTH}
+            onPress={() => void next()}
+            style={styles.button}
+          />
+          <WarnText htmlString={gaozhi} style={styles.warn} />
+        </>
+      )}
+    </ScreenFrame>
   );
 }

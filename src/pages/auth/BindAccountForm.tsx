@@ -1,22 +1,20 @@
 // The form of the WeChat and Apple binding screens: an existing account proven by its mobile
 // number and login password takes the identity, and its session is completed here. Only a
 // completed session leaves the screen; any failure stays on it in the message line.
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { NavBar } from '../../components/NavBar';
+import React, { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { LoginInputBox } from './components/LoginInputBox';
 import { messageOf, useConfigContent, useIsOnTop } from './phoneProof';
+import { bindExit, bindInputError, canConfirm, NO_SESSION } from './bindRules';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
-import { ErrorInfo, Regexs } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
-import { GlobalColors, fixedFontSize } from '../../shell/style';
-
-export const MOBILE_LENGTH = 11;
-/** A binding answered without a session. */
-export const NO_SESSION = '绑定失败，请重试';
+import { fixedFontSize } from '../../shell/style';
+import { fontSize, palette, radius, space } from '../../shell/tokens';
 
 export interface BindParams {
   callback?: () => void;
@@ -46,18 +44,11 @@ export function BindAccountForm({ intro, params, bind, complete, wait }: BindAcc
   const [isChecking, setChecking] = useState(false);
   const [error, setError] = useState(' ');
   const busy = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const onTop = useIsOnTop();
   // a binding whose session could not be completed: pressing again completes it, as long as the
   // same account is typed
   const phase = useRef<Phase>({ bound: false });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const edited = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -71,10 +62,9 @@ export function BindAccountForm({ intro, params, bind, complete, wait }: BindAcc
     busy.current = true;
     setChecking(true);
     let completed = false;
-    if (!Regexs.phoneNum.test(mobile)) {
-      setError(ErrorInfo.phoneNum);
-    } else if (!Regexs.password.test(password)) {
-      setError(ErrorInfo.passwordFormat);
+    const refusal = bindInputError(mobile, password);
+    if (refusal) {
+      setError(refusal);
     } else {
       const notice = wait();
       try {
@@ -98,29 +88,26 @@ export function BindAccountForm({ intro, params, bind, complete, wait }: BindAcc
     // a user who went back meanwhile stays where they went, and a stack the login replaced
     // (the investor's tab bar) has nothing of this flow left
     if (!alive.current || !onTop()) return;
-    if (params.isLock) nav.popToTop();
+    if (bindExit(params) === 'top') nav.popToTop();
     else nav.pop(2);
   };
 
-  const ready = mobile.length >= MOBILE_LENGTH && password !== '' && !isChecking;
+  const ready = canConfirm(mobile, password, isChecking);
 
   return (
-    <View style={styles.page}>
-      <NavBar goldenBg renderBack backArrowColor="white" title="绑定手机号" titleStyle={styles.barTitle} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.intro}>{intro}</View>
-        <LoginInputBox testID="bind-mobile" type="phone" onChange={edited(setMobile)} />
-        <LoginInputBox testID="bind-password" type="password" onChange={edited(setPassword)} style={styles.second} />
-        <Text testID="bind-error" style={styles.error}>
-          {error}
-        </Text>
-        <GoldButton testID="bind-confirm" text="确定" disabled={!ready} onPress={() => void confirm()} />
-        <TouchableOpacity accessibilityRole="button" style={styles.forgot} onPress={() => nav.push(Routes.resetPassword)}>
-          <Text style={styles.forgotText}>快速找回密码</Text>
-        </TouchableOpacity>
-        <WarnText htmlString={gaozhi} style={styles.warn} />
-      </ScrollView>
-    </View>
+    <ScreenFrame title="绑定手机号" scroll scrollProps={{ contentContainerStyle: styles.content }}>
+      <View style={styles.intro}>{intro}</View>
+      <LoginInputBox testID="bind-mobile" type="phone" onChange={edited(setMobile)} />
+      <LoginInputBox testID="bind-password" type="password" onChange={edited(setPassword)} style={styles.second} />
+      <Text testID="bind-error" style={styles.error}>
+        {error}
+      </Text>
+      <GoldButton testID="bind-confirm" text="确定" disabled={!ready} onPress={() => void confirm()} />
+      <TouchableOpacity accessibilityRole="button" style={styles.forgot} onPress={() => nav.push(Routes.resetPassword)}>
+        <Text style={styles.forgotText}>快速找回密码</Text>
+      </TouchableOpacity>
+      <WarnText htmlString={gaozhi} style={styles.warn} />
+    </ScreenFrame>
   );
 }
 
@@ -142,21 +129,26 @@ export function IdentityRow({ picture, title, line }: { picture: ReactNode; titl
 }
 
 export const identityStyles = StyleSheet.create({
-  picture: { width: 48, height: 48, borderRadius: 24 },
+  picture: { width: 48, height: 48, borderRadius: radius.pill },
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.white },
-  content: { paddingHorizontal: 30, paddingBottom: 30 },
-  barTitle: { color: GlobalColors.white },
-  intro: { marginTop: 30, marginBottom: 30 },
+  content: { paddingHorizontal: space.xxxl, paddingBottom: space.xxxl },
+  intro: { marginTop: space.xxxl, marginBottom: space.xxxl },
   identity: { flexDirection: 'row', alignItems: 'center' },
-  identityText: { flex: 1, marginLeft: 12 },
-  identityTitle: { fontSize: fixedFontSize(16), color: GlobalColors.titleColor, marginBottom: 4 },
-  identityLine: { fontSize: fixedFontSize(13), color: GlobalColors.textColor },
-  second: { marginTop: 16 },
-  error: { marginTop: 10, marginBottom: 10, minHeight: 18, textAlign: 'center', fontSize: fixedFontSize(12), color: GlobalColors.errorColor },
-  forgot: { marginTop: 16, alignSelf: 'center', padding: 6 },
-  forgotText: { fontSize: fixedFontSize(14), color: GlobalColors.theme },
-  warn: { marginTop: 20, paddingHorizontal: 0 },
+  identityText: { flex: 1, marginLeft: space.md },
+  identityTitle: { fontSize: fixedFontSize(fontSize.button), color: palette.title, marginBottom: space.xs },
+  identityLine: { fontSize: fixedFontSize(fontSize.small), color: palette.text },
+  second: { marginTop: space.lg },
+  error: {
+    marginTop: space.gap,
+    marginBottom: space.gap,
+    minHeight: 18,
+    textAlign: 'center',
+    fontSize: fixedFontSize(fontSize.caption),
+    color: palette.danger,
+  },
+  forgot: { marginTop: space.lg, alignSelf: 'center', padding: space.tight },
+  forgotText: { fontSize: fixedFontSize(fontSize.body), color: palette.theme },
+  warn: { marginTop: space.xl, paddingHorizontal: 0 },
 });

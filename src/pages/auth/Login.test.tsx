@@ -4,7 +4,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // the stack (and with it the screen table) loads before any screen module
 import { names, open, publishConfig, recordEvents, renderStack, resetAll, sleep, toastShown, top, until } from './testKit';
-import { AGREEMENT_ALERT, DEFAULT_WELCOME, ONE_TAP_LOCK_MS, WRONG_NUMBER } from './Login';
+import { ONE_TAP_LOCK_MS } from './Login';
+import { AGREEMENT_ALERT, WRONG_NUMBER } from './loginRules';
+import { DEFAULT_WELCOME } from './useLoginData';
 import { readDraft } from './registerDraft';
 import { nav } from '../../shell/navigation/nav';
 import { store } from '../../data/store';

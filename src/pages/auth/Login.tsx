@@ -1,8 +1,8 @@
 // "/auth/login": the one entry to every way of logging in. A registered number goes on to the
 // password step, an unknown one into the registration; WeChat, Apple and the carrier's one-tap
 // login complete here when their identity already has an account.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { AuthTopBar } from './components/AuthTopBar';
 import { LoginInputBox } from './components/LoginInputBox';
@@ -10,29 +10,39 @@ import { ContractCheckBox } from './components/ContractCheckBox';
 import { ChoiceSheet } from './components/ChoiceSheet';
 import { AppleLogin } from './AppleLogin';
 import { startDraft, DRAFT_PARAM } from './registerDraft';
-import { forwardedParams, messageOf, recordLoginTime, useConfigContent, useConfigUrl, type RouteParams } from './loginFlow';
+import { messageOf, recordLoginTime, type RouteParams } from './loginFlow';
+import {
+  appleNeedsMobile,
+  forwardedParams,
+  loginExit,
+  numberStepNext,
+  numberStepRefusal,
+  oneTapOutcome,
+  sheetTarget,
+  AGREEMENT_ALERT,
+  type SheetKind,
+} from './loginRules';
+import { useLoginData } from './useLoginData';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
-import { GlobalColors, fixedFontSize } from '../../shell/style';
+import { fixedFontSize } from '../../shell/style';
+import { fontSize, palette, radius, space } from '../../shell/tokens';
 import { Auth } from '../../data/Auth';
 import { WechatUtils } from '../../data/WechatUtils';
 import { PhoneNumberAuth, type PhoneLoginResult } from '../../data/PhoneNumberAuth';
 import { Authorization } from '../../data/Authorization';
-import { Regexs } from '../../data/def';
 import { appVersion } from '../../data/build';
-import { CONFIG_KEY } from '../../data/configKeys';
 import { events } from '../../data/events';
 import { devLog } from '../../data/devLog';
 import { checkWechatBinding, otherLogin, phoneLogin, wechatLogin } from '../../data/slices/auth';
 import type { AppDispatch, AppState } from '../../data/store';
 
-export const DEFAULT_WELCOME = 'Bonjour,\n欢迎来到Vantri！';
-export const AGREEMENT_ALERT = '请阅读《Vantri用户服务协议》、《隐私政策》后勾选同意';
-export const WRONG_NUMBER = '请正确输入手机号';
 /** The one-tap button stays locked this long after a tap. */
 export const ONE_TAP_LOCK_MS = 2000;
 
@@ -41,8 +51,6 @@ const ICONS = {
   wechat: require('../../images/auth/login_wechat.png'),
   oneTap: require('../../images/auth/login_onetap.png'),
 };
-
-const isOne = (value: unknown) => value === 1 || value === '1';
 
 interface LoginProps {
   route: { params?: RouteParams };
@@ -53,38 +61,29 @@ function Login({ route }: LoginProps) {
   const nav = useNav();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
-  const welcome = useConfigContent(CONFIG_KEY.LOGIN_WELCOME) || DEFAULT_WELCOME;
-  const gaozhi = useConfigContent(CONFIG_KEY.CONFIG_GAOZHI);
-  const agreementUrl = useConfigUrl(CONFIG_KEY.CVN_AGREEMENT);
-  const privacyUrl = useConfigUrl(CONFIG_KEY.PRIVACY_POLICY);
+  const { welcome, gaozhi, agreementUrl, privacyUrl, wechatOffered } = useLoginData();
 
   const [phone, setPhone] = useState('');
   const [inRequest, setInRequestState] = useState(false);
-  const [isWxOk, setWxOk] = useState(false);
   const [sheet, setSheet] = useState<'none' | 'wechat' | 'apple'>('none');
   const [identityToken, setIdentityToken] = useState('');
   const agreeContract = useRef(false);
   const inRequestRef = useRef(false);
   const oneTapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alertBox = useRef<AlertBoxHandle>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
 
-  const setInRequest = useCallback((value: boolean) => {
+  const setInRequest = (value: boolean) => {
     inRequestRef.current = value;
     if (alive.current) setInRequestState(value);
-  }, []);
+  };
 
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const ok = (await WechatUtils.isSupported()) && (await WechatUtils.isInstalled());
-      if (alive.current) setWxOk(ok);
-    })();
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (oneTapTimer.current) clearTimeout(oneTapTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const agreed = (): boolean => {
     if (agreeContract.current) return true;
@@ -94,7 +93,7 @@ function Login({ route }: LoginProps) {
 
   /** Back to where the login was asked for (the home tab with `isLock`). */
   const leave = () => {
-    if (params?.isLock) nav.popToTop();
+    if (loginExit(params) === 'top') nav.popToTop();
     else nav.goBack();
     events.emit('mallRload');
   };
@@ -108,20 +107,16 @@ function Login({ route }: LoginProps) {
 
   const onNumber = async () => {
     if (inRequestRef.current) return;
-    if (phone.length < 11) {
-      Toast.showLong(WRONG_NUMBER);
+    const refusal = numberStepRefusal(phone, agreeContract.current);
+    if (refusal) {
+      if (refusal.by === 'alert') alertBox.current?.open(refusal.text);
+      else Toast.showLong(refusal.text);
       return;
     }
-    if (!agreed()) return;
     setInRequest(true);
     try {
-      if (!Regexs.phoneNum.test(phone)) {
-        Toast.showLong(WRONG_NUMBER);
-        return;
-      }
-      const registered = await Auth.checkRegister(phone);
-      if (isOne(registered)) nav.push(Routes.loginPassword, { ...forwardedParams(params), mobile: phone });
-      else nav.push(Routes.registerSms, { ...forwardedParams(params), accName: phone });
+      const next = numberStepNext(await Auth.checkRegister(phone), phone, params);
+      nav.push(next.path, next.params);
     } catch {
       Toast.showLong('网络异常，请重试');
     } finally {
@@ -142,8 +137,7 @@ function Login({ route }: LoginProps) {
       }
       await dispatch(otherLogin(String(token)));
       Toast.showLong('登录成功');
-      const user = store.getState().auth?.userInfo;
-      if (isOne(AppleLogin.checkMobile()) && user && !user.mobile) {
+      if (appleNeedsMobile(AppleLogin.checkMobile(), store.getState().auth?.userInfo)) {
         nav.navigate(Routes.appleBindMobile);
         return;
       }
@@ -206,7 +200,8 @@ function Login({ route }: LoginProps) {
   // ---- carrier one-tap login ----
 
   const onOneTapResult = async (answer: PhoneLoginResult) => {
-    if (answer.result) {
+    const outcome = oneTapOutcome(answer);
+    if (outcome === 'login') {
       try {
         await dispatch(phoneLogin(answer.message));
       } catch (e) {
@@ -219,8 +214,8 @@ function Login({ route }: LoginProps) {
       loggedIn();
       return;
     }
-    if (answer.isCancel) return;
-    if (answer.mobile && Regexs.phoneNum.test(answer.mobile)) {
+    if (outcome === 'cancel') return;
+    if (outcome === 'register') {
       const draft = startDraft({ code: String(answer.code ?? ''), smsNo: String(answer.smsNo ?? '') });
       nav.push(Routes.registerPassword, { ...forwardedParams(params), accName: answer.mobile, [DRAFT_PARAM]: draft });
       return;
@@ -255,119 +250,113 @@ function Login({ route }: LoginProps) {
 
   // ---- sheets ----
 
-  type SheetKind = 'wechat' | 'apple';
-
   const closeSheet = () => setSheet('none');
 
   // a sheet still sliding away takes no further choice
-  const sheetBind = (kind: SheetKind) => {
+  const sheetChoice = (kind: SheetKind, choice: 'bind' | 'register') => {
     if (sheet !== kind) return;
     closeSheet();
-    if (kind === 'apple') nav.push(Routes.bindApple, { ...forwardedParams(params), identityToken });
-    else nav.push(Routes.bindWechat, forwardedParams(params));
-  };
-
-  const sheetRegister = (kind: SheetKind) => {
-    if (sheet !== kind) return;
-    closeSheet();
-    if (kind === 'apple') nav.push(Routes.registerMobile, { identityToken });
-    else nav.push(Routes.registerMobile, { needBindWx: true });
+    const target = sheetTarget(kind, choice, params, identityToken);
+    nav.push(target.path, target.params);
   };
 
   return (
-    <View style={styles.page}>
-      <AuthTopBar onBack={leave} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.welcome}>{welcome}</Text>
-        <LoginInputBox type="phone" onChange={setPhone} testID="login-phone" />
-        <GoldButton
-          testID="login-submit"
-          text="注册 / 登录"
-          disabled={inRequest}
-          onPress={() => void onNumber()}
-          style={styles.submit}
-        />
-        <View style={styles.icons}>
-          {AppleLogin.appleAuth.isSupported ? (
-            <TouchableOpacity testID="login-apple" accessibilityRole="button" accessibilityLabel="Apple登录" onPress={() => void onApple()} style={styles.iconButton}>
-              <Image source={ICONS.apple} style={styles.icon} />
-            </TouchableOpacity>
-          ) : null}
-          {isWxOk ? (
-            <TouchableOpacity testID="login-wechat" accessibilityRole="button" accessibilityLabel="微信登录" onPress={() => void onWechat()} style={styles.iconButton}>
-              <Image source={ICONS.wechat} style={styles.icon} />
-            </TouchableOpacity>
-          ) : null}
-          <TouchableOpacity testID="login-one-tap" accessibilityRole="button" accessibilityLabel="本机号码一键登录" onPress={() => void onOneTap()} style={styles.iconButton}>
-            <Image source={ICONS.oneTap} style={styles.icon} />
+    <ScreenFrame
+      header={<AuthTopBar onBack={leave} />}
+      scroll
+      scrollProps={{ contentContainerStyle: styles.content }}
+      overlay={
+        <>
+          <ChoiceSheet
+            testID="wechat-sheet"
+            visible={sheet === 'wechat'}
+            onBind={() => sheetChoice('wechat', 'bind')}
+            onRegister={() => sheetChoice('wechat', 'register')}
+            onCancel={closeSheet}
+          />
+          <ChoiceSheet
+            testID="apple-sheet"
+            visible={sheet === 'apple'}
+            onBind={() => sheetChoice('apple', 'bind')}
+            onRegister={() => sheetChoice('apple', 'register')}
+            onCancel={closeSheet}
+          />
+          <AlertBox ref={alertBox} />
+        </>
+      }
+    >
+      <Text style={styles.welcome}>{welcome}</Text>
+      <LoginInputBox type="phone" onChange={setPhone} testID="login-phone" />
+      <GoldButton
+        testID="login-submit"
+        text="注册 / 登录"
+        disabled={inRequest}
+        onPress={() => void onNumber()}
+        style={styles.submit}
+      />
+      <View style={styles.icons}>
+        {AppleLogin.appleAuth.isSupported ? (
+          <TouchableOpacity testID="login-apple" accessibilityRole="button" accessibilityLabel="Apple登录" onPress={() => void onApple()} style={styles.iconButton}>
+            <Image source={ICONS.apple} style={styles.icon} />
           </TouchableOpacity>
-        </View>
-        <ContractCheckBox
-          testID="login-agree"
-          style={styles.contract}
-          onChange={(checked) => {
-            agreeContract.current = checked;
-          }}
-          renderText={() => (
-            <Text style={styles.contractText}>
-              我已阅读并同意
-              <Text style={styles.link} onPress={() => nav.push(Routes.web, { url: agreementUrl })}>
-                《Vantri用户服务协议》、
-              </Text>
-              <Text style={styles.link} onPress={() => nav.push(Routes.web, { url: privacyUrl })}>
-                《隐私政策》
-              </Text>
+        ) : null}
+        {wechatOffered ? (
+          <TouchableOpacity testID="login-wechat" accessibilityRole="button" accessibilityLabel="微信登录" onPress={() => void onWechat()} style={styles.iconButton}>
+            <Image source={ICONS.wechat} style={styles.icon} />
+          </TouchableOpacity>
+        ) : null}
+        <TouchableOpacity testID="login-one-tap" accessibilityRole="button" accessibilityLabel="本机号码一键登录" onPress={() => void onOneTap()} style={styles.iconButton}>
+          <Image source={ICONS.oneTap} style={styles.icon} />
+        </TouchableOpacity>
+      </View>
+      <ContractCheckBox
+        testID="login-agree"
+        style={styles.contract}
+        onChange={(checked) => {
+          agreeContract.current = checked;
+        }}
+        renderText={() => (
+          <Text style={styles.contractText}>
+            我已阅读并同意
+            <Text style={styles.link} onPress={() => nav.push(Routes.web, { url: agreementUrl })}>
+              《Vantri用户服务协议》、
             </Text>
-          )}
-        />
-        <WarnText htmlString={gaozhi} style={styles.warn} />
-        <Text style={styles.version}>{'版本号: v' + appVersion}</Text>
-      </ScrollView>
-      <ChoiceSheet
-        testID="wechat-sheet"
-        visible={sheet === 'wechat'}
-        onBind={() => sheetBind('wechat')}
-        onRegister={() => sheetRegister('wechat')}
-        onCancel={closeSheet}
+            <Text style={styles.link} onPress={() => nav.push(Routes.web, { url: privacyUrl })}>
+              《隐私政策》
+            </Text>
+          </Text>
+        )}
       />
-      <ChoiceSheet
-        testID="apple-sheet"
-        visible={sheet === 'apple'}
-        onBind={() => sheetBind('apple')}
-        onRegister={() => sheetRegister('apple')}
-        onCancel={closeSheet}
-      />
-      <AlertBox ref={alertBox} />
-    </View>
+      <WarnText htmlString={gaozhi} style={styles.warn} />
+      <Text style={styles.version}>{'版本号: v' + appVersion}</Text>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.white },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 30, paddingBottom: 30, flexGrow: 1 },
+  content: { paddingHorizontal: space.xxxl, paddingBottom: space.xxxl, flexGrow: 1 },
   welcome: {
-    marginTop: 20,
-    marginBottom: 40,
-    fontSize: fixedFontSize(25),
+    marginTop: space.xl,
+    marginBottom: space.huge,
+    fontSize: fixedFontSize(fontSize.display),
     lineHeight: 36,
     fontWeight: '600',
-    color: GlobalColors.titleColor,
+    color: palette.title,
   },
-  submit: { marginTop: 30 },
-  icons: { flexDirection: 'row', justifyContent: 'center', marginTop: 40 },
-  iconButton: { marginHorizontal: 15 },
-  icon: { width: 46, height: 46, borderRadius: 23 },
-  contract: { marginTop: 30 },
-  contractText: { fontSize: fixedFontSize(12), lineHeight: 18, color: GlobalColors.textColor },
-  link: { color: GlobalColors.theme },
-  warn: { marginTop: 16, paddingHorizontal: 0 },
+  submit: { marginTop: space.xxxl },
+  icons: { flexDirection: 'row', justifyContent: 'center', marginTop: space.huge },
+  iconButton: { marginHorizontal: space.gutter },
+  icon: { width: 46, height: 46, borderRadius: radius.pill },
+  contract: { marginTop: space.xxxl },
+  contractText: { fontSize: fixedFontSize(fontSize.caption), lineHeight: 18, color: palette.text },
+  link: { color: palette.theme },
+  warn: { marginTop: space.lg, paddingHorizontal: 0 },
   version: {
     marginTop: 'auto',
-    paddingTop: 30,
+    paddingTop: space.xxxl,
     textAlign: 'center',
-    fontSize: fixedFontSize(12),
-    color: GlobalColors.subTextColor,
+    fontSize: fixedFontSize(fontSize.caption),
+    color: palette.muted,
   },
 });
 

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 // the stack (and with it the screen table) loads before any screen module
 import { names, open, recordEvents, renderStack, resetAll, toastShown, top, until } from './testKit';
-import { greetingFor } from './LoginPassword';
+import { greetingFor } from './loginRules';
 import { store } from '../../data/store';
 import { DEMO_PASSWORD } from '../../../sandbox/accounts';
 import { withSandbox } from '../../testing/sandbox';

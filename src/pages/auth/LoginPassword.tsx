@@ -1,18 +1,21 @@
 // "/auth/login/password": the owner of a registered number types the login password; the session
 // is completed through the auth slice and the app returns to where the login was asked for.
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { AuthTopBar } from './components/AuthTopBar';
 import { LoginInputBox, type LoginInputBoxHandle } from './components/LoginInputBox';
 import { messageOf, recordLoginTime, useConfigContent, type RouteParams } from './loginFlow';
+import { greetingFor, loginExit } from './loginRules';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { TAB_SCREEN } from '../../shell/navigation/routeTable';
 import { Toast } from '../../shell/Toast';
-import { GlobalColors, fixedFontSize } from '../../shell/style';
+import { fixedFontSize } from '../../shell/style';
+import { fontSize, palette, space } from '../../shell/tokens';
 import { ValueHelper } from '../../data/ValueHelper';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { events } from '../../data/events';
@@ -20,13 +23,6 @@ import { devWarn } from '../../data/devLog';
 import { login, updateOS } from '../../data/slices/auth';
 import { getRiskAssessMentInfo } from '../../data/slices/product';
 import type { AppDispatch } from '../../data/store';
-
-/** The greeting for a local hour of the day: noon still counts as morning. */
-export function greetingFor(hour: number): string {
-  if (hour <= 12) return '上午好';
-  if (hour <= 18) return '下午好';
-  return '晚上好';
-}
 
 interface LoginPasswordProps {
   route: { params?: RouteParams };
@@ -52,7 +48,7 @@ function LoginPassword({ route }: LoginPasswordProps) {
         // the login stands whatever the caller's follow-up does
         devWarn('login callback error: ' + messageOf(e));
       }
-      if (params.isLock) {
+      if (loginExit(params) === 'top') {
         nav.replace(TAB_SCREEN, { isHideUnlock: true });
         return;
       }
@@ -84,37 +80,33 @@ function LoginPassword({ route }: LoginPasswordProps) {
   };
 
   return (
-    <View style={styles.page}>
-      <AuthTopBar />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.greeting}>{greeting}</Text>
-        <Text style={styles.hint}>{'请输入用户' + ValueHelper.mobileFormat(mobile) + '的密码'}</Text>
-        <LoginInputBox ref={input} type="password" placeholder="请输入密码" onChange={setPassword} testID="login-password" />
-        <GoldButton
-          testID="login-password-submit"
-          text="登录"
-          disabled={!password || isRequest}
-          onPress={() => void onLogin()}
-          style={styles.submit}
-        />
-        <TouchableOpacity accessibilityRole="button" onPress={() => nav.push(Routes.resetPassword)} style={styles.forgot}>
-          <Text style={styles.forgotText}>快速找回密码</Text>
-        </TouchableOpacity>
-        <WarnText htmlString={gaozhi} style={styles.warn} />
-      </ScrollView>
-    </View>
+    <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
+      <Text style={styles.greeting}>{greeting}</Text>
+      <Text style={styles.hint}>{'请输入用户' + ValueHelper.mobileFormat(mobile) + '的密码'}</Text>
+      <LoginInputBox ref={input} type="password" placeholder="请输入密码" onChange={setPassword} testID="login-password" />
+      <GoldButton
+        testID="login-password-submit"
+        text="登录"
+        disabled={!password || isRequest}
+        onPress={() => void onLogin()}
+        style={styles.submit}
+      />
+      <TouchableOpacity accessibilityRole="button" onPress={() => nav.push(Routes.resetPassword)} style={styles.forgot}>
+        <Text style={styles.forgotText}>快速找回密码</Text>
+      </TouchableOpacity>
+      <WarnText htmlString={gaozhi} style={styles.warn} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.white },
-  content: { paddingHorizontal: 30, paddingBottom: 30 },
-  greeting: { marginTop: 20, fontSize: fixedFontSize(25), fontWeight: '600', color: GlobalColors.titleColor },
-  hint: { marginTop: 12, marginBottom: 30, fontSize: fixedFontSize(14), color: GlobalColors.textColor },
-  submit: { marginTop: 30 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
-  forgotText: { fontSize: fixedFontSize(14), color: GlobalColors.theme },
-  warn: { marginTop: 16, paddingHorizontal: 0 },
+  content: { paddingHorizontal: space.xxxl, paddingBottom: space.xxxl },
+  greeting: { marginTop: space.xl, fontSize: fixedFontSize(fontSize.display), fontWeight: '600', color: palette.title },
+  hint: { marginTop: space.md, marginBottom: space.xxxl, fontSize: fixedFontSize(fontSize.body), color: palette.text },
+  submit: { marginTop: space.xxxl },
+  forgot: { alignSelf: 'flex-end', paddingVertical: space.md },
+  forgotText: { fontSize: fixedFontSize(fontSize.body), color: palette.theme },
+  warn: { marginTop: space.lg, paddingHorizontal: 0 },
 });
 
 export default LoginPassword;

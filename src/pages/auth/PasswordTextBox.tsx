@@ -3,6 +3,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { IconTextInput, type IconTextInputProps } from '../../components/inputs/IconTextInput';
+import { space } from '../../shell/tokens';
 
 const LOCK = require('../../images/auth/pwd_lock.png');
 const LOCK_ACTIVE = require('../../images/auth/pwd_lock_active.png');
@@ -58,7 +59,7 @@ export const PasswordTextBox = forwardRef<PasswordTextBoxHandle, PasswordTextBox
 });
 
 const styles = StyleSheet.create({
-  eyeButton: { paddingLeft: 10, justifyContent: 'center' },
+  eyeButton: { paddingLeft: space.gap, justifyContent: 'center' },
   eye: { width: 22, height: 22 },
 });
 

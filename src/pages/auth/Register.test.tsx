@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // the stack (and with it the screen table) loads before any screen module
 import { names, open, publishConfig, recordEvents, renderStack, resetAll, sleep, toastShown, top, until } from './testKit';
-import { passwordProblem } from './RegisterPassword';
+import { passwordProblem } from './registerRules';
 import { readDraft } from './registerDraft';
 import { store } from '../../data/store';
 import { CONFIG_KEY } from '../../data/configKeys';

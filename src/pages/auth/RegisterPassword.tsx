@@ -1,26 +1,20 @@
 // "/auth/register/password": the new account's login password, typed twice. It goes into the
 // registration draft; the referrer step replaces this screen.
 import React, { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AuthTopBar } from './components/AuthTopBar';
 import { LoginInputBox } from './components/LoginInputBox';
 import { useConfigContent, type RouteParams } from './loginFlow';
 import { setDraftPassword, DRAFT_PARAM } from './registerDraft';
+import { passwordProblem } from './registerRules';
 import { registerStyles as styles } from './registerStyles';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
-import { Regexs } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
-
-/** What is wrong with the two entries, or null when they can be used. */
-export function passwordProblem(first: string, second: string): string | null {
-  if (!Regexs.password.test(first)) return '请按格式输入密码';
-  if (first !== second) return '两次密码不一致';
-  return null;
-}
 
 function RegisterPassword({ route }: { route: { params?: RouteParams } }) {
   const params = route.params ?? {};
@@ -40,24 +34,21 @@ function RegisterPassword({ route }: { route: { params?: RouteParams } }) {
   };
 
   return (
-    <View style={styles.page}>
-      <AuthTopBar />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>设置登录密码</Text>
-        <Text style={styles.line}>输入6-16位数字及字母组合密码</Text>
-        <LoginInputBox type="password" placeholder="请输入密码" onChange={setFirst} testID="register-pwd" />
-        <View style={styles.gap} />
-        <LoginInputBox type="password" placeholder="请再次输入密码" onChange={setSecond} testID="register-pwd-again" />
-        <GoldButton
-          testID="register-pwd-next"
-          text="下一步"
-          disabled={first === '' || second === ''}
-          onPress={onNext}
-          style={styles.button}
-        />
-        <WarnText htmlString={gaozhi} style={styles.warn} />
-      </ScrollView>
-    </View>
+    <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
+      <Text style={styles.title}>设置登录密码</Text>
+      <Text style={styles.line}>输入6-16位数字及字母组合密码</Text>
+      <LoginInputBox type="password" placeholder="请输入密码" onChange={setFirst} testID="register-pwd" />
+      <View style={styles.gap} />
+      <LoginInputBox type="password" placeholder="请再次输入密码" onChange={setSecond} testID="register-pwd-again" />
+      <GoldButton
+        testID="register-pwd-next"
+        text="下一步"
+        disabled={first === '' || second === ''}
+        onPress={onNext}
+        style={styles.button}
+      />
+      <WarnText htmlString={gaozhi} style={styles.warn} />
+    </ScreenFrame>
   );
 }
 

@@ -1,26 +1,25 @@
 // "/auth/register/recommend": the optional referrer, then the register request. Its outcome,
 // success or failure, replaces this screen with the result.
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { AuthTopBar } from './components/AuthTopBar';
 import { LoginInputBox } from './components/LoginInputBox';
 import { messageOf, useConfigContent, type RouteParams } from './loginFlow';
 import { dropDraft, readDraft, DRAFT_PARAM } from './registerDraft';
+import { mobileRefusal, registerRequestOf, resultParams, WRONG_REFERRER } from './registerRules';
 import { registerStyles } from './registerStyles';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/Toast';
-import { GlobalColors, fixedFontSize } from '../../shell/style';
-import { Regexs } from '../../data/def';
+import { fixedFontSize } from '../../shell/style';
+import { fontSize, palette, radius, space } from '../../shell/tokens';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { register } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/store';
-
-/** The chain lost its secrets (the app was restarted mid-way): the number must be proven again. */
-export const DRAFT_LOST = '注册信息已失效，请重试';
 
 function RegisterRecommend({ route }: { route: { params?: RouteParams } }) {
   const params = route.params ?? {};
@@ -39,24 +38,12 @@ function RegisterRecommend({ route }: { route: { params?: RouteParams } }) {
   const registerWith = async (recommendMobile: string) => {
     if (inRequestRef.current) return;
     setInRequest(true);
-    const { [DRAFT_PARAM]: draftId, ...rest } = params;
-    const draft = readDraft(draftId);
+    const draftId = params[DRAFT_PARAM];
     try {
-      if (!draft?.pwd) throw new Error(DRAFT_LOST);
-      await dispatch(
-        register({
-          accName: String(params.accName ?? ''),
-          pwd: draft.pwd,
-          smsNo: draft.proof.smsNo,
-          code: draft.proof.code,
-          recommendMobile,
-          needBindWx: params.needBindWx === true,
-          identityToken: params.identityToken ? String(params.identityToken) : '',
-        }),
-      );
-      nav.replace(Routes.registerResult, { ...rest, result: true });
+      await dispatch(register(registerRequestOf(params, readDraft(draftId), recommendMobile)));
+      nav.replace(Routes.registerResult, resultParams(params));
     } catch (e) {
-      nav.replace(Routes.registerResult, { ...rest, result: false, error: messageOf(e) });
+      nav.replace(Routes.registerResult, resultParams(params, messageOf(e)));
     } finally {
       // a retry proves the number again, so the secrets are of no further use
       dropDraft(draftId);
@@ -65,54 +52,52 @@ function RegisterRecommend({ route }: { route: { params?: RouteParams } }) {
   };
 
   const onNext = () => {
-    if (!Regexs.phoneNum.test(phone)) {
-      Toast.showLong('请正确输入推荐人手机号');
+    const refusal = mobileRefusal(phone, WRONG_REFERRER);
+    if (refusal) {
+      Toast.showLong(refusal);
       return;
     }
     void registerWith(phone);
   };
 
   return (
-    <View style={registerStyles.page}>
-      <AuthTopBar />
-      <ScrollView contentContainerStyle={registerStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={registerStyles.title}>填写推荐人</Text>
-        <Text style={registerStyles.line}>输入推荐人手机号</Text>
-        <LoginInputBox type="phone" placeholder="请输入推荐人手机号" onChange={setPhone} testID="register-referrer" />
-        <View style={styles.buttons}>
-          <TouchableOpacity
-            testID="register-skip"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: inRequest }}
-            disabled={inRequest}
-            onPress={() => void registerWith('')}
-            style={[styles.skip, inRequest ? styles.skipDisabled : null]}
-          >
-            <Text style={styles.skipText}>跳过</Text>
-          </TouchableOpacity>
-          <GoldButton testID="register-referrer-next" text="下一步" disabled={inRequest} onPress={onNext} style={styles.next} />
-        </View>
-        <WarnText htmlString={gaozhi} style={registerStyles.warn} />
-      </ScrollView>
-    </View>
+    <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: registerStyles.content }}>
+      <Text style={registerStyles.title}>填写推荐人</Text>
+      <Text style={registerStyles.line}>输入推荐人手机号</Text>
+      <LoginInputBox type="phone" placeholder="请输入推荐人手机号" onChange={setPhone} testID="register-referrer" />
+      <View style={styles.buttons}>
+        <TouchableOpacity
+          testID="register-skip"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: inRequest }}
+          disabled={inRequest}
+          onPress={() => void registerWith('')}
+          style={[styles.skip, inRequest ? styles.skipDisabled : null]}
+        >
+          <Text style={styles.skipText}>跳过</Text>
+        </TouchableOpacity>
+        <GoldButton testID="register-referrer-next" text="下一步" disabled={inRequest} onPress={onNext} style={styles.next} />
+      </View>
+      <WarnText htmlString={gaozhi} style={registerStyles.warn} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginTop: 30 },
+  buttons: { flexDirection: 'row', marginTop: space.xxxl },
   skip: {
     flex: 1,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: GlobalColors.borderColor,
-    backgroundColor: GlobalColors.white,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 15,
+    marginRight: space.gutter,
   },
   skipDisabled: { opacity: 0.5 },
-  skipText: { fontSize: fixedFontSize(16), color: GlobalColors.titleColor },
+  skipText: { fontSize: fixedFontSize(fontSize.button), color: palette.title },
   next: { flex: 1 },
 });
 

@@ -7,16 +7,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useSelector, useStore } from 'react-redux';
 import { AuthTopBar } from './components/AuthTopBar';
 import { useConfigContent, type RouteParams } from './loginFlow';
-import { DRAFT_PARAM } from './registerDraft';
+import { resultTexts, retryParams } from './registerRules';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { ResultDetail } from '../../components/ResultDetail';
 import { AccountProtectModal, type AccountProtectModalHandle } from '../../components/AccountProtectModal';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
-import { GlobalColors } from '../../shell/style';
+import { space } from '../../shell/tokens';
 import { BiometricUtils } from '../../data/BiometricUtils';
-import { ValueHelper } from '../../data/ValueHelper';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { events } from '../../data/events';
 import type { AppState } from '../../data/store';
@@ -34,6 +34,7 @@ function RegisterResult({ route }: { route: { params?: RouteParams } }) {
   const store = useStore<AppState>();
   const gaozhi = useConfigContent(CONFIG_KEY.CONFIG_GAOZHI);
   const mobile = useSelector((s: AppState) => s.auth?.userInfo?.mobile) ?? params.accName;
+  const texts = resultTexts(success, mobile, params.error);
   const protect = useRef<AccountProtectModalHandle>(null);
   const holdBack = useRef(false);
 
@@ -67,44 +68,39 @@ function RegisterResult({ route }: { route: { params?: RouteParams } }) {
     else openThere(GESTURE_PASSWORD_ROUTE, { canSkip: true });
   };
 
-  const onRetry = () => {
-    const { pwd: _p, code: _c, smsNo: _s, result: _r, error: _e, [DRAFT_PARAM]: _d, ...rest } = params;
-    nav.replace(Routes.registerSms, rest);
-  };
+  const onRetry = () => nav.replace(Routes.registerSms, retryParams(params));
 
   return (
-    <View style={styles.page}>
-      <AuthTopBar renderBack={false} />
-      <ResultDetail
-        result={success}
-        resultText={success ? '注册成功' : '注册失败'}
-        description={success ? '您可以用' + ValueHelper.mobileFormat(mobile) + '登录VantriAPP' : String(params.error ?? '')}
-      >
+    <ScreenFrame
+      header={<AuthTopBar renderBack={false} />}
+      overlay={
+        <AccountProtectModal
+          ref={protect}
+          goFinger={() => openThere(FINGER_SWITCH_ROUTE, { isFinger: true, canSkip: true })}
+          goHeadPassWord={() => openThere(GESTURE_PASSWORD_ROUTE, { canSkip: true })}
+          closeBox={() => openThere(PREPARE_REAL_NAME_ROUTE)}
+        />
+      }
+    >
+      <ResultDetail result={success} resultText={texts.title} description={texts.description}>
         <View style={styles.below}>
           <GoldButton
             testID="register-result-button"
-            text={success ? '完成' : '重试'}
+            text={texts.button}
             onPress={() => void (success ? onDone() : onRetry())}
             style={styles.button}
           />
           <WarnText htmlString={gaozhi} style={styles.warn} />
         </View>
       </ResultDetail>
-      <AccountProtectModal
-        ref={protect}
-        goFinger={() => openThere(FINGER_SWITCH_ROUTE, { isFinger: true, canSkip: true })}
-        goHeadPassWord={() => openThere(GESTURE_PASSWORD_ROUTE, { canSkip: true })}
-        closeBox={() => openThere(PREPARE_REAL_NAME_ROUTE)}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.white },
-  below: { alignSelf: 'stretch', paddingHorizontal: 30 },
-  button: { marginTop: 30 },
-  warn: { marginTop: 16, paddingHorizontal: 0 },
+  below: { alignSelf: 'stretch', paddingHorizontal: space.xxxl },
+  button: { marginTop: space.xxxl },
+  warn: { marginTop: space.lg, paddingHorizontal: 0 },
 });
 
 export default RegisterResult;

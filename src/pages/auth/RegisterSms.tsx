@@ -2,12 +2,13 @@
 // when it passes, else by an SMS code. The proof goes into the registration draft, not into the
 // route, and the password step replaces this screen.
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { AuthTopBar } from './components/AuthTopBar';
 import { CheckingView } from './components/CheckingView';
 import { useConfigContent, type RouteParams } from './loginFlow';
 import { startDraft, DRAFT_PARAM } from './registerDraft';
 import { registerStyles as styles } from './registerStyles';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { SMSInput } from '../../components/SMSInput';
@@ -33,27 +34,24 @@ function RegisterSms({ route }: { route: { params?: RouteParams } }) {
   const { step, code, setCode, input, next } = useSmsStep(accName, toPassword);
 
   return (
-    <View style={styles.page}>
-      <AuthTopBar />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {step === 1 ? (
-          <CheckingView />
-        ) : (
-          <>
-            <View style={styles.gap} />
-            <SMSInput ref={input} type="default" mobile={accName} autoSend onChangeText={setCode} />
-            <GoldButton
-              testID="register-sms-next"
-              text="下一步"
-              disabled={code.length < SMS_CODE_LENGTH}
-              onPress={() => void next()}
-              style={styles.button}
-            />
-            <WarnText htmlString={gaozhi} style={styles.warn} />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
+      {step === 1 ? (
+        <CheckingView />
+      ) : (
+        <>
+          <View style={styles.gap} />
+          <SMSInput ref={input} type="default" mobile={accName} autoSend onChangeText={setCode} />
+          <GoldButton
+            testID="register-sms-next"
+            text="下一步"
+            disabled={code.length < SMS_CODE_LENGTH}
+            onPress={() => void next()}
+            style={styles.button}
+          />
+          <WarnText htmlString={gaozhi} style={styles.warn} />
+        </>
+      )}
+    </ScreenFrame>
   );
 }
 

@@ -1,10 +1,10 @@
 // "/auth/resetPassword": a new login password without a session. The account is proven by a
 // picture code with an account check, then by the carrier's number check or else an SMS code;
 // every step lives on this one screen and nothing of it stays once the screen closes.
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NavBar } from '../../components/NavBar';
-import { NavLink } from '../../components/NavLink';
+import React, { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
 import { GoldButton } from '../../components/GoldButton';
 import { IconTextInput } from '../../components/inputs/IconTextInput';
 import { ImageCaptcha, type ImageCaptchaHandle } from '../../components/PictureCaptcha';
@@ -12,20 +12,26 @@ import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
 import { CheckingView } from './components/CheckingView';
 import { PasswordTextBox } from './PasswordTextBox';
 import { messageOf } from './phoneProof';
+import {
+  afterNumberCheck,
+  resetFormError,
+  resetPasswordError,
+  smsConfirmable,
+  typedMobile,
+  SMS_CODE_LENGTH,
+} from './resetPasswordRules';
 import { useNav } from '../../shell/navigation/nav';
 import { Toast } from '../../shell/Toast';
 import { apiPost, URLs } from '../../data/HttpClient';
-import { ErrorInfo, Regexs } from '../../data/def';
 import { ValueHelper } from '../../data/ValueHelper';
-import { PhoneNumberAuth, VERIFY_RESULT } from '../../data/PhoneNumberAuth';
+import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
 import { checkCaptcha } from '../../data/slices/captcha';
-import { GlobalColors, fixedFontSize } from '../../shell/style';
-import { palette } from '../../shell/tokens';
+import { fixedFontSize } from '../../shell/style';
+import { fontSize, palette, space } from '../../shell/tokens';
 
 type Step = 'form' | 'checking' | 'sms' | 'password' | 'done';
 
 const SUCCESS = require('../../images/common/result_success.png');
-const SMS_CODE_LENGTH = 6;
 /** Eleven digits with their two blanks. */
 const PHONE_SHOWN_LENGTH = 13;
 
@@ -44,16 +50,9 @@ export default function ResetPassword() {
   const [barText, setBarText] = useState('取消');
   // the flag for presses that arrive before the screen has redrawn
   const busy = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const captcha = useRef<ImageCaptchaHandle>(null);
   const sms = useRef<SMSInputHandle>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const take = (): boolean => {
     if (busy.current) return false;
@@ -68,12 +67,9 @@ export default function ResetPassword() {
 
   const submitForm = async () => {
     if (!take()) return;
-    if (!Regexs.phoneNum.test(phoneNum)) {
-      setError(ErrorInfo.phoneNum);
-      return free();
-    }
-    if (!Regexs.imageCode.test(captchaVal)) {
-      setError(ErrorInfo.imageCode);
+    const refusal = resetFormError(phoneNum, captchaVal);
+    if (refusal) {
+      setError(refusal);
       return free();
     }
     try {
@@ -90,9 +86,10 @@ export default function ResetPassword() {
     PhoneNumberAuth.checkNumber(phoneNum, (result) => {
       if (!alive.current) return;
       setError('');
-      if (result.verifyResult === VERIFY_RESULT.SUCCESS) {
-        setSMSCode(VERIFY_RESULT.SUCCESS);
-        setSmsNo(String(result.verifyKey ?? ''));
+      const next = afterNumberCheck(result);
+      if (next.step === 'password') {
+        setSMSCode(next.code);
+        setSmsNo(next.smsNo);
         setStep('password');
       } else {
         setStep('sms');
@@ -120,12 +117,9 @@ export default function ResetPassword() {
 
   const submitPassword = async () => {
     if (!take()) return;
-    if (!Regexs.password.test(password)) {
-      setError(ErrorInfo.passwordFormat);
-      return free();
-    }
-    if (passwordConfirm !== password) {
-      setError(ErrorInfo.passwordConfirm);
+    const refusal = resetPasswordError(password, passwordConfirm);
+    if (refusal) {
+      setError(refusal);
       return free();
     }
     try {
@@ -157,7 +151,7 @@ export default function ResetPassword() {
           keyboardType="numeric"
           maxLength={PHONE_SHOWN_LENGTH}
           value={ValueHelper.typingFormat(phoneNum)}
-          onChangeText={(typed) => setPhoneNum(ValueHelper.trim(typed).slice(0, 11))}
+          onChangeText={(typed) => setPhoneNum(typedMobile(typed))}
         />
         <IconTextInput
           testID="reset-captcha"
@@ -176,7 +170,7 @@ export default function ResetPassword() {
   } else if (step === 'checking') {
     body = <CheckingView />;
   } else if (step === 'sms') {
-    const usable = ready && SMSCode.length >= SMS_CODE_LENGTH;
+    const usable = smsConfirmable(ready, SMSCode);
     body = (
       <View style={styles.smsForm}>
         <SMSInput ref={sms} type="forgetPassword" mobile={phoneNum} autoSend autoFocus onChangeText={setSMSCode} />
@@ -184,7 +178,7 @@ export default function ResetPassword() {
           testID="reset-sms-confirm"
           text="确定"
           disabled={!usable}
-          backgroundColor={usable ? undefined : GlobalColors.gold4}
+          backgroundColor={usable ? undefined : palette.goldLightest}
           onPress={() => void submitSms()}
           style={styles.smsButton}
         />
@@ -225,42 +219,38 @@ export default function ResetPassword() {
   }
 
   return (
-    <View style={styles.page}>
-      <NavBar
-        goldenBg
-        title="重置登录密码"
-        titleStyle={styles.barTitle}
-        renderRight={() => (
-          <NavLink to="" pop testID="reset-bar-button" style={styles.barButton}>
-            <Text style={styles.barButtonText}>{barText}</Text>
-          </NavLink>
-        )}
-      />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[styles.content, step === 'sms' ? styles.white : null]} keyboardShouldPersistTaps="handled">
-          {body}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <ScreenFrame
+      title="重置登录密码"
+      back={false}
+      right={{ text: barText, onPress: () => nav.pop(), testID: 'reset-bar-button' }}
+      scroll
+      keyboard
+      scrollProps={{ contentContainerStyle: [styles.content, step === 'sms' ? styles.white : null] }}
+      style={styles.page}
+    >
+      {body}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 30 },
-  white: { backgroundColor: GlobalColors.white },
-  gap: { height: 10 },
-  hint: { marginTop: 20, marginBottom: 12, marginHorizontal: 15, fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
-  error: { minHeight: 20, marginTop: 12, textAlign: 'center', fontSize: fixedFontSize(13), color: palette.formError },
-  button: { marginTop: 20, marginHorizontal: 15 },
-  smsForm: { paddingHorizontal: 15, paddingTop: 30 },
-  smsButton: { marginTop: 30 },
-  done: { marginTop: 10, paddingVertical: 40, alignItems: 'center', backgroundColor: GlobalColors.white },
+  page: { backgroundColor: palette.background },
+  content: { flexGrow: 1, paddingBottom: space.xxxl },
+  white: { backgroundColor: palette.white },
+  gap: { height: space.gap },
+  hint: {
+    marginTop: space.xl,
+    marginBottom: space.md,
+    marginHorizontal: space.gutter,
+    fontSize: fixedFontSize(fontSize.small),
+    color: palette.muted,
+  },
+  error: { minHeight: 20, marginTop: space.md, textAlign: 'center', fontSize: fixedFontSize(fontSize.small), color: palette.formError },
+  button: { marginTop: space.xl, marginHorizontal: space.gutter },
+  smsForm: { paddingHorizontal: space.gutter, paddingTop: space.xxxl },
+  smsButton: { marginTop: space.xxxl },
+  done: { marginTop: space.gap, paddingVertical: space.huge, alignItems: 'center', backgroundColor: palette.white },
   tick: { width: 64, height: 64 },
-  doneText: { marginTop: 16, fontSize: fixedFontSize(18), color: GlobalColors.titleColor },
-  doneButton: { marginTop: 30, alignSelf: 'stretch', marginHorizontal: 30 },
-  barTitle: { color: GlobalColors.white },
-  barButton: { height: '100%', paddingHorizontal: 15 },
-  barButtonText: { color: GlobalColors.white, fontSize: fixedFontSize(15) },
+  doneText: { marginTop: space.lg, fontSize: fixedFontSize(fontSize.title), color: palette.title },
+  doneButton: { marginTop: space.xxxl, alignSelf: 'stretch', marginHorizontal: space.xxxl },
 });

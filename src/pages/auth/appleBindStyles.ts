@@ -1,12 +1,12 @@
 // The look of the Apple mobile-binding steps.
 import { StyleSheet } from 'react-native';
-import { GlobalColors, fixedFontSize } from '../../shell/style';
+import { fixedFontSize } from '../../shell/style';
+import { fontSize, palette, space } from '../../shell/tokens';
 
 export const appleBindStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.white },
-  content: { paddingHorizontal: 30, paddingBottom: 30 },
-  title: { marginTop: 20, marginBottom: 30, fontSize: fixedFontSize(25), fontWeight: '600', color: GlobalColors.titleColor },
-  gap: { height: 16 },
-  button: { marginTop: 30 },
-  warn: { marginTop: 16, paddingHorizontal: 0 },
+  content: { paddingHorizontal: space.xxxl, paddingBottom: space.xxxl },
+  title: { marginTop: space.xl, marginBottom: space.xxxl, fontSize: fixedFontSize(fontSize.display), fontWeight: '600', color: palette.title },
+  gap: { height: space.lg },
+  button: { marginTop: space.xxxl },
+  warn: { marginTop: space.lg, paddingHorizontal: 0 },
 });

@@ -7,16 +7,6 @@ import type { AppState } from '../../data/store';
 
 export type RouteParams = Record<string, any>;
 
-/**
- * The login screen's parameters as it hands them on. `reLogin` already cut the stack back when
- * the login screen opened; passed on, it would cut away the login screen itself and leave the
- * registration steps that replace their own screen nothing to replace.
- */
-export function forwardedParams(params: RouteParams | undefined): RouteParams {
-  const { reLogin: _cutAlready, ...rest } = params ?? {};
-  return rest;
-}
-
 /** The app lock asks for nothing within a while of this time. Nobody waits for the write. */
 export function recordLoginTime(now: number = Date.now()): void {
   UnlockStorageModel.touch(now).catch((e: unknown) =>

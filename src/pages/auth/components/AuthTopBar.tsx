@@ -3,7 +3,8 @@
 import React from 'react';
 import { Image, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNav } from '../../../shell/navigation/nav';
-import { GlobalColors, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../../../shell/style';
+import { NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../../../shell/style';
+import { palette, space } from '../../../shell/tokens';
 
 const BACK = require('../../../images/common/nav_back_black.png');
 
@@ -18,7 +19,7 @@ export function AuthTopBar({ renderBack = true, onBack }: AuthTopBarProps) {
   const nav = useNav();
   return (
     <View style={styles.bar}>
-      <StatusBar barStyle="dark-content" backgroundColor={GlobalColors.white} />
+      <StatusBar barStyle="dark-content" backgroundColor={palette.white} />
       {renderBack ? (
         <TouchableOpacity
           testID="auth-back"
@@ -38,11 +39,11 @@ const styles = StyleSheet.create({
   bar: {
     height: NAV_BAR_HEIGHT,
     paddingTop: STATUS_BAR_HEIGHT,
-    backgroundColor: GlobalColors.white,
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  back: { height: '100%', justifyContent: 'center', paddingHorizontal: 15 },
+  back: { height: '100%', justifyContent: 'center', paddingHorizontal: space.gutter },
   arrow: { width: 16, height: 16 },
 });
 

@@ -1,7 +1,8 @@
 // What an SMS step shows while the carrier checks whether the number is the SIM card's own.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { GlobalColors, fixedFontSize } from '../../../shell/style';
+import { fixedFontSize } from '../../../shell/style';
+import { fontSize, palette, space } from '../../../shell/tokens';
 
 export function CheckingView() {
   return (
@@ -15,7 +16,7 @@ export function CheckingView() {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 60 },
   picture: { width: 100, height: 100 },
-  text: { marginTop: 16, fontSize: fixedFontSize(15), color: GlobalColors.textColor },
+  text: { marginTop: space.lg, fontSize: fixedFontSize(fontSize.label), color: palette.text },
 });
 
 export default CheckingView;

@@ -3,7 +3,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SlideSheet } from '../../../components/SlideSheet';
-import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { fontSize, palette, radius, space } from '../../../shell/tokens';
 
 export interface ChoiceSheetProps {
   visible: boolean;
@@ -37,19 +38,19 @@ export function ChoiceSheet({ visible, onBind, onRegister, onCancel, testID }: C
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: GlobalColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  panel: { backgroundColor: palette.white, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
   choices: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   choice: { alignItems: 'center' },
   icon: { width: 50, height: 50 },
-  label: { marginTop: 10, fontSize: fixedFontSize(14), color: GlobalColors.titleColor },
+  label: { marginTop: space.gap, fontSize: fixedFontSize(fontSize.body), color: palette.title },
   cancel: {
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: HAIR_LINE,
-    borderTopColor: GlobalColors.borderColor,
+    borderTopColor: palette.line,
   },
-  cancelText: { fontSize: fixedFontSize(16), color: GlobalColors.textColor },
+  cancelText: { fontSize: fixedFontSize(fontSize.button), color: palette.text },
 });
 
 export default ChoiceSheet;

@@ -11,7 +11,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { GlobalColors, fixedFontSize } from '../../../shell/style';
+import { fixedFontSize } from '../../../shell/style';
+import { fontSize, palette, radius, space } from '../../../shell/tokens';
 
 export interface ContractCheckBoxProps {
   onChange?: (checked: boolean) => void;
@@ -55,11 +56,11 @@ export function ContractCheckBox({ onChange, renderText, text, textStyle, style,
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  tick: { marginRight: 6, paddingTop: 1 },
+  tick: { marginRight: space.tight, paddingTop: 1 },
   box: { width: 16, height: 16 },
-  outline: { borderRadius: 8, borderWidth: 1, borderColor: GlobalColors.borderColor },
+  outline: { borderRadius: radius.pill, borderWidth: 1, borderColor: palette.line },
   label: { flex: 1 },
-  text: { fontSize: fixedFontSize(12), color: GlobalColors.textColor },
+  text: { fontSize: fixedFontSize(fontSize.caption), color: palette.text },
 });
 
 export default ContractCheckBox;

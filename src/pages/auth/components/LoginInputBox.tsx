@@ -3,7 +3,8 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { GlobalColors, fixedFontSize } from '../../../shell/style';
+import { fixedFontSize } from '../../../shell/style';
+import { fontSize, palette, radius, space } from '../../../shell/tokens';
 
 export type LoginInputType = 'phone' | 'password' | string;
 
@@ -74,7 +75,7 @@ export const LoginInputBox = forwardRef<LoginInputBoxHandle, LoginInputBoxProps>
   return (
     <View
       testID={testID}
-      style={[styles.frame, { borderColor: isActive ? GlobalColors.theme : GlobalColors.gray2 }, style]}
+      style={[styles.frame, { borderColor: isActive ? palette.theme : palette.disabled }, style]}
     >
       {icon ? <Image source={icon} style={styles.icon} testID={`${testID}-icon${isActive ? '-active' : ''}`} /> : null}
       <TextInput
@@ -82,7 +83,7 @@ export const LoginInputBox = forwardRef<LoginInputBoxHandle, LoginInputBoxProps>
         style={styles.input}
         value={shownText(type, text)}
         placeholder={placeholder ?? PLACEHOLDERS[type]}
-        placeholderTextColor={GlobalColors.placeholderColor}
+        placeholderTextColor={palette.placeholder}
         maxLength={MAX_LENGTHS[type] ?? PLAIN_MAX_LENGTH}
         keyboardType={type === 'phone' ? 'numeric' : 'default'}
         secureTextEntry={type === 'password' && !isEyesOpen}
@@ -120,13 +121,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 24,
-    paddingHorizontal: 16,
-    backgroundColor: GlobalColors.white,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.lg,
+    backgroundColor: palette.white,
   },
-  icon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, height: 46, padding: 0, fontSize: fixedFontSize(16), color: GlobalColors.titleColor },
-  control: { height: 46, justifyContent: 'center', paddingLeft: 10 },
+  icon: { width: 20, height: 20, marginRight: space.gap },
+  input: { flex: 1, height: 46, padding: 0, fontSize: fixedFontSize(fontSize.button), color: palette.title },
+  control: { height: 46, justifyContent: 'center', paddingLeft: space.gap },
   clear: { width: 18, height: 18 },
   eye: { width: 22, height: 22 },
 });
