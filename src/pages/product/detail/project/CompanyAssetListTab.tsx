@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { PagedList } from '../../../../components/PagedList';
-import { StatePage } from '../../../../components/StatePage';
+import { ScreenFrame, type FrameLoad } from '../../../../components/ScreenFrame';
 import { usePagedList } from '../../../../components/usePagedList';
 import { etcAssetPage, getETCAssetList } from '../../../../data/slices/product';
 import type { AppDispatch } from '../../../../data/slice';
@@ -28,18 +28,19 @@ export function CompanyAssetListTab({ proId }: { proId: Id }) {
   });
 
   // waiting, failed and empty fill the whole tab, the column heads too
-  if (list.status !== 'ready') {
-    const state = list.status === 'failed' ? 'error' : list.status === 'empty' ? 'noData' : 'loading';
-    return <StatePage state={state} errorText={list.failure} onPress={list.retry} />;
-  }
+  const load: FrameLoad = {
+    status: list.status === 'ready' ? 'ok' : list.status === 'failed' ? 'error' : list.status,
+    errorText: list.failure,
+    retry: list.retry,
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (nearEnd(e.nativeEvent)) list.loadMore();
   };
 
   return (
-    <View testID="company-asset-tab" style={styles.page}>
-      <View style={styles.block}>
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <View testID="company-asset-tab" style={styles.block}>
         <View style={styles.line}>
           <Text style={[styles.head, styles.left]}>企业名称</Text>
           <Text style={[styles.head, styles.center]}>证件号码</Text>
@@ -63,7 +64,7 @@ export function CompanyAssetListTab({ proId }: { proId: Id }) {
           )}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 // "标的信息" of a Salvest project: its attachments and the target's key figures.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StatePage } from '../../../../components/StatePage';
+import { ScreenFrame } from '../../../../components/ScreenFrame';
 import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { ArrowGlyph } from '../components/glyphs';
@@ -47,34 +47,35 @@ function Cell({ cell, wide }: { cell: [string, string]; wide: boolean }) {
 export function ETCTargetInfoTab(props: ProjectTabProps) {
   const { proId, fetchTargetDetail, targetDetail } = props;
   const navigation = useNav();
-  const { loadState } = useTabLoad(async () => {
+  const { load } = useTabLoad(async () => {
     await fetchTargetDetail(proId);
   }, 'salvest target info');
 
-  if (loadState !== 'success') return <StatePage state={loadState} />;
   const detail = targetDetail ?? {};
   return (
-    <ScrollView testID="etc-target-info-tab" style={styles.page}>
-      {attachmentsOf(detail).map((file, i) => (
-        <Pressable key={i} testID="attachment-row" style={styles.attachment} onPress={() => openAttachment(navigation, file)}>
-          <Text style={styles.attachName} numberOfLines={1}>
-            {file.name ?? ''}
-          </Text>
-          <Text style={styles.attachDesc} numberOfLines={1}>
-            {file.desc ?? ''}
-          </Text>
-          <ArrowGlyph />
-        </Pressable>
-      ))}
-      <View testID="etc-figures" style={styles.block}>
-        {etcFigures(detail).map(([left, right], i) => (
-          <View key={i} style={styles.line}>
-            <Cell cell={left} wide />
-            <Cell cell={right} wide={false} />
-          </View>
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <ScrollView testID="etc-target-info-tab" style={styles.page}>
+        {attachmentsOf(detail).map((file, i) => (
+          <Pressable key={i} testID="attachment-row" style={styles.attachment} onPress={() => openAttachment(navigation, file)}>
+            <Text style={styles.attachName} numberOfLines={1}>
+              {file.name ?? ''}
+            </Text>
+            <Text style={styles.attachDesc} numberOfLines={1}>
+              {file.desc ?? ''}
+            </Text>
+            <ArrowGlyph />
+          </Pressable>
         ))}
-      </View>
-    </ScrollView>
+        <View testID="etc-figures" style={styles.block}>
+          {etcFigures(detail).map(([left, right], i) => (
+            <View key={i} style={styles.line}>
+              <Cell cell={left} wide />
+              <Cell cell={right} wide={false} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 

@@ -3,7 +3,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmptyView } from '../../../../components/EmptyView';
 import { RefreshController } from '../../../../components/RefreshController';
-import { StatePage, blankListImage } from '../../../../components/StatePage';
+import { ScreenFrame } from '../../../../components/ScreenFrame';
+import { blankListImage } from '../../../../components/StatePage';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { valueFormat } from '../components/format';
 import { hasValue, housesOf, useHouseLoad, type ProjectTabProps, type Rec } from './tabKit';
@@ -43,22 +44,23 @@ function HouseCard({ house }: { house: Rec }) {
 }
 
 export function HouseAssetTab(props: ProjectTabProps) {
-  const { loadState, refreshing, onRefresh } = useHouseLoad(props, 'house assets');
-  if (loadState !== 'success') return <StatePage state={loadState} />;
+  const { load, refreshing, onRefresh } = useHouseLoad(props, 'house assets');
   const houses = housesOf(props.houseDetail);
   return (
-    <ScrollView
-      testID="house-asset-tab"
-      style={styles.page}
-      contentContainerStyle={houses.length ? null : styles.grow}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      {houses.length ? (
-        houses.map((house, i) => <HouseCard key={i} house={house} />)
-      ) : (
-        <EmptyView img={blankListImage} content="暂无数据" style={styles.empty} />
-      )}
-    </ScrollView>
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <ScrollView
+        testID="house-asset-tab"
+        style={styles.page}
+        contentContainerStyle={houses.length ? null : styles.grow}
+        refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {houses.length ? (
+          houses.map((house, i) => <HouseCard key={i} house={house} />)
+        ) : (
+          <EmptyView img={blankListImage} content="暂无数据" style={styles.empty} />
+        )}
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshController } from '../../../../components/RefreshController';
-import { StatePage } from '../../../../components/StatePage';
+import { ScreenFrame } from '../../../../components/ScreenFrame';
 import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { ThemeText } from '../../components/ArgentvestKit';
@@ -50,25 +50,26 @@ export function LNVTargetInfoTab(props: ProjectTabProps) {
   const navigation = useNav();
   // the project stays the one the tab was created for
   const [proId] = useState(() => props.proId ?? 0);
-  const { loadState, refreshing, onRefresh } = useHouseLoad({ ...props, proId }, 'target info');
+  const { load, refreshing, onRefresh } = useHouseLoad({ ...props, proId }, 'target info');
 
-  if (loadState !== 'success') return <StatePage state={loadState} />;
   const detail = targetDetail ?? {};
   return (
-    <ScrollView
-      testID="lnv-target-info-tab"
-      style={styles.page}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      {isAGQ ? <ArgentvestRows detail={detail} /> : null}
-      {isLNV ? <TargetInfoRows detail={detail} style={styles.rows} /> : null}
-      <AttachmentRows files={attachmentsOf(detail)} navigation={navigation} />
-      {isLNV ? (
-        <Text testID="security-note" style={styles.note}>
-          {securityNote(detail)}
-        </Text>
-      ) : null}
-    </ScrollView>
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <ScrollView
+        testID="lnv-target-info-tab"
+        style={styles.page}
+        refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {isAGQ ? <ArgentvestRows detail={detail} /> : null}
+        {isLNV ? <TargetInfoRows detail={detail} style={styles.rows} /> : null}
+        <AttachmentRows files={attachmentsOf(detail)} navigation={navigation} />
+        {isLNV ? (
+          <Text testID="security-note" style={styles.note}>
+            {securityNote(detail)}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DashLine } from '../../../../components/DashLine';
 import { RefreshController } from '../../../../components/RefreshController';
-import { StatePage } from '../../../../components/StatePage';
+import { ScreenFrame, type FrameLoad } from '../../../../components/ScreenFrame';
 import { ValueHelper } from '../../../../data/ValueHelper';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { palette } from '../../../../shell/tokens';
@@ -16,6 +16,7 @@ const NODE = 14;
 const ABOVE = 14;
 const BELOW = 46;
 const LINE_COLOR = palette.lineSoft;
+const NO_NEWS: FrameLoad = { status: 'empty' };
 const COLORS: Record<Standing, string> = { current: GlobalColors.theme, toCome: palette.disabled, past: palette.titleLower };
 
 /** The time of an entry as a local date-time; NaN when it cannot be read. */
@@ -101,38 +102,42 @@ function NewsLine({ entry, standing, dashed, first }: NewsLineProps) {
 }
 
 export function LatestDynamicsTab({ proId, targetDetail, fetchTargetDetail, now = Date.now }: ProjectTabProps) {
-  const { loadState, refreshing, onRefresh } = useTabLoad(async () => {
+  const { load, refreshing, onRefresh } = useTabLoad(async () => {
     await fetchTargetDetail(proId);
   }, 'latest news');
 
-  if (loadState !== 'success') return <StatePage state={loadState} />;
   const groups = groupsOf(targetDetail);
   const at = now();
   return (
-    <ScrollView
-      testID="latest-dynamics-tab"
-      style={styles.page}
-      contentContainerStyle={groups.length ? styles.content : styles.grow}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      {groups.length === 0 ? <StatePage state="noData" blankText="暂无数据" /> : null}
-      {groups.map((group, g) => (
-        <View key={g} testID="news-group">
-          <Text style={styles.year}>{`${group.year ?? ''}年`}</Text>
-          <View style={styles.card}>
-            {entriesOf(group).map((entry, i) => (
-              <NewsLine
-                key={i}
-                entry={entry}
-                standing={standingOf(entry, group, at)}
-                dashed={isToCome(entry, at)}
-                first={g === 0 && i === 0}
-              />
-            ))}
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <ScrollView
+        testID="latest-dynamics-tab"
+        style={styles.page}
+        contentContainerStyle={groups.length ? styles.content : styles.grow}
+        refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {/* without news the empty page state stands inside the scroll view, so that a pull still works */}
+        {groups.length === 0 ? (
+          <ScreenFrame bar={false} load={NO_NEWS} stateProps={{ blankText: '暂无数据' }} style={styles.page} />
+        ) : null}
+        {groups.map((group, g) => (
+          <View key={g} testID="news-group">
+            <Text style={styles.year}>{`${group.year ?? ''}年`}</Text>
+            <View style={styles.card}>
+              {entriesOf(group).map((entry, i) => (
+                <NewsLine
+                  key={i}
+                  entry={entry}
+                  standing={standingOf(entry, group, at)}
+                  dashed={isToCome(entry, at)}
+                  first={g === 0 && i === 0}
+                />
+              ))}
+            </View>
           </View>
-        </View>
-      ))}
-    </ScrollView>
+        ))}
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
