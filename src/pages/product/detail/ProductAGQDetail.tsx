@@ -17,6 +17,7 @@ import { clock } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
+import { fontSize, space } from '../../../shell/tokens';
 import { InvestorTicker } from './components/InvestorTicker';
 import { TradeRuleBar } from './components/TradeRuleBar';
 import { ArrowGlyph } from './components/glyphs';
@@ -212,16 +213,22 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
   investorRow: {
-    marginTop: 12,
+    marginTop: space.md,
     height: 45,
-    paddingLeft: 16,
-    paddingRight: 12,
+    paddingLeft: space.lg,
+    paddingRight: space.md,
     backgroundColor: GlobalColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   investorRight: { flexDirection: 'row', alignItems: 'center' },
-  tip: { marginTop: 6, lineHeight: 18 },
-  error: { marginTop: 10, marginBottom: 10, textAlign: 'center', fontSize: fixedFontSize(14), color: COLOR_MAP.error },
+  tip: { marginTop: space.tight, lineHeight: 18 },
+  error: {
+    marginTop: space.gap,
+    marginBottom: space.gap,
+    textAlign: 'center',
+    fontSize: fixedFontSize(fontSize.body),
+    color: COLOR_MAP.error,
+  },
 });

@@ -30,6 +30,7 @@ import { clock } from '../../../shell/clock';
 import { nav, useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
+import { fontSize, space } from '../../../shell/tokens';
 import { rechargeRoute } from '../pay/rules';
 import { AGQHeader, AmountInputRow, LabelValueRow } from '../components/ArgentvestKit';
 import { checkPayAmount, contractItems, payEnabled, paySubText, workDaySteps } from '../components/argentvest';
@@ -264,9 +265,9 @@ export default function ProductAGQPay({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  error: { textAlign: 'center', fontSize: fixedFontSize(14), color: COLOR_MAP.error, marginVertical: 8 },
-  agreement: { marginBottom: 12, paddingHorizontal: 16 },
-  agreementText: { fontSize: fixedFontSize(12), color: COLOR_MAP.tip },
+  error: { textAlign: 'center', fontSize: fixedFontSize(fontSize.body), color: COLOR_MAP.error, marginVertical: space.sm },
+  agreement: { marginBottom: space.md, paddingHorizontal: space.lg },
+  agreementText: { fontSize: fixedFontSize(fontSize.caption), color: COLOR_MAP.tip },
   link: { color: GlobalColors.theme },
-  steps: { marginTop: 30, width: 260 },
+  steps: { marginTop: space.xxxl, width: 260 },
 });

@@ -14,7 +14,7 @@ import { PREPARE_ALERT, PrepareUtils, LOGIN_ROUTE } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, fixedFontSize } from '../../../shell/style';
-import { palette } from '../../../shell/tokens';
+import { fontSize, palette } from '../../../shell/tokens';
 import { ProductDetailContent } from './components/ProductDetailContent';
 import { ProductDetailStyles } from './components/ProductDetailStyles';
 import type { CalcBarHandle } from './components/CalcBar';
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.white95,
   },
-  stripText: { fontSize: fixedFontSize(13), color: GlobalColors.theme },
+  stripText: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.theme },
 });

@@ -7,6 +7,7 @@ import { ScreenFrame } from '../../../../components/ScreenFrame';
 import { ProductType } from '../../../../data/def';
 import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors } from '../../../../shell/style';
+import { space } from '../../../../shell/tokens';
 import { HouseInfoBlock, houseInfoData } from './HouseInfoBlock';
 import { AttachmentRows, attachmentsOf, housesOf, useHouseLoad, type ProjectTabProps } from './tabKit';
 
@@ -42,7 +43,7 @@ export function AssetInfoTab(props: ProjectTabProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  house: { marginTop: 10 },
+  house: { marginTop: space.gap },
 });
 
 export default AssetInfoTab;

@@ -8,6 +8,7 @@ import { usePagedList } from '../../../../components/usePagedList';
 import { etcAssetPage, getETCAssetList } from '../../../../data/slices/product';
 import type { AppDispatch } from '../../../../data/slice';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 import { toThousandsFormat } from '../components/format';
 import type { Id, Rec } from './tabKit';
 
@@ -70,7 +71,7 @@ export function CompanyAssetListTab({ proId }: { proId: Id }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  block: { flex: 1, marginTop: 10, backgroundColor: GlobalColors.white, paddingHorizontal: 16 },
+  block: { flex: 1, marginTop: space.gap, backgroundColor: GlobalColors.white, paddingHorizontal: space.lg },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,12 +79,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: GlobalColors.spLineColor1,
   },
-  head: { flex: 1, fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
-  cell: { flex: 1, fontSize: fixedFontSize(12), color: GlobalColors.titleColor, paddingVertical: 6 },
+  head: { flex: 1, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
+  cell: { flex: 1, fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.titleColor, paddingVertical: space.tight },
   left: { textAlign: 'left' },
   center: { textAlign: 'center' },
   right: { textAlign: 'right' },
-  listEnd: { paddingBottom: 16 },
+  listEnd: { paddingBottom: space.lg },
 });
 
 export default CompanyAssetListTab;

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '../../../../components/ScreenFrame';
 import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 import { ArrowGlyph } from '../components/glyphs';
 import { toThousandsFormat, valueFormat } from '../components/format';
 import { attachmentsOf, hasValue, openAttachment, useTabLoad, type ProjectTabProps, type Rec } from './tabKit';
@@ -85,18 +86,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 45,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     backgroundColor: GlobalColors.white,
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: GlobalColors.spLineColor1,
   },
-  attachName: { fontSize: fixedFontSize(14), color: GlobalColors.subTextColor, marginRight: 8 },
-  attachDesc: { flex: 1, fontSize: fixedFontSize(14), color: GlobalColors.titleColor },
-  block: { marginTop: 10, backgroundColor: GlobalColors.white, paddingHorizontal: 16, paddingVertical: 8 },
-  line: { flexDirection: 'row', paddingVertical: 6 },
+  attachName: { fontSize: fixedFontSize(fontSize.body), color: GlobalColors.subTextColor, marginRight: space.sm },
+  attachDesc: { flex: 1, fontSize: fixedFontSize(fontSize.body), color: GlobalColors.titleColor },
+  block: { marginTop: space.gap, backgroundColor: GlobalColors.white, paddingHorizontal: space.lg, paddingVertical: space.sm },
+  line: { flexDirection: 'row', paddingVertical: space.tight },
   cell: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
-  value: { flexShrink: 1, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
+  label: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
+  value: { flexShrink: 1, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.titleColor },
 });
 
 export default ETCTargetInfoTab;

@@ -6,6 +6,7 @@ import { RefreshController } from '../../../../components/RefreshController';
 import { ScreenFrame } from '../../../../components/ScreenFrame';
 import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 import { ThemeText } from '../../components/ArgentvestKit';
 import { TargetInfoRows } from '../../components/TargetInfoRows';
 import { valueFormat } from '../components/format';
@@ -75,15 +76,15 @@ export function LNVTargetInfoTab(props: ProjectTabProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  block: { marginTop: 10, backgroundColor: GlobalColors.white, paddingHorizontal: 16, paddingVertical: 10 },
+  block: { marginTop: space.gap, backgroundColor: GlobalColors.white, paddingHorizontal: space.lg, paddingVertical: space.gap },
   line: { flexDirection: 'row', paddingVertical: 5 },
   cell: { flex: 1 },
-  rows: { marginTop: 10, marginBottom: 10 },
+  rows: { marginTop: space.gap, marginBottom: space.gap },
   note: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 20,
-    fontSize: fixedFontSize(12),
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    marginBottom: space.xl,
+    fontSize: fixedFontSize(fontSize.caption),
     lineHeight: 18,
     color: GlobalColors.subTextColor,
   },

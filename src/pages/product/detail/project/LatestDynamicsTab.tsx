@@ -7,7 +7,7 @@ import { RefreshController } from '../../../../components/RefreshController';
 import { ScreenFrame, type FrameLoad } from '../../../../components/ScreenFrame';
 import { ValueHelper } from '../../../../data/ValueHelper';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
-import { palette } from '../../../../shell/tokens';
+import { fontSize, palette, space } from '../../../../shell/tokens';
 import { hasValue, useTabLoad, type ProjectTabProps, type Rec } from './tabKit';
 
 export type Standing = 'current' | 'toCome' | 'past';
@@ -143,23 +143,29 @@ export function LatestDynamicsTab({ proId, targetDetail, fetchTargetDetail, now 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: space.xl },
   grow: { flexGrow: 1 },
-  year: { marginTop: 14, marginBottom: 8, marginLeft: 16, fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
-  card: { backgroundColor: GlobalColors.white, paddingHorizontal: 12 },
+  year: {
+    marginTop: 14,
+    marginBottom: space.sm,
+    marginLeft: space.lg,
+    fontSize: fixedFontSize(fontSize.label),
+    color: GlobalColors.titleColor,
+  },
+  card: { backgroundColor: GlobalColors.white, paddingHorizontal: space.md },
   line: { flexDirection: 'row' },
-  left: { width: 60, alignItems: 'flex-end', paddingTop: 4 },
+  left: { width: 60, alignItems: 'flex-end', paddingTop: space.xs },
   date: { textAlign: 'right' },
-  day: { fontSize: fixedFontSize(25) },
-  month: { fontSize: fixedFontSize(13) },
+  day: { fontSize: fixedFontSize(fontSize.display) },
+  month: { fontSize: fixedFontSize(fontSize.small) },
   leftTip: { textAlign: 'right' },
-  centre: { width: NODE, marginHorizontal: 12, alignItems: 'center' },
+  centre: { width: NODE, marginHorizontal: space.md, alignItems: 'center' },
   currentNode: { width: NODE, height: NODE, borderRadius: NODE / 2, backgroundColor: GlobalColors.theme },
   nodeBox: { width: NODE, height: NODE, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.inactive },
   right: { flex: 1, paddingTop: ABOVE - 2 },
-  desc: { fontSize: fixedFontSize(14) },
-  tip: { marginTop: 4, fontSize: fixedFontSize(12), color: GlobalColors.subTextColor },
+  desc: { fontSize: fixedFontSize(fontSize.body) },
+  tip: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor },
 });
 
 export default LatestDynamicsTab;

@@ -7,6 +7,7 @@ import { useLoad } from '../../../../components/hooks/useLoad';
 import type { FrameLoad } from '../../../../components/ScreenFrame';
 import { devWarn } from '../../../../data/devLog';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
+import { fontSize, radius, space } from '../../../../shell/tokens';
 import { ArrowGlyph } from '../components/glyphs';
 import { Routes } from '../../../../shell/navigation/routes';
 
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 45,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     backgroundColor: GlobalColors.white,
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: GlobalColors.spLineColor1,
@@ -161,12 +162,12 @@ const styles = StyleSheet.create({
   tag: {
     borderWidth: 1,
     borderColor: GlobalColors.theme,
-    borderRadius: 2,
-    paddingHorizontal: 4,
+    borderRadius: radius.xs,
+    paddingHorizontal: space.xs,
     paddingVertical: 1,
-    marginRight: 8,
+    marginRight: space.sm,
     maxWidth: '45%',
   },
-  tagText: { fontSize: fixedFontSize(11), color: GlobalColors.theme },
-  desc: { flex: 1, fontSize: fixedFontSize(14), color: GlobalColors.titleColor },
+  tagText: { fontSize: fixedFontSize(fontSize.tiny), color: GlobalColors.theme },
+  desc: { flex: 1, fontSize: fixedFontSize(fontSize.body), color: GlobalColors.titleColor },
 });
