@@ -1,31 +1,30 @@
 // "product/detail/ProductAGQDetail": the product page of Argentvest, sold in two phases tied to the
 // payment deadline: before its day an amount is booked (confirmed with the trade password), on
 // that day up to the deadline the booking is paid on the payment screen.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { NavBar } from '../../../components/NavBar';
-import { StatePage } from '../../../components/StatePage';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useAlive } from '../../../components/hooks/useAlive';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { RefreshController } from '../../../components/RefreshController';
 import { FrameButton } from '../../../components/FrameButtons';
 import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../../components/TradePasswordVerifier';
-import { reduxProductKey } from '../../../data/def';
-import { ValueHelper } from '../../../data/ValueHelper';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
-import { getProductDetail, type ProductEntry } from '../../../data/slices/product';
 import { bookingToggle } from '../../../data/slices/auth/bookings';
 import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { clock } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
+import { fontSize, space } from '../../../shell/tokens';
 import { InvestorTicker } from './components/InvestorTicker';
 import { TradeRuleBar } from './components/TradeRuleBar';
 import { ArrowGlyph } from './components/glyphs';
 import { AGQHeader, AmountInputRow, EstimateTable, LabelValueRow, ThemeText, TitledBlock } from '../components/ArgentvestKit';
 import { agqPhase, checkBookingAmount, deadlineText, estimateRows, investorLines } from '../components/argentvest';
+import { agqAction, agqRuleContent } from './agqDetailRules';
+import { useProductAGQDetailData } from './useProductAGQDetailData';
 
 export interface AGQDetailParams {
   id?: string | number;
@@ -45,9 +44,7 @@ export const TRADE_PASSWORD_WRONG = '交易密码错误';
 export const RULE_TITLES = ['预约开始日', '打款截止日', '预期回款日'];
 export const RULE_TAGS = ['预约', ''];
 export const ESTIMATE_HEADER = ['卡款金额', '利率', '预期收益'];
-const TO_BE_FIXED = '待定';
 
-type LoadState = 'loading' | 'success' | 'error';
 type Rec = Record<string, any>;
 
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
@@ -56,11 +53,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   const { id, title = '', bookingId } = route.params ?? {};
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNav();
-  const entry = useSelector(
-    (s: AppState) => (s.product as Rec | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined,
-  );
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  const { entry, detail } = useProductAGQDetailData(id);
   const [step, setStep] = useState<1 | 2>(1);
   const [amount, setAmount] = useState('');
   const [wait, setWait] = useState(false);
@@ -71,27 +64,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   const [formKey, setFormKey] = useState(0);
   const verifier = useRef<TradePasswordVerifierHandle>(null);
   const booking = useRef({ yuan: '', projectId: undefined as unknown });
-  const alive = useRef(true);
-
-  const load = useCallback(() => {
-    const settle = (ok: boolean) => {
-      if (!alive.current) return;
-      setLoadState(ok ? 'success' : 'error');
-      setIsRefreshing(false);
-    };
-    return dispatch(getProductDetail(id ?? '')).then(
-      () => settle(true),
-      () => settle(false),
-    );
-  }, [dispatch, id]);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  const alive = useAlive();
 
   const reset = useCallback(() => {
     setStep(1);
@@ -146,52 +119,32 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   const openProjectDetail = () =>
     navigation.push(PROJECT_DETAIL_ROUTE, { projectId: proInfo.projectId, name: proInfo.name, initialIndex: 1, isAGQ: true });
 
-  const navBar = (
-    <NavBar
-      title={title}
-      goldenBg
-      backArrowColor="white"
-      titleStyle={styles.white}
-      renderBack={step === 1}
-      renderRight={
-        // leaving the result is offered once the booking has answered
-        step === 2 && !wait
-          ? () => (
-              <TouchableOpacity testID="nav-done" onPress={reset} style={styles.done}>
-                <Text style={styles.doneText}>完成</Text>
-              </TouchableOpacity>
-            )
-          : undefined
-      }
-    />
-  );
-
-  if (loadState !== 'success') {
-    return (
-      <View style={styles.page}>
-        {navBar}
-        <StatePage state={loadState} />
-      </View>
-    );
-  }
+  // leaving the result is offered once the booking has answered
+  const done = step === 2 && !wait ? { text: '完成', onPress: reset, testID: 'nav-done' } : undefined;
 
   const lines = investorLines(proInfo);
-  const ruleContent = onSale
-    ? [proInfo.startDay, proInfo.lastPaidDate, proInfo.incomeDate].map((d) => ValueHelper.dateFormat(d))
-    : [TO_BE_FIXED, TO_BE_FIXED, TO_BE_FIXED];
+  const ruleContent = agqRuleContent(onSale, proInfo);
 
+  const action = agqAction(onSale, { canBooking, canPay });
   let button: React.ReactNode = null;
-  if (!onSale) button = <FrameButton testID="agq-button" text={product.statusStr ?? ''} enable={false} />;
-  else if (canBooking) button = <FrameButton testID="agq-button" text="立即预约" onPress={onBook} />;
-  else if (canPay) {
+  if (action === 'status') button = <FrameButton testID="agq-button" text={product.statusStr ?? ''} enable={false} />;
+  else if (action === 'book') button = <FrameButton testID="agq-button" text="立即预约" onPress={onBook} />;
+  else if (action === 'pay') {
     button = (
       <FrameButton testID="agq-button" text="立即打款" onPress={() => navigation.push(AGQ_PAY_ROUTE, { id, title, bookingId })} />
     );
   }
 
   return (
-    <View style={styles.page}>
-      {navBar}
+    <ScreenFrame
+      title={title}
+      back={step === 1}
+      right={done}
+      load={detail}
+      // a failed detail is not loaded again from its page
+      stateProps={{ enabled: false }}
+      style={styles.page}
+    >
       {step === 1 ? (
         <>
           <ScrollView
@@ -199,13 +152,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
             style={styles.page}
             keyboardShouldPersistTaps="handled"
             refreshControl={
-              <RefreshController
-                refreshing={isRefreshing}
-                onRefresh={() => {
-                  setIsRefreshing(true);
-                  void load();
-                }}
-              />
+              <RefreshController refreshing={detail.pending} onRefresh={() => void detail.run()} />
             }
           >
             <AGQHeader data={entry} />
@@ -259,26 +206,29 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
         />
       )}
       <TradePasswordVerifier ref={verifier} onSuccess={onPasswordSuccess} onCancel={reset} onFail={onPasswordFail} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  white: { color: GlobalColors.white },
-  done: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  doneText: { fontSize: fixedFontSize(16), color: GlobalColors.white },
   investorRow: {
-    marginTop: 12,
+    marginTop: space.md,
     height: 45,
-    paddingLeft: 16,
-    paddingRight: 12,
+    paddingLeft: space.lg,
+    paddingRight: space.md,
     backgroundColor: GlobalColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   investorRight: { flexDirection: 'row', alignItems: 'center' },
-  tip: { marginTop: 6, lineHeight: 18 },
-  error: { marginTop: 10, marginBottom: 10, textAlign: 'center', fontSize: fixedFontSize(14), color: COLOR_MAP.error },
+  tip: { marginTop: space.tight, lineHeight: 18 },
+  error: {
+    marginTop: space.gap,
+    marginBottom: space.gap,
+    textAlign: 'center',
+    fontSize: fixedFontSize(fontSize.body),
+    color: COLOR_MAP.error,
+  },
 });

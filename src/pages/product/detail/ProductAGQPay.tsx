@@ -2,11 +2,11 @@
 // amount in 万元 from the balance, after the project's limits, the balance, the contracts and the
 // e-signature account are checked, confirmed with biometrics or the trade password.
 // The payment's own reply decides the outcome; the reloads after it are best effort.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { NavBar } from '../../../components/NavBar';
-import { StatePage } from '../../../components/StatePage';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useAlive } from '../../../components/hooks/useAlive';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ProgressSteps } from '../../../components/ProgressSteps';
 import { FrameTextButton } from '../../../components/FrameButtons';
@@ -15,11 +15,10 @@ import { AgreementCheckBox } from '../../../components/contracts/AgreementCheckB
 import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
 import { ContractListSheet, type ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
 import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../../components/TradePasswordVerifier';
-import { reduxProductKey } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { NETWORK_FAILURE, getDeviceId } from '../../../data/HttpClient';
+import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { devLog } from '../../../data/devLog';
-import { getProductDetail, getProductList, type ProductEntry } from '../../../data/slices/product';
+import { getProductDetail, getProductList } from '../../../data/slices/product';
 import { getRecommend, investment } from '../../../data/slices/investment';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
 import { getUserInfo } from '../../../data/slices/auth/user';
@@ -31,9 +30,12 @@ import { clock } from '../../../shell/clock';
 import { nav, useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
+import { fontSize, space } from '../../../shell/tokens';
 import { rechargeRoute } from '../pay/rules';
 import { AGQHeader, AmountInputRow, LabelValueRow } from '../components/ArgentvestKit';
 import { checkPayAmount, contractItems, payEnabled, paySubText, workDaySteps } from '../components/argentvest';
+import { payResultTexts } from './agqPayRules';
+import { useProductAGQPayData } from './useProductAGQPayData';
 
 export interface AGQPayParams {
   id?: string | number;
@@ -50,11 +52,9 @@ declare module '../../../shell/navigation/routes' {
 export const LOW_BALANCE_TITLE = '您的余额不足，请充值！';
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 export const TRADE_PASSWORD_WRONG = '交易密码错误';
-export const LOAD_ERROR_TEXT = '加载失败，点击重试';
 export const AXQ_REGISTER_ROUTE = Routes.axqRegisterResult;
 export const WEB_ROUTE = Routes.web;
 
-type LoadState = 'loading' | 'success' | 'error';
 type Rec = Record<string, any>;
 
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
@@ -70,13 +70,8 @@ export default function ProductAGQPay({
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   const navigation = useNav();
-  const entry = useSelector(
-    (s: AppState) => (s.product as Rec | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined,
-  );
-  const token = useSelector((s: AppState) => s.auth?.token);
-  const calendar = useSelector((s: AppState) => (s.fund as Rec | null)?.fundWorkDayAll as Rec | undefined);
+  const { entry, token, calendar, imei, page } = useProductAGQPayData(id);
 
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [step, setStep] = useState<1 | 2>(1);
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState('');
@@ -84,7 +79,6 @@ export default function ProductAGQPay({
   const [check, setCheck] = useState(false);
   const [wait, setWait] = useState(false);
   const [result, setResult] = useState(false);
-  const [imei, setImei] = useState('');
   // a new key creates the amount row and the tick box anew
   const [formKey, setFormKey] = useState(0);
 
@@ -95,36 +89,7 @@ export default function ProductAGQPay({
   const paying = useRef({ yuan: '', proInfo: {} as Rec, needContract: 0 });
   // one confirmation at a time: a second press during the fingerprint prompt must not pay twice
   const busy = useRef(false);
-  const alive = useRef(true);
-
-  const fetchAll = useCallback(async () => {
-    await dispatch(getProductDetail(id ?? ''));
-    await dispatch(getUserInfo());
-    return Boolean((store.getState().product as Rec | null)?.productDetail?.[reduxProductKey + id]);
-  }, [dispatch, id, store]);
-
-  const settle = useCallback((ok: boolean) => {
-    if (alive.current) setLoadState(ok ? 'success' : 'error');
-  }, []);
-
-  /** Again, from the error page. */
-  const reloadPage = () => {
-    setLoadState('loading');
-    fetchAll().then(settle, () => settle(false));
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    fetchAll().then(settle, () => settle(false));
-    // the contract pages carry the device id like every request
-    getDeviceId().then(
-      (d) => alive.current && setImei(d),
-      () => undefined,
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchAll, settle]);
+  const alive = useAlive();
 
   const proInfo: Rec = useMemo(() => entry?.proInfo ?? {}, [entry]);
   // built again with every change of the amount: each page carries it
@@ -227,38 +192,14 @@ export default function ProductAGQPay({
     else contractSheet.current?.open();
   };
 
-  const navBar = (
-    <NavBar
-      title={title}
-      goldenBg
-      backArrowColor="white"
-      titleStyle={styles.white}
-      renderBack={step === 1}
-      renderRight={
-        step === 2 && !wait
-          ? () => (
-              <TouchableOpacity testID="nav-done" style={styles.done} onPress={result ? () => navigation.goBack() : reset}>
-                <Text style={styles.doneText}>完成</Text>
-              </TouchableOpacity>
-            )
-          : undefined
-      }
-    />
-  );
-
-  if (loadState !== 'success') {
-    return (
-      <View style={styles.page}>
-        {navBar}
-        <StatePage state={loadState} errorText={LOAD_ERROR_TEXT} onPress={reloadPage} />
-      </View>
-    );
-  }
+  // once the payment has answered: back after a success, to the form after a failure
+  const done =
+    step === 2 && !wait ? { text: '完成', onPress: result ? () => navigation.goBack() : reset, testID: 'nav-done' } : undefined;
+  const outcome = payResultTexts(wait, result, resultError);
 
   const first = contractArr[0];
   return (
-    <View style={styles.page}>
-      {navBar}
+    <ScreenFrame title={title} back={step === 1} right={done} load={page} style={styles.page}>
       {step === 1 ? (
         <View key={formKey} style={styles.page}>
           <ScrollView testID="agq-pay" style={styles.page} keyboardShouldPersistTaps="handled">
@@ -298,10 +239,10 @@ export default function ProductAGQPay({
         <ResultDetail
           waitForResult={wait}
           result={result}
-          resultText={wait ? '请稍候...' : result ? '打款成功' : '打款失败'}
-          description={wait || result ? '' : resultError}
-          buttonText={!wait && !result ? '重试' : undefined}
-          onPressButton={!wait && !result ? reset : undefined}
+          resultText={outcome.headline}
+          description={outcome.description}
+          buttonText={outcome.retry ? '重试' : undefined}
+          onPressButton={outcome.retry ? reset : undefined}
         >
           {!wait && result ? (
             <View style={styles.steps}>
@@ -318,18 +259,15 @@ export default function ProductAGQPay({
         onRegister={() => navigation.push(AXQ_REGISTER_ROUTE)}
       />
       <AlertBox ref={alertBox} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  white: { color: GlobalColors.white },
-  done: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  doneText: { fontSize: fixedFontSize(16), color: GlobalColors.white },
-  error: { textAlign: 'center', fontSize: fixedFontSize(14), color: COLOR_MAP.error, marginVertical: 8 },
-  agreement: { marginBottom: 12, paddingHorizontal: 16 },
-  agreementText: { fontSize: fixedFontSize(12), color: COLOR_MAP.tip },
+  error: { textAlign: 'center', fontSize: fixedFontSize(fontSize.body), color: COLOR_MAP.error, marginVertical: space.sm },
+  agreement: { marginBottom: space.md, paddingHorizontal: space.lg },
+  agreementText: { fontSize: fixedFontSize(fontSize.caption), color: COLOR_MAP.tip },
   link: { color: GlobalColors.theme },
-  steps: { marginTop: 30, width: 260 },
+  steps: { marginTop: space.xxxl, width: 260 },
 });

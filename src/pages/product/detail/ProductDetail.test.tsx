@@ -230,6 +230,27 @@ describe('ProductDetail', () => {
     expect(env.sb.requestsTo(DETAIL)).toHaveLength(2);
   });
 
+  it('a load asked for while a pull runs is skipped; loads that are not pulled run side by side', async () => {
+    const { pushed } = show({ id: 10, title: '恒信普通', proId: 1001 });
+    await shown();
+    pressInvest();
+    const [[, { callback }]] = pushed;
+    env.sb.script({ path: DETAIL, delayMs: 300 });
+    pull();
+    act(() => callback());
+    await waitFor(() => expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(false));
+    expect(env.sb.requestsTo(DETAIL)).toHaveLength(2);
+    // two quiet loads while neither has answered: both go out, and neither shows the spinner
+    env.sb.script({ path: DETAIL, delayMs: 300, times: 2 });
+    act(() => {
+      callback();
+      callback();
+    });
+    expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(false);
+    await waitFor(() => expect(env.sb.requestsTo(DETAIL)).toHaveLength(4));
+    await waitFor(() => expect(env.sb.requestsTo(BALANCE)).toHaveLength(4));
+  });
+
   it('opened without a project id, it shows the reply\'s project and uses its ids afterwards', async () => {
     const monthly = productEntry(env.sb.state, project(1101));
     env.sb.script({ path: DETAIL, reply: { code: 0, obj: monthly } });

@@ -6,7 +6,7 @@ import { AssetChart } from './AssetChart';
 import { assetChartOption, type ChartLineData } from './assetChartOption';
 import { valueFormat } from './format';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
-import { palette } from '../../../../shell/tokens';
+import { fontSize, palette, space } from '../../../../shell/tokens';
 
 export interface HouseRow {
   name?: string;
@@ -88,30 +88,36 @@ export function AssetChartPanel({ houseList, chartLineDate, status }: AssetChart
 }
 
 export const AssetChartPanelStyles = StyleSheet.create({
-  section: { backgroundColor: GlobalColors.white, marginBottom: 10 },
+  section: { backgroundColor: GlobalColors.white, marginBottom: space.gap },
   titleRow: {
     height: 43,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     backgroundColor: GlobalColors.white,
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: GlobalColors.spLineColor2,
   },
-  title: { fontSize: fixedFontSize(16), color: GlobalColors.titleColor },
-  block: { backgroundColor: GlobalColors.white, paddingHorizontal: 16, paddingVertical: 14 },
+  title: { fontSize: fixedFontSize(fontSize.button), color: GlobalColors.titleColor },
+  block: { backgroundColor: GlobalColors.white, paddingHorizontal: space.lg, paddingVertical: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 28 },
-  headCell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(12), color: palette.text },
-  cell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(14), color: palette.ink },
+  headCell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(fontSize.caption), color: palette.text },
+  cell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(fontSize.body), color: palette.ink },
   firstCell: { marginRight: 5 },
   forecastHeader: {
     height: 45,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: GlobalColors.spLineColor2,
   },
-  chartArea: { paddingVertical: 16, paddingHorizontal: 5 },
-  note: { fontSize: fixedFontSize(12), color: palette.muted, textAlign: 'center', marginTop: -10, paddingBottom: 14 },
+  chartArea: { paddingVertical: space.lg, paddingHorizontal: 5 },
+  note: {
+    fontSize: fixedFontSize(fontSize.caption),
+    color: palette.muted,
+    textAlign: 'center',
+    marginTop: -10,
+    paddingBottom: 14,
+  },
 });
 
 const styles = AssetChartPanelStyles;

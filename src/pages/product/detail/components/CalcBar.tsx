@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View, type Layout
 import { CalcTabGlyph } from './glyphs';
 import { valueFormat } from './format';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
-import { palette } from '../../../../shell/tokens';
+import { fontSize, palette, space } from '../../../../shell/tokens';
 
 export const FILL_MS = 300;
 export const RESET_DELAY_MS = 300;
@@ -103,7 +103,7 @@ export const CalcBar = forwardRef<CalcBarHandle, CalcBarProps>(function CalcBar(
 });
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingTop: 12 },
+  bar: { paddingHorizontal: space.lg, paddingTop: space.md },
   tabs: { flexDirection: 'row' },
   cell: { flex: 1 },
   first: { alignItems: 'flex-start', paddingLeft: 14 },
@@ -118,9 +118,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: GlobalColors.white,
     fontWeight: 'bold',
-    fontSize: fixedFontSize(12),
+    fontSize: fixedFontSize(fontSize.caption),
   },
-  track: { height: 5, borderRadius: 2.5, backgroundColor: palette.track, marginTop: 6, overflow: 'hidden' },
+  track: { height: 5, borderRadius: 2.5, backgroundColor: palette.track, marginTop: space.tight, overflow: 'hidden' },
   fill: { height: 5, borderRadius: 2.5, backgroundColor: GlobalColors.theme },
 });
 

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { BellGlyph } from './glyphs';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 
 export const LINE_HEIGHT = 45;
 export const WINDOW_WIDTH = 200;
@@ -92,7 +93,7 @@ export function InvestorTicker({ data, isGoing = true }: InvestorTickerProps) {
 const styles = StyleSheet.create({
   window: { width: WINDOW_WIDTH, height: LINE_HEIGHT, backgroundColor: GlobalColors.white, overflow: 'hidden' },
   line: { width: WINDOW_WIDTH, height: LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 12, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
+  text: { flex: 1, marginLeft: space.md, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.titleColor },
 });
 
 export default InvestorTicker;

@@ -2,6 +2,7 @@
 // header, section title rows, white blocks, tags, history figures and links, and the closing note.
 import { StyleSheet } from 'react-native';
 import { GlobalColors, GlobalStyles, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 
 export const SIDE_INSET = 16;
 export const TITLE_ROW_HEIGHT = 43;
@@ -12,7 +13,7 @@ export const ProductDetailStyles = StyleSheet.create({
   header: {
     height: 90,
     backgroundColor: GlobalColors.white,
-    marginBottom: 12,
+    marginBottom: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: SIDE_INSET,
@@ -20,14 +21,14 @@ export const ProductDetailStyles = StyleSheet.create({
   headerColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerValueRow: { flexDirection: 'row', alignItems: 'flex-end', height: 34 },
   headerRateBig: { fontSize: fixedFontSize(26), color: GlobalColors.theme, fontWeight: 'bold' },
-  headerRateRange: { fontSize: fixedFontSize(22) },
-  headerRateSmall: { fontSize: fixedFontSize(14), color: GlobalColors.theme, marginBottom: 3 },
-  headerFloating: { fontSize: fixedFontSize(20), color: GlobalColors.theme, fontWeight: 'bold' },
-  headerRateDash: { width: 8, height: 2, marginHorizontal: 3, marginBottom: 10, backgroundColor: GlobalColors.theme },
-  headerValue: { fontSize: fixedFontSize(20), color: GlobalColors.titleColor, marginBottom: 2 },
-  headerCaption: { fontSize: fixedFontSize(12), color: GlobalColors.subTextColor, marginTop: 6 },
+  headerRateRange: { fontSize: fixedFontSize(fontSize.large) },
+  headerRateSmall: { fontSize: fixedFontSize(fontSize.body), color: GlobalColors.theme, marginBottom: 3 },
+  headerFloating: { fontSize: fixedFontSize(fontSize.heading), color: GlobalColors.theme, fontWeight: 'bold' },
+  headerRateDash: { width: 8, height: 2, marginHorizontal: 3, marginBottom: space.gap, backgroundColor: GlobalColors.theme },
+  headerValue: { fontSize: fixedFontSize(fontSize.heading), color: GlobalColors.titleColor, marginBottom: space.xxs },
+  headerCaption: { fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor, marginTop: space.tight },
   // a section
-  section: { backgroundColor: GlobalColors.white, marginBottom: 10 },
+  section: { backgroundColor: GlobalColors.white, marginBottom: space.gap },
   titleRow: {
     height: TITLE_ROW_HEIGHT,
     backgroundColor: GlobalColors.white,
@@ -37,32 +38,32 @@ export const ProductDetailStyles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: SIDE_INSET,
   },
-  title: { fontSize: fixedFontSize(16), color: GlobalColors.titleColor },
+  title: { fontSize: fixedFontSize(fontSize.button), color: GlobalColors.titleColor },
   investorRow: {
     height: 45,
-    marginBottom: 10,
+    marginBottom: space.gap,
     backgroundColor: GlobalColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: SIDE_INSET,
   },
   titleFill: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  titleSubText: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor, marginRight: 4 },
+  titleSubText: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor, marginRight: space.xs },
   arrow: { width: 15, height: 15 },
-  block: { backgroundColor: GlobalColors.white, paddingHorizontal: SIDE_INSET, paddingVertical: 12 },
+  block: { backgroundColor: GlobalColors.white, paddingHorizontal: SIDE_INSET, paddingVertical: space.md },
   blockRow: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
-  blockLabel: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
-  blockText: { flex: 1, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
-  greyLine: { fontSize: fixedFontSize(12), color: GlobalColors.subTextColor, lineHeight: 18 },
+  blockLabel: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
+  blockText: { flex: 1, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.titleColor },
+  greyLine: { fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor, lineHeight: 18 },
   // tags in the title rows
-  tags: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, flexShrink: 1, overflow: 'hidden' },
+  tags: { flexDirection: 'row', alignItems: 'center', marginLeft: space.sm, flexShrink: 1, overflow: 'hidden' },
   tag: { ...StyleSheet.flatten(GlobalStyles.tag.featuredTag), marginRight: 5 },
   tagText: StyleSheet.flatten(GlobalStyles.tag.featuredTagText),
   // history
-  figures: { flexDirection: 'row', paddingVertical: 16, backgroundColor: GlobalColors.white },
+  figures: { flexDirection: 'row', paddingVertical: space.lg, backgroundColor: GlobalColors.white },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: fixedFontSize(26), color: GlobalColors.titleColor },
-  figureCaption: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor, marginTop: 6 },
+  figureCaption: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor, marginTop: space.tight },
   links: {
     height: 60,
     flexDirection: 'row',
@@ -71,21 +72,21 @@ export const ProductDetailStyles = StyleSheet.create({
     borderTopColor: GlobalColors.spLineColor2,
   },
   link: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  linkDivider: { width: HAIR_LINE, marginVertical: 16, backgroundColor: GlobalColors.spLineColor2 },
-  linkText: { fontSize: fixedFontSize(14), color: GlobalColors.titleColor, marginRight: 4 },
+  linkDivider: { width: HAIR_LINE, marginVertical: space.lg, backgroundColor: GlobalColors.spLineColor2 },
+  linkText: { fontSize: fixedFontSize(fontSize.body), color: GlobalColors.titleColor, marginRight: space.xs },
   // calculator
-  calculator: { marginTop: 10, backgroundColor: GlobalColors.white, paddingBottom: 16 },
+  calculator: { marginTop: space.gap, backgroundColor: GlobalColors.white, paddingBottom: space.lg },
   calcResult: {
-    fontSize: fixedFontSize(13),
+    fontSize: fixedFontSize(fontSize.small),
     color: GlobalColors.textColor,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.md,
   },
   calcIncome: { color: GlobalColors.theme },
   // the closing notice between two short lines
-  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: space.xl },
   noticeLine: { width: 32, height: 1, backgroundColor: GlobalColors.borderColor },
-  noticeText: { fontSize: fixedFontSize(12), color: GlobalColors.subTextColor, marginHorizontal: 8 },
+  noticeText: { fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor, marginHorizontal: space.sm },
   // the income distribution picture
   distribution: { width: SCREEN_WIDTH - 32, height: 270, alignSelf: 'center' },
 });

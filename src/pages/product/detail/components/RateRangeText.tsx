@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { cmpDec, decText, parseDec, ZERO } from './format';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 
 export const FLOATING = '浮动';
 
@@ -58,8 +59,8 @@ export function RateRangeText({ minRate, maxRate, style, textStyle, subStyle, li
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   whole: { fontSize: fixedFontSize(26), color: GlobalColors.theme },
-  sub: { fontSize: fixedFontSize(14), color: GlobalColors.theme },
-  dash: { width: 8, height: 2, marginHorizontal: 3, marginBottom: 10, backgroundColor: GlobalColors.theme },
+  sub: { fontSize: fixedFontSize(fontSize.body), color: GlobalColors.theme },
+  dash: { width: 8, height: 2, marginHorizontal: 3, marginBottom: space.gap, backgroundColor: GlobalColors.theme },
 });
 
 export default RateRangeText;

@@ -6,7 +6,7 @@ import { RaiseGlyph } from './glyphs';
 import { addDec, cmpDec, dec, decText, fixedDec, mulDec, parseDec, valueFormat, ZERO, type Dec } from './format';
 import type { ProductRecord, ProjectRecord } from '../../../../data/slices/product';
 import { HAIR_LINE, fixedFontSize } from '../../../../shell/style';
-import { palette } from '../../../../shell/tokens';
+import { fontSize, palette, space } from '../../../../shell/tokens';
 
 export interface TieredRateTableProps {
   productData: ProductRecord;
@@ -110,7 +110,7 @@ export function TieredRateTable({ productData, projectData }: TieredRateTablePro
 const BORDER = palette.lineLight;
 
 const styles = StyleSheet.create({
-  table: { marginHorizontal: 16, marginTop: 12, borderWidth: HAIR_LINE, borderColor: BORDER },
+  table: { marginHorizontal: space.lg, marginTop: space.md, borderWidth: HAIR_LINE, borderColor: BORDER },
   header: { backgroundColor: BORDER },
   row: { flexDirection: 'row', borderBottomWidth: HAIR_LINE, borderBottomColor: BORDER },
   lastRow: { borderBottomWidth: 0 },
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   cellDivider: { borderRightWidth: HAIR_LINE, borderRightColor: BORDER },
   rateCell: { flexDirection: 'row' },
   mark: { marginLeft: 3 },
-  text: { fontSize: fixedFontSize(13), color: palette.textSoft, textAlign: 'center' },
+  text: { fontSize: fixedFontSize(fontSize.small), color: palette.textSoft, textAlign: 'center' },
 });
 
 export default TieredRateTable;

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { DashLine } from '../../../../components/DashLine';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../../shell/style';
-import { palette } from '../../../../shell/tokens';
+import { fontSize, palette, space } from '../../../../shell/tokens';
 
 export const TO_BE_FIXED = '待定';
 export const NOT_APPLICABLE = '不适用';
@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
   frame: { marginBottom: 5 },
   textRow: { flexDirection: 'row' },
   textCell: { flex: 1 },
-  text: { fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
-  bar: { height: 12, flexDirection: 'row', marginHorizontal: 12, marginTop: 12, marginBottom: 10 },
-  barPeriod: { marginTop: 20, marginBottom: 20 },
+  text: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.titleColor },
+  bar: { height: 12, flexDirection: 'row', marginHorizontal: space.md, marginTop: space.md, marginBottom: space.gap },
+  barPeriod: { marginTop: space.xl, marginBottom: space.xl },
   line: { position: 'absolute', top: 5, left: 8, flexDirection: 'row', alignItems: 'center' },
   solid: { height: HAIR_LINE * 2, backgroundColor: GlobalColors.theme },
   circleCell: { flex: 1 },
@@ -168,8 +168,8 @@ const styles = StyleSheet.create({
   tagsRow: { position: 'absolute', top: '4%', left: 12, right: 12, flexDirection: 'row' },
   overlayCell: { flex: 1, alignItems: 'center' },
   widerStretch: { flex: 1.4 },
-  tip: { fontSize: fixedFontSize(12), color: palette.placeholder },
-  tag: { fontSize: fixedFontSize(14), color: GlobalColors.titleColor },
+  tip: { fontSize: fixedFontSize(fontSize.caption), color: palette.placeholder },
+  tag: { fontSize: fixedFontSize(fontSize.body), color: GlobalColors.titleColor },
 });
 
 export default TradeRuleBar;

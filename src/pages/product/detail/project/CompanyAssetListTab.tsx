@@ -3,11 +3,12 @@ import React from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { PagedList } from '../../../../components/PagedList';
-import { StatePage } from '../../../../components/StatePage';
+import { ScreenFrame, type FrameLoad } from '../../../../components/ScreenFrame';
 import { usePagedList } from '../../../../components/usePagedList';
 import { etcAssetPage, getETCAssetList } from '../../../../data/slices/product';
 import type { AppDispatch } from '../../../../data/slice';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 import { toThousandsFormat } from '../components/format';
 import type { Id, Rec } from './tabKit';
 
@@ -28,18 +29,19 @@ export function CompanyAssetListTab({ proId }: { proId: Id }) {
   });
 
   // waiting, failed and empty fill the whole tab, the column heads too
-  if (list.status !== 'ready') {
-    const state = list.status === 'failed' ? 'error' : list.status === 'empty' ? 'noData' : 'loading';
-    return <StatePage state={state} errorText={list.failure} onPress={list.retry} />;
-  }
+  const load: FrameLoad = {
+    status: list.status === 'ready' ? 'ok' : list.status === 'failed' ? 'error' : list.status,
+    errorText: list.failure,
+    retry: list.retry,
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (nearEnd(e.nativeEvent)) list.loadMore();
   };
 
   return (
-    <View testID="company-asset-tab" style={styles.page}>
-      <View style={styles.block}>
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <View testID="company-asset-tab" style={styles.block}>
         <View style={styles.line}>
           <Text style={[styles.head, styles.left]}>企业名称</Text>
           <Text style={[styles.head, styles.center]}>证件号码</Text>
@@ -63,13 +65,13 @@ export function CompanyAssetListTab({ proId }: { proId: Id }) {
           )}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  block: { flex: 1, marginTop: 10, backgroundColor: GlobalColors.white, paddingHorizontal: 16 },
+  block: { flex: 1, marginTop: space.gap, backgroundColor: GlobalColors.white, paddingHorizontal: space.lg },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,12 +79,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: GlobalColors.spLineColor1,
   },
-  head: { flex: 1, fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
-  cell: { flex: 1, fontSize: fixedFontSize(12), color: GlobalColors.titleColor, paddingVertical: 6 },
+  head: { flex: 1, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
+  cell: { flex: 1, fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.titleColor, paddingVertical: space.tight },
   left: { textAlign: 'left' },
   center: { textAlign: 'center' },
   right: { textAlign: 'right' },
-  listEnd: { paddingBottom: 16 },
+  listEnd: { paddingBottom: space.lg },
 });
 
 export default CompanyAssetListTab;

@@ -1,9 +1,10 @@
 // "标的信息" of a Salvest project: its attachments and the target's key figures.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StatePage } from '../../../../components/StatePage';
+import { ScreenFrame } from '../../../../components/ScreenFrame';
 import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 import { ArrowGlyph } from '../components/glyphs';
 import { toThousandsFormat, valueFormat } from '../components/format';
 import { attachmentsOf, hasValue, openAttachment, useTabLoad, type ProjectTabProps, type Rec } from './tabKit';
@@ -47,34 +48,35 @@ function Cell({ cell, wide }: { cell: [string, string]; wide: boolean }) {
 export function ETCTargetInfoTab(props: ProjectTabProps) {
   const { proId, fetchTargetDetail, targetDetail } = props;
   const navigation = useNav();
-  const { loadState } = useTabLoad(async () => {
+  const { load } = useTabLoad(async () => {
     await fetchTargetDetail(proId);
   }, 'salvest target info');
 
-  if (loadState !== 'success') return <StatePage state={loadState} />;
   const detail = targetDetail ?? {};
   return (
-    <ScrollView testID="etc-target-info-tab" style={styles.page}>
-      {attachmentsOf(detail).map((file, i) => (
-        <Pressable key={i} testID="attachment-row" style={styles.attachment} onPress={() => openAttachment(navigation, file)}>
-          <Text style={styles.attachName} numberOfLines={1}>
-            {file.name ?? ''}
-          </Text>
-          <Text style={styles.attachDesc} numberOfLines={1}>
-            {file.desc ?? ''}
-          </Text>
-          <ArrowGlyph />
-        </Pressable>
-      ))}
-      <View testID="etc-figures" style={styles.block}>
-        {etcFigures(detail).map(([left, right], i) => (
-          <View key={i} style={styles.line}>
-            <Cell cell={left} wide />
-            <Cell cell={right} wide={false} />
-          </View>
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <ScrollView testID="etc-target-info-tab" style={styles.page}>
+        {attachmentsOf(detail).map((file, i) => (
+          <Pressable key={i} testID="attachment-row" style={styles.attachment} onPress={() => openAttachment(navigation, file)}>
+            <Text style={styles.attachName} numberOfLines={1}>
+              {file.name ?? ''}
+            </Text>
+            <Text style={styles.attachDesc} numberOfLines={1}>
+              {file.desc ?? ''}
+            </Text>
+            <ArrowGlyph />
+          </Pressable>
         ))}
-      </View>
-    </ScrollView>
+        <View testID="etc-figures" style={styles.block}>
+          {etcFigures(detail).map(([left, right], i) => (
+            <View key={i} style={styles.line}>
+              <Cell cell={left} wide />
+              <Cell cell={right} wide={false} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -84,18 +86,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 45,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     backgroundColor: GlobalColors.white,
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: GlobalColors.spLineColor1,
   },
-  attachName: { fontSize: fixedFontSize(14), color: GlobalColors.subTextColor, marginRight: 8 },
-  attachDesc: { flex: 1, fontSize: fixedFontSize(14), color: GlobalColors.titleColor },
-  block: { marginTop: 10, backgroundColor: GlobalColors.white, paddingHorizontal: 16, paddingVertical: 8 },
-  line: { flexDirection: 'row', paddingVertical: 6 },
+  attachName: { fontSize: fixedFontSize(fontSize.body), color: GlobalColors.subTextColor, marginRight: space.sm },
+  attachDesc: { flex: 1, fontSize: fixedFontSize(fontSize.body), color: GlobalColors.titleColor },
+  block: { marginTop: space.gap, backgroundColor: GlobalColors.white, paddingHorizontal: space.lg, paddingVertical: space.sm },
+  line: { flexDirection: 'row', paddingVertical: space.tight },
   cell: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
-  value: { flexShrink: 1, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
+  label: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
+  value: { flexShrink: 1, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.titleColor },
 });
 
 export default ETCTargetInfoTab;

@@ -3,8 +3,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmptyView } from '../../../../components/EmptyView';
 import { RefreshController } from '../../../../components/RefreshController';
-import { StatePage, blankListImage } from '../../../../components/StatePage';
+import { ScreenFrame } from '../../../../components/ScreenFrame';
+import { blankListImage } from '../../../../components/StatePage';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 import { valueFormat } from '../components/format';
 import { hasValue, housesOf, useHouseLoad, type ProjectTabProps, type Rec } from './tabKit';
 
@@ -43,22 +45,23 @@ function HouseCard({ house }: { house: Rec }) {
 }
 
 export function HouseAssetTab(props: ProjectTabProps) {
-  const { loadState, refreshing, onRefresh } = useHouseLoad(props, 'house assets');
-  if (loadState !== 'success') return <StatePage state={loadState} />;
+  const { load, refreshing, onRefresh } = useHouseLoad(props, 'house assets');
   const houses = housesOf(props.houseDetail);
   return (
-    <ScrollView
-      testID="house-asset-tab"
-      style={styles.page}
-      contentContainerStyle={houses.length ? null : styles.grow}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      {houses.length ? (
-        houses.map((house, i) => <HouseCard key={i} house={house} />)
-      ) : (
-        <EmptyView img={blankListImage} content="暂无数据" style={styles.empty} />
-      )}
-    </ScrollView>
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <ScrollView
+        testID="house-asset-tab"
+        style={styles.page}
+        contentContainerStyle={houses.length ? null : styles.grow}
+        refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {houses.length ? (
+          houses.map((house, i) => <HouseCard key={i} house={house} />)
+        ) : (
+          <EmptyView img={blankListImage} content="暂无数据" style={styles.empty} />
+        )}
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -66,12 +69,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
   grow: { flexGrow: 1 },
   empty: { justifyContent: 'flex-start', paddingTop: 60 },
-  card: { marginTop: 10, backgroundColor: GlobalColors.white, paddingHorizontal: 16, paddingVertical: 12 },
-  name: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor, marginBottom: 8 },
-  line: { flexDirection: 'row', marginTop: 6 },
+  card: { marginTop: space.gap, backgroundColor: GlobalColors.white, paddingHorizontal: space.lg, paddingVertical: space.md },
+  name: { fontSize: fixedFontSize(fontSize.label), color: GlobalColors.titleColor, marginBottom: space.sm },
+  line: { flexDirection: 'row', marginTop: space.tight },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
-  value: { flexShrink: 1, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
+  label: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
+  value: { flexShrink: 1, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.titleColor },
 });
 
 export default HouseAssetTab;

@@ -4,6 +4,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 import { valueFormat } from '../components/format';
 import { hasValue, type Rec } from './tabKit';
 
@@ -161,18 +162,24 @@ export function HouseInfoBlock({ data, containerStyle, rowStyle, leftTextStyle, 
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: GlobalColors.white, paddingHorizontal: 12, paddingVertical: 10 },
+  block: { backgroundColor: GlobalColors.white, paddingHorizontal: space.md, paddingVertical: space.gap },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   // the label keeps its line; the value column takes the rest
-  left: { flexShrink: 0, fontSize: fixedFontSize(13), lineHeight: 20, color: GlobalColors.subTextColor },
-  right: { width: SCREEN_WIDTH - 96, flexShrink: 1, fontSize: fixedFontSize(13), lineHeight: 20, color: GlobalColors.titleColor },
-  line: { height: HAIR_LINE, backgroundColor: GlobalColors.spLineColor2, marginVertical: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  bar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: GlobalColors.theme, marginRight: 8 },
-  headingText: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor, fontWeight: '500' },
-  section: { marginTop: 6 },
-  sectionTitle: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor, marginBottom: 2 },
-  body: { fontSize: fixedFontSize(14), color: GlobalColors.textColor, lineHeight: 21 },
+  left: { flexShrink: 0, fontSize: fixedFontSize(fontSize.small), lineHeight: 20, color: GlobalColors.subTextColor },
+  right: {
+    width: SCREEN_WIDTH - 96,
+    flexShrink: 1,
+    fontSize: fixedFontSize(fontSize.small),
+    lineHeight: 20,
+    color: GlobalColors.titleColor,
+  },
+  line: { height: HAIR_LINE, backgroundColor: GlobalColors.spLineColor2, marginVertical: space.gap },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: space.tight },
+  bar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: GlobalColors.theme, marginRight: space.sm },
+  headingText: { fontSize: fixedFontSize(fontSize.label), color: GlobalColors.titleColor, fontWeight: '500' },
+  section: { marginTop: space.tight },
+  sectionTitle: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor, marginBottom: space.xxs },
+  body: { fontSize: fixedFontSize(fontSize.body), color: GlobalColors.textColor, lineHeight: 21 },
 });
 
 export default HouseInfoBlock;

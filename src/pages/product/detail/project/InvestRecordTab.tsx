@@ -7,6 +7,7 @@ import { blankListImage } from '../../../../components/StatePage';
 import { usePagedList } from '../../../../components/usePagedList';
 import { targetRecordPage } from '../../../../data/slices/product';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+import { fontSize, radius, space } from '../../../../shell/tokens';
 import { cmpDec, dec, parseDec, toThousandsFormat } from '../components/format';
 import { REFRESH_HOLD_MS, type ProjectTabProps, type Rec } from './tabKit';
 
@@ -101,10 +102,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     backgroundColor: GlobalColors.bgColor,
   },
-  headText: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
+  headText: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
   nameCol: { flex: 1.1 },
   amountCol: { flex: 1.2 },
   timeCol: { flex: 1.3, textAlign: 'right' },
@@ -112,18 +113,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: GlobalColors.spLineColor1,
   },
   nameCell: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
-  tag: { borderWidth: 1, borderColor: GlobalColors.theme, borderRadius: 2, paddingHorizontal: 2 },
-  tagText: { fontSize: fixedFontSize(10), color: GlobalColors.theme },
-  amount: { fontSize: fixedFontSize(13), color: GlobalColors.textColor },
+  name: { flexShrink: 1, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.titleColor },
+  tag: { borderWidth: 1, borderColor: GlobalColors.theme, borderRadius: radius.xs, paddingHorizontal: space.xxs },
+  tagText: { fontSize: fixedFontSize(fontSize.micro), color: GlobalColors.theme },
+  amount: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.textColor },
   largeAmount: { color: GlobalColors.titleColor },
-  paid: { fontSize: fixedFontSize(11), color: GlobalColors.subTextColor },
-  time: { fontSize: fixedFontSize(12), color: GlobalColors.subTextColor },
+  paid: { fontSize: fixedFontSize(fontSize.tiny), color: GlobalColors.subTextColor },
+  time: { fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor },
   grow: { flexGrow: 1 },
   empty: { justifyContent: 'flex-start', paddingTop: 60 },
 });

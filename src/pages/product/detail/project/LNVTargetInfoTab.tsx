@@ -3,9 +3,10 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshController } from '../../../../components/RefreshController';
-import { StatePage } from '../../../../components/StatePage';
+import { ScreenFrame } from '../../../../components/ScreenFrame';
 import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
+import { fontSize, space } from '../../../../shell/tokens';
 import { ThemeText } from '../../components/ArgentvestKit';
 import { TargetInfoRows } from '../../components/TargetInfoRows';
 import { valueFormat } from '../components/format';
@@ -50,39 +51,40 @@ export function LNVTargetInfoTab(props: ProjectTabProps) {
   const navigation = useNav();
   // the project stays the one the tab was created for
   const [proId] = useState(() => props.proId ?? 0);
-  const { loadState, refreshing, onRefresh } = useHouseLoad({ ...props, proId }, 'target info');
+  const { load, refreshing, onRefresh } = useHouseLoad({ ...props, proId }, 'target info');
 
-  if (loadState !== 'success') return <StatePage state={loadState} />;
   const detail = targetDetail ?? {};
   return (
-    <ScrollView
-      testID="lnv-target-info-tab"
-      style={styles.page}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      {isAGQ ? <ArgentvestRows detail={detail} /> : null}
-      {isLNV ? <TargetInfoRows detail={detail} style={styles.rows} /> : null}
-      <AttachmentRows files={attachmentsOf(detail)} navigation={navigation} />
-      {isLNV ? (
-        <Text testID="security-note" style={styles.note}>
-          {securityNote(detail)}
-        </Text>
-      ) : null}
-    </ScrollView>
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <ScrollView
+        testID="lnv-target-info-tab"
+        style={styles.page}
+        refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {isAGQ ? <ArgentvestRows detail={detail} /> : null}
+        {isLNV ? <TargetInfoRows detail={detail} style={styles.rows} /> : null}
+        <AttachmentRows files={attachmentsOf(detail)} navigation={navigation} />
+        {isLNV ? (
+          <Text testID="security-note" style={styles.note}>
+            {securityNote(detail)}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  block: { marginTop: 10, backgroundColor: GlobalColors.white, paddingHorizontal: 16, paddingVertical: 10 },
+  block: { marginTop: space.gap, backgroundColor: GlobalColors.white, paddingHorizontal: space.lg, paddingVertical: space.gap },
   line: { flexDirection: 'row', paddingVertical: 5 },
   cell: { flex: 1 },
-  rows: { marginTop: 10, marginBottom: 10 },
+  rows: { marginTop: space.gap, marginBottom: space.gap },
   note: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 20,
-    fontSize: fixedFontSize(12),
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    marginBottom: space.xl,
+    fontSize: fixedFontSize(fontSize.caption),
     lineHeight: 18,
     color: GlobalColors.subTextColor,
   },

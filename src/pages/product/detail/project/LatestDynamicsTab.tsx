@@ -4,10 +4,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DashLine } from '../../../../components/DashLine';
 import { RefreshController } from '../../../../components/RefreshController';
-import { StatePage } from '../../../../components/StatePage';
+import { ScreenFrame, type FrameLoad } from '../../../../components/ScreenFrame';
 import { ValueHelper } from '../../../../data/ValueHelper';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
-import { palette } from '../../../../shell/tokens';
+import { fontSize, palette, space } from '../../../../shell/tokens';
 import { hasValue, useTabLoad, type ProjectTabProps, type Rec } from './tabKit';
 
 export type Standing = 'current' | 'toCome' | 'past';
@@ -16,6 +16,7 @@ const NODE = 14;
 const ABOVE = 14;
 const BELOW = 46;
 const LINE_COLOR = palette.lineSoft;
+const NO_NEWS: FrameLoad = { status: 'empty' };
 const COLORS: Record<Standing, string> = { current: GlobalColors.theme, toCome: palette.disabled, past: palette.titleLower };
 
 /** The time of an entry as a local date-time; NaN when it cannot be read. */
@@ -101,60 +102,70 @@ function NewsLine({ entry, standing, dashed, first }: NewsLineProps) {
 }
 
 export function LatestDynamicsTab({ proId, targetDetail, fetchTargetDetail, now = Date.now }: ProjectTabProps) {
-  const { loadState, refreshing, onRefresh } = useTabLoad(async () => {
+  const { load, refreshing, onRefresh } = useTabLoad(async () => {
     await fetchTargetDetail(proId);
   }, 'latest news');
 
-  if (loadState !== 'success') return <StatePage state={loadState} />;
   const groups = groupsOf(targetDetail);
   const at = now();
   return (
-    <ScrollView
-      testID="latest-dynamics-tab"
-      style={styles.page}
-      contentContainerStyle={groups.length ? styles.content : styles.grow}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      {groups.length === 0 ? <StatePage state="noData" blankText="暂无数据" /> : null}
-      {groups.map((group, g) => (
-        <View key={g} testID="news-group">
-          <Text style={styles.year}>{`${group.year ?? ''}年`}</Text>
-          <View style={styles.card}>
-            {entriesOf(group).map((entry, i) => (
-              <NewsLine
-                key={i}
-                entry={entry}
-                standing={standingOf(entry, group, at)}
-                dashed={isToCome(entry, at)}
-                first={g === 0 && i === 0}
-              />
-            ))}
+    <ScreenFrame bar={false} load={load} style={styles.page}>
+      <ScrollView
+        testID="latest-dynamics-tab"
+        style={styles.page}
+        contentContainerStyle={groups.length ? styles.content : styles.grow}
+        refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {/* without news the empty page state stands inside the scroll view, so that a pull still works */}
+        {groups.length === 0 ? (
+          <ScreenFrame bar={false} load={NO_NEWS} stateProps={{ blankText: '暂无数据' }} style={styles.page} />
+        ) : null}
+        {groups.map((group, g) => (
+          <View key={g} testID="news-group">
+            <Text style={styles.year}>{`${group.year ?? ''}年`}</Text>
+            <View style={styles.card}>
+              {entriesOf(group).map((entry, i) => (
+                <NewsLine
+                  key={i}
+                  entry={entry}
+                  standing={standingOf(entry, group, at)}
+                  dashed={isToCome(entry, at)}
+                  first={g === 0 && i === 0}
+                />
+              ))}
+            </View>
           </View>
-        </View>
-      ))}
-    </ScrollView>
+        ))}
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: space.xl },
   grow: { flexGrow: 1 },
-  year: { marginTop: 14, marginBottom: 8, marginLeft: 16, fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
-  card: { backgroundColor: GlobalColors.white, paddingHorizontal: 12 },
+  year: {
+    marginTop: 14,
+    marginBottom: space.sm,
+    marginLeft: space.lg,
+    fontSize: fixedFontSize(fontSize.label),
+    color: GlobalColors.titleColor,
+  },
+  card: { backgroundColor: GlobalColors.white, paddingHorizontal: space.md },
   line: { flexDirection: 'row' },
-  left: { width: 60, alignItems: 'flex-end', paddingTop: 4 },
+  left: { width: 60, alignItems: 'flex-end', paddingTop: space.xs },
   date: { textAlign: 'right' },
-  day: { fontSize: fixedFontSize(25) },
-  month: { fontSize: fixedFontSize(13) },
+  day: { fontSize: fixedFontSize(fontSize.display) },
+  month: { fontSize: fixedFontSize(fontSize.small) },
   leftTip: { textAlign: 'right' },
-  centre: { width: NODE, marginHorizontal: 12, alignItems: 'center' },
+  centre: { width: NODE, marginHorizontal: space.md, alignItems: 'center' },
   currentNode: { width: NODE, height: NODE, borderRadius: NODE / 2, backgroundColor: GlobalColors.theme },
   nodeBox: { width: NODE, height: NODE, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.inactive },
   right: { flex: 1, paddingTop: ABOVE - 2 },
-  desc: { fontSize: fixedFontSize(14) },
-  tip: { marginTop: 4, fontSize: fixedFontSize(12), color: GlobalColors.subTextColor },
+  desc: { fontSize: fixedFontSize(fontSize.body) },
+  tip: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor },
 });
 
 export default LatestDynamicsTab;

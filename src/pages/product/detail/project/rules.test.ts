@@ -3,7 +3,7 @@ import { entryTime, standingOf, tipsOf } from './LatestDynamicsTab';
 import { investTag } from './InvestRecordTab';
 import { DEFAULT_REMARK, securityNote } from './LNVTargetInfoTab';
 import { etcFigures } from './ETCTargetInfoTab';
-import { isRecordOf, projectTabs, shareImageUrl } from '../ProjectDetail';
+import { canShare, isRecordOf, projectTabs, shareImageUrl } from '../projectDetailRules';
 import { URLs } from '../../../../data/urls';
 
 describe('house description sections', () => {
@@ -189,6 +189,15 @@ describe('project screen', () => {
     expect(isRecordOf({ projectId: 1002 }, 1001)).toBe(false);
     expect(isRecordOf({ id: 1001 }, 1001)).toBe(true);
     expect(isRecordOf(undefined, 1001)).toBe(false);
+  });
+
+  it.each([
+    ['its own record with a share picture', { projectId: 1001, hasShareImage: 1 }, true],
+    ['its own record without one', { projectId: 1001, hasShareImage: 0 }, false],
+    ['an earlier project’s record with one', { projectId: 1101, hasShareImage: 1 }, false],
+    ['no record yet', undefined, false],
+  ])('the share icon for %s', (_case, record, shown) => {
+    expect(canShare(record, 1001)).toBe(shown);
   });
 
   it('the share picture address under the API base, with the token and project encoded', () => {

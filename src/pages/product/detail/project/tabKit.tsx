@@ -1,16 +1,18 @@
 // What the tab bodies of the project screens share: the properties the hosting screen hands them,
-// the load state with the pull-to-refresh flag, and the attachment rows.
+// the load with the pull-to-refresh flag, and the attachment rows.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAlive } from '../../../../components/hooks/useAlive';
+import { useLoad } from '../../../../components/hooks/useLoad';
+import type { FrameLoad } from '../../../../components/ScreenFrame';
 import { devWarn } from '../../../../data/devLog';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
+import { fontSize, radius, space } from '../../../../shell/tokens';
 import { ArrowGlyph } from '../components/glyphs';
 import { Routes } from '../../../../shell/navigation/routes';
 
 export type Rec = Record<string, any>;
 export type Id = string | number;
-
-export type TabLoadState = 'loading' | 'success' | 'error' | 'noData';
 
 /** How long the pull-to-refresh indicator stays after a load has ended. */
 export const REFRESH_HOLD_MS = 1500;
@@ -39,95 +41,58 @@ export interface ProjectTabProps {
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export interface TabLoad {
-  loadState: TabLoadState;
+  /** the tab's page state for its frame; a failure is not loaded again by a tap */
+  load: FrameLoad;
   refreshing: boolean;
   /** pull to refresh: ignored while the indicator is up */
   onRefresh: () => void;
-  /** a further page: ignored while a load is running */
-  loadMore: () => void;
 }
 
 /**
- * A tab's loads. `run` does the work and may answer the state to show ("success" otherwise); a
- * failure shows "error". Only the newest load decides the state, so the reply of a load that a
- * pull has superseded changes nothing. The refresh flag is cleared `holdMs` after the newest load
- * has ended.
+ * A tab's loads through `useLoad`: the first when the tab is created, then one per pull; a failure
+ * shows the failed page. The refresh flag is cleared `holdMs` after the pull's load has ended, and
+ * a pull meanwhile is ignored.
  */
-export function useTabLoad(
-  run: (refresh: boolean) => Promise<TabLoadState | void>,
-  name: string,
-  holdMs: number = REFRESH_HOLD_MS,
-): TabLoad {
-  const [loadState, setLoadState] = useState<TabLoadState>('loading');
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-  const busy = useRef(false);
-  const generation = useRef(0);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const runRef = useRef(run);
-  useEffect(() => {
-    runRef.current = run;
+export function useTabLoad(run: () => Promise<unknown>, name: string, holdMs: number = REFRESH_HOLD_MS): TabLoad {
+  const alive = useAlive();
+  const { status, errorText, run: reload } = useLoad(run, {
+    onError: (e) => devWarn(`load ${name} fail: ${messageOf(e)}`),
   });
-
-  const clearFlag = useCallback(() => {
-    refreshingRef.current = false;
-    if (mounted.current) setRefreshing(false);
-  }, []);
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      const mine = ++generation.current;
-      busy.current = true;
-      let next: TabLoadState;
-      try {
-        next = (await runRef.current(refresh)) || 'success';
-      } catch (e) {
-        devWarn(`load ${name} fail: ${messageOf(e)}`);
-        next = 'error';
-      }
-      if (!mounted.current || mine !== generation.current) return;
-      busy.current = false;
-      setLoadState(next);
-      if (holdMs > 0) {
-        const t = setTimeout(() => {
-          timers.current.delete(t);
-          if (mine === generation.current) clearFlag();
-        }, holdMs);
-        timers.current.add(t);
-      } else {
-        clearFlag();
-      }
-    },
-    [clearFlag, holdMs, name],
-  );
+  const [refreshing, setRefreshing] = useState(false);
+  const pulling = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    mounted.current = true;
-    void load(true);
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
-    // once, when the tab is created
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onRefresh = useCallback(() => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
+    if (pulling.current) return;
+    pulling.current = true;
     setRefreshing(true);
-    void load(true);
-  }, [load]);
+    const end = () => {
+      pulling.current = false;
+      if (alive.current) setRefreshing(false);
+    };
+    void reload().then(() => {
+      if (!alive.current) return;
+      if (holdMs <= 0) {
+        end();
+        return;
+      }
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        end();
+      }, holdMs);
+      timers.current.add(t);
+    });
+  }, [alive, holdMs, reload]);
 
-  const loadMore = useCallback(() => {
-    if (busy.current) return;
-    void load(false);
-  }, [load]);
-
-  return { loadState, refreshing, onRefresh, loadMore };
+  return { load: { status, errorText }, refreshing, onRefresh };
 }
 
 /** The house list, then the project record; a failed house list skips the record. */
@@ -189,7 +154,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 45,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     backgroundColor: GlobalColors.white,
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: GlobalColors.spLineColor1,
@@ -197,12 +162,12 @@ const styles = StyleSheet.create({
   tag: {
     borderWidth: 1,
     borderColor: GlobalColors.theme,
-    borderRadius: 2,
-    paddingHorizontal: 4,
+    borderRadius: radius.xs,
+    paddingHorizontal: space.xs,
     paddingVertical: 1,
-    marginRight: 8,
+    marginRight: space.sm,
     maxWidth: '45%',
   },
-  tagText: { fontSize: fixedFontSize(11), color: GlobalColors.theme },
-  desc: { flex: 1, fontSize: fixedFontSize(14), color: GlobalColors.titleColor },
+  tagText: { fontSize: fixedFontSize(fontSize.tiny), color: GlobalColors.theme },
+  desc: { flex: 1, fontSize: fixedFontSize(fontSize.body), color: GlobalColors.titleColor },
 });

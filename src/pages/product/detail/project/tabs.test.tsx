@@ -6,7 +6,7 @@ import { createAppStore } from '../../../../data/store';
 import { nav, NavigationContext } from '../../../../shell/navigation/nav';
 import { freshInstall, withSandbox } from '../../../../testing/sandbox';
 import { sleep } from '../../../../testing/screen';
-import { useProjectTabProps } from '../ProjectDetail';
+import { useProjectTabProps } from '../useProjectDetailData';
 import { AssetInfoTab } from './AssetInfoTab';
 import { HouseAssetTab } from './HouseAssetTab';
 import { LNVTargetInfoTab, DEFAULT_REMARK } from './LNVTargetInfoTab';

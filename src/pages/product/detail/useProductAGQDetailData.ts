@@ -1,0 +1,17 @@
+// The Argentvest product page's data: the product's entry in the product slice, loaded once when
+// the page opens and again on a pull.
+import { useDispatch, useSelector } from 'react-redux';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { reduxProductKey } from '../../../data/def';
+import { getProductDetail, type ProductEntry } from '../../../data/slices/product';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+
+export function useProductAGQDetailData(id: string | number | undefined) {
+  const dispatch = useDispatch<AppDispatch>();
+  const entry = useSelector(
+    (s: AppState) => (s.product as Record<string, any> | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined,
+  );
+  const detail = useLoad(() => dispatch(getProductDetail(id ?? '')));
+  return { entry, detail };
+}

@@ -1,0 +1,49 @@
+// The Argentvest payment screen's data: the product's entry and the user, loaded before the form
+// shows (a tap on the failed page loads again), the session token and the working-day calendar
+// the result names, and the device id every contract page carries.
+import { useEffect, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { reduxProductKey } from '../../../data/def';
+import { getDeviceId } from '../../../data/HttpClient';
+import { getProductDetail, type ProductEntry } from '../../../data/slices/product';
+import { getUserInfo } from '../../../data/slices/auth/user';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+
+export const LOAD_ERROR_TEXT = '加载失败，点击重试';
+
+type Rec = Record<string, any>;
+
+const entryOf = (s: AppState, id: unknown) =>
+  (s.product as Rec | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined;
+
+export function useProductAGQPayData(id: string | number | undefined) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const alive = useAlive();
+  const entry = useSelector((s: AppState) => entryOf(s, id));
+  const token = useSelector((s: AppState) => s.auth?.token);
+  const calendar = useSelector((s: AppState) => (s.fund as Rec | null)?.fundWorkDayAll as Rec | undefined);
+  const [imei, setImei] = useState('');
+
+  const page = useLoad(
+    async () => {
+      await dispatch(getProductDetail(id ?? ''));
+      await dispatch(getUserInfo());
+      // a reply without the product leaves nothing to pay for
+      if (!entryOf(store.getState(), id)) throw new Error('no product ' + String(id));
+    },
+    { errorText: LOAD_ERROR_TEXT },
+  );
+
+  useEffect(() => {
+    getDeviceId().then(
+      (d) => alive.current && setImei(d),
+      () => undefined,
+    );
+  }, [alive]);
+
+  return { entry, token, calendar, imei, page };
+}

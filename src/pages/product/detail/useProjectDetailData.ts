@@ -1,0 +1,39 @@
+// The project screen's data: the store values and operations every tab body is given. The screen
+// loads nothing itself (each tab loads what it shows into the product slice); its page state only
+// waits for the mount, so that the tabs show once the screen is up.
+import { useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { fetchHouseDetail, fetchTargetDetail, fetchTargetRecord } from '../../../data/slices/product';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { useNav } from '../../../shell/navigation/nav';
+import type { Id, ProjectTabProps, Rec } from './project/tabKit';
+
+export const productOf = (s: AppState): Rec => (s.product as Rec | null) ?? {};
+
+/** What every tab body is given: the store values and operations of the project screens. */
+export function useProjectTabProps(proId: Id, now?: () => number): ProjectTabProps {
+  const dispatch = useDispatch<AppDispatch>();
+  const nav = useNav();
+  const userInfo = useSelector((s: AppState) => (s.auth as Rec | null)?.userInfo as Rec | undefined);
+  const targetDetail = useSelector((s: AppState) => productOf(s).targetDetail as Rec | undefined);
+  const houseDetail = useSelector((s: AppState) => productOf(s).houseDetail as Rec[] | undefined);
+  const record = useSelector((s: AppState) => productOf(s).targetRecord?.list as Rec[] | undefined);
+  const operations = useMemo(
+    () => ({
+      fetchTargetDetail: (id: Id) => dispatch(fetchTargetDetail(id)),
+      fetchHouseDetail: (id: Id) => dispatch(fetchHouseDetail(id)),
+      fetchTargetRecord: (id: Id, refresh?: boolean) => dispatch(fetchTargetRecord(id, refresh)),
+    }),
+    [dispatch],
+  );
+  return { proId, userInfo, targetDetail, houseDetail, record, ...operations, navigation: nav, now };
+}
+
+export function useProjectDetailData(proId: Id, now?: () => number) {
+  const tabProps = useProjectTabProps(proId, now);
+  // nothing to wait for: 'loading' for the first drawing, then the tabs
+  const shown = useLoad(async () => undefined);
+  return { tabProps, shown };
+}
