@@ -82,6 +82,8 @@ export function SlideSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onBackdropPress}
+          accessible={false}
+          focusable={false}
           testID={testID ? `${testID}-outside` : undefined}
         />
       </Animated.View>

@@ -73,6 +73,10 @@ export function fixedFontSize(size: number): number {
   return fontSizeFor(screenFacts, size);
 }
 
+/** Spread into every text field's style: a field shows its own focus look (a border, the caret),
+ * so the browser's focus frame is switched off. */
+export const INPUT_FRAME = { outlineWidth: 0 } as const;
+
 export const GlobalColors = {
   theme: palette.theme,
   theme2: palette.theme,

@@ -197,6 +197,7 @@ export function TransferItemCard({
   const proInfo = data?.proInfo ?? {};
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       activeOpacity={0.8}
       style={styles.card}
       onPress={onPressCard ? () => onPressCard(data) : undefined}
@@ -500,7 +501,7 @@ function SectionHead({
     </View>
   );
   return onPress ? (
-    <TouchableOpacity activeOpacity={0.8} onPress={onPress} testID={testID}>
+    <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={onPress} testID={testID}>
       {inner}
     </TouchableOpacity>
   ) : (

@@ -3,7 +3,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { GlobalColors, fixedFontSize } from '../../../shell/style';
+import { GlobalColors, INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 
 export type LoginInputType = 'phone' | 'password' | string;
 
@@ -103,7 +103,7 @@ export const LoginInputBox = forwardRef<LoginInputBoxHandle, LoginInputBoxProps>
           testID={`${testID}-eye`}
           accessibilityRole="button"
           accessibilityLabel={isEyesOpen ? '隐藏密码' : '显示密码'}
-          accessibilityState={{ selected: isEyesOpen }}
+          aria-selected={isEyesOpen}
           onPress={() => setEyesOpen((open) => !open)}
           style={styles.control}
         >
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: GlobalColors.white,
   },
   icon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, height: 46, padding: 0, fontSize: fixedFontSize(16), color: GlobalColors.titleColor },
+  input: { ...INPUT_FRAME, flex: 1, height: 46, padding: 0, fontSize: fixedFontSize(16), color: GlobalColors.titleColor },
   control: { height: 46, justifyContent: 'center', paddingLeft: 10 },
   clear: { width: 18, height: 18 },
   eye: { width: 22, height: 22 },

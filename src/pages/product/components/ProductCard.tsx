@@ -133,7 +133,7 @@ export function ProductCard({ data, onPressCard = () => undefined, style }: Prod
   const openColour = !monthly || onSale ? GlobalColors.titleColor : Colors.GlobalColors.tipColor;
 
   return (
-    <Pressable testID="product-card" style={[styles.card, style]} onPress={onPressCard}>
+    <Pressable accessibilityRole="button" testID="product-card" style={[styles.card, style]} onPress={onPressCard}>
       <View style={styles.titleRow}>
         {product.activityName ? (
           <View style={styles.activity}>

@@ -157,7 +157,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
         // leaving the result is offered once the booking has answered
         step === 2 && !wait
           ? () => (
-              <TouchableOpacity testID="nav-done" onPress={reset} style={styles.done}>
+              <TouchableOpacity accessibilityRole="button" testID="nav-done" onPress={reset} style={styles.done}>
                 <Text style={styles.doneText}>完成</Text>
               </TouchableOpacity>
             )
@@ -210,7 +210,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
           >
             <AGQHeader data={entry} />
             {Number(proInfo.status) === 1 && lines.length > 0 ? (
-              <Pressable testID="investor-row" style={styles.investorRow} onPress={openProjectDetail}>
+              <Pressable accessibilityRole="button" testID="investor-row" style={styles.investorRow} onPress={openProjectDetail}>
                 <InvestorTicker data={lines} />
                 <View style={styles.investorRight}>
                   <ThemeText color="tip" size={12} text={`已投${proInfo.investPersonNum ?? ''}人`} />

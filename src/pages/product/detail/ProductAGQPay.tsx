@@ -237,7 +237,7 @@ export default function ProductAGQPay({
       renderRight={
         step === 2 && !wait
           ? () => (
-              <TouchableOpacity testID="nav-done" style={styles.done} onPress={result ? () => navigation.goBack() : reset}>
+              <TouchableOpacity accessibilityRole="button" testID="nav-done" style={styles.done} onPress={result ? () => navigation.goBack() : reset}>
                 <Text style={styles.doneText}>完成</Text>
               </TouchableOpacity>
             )
