@@ -74,8 +74,8 @@ export function fixedFontSize(size: number): number {
 }
 
 /** Spread into every text field's style: a field shows its own focus look (a border, the caret),
- * so the browser's focus frame is switched off. */
-export const INPUT_FRAME = { outlineWidth: 0 } as const;
+ * so the browser's focus frame is drawn in no colour (its "auto" style ignores a zero width). */
+export const INPUT_FRAME = { outlineWidth: 0, outlineColor: 'transparent' } as const;
 
 export const GlobalColors = {
   theme: palette.theme,

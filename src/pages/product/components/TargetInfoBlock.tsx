@@ -128,9 +128,7 @@ function Pair({ left, right }: { left: [string, string]; right: [string, string]
       {[left, right].map(([label, value]) => (
         <View key={label} style={styles.half}>
           <Text style={S.blockLabel}>{label}</Text>
-          <Text style={S.blockText} numberOfLines={1}>
-            {value}
-          </Text>
+          <Text style={S.blockText}>{value}</Text>
         </View>
       ))}
     </View>
@@ -193,7 +191,7 @@ export function TargetInfoBlock(props: TargetInfoBlockProps) {
     <View testID="target-info-block" style={S.section}>
       <TitleRow title="标的详情" sub={news} onPress={() => open(PROJECT_TAB.NEWS)} />
       <Pressable accessibilityRole="button" testID="target-info-body" style={S.block} onPress={() => open(PROJECT_TAB.INFO)}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {orDash(proInfo.name)}
         </Text>
         <Pair left={['地区：', orDash(proInfo.location)]} right={['成本价格：', amountOrDash(proInfo.totalAmount)]} />
@@ -210,7 +208,7 @@ export function TargetInfoBlock(props: TargetInfoBlockProps) {
 
 const styles = StyleSheet.create({
   titleSub: { flex: 1, alignItems: 'flex-end' },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   name: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor, marginBottom: 6 },
   attachment: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: GlobalColors.spLineColor2 },
   attachName: { fontSize: fixedFontSize(14), color: GlobalColors.titleColor, marginRight: 8 },

@@ -72,6 +72,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   const verifier = useRef<TradePasswordVerifierHandle>(null);
   const booking = useRef({ yuan: '', projectId: undefined as unknown });
   const alive = useRef(true);
+  const scroller = useRef<ScrollView>(null);
 
   const load = useCallback(() => {
     const settle = (ok: boolean) => {
@@ -92,6 +93,11 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
       alive.current = false;
     };
   }, [load]);
+
+  // the amount's error line closes the page, under the fixed button: brought into view when it shows
+  useEffect(() => {
+    if (amountError) scroller.current?.scrollToEnd({ animated: true });
+  }, [amountError]);
 
   const reset = useCallback(() => {
     setStep(1);
@@ -195,6 +201,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
       {step === 1 ? (
         <>
           <ScrollView
+            ref={scroller}
             testID="agq-detail"
             style={styles.page}
             keyboardShouldPersistTaps="handled"

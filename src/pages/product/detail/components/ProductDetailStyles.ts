@@ -50,8 +50,9 @@ export const ProductDetailStyles = StyleSheet.create({
   titleSubText: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor, marginRight: 4 },
   arrow: { width: 15, height: 15 },
   block: { backgroundColor: GlobalColors.white, paddingHorizontal: SIDE_INSET, paddingVertical: 12 },
-  blockRow: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
-  blockLabel: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
+  // a label stays on one line beside the first line of its value, which wraps when long
+  blockRow: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 26, paddingVertical: 4 },
+  blockLabel: { flexShrink: 0, fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
   blockText: { flex: 1, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
   greyLine: { fontSize: fixedFontSize(12), color: GlobalColors.subTextColor, lineHeight: 18 },
   // tags in the title rows
