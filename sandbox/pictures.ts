@@ -38,7 +38,7 @@ export function addPicture(state: SandboxState, path: string, spec: PictureSpec)
 
 const SIZES: Record<PictureKind, [number, number]> = {
   banner: [750, 300],
-  photo: [750, 500],
+  photo: [750, 420],
   goods: [400, 400],
   document: [600, 800],
   avatar: [200, 200],
@@ -88,13 +88,16 @@ function gradient(id: string, [from, to]: [string, string], vertical = false): s
   return `<linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 }
 
+/** Space kept clear at the sides: a slide shown in a taller box is cut at both ends. */
+const SIDE = 90;
+
 function banner(w: number, h: number, spec: PictureSpec, seed: number): string {
   const colours = GRADIENTS[seed % GRADIENTS.length];
   const bars = [0, 1, 2, 3].map((i) => {
     const bh = 50 + ((seed >>> (i * 3)) % 5) * 12 + i * 22;
-    return `<rect x="${w - 250 + i * 50}" y="${h - 40 - bh}" width="32" height="${bh}" rx="6" fill="#fff" opacity="0.22"/>`;
+    return `<rect x="${w - SIDE - 190 + i * 50}" y="${h - 40 - bh}" width="32" height="${bh}" rx="6" fill="#fff" opacity="0.22"/>`;
   });
-  const titleSize = fitted(spec.title, w * 0.58, 46);
+  const titleSize = fitted(spec.title, w - 2 * SIDE - 200, 46);
   return (
     `<defs>${gradient('g', colours)}</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
@@ -102,20 +105,22 @@ function banner(w: number, h: number, spec: PictureSpec, seed: number): string {
     `<circle cx="${w - 20}" cy="${h + 40}" r="130" fill="#fff" opacity="0.08"/>` +
     `<path d="M0 ${h * 0.78} C ${w * 0.25} ${h * 0.62}, ${w * 0.5} ${h * 0.98}, ${w} ${h * 0.7} L ${w} ${h} L 0 ${h} Z" fill="#fff" opacity="0.1"/>` +
     bars.join('') +
-    `<polyline points="${w - 240},${h - 110} ${w - 190},${h - 140} ${w - 140},${h - 125} ${w - 80},${h - 190}" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" opacity="0.75"/>` +
-    `<rect x="48" y="44" width="104" height="34" rx="17" fill="#fff" opacity="0.22"/>` +
-    text(100, 68, 18, 'Vantri', 'fill="#fff" text-anchor="middle" font-weight="bold"') +
-    text(48, 150, titleSize, spec.title, 'fill="#fff" font-weight="bold"') +
-    (spec.subtitle ? text(48, 150 + titleSize * 0.6 + 30, fitted(spec.subtitle, w * 0.58, 26), spec.subtitle, 'fill="#fff" opacity="0.88"') : '')
+    `<polyline points="${w - SIDE - 180},${h - 110} ${w - SIDE - 130},${h - 140} ${w - SIDE - 80},${h - 125} ${w - SIDE - 20},${h - 190}" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" opacity="0.75"/>` +
+    `<rect x="${SIDE}" y="50" width="104" height="34" rx="17" fill="#fff" opacity="0.22"/>` +
+    text(SIDE + 52, 74, 18, 'Vantri', 'fill="#fff" text-anchor="middle" font-weight="bold"') +
+    text(SIDE, 155, titleSize, spec.title, 'fill="#fff" font-weight="bold"') +
+    (spec.subtitle ? text(SIDE, 155 + titleSize * 0.6 + 30, fitted(spec.subtitle, w - 2 * SIDE - 200, 26), spec.subtitle, 'fill="#fff" opacity="0.88"') : '')
   );
 }
 
 function photo(w: number, h: number, spec: PictureSpec, seed: number): string {
+  const size = fitted(spec.title, w - 2 * SIDE, 30);
+  const label = Math.min(w - 2 * SIDE + 60, ems(spec.title) * size + 40);
   const towers: string[] = [];
   let x = 20;
   for (let i = 0; x < w - 20; i++) {
     const tw = 70 + ((seed >>> i) % 4) * 18;
-    const th = 160 + ((seed >>> (i + 2)) % 6) * 34;
+    const th = 150 + ((seed >>> (i + 2)) % 6) * 30;
     const shade = ['#9FB4C7', '#8AA2B8', '#B7C6D4', '#7F97AD'][(seed + i) % 4];
     towers.push(`<rect x="${x}" y="${h - 90 - th}" width="${tw}" height="${th}" fill="${shade}"/>`);
     for (let wy = h - 70 - th; wy < h - 110; wy += 30) {
@@ -129,8 +134,9 @@ function photo(w: number, h: number, spec: PictureSpec, seed: number): string {
     `<circle cx="${w - 110}" cy="90" r="46" fill="#FFD9A8" opacity="0.9"/>` +
     towers.join('') +
     `<rect y="${h - 90}" width="${w}" height="90" fill="#6E8B5A"/>` +
-    `<rect y="${h - 74}" width="${w}" height="74" fill="#000" opacity="0.45"/>` +
-    text(28, h - 28, fitted(spec.title, w - 56, 34), spec.title, 'fill="#fff" font-weight="bold"')
+    // the title on a dark label in the middle band, which a wide box keeps when it cuts top and bottom
+    `<rect x="${SIDE - 30}" y="${h * 0.5}" width="${label}" height="60" rx="10" fill="#000" opacity="0.5"/>` +
+    text(SIDE - 10, h * 0.5 + 41, size, spec.title, 'fill="#fff" font-weight="bold"')
   );
 }
 
@@ -149,7 +155,7 @@ function goods(w: number, h: number, spec: PictureSpec, seed: number): string {
 
 function documentPage(w: number, h: number, spec: PictureSpec, seed: number): string {
   const lines: string[] = [];
-  for (let i = 0; i < 14; i++) {
+  for (let i = 0; i < 12; i++) {
     const lw = w - 140 - ((seed >>> i) % 4) * 40;
     lines.push(`<rect x="70" y="${230 + i * 30}" width="${lw}" height="10" rx="5" fill="#D9D9D9"/>`);
   }
@@ -219,8 +225,10 @@ export function pictureSvg(path: string, spec?: PictureSpec): string {
   const shown: PictureSpec = spec ?? { title: 'Vantri', subtitle: '稳健理财 · 安心之选' };
   const kind = shown.kind ?? 'banner';
   const [w, h] = SIZES[kind];
+  // a document is opened on its own in a web view: it takes the page's width there
+  const size = kind === 'document' ? 'width="100%" height="100%" preserveAspectRatio="xMidYMin meet"' : `width="${w}" height="${h}"`;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" ${size} viewBox="0 0 ${w} ${h}">` +
     DRAW[kind](w, h, shown, hashOf(path)) +
     '</svg>'
   );

@@ -1,9 +1,10 @@
 // The content configuration: a version number and one entry {url, content} per key. Tests change
 // `state.globals.config` (the version and the entries) to publish a new configuration.
-import { RawReply, type OpContext, type Router } from '../server';
+import { RawReply, type Router } from '../server';
 import type { SandboxState } from '../state';
 import { CONFIG_KEY } from '../../src/data/configKeys';
 import { documentHtml, type DocumentSpec } from '../pages';
+import { demoAddress } from '../pictures';
 
 export interface ConfigEntry {
   url: string;
@@ -73,20 +74,14 @@ const ENTRY_KEYS = Object.values(CONFIG_KEY).filter((k) => /^[\w.]+$/.test(k));
 
 const PAGE_PATH = 'pages/config/';
 
-function pageUrl(ctx: OpContext, key: string): string {
-  const host = ctx.headers.host ?? 'localhost';
-  return `http://${host}/api/${PAGE_PATH}${key}`;
-}
-
-/** Entries as sent: a page address on this server where the entry names one. */
-function sent(ctx: OpContext, key: string, entry: ConfigEntry): ConfigEntry {
-  return { url: entry.url === PAGE_PATH ? pageUrl(ctx, key) : entry.url, content: entry.content };
-}
+/** Entries as sent, copied so that a reply never shares a record with the store. */
+const sent = (entry: ConfigEntry): ConfigEntry => ({ url: entry.url, content: entry.content });
 
 export function register(router: Router): void {
   router.seed((state) => {
     const entries: Record<string, ConfigEntry> = {};
-    for (const key of ENTRY_KEYS) entries[key] = { url: PAGE_PATH, content: CONTENT[key] ?? '' };
+    // each entry's page is one of this back-end's
+    for (const key of ENTRY_KEYS) entries[key] = { url: demoAddress(`api/${PAGE_PATH}${key}`), content: CONTENT[key] ?? '' };
     state.globals.config = { version: 1, entries } satisfies ConfigStore;
   });
 
@@ -95,7 +90,7 @@ export function register(router: Router): void {
   router.op('v2/notices/listConfig', (ctx) => {
     const store = configOf(ctx.state);
     const record: Record<string, unknown> = {};
-    for (const [key, entry] of Object.entries(store.entries)) record[key] = sent(ctx, key, entry);
+    for (const [key, entry] of Object.entries(store.entries)) record[key] = sent(entry);
     record.config_version = store.version;
     return record;
   });
@@ -103,7 +98,7 @@ export function register(router: Router): void {
   router.op('v2/notices/config', (ctx) => {
     const key = String(ctx.params.key ?? '');
     const entries = configOf(ctx.state).entries;
-    return Object.prototype.hasOwnProperty.call(entries, key) ? sent(ctx, key, entries[key]) : null;
+    return Object.prototype.hasOwnProperty.call(entries, key) ? sent(entries[key]) : null;
   });
 
   for (const key of ENTRY_KEYS) {

@@ -84,6 +84,7 @@ export function SlideSheet({
           onPress={onBackdropPress}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           testID={testID ? `${testID}-outside` : undefined}
         />
       </Animated.View>

@@ -104,7 +104,10 @@ export function TradeRuleBar({ ruleContent = [], ruleTitle = [], ruleTip, ruleTa
         <>
           {/* the period layout's middle point sits right of centre: smaller figures keep the last two apart */}
           <TextRow testID="rule-values" items={ruleContent} isPeriod={isPeriod} compact={isPeriod && n > 2} />
-          <View testID="rule-bar" style={[styles.bar, isPeriod ? styles.barPeriod : null]}>
+          <View
+            testID="rule-bar"
+            style={[styles.bar, isPeriod ? styles.barPeriod : ruleTag && ruleTag.length > 0 ? styles.barTagged : null]}
+          >
             <View testID="rule-line" style={styles.line}>
               {solid > 0 ? <View testID="rule-line-solid" style={[styles.solid, { width: solid }]} /> : null}
               {dashed > 0 ? (
@@ -150,6 +153,8 @@ const styles = StyleSheet.create({
   compactText: { fontSize: fixedFontSize(12) },
   bar: { height: 12, flexDirection: 'row', marginHorizontal: 12, marginTop: 12, marginBottom: 10 },
   barPeriod: { marginTop: 20, marginBottom: 20 },
+  /** room for the tags between the values and the bar */
+  barTagged: { marginTop: 22 },
   line: { position: 'absolute', top: 5, left: 8, flexDirection: 'row', alignItems: 'center' },
   solid: { height: HAIR_LINE * 2, backgroundColor: GlobalColors.theme },
   circleCell: { flex: 1 },
@@ -165,9 +170,9 @@ const styles = StyleSheet.create({
     borderColor: GlobalColors.theme,
     backgroundColor: GlobalColors.white,
   },
-  // the labels sit in the gap between the values and the bar, the tags level with the values
+  // labels and tags sit in the gap between the values and the bar, clear of both
   tipsRow: { position: 'absolute', top: 21, left: 12, right: 12, flexDirection: 'row' },
-  tagsRow: { position: 'absolute', top: '4%', left: 12, right: 12, flexDirection: 'row' },
+  tagsRow: { position: 'absolute', top: 19, left: 12, right: 12, flexDirection: 'row' },
   overlayCell: { flex: 1, alignItems: 'center' },
   widerStretch: { flex: 1.4 },
   tip: { fontSize: fixedFontSize(12), color: palette.placeholder },
