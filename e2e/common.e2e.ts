@@ -49,6 +49,9 @@ async function openInstructions(app: Session, id: number) {
   await startWithAlertLink(app, id, '/UseInstruction?type=TRANSFER_DESC');
   await page.getByText('转让说明').waitFor({ timeout: 10000 });
   await frameOf(page).getByText('什么是转让？').waitFor({ timeout: 10000 });
+  // set in the app's sans-serif type, answers too, whichever Chinese font the machine has
+  const fonts = await frameOf(page).locator('body, .content').evaluateAll((els) => els.map((e) => getComputedStyle(e).fontFamily));
+  for (const font of fonts) assert.match(font, /sans-serif$/);
   // the frame starts at no height and takes that of "mainDiv" once the page has reported it
   const content = await frameOf(page).locator('#mainDiv').evaluate((el) => el.clientHeight);
   await page.waitForFunction(
