@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { FrameLocator, Page } from 'playwright-core';
 import { screenshot, type Session, record, withApp } from './browser';
+import { RawReply } from '../sandbox/server';
 
 /** Starts again with a session of the investor, whose server alert links to `url`. */
 async function startWithAlertLink({ page, sb }: Session, id: number, url: string) {
@@ -26,6 +27,9 @@ const frameOf = (page: Page): FrameLocator => page.frameLocator('iframe');
 test('a link opens the web page screen, which shows the page in its frame under the golden bar', () =>
   withApp(async (app) => {
     const { page, sb } = app;
+    // a bare page of its own, named after its key
+    const bare = '<!doctype html><html><head><meta charset="utf-8"><title>corvane.agreement</title></head><body><h3>corvane.agreement</h3><p>示范页面</p></body></html>';
+    sb.router.op('pages/config/corvane.agreement', () => new RawReply(bare, 200, 'text/html; charset=utf-8'));
     await startWithAlertLink(app, 911, `${sb.url}api/pages/config/corvane.agreement`);
     await frameOf(page).getByText('示范页面').waitFor({ timeout: 10000 });
     assert.ok(await frameOf(page).getByRole('heading', { name: 'corvane.agreement' }).isVisible());
@@ -45,6 +49,9 @@ async function openInstructions(app: Session, id: number) {
   await startWithAlertLink(app, id, '/UseInstruction?type=TRANSFER_DESC');
   await page.getByText('转让说明').waitFor({ timeout: 10000 });
   await frameOf(page).getByText('什么是转让？').waitFor({ timeout: 10000 });
+  // set in the app's sans-serif type, answers too, whichever Chinese font the machine has
+  const fonts = await frameOf(page).locator('body, .content').evaluateAll((els) => els.map((e) => getComputedStyle(e).fontFamily));
+  for (const font of fonts) assert.match(font, /sans-serif$/);
   // the frame starts at no height and takes that of "mainDiv" once the page has reported it
   const content = await frameOf(page).locator('#mainDiv').evaluate((el) => el.clientHeight);
   await page.waitForFunction(

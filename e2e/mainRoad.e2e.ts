@@ -1,6 +1,7 @@
 // The main road in the browser: the prepared investor logs in through the login screens, opens
 // the invest tab, an offer and its purchase form, buys with the trade password, and the test
-// back-end's books show the balance and the holdings changed by exactly the amount bought.
+// back-end's books show the balance and the holdings changed by exactly the amount bought. The
+// controls are found as assistive tools see them: by their role, name and state.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -29,24 +30,40 @@ test('the prepared investor logs in, buys an offer from the invest tab with the 
   try {
     const { page, sb } = app;
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
     // the privacy consent was answered on an earlier start
     await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
     await page.reload();
 
     // login: the me tab without a session opens the login screen
-    await page.getByText('我的', { exact: true }).click({ timeout: 30000 });
-    await page.getByTestId('login-phone-field').fill(MOBILE, { timeout: 10000 });
-    await page.getByTestId('login-agree').click();
+    await page.getByRole('tab', { name: '资讯', selected: true }).waitFor({ timeout: 30000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByPlaceholder('请输入手机号').fill(MOBILE, { timeout: 10000 });
+    await page.getByRole('checkbox').click();
     await screenshot(page, 'main-road-1-login');
-    await page.getByText('注册 / 登录', { exact: true }).click();
-    await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
+    await page.getByRole('button', { name: '注册 / 登录' }).click();
+    // the login button is faded, and reported disabled, until a password is typed
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await login.waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('button', { name: '登录', exact: true, disabled: true }).count(), 1);
+    assert.ok(await login.isDisabled());
+    await page.getByPlaceholder('请输入密码').fill(PASSWORD, { timeout: 10000 });
+    assert.ok(await login.isEnabled());
     await screenshot(page, 'main-road-2-password');
-    await page.getByTestId('login-password-submit').click();
+    await login.click();
 
     // the investor's tab bar has the invest tab
-    const investTab = page.getByTestId('tab-/index/product');
+    const investTab = page.getByRole('tab', { name: '投资' });
     await investTab.waitFor({ timeout: 15000 });
+    // a first login on this device has no unlock record yet: nothing to warn about
+    await page.waitForTimeout(500);
+    assert.deepEqual(warnings, [], 'the login warns of nothing');
     await investTab.click();
+    await page.getByRole('tab', { name: '投资', selected: true }).waitFor({ timeout: 5000 });
+    assert.equal(await page.getByRole('tab', { selected: true }).count(), 1, 'one tab is selected');
     await page.getByTestId('section-default').waitFor({ timeout: 15000 });
     await screenshot(page, 'main-road-3-invest-tab');
     // the subscription and transfer sections further down
@@ -57,18 +74,23 @@ test('the prepared investor logs in, buys an offer from the invest tab with the 
 
     // an offer: the first card of the balance offers
     await page.locator('[data-testid="section-default"] [data-testid="product-card"]').first().click();
-    await page.getByTestId('invest-button').waitFor({ timeout: 15000 });
+    const invest = page.getByRole('button', { name: '立即投资' });
+    await invest.waitFor({ timeout: 15000 });
     await screenshot(page, 'main-road-4-offer');
-    await page.getByTestId('invest-button').click();
+    await invest.click();
 
-    // the amount
-    const amount = page.getByTestId('amount-input');
+    // the amount: the submit button is disabled until an amount is typed and the contracts agreed to
+    const amount = page.getByPlaceholder('请输入金额');
     await amount.waitFor({ timeout: 15000 });
+    const submit = page.getByTestId('submit-bar').getByRole('button', { name: '立即投资' });
+    assert.ok(await submit.isDisabled());
     await amount.fill(AMOUNT_WAN);
-    await page.getByTestId('agreement-checkbox').click();
+    await page.getByRole('checkbox', { checked: false }).click();
+    await page.getByRole('checkbox', { checked: true }).waitFor({ timeout: 5000 });
     await page.getByText('支付: ¥10,000').waitFor({ timeout: 5000 });
+    assert.ok(await submit.isEnabled());
     await screenshot(page, 'main-road-5-amount');
-    await page.getByTestId('submit-bar').getByText('立即投资', { exact: true }).click();
+    await submit.click();
 
     // the trade password
     await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });

@@ -49,6 +49,12 @@ test('a forgotten login password is reset with the SMS code and the new one logs
 
     await (await field(page, 'reset-mobile')).fill(MOBILE);
     assert.equal(await page.getByTestId('reset-mobile').last().inputValue(), '138 0000 0002');
+    // the focused field shows the app's own focus look, not the browser's frame
+    const frame = await page.getByTestId('reset-mobile').last().evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { focused: document.activeElement === el, hidden: style.outlineStyle === 'none' || style.outlineColor === 'rgba(0, 0, 0, 0)' };
+    });
+    assert.deepEqual(frame, { focused: true, hidden: true });
     // a wrong picture code first: the message and a new picture
     const wrong = shownCaptcha(sb) === 'ABCD' ? 'ABCE' : 'ABCD';
     await (await field(page, 'reset-captcha')).fill(wrong);

@@ -1,50 +1,235 @@
-// Demo pictures for the test back-end: any "/images/…" picture the fixtures name but no file backs
-// is answered with a generated banner, so slides and posters show something in the browser.
-import * as zlib from 'node:zlib';
+// Demo pictures for the test back-end. The records name pictures under "/images/…" that no file
+// backs; each is drawn on request as a small SVG (a gradient, a few shapes and its title), chosen
+// by the kind its path names and described in `state.globals.pictures`. Addresses in the records
+// start with `ORIGIN`, which every reply carries as the server's own origin, so that pictures,
+// attachments and pages resolve wherever the back-end runs.
+import type { SandboxState } from './state';
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const byte of buf) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
+/** The stand-in origin of addresses in the demo records (see `withOrigin`). */
+export const ORIGIN = 'http://sandbox.invalid/';
+
+/** An address on this back-end for a path such as "images/banners/1.png". */
+export const demoAddress = (path: string): string => ORIGIN + path.replace(/^\/+/, '');
+
+/** A reply text with the stand-in origin replaced by the origin the request came to. */
+export function withOrigin(text: string, origin: string): string {
+  return text.includes(ORIGIN) ? text.split(ORIGIN).join(origin.endsWith('/') ? origin : origin + '/') : text;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
+export type PictureKind = 'banner' | 'photo' | 'goods' | 'document' | 'avatar' | 'poster' | 'code';
+
+export interface PictureSpec {
+  title: string;
+  subtitle?: string;
+  kind?: PictureKind;
 }
 
-/** A width x height PNG: a diagonal gradient between two colours, varied by a seed text. */
-export function bannerPng(seed: string, width = 750, height = 300): Buffer {
-  let h = 0;
-  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  const from = [0xfc, 0x84, 0x12];
-  const to = [[0xe3, 0x68, 0x03], [0x6d, 0x6f, 0x87], [0xe9, 0x86, 0x35], [0x7d, 0x8e, 0xab]][h % 4];
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2;
-      for (let c = 0; c < 3; c++) row[1 + x * 3 + c] = Math.round(from[c] + (to[c] - from[c]) * t);
+export function picturesOf(state: SandboxState): Record<string, PictureSpec> {
+  state.globals.pictures ??= {};
+  return state.globals.pictures as Record<string, PictureSpec>;
+}
+
+/** Describes the picture at `path` and returns its address. */
+export function addPicture(state: SandboxState, path: string, spec: PictureSpec): string {
+  const clean = '/' + path.replace(/^\/+/, '');
+  picturesOf(state)[clean] = spec;
+  return demoAddress(clean);
+}
+
+const SIZES: Record<PictureKind, [number, number]> = {
+  banner: [750, 300],
+  photo: [750, 420],
+  goods: [400, 400],
+  document: [600, 800],
+  avatar: [200, 200],
+  poster: [375, 667],
+  code: [300, 300],
+};
+
+/** Pairs of gradient ends: the brand orange, and calm blues, teals and purples beside it. */
+const GRADIENTS: Array<[string, string]> = [
+  ['#FC8412', '#E36803'],
+  ['#3A7BD5', '#1F4E9A'],
+  ['#F2994A', '#C0522B'],
+  ['#11998E', '#0B6E66'],
+  ['#7F53AC', '#4B2C83'],
+  ['#E96443', '#904E95'],
+];
+
+const FONT = "-apple-system,'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif";
+
+function hashOf(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  // mixed once more, so that paths differing in a last digit differ in every bit
+  h = Math.imul(h ^ (h >>> 15), 2246822507) >>> 0;
+  return (h ^ (h >>> 13)) >>> 0;
+}
+
+const escapeXml = (text: string) =>
+  text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!);
+
+/** The width of a text in ems: wide (CJK, full-width) characters count one, others a little over half. */
+function ems(text: string): number {
+  let n = 0;
+  for (const ch of text) n += ch.charCodeAt(0) > 0x2e7f ? 1 : 0.58;
+  return n;
+}
+
+/** The largest size up to `max` at which `text` fits in `width`. */
+const fitted = (text: string, width: number, max: number) => Math.max(10, Math.min(max, Math.floor(width / Math.max(ems(text), 1))));
+
+function text(x: number, y: number, size: number, value: string, extra = ''): string {
+  return `<text x="${x}" y="${y}" font-size="${size}" font-family="${FONT}" ${extra}>${escapeXml(value)}</text>`;
+}
+
+function gradient(id: string, [from, to]: [string, string], vertical = false): string {
+  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"';
+  return `<linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+}
+
+/** Space kept clear at the sides: a slide shown in a taller box is cut at both ends. */
+const SIDE = 90;
+
+function banner(w: number, h: number, spec: PictureSpec, seed: number): string {
+  const colours = GRADIENTS[seed % GRADIENTS.length];
+  const bars = [0, 1, 2, 3].map((i) => {
+    const bh = 50 + ((seed >>> (i * 3)) % 5) * 12 + i * 22;
+    return `<rect x="${w - SIDE - 190 + i * 50}" y="${h - 40 - bh}" width="32" height="${bh}" rx="6" fill="#fff" opacity="0.22"/>`;
+  });
+  const titleSize = fitted(spec.title, w - 2 * SIDE - 200, 46);
+  return (
+    `<defs>${gradient('g', colours)}</defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w - 90}" cy="-30" r="190" fill="#fff" opacity="0.12"/>` +
+    `<circle cx="${w - 20}" cy="${h + 40}" r="130" fill="#fff" opacity="0.08"/>` +
+    `<path d="M0 ${h * 0.78} C ${w * 0.25} ${h * 0.62}, ${w * 0.5} ${h * 0.98}, ${w} ${h * 0.7} L ${w} ${h} L 0 ${h} Z" fill="#fff" opacity="0.1"/>` +
+    bars.join('') +
+    `<polyline points="${w - SIDE - 180},${h - 110} ${w - SIDE - 130},${h - 140} ${w - SIDE - 80},${h - 125} ${w - SIDE - 20},${h - 190}" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" opacity="0.75"/>` +
+    `<rect x="${SIDE}" y="50" width="104" height="34" rx="17" fill="#fff" opacity="0.22"/>` +
+    text(SIDE + 52, 74, 18, 'Vantri', 'fill="#fff" text-anchor="middle" font-weight="bold"') +
+    text(SIDE, 155, titleSize, spec.title, 'fill="#fff" font-weight="bold"') +
+    (spec.subtitle ? text(SIDE, 155 + titleSize * 0.6 + 30, fitted(spec.subtitle, w - 2 * SIDE - 200, 26), spec.subtitle, 'fill="#fff" opacity="0.88"') : '')
+  );
+}
+
+function photo(w: number, h: number, spec: PictureSpec, seed: number): string {
+  const size = fitted(spec.title, w - 2 * SIDE, 30);
+  const label = Math.min(w - 2 * SIDE + 60, ems(spec.title) * size + 40);
+  const towers: string[] = [];
+  let x = 20;
+  for (let i = 0; x < w - 20; i++) {
+    const tw = 70 + ((seed >>> i) % 4) * 18;
+    const th = 150 + ((seed >>> (i + 2)) % 6) * 30;
+    const shade = ['#9FB4C7', '#8AA2B8', '#B7C6D4', '#7F97AD'][(seed + i) % 4];
+    towers.push(`<rect x="${x}" y="${h - 90 - th}" width="${tw}" height="${th}" fill="${shade}"/>`);
+    for (let wy = h - 70 - th; wy < h - 110; wy += 30) {
+      for (let wx = x + 12; wx < x + tw - 16; wx += 22) towers.push(`<rect x="${wx}" y="${wy}" width="10" height="14" fill="#fff" opacity="0.55"/>`);
     }
-    rows.push(row);
+    x += tw + 14;
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.writeUInt8(8, 8); // bit depth
-  ihdr.writeUInt8(2, 9); // RGB
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return png;
+  return (
+    `<defs>${gradient('sky', ['#CFE6FA', '#F6FAFD'], true)}</defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
+    `<circle cx="${w - 110}" cy="90" r="46" fill="#FFD9A8" opacity="0.9"/>` +
+    towers.join('') +
+    `<rect y="${h - 90}" width="${w}" height="90" fill="#6E8B5A"/>` +
+    // the title on a dark label in the middle band, which a wide box keeps when it cuts top and bottom
+    `<rect x="${SIDE - 30}" y="${h * 0.5}" width="${label}" height="60" rx="10" fill="#000" opacity="0.5"/>` +
+    text(SIDE - 10, h * 0.5 + 41, size, spec.title, 'fill="#fff" font-weight="bold"')
+  );
+}
+
+function goods(w: number, h: number, spec: PictureSpec, seed: number): string {
+  const [from, to] = GRADIENTS[seed % GRADIENTS.length];
+  return (
+    `<defs>${gradient('bg', ['#FFF7EF', '#FDEBD8'], true)}${gradient('box', [from, to])}</defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    `<ellipse cx="${w / 2}" cy="${h * 0.7}" rx="${w * 0.3}" ry="16" fill="#000" opacity="0.08"/>` +
+    `<rect x="${w * 0.27}" y="${h * 0.2}" width="${w * 0.46}" height="${h * 0.46}" rx="18" fill="url(#box)"/>` +
+    `<rect x="${w * 0.47}" y="${h * 0.2}" width="${w * 0.06}" height="${h * 0.46}" fill="#fff" opacity="0.7"/>` +
+    `<rect x="${w * 0.27}" y="${h * 0.36}" width="${w * 0.46}" height="${h * 0.05}" fill="#fff" opacity="0.7"/>` +
+    text(w / 2, h * 0.86, fitted(spec.title, w * 0.86, 30), spec.title, 'fill="#393C40" text-anchor="middle" font-weight="bold"')
+  );
+}
+
+function documentPage(w: number, h: number, spec: PictureSpec, seed: number): string {
+  const lines: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    const lw = w - 140 - ((seed >>> i) % 4) * 40;
+    lines.push(`<rect x="70" y="${230 + i * 30}" width="${lw}" height="10" rx="5" fill="#D9D9D9"/>`);
+  }
+  return (
+    `<rect width="${w}" height="${h}" fill="#EFEAE2"/>` +
+    `<rect x="30" y="30" width="${w - 60}" height="${h - 60}" fill="#FFFDF8" stroke="#D8CFC0" stroke-width="2"/>` +
+    text(w / 2, 130, fitted(spec.title, w - 120, 36), spec.title, 'fill="#262626" text-anchor="middle" font-weight="bold"') +
+    (spec.subtitle ? text(w / 2, 175, 18, spec.subtitle, 'fill="#8C8C8C" text-anchor="middle"') : '') +
+    lines.join('') +
+    `<circle cx="${w - 150}" cy="${h - 160}" r="62" fill="none" stroke="#D9361E" stroke-width="5" opacity="0.85"/>` +
+    `<path d="M${w - 150} ${h - 192} l9 27 h28 l-23 17 9 27 -23 -17 -23 17 9 -27 -23 -17 h28 z" fill="#D9361E" opacity="0.85"/>`
+  );
+}
+
+function avatar(w: number, h: number, spec: PictureSpec, seed: number): string {
+  const first = [...spec.title][0] ?? 'V';
+  return (
+    `<defs>${gradient('g', GRADIENTS[seed % GRADIENTS.length])}</defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    text(w / 2, h / 2 + w * 0.16, w * 0.45, first, 'fill="#fff" text-anchor="middle" font-weight="bold"')
+  );
+}
+
+function poster(w: number, h: number, spec: PictureSpec, seed: number): string {
+  return (
+    `<defs>${gradient('g', GRADIENTS[seed % GRADIENTS.length], true)}</defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w}" cy="0" r="${w * 0.6}" fill="#fff" opacity="0.1"/>` +
+    `<rect x="24" y="${h * 0.3}" width="${w - 48}" height="${h * 0.42}" rx="14" fill="#fff"/>` +
+    text(w / 2, h * 0.45, fitted(spec.title, w - 90, 26), spec.title, 'fill="#393C40" text-anchor="middle" font-weight="bold"') +
+    (spec.subtitle ? text(w / 2, h * 0.55, fitted(spec.subtitle, w - 90, 16), spec.subtitle, 'fill="#8C8C8C" text-anchor="middle"') : '') +
+    text(w / 2, h * 0.88, 16, 'Vantri · 稳健理财', 'fill="#fff" text-anchor="middle" opacity="0.9"')
+  );
+}
+
+function code(w: number, h: number, spec: PictureSpec, seed: number): string {
+  const cells: string[] = [];
+  const n = 21;
+  const c = (w - 40) / n;
+  const finder = (x: number, y: number) => x < 7 && y < 7;
+  let bits = seed || 1;
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      bits = Math.imul(bits ^ (bits >>> 15), 2246822507) >>> 0;
+      if (finder(x, y) || finder(n - 1 - x, y) || finder(x, n - 1 - y)) continue;
+      if (bits & 1) cells.push(`<rect x="${20 + x * c}" y="${20 + y * c}" width="${c}" height="${c}"/>`);
+    }
+  }
+  const eye = (x: number, y: number) =>
+    `<rect x="${20 + x * c}" y="${20 + y * c}" width="${7 * c}" height="${7 * c}" fill="none" stroke="#000" stroke-width="${c}"/>` +
+    `<rect x="${20 + (x + 2) * c}" y="${20 + (y + 2) * c}" width="${3 * c}" height="${3 * c}"/>`;
+  return `<rect width="${w}" height="${h}" fill="#fff"/><g fill="#000">${cells.join('')}${eye(0.5, 0.5)}${eye(n - 7.5, 0.5)}${eye(0.5, n - 7.5)}</g><title>${escapeXml(spec.title)}</title>`;
+}
+
+const DRAW: Record<PictureKind, (w: number, h: number, spec: PictureSpec, seed: number) => string> = {
+  banner,
+  photo,
+  goods,
+  document: documentPage,
+  avatar,
+  poster,
+  code,
+};
+
+/** The SVG of the picture at `path`; one that no record describes is a banner named after the platform. */
+export function pictureSvg(path: string, spec?: PictureSpec): string {
+  const shown: PictureSpec = spec ?? { title: 'Vantri', subtitle: '稳健理财 · 安心之选' };
+  const kind = shown.kind ?? 'banner';
+  const [w, h] = SIZES[kind];
+  // a document is opened on its own in a web view: it takes the page's width there
+  const size = kind === 'document' ? 'width="100%" height="100%" preserveAspectRatio="xMidYMin meet"' : `width="${w}" height="${h}"`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" ${size} viewBox="0 0 ${w} ${h}">` +
+    DRAW[kind](w, h, shown, hashOf(path)) +
+    '</svg>'
+  );
 }

@@ -6,7 +6,8 @@ import * as path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type UploadedFile } from './multipart';
 import { SandboxState, type Seeder } from './state';
-import { bannerPng } from './pictures';
+import { pictureSvg, picturesOf, withOrigin } from './pictures';
+import { documentHtml, documentsOf } from './pages';
 
 export interface Envelope {
   code: number | string;
@@ -345,8 +346,10 @@ export class Sandbox {
         account,
         state: this.state,
       });
-      if (out instanceof RawReply) return send(res, out.status, out.contentType, out.body);
-      return sendJson(res, { code: 0, obj: out });
+      // the demo records name this server by a stand-in origin (see pictures.ts)
+      const origin = `http://${req.headers.host ?? 'localhost'}/`;
+      if (out instanceof RawReply) return send(res, out.status, out.contentType, withOrigin(out.body, origin));
+      return send(res, 200, 'application/json; charset=utf-8', withOrigin(JSON.stringify({ code: 0, obj: out }), origin));
     } catch (e) {
       if (e instanceof OpFailure) {
         return sendJson(res, { code: 1, message: e.message, errorCode: e.errorCode, obj: e.obj });
@@ -383,18 +386,35 @@ export class Sandbox {
     }
   }
 
+  /** Answers a demo picture or page; false when the path names none (or a file of the export). */
+  private serveDemo(res: http.ServerResponse, url: URL, root: string | undefined): boolean {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      return false;
+    }
+    const content = demoContent(this.state, pathname);
+    if (!content) return false;
+    if (root && fs.existsSync(path.join(path.resolve(root), path.normalize(pathname)))) return false;
+    if (content === 'missing') {
+      send(res, 404, 'text/plain; charset=utf-8', 'no such page');
+      return true;
+    }
+    res.writeHead(200, { 'Content-Type': content.type, 'Cache-Control': 'max-age=3600' });
+    res.end(content.body);
+    return true;
+  }
+
   private serveStatic(req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
     const root = this.options.staticDir;
+    if (this.serveDemo(res, url, root)) return;
     if (!root) return send(res, 404, 'text/plain', 'not found');
     const rel = path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
     const rootDir = path.resolve(root);
     let file = path.join(rootDir, rel);
     if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
       return send(res, 403, 'text/plain', 'forbidden');
-    }
-    if (/^\/images\/.+\.(png|jpe?g)$/i.test(url.pathname) && !fs.existsSync(file)) {
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
-      return void res.end(bannerPng(url.pathname));
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       const index = path.join(file, 'index.html');
@@ -407,6 +427,18 @@ export class Sandbox {
     if (req.method === 'HEAD') return void res.end();
     fs.createReadStream(file).pipe(res);
   }
+}
+
+/** Pictures and pages the demo records name: drawn on request unless the web export has the file. */
+function demoContent(state: SandboxState, pathname: string): { type: string; body: string } | 'missing' | undefined {
+  if (/^\/images\/.+\.(png|jpe?g|gif|svg)$/i.test(pathname)) {
+    return { type: 'image/svg+xml', body: pictureSvg(pathname, picturesOf(state)[pathname]) };
+  }
+  if (pathname.startsWith('/docs/')) {
+    const spec = documentsOf(state)[pathname];
+    return spec ? { type: 'text/html; charset=utf-8', body: documentHtml(spec) } : 'missing';
+  }
+  return undefined;
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string): void {

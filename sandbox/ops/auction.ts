@@ -6,6 +6,8 @@ import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import { checkSmsCode, requireBoundCard } from './bankcard';
 import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from '../money';
+import { addDocument } from '../pages';
+import { addPicture, demoAddress } from '../pictures';
 import { checkPayment } from './mall';
 import { rechargeOf } from './recharge';
 import { createWechatPrepay } from './wechat';
@@ -208,6 +210,16 @@ const CITIES: Array<[string, string[]]> = [
 ];
 const BUILDINGS = ['香蜜湖一号', '深圳湾公馆', '华润城', '星河丹堤', '万科金色家园'];
 
+/** Names the pictures and the notice page of a house, so that the back-end serves them. */
+function describeHouse(state: SandboxState, house: Record<string, any>): Record<string, any> {
+  const title = String(house.topic).replace(/&\w+;/g, '');
+  for (const pic of house.item.pictures) addPicture(state, new URL(pic.url).pathname, { title, kind: 'photo' });
+  for (const file of house.attachments) {
+    addDocument(state, new URL(file.url).pathname, { title: `${title}拍卖公告`, kind: 'notice', date: `开拍时间：${house.startTime}` });
+  }
+  return house;
+}
+
 function makeHouse(i: number, now: number): Record<string, any> {
   const [city, districts] = CITIES[i % 7 < 5 ? 0 : i % 7 === 5 ? 1 : 2];
   const location = districts[i % districts.length];
@@ -217,7 +229,7 @@ function makeHouse(i: number, now: number): Record<string, any> {
   const startPriceFen = Math.round((areaHundredths * unitYuan) / 100 / 10000) * 10000 * 100; // whole 万 yuan
   const buildingName = BUILDINGS[i % BUILDINGS.length];
   const id = 7001 + i;
-  const pics = [1, 2, 3].map((n) => ({ url: `https://example.invalid/auction/${id}_${n}.jpg` }));
+  const pics = [1, 2, 3].map((n) => ({ url: demoAddress(`images/auction/${id}_${n}.jpg`) }));
   const endTime = minuteText(now + (i + 1) * DAY + 10 * 3600_000);
   const startTime = minuteText(now + (i + 1) * DAY - 2 * DAY + 10 * 3600_000);
   const topic = i % 4 === 0 ? `${city}市${location}${buildingName}&ldquo;精装&rdquo;住宅` : `${city}市${location}${buildingName}${(i % 30) + 1}栋${(i % 20) + 1}01房`;
@@ -241,7 +253,7 @@ function makeHouse(i: number, now: number): Record<string, any> {
     endTime,
     listedAt: i < 3 ? now : now - (i + 1) * DAY,
     desc: `<p>${buildingName}法拍房尽调报告：产权清晰，无租约。</p>`,
-    attachments: [{ title: '拍卖公告', url: `https://example.invalid/auction/${id}/notice.pdf` }],
+    attachments: [{ title: '拍卖公告', url: demoAddress(`docs/auction/${id}/notice.html`) }],
     item: {
       topic,
       pictures: pics,
@@ -329,7 +341,7 @@ export function register(router: Router): void {
   router.seed((state) => {
     const now = Date.now();
     state.globals.auction = {
-      houses: Array.from({ length: 26 }, (_, i) => makeHouse(i, now)),
+      houses: Array.from({ length: 26 }, (_, i) => describeHouse(state, makeHouse(i, now))),
       services: [
         { id: 1, type: 0, earnest: 5000, simpleDesc: '全程代拍服务', desc: '<p>专业团队全程代理竞拍。</p>', contractName: '《法拍房代拍服务协议》', merchantName: 'Vantri法拍服务中心' },
         { id: 2, type: 1, earnest: 1980, simpleDesc: '房源尽职调查', desc: '<p>律师上门尽调，出具调查报告。</p>', contractName: '《法拍房尽调服务协议》', merchantName: 'Vantri律所合作方' },

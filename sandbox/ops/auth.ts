@@ -4,6 +4,8 @@
 import { randomBytes } from 'node:crypto';
 import { OpFailure, RawReply, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
+import { addPicture } from '../pictures';
+import { addDocument } from '../pages';
 import { user as userRecord } from '../accounts';
 import { accountForPayToken, carrierKeyValid, spendCarrierKey } from './unlock';
 import { SMS_CODE, CARRIER_PASS } from './bankcard';
@@ -325,7 +327,10 @@ export function register(router: Router): void {
     const account = requireUser(ctx);
     if (text(ctx.params.accId) !== text(account.user.id)) throw new OpFailure('账户不匹配');
     const code = randomBytes(6).toString('hex');
-    return { showUrl: `https://example.invalid/wx/qrcode/${code}.png`, url: `https://example.invalid/wx/bind?code=${code}` };
+    return {
+      showUrl: addPicture(ctx.state, `images/wx/qrcode/${code}.png`, { title: '微信扫码绑定', kind: 'code' }),
+      url: `${addDocument(ctx.state, 'docs/wx/bind.html', { title: '绑定微信', kind: 'help' })}?code=${code}`,
+    };
   }, { auth: true });
 
   const changeMobile = (byPermit: boolean) => (ctx: OpContext) => {

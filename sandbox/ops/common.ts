@@ -1,6 +1,7 @@
 // The common screens' back-end: the help explanations as HTML, the annual bill page and its
 // pictures, and the share pictures of picture notices.
 import { OpFailure, RawReply, type Router } from '../server';
+import { pictureSvg } from '../pictures';
 
 const HTML = 'text/html; charset=utf-8';
 const SVG = 'image/svg+xml';
@@ -41,13 +42,9 @@ export const INSTRUCTIONS: Record<string, string> = {
   HELP_NORMAL: row('1', '如何联系客服？', '可拨打客服热线或在帮助中心留言。'),
 };
 
-/** A picture made on the fly (the pictures are never looked at by the tests, only loaded). */
+/** A poster made on the fly, titled with what it shows. */
 function picture(label: string): RawReply {
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="667" viewBox="0 0 375 667">' +
-    '<rect width="375" height="667" fill="#E36803"/>' +
-    `<text x="187" y="333" font-size="28" text-anchor="middle" fill="#ffffff">${escapeHtml(label)}</text></svg>`;
-  return new RawReply(svg, 200, SVG);
+  return new RawReply(pictureSvg(`/share/${label}`, { title: label, subtitle: '长按识别 · 查看详情', kind: 'poster' }), 200, SVG);
 }
 
 /** Years whose bill picture exists. */

@@ -1,8 +1,10 @@
 // The content configuration: a version number and one entry {url, content} per key. Tests change
 // `state.globals.config` (the version and the entries) to publish a new configuration.
-import { RawReply, type OpContext, type Router } from '../server';
+import { RawReply, type Router } from '../server';
 import type { SandboxState } from '../state';
 import { CONFIG_KEY } from '../../src/data/configKeys';
+import { documentHtml, type DocumentSpec } from '../pages';
+import { demoAddress } from '../pictures';
 
 export interface ConfigEntry {
   url: string;
@@ -47,25 +49,39 @@ const CONTENT: Record<string, string> = {
   [CONFIG_KEY.DATA_JURISDICTION]: '',
 };
 
+/** The titles of the pages the app links to; any other entry's page is a general note. */
+const PAGES: Record<string, DocumentSpec> = {
+  [CONFIG_KEY.CVN_AGREEMENT]: { title: '《Vantri用户服务协议》' },
+  [CONFIG_KEY.PRIVACY_POLICY]: { title: '《隐私政策》' },
+  [CONFIG_KEY.ENTRUST_AGREEMENT]: { title: '《委托协议》' },
+  [CONFIG_KEY.PAYBACK_AGREEMENT]: { title: '《回款协议》' },
+  [CONFIG_KEY.AXQ_SERVICE_URL]: { title: CONFIG_KEY.AXQ_SERVICE_TITLE },
+  [CONFIG_KEY.AXQ_CFCA_URL]: { title: CONFIG_KEY.AXQ_CFCA_TITLE },
+  [CONFIG_KEY.AXQ_PRIVACY_URL]: { title: CONFIG_KEY.AXQ_PRIVACY_TITLE },
+  [CONFIG_KEY.FUND_AGREEMENT]: { title: '《基金服务协议》' },
+  [CONFIG_KEY.WXBIND_AGREEMENT]: { title: '《微信绑定服务协议》' },
+  [CONFIG_KEY.RISK_MEMBER_PROMISE]: { title: '《合格投资者承诺书》' },
+  [CONFIG_KEY.RISK_ANNOUNCEMENT]: { title: '风险提示', kind: 'notice' },
+  [CONFIG_KEY.RISK_SPECIAL_EXPLAIN]: { title: '特别说明', kind: 'notice' },
+  [CONFIG_KEY.CVN_INTRODUCTION]: { title: '关于Vantri', kind: 'help' },
+  [CONFIG_KEY.HELP_OTHERQUE]: { title: '其他问题', kind: 'help' },
+};
+
+const pageOf = (key: string): DocumentSpec => PAGES[key] ?? { title: 'Vantri平台说明', kind: 'help' };
+
 /** Keys that name an entry (the three e-signature titles are texts, not keys). */
 const ENTRY_KEYS = Object.values(CONFIG_KEY).filter((k) => /^[\w.]+$/.test(k));
 
 const PAGE_PATH = 'pages/config/';
 
-function pageUrl(ctx: OpContext, key: string): string {
-  const host = ctx.headers.host ?? 'localhost';
-  return `http://${host}/api/${PAGE_PATH}${key}`;
-}
-
-/** Entries as sent: a page address on this server where the entry names one. */
-function sent(ctx: OpContext, key: string, entry: ConfigEntry): ConfigEntry {
-  return { url: entry.url === PAGE_PATH ? pageUrl(ctx, key) : entry.url, content: entry.content };
-}
+/** Entries as sent, copied so that a reply never shares a record with the store. */
+const sent = (entry: ConfigEntry): ConfigEntry => ({ url: entry.url, content: entry.content });
 
 export function register(router: Router): void {
   router.seed((state) => {
     const entries: Record<string, ConfigEntry> = {};
-    for (const key of ENTRY_KEYS) entries[key] = { url: PAGE_PATH, content: CONTENT[key] ?? '' };
+    // each entry's page is one of this back-end's
+    for (const key of ENTRY_KEYS) entries[key] = { url: demoAddress(`api/${PAGE_PATH}${key}`), content: CONTENT[key] ?? '' };
     state.globals.config = { version: 1, entries } satisfies ConfigStore;
   });
 
@@ -74,7 +90,7 @@ export function register(router: Router): void {
   router.op('v2/notices/listConfig', (ctx) => {
     const store = configOf(ctx.state);
     const record: Record<string, unknown> = {};
-    for (const [key, entry] of Object.entries(store.entries)) record[key] = sent(ctx, key, entry);
+    for (const [key, entry] of Object.entries(store.entries)) record[key] = sent(entry);
     record.config_version = store.version;
     return record;
   });
@@ -82,13 +98,10 @@ export function register(router: Router): void {
   router.op('v2/notices/config', (ctx) => {
     const key = String(ctx.params.key ?? '');
     const entries = configOf(ctx.state).entries;
-    return Object.prototype.hasOwnProperty.call(entries, key) ? sent(ctx, key, entries[key]) : null;
+    return Object.prototype.hasOwnProperty.call(entries, key) ? sent(entries[key]) : null;
   });
 
   for (const key of ENTRY_KEYS) {
-    router.op(PAGE_PATH + key, () => {
-      const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${key}</title></head><body><h3>${key}</h3><p>示范页面</p></body></html>`;
-      return new RawReply(html, 200, 'text/html; charset=utf-8');
-    });
+    router.op(PAGE_PATH + key, () => new RawReply(documentHtml(pageOf(key)), 200, 'text/html; charset=utf-8'));
   }
 }

@@ -38,13 +38,13 @@ function helpEntries(title: string, count: number): HelpEntry[] {
 
 function seed(state: SandboxState): void {
   const notices = noticesOf(state);
-  notices.HOME_NEWS = noticeRows('HOME_NEWS', 25, '平台动态', 2000);
-  notices.NOTICE_SERVICE = noticeRows('NOTICE_SERVICE', 3, '系统维护公告', 2100);
-  notices.NOTICE_ACTIVITY = noticeRows('NOTICE_ACTIVITY', 21, '活动公告', 2200);
-  notices.NOTICE_RECOMMEND = noticeRows('NOTICE_RECOMMEND', 2, '标的海报', 2300);
-  notices.NOTICE_HOUSE = noticeRows('NOTICE_HOUSE', 2, '房源海报', 2400);
-  notices.NOTICE_HOLIDAY = noticeRows('NOTICE_HOLIDAY', 2, '节日祝福', 2500);
-  notices.NOTICE_PAPER = noticeRows('NOTICE_PAPER', 2, '律所尽调', 2600);
+  notices.HOME_NEWS = noticeRows(state, 'HOME_NEWS', 25, '平台动态', 2000);
+  notices.NOTICE_SERVICE = noticeRows(state, 'NOTICE_SERVICE', 3, '系统维护公告', 2100);
+  notices.NOTICE_ACTIVITY = noticeRows(state, 'NOTICE_ACTIVITY', 21, '活动公告', 2200);
+  notices.NOTICE_RECOMMEND = noticeRows(state, 'NOTICE_RECOMMEND', 2, '标的海报', 2300);
+  notices.NOTICE_HOUSE = noticeRows(state, 'NOTICE_HOUSE', 2, '房源海报', 2400);
+  notices.NOTICE_HOLIDAY = noticeRows(state, 'NOTICE_HOLIDAY', 2, '节日祝福', 2500);
+  notices.NOTICE_PAPER = noticeRows(state, 'NOTICE_PAPER', 2, '律所尽调', 2600);
   const help: Record<string, HelpEntry[]> = {};
   for (const [type, [title, count]] of Object.entries(HELP_TOPICS)) help[type] = helpEntries(title, count);
   state.globals.discover = { help };

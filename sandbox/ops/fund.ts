@@ -4,6 +4,7 @@
 import { OpFailure, type OpContext, type OpHandler, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
+import { addDocument } from '../pages';
 
 export const SMS_CODE = '123456';
 
@@ -386,9 +387,9 @@ export function register(router: Router): void {
   router.seed(seed);
 
   router.op('support/getRulesOfFund', () => BANK_RULES);
-  router.op('fund/contracts', ({ headers }) => [
-    { URL: `http://${headers.host}/contracts/fund-service.html`, title: '《Pellaro基金服务协议》' },
-    { URL: `http://${headers.host}/contracts/fund-risk.html`, title: '《基金投资风险提示》' },
+  router.op('fund/contracts', ({ state }) => [
+    { URL: addDocument(state, 'docs/contracts/fund-service.html', { title: '《Pellaro基金服务协议》', kind: 'contract' }), title: '《Pellaro基金服务协议》' },
+    { URL: addDocument(state, 'docs/contracts/fund-risk.html', { title: '《基金投资风险提示》', kind: 'contract' }), title: '《基金投资风险提示》' },
   ]);
   router.op('workDay/frequently', ({ params }) => workDayCalendar(params.date));
   router.op('workDay/search', ({ params }) => {
@@ -417,9 +418,9 @@ export function register(router: Router): void {
   });
   router.op('fund/risk', () => riskPaper());
   router.op('fund/keys', () => ({ riskType: RISK_LEVELS }));
-  router.op('fund/risk/contracts', ({ params, headers }) => {
+  router.op('fund/risk/contracts', ({ params, state }) => {
     if (params.type !== 'RISK_CONTRACT') return [];
-    return [{ URL: `http://${headers.host}/contracts/risk-disclosure.html`, title: '风险揭示书' }];
+    return [{ URL: addDocument(state, 'docs/contracts/risk-disclosure.html', { title: '《风险揭示书》', kind: 'contract' }), title: '风险揭示书' }];
   });
 
   router.op('auth/fund/asset', authed(({ account, state }) => assetRecord(account, state)), { auth: true });

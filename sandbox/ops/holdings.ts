@@ -124,10 +124,7 @@ export function makeHolding(state: SandboxState, account: Account, p: Project, f
     PAYBACK_AMOUNT: principalBack ? fen : 0,
     tryAmount: 0,
     expressId: '',
-    investContracts: [
-      { name: 'transfer', dispName: '《债权转让协议》', url: `contract/${id}/transfer.pdf` },
-      { name: 'risk', dispName: '《风险揭示书》', url: `contract/${id}/risk.pdf` },
-    ],
+    investContracts: p.contracts.map(({ name, dispName, url }) => ({ name, dispName, url })),
     incomeInfos: [{ principal: fenToYuan(fen), percent: p.annualRate, holdingDays: holdDays, income: fenToYuan(soFarFen) }],
     paybackInfos: principalBack
       ? [

@@ -3,6 +3,8 @@
 // reads the same projects through `housesOf`.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { SandboxState } from '../state';
+import { addDocument } from '../pages';
+import { addPicture, demoAddress } from '../pictures';
 
 export const HOUSE_PAGE_SIZE = 10;
 export const BOOKING_PAGE_SIZE = 10;
@@ -59,7 +61,7 @@ function makeProject(i: number): Record<string, any> {
   const location = DISTRICTS[i % DISTRICTS.length];
   const residential = propertyType === '住宅';
   const buildingName = `${['华润', '万科', '招商', '保利', '星河'][i % 5]}${['城', '花园', '公馆', '中心'][i % 4]}`;
-  const pic = (n: number) => ({ url: `https://example.invalid/houses/${id}_${n}.jpg` });
+  const pic = (n: number) => ({ url: demoAddress(`images/houses/${id}_${n}.jpg`) });
   return {
     id,
     topic: `${location}${buildingName} ${LAYOUTS[i % LAYOUTS.length]} ${area}㎡`,
@@ -157,6 +159,10 @@ function addBooking(state: SandboxState, b: Omit<SandboxBooking, 'id' | 'record'
 export function register(router: Router): void {
   router.seed((state) => {
     const projects = Array.from({ length: 14 }, (_, i) => makeProject(i));
+    for (const p of projects) {
+      p.pictures.forEach((pic: { url: string }) => addPicture(state, new URL(pic.url).pathname, { title: p.topic, kind: 'photo' }));
+      for (const pic of p.building.pictures) addPicture(state, new URL(pic.url).pathname, { title: p.building.name, kind: 'photo' });
+    }
     const start = Date.UTC(2026, 0, 10, 2);
     state.globals.houses = {
       projects,
@@ -259,7 +265,11 @@ export function register(router: Router): void {
       title: house.topic,
       summary: `${house.houseType} ${house.area}平米`,
       pictureUrl: house.firstPicture,
-      url: `booking_house/house_detail.html?houseId=${house.id}&isShare=1`,
+      url: `${addDocument(ctx.state, `docs/houses/${house.id}.html`, {
+        title: house.topic,
+        kind: 'notice',
+        sections: [['房源概况', `${house.houseType}，${house.area}平米，${house.decoration}，${house.floorAmount}。`], ['位置', house.address]],
+      })}?houseId=${house.id}&isShare=1`,
     };
   });
 

@@ -4,6 +4,7 @@
 // balances change with each order, and shipped orders carry parcels (express.ts).
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
+import { addPicture, demoAddress } from '../pictures';
 import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from '../money';
 import { addParcel, tracesFor } from './express';
 import { accountForPayToken } from './unlock';
@@ -74,7 +75,7 @@ export interface MallData {
 }
 
 const DAY = 24 * 3600_000;
-const PIC = (name: string) => `https://example.invalid/mall/${name}.jpg`;
+const PIC = (name: string) => demoAddress(`images/mall/${name}.jpg`);
 
 // ---- helpers -----------------------------------------------------------------------------------
 
@@ -557,6 +558,10 @@ export function register(router: Router): void {
       goods: goodsSeed(freight),
       freight,
     } satisfies MallGlobals;
+    // the pictures show what they name: a goods picture its topic, an activity its name
+    const path = (url: string) => new URL(url).pathname;
+    for (const g of state.globals.mall.goods) addPicture(state, path(g.pictureUrl), { title: g.topic, kind: 'goods' });
+    for (const a of state.globals.mall.activities) addPicture(state, path(a.pictureUrl), { title: a.name, subtitle: a.desc });
     for (const a of state.accounts.values()) a.data.mall = { orders: [] };
     seedOrders(state);
   });

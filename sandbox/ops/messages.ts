@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
+import { demoAddress } from '../pictures';
 
 export const MESSAGE_PAGE_SIZE = 20;
 
@@ -76,7 +77,8 @@ function identityFor(code: unknown): WechatIdentity {
   return {
     openId: `wx_${text}`,
     nickName: `微信用户${text.slice(-4)}`,
-    headImage: 'https://example.invalid/wx/head.png',
+    // an undescribed picture: the platform's own
+    headImage: demoAddress('images/wx/head.png'),
   };
 }
 

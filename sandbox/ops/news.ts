@@ -1,8 +1,10 @@
 // Published texts: slides and banner pages, notices by type, investment notices and the system
 // notice texts. Every notice list is served by "notices/list" from `globals.notices`, keyed by
 // type; other areas may add their types there.
-import type { OpContext, Router } from '../server';
+import type { Router } from '../server';
 import type { SandboxState } from '../state';
+import { addPicture, type PictureKind } from '../pictures';
+import { addDocument } from '../pages';
 import { sharedOp } from './fund';
 
 export interface NoticeRow {
@@ -18,20 +20,111 @@ export interface NoticeRow {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** `count` notices of one type, newest first. */
-export function noticeRows(type: string, count: number, title: string, firstId: number): NoticeRow[] {
+const CITIES = '上海 北京 深圳 杭州 成都 南京 苏州 武汉 西安 重庆 广州 厦门 青岛 长沙 天津 宁波 合肥 昆明 大连 福州 济南 郑州 无锡 珠海 三亚'.split(' ');
+
+/** Titles and subtitles as a platform publishes them, by notice type; other types number their title. */
+const NOTICE_TITLES: Record<string, Array<[string, string]>> = {
+  HOUSE_BANNER: [
+    ['新春投资季', '精选项目 限时加息0.5%'],
+    ['新手专享', '注册即享首投好礼'],
+    ['银行资金存管', '每一笔资金安全可查'],
+    ['会员日福利', '每月18日 积分翻倍'],
+    ['邀请好友', '好友出借 双方得奖励'],
+    ['年度账单上线', '回顾你的投资足迹'],
+  ],
+  PRODUCT_NOTICES: [
+    ['稳健收益 安心之选', '历史平均年化6.5%'],
+    ['Calmvest周年加息季', '指定项目加息0.5%'],
+    ['银穗定存 新一期开放预约', '起投1万 到期一次还本付息'],
+  ],
+  MALL_NOTICES: [
+    ['积分商城焕新上线', '精选好物 积分兑换'],
+    ['新春好礼', '积分兑换享8折'],
+    ['会员专享', '高端体检套餐限量兑换'],
+    ['限时秒杀', '每周五上午10点开抢'],
+  ],
+  BANNER_FAPAI: [
+    ['法拍房是什么', '一文读懂司法拍卖'],
+    ['竞拍前要准备什么', '资金、资格与尽调'],
+    ['成交后如何过户', '从成交到入住全流程'],
+  ],
+  NEWS: [
+    ['Vantri荣获年度金融科技创新奖', '平台资讯'],
+    ['关于春节期间客服服务时间的公告', '平台资讯'],
+    ['银行存管系统升级完成', '平台资讯'],
+    ['Vantri 2026年2月运营报告', '平台资讯'],
+    ['新版App上线：投资体验全面升级', '平台资讯'],
+  ],
+  HOME_NEWS: [
+    ['Vantri 2026年3月运营报告', '平台动态'],
+    ['累计出借金额突破300亿元', '平台动态'],
+    ['风控体系再升级：新增三重审核', '平台动态'],
+  ],
+  NOTICE_SERVICE: [
+    ['系统升级维护公告', '3月28日凌晨2:00-4:00'],
+    ['银行通道维护通知', '维护期间暂停充值'],
+    ['App新版本发布公告', '请更新至最新版本'],
+  ],
+  NOTICE_ACTIVITY: [
+    ['春季出借季活动公告', '活动期间加息0.5%'],
+    ['邀请有礼活动规则', '邀请越多 奖励越多'],
+  ],
+  NOTICE_RECOMMEND: [
+    ['恒信普通第88期', '历史平均年化6.5% · 12个月'],
+    ['Calmvest 2026-07期', '预期年化7% · 足值房产抵押'],
+  ],
+  NOTICE_HOUSE: [
+    ['浦东精选两居', '南北通透 近地铁2号线'],
+    ['徐汇滨江三居', '一线江景 精装交付'],
+  ],
+  NOTICE_HOLIDAY: [
+    ['新春快乐', 'Vantri祝您万事如意'],
+    ['元宵佳节', '花好月圆 阖家团圆'],
+  ],
+  NOTICE_PAPER: [
+    ['律师事务所尽职调查报告', '恒信普通第88期'],
+    ['律师事务所法律意见书', 'Calmvest 2026-07期'],
+  ],
+};
+
+const PICTURE_KINDS: Record<string, PictureKind> = {
+  NEWS: 'photo',
+  HOME_NEWS: 'photo',
+  NOTICE_RECOMMEND: 'poster',
+  NOTICE_HOUSE: 'poster',
+  NOTICE_HOLIDAY: 'poster',
+  NOTICE_PAPER: 'document',
+};
+
+function noticeTitle(type: string, title: string, i: number): [string, string] {
+  const given = NOTICE_TITLES[type]?.[i - 1];
+  if (given) return given;
+  if (type === 'BANNER_CHARM') return [`城市魅力·${CITIES[(i - 1) % CITIES.length]}`, '发现城市里的好房子'];
+  if (type === 'NEWS' || type === 'HOME_NEWS') {
+    // then the older issues of the monthly report, one month back each
+    const at = new Date(2026, 1 - (i - (NOTICE_TITLES[type]?.length ?? 0)), 1);
+    return [`Vantri ${at.getFullYear()}年${at.getMonth() + 1}月运营报告`, title];
+  }
+  return [`${title}（第${i}期）`, title];
+}
+
+/** `count` notices of one type, newest first; their pictures and pages are served by this back-end. */
+export function noticeRows(state: SandboxState, type: string, count: number, title: string, firstId: number): NoticeRow[] {
   const rows: NoticeRow[] = [];
   for (let i = 1; i <= count; i++) {
     const day = ((count - i) % 28) + 1;
+    const [name, subtitle] = noticeTitle(type, title, i);
+    const key = type.toLowerCase();
+    const date = `2026.03.${pad(day)}`;
     rows.push({
       notices_id: firstId + i,
-      title: `${title}${i}`,
-      summary: `${title}${i}的摘要`,
-      picture_url: `/images/notices/${type.toLowerCase()}_${i}.png`,
-      URL: `/notices/${type.toLowerCase()}/${i}.html`,
+      title: name,
+      summary: subtitle,
+      picture_url: addPicture(state, `images/notices/${key}_${i}.png`, { title: name, subtitle, kind: PICTURE_KINDS[type] ?? 'banner' }),
+      URL: addDocument(state, `docs/notices/${key}/${i}.html`, { title: name, kind: 'notice', date: `发布日期：${date}` }),
       content_is_pic: 0,
-      create_time: `2026.03.${pad(day)} 10:${pad(i % 60)}:00`,
-      CONTENT: `<p>${title}${i}的正文。</p>`,
+      create_time: `${date} 10:${pad(i % 60)}:00`,
+      CONTENT: `<p>${name}：${subtitle}。</p>`,
     });
   }
   return rows;
@@ -54,21 +147,16 @@ function investNotices(): Array<Record<string, unknown>> {
 
 function seed(state: SandboxState): void {
   const notices = noticesOf(state);
-  notices.HOUSE_BANNER = noticeRows('HOUSE_BANNER', 6, '首页轮播', 1000);
-  notices.PRODUCT_NOTICES = noticeRows('PRODUCT_NOTICES', 3, '投资轮播', 1100);
-  notices.MALL_NOTICES = noticeRows('MALL_NOTICES', 4, '商城轮播', 1200);
-  notices.BANNER_CHARM = noticeRows('BANNER_CHARM', 25, '城市魅力', 1300);
-  notices.BANNER_FAPAI = noticeRows('BANNER_FAPAI', 3, '法拍常见问题', 1400);
-  notices.NEWS = noticeRows('NEWS', 22, '平台资讯', 1500);
+  notices.HOUSE_BANNER = noticeRows(state, 'HOUSE_BANNER', 6, '首页轮播', 1000);
+  notices.PRODUCT_NOTICES = noticeRows(state, 'PRODUCT_NOTICES', 3, '投资轮播', 1100);
+  notices.MALL_NOTICES = noticeRows(state, 'MALL_NOTICES', 4, '商城轮播', 1200);
+  notices.BANNER_CHARM = noticeRows(state, 'BANNER_CHARM', 25, '城市魅力', 1300);
+  notices.BANNER_FAPAI = noticeRows(state, 'BANNER_FAPAI', 3, '法拍常见问题', 1400);
+  notices.NEWS = noticeRows(state, 'NEWS', 22, '平台资讯', 1500);
   state.globals.news = {
     investnotices: investNotices(),
     sysMsg: { warmNotice: '温馨提示：投资有风险，请谨慎选择。', notice: '系统将于周六凌晨2:00至4:00维护。' },
   };
-}
-
-function withHost(row: NoticeRow, ctx: OpContext): NoticeRow {
-  const base = `http://${ctx.headers.host ?? 'localhost'}`;
-  return { ...row, picture_url: base + row.picture_url, URL: base + row.URL };
 }
 
 export function register(router: Router): void {
@@ -82,7 +170,7 @@ export function register(router: Router): void {
       const rows = noticesOf(ctx.state)[String(ctx.params.type ?? '')] ?? [];
       const page = Math.max(0, Number(ctx.params.page) || 0);
       const count = Math.min(Math.max(Number(ctx.params.count) || 20, 1), 50);
-      return rows.slice(page * count, (page + 1) * count).map((r) => withHost(r, ctx));
+      return rows.slice(page * count, (page + 1) * count);
     },
   );
 

@@ -2,6 +2,7 @@
 // records, the two totals, and the paged lists the holdings screens read.
 import { OpFailure, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
+import { addDocument } from '../pages';
 import { fenToYuan } from '../money';
 
 interface PrivateFund {
@@ -227,7 +228,13 @@ export function register(router: Router): void {
         },
       ],
       projectHouses: [{ houseName: `静安苑${n}期`, proportion: '100%' }],
-      attachFiles: [{ name: '基金合同.pdf', url: `/files/${fund.id}/contract.pdf`, updateTime: '2025.01.02' }],
+      attachFiles: [
+        {
+          name: '基金合同.pdf',
+          url: addDocument(state, `docs/funds/${fund.id}/contract.html`, { title: `《${fund.fundName}基金合同》`, kind: 'contract' }),
+          updateTime: '2025.01.02',
+        },
+      ],
     };
   });
 }

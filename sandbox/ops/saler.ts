@@ -4,6 +4,7 @@
 // `account.data.saler`, teams and gifts in `state.globals.saler`. Money is kept in integer fen.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
+import { addPicture, demoAddress } from '../pictures';
 import { fenToYuan, toFen } from '../money';
 
 export const CUSTOMER_PAGE_SIZE = 10;
@@ -497,12 +498,13 @@ function seedTeams(state: SandboxState, now: number): CompanyTeam[] {
 
 function seedGifts(state: SandboxState): Pick<SalerGlobals, 'giftActivities' | 'giftOrders'> {
   const relationList = [
-    { goodsId: 1004, goodsName: '精选茶礼盒', pictureUrl: 'https://example.invalid/mall/1004.jpg' },
-    { goodsId: 1001, goodsName: 'Vantri定制保温杯', pictureUrl: 'https://example.invalid/mall/1001.jpg' },
+    // the mall's own goods pictures
+    { goodsId: 1004, goodsName: '精选茶礼盒', pictureUrl: demoAddress('images/mall/1004.jpg') },
+    { goodsId: 1001, goodsName: 'Vantri定制保温杯', pictureUrl: demoAddress('images/mall/1001.jpg') },
   ];
   const giftActivities = [
-    { id: 401, status: 2, name: '新春礼品季', msg: '您的专属新春礼品已备好，请尽快领取', pictureUrl: 'https://example.invalid/gift/401.jpg', desc: '活动期间投资客户可任选一份礼品。', relationList },
-    { id: 402, status: 3, name: '中秋礼盒', msg: '中秋礼盒已发放，请查收', pictureUrl: 'https://example.invalid/gift/402.jpg', desc: '中秋节客户关怀礼品。', relationList },
+    { id: 401, status: 2, name: '新春礼品季', msg: '您的专属新春礼品已备好，请尽快领取', pictureUrl: addPicture(state, 'images/gift/401.jpg', { title: '新春礼品季', subtitle: '专属礼品 任选一份' }), desc: '活动期间投资客户可任选一份礼品。', relationList },
+    { id: 402, status: 3, name: '中秋礼盒', msg: '中秋礼盒已发放，请查收', pictureUrl: addPicture(state, 'images/gift/402.jpg', { title: '中秋礼盒', subtitle: '花好月圆 客户关怀' }), desc: '中秋节客户关怀礼品。', relationList },
   ];
   const investor = state.accounts.get('10004')!;
   const giftOrders: GiftOrder[] = [];
@@ -927,10 +929,10 @@ export function register(router: Router): void {
   registerCompanyOps(router);
   registerPropertyOps(router);
   if (!router.ops.has('notices/invite')) {
-    router.op('notices/invite', () => ({
+    router.op('notices/invite', ({ state }) => ({
       title: 'Vantri邀您一起投资',
       summary: '注册即享新人专属福利',
-      picture_url: 'https://example.invalid/share/invite.png',
+      picture_url: addPicture(state, 'images/share/invite.png', { title: 'Vantri邀您一起投资', subtitle: '注册即享新人专属福利', kind: 'poster' }),
     }));
   }
 }

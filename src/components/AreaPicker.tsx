@@ -320,6 +320,8 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
               <TouchableOpacity
                 key={level}
                 testID={`area-tab-${level}`}
+                accessibilityRole="tab"
+                aria-selected={level === st.step}
                 activeOpacity={1}
                 disabled={!open}
                 onPress={() => onTab(level)}
@@ -348,6 +350,8 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
                 <TouchableOpacity
                   key={String(entry.id)}
                   testID={`area-row-${entry.id}`}
+                  accessibilityRole="button"
+                  aria-selected={isChosen}
                   activeOpacity={0.7}
                   onPress={() => onRow(entry)}
                   style={[styles.row, isChosen ? styles.chosenRow : null]}
@@ -377,7 +381,13 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
     >
       <View style={styles.header}>
         <Text style={styles.headerText}>请选择</Text>
-        <TouchableOpacity testID="area-close" style={styles.close} onPress={() => setVisible(false)}>
+        <TouchableOpacity
+          testID="area-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={styles.close}
+          onPress={() => setVisible(false)}
+        >
           <Image source={require('../images/common/area_close.png')} style={styles.closeIcon} />
         </TouchableOpacity>
       </View>

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
+import { Provider } from 'react-redux';
 import { createAppStore } from '../data/store';
 import { emptyConfig } from '../data/slices/config';
 import { CONFIG_KEY } from '../data/configKeys';
@@ -7,6 +9,8 @@ import { StorageUtils } from '../data/StorageUtils';
 import { storage } from '../data/storage';
 import { freshInstall } from '../testing/sandbox';
 import { renderAlertBox } from './alert/testing';
+import { AlertBox, type AlertBoxHandle } from './AlertBox';
+import { nav, NavigationContext } from '../shell/navigation/nav';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** lets the detached storage writes settle */
@@ -77,4 +81,61 @@ it.each([
   expect(asked).toEqual(permissions);
   storage.clearMemory(); // as after a restart
   expect(await StorageUtils.privacyStatus()).toBe(false);
+});
+
+it('a policy page opens with the prompt stepped aside; going back shows the prompt again, unanswered', async () => {
+  // a stack the test moves by hand, with the facade's state listeners
+  const stack: Array<{ key: string; name: string }> = [{ key: 'tabs', name: '/index' }];
+  const listeners = new Set<() => void>();
+  const moved = () => act(() => listeners.forEach((l) => l()));
+  const navigation = {
+    ...nav,
+    routes: () => stack as ReturnType<typeof nav.routes>,
+    push: (name: string) => void stack.push({ key: `page-${stack.length}`, name }),
+    onStateChange: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  } as typeof nav;
+  const ref = React.createRef<AlertBoxHandle>();
+  render(
+    <Provider store={createAppStore({ config: emptyConfig() } as any)}>
+      <NavigationContext.Provider value={navigation}>
+        <AlertBox ref={ref} />
+      </NavigationContext.Provider>
+    </Provider>,
+  );
+  act(() => ref.current!.openAuthority());
+  advance(200);
+
+  fireEvent.press(screen.getByText('《隐私政策》'));
+  moved();
+  advance(200);
+  expect(stack.map((r) => r.name)).toEqual(['/index', '/web']);
+  expect(screen.queryByText('欢迎来到Vantri')).toBeNull();
+  // still the open prompt: the back button and a second restore leave it alone
+  expect(ref.current!.getComponentState()).toBe(true);
+
+  // a page opened from the page keeps the prompt aside
+  stack.push({ key: 'inner', name: '/web' });
+  moved();
+  stack.pop();
+  moved();
+  advance(200);
+  expect(screen.queryByText('欢迎来到Vantri')).toBeNull();
+
+  stack.pop();
+  moved();
+  advance(200);
+  expect(screen.getByText('欢迎来到Vantri')).toBeTruthy();
+  expect(ref.current!.getComponentState()).toBe(true);
+  expect(listeners.size).toBe(0);
+  advance(2000);
+  await settle();
+  expect(await StorageUtils.privacyStatus()).toBe(true);
+
+  // and it still takes its answer
+  fireEvent.press(screen.getByText('同意'));
+  advance(200);
+  expect(ref.current!.getComponentState()).toBe(false);
 });

@@ -1,7 +1,8 @@
 // The consent prompt of the first start: the three runtime permissions the app asks for, the user
 // agreement and the privacy policy. Either answer stores that the prompt was answered, a second
-// later; only "同意" then asks for the permissions.
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
+// later; only "同意" then asks for the permissions. A policy page opens on the stack, below every
+// modal: the box steps aside while the page shows and comes back unanswered when the user returns.
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { CenterModal } from './alert/CenterModal';
@@ -37,13 +38,41 @@ const HEADER_HEIGHT = (BOX_WIDTH * 61) / 140;
 
 export const AuthorityBox = forwardRef<DialogHandle, AuthorityBoxProps>(function AuthorityBox({ onOpened, onClosed }, ref) {
   const [visible, setVisible] = useState(false);
+  /** a policy page is open above the screen that holds the box */
+  const [covered, setCovered] = useState(false);
+  const stopWatching = useRef<(() => void) | null>(null);
   const store = useStore<ConfigHolder>();
   const navigation = useNav();
 
   useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
+  useEffect(() => () => stopWatching.current?.(), []);
+
+  /** Hides the box until the stack is back at its present depth after the page opened. */
+  function coverWhilePageShows() {
+    const depth = navigation.routes().length;
+    // without a drawn stack there is nothing to come back from
+    if (depth === 0) return;
+    stopWatching.current?.();
+    let pageOpened = false;
+    const off = navigation.onStateChange(() => {
+      const now = navigation.routes().length;
+      if (now > depth) pageOpened = true;
+      else if (pageOpened) {
+        stop();
+        setCovered(false);
+      }
+    });
+    const stop = () => {
+      off();
+      stopWatching.current = null;
+    };
+    stopWatching.current = stop;
+    setCovered(true);
+  }
 
   function checkPolicy(which: 1 | 2) {
     const { key, title } = POLICIES[which];
+    coverWhilePageShows();
     navigation.push(Routes.web, { url: store.getState().config?.[key]?.url ?? '', title });
   }
 
@@ -64,7 +93,14 @@ export const AuthorityBox = forwardRef<DialogHandle, AuthorityBoxProps>(function
   }
 
   return (
-    <CenterModal visible={visible} onOpened={onOpened} onClosed={onClosed} boxStyle={styles.box} testID="authority-box">
+    <CenterModal
+      visible={visible && !covered}
+      onOpened={onOpened}
+      // stepping aside for a page is no closing: the prompt is still open and unanswered
+      onClosed={covered ? undefined : onClosed}
+      boxStyle={styles.box}
+      testID="authority-box"
+    >
       <View style={styles.header}>
         <Image source={require('../images/alert/privacy_header.png')} style={styles.headerPicture} resizeMode="stretch" />
         <Text style={styles.welcome}>欢迎来到Vantri</Text>

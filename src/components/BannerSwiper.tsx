@@ -39,6 +39,12 @@ export interface BannerSlide {
 
 export type Slide = ImageSlide | BannerSlide;
 
+/** What assistive tools read for a slide: its bulletin's title, when it has one. */
+const slideTitle = (slide: Slide): string | undefined => {
+  const title = (slide as BannerSlide).title;
+  return typeof title === 'string' && title ? title : undefined;
+};
+
 export interface BannerTarget {
   path: string;
   params?: Record<string, unknown>;
@@ -193,7 +199,13 @@ export function BannerSwiper({ slides, justShowImage = false, token, style }: Ba
         style={styles.frame}
       >
         {list.map((slide, i) => (
-          <TouchableWithoutFeedback key={i} testID={`banner-slide-${i}`} onPress={() => press(slide, i)}>
+          <TouchableWithoutFeedback
+            key={i}
+            testID={`banner-slide-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={slideTitle(slide)}
+            onPress={() => press(slide, i)}
+          >
             <View style={styles.frame}>
               <ImageOss
                 source={{ uri: justShowImage ? (slide as ImageSlide).url : (slide as BannerSlide).picture_url }}

@@ -52,7 +52,7 @@ export function Button({
     <TouchableOpacity
       accessibilityRole="button"
       {...rest}
-      accessibilityState={{ ...rest.accessibilityState, disabled: !enable }}
+      aria-disabled={!enable}
       activeOpacity={enable ? 0.8 : 1}
       style={[base, icon ? styles.row : null, enable ? style : disableStyle]}
       onPress={() => {
@@ -95,7 +95,7 @@ export function ImageButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: enable === false }}
+      aria-disabled={enable === false}
       style={containerStyle}
       activeOpacity={activeOpacity}
       onPress={() => {

@@ -57,7 +57,8 @@ export class CheckBox extends Component<CheckBoxProps, CheckBoxState> {
       <Pressable
         testID={testID}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked, disabled: !enable }}
+        aria-checked={checked}
+        aria-disabled={!enable}
         style={[styles.row, style]}
         onPress={this.onPress}
       >

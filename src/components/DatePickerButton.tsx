@@ -124,7 +124,7 @@ export class DatePickerButton extends PureComponent<DatePickerButtonProps, DateP
         </TouchableOpacity>
         {visible ? (
           <Modal transparent visible animationType="slide" onRequestClose={this.handleHidePicker}>
-            <Pressable testID="picker-mask" style={styles.mask} onPress={this.handleHidePicker} />
+            <Pressable testID="picker-mask" accessible={false} focusable={false} tabIndex={-1} style={styles.mask} onPress={this.handleHidePicker} />
             <View testID="picker-sheet" style={styles.sheet}>
               <View style={styles.toolbar}>
                 <TouchableOpacity accessibilityRole="button" style={styles.toolButton} onPress={this.handleHidePicker}>

@@ -30,6 +30,7 @@ export function EmptyView({ img, content, style, textStyle, backgroundColor, ena
   return (
     <Pressable
       testID={testID}
+      accessibilityRole={enabled ? 'button' : undefined}
       style={[styles.area, style, backgroundColor ? { backgroundColor } : null]}
       onPress={() => {
         if (enabled === true && onPress) onPress();

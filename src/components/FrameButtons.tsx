@@ -56,7 +56,7 @@ export class FrameButton extends FrameButtonBase {
       <View testID={testID} style={[styles.bar, style]}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: !this.enabled }}
+          aria-disabled={!this.enabled}
           activeOpacity={1}
           style={[styles.button, { backgroundColor: this.enabled ? THEME : GREY }]}
           onPress={this.onBaseBtnPress}
@@ -76,7 +76,7 @@ export class FrameMainButton extends FrameButtonBase {
       <View testID={testID} style={[styles.bar, styles.barRow, { justifyContent: 'space-between' }, style]}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: !second }}
+          aria-disabled={!second}
           activeOpacity={1}
           style={[
             styles.button,
@@ -89,7 +89,7 @@ export class FrameMainButton extends FrameButtonBase {
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: !this.enabled }}
+          aria-disabled={!this.enabled}
           activeOpacity={1}
           style={[
             styles.button,
@@ -114,7 +114,7 @@ export class FrameTextButton extends FrameButtonBase {
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: !this.enabled }}
+          aria-disabled={!this.enabled}
           activeOpacity={1}
           style={[styles.button, { width: SCREEN_WIDTH * 0.3, backgroundColor: this.enabled ? THEME : GREY }]}
           onPress={this.onBaseBtnPress}
@@ -133,7 +133,7 @@ export class NormalButton extends FrameButtonBase {
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !this.enabled }}
+        aria-disabled={!this.enabled}
         activeOpacity={this.feedback()}
         style={[styles.button, { backgroundColor: this.enabled ? THEME : GREY }, style]}
         onPress={this.onBaseBtnPress}
@@ -153,7 +153,7 @@ export class GradientButton extends FrameButtonBase {
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !this.enabled }}
+        aria-disabled={!this.enabled}
         activeOpacity={this.feedback()}
         style={[styles.button, styles.gradientButton, { backgroundColor: GREY }, style]}
         onPress={this.onBaseBtnPress}
@@ -174,7 +174,7 @@ export class TransparentButton extends FrameButtonBase {
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !this.enabled }}
+        aria-disabled={!this.enabled}
         activeOpacity={1}
         style={[styles.button, styles.outlined, { borderColor: colour }, style]}
         onPress={this.onBaseBtnPress}

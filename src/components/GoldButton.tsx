@@ -48,7 +48,7 @@ function GoldButtonView({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       activeOpacity={disabled ? 1 : 0.7}
       style={[styles.button, style]}
       onPress={() => {

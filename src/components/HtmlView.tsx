@@ -12,6 +12,9 @@ export const SET_HEIGHT = 'setHeight';
 
 const px = (n: number) => `${n}px`;
 
+/** The app's sans-serif type; a web view's own default is a serif face on iOS and in browsers. */
+const FONT_STACK = "-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei',Roboto,'Noto Sans CJK SC',sans-serif";
+
 /**
  * The whole document for a fragment; the fragment goes in as it is. Widths and sizes are worked
  * out now, from the screen this runs on.
@@ -27,6 +30,7 @@ export function fixContent(gap: number, fragment: string, os: string = Platform.
     '<meta charset="UTF-8" />' +
     '<meta name="viewport" content="width=device-width,initial-scale=1, minimum-scale=1, maximum-scale=1" />' +
     '<style type="text/css">' +
+    `html{font-family:${FONT_STACK};}` +
     `body{max-width:${W};margin:0;padding:0 16px 0 8px;font-size:${S14};}` +
     `img{max-width:${G};width:100%;}` +
     `table{width:${G};}` +
@@ -35,7 +39,7 @@ export function fixContent(gap: number, fragment: string, os: string = Platform.
     '.row_content{display:flex;flex-direction:row;margin-top:10px;}' +
     `.symbol{width:35px;min-width:35px;text-align:center;color:${palette.htmlSymbol};font-weight:bold;font-size:${S17};align-self:flex-start;vertical-align:top;}` +
     `.title{color:${palette.htmlTitle};margin-top:${M};font-size:${S14};font-weight:bold;}` +
-    `.content{flex:1;margin-top:${M};font-size:${S14};color:${palette.htmlContent};font-family:"Microsoft YaHei";}` +
+    `.content{flex:1;margin-top:${M};font-size:${S14};color:${palette.htmlContent};font-family:"Microsoft YaHei",${FONT_STACK};}` +
     '.content p{margin:0;}' +
     '</style></head>' +
     `<body><div id="${MAIN_DIV}">${fragment}</div></body></html>`

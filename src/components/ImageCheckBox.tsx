@@ -26,7 +26,8 @@ export function ImageCheckBox({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: !!isChoose, disabled: !enable }}
+      aria-checked={!!isChoose}
+      aria-disabled={!enable}
       style={[styles.touch, style]}
       onPress={() => {
         if (enable && onPress) onPress();

@@ -23,6 +23,7 @@ import {
   GlobalColors,
   GlobalStyles,
   HAIR_LINE,
+  INPUT_FRAME,
   NAV_BAR_HEIGHT,
   SCREEN_WIDTH,
   STATUS_BAR_HEIGHT,
@@ -384,7 +385,7 @@ const styles = StyleSheet.create({
   },
   searchTitle: { fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
   searchDivider: { width: HAIR_LINE * 2, height: 14, marginHorizontal: 8, backgroundColor: GlobalColors.borderColor },
-  searchInput: { flex: 1, height: 30, padding: 0, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
+  searchInput: { ...INPUT_FRAME, flex: 1, height: 30, padding: 0, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
   clearButton: { paddingLeft: 8, justifyContent: 'center' },
   clearIcon: { width: 16, height: 16 },
 });

@@ -21,7 +21,7 @@ export function NavLink({ to, data, pop = false, enable = true, onPress, style, 
     <TouchableOpacity
       accessibilityRole="link"
       {...rest}
-      accessibilityState={{ ...rest.accessibilityState, disabled: !enable }}
+      aria-disabled={!enable}
       activeOpacity={enable ? 0.7 : 1}
       style={[styles.area, style]}
       onPress={() => {

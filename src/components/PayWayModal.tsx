@@ -92,7 +92,7 @@ export const PayWayModal = forwardRef<PayWayModalHandle, PayWayModalProps>(funct
         </TouchableOpacity>
       </View>
       {showBalance ? (
-        <TouchableOpacity style={styles.row} onPress={() => changePayment('balance')}>
+        <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => changePayment('balance')}>
           <BalanceIcon />
           <View>
             <Text style={styles.rowTitle}>Vantri账户余额</Text>
@@ -101,7 +101,7 @@ export const PayWayModal = forwardRef<PayWayModalHandle, PayWayModalProps>(funct
         </TouchableOpacity>
       ) : null}
       {wechatPay ? (
-        <TouchableOpacity style={styles.row} onPress={() => changePayment('wechat')}>
+        <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => changePayment('wechat')}>
           <WechatIcon />
           <Text style={styles.rowTitle}>微信支付</Text>
         </TouchableOpacity>

@@ -71,7 +71,14 @@ export const ImageCaptcha = forwardRef<ImageCaptchaHandle, ImageCaptchaProps>(fu
   }, [refresh]);
 
   return (
-    <TouchableOpacity testID="image-captcha" activeOpacity={1} onPress={refresh} style={[styles.frame, style]}>
+    <TouchableOpacity
+      testID="image-captcha"
+      accessibilityRole="button"
+      accessibilityLabel="图形验证码，点击刷新"
+      activeOpacity={1}
+      onPress={refresh}
+      style={[styles.frame, style]}
+    >
       {picture ? (
         <Image testID="image-captcha-picture" source={{ uri: picture }} resizeMode="cover" style={[styles.picture, imageStyle]} />
       ) : (

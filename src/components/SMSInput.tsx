@@ -15,7 +15,7 @@ import {
 import { SmsService, isMobile, type SmsType } from './sms/SmsService';
 import { ValueHelper } from '../data/ValueHelper';
 import { devLog } from '../data/devLog';
-import { GlobalColors, HAIR_LINE, fixedFontSize } from '../shell/style';
+import { GlobalColors, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../shell/style';
 
 export type { SmsType } from './sms/SmsService';
 
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 18, height: 18, marginRight: 8 },
   // a text field may not push the send button out of the row
-  input: { flex: 1, minWidth: 0, height: 44, padding: 0, fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
+  input: { ...INPUT_FRAME, flex: 1, minWidth: 0, height: 44, padding: 0, fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
   send: { flexShrink: 0, height: 44, justifyContent: 'center', paddingLeft: 10 },
   sendText: { fontSize: fixedFontSize(14) },
 });

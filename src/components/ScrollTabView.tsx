@@ -89,7 +89,7 @@ export function ScrollTabView({
         key={`${i}-${title}`}
         testID={`tab-${i}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         activeOpacity={1}
         style={[styles.tab, userScrollableTabBar ? styles.tabFree : styles.tabShared, defaultTabBarStyle]}
         onPress={() => show(i)}

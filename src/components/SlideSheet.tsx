@@ -82,6 +82,9 @@ export function SlideSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onBackdropPress}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
           testID={testID ? `${testID}-outside` : undefined}
         />
       </Animated.View>

@@ -69,6 +69,7 @@ export function StatePage({
   return (
     <Pressable
       testID="state-page"
+      accessibilityRole={!empty && enabled && onPress ? 'button' : undefined}
       style={[styles.page, backgroundColor ? { backgroundColor } : null, style]}
       onPress={() => {
         if (!empty && enabled && onPress) onPress();

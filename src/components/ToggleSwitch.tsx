@@ -54,7 +54,8 @@ export function ToggleSwitch({
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       style={[styles.touch, style]}
       onPress={onPress}
     >

@@ -105,12 +105,17 @@ export function TradePasswordPad({
   return (
     <View {...rest} style={[styles.layer, style]}>
       <View style={styles.upper}>
-        <TouchableWithoutFeedback onPress={onBackdrop} testID="trade-password-backdrop">
+        <TouchableWithoutFeedback onPress={onBackdrop} accessible={false} testID="trade-password-backdrop">
           <View style={styles.backdrop} />
         </TouchableWithoutFeedback>
         <View style={styles.box}>
           <Text style={styles.title}>{PAD_TITLE}</Text>
-          <TouchableWithoutFeedback onPress={onCells} testID="trade-password-cells">
+          <TouchableWithoutFeedback
+            onPress={onCells}
+            accessibilityRole="button"
+            accessibilityLabel={`交易密码，已输入${length}位`}
+            testID="trade-password-cells"
+          >
             <View style={styles.cells}>
               {Array.from({ length: PASSWORD_LENGTH }, (_, i) => (
                 <View key={i} style={[styles.cell, i > 0 && styles.cellJoined]}>

@@ -1,4 +1,5 @@
-// The screen shown for routes whose screens are not built yet: it names the path.
+// The screen shown for routes whose screens are not built yet: a plain Chinese note for the user;
+// the route path stays in the accessibility label, for tests and assistive tools.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { nav } from './navigation/nav';
@@ -13,8 +14,7 @@ export function Placeholder({
   showBack?: boolean;
 }) {
   return (
-    <View style={styles.page} testID="placeholder-screen">
-      <Text style={styles.path}>{route.name}</Text>
+    <View style={styles.page} testID="placeholder-screen" accessibilityLabel={route.name}>
       <Text style={styles.note}>此页面暂未开放</Text>
       {showBack ? (
         <TouchableOpacity accessibilityRole="button" onPress={() => nav.goBack()} style={styles.back}>
@@ -27,8 +27,7 @@ export function Placeholder({
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: GlobalColors.bgColor },
-  path: { fontSize: 16, color: GlobalColors.titleColor },
-  note: { marginTop: 8, fontSize: 14, color: GlobalColors.subTextColor },
+  note: { fontSize: 15, color: GlobalColors.subTextColor },
   back: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, backgroundColor: GlobalColors.theme, borderRadius: 3 },
   backText: { color: GlobalColors.white, fontSize: 15 },
 });

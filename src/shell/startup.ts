@@ -26,6 +26,10 @@ export const CONFIG_REFRESH_MS = 60000;
 export const OFFLINE_ON_WIFI = '网络连接异常，请检查手机网络';
 export const OFFLINE_OTHER = '请检查应用设置的网络权限';
 
+// Only whether a network is connected is read: the library's reachability probe (a HEAD request
+// to the web root, repeated and cut short at each network change) has nothing to serve.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export interface NetworkState {
   isConnected: boolean | null;
   type: string;

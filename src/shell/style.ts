@@ -73,6 +73,11 @@ export function fixedFontSize(size: number): number {
   return fontSizeFor(screenFacts, size);
 }
 
+/** Spread into every text field's style: a field shows its own focus look (a border, the caret),
+ * so the browser's focus frame is drawn in no colour (its "auto" style ignores a zero width); and a
+ * field gives way to the labels beside it (a browser's field is never narrower than its default). */
+export const INPUT_FRAME = { outlineWidth: 0, outlineColor: 'transparent', minWidth: 0 } as const;
+
 export const GlobalColors = {
   theme: palette.theme,
   theme2: palette.theme,

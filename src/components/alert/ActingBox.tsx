@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { GoldButton } from './GoldButton';
 import { ValueHelper } from '../../data/ValueHelper';
-import { GlobalColors, fixedFontSize } from '../../shell/style';
+import { GlobalColors, INPUT_FRAME, fixedFontSize } from '../../shell/style';
 
 export interface ActingBoxProps {
   text: string;
@@ -22,6 +22,7 @@ export function ActingBox({ text, isUpdate, onEdit, onChangeText, onBook }: Acti
         {isUpdate ? (
           <TextInput
             testID="acting-input"
+            accessibilityLabel="联系电话"
             autoFocus
             keyboardType="number-pad"
             maxLength={13}
@@ -55,6 +56,7 @@ const styles = StyleSheet.create({
   edit: { marginLeft: 8, padding: 4 },
   editIcon: { width: 18, height: 18 },
   input: {
+    ...INPUT_FRAME,
     width: 180,
     height: 36,
     fontSize: fixedFontSize(18),

@@ -81,6 +81,7 @@ export function CenterModal({
           onPress={onBackdropPress}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           testID={id('outside')}
         />
         {/* a box taller than the band overflows it and still takes its own touches */}
@@ -90,6 +91,7 @@ export function CenterModal({
             onPress={() => Keyboard.dismiss()}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             testID={id('band')}
           />
           <Animated.View style={[boxStyle, { transform: [{ scale }] }]} testID={testID}>

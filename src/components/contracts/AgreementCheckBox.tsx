@@ -28,7 +28,7 @@ export function AgreementCheckBox({ containerStyle, onChange, children }: Agreem
         onPress={toggle}
         hitSlop={8}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isChecked }}
+        aria-checked={isChecked}
         testID="agreement-checkbox"
       >
         <Image source={isChecked ? CHECKED_IMAGE : UNCHECKED_IMAGE} style={styles.box} />

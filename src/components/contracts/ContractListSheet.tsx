@@ -66,6 +66,7 @@ export const ContractListSheet = forwardRef<ContractListSheetHandle, ContractLis
       {items.map((item, i) => (
         <TouchableOpacity
           key={`${i}-${item.url}`}
+          accessibilityRole="link"
           style={styles.row}
           onPress={() => goToWebUrlPage(item.url, item.contractText)}
         >

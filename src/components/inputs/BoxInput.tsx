@@ -12,7 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 
 export interface BoxInputProps extends Omit<TextInputProps, 'style'> {
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: HAIR_LINE * 2,
     borderBottomColor: palette.inputLine,
   },
-  input: { flex: 1, height: 38, padding: 0, fontSize: fixedFontSize(15), color: palette.textDark },
+  input: { ...INPUT_FRAME, flex: 1, height: 38, padding: 0, fontSize: fixedFontSize(15), color: palette.textDark },
 });
 
 export default BoxInput;

@@ -14,7 +14,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { fixedFontSize } from '../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 
 const FOCUS_BORDER = palette.themeBright;
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { textAlign: 'right', fontSize: fixedFontSize(13), color: palette.textDark },
-  input: { flex: 1, height: 24, padding: 0, fontSize: fixedFontSize(13), color: palette.textDark },
+  input: { ...INPUT_FRAME, flex: 1, height: 24, padding: 0, fontSize: fixedFontSize(13), color: palette.textDark },
 });
 
 export default IconTextInput;

@@ -199,17 +199,18 @@ describe('loading the stored record', () => {
   });
 
   it.each([
-    ['nothing stored', null],
-    ['text that is not JSON', '{"payToken":"pt-secret-1",'],
-    ['JSON that is not a record', '[1,2]'],
-  ])('resetUnlock with reload and %s loads and saves an empty record', async (_name, text) => {
+    // no record is the normal first start: nothing to warn about
+    ['nothing stored', null, false],
+    ['text that is not JSON', '{"payToken":"pt-secret-1",', true],
+    ['JSON that is not a record', '[1,2]', true],
+  ])('resetUnlock with reload and %s loads and saves an empty record', async (_name, text, warns) => {
     if (text !== null) await storeRecord(text);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = loggedOut();
     await store.dispatch(resetUnlock(true));
     expect(store.getState().unlock).toEqual({});
     expect(await stored()).toEqual({});
-    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls.length > 0).toBe(warns);
     expect(warn.mock.calls.join(' ')).not.toContain('pt-secret-1');
     warn.mockRestore();
   });

@@ -245,9 +245,12 @@ export function resetUnlock(reload: boolean): AsyncAction<void> {
     let stored: UnlockInfo | null;
     try {
       stored = await readUnlockInfo();
-      if (stored === null) throw new Error('no unlock record stored');
     } catch (e) {
       devWarn('reset unlock: ' + message(e));
+      stored = null;
+    }
+    // no record yet is the normal case of a first start or a first login on this device
+    if (stored === null) {
       dispatch(loaded({}));
       await dispatch(saveUnlockInfo());
       return;

@@ -35,7 +35,7 @@ export const PasswordTextBox = forwardRef<PasswordTextBoxHandle, PasswordTextBox
           testID="password-eye"
           accessibilityRole="button"
           accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
-          accessibilityState={{ selected: shown }}
+          aria-selected={shown}
           onPress={() => setShown((s) => !s)}
           style={styles.eyeButton}
         >

@@ -69,7 +69,7 @@ function RegisterRecommend({ route }: { route: { params?: RouteParams } }) {
         <TouchableOpacity
           testID="register-skip"
           accessibilityRole="button"
-          accessibilityState={{ disabled: inRequest }}
+          aria-disabled={inRequest}
           disabled={inRequest}
           onPress={() => void registerWith('')}
           style={[styles.skip, inRequest ? styles.skipDisabled : null]}

@@ -164,6 +164,7 @@ export function TransferItemCard({
   const proInfo = data?.proInfo ?? {};
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       activeOpacity={0.8}
       style={styles.card}
       onPress={onPressCard ? () => onPressCard(data) : undefined}
@@ -461,7 +462,7 @@ function SectionHead({
     </View>
   );
   return onPress ? (
-    <TouchableOpacity activeOpacity={0.8} onPress={onPress} testID={testID}>
+    <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={onPress} testID={testID}>
       {inner}
     </TouchableOpacity>
   ) : (

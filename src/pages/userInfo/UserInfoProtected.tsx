@@ -59,7 +59,7 @@ function Row({ label, icon, selected, onPress }: RowProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.row}
       onPress={onPress}
       testID={'protect-row-' + label}

@@ -83,6 +83,10 @@ export const nav = {
     const routes = nav.routes();
     return routes[routes.length - 1];
   },
+  /** Calls `listener` after every change of the navigation state; returns the unsubscribe. */
+  onStateChange(listener: () => void): () => void {
+    return navigationRef.addListener('state', listener);
+  },
 };
 
 export type Nav = typeof nav;

@@ -65,7 +65,7 @@ export function TabBar({ state }: BottomTabBarProps) {
           <TouchableOpacity
             key={route.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${route.name}`}
             style={styles.tab}
             activeOpacity={0.8}

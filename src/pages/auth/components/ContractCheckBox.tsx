@@ -42,7 +42,7 @@ export function ContractCheckBox({ onChange, renderText, text, textStyle, style,
       <TouchableOpacity
         testID={testID}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={toggle}
         hitSlop={{ top: 10, bottom: 10, left: 10, right: 6 }}
         style={styles.tick}

@@ -3,7 +3,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 
 export type LoginInputType = 'phone' | 'password' | string;
@@ -104,7 +104,7 @@ export const LoginInputBox = forwardRef<LoginInputBoxHandle, LoginInputBoxProps>
           testID={`${testID}-eye`}
           accessibilityRole="button"
           accessibilityLabel={isEyesOpen ? '隐藏密码' : '显示密码'}
-          accessibilityState={{ selected: isEyesOpen }}
+          aria-selected={isEyesOpen}
           onPress={() => setEyesOpen((open) => !open)}
           style={styles.control}
         >
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   icon: { width: 20, height: 20, marginRight: space.gap },
-  input: { flex: 1, height: 46, padding: 0, fontSize: fixedFontSize(fontSize.button), color: palette.title },
+  input: { ...INPUT_FRAME, flex: 1, height: 46, padding: 0, fontSize: fixedFontSize(fontSize.button), color: palette.title },
   control: { height: 46, justifyContent: 'center', paddingLeft: space.gap },
   clear: { width: 18, height: 18 },
   eye: { width: 22, height: 22 },

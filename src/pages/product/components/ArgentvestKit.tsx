@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { devWarn } from '../../../data/devLog';
-import { COLOR_MAP, FONT_SIZE_MAP, GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { COLOR_MAP, FONT_SIZE_MAP, GlobalColors, HAIR_LINE, INPUT_FRAME, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { cmpDec, parseDec, rateFixed, valueFormat } from '../detail/components/format';
 import { shownYuan } from './argentvest';
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  input: { flex: 1, marginHorizontal: 12, fontSize: fixedFontSize(15), color: COLOR_MAP.tip, padding: 0 },
+  input: { ...INPUT_FRAME, flex: 1, marginHorizontal: 12, fontSize: fixedFontSize(15), color: COLOR_MAP.tip, padding: 0 },
   words: { marginTop: 8, marginLeft: 16 },
   statRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   statItem: { flex: 1, alignItems: 'center' },

@@ -133,12 +133,12 @@ export function ProductCard({ data, onPressCard = () => undefined, style }: Prod
   const openColour = !monthly || onSale ? GlobalColors.titleColor : Colors.GlobalColors.tipColor;
 
   return (
-    <Pressable testID="product-card" style={[styles.card, style]} onPress={onPressCard}>
+    <Pressable accessibilityRole="button" testID="product-card" style={[styles.card, style]} onPress={onPressCard}>
       <View style={styles.titleRow}>
         {product.activityName ? (
           <View style={styles.activity}>
             <ActivityGlyph />
-            <Text style={[styles.productName, styles.activityName]} numberOfLines={1}>
+            <Text style={[styles.productName, styles.activityName]} numberOfLines={2}>
               {product.activityName}
             </Text>
           </View>
@@ -147,7 +147,7 @@ export function ProductCard({ data, onPressCard = () => undefined, style }: Prod
             {product.name ?? ''}
           </Text>
         )}
-        <Text style={styles.titleMiddle} numberOfLines={1}>
+        <Text style={[styles.titleMiddle, calmvest ? styles.titleMiddleShort : null]} numberOfLines={2}>
           {middle ?? ''}
         </Text>
         <Text style={styles.titleRight} numberOfLines={1}>
@@ -190,10 +190,13 @@ export function ProductCard({ data, onPressCard = () => undefined, style }: Prod
 const styles = StyleSheet.create({
   card: { backgroundColor: GlobalColors.white, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  activity: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '50%' },
+  // a long activity name wraps onto a second line rather than hide its end
+  activity: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   productName: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor, maxWidth: '50%' },
   activityName: { marginLeft: 4, maxWidth: undefined, flexShrink: 1, color: GlobalColors.theme },
   titleMiddle: { flex: 1, marginLeft: 8, fontSize: fixedFontSize(12), color: GlobalColors.placeholderColor },
+  /** the bank beside an activity name keeps its width; the name gives way */
+  titleMiddleShort: { flexBasis: 'auto', flexShrink: 0 },
   titleRight: { marginLeft: 8, fontSize: fixedFontSize(12), color: GlobalColors.placeholderColor, textAlign: 'right' },
   columns: { flexDirection: 'row', marginTop: 14 },
   rateColumn: { flex: 1.2 },

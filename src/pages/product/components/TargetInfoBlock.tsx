@@ -110,7 +110,7 @@ export interface TargetInfoBlockProps {
 
 function TitleRow({ title, sub, onPress }: { title: string; sub: string; onPress?: () => void }) {
   return (
-    <Pressable testID="target-info-title" style={S.titleRow} onPress={onPress}>
+    <Pressable accessibilityRole="button" testID="target-info-title" style={S.titleRow} onPress={onPress}>
       <Text style={S.title}>{title}</Text>
       <View style={styles.titleSub}>
         <Text style={S.titleSubText} numberOfLines={1}>
@@ -128,9 +128,7 @@ function Pair({ left, right }: { left: [string, string]; right: [string, string]
       {[left, right].map(([label, value]) => (
         <View key={label} style={styles.half}>
           <Text style={S.blockLabel}>{label}</Text>
-          <Text style={S.blockText} numberOfLines={1}>
-            {value}
-          </Text>
+          <Text style={S.blockText}>{value}</Text>
         </View>
       ))}
     </View>
@@ -139,7 +137,7 @@ function Pair({ left, right }: { left: [string, string]; right: [string, string]
 
 function AttachmentRow({ file, onPress }: { file: Rec; onPress: () => void }) {
   return (
-    <Pressable testID="target-info-attachment" style={[S.titleRow, styles.attachment]} onPress={onPress}>
+    <Pressable accessibilityRole="button" testID="target-info-attachment" style={[S.titleRow, styles.attachment]} onPress={onPress}>
       <Text style={styles.attachName} numberOfLines={1}>
         {file.name ?? ''}
       </Text>
@@ -182,7 +180,7 @@ export function TargetInfoBlock(props: TargetInfoBlockProps) {
     return (
       <View testID="target-info-block" style={S.section}>
         <TitleRow title="标的信息" sub={files[0]?.desc ?? ''} onPress={() => open(PROJECT_TAB.INFO)} />
-        <Pressable testID="target-info-body" onPress={() => open(PROJECT_TAB.INFO)}>
+        <Pressable accessibilityRole="button" testID="target-info-body" onPress={() => open(PROJECT_TAB.INFO)}>
           <TargetInfoRows detail={proInfo} style={styles.noTopMargin} />
         </Pressable>
       </View>
@@ -192,8 +190,8 @@ export function TargetInfoBlock(props: TargetInfoBlockProps) {
   return (
     <View testID="target-info-block" style={S.section}>
       <TitleRow title="标的详情" sub={news} onPress={() => open(PROJECT_TAB.NEWS)} />
-      <Pressable testID="target-info-body" style={S.block} onPress={() => open(PROJECT_TAB.INFO)}>
-        <Text style={styles.name} numberOfLines={1}>
+      <Pressable accessibilityRole="button" testID="target-info-body" style={S.block} onPress={() => open(PROJECT_TAB.INFO)}>
+        <Text style={styles.name} numberOfLines={2}>
           {orDash(proInfo.name)}
         </Text>
         <Pair left={['地区：', orDash(proInfo.location)]} right={['成本价格：', amountOrDash(proInfo.totalAmount)]} />
@@ -210,7 +208,7 @@ export function TargetInfoBlock(props: TargetInfoBlockProps) {
 
 const styles = StyleSheet.create({
   titleSub: { flex: 1, alignItems: 'flex-end' },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   name: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor, marginBottom: 6 },
   attachment: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: GlobalColors.spLineColor2 },
   attachName: { fontSize: fixedFontSize(14), color: GlobalColors.titleColor, marginRight: 8 },

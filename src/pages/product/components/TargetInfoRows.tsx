@@ -97,7 +97,7 @@ function Row({ row, full }: { row: InfoRow; full?: boolean }) {
   return (
     <View testID="info-row" style={full ? styles.fullRow : styles.row}>
       <Text style={styles.label}>{row.label}：</Text>
-      <Text style={[styles.value, full ? styles.fullValue : null]} numberOfLines={full ? undefined : 1}>
+      <Text style={[styles.value, full ? styles.fullValue : null]}>
         {row.value}
       </Text>
     </View>
@@ -131,9 +131,10 @@ const styles = StyleSheet.create({
   box: { marginTop: 12, backgroundColor: GlobalColors.white, paddingHorizontal: 16, paddingVertical: 10 },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
+  // a long value wraps under itself; its label stays on one line beside the first line
+  row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 26, paddingVertical: 4 },
   fullRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  label: { fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
+  label: { flexShrink: 0, fontSize: fixedFontSize(13), color: GlobalColors.subTextColor },
   value: { flexShrink: 1, fontSize: fixedFontSize(13), color: GlobalColors.titleColor },
   fullValue: { flex: 1 },
 });

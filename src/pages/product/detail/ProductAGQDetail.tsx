@@ -1,7 +1,7 @@
 // "product/detail/ProductAGQDetail": the product page of Argentvest, sold in two phases tied to the
 // payment deadline: before its day an amount is booked (confirmed with the trade password), on
 // that day up to the deadline the booking is paid on the payment screen.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -65,6 +65,12 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   const verifier = useRef<TradePasswordVerifierHandle>(null);
   const booking = useRef({ yuan: '', projectId: undefined as unknown });
   const alive = useAlive();
+  const scroller = useRef<ScrollView>(null);
+
+  // the amount's error line closes the page, under the fixed button: brought into view when it shows
+  useEffect(() => {
+    if (amountError) scroller.current?.scrollToEnd({ animated: true });
+  }, [amountError]);
 
   const reset = useCallback(() => {
     setStep(1);
@@ -148,6 +154,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
       {step === 1 ? (
         <>
           <ScrollView
+            ref={scroller}
             testID="agq-detail"
             style={styles.page}
             keyboardShouldPersistTaps="handled"
@@ -157,7 +164,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
           >
             <AGQHeader data={entry} />
             {Number(proInfo.status) === 1 && lines.length > 0 ? (
-              <Pressable testID="investor-row" style={styles.investorRow} onPress={openProjectDetail}>
+              <Pressable accessibilityRole="button" testID="investor-row" style={styles.investorRow} onPress={openProjectDetail}>
                 <InvestorTicker data={lines} />
                 <View style={styles.investorRight}>
                   <ThemeText color="tip" size={12} text={`已投${proInfo.investPersonNum ?? ''}人`} />

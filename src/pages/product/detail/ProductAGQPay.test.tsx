@@ -81,6 +81,11 @@ describe('the payment form', () => {
   });
 
   it('names the first of two contracts; its press lists both, each page carrying the typed amount', async () => {
+    // contracts with display names, the sheet shows both parts
+    projectById(env.sb.state, 301)!.contracts = [
+      { id: 3011, name: 'transfer', dispName: '《债权转让协议》', url: 'contract/301/transfer.pdf' },
+      { id: 3012, name: 'risk', dispName: '《风险揭示书》', url: 'contract/301/risk.pdf' },
+    ];
     await open();
     typeAmount('3');
     expect(screen.getByTestId('contract-link')).toHaveTextContent('《transfer》');

@@ -303,6 +303,10 @@ describe('ProductDetail', () => {
   });
 
   it('Salvest links open the project detail on its tabs and the first attachment', async () => {
+    projectById(env.sb.state, 1501)!.attachFiles = [
+      { name: '抵押登记证明', desc: '不动产登记证明', url: 'https://files.vantri.test/attach/1501/1.jpg' },
+      { name: '评估报告', desc: '房产评估报告', url: 'https://files.vantri.test/attach/1501/2.jpg' },
+    ];
     const { pushed } = show({ id: 5, title: 'Salvest', proId: 1501 });
     await shown();
     fireEvent.press(screen.getByTestId('investor-row'));
@@ -313,7 +317,7 @@ describe('ProductDetail', () => {
       ['product/detail/projectDetail', 2],
       ['product/detail/projectDetail', 1],
       ['product/detail/projectDetail', 0],
-      ['/web', 'attach/1501/1.jpg'],
+      ['/web', 'https://files.vantri.test/attach/1501/1.jpg'],
     ]);
     expect(pushed[0][1]).toMatchObject({ isETC: true, isLNV: false, isZQ: false });
     expect(screen.getByText('深圳湾建设集团')).toBeTruthy();

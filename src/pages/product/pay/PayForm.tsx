@@ -8,7 +8,7 @@ import { RateRangeText } from '../detail/components/RateRangeText';
 import { AgreementCheckBox } from '../../../components/contracts/AgreementCheckBox';
 import { ToggleSwitch } from '../../../components/ToggleSwitch';
 import { FrameButton, FrameTextButton } from '../../../components/FrameButtons';
-import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { GlobalColors, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { ValueHelper } from '../../../data/ValueHelper';
 import {
   isBookingProject,
@@ -247,7 +247,7 @@ export function PayForm(props: PayFormProps) {
         {booking ? (
           <BookingPayWay amount={investAmount} balance={props.companyBalance} lastPaidDate={proInfo.lastPaidDate} />
         ) : (
-          <TouchableOpacity style={[styles.block, styles.row]} onPress={props.onPressPayWay} activeOpacity={0.8} testID="pay-way">
+          <TouchableOpacity accessibilityRole="button" style={[styles.block, styles.row]} onPress={props.onPressPayWay} activeOpacity={0.8} testID="pay-way">
             <Text style={styles.label}>付款方式</Text>
             <Text style={styles.rowValue}>余额</Text>
             <Arrow />
@@ -305,14 +305,14 @@ const styles = StyleSheet.create({
   line: { height: HAIR_LINE, backgroundColor: GlobalColors.spLineColor1 },
   label: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
   rowValue: { flex: 1, textAlign: 'right', marginRight: 8, fontSize: fixedFontSize(15), color: GlobalColors.textColor },
-  input: { flex: 1, height: 50, marginHorizontal: 8, textAlign: 'right', fontSize: fixedFontSize(18), color: GlobalColors.titleColor },
+  input: { ...INPUT_FRAME, flex: 1, height: 50, marginHorizontal: 8, textAlign: 'right', fontSize: fixedFontSize(18), color: GlobalColors.titleColor },
   unit: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
   amountNotes: { paddingBottom: 10 },
   chinese: { fontSize: fixedFontSize(12), color: GlobalColors.subTextColor, lineHeight: 20 },
   error: { fontSize: fixedFontSize(12), color: GlobalColors.errorColor, paddingBottom: 10 },
   salvestInputRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
   yuanSign: { fontSize: fixedFontSize(26), color: GlobalColors.titleColor },
-  salvestInput: { flex: 1, marginLeft: 8, height: 56, fontSize: fixedFontSize(24), color: GlobalColors.titleColor },
+  salvestInput: { ...INPUT_FRAME, flex: 1, marginLeft: 8, height: 56, fontSize: fixedFontSize(24), color: GlobalColors.titleColor },
   note: { paddingBottom: 12, fontSize: fixedFontSize(12), lineHeight: 18, color: GlobalColors.subTextColor },
   agreement: { justifyContent: 'flex-start', paddingHorizontal: 15, paddingVertical: 14 },
   agreementText: { flexShrink: 1, fontSize: fixedFontSize(12), color: GlobalColors.subTextColor },

@@ -12,6 +12,7 @@ import { setBiometricModule, simulatedBiometrics } from '../../../platform/biome
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
 import { gatesOf } from '../../../../sandbox/ops/gates';
+import { projectById } from '../../../../sandbox/fixtures/products';
 
 const env = withSandbox();
 
@@ -123,6 +124,11 @@ describe('the form', () => {
   });
 
   it('with two contracts the name opens the list, and each page carries the amount typed', async () => {
+    // contracts with display names, the sheet shows both parts
+    projectById(env.sb.state, 1001)!.contracts = [
+      { id: 10011, name: 'transfer', dispName: '《债权转让协议》', url: 'contract/1001/transfer.pdf' },
+      { id: 10012, name: 'risk', dispName: '《风险揭示书》', url: 'contract/1001/risk.pdf' },
+    ];
     await signInFromServer(env.sb, '10004');
     await openPay();
     type('2.5');

@@ -73,7 +73,7 @@ export function AssetChartPanel({ houseList, chartLineDate, status }: AssetChart
             {houses.map((h, r) => (
               <View key={r} testID={`asset-house-${r}`} style={styles.row}>
                 {houseCells(h).map((cell, i) => (
-                  <Text key={i} numberOfLines={1} style={[styles.cell, i === 0 && styles.firstCell]}>
+                  <Text key={i} style={[styles.cell, i === 0 && styles.firstCell]}>
                     {cell}
                   </Text>
                 ))}
@@ -99,7 +99,8 @@ export const AssetChartPanelStyles = StyleSheet.create({
   },
   title: { fontSize: fixedFontSize(fontSize.button), color: GlobalColors.titleColor },
   block: { backgroundColor: GlobalColors.white, paddingHorizontal: space.lg, paddingVertical: 14 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 28 },
+  // a long house name or place wraps inside its column
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 28, paddingVertical: space.xxs },
   headCell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(fontSize.caption), color: palette.text },
   cell: { width: 80, textAlign: 'center', fontSize: fixedFontSize(fontSize.body), color: palette.ink },
   firstCell: { marginRight: 5 },

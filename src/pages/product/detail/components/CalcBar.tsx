@@ -78,7 +78,7 @@ export const CalcBar = forwardRef<CalcBarHandle, CalcBarProps>(function CalcBar(
             <TouchableOpacity
               testID={`calc-tab-${i}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: i === activeIndex }}
+              aria-selected={i === activeIndex}
               activeOpacity={0.8}
               style={styles.tab}
               onPress={() => {

@@ -261,7 +261,7 @@ function AssetInformation({ project, navigation }: { project: ProjectRecord; nav
         onPress={() => open(1)}
         right={<Text style={S.titleSubText}>资产列表</Text>}
       />
-      <TouchableOpacity testID="asset-info-block" activeOpacity={0.7} style={S.block} onPress={() => open(0)}>
+      <TouchableOpacity accessibilityRole="button" testID="asset-info-block" activeOpacity={0.7} style={S.block} onPress={() => open(0)}>
         {rows.map(([label, text]) => (
           <View key={label} style={S.blockRow}>
             <Text style={S.blockLabel}>{label}</Text>
@@ -347,12 +347,12 @@ function History({
         ))}
       </View>
       <View style={S.links}>
-        <TouchableOpacity testID="history-sold" style={S.link} onPress={() => openList('SOLD')}>
+        <TouchableOpacity accessibilityRole="button" testID="history-sold" style={S.link} onPress={() => openList('SOLD')}>
           <Text style={S.linkText}>{`已售罄标的${product.soldOutCount ?? ''}个`}</Text>
           <ArrowGlyph />
         </TouchableOpacity>
         <View style={S.linkDivider} />
-        <TouchableOpacity testID="history-payback" style={S.link} onPress={() => openList('PAYBACK')}>
+        <TouchableOpacity accessibilityRole="button" testID="history-payback" style={S.link} onPress={() => openList('PAYBACK')}>
           <Text style={S.linkText}>{`已回款标的${product.paybackCount ?? ''}个`}</Text>
           <ArrowGlyph />
         </TouchableOpacity>
@@ -422,6 +422,7 @@ export function ProductDetailContent(props: ProductDetailContentProps) {
       {kind === 'steadvest' ? <IncomeRules project={project} /> : null}
       {onSale && lines.length > 0 ? (
         <TouchableOpacity
+          accessibilityRole="button"
           testID="investor-row"
           activeOpacity={0.7}
           style={S.investorRow}

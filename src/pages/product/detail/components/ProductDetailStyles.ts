@@ -51,8 +51,9 @@ export const ProductDetailStyles = StyleSheet.create({
   titleSubText: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor, marginRight: space.xs },
   arrow: { width: 15, height: 15 },
   block: { backgroundColor: GlobalColors.white, paddingHorizontal: SIDE_INSET, paddingVertical: space.md },
-  blockRow: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
-  blockLabel: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
+  // a label stays on one line beside the first line of its value, which wraps when long
+  blockRow: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 26, paddingVertical: space.xs },
+  blockLabel: { flexShrink: 0, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
   blockText: { flex: 1, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.titleColor },
   greyLine: { fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor, lineHeight: 18 },
   // tags in the title rows

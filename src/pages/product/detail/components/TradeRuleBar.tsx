@@ -51,14 +51,14 @@ export function textCellStyle(item: string, i: number, n: number, isPeriod: bool
   return cell;
 }
 
-function TextRow({ items, isPeriod, testID }: { items: string[]; isPeriod: boolean; testID: string }) {
+function TextRow({ items, isPeriod, testID, compact }: { items: string[]; isPeriod: boolean; testID: string; compact?: boolean }) {
   return (
     <View testID={testID} style={styles.textRow}>
       {items.map((item, i) => {
         const { textAlign, ...cell } = textCellStyle(item ?? '', i, items.length, isPeriod);
         return (
           <View key={i} testID={`${testID}-${i}`} style={[styles.textCell, cell]}>
-            <Text numberOfLines={1} style={[styles.text, { textAlign }]}>
+            <Text numberOfLines={1} style={[styles.text, compact ? styles.compactText : null, { textAlign }]}>
               {item ? item : TO_BE_FIXED}
             </Text>
           </View>
@@ -102,8 +102,12 @@ export function TradeRuleBar({ ruleContent = [], ruleTitle = [], ruleTip, ruleTa
     <View testID="trade-rule-bar" style={styles.frame}>
       {n > 0 ? (
         <>
-          <TextRow testID="rule-values" items={ruleContent} isPeriod={isPeriod} />
-          <View testID="rule-bar" style={[styles.bar, isPeriod ? styles.barPeriod : null]}>
+          {/* the period layout's middle point sits right of centre: smaller figures keep the last two apart */}
+          <TextRow testID="rule-values" items={ruleContent} isPeriod={isPeriod} compact={isPeriod && n > 2} />
+          <View
+            testID="rule-bar"
+            style={[styles.bar, isPeriod ? styles.barPeriod : ruleTag && ruleTag.length > 0 ? styles.barTagged : null]}
+          >
             <View testID="rule-line" style={styles.line}>
               {solid > 0 ? <View testID="rule-line-solid" style={[styles.solid, { width: solid }]} /> : null}
               {dashed > 0 ? (
@@ -146,8 +150,11 @@ const styles = StyleSheet.create({
   textRow: { flexDirection: 'row' },
   textCell: { flex: 1 },
   text: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.titleColor },
+  compactText: { fontSize: fixedFontSize(fontSize.caption) },
   bar: { height: 12, flexDirection: 'row', marginHorizontal: space.md, marginTop: space.md, marginBottom: space.gap },
   barPeriod: { marginTop: space.xl, marginBottom: space.xl },
+  /** room for the tags between the values and the bar */
+  barTagged: { marginTop: 22 },
   line: { position: 'absolute', top: 5, left: 8, flexDirection: 'row', alignItems: 'center' },
   solid: { height: HAIR_LINE * 2, backgroundColor: GlobalColors.theme },
   circleCell: { flex: 1 },
@@ -163,9 +170,9 @@ const styles = StyleSheet.create({
     borderColor: GlobalColors.theme,
     backgroundColor: GlobalColors.white,
   },
-  // the labels sit in the gap above the bar, the tags level with the values
-  tipsRow: { position: 'absolute', top: '15%', left: 12, right: 12, flexDirection: 'row' },
-  tagsRow: { position: 'absolute', top: '4%', left: 12, right: 12, flexDirection: 'row' },
+  // labels and tags sit in the gap between the values and the bar, clear of both
+  tipsRow: { position: 'absolute', top: 21, left: 12, right: 12, flexDirection: 'row' },
+  tagsRow: { position: 'absolute', top: 19, left: 12, right: 12, flexDirection: 'row' },
   overlayCell: { flex: 1, alignItems: 'center' },
   widerStretch: { flex: 1.4 },
   tip: { fontSize: fixedFontSize(fontSize.caption), color: palette.placeholder },

@@ -57,7 +57,7 @@ export function ETCTargetInfoTab(props: ProjectTabProps) {
     <ScreenFrame bar={false} load={load} style={styles.page}>
       <ScrollView testID="etc-target-info-tab" style={styles.page}>
         {attachmentsOf(detail).map((file, i) => (
-          <Pressable key={i} testID="attachment-row" style={styles.attachment} onPress={() => openAttachment(navigation, file)}>
+          <Pressable accessibilityRole="button" key={i} testID="attachment-row" style={styles.attachment} onPress={() => openAttachment(navigation, file)}>
             <Text style={styles.attachName} numberOfLines={1}>
               {file.name ?? ''}
             </Text>

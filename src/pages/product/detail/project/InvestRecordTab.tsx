@@ -60,7 +60,8 @@ function RecordLine({ item, isShowMult, isBooking, isETC }: LineProps) {
         {toThousandsFormat(item.AMOUNT)}
         {isBooking ? <Text style={styles.paid}>{item.status ? '(已付款)' : '(待付款)'}</Text> : null}
       </Text>
-      <Text style={[styles.timeCol, styles.time]} numberOfLines={1}>
+      {/* on a narrow screen the time goes under the date rather than being cut */}
+      <Text style={[styles.timeCol, styles.time]}>
         {item.CREATE_TIME ?? ''}
       </Text>
     </View>

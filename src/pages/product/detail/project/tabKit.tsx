@@ -125,7 +125,7 @@ export function openAttachment(navigation: PushNavigation, file: Rec): void {
 /** An attachment row: the name in a small frame of the theme colour, the description, an arrow. */
 export function AttachmentRow({ file, navigation }: { file: Rec; navigation: PushNavigation }) {
   return (
-    <Pressable testID="attachment-row" style={styles.row} onPress={() => openAttachment(navigation, file)}>
+    <Pressable accessibilityRole="button" testID="attachment-row" style={styles.row} onPress={() => openAttachment(navigation, file)}>
       <View style={styles.tag}>
         <Text style={styles.tagText} numberOfLines={1}>
           {file.name ?? ''}

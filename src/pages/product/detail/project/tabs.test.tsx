@@ -68,6 +68,8 @@ const detailOf = (id: number, patch: Record<string, unknown>) => ({
 
 describe('asset information tab', () => {
   it('loads the houses, then the project, and shows a block per house with the project’s prices', async () => {
+    // a project without pictures: the slides show their placeholder
+    projectById(env.sb.state, 1001)!.pictures = [];
     show(AssetInfoTab, 1001);
     expect(screen.getByText('请稍等...')).toBeTruthy();
     await screen.findByTestId('asset-info-tab');

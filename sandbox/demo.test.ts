@@ -1,0 +1,87 @@
+// The demo data reads like a real platform's: every picture or page address the back-end gives
+// out is on its own origin and answered with a drawn picture or a page, never with the web
+// export's start page or an error.
+import { withSandbox } from '../src/testing/sandbox';
+import { ORIGIN, pictureSvg } from './pictures';
+import { noticesOf } from './ops/news';
+import { productsOf } from './fixtures/products';
+
+const env = withSandbox();
+const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
+
+/** Members that hold an address when they hold anything. */
+const ADDRESS_MEMBER = /^(url|URL|picture_url|pictureUrl|imgUrl|showUrl|headImage|firstPicture|packageUrl)$/;
+
+/** Every text of `value` that is an address, and the members named like addresses that hold a path. */
+function scan(value: unknown, out = { addresses: new Set<string>(), relative: new Set<string>() }, member = '') {
+  if (typeof value === 'string') {
+    if (/^https?:\/\//.test(value)) out.addresses.add(value);
+    else if (ADDRESS_MEMBER.test(member) && /[/.]/.test(value) && !/^app:|^\//.test(value)) out.relative.add(`${member}: ${value}`);
+  } else if (Array.isArray(value)) {
+    for (const v of value) scan(v, out, member);
+  } else if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) scan(v, out, k);
+  }
+  return out;
+}
+
+async function reply(path: string, params: Record<string, string>): Promise<unknown> {
+  const res = await http(`${env.sb.url}api/${path}?${new URLSearchParams(params)}`);
+  const text = await res.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+describe('addresses of the demo data', () => {
+  it('are absolute, on this back-end, and answered with a picture or a page', async () => {
+    const token = env.sb.state.issueToken('10004');
+    const found = scan(null);
+    const ask = async (path: string, params: Record<string, string> = {}) => scan(await reply(path, { token, ...params }), found);
+    // the lists and details the built screens read
+    for (const type of Object.keys(noticesOf(env.sb.state))) await ask('notices/list', { type, page: '0', count: '50' });
+    for (const p of productsOf(env.sb.state).projects.filter((x) => x.status === 1)) {
+      await ask('v2/pro/info', { id: String(p.id) });
+      await ask('v2/pro/info/new', { id: String(p.id) });
+    }
+    // and every other operation, asked with the ids of the demo records
+    for (const path of env.sb.router.ops.keys()) await ask(path, { id: '1001', proId: '1001', projectId: '1001', houseId: '1' });
+    // the records kept for later replies
+    scan(env.sb.state.globals, found);
+    for (const a of env.sb.state.accounts.values()) scan(a.data, found);
+
+    expect([...found.relative]).toEqual([]);
+    const outside = [...found.addresses].filter((a) => !a.startsWith(env.sb.url) && !a.startsWith(ORIGIN));
+    expect(outside).toEqual([]);
+    expect(found.addresses.size).toBeGreaterThan(100);
+    const failed: string[] = [];
+    for (const address of found.addresses) {
+      const url = new URL(address.replace(ORIGIN, env.sb.url));
+      const res = await http(url);
+      const type = res.headers.get('content-type') ?? '';
+      if (res.status !== 200 || !/^(image\/svg\+xml|text\/html)/.test(type)) failed.push(`${res.status} ${type} ${url.pathname}`);
+      await res.arrayBuffer();
+    }
+    expect(failed).toEqual([]);
+  }, 60000);
+
+  it('a banner is drawn with its bulletin title; the same address always gives the same picture', async () => {
+    const [first] = noticesOf(env.sb.state).PRODUCT_NOTICES;
+    const svg = await (await http(first.picture_url.replace(ORIGIN, env.sb.url))).text();
+    expect(svg).toContain(`>${first.title}</text>`);
+    expect(await (await http(first.picture_url.replace(ORIGIN, env.sb.url))).text()).toBe(svg);
+  });
+
+  it('escapes a title, and sizes a picture by its kind', () => {
+    expect(pictureSvg('/images/x.png', { title: 'A<B & "C"' })).toContain('>A&lt;B &amp; &quot;C&quot;</text>');
+    expect(pictureSvg('/images/x.png', { title: '横幅' })).toMatch(/^<svg [^>]*width="750" height="300"/);
+    // a document fits the page it is opened in
+    expect(pictureSvg('/images/x.png', { title: '证明', kind: 'document' })).toMatch(/^<svg [^>]*width="100%" height="100%" [^>]*viewBox="0 0 600 800"/);
+  });
+
+  it('a page under /docs/ that no record names is not found', async () => {
+    expect((await http(`${env.sb.url}docs/contracts/none.html`)).status).toBe(404);
+  });
+});
