@@ -5,6 +5,8 @@ import { StorageUtils } from './StorageUtils';
 import { readAuth } from './stateReader';
 import { ApiError, CodedError } from './errors';
 import { devWarn } from './devLog';
+import { failedBeforeSending, markSent } from './uncertainWrite';
+import { events } from './events';
 import { upload } from '../platform/upload';
 import { transport } from '../platform/transport';
 import { appVersion, client } from './build';
@@ -201,26 +203,71 @@ export function decodeEnvelope(body: string): unknown {
   }
 }
 
+// ---- a refused session -----------------------------------------------------------------------
+
+/** Emitted with the token when a call made with the session held now is answered 999: the
+ * session is dead on the server, and the session watcher ends it here too. */
+export const SESSION_REFUSED = 'sessionRefused';
+
+function answeredLoginFirst(body: string): boolean {
+  try {
+    const reply = JSON.parse(body) as { code?: unknown } | null;
+    return !!reply && typeof reply === 'object' && Number(reply.code) === 999;
+  } catch {
+    return false;
+  }
+}
+
+function isHeldSession(token: unknown): token is string {
+  if (isEmpty(token) || typeof token !== 'string') return false;
+  return token === readAuth()?.token || token === StorageUtils.cachedToken();
+}
+
+/** The payload; a 999 answer to the session held now is also told to whoever ends sessions. */
+function decodeFor(body: string, sent: Params): unknown {
+  try {
+    return decodeEnvelope(body);
+  } catch (e) {
+    if (answeredLoginFirst(body) && isHeldSession(sent.token)) events.emit(SESSION_REFUSED, sent.token);
+    throw e;
+  }
+}
+
 // ---- transport -------------------------------------------------------------------------------
 
-class TransportError extends Error {}
+class TransportError extends Error {
+  /** the request may have left: its outcome on the server is unknown */
+  sent: boolean;
+
+  constructor(message: string, sent: boolean) {
+    super(message);
+    this.sent = sent;
+  }
+}
 
 /** Rejects with a transport failure once the time limit passes (cheaper than an abort signal,
- * which costs about a tenth of a loopback request). */
+ * which costs about a tenth of a loopback request). The request is abandoned, not aborted, so it
+ * counts as sent. */
 function withTimeLimit<T>(work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new TransportError('request timed out')),
+      () => reject(new TransportError('request timed out', true)),
       settings.requestTimeoutMs,
     );
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-function transportFailure(e: unknown): TransportError {
+function transportFailure(e: unknown, sent = !failedBeforeSending(e)): TransportError {
   if (e instanceof TransportError) return e;
-  return new TransportError(e instanceof Error ? e.message || e.name : String(e));
+  return new TransportError(e instanceof Error ? e.message || e.name : String(e), sent);
+}
+
+/** The network text, marked when the request may have reached the server. */
+function networkFailure(e: TransportError): Error {
+  const failure = new Error(NETWORK_FAILURE);
+  return e.sent ? markSent(failure) : failure;
 }
 
 async function send(urlPath: string, url: string, init: RequestInit): Promise<string> {
@@ -233,7 +280,7 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<st
             throw new Error(NETWORK_FAILURE);
           }
           return res.text().catch((e: unknown) => {
-            throw transportFailure(e);
+            throw transportFailure(e, true);
           });
         },
         (e: unknown) => {
@@ -244,7 +291,7 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<st
   } catch (e) {
     if (e instanceof TransportError) {
       devWarn(`[Request error]: URLKey: ${urlPath} message: ${e.message}`);
-      throw new Error(NETWORK_FAILURE);
+      throw networkFailure(e);
     }
     throw e;
   }
@@ -267,7 +314,7 @@ export async function apiGet<T = any>(
   const query = encodeQuery(all);
   const url = URLs.host + urlPath + (query ? (urlPath.includes('?') ? '&' : '?') + query : '');
   const body = await send(urlPath, url, { method: 'GET', headers: headersFor(bodyType) });
-  return decodeEnvelope(body) as T;
+  return decodeFor(body, all) as T;
 }
 
 export async function apiPost<T = any>(
@@ -284,7 +331,7 @@ export async function apiPost<T = any>(
     headers: headersFor(bodyType),
     body,
   });
-  return decodeEnvelope(text) as T;
+  return decodeFor(text, all) as T;
 }
 
 /** Multipart upload of pictures; answers the whole parsed reply (the caller reads code and obj). */
@@ -302,16 +349,22 @@ export async function fileUpload<T = any>(
   }));
   let reply;
   try {
-    reply = await upload({
-      url: URLs.host + urlPath,
-      headers: { Accept: 'application/json; charset=utf-8', enctype: 'multipart/form-data' },
-      fields,
-      files,
-      quality: 0.5,
-      scale: 0,
-    });
+    reply = await withTimeLimit(
+      upload({
+        url: URLs.host + urlPath,
+        headers: { Accept: 'application/json; charset=utf-8', enctype: 'multipart/form-data' },
+        fields,
+        files,
+        quality: 0.5,
+        scale: 0,
+      }),
+    );
   } catch (e) {
-    throw new CodedError(e instanceof Error ? e.message : '');
+    // the transport's own text is English and may name the address: the user reads the network text
+    const failure = transportFailure(e);
+    devWarn(`[Upload error]: URLKey: ${urlPath} message: ${failure.message}`);
+    const coded = new CodedError(NETWORK_FAILURE);
+    throw failure.sent ? markSent(coded) : coded;
   }
   if (reply.status < 200 || reply.status > 299) {
     let failed: { message?: unknown; code?: unknown } = {};

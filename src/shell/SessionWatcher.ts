@@ -1,14 +1,18 @@
 // Watches the stored session with a heartbeat every 5000 ms. When the server answers that the
 // account signed in elsewhere (777) or that the login expired (778), the local session ends, the
-// stack returns to the news tab and the user is offered a new login.
-import { apiPost, URLs } from '../data/HttpClient';
+// stack returns to the news tab and the user is offered a new login. A call answered 999 ("请先登录")
+// for the session held ends it as well: with the heartbeat's alert when the heartbeat tells the
+// reason, else at once, and the login opens.
+import { apiPost, SESSION_REFUSED, URLs } from '../data/HttpClient';
 import { StorageUtils } from '../data/StorageUtils';
 import { readAuth } from '../data/stateReader';
 import { store as appStore } from '../data/store';
 import { heartLogout } from '../data/slices/auth';
 import { readStoredUnlockInfo, type UnlockInfo } from '../data/slices/unlock';
 import { devLog } from '../data/devLog';
-import { nav, type Params } from './navigation/nav';
+import { events } from '../data/events';
+import { nav, navigationRef, type Params } from './navigation/nav';
+import { TAB_ROUTES } from './navigation/routeTable';
 import type { AlertBoxHandle, AlertButton } from '../components/AlertBox';
 
 export const SIGNED_IN_ELSEWHERE = 777;
@@ -20,6 +24,8 @@ export const HEARTBEAT_TITLES: Readonly<Record<number, string>> = {
 };
 
 export const HEART_INTERVAL_MS = 5000;
+/** How long the end of a refused session waits for the navigators to switch before the login opens. */
+export const NAVIGATOR_SWITCH_WAIT_MS = 2000;
 /** The local logout waits this long after a lost session, while the alert opens. */
 export const LOGOUT_DELAY_MS = 500;
 /** How often an open heartbeat alert is looked at; a box closed without a button (back button,
@@ -90,11 +96,20 @@ export class SessionWatcherImpl {
   private logoutTimer: ReturnType<typeof setTimeout> | undefined;
   /** bumped whenever a detached spell ends, so that its leftovers do nothing */
   private spell = 0;
+  private offRefused: (() => void) | undefined;
+  /** the end of a refused session, while it runs */
+  private refusal: Promise<void> | undefined;
 
   init({ navigation, alertBox, store }: SessionWatcherInit = {}): void {
     this.navigation = navigation ?? nav;
     this.alertBox = alertBox;
     this.store = store ?? appStore;
+    this.offRefused?.();
+    this.offRefused = events.on(SESSION_REFUSED, (token: unknown) => {
+      this.refusal ??= this.sessionRefused(token).finally(() => {
+        this.refusal = undefined;
+      });
+    });
     void this.check();
     this.run();
   }
@@ -106,6 +121,8 @@ export class SessionWatcherImpl {
   }
 
   destroy(): void {
+    this.offRefused?.();
+    this.offRefused = undefined;
     this.isRunning = false;
     if (this.heartTimer !== undefined) clearInterval(this.heartTimer);
     this.heartTimer = undefined;
@@ -134,6 +151,40 @@ export class SessionWatcherImpl {
     } catch (e) {
       devLog('heartbeat check error: ' + message(e));
     }
+  }
+
+  /**
+   * A call made with this token was answered 999. The heartbeat is asked at once: when it tells
+   * why the session was lost, its alert takes over. Otherwise, while the token is still the
+   * session held, the session ends locally as after the heartbeat's logout, and the login opens
+   * once the navigators have switched.
+   */
+  private async sessionRefused(token: unknown): Promise<void> {
+    try {
+      if (this.isHeartDetached || empty(token) || (await StorageUtils.getToken()) !== token) return;
+      await this.check();
+      if (this.isHeartDetached || (await StorageUtils.getToken()) !== token) return;
+      const switches = this.showsInvestTab();
+      const before = this.rootKey();
+      await this.store.dispatch(heartLogout());
+      if (switches) {
+        const end = Date.now() + NAVIGATOR_SWITCH_WAIT_MS;
+        while (Date.now() < end && this.rootKey() === before) await new Promise((r) => setTimeout(r, 16));
+      }
+      this.popToTop();
+      this.safely(() => this.navigation.navigate('/auth/login', { isLock: true }));
+    } catch (e) {
+      devLog('refused session error: ' + message(e));
+    }
+  }
+
+  private showsInvestTab(): boolean {
+    const tabs = (nav.routes()[0] as { state?: { routeNames?: readonly string[] } } | undefined)?.state;
+    return !!tabs?.routeNames?.includes(TAB_ROUTES.product);
+  }
+
+  private rootKey(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
   }
 
   /** Whether a gesture password is known, and the unlock record to hand to the gesture re-login. */
@@ -170,7 +221,9 @@ export class SessionWatcherImpl {
         text: '重新登录',
         onPress: answer(() => {
           if (byGesture) {
-            this.navigation.navigate('/unlock', { lineLogin: true, token, unlock: relogin.unlock, isUnlock: true });
+            // the record's pattern check only: the pay tokens it also holds stay in the keychain
+            const unlock = relogin.unlock ? { pwd: relogin.unlock.pwd, salt: relogin.unlock.salt } : null;
+            this.navigation.navigate('/unlock', { lineLogin: true, token, unlock, isUnlock: true });
           } else {
             this.navigation.navigate('/auth/login', { isLock: true });
           }
