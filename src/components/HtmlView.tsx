@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewSource } from '../platform/webview/WebView';
-import { devWarn } from '../data/devLog';
+import { devWarn, failureText } from '../data/devLog';
 import { SCREEN_WIDTH, fixedFontSize } from '../shell/style';
 
 export const MAIN_DIV = 'mainDiv';
@@ -69,7 +69,7 @@ export function reportedHeight(text: unknown, maxHeight?: number): number | unde
   try {
     message = JSON.parse(String(text));
   } catch (e) {
-    devWarn('webview on message error ' + (e instanceof Error ? e.message : String(e)));
+    devWarn('webview on message error ' + failureText(e));
     return undefined;
   }
   if (typeof message !== 'object' || message === null) return undefined;

@@ -4,7 +4,7 @@ import { settings } from './settings';
 import { StorageUtils } from './StorageUtils';
 import { readAuth } from './stateReader';
 import { ApiError, CodedError } from './errors';
-import { devWarn } from './devLog';
+import { devWarn, failureText } from './devLog';
 import { failedBeforeSending, markSent } from './uncertainWrite';
 import { events } from './events';
 import { upload } from '../platform/upload';
@@ -290,7 +290,7 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<st
     );
   } catch (e) {
     if (e instanceof TransportError) {
-      devWarn(`[Request error]: URLKey: ${urlPath} message: ${e.message}`);
+      devWarn(`[Request error]: URLKey: ${urlPath} message: ${failureText(e)}`);
       throw networkFailure(e);
     }
     throw e;
@@ -362,7 +362,7 @@ export async function fileUpload<T = any>(
   } catch (e) {
     // the transport's own text is English and may name the address: the user reads the network text
     const failure = transportFailure(e);
-    devWarn(`[Upload error]: URLKey: ${urlPath} message: ${failure.message}`);
+    devWarn(`[Upload error]: URLKey: ${urlPath} message: ${failureText(failure)}`);
     const coded = new CodedError(NETWORK_FAILURE);
     throw failure.sent ? markSent(coded) : coded;
   }

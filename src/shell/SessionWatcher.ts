@@ -9,7 +9,7 @@ import { readAuth } from '../data/stateReader';
 import { store as appStore } from '../data/store';
 import { heartLogout } from '../data/slices/auth';
 import { readStoredUnlockInfo, type UnlockInfo } from '../data/slices/unlock';
-import { devLog } from '../data/devLog';
+import { devLog, failureText } from '../data/devLog';
 import { events } from '../data/events';
 import { nav, navigationRef, type Params } from './navigation/nav';
 import { TAB_ROUTES } from './navigation/routeTable';
@@ -76,10 +76,6 @@ export interface SessionWatcherInit {
   alertBox?: AlertBoxSource;
   /** the store to dispatch the logout on; the app's store by default */
   store?: StoreLike;
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class SessionWatcherImpl {
@@ -149,7 +145,7 @@ export class SessionWatcherImpl {
       if ((await StorageUtils.getToken()) !== token || this.isHeartDetached) return;
       this.sessionLost(status, token as string, relogin);
     } catch (e) {
-      devLog('heartbeat check error: ' + message(e));
+      devLog('heartbeat check error: ' + failureText(e));
     }
   }
 
@@ -174,7 +170,7 @@ export class SessionWatcherImpl {
       this.popToTop();
       this.safely(() => this.navigation.navigate('/auth/login', { isLock: true }));
     } catch (e) {
-      devLog('refused session error: ' + message(e));
+      devLog('refused session error: ' + failureText(e));
     }
   }
 
@@ -237,7 +233,7 @@ export class SessionWatcherImpl {
       box.open(title, '', buttons, false);
     } catch (e) {
       // nobody can be asked: the session still ends, and the checks go on
-      devLog('heartbeat alert error: ' + message(e));
+      devLog('heartbeat alert error: ' + failureText(e));
       answered = true;
       this.endDetached();
       return;
@@ -253,7 +249,7 @@ export class SessionWatcherImpl {
     try {
       step();
     } catch (e) {
-      devLog('heartbeat navigation error: ' + message(e));
+      devLog('heartbeat navigation error: ' + failureText(e));
     }
   }
 
@@ -263,7 +259,7 @@ export class SessionWatcherImpl {
     this.logoutTimer = undefined;
     this.loggedOut ??= Promise.resolve(this.store.dispatch(heartLogout())).then(
       () => undefined,
-      (e: unknown) => devLog('heart logout error: ' + message(e)),
+      (e: unknown) => devLog('heart logout error: ' + failureText(e)),
     );
     return this.loggedOut;
   }

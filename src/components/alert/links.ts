@@ -1,6 +1,6 @@
 // Following a link sent by the server: web addresses open in the web page screen, anything else
 // is a route path with optional name=value parameters.
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 
 export interface Navigator {
   push(path: string, params?: Record<string, any>): void;
@@ -46,6 +46,6 @@ export function followLink(navigation: Navigator, url: unknown): void {
     if (params) navigation.push(path, params);
     else navigation.push(path);
   } catch (e) {
-    devLog('link not followed: ' + (e instanceof Error ? e.message : String(e)));
+    devLog('link not followed: ' + failureText(e));
   }
 }

@@ -3,7 +3,7 @@
 // list, page and more-flag as three members of the slice, named by the type table.
 import { apiGet, URLs } from '../HttpClient';
 import { announcement_typeObjs, type ListTypeEntry } from '../def';
-import { devLog } from '../devLog';
+import { devLog, failureText } from '../devLog';
 import { loadPage } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
@@ -111,10 +111,6 @@ export async function loadNoticePage(load: {
   });
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 const discoverOf = (state: any): DiscoverState => state.discover;
 
 // ---- operations ------------------------------------------------------------------------------
@@ -144,7 +140,7 @@ export const loadInfoList = (refresh = false): AsyncAction => async (dispatch, g
       commit: (payload) => dispatch(loadInfoListAction(payload)),
     });
   } catch (e) {
-    devLog(`load info list failed: ${message(e)}`);
+    devLog(`load info list failed: ${failureText(e)}`);
     throw e;
   }
 };
@@ -190,7 +186,7 @@ export const loadHelpCenterList = (refresh = false, type: string): AsyncAction<a
         },
       });
     } catch (e) {
-      devLog(`load help center list failed: ${message(e)}`);
+      devLog(`load help center list failed: ${failureText(e)}`);
       throw e;
     }
     return joined;

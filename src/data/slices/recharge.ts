@@ -1,7 +1,7 @@
 // The recharge slice: quick pay with its message, the large recharge switch, the card's pay
 // channel pre-binding and the recharge orders. Amounts travel in yuan.
 import { apiGet, apiPost, URLs } from '../HttpClient';
-import { devWarn } from '../devLog';
+import { devWarn, failureText } from '../devLog';
 import { loadPage, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
@@ -90,7 +90,7 @@ export const largeRechargeSetting = (open: boolean): AsyncAction<void> => async 
   try {
     await apiGet(URLs.largeRechargeSetting, { open });
   } catch (e) {
-    devWarn('setting large recharge fail: ' + ((e as Error)?.message ?? ''));
+    devWarn('setting large recharge fail: ' + failureText(e));
   }
 };
 

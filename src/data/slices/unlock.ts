@@ -4,7 +4,7 @@
 import { md5 } from 'js-md5';
 import { apiPost, URLs } from '../HttpClient';
 import { BiometricUtils } from '../BiometricUtils';
-import { devLog, devWarn } from '../devLog';
+import { devLog, devWarn, failureText } from '../devLog';
 import { createSliceReducer, type Action, type AsyncAction } from '../slice';
 import { getPayToken } from './auth/user';
 import { plainText, secureText } from '../../platform/secureText';
@@ -85,10 +85,6 @@ export const reducer = createSliceReducer<UnlockState>(initialState, {
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Parses stored text; fails with a text of its own, since a parser's message quotes the input. */
@@ -247,7 +243,7 @@ export function resetUnlock(reload: boolean): AsyncAction<void> {
       stored = await readUnlockInfo();
       if (stored === null) throw new Error('no unlock record stored');
     } catch (e) {
-      devWarn('reset unlock: ' + message(e));
+      devWarn('reset unlock: ' + failureText(e));
       dispatch(loaded({}));
       await dispatch(saveUnlockInfo());
       return;
@@ -340,7 +336,7 @@ export async function tryLocalAuth(reason?: string): Promise<boolean> {
     await BiometricUtils.authenticate({ reason });
     return true;
   } catch (e) {
-    devLog('指纹验证失败 ' + message(e));
+    devLog('指纹验证失败 ' + failureText(e));
     return false;
   }
 }

@@ -25,7 +25,7 @@ import { Regexs } from '../../data/def';
 import { appVersion } from '../../data/build';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { events } from '../../data/events';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import { checkWechatBinding, otherLogin, phoneLogin, wechatLogin } from '../../data/slices/auth';
 import type { AppDispatch, AppState } from '../../data/store';
 
@@ -148,7 +148,7 @@ function Login({ route }: LoginProps) {
       }
       loggedIn();
     } catch (e) {
-      devLog('apple login error: ' + messageOf(e));
+      devLog('apple login error: ' + failureText(e));
       Toast.showShort('Apple登录异常');
     }
   };
@@ -195,7 +195,7 @@ function Login({ route }: LoginProps) {
         setSheet('wechat');
       }
     } catch (e) {
-      devLog('wechat login error: ' + messageOf(e));
+      devLog('wechat login error: ' + failureText(e));
       Toast.showLong('微信登录失败');
     } finally {
       setInRequest(false);

@@ -15,7 +15,7 @@ import { GlobalColors, fixedFontSize } from '../../shell/style';
 import { ValueHelper } from '../../data/ValueHelper';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { events } from '../../data/events';
-import { devWarn } from '../../data/devLog';
+import { devWarn, failureText } from '../../data/devLog';
 import { login, updateOS } from '../../data/slices/auth';
 import { getRiskAssessMentInfo } from '../../data/slices/product';
 import type { AppDispatch } from '../../data/store';
@@ -49,7 +49,7 @@ function LoginPassword({ route }: LoginPasswordProps) {
         params.callback?.();
       } catch (e) {
         // the login stands whatever the caller's follow-up does
-        devWarn('login callback error: ' + messageOf(e));
+        devWarn('login callback error: ' + failureText(e));
       }
       if (params.isLock) {
         nav.replace(TAB_SCREEN, { isHideUnlock: true });
@@ -77,7 +77,7 @@ function LoginPassword({ route }: LoginPasswordProps) {
     events.emit('mallRload');
     void dispatch(updateOS());
     leave();
-    dispatch(getRiskAssessMentInfo()).catch((e: unknown) => devWarn('risk info error: ' + messageOf(e)));
+    dispatch(getRiskAssessMentInfo()).catch((e: unknown) => devWarn('risk info error: ' + failureText(e)));
     requesting.current = false;
     setRequest(false);
   };

@@ -8,7 +8,7 @@ import { ShareView, type ShareViewHandle } from '../../components/ShareView';
 import { WebView } from '../../platform/webview/WebView';
 import { getBillYear } from '../../data/slices/auth/bookings';
 import { NOT_LOGGED_IN } from '../../data/slices/auth/session';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { GlobalColors } from '../../shell/style';
@@ -33,7 +33,7 @@ export default function Bill({ navigation }: { navigation?: any }) {
     dispatch(getBillYear(BILL_YEAR)).then(
       () => alive && setLoadState('success'),
       (e: unknown) => {
-        devLog('bill year load failed: ' + (e instanceof Error ? e.message : String(e)));
+        devLog('bill year load failed: ' + failureText(e));
         if (alive) setLoadState('error');
       },
     );

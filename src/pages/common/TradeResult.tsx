@@ -13,7 +13,7 @@ import { tryLocalAuth } from '../../data/slices/unlock';
 import { TransactionPwdError } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { CONFIG_KEY } from '../../data/configKeys';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { CommonHelper } from '../../shell/CommonHelper';
@@ -101,7 +101,7 @@ export default function TradeResult({ route }: { route: { params?: TradeResultPa
       try {
         await onRefresh();
       } catch (e) {
-        devLog('trade result refresh failed: ' + messageOf(e));
+        devLog('trade result refresh failed: ' + failureText(e));
       }
     }
     finish(true);

@@ -7,7 +7,7 @@ import { StatePage } from '../../components/StatePage';
 import { HtmlView } from '../../components/HtmlView';
 import { apiGet, URLs } from '../../data/HttpClient';
 import { questionKeys } from '../../data/def';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import { GlobalColors } from '../../shell/style';
 
 export interface UseInstructionParams {
@@ -43,7 +43,7 @@ export default function UseInstruction({ route }: { route: { params?: UseInstruc
         setLoadState(text !== '' ? 'success' : 'noData');
       },
       (e: unknown) => {
-        devLog('get useInstruction error:' + (e instanceof Error ? e.message : String(e)));
+        devLog('get useInstruction error:' + failureText(e));
         // a failure is shown as one, with a tap to try again, not as a load that never ends
         if (alive.current) setLoadState('error');
       },

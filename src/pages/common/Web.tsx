@@ -9,7 +9,7 @@ import { ShareView, type ShareContent, type ShareViewHandle } from '../../compon
 import { WebView } from '../../platform/webview/WebView';
 import { getBillYear } from '../../data/slices/auth/bookings';
 import { URLs } from '../../data/urls';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { nav } from '../../shell/navigation/nav';
@@ -84,8 +84,6 @@ export function webShareContent(
   };
 }
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 export default function Web({ route, navigation }: { route: { params?: WebParams }; navigation?: any }) {
   const params = route.params ?? {};
   const { url, title, shareData } = params;
@@ -101,7 +99,7 @@ export default function Web({ route, navigation }: { route: { params?: WebParams
   });
 
   useEffect(() => {
-    dispatch(getBillYear(BILL_YEAR)).catch((e: unknown) => devLog('bill year load failed: ' + message(e)));
+    dispatch(getBillYear(BILL_YEAR)).catch((e: unknown) => devLog('bill year load failed: ' + failureText(e)));
     return () => {
       const done = callback.current;
       if (typeof done === 'function') done();
@@ -125,7 +123,7 @@ export default function Web({ route, navigation }: { route: { params?: WebParams
       try {
         await dispatch(getBillYear(BILL_YEAR));
       } catch (e) {
-        devLog('bill year load failed: ' + message(e));
+        devLog('bill year load failed: ' + failureText(e));
       }
       content = webShareContent(shareData, session());
     }

@@ -21,7 +21,7 @@ import { CONFIG_KEY } from '../../data/configKeys';
 import { ValueHelper } from '../../data/ValueHelper';
 import { NotLoginError, NotPrepareError } from '../../data/errors';
 import { events } from '../../data/events';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import { UnlockStorageModel, type UnlockState } from '../../data/slices/unlock';
 import { getProductBulletin, getInvestnoticesList } from '../../data/slices/news';
 import { getWechatResult } from '../../data/slices/auth';
@@ -63,8 +63,6 @@ export const RISK_MISSING_DESC = '根据相关法规，投资前需要进行风�
 const ARGENTVEST = 6;
 const STEADVEST = 4;
 const SALES_AGENT = 3;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 // ---- sections ----------------------------------------------------------------------------------
 
@@ -158,7 +156,7 @@ export function runGate(limitRiskLevel: unknown, auth: AppState['auth'] | undefi
       const offer = prepareOffer();
       if (offer.kind === 'prepare') host.prepareBox(offer.title, offer.message, offer.buttons);
     } else {
-      devLog('check product error ' + errorText(e));
+      devLog('check product error ' + failureText(e));
     }
   }
 }
@@ -276,7 +274,7 @@ export function InvestTab({ navigation }: TabProps) {
       },
       topRoute: () => navFacade.topRoute(),
     })
-      .catch((e) => devLog('unlock check error ' + errorText(e)))
+      .catch((e) => devLog('unlock check error ' + failureText(e)))
       .finally(() => {
         lockCheck.current = null;
       });
@@ -299,7 +297,7 @@ export function InvestTab({ navigation }: TabProps) {
       await dispatch(getInvestnoticesList());
       await dispatch(getWechatResult());
     } catch (e) {
-      devLog('invest bulletin error ' + errorText(e));
+      devLog('invest bulletin error ' + failureText(e));
     }
   }, [dispatch]);
 
@@ -311,7 +309,7 @@ export function InvestTab({ navigation }: TabProps) {
       await dispatch(getPaybackInfo());
     } catch (e) {
       outcome = 'error';
-      devLog('invest list error ' + errorText(e));
+      devLog('invest list error ' + failureText(e));
     }
     if (!mounted.current) return;
     setLoadState(outcome);

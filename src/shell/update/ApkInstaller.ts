@@ -7,7 +7,7 @@ import { URLs, apiGet } from '../../data/HttpClient';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { ConfigService } from '../../data/ConfigService';
 import { StorageUtils } from '../../data/StorageUtils';
-import { devWarn } from '../../data/devLog';
+import { devWarn, failureText } from '../../data/devLog';
 import {
   APK_MIME_TYPE,
   installerModule,
@@ -18,8 +18,6 @@ import {
 export type DevicePlatform = 'android' | 'ios';
 
 export const devicePlatform = (): DevicePlatform => (Platform.OS === 'android' ? 'android' : 'ios');
-
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 interface AddressParts {
   scheme: string;
@@ -108,7 +106,7 @@ export function createApkInstaller(overrides: Partial<ApkInstallerDeps> = {}): A
     try {
       await deps.module().openInstaller(path, APK_MIME_TYPE);
     } catch (e) {
-      devWarn('open installer error: ' + message(e));
+      devWarn('open installer error: ' + failureText(e));
     }
   }
 
@@ -145,7 +143,7 @@ export function createApkInstaller(overrides: Partial<ApkInstallerDeps> = {}): A
         await StorageUtils.resetInstallKey();
         return false;
       } catch (e) {
-        devWarn(message(e));
+        devWarn(failureText(e));
         return false;
       }
     },
@@ -164,7 +162,7 @@ export function createApkInstaller(overrides: Partial<ApkInstallerDeps> = {}): A
       try {
         await deps.module().openLink(url);
       } catch (e) {
-        devWarn('open link error: ' + message(e));
+        devWarn('open link error: ' + failureText(e));
       }
     },
   };
@@ -204,7 +202,7 @@ export function createApkDownloader(overrides: Partial<ApkInstallerDeps> = {}) {
           description: 'Vantri.apk',
         });
       } catch (e) {
-        devWarn('download apk error:' + message(e));
+        devWarn('download apk error:' + failureText(e));
       }
     },
   };

@@ -6,7 +6,7 @@ import { apiGet, appVersion, URLs } from '../../data/HttpClient';
 import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { ValueHelper } from '../../data/ValueHelper';
-import { devWarn } from '../../data/devLog';
+import { devWarn, failureText } from '../../data/devLog';
 import { settings } from '../../data/settings';
 import { otaClient, type OtaClient, type OtaPackage } from '../../platform/ota';
 import { devicePlatform, isUnderBase, type DevicePlatform } from './ApkInstaller';
@@ -63,14 +63,12 @@ const defaults: UpdateManagerDeps = {
   storeLink: (p) => (p === 'android' ? ANDROID_DOWNLOAD_URL : IOS_DOWNLOAD_URL),
 };
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 function call(fn: unknown, ...args: unknown[]): void {
   if (typeof fn !== 'function') return;
   try {
     fn(...args);
   } catch (e) {
-    devWarn('update callback error: ' + message(e));
+    devWarn('update callback error: ' + failureText(e));
   }
 }
 
@@ -120,7 +118,7 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
           await ota.markSuccess();
         }
       } catch (e) {
-        devWarn('update init error: ' + message(e));
+        devWarn('update init error: ' + failureText(e));
       }
     },
 
@@ -131,7 +129,7 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
       try {
         info = await lookUp();
       } catch (e) {
-        devWarn('update check error: ' + message(e));
+        devWarn('update check error: ' + failureText(e));
         call(options.onFail);
         return;
       } finally {
@@ -157,7 +155,7 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
         if (switchNow) await ota.switchVersion(hash);
         else await ota.switchVersionLater(hash);
       } catch (e) {
-        devWarn('update download error: ' + message(e));
+        devWarn('update download error: ' + failureText(e));
       } finally {
         downloading = false;
       }
@@ -170,7 +168,7 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
         await deps.ota().switchVersion(downloaded);
         downloaded = null;
       } catch (e) {
-        devWarn('update switch error: ' + message(e));
+        devWarn('update switch error: ' + failureText(e));
       }
     },
   };

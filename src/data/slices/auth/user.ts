@@ -2,7 +2,7 @@
 // alert, the company team, the me tab's markers and the amount visibility.
 import { apiGet, URLs } from '../../HttpClient';
 import { StorageUtils } from '../../StorageUtils';
-import { devLog } from '../../devLog';
+import { devLog, failureText } from '../../devLog';
 import type { AnyState, AsyncAction } from '../../slice';
 import {
   getAlertAction,
@@ -35,13 +35,7 @@ export interface UserInfo {
 
 export const COMPANY_TEAM = 5;
 
-/** A failure's text for the developer log. A reply that did not parse is not quoted: its body
- * may hold a session token. */
-export function failureText(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  if (e instanceof SyntaxError || text.startsWith('Wrong json: ')) return 'malformed reply';
-  return text;
-}
+export { failureText } from '../../devLog';
 
 /** "2,,5" gives ["2", "5"]; an absent or empty text gives []. */
 export function permissionList(text: unknown): string[] {

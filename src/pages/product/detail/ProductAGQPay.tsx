@@ -18,7 +18,7 @@ import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../.
 import { reduxProductKey } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { NETWORK_FAILURE, getDeviceId } from '../../../data/HttpClient';
-import { devLog } from '../../../data/devLog';
+import { devLog, failureText } from '../../../data/devLog';
 import { getProductDetail, getProductList, type ProductEntry } from '../../../data/slices/product';
 import { getRecommend, investment } from '../../../data/slices/investment';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
@@ -149,7 +149,7 @@ export default function ProductAGQPay({
     try {
       await dispatch(action);
     } catch (e) {
-      devLog(`Argentvest payment reload ${name} failed: ${messageOf(e)}`);
+      devLog(`Argentvest payment reload ${name} failed: ${failureText(e)}`);
     }
   };
 

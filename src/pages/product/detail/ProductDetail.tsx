@@ -11,7 +11,7 @@ import { FrameButton } from '../../../components/FrameButtons';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { StatePage } from '../../../components/StatePage';
 import { fetchTargetDetailNew, type ProductEntry, type ProductRecord, type ProjectRecord } from '../../../data/slices/product';
-import { devWarn } from '../../../data/devLog';
+import { devWarn, failureText } from '../../../data/devLog';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { AccountService, PREPARE_ALERT, PrepareUtils, LOGIN_ROUTE } from '../../../shell/gates';
@@ -42,7 +42,6 @@ export interface ProductDetailProps {
 
 type LoadState = 'loading' | 'success';
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const known = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The user's balance for the project; an absent or unreadable balance counts as 0. */
@@ -152,7 +151,7 @@ export default function ProductDetail({ route, navigation, now = Date.now }: Pro
         const answer = await AccountService.getCompanyInfo(asked as string | number);
         if (answer) record = answer;
       } catch (e) {
-        devWarn(messageOf(e));
+        devWarn(failureText(e));
       }
       const balance = balanceOf(record);
       later(() => {
@@ -166,7 +165,7 @@ export default function ProductDetail({ route, navigation, now = Date.now }: Pro
         if (mounted.current) setCalcResultIndex(0);
       }
     } catch (e) {
-      devWarn(DETAIL_ERROR + messageOf(e));
+      devWarn(DETAIL_ERROR + failureText(e));
     }
     if (pulled) {
       refreshing.current = false;

@@ -9,7 +9,7 @@ import { StatePage } from '../../../components/StatePage';
 import type { RiskLevelOptions } from '../../../components/AlertBox';
 import { NotLoginError, NotPrepareError } from '../../../data/errors';
 import { events } from '../../../data/events';
-import { devLog } from '../../../data/devLog';
+import { devLog, failureText } from '../../../data/devLog';
 import { getSoldList, type ProductEntry } from '../../../data/slices/product';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
@@ -109,7 +109,7 @@ export default function SoldList() {
             if (route) events.emit('alert', PREPARE_ALERT.title, PREPARE_ALERT.message, prepareButtons(route));
           });
         } else {
-          devLog('check product error ' + (e instanceof Error ? e.message : String(e)));
+          devLog('check product error ' + failureText(e));
         }
         return;
       }

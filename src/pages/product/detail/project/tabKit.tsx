@@ -2,7 +2,7 @@
 // the load state with the pull-to-refresh flag, and the attachment rows.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { devWarn } from '../../../../data/devLog';
+import { devWarn, failureText } from '../../../../data/devLog';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { ArrowGlyph } from '../components/glyphs';
 
@@ -34,8 +34,6 @@ export interface ProjectTabProps {
   /** the clock the news tab tells past from coming steps by */
   now?: () => number;
 }
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export interface TabLoad {
   loadState: TabLoadState;
@@ -82,7 +80,7 @@ export function useTabLoad(
       try {
         next = (await runRef.current(refresh)) || 'success';
       } catch (e) {
-        devWarn(`load ${name} fail: ${messageOf(e)}`);
+        devWarn(`load ${name} fail: ${failureText(e)}`);
         next = 'error';
       }
       if (!mounted.current || mine !== generation.current) return;
