@@ -9,7 +9,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.vantri.app', supportsTablet: false },
-  android: { package: 'com.vantri.app' },
+  // no backup of the app's data: the session and lock records stay on this device
+  android: { package: 'com.vantri.app', allowBackup: false },
   web: { bundler: 'metro', output: 'single' },
 };
 
