@@ -8,6 +8,7 @@ import { actionOf, createSliceReducer, keep, type AnyState, type AppDispatch, ty
 import { getBankCard } from './auth/account';
 import { getBankRules, getBankRulesForHxz } from './bankcard';
 import type { ProductEntry, ProductListReply } from './product';
+import { payTokenFor } from './unlock';
 
 export type InvestmentState = Record<string, any> | null;
 
@@ -178,7 +179,7 @@ export const investment =
   ): AsyncAction<void> =>
   async (dispatch, getState) => {
     const params: Record<string, unknown> = { tradePwd, amount: amountText(amount), projectId, productId, couponId };
-    const payToken = getState().unlock?.payToken;
+    const payToken = payTokenFor(getState());
     if (payToken) params.payToken = payToken;
     params.needSendContract = needSendContract;
     params.payType = payType;

@@ -4,6 +4,7 @@ import { apiGet, apiPost, URLs } from '../HttpClient';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import { payTokenFor } from './unlock';
 
 export type RechargeState = Record<string, any> | null;
 
@@ -78,7 +79,7 @@ export const rechargePay =
       code,
       smsNo: state.recharge?.rechargeNO,
     };
-    const payToken = state.unlock?.payToken;
+    const payToken = payTokenFor(state);
     if (payToken) params.payToken = payToken;
     params.isLargeCharge = isLargeCharge === true;
     const rechargeResult = await apiPost(URLs.recharge, params);

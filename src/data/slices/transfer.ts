@@ -7,6 +7,7 @@ import { loadPage, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 import { getUserInfoAction } from './auth/state';
 import type { ProductEntry, ProjectRecord, RecordListReply } from './product';
+import { payTokenFor } from './unlock';
 
 /** One holding on sale, a row of the market list; kept as received. */
 export interface TransferItem extends ProductEntry {
@@ -164,7 +165,7 @@ export const getTransPayResult =
   ): AsyncAction<void> =>
   async (_dispatch, getState) => {
     const body: Record<string, unknown> = { tradePwd, amount: amountText(amount), proId };
-    const payToken = getState().unlock?.payToken;
+    const payToken = payTokenFor(getState());
     if (payToken) body.payToken = payToken;
     body.transferOrderIds = transferOrderIds ?? [];
     body.payType = payType;
@@ -193,7 +194,7 @@ export const applyTrans = (list: unknown): AsyncAction<void> => async (dispatch)
 export const cancelTransfer =
   (transferOrderId: string | number, tradePwd?: string): AsyncAction<void> =>
   async (_dispatch, getState) => {
-    const payToken = getState().unlock?.payToken;
+    const payToken = payTokenFor(getState());
     await apiGet(URLs.cancelTransfer, payToken ? { transferOrderId, payToken } : { transferOrderId, tradePwd });
   };
 

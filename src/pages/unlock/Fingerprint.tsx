@@ -7,6 +7,7 @@ import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { UnlockMoreModal, type UnlockMoreModalHandle } from './UnlockMoreModal';
 import { payTokenLogin } from '../../data/slices/auth';
 import { BiometricUtils } from '../../data/BiometricUtils';
+import { unlockPayToken } from '../../data/slices/unlock';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
@@ -21,7 +22,6 @@ import {
   PASSWORD_LOGIN_ROUTE,
   leaveLock,
   logoutThen,
-  payTokenOf,
   sessionLost,
   setLoginDate,
   useLockedBack,
@@ -72,13 +72,14 @@ export function Fingerprint({ navigation, route }: Props) {
     if (busy.current) return;
     busy.current = true;
     try {
+      let payToken: string | undefined;
       try {
-        await BiometricUtils.authenticate({}, show);
+        // one prompt: a pay token bound to the biometric is read by the prompt itself
+        payToken = await unlockPayToken(store.getState().auth?.userInfo?.id, show);
       } catch {
         return;
       }
       const state = store.getState();
-      const payToken = await payTokenOf(state.auth?.userInfo?.id);
       try {
         await dispatch(payTokenLogin(String(state.auth?.token ?? ''), payToken ?? ''));
       } catch (e) {

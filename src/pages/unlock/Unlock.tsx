@@ -10,7 +10,7 @@ import { NavBar } from '../../components/NavBar';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { UnlockMoreModal, type UnlockMoreModalHandle } from './UnlockMoreModal';
 import { lineLogin, payTokenLogin } from '../../data/slices/auth';
-import { digestOf, NO_TRY_COUNT, testPassword, type UnlockInfo } from '../../data/slices/unlock';
+import { digestOf, NO_TRY_COUNT, testPassword, unlockPayToken, type UnlockInfo } from '../../data/slices/unlock';
 import { BiometricUtils } from '../../data/BiometricUtils';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import type { AppDispatch } from '../../data/slice';
@@ -29,7 +29,6 @@ import {
   greetingName,
   leaveLock,
   logoutThen,
-  payTokenOf,
   sessionLost,
   setLoginDate,
   useLockedBack,
@@ -104,13 +103,14 @@ export function Unlock({ navigation, route }: Props) {
     if (busy.current) return;
     busy.current = true;
     try {
+      let payToken: string | undefined;
       try {
-        await BiometricUtils.authenticate({}, show);
+        // one prompt: a pay token bound to the biometric is read by the prompt itself
+        payToken = await unlockPayToken(store.getState().auth?.userInfo?.id, show);
       } catch {
         return;
       }
       const state = store.getState();
-      const payToken = await payTokenOf(state.auth?.userInfo?.id);
       try {
         await dispatch(payTokenLogin(String(state.auth?.token ?? ''), payToken ?? ''));
       } catch (e) {

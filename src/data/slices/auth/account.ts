@@ -24,6 +24,7 @@ import {
   uploadAlertAction,
 } from './state';
 import { failureText, getUserInfo, tokenIn, type UserInfo } from './user';
+import { payTokenFor } from '../unlock';
 
 /** One delivery address as the server sends it. */
 export interface DeliveryAddress {
@@ -50,10 +51,7 @@ const LEFT_OUT = ['台湾', '香港', '澳门'];
 export const RP_BIZ = 'RPBioOnlyPro2';
 export const NO_TRADE_CREDENTIAL = '请输入交易密码';
 
-const payTokenIn = (state: AnyState): string | null => {
-  const payToken = state.unlock?.payToken;
-  return typeof payToken === 'string' && payToken !== '' ? payToken : null;
-};
+const payTokenIn = (state: AnyState): string | null => payTokenFor(state) ?? null;
 
 /** The user record after a saved change; its failure is logged, the change stays a success. */
 async function reloadUser(): Promise<UserInfo | undefined> {
