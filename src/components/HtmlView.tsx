@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewSource } from '../platform/webview/WebView';
+import { isWebAddress } from '../platform/webview/addresses';
 import { devWarn, failureText } from '../data/devLog';
 import { SCREEN_WIDTH, fixedFontSize } from '../shell/style';
 
@@ -92,8 +93,9 @@ export interface HtmlViewProps {
   testID?: string;
 }
 
+/** The page: an address only when it is a web address (a file: or javascript: one shows nothing). */
 export function sourceOf(htmlUri: string | null | undefined, htmlString: string | null | undefined, gap: number): WebViewSource | undefined {
-  if (htmlUri) return { uri: htmlUri };
+  if (htmlUri) return isWebAddress(htmlUri) ? { uri: htmlUri } : undefined;
   if (htmlString) return { html: fixContent(gap, htmlString) };
   return undefined;
 }
@@ -120,7 +122,6 @@ export function HtmlView({
     <WebView
       testID={testID}
       source={sourceOf(htmlUri, htmlString, gap)}
-      originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
       automaticallyAdjustContentInsets

@@ -2,11 +2,12 @@
 // shared to WeChat: a picture notice as its picture, a bill banner as the year's bill picture,
 // anything else as a link card.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Alert, Image, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { NavBar } from '../../components/NavBar';
 import { ShareView, type ShareContent, type ShareViewHandle } from '../../components/ShareView';
-import { WebView } from '../../platform/webview/WebView';
+import { WebView, type WebViewNavigation } from '../../platform/webview/WebView';
+import { isWebAddress, navigationDecision } from '../../platform/webview/addresses';
 import { getBillYear } from '../../data/slices/auth/bookings';
 import { URLs } from '../../data/urls';
 import { devLog, failureText } from '../../data/devLog';
@@ -38,12 +39,24 @@ export interface WebParams {
   callback?: () => void;
 }
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
 /** What the web view loads: an empty page without an address, nothing for one that is not a web address. */
 export function pageSource(url: unknown): { uri: string } | null {
   if (url === undefined || url === null || url === '') return { uri: 'about:blank' };
-  return typeof url === 'string' && WEB_ADDRESS.test(url) ? { uri: url } : null;
+  return isWebAddress(url) ? { uri: url } : null;
+}
+
+export const OPEN_OTHER_APP_TITLE = '是否打开其他应用？';
+
+/** Web pages stay in the view; another app's link opens only when the user agrees. */
+export function onPageNavigation({ url }: WebViewNavigation): boolean {
+  const decision = navigationDecision(url);
+  if (decision === 'ask') {
+    Alert.alert(OPEN_OTHER_APP_TITLE, url, [
+      { text: '取消', style: 'cancel' },
+      { text: '打开', onPress: () => void Linking.openURL(url).catch(() => devLog('link not opened')) },
+    ]);
+  }
+  return decision === 'load';
 }
 
 export const isPictureNotice = (data: ShareData) => data.content_is_pic === 1 || data.content_is_pic === '1';
@@ -168,6 +181,9 @@ export default function Web({ route, navigation }: { route: { params?: WebParams
           allowsInlineMediaPlayback
           allowsFullscreenVideo
           allowFileAccess={false}
+          // every navigation reaches the check below, which hands nothing to the system unasked
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={onPageNavigation}
           injectedJavaScript={shareData?.isWxBill ? HIDE_SAVE_BUTTON_SCRIPT : undefined}
           onError={() => setFailed(true)}
           style={styles.web}
