@@ -14,6 +14,9 @@ import {
 import { ImageOss, placeholderImage } from './ImageOss';
 import { useNav } from '../shell/navigation/AppNavigator';
 import { URLs } from '../data/urls';
+import { devLog } from '../data/devLog';
+import { isWebAddress } from '../platform/webview/addresses';
+import { mayLinkTo } from './alert/linkTargets';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
 
 export const imgWidth = SCREEN_WIDTH;
@@ -114,8 +117,16 @@ export function bannerTarget(slide: Slide | null | undefined, index: number, ctx
   }
 
   if (link.startsWith('app:')) {
+    const target = parseAppLink(link);
+    // a route outside the allow-list does nothing, with or without a login
+    if (!mayLinkTo(target.path)) return null;
     if (!token) return LOGIN;
-    return parseAppLink(link);
+    return target;
+  }
+
+  if (!isWebAddress(link)) {
+    devLog('link refused: not a web address');
+    return null;
   }
 
   return { path: '/web', params: { shareData: slide, url: link } };
