@@ -9,7 +9,7 @@ import { LoginInputBox } from './components/LoginInputBox';
 import { ContractCheckBox } from './components/ContractCheckBox';
 import { ChoiceSheet } from './components/ChoiceSheet';
 import { AppleLogin } from './AppleLogin';
-import { startDraft, DRAFT_PARAM } from './registerDraft';
+import { startDraft, DRAFT_PARAM, APPLE_DRAFT_PARAM, keepAppleIdentity } from './registerDraft';
 import { forwardedParams, messageOf, recordLoginTime, useConfigContent, useConfigUrl, type RouteParams } from './loginFlow';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
@@ -262,14 +262,14 @@ function Login({ route }: LoginProps) {
   const sheetBind = (kind: SheetKind) => {
     if (sheet !== kind) return;
     closeSheet();
-    if (kind === 'apple') nav.push('/auth/bindApple', { ...forwardedParams(params), identityToken });
+    if (kind === 'apple') nav.push('/auth/bindApple', { ...forwardedParams(params), [APPLE_DRAFT_PARAM]: keepAppleIdentity(identityToken) });
     else nav.push('/auth/bindWechat', forwardedParams(params));
   };
 
   const sheetRegister = (kind: SheetKind) => {
     if (sheet !== kind) return;
     closeSheet();
-    if (kind === 'apple') nav.push('/auth/register/mobile', { identityToken });
+    if (kind === 'apple') nav.push('/auth/register/mobile', { [APPLE_DRAFT_PARAM]: keepAppleIdentity(identityToken) });
     else nav.push('/auth/register/mobile', { needBindWx: true });
   };
 

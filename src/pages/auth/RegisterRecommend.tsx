@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 import { AuthTopBar } from './components/AuthTopBar';
 import { LoginInputBox } from './components/LoginInputBox';
 import { messageOf, useConfigContent, type RouteParams } from './loginFlow';
-import { dropDraft, readDraft, DRAFT_PARAM } from './registerDraft';
+import { dropDraft, readDraft, readAppleIdentity, APPLE_DRAFT_PARAM, DRAFT_PARAM } from './registerDraft';
 import { registerStyles } from './registerStyles';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
@@ -50,7 +50,7 @@ function RegisterRecommend({ route }: { route: { params?: RouteParams } }) {
           code: draft.proof.code,
           recommendMobile,
           needBindWx: params.needBindWx === true,
-          identityToken: params.identityToken ? String(params.identityToken) : '',
+          identityToken: readAppleIdentity(params[APPLE_DRAFT_PARAM]),
         }),
       );
       nav.replace('/auth/register/result', { ...rest, result: true });
