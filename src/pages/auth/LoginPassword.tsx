@@ -19,6 +19,7 @@ import { devWarn, failureText } from '../../data/devLog';
 import { login, updateOS } from '../../data/slices/auth';
 import { getRiskAssessMentInfo } from '../../data/slices/product';
 import type { AppDispatch } from '../../data/store';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 /** The greeting for a local hour of the day: noon still counts as morning. */
 export function greetingFor(hour: number): string {
@@ -32,6 +33,7 @@ interface LoginPasswordProps {
 }
 
 function LoginPassword({ route }: LoginPasswordProps) {
+  useScreenProtection();
   const params = route.params;
   const mobile = String(params?.mobile ?? '');
   const nav = useNav();

@@ -20,6 +20,7 @@ import { CommonHelper } from '../../shell/CommonHelper';
 import { nav } from '../../shell/navigation/nav';
 import { RouterRegistry, type RouteRecordState } from '../../shell/navigation/RouterRegistry';
 import { GlobalColors } from '../../shell/style';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 export interface TradeResultParams {
   /** receives the trade password, or '' after a biometric confirmation */
@@ -59,6 +60,7 @@ export function leaveTarget(routers: RouteRecordState[] | undefined, popLocation
 }
 
 export default function TradeResult({ route }: { route: { params?: TradeResultParams } }) {
+  useScreenProtection();
   const params = route.params ?? {};
   const { title = '', waitingText, successText, failText } = params;
   const dispatch = useDispatch<AppDispatch>();

@@ -13,6 +13,7 @@ import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/AppNavigator';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 export const FINGER_SWITCH_ROUTE = '/userInfo/fingerSwitch';
 export const PASSWORD_PROMPT = '请输入登录密码';
@@ -72,6 +73,7 @@ function Row({ label, icon, selected, onPress }: RowProps) {
 }
 
 export function UserInfoProtected() {
+  useScreenProtection();
   const dispatch = useDispatch<AppDispatch>();
   const nav = useNav();
   const havePwd = useSelector((s: AppState) => !!s.unlock?.pwd);

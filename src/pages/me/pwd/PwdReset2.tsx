@@ -11,11 +11,13 @@ import { Regexs } from '../../../data/def';
 import { devLog } from '../../../data/devLog';
 import { failureText } from '../../../data/slices/auth/user';
 import { GlobalColors } from '../../../shell/style';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 export const MISMATCH = '两次密码输入不一致,请重新输入';
 export const BAD_FORMAT = '请输入符合要求的新密码';
 
 export default function PwdReset2({ route }: { route: { params?: Record<string, unknown> } }) {
+  useScreenProtection();
   const nav = useNav();
   const proof = useHandedProof(route.params?.[PROOF_PARAM]);
   const [first, setFirst] = useState('');

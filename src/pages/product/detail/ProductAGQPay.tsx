@@ -34,6 +34,7 @@ import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
 import { rechargeRoute } from '../pay/rules';
 import { AGQHeader, AmountInputRow, LabelValueRow } from '../components/ArgentvestKit';
 import { checkPayAmount, contractItems, payEnabled, paySubText, workDaySteps } from '../components/argentvest';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 export interface AGQPayParams {
   id?: string | number;
@@ -60,6 +61,7 @@ export default function ProductAGQPay({
   route: { params?: AGQPayParams };
   navigation?: { isFocused?: () => boolean };
 }) {
+  useScreenProtection();
   const { id, title = '', bookingId } = route.params ?? {};
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();

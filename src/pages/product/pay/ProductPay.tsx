@@ -48,6 +48,7 @@ import {
   typedAmount,
   type ContractRow,
 } from './rules';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 export const LOAD_FAILED = '加载失败, 点击重试';
@@ -110,6 +111,7 @@ interface RouteProps {
 const failureText = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
 
 export function ProductPay({ route, navigation }: RouteProps) {
+  useScreenProtection();
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore<AppState>();
   const nav = useNav();
