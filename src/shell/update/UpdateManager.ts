@@ -1,7 +1,8 @@
 // Keeps the app current: a store version newer than the app makes it out of date (the caller offers
 // the update dialog); otherwise, on Android, the over-the-air service may offer a package, which is
-// downloaded and switched to. Automatic checks run at most once per window; a check that fails
-// does not start the window, so the next one tries again.
+// downloaded and switched to once its SHA-256 matches the one the content configuration gives.
+// Automatic checks run at most once per window; a check that fails does not start the window, so
+// the next one tries again.
 import { apiGet, appVersion, URLs } from '../../data/HttpClient';
 import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
@@ -9,7 +10,8 @@ import { ValueHelper } from '../../data/ValueHelper';
 import { devWarn, failureText } from '../../data/devLog';
 import { settings } from '../../data/settings';
 import { otaClient, type OtaClient, type OtaPackage } from '../../platform/ota';
-import { devicePlatform, isUnderBase, type DevicePlatform } from './ApkInstaller';
+import { configuredDigest, devicePlatform, isUnderBase, type DevicePlatform } from './ApkInstaller';
+import { sameDigest } from '../../platform/sha256';
 
 export const DEFAULT_WINDOW_MS = 900000;
 
@@ -43,6 +45,8 @@ export interface UpdateManagerDeps {
   appKey: (platform: DevicePlatform) => string;
   serviceUrl: () => string;
   storeLink: (platform: DevicePlatform) => string;
+  /** the SHA-256 the configuration gives for the offered package; '' for none */
+  packageDigest: () => Promise<string>;
 }
 
 async function storeIsNewer(platform: DevicePlatform): Promise<boolean> {
@@ -61,6 +65,7 @@ const defaults: UpdateManagerDeps = {
   appKey: (p) => (p === 'android' ? settings.updateKeyAndroid : settings.updateKeyIOS),
   serviceUrl: () => settings.updateServiceUrl,
   storeLink: (p) => (p === 'android' ? ANDROID_DOWNLOAD_URL : IOS_DOWNLOAD_URL),
+  packageDigest: () => configuredDigest(CONFIG_KEY.OTA_PACKAGE_SHA256),
 };
 
 function call(fn: unknown, ...args: unknown[]): void {
@@ -151,6 +156,11 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
         }
         const ota = deps.ota();
         const hash = await ota.downloadUpdate(pkg);
+        // a package whose bytes are not the ones the configuration names is never switched to
+        if (!sameDigest(await ota.packageDigest(hash), await deps.packageDigest())) {
+          devWarn('update package refused: its SHA-256 does not match the configuration');
+          return;
+        }
         downloaded = hash;
         if (switchNow) await ota.switchVersion(hash);
         else await ota.switchVersionLater(hash);
