@@ -125,10 +125,11 @@ export const loadRechargeOrderRecord = (channelOrderId: string | number): AsyncA
   dispatch(loadRechargeOrderRecordAction({ rechargeOrderRecord }));
 };
 
-/** Starts the pre-binding of the bound card's pay channel; keeps the serial that `bindChannel` sends back. */
+/** Starts the pre-binding of the bound card's pay channel; keeps the serial that `bindChannel` sends
+ * back. An empty reply, `{}` as well, keeps the serial held before. */
 export const sendPreBindSms = (channel: string | number): AsyncAction<void> => async (dispatch) => {
   const reply = await apiGet<{ smsNo?: string } | null>(URLs.sendPreBindSms, { channel });
-  if (isEmptyReply(reply)) return;
+  if (isEmptyReply(reply) || (typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply as object).length === 0)) return;
   dispatch(sendPreBindSmsAction({ preBindSmsNo: reply?.smsNo }));
 };
 

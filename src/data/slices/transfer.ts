@@ -86,6 +86,17 @@ function amountText(amount: unknown): string {
   return typeof amount === 'string' ? amount.trim() : String(amount ?? '');
 }
 
+export const NOT_WHOLE_YUAN = '金额须为整数元';
+
+/** An amount of whole yuan as the JSON number the transfer payment sends: read from its decimal
+ * text ("5000", "5000.00"), never through binary fractions; anything else is refused. */
+export function wholeYuan(amount: unknown): number {
+  const m = /^(\d+)(?:\.0*)?$/.exec(amountText(amount));
+  const yuan = m ? Number(m[1]) : NaN;
+  if (!Number.isSafeInteger(yuan)) throw new Error(NOT_WHOLE_YUAN);
+  return yuan;
+}
+
 // ---- the market --------------------------------------------------------------------------------
 
 /** The next page of the market (page 1 on refresh); the list ends after an empty page. */
@@ -154,7 +165,7 @@ export const getTransPaySelect = (proId: string | number): AsyncAction<void> => 
 // ---- buying ------------------------------------------------------------------------------------
 
 /** Buys items on sale (or, with no ids, a share of a monthly pool). The password, when typed,
- * goes beside the pay token. */
+ * goes beside the pay token; the amount goes as a whole number of yuan. */
 export const getTransPayResult =
   (
     tradePwd: string,
@@ -164,7 +175,7 @@ export const getTransPayResult =
     payType?: unknown,
   ): AsyncAction<void> =>
   async (_dispatch, getState) => {
-    const body: Record<string, unknown> = { tradePwd, amount: amountText(amount), proId };
+    const body: Record<string, unknown> = { tradePwd, amount: wholeYuan(amount), proId };
     const payToken = payTokenFor(getState());
     if (payToken) body.payToken = payToken;
     body.transferOrderIds = transferOrderIds ?? [];
