@@ -64,6 +64,8 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   const [formKey, setFormKey] = useState(0);
   const verifier = useRef<TradePasswordVerifierHandle>(null);
   const booking = useRef({ yuan: '', projectId: undefined as unknown });
+  // one per showing of the form: a booking answered after "完成" left it changes nothing
+  const attempt = useRef(0);
   const alive = useRef(true);
 
   const load = useCallback(() => {
@@ -87,6 +89,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   }, [load]);
 
   const reset = useCallback(() => {
+    attempt.current += 1;
     setStep(1);
     setAmount('');
     setWait(false);
@@ -115,15 +118,16 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   };
 
   const onPasswordSuccess = async (tradePwd: string) => {
+    const mine = attempt.current;
     try {
       await dispatch(
         bookingToggle({ productId: id, projectId: booking.current.projectId, amount: booking.current.yuan, tradePwd }),
       );
-      if (!alive.current) return;
+      if (!alive.current || attempt.current !== mine) return;
       setWait(false);
       setResult(true);
     } catch (e) {
-      if (!alive.current) return;
+      if (!alive.current || attempt.current !== mine) return;
       setResultError(messageOf(e));
       setWait(false);
       setResult(false);
@@ -147,10 +151,17 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
       titleStyle={styles.white}
       renderBack={step === 1}
       renderRight={
-        // leaving the result is offered once the booking has answered
-        step === 2 && !wait
+        // shown at once in step 2: it returns to the form, also while the booking is pending
+        step === 2
           ? () => (
-              <TouchableOpacity testID="nav-done" onPress={reset} style={styles.done}>
+              <TouchableOpacity
+                testID="nav-done"
+                onPress={() => {
+                  verifier.current?.close(false);
+                  reset();
+                }}
+                style={styles.done}
+              >
                 <Text style={styles.doneText}>完成</Text>
               </TouchableOpacity>
             )
