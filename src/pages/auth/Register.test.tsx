@@ -19,6 +19,7 @@ import { SmsService } from '../../components/sms/SmsService';
 import { withSandbox } from '../../testing/sandbox';
 import { lastSms } from '../../../sandbox/ops/sms';
 import { authOf } from '../../../sandbox/ops/auth';
+import { BiometricUtils } from '../../data/BiometricUtils';
 
 const env = withSandbox();
 const NEW = '13900001111';
@@ -304,6 +305,14 @@ describe('after a successful registration', () => {
     // once the result screen has gone
     await waitFor(() => expect(shown.seen).toEqual([['showProduct', false]]));
     shown.stop();
+  });
+
+  it('a support answer without a biometry type counts as none: the gesture setting opens', async () => {
+    jest.spyOn(BiometricUtils, 'isSupported').mockResolvedValue({ isSupported: true } as never);
+    await registered();
+    press('register-result-button');
+    await waitFor(() => expect(names()).toEqual(['/index', '/userInfo/gesturePassword']));
+    expect(screen.queryByText('开启账号保护')).toBeNull();
   });
 
   it.each([

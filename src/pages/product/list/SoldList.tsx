@@ -16,6 +16,7 @@ import type { AppState } from '../../../data/store';
 import { InvestUtils, PREPARE_ALERT, PrepareUtils, prepareButtons } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/AppNavigator';
 import { ProductCard } from '../components/ProductCard';
+import { EVERY_SCROLL_STARTS } from '../../../platform/scrollStart';
 import { styles as listStyles } from '../components/ProductListStyles';
 
 const NOT_FOUND = require('../../../images/product/not_found.png');
@@ -147,8 +148,8 @@ export default function SoldList() {
           onEndReachedThreshold={0.1}
           onEndReached={onEndReached}
           onMomentumScrollBegin={markScrolled}
-          // the browser has no momentum events: any scroll the user makes counts there
-          onScroll={markScrolled}
+          // the browser has no momentum events: any scroll the user makes counts there, on phones none
+          onScroll={EVERY_SCROLL_STARTS ? markScrolled : undefined}
           scrollEventThrottle={100}
         />
       )}
