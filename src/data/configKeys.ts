@@ -46,10 +46,6 @@ export const CONFIG_KEY = {
   APP_REGISTER: 'APP_REGISTER',
   IOS_VERSION: 'app.version.ios',
   ANDROID_VERSION: 'app.version.android',
-  /** SHA-256 (hex) of the Android package of the store version; a download is used only when it matches */
-  ANDROID_PACKAGE_SHA256: 'app.android.sha256',
-  /** SHA-256 (hex) of the over-the-air package the update service offers now */
-  OTA_PACKAGE_SHA256: 'app.ota.sha256',
   UPDATE_DETAIL: 'app.update.detail',
   ALiRP: 'ali.rp.maintenance',
   RISK_ANNOUNCEMENT: 'risk.announcement',

@@ -54,6 +54,10 @@ export function isUnderBase(address: string, base: string): boolean {
   return a.path.startsWith(basePath);
 }
 
+/** Content-configuration keys of the packages' SHA-256 (hex): the Android package of the store
+ * version, and the over-the-air package the update service offers now. */
+export const PACKAGE_DIGEST_KEY = { android: 'app.android.sha256', ota: 'app.ota.sha256' } as const;
+
 /** The digest the content configuration gives under a key; '' when it gives none. */
 export async function configuredDigest(key: string): Promise<string> {
   const entry = await apiGet<{ content?: unknown } | null>(URLs.appContentForKey, { key });
@@ -92,7 +96,7 @@ const defaults: ApkInstallerDeps = {
   module: installerModule,
   webBase: () => URLs.prefixHost,
   storeIsNewer: () => ConfigService.checkUpdateAndroid(),
-  packageDigest: () => configuredDigest(CONFIG_KEY.ANDROID_PACKAGE_SHA256),
+  packageDigest: () => configuredDigest(PACKAGE_DIGEST_KEY.android),
 };
 
 export interface ApkInstallerApi {

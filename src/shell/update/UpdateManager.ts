@@ -10,7 +10,7 @@ import { ValueHelper } from '../../data/ValueHelper';
 import { devWarn, failureText } from '../../data/devLog';
 import { settings } from '../../data/settings';
 import { otaClient, type OtaClient, type OtaPackage } from '../../platform/ota';
-import { configuredDigest, devicePlatform, isUnderBase, type DevicePlatform } from './ApkInstaller';
+import { configuredDigest, devicePlatform, isUnderBase, PACKAGE_DIGEST_KEY, type DevicePlatform } from './ApkInstaller';
 import { sameDigest } from '../../platform/sha256';
 
 export const DEFAULT_WINDOW_MS = 900000;
@@ -65,7 +65,7 @@ const defaults: UpdateManagerDeps = {
   appKey: (p) => (p === 'android' ? settings.updateKeyAndroid : settings.updateKeyIOS),
   serviceUrl: () => settings.updateServiceUrl,
   storeLink: (p) => (p === 'android' ? ANDROID_DOWNLOAD_URL : IOS_DOWNLOAD_URL),
-  packageDigest: () => configuredDigest(CONFIG_KEY.OTA_PACKAGE_SHA256),
+  packageDigest: () => configuredDigest(PACKAGE_DIGEST_KEY.ota),
 };
 
 function call(fn: unknown, ...args: unknown[]): void {
