@@ -8,7 +8,7 @@ import { useLoad } from '../../components/hooks/useLoad';
 import type { Slide } from '../../components/BannerSwiper';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { CONFIG_KEY } from '../../data/configKeys';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import { getProductBulletin, getInvestnoticesList } from '../../data/slices/news';
 import { getWechatResult } from '../../data/slices/auth';
 import { getProjectList } from '../../data/slices/product';
@@ -17,8 +17,6 @@ import { getPaybackInfo } from '../../data/slices/investment';
 import type { AppState } from '../../data/store';
 import type { AppDispatch } from '../../data/slice';
 import { buildSections } from './investTabRules';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The offers by section, the market and the payback figures; any failure fails the whole load. */
 async function loadOffers(dispatch: AppDispatch): Promise<void> {
@@ -49,7 +47,7 @@ export function useInvestTabData() {
   const offers = useLoad(() => loadOffers(dispatch), {
     // each showing of the tab starts it
     auto: false,
-    onError: (e) => devLog('invest list error ' + errorText(e)),
+    onError: (e) => devLog('invest list error ' + failureText(e)),
   });
   const { run } = offers;
 
@@ -59,7 +57,7 @@ export function useInvestTabData() {
       await dispatch(getInvestnoticesList());
       await dispatch(getWechatResult());
     } catch (e) {
-      devLog('invest bulletin error ' + errorText(e));
+      devLog('invest bulletin error ' + failureText(e));
     }
   }, [dispatch]);
 

@@ -7,11 +7,9 @@ import { useAlive } from '../../components/hooks/useAlive';
 import { nav as navFacade, useNav } from '../../shell/navigation/nav';
 import type { LockEvent } from '../../shell/lockCheck';
 import { events } from '../../data/events';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import type { AppState } from '../../data/store';
 import { verification } from './lockCheck';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function useLockCheck(event: LockEvent): () => Promise<void> {
   const store = useStore<AppState>();
@@ -27,7 +25,7 @@ export function useLockCheck(event: LockEvent): () => Promise<void> {
       },
       topRoute: () => navFacade.topRoute(),
     })
-      .catch((e) => devLog('unlock check error ' + errorText(e)))
+      .catch((e) => devLog('unlock check error ' + failureText(e)))
       .finally(() => {
         running.current = null;
       });

@@ -15,6 +15,7 @@ import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { ProductCard } from '../components/ProductCard';
+import { EVERY_SCROLL_STARTS } from '../../../platform/scrollStart';
 import { styles as listStyles } from '../components/ProductListStyles';
 import { useOfferGate } from '../offerGate';
 
@@ -92,8 +93,8 @@ export default function SoldList() {
         emptyImage={NOT_FOUND}
         onEndReached={onEndReached}
         onMomentumScrollBegin={markScrolled}
-        // the browser has no momentum events: any scroll the user makes counts there
-        onScroll={markScrolled}
+        // the browser has no momentum events: any scroll the user makes counts there, on phones none
+        onScroll={EVERY_SCROLL_STARTS ? markScrolled : undefined}
         scrollEventThrottle={100}
       />
     </ScreenFrame>

@@ -19,7 +19,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
-import { devWarn } from '../../../data/devLog';
+import { devWarn, failureText } from '../../../data/devLog';
 import { fetchTargetDetailNew, getProjectList } from '../../../data/slices/product';
 import { getPaybackInfo, getRecommend, investment } from '../../../data/slices/investment';
 import { bookingToggle, getUserInfo } from '../../../data/slices/auth';
@@ -43,6 +43,7 @@ import {
   type ContractRow,
 } from './rules';
 import { useProductPayData } from './useProductPayData';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 
@@ -92,9 +93,11 @@ declare module '../../../shell/navigation/routes' {
   }
 }
 
-const failureText = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
+/** The result page's text for a failed purchase: the failure's own words, else the network text. */
+const payFailureText = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
 
 export function ProductPay({ route, navigation }: RouteProps) {
+  useScreenProtection();
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore<AppState>();
   const nav = useNav();
@@ -227,7 +230,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
         }
       } catch (e) {
         devWarn('invest error ' + failureText(e));
-        if (mounted.current) update({ waitForResult: false, isPaySuccess: false, payError: failureText(e) });
+        if (mounted.current) update({ waitForResult: false, isPaySuccess: false, payError: payFailureText(e) });
         return;
       } finally {
         paying.current = false;

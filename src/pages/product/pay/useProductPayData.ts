@@ -8,8 +8,7 @@ import { useLoad } from '../../../components/hooks/useLoad';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { AccountService, type CompanyBalance } from '../../../shell/gates';
 import { CONFIG_KEY } from '../../../data/configKeys';
-import { NETWORK_FAILURE } from '../../../data/HttpClient';
-import { devWarn } from '../../../data/devLog';
+import { devWarn, failureText } from '../../../data/devLog';
 import { fetchTargetDetailNew } from '../../../data/slices/product';
 import { getUserInfo } from '../../../data/slices/auth';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
@@ -20,8 +19,6 @@ import { calendarDate } from './rules';
 export const LOAD_FAILED = '加载失败, 点击重试';
 /** The form shows this long after the project has arrived. */
 export const SHOW_DELAY_MS = 300;
-
-const failureText = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
 
 /**
  * `proId`: the project bought; `onProject`: runs once the project has arrived, before the form
