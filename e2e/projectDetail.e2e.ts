@@ -118,8 +118,18 @@ test('the project detail shows its tabs by kind and shares the project picture',
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-    await screen.getByText('深圳湾建设第40分公司', { exact: true }).waitFor({ timeout: 10000 });
+    await screen.getByText('深圳湾建设第21分公司', { exact: true }).waitFor({ timeout: 10000 });
     assert.deepEqual(sb.requestsTo('pro/asset/list').map((r) => r.params.page), ['1', '2']);
+    // the list draws its rows in batches as the user scrolls on: the page's last row comes into view
+    const last = screen.getByText('深圳湾建设第40分公司', { exact: true });
+    for (let i = 0; i < 10 && !(await last.count()); i++) {
+      await screen.getByTestId('company-asset-list').evaluate((el) => {
+        el.scrollTop += 200;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(200);
+    }
+    await last.waitFor({ timeout: 10000 });
 
     const details = sb.requestsTo('v2/pro/info').map((r) => r.query.id);
     assert.ok(details.includes('1001') && details.includes('1101') && details.includes('1501'));
