@@ -48,6 +48,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.vantri.app',
     versionCode: BUILD_NUMBER,
+    // no backup of the app's data: the session and lock records stay on this device
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './native/brand/adaptive-icon.png',
@@ -94,7 +95,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-image-picker', { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: false }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
-    ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT }],
+    ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT, configureAndroidBackup: false }],
     [
       'expo-splash-screen',
       { image: './native/brand/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BRAND_ORANGE },

@@ -20,7 +20,8 @@ interface Books {
 }
 
 async function books(page: Page, base: string): Promise<Books> {
-  const reply = await page.request.get(`${base}__sandbox/state?account=10004`);
+  // the control interface answers local JSON requests only
+  const reply = await page.request.get(`${base}__sandbox/state?account=10004`, { headers: { 'Content-Type': 'application/json' } });
   const account = (await reply.json()) as { user: { money: number }; data: { holdings?: unknown[] } };
   return { money: account.user.money, holdings: (account.data.holdings ?? []).length };
 }

@@ -75,6 +75,9 @@ export interface Script {
   delayMs?: number;
   /** drop the connection without answering */
   hangUp?: boolean;
+  /** run the operation (its state changes stand), then drop the connection without answering:
+   * the write a client cannot tell from a lost one */
+  completeThenHangUp?: boolean;
   /** how many calls this applies to (default 1) */
   times?: number;
 }
@@ -138,10 +141,20 @@ function loadOperations(router: Router): void {
   }
 }
 
+/** Bodies above this are refused with 413 before they are read. */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+/** Names that would reach an object's prototype; a parameter carrying one is dropped. */
+const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** JSON.parse reviver that drops members under the unsafe names. */
+const safeMembers = (name: string, value: unknown) => (UNSAFE_NAMES.has(name) ? undefined : value);
+
 function parseQuery(search: string): { params: Record<string, any>; order: string[] } {
   const params: Record<string, any> = {};
   const order: string[] = [];
   for (const [k, v] of new URLSearchParams(search)) {
+    if (k.split('.').some((part) => UNSAFE_NAMES.has(part))) continue;
     order.push(k);
     setParam(params, k, v);
   }
@@ -151,6 +164,7 @@ function parseQuery(search: string): { params: Record<string, any>; order: strin
 /** "a.b=1" becomes { a: { b: "1" } }; repeated names become lists. */
 function setParam(params: Record<string, any>, name: string, value: string): void {
   const parts = name.split('.');
+  if (parts.some((part) => UNSAFE_NAMES.has(part))) return;
   let target = params;
   for (const part of parts.slice(0, -1)) {
     if (typeof target[part] !== 'object' || target[part] === null) target[part] = {};
@@ -164,13 +178,91 @@ function setParam(params: Record<string, any>, name: string, value: string): voi
   }
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/** The body was larger than the limit; nothing more of it is read. */
+class TooLarge extends Error {}
+
+/** The upload's token was refused before its files were read. */
+class RefusedUpload extends Error {}
+
+/**
+ * Reads a body of at most `MAX_BODY_BYTES`. `early` sees the bytes so far after each chunk and
+ * stop the reading by throwing (the upload's token check); it answers true once it has seen enough.
+ */
+function readBody(req: http.IncomingMessage, early?: (sofar: Buffer) => boolean): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    let size = 0;
+    let done = false;
+    const stop = (e: Error) => {
+      if (done) return;
+      done = true;
+      req.pause();
+      req.removeAllListeners('data');
+      reject(e);
+    };
+    req.on('data', (c: Buffer) => {
+      if (done) return;
+      size += c.length;
+      if (size > MAX_BODY_BYTES) return stop(new TooLarge());
+      chunks.push(c);
+      if (!early) return;
+      try {
+        if (early(Buffer.concat(chunks))) early = undefined;
+      } catch (e) {
+        stop(e as Error);
+      }
+    });
+    req.on('end', () => {
+      if (done) return;
+      done = true;
+      resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (e) => stop(e));
   });
+}
+
+/**
+ * The token field of a multipart body, once it can be told: the text of a complete "token"
+ * part, '' when a file part or the end comes first, undefined while neither has arrived yet.
+ */
+export function leadingToken(sofar: Buffer, contentType: string): string | undefined {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return '';
+  const boundary = Buffer.from('--' + (m[1] ?? m[2]).trim());
+  let pos = sofar.indexOf(boundary);
+  while (pos >= 0) {
+    const start = pos + boundary.length;
+    if (sofar.length < start + 2) return undefined;
+    if (sofar.subarray(start, start + 2).toString() === '--') return '';
+    const headEnd = sofar.indexOf('\r\n\r\n', start);
+    if (headEnd < 0) return undefined;
+    const head = sofar.subarray(start, headEnd).toString('utf8');
+    if (/filename="/i.test(head)) return '';
+    const next = sofar.indexOf(boundary, headEnd);
+    if (next < 0) return undefined;
+    if (/name="token"/i.test(head)) return sofar.subarray(headEnd + 4, next - 2).toString('utf8');
+    pos = next;
+  }
+  return undefined;
+}
+
+/** Answers and closes the connection without reading what is left of the request. */
+function refuse(req: http.IncomingMessage, res: http.ServerResponse, status: number, type: string, body: string): void {
+  res.writeHead(status, { 'Content-Type': type, Connection: 'close' });
+  res.end(body, () => req.socket.destroy());
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
+
+/** The control interface is for tests on this machine: a local Host, no other site's page
+ * behind the request, and a JSON content type (which a plain form or link cannot send). */
+function controlAllowed(req: http.IncomingMessage): boolean {
+  const host = req.headers.host ?? '';
+  const hostName = host.replace(/:\d+$/, '');
+  if (!LOCAL_HOSTS.has(hostName)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return false;
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -250,9 +342,39 @@ export class Sandbox {
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname.startsWith('/__sandbox/')) return this.handleControl(req, res, url);
-    if (url.pathname.startsWith('/api/')) return this.handleApi(req, res, url);
+    const length = Number(req.headers['content-length']);
+    if (Number.isFinite(length) && length > MAX_BODY_BYTES) {
+      return refuse(req, res, 413, 'text/plain', 'request body too large');
+    }
+    try {
+      if (url.pathname.startsWith('/__sandbox/')) return await this.handleControl(req, res, url);
+      if (url.pathname.startsWith('/api/')) return await this.handleApi(req, res, url);
+    } catch (e) {
+      if (e instanceof TooLarge) return refuse(req, res, 413, 'text/plain', 'request body too large');
+      if (e instanceof RefusedUpload) {
+        return refuse(req, res, 200, 'application/json; charset=utf-8', JSON.stringify({ code: 999, message: '请先登录' }));
+      }
+      throw e;
+    }
     return this.serveStatic(req, res, url);
+  }
+
+  /** An upload to an operation that needs a session is refused as soon as its token is known
+   * to be wrong, before its files are read. */
+  private uploadCheck(req: http.IncomingMessage, opPath: string, query: Record<string, any>): ((sofar: Buffer) => boolean) | undefined {
+    const contentType = req.headers['content-type'] ?? '';
+    if (req.method !== 'POST' || !contentType.startsWith('multipart/form-data')) return undefined;
+    if (!this.router.ops.get(opPath)?.auth || this.scripts.some((s) => s.path === opPath)) return undefined;
+    if (typeof query.token === 'string' && query.token) {
+      if (!this.state.accountForToken(query.token)) throw new RefusedUpload();
+      return undefined;
+    }
+    return (sofar) => {
+      const token = leadingToken(sofar, contentType);
+      if (token === undefined) return false;
+      if (!this.state.accountForToken(token)) throw new RefusedUpload();
+      return true;
+    };
   }
 
   private async handleApi(
@@ -262,9 +384,9 @@ export class Sandbox {
   ): Promise<void> {
     // the client joins base and path as they stand, so "api//x" reaches "x"
     const opPath = stripSlashes(url.pathname.slice('/api/'.length));
-    const raw = await readBody(req);
-    const contentType = req.headers['content-type'];
     const query = parseQuery(url.search);
+    const raw = await readBody(req, this.uploadCheck(req, opPath, query.params));
+    const contentType = req.headers['content-type'];
     let params: Record<string, any> = { ...query.params };
     const order = [...query.order];
     let files: UploadedFile[] = [];
@@ -279,7 +401,7 @@ export class Sandbox {
         files = parsed.files;
       } else if (contentType?.startsWith('application/json') && bodyText) {
         try {
-          const json = JSON.parse(bodyText);
+          const json = JSON.parse(bodyText, safeMembers);
           if (json && typeof json === 'object') {
             order.push(...Object.keys(json));
             params = { ...params, ...json };
@@ -295,6 +417,7 @@ export class Sandbox {
     }
     const queryRecord: Record<string, string | string[]> = {};
     for (const [k, v] of url.searchParams) {
+      if (UNSAFE_NAMES.has(k)) continue;
       const prev = queryRecord[k];
       queryRecord[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
     }
@@ -335,6 +458,15 @@ export class Sandbox {
     const token = typeof params.token === 'string' && params.token ? params.token : undefined;
     const account = this.state.accountForToken(token);
     if (op.auth && !account) return sendJson(res, { code: 999, message: '请先登录' });
+    if (script?.completeThenHangUp) {
+      try {
+        await op.handler({ method: req.method ?? 'GET', path: opPath, params, files, headers: req.headers, token, account, state: this.state });
+      } catch {
+        // the answer is lost either way
+      }
+      req.socket.destroy();
+      return;
+    }
     try {
       const out = await op.handler({
         method: req.method ?? 'GET',
@@ -363,8 +495,9 @@ export class Sandbox {
     res: http.ServerResponse,
     url: URL,
   ): Promise<void> {
+    if (!controlAllowed(req)) return refuse(req, res, 403, 'text/plain', 'control interface: local JSON requests only');
     const raw = (await readBody(req)).toString('utf8');
-    const body = raw ? JSON.parse(raw) : {};
+    const body = raw ? JSON.parse(raw, safeMembers) : {};
     switch (url.pathname) {
       case '/__sandbox/script':
         for (const s of Array.isArray(body) ? body : [body]) this.script(s);

@@ -1,8 +1,10 @@
 // The over-the-air update service: plain JSON, not the API's envelope. "ota/check" answers
 // {upToDate: true} unless a test offers a package (or an expired answer) with `offerPackage` /
 // `state.globals.ota.answer`; a package's body lies behind "ota/package?hash=…".
+import { createHash } from 'node:crypto';
 import { RawReply, type OpContext, type Router } from '../server';
 import type { SandboxState } from '../state';
+import { configOf } from './config';
 
 export interface OtaStore {
   /** what the next checks answer; null: up to date */
@@ -20,14 +22,20 @@ export function otaServiceUrl(sandboxUrl: string): string {
   return `${sandboxUrl}api/ota/`;
 }
 
-/** Offers a package to every following check; its address lies on this service unless given. */
+/** The content configuration's key for the SHA-256 of the package offered now. */
+export const OTA_DIGEST_KEY = 'app.ota.sha256';
+
+/** Offers a package to every following check; its address lies on this service unless given. The
+ * content configuration names the package's SHA-256, as the real one does. */
 export function offerPackage(
   state: SandboxState,
   pkg: { hash: string; name?: string; description?: string; packageUrl?: string },
 ): void {
   const store = otaOf(state);
-  store.packages[pkg.hash] = `package ${pkg.hash}`;
+  const body = `package ${pkg.hash}`;
+  store.packages[pkg.hash] = body;
   store.answer = { name: pkg.hash, description: '', ...pkg };
+  configOf(state).entries[OTA_DIGEST_KEY] = { url: '', content: createHash('sha256').update(body).digest('hex') };
 }
 
 const json = (value: unknown, status = 200) => new RawReply(JSON.stringify(value), status);

@@ -41,11 +41,26 @@ describe('where a slide link leads', () => {
     ['a bill link hiding another host behind user info', 'https://web.vantri.test@evil.example/?t=WXBILL', { path: '/web', params: expect.objectContaining({ url: 'https://web.vantri.test@evil.example/?t=WXBILL' }) }],
     ['a bill link hiding another host behind a backslash', 'https://evil.example\\@web.vantri.test/?t=WXBILL', { path: '/web', params: expect.objectContaining({ url: 'https://evil.example\\@web.vantri.test/?t=WXBILL' }) }],
     ['the marker in the middle', WEB + 'WXBILL/page', { path: '/web', params: expect.objectContaining({ url: WEB + 'WXBILL/page' }) }],
-    ['the marker alone', 'WXBILL', { path: '/web', params: expect.objectContaining({ url: 'WXBILL' }) }],
+    // "/web" opens for web addresses only
+    ['the marker alone', 'WXBILL', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a file address', 'file:///data/data/app/shared_prefs/x.xml', null],
     ['a web link', 'https://news.example/a', { path: '/web', params: { url: 'https://news.example/a', shareData: { picture_url: 'p.jpg', URL: 'https://news.example/a' } } }],
     ['no link', '', null],
+    // routes outside the allow-list do nothing
+    ['an in-app link to the lock screen', 'app:/unlock?lineLogin=true&token=x', null],
+    ['an in-app link to a payment', 'app:product/pay?id=1', null],
+    ['an in-app link to a result page', 'app:bankcard/tradeResult', null],
   ])('%s', (_, link, expected) => {
     expect(route(link)).toEqual(expected);
+  });
+
+  it('a refused route is logged by its path only, and without a token opens no login either', () => {
+    const logs: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((text: string) => void logs.push(text));
+    expect(route('app:/auth/bindApple?identityToken=secret', null)).toBeNull();
+    expect(logs).toEqual(['link refused: /auth/bindApple']);
+    jest.restoreAllMocks();
   });
 
   it.each([

@@ -15,6 +15,9 @@ import { ImageOss, placeholderImage } from './ImageOss';
 import { useNav } from '../shell/navigation/nav';
 import { Routes, type NavPath } from '../shell/navigation/routes';
 import { URLs } from '../data/urls';
+import { devLog } from '../data/devLog';
+import { isWebAddress } from '../platform/webview/addresses';
+import { mayLinkTo } from './alert/linkTargets';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -122,8 +125,16 @@ export function bannerTarget(slide: Slide | null | undefined, index: number, ctx
   }
 
   if (link.startsWith('app:')) {
+    const target = parseAppLink(link);
+    // a route outside the allow-list does nothing, with or without a login
+    if (!mayLinkTo(target.path)) return null;
     if (!token) return LOGIN;
-    return parseAppLink(link);
+    return target;
+  }
+
+  if (!isWebAddress(link)) {
+    devLog('link refused: not a web address');
+    return null;
   }
 
   return { path: Routes.web, params: { shareData: slide, url: link } };

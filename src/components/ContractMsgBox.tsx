@@ -10,7 +10,7 @@ import type { DialogHandle, DialogReports, ServerAlert } from './alert/types';
 import { changeAlertStatus } from '../data/slices/auth/account';
 import { apiGet, URLs } from '../data/HttpClient';
 import { appVersion, client } from '../data/build';
-import { devLog } from '../data/devLog';
+import { devLog, failureText } from '../data/devLog';
 import { Toast } from '../shell/Toast';
 import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/nav';
@@ -66,7 +66,7 @@ export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(func
       await apiGet(URLs.contractReSign, { proId: accAlertMsg?.proId });
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
-      devLog('agree payback error: ' + text);
+      devLog('agree payback error: ' + failureText(e));
       Toast.showShort(text);
       firstClick.current = true;
       return;

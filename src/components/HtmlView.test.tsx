@@ -126,10 +126,20 @@ describe('HtmlView', () => {
   it('an address wins over a fragment; with neither the page is empty', () => {
     const { rerender } = render(<HtmlView htmlUri="https://web.vantri.test/a" htmlString="<p>x</p>" />);
     expect(view().props.source).toEqual({ uri: 'https://web.vantri.test/a' });
+    // no origin is let through that the web view would not take by itself
+    expect(view().props.originWhitelist).toBeUndefined();
     rerender(<HtmlView />);
     expect(view().props.source).toBeUndefined();
     expect(heightOf()).toBe(0);
   });
+
+  it.each(['file:///data/data/app/secrets.db', 'javascript:alert(1)', 'content://x', '/relative/page'])(
+    'an address that is not a web address shows nothing: %s',
+    (uri) => {
+      render(<HtmlView htmlUri={uri} htmlString="<p>x</p>" />);
+      expect(view().props.source).toBeUndefined();
+    },
+  );
 
   it('a height in style wins; a new page keeps the last height until it reports; a later initHeight does nothing', () => {
     const { rerender } = render(<HtmlView htmlString="<p>a</p>" initHeight={100} />);

@@ -3,7 +3,8 @@
 import React, { useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewSource } from '../platform/webview/WebView';
-import { devWarn } from '../data/devLog';
+import { isWebAddress } from '../platform/webview/addresses';
+import { devWarn, failureText } from '../data/devLog';
 import { SCREEN_WIDTH, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -74,7 +75,7 @@ export function reportedHeight(text: unknown, maxHeight?: number): number | unde
   try {
     message = JSON.parse(String(text));
   } catch (e) {
-    devWarn('webview on message error ' + (e instanceof Error ? e.message : String(e)));
+    devWarn('webview on message error ' + failureText(e));
     return undefined;
   }
   if (typeof message !== 'object' || message === null) return undefined;
@@ -97,8 +98,9 @@ export interface HtmlViewProps {
   testID?: string;
 }
 
+/** The page: an address only when it is a web address (a file: or javascript: one shows nothing). */
 export function sourceOf(htmlUri: string | null | undefined, htmlString: string | null | undefined, gap: number): WebViewSource | undefined {
-  if (htmlUri) return { uri: htmlUri };
+  if (htmlUri) return isWebAddress(htmlUri) ? { uri: htmlUri } : undefined;
   if (htmlString) return { html: fixContent(gap, htmlString) };
   return undefined;
 }
@@ -125,7 +127,6 @@ export function HtmlView({
     <WebView
       testID={testID}
       source={sourceOf(htmlUri, htmlString, gap)}
-      originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
       automaticallyAdjustContentInsets

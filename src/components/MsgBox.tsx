@@ -9,7 +9,7 @@ import { followLink } from './alert/links';
 import type { AlertButton, DialogHandle, DialogReports, ServerAlert } from './alert/types';
 import { changeAlertStatus } from '../data/slices/auth/account';
 import { MSG_STATUS } from '../data/def';
-import { devLog } from '../data/devLog';
+import { devLog, failureText } from '../data/devLog';
 import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/nav';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
@@ -35,7 +35,7 @@ export const MsgBox = forwardRef<DialogHandle, MsgBoxProps>(function MsgBox(prop
       await dispatch(changeAlertStatus(id, status));
     } catch (e) {
       // the box stays for another try
-      devLog('alert answer failed: ' + (e instanceof Error ? e.message : String(e)));
+      devLog('alert answer failed: ' + failureText(e));
       return;
     } finally {
       answering.current = false;

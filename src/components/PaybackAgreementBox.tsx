@@ -12,7 +12,7 @@ import { getUserInfo } from '../data/slices/auth/user';
 import { apiGet, URLs } from '../data/HttpClient';
 import { PACKBACK_STATES, PAYBACK_AGREMENT, PAYBACK_AGREMENT_CONTENT } from '../data/def';
 import { CONFIG_KEY } from '../data/configKeys';
-import { devLog } from '../data/devLog';
+import { devLog, failureText } from '../data/devLog';
 import { Toast } from '../shell/Toast';
 import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/nav';
@@ -60,7 +60,7 @@ export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxP
       await apiGet(URLs.agreePayback, { status });
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
-      devLog('agree payback error: ' + text);
+      devLog('agree payback error: ' + failureText(e));
       Toast.showShort(text);
       return;
     } finally {

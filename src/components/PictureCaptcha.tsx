@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { apiGet, URLs } from '../data/HttpClient';
-import { devLog } from '../data/devLog';
+import { devLog, failureText } from '../data/devLog';
 import { fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -53,7 +53,7 @@ export const ImageCaptcha = forwardRef<ImageCaptchaHandle, ImageCaptchaProps>(fu
         report.current?.(String(reply?.no ?? ''));
       },
       (e: unknown) => {
-        devLog('captcha load failed: ' + (e instanceof Error ? e.message : String(e)));
+        devLog('captcha load failed: ' + failureText(e));
         if (alive.current) setRetryText(RETRY_TEXT);
       },
     );

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SmsService, isMobile, type SmsType } from './sms/SmsService';
 import { ValueHelper } from '../data/ValueHelper';
-import { devLog } from '../data/devLog';
+import { devLog, failureText } from '../data/devLog';
 import { GlobalColors, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../shell/style';
 
 export type { SmsType } from './sms/SmsService';
@@ -88,7 +88,7 @@ export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSIn
       else if (alive.current) setCountdown(left);
     }, TICK_MS);
     SmsService.sendSMS(props.current.type, props.current.mobile).catch((e: unknown) => {
-      devLog('sms send failed: ' + messageOf(e));
+      devLog('sms send failed: ' + failureText(e));
       if (mine === sendSeq.current && countingRef.current) stopCountdown();
     });
   }, [stopCountdown]);

@@ -78,7 +78,12 @@ describe('link rule', () => {
     ['/web?url=http://vantri.cn', [['/web', { url: 'http://vantri.cn' }]]],
     ['/web?url=javascript:alert(1)', []],
     ['/web', []],
-    ['/banner?link=https://a.cn/x&title=t', [['/banner', { link: 'https://a.cn/x', title: 't' }]]],
+    ['/home/bannertap?link=https://a.cn/x&title=t', [['/home/bannertap', { link: 'https://a.cn/x', title: 't' }]]],
+    // only the routes of the allow-list open
+    ['/banner?link=https://a.cn/x&title=t', []],
+    ['/unlock?lineLogin=true&token=t', []],
+    ['bankcard/tradeResult?title=x', []],
+    ['me/bookingInvestmentDetail?projectId=7', []],
     ['javascript:alert(1)//http', []],
     ['file:///data/user/0/http.html', []],
     ['intent://scan#Intent;scheme=http;end', []],
@@ -119,11 +124,11 @@ describe('MsgBox', () => {
   });
 
   it.each([
-    [1, [['me/bookingInvestmentDetail', { name: '项目A', projectId: '7' }]]],
+    [1, [['/home/bannertap', { name: '项目A', type: '7' }]]],
     [0, []],
-    ['1', [['me/bookingInvestmentDetail', { name: '项目A', projectId: '7' }]]],
+    ['1', [['/home/bannertap', { name: '项目A', type: '7' }]]],
   ])('agreeing to an alert of type %j reports OK and follows the link only for type 1', async (type, expected) => {
-    const alert = { id: 33, type, desc: '预约成功', url: 'me/bookingInvestmentDetail?name=项目A&projectId=7' };
+    const alert = { id: 33, type, desc: '预约成功', url: '/home/bannertap?name=项目A&type=7' };
     const { box, pushed } = setup(alert);
     act(() => box().openMsg(alert));
     await opened(box);

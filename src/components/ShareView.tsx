@@ -16,7 +16,7 @@ import { SlideSheet } from './SlideSheet';
 import { AlertBox, type AlertBoxHandle } from './AlertBox';
 import { WechatUtils } from '../data/WechatUtils';
 import { NETWORK_FAILURE } from '../data/HttpClient';
-import { devLog } from '../data/devLog';
+import { devLog, failureText } from '../data/devLog';
 import { transport } from '../platform/transport';
 import { Toast } from '../shell/Toast';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
@@ -143,7 +143,7 @@ export const ShareView = forwardRef<ShareViewHandle, ShareViewProps>(function Sh
       try {
         sub.remove();
       } catch (e) {
-        devLog('remove appState listener fail : ' + (e instanceof Error ? e.message : String(e)));
+        devLog('remove appState listener fail : ' + failureText(e));
       }
       backSub.current?.remove();
       backSub.current = null;

@@ -5,7 +5,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef,
 import { BackHandler, Image, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
 import { SlideSheet } from './SlideSheet';
 import { Auth } from '../data/Auth';
-import { devLog } from '../data/devLog';
+import { devLog, failureText } from '../data/devLog';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, fixedFontSize } from '../shell/style';
 
 const QR_SIZE = 160;
@@ -60,7 +60,7 @@ export const WechatModal = forwardRef<WechatModalHandle, WechatModalProps>(funct
       shareContent.current = value;
       setImageUrl('');
       setVisible(true);
-      getCode().catch((e) => devLog('wechat qrcode error: ' + (e instanceof Error ? e.message : String(e))));
+      getCode().catch((e) => devLog('wechat qrcode error: ' + failureText(e)));
     },
     [getCode],
   );

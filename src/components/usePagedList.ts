@@ -3,7 +3,7 @@
 // adapter says; the hook only keeps which load runs and whether the newest one failed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
-import { devWarn } from '../data/devLog';
+import { devWarn, failureText } from '../data/devLog';
 import type { PageAdapter, PageRecord } from '../data/paging';
 import type { AnyState } from '../data/slice';
 
@@ -48,7 +48,6 @@ export interface PagedList<T> {
 
 const NO_ROWS: never[] = [];
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T> {
   const store = useStore<AnyState>();
@@ -81,7 +80,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
         await latest.current.load(refresh);
       } catch (e) {
         failed = true;
-        devWarn(`load ${latest.current.name ?? 'paged list'} failed: ${messageOf(e)}`);
+        devWarn(`load ${latest.current.name ?? 'paged list'} failed: ${failureText(e)}`);
       }
       if (!mounted.current || mine !== generation.current) return;
       busy.current = false;

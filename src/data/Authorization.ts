@@ -2,7 +2,7 @@
 // carrier one-tap login and the other-device notice. Every answer is a plain true or false; other
 // platforms have no such permissions and always answer false.
 import { PermissionsAndroid, Platform } from 'react-native';
-import { devLog } from './devLog';
+import { devLog, failureText } from './devLog';
 
 export type PermissionName = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'READ_PHONE_STATE';
 
@@ -38,10 +38,6 @@ export const reactNativePermissions: PermissionService = {
     (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS[permission], dialog)) ===
     PermissionsAndroid.RESULTS.GRANTED,
 };
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export function createAuthorization(service: PermissionService) {
   async function held(permission: PermissionName): Promise<boolean> {

@@ -40,7 +40,9 @@ describe('isSupported', () => {
     ['face recognition', { types: [2] }, { isSupported: true, biometryType: 'FaceID' }],
     ['a fingerprint', { types: [1] }, { isSupported: true, biometryType: 'TouchID' }],
     ['both kinds', { types: [1, 2] }, { isSupported: true, biometryType: 'TouchID' }],
-    ['a passcode only', { level: 1, types: [] }, { isSupported: true, biometryType: 'TouchID' }],
+    // the prompts take no passcode and only a strong biometric
+    ['a passcode only', { level: 1, types: [] }, { isSupported: false, message: NOT_SUPPORTED }],
+    ['a weak (Class 2) biometric only', { level: 2, types: [2] }, { isSupported: false, message: NOT_SUPPORTED }],
     ['no sensor', { hardware: false }, { isSupported: false, message: NOT_SUPPORTED }],
     ['nothing enrolled', { level: 0 }, { isSupported: false, message: NOT_SUPPORTED }],
   ])('a phone with %s', async (_name, device, expected) => {
@@ -89,6 +91,8 @@ describe('authenticate', () => {
       promptMessage: '验证指纹',
       promptDescription: '请触摸指纹传感器',
       cancelLabel: '取消',
+      disableDeviceFallback: true,
+      biometricsSecurityLevel: 'strong',
     });
     os.restore();
   });
@@ -97,7 +101,13 @@ describe('authenticate', () => {
     const phone = expoDevice({ types: [2] });
     setBiometricModule(createExpoBiometrics(phone.la, 'ios'));
     await BiometricUtils.authenticate({ reason: '请验证面容' });
-    expect(phone.prompts[0]).toEqual({ promptMessage: '请验证面容', cancelLabel: '取消', fallbackLabel: '' });
+    expect(phone.prompts[0]).toEqual({
+      promptMessage: '请验证面容',
+      cancelLabel: '取消',
+      fallbackLabel: '',
+      disableDeviceFallback: true,
+      biometricsSecurityLevel: 'strong',
+    });
   });
 
   // the phone's failure, the text handed to the callback (none for a cancellation)

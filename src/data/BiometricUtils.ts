@@ -20,7 +20,8 @@ function failureName(e: unknown): string | undefined {
 export const BiometricUtils = {
   async isSupported(): Promise<SupportAnswer> {
     try {
-      const answer = await biometrics().isSupported({ passcodeFallback: true });
+      // the prompts take no passcode, so a device with none but a passcode has no biometrics to offer
+      const answer = await biometrics().isSupported({ passcodeFallback: false });
       return { isSupported: true, biometryType: answer === 'FaceID' ? 'FaceID' : 'TouchID' };
     } catch {
       return { isSupported: false, message: NOT_SUPPORTED_TEXT };

@@ -3,8 +3,10 @@ import { URLs } from './urls';
 import { settings } from './settings';
 import { StorageUtils } from './StorageUtils';
 import { readAuth } from './stateReader';
-import { ApiError, CodedError, withKind } from './errors';
-import { devWarn } from './devLog';
+import { ApiError, CodedError, withKind, type FailureKind } from './errors';
+import { devWarn, failureText } from './devLog';
+import { failedBeforeSending, markSent } from './uncertainWrite';
+import { events } from './events';
 import { upload } from '../platform/upload';
 import { transport } from '../platform/transport';
 import { appVersion, client } from './build';
@@ -207,27 +209,74 @@ export function decodeEnvelope(body: string): unknown {
   }
 }
 
+// ---- a refused session -----------------------------------------------------------------------
+
+/** Emitted with the token when a call made with the session held now is answered 999: the
+ * session is dead on the server, and the session watcher ends it here too. */
+export const SESSION_REFUSED = 'sessionRefused';
+
+function answeredLoginFirst(body: string): boolean {
+  try {
+    const reply = JSON.parse(body) as { code?: unknown } | null;
+    return !!reply && typeof reply === 'object' && Number(reply.code) === 999;
+  } catch {
+    return false;
+  }
+}
+
+function isHeldSession(token: unknown): token is string {
+  if (isEmpty(token) || typeof token !== 'string') return false;
+  return token === readAuth()?.token || token === StorageUtils.cachedToken();
+}
+
+/** The payload; a 999 answer to the session held now is also told to whoever ends sessions. */
+function decodeFor(body: string, sent: Params): unknown {
+  try {
+    return decodeEnvelope(body);
+  } catch (e) {
+    if (answeredLoginFirst(body) && isHeldSession(sent.token)) events.emit(SESSION_REFUSED, sent.token);
+    throw e;
+  }
+}
+
 // ---- transport -------------------------------------------------------------------------------
 
-class TransportError extends Error {}
+class TransportError extends Error {
+  /** the request may have left: its outcome on the server is unknown */
+  sent: boolean;
+
+  constructor(message: string, sent: boolean) {
+    super(message);
+    this.sent = sent;
+  }
+}
 class TimeLimitError extends TransportError {}
 
 /** Rejects with a transport failure once the time limit passes (cheaper than an abort signal,
- * which costs about a tenth of a loopback request). */
+ * which costs about a tenth of a loopback request). The request is abandoned, not aborted, so it
+ * counts as sent. */
 function withTimeLimit<T>(work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new TimeLimitError('request timed out')),
+      () => reject(new TimeLimitError('request timed out', true)),
       settings.requestTimeoutMs,
     );
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-function transportFailure(e: unknown): TransportError {
+function transportFailure(e: unknown, sent = !failedBeforeSending(e)): TransportError {
   if (e instanceof TransportError) return e;
-  return new TransportError(e instanceof Error ? e.message || e.name : String(e));
+  return new TransportError(e instanceof Error ? e.message || e.name : String(e), sent);
+}
+
+const transportKind = (e: TransportError): FailureKind => (e instanceof TimeLimitError ? 'timeout' : 'network');
+
+/** The network text with its kind, marked when the request may have reached the server. */
+function networkFailure(e: TransportError): Error {
+  const failure = withKind(new Error(NETWORK_FAILURE), transportKind(e));
+  return e.sent ? markSent(failure) : failure;
 }
 
 async function send(urlPath: string, url: string, init: RequestInit): Promise<string> {
@@ -240,7 +289,7 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<st
             throw withKind(new Error(NETWORK_FAILURE), 'server');
           }
           return res.text().catch((e: unknown) => {
-            throw transportFailure(e);
+            throw transportFailure(e, true);
           });
         },
         (e: unknown) => {
@@ -250,8 +299,8 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<st
     );
   } catch (e) {
     if (e instanceof TransportError) {
-      devWarn(`[Request error]: URLKey: ${urlPath} message: ${e.message}`);
-      throw withKind(new Error(NETWORK_FAILURE), e instanceof TimeLimitError ? 'timeout' : 'network');
+      devWarn(`[Request error]: URLKey: ${urlPath} message: ${failureText(e)}`);
+      throw networkFailure(e);
     }
     throw e;
   }
@@ -274,7 +323,7 @@ export async function apiGet<T = any>(
   const query = encodeQuery(all);
   const url = URLs.host + urlPath + (query ? (urlPath.includes('?') ? '&' : '?') + query : '');
   const body = await send(urlPath, url, { method: 'GET', headers: headersFor(bodyType) });
-  return decodeEnvelope(body) as T;
+  return decodeFor(body, all) as T;
 }
 
 export async function apiPost<T = any>(
@@ -291,7 +340,7 @@ export async function apiPost<T = any>(
     headers: headersFor(bodyType),
     body,
   });
-  return decodeEnvelope(text) as T;
+  return decodeFor(text, all) as T;
 }
 
 /** Multipart upload of pictures; answers the whole parsed reply (the caller reads code and obj). */
@@ -309,16 +358,22 @@ export async function fileUpload<T = any>(
   }));
   let reply;
   try {
-    reply = await upload({
-      url: URLs.host + urlPath,
-      headers: { Accept: 'application/json; charset=utf-8', enctype: 'multipart/form-data' },
-      fields,
-      files,
-      quality: 0.5,
-      scale: 0,
-    });
+    reply = await withTimeLimit(
+      upload({
+        url: URLs.host + urlPath,
+        headers: { Accept: 'application/json; charset=utf-8', enctype: 'multipart/form-data' },
+        fields,
+        files,
+        quality: 0.5,
+        scale: 0,
+      }),
+    );
   } catch (e) {
-    throw withKind(new CodedError(e instanceof Error ? e.message : ''), 'network');
+    // the transport's own text is English and may name the address: the user reads the network text
+    const failure = transportFailure(e);
+    devWarn(`[Upload error]: URLKey: ${urlPath} message: ${failureText(failure)}`);
+    const coded = withKind(new CodedError(NETWORK_FAILURE), transportKind(failure));
+    throw failure.sent ? markSent(coded) : coded;
   }
   if (reply.status < 200 || reply.status > 299) {
     let failed: { message?: unknown; code?: unknown } = {};

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { Auth } from './Auth';
 import { Authorization } from './Authorization';
 import { Regexs } from './def';
-import { devLog } from './devLog';
+import { devLog, failureText } from './devLog';
 import { pnaModule, type PnaModule } from '../platform/carrier';
 
 export const RESULT = { SUCCESS: 1, FAIL: 0, CANCEL: -1 } as const;
@@ -110,7 +110,7 @@ export function createPhoneNumberAuth(overrides: Partial<PhoneNumberAuthDeps> = 
             resolve();
           });
         } catch (e) {
-          devLog('carrier init error: ' + (e instanceof Error ? e.message : String(e)));
+          devLog('carrier init error: ' + failureText(e));
           resolve();
         }
       });

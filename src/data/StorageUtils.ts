@@ -2,7 +2,7 @@
 // writes never expire.
 import { storage } from './storage';
 import { readAuth } from './stateReader';
-import { devLog } from './devLog';
+import { devLog, failureText } from './devLog';
 
 const FOREVER = { expires: null } as const;
 
@@ -15,10 +15,6 @@ function localTimestamp(d: Date): string {
     `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
   );
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Runs a write the caller does not wait for; its failure is not reported. */
@@ -122,7 +118,7 @@ export const StorageUtils = {
         detach(storage.save({ key: 'privacy', data: { privacy: flag }, ...FOREVER }));
         return Promise.resolve();
       } catch (e) {
-        devLog('set privacy status error: ' + message(e));
+        devLog('set privacy status error: ' + failureText(e));
         return Promise.resolve(false);
       }
     }
@@ -175,7 +171,7 @@ export const StorageUtils = {
       if (id === undefined) return;
       detach(storage.save({ key: 'fundNotice', id, data: notice, ...FOREVER }));
     } catch (e) {
-      devLog('save fund notice error: ' + message(e));
+      devLog('save fund notice error: ' + failureText(e));
     }
   },
 
@@ -186,7 +182,7 @@ export const StorageUtils = {
       const stored = await storage.load<string>({ key: 'fundNotice', id });
       return stored !== notice;
     } catch (e) {
-      devLog('load fund notice error: ' + message(e));
+      devLog('load fund notice error: ' + failureText(e));
       return true;
     }
   },
@@ -234,7 +230,7 @@ export const StorageUtils = {
       const rec = await storage.load<{ date: string }>({ key: 'paybackStatement', id });
       return rec.date;
     } catch (e) {
-      devLog('get agree date' + message(e));
+      devLog('get agree date' + failureText(e));
       return 0;
     }
   },

@@ -3,7 +3,7 @@
 // the SDK's own success only moves the flow on to that question.
 import { apiGet, URLs } from './HttpClient';
 import { settings } from './settings';
-import { devLog } from './devLog';
+import { devLog, failureText } from './devLog';
 import {
   wechatSdk,
   type WechatAuthReply,
@@ -99,7 +99,7 @@ export const WechatUtils = {
   init(): void {
     wechatSdk()
       .registerApp(settings.wechatAppId)
-      .catch((e: unknown) => devLog('wechat register error: ' + (e instanceof Error ? e.message : String(e))));
+      .catch((e: unknown) => devLog('wechat register error: ' + failureText(e)));
   },
 
   isInstalled(): Promise<boolean> {

@@ -1,5 +1,5 @@
 // The process-wide event emitter ("showProduct", "alert", "unlock_me", "mallRload", ...).
-import { devWarn } from './devLog';
+import { devWarn, failureText } from './devLog';
 
 /** The names the app uses; any other text is accepted as well. */
 export type EventName =
@@ -39,7 +39,7 @@ export const events = {
       try {
         fn(...args);
       } catch (e) {
-        devWarn(`listener of "${name}" failed: ${e instanceof Error ? e.message : String(e)}`);
+        devWarn(`listener of "${name}" failed: ${failureText(e)}`);
       }
     }
   },

@@ -35,3 +35,32 @@ export const settings = {
 };
 
 export type Settings = typeof settings;
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Whether a base may carry the app's traffic in a release build: HTTPS, or this machine. */
+export function isSecureBase(base: string): boolean {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(base);
+  if (!m) return false;
+  const scheme = m[1].toLowerCase();
+  if (scheme === 'https') return true;
+  const host = m[2].slice(m[2].lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  return scheme === 'http' && LOOPBACK_HOST.test(host);
+}
+
+/**
+ * Why a release build must not start with these bases (null when it may): every base is HTTPS,
+ * only the loopback host may use plain HTTP. The text names the setting to change.
+ */
+export function releaseBaseError(bases: { prefixHost: string; host: string }): string | null {
+  const wrong = [
+    ['EXPO_PUBLIC_WEB_BASE', bases.prefixHost],
+    ['EXPO_PUBLIC_API_BASE', bases.host],
+  ].filter(([, base]) => !isSecureBase(base));
+  if (!wrong.length) return null;
+  return (
+    'This release build does not start: ' +
+    wrong.map(([name, base]) => `${name} is "${base}", which is not an HTTPS address`).join('; ') +
+    '. Release builds talk to the back-end over HTTPS only (plain HTTP only on localhost).'
+  );
+}

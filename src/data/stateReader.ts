@@ -18,3 +18,9 @@ export function readAuth(): AuthLike | undefined {
   const state = reader() as { auth?: AuthLike } | undefined;
   return state?.auth;
 }
+
+/** The unlock slice's pay token as held now (a stored marker when the token is biometric-bound). */
+export function readHeldPayToken(): unknown {
+  const state = reader() as { unlock?: { payToken?: unknown } | null } | undefined;
+  return state?.unlock?.payToken;
+}

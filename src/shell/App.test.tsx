@@ -14,6 +14,7 @@ import { TAB_SCREENS } from './tabs/tabScreens';
 import { Placeholder } from './Placeholder';
 import { withSandbox } from '../testing/sandbox';
 import { resetApp, sleep, storeSession } from '../testing/screen';
+import { pointAtWebBase } from '../data/urls';
 
 const env = withSandbox();
 
@@ -160,4 +161,34 @@ describe('the root', () => {
       Object.assign(TAB_SCREENS, saved);
     }
   }, 20000);
+});
+
+describe('a release build', () => {
+  const g = globalThis as { __DEV__?: boolean };
+
+  it('with a plain-HTTP base off this machine shows why it does not start, and sends nothing', async () => {
+    pointAtWebBase('http://www.vantri.test/');
+    g.__DEV__ = false;
+    try {
+      render(<AppRoot />);
+      expect(screen.getByTestId('startup-refusal')).toBeTruthy();
+      expect(screen.getByText(/EXPO_PUBLIC_WEB_BASE is "http:\/\/www\.vantri\.test\/"/)).toBeTruthy();
+      await sleep(50);
+      expect(screen.queryByText('资讯')).toBeNull();
+    } finally {
+      g.__DEV__ = true;
+      pointAtWebBase(env.sb.url);
+    }
+    expect(env.sb.requests).toEqual([]);
+  });
+
+  it('on the loopback base starts as usual', async () => {
+    g.__DEV__ = false;
+    try {
+      render(<AppRoot />);
+      expect(await screen.findByText('资讯')).toBeTruthy();
+    } finally {
+      g.__DEV__ = true;
+    }
+  });
 });

@@ -1,10 +1,12 @@
 // The root: the store binding, one of the two navigators by the last "showProduct", and the two
 // dialogs that belong to no screen (the session watcher's alert box and the update dialog).
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Text, TextInput } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store } from '../data/store';
+import { URLs } from '../data/urls';
+import { releaseBaseError } from '../data/settings';
 import { events } from '../data/events';
 import { AppNavigator } from './navigation/AppNavigator';
 import { InvestorTabs, MainTabs } from './tabs/Tabs';
@@ -12,6 +14,7 @@ import { AlertBox, type AlertBoxHandle } from '../components/AlertBox';
 import { DownloadModal, type DownloadModalHandle } from './update/DownloadModal';
 import { ToastHost } from './Toast';
 import { shutDown, startUp, type RootHandles } from './startup';
+import { GlobalColors, fixedFontSize } from './style';
 
 export function MainNavigator() {
   return <AppNavigator tabs={MainTabs} />;
@@ -34,13 +37,20 @@ export function ignoreSystemFontScale(os: string = Platform.OS): void {
   }
 }
 
+/** A release build with a plain-HTTP base refuses to start; the reason is all it shows. */
+export function startupRefusal(release: boolean = !__DEV__): string | null {
+  return release ? releaseBaseError(URLs) : null;
+}
+
 export default function AppRoot() {
   useState(() => ignoreSystemFontScale());
+  const [refusal] = useState(() => startupRefusal());
   const [showProductList, setShowProductList] = useState(false);
   const alertBox = useRef<AlertBoxHandle>(null);
   const downloadBox = useRef<DownloadModalHandle>(null);
 
   useEffect(() => {
+    if (refusal) return;
     // listened before the start-up's first wait: a session restored meanwhile still switches
     const off = events.on('showProduct', (isInvestor: unknown) => setShowProductList(!!isInvestor));
     const root: RootHandles = {
@@ -54,7 +64,15 @@ export default function AppRoot() {
       shutDown();
       off();
     };
-  }, []);
+  }, [refusal]);
+
+  if (refusal) {
+    return (
+      <View style={styles.refusal} testID="startup-refusal">
+        <Text style={styles.refusalText}>{refusal}</Text>
+      </View>
+    );
+  }
 
   return (
     <Provider store={store}>
@@ -68,3 +86,8 @@ export default function AppRoot() {
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  refusal: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: GlobalColors.white },
+  refusalText: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
+});

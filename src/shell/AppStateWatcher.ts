@@ -1,7 +1,7 @@
 // Turns the platform's app-state changes into a resume call (back to the foreground) and a stop
 // call (into the background).
 import { AppState } from 'react-native';
-import { devWarn } from '../data/devLog';
+import { devWarn, failureText } from '../data/devLog';
 
 export type AppStateName = 'active' | 'inactive' | 'background' | (string & {});
 
@@ -16,10 +16,6 @@ export interface AppStateWatcherInit {
 export interface AppStateSource {
   currentState: AppStateName | null | undefined;
   addEventListener(type: 'change', listener: (state: AppStateName) => void): { remove(): void };
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function recorded(state: AppStateName | null | undefined): AppStateName {
@@ -72,7 +68,7 @@ export class AppStateWatcherImpl {
     try {
       sub.remove();
     } catch (e) {
-      devWarn('remove listener error ' + message(e));
+      devWarn('remove listener error ' + failureText(e));
     }
   }
 

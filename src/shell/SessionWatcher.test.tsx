@@ -11,6 +11,7 @@ import { loginAction, LOGOUT } from '../data/slices/auth';
 import { loaded, UNLOCK_INFO_KEY, type UnlockInfo } from '../data/slices/unlock';
 import { secureText } from '../platform/secureText';
 import { endSession, kickSession } from '../../sandbox/ops/auth';
+import { apiGet, URLs } from '../data/HttpClient';
 import { AppNavigator } from './navigation/AppNavigator';
 import { nav } from './navigation/nav';
 import { RouterRegistry } from './navigation/RouterRegistry';
@@ -164,7 +165,14 @@ describe('checks', () => {
 describe('a lost session', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 
-  const GESTURE: UnlockInfo = { pwd: 'f'.repeat(32), salt: 'salt1700000000000', tryCount: 5 };
+  // the record also holds pay tokens, which never go into the route
+  const GESTURE: UnlockInfo = {
+    pwd: 'f'.repeat(32),
+    salt: 'salt1700000000000',
+    tryCount: 5,
+    payToken: 'pt-own',
+    payTokenID: { [INVESTOR]: 'pt-own', '10001': 'pt-other' },
+  };
 
   it.each<[string, 777 | 778 | 'ended' | 'kicked', { linePwd?: string; slice?: UnlockInfo; stored?: UnlockInfo }, string]>([
     ['777 with a gesture password → login', 777, { linePwd: '1235789' }, '/auth/login'],
@@ -207,7 +215,8 @@ describe('a lost session', () => {
     box.press('重新登录');
     await tick(0);
     expect(watcher.isHeartDetached).toBe(false);
-    const unlock = gesture.slice ?? gesture.stored ?? null;
+    const record = gesture.slice ?? gesture.stored ?? null;
+    const unlock = record ? { pwd: record.pwd, salt: record.salt } : null;
     expect(moves[1]).toEqual(
       expectedRoute === '/unlock'
         ? ['navigate', '/unlock', { lineLogin: true, token, unlock, isUnlock: true }]
@@ -379,5 +388,63 @@ describe('with the real navigators and alert box', () => {
     );
     expect(screen.queryByText('invest shell')).toBeNull();
     expect(watcher.isHeartDetached).toBe(false);
+  });
+});
+
+describe('a call answered 999', () => {
+  const userInfo = () => apiGet(URLs.userInfo).catch((e: Error) => e.message);
+  const refuseUserInfo = (times = 1) => env.sb.script({ path: URLs.userInfo, reply: { code: 999, message: '请先登录' }, times });
+
+  it('with the session held ends it as the heartbeat\'s logout does and opens the login, once', async () => {
+    await signIn();
+    start();
+    await until(() => heartbeats().length === 1);
+    // the heartbeat still calls the session live; three calls refused together end it once
+    refuseUserInfo(3);
+    expect(await Promise.all([userInfo(), userInfo(), userInfo()])).toEqual(Array(3).fill('请先登录'));
+    await until(() => moves.length === 2);
+    expect(moves).toEqual([['popToTop'], ['navigate', '/auth/login', { isLock: true }]]);
+    expect(await StorageUtils.getToken()).toBeNull();
+    expect(s.getState().auth.isLogin).toBeFalsy();
+    expect(shownProduct).toEqual([false]);
+    expect(box.shown).toEqual([]);
+    await realSleep(50);
+    expect(moves).toHaveLength(2);
+    expect(heartbeats()).toHaveLength(2);
+  });
+
+  it('a lost session the heartbeat explains gets the heartbeat\'s alert', async () => {
+    const token = await signIn(INVESTOR, { linePwd: '' });
+    start();
+    await until(() => heartbeats().length === 1);
+    env.sb.state.revokeToken(token);
+    expect(await userInfo()).toBe('请先登录');
+    await until(() => box.shown.length === 1);
+    expect(box.shown[0].title).toBe('登录状态已过期');
+    expect(moves).toEqual([['popToTop']]);
+  });
+
+  it('for a token that is not the session held changes nothing', async () => {
+    await signIn();
+    start();
+    await until(() => heartbeats().length === 1);
+    expect(await apiGet(URLs.userInfo, { token: 'an-old-token' }).catch((e: Error) => e.message)).toBe('请先登录');
+    await realSleep(100);
+    expect(moves).toEqual([]);
+    expect(await StorageUtils.getToken()).not.toBeNull();
+    expect(heartbeats()).toHaveLength(1);
+  });
+
+  it('a stopped watcher does not listen', async () => {
+    const token = await signIn();
+    start();
+    await until(() => heartbeats().length === 1);
+    await realSleep(30);
+    watcher.destroy();
+    refuseUserInfo();
+    await userInfo();
+    await realSleep(100);
+    expect(moves).toEqual([]);
+    expect(await StorageUtils.getToken()).toBe(token);
   });
 });

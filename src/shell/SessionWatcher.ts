@@ -1,15 +1,19 @@
 // Watches the stored session with a heartbeat every 5000 ms. When the server answers that the
 // account signed in elsewhere (777) or that the login expired (778), the local session ends, the
-// stack returns to the news tab and the user is offered a new login.
-import { apiPost, URLs } from '../data/HttpClient';
+// stack returns to the news tab and the user is offered a new login. A call answered 999 ("请先登录")
+// for the session held ends it as well: with the heartbeat's alert when the heartbeat tells the
+// reason, else at once, and the login opens.
+import { apiPost, SESSION_REFUSED, URLs } from '../data/HttpClient';
 import { StorageUtils } from '../data/StorageUtils';
 import { readAuth } from '../data/stateReader';
 import { store as appStore } from '../data/store';
 import { heartLogout } from '../data/slices/auth';
 import { readStoredUnlockInfo, type UnlockInfo } from '../data/slices/unlock';
-import { devLog } from '../data/devLog';
-import { nav, type Params } from './navigation/nav';
+import { devLog, failureText } from '../data/devLog';
+import { events } from '../data/events';
+import { nav, navigationRef, type Params } from './navigation/nav';
 import { Routes } from './navigation/routes';
+import { TAB_ROUTES } from './navigation/routeTable';
 import type { AlertBoxHandle, AlertButton } from '../components/AlertBox';
 
 export const SIGNED_IN_ELSEWHERE = 777;
@@ -21,6 +25,8 @@ export const HEARTBEAT_TITLES: Readonly<Record<number, string>> = {
 };
 
 export const HEART_INTERVAL_MS = 5000;
+/** How long the end of a refused session waits for the navigators to switch before the login opens. */
+export const NAVIGATOR_SWITCH_WAIT_MS = 2000;
 /** The local logout waits this long after a lost session, while the alert opens. */
 export const LOGOUT_DELAY_MS = 500;
 /** How often an open heartbeat alert is looked at; a box closed without a button (back button,
@@ -73,10 +79,6 @@ export interface SessionWatcherInit {
   store?: StoreLike;
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export class SessionWatcherImpl {
   isRunning = false;
   interval = HEART_INTERVAL_MS;
@@ -91,11 +93,20 @@ export class SessionWatcherImpl {
   private logoutTimer: ReturnType<typeof setTimeout> | undefined;
   /** bumped whenever a detached spell ends, so that its leftovers do nothing */
   private spell = 0;
+  private offRefused: (() => void) | undefined;
+  /** the end of a refused session, while it runs */
+  private refusal: Promise<void> | undefined;
 
   init({ navigation, alertBox, store }: SessionWatcherInit = {}): void {
     this.navigation = navigation ?? nav;
     this.alertBox = alertBox;
     this.store = store ?? appStore;
+    this.offRefused?.();
+    this.offRefused = events.on(SESSION_REFUSED, (token: unknown) => {
+      this.refusal ??= this.sessionRefused(token).finally(() => {
+        this.refusal = undefined;
+      });
+    });
     void this.check();
     this.run();
   }
@@ -107,6 +118,8 @@ export class SessionWatcherImpl {
   }
 
   destroy(): void {
+    this.offRefused?.();
+    this.offRefused = undefined;
     this.isRunning = false;
     if (this.heartTimer !== undefined) clearInterval(this.heartTimer);
     this.heartTimer = undefined;
@@ -133,8 +146,42 @@ export class SessionWatcherImpl {
       if ((await StorageUtils.getToken()) !== token || this.isHeartDetached) return;
       this.sessionLost(status, token as string, relogin);
     } catch (e) {
-      devLog('heartbeat check error: ' + message(e));
+      devLog('heartbeat check error: ' + failureText(e));
     }
+  }
+
+  /**
+   * A call made with this token was answered 999. The heartbeat is asked at once: when it tells
+   * why the session was lost, its alert takes over. Otherwise, while the token is still the
+   * session held, the session ends locally as after the heartbeat's logout, and the login opens
+   * once the navigators have switched.
+   */
+  private async sessionRefused(token: unknown): Promise<void> {
+    try {
+      if (this.isHeartDetached || empty(token) || (await StorageUtils.getToken()) !== token) return;
+      await this.check();
+      if (this.isHeartDetached || (await StorageUtils.getToken()) !== token) return;
+      const switches = this.showsInvestTab();
+      const before = this.rootKey();
+      await this.store.dispatch(heartLogout());
+      if (switches) {
+        const end = Date.now() + NAVIGATOR_SWITCH_WAIT_MS;
+        while (Date.now() < end && this.rootKey() === before) await new Promise((r) => setTimeout(r, 16));
+      }
+      this.popToTop();
+      this.safely(() => this.navigation.navigate(Routes.login, { isLock: true }));
+    } catch (e) {
+      devLog('refused session error: ' + failureText(e));
+    }
+  }
+
+  private showsInvestTab(): boolean {
+    const tabs = (nav.routes()[0] as { state?: { routeNames?: readonly string[] } } | undefined)?.state;
+    return !!tabs?.routeNames?.includes(TAB_ROUTES.product);
+  }
+
+  private rootKey(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
   }
 
   /** Whether a gesture password is known, and the unlock record to hand to the gesture re-login. */
@@ -171,7 +218,9 @@ export class SessionWatcherImpl {
         text: '重新登录',
         onPress: answer(() => {
           if (byGesture) {
-            this.navigation.navigate(Routes.unlock, { lineLogin: true, token, unlock: relogin.unlock, isUnlock: true });
+            // the record's pattern check only: the pay tokens it also holds stay in the keychain
+            const unlock = relogin.unlock ? { pwd: relogin.unlock.pwd, salt: relogin.unlock.salt } : null;
+            this.navigation.navigate(Routes.unlock, { lineLogin: true, token, unlock, isUnlock: true });
           } else {
             this.navigation.navigate(Routes.login, { isLock: true });
           }
@@ -185,7 +234,7 @@ export class SessionWatcherImpl {
       box.open(title, '', buttons, false);
     } catch (e) {
       // nobody can be asked: the session still ends, and the checks go on
-      devLog('heartbeat alert error: ' + message(e));
+      devLog('heartbeat alert error: ' + failureText(e));
       answered = true;
       this.endDetached();
       return;
@@ -201,7 +250,7 @@ export class SessionWatcherImpl {
     try {
       step();
     } catch (e) {
-      devLog('heartbeat navigation error: ' + message(e));
+      devLog('heartbeat navigation error: ' + failureText(e));
     }
   }
 
@@ -211,7 +260,7 @@ export class SessionWatcherImpl {
     this.logoutTimer = undefined;
     this.loggedOut ??= Promise.resolve(this.store.dispatch(heartLogout())).then(
       () => undefined,
-      (e: unknown) => devLog('heart logout error: ' + message(e)),
+      (e: unknown) => devLog('heart logout error: ' + failureText(e)),
     );
     return this.loggedOut;
   }

@@ -8,7 +8,7 @@ import { PhoneNumberAuth } from '../data/PhoneNumberAuth';
 import { initConfig, getConfig } from '../data/slices/config';
 import { getRiskAssessMentInfo } from '../data/slices/product';
 import { events } from '../data/events';
-import { devLog } from '../data/devLog';
+import { devLog, failureText } from '../data/devLog';
 import type { AnyState, AsyncAction } from '../data/slice';
 import { AppStateWatcher } from './AppStateWatcher';
 import { SessionWatcher, type AlertBoxSource } from './SessionWatcher';
@@ -63,19 +63,15 @@ export interface RootHandles {
   openDownloadBox: () => void;
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Runs a step that must not stop the ones after it. */
 function guarded(name: string, step: () => unknown): void {
   try {
     const result = step();
     if (result && typeof (result as Promise<unknown>).then === 'function') {
-      (result as Promise<unknown>).then(undefined, (e) => devLog(`${name} error: ${message(e)}`));
+      (result as Promise<unknown>).then(undefined, (e) => devLog(`${name} error: ${failureText(e)}`));
     }
   } catch (e) {
-    devLog(`${name} error: ${message(e)}`);
+    devLog(`${name} error: ${failureText(e)}`);
   }
 }
 
@@ -149,7 +145,7 @@ export async function startUp(root: RootHandles): Promise<void> {
   try {
     await s.resetInstallKey();
   } catch (e) {
-    devLog('reset install key error: ' + message(e));
+    devLog('reset install key error: ' + failureText(e));
   }
   guarded('app state', () => s.appStateWatcher.init({ onResume: () => onResume(root), onStop: () => undefined }));
   // the facade reaches whichever navigator the root shows at the moment of each action

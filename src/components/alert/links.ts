@@ -1,7 +1,9 @@
 // Following a link sent by the server: web addresses open in the web page screen, anything else
-// is a route path with optional name=value parameters.
-import { devLog } from '../../data/devLog';
+// is a route path with optional name=value parameters, followed only to the routes of the
+// allow-list.
+import { devLog, failureText } from '../../data/devLog';
 import { Routes } from '../../shell/navigation/routes';
+import { mayLinkTo } from './linkTargets';
 
 export interface Navigator {
   push(path: string, params?: Record<string, any>): void;
@@ -40,13 +42,17 @@ export function followLink(navigation: Navigator, url: unknown): void {
     }
     const { path, params } = parseRouteLink(url);
     // the web page route by path is held to the same rule as a link given as an address
-    if (path === WEB_PAGE_ROUTE && !WEB_ADDRESS.test(params?.url ?? '')) {
-      devLog('link refused: not a web address');
+    if (path === WEB_PAGE_ROUTE) {
+      if (!WEB_ADDRESS.test(params?.url ?? '')) {
+        devLog('link refused: not a web address');
+        return;
+      }
+    } else if (!mayLinkTo(path)) {
       return;
     }
     if (params) navigation.push(path, params);
     else navigation.push(path);
   } catch (e) {
-    devLog('link not followed: ' + (e instanceof Error ? e.message : String(e)));
+    devLog('link not followed: ' + failureText(e));
   }
 }

@@ -6,6 +6,7 @@ import { apiGet, apiPost, URLs } from '../HttpClient';
 import { devLog } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import { payTokenFor } from './unlock';
 
 export type AuctionState = Record<string, any> | null;
 
@@ -66,10 +67,7 @@ export type Query = Record<string, unknown>;
 const PAGE_SIZE = 10;
 
 const auctionOf = (state: any): Record<string, any> | null | undefined => state.auction;
-const payTokenOf = (state: any): string | null => {
-  const token = state.unlock?.payToken;
-  return typeof token === 'string' && token !== '' ? token : null;
-};
+const payTokenOf = (state: any): string | null => payTokenFor(state) ?? null;
 const withPayToken = (state: any, members: Query | null | undefined): Query => {
   const payToken = payTokenOf(state);
   return { ...(payToken ? { payToken } : {}), ...(members ?? {}) };

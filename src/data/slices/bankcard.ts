@@ -1,6 +1,6 @@
 // The bank card slice: bank rules and limits, and the changes of a bound card.
 import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../HttpClient';
-import { devWarn } from '../devLog';
+import { devWarn, failureText } from '../devLog';
 import { actionOf, createSliceReducer, type Action, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
 import { getBankCard } from './auth/account';
 
@@ -102,7 +102,7 @@ async function reloadAfterChange(dispatch: AppDispatch, name: string, reload: As
   try {
     await dispatch(reload);
   } catch (e) {
-    devWarn(`reload of ${name} after a card change failed: ${(e as Error)?.message ?? ''}`);
+    devWarn(`reload of ${name} after a card change failed: ${failureText(e)}`);
   }
 }
 

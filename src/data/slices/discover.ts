@@ -3,7 +3,7 @@
 // list, page and more-flag as three members of the slice, named by the type table.
 import { apiGet, URLs } from '../HttpClient';
 import { announcement_typeObjs, type ListTypeEntry } from '../def';
-import { devLog } from '../devLog';
+import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage, type PageAdapter, type PageDispatch } from '../paging';
 import { actionOf, createSliceReducer, type Action, type AnyState, type AsyncAction } from '../slice';
 
@@ -102,10 +102,6 @@ export async function loadNoticePage(
   });
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 const discoverOf = (state: any): DiscoverState => state.discover;
 
 // ---- operations ------------------------------------------------------------------------------
@@ -136,7 +132,7 @@ export const loadInfoList = (refresh = false): AsyncAction => async (dispatch, g
       getState,
     );
   } catch (e) {
-    devLog(`load info list failed: ${message(e)}`);
+    devLog(`load info list failed: ${failureText(e)}`);
     throw e;
   }
 };
@@ -187,7 +183,7 @@ export const loadHelpCenterList = (refresh = false, type: string): AsyncAction<a
         },
       });
     } catch (e) {
-      devLog(`load help center list failed: ${message(e)}`);
+      devLog(`load help center list failed: ${failureText(e)}`);
       throw e;
     }
     return joined;

@@ -4,6 +4,7 @@
 // the bank card and recharge slices.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { actionOf, createSliceReducer, keep, type AnyState, type AsyncAction } from '../slice';
+import { payTokenFor } from './unlock';
 
 export type FundState = Record<string, any> | null;
 
@@ -80,8 +81,7 @@ function fundOf(state: AnyState): Record<string, any> {
 
 /** The biometric pay token held by the unlock slice, if any. */
 function payTokenOf(state: AnyState): string | undefined {
-  const token = state.unlock?.payToken;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return payTokenFor(state);
 }
 
 /** The pay token when one is held, else the trade password; never both. */

@@ -2,12 +2,13 @@
 // verification, trade password, card binding), the purchase of a project, the trade records,
 // the platform's payback figures, the recommended projects and the best coupons.
 import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../HttpClient';
-import { devWarn } from '../devLog';
+import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage } from '../paging';
 import { actionOf, createSliceReducer, keep, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
 import { getBankCard } from './auth/account';
 import { getBankRules, getBankRulesForHxz } from './bankcard';
 import type { ProductEntry, ProductListReply } from './product';
+import { payTokenFor } from './unlock';
 
 export type InvestmentState = Record<string, any> | null;
 
@@ -69,7 +70,6 @@ export interface BankCardRecognition {
 
 const investmentOf = (state: AnyState): Record<string, any> => state.investment ?? {};
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Starts a load that follows a write without waiting for it: its failure is only logged, so
  * the write that succeeded stays a success. */
@@ -178,7 +178,7 @@ export const investment =
   ): AsyncAction<void> =>
   async (dispatch, getState) => {
     const params: Record<string, unknown> = { tradePwd, amount: amountText(amount), projectId, productId, couponId };
-    const payToken = getState().unlock?.payToken;
+    const payToken = payTokenFor(getState());
     if (payToken) params.payToken = payToken;
     params.needSendContract = needSendContract;
     params.payType = payType;

@@ -5,6 +5,7 @@ import { apiGet, apiPost, URLs } from '../HttpClient';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 import { WechatUtils } from '../WechatUtils';
+import { payTokenFor } from './unlock';
 
 export type MallState = Record<string, any> | null;
 
@@ -76,10 +77,7 @@ const PAGE_SIZE = 10;
 const NO_PRICE_PAY_WAY = 4;
 
 const mallOf = (state: any): Record<string, any> | null | undefined => state.mall;
-const payTokenOf = (state: any): string | null => {
-  const token = state.unlock?.payToken;
-  return typeof token === 'string' && token !== '' ? token : null;
-};
+const payTokenOf = (state: any): string | null => payTokenFor(state) ?? null;
 const textOr = (value: unknown) => (value === undefined || value === null ? '' : value);
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 

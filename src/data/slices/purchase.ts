@@ -1,7 +1,7 @@
 // Property sales data of the agents: the summary, all viewing bookings with a search, the
 // agent's own viewing schedule and a house project's share card.
 import { apiGet, apiPost, URLs } from '../HttpClient';
-import { devWarn } from '../devLog';
+import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 import type { HouseProjectDetail } from './buyHouse';
@@ -92,7 +92,7 @@ export const getAppointmentRecord = (): AsyncAction<void> => async (dispatch) =>
   try {
     reply = await apiGet(URLs.appointmentRecord, { pageSize: 50, startRow: 0 });
   } catch (e) {
-    devWarn(`getAppointmentRecord failed: ${(e as Error).message}`);
+    devWarn(`getAppointmentRecord failed: ${failureText(e)}`);
     throw e;
   }
   const appointmentRecord = Array.isArray(reply?.resultList) ? reply.resultList : [];

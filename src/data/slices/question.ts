@@ -1,6 +1,6 @@
 // Security questions: the catalogue, the user's questions, setting and checking answers.
 import { apiGet, apiPost, URLs } from '../HttpClient';
-import { devWarn } from '../devLog';
+import { devWarn, failureText } from '../devLog';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 export type QuestionState = Record<string, any> | null;
@@ -33,7 +33,7 @@ export const getQuestion = (): AsyncAction<void> => async (dispatch) => {
     const questions = await apiGet(URLs.getSafeQuestion);
     dispatch(getQuestionAction({ questions }));
   } catch (e) {
-    devWarn(`getQuestion failed: ${(e as Error).message}`);
+    devWarn(`getQuestion failed: ${failureText(e)}`);
     throw e;
   }
 };
@@ -55,14 +55,14 @@ export const setQuestion = (safeQues: string): AsyncAction<void> => async (dispa
   try {
     await apiPost(URLs.setSafeQuestion, { safeQues: encodeSafeQues(safeQues) });
   } catch (e) {
-    devWarn(`setQuestion failed: ${(e as Error).message}`);
+    devWarn(`setQuestion failed: ${failureText(e)}`);
     throw e;
   }
   let reply: unknown;
   try {
     reply = await apiPost(URLs.getUserQuestion);
   } catch (e) {
-    devWarn(`setQuestion: reloading the user's questions failed: ${(e as Error).message}`);
+    devWarn(`setQuestion: reloading the user's questions failed: ${failureText(e)}`);
     return;
   }
   if (nonEmptyList(reply)) dispatch(getUserQuestionAction({ userQuestion: reply }));

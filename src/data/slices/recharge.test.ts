@@ -148,6 +148,17 @@ describe('channel pre-binding', () => {
     expect(card.needBindChannel).toBe(false);
   });
 
+  it('an empty {} reply keeps the serial held, which bindChannel then sends', async () => {
+    loginAs('10005');
+    await run(sendPreBindSms('ICBC01'));
+    const serial = recharge().preBindSmsNo;
+    env.sb.script({ path: 'auth/pi/preBindChannel', reply: { code: 0, obj: {} } });
+    await run(sendPreBindSms('ICBC01'));
+    expect(recharge().preBindSmsNo).toBe(serial);
+    await run(bindChannel(recharge().preBindSmsNo, CODE));
+    expect(last('auth/pi/bindChannel').params).toMatchObject({ smsNo: serial, code: CODE });
+  });
+
   it('an empty reply stores nothing; a refusal passes on', async () => {
     loginAs('10005');
     env.sb.script({ path: 'auth/pi/preBindChannel', reply: { code: 0, obj: null } });

@@ -1,9 +1,10 @@
 // The recharge slice: quick pay with its message, the large recharge switch, the card's pay
 // channel pre-binding and the recharge orders. Amounts travel in yuan.
 import { apiGet, apiPost, URLs } from '../HttpClient';
-import { devWarn } from '../devLog';
+import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import { payTokenFor } from './unlock';
 
 export type RechargeState = Record<string, any> | null;
 
@@ -78,7 +79,7 @@ export const rechargePay =
       code,
       smsNo: state.recharge?.rechargeNO,
     };
-    const payToken = state.unlock?.payToken;
+    const payToken = payTokenFor(state);
     if (payToken) params.payToken = payToken;
     params.isLargeCharge = isLargeCharge === true;
     const rechargeResult = await apiPost(URLs.recharge, params);
@@ -90,7 +91,7 @@ export const largeRechargeSetting = (open: boolean): AsyncAction<void> => async 
   try {
     await apiGet(URLs.largeRechargeSetting, { open });
   } catch (e) {
-    devWarn('setting large recharge fail: ' + ((e as Error)?.message ?? ''));
+    devWarn('setting large recharge fail: ' + failureText(e));
   }
 };
 
@@ -128,10 +129,11 @@ export const loadRechargeOrderRecord = (channelOrderId: string | number): AsyncA
   dispatch(loadRechargeOrderRecordAction({ rechargeOrderRecord }));
 };
 
-/** Starts the pre-binding of the bound card's pay channel; keeps the serial that `bindChannel` sends back. */
+/** Starts the pre-binding of the bound card's pay channel; keeps the serial that `bindChannel` sends
+ * back. An empty reply, `{}` as well, keeps the serial held before. */
 export const sendPreBindSms = (channel: string | number): AsyncAction<void> => async (dispatch) => {
   const reply = await apiGet<{ smsNo?: string } | null>(URLs.sendPreBindSms, { channel });
-  if (isEmptyReply(reply)) return;
+  if (isEmptyReply(reply) || (typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply as object).length === 0)) return;
   dispatch(sendPreBindSmsAction({ preBindSmsNo: reply?.smsNo }));
 };
 

@@ -3,7 +3,7 @@
 // commissions with their rules and calculator, gift activities and gift orders, and the invite
 // card. The company sales teams and property sales (salerCompany) share this slice.
 import { apiGet, URLs } from '../HttpClient';
-import { devLog } from '../devLog';
+import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction, type Step } from '../slice';
 import {
@@ -107,10 +107,6 @@ export interface GiftCondition {
   status?: unknown;
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 const listOf = (value: unknown): any[] => (Array.isArray(value) ? value : []);
 
 // ---- agent, team and assistants ---------------------------------------------------------------
@@ -199,7 +195,7 @@ async function reloadSummary(dispatch: any): Promise<void> {
   try {
     await dispatch(getSalerSummary());
   } catch (e) {
-    devLog(`saler summary reload failed: ${message(e)}`);
+    devLog(`saler summary reload failed: ${failureText(e)}`);
   }
 }
 

@@ -3,7 +3,7 @@
 // projects, bookings and one project's investors; the house list, the house names, the property
 // sales people and the viewing records. The `saler` module re-exports everything here.
 import { apiGet, apiPost, URLs } from '../HttpClient';
-import { devLog } from '../devLog';
+import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage, type PageRecord } from '../paging';
 import { actionOf, type AsyncAction } from '../slice';
 
@@ -131,10 +131,6 @@ export async function loadTab<R>(load: TabLoad<R>): Promise<{ reply: R; list: an
     },
   });
   return reply === undefined ? undefined : { reply, list };
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 // ---- company sales teams ----------------------------------------------------------------------
@@ -313,6 +309,6 @@ export const addSeeingRecord = (
   try {
     await loadSeeingPage(true, dispatch, getState);
   } catch (e) {
-    devLog(`viewing records reload failed: ${message(e)}`);
+    devLog(`viewing records reload failed: ${failureText(e)}`);
   }
 };

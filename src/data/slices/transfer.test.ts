@@ -13,6 +13,8 @@ import {
   getTransPayResult,
   getTransPaySelect,
   getTransPrepare,
+  NOT_WHOLE_YUAN,
+  wholeYuan,
 } from './transfer';
 import { getInvestList } from './auth/holdings';
 
@@ -114,7 +116,9 @@ describe('buying', () => {
     const req = last('transfer/auth/invest');
     expect(req.method).toBe('POST');
     expect(req.contentType).toContain('application/json');
-    expect(JSON.parse(req.body)).toMatchObject({ tradePwd: PWD, amount: String(item.amount), proId: 1701, transferOrderIds: [item.id], payType: 0 });
+    // the amount goes as a JSON number of whole yuan
+    expect(JSON.parse(req.body)).toMatchObject({ tradePwd: PWD, amount: item.amount, proId: 1701, transferOrderIds: [item.id], payType: 0 });
+    expect(typeof JSON.parse(req.body).amount).toBe('number');
     expect(JSON.parse(req.body)).not.toHaveProperty('payToken');
     expect(account('10004').user.money).toBe(200000 - item.amount);
     expect(account('10006').user.money).toBe(80000 + item.amount);
@@ -130,7 +134,7 @@ describe('buying', () => {
   it('buys a share of a monthly pool without order ids; a pay token goes beside the password', async () => {
     withPayToken('10004');
     await run(getTransPayResult('', '5000', 1101));
-    expect(JSON.parse(last('transfer/auth/invest').body)).toMatchObject({ tradePwd: '', payToken: PAY_TOKEN, transferOrderIds: [] });
+    expect(JSON.parse(last('transfer/auth/invest').body)).toMatchObject({ tradePwd: '', payToken: PAY_TOKEN, amount: 5000, transferOrderIds: [] });
     expect(account('10004').user.money).toBe(195000);
     await run(getTransDetail(1101, true));
     expect(transfer().productDetailLNV.productDetail1101.amount).toBe(7000);
@@ -231,5 +235,21 @@ describe('the seller\'s side', () => {
     expect(req.params).not.toHaveProperty(absent);
     expect(own).toMatchObject({ STATUS: 6, transferStatus: 0, transferOrderId: '' });
     await expect(run(cancelTransfer(transferOrderId, PWD))).rejects.toThrow('该转让已结束，不能撤销');
+  });
+});
+
+describe('wholeYuan', () => {
+  it.each<[unknown, number]>([
+    ['5000', 5000],
+    [' 5000.00 ', 5000],
+    [5000, 5000],
+    ['0', 0],
+    ['9007199254740991', 9007199254740991],
+  ])('%j is %d yuan', (amount, yuan) => {
+    expect(wholeYuan(amount)).toBe(yuan);
+  });
+
+  it.each<unknown>(['5000.5', '5000.01', '-5', '1e3', '', '五千', null, 0.1 + 0.2, '9007199254740993'])('refuses %j', (amount) => {
+    expect(() => wholeYuan(amount)).toThrow(NOT_WHOLE_YUAN);
   });
 });

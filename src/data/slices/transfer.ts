@@ -2,11 +2,12 @@
 // user's own side: preparing, applying for and cancelling the transfer of a holding.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { reduxProductKey } from '../def';
-import { devWarn } from '../devLog';
+import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 import { getUserInfoAction } from './auth/state';
 import type { ProductEntry, ProjectRecord, RecordListReply } from './product';
+import { payTokenFor } from './unlock';
 
 /** One holding on sale, a row of the market list; kept as received. */
 export interface TransferItem extends ProductEntry {
@@ -70,7 +71,6 @@ export const TRANS_LIST_PAGE_SIZE = 6;
 
 const transferOf = (state: AnyState): Record<string, any> => state.transfer ?? {};
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** A market record in the slice member `member`, stored by `action`. */
 const transferPage = <T>(member: string, action: (payload: any) => any) =>
@@ -88,6 +88,17 @@ export const transRecordsPage = transferPage<any>('transRecords', getTransInvest
 /** Amounts travel as the caller's decimal text; a number is written out, never recomputed. */
 function amountText(amount: unknown): string {
   return typeof amount === 'string' ? amount.trim() : String(amount ?? '');
+}
+
+export const NOT_WHOLE_YUAN = '金额须为整数元';
+
+/** An amount of whole yuan as the JSON number the transfer payment sends: read from its decimal
+ * text ("5000", "5000.00"), never through binary fractions; anything else is refused. */
+export function wholeYuan(amount: unknown): number {
+  const m = /^(\d+)(?:\.0*)?$/.exec(amountText(amount));
+  const yuan = m ? Number(m[1]) : NaN;
+  if (!Number.isSafeInteger(yuan)) throw new Error(NOT_WHOLE_YUAN);
+  return yuan;
 }
 
 // ---- the market --------------------------------------------------------------------------------
@@ -152,7 +163,7 @@ export const getTransPaySelect = (proId: string | number): AsyncAction<void> => 
 // ---- buying ------------------------------------------------------------------------------------
 
 /** Buys items on sale (or, with no ids, a share of a monthly pool). The password, when typed,
- * goes beside the pay token. */
+ * goes beside the pay token; the amount goes as a whole number of yuan. */
 export const getTransPayResult =
   (
     tradePwd: string,
@@ -162,8 +173,8 @@ export const getTransPayResult =
     payType?: unknown,
   ): AsyncAction<void> =>
   async (_dispatch, getState) => {
-    const body: Record<string, unknown> = { tradePwd, amount: amountText(amount), proId };
-    const payToken = getState().unlock?.payToken;
+    const body: Record<string, unknown> = { tradePwd, amount: wholeYuan(amount), proId };
+    const payToken = payTokenFor(getState());
     if (payToken) body.payToken = payToken;
     body.transferOrderIds = transferOrderIds ?? [];
     body.payType = payType;
@@ -192,7 +203,7 @@ export const applyTrans = (list: unknown): AsyncAction<void> => async (dispatch)
 export const cancelTransfer =
   (transferOrderId: string | number, tradePwd?: string): AsyncAction<void> =>
   async (_dispatch, getState) => {
-    const payToken = getState().unlock?.payToken;
+    const payToken = payTokenFor(getState());
     await apiGet(URLs.cancelTransfer, payToken ? { transferOrderId, payToken } : { transferOrderId, tradePwd });
   };
 

@@ -1,13 +1,18 @@
 // The app lock of the logged-in user: the local gesture lock (a salted MD5 of the pattern), the
 // tries left, and the biometric pay token with its map by user id. The record is kept in the
-// keychain under "_unlockInfo"; the unlock timing record stays in the plain store.
+// keychain under "_unlockInfo"; the unlock timing record stays in the plain store. Where the
+// platform binds secrets to the biometric, each pay token lives in a bound item of its user and
+// the record holds a marker in its place: the biometric prompt of a payment is the read of that
+// item, so no pay token is readable without a biometric.
 import { md5 } from 'js-md5';
 import { apiPost, URLs } from '../HttpClient';
-import { BiometricUtils } from '../BiometricUtils';
-import { devLog, devWarn } from '../devLog';
+import { BiometricUtils, RECOGNITION_FAILED } from '../BiometricUtils';
+import { devLog, devWarn, failureText } from '../devLog';
 import { createSliceReducer, type Action, type AsyncAction } from '../slice';
 import { getPayToken } from './auth/user';
 import { plainText, secureText } from '../../platform/secureText';
+import { boundKey, boundSecrets } from '../../platform/boundSecret';
+import { readAuth, readHeldPayToken } from '../stateReader';
 
 export interface UnlockInfo {
   pwd?: string;
@@ -26,6 +31,12 @@ export const UNLOCK_INFO_KEY = '_unlockInfo';
 export const UNLOCK_STORAGE_MODEL_KEY = '_unlockStorageModel';
 export const MAX_TRIES = 5;
 export const NO_TRY_COUNT = 'noTryCount';
+/** Stands in the record (and the slice) for a pay token kept in a biometric-bound item. */
+export const BOUND_PAY_TOKEN = '@bound';
+/** How long a pay token read at a biometric check serves the payment that asked for it. */
+export const RELEASED_PAY_TOKEN_MS = 60000;
+/** The bound read's prompt when the caller names no reason. */
+export const BOUND_PROMPT = '请验证指纹或面容以完成支付';
 
 // ---- actions ---------------------------------------------------------------------------------
 
@@ -85,10 +96,6 @@ export const reducer = createSliceReducer<UnlockState>(initialState, {
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Parses stored text; fails with a text of its own, since a parser's message quotes the input. */
@@ -246,7 +253,7 @@ export function resetUnlock(reload: boolean): AsyncAction<void> {
     try {
       stored = await readUnlockInfo();
     } catch (e) {
-      devWarn('reset unlock: ' + message(e));
+      devWarn('reset unlock: ' + failureText(e));
       stored = null;
     }
     // no record yet is the normal case of a first start or a first login on this device
@@ -297,12 +304,26 @@ export function closeFinger(): AsyncAction<void> {
   };
 }
 
+/** The pay token as the record keeps it: the marker once the token is in its user's bound item. */
+async function sealed(payToken: string, userId: string | null): Promise<string> {
+  if (userId === null || !boundSecrets().available()) return payToken;
+  try {
+    await boundSecrets().put(boundKey('payToken', userId), payToken);
+    return BOUND_PAY_TOKEN;
+  } catch {
+    devWarn('pay token not bound to the biometric');
+    return payToken;
+  }
+}
+
 function keepPayToken(payToken: string): AsyncAction<void> {
   return async (dispatch, getState) => {
     const map = (await storedPayTokenMap()) ?? {};
     const id = userIdOf(getState);
-    if (id !== null) map[id] = payToken;
-    dispatch(payTokenFetched({ payToken, payTokenID: map }));
+    const kept = await sealed(payToken, id);
+    if (id !== null) map[id] = kept;
+    released = null;
+    dispatch(payTokenFetched({ payToken: kept, payTokenID: map }));
     await dispatch(saveUnlockInfo());
   };
 }
@@ -337,13 +358,76 @@ export function testPassword(pattern: string): AsyncAction<true | void> {
   };
 }
 
-/** The biometric check before a payment: true on success, false on any failure. */
+// ---- the pay token of a payment ---------------------------------------------------------------
+
+/** The pay token read from its bound item at the last biometric check, for that payment. */
+let released: { userId: string; token: string; until: number } | null = null;
+
+function sessionUserId(): string | null {
+  const id = readAuth()?.userInfo?.id;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+/**
+ * The pay token a payment sends: the one the slice holds, or, when that is the bound marker,
+ * the token read at this user's biometric check within the last minute; nothing otherwise.
+ */
+export function payTokenFor(state: unknown): string | undefined {
+  const slice = (state as { unlock?: { payToken?: unknown } | null; auth?: { userInfo?: { id?: unknown } | null } } | undefined);
+  const held = slice?.unlock?.payToken;
+  if (typeof held !== 'string' || held === '') return undefined;
+  if (held !== BOUND_PAY_TOKEN) return held;
+  const id = slice?.auth?.userInfo?.id;
+  if (!released || id === undefined || id === null || String(id) !== released.userId) return undefined;
+  return Date.now() <= released.until ? released.token : undefined;
+}
+
+/**
+ * The biometric check before a payment: true on success, false on any failure. A bound pay token
+ * is read by the check itself, so one prompt both confirms the user and releases the token.
+ */
 export async function tryLocalAuth(reason?: string): Promise<boolean> {
+  released = null;
+  const userId = sessionUserId();
+  if (readHeldPayToken() === BOUND_PAY_TOKEN && userId !== null && boundSecrets().available()) {
+    try {
+      const token = await boundSecrets().read(boundKey('payToken', userId), reason || BOUND_PROMPT);
+      if (!token) return false;
+      released = { userId, token, until: Date.now() + RELEASED_PAY_TOKEN_MS };
+      return true;
+    } catch (e) {
+      devLog('指纹验证失败 ' + failureText(e));
+      return false;
+    }
+  }
   try {
     await BiometricUtils.authenticate({ reason });
     return true;
   } catch (e) {
-    devLog('指纹验证失败 ' + message(e));
+    devLog('指纹验证失败 ' + failureText(e));
     return false;
   }
+}
+
+/**
+ * The biometric step of the lock screens' login: one prompt, then this user's pay token from the
+ * stored map (a bound token is read by the prompt itself). Fails when the check fails; the
+ * failure's text, when it has one, goes to `onFailText`.
+ */
+export async function unlockPayToken(userId: unknown, onFailText?: (text: string) => void): Promise<string | undefined> {
+  const id = userId === undefined || userId === null || userId === '' ? null : String(userId);
+  const map = (await readStoredUnlockInfo())?.payTokenID;
+  const stored = id !== null && isRecord(map) ? map[id] : undefined;
+  if (stored === BOUND_PAY_TOKEN && id !== null && boundSecrets().available()) {
+    let token: string | null;
+    try {
+      token = await boundSecrets().read(boundKey('payToken', id), BOUND_PROMPT);
+    } catch (e) {
+      devLog('指纹验证失败 ' + failureText(e));
+      throw new Error(RECOGNITION_FAILED);
+    }
+    return token || undefined;
+  }
+  await BiometricUtils.authenticate({}, onFailText);
+  return typeof stored === 'string' && stored !== '' && stored !== BOUND_PAY_TOKEN ? stored : undefined;
 }

@@ -3,6 +3,7 @@
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { loadPage, pageAdapter, type PageDispatch, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
+import { payTokenFor } from './unlock';
 
 export type WithdrawState = Record<string, any> | null;
 
@@ -79,7 +80,7 @@ export const cashWithdrawal =
     const params: Record<string, unknown> = { amount, smsNo, code, tradePwd, cardId };
     const company = companyOf(companyId);
     if (company !== undefined) params.companyId = companyId;
-    const payToken = getState().unlock?.payToken;
+    const payToken = payTokenFor(getState());
     if (payToken) params.payToken = payToken;
     const cashResult = await apiPost(URLs.cash, params);
     dispatch(cashWithdrawalAction({ cashResult }));

@@ -11,6 +11,7 @@ import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { withSandbox } from '../../testing/sandbox';
 import { authOf } from '../../../sandbox/ops/auth';
 import { messagesOf } from '../../../sandbox/ops/messages';
+import { APPLE_DRAFT_PARAM, keepAppleIdentity } from './registerDraft';
 
 const env = withSandbox();
 const USER_INFO = 'auth/account/info';
@@ -48,7 +49,7 @@ const KINDS = [
     line: '需完成手机号绑定，才可以使用Apple登录',
     refusal: '用户名或密码错误',
     async prepare(): Promise<Record<string, unknown>> {
-      return { identityToken: APPLE_IDENTITY };
+      return { [APPLE_DRAFT_PARAM]: keepAppleIdentity(APPLE_IDENTITY) };
     },
     bound: () => authOf(account()).appleIdentity === APPLE_IDENTITY,
   },

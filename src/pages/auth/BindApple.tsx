@@ -7,12 +7,14 @@ import { BindAccountForm, IdentityRow, identityStyles, type BindParams } from '.
 import { Toast } from '../../shell/Toast';
 import { Auth } from '../../data/Auth';
 import { otherLogin } from '../../data/slices/auth';
+import { APPLE_DRAFT_PARAM, readAppleIdentity } from './registerDraft';
 import type { AppDispatch } from '../../data/store';
 
 const APPLE = require('../../images/auth/bind_apple.png');
 
 export interface BindAppleParams extends BindParams {
-  identityToken?: string;
+  /** the id of the Apple identity kept in memory (the token never travels in the route) */
+  [APPLE_DRAFT_PARAM]?: string;
 }
 
 declare module '../../shell/navigation/routes' {
@@ -34,7 +36,7 @@ export default function BindApple({ route }: { route: { params?: BindAppleParams
         />
       }
       bind={async (mobile, password) => {
-        const reply = await Auth.bindApple(mobile, password, String(params.identityToken ?? ''));
+        const reply = await Auth.bindApple(mobile, password, readAppleIdentity(params[APPLE_DRAFT_PARAM]));
         return reply?.token ? String(reply.token) : undefined;
       }}
       complete={(token) => dispatch(otherLogin(token))}

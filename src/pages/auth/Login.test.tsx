@@ -7,7 +7,7 @@ import { names, open, publishConfig, recordEvents, renderStack, resetAll, sleep,
 import { ONE_TAP_LOCK_MS } from './Login';
 import { AGREEMENT_ALERT, WRONG_NUMBER } from './loginRules';
 import { DEFAULT_WELCOME } from './useLoginData';
-import { readDraft } from './registerDraft';
+import { APPLE_DRAFT_PARAM, readAppleIdentity, readDraft } from './registerDraft';
 import { nav } from '../../shell/navigation/nav';
 import { store } from '../../data/store';
 import { CONFIG_KEY } from '../../data/configKeys';
@@ -257,14 +257,18 @@ describe('Sign in with Apple', () => {
     fireEvent.press(screen.getByTestId('login-apple'));
     fireEvent.press(await screen.findByText('绑定已有账号'));
     await until('/auth/bindApple');
-    expect(top()!.params).toEqual({ isLock: true, callback, identityToken: simulatedIdentityToken('apple-new') });
+    // the token stays in memory: the route carries only the id it is kept under
+    expect(top()!.params).toEqual({ isLock: true, callback, [APPLE_DRAFT_PARAM]: expect.any(String) });
+    expect(readAppleIdentity((top()!.params as Record<string, unknown>)[APPLE_DRAFT_PARAM])).toBe(simulatedIdentityToken('apple-new'));
     act(() => nav.goBack());
     await until('/auth/login');
     await waitFor(() => expect(screen.queryByTestId('apple-sheet')).toBeNull());
     fireEvent.press(screen.getByTestId('login-apple'));
     fireEvent.press(await screen.findByText('注册新账号'));
     await until('/auth/register/mobile');
-    expect(top()!.params).toEqual({ identityToken: simulatedIdentityToken('apple-new') });
+    expect(top()!.params).toEqual({ [APPLE_DRAFT_PARAM]: expect.any(String) });
+    expect(readAppleIdentity((top()!.params as Record<string, unknown>)[APPLE_DRAFT_PARAM])).toBe(simulatedIdentityToken('apple-new'));
+    expect(JSON.stringify(top()!.params)).not.toContain(simulatedIdentityToken('apple-new'));
   });
 
   it.each([

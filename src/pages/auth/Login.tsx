@@ -9,7 +9,7 @@ import { LoginInputBox } from './components/LoginInputBox';
 import { ContractCheckBox } from './components/ContractCheckBox';
 import { ChoiceSheet } from './components/ChoiceSheet';
 import { AppleLogin } from './AppleLogin';
-import { startDraft, DRAFT_PARAM } from './registerDraft';
+import { startDraft, DRAFT_PARAM, keepAppleIdentity } from './registerDraft';
 import { messageOf, recordLoginTime, type RouteParams } from './loginFlow';
 import {
   appleNeedsMobile,
@@ -39,7 +39,7 @@ import { PhoneNumberAuth, type PhoneLoginResult } from '../../data/PhoneNumberAu
 import { Authorization } from '../../data/Authorization';
 import { appVersion } from '../../data/build';
 import { events } from '../../data/events';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import { checkWechatBinding, otherLogin, phoneLogin, wechatLogin } from '../../data/slices/auth';
 import type { AppDispatch, AppState } from '../../data/store';
 
@@ -143,7 +143,7 @@ function Login({ route }: LoginProps) {
       }
       loggedIn();
     } catch (e) {
-      devLog('apple login error: ' + messageOf(e));
+      devLog('apple login error: ' + failureText(e));
       Toast.showShort('Apple登录异常');
     }
   };
@@ -190,7 +190,7 @@ function Login({ route }: LoginProps) {
         setSheet('wechat');
       }
     } catch (e) {
-      devLog('wechat login error: ' + messageOf(e));
+      devLog('wechat login error: ' + failureText(e));
       Toast.showLong('微信登录失败');
     } finally {
       setInRequest(false);
@@ -256,7 +256,8 @@ function Login({ route }: LoginProps) {
   const sheetChoice = (kind: SheetKind, choice: 'bind' | 'register') => {
     if (sheet !== kind) return;
     closeSheet();
-    const target = sheetTarget(kind, choice, params, identityToken);
+    // the Apple identity token stays in memory: the route carries only the id it is kept under
+    const target = sheetTarget(kind, choice, params, kind === 'apple' ? keepAppleIdentity(identityToken) : '');
     nav.push(target.path, target.params);
   };
 

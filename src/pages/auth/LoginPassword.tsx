@@ -19,16 +19,18 @@ import { fontSize, palette, space } from '../../shell/tokens';
 import { ValueHelper } from '../../data/ValueHelper';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { events } from '../../data/events';
-import { devWarn } from '../../data/devLog';
+import { devWarn, failureText } from '../../data/devLog';
 import { login, updateOS } from '../../data/slices/auth';
 import { getRiskAssessMentInfo } from '../../data/slices/product';
 import type { AppDispatch } from '../../data/store';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 interface LoginPasswordProps {
   route: { params?: RouteParams };
 }
 
 function LoginPassword({ route }: LoginPasswordProps) {
+  useScreenProtection();
   const params = route.params;
   const mobile = String(params?.mobile ?? '');
   const nav = useNav();
@@ -46,7 +48,7 @@ function LoginPassword({ route }: LoginPasswordProps) {
         params.callback?.();
       } catch (e) {
         // the login stands whatever the caller's follow-up does
-        devWarn('login callback error: ' + messageOf(e));
+        devWarn('login callback error: ' + failureText(e));
       }
       if (loginExit(params) === 'top') {
         nav.replace(TAB_SCREEN, { isHideUnlock: true });
@@ -74,7 +76,7 @@ function LoginPassword({ route }: LoginPasswordProps) {
     events.emit('mallRload');
     void dispatch(updateOS());
     leave();
-    dispatch(getRiskAssessMentInfo()).catch((e: unknown) => devWarn('risk info error: ' + messageOf(e)));
+    dispatch(getRiskAssessMentInfo()).catch((e: unknown) => devWarn('risk info error: ' + failureText(e)));
     requesting.current = false;
     setRequest(false);
   };

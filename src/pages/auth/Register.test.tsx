@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // the stack (and with it the screen table) loads before any screen module
 import { names, open, publishConfig, recordEvents, renderStack, resetAll, sleep, toastShown, top, until } from './testKit';
 import { passwordProblem } from './registerRules';
-import { readDraft } from './registerDraft';
+import { APPLE_DRAFT_PARAM, keepAppleIdentity, readDraft } from './registerDraft';
 import { store } from '../../data/store';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { apiPost, URLs } from '../../data/HttpClient';
@@ -20,6 +20,7 @@ import { SmsService } from '../../components/sms/SmsService';
 import { withSandbox } from '../../testing/sandbox';
 import { lastSms } from '../../../sandbox/ops/sms';
 import { authOf } from '../../../sandbox/ops/auth';
+import { BiometricUtils } from '../../data/BiometricUtils';
 
 const env = withSandbox();
 const NEW = '13900001111';
@@ -247,18 +248,20 @@ describe('entries from the WeChat and Apple sheets', () => {
     ['the WeChat sheet', { needBindWx: true }],
     ['the Apple sheet', { identityToken: 'sim-apple-identity:apple-new' }],
   ])('from %s the register request carries the identity', async (_from, params) => {
+    // the Apple token reaches the chain through memory, the route only names it
+    const routeParams = 'identityToken' in params ? { [APPLE_DRAFT_PARAM]: keepAppleIdentity(params.identityToken) } : params;
     await act(() => store.dispatch(checkWechatBinding(false, 'fresh-code')));
     const wxtoken = store.getState().auth.wechatInfo.wxtoken;
     await renderStack();
     await open('/auth/login');
-    await open('/auth/register/mobile', params);
+    await open('/auth/register/mobile', routeParams);
     type('register-phone', '1390000');
     press('register-next');
     expect(await toastShown('请正确输入手机号')).toBeTruthy();
     type('register-phone', NEW);
     press('register-next');
     await until('/auth/register/sms');
-    expect(top()!.params).toEqual({ ...params, accName: NEW });
+    expect(top()!.params).toEqual({ ...routeParams, accName: NEW });
     await passSmsStep();
     await choosePassword();
     await skipReferrer();
@@ -307,6 +310,14 @@ describe('after a successful registration', () => {
     // once the result screen has gone
     await waitFor(() => expect(shown.seen).toEqual([['showProduct', false]]));
     shown.stop();
+  });
+
+  it('a support answer without a biometry type counts as none: the gesture setting opens', async () => {
+    jest.spyOn(BiometricUtils, 'isSupported').mockResolvedValue({ isSupported: true } as never);
+    await registered();
+    press('register-result-button');
+    await waitFor(() => expect(names()).toEqual(['/index', '/userInfo/gesturePassword']));
+    expect(screen.queryByText('开启账号保护')).toBeNull();
   });
 
   it.each([

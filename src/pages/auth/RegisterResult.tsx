@@ -64,7 +64,8 @@ function RegisterResult({ route }: { route: { params?: RouteParams } }) {
     }
     holdBack.current = true;
     const support = await BiometricUtils.isSupported().catch(() => null);
-    if (support?.isSupported) protect.current?.open();
+    // as the tab bar's check: the offer needs a biometry type, not only a yes
+    if (support?.isSupported && support.biometryType) protect.current?.open();
     else openThere(GESTURE_PASSWORD_ROUTE, { canSkip: true });
   };
 

@@ -2,7 +2,7 @@
 import { useSelector } from 'react-redux';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { UnlockStorageModel } from '../../data/slices/unlock';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import type { AppState } from '../../data/store';
 
 export type RouteParams = Record<string, any>;
@@ -10,7 +10,7 @@ export type RouteParams = Record<string, any>;
 /** The app lock asks for nothing within a while of this time. Nobody waits for the write. */
 export function recordLoginTime(now: number = Date.now()): void {
   UnlockStorageModel.touch(now).catch((e: unknown) =>
-    devLog('login time error: ' + (e instanceof Error ? e.message : String(e))),
+    devLog('login time error: ' + failureText(e)),
   );
 }
 

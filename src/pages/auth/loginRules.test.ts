@@ -10,6 +10,7 @@ import {
   sheetTarget,
 } from './loginRules';
 import { Routes } from '../../shell/navigation/routes';
+import { APPLE_DRAFT_PARAM } from './registerDraft';
 
 describe('the number step', () => {
   it.each([
@@ -66,12 +67,12 @@ it.each([
 describe('the sheet after a sign-in without an account', () => {
   const login = { isLock: true, reLogin: true, callback: jest.fn() };
   it.each([
-    ['apple', 'bind', Routes.bindApple, { isLock: true, callback: login.callback, identityToken: 'tok' }],
+    ['apple', 'bind', Routes.bindApple, { isLock: true, callback: login.callback, [APPLE_DRAFT_PARAM]: 'apple-7' }],
     ['wechat', 'bind', Routes.bindWechat, { isLock: true, callback: login.callback }],
-    ['apple', 'register', Routes.registerMobile, { identityToken: 'tok' }],
+    ['apple', 'register', Routes.registerMobile, { [APPLE_DRAFT_PARAM]: 'apple-7' }],
     ['wechat', 'register', Routes.registerMobile, { needBindWx: true }],
   ] as const)('%s, %s: %s', (kind, choice, path, params) => {
-    expect(sheetTarget(kind, choice, login, 'tok')).toEqual({ path, params });
+    expect(sheetTarget(kind, choice, login, 'apple-7')).toEqual({ path, params });
   });
 });
 

@@ -4,6 +4,7 @@ import { Regexs } from '../../data/def';
 import { Routes } from '../../shell/navigation/routes';
 import type { PhoneLoginResult } from '../../data/PhoneNumberAuth';
 import type { RouteParams } from './loginFlow';
+import { APPLE_DRAFT_PARAM } from './registerDraft';
 
 export const AGREEMENT_ALERT = '请阅读《Vantri用户服务协议》、《隐私政策》后勾选同意';
 export const WRONG_NUMBER = '请正确输入手机号';
@@ -58,14 +59,15 @@ export function oneTapOutcome(answer: PhoneLoginResult): OneTapOutcome {
 
 export type SheetKind = 'wechat' | 'apple';
 
-/** Where the sheet's two ways lead: the binding gets the login's parameters, the registration only the identity. */
-export function sheetTarget(kind: SheetKind, choice: 'bind' | 'register', params: RouteParams | undefined, identityToken: string) {
+/** Where the sheet's two ways lead: the binding gets the login's parameters, the registration only the identity.
+ * `appleDraft`: the id the Apple identity token is kept under in memory (the token never goes in a route). */
+export function sheetTarget(kind: SheetKind, choice: 'bind' | 'register', params: RouteParams | undefined, appleDraft: string) {
   if (choice === 'bind') {
     return kind === 'apple'
-      ? { path: Routes.bindApple, params: { ...forwardedParams(params), identityToken } }
+      ? { path: Routes.bindApple, params: { ...forwardedParams(params), [APPLE_DRAFT_PARAM]: appleDraft } }
       : { path: Routes.bindWechat, params: forwardedParams(params) };
   }
-  return { path: Routes.registerMobile, params: kind === 'apple' ? { identityToken } : { needBindWx: true } };
+  return { path: Routes.registerMobile, params: kind === 'apple' ? { [APPLE_DRAFT_PARAM]: appleDraft } : { needBindWx: true } };
 }
 
 /** The login screen's way out: to the home tab when the login was asked for there, else one back. */

@@ -1,6 +1,7 @@
-// The secrets of a registration in progress (the proof of the number and the chosen password).
-// They stay in memory here and never go into route parameters, which every screen and the
-// navigation state can read; the chain's screens pass only the draft's id along.
+// The secrets of a registration in progress (the proof of the number and the chosen password) and
+// the Apple identity token that a binding or a registration sends. They stay in memory here and
+// never go into route parameters, which every screen and the navigation state can read; the
+// screens pass only a draft's id along.
 
 export interface RegisterProof {
   /** the typed SMS code, or "PASS" after the carrier's number check */
@@ -38,4 +39,22 @@ export function readDraft(id: unknown): RegisterDraft | null {
 export function dropDraft(id?: unknown): void {
   if (!current) return;
   if (id === undefined || current.id === id) current = null;
+}
+
+/** The route parameter that carries the id of the Apple identity kept here. */
+export const APPLE_DRAFT_PARAM = 'appleDraft';
+
+let apple: { id: string; identityToken: string } | null = null;
+
+/** Keeps the identity token of an Apple sign-in for the binding or registration it leads to;
+ * an earlier one is dropped (one sign-in at a time). */
+export function keepAppleIdentity(identityToken: string): string {
+  const id = `apple-${++serial}`;
+  apple = { id, identityToken };
+  return id;
+}
+
+/** The identity token kept under the id; '' for none. */
+export function readAppleIdentity(id: unknown): string {
+  return apple && apple.id === id ? apple.identityToken : '';
 }

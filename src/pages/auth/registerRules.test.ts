@@ -8,6 +8,7 @@ import {
   resultTexts,
   retryParams,
 } from './registerRules';
+import { APPLE_DRAFT_PARAM, keepAppleIdentity } from './registerDraft';
 
 it.each([
   ['13900001111', undefined, null],
@@ -27,7 +28,9 @@ describe('the register request', () => {
     ['the WeChat sheet', { accName: '13900001111', needBindWx: true }, { needBindWx: true, identityToken: '' }],
     // only a true flag asks for the WeChat binding
     ['a flag that is only truthy', { accName: '13900001111', needBindWx: 1 }, { needBindWx: false, identityToken: '' }],
-    ['the Apple sheet', { accName: '13900001111', identityToken: 'sim-apple' }, { needBindWx: false, identityToken: 'sim-apple' }],
+    ['the Apple sheet', { accName: '13900001111', [APPLE_DRAFT_PARAM]: keepAppleIdentity('sim-apple') }, { needBindWx: false, identityToken: 'sim-apple' }],
+    // a token in the route itself is not read
+    ['a route carrying the token', { accName: '13900001111', identityToken: 'sim-apple' }, { needBindWx: false, identityToken: '' }],
   ])('from %s', (_from, params, identity) => {
     expect(registerRequestOf(params, draft, '13800000004')).toEqual({
       accName: '13900001111',

@@ -4,7 +4,7 @@ import { Regexs } from '../../data/def';
 import { ValueHelper } from '../../data/ValueHelper';
 import type { RegisterRequest } from '../../data/slices/auth';
 import type { RouteParams } from './loginFlow';
-import { DRAFT_PARAM, type RegisterDraft } from './registerDraft';
+import { APPLE_DRAFT_PARAM, DRAFT_PARAM, readAppleIdentity, type RegisterDraft } from './registerDraft';
 
 export const WRONG_MOBILE = '请正确输入手机号';
 export const WRONG_REFERRER = '请正确输入推荐人手机号';
@@ -34,7 +34,8 @@ export function registerRequestOf(params: RouteParams, draft: RegisterDraft | nu
     code: draft.proof.code,
     recommendMobile,
     needBindWx: params.needBindWx === true,
-    identityToken: params.identityToken ? String(params.identityToken) : '',
+    // the Apple identity token is kept in memory; the route names it only
+    identityToken: readAppleIdentity(params[APPLE_DRAFT_PARAM]),
   };
 }
 

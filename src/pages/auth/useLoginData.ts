@@ -3,8 +3,8 @@
 import { useLoad } from '../../components/hooks/useLoad';
 import { WechatUtils } from '../../data/WechatUtils';
 import { CONFIG_KEY } from '../../data/configKeys';
-import { devLog } from '../../data/devLog';
-import { messageOf, useConfigContent, useConfigUrl } from './loginFlow';
+import { devLog, failureText } from '../../data/devLog';
+import { useConfigContent, useConfigUrl } from './loginFlow';
 
 export const DEFAULT_WELCOME = 'Bonjour,\n欢迎来到Vantri！';
 
@@ -18,6 +18,6 @@ export function useLoginData() {
   const agreementUrl = useConfigUrl(CONFIG_KEY.CVN_AGREEMENT);
   const privacyUrl = useConfigUrl(CONFIG_KEY.PRIVACY_POLICY);
   // a probe that fails offers no WeChat, as a phone without it
-  const wechat = useLoad(wechatUsable, { onError: (e) => devLog('wechat probe error: ' + messageOf(e)) });
+  const wechat = useLoad(wechatUsable, { onError: (e) => devLog('wechat probe error: ' + failureText(e)) });
   return { welcome, gaozhi, agreementUrl, privacyUrl, wechatOffered: wechat.data === true };
 }

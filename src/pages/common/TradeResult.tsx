@@ -9,10 +9,11 @@ import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../components/Tra
 import { TradePasswordSheet } from '../../components/TradePasswordSheet';
 import { useTradePasswordCheck } from '../../components/hooks/useTradePasswordCheck';
 import { CONFIG_KEY } from '../../data/configKeys';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { nav } from '../../shell/navigation/nav';
 import { RouterRegistry, type RouteRecordState } from '../../shell/navigation/RouterRegistry';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 export interface TradeResultParams {
   /** receives the trade password, or '' after a biometric confirmation */
@@ -56,6 +57,7 @@ export function leaveTarget(routers: RouteRecordState[] | undefined, popLocation
 }
 
 export default function TradeResult({ route }: { route: { params?: TradeResultParams } }) {
+  useScreenProtection();
   const params = route.params ?? {};
   const { title = '', waitingText, successText, failText } = params;
   const [waitForResult, setWaitForResult] = useState(true);
@@ -90,7 +92,7 @@ export default function TradeResult({ route }: { route: { params?: TradeResultPa
       try {
         await onRefresh();
       } catch (e) {
-        devLog('trade result refresh failed: ' + messageOf(e));
+        devLog('trade result refresh failed: ' + failureText(e));
       }
     }
     finish(true);

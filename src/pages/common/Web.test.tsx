@@ -1,5 +1,6 @@
+import { Alert, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { webShareContent, noticePictureUrl, type ShareData } from './webRules';
+import { OPEN_OTHER_APP_TITLE, webShareContent, noticePictureUrl, type ShareData } from './webRules';
 import { HIDE_SAVE_BUTTON_SCRIPT } from './billRules';
 import { openRoutes, renderStack, routeNames, signIn, signOut, sleep } from './screenTestKit';
 import { URLs } from '../../data/urls';
@@ -66,6 +67,31 @@ describe('webShareContent', () => {
 });
 
 describe('the web page screen', () => {
+  it('keeps web pages in the view and asks before another app\'s link leaves for the system', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderStack();
+    await openRoutes(['/web', { url: 'https://web.vantri.test/contract' }]);
+    const web = screen.getByTestId('web-view');
+    // every navigation reaches the screen's check, none goes to the system unasked
+    expect(web.props.originWhitelist).toEqual(['*']);
+    const start = (url: string) => web.props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(start('https://web.vantri.test/next')).toBe(true);
+    expect(start('javascript:alert(document.cookie)')).toBe(false);
+    expect(start('file:///data/data/app/databases/x')).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+
+    expect(start('tel:4008001234')).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, text, buttons] = alert.mock.calls[0];
+    expect([title, text, buttons!.map((b) => b.text)]).toEqual([OPEN_OTHER_APP_TITLE, 'tel:4008001234', ['取消', '打开']]);
+    expect(open).not.toHaveBeenCalled();
+    buttons![0].onPress?.();
+    expect(open).not.toHaveBeenCalled();
+    buttons![1].onPress?.();
+    expect(open).toHaveBeenCalledWith('tel:4008001234');
+  });
+
   it('loads the page with scripts and media; without shareData: no share icon, no script; the bill year is asked for', async () => {
     signIn(env.sb);
     renderStack();

@@ -5,7 +5,7 @@ import { useLoad } from '../../components/hooks/useLoad';
 import type { FrameLoad } from '../../components/ScreenFrame';
 import { getBillYear } from '../../data/slices/auth/bookings';
 import { NOT_LOGGED_IN } from '../../data/slices/auth/session';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { BILL_YEAR } from './billRules';
@@ -20,7 +20,7 @@ export function useBillData() {
   const [session] = useState(() => !!token);
   const year = useLoad(() => dispatch(getBillYear(BILL_YEAR)), {
     auto: session,
-    onError: (e) => devLog('bill year load failed: ' + (e instanceof Error ? e.message : String(e))),
+    onError: (e) => devLog('bill year load failed: ' + failureText(e)),
   });
   return { token, nextYear, load: session ? year : NO_SESSION };
 }

@@ -1,7 +1,7 @@
 // The explanation screen's data: the topic's HTML text, loaded once; an empty text is "no data".
 import { useLoad } from '../../components/hooks/useLoad';
 import { apiGet, URLs } from '../../data/HttpClient';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 
 /** The explanation's HTML text; an empty text when the server has none. */
 export async function fetchInstruction(type: string, label: string): Promise<string> {
@@ -12,6 +12,6 @@ export async function fetchInstruction(type: string, label: string): Promise<str
 export function useInstructionData(type: string, label: string) {
   return useLoad(() => fetchInstruction(type, label), {
     isEmpty: (text) => text === '',
-    onError: (e) => devLog('get useInstruction error:' + (e instanceof Error ? e.message : String(e))),
+    onError: (e) => devLog('get useInstruction error:' + failureText(e)),
   });
 }

@@ -5,20 +5,18 @@ import { useDispatch, useStore } from 'react-redux';
 import { useLoad } from '../../components/hooks/useLoad';
 import type { ShareContent } from '../../components/ShareView';
 import { getBillYear } from '../../data/slices/auth/bookings';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { BILL_YEAR } from './billRules';
 import { webShareContent, type ShareData } from './webRules';
-
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function useWebData(callback: (() => void) | undefined) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   // a failure is only logged: the page shows without it
   const billYear = useLoad(() => dispatch(getBillYear(BILL_YEAR)), {
-    onError: (e) => devLog('bill year load failed: ' + message(e)),
+    onError: (e) => devLog('bill year load failed: ' + failureText(e)),
   });
 
   // the callback of the latest parameters runs once, when the screen goes

@@ -2,6 +2,7 @@
 // or banner record.
 import type { ShareContent } from '../../components/ShareView';
 import { URLs } from '../../data/urls';
+import { isWebAddress } from '../../platform/webview/addresses';
 import { billPictureUrl } from './billRules';
 
 /** The notice or banner record fields the share reads. */
@@ -16,13 +17,14 @@ export interface ShareData {
   [member: string]: unknown;
 }
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
 /** What the web view loads: an empty page without an address, nothing for one that is not a web address. */
 export function pageSource(url: unknown): { uri: string } | null {
   if (url === undefined || url === null || url === '') return { uri: 'about:blank' };
-  return typeof url === 'string' && WEB_ADDRESS.test(url) ? { uri: url } : null;
+  return isWebAddress(url) ? { uri: url } : null;
 }
+
+/** The question before a page's link to another app (tel:, sms:, an app's own) leaves the app. */
+export const OPEN_OTHER_APP_TITLE = '是否打开其他应用？';
 
 export const isPictureNotice = (data: ShareData) => data.content_is_pic === 1 || data.content_is_pic === '1';
 

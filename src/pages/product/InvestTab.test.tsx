@@ -3,7 +3,9 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { InvestTab, buildSections, verification, RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from './InvestTab';
+import { InvestTab, RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from './InvestTab';
+import { buildSections } from './investTabRules';
+import { verification } from './lockCheck';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
 import { store } from '../../data/store';

@@ -1,47 +1,28 @@
 // The invest tab ("/index/product"): the product bulletins, the offers on sale by section (from
 // the balance, by subscription, the first holding on the transfer market), the sold-out and
 // platform-data links, the gates before an offer opens, and the tab's own app-lock check.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, Image } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, Image } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { NavBar } from '../../components/NavBar';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { RefreshController } from '../../components/RefreshController';
-import { StatePage, blankListImage } from '../../components/StatePage';
-import { BannerSwiper, type Slide } from '../../components/BannerSwiper';
+import { blankListImage } from '../../components/StatePage';
+import { BannerSwiper } from '../../components/BannerSwiper';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
-import { nav as navFacade, useNav } from '../../shell/navigation/nav';
+import { useNav } from '../../shell/navigation/nav';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
 import { CommonHelper } from '../../shell/CommonHelper';
-import { isRecentUnlock } from '../../shell/lockCheck';
 import { GlobalColors, HAIR_LINE, SCREEN_HEIGHT, fixedFontSize, isIphoneX } from '../../shell/style';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { ValueHelper } from '../../data/ValueHelper';
-import { events } from '../../data/events';
-import { devLog } from '../../data/devLog';
-import { UnlockStorageModel, type UnlockState } from '../../data/slices/unlock';
-import { getProductBulletin, getInvestnoticesList } from '../../data/slices/news';
-import { getWechatResult } from '../../data/slices/auth';
-import { getProjectList, type ProductEntry } from '../../data/slices/product';
-import { getTransList } from '../../data/slices/transfer';
-import { getPaybackInfo } from '../../data/slices/investment';
-import type { AppState } from '../../data/store';
-import type { AppDispatch } from '../../data/slice';
+import type { ProductEntry } from '../../data/slices/product';
 import { ProductCard } from './components/ProductCard';
 import { runGate, useOfferGate } from './offerGate';
+import { rateText, type Section, type SectionType } from './investTabRules';
+import { useInvestTabData } from './useInvestTabData';
+import { useLockCheck } from './useLockCheck';
 
 export { RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from './offerGate';
-
-export type LoadState = 'loading' | 'success' | 'error';
-export type SectionType = 'default' | 'booking' | 'transfer' | 'sold' | 'plat';
-
-export interface Section {
-  type: SectionType;
-  title: string;
-  /** null: no rows and no blank row */
-  rows: any[] | null;
-}
 
 export const ROUTES = {
   fingerprint: Routes.fingerprint,
@@ -60,75 +41,6 @@ export const ROUTES = {
 
 const ARGENTVEST = 6;
 const STEADVEST = 4;
-const SALES_AGENT = 3;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-// ---- sections ----------------------------------------------------------------------------------
-
-export interface SectionInput {
-  commonList?: unknown;
-  bookingList?: unknown;
-  transList?: unknown;
-  userInfo?: Record<string, any> | null;
-  /** the "data.jurisdiction" text as read when the tab was created */
-  jurisdiction: string;
-}
-
-/** The sections in the order they are shown. */
-export function buildSections({ commonList, bookingList, transList, userInfo, jurisdiction }: SectionInput): Section[] {
-  const sections: Section[] = [
-    { type: 'booking', title: '认购投资', rows: Array.isArray(bookingList) ? bookingList : null },
-    {
-      type: 'transfer',
-      title: '转让标的',
-      rows: Array.isArray(transList) ? (transList.length ? [transList[0]] : []) : null,
-    },
-  ];
-  if (Array.isArray(commonList) && commonList.length > 0) {
-    sections.unshift({ type: 'default', title: '余额投资', rows: commonList });
-  }
-  if (Number(userInfo?.specialType) === SALES_AGENT) sections.push({ type: 'sold', title: '已售罄', rows: null });
-  const id = userInfo?.id;
-  const ids = String(jurisdiction ?? '').split(',').map((s) => s.trim());
-  if (id !== undefined && id !== null && ids.some((s) => s !== '' && s === String(id))) {
-    sections.push({ type: 'plat', title: '平台数据', rows: null });
-  }
-  return sections;
-}
-
-// ---- the lock check ----------------------------------------------------------------------------
-
-export const LOCK_SCREENS: readonly string[] = [ROUTES.fingerprint, ROUTES.unlock];
-
-export interface LockCheck {
-  unlock: () => UnlockState | undefined;
-  push: (path: RoutePath, params: Record<string, unknown>) => void;
-  /** the route on top of the root stack */
-  topRoute: () => { name: string } | undefined;
-  now?: () => number;
-}
-
-/**
- * The tab's lock: after five minutes without an unlock it opens the biometric lock (a pay token
- * held and biometrics preferred, or no gesture set) or the gesture lock. The record is read when
- * the check runs; a missing or unreadable one counts as no earlier unlock.
- */
-export async function verification({ unlock, push, topRoute, now = Date.now }: LockCheck): Promise<void> {
-  const { oldTime, storageMode } = await UnlockStorageModel.read();
-  if (isRecentUnlock(oldTime, now())) return;
-  // a lock screen already shown is not stacked a second time
-  const top = topRoute();
-  if (top && LOCK_SCREENS.includes(top.name)) return;
-  const state = unlock();
-  const payToken = state?.payToken;
-  const pwd = state?.pwd;
-  if (payToken && (storageMode === 'fingerPaw' || !pwd)) {
-    push(ROUTES.fingerprint, { isUnlock: true });
-    return;
-  }
-  if (pwd) push(ROUTES.unlock, { isUnlock: true });
-}
 
 // ---- small drawings ----------------------------------------------------------------------------
 
@@ -141,14 +53,6 @@ function Arrow() {
 }
 
 const wan = (amount: unknown) => ValueHelper.amountToTenThousand(amount as number | string | null | undefined);
-
-function rateText(min: unknown, max: unknown): string {
-  const a = Number(min);
-  const b = Number(max);
-  if (!a && !b) return '浮动';
-  if (!b || a === b) return `${min}%`;
-  return `${min}%~${max}%`;
-}
 
 /** The transfer card: product, rate, maturity, amount on sale and the income given up. */
 export function TransferItemCard({
@@ -207,99 +111,13 @@ interface TabProps {
 }
 
 export function InvestTab({ navigation }: TabProps) {
-  const dispatch = useDispatch() as AppDispatch;
-  const store = useStore<AppState>();
   const nav = useNav();
-
-  const productBulletin = useSelector((s: AppState) => s.news?.productBulletin) as Slide[] | undefined;
-  const commonList = useSelector((s: AppState) => s.product?.commonList);
-  const commonRemainder = useSelector((s: AppState) => s.product?.commonRemainder);
-  const bookingList = useSelector((s: AppState) => s.product?.bookingList);
-  const bookingRemainder = useSelector((s: AppState) => s.product?.bookingRemainder);
-  const transList = useSelector((s: AppState) => s.transfer?.transList?.list);
-  const paybackInfo = useSelector((s: AppState) => s.investment?.paybackInfo);
-  const userInfo = useSelector((s: AppState) => s.auth?.userInfo);
-  const token = useSelector((s: AppState) => s.auth?.token);
-  const auth = useSelector((s: AppState) => s.auth);
-  // the configuration texts follow each new configuration
-  useSelector((s: AppState) => s.config);
-
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  // read once: a new list of ids applies from the next time the tab is created
-  const [jurisdiction] = useState(() => CommonHelper.getConfigContent(CONFIG_KEY.DATA_JURISDICTION));
+  const { productBulletin, commonRemainder, bookingRemainder, paybackInfo, token, auth, sections, offers, refreshing, refresh } =
+    useInvestTabData();
 
   const alertBox = useRef<AlertBoxHandle>(null);
-  const mounted = useRef(true);
-  const refreshing = useRef(false);
 
-  const lockCheck = useRef<Promise<void> | null>(null);
-
-  // one check at a time: the mount and the router's "unlock_product" can come together
-  const verify = useCallback(() => {
-    lockCheck.current ??= verification({
-      unlock: () => store.getState().unlock,
-      push: (path, params) => {
-        if (mounted.current) nav.push(path, params);
-      },
-      topRoute: () => navFacade.topRoute(),
-    })
-      .catch((e) => devLog('unlock check error ' + errorText(e)))
-      .finally(() => {
-        lockCheck.current = null;
-      });
-    return lockCheck.current;
-  }, [nav, store]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void verify();
-    const off = events.on('unlock_product', () => void verify());
-    return () => {
-      mounted.current = false;
-      off();
-    };
-  }, [verify]);
-
-  const onFetchBulletin = useCallback(async () => {
-    try {
-      await dispatch(getProductBulletin());
-      await dispatch(getInvestnoticesList());
-      await dispatch(getWechatResult());
-    } catch (e) {
-      devLog('invest bulletin error ' + errorText(e));
-    }
-  }, [dispatch]);
-
-  const onFetch = useCallback(async () => {
-    let outcome: LoadState = 'success';
-    try {
-      await dispatch(getProjectList());
-      await dispatch(getTransList(true));
-      await dispatch(getPaybackInfo());
-    } catch (e) {
-      outcome = 'error';
-      devLog('invest list error ' + errorText(e));
-    }
-    if (!mounted.current) return;
-    setLoadState(outcome);
-    refreshing.current = false;
-    setIsRefreshing(false);
-  }, [dispatch]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void onFetchBulletin();
-      void onFetch();
-    }, [onFetchBulletin, onFetch]),
-  );
-
-  const onRefresh = useCallback(() => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefreshing(true);
-    void onFetch();
-  }, [onFetch]);
+  useLockCheck('unlock_product');
 
   const push = useCallback((path: RoutePath, params?: Record<string, unknown>) => nav.push(path, params), [nav]);
 
@@ -384,7 +202,7 @@ export function InvestTab({ navigation }: TabProps) {
         : '';
 
   const renderSections = () =>
-    buildSections({ commonList, bookingList, transList, userInfo, jurisdiction }).map((section) => (
+    sections.map((section) => (
       <View key={section.type} style={styles.section} testID={`section-${section.type}`}>
         {header(section)}
         {section.rows && section.rows.length === 0 && (section.type === 'booking' || section.type === 'transfer') ? (
@@ -409,34 +227,36 @@ export function InvestTab({ navigation }: TabProps) {
     ));
 
   const hasSession = typeof token === 'string' && token !== '';
-  let body: React.ReactNode;
-  if (loadState !== 'success') {
-    body = <StatePage state={loadState} style={styles.statePage} />;
-  } else if (!hasSession) {
-    body = (
-      <View style={styles.visitor}>
-        <TouchableOpacity style={styles.loginButton} onPress={() => push(ROUTES.login)} accessibilityRole="button">
-          <Text style={styles.loginText}>请先登录</Text>
-        </TouchableOpacity>
-      </View>
-    );
-  } else {
-    body = renderSections();
-  }
 
   return (
-    <View style={styles.page} testID="invest-tab">
-      {isIphoneX ? <NavBar title="我要投资" goldenBg backArrowColor="white" titleStyle={styles.navTitle} /> : null}
-      <ScrollView
-        style={styles.scroll}
-        refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
-        testID="invest-scroll"
-      >
-        <BannerSwiper slides={productBulletin} token={token ?? undefined} />
-        {body}
-      </ScrollView>
-      {loadState === 'success' && hasSession ? <AlertBox ref={alertBox} navigation={navigation} /> : null}
-    </View>
+    <ScreenFrame
+      testID="invest-tab"
+      bar={isIphoneX}
+      title="我要投资"
+      back={false}
+      style={styles.page}
+      scroll
+      scrollProps={{
+        testID: 'invest-scroll',
+        refreshControl: <RefreshController refreshing={refreshing} onRefresh={refresh} />,
+      }}
+      overlay={offers.status === 'ok' && hasSession ? <AlertBox ref={alertBox} navigation={navigation} /> : null}
+    >
+      <BannerSwiper slides={productBulletin} token={token ?? undefined} />
+      {/* the offers' page state sits below the bulletins, in the scroll: a pull works in every
+          state; a failure is not retried by a tap, a pull or the next showing of the tab loads again */}
+      <ScreenFrame bar={false} load={offers} stateProps={{ enabled: false, style: styles.statePage }} style={styles.page}>
+        {hasSession ? (
+          renderSections()
+        ) : (
+          <View style={styles.visitor}>
+            <TouchableOpacity style={styles.loginButton} onPress={() => push(ROUTES.login)} accessibilityRole="button">
+              <Text style={styles.loginText}>请先登录</Text>
+            </TouchableOpacity>
+          </View>
+        )}
+      </ScreenFrame>
+    </ScreenFrame>
   );
 }
 
@@ -480,9 +300,7 @@ function LinkHead({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
-  navTitle: { color: GlobalColors.white },
-  scroll: { flex: 1 },
+  page: { backgroundColor: GlobalColors.bgColor },
   statePage: { minHeight: SCREEN_HEIGHT * 0.5 },
   visitor: { minHeight: SCREEN_HEIGHT * 0.5, alignItems: 'center', justifyContent: 'center' },
   loginButton: {

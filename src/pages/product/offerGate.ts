@@ -15,7 +15,7 @@ import { useNav } from '../../shell/navigation/nav';
 import type { RoutePath } from '../../shell/navigation/routes';
 import { NotLoginError, NotPrepareError } from '../../data/errors';
 import { events } from '../../data/events';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import type { AppState } from '../../data/store';
 
 export const RISK_TOO_LOW_DESC = '本产品已超出您的风险承受能力，需要重新评估，根据自身风险承受能力，更理性地投资。';
@@ -46,7 +46,7 @@ export function runGate(limitRiskLevel: unknown, auth: AppState['auth'] | undefi
       const offer = prepareOffer();
       if (offer.kind === 'prepare') host.prepareBox(offer.title, offer.message, offer.buttons);
     } else {
-      devLog('check product error ' + (e instanceof Error ? e.message : String(e)));
+      devLog('check product error ' + failureText(e));
     }
   }
 }

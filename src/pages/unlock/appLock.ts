@@ -6,7 +6,7 @@ import { store } from '../../data/store';
 import { events } from '../../data/events';
 import { isCompanyTeam } from '../../data/slices/auth/user';
 import { UnlockStorageModel, type UnlockInfo } from '../../data/slices/unlock';
-import { devLog } from '../../data/devLog';
+import { devLog, failureText } from '../../data/devLog';
 import { isRecentUnlock, type LockEvent } from '../../shell/lockCheck';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -58,7 +58,7 @@ let answering: (() => void) | null = null;
 export function answerLockEvents(getState?: () => StateLike): () => void {
   if (answering) return answering;
   const answer = (event: LockEvent) => () => {
-    openAppLock(event, getState).catch((e) => devLog('app lock error: ' + (e instanceof Error ? e.message : String(e))));
+    openAppLock(event, getState).catch((e) => devLog('app lock error: ' + failureText(e)));
   };
   const offs = [events.on('unlock_product', answer('unlock_product')), events.on('unlock_me', answer('unlock_me'))];
   answering = () => {

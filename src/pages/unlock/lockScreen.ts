@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { logout } from '../../data/slices/auth';
 import { failureText } from '../../data/slices/auth/user';
-import { readStoredUnlockInfo, UnlockStorageModel } from '../../data/slices/unlock';
+import { BOUND_PAY_TOKEN, readStoredUnlockInfo, UnlockStorageModel } from '../../data/slices/unlock';
 import { devWarn } from '../../data/devLog';
 import type { AppDispatch } from '../../data/slice';
 import { nav, navigationRef } from '../../shell/navigation/nav';
@@ -45,12 +45,13 @@ export async function setLoginDate(): Promise<void> {
   }
 }
 
-/** The stored pay token of this user, for the biometric login. */
+/** The stored pay token of this user, for the biometric login; none when it is bound to the
+ * biometric (`unlockPayToken` reads that one with the prompt). */
 export async function payTokenOf(userId: unknown): Promise<string | undefined> {
   if (userId === undefined || userId === null || userId === '') return undefined;
   const map = (await readStoredUnlockInfo())?.payTokenID;
   const token = map && typeof map === 'object' ? map[String(userId)] : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return typeof token === 'string' && token !== '' && token !== BOUND_PAY_TOKEN ? token : undefined;
 }
 
 /**

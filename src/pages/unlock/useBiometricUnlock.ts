@@ -1,10 +1,12 @@
 // The biometric step of the lock screens: the device's face or fingerprint check, the login with
-// the user's stored pay token, and leaving the lock for the screen beneath. On opening, once the
-// heartbeat has answered, the screen decides whether the prompt comes by itself.
+// the user's stored pay token (read by that one prompt where it is bound to the biometric), and
+// leaving the lock for the screen beneath. On opening, once the heartbeat has answered, the
+// screen decides whether the prompt comes by itself.
 import { useEffect, useRef, type MutableRefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { payTokenLogin } from '../../data/slices/auth';
 import { BiometricUtils, type SupportAnswer } from '../../data/BiometricUtils';
+import { unlockPayToken } from '../../data/slices/unlock';
 import { isConnectionFailure } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import type { AppDispatch } from '../../data/slice';
@@ -17,7 +19,6 @@ import {
   LOGIN_ROUTE,
   leaveLock,
   logoutThen,
-  payTokenOf,
   sessionLost,
   setLoginDate,
 } from './lockScreen';
@@ -62,13 +63,14 @@ export function useBiometricUnlock(options: BiometricUnlockOptions): BiometricUn
     if (busy.current) return;
     busy.current = true;
     try {
+      let payToken: string | undefined;
       try {
-        await BiometricUtils.authenticate({}, show);
+        // one prompt: a pay token bound to the biometric is read by the prompt itself
+        payToken = await unlockPayToken(store.getState().auth?.userInfo?.id, show);
       } catch {
         return;
       }
       const state = store.getState();
-      const payToken = await payTokenOf(state.auth?.userInfo?.id);
       try {
         await dispatch(payTokenLogin(String(state.auth?.token ?? ''), payToken ?? ''));
       } catch (e) {

@@ -15,6 +15,7 @@ import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { useUserInfoProtectedData } from './useUserInfoProtectedData';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 export const FINGER_SWITCH_ROUTE = Routes.fingerSwitch;
 export const PASSWORD_PROMPT = '请输入登录密码';
@@ -72,6 +73,7 @@ function Row({ label, icon, selected, onPress }: RowProps) {
 }
 
 export function UserInfoProtected() {
+  useScreenProtection();
   const dispatch = useDispatch<AppDispatch>();
   const nav = useNav();
   const { havePwd, haveTouch, kind } = useUserInfoProtectedData();

@@ -27,6 +27,8 @@ export interface LocalAuthLike {
 const FINGERPRINT = 1;
 const FACIAL_RECOGNITION = 2;
 const LEVEL_NONE = 0;
+/** a Class 3 biometric (every iPhone biometric counts as one) */
+const LEVEL_STRONG = 3;
 
 const FAILURES: Record<LocalAuthenticationError, BiometricFailureName> = {
   authentication_failed: BIOMETRIC_FAILURE.AUTHENTICATION_FAILED,
@@ -69,14 +71,16 @@ export function createExpoBiometrics(
         throw new BiometricFailure(BIOMETRIC_FAILURE.NOT_SUPPORTED);
       }
       if (!hardware) throw new BiometricFailure(BIOMETRIC_FAILURE.NOT_AVAILABLE);
-      // level 1 is a passcode without enrolled biometrics
-      const usable = passcodeFallback ? level > LEVEL_NONE : level > 1;
+      // level 1 is a passcode without enrolled biometrics, 2 a weak (Class 2) biometric
+      const usable = passcodeFallback ? level > LEVEL_NONE : level >= LEVEL_STRONG;
       if (!usable) throw new BiometricFailure(BIOMETRIC_FAILURE.NOT_ENROLLED);
       const kinds = (types ?? []).map(Number);
       return kinds.includes(FACIAL_RECOGNITION) && !kinds.includes(FINGERPRINT) ? 'FaceID' : 'TouchID';
     },
 
     async authenticate(prompt: BiometricPrompt) {
+      // Only a strong biometric passes: the device PIN or passcode alone must not pay or unlock.
+      const strict = { disableDeviceFallback: true, biometricsSecurityLevel: 'strong' } as const;
       // Android shows a title and a description; iOS shows the one reason line.
       const options: LocalAuthenticationOptions =
         os === 'android'
@@ -84,11 +88,13 @@ export function createExpoBiometrics(
               promptMessage: prompt.title || prompt.sensorDescription,
               promptDescription: prompt.title ? prompt.sensorDescription : undefined,
               cancelLabel: prompt.cancelText,
+              ...strict,
             }
           : {
               promptMessage: prompt.reason || prompt.sensorDescription,
               cancelLabel: prompt.cancelText,
               fallbackLabel: prompt.fallbackLabel,
+              ...strict,
             };
       let result: LocalAuthenticationResult;
       try {

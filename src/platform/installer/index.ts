@@ -9,11 +9,25 @@ export * from './types';
 export { SimulatedInstaller, simulatedInstaller } from './simulated';
 export type { SimulatedInstallerSetup } from './simulated';
 
+async function* streamed(stream: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
+  const reader = stream.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      if (value) yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
 const fileSystem: FileSystemParts | null = requireOptionalNativeModule('FileSystem')
   ? {
       cacheDirectory: () => Paths.cache,
       newFile: (directory, name) => new File(directory as typeof Paths.cache, name),
       download: (url, destination, options) => File.downloadFileAsync(url, destination as File, options),
+      chunks: (uri) => streamed(new File(uri).readableStream()),
     }
   : null;
 

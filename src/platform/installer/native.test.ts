@@ -11,6 +11,10 @@ function fakeFileSystem(events: Array<[number, number]>, size: number) {
       for (const [bytesWritten, totalBytes] of events) options.onProgress({ bytesWritten, totalBytes });
       return { uri: `file:///cache/${(destination as { name: string }).name}`, size };
     },
+    async *chunks() {
+      yield new TextEncoder().encode('ab');
+      yield new TextEncoder().encode('c');
+    },
   };
   return { fs, written };
 }
@@ -26,6 +30,13 @@ describe('the phone installer', () => {
     expect(file).toEqual({ path: `file:///cache/${written[0].name}`, bytes: 20, total: 20 });
   });
 
+  it('digests a downloaded file piece by piece', async () => {
+    const { fs } = fakeFileSystem([], 3);
+    const installer = createNativeInstaller({ fileSystem: fs, packageInstaller: null, downloadApk: null, openURL: async () => true });
+    // SHA-256 of "abc"
+    await expect(installer.fileDigest('file:///cache/a.apk')).resolves.toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+  });
+
   it('hands packages and system downloads to the registered modules', async () => {
     const calls: unknown[][] = [];
     const installer = createNativeInstaller({
@@ -35,11 +46,11 @@ describe('the phone installer', () => {
       openURL: async (url) => calls.push(['open', url]),
     });
     await installer.openInstaller('file:///cache/a.apk', APK_MIME_TYPE);
-    await installer.systemDownload('https://w.example/a.apk', 'Vantri', 'Vantri.apk');
+    await installer.systemDownload('https://w.example/a.apk', 'Vantri', 'Vantri.apk', 'd'.repeat(64));
     await installer.openLink('https://store.example/vantri');
     expect(calls).toEqual([
       ['install', 'file:///cache/a.apk', APK_MIME_TYPE],
-      ['downloading', 'https://w.example/a.apk', 'Vantri', 'Vantri.apk'],
+      ['downloading', 'https://w.example/a.apk', 'Vantri', 'Vantri.apk', 'd'.repeat(64)],
       ['open', 'https://store.example/vantri'],
     ]);
   });
@@ -48,6 +59,7 @@ describe('the phone installer', () => {
     const installer = createNativeInstaller({ fileSystem: null, packageInstaller: {}, downloadApk: undefined, openURL: async () => true });
     await expect(installer.downloadFile('https://w.example/a.apk', 'apk')).rejects.toThrow(INSTALLER_UNSUPPORTED);
     await expect(installer.openInstaller('file:///a.apk', APK_MIME_TYPE)).rejects.toThrow(INSTALLER_UNSUPPORTED);
-    await expect(installer.systemDownload('https://w.example/a.apk', 't', 'd')).rejects.toThrow(INSTALLER_UNSUPPORTED);
+    await expect(installer.systemDownload('https://w.example/a.apk', 't', 'd', 'x')).rejects.toThrow(INSTALLER_UNSUPPORTED);
+    await expect(installer.fileDigest('file:///a.apk')).rejects.toThrow(INSTALLER_UNSUPPORTED);
   });
 });

@@ -3,6 +3,7 @@
 // and `DownloadApk` (`downloading(url, title, description)`); links through Linking. A module the
 // build lacks answers "unsupported".
 import { INSTALLER_UNSUPPORTED, type DownloadedFile, type DownloadProgress, type InstallerModule } from './types';
+import { createSha256 } from '../sha256';
 
 /** The parts of expo-file-system used here. */
 export interface FileSystemParts {
@@ -13,6 +14,8 @@ export interface FileSystemParts {
     destination: unknown,
     options: { idempotent: boolean; onProgress: (p: { bytesWritten: number; totalBytes: number }) => void },
   ): Promise<{ uri: string; size: number }>;
+  /** a file's bytes, piece by piece */
+  chunks(uri: string): AsyncIterable<Uint8Array>;
 }
 
 export interface NativeParts {
@@ -45,15 +48,22 @@ export function createNativeInstaller(parts: NativeParts): InstallerModule {
       });
       return { path: file.uri, bytes: file.size, total };
     },
+    async fileDigest(path) {
+      const fs = parts.fileSystem;
+      if (!fs) throw new Error(INSTALLER_UNSUPPORTED);
+      const hash = createSha256();
+      for await (const chunk of fs.chunks(path)) hash.update(chunk);
+      return hash.hex();
+    },
     async openInstaller(path, mimeType) {
       const install = operation(parts.packageInstaller, 'install');
       if (!install) throw new Error(INSTALLER_UNSUPPORTED);
       await install(path, mimeType);
     },
-    async systemDownload(url, title, description) {
+    async systemDownload(url, title, description, sha256) {
       const downloading = operation(parts.downloadApk, 'downloading');
       if (!downloading) throw new Error(INSTALLER_UNSUPPORTED);
-      await downloading(url, title, description);
+      await downloading(url, title, description, sha256);
     },
     async openLink(url) {
       await parts.openURL(url);

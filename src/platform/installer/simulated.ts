@@ -1,6 +1,7 @@
 // The installer for the browser, tests and the demo: downloads, installs and the system download
 // service answer "unsupported" until scripted; links are recorded. A scripted download reports
 // its progress steps and ends, fails, or waits for `release` (so a test decides when it ends).
+import { sha256Hex } from '../sha256';
 import {
   INSTALLER_UNSUPPORTED,
   type DownloadedFile,
@@ -16,6 +17,8 @@ export interface SimulatedInstallerSetup {
   fail: string | null;
   /** a download waits after its reports until `release` */
   hold: boolean;
+  /** the bytes every downloaded file holds, as text */
+  contents: string;
 }
 
 const DEFAULTS: SimulatedInstallerSetup = {
@@ -27,6 +30,7 @@ const DEFAULTS: SimulatedInstallerSetup = {
   ],
   fail: null,
   hold: false,
+  contents: 'simulated package',
 };
 
 interface Held {
@@ -40,7 +44,7 @@ export class SimulatedInstaller implements InstallerModule {
   /** downloads started, with the cache file each writes */
   readonly downloads: Array<{ url: string; extension: string; path: string }> = [];
   readonly installs: Array<{ path: string; mimeType: string }> = [];
-  readonly systemDownloads: Array<{ url: string; title: string; description: string }> = [];
+  readonly systemDownloads: Array<{ url: string; title: string; description: string; sha256: string }> = [];
   readonly links: string[] = [];
 
   script(setup: Partial<SimulatedInstallerSetup>): void {
@@ -100,14 +104,19 @@ export class SimulatedInstaller implements InstallerModule {
     });
   }
 
+  async fileDigest(path: string): Promise<string> {
+    if (!this.downloads.some((d) => d.path === path)) throw new Error('no such file');
+    return sha256Hex(this.setup.contents);
+  }
+
   async openInstaller(path: string, mimeType: string): Promise<void> {
     if (!this.setup.supported) throw new Error(INSTALLER_UNSUPPORTED);
     this.installs.push({ path, mimeType });
   }
 
-  async systemDownload(url: string, title: string, description: string): Promise<void> {
+  async systemDownload(url: string, title: string, description: string, sha256: string): Promise<void> {
     if (!this.setup.supported) throw new Error(INSTALLER_UNSUPPORTED);
-    this.systemDownloads.push({ url, title, description });
+    this.systemDownloads.push({ url, title, description, sha256 });
   }
 
   async openLink(url: string): Promise<void> {

@@ -3,6 +3,7 @@ import { nativeOta, simulatedOta, OTA_UNSUPPORTED, type OtaClient } from './inde
 const OPERATIONS: Array<keyof OtaClient> = [
   'checkUpdate',
   'downloadUpdate',
+  'packageDigest',
   'switchVersion',
   'switchVersionLater',
   'markSuccess',

@@ -12,6 +12,7 @@ export type { SimulatedOtaSetup } from './simulated';
 const OPERATIONS: Array<keyof OtaClient> = [
   'checkUpdate',
   'downloadUpdate',
+  'packageDigest',
   'switchVersion',
   'switchVersionLater',
   'markSuccess',

@@ -3,6 +3,7 @@
 // back-end has one): GET <service>check?appKey=…&hash=… answers the check, and a package is the
 // body behind its `packageUrl`.
 import { transport } from '../transport';
+import { sha256Hex } from '../sha256';
 import { OTA_UNSUPPORTED, type OtaCheckReply, type OtaClient, type OtaPackage } from './types';
 
 export interface SimulatedOtaSetup {
@@ -16,7 +17,8 @@ const DEFAULTS: SimulatedOtaSetup = { serviceUrl: '', firstTime: false, rolledBa
 
 export class SimulatedOta implements OtaClient {
   private setup: SimulatedOtaSetup = { ...DEFAULTS };
-  private downloaded = new Set<string>();
+  /** downloaded packages: their SHA-256 by hash */
+  private downloaded = new Map<string, string>();
   /** the package the app runs; empty for the one it was built with */
   running = '';
   /** the package the next start switches to */
@@ -57,9 +59,14 @@ export class SimulatedOta implements OtaClient {
     this.service();
     const res = await transport.fetch(pkg.packageUrl);
     if (!res.ok) throw new Error(`package download failed: HTTP ${res.status}`);
-    await res.arrayBuffer();
-    this.downloaded.add(pkg.hash);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    this.downloaded.set(pkg.hash, sha256Hex(bytes));
     return pkg.hash;
+  }
+
+  async packageDigest(hash: string): Promise<string> {
+    this.ready(hash);
+    return this.downloaded.get(hash)!;
   }
 
   private ready(hash: string): void {

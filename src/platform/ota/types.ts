@@ -31,6 +31,8 @@ export interface OtaClient {
   checkUpdate(appKey: string): Promise<OtaCheckReply>;
   /** Downloads a described package; resolves with its hash. */
   downloadUpdate(pkg: OtaPackage): Promise<string>;
+  /** The SHA-256 (hex) of a downloaded package's bytes, checked before any switch to it. */
+  packageDigest(hash: string): Promise<string>;
   /** Switches to a downloaded package at once: the app reloads with it. */
   switchVersion(hash: string): Promise<void>;
   /** Switches to a downloaded package at the next start. */

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewProps } from './types';
 
-export type { WebViewProps, WebViewMessageEvent, WebViewErrorEvent, WebViewSource } from './types';
+export type { WebViewProps, WebViewMessageEvent, WebViewErrorEvent, WebViewNavigation, WebViewSource } from './types';
 
 export const WebView = NativeWebView as unknown as ComponentType<WebViewProps>;
 

@@ -1,31 +1,19 @@
 // The web view in the browser: an iframe. An HTML text is framed with a bridge that delivers the
-// page's messages; a page by address gets the bridge and the injected script only when it is
-// of the app's own origin, since the browser keeps other origins' documents out of reach.
-import React, { useEffect, useMemo, useRef } from 'react';
+// page's messages. A page of the app's own origin is fetched and framed as a text the same way,
+// with the bridge and the injected script, in an origin of its own: framed by address with the
+// app's origin it could read the app's storage (tokens, the lock record). A page of another
+// origin is framed by address and runs as it is, out of the app's reach.
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { bridgeData, framedDocument, sandboxFlags } from './frame';
+import { bridgeData, framedDocument, isOwnOrigin, ownPageDocument, sandboxFlags } from './frame';
+import { transport } from '../transport';
 import type { WebViewProps } from './types';
 
-export type { WebViewProps, WebViewMessageEvent, WebViewErrorEvent, WebViewSource } from './types';
+export type { WebViewProps, WebViewMessageEvent, WebViewErrorEvent, WebViewNavigation, WebViewSource } from './types';
 
-type FramedWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
-
-/** A page of the app's own origin gets the bridge and the script; another origin runs as it is. */
-function attachToSameOrigin(frame: HTMLIFrameElement | null, deliver: (data: string) => void, script?: string): void {
-  const win = frame?.contentWindow as FramedWindow | null | undefined;
-  let page: Document | undefined;
-  try {
-    page = win?.document;
-  } catch {
-    page = undefined;
-  }
-  if (!win || !page?.body) return;
-  win.ReactNativeWebView = { postMessage: (data: unknown) => deliver(String(data)) };
-  if (script) {
-    const element = page.createElement('script');
-    element.textContent = script;
-    page.body.appendChild(element);
-  }
+function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
 }
 
 export function WebView(props: WebViewProps) {
@@ -48,9 +36,32 @@ export function WebView(props: WebViewProps) {
 
   const html = source && 'html' in source ? source.html : undefined;
   const uri = source && 'uri' in source ? source.uri : undefined;
-  const doc = useMemo(
-    () => (html !== undefined ? framedDocument(html, javaScriptEnabled ? injectedJavaScript : undefined) : undefined),
-    [html, injectedJavaScript, javaScriptEnabled],
+  const own = uri !== undefined && uri !== '' && isOwnOrigin(uri, pageOrigin());
+  const script = javaScriptEnabled ? injectedJavaScript : undefined;
+  const doc = useMemo(() => (html !== undefined ? framedDocument(html, script) : undefined), [html, script]);
+
+  // the own page's text, fetched for its address; a text of an earlier address is not shown
+  const [ownPage, setOwnPage] = useState<{ uri: string; text: string } | null>(null);
+  useEffect(() => {
+    if (!own || !uri) return;
+    let live = true;
+    transport
+      .fetch(uri, { credentials: 'same-origin' })
+      .then(async (res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        const text = await res.text();
+        if (live) setOwnPage({ uri, text });
+      })
+      .catch((e: unknown) => {
+        if (live) latest.current.onError?.({ nativeEvent: { description: e instanceof Error ? e.message : 'load failed', url: uri } });
+      });
+    return () => {
+      live = false;
+    };
+  }, [own, uri]);
+  const ownDoc = useMemo(
+    () => (own && ownPage && ownPage.uri === uri ? ownPageDocument(ownPage.text, ownPage.uri, script) : undefined),
+    [own, ownPage, uri, script],
   );
 
   useEffect(() => {
@@ -65,13 +76,7 @@ export function WebView(props: WebViewProps) {
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const onLoad = () => {
-    if (doc === undefined && uri) {
-      const { injectedJavaScript: script, javaScriptEnabled: scripts } = latest.current;
-      attachToSameOrigin(frame.current, (data) => latest.current.onMessage?.({ nativeEvent: { data } }), scripts === false ? undefined : script);
-    }
-    latest.current.onLoadEnd?.();
-  };
+  const onLoad = () => latest.current.onLoadEnd?.();
 
   const allow = [mediaPlaybackRequiresUserAction ? '' : 'autoplay', allowsFullscreenVideo ? 'fullscreen' : '']
     .filter(Boolean)
@@ -92,8 +97,12 @@ export function WebView(props: WebViewProps) {
     <View testID={testID} style={[styles.box, sized ? null : styles.fill, style]}>
       {doc !== undefined ? (
         <iframe key="html" {...common} sandbox={sandboxFlags('html', javaScriptEnabled)} srcDoc={doc} />
+      ) : own ? (
+        ownDoc !== undefined ? <iframe key="own" {...common} sandbox={sandboxFlags('own', javaScriptEnabled)} srcDoc={ownDoc} /> : null
+      ) : uri && uri !== 'about:blank' ? (
+        <iframe key="uri" {...common} sandbox={sandboxFlags('uri', javaScriptEnabled)} src={uri} />
       ) : (
-        <iframe key="uri" {...common} sandbox={sandboxFlags('uri', javaScriptEnabled)} src={uri || 'about:blank'} />
+        <iframe key="blank" {...common} sandbox={sandboxFlags('own', javaScriptEnabled)} src="about:blank" />
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 // The iframe twin's plumbing, kept apart from the component so that it can be tested without a
-// browser: the page bridge that stands in for `window.ReactNativeWebView`, and the sandbox flags.
+// browser: the page bridge that stands in for `window.ReactNativeWebView`, the sandbox flags and
+// the framing of a page of the app's own origin.
 
 /** Marks the messages that the bridge sends to the app's window. */
 export const BRIDGE = 'vantri-webview';
@@ -40,11 +41,42 @@ export function bridgeData(message: unknown): string | undefined {
 }
 
 /**
- * An HTML text runs in an origin of its own: it reaches the app only through the bridge, never
- * the app's storage. A page by address keeps its own origin; no page may navigate the app away.
+ * No framed document keeps the app's origin: an HTML text and a page of the app's own origin run
+ * in an origin of their own (no `allow-same-origin`), so they reach the app only through the
+ * bridge, never its storage. A page of another origin keeps that origin, which is not the app's.
+ * No page may navigate the app away.
  */
-export function sandboxFlags(kind: 'html' | 'uri', javaScriptEnabled = true): string {
+export function sandboxFlags(kind: 'html' | 'own' | 'uri', javaScriptEnabled = true): string {
   const scripts = javaScriptEnabled ? ['allow-scripts'] : [];
   if (kind === 'html') return scripts.join(' ');
+  if (kind === 'own') return [...scripts, 'allow-forms', 'allow-popups'].join(' ');
   return [...scripts, 'allow-same-origin', 'allow-forms', 'allow-popups'].join(' ');
+}
+
+/** "scheme://host[:port]" in lower case with default ports dropped; null for a relative address. */
+function originOf(url: string): string | null {
+  // a backslash ends the host as in browsers; user info before "@" is not part of the host
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[2].toLowerCase();
+  host = host.slice(host.lastIndexOf('@') + 1);
+  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) host = host.replace(/:\d+$/, '');
+  return `${scheme}://${host}`;
+}
+
+/** Whether an address is of the page's own origin; a relative one is, any other scheme is not. */
+export function isOwnOrigin(uri: string, pageOrigin: string | undefined): boolean {
+  if (!pageOrigin || !uri) return false;
+  if (uri.startsWith('//')) return originOf(pageOrigin.replace(/:.*$/, ':') + uri) === originOf(pageOrigin);
+  if (/^[a-z][a-z0-9+.-]*:/i.test(uri)) return originOf(uri) !== null && originOf(uri) === originOf(pageOrigin);
+  return true;
+}
+
+/** A fetched page as a framed text: its relative addresses still resolve against where it came from. */
+export function ownPageDocument(html: string, uri: string, injected?: string): string {
+  const base = `<base href="${uri.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  const based = head ? html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length) : base + html;
+  return framedDocument(based, injected);
 }

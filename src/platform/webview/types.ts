@@ -8,6 +8,12 @@ export interface WebViewMessageEvent {
   nativeEvent: { data: string };
 }
 
+/** A navigation the page is about to make (phones only; the browser twin never asks). */
+export interface WebViewNavigation {
+  url: string;
+  isTopFrame?: boolean;
+}
+
 export interface WebViewErrorEvent {
   nativeEvent: { description?: string; code?: number; url?: string };
 }
@@ -21,6 +27,8 @@ export interface WebViewProps {
   /** the page could not be loaded */
   onError?: (event: WebViewErrorEvent) => void;
   onLoadEnd?: () => void;
+  /** false keeps the page where it is; on phones only */
+  onShouldStartLoadWithRequest?: (event: WebViewNavigation) => boolean;
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
   scrollEnabled?: boolean;

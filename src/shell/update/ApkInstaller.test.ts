@@ -3,6 +3,7 @@ import { URLs } from '../../data/HttpClient';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
 import { configOf } from '../../../sandbox/ops/config';
 import { APK_MIME_TYPE, SimulatedInstaller } from '../../platform/installer';
+import { sha256Hex } from '../../platform/sha256';
 import {
   createApkDownloader,
   createApkInstaller,
@@ -20,6 +21,11 @@ let warn: jest.SpyInstance;
 const setStoreVersion = (version: string) => {
   configOf(env.sb.state).entries['app.version.android'] = { url: '', content: version };
 };
+/** The digest the content configuration gives for the store version's package. */
+const setPackageDigest = (digest: string) => {
+  configOf(env.sb.state).entries['app.android.sha256'] = { url: '', content: digest };
+};
+const PACKAGE_DIGEST = sha256Hex('simulated package');
 const installerFor = (platform: DevicePlatform = 'android') =>
   createApkInstaller({ platform: () => platform, appState: () => appState, module: () => sim });
 
@@ -29,6 +35,7 @@ beforeEach(async () => {
   sim.script({ supported: true });
   appState = 'active';
   setStoreVersion('1.0.10');
+  setPackageDigest(PACKAGE_DIGEST);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -114,6 +121,25 @@ describe('downloadApp', () => {
     await installer.installApp(sim.downloads[0].path);
     expect(sim.installs).toEqual([]);
   });
+
+  it.each<[string, () => void]>([
+    ['a package whose SHA-256 is not the configured one', () => sim.script({ contents: 'another package' })],
+    ['a configuration that gives no SHA-256', () => setPackageDigest('')],
+    ['a configured digest that is no digest', () => setPackageDigest('latest')],
+  ])('refuses %s, and nothing of it is installable', async (_case, arrange) => {
+    arrange();
+    const installer = installerFor();
+    await expect(installer.downloadApp(packageAddress('1.0.10'))).rejects.toThrow('package refused: its SHA-256 does not match the configuration');
+    const path = sim.downloads[0].path;
+    await installer.openFile(path);
+    await installer.installApp(path);
+    expect(sim.installs).toEqual([]);
+  });
+
+  it('takes the configured digest in any case, with blanks around it', async () => {
+    setPackageDigest(` ${PACKAGE_DIGEST.toUpperCase()}\n`);
+    await expect(installerFor().downloadApp(packageAddress('1.0.10'))).resolves.toMatch(/\.apk$/);
+  });
 });
 
 describe('install', () => {
@@ -172,7 +198,7 @@ describe('ApkDownloader', () => {
   it('hands the package of the whole store version to the system download service', async () => {
     await downloader().downloadApk();
     expect(sim.systemDownloads).toEqual([
-      { url: `${URLs.prefixHost}os/pages/apk/Vantri_v1.0.10.apk`, title: 'Vantri', description: 'Vantri.apk' },
+      { url: `${URLs.prefixHost}os/pages/apk/Vantri_v1.0.10.apk`, title: 'Vantri', description: 'Vantri.apk', sha256: PACKAGE_DIGEST },
     ]);
     expect(env.sb.requestsTo('v2/notices/config')[0].params.key).toBe('app.version.android');
   });
@@ -185,5 +211,12 @@ describe('ApkDownloader', () => {
     await downloader().downloadApk();
     expect(sim.systemDownloads).toEqual([]);
     expect(warn).toHaveBeenCalledWith('download apk error:系统繁忙');
+  });
+
+  it('without a configured SHA-256 hands nothing to the system service, which would install it unchecked', async () => {
+    setPackageDigest('');
+    await downloader().downloadApk();
+    expect(sim.systemDownloads).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('package download refused: the configuration gives no SHA-256 for it');
   });
 });

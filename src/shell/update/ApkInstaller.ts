@@ -1,13 +1,15 @@
 // The Android installation package: its address under the web base, the download into the cache,
 // and the hand-over to the system installer, which waits for the next return to the foreground
 // while the app is in the background. Packages come only over HTTPS from the web base, and only a
-// download that completed in this process is ever installed.
+// download that completed in this process, whose SHA-256 matches the one the content
+// configuration gives for the package, is ever installed.
 import { AppState, Platform } from 'react-native';
 import { URLs, apiGet } from '../../data/HttpClient';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { ConfigService } from '../../data/ConfigService';
 import { StorageUtils } from '../../data/StorageUtils';
-import { devWarn } from '../../data/devLog';
+import { devWarn, failureText } from '../../data/devLog';
+import { sameDigest } from '../../platform/sha256';
 import {
   APK_MIME_TYPE,
   installerModule,
@@ -18,8 +20,6 @@ import {
 export type DevicePlatform = 'android' | 'ios';
 
 export const devicePlatform = (): DevicePlatform => (Platform.OS === 'android' ? 'android' : 'ios');
-
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 interface AddressParts {
   scheme: string;
@@ -54,6 +54,16 @@ export function isUnderBase(address: string, base: string): boolean {
   return a.path.startsWith(basePath);
 }
 
+/** Content-configuration keys of the packages' SHA-256 (hex): the Android package of the store
+ * version, and the over-the-air package the update service offers now. */
+export const PACKAGE_DIGEST_KEY = { android: 'app.android.sha256', ota: 'app.ota.sha256' } as const;
+
+/** The digest the content configuration gives under a key; '' when it gives none. */
+export async function configuredDigest(key: string): Promise<string> {
+  const entry = await apiGet<{ content?: unknown } | null>(URLs.appContentForKey, { key });
+  return entry && typeof entry === 'object' && typeof entry.content === 'string' ? entry.content : '';
+}
+
 /** The package of a store version under the web base. */
 export function packageAddress(version: string, webBase: string = URLs.prefixHost): string {
   const base = webBase.endsWith('/') ? webBase : webBase + '/';
@@ -76,6 +86,8 @@ export interface ApkInstallerDeps {
   webBase: () => string;
   /** whether the store offers a version newer than this app; false when it cannot be told */
   storeIsNewer: () => Promise<boolean>;
+  /** the SHA-256 the configuration gives for the package; '' for none */
+  packageDigest: () => Promise<string>;
 }
 
 const defaults: ApkInstallerDeps = {
@@ -84,6 +96,7 @@ const defaults: ApkInstallerDeps = {
   module: installerModule,
   webBase: () => URLs.prefixHost,
   storeIsNewer: () => ConfigService.checkUpdateAndroid(),
+  packageDigest: () => configuredDigest(PACKAGE_DIGEST_KEY.android),
 };
 
 export interface ApkInstallerApi {
@@ -108,7 +121,7 @@ export function createApkInstaller(overrides: Partial<ApkInstallerDeps> = {}): A
     try {
       await deps.module().openInstaller(path, APK_MIME_TYPE);
     } catch (e) {
-      devWarn('open installer error: ' + message(e));
+      devWarn('open installer error: ' + failureText(e));
     }
   }
 
@@ -117,9 +130,14 @@ export function createApkInstaller(overrides: Partial<ApkInstallerDeps> = {}): A
       if (!isUnderBase(address, deps.webBase())) {
         throw new Error('package address refused: ' + address);
       }
+      const expected = await deps.packageDigest();
       const file = await deps.module().downloadFile(address, 'apk', onProgress);
       const whole = file.total > 0 ? file.bytes === file.total : file.bytes > 0;
       if (!whole) throw new Error(`package download incomplete: ${file.bytes} of ${file.total} bytes`);
+      // a package that is not the one the configuration names is never handed to the installer
+      if (!sameDigest(await deps.module().fileDigest(file.path), expected)) {
+        throw new Error('package refused: its SHA-256 does not match the configuration');
+      }
       completed.add(file.path);
       return file.path;
     },
@@ -145,7 +163,7 @@ export function createApkInstaller(overrides: Partial<ApkInstallerDeps> = {}): A
         await StorageUtils.resetInstallKey();
         return false;
       } catch (e) {
-        devWarn(message(e));
+        devWarn(failureText(e));
         return false;
       }
     },
@@ -164,7 +182,7 @@ export function createApkInstaller(overrides: Partial<ApkInstallerDeps> = {}): A
       try {
         await deps.module().openLink(url);
       } catch (e) {
-        devWarn('open link error: ' + message(e));
+        devWarn('open link error: ' + failureText(e));
       }
     },
   };
@@ -189,7 +207,13 @@ export function createApkDownloader(overrides: Partial<ApkInstallerDeps> = {}) {
         devWarn('package address refused: ' + url);
         return;
       }
-      await deps.module().systemDownload(url, title, description);
+      // the system service installs by itself: it gets the digest to check the package against
+      const digest = await deps.packageDigest();
+      if (!/^[0-9a-f]{64}$/i.test(digest.trim())) {
+        devWarn('package download refused: the configuration gives no SHA-256 for it');
+        return;
+      }
+      await deps.module().systemDownload(url, title, description, digest.trim().toLowerCase());
     },
 
     async downloadApk(): Promise<void> {
@@ -204,7 +228,7 @@ export function createApkDownloader(overrides: Partial<ApkInstallerDeps> = {}) {
           description: 'Vantri.apk',
         });
       } catch (e) {
-        devWarn('download apk error:' + message(e));
+        devWarn('download apk error:' + failureText(e));
       }
     },
   };

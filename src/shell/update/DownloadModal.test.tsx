@@ -11,6 +11,7 @@ import { configOf } from '../../../sandbox/ops/config';
 import { APK_MIME_TYPE, SimulatedInstaller } from '../../platform/installer';
 import { createApkInstaller, type DevicePlatform } from './ApkInstaller';
 import { DOWNLOAD_FAILED, DownloadModal, REOPEN_DELAY_MS, type DownloadModalHandle } from './DownloadModal';
+import { sha256Hex } from '../../platform/sha256';
 
 const env = withSandbox();
 const sim = new SimulatedInstaller();
@@ -44,6 +45,7 @@ beforeEach(async () => {
   const entries = configOf(env.sb.state).entries;
   for (const key of ['app.version.android', 'app.version.ios']) entries[key] = { url: '', content: '1.0.10' };
   entries['app.update.detail'] = { url: '', content: '1. 新增年度账单\n2. 修复已知问题' };
+  entries['app.android.sha256'] = { url: '', content: sha256Hex('simulated package') };
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // the dialog's fade runs on real timers here, outside act

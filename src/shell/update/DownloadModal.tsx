@@ -18,7 +18,7 @@ import { useSelector } from 'react-redux';
 import { LinearGradient } from 'expo-linear-gradient';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { IOS_DOWNLOAD_URL } from '../../data/def';
-import { devWarn } from '../../data/devLog';
+import { devWarn, failureText } from '../../data/devLog';
 import { GlobalColors, SCREEN_WIDTH, fixedFontSize } from '../style';
 import {
   ApkInstaller,
@@ -167,7 +167,7 @@ export const DownloadModal = forwardRef<DownloadModalHandle, DownloadModalProps>
       await pkg.openFile(path);
       close();
     } catch (e) {
-      devWarn('package download error: ' + (e instanceof Error ? e.message : String(e)));
+      devWarn('package download error: ' + failureText(e));
       if (alive.current) {
         setStep(1);
         setProgress(0);

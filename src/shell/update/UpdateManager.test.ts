@@ -1,7 +1,7 @@
 import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '../../data/def';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
 import { configOf } from '../../../sandbox/ops/config';
-import { offerPackage, otaOf, otaServiceUrl } from '../../../sandbox/ops/ota';
+import { OTA_DIGEST_KEY, offerPackage, otaOf, otaServiceUrl } from '../../../sandbox/ops/ota';
 import { SimulatedOta } from '../../platform/ota';
 import type { DevicePlatform } from './ApkInstaller';
 import { createUpdateManager, DEFAULT_WINDOW_MS, type CheckOptions, type UpdateInfo } from './UpdateManager';
@@ -215,6 +215,23 @@ describe('packages', () => {
     expect(ota.reloads).toEqual([]);
     await m.download(info);
     expect(ota.pending).toBe('p1');
+  });
+
+  it.each<[string, (info: UpdateInfo) => void]>([
+    ['whose bytes are not the configured ones', () => void (otaOf(env.sb.state).packages.p1 = 'a package swapped on the way')],
+    ['when the configuration gives no SHA-256', () => void delete configOf(env.sb.state).entries[OTA_DIGEST_KEY]],
+    ['when the configured SHA-256 is another package\'s', () => void (configOf(env.sb.state).entries[OTA_DIGEST_KEY] = { url: '', content: 'f'.repeat(64) })],
+  ])('downloads but never switches to a package %s', async (_case, arrange) => {
+    const m = manager();
+    const info = await offered(m);
+    arrange(info);
+    await m.download(info, true);
+    expect(asked('ota/package')).toBe(1);
+    expect(warn).toHaveBeenCalledWith('update package refused: its SHA-256 does not match the configuration');
+    expect(ota.reloads).toEqual([]);
+    expect(ota.pending).toBe('');
+    await m.updateVersion();
+    expect(ota.reloads).toEqual([]);
   });
 
   it.each<[string, string, Record<string, unknown>]>([

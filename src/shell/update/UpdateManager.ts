@@ -1,15 +1,17 @@
 // Keeps the app current: a store version newer than the app makes it out of date (the caller offers
 // the update dialog); otherwise, on Android, the over-the-air service may offer a package, which is
-// downloaded and switched to. Automatic checks run at most once per window; a check that fails
-// does not start the window, so the next one tries again.
+// downloaded and switched to once its SHA-256 matches the one the content configuration gives.
+// Automatic checks run at most once per window; a check that fails does not start the window, so
+// the next one tries again.
 import { apiGet, appVersion, URLs } from '../../data/HttpClient';
 import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { ValueHelper } from '../../data/ValueHelper';
-import { devWarn } from '../../data/devLog';
+import { devWarn, failureText } from '../../data/devLog';
 import { settings } from '../../data/settings';
 import { otaClient, type OtaClient, type OtaPackage } from '../../platform/ota';
-import { devicePlatform, isUnderBase, type DevicePlatform } from './ApkInstaller';
+import { configuredDigest, devicePlatform, isUnderBase, PACKAGE_DIGEST_KEY, type DevicePlatform } from './ApkInstaller';
+import { sameDigest } from '../../platform/sha256';
 
 export const DEFAULT_WINDOW_MS = 900000;
 
@@ -43,6 +45,8 @@ export interface UpdateManagerDeps {
   appKey: (platform: DevicePlatform) => string;
   serviceUrl: () => string;
   storeLink: (platform: DevicePlatform) => string;
+  /** the SHA-256 the configuration gives for the offered package; '' for none */
+  packageDigest: () => Promise<string>;
 }
 
 async function storeIsNewer(platform: DevicePlatform): Promise<boolean> {
@@ -61,16 +65,15 @@ const defaults: UpdateManagerDeps = {
   appKey: (p) => (p === 'android' ? settings.updateKeyAndroid : settings.updateKeyIOS),
   serviceUrl: () => settings.updateServiceUrl,
   storeLink: (p) => (p === 'android' ? ANDROID_DOWNLOAD_URL : IOS_DOWNLOAD_URL),
+  packageDigest: () => configuredDigest(PACKAGE_DIGEST_KEY.ota),
 };
-
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function call(fn: unknown, ...args: unknown[]): void {
   if (typeof fn !== 'function') return;
   try {
     fn(...args);
   } catch (e) {
-    devWarn('update callback error: ' + message(e));
+    devWarn('update callback error: ' + failureText(e));
   }
 }
 
@@ -120,7 +123,7 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
           await ota.markSuccess();
         }
       } catch (e) {
-        devWarn('update init error: ' + message(e));
+        devWarn('update init error: ' + failureText(e));
       }
     },
 
@@ -131,7 +134,7 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
       try {
         info = await lookUp();
       } catch (e) {
-        devWarn('update check error: ' + message(e));
+        devWarn('update check error: ' + failureText(e));
         call(options.onFail);
         return;
       } finally {
@@ -153,11 +156,16 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
         }
         const ota = deps.ota();
         const hash = await ota.downloadUpdate(pkg);
+        // a package whose bytes are not the ones the configuration names is never switched to
+        if (!sameDigest(await ota.packageDigest(hash), await deps.packageDigest())) {
+          devWarn('update package refused: its SHA-256 does not match the configuration');
+          return;
+        }
         downloaded = hash;
         if (switchNow) await ota.switchVersion(hash);
         else await ota.switchVersionLater(hash);
       } catch (e) {
-        devWarn('update download error: ' + message(e));
+        devWarn('update download error: ' + failureText(e));
       } finally {
         downloading = false;
       }
@@ -170,7 +178,7 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
         await deps.ota().switchVersion(downloaded);
         downloaded = null;
       } catch (e) {
-        devWarn('update switch error: ' + message(e));
+        devWarn('update switch error: ' + failureText(e));
       }
     },
   };

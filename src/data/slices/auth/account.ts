@@ -24,6 +24,7 @@ import {
   uploadAlertAction,
 } from './state';
 import { failureText, getUserInfo, tokenIn, type UserInfo } from './user';
+import { payTokenFor } from '../unlock';
 
 /** One delivery address as the server sends it. */
 export interface DeliveryAddress {
@@ -50,19 +51,14 @@ const LEFT_OUT = ['台湾', '香港', '澳门'];
 export const RP_BIZ = 'RPBioOnlyPro2';
 export const NO_TRADE_CREDENTIAL = '请输入交易密码';
 
-const message = failureText;
-
-const payTokenIn = (state: AnyState): string | null => {
-  const payToken = state.unlock?.payToken;
-  return typeof payToken === 'string' && payToken !== '' ? payToken : null;
-};
+const payTokenIn = (state: AnyState): string | null => payTokenFor(state) ?? null;
 
 /** The user record after a saved change; its failure is logged, the change stays a success. */
 async function reloadUser(): Promise<UserInfo | undefined> {
   try {
     return await apiGet<UserInfo>(URLs.userInfo);
   } catch (e) {
-    devWarn('user info reload after a change failed: ' + message(e));
+    devWarn('user info reload after a change failed: ' + failureText(e));
     return undefined;
   }
 }
@@ -101,7 +97,7 @@ export const updatePreStep =
       const userInfo = await apiGet<UserInfo>(URLs.userInfo);
       dispatch(registerAction({ userInfo }));
     } catch (e) {
-      devLog('update pre step error: ' + message(e));
+      devLog('update pre step error: ' + failureText(e));
       const held = getState().auth?.userInfo as UserInfo | undefined;
       if (held) dispatch(updatePreStepAction({ userInfo: { ...held, prepare_step: step } }));
     }
@@ -264,5 +260,5 @@ export const registerAXQ =
   async (dispatch, getState) => {
     const payToken = payTokenIn(getState());
     await apiPost(URLs.registerAXQ, payToken ? { payToken } : { tradePwd });
-    void dispatch(getUserInfo()).catch((e: unknown) => devWarn('user info reload after e-sign failed: ' + message(e)));
+    void dispatch(getUserInfo()).catch((e: unknown) => devWarn('user info reload after e-sign failed: ' + failureText(e)));
   };

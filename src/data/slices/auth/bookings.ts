@@ -13,6 +13,7 @@ import {
   getPropertyDetailAction,
   transferRecordListAction,
 } from './state';
+import { payTokenFor } from '../unlock';
 
 /** One subscription order as the server sends it; `status` is a booking status code. */
 export interface BookingOrder {
@@ -89,7 +90,7 @@ export const bookingToggle =
   (fields: Record<string, unknown> & { isAdd?: boolean }): AsyncAction<any> =>
   async (_dispatch, getState) => {
     const { isAdd, ...params } = fields;
-    const payToken = getState().unlock?.payToken;
+    const payToken = payTokenFor(getState());
     if (payToken) params.payToken = payToken;
     const path = isAdd === undefined || isAdd === true ? URLs.bookingAdd : URLs.bookingCancel;
     return apiPost(path, params);

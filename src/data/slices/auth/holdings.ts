@@ -15,6 +15,7 @@ import {
   getInvestmentDetailAction,
   getLNVInvestDetailAction,
 } from './state';
+import { payTokenFor } from '../unlock';
 
 /** One holding as the server sends it; kept as received. */
 export interface InvestmentOrder {
@@ -281,7 +282,7 @@ export const toggleETCInvestOrderRedeemStatus =
       orderId,
       requestPayback: requestPayback === true ? 1 : requestPayback === false ? 0 : requestPayback,
     };
-    const payToken = getState().unlock?.payToken;
+    const payToken = payTokenFor(getState());
     if (payToken) params.payToken = payToken;
     await apiPost(URLs.etcRedeemStatus, params);
   };

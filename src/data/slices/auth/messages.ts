@@ -1,6 +1,6 @@
 // The user's messages, notice switches and the WeChat binding.
 import { apiGet, apiPost, URLs } from '../../HttpClient';
-import { devWarn } from '../../devLog';
+import { devWarn, failureText } from '../../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../../paging';
 import type { AnyState, AsyncAction } from '../../slice';
 import {
@@ -70,7 +70,7 @@ export const readMessage = (id: UserMessage['id']): AsyncAction<void> => async (
   try {
     await apiPost(URLs.readMessage, { id });
   } catch (e) {
-    devWarn(`readMessage failed: ${(e as Error).message}`);
+    devWarn(`readMessage failed: ${failureText(e)}`);
   }
 };
 
@@ -85,7 +85,7 @@ export const readAllMessage = (): AsyncAction<void> => async (dispatch, getState
     try {
       await apiPost(URLs.readMessage, { id: entry.id });
     } catch (e) {
-      devWarn(`readAllMessage failed: ${(e as Error).message}`);
+      devWarn(`readAllMessage failed: ${failureText(e)}`);
       break;
     }
   }

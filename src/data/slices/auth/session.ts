@@ -46,7 +46,6 @@ export const NOT_LOGGED_IN = '请先登录';
 export const SIGNED_IN_ELSEWHERE = 777;
 export const LOGIN_EXPIRED = 778;
 
-const message = failureText;
 const rawText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function empty(value: unknown): boolean {
@@ -57,7 +56,7 @@ function empty(value: unknown): boolean {
 function background(work: Promise<unknown>, prefix: string): Promise<void> {
   return work.then(
     () => undefined,
-    (e) => devLog(prefix + message(e)),
+    (e) => devLog(prefix + failureText(e)),
   );
 }
 
@@ -83,7 +82,7 @@ export const completeLogin =
     try {
       await dispatch(getAlert());
     } catch (e) {
-      devLog('alert error: ' + message(e));
+      devLog('alert error: ' + failureText(e));
     }
 
     const payTokenID = (await readStoredUnlockInfo())?.payTokenID ?? {};
@@ -108,7 +107,7 @@ export const completeLogin =
       const bankCard = await apiGet(URLs.bankCard, { token });
       dispatch(loginAction({ bankCard }));
     } catch (e) {
-      devLog('bank card error:' + message(e));
+      devLog('bank card error:' + failureText(e));
     }
   };
 
@@ -189,7 +188,7 @@ function tokenLogin(kind: string) {
         StorageUtils.updateToken(token);
         await dispatch(completeLogin(token));
       } catch (e) {
-        devWarn(`${kind} login error: ` + message(e));
+        devWarn(`${kind} login error: ` + failureText(e));
         throw e;
       }
     };
@@ -248,7 +247,7 @@ export const register =
       StorageUtils.updateToken(token);
       dispatch(registerAction({ token }));
     } catch (e) {
-      devLog('register error: ' + message(e));
+      devLog('register error: ' + failureText(e));
       failed(dispatch, e);
     }
     try {
@@ -261,7 +260,7 @@ export const register =
         void background(dispatch(resetUnlock(false)), 'reset unlock error:');
       }
     } catch (e) {
-      devLog('register user info error: ' + message(e));
+      devLog('register user info error: ' + failureText(e));
     }
   };
 
@@ -281,12 +280,12 @@ export const autoLogin = (): AsyncAction<void> => async (dispatch) => {
     try {
       await dispatch(getAlert());
     } catch (e) {
-      devLog('alert error: ' + message(e));
+      devLog('alert error: ' + failureText(e));
     }
     const bankCard = await apiGet(URLs.bankCard, { token: token as string });
     dispatch(loginAction({ bankCard }));
   } catch (e) {
-    devLog('auto login error ' + message(e));
+    devLog('auto login error ' + failureText(e));
   }
 };
 
@@ -296,7 +295,7 @@ async function dropLocalSession(dispatch: (a: any) => any): Promise<void> {
   try {
     await dispatch(resetUnlock(false));
   } catch (e) {
-    devWarn('logout: ' + message(e));
+    devWarn('logout: ' + failureText(e));
   }
   dispatch(logoutAction());
   resetPaging();
@@ -312,13 +311,13 @@ export const logout = (): AsyncAction<void> => async (dispatch, getState) => {
         await UnlockStorageModel.write({ ...timing, oldTime: null });
       }
     } catch (e) {
-      devWarn('logout: ' + message(e));
+      devWarn('logout: ' + failureText(e));
     }
     await dropLocalSession(dispatch);
     try {
       await apiPost(URLs.logout, { token });
     } catch (e) {
-      devWarn('logout: ' + message(e));
+      devWarn('logout: ' + failureText(e));
     }
   }
   events.emit('showProduct', false);
@@ -330,7 +329,7 @@ export const heartLogout = (): AsyncAction<void> => async (dispatch, getState) =
     const token = tokenIn(getState()) ?? (await StorageUtils.getToken());
     if (!empty(token)) await dropLocalSession(dispatch);
   } catch (e) {
-    devLog('heart logout error: ' + message(e));
+    devLog('heart logout error: ' + failureText(e));
   }
   events.emit('showProduct', false);
 };
@@ -377,7 +376,7 @@ export const updateOS = (): AsyncAction<void> => async (_dispatch, getState) => 
     if (await Authorization.checkPhoneStatePermission()) params.brand = Device.brand ?? '';
     await apiGet(URLs.updateOS, params);
   } catch (e) {
-    devLog('update os error : ' + message(e));
+    devLog('update os error : ' + failureText(e));
   }
 };
 

@@ -2,8 +2,7 @@
 // alert, the company team, the me tab's markers and the amount visibility.
 import { apiGet, URLs } from '../../HttpClient';
 import { StorageUtils } from '../../StorageUtils';
-import { failureKind } from '../../errors';
-import { devLog } from '../../devLog';
+import { devLog, failureText } from '../../devLog';
 import type { AnyState, AsyncAction } from '../../slice';
 import {
   getAlertAction,
@@ -36,12 +35,7 @@ export interface UserInfo {
 
 export const COMPANY_TEAM = 5;
 
-/** A failure's text for the developer log. A reply that did not parse is not quoted: its body
- * may hold a session token. */
-export function failureText(e: unknown): string {
-  if (e instanceof SyntaxError || failureKind(e) === 'malformed') return 'malformed reply';
-  return e instanceof Error ? e.message : String(e);
-}
+export { failureText } from '../../devLog';
 
 /** "2,,5" gives ["2", "5"]; an absent or empty text gives []. */
 export function permissionList(text: unknown): string[] {

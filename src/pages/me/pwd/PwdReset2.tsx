@@ -12,8 +12,10 @@ import { apiPost, URLs } from '../../../data/HttpClient';
 import { devLog } from '../../../data/devLog';
 import { failureText } from '../../../data/slices/auth/user';
 import { GlobalColors } from '../../../shell/style';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 export default function PwdReset2({ route }: { route: { params?: Record<string, unknown> } }) {
+  useScreenProtection();
   const nav = useNav();
   const proof = useHandedProof(route.params?.[PROOF_PARAM]);
   const [first, setFirst] = useState('');

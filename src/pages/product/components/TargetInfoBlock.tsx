@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PROJECT_STATUS, ProductType, ProductTypeHelper } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { nav } from '../../../shell/navigation/nav';
+import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { ProductDetailStyles as S } from '../detail/components/ProductDetailStyles';
@@ -152,7 +152,8 @@ function AttachmentRow({ file, onPress }: { file: Rec; onPress: () => void }) {
 export function TargetInfoBlock(props: TargetInfoBlockProps) {
   // the records given at creation stay: a caller with new records creates the block anew
   const [proInfo] = useState<Rec>(() => props.proInfo ?? {});
-  const navigation = props.navigation ?? nav;
+  const screenNav = useNav();
+  const navigation = props.navigation ?? screenNav;
   const variant = blockVariant(proInfo, props.allwayShow, props.isTransfer);
   if (variant === 'none') return <View testID="target-info-block" />;
 

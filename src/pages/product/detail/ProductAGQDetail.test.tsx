@@ -163,7 +163,8 @@ describe('booking an amount', () => {
     typeAmount('1.5');
     fireEvent.press(screen.getByText('立即预约'));
     expect(screen.getByText('请稍候...')).toBeTruthy();
-    expect(screen.queryByTestId('nav-done')).toBeNull();
+    // "完成" shows at once in step 2
+    expect(screen.getByTestId('nav-done')).toBeTruthy();
     typePassword(DEMO_TRADE_PASSWORD);
     await screen.findByText('预约成功');
     expect(screen.getByText(`请于${dayText(3)} 15点前完成打款`)).toBeTruthy();
@@ -174,6 +175,30 @@ describe('booking an amount', () => {
     fireEvent.press(screen.getByTestId('nav-done'));
     expect(screen.getByTestId('amount-input').props.value).toBe('');
     expect(screen.getByText('立即预约')).toBeTruthy();
+  });
+
+  it.each([
+    ['while the password sheet is up', false],
+    ['while the booking request is pending', true],
+  ])('"完成" %s returns to an empty form; a later answer changes nothing', async (_case, sent) => {
+    env.sb.script({ path: BOOK, delayMs: 300 });
+    await open();
+    typeAmount('2');
+    fireEvent.press(screen.getByText('立即预约'));
+    if (sent) {
+      typePassword(DEMO_TRADE_PASSWORD);
+      await waitFor(() => expect(env.sb.requestsTo(BOOK)).toHaveLength(1));
+    }
+    fireEvent.press(screen.getByTestId('nav-done'));
+    expect(screen.getByTestId('amount-input').props.value).toBe('');
+    expect(screen.getByText('立即预约')).toBeTruthy();
+    expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
+    // a new booking waits for its own answer, not the one of the booking left
+    typeAmount('3');
+    fireEvent.press(screen.getByText('立即预约'));
+    await sleep(500);
+    expect(screen.queryByText('预约成功')).toBeNull();
+    expect(screen.getByText('请稍候...')).toBeTruthy();
   });
 
   it('a cancelled password sheet returns to an empty form', async () => {

@@ -64,6 +64,8 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   const [formKey, setFormKey] = useState(0);
   const verifier = useRef<TradePasswordVerifierHandle>(null);
   const booking = useRef({ yuan: '', projectId: undefined as unknown });
+  // one per showing of the form: a booking answered after "完成" left it changes nothing
+  const attempt = useRef(0);
   const alive = useAlive();
   const scroller = useRef<ScrollView>(null);
 
@@ -73,6 +75,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   }, [amountError]);
 
   const reset = useCallback(() => {
+    attempt.current += 1;
     setStep(1);
     setAmount('');
     setWait(false);
@@ -101,15 +104,16 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   };
 
   const onPasswordSuccess = async (tradePwd: string) => {
+    const mine = attempt.current;
     try {
       await dispatch(
         bookingToggle({ productId: id, projectId: booking.current.projectId, amount: booking.current.yuan, tradePwd }),
       );
-      if (!alive.current) return;
+      if (!alive.current || attempt.current !== mine) return;
       setWait(false);
       setResult(true);
     } catch (e) {
-      if (!alive.current) return;
+      if (!alive.current || attempt.current !== mine) return;
       setResultError(messageOf(e));
       setWait(false);
       setResult(false);
@@ -125,8 +129,18 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   const openProjectDetail = () =>
     navigation.push(PROJECT_DETAIL_ROUTE, { projectId: proInfo.projectId, name: proInfo.name, initialIndex: 1, isAGQ: true });
 
-  // leaving the result is offered once the booking has answered
-  const done = step === 2 && !wait ? { text: '完成', onPress: reset, testID: 'nav-done' } : undefined;
+  // shown at once in step 2: it returns to the form, also while the booking is pending
+  const done =
+    step === 2
+      ? {
+          text: '完成',
+          onPress: () => {
+            verifier.current?.close(false);
+            reset();
+          },
+          testID: 'nav-done',
+        }
+      : undefined;
 
   const lines = investorLines(proInfo);
   const ruleContent = agqRuleContent(onSale, proInfo);

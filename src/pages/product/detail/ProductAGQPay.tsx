@@ -17,7 +17,7 @@ import { ContractListSheet, type ContractListSheetHandle } from '../../../compon
 import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../../components/TradePasswordVerifier';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
-import { devLog } from '../../../data/devLog';
+import { devLog, failureText } from '../../../data/devLog';
 import { getProductDetail, getProductList } from '../../../data/slices/product';
 import { getRecommend, investment } from '../../../data/slices/investment';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
@@ -36,6 +36,7 @@ import { AGQHeader, AmountInputRow, LabelValueRow } from '../components/Argentve
 import { checkPayAmount, contractItems, payEnabled, paySubText, workDaySteps } from '../components/argentvest';
 import { payResultTexts } from './agqPayRules';
 import { useProductAGQPayData } from './useProductAGQPayData';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 export interface AGQPayParams {
   id?: string | number;
@@ -66,6 +67,7 @@ export default function ProductAGQPay({
   route: { params?: AGQPayParams };
   navigation?: { isFocused?: () => boolean };
 }) {
+  useScreenProtection();
   const { id, title = '', bookingId } = route.params ?? {};
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
@@ -120,7 +122,7 @@ export default function ProductAGQPay({
     try {
       await dispatch(action);
     } catch (e) {
-      devLog(`Argentvest payment reload ${name} failed: ${messageOf(e)}`);
+      devLog(`Argentvest payment reload ${name} failed: ${failureText(e)}`);
     }
   };
 

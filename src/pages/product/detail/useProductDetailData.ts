@@ -8,7 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { fetchTargetDetailNew, type ProductEntry } from '../../../data/slices/product';
-import { devWarn } from '../../../data/devLog';
+import { devWarn, failureText } from '../../../data/devLog';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { AccountService } from '../../../shell/gates';
@@ -17,7 +17,6 @@ import { balanceOf, heldOf, idsAfterLoad, known, sameProject, type DetailIds, ty
 export const SUCCESS_DELAY_MS = 450;
 export const DETAIL_ERROR = 'get product detail error: ';
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export interface RouteIds {
   id?: string | number;
@@ -84,7 +83,7 @@ export function useProductDetailData(routeIds: RouteIds, onPulled: () => void) {
         const answer = await AccountService.getCompanyInfo(asked as string | number);
         if (answer) record = answer;
       } catch (e) {
-        devWarn(messageOf(e));
+        devWarn(failureText(e));
       }
       const balance = balanceOf(record);
       later(() => {
@@ -95,7 +94,7 @@ export function useProductDetailData(routeIds: RouteIds, onPulled: () => void) {
       }, SUCCESS_DELAY_MS);
       if (pulled && alive.current) onPulled();
     } catch (e) {
-      devWarn(DETAIL_ERROR + messageOf(e));
+      devWarn(DETAIL_ERROR + failureText(e));
     }
   };
 

@@ -42,7 +42,18 @@ describe('the sold-out list', () => {
     expect(screen.getAllByText('转让500万').length).toBeGreaterThan(0);
   });
 
-  it.each(['onMomentumScrollBegin', 'onScroll'])('asks for the next page only when a scroll has begun since the last one (%s)', async (scroll) => {
+  it('on phones an ordinary scroll event sets no flag: only the start of a momentum scroll does', async () => {
+    await open();
+    fireEvent(list(), 'onScroll', {
+      nativeEvent: { contentOffset: { x: 0, y: 800 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 700 } },
+    });
+    fireEvent(list(), 'onEndReached');
+    await sleep(NEXT_PAGE_DELAY_MS + 50);
+    expect(pages()).toEqual(['1']);
+  });
+
+  it('asks for the next page only when a momentum scroll has begun since the last one', async () => {
+    const scroll = 'onMomentumScrollBegin';
     await open();
     fireEvent(list(), 'onEndReached');
     await sleep(NEXT_PAGE_DELAY_MS + 50);

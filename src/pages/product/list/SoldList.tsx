@@ -1,11 +1,11 @@
 // "product/list/soldList": the platform's sold-out projects page by page. A card leads, through the
 // same risk and preparation gates as the invest tab, to the summary of the sold project.
 import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
-import { NavBar } from '../../../components/NavBar';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useAlive } from '../../../components/hooks/useAlive';
 import { PagedList } from '../../../components/PagedList';
-import { StatePage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import type { RiskLevelOptions } from '../../../components/AlertBox';
 import { events } from '../../../data/events';
@@ -15,6 +15,7 @@ import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { ProductCard } from '../components/ProductCard';
+import { EVERY_SCROLL_STARTS } from '../../../platform/scrollStart';
 import { styles as listStyles } from '../components/ProductListStyles';
 import { useOfferGate } from '../offerGate';
 
@@ -43,16 +44,15 @@ export default function SoldList() {
   const { loadMore } = list;
   // a scroll has begun since the last further page was asked for
   const scrolled = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const onEndReached = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -62,7 +62,7 @@ export default function SoldList() {
       scrolled.current = false;
       loadMore();
     }, NEXT_PAGE_DELAY_MS);
-  }, [loadMore]);
+  }, [alive, loadMore]);
 
   const markScrolled = useCallback(() => {
     scrolled.current = true;
@@ -81,8 +81,7 @@ export default function SoldList() {
   );
 
   return (
-    <View style={listStyles.container}>
-      <NavBar title={SOLD_LIST_TITLE} goldenBg backArrowColor="white" renderBack titleStyle={styles.title} />
+    <ScreenFrame title={SOLD_LIST_TITLE} style={listStyles.container}>
       <PagedList
         list={list}
         testID="sold-list"
@@ -90,22 +89,14 @@ export default function SoldList() {
         keyExtractor={(item, i) => `${item?.proInfo?.id ?? ''}-${i}`}
         renderItem={({ item }) => <ProductCard data={item} onPressCard={() => onPressCard(item)} />}
         ItemSeparatorComponent={() => <View style={listStyles.itemSeparator} />}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <StatePage state="noData" img={NOT_FOUND} blankText={EMPTY_TEXT} />
-          </View>
-        }
+        emptyText={EMPTY_TEXT}
+        emptyImage={NOT_FOUND}
         onEndReached={onEndReached}
         onMomentumScrollBegin={markScrolled}
-        // the browser has no momentum events: any scroll the user makes counts there
-        onScroll={markScrolled}
+        // the browser has no momentum events: any scroll the user makes counts there, on phones none
+        onScroll={EVERY_SCROLL_STARTS ? markScrolled : undefined}
         scrollEventThrottle={100}
       />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: 'white' },
-  empty: { height: 420 },
-});

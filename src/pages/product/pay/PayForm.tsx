@@ -11,15 +11,18 @@ import { FrameButton, FrameTextButton } from '../../../components/FrameButtons';
 import { GlobalColors, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { ValueHelper } from '../../../data/ValueHelper';
 import {
+  bookingPayWay,
   isBookingProject,
   isMonthlyKind,
   isReservation,
   isSalvest,
   investable,
+  projectDateColumn,
+  salvestRemainder,
   PRODUCT_TYPES,
   type ContractRow,
 } from './rules';
-import { addText, compareAmounts, isPositive, shiftedText, subtractText, toChineseAmount, toUnits, unitsText } from './money';
+import { addText, compareAmounts, isPositive, shiftedText, toChineseAmount } from './money';
 
 type Rec = Record<string, any>;
 
@@ -44,23 +47,6 @@ export interface PayFormProps {
 }
 
 const separated = (value: unknown) => ValueHelper.amountToSeparator(value as string | number | null | undefined);
-const tenThousand = (value: unknown) => ValueHelper.amountToTenThousand(value as string | number | null | undefined);
-
-/** "mm月dd日" of a server date text or a time in ms. */
-export function monthDay(value: unknown): string {
-  if (typeof value === 'number') return ValueHelper.timestampToDate(value, 'yyyy年mm月dd日').slice(5);
-  const m = /^\d{4}[.\-/](\d{1,2})[.\-/](\d{1,2})/.exec(String(value ?? ''));
-  return m ? `${m[1].padStart(2, '0')}月${m[2].padStart(2, '0')}日` : '';
-}
-
-/** The Salvest header's amount for sale: whole 亿, then the rest in 万 with all its decimals. */
-export function salvestRemainder(value: unknown): string {
-  const units = toUnits(value);
-  const yi = toUnits(100000000)!;
-  if (units === null) return '';
-  const whole = units / yi;
-  return (whole > BigInt(0) ? `${whole}亿` : '') + `${shiftedText(unitsText(units - whole * yi), 4)}万`;
-}
 
 function Arrow() {
   return (
@@ -104,11 +90,7 @@ function CommonHeader({ proInfo }: { proInfo: Rec }) {
   const type = Number(proInfo.productType);
   const invested = Number(proInfo.isInvested) === 1;
   const bank = type === PRODUCT_TYPES.CMV && proInfo.regulatoryBank ? `(${proInfo.regulatoryBank})` : '';
-  let third: [string, string];
-  if (monthly) third = [ValueHelper.dateFormat(proInfo.lastDate), '最晚回款日'];
-  else if (Number(proInfo.isPeriod)) {
-    third = [Number(proInfo.annualRate) === 0 ? '不适用' : ValueHelper.dateFormat(proInfo.lastDate), '到期日'];
-  } else third = [ValueHelper.dateFormat(proInfo.incomeDate), '预期回款日'];
+  const third = projectDateColumn(proInfo);
   const showRaise = monthly && proInfo.raiseRateCondition && Number(proInfo.raiseRate) > 0;
   return (
     <View style={styles.header}>
@@ -140,21 +122,7 @@ function CommonHeader({ proInfo }: { proInfo: Rec }) {
 }
 
 function BookingPayWay({ amount, balance, lastPaidDate }: { amount: string; balance: unknown; lastPaidDate: unknown }) {
-  const hasBalance = isPositive(balance);
-  const exceeds = compareAmounts(amount, hasBalance ? balance : '0') === 1;
-  const day = monthDay(lastPaidDate);
-  let way: string;
-  let note: string;
-  if (hasBalance) {
-    way = `项目余额(${tenThousand(balance)}元)${exceeds ? '+转账' : ''}`;
-    const rest = subtractText(amount, balance);
-    note = exceeds
-      ? `本标的对应公司账户余额付款${tenThousand(balance)}元， 剩余${tenThousand(rest)}元，请您于${day}24点前向指定账户完成转账汇款。`
-      : '项目余额是您在本标的对应公司账户上的剩余金额';
-  } else {
-    way = '转账';
-    note = `请于${day}24点前完成转账汇款，逾期未打款，订单将自动取消`;
-  }
+  const { way, note } = bookingPayWay(amount, balance, lastPaidDate);
   return (
     <View style={styles.block}>
       <View style={styles.row}>

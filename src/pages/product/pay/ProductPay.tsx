@@ -2,10 +2,10 @@
 // or the trade password, the investment or subscription and its result. A subscription still to
 // be paid by transfer hands over to the subscription order detail.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { NavBar } from '../../../components/NavBar';
-import { StatePage } from '../../../components/StatePage';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useAlive } from '../../../components/hooks/useAlive';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ProgressSteps } from '../../../components/ProgressSteps';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
@@ -17,16 +17,12 @@ import { ContractListSheet, type ContractListSheetHandle } from '../../../compon
 import { PayWayModal, type PayWayModalHandle } from '../../../components/PayWayModal';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { CommonHelper } from '../../../shell/CommonHelper';
-import { AccountService, type CompanyBalance } from '../../../shell/gates';
-import { GlobalColors, fixedFontSize } from '../../../shell/style';
-import { CONFIG_KEY } from '../../../data/configKeys';
+import { GlobalColors } from '../../../shell/style';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
-import { devWarn } from '../../../data/devLog';
+import { devWarn, failureText } from '../../../data/devLog';
 import { fetchTargetDetailNew, getProjectList } from '../../../data/slices/product';
 import { getPaybackInfo, getRecommend, investment } from '../../../data/slices/investment';
 import { bookingToggle, getUserInfo } from '../../../data/slices/auth';
-import { getFundWorkDayAll } from '../../../data/slices/fund';
 import type { AppState } from '../../../data/store';
 import type { AppDispatch, AsyncAction } from '../../../data/slice';
 import { PayForm } from './PayForm';
@@ -34,7 +30,6 @@ import {
   BOOKING_DETAIL_ROUTE,
   LOW_BALANCE_TITLE,
   bookingDetailParams,
-  calendarDate,
   checkAmount,
   contractRows,
   isBookingProject,
@@ -47,17 +42,12 @@ import {
   typedAmount,
   type ContractRow,
 } from './rules';
+import { useProductPayData } from './useProductPayData';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
-export const LOAD_FAILED = '加载失败, 点击重试';
-/** The form shows this long after the project has arrived. */
-export const SHOW_DELAY_MS = 300;
-export const REFRESH_DELAY_MS = 450;
-
-type LoadState = 'loading' | 'success' | 'error';
 
 export interface PayState {
-  loadState: LoadState;
   acceptLicense: boolean;
   contractArr: ContractRow[];
   noNeedContract: boolean;
@@ -72,14 +62,11 @@ export interface PayState {
   payError: string;
   amountError: string;
   svtPayback: boolean;
-  companyBalance?: unknown;
-  isRefreshing?: boolean;
 }
 
 const NO_COUPONS = { count: 0, totalDiscount: 0, ids: '' };
 
 export const initialPayState: PayState = {
-  loadState: 'loading',
   acceptLicense: false,
   contractArr: [],
   noNeedContract: false,
@@ -106,20 +93,16 @@ declare module '../../../shell/navigation/routes' {
   }
 }
 
-const failureText = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
+/** The result page's text for a failed purchase: the failure's own words, else the network text. */
+const payFailureText = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
 
 export function ProductPay({ route, navigation }: RouteProps) {
+  useScreenProtection();
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore<AppState>();
   const nav = useNav();
   // read once: the screen buys the project it was opened for
   const [{ id, proId, title }] = useState(() => route.params ?? {});
-
-  const target = useSelector((s: AppState) => s.product?.targetDetailNew);
-  const calendar = useSelector((s: AppState) => s.fund?.fundWorkDayAll);
-  useSelector((s: AppState) => s.config);
-  const proInfo: Record<string, any> = target?.proInfo ?? {};
-  const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
   const [state, setState] = useState<PayState>(initialPayState);
   // what async steps read: the state as last set, not as last drawn
@@ -129,10 +112,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
     setState(live.current);
   }, []);
 
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const loading = useRef(false);
-  const refreshing = useRef(false);
+  const mounted = useAlive();
   const paying = useRef(false);
   const confirmDue = useRef(false);
   const handedOver = useRef(false);
@@ -142,24 +122,6 @@ export function ProductPay({ route, navigation }: RouteProps) {
   const axq = useRef<AxqRegisterDialogHandle>(null);
   const sheet = useRef<ContractListSheetHandle>(null);
   const payWay = useRef<PayWayModalHandle>(null);
-
-  const later = useCallback((fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      if (mounted.current) fn();
-    }, ms);
-    timers.current.add(t);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
 
   const currentProject = useCallback((): Record<string, any> => store.getState().product?.targetDetailNew?.proInfo ?? {}, [store]);
 
@@ -171,72 +133,10 @@ export function ProductPay({ route, navigation }: RouteProps) {
     [currentProject, store, update],
   );
 
-  const askCalendar = useCallback(() => {
-    dispatch(getFundWorkDayAll(calendarDate(currentProject().openDate, Date.now()))).catch((e: unknown) =>
-      devWarn('work day calendar error: ' + failureText(e)),
-    );
-  }, [dispatch, currentProject]);
-
-  // ---- loading ----------------------------------------------------------------------------------
-
-  const getProductDetailData = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      try {
-        await dispatch(fetchTargetDetailNew(proId as string | number));
-      } catch (e) {
-        devWarn('project load error: ' + failureText(e));
-        if (mounted.current) update({ loadState: 'error' });
-        return;
-      }
-      let balance: CompanyBalance = { balance: 0 };
-      try {
-        const reply = await AccountService.getCompanyInfo(proId as string | number);
-        if (reply && typeof reply === 'object' && Object.keys(reply).length > 0) balance = reply;
-      } catch (e) {
-        devWarn('project balance error: ' + failureText(e));
-      }
-      if (!mounted.current) return;
-      askCalendar();
-      if (store.getState().product?.targetDetailNew?.product) {
-        buildContracts(live.current.investAmount);
-        later(() => update({ loadState: 'success', companyBalance: balance.balance }), SHOW_DELAY_MS);
-      } else {
-        update({ loadState: 'error' });
-      }
-    } finally {
-      loading.current = false;
-    }
-  }, [dispatch, proId, askCalendar, store, buildContracts, later, update]);
-
-  useEffect(() => {
-    void getProductDetailData();
-    // once per screen; the failure page loads again on a tap
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retry = useCallback(() => {
-    update({ loadState: 'loading' });
-    void getProductDetailData();
-  }, [getProductDetailData, update]);
-
-  const onRefresh = useCallback(async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    update({ isRefreshing: true });
-    try {
-      await dispatch(fetchTargetDetailNew(proId as string | number));
-      await dispatch(getUserInfo());
-      askCalendar();
-      later(() => update({ loadState: 'success' }), REFRESH_DELAY_MS);
-    } catch (e) {
-      devWarn('purchase refresh error: ' + failureText(e));
-    } finally {
-      refreshing.current = false;
-      if (mounted.current) update({ isRefreshing: false });
-    }
-  }, [dispatch, proId, askCalendar, later, update]);
+  // the contract links are built for the amount typed so far once the project has arrived
+  const { proInfo, calendar, hotline, detail, companyBalance, refreshing, refresh } = useProductPayData(proId, () =>
+    buildContracts(live.current.investAmount),
+  );
 
   // ---- the form ---------------------------------------------------------------------------------
 
@@ -298,8 +198,8 @@ export function ProductPay({ route, navigation }: RouteProps) {
     confirmDue.current = false;
     handedOver.current = false;
     bookingOrder.current = {};
-    const { loadState, contractArr, noNeedContract, companyBalance, isRefreshing } = live.current;
-    update({ ...initialPayState, loadState, contractArr, noNeedContract, companyBalance, isRefreshing });
+    const { contractArr, noNeedContract } = live.current;
+    update({ ...initialPayState, contractArr, noNeedContract });
   }, [closeCheck, update]);
 
   const onPay = useCallback(
@@ -330,7 +230,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
         }
       } catch (e) {
         devWarn('invest error ' + failureText(e));
-        if (mounted.current) update({ waitForResult: false, isPaySuccess: false, payError: failureText(e) });
+        if (mounted.current) update({ waitForResult: false, isPaySuccess: false, payError: payFailureText(e) });
         return;
       } finally {
         paying.current = false;
@@ -350,7 +250,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
       }
       if (mounted.current) update({ waitForResult: false, isPaySuccess: true });
     },
-    [dispatch, id, proId, currentProject, update],
+    [dispatch, id, proId, currentProject, update, mounted],
   );
 
   // the confirmation starts once the payment page is drawn
@@ -368,7 +268,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
     if (state.step !== 1 || state.waitForResult || !state.isPaySuccess || !booking) return;
     const orderId = bookingOrder.current.id;
     if (orderId === undefined || orderId === null || orderId === '') return;
-    if (!needsTransfer(state.investAmount, state.companyBalance)) return;
+    if (!needsTransfer(state.investAmount, companyBalance)) return;
     handedOver.current = true;
     nav.replace(BOOKING_DETAIL_ROUTE, bookingDetailParams(title, proInfo, orderId));
   });
@@ -377,34 +277,18 @@ export function ProductPay({ route, navigation }: RouteProps) {
 
   const holder = { push: nav.push, isFocused: () => navigation?.isFocused?.() ?? true };
 
-  if (state.loadState !== 'success') {
-    return (
-      <View style={styles.page}>
-        <NavBar title={title} renderBack goldenBg backArrowColor="white" titleStyle={styles.navTitle} />
-        <StatePage state={state.loadState} errorText={LOAD_FAILED} onPress={retry} />
-      </View>
-    );
-  }
-
-  if (state.step === 1) {
+  if (detail.status === 'ok' && state.step === 1) {
     const known = !state.waitForResult;
-    const showSteps = state.isPaySuccess && known && !(booking && needsTransfer(state.investAmount, state.companyBalance));
+    const showSteps = state.isPaySuccess && known && !(booking && needsTransfer(state.investAmount, companyBalance));
     return (
-      <View style={styles.page} testID="pay-result">
-        <NavBar
-          title={title}
-          goldenBg
-          titleStyle={styles.navTitle}
-          renderRight={
-            known
-              ? () => (
-                  <TouchableOpacity onPress={() => nav.goBack()} accessibilityRole="button" style={styles.done}>
-                    <Text style={styles.doneText}>完成</Text>
-                  </TouchableOpacity>
-                )
-              : undefined
-          }
-        />
+      <ScreenFrame
+        testID="pay-result"
+        title={title}
+        back={false}
+        right={known ? { text: '完成', onPress: () => nav.goBack() } : undefined}
+        style={styles.page}
+        overlay={<TradePasswordSheet check={check} keypad={keypad} />}
+      >
         <View style={styles.body}>
           <ResultDetail
             waitForResult={state.waitForResult}
@@ -421,26 +305,36 @@ export function ProductPay({ route, navigation }: RouteProps) {
             ) : null}
           </ResultDetail>
         </View>
-        <TradePasswordSheet check={check} keypad={keypad} />
-      </View>
+      </ScreenFrame>
     );
   }
 
   return (
-    <View style={styles.page}>
-      <NavBar title={title} renderBack goldenBg backArrowColor="white" titleStyle={styles.navTitle} />
+    <ScreenFrame
+      title={title}
+      load={detail}
+      style={styles.page}
+      overlay={
+        <>
+          <ContractListSheet ref={sheet} contractArr={state.contractArr} title={state.contractArr[0]?.name} />
+          <PayWayModal ref={payWay} />
+          <AxqRegisterDialog ref={axq} navigation={holder} onRegister={() => nav.push(Routes.axqRegisterResult)} />
+          <AlertBox ref={alertBox} navigation={navigation} />
+        </>
+      }
+    >
       <PayForm
         proInfo={proInfo}
         investAmount={state.investAmount}
         payAmount={state.payAmount}
         amountError={state.amountError}
         svtPayback={state.svtPayback}
-        companyBalance={state.companyBalance}
+        companyBalance={companyBalance}
         acceptLicense={state.acceptLicense}
         noNeedContract={state.noNeedContract}
         contractArr={state.contractArr}
-        isRefreshing={!!state.isRefreshing}
-        onRefresh={() => void onRefresh()}
+        isRefreshing={refreshing}
+        onRefresh={() => void refresh()}
         onChangeAmount={setPayInfo}
         onToggleSvtPayback={(svtPayback) => update({ svtPayback })}
         onAcceptLicense={(acceptLicense) => update({ acceptLicense })}
@@ -448,21 +342,14 @@ export function ProductPay({ route, navigation }: RouteProps) {
         onPressPayWay={() => payWay.current?.open()}
         onSubmit={checkAmountAndGo}
       />
-      <ContractListSheet ref={sheet} contractArr={state.contractArr} title={state.contractArr[0]?.name} />
-      <PayWayModal ref={payWay} />
-      <AxqRegisterDialog ref={axq} navigation={holder} onRegister={() => nav.push(Routes.axqRegisterResult)} />
-      <AlertBox ref={alertBox} navigation={navigation} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalColors.bgColor },
+  page: { backgroundColor: GlobalColors.bgColor },
   // the result fills the screen below the bar; the password sheet lies over both
   body: { flex: 1, overflow: 'hidden', backgroundColor: GlobalColors.white },
-  navTitle: { color: GlobalColors.white },
-  done: { paddingHorizontal: 12, justifyContent: 'center', alignItems: 'flex-end' },
-  doneText: { color: GlobalColors.white, fontSize: fixedFontSize(15) },
   steps: { alignSelf: 'stretch', marginTop: 36, paddingHorizontal: 40 },
 });
 

@@ -1,7 +1,19 @@
 // The purchase rules as tables: exact amounts, the submit checks in their order, the recharge
 // route, the contract links and the result page's steps.
 import { URLs } from '../../../data/HttpClient';
-import { checkAmount, contractRows, investable, needsTransfer, progressSteps, rechargeRoute, typedAmount } from './rules';
+import {
+  bookingPayWay,
+  checkAmount,
+  contractRows,
+  investable,
+  monthDay,
+  needsTransfer,
+  progressSteps,
+  projectDateColumn,
+  rechargeRoute,
+  salvestRemainder,
+  typedAmount,
+} from './rules';
 import { shiftedText, toChineseAmount, toUnits, unitsText } from './money';
 
 describe('amounts are exact decimal text', () => {
@@ -43,6 +55,63 @@ describe('amounts are exact decimal text', () => {
     ['-1', ''],
   ])('%s in capital numerals is %s', (yuan, text) => {
     expect(toChineseAmount(yuan)).toBe(text);
+  });
+});
+
+describe("the form's texts", () => {
+  it.each([
+    ['2026.05.01 15:00', '05月01日'],
+    ['2026-5-1', '05月01日'],
+    ['2026/12/31', '12月31日'],
+    // a time in ms is read in local time: 23:59 on the 2nd stays the 2nd
+    [new Date(2026, 0, 2, 23, 59).getTime(), '01月02日'],
+    ['05.01', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('the payment day of %j is %j', (value, text) => {
+    expect(monthDay(value)).toBe(text);
+  });
+
+  it.each([
+    [150005000, '1亿5000.5万'],
+    [250000000, '2亿5000万'],
+    [100000000, '1亿0万'],
+    [123456, '12.3456万'],
+    ['4000000.5', '400.00005万'],
+    [99999999.99, '9999.999999万'],
+    [0, '0万'],
+    [null, ''],
+    ['x', ''],
+  ])('a Salvest amount for sale of %j reads %j', (value, text) => {
+    expect(salvestRemainder(value)).toBe(text);
+  });
+
+  it.each([
+    ['a monthly project', { productType: 1, isPeriod: 1, lastDate: '2026.09.30' }, ['2026.09.30', '最晚回款日']],
+    ['a fixed period', { productType: 0, isPeriod: 1, annualRate: '6.5', lastDate: '2026.09.30' }, ['2026.09.30', '到期日']],
+    ['a fixed period at a rate of 0', { productType: 0, isPeriod: 1, annualRate: 0, lastDate: '2026.09.30' }, ['不适用', '到期日']],
+    ['no fixed period', { productType: 0, isPeriod: 0, incomeDate: '2026.10.15', lastDate: '2026.09.30' }, ['2026.10.15', '预期回款日']],
+  ])('the date column of %s', (_name, proInfo, column) => {
+    expect(projectDateColumn(proInfo)).toEqual(column);
+  });
+
+  const DUE = '2026.05.01 15:00';
+  const BY_TRANSFER = { way: '转账', note: '请于05月01日24点前完成转账汇款，逾期未打款，订单将自动取消' };
+  const FROM_BALANCE = { way: '项目余额(10万元)', note: '项目余额是您在本标的对应公司账户上的剩余金额' };
+  const rest = (left: string) => ({
+    way: '项目余额(10万元)+转账',
+    note: `本标的对应公司账户余额付款10万元， 剩余${left}元，请您于05月01日24点前向指定账户完成转账汇款。`,
+  });
+  it.each([
+    ['more than the balance', '300000', 100000, rest('20万')],
+    ['half a yuan more than the balance', '100000.5', 100000, rest('0.5')],
+    ['exactly the balance', '100000', 100000, FROM_BALANCE],
+    ['less than the balance, sent as text', '50000', '100000', FROM_BALANCE],
+    ['no balance', '100000', undefined, BY_TRANSFER],
+    ['a balance of 0', '100000', 0, BY_TRANSFER],
+    ['a negative balance', '100000', '-5', BY_TRANSFER],
+  ])('a subscription paying %s', (_name, amount, balance, shown) => {
+    expect(bookingPayWay(amount, balance, DUE)).toEqual(shown);
   });
 });
 

@@ -6,7 +6,7 @@ import { ValueHelper } from '../../../data/ValueHelper';
 import { USER_TYPE } from '../../../shell/gates';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import type { ProgressStep } from '../../../components/ProgressSteps';
-import { compareAmounts, isPositive, toUnits, unitsText, wanToYuan } from './money';
+import { compareAmounts, isPositive, shiftedText, subtractText, toUnits, unitsText, wanToYuan } from './money';
 import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 
 type Rec = Record<string, any>;
@@ -32,6 +32,53 @@ export function typedAmount(text: string, salvest: boolean): string {
 /** Whether the bottom button takes presses. */
 export function investable(payAmount: string, acceptLicense: boolean, noNeedContract: boolean): boolean {
   return isPositive(payAmount) && (noNeedContract || acceptLicense);
+}
+
+// ---- the form's texts --------------------------------------------------------------------------
+
+/** "mm月dd日" of a server date text or a time in ms. */
+export function monthDay(value: unknown): string {
+  if (typeof value === 'number') return ValueHelper.timestampToDate(value, 'yyyy年mm月dd日').slice(5);
+  const m = /^\d{4}[.\-/](\d{1,2})[.\-/](\d{1,2})/.exec(String(value ?? ''));
+  return m ? `${m[1].padStart(2, '0')}月${m[2].padStart(2, '0')}日` : '';
+}
+
+/** The Salvest header's amount for sale: whole 亿, then the rest in 万 with all its decimals. */
+export function salvestRemainder(value: unknown): string {
+  const units = toUnits(value);
+  const yi = toUnits(100000000)!;
+  if (units === null) return '';
+  const whole = units / yi;
+  return (whole > BigInt(0) ? `${whole}亿` : '') + `${shiftedText(unitsText(units - whole * yi), 4)}万`;
+}
+
+/** The header's date column, figure and caption: the last payback of a monthly project, the
+ * maturity of a fixed-period one ("不适用" at a rate of 0), else the expected payback. */
+export function projectDateColumn(proInfo: Rec): [string, string] {
+  if (isMonthlyKind(proInfo)) return [ValueHelper.dateFormat(proInfo.lastDate), '最晚回款日'];
+  if (Number(proInfo.isPeriod)) {
+    return [Number(proInfo.annualRate) === 0 ? '不适用' : ValueHelper.dateFormat(proInfo.lastDate), '到期日'];
+  }
+  return [ValueHelper.dateFormat(proInfo.incomeDate), '预期回款日'];
+}
+
+const tenThousand = (value: unknown) => ValueHelper.amountToTenThousand(value as string | number | null | undefined);
+
+/**
+ * How a subscription is paid and the note under it: from the project balance while it covers the
+ * amount, the rest by a transfer before the payment day; all by transfer without a balance.
+ */
+export function bookingPayWay(amount: string, balance: unknown, lastPaidDate: unknown): { way: string; note: string } {
+  const day = monthDay(lastPaidDate);
+  if (!isPositive(balance)) {
+    return { way: '转账', note: `请于${day}24点前完成转账汇款，逾期未打款，订单将自动取消` };
+  }
+  const exceeds = compareAmounts(amount, balance) === 1;
+  if (!exceeds) return { way: `项目余额(${tenThousand(balance)}元)`, note: '项目余额是您在本标的对应公司账户上的剩余金额' };
+  return {
+    way: `项目余额(${tenThousand(balance)}元)+转账`,
+    note: `本标的对应公司账户余额付款${tenThousand(balance)}元， 剩余${tenThousand(subtractText(amount, balance))}元，请您于${day}24点前向指定账户完成转账汇款。`,
+  };
 }
 
 // ---- submit checks -----------------------------------------------------------------------------

@@ -40,6 +40,10 @@ describe('the invest button', () => {
     ['balance-only lifted by a project balance', { balanceInvest: 1 }, 0, '50000.00', '立即投资', true],
     ['sold out with a membership limit', { status: 2, limitVipLevel: 3 }, 0, 0, 'V4会员优先认购中', false],
     ['booking project, level too low', { isBooking: 1, limitVipLevel: 4 }, 0, '0.00', 'V5会员优先认购中', false],
+    // the first check that applies decides: balance-only keeps the text before any membership limit
+    ['balance-only and a level too low', { balanceInvest: 1, limitVipLevel: 2 }, 1, 0, '立即投资', false],
+    ['balance-only and a level above the maximum', { balanceInvest: 1, limitVipLevel: 1, limitVipLevelMax: 3 }, 5, 0, '立即投资', false],
+    ['sold-out balance-only project with a membership limit', { status: 2, balanceInvest: 1, limitVipLevel: 3 }, 0, 0, '已售罄', false],
   ])('%s', (_case, extra, vip, balance, text, enabled) => {
     const state = investButton(project(extra), vip as number, balance);
     expect(state.text).toBe(text);

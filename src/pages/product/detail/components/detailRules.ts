@@ -178,7 +178,8 @@ export interface InvestButtonState {
 
 /**
  * The invest button from the project, the user's membership level and the user's project
- * balance. A zero balance applies the membership and balance-only limits; any other lifts them.
+ * balance. A zero balance applies the balance-only and membership limits, in this order, the
+ * first that applies deciding; any other balance lifts them.
  */
 export function investButton(project: ProjectRecord, vip: number, companyBalance: unknown): InvestButtonState {
   const status = Number(project.status);
@@ -189,12 +190,9 @@ export function investButton(project: ProjectRecord, vip: number, companyBalance
     const min = Number(project.limitVipLevel) || 0;
     const max = Number(project.limitVipLevelMax) || 0;
     const memberText = `V${min + 1}会员优先认购中`;
-    if (nonZero(project.balanceInvest)) enabled = false;
-    if (min && min > vip) {
+    if (nonZero(project.balanceInvest)) {
       enabled = false;
-      text = memberText;
-    }
-    if (max && vip > max) {
+    } else if ((min && min > vip) || (max && vip > max)) {
       enabled = false;
       text = memberText;
     }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAlive } from '../../../../components/hooks/useAlive';
 import { useLoad } from '../../../../components/hooks/useLoad';
 import type { FrameLoad } from '../../../../components/ScreenFrame';
-import { devWarn } from '../../../../data/devLog';
+import { devWarn, failureText } from '../../../../data/devLog';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { fontSize, radius, space } from '../../../../shell/tokens';
 import { ArrowGlyph } from '../components/glyphs';
@@ -38,8 +38,6 @@ export interface ProjectTabProps {
   now?: () => number;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 export interface TabLoad {
   /** the tab's page state for its frame; a failure is not loaded again by a tap */
   load: FrameLoad;
@@ -56,7 +54,7 @@ export interface TabLoad {
 export function useTabLoad(run: () => Promise<unknown>, name: string, holdMs: number = REFRESH_HOLD_MS): TabLoad {
   const alive = useAlive();
   const { status, errorText, run: reload } = useLoad(run, {
-    onError: (e) => devWarn(`load ${name} fail: ${messageOf(e)}`),
+    onError: (e) => devWarn(`load ${name} fail: ${failureText(e)}`),
   });
   const [refreshing, setRefreshing] = useState(false);
   const pulling = useRef(false);

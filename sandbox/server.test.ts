@@ -1,0 +1,195 @@
+// The test back-end's own guards: parameters that would reach a prototype, the body size limit,
+// the token check of uploads before their files are read, and the control interface's callers.
+import * as http from 'node:http';
+import { MAX_BODY_BYTES, leadingToken, startSandbox, type Sandbox } from './server';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+beforeEach(() => sb.reset());
+afterAll(() => sb.close());
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+interface Call {
+  method?: string;
+  path: string;
+  headers?: http.OutgoingHttpHeaders;
+  /** written in this order; a function waits for the reply (or a moment) before going on */
+  parts?: Array<string | Buffer>;
+}
+
+/** One request over a fresh connection; writes stop quietly once the server has closed it. */
+function call({ method = 'GET', path, headers = {}, parts = [] }: Call): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: sb.port, method, path, headers: { Connection: 'close', ...headers } });
+    req.on('response', (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('error', reject);
+    });
+    req.on('error', (e) => reject(e));
+    for (const part of parts) req.write(part);
+    req.end();
+  });
+}
+
+const json = (reply: Reply) => JSON.parse(reply.body);
+const FEEDBACK = '/api/support/auth/feedback';
+
+describe('parameters named like prototype members', () => {
+  it('a query through "__proto__" changes nothing for the next request', async () => {
+    const token = sb.state.issueToken('10004');
+    for (const name of ['__proto__.token', 'constructor.prototype.token', '__proto__', 'prototype']) {
+      await call({ path: `/api/v2/notices/configVersion?${name}=${token}` });
+    }
+    expect(({} as Record<string, unknown>).token).toBeUndefined();
+    // without a token of its own the next call has no session
+    expect(json(await call({ path: FEEDBACK, method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, parts: ['content=hi'] }))).toEqual({
+      code: 999,
+      message: '请先登录',
+    });
+    expect(sb.requests.map((r) => r.params)).toEqual([{}, {}, {}, {}, { content: 'hi' }]);
+  });
+
+  it('JSON and form bodies drop them too', async () => {
+    await call({
+      path: '/api/v2/notices/configVersion',
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      parts: ['{"__proto__":{"token":"x"},"constructor":{"prototype":{"token":"x"}},"keep":{"prototype":1,"a":2}}'],
+    });
+    await call({ path: '/api/v2/notices/configVersion', method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, parts: ['__proto__.token=x&a=1'] });
+    expect(sb.requests.map((r) => r.params)).toEqual([{ keep: { a: 2 } }, { a: '1' }]);
+    expect(Object.getPrototypeOf(sb.requests[0].params)).toBe(Object.prototype);
+  });
+});
+
+describe('the body size limit', () => {
+  const MB = 1024 * 1024;
+
+  /** Streams `total` bytes with back-pressure, stopping when the server closes the connection. */
+  function upload(total: number, headers: http.OutgoingHttpHeaders): Promise<Reply> {
+    return new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: sb.port, method: 'POST', path: FEEDBACK, headers });
+      const chunk = Buffer.alloc(MB, 0x61);
+      let sent = 0;
+      let closed = false;
+      const pump = () => {
+        while (!closed && sent < total) {
+          sent += chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+        if (!closed) req.end();
+      };
+      req.on('response', (res) => {
+        closed = true;
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      // the server closes the connection while the rest is still being written
+      req.on('error', (e) => (closed ? undefined : reject(e)));
+      pump();
+    });
+  }
+
+  it('a 30 MB upload is refused with 413 before it is read; the server\'s memory stays flat', async () => {
+    global.gc?.();
+    const before = process.memoryUsage();
+    const reply = await upload(30 * MB, { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(30 * MB) });
+    const after = process.memoryUsage();
+    expect(reply.status).toBe(413);
+    expect(after.arrayBuffers + after.heapUsed - (before.arrayBuffers + before.heapUsed)).toBeLessThan(8 * MB);
+    expect(sb.requests).toEqual([]);
+  });
+
+  it('a body without a length is cut off at the limit', async () => {
+    const reply = await upload(MAX_BODY_BYTES + 4 * MB, { 'Content-Type': 'application/x-www-form-urlencoded', 'Transfer-Encoding': 'chunked' });
+    expect(reply.status).toBe(413);
+    expect(sb.requests).toEqual([]);
+  });
+});
+
+describe('uploads to operations that need a session', () => {
+  const BOUNDARY = 'vantri-test';
+  const field = (name: string, value: string) =>
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const fileHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="files1"; filename="file0.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+  const end = `\r\n--${BOUNDARY}--\r\n`;
+  const headers = { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` };
+
+  it('a wrong token is answered 999 before the files arrive', async () => {
+    // the request stays open after its fields: only the token part has been sent
+    const reply = await new Promise<Reply>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: sb.port, method: 'POST', path: FEEDBACK, headers: { ...headers, 'Transfer-Encoding': 'chunked' } });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.write(field('token', 'not-a-token') + field('content', 'hi') + fileHead);
+    });
+    expect(json(reply)).toEqual({ code: 999, message: '请先登录' });
+    expect(sb.requests).toEqual([]);
+  });
+
+  it('a valid token lets the whole upload through', async () => {
+    const token = sb.state.issueToken('10004');
+    const reply = await call({ path: FEEDBACK, method: 'POST', headers, parts: [field('token', token), field('content', 'hi'), fileHead, Buffer.alloc(1000, 1), end] });
+    expect(json(reply)).toEqual({ code: 0, obj: null });
+    expect(sb.requests[0].files).toEqual([{ field: 'files1', filename: 'file0.jpg', size: 1000 }]);
+  });
+
+  it.each([
+    ['the token part complete', field('token', 'abc') + field('x', '1'), 'abc'],
+    ['the token part cut short', field('token', 'abc').slice(0, -4), undefined],
+    ['a file before any token', fileHead + 'data', ''],
+    ['only other fields so far', field('content', 'hi'), undefined],
+    ['the end without a token', field('content', 'hi') + `--${BOUNDARY}--\r\n`, ''],
+  ])('leadingToken with %s', (_case, text, expected) => {
+    expect(leadingToken(Buffer.from(text), headers['Content-Type'])).toBe(expected);
+  });
+});
+
+describe('the control interface', () => {
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+  it.each([
+    ['another Host', { ...JSON_TYPE, Host: 'evil.example' }],
+    ['a foreign Origin', { ...JSON_TYPE, Origin: 'http://evil.example' }],
+    ['no content type', {}],
+    ['a form content type', { 'Content-Type': 'text/plain' }],
+  ])('refuses a request with %s', async (_case, headers) => {
+    sb.state.set({ account: '10004', user: { money: 7 } });
+    const reset = await call({ path: '/__sandbox/reset', method: 'POST', headers, parts: ['{}'] });
+    expect(reset.status).toBe(403);
+    expect(sb.state.accounts.get('10004')!.user.money).toBe(7);
+    expect((await call({ path: '/__sandbox/state?account=10004', headers })).status).toBe(403);
+  });
+
+  it('answers a local JSON request, from its own origin or none', async () => {
+    for (const headers of [JSON_TYPE, { ...JSON_TYPE, Host: `127.0.0.1:${sb.port}` }, { ...JSON_TYPE, Origin: `http://localhost:${sb.port}`, Host: `localhost:${sb.port}` }]) {
+      const reply = await call({ path: '/__sandbox/state?account=10004', headers });
+      expect(reply.status).toBe(200);
+      expect(json(reply).id).toBe('10004');
+    }
+  });
+});
+
+describe('completeThenHangUp', () => {
+  it('the operation runs and its change stands, but no answer comes', async () => {
+    const token = sb.state.issueToken('10004');
+    sb.script({ path: 'support/auth/feedback', completeThenHangUp: true });
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    await expect(call({ path: FEEDBACK, method: 'POST', headers: form, parts: [`token=${token}&content=late`] })).rejects.toThrow();
+    expect(sb.state.accounts.get('10004')!.data.account.feedback).toEqual([{ content: 'late', files: 0 }]);
+  });
+});

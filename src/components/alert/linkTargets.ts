@@ -1,0 +1,46 @@
+// The routes a link sent by the server (a message's, a banner's) may open. Any other route is
+// ignored: a link must not steer the app into a payment, a result page or a lock screen with
+// parameters of the sender's making. Web addresses open "/web" and nothing else.
+import { devLog } from '../../data/devLog';
+import { TAB_ROUTES } from '../../shell/navigation/routeTable';
+import { Routes } from '../../shell/navigation/routes';
+
+export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
+  ...Object.values(TAB_ROUTES),
+  // the screens no screen opens, which server links reach
+  Routes.noticeCenter,
+  Routes.bannerTap,
+  Routes.announcement,
+  Routes.helpCenter,
+  Routes.fundRegister,
+  Routes.fundList,
+  Routes.bill,
+  Routes.bankcardList,
+  Routes.riskResult,
+  Routes.myInvestProduct,
+  Routes.accountBalance,
+  Routes.privac,
+  Routes.goodsDetail,
+  Routes.giftActivity,
+  Routes.myExpress,
+  Routes.propertySales,
+  Routes.auctionList,
+  Routes.recommendList,
+  Routes.mapFindHouse,
+  Routes.auctionHelpHome,
+  Routes.auctionSubscribe,
+  Routes.auctionAppointment,
+  Routes.vipExpiration,
+  Routes.houseActing,
+  // what server messages invite to: an explanation, the account protection
+  Routes.useInstruction,
+  Routes.userInfoProtected,
+  Routes.gesturePassword,
+]);
+
+/** Whether a link may open the route; a refused one is logged by its path only. */
+export function mayLinkTo(path: string): boolean {
+  if (LINK_TARGETS.has(path)) return true;
+  devLog('link refused: ' + path);
+  return false;
+}

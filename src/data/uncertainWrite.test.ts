@@ -1,0 +1,104 @@
+// Which failed requests may still have been carried out by the server: a purchase the test
+// back-end completes while the connection drops must be told apart from one it never saw.
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { apiGet, apiPost, fileUpload, URLs } from './HttpClient';
+import { createAppStore } from './store';
+import { investment } from './slices/investment';
+import { failedBeforeSending, isUncertainWrite, RESULT_PENDING } from './uncertainWrite';
+import { pointAtWebBase } from './urls';
+import { settings } from './settings';
+import { freshInstall, withSandbox } from '../testing/sandbox';
+
+const env = withSandbox();
+const NETWORK = '加载失败，请检查网络状态！';
+const OP = 'test/write';
+
+beforeEach(async () => {
+  await freshInstall();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const failureOf = (work: Promise<unknown>) => work.then(() => null, (e: Error) => e);
+
+describe('a purchase whose connection drops after the server completed it', () => {
+  it('fails with the network text, marked as an uncertain write, while the balance has moved', async () => {
+    const token = env.sb.state.issueToken('10004');
+    const store = createAppStore({ auth: { isLogin: true, token } });
+    env.sb.script({ path: URLs.investPay, completeThenHangUp: true });
+    const e = await failureOf(store.dispatch(investment('12000', '135790', 1701, 7)));
+    expect(e?.message).toBe(NETWORK);
+    expect(isUncertainWrite(e)).toBe(true);
+    expect(env.sb.state.accounts.get('10004')!.user.money).toBe(188000);
+    expect(RESULT_PENDING).toBe('结果确认中，请稍后查看订单');
+  });
+});
+
+describe('isUncertainWrite', () => {
+  it.each<[string, () => void, boolean]>([
+    ['the connection dropped before any answer', () => env.sb.script({ path: OP, hangUp: true }), true],
+    ['the time limit passed', () => env.sb.script({ path: OP, delayMs: 1000, body: '{"code":0}' }), true],
+    ['the server answered HTTP 500', () => env.sb.script({ path: OP, http: 500 }), false],
+    ['the server refused the write', () => env.sb.script({ path: OP, fail: { message: '余额不足' } }), false],
+    ['the reply did not parse', () => env.sb.script({ path: OP, malformed: true }), false],
+  ])('%s: %s', async (_case, arrange, uncertain) => {
+    const limit = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 200;
+    try {
+      arrange();
+      const e = await failureOf(apiPost(OP, { amount: '1' }));
+      expect(e).toBeInstanceOf(Error);
+      expect(isUncertainWrite(e)).toBe(uncertain);
+    } finally {
+      settings.requestTimeoutMs = limit;
+    }
+  });
+
+  it('a refused connection sent nothing', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    pointAtWebBase(`http://127.0.0.1:${port}/`);
+    try {
+      const e = await failureOf(apiGet(OP));
+      expect(e?.message).toBe(NETWORK);
+      expect(isUncertainWrite(e)).toBe(false);
+    } finally {
+      pointAtWebBase(env.sb.url);
+    }
+  });
+
+  it.each([
+    ['a refused connection in a cause', Object.assign(new TypeError('fetch failed'), { cause: { code: 'ECONNREFUSED' } }), true],
+    ['an unknown host', Object.assign(new Error('x'), { code: 'ENOTFOUND' }), true],
+    ['a reset connection', Object.assign(new TypeError('fetch failed'), { cause: { code: 'ECONNRESET' } }), false],
+    ['a browser failure without detail', new TypeError('Failed to fetch'), false],
+    ['not an error', 'x', false],
+  ])('failedBeforeSending: %s', (_case, e, expected) => {
+    expect(failedBeforeSending(e)).toBe(expected);
+  });
+});
+
+describe('fileUpload on a bad connection', () => {
+  const pixel = 'data:image/jpeg;base64,' + Buffer.from('fake-jpeg-bytes').toString('base64');
+
+  it.each<[string, () => void]>([
+    ['a dropped connection', () => env.sb.script({ path: URLs.uploadHxz, hangUp: true })],
+    ['a reply slower than the transport time limit', () => env.sb.script({ path: URLs.uploadHxz, delayMs: 2000, body: '{"code":0}' })],
+  ])('%s fails with the network text, as an uncertain write', async (_case, arrange) => {
+    const limit = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 300;
+    try {
+      arrange();
+      const started = Date.now();
+      const e = await failureOf(fileUpload(URLs.uploadHxz, [pixel], { token: env.sb.state.issueToken('10001') }));
+      expect(e?.message).toBe(NETWORK);
+      expect(isUncertainWrite(e)).toBe(true);
+      expect(Date.now() - started).toBeLessThan(1500);
+    } finally {
+      settings.requestTimeoutMs = limit;
+    }
+  });
+});

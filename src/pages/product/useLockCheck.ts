@@ -1,0 +1,41 @@
+// Runs the tab's lock check when the tab mounts and on each of its lock events, one check at a
+// time: the mount and the router's event can come together. A check that ends after the tab has
+// gone opens nothing.
+import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+import { useAlive } from '../../components/hooks/useAlive';
+import { nav as navFacade, useNav } from '../../shell/navigation/nav';
+import type { LockEvent } from '../../shell/lockCheck';
+import { events } from '../../data/events';
+import { devLog, failureText } from '../../data/devLog';
+import type { AppState } from '../../data/store';
+import { verification } from './lockCheck';
+
+export function useLockCheck(event: LockEvent): () => Promise<void> {
+  const store = useStore<AppState>();
+  const nav = useNav();
+  const alive = useAlive();
+  const running = useRef<Promise<void> | null>(null);
+
+  const verify = useCallback(() => {
+    running.current ??= verification({
+      unlock: () => store.getState().unlock,
+      push: (path, params) => {
+        if (alive.current) nav.push(path, params);
+      },
+      topRoute: () => navFacade.topRoute(),
+    })
+      .catch((e) => devLog('unlock check error ' + failureText(e)))
+      .finally(() => {
+        running.current = null;
+      });
+    return running.current;
+  }, [alive, nav, store]);
+
+  useEffect(() => {
+    void verify();
+    return events.on(event, () => void verify());
+  }, [event, verify]);
+
+  return verify;
+}

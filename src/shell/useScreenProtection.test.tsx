@@ -1,0 +1,83 @@
+// The trade-password, payment and account screens keep themselves out of screenshots and the app
+// switcher while they are on the stack; other screens do not.
+import { act, waitFor } from '@testing-library/react-native';
+import { createScreenGuard, setScreenGuard, screenGuard, type ScreenCaptureLike, type ScreenGuard } from '../platform/screenCapture';
+import { nav } from './navigation/nav';
+import { openRoutes, renderStack, routeNames, signIn, signOut } from '../pages/common/screenTestKit';
+import { withSandbox } from '../testing/sandbox';
+
+const env = withSandbox();
+
+describe('the guard', () => {
+  it('holds the protection while any screen holds a key, the app switcher\'s once', async () => {
+    const calls: string[] = [];
+    const capture: ScreenCaptureLike = {
+      preventScreenCaptureAsync: async (key) => void calls.push(`prevent ${key}`),
+      allowScreenCaptureAsync: async (key) => void calls.push(`allow ${key}`),
+      enableAppSwitcherProtectionAsync: async () => void calls.push('switcher on'),
+      disableAppSwitcherProtectionAsync: async () => void calls.push('switcher off'),
+    };
+    const guard = createScreenGuard(capture);
+    guard.protect('a');
+    guard.protect('b');
+    guard.protect('a');
+    guard.release('a');
+    guard.release('x');
+    guard.release('b');
+    expect(calls).toEqual(['prevent a', 'switcher on', 'prevent b', 'allow a', 'allow b', 'switcher off']);
+  });
+
+  it('a platform that fails changes nothing else', async () => {
+    const failing = () => Promise.reject(new Error('unavailable'));
+    const guard = createScreenGuard({
+      preventScreenCaptureAsync: failing,
+      allowScreenCaptureAsync: failing,
+      enableAppSwitcherProtectionAsync: failing,
+      disableAppSwitcherProtectionAsync: failing,
+    });
+    expect(() => {
+      guard.protect('a');
+      guard.release('a');
+    }).not.toThrow();
+  });
+});
+
+describe('the screens', () => {
+  let held: Set<string>;
+  let original: ScreenGuard;
+  beforeEach(() => {
+    held = new Set();
+    original = screenGuard();
+    setScreenGuard({ protect: (key) => void held.add(key), release: (key) => void held.delete(key) });
+    signOut();
+    signIn(env.sb);
+    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setScreenGuard(original);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the trade-password reset', '/me/pwd/resett/2'],
+    ['the login-password reset', '/me/pwd/reset/2'],
+    ['the password login', '/auth/login/password'],
+    ['the trade confirmation', 'bankcard/tradeResult'],
+    ['the purchase', 'product/pay'],
+    ['the Argentvest payment', 'product/detail/ProductAGQPay'],
+    ['the account protection', '/userInfo/protected'],
+  ])('%s is protected while it is on the stack', async (_case, route) => {
+    renderStack();
+    await openRoutes([route, { id: 1 }]);
+    await waitFor(() => expect(held.size).toBe(1));
+    act(() => nav.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['/index']));
+    await waitFor(() => expect(held.size).toBe(0));
+  });
+
+  it('the web page screen is not', async () => {
+    renderStack();
+    await openRoutes(['/web', { url: 'https://web.vantri.test/' }]);
+    expect(held.size).toBe(0);
+  });
+});
