@@ -4,6 +4,7 @@
 import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../HttpClient';
 import { devWarn } from '../devLog';
 import { loadPage, pageAdapter, readPage } from '../paging';
+import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, keep, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
 import { getBankCard } from './auth/account';
 import { getBankRules, getBankRulesForHxz } from './bankcard';
@@ -178,7 +179,7 @@ export const investment =
   ): AsyncAction<void> =>
   async (dispatch, getState) => {
     const params: Record<string, unknown> = { tradePwd, amount: amountText(amount), projectId, productId, couponId };
-    const payToken = getState().unlock?.payToken;
+    const payToken = biometricPayToken(getState(), tradePwd);
     if (payToken) params.payToken = payToken;
     params.needSendContract = needSendContract;
     params.payType = payType;

@@ -3,6 +3,7 @@
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { devWarn } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
+import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 export type RechargeState = Record<string, any> | null;
@@ -78,7 +79,7 @@ export const rechargePay =
       code,
       smsNo: state.recharge?.rechargeNO,
     };
-    const payToken = state.unlock?.payToken;
+    const payToken = biometricPayToken(state, tradePwd);
     if (payToken) params.payToken = payToken;
     params.isLargeCharge = isLargeCharge === true;
     const rechargeResult = await apiPost(URLs.recharge, params);

@@ -4,6 +4,7 @@ import { apiGet, apiPost, URLs } from '../HttpClient';
 import { reduxProductKey } from '../def';
 import { devWarn } from '../devLog';
 import { loadPage, pageAdapter } from '../paging';
+import { biometricPayToken, payCredential } from '../payCredential';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 import { getUserInfoAction } from './auth/state';
 import type { ProductEntry, ProjectRecord, RecordListReply } from './product';
@@ -151,8 +152,8 @@ export const getTransPaySelect = (proId: string | number): AsyncAction<void> => 
 
 // ---- buying ------------------------------------------------------------------------------------
 
-/** Buys items on sale (or, with no ids, a share of a monthly pool). The password, when typed,
- * goes beside the pay token. */
+/** Buys items on sale (or, with no ids, a share of a monthly pool). A typed password goes alone;
+ * after biometrics the empty one goes with the pay token. */
 export const getTransPayResult =
   (
     tradePwd: string,
@@ -163,7 +164,7 @@ export const getTransPayResult =
   ): AsyncAction<void> =>
   async (_dispatch, getState) => {
     const body: Record<string, unknown> = { tradePwd, amount: amountText(amount), proId };
-    const payToken = getState().unlock?.payToken;
+    const payToken = biometricPayToken(getState(), tradePwd);
     if (payToken) body.payToken = payToken;
     body.transferOrderIds = transferOrderIds ?? [];
     body.payType = payType;
@@ -188,12 +189,12 @@ export const applyTrans = (list: unknown): AsyncAction<void> => async (dispatch)
   }
 };
 
-/** Withdraws the user's own transfer order; a held pay token goes instead of the password. */
+/** Withdraws the user's own transfer order; after biometrics the held pay token goes instead of
+ * the password. */
 export const cancelTransfer =
   (transferOrderId: string | number, tradePwd?: string): AsyncAction<void> =>
   async (_dispatch, getState) => {
-    const payToken = getState().unlock?.payToken;
-    await apiGet(URLs.cancelTransfer, payToken ? { transferOrderId, payToken } : { transferOrderId, tradePwd });
+    await apiGet(URLs.cancelTransfer, { transferOrderId, ...payCredential(getState(), tradePwd) });
   };
 
 export const getMyTransDetail = (transferOrderId: string | number): AsyncAction<any> => async () =>

@@ -2,6 +2,7 @@
 // and the lists of withdrawal orders. Requests send yuan as typed; list rows carry fen.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { loadPage, pageAdapter, type PageDispatch, type PageRecord } from '../paging';
+import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 
 export type WithdrawState = Record<string, any> | null;
@@ -65,7 +66,8 @@ export function fenToYuanText(fen: number | string): string {
 
 const isEmptyReply = (reply: unknown) => reply === undefined || reply === null || reply === '';
 
-/** Withdraws `amount` (yuan as typed) to card `cardId`; `tradePwd` is empty after a biometric check. */
+/** Withdraws `amount` (yuan as typed) to card `cardId`; `tradePwd` is empty after a biometric check,
+ * and only then does the pay token go beside it. */
 export const cashWithdrawal =
   (
     amount: string,
@@ -79,7 +81,7 @@ export const cashWithdrawal =
     const params: Record<string, unknown> = { amount, smsNo, code, tradePwd, cardId };
     const company = companyOf(companyId);
     if (company !== undefined) params.companyId = companyId;
-    const payToken = getState().unlock?.payToken;
+    const payToken = biometricPayToken(getState(), tradePwd);
     if (payToken) params.payToken = payToken;
     const cashResult = await apiPost(URLs.cash, params);
     dispatch(cashWithdrawalAction({ cashResult }));

@@ -5,7 +5,8 @@ import { StorageUtils } from '../../StorageUtils';
 import { CONFIG_KEY } from '../../configKeys';
 import { devLog, devWarn } from '../../devLog';
 import { events } from '../../events';
-import type { AnyState, AsyncAction } from '../../slice';
+import { biometricPayToken, payCredential } from '../../payCredential';
+import type { AsyncAction } from '../../slice';
 import {
   addressAction,
   getAccountInfoSimpleAction,
@@ -51,11 +52,6 @@ export const RP_BIZ = 'RPBioOnlyPro2';
 export const NO_TRADE_CREDENTIAL = '请输入交易密码';
 
 const message = failureText;
-
-const payTokenIn = (state: AnyState): string | null => {
-  const payToken = state.unlock?.payToken;
-  return typeof payToken === 'string' && payToken !== '' ? payToken : null;
-};
 
 /** The user record after a saved change; its failure is logged, the change stays a success. */
 async function reloadUser(): Promise<UserInfo | undefined> {
@@ -204,7 +200,7 @@ export const getBankCardList = (): AsyncAction<void> => async (dispatch) => {
   dispatch(getBankCardListAction({ bankCardList }));
 };
 
-/** The trade password goes first; a biometric pay token stands in when none was typed. */
+/** A typed trade password goes alone; after biometrics ('') the held pay token stands in. */
 export const unbindCard =
   (tradePwd: string | undefined, cardId: unknown, accId: unknown): AsyncAction<void> =>
   async (_dispatch, getState) => {
@@ -212,7 +208,7 @@ export const unbindCard =
       await apiPost(URLs.unbindCard, { tradePwd, cardId, accId });
       return;
     }
-    const payToken = payTokenIn(getState());
+    const payToken = biometricPayToken(getState(), tradePwd);
     if (!payToken) throw new Error(NO_TRADE_CREDENTIAL);
     await apiPost(URLs.unbindCard, { payToken, cardId, accId });
   };
@@ -257,12 +253,11 @@ export const getALiRPToken =
     dispatch(getALiRPTokenAction(reply));
   };
 
-/** Opens the e-signature account; a held pay token goes first. The user reload follows in the
- * background. */
+/** Opens the e-signature account with the typed password, or after biometrics with the held pay
+ * token instead. The user reload follows in the background. */
 export const registerAXQ =
   (tradePwd?: string): AsyncAction<void> =>
   async (dispatch, getState) => {
-    const payToken = payTokenIn(getState());
-    await apiPost(URLs.registerAXQ, payToken ? { payToken } : { tradePwd });
+    await apiPost(URLs.registerAXQ, payCredential(getState(), tradePwd));
     void dispatch(getUserInfo()).catch((e: unknown) => devWarn('user info reload after e-sign failed: ' + message(e)));
   };

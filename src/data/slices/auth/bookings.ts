@@ -1,6 +1,7 @@
 // Subscriptions (bookings), followed auction houses, statements and balances of the user.
 import { apiGet, apiPost, URLs } from '../../HttpClient';
 import { loadPage, pageAdapter, type PageRecord } from '../../paging';
+import { biometricPayToken } from '../../payCredential';
 import type { AsyncAction } from '../../slice';
 import {
   bookingInfoAction,
@@ -89,7 +90,7 @@ export const bookingToggle =
   (fields: Record<string, unknown> & { isAdd?: boolean }): AsyncAction<any> =>
   async (_dispatch, getState) => {
     const { isAdd, ...params } = fields;
-    const payToken = getState().unlock?.payToken;
+    const payToken = biometricPayToken(getState(), params.tradePwd);
     if (payToken) params.payToken = payToken;
     const path = isAdd === undefined || isAdd === true ? URLs.bookingAdd : URLs.bookingCancel;
     return apiPost(path, params);
