@@ -40,9 +40,15 @@ export function setBalanceFen(account: Account, fen: number, member = 'money'): 
   account.user[member] = fenToYuan(fen);
 }
 
-/** The trade password, or a biometric pay token in its place. */
+/** The trade password when one was typed (a pay token beside it does not replace it), else the
+ * biometric pay token issued to this account. */
 export function checkPayCredential(account: Account, params: Record<string, any>): void {
-  if (typeof params.payToken === 'string' && params.payToken) return;
+  const typed = String(params.tradePwd ?? '');
+  const payToken = typeof params.payToken === 'string' ? params.payToken : '';
+  if (!typed && payToken) {
+    if (account.data.unlock?.payToken === payToken) return;
+    throw new OpFailure('指纹验证已失效，请输入交易密码');
+  }
   if (!account.tradePassword) throw new OpFailure('请先设置交易密码');
-  if (String(params.tradePwd ?? '') !== account.tradePassword) throw new OpFailure('交易密码错误');
+  if (typed !== account.tradePassword) throw new OpFailure('交易密码错误');
 }

@@ -193,10 +193,10 @@ const deleteAddress: OpHandler = (ctx) => {
 
 // ---- credentials -------------------------------------------------------------------------------
 
-/** The trade password, or the account's current biometric pay token in its place. */
+/** The trade password when one was typed, else the account's current biometric pay token. */
 function checkCredential(ctx: OpContext, account: Account): void {
   const payToken = text(ctx.params.payToken);
-  if (payToken) {
+  if (payToken && !text(ctx.params.tradePwd)) {
     if (accountForPayToken(ctx.state, payToken) !== account) throw new OpFailure('指纹验证已失效，请输入交易密码');
     return;
   }

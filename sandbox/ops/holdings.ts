@@ -35,11 +35,12 @@ const sum = (rows: Holding[], fen: (h: Holding) => number) => rows.reduce((s, h)
 
 // ---- credentials -------------------------------------------------------------------------------
 
-/** The trade password, or the account's valid biometric pay token in its place. */
+/** The trade password when one was typed (a pay token beside it does not replace it), else the
+ * account's valid biometric pay token. */
 export function checkTradeCredential(state: SandboxState, account: Account, params: Record<string, any>, field = 'tradePwd'): void {
   const payToken = typeof params.payToken === 'string' ? params.payToken : '';
-  if (payToken && accountForPayToken(state, payToken) === account) return;
   const typed = params[field] === undefined || params[field] === null ? '' : String(params[field]);
+  if (!typed && payToken && accountForPayToken(state, payToken) === account) return;
   if (!typed) throw new OpFailure(payToken ? '指纹验证已失效，请输入交易密码' : '请输入交易密码');
   if (!account.tradePassword) throw new OpFailure('请先设置交易密码');
   if (typed !== account.tradePassword) throw new OpFailure('交易密码错误');

@@ -113,8 +113,8 @@ function points(value: unknown, what: string): number {
 }
 
 /**
- * The trade password when one was typed, else a valid biometric pay token of this account; the
- * pay token may come beside a typed password.
+ * The trade password when one was typed, else a valid biometric pay token of this account; a pay
+ * token beside a typed password does not replace it.
  */
 export function checkPayment(state: SandboxState, account: Account, params: Record<string, any>): void {
   const typed = params.tradePwd === undefined || params.tradePwd === null ? '' : String(params.tradePwd);

@@ -59,7 +59,8 @@ describe('a failed check', () => {
     ['a refused password', undefined, undefined, '密码错误，还有2次机会', true],
     ['an HTTP failure', { http: 500 }, undefined, NETWORK, false],
     ['a dropped connection', { hangUp: true }, undefined, NETWORK, false],
-    ['an unreadable reply', { malformed: true }, undefined, expect.stringMatching(/JSON/), false],
+    ['an unreadable reply', { malformed: true }, undefined, NETWORK, false],
+    ['an unreadable reply whose reader quotes the body', { body: 'tk-secret' }, undefined, NETWORK, false],
     ['a session the server no longer knows', undefined, 'expired-token', '请先登录', false],
   ] as const)('%s: the line under the cells, and a try spent only by the refusal', async (_c, script, stale, line, spent) => {
     if (stale) useToken(stale);

@@ -8,7 +8,7 @@ import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 import { checkTradePwd } from '../../data/slices/auth/session';
 import { tryLocalAuth } from '../../data/slices/unlock';
-import { TransactionPwdError } from '../../data/errors';
+import { failureKind, failureMessage, TransactionPwdError } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import type { AppDispatch } from '../../data/slice';
 import { useAlive } from './useAlive';
@@ -22,10 +22,11 @@ export function payTokenOf(state: unknown): string | undefined {
   return token ? token : undefined;
 }
 
-/** The line of a check that gave no verdict: the failure's own text, else the network text. Unlike
- * `failureMessage` of src/data/errors it also quotes a reply that did not parse, as the sheets
- * always have. */
-const noVerdictText = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
+/** The line of a check that gave no verdict: the failure's own text, else the network text. An
+ * unreadable reply shows the network text too: the reader's message may quote its body, and the
+ * body may hold a token. */
+const noVerdictText = (e: unknown) =>
+  failureKind(e) === 'malformed' ? NETWORK_FAILURE : failureMessage(e, NETWORK_FAILURE);
 
 export interface TradePasswordCheckOptions {
   /** the prompt's text; with it and a pay token held, `start` asks for biometrics first */

@@ -1,5 +1,6 @@
 import { createAppStore, type AppState } from '../store';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { credentialsOf } from '../../testing/credentials';
 import type { AsyncAction } from '../slice';
 import { markWechatPaid } from '../../../sandbox/ops/wechat';
 import { SMS_CODE } from '../../../sandbox/ops/bankcard';
@@ -177,13 +178,18 @@ describe('paid services and membership', () => {
     expect(auctionData('10004').orders).toHaveLength(1);
   });
 
-  it('a held pay token goes first, beside the trade password, for services and the membership', async () => {
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['a typed password goes alone', PWD, { tradePwd: PWD }, ['tradePwd', 'auctionId']],
+    ['after biometrics the pay token goes first, then the empty password', '', { payToken: PAY_TOKEN, tradePwd: '' }, ['payToken', 'tradePwd']],
+  ])('with a pay token held, for services and the membership: %s', async (_n, tradePwd, sent, leading) => {
     env.sb.state.accounts.get('10006')!.data.unlock = { payToken: PAY_TOKEN };
     loginAs('10006', { unlock: { payToken: PAY_TOKEN } });
-    await run(appointHouse(order({ tradePwd: '' })));
-    expect(env.sb.requestsTo('auction/order/add')[0].order.slice(2, 4)).toEqual(['payToken', 'tradePwd']);
-    await run(payVip({ tradePwd: PWD, amount: 8.8, payType: 0, isWechatPay: 0 }));
-    expect(asked('auction/vip/open')[0]).toMatchObject({ payToken: PAY_TOKEN, tradePwd: PWD });
+    await run(appointHouse(order({ tradePwd })));
+    expect(env.sb.requestsTo('auction/order/add')[0].order.slice(2, 4)).toEqual(leading);
+    expect(credentialsOf(asked('auction/order/add')[0])).toEqual(sent);
+    await run(payVip({ tradePwd, amount: 8.8, payType: 0, isWechatPay: 0 }));
+    expect(credentialsOf(asked('auction/vip/open')[0])).toEqual(sent);
+    expect(auctionData('10006').orders[0]).toMatchObject({ auctionId: 7003, status: 1 });
   });
 
   it('the membership from the balance costs exactly 8.8 and opens a year', async () => {

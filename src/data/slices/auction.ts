@@ -5,8 +5,8 @@
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { devLog } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
+import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
-import { payTokenFor } from './unlock';
 
 export type AuctionState = Record<string, any> | null;
 
@@ -67,9 +67,9 @@ export type Query = Record<string, unknown>;
 const PAGE_SIZE = 10;
 
 const auctionOf = (state: any): Record<string, any> | null | undefined => state.auction;
-const payTokenOf = (state: any): string | null => payTokenFor(state) ?? null;
+/** The members, after the pay token when the payment was confirmed by biometrics. */
 const withPayToken = (state: any, members: Query | null | undefined): Query => {
-  const payToken = payTokenOf(state);
+  const payToken = biometricPayToken(state, members?.tradePwd);
   return { ...(payToken ? { payToken } : {}), ...(members ?? {}) };
 };
 
@@ -241,7 +241,7 @@ export const AddConsult = (auctionId: unknown): AsyncAction => async () => {
 
 /**
  * Orders a paid service for a house (`tradePwd`, `auctionId`, `serviceId`, `payEarnest`,
- * `payType`, and `code` with `smsNo` for a card). A biometric pay token goes along when held.
+ * `payType`, and `code` with `smsNo` for a card). After biometrics the held pay token goes along.
  */
 export const appointHouse = (order?: Query | null): AsyncAction => async (dispatch, getState) => {
   await apiGet(URLs.appointHouse, withPayToken(getState(), order));

@@ -1,6 +1,7 @@
 import { ApiError, NETWORK_FAILURE } from '../HttpClient';
 import { createAppStore, type AppState } from '../store';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { credentialsOf } from '../../testing/credentials';
 import type { Action, AsyncAction } from '../slice';
 import {
   FUND_IN_CANCEL,
@@ -119,27 +120,28 @@ describe('pay credential', () => {
       id: 'FO1', type: 0, amountFen: 10000, status: 0, cancel: 1, createTime: '2026.01.05 10:00:00',
       confirmTime: '', tranWay: 1,
     });
-  const pay = () => fundPay({ amount: '100.00', way: 1, pwd: PWD });
-  const cancel = () => cancelFundIn('FO1', PWD);
-  const redeem = () => fundSoldOut('100.00', PWD, 3);
-  const cases: Array<[string, boolean, string, () => AsyncAction, Record<string, unknown>]> = [
-    ['fundPay', true, 'auth/fund/recharge', pay, { payToken: PAY_TOKEN }],
-    ['fundPay', false, 'auth/fund/recharge', pay, { tradePwd: PWD }],
-    ['cancelFundIn', true, 'auth/fund/recharge/cancel', cancel, { payToken: PAY_TOKEN }],
-    ['cancelFundIn', false, 'auth/fund/recharge/cancel', cancel, { tradePwd: PWD }],
-    ['fundSoldOut', true, 'auth/fund/withdraw', redeem, { tradePwd: PWD, payToken: PAY_TOKEN }],
-    ['fundSoldOut', false, 'auth/fund/withdraw', redeem, { tradePwd: PWD }],
+  const pay = (pwd: string) => fundPay({ amount: '100.00', way: 1, pwd });
+  const cancel = (pwd: string) => cancelFundIn('FO1', pwd);
+  const redeem = (pwd: string) => fundSoldOut('100.00', pwd, 3);
+  // held: a pay token in the unlock slice; '' is the password handed on after a passed prompt
+  const cases: Array<[string, boolean, string, string, (pwd: string) => AsyncAction, Record<string, unknown>]> = [
+    ['fundPay', true, '', 'auth/fund/recharge', pay, { payToken: PAY_TOKEN }],
+    ['fundPay', true, PWD, 'auth/fund/recharge', pay, { tradePwd: PWD }],
+    ['fundPay', false, PWD, 'auth/fund/recharge', pay, { tradePwd: PWD }],
+    ['cancelFundIn', true, '', 'auth/fund/recharge/cancel', cancel, { payToken: PAY_TOKEN }],
+    ['cancelFundIn', true, PWD, 'auth/fund/recharge/cancel', cancel, { tradePwd: PWD }],
+    ['cancelFundIn', false, PWD, 'auth/fund/recharge/cancel', cancel, { tradePwd: PWD }],
+    ['fundSoldOut', true, '', 'auth/fund/withdraw', redeem, { tradePwd: '', payToken: PAY_TOKEN }],
+    ['fundSoldOut', true, PWD, 'auth/fund/withdraw', redeem, { tradePwd: PWD }],
+    ['fundSoldOut', false, PWD, 'auth/fund/withdraw', redeem, { tradePwd: PWD }],
   ];
 
-  it.each(cases)('%s with a pay token held: %p', async (_name, held, path, action, sent) => {
+  it.each(cases)('%s with a pay token held: %p, password %p', async (_name, held, pwd, path, action, sent) => {
+    account('10004').data.unlock = { payToken: PAY_TOKEN };
     loginAs('10004', held ? { unlock: { payToken: PAY_TOKEN } } : {});
     pendingOrder();
-    await run(action());
-    const params = lastParams(path)!;
-    for (const name of ['tradePwd', 'payToken']) {
-      if (name in sent) expect(params[name]).toBe(sent[name]);
-      else expect(params).not.toHaveProperty(name);
-    }
+    await run(action(pwd));
+    expect(credentialsOf(lastParams(path))).toEqual(sent);
   });
 });
 

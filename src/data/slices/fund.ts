@@ -3,8 +3,8 @@
 // `getBankRules`, `bindChannel` and `sendPreBindSms` here are the fund's own, not the namesakes of
 // the bank card and recharge slices.
 import { apiGet, apiPost, URLs } from '../HttpClient';
+import { biometricPayToken, payCredential } from '../payCredential';
 import { actionOf, createSliceReducer, keep, type AnyState, type AsyncAction } from '../slice';
-import { payTokenFor } from './unlock';
 
 export type FundState = Record<string, any> | null;
 
@@ -77,17 +77,6 @@ export const NO_FUND_ACCOUNT = '未获取到基金账户信息';
 
 function fundOf(state: AnyState): Record<string, any> {
   return (state.fund ?? {}) as Record<string, any>;
-}
-
-/** The biometric pay token held by the unlock slice, if any. */
-function payTokenOf(state: AnyState): string | undefined {
-  return payTokenFor(state);
-}
-
-/** The pay token when one is held, else the trade password; never both. */
-function payCredential(state: AnyState, tradePwd: unknown): Record<string, unknown> {
-  const payToken = payTokenOf(state);
-  return payToken !== undefined ? { payToken } : { tradePwd };
 }
 
 /** The code of the fund the user holds; the history and profit lists need it. */
@@ -169,7 +158,8 @@ export const cancelFundIn = (fundOrderId: string | number, tradePwd?: string): A
 
 /**
  * Redemption: `tranType` 2 to the bank card, 3 to the account balance; `redeemWay` 1 fast, 0 normal,
- * empty to the balance. The trade password always goes (when given), the pay token beside it.
+ * empty to the balance. The trade password always goes (when given), the pay token beside it only
+ * after biometrics.
  */
 export const fundSoldOut = (
   amount: string | number,
@@ -177,7 +167,7 @@ export const fundSoldOut = (
   tranType: number | string,
   redeemWay: number | string = '',
 ): AsyncAction => async (_dispatch, getState) => {
-  const payToken = payTokenOf(getState());
+  const payToken = biometricPayToken(getState(), tradePwd);
   await apiPost(URLs.fundSoldOut, {
     tradePwd,
     amount: amountText(amount),

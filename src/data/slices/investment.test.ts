@@ -2,6 +2,7 @@ import { ApiError } from '../HttpClient';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { credentialsOf } from '../../testing/credentials';
 import { until } from '../../testing/screen';
 import {
   BIND_BANK_CARD,
@@ -69,10 +70,15 @@ describe('purchase', () => {
     expect((store.getState().auth as any).myInvestList['6'].list[0]).toMatchObject({ PRO_ID: 1701, Amount: 12000, STATUS: 6 });
   });
 
-  it('with a held pay token sends it beside the (empty) password; a coupon lowers what is paid', async () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a typed password goes alone', PWD, { tradePwd: PWD }],
+    ['after biometrics the empty password goes with the pay token', '', { tradePwd: '', payToken: PAY_TOKEN }],
+  ])('with a pay token held: %s; a coupon lowers what is paid', async (_n, tradePwd, sent) => {
     withPayToken('10004');
-    await run(investment('10000', '', 1001, 10, '701', 0, 0, true));
-    expect(last('auth/account/invest').params).toMatchObject({ tradePwd: '', payToken: PAY_TOKEN, couponId: '701', requestPayback: '1' });
+    await run(investment('10000', tradePwd, 1001, 10, '701', 0, 0, true));
+    const params = last('auth/account/invest').params;
+    expect(params).toMatchObject({ couponId: '701', requestPayback: '1' });
+    expect(credentialsOf(params)).toEqual(sent);
     expect(account('10004').user.money).toBe(200000 - 10000 + 50);
   });
 

@@ -4,11 +4,11 @@
 import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../HttpClient';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage } from '../paging';
+import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, keep, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
 import { getBankCard } from './auth/account';
 import { getBankRules, getBankRulesForHxz } from './bankcard';
 import type { ProductEntry, ProductListReply } from './product';
-import { payTokenFor } from './unlock';
 
 export type InvestmentState = Record<string, any> | null;
 
@@ -178,7 +178,7 @@ export const investment =
   ): AsyncAction<void> =>
   async (dispatch, getState) => {
     const params: Record<string, unknown> = { tradePwd, amount: amountText(amount), projectId, productId, couponId };
-    const payToken = payTokenFor(getState());
+    const payToken = biometricPayToken(getState(), tradePwd);
     if (payToken) params.payToken = payToken;
     params.needSendContract = needSendContract;
     params.payType = payType;

@@ -1,5 +1,6 @@
 import { createAppStore, type AppState } from '../store';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { credentialsOf } from '../../testing/credentials';
 import type { AsyncAction } from '../slice';
 import { PAY_UNCONFIRMED, setPayConfirmDelays } from '../WechatUtils';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../platform/wechat';
@@ -228,14 +229,24 @@ describe('payGoods', () => {
     for (const name of absent) expect(body()).not.toHaveProperty(name);
   });
 
-  it('a held pay token goes beside the trade password, and alone after biometrics', async () => {
+  it.each<[string, string | undefined, Record<string, unknown>]>([
+    ['a typed password goes alone', PWD, { tradePwd: PWD }],
+    ['after biometrics the empty password goes with the pay token', '', { tradePwd: '', payToken: PAY_TOKEN }],
+  ])('with a pay token held: %s', async (_n, tradePwd, sent) => {
     env.sb.state.accounts.get('10004')!.data.unlock = { payToken: PAY_TOKEN };
     loginAs('10004', { unlock: { payToken: PAY_TOKEN } });
-    await run(payGoods(cup()));
-    expect(body()).toMatchObject({ tradePwd: PWD, payToken: PAY_TOKEN });
-    await run(payGoods(cup({ tradePwd: '' })));
-    expect(body()).toMatchObject({ tradePwd: '', payToken: PAY_TOKEN });
-    expect(ordersOf('10004').slice(0, 2).map((o) => o.status)).toEqual([0, 0]);
+    await run(payGoods(cup({ tradePwd })));
+    expect(credentialsOf(body())).toEqual(sent);
+    expect(ordersOf('10004')[0]).toMatchObject({ goodsId: 1001, status: 0 });
+  });
+
+  it('a wrong typed password with a pay token held is refused: the token does not stand in', async () => {
+    env.sb.state.accounts.get('10004')!.data.unlock = { payToken: PAY_TOKEN };
+    loginAs('10004', { unlock: { payToken: PAY_TOKEN } });
+    const before = user('10004').money;
+    await expect(run(payGoods(cup({ tradePwd: '111111' })))).rejects.toThrow('交易密码错误');
+    expect(credentialsOf(body())).toEqual({ tradePwd: '111111' });
+    expect(user('10004').money).toBe(before);
   });
 
   it.each<[string, GoodsPayment, string]>([

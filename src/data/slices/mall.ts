@@ -3,9 +3,9 @@
 // Goods are paid with money (yuan), Grainet points (whole points) or both.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
+import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 import { WechatUtils } from '../WechatUtils';
-import { payTokenFor } from './unlock';
 
 export type MallState = Record<string, any> | null;
 
@@ -77,7 +77,6 @@ const PAGE_SIZE = 10;
 const NO_PRICE_PAY_WAY = 4;
 
 const mallOf = (state: any): Record<string, any> | null | undefined => state.mall;
-const payTokenOf = (state: any): string | null => payTokenFor(state) ?? null;
 const textOr = (value: unknown) => (value === undefined || value === null ? '' : value);
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -199,11 +198,12 @@ export const checkTradePwd = (tradePwd: string): AsyncAction => async () => {
   await apiPost(URLs.checkTradePassword, { tradePwd });
 };
 
-/** The JSON body of a goods payment: members without a value are left out. */
+/** The JSON body of a goods payment: members without a value are left out; `payToken` is the one
+ * earned by a biometric confirmation, if any. */
 export function goodsPaymentBody(
   order: GoodsPayment,
   isWechatPay: boolean,
-  payToken: string | null,
+  payToken: string | null | undefined,
 ): Record<string, unknown> {
   const body: Record<string, unknown> = {
     tradePwd: order.tradePwd,
@@ -236,7 +236,7 @@ export function goodsPaymentBody(
  * WeChat, and the payment counts only once the back-end confirms it.
  */
 export const payGoods = (order: GoodsPayment = {}, isWechatPay = false): AsyncAction => async (_dispatch, getState) => {
-  const body = goodsPaymentBody(order ?? {}, isWechatPay, payTokenOf(getState()));
+  const body = goodsPaymentBody(order ?? {}, isWechatPay, biometricPayToken(getState(), order?.tradePwd));
   const reply = await apiPost(URLs.payGoods, body, 'JSON');
   if (isWechatPay) await WechatUtils.pay(reply);
 };

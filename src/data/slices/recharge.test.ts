@@ -2,6 +2,7 @@ import { NETWORK_FAILURE } from '../HttpClient';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { credentialsOf } from '../../testing/credentials';
 import {
   bindChannel,
   getRechargeInfo,
@@ -94,12 +95,18 @@ describe('recharge with message', () => {
     expect(recharge().rechargeInfo.todayChargedAmount).toBe(1000.1);
   });
 
-  it('a large recharge with a held pay token sends both credentials and is paid in debits of the bank\'s limit', async () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a typed password goes alone', PWD, { tradePwd: PWD }],
+    ['after biometrics the empty password goes with the pay token', '', { tradePwd: '', payToken: PAY_TOKEN }],
+  ])('a large recharge with a pay token held: %s; it is paid in debits of the bank\'s limit', async (_n, tradePwd, sent) => {
+    env.sb.state.accounts.get('10004')!.data.unlock = { payToken: PAY_TOKEN };
     loginAs('10004', { unlock: { payToken: PAY_TOKEN } as any });
     const start = moneyFen('10004');
     await run(sendRechargeSMSCode('45000.01'));
-    await run(rechargePay(0, '45000.01', '', CODE, true));
-    expect(last('auth/account/charge').params).toMatchObject({ tradePwd: '', payToken: PAY_TOKEN, isLargeCharge: 'true' });
+    await run(rechargePay(0, '45000.01', tradePwd, CODE, true));
+    const params = last('auth/account/charge').params;
+    expect(params).toMatchObject({ isLargeCharge: 'true' });
+    expect(credentialsOf(params)).toEqual(sent);
     expect(moneyFen('10004')).toBe(start + 4500001);
 
     await run(loadRechargeOrderDetail(recharge().rechargeResult.largeChannelOrderId));

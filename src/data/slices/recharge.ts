@@ -3,8 +3,8 @@
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
+import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
-import { payTokenFor } from './unlock';
 
 export type RechargeState = Record<string, any> | null;
 
@@ -79,7 +79,7 @@ export const rechargePay =
       code,
       smsNo: state.recharge?.rechargeNO,
     };
-    const payToken = payTokenFor(state);
+    const payToken = biometricPayToken(state, tradePwd);
     if (payToken) params.payToken = payToken;
     params.isLargeCharge = isLargeCharge === true;
     const rechargeResult = await apiPost(URLs.recharge, params);

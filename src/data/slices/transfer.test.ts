@@ -1,6 +1,7 @@
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { credentialsOf } from '../../testing/credentials';
 import {
   applyTrans,
   cancelTransfer,
@@ -131,10 +132,15 @@ describe('buying', () => {
     expect(transfer().transList.list.map((t: any) => t.id)).not.toContain(item.id);
   });
 
-  it('buys a share of a monthly pool without order ids; a pay token goes beside the password', async () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a typed password goes alone', PWD, { tradePwd: PWD }],
+    ['after biometrics the empty password goes with the pay token', '', { tradePwd: '', payToken: PAY_TOKEN }],
+  ])('buys a share of a monthly pool without order ids, a pay token held: %s', async (_n, tradePwd, sent) => {
     withPayToken('10004');
-    await run(getTransPayResult('', '5000', 1101));
-    expect(JSON.parse(last('transfer/auth/invest').body)).toMatchObject({ tradePwd: '', payToken: PAY_TOKEN, amount: 5000, transferOrderIds: [] });
+    await run(getTransPayResult(tradePwd, '5000', 1101));
+    const body = JSON.parse(last('transfer/auth/invest').body);
+    expect(body).toMatchObject({ amount: 5000, transferOrderIds: [] });
+    expect(credentialsOf(body)).toEqual(sent);
     expect(account('10004').user.money).toBe(195000);
     await run(getTransDetail(1101, true));
     expect(transfer().productDetailLNV.productDetail1101.amount).toBe(7000);
@@ -220,21 +226,22 @@ describe('the seller\'s side', () => {
     await expect(run(applyTrans({ ...share, amount: '18000.01' }))).rejects.toThrow('可转让金额不足');
   });
 
-  it.each<[string, boolean, Record<string, string>, string]>([
-    ['with a held pay token sends the token and no password', true, { payToken: PAY_TOKEN }, 'tradePwd'],
-    ['without one sends the password', false, { tradePwd: PWD }, 'payToken'],
-  ])('cancelling %s, and the order is held again', async (_name, token, sent, absent) => {
+  it.each<[string, boolean, string, Record<string, string>]>([
+    ['after biometrics with a held pay token sends the token and no password', true, '', { payToken: PAY_TOKEN }],
+    ['with a held pay token and a typed password sends the password alone', true, PWD, { tradePwd: PWD }],
+    ['without one sends the password', false, PWD, { tradePwd: PWD }],
+  ])('cancelling %s, and the order is held again', async (_name, token, tradePwd, sent) => {
     if (token) withPayToken('10004');
     else loginAs('10004');
     const own = account('10004').data.holdings.find((h: any) => h.STATUS === 3);
     const transferOrderId = own.transferOrderId;
-    await expect(run(cancelTransfer(transferOrderId, PWD))).resolves.toBeUndefined();
+    await expect(run(cancelTransfer(transferOrderId, tradePwd))).resolves.toBeUndefined();
     const req = last('transfer/auth/order/delete');
     expect(req.method).toBe('GET');
-    expect(req.params).toMatchObject({ transferOrderId, ...sent });
-    expect(req.params).not.toHaveProperty(absent);
+    expect(req.params).toMatchObject({ transferOrderId });
+    expect(credentialsOf(req.params)).toEqual(sent);
     expect(own).toMatchObject({ STATUS: 6, transferStatus: 0, transferOrderId: '' });
-    await expect(run(cancelTransfer(transferOrderId, PWD))).rejects.toThrow('该转让已结束，不能撤销');
+    await expect(run(cancelTransfer(transferOrderId, tradePwd))).rejects.toThrow('该转让已结束，不能撤销');
   });
 });
 

@@ -4,10 +4,10 @@ import { apiGet, apiPost, URLs } from '../HttpClient';
 import { reduxProductKey } from '../def';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter } from '../paging';
+import { biometricPayToken, payCredential } from '../payCredential';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
 import { getUserInfoAction } from './auth/state';
 import type { ProductEntry, ProjectRecord, RecordListReply } from './product';
-import { payTokenFor } from './unlock';
 
 /** One holding on sale, a row of the market list; kept as received. */
 export interface TransferItem extends ProductEntry {
@@ -162,8 +162,8 @@ export const getTransPaySelect = (proId: string | number): AsyncAction<void> => 
 
 // ---- buying ------------------------------------------------------------------------------------
 
-/** Buys items on sale (or, with no ids, a share of a monthly pool). The password, when typed,
- * goes beside the pay token; the amount goes as a whole number of yuan. */
+/** Buys items on sale (or, with no ids, a share of a monthly pool). A typed password goes alone;
+ * after biometrics the empty one goes with the pay token; the amount goes as a whole number of yuan. */
 export const getTransPayResult =
   (
     tradePwd: string,
@@ -174,7 +174,7 @@ export const getTransPayResult =
   ): AsyncAction<void> =>
   async (_dispatch, getState) => {
     const body: Record<string, unknown> = { tradePwd, amount: wholeYuan(amount), proId };
-    const payToken = payTokenFor(getState());
+    const payToken = biometricPayToken(getState(), tradePwd);
     if (payToken) body.payToken = payToken;
     body.transferOrderIds = transferOrderIds ?? [];
     body.payType = payType;
@@ -199,12 +199,12 @@ export const applyTrans = (list: unknown): AsyncAction<void> => async (dispatch)
   }
 };
 
-/** Withdraws the user's own transfer order; a held pay token goes instead of the password. */
+/** Withdraws the user's own transfer order; after biometrics the held pay token goes instead of
+ * the password. */
 export const cancelTransfer =
   (transferOrderId: string | number, tradePwd?: string): AsyncAction<void> =>
   async (_dispatch, getState) => {
-    const payToken = payTokenFor(getState());
-    await apiGet(URLs.cancelTransfer, payToken ? { transferOrderId, payToken } : { transferOrderId, tradePwd });
+    await apiGet(URLs.cancelTransfer, { transferOrderId, ...payCredential(getState(), tradePwd) });
   };
 
 export const getMyTransDetail = (transferOrderId: string | number): AsyncAction<any> => async () =>

@@ -2,6 +2,7 @@ import { NETWORK_FAILURE } from '../HttpClient';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { credentialsOf } from '../../testing/credentials';
 import {
   cancelWithdrawal,
   cashWithdrawal,
@@ -73,11 +74,17 @@ describe('cashWithdrawal', () => {
     expect(last('auth/account/cash').params).not.toHaveProperty('companyId');
   });
 
-  it('a company withdrawal with a held pay token sends both credentials and draws on the company only', async () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a typed password goes alone', PWD, { tradePwd: PWD }],
+    ['after biometrics the empty password goes with the pay token', '', { tradePwd: '', payToken: PAY_TOKEN }],
+  ])('a company withdrawal with a pay token held: %s; it draws on the company only', async (_n, tradePwd, sent) => {
+    env.sb.state.accounts.get('10005')!.data.unlock = { payToken: PAY_TOKEN };
     loginAs('10005', { unlock: { payToken: PAY_TOKEN } as any });
     const [own, company] = [balances('10005'), balances(COMPANY)];
-    await run(cashWithdrawal('100.05', 'PASS', 'verify-key', '', Number(COMPANY), 'C10005'));
-    expect(last('auth/account/cash').params).toMatchObject({ companyId: COMPANY, tradePwd: '', payToken: PAY_TOKEN });
+    await run(cashWithdrawal('100.05', 'PASS', 'verify-key', tradePwd, Number(COMPANY), 'C10005'));
+    const params = last('auth/account/cash').params;
+    expect(params).toMatchObject({ companyId: COMPANY });
+    expect(credentialsOf(params)).toEqual(sent);
     expect(balances(COMPANY)).toEqual([company[0] - 10005, company[1] + 10005]);
     expect(balances('10005')).toEqual(own);
   });

@@ -2,8 +2,8 @@
 // and the lists of withdrawal orders. Requests send yuan as typed; list rows carry fen.
 import { apiGet, apiPost, URLs } from '../HttpClient';
 import { loadPage, pageAdapter, type PageDispatch, type PageRecord } from '../paging';
+import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
-import { payTokenFor } from './unlock';
 
 export type WithdrawState = Record<string, any> | null;
 
@@ -66,7 +66,8 @@ export function fenToYuanText(fen: number | string): string {
 
 const isEmptyReply = (reply: unknown) => reply === undefined || reply === null || reply === '';
 
-/** Withdraws `amount` (yuan as typed) to card `cardId`; `tradePwd` is empty after a biometric check. */
+/** Withdraws `amount` (yuan as typed) to card `cardId`; `tradePwd` is empty after a biometric check,
+ * and only then does the pay token go beside it. */
 export const cashWithdrawal =
   (
     amount: string,
@@ -80,7 +81,7 @@ export const cashWithdrawal =
     const params: Record<string, unknown> = { amount, smsNo, code, tradePwd, cardId };
     const company = companyOf(companyId);
     if (company !== undefined) params.companyId = companyId;
-    const payToken = payTokenFor(getState());
+    const payToken = biometricPayToken(getState(), tradePwd);
     if (payToken) params.payToken = payToken;
     const cashResult = await apiPost(URLs.cash, params);
     dispatch(cashWithdrawalAction({ cashResult }));

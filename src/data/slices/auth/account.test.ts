@@ -1,5 +1,6 @@
 import { createAppStore } from '../../store';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
+import { credentialsOf } from '../../../testing/credentials';
 import { DEMO_TRADE_PASSWORD } from '../../../../sandbox/accounts';
 import { NETWORK_FAILURE } from '../../HttpClient';
 import { StorageUtils } from '../../StorageUtils';
@@ -194,7 +195,7 @@ describe('bank cards', () => {
   });
 
   it.each<[string, string | undefined, string | null, Record<string, string>]>([
-    ['the trade password comes first', DEMO_TRADE_PASSWORD, 'pt-held', { tradePwd: DEMO_TRADE_PASSWORD }],
+    ['a typed trade password goes alone', DEMO_TRADE_PASSWORD, 'pt-held', { tradePwd: DEMO_TRADE_PASSWORD }],
     ['a held pay token stands in for an empty password', '', 'pt-held', { payToken: 'pt-held' }],
   ])('unbinding: %s', async (_name, tradePwd, payToken, sent) => {
     account().data.unlock.payToken = 'pt-held';
@@ -202,12 +203,17 @@ describe('bank cards', () => {
     await s.dispatch(unbindCard(tradePwd, 'C10004', 10004));
     const params = env.sb.requestsTo('auth/pi/unbinding')[0].params;
     expect(params).toMatchObject({ ...sent, cardId: 'C10004', accId: '10004' });
-    expect(Object.keys(params)).not.toContain(sent.tradePwd ? 'payToken' : 'tradePwd');
+    expect(credentialsOf(params)).toEqual(sent);
     expect(account().data.cards).toEqual([]);
   });
 
-  it('unbinding with neither a trade password nor a pay token fails and sends nothing', async () => {
-    await expect(s.dispatch(unbindCard('', 'C10004', 10004))).rejects.toThrow('请输入交易密码');
+  it.each<[string, string | undefined, Record<string, any> | null]>([
+    ['an empty password and no pay token held', '', null],
+    ['no password at all, though a pay token is held: no prompt confirmed it', undefined, { payToken: 'pt-held' }],
+  ])('unbinding with %s fails and sends nothing', async (_name, tradePwd, unlock) => {
+    account().data.unlock.payToken = 'pt-held';
+    loggedIn('10004', {}, unlock);
+    await expect(s.dispatch(unbindCard(tradePwd, 'C10004', 10004))).rejects.toThrow('请输入交易密码');
     expect(env.sb.requests).toHaveLength(0);
   });
 });
@@ -226,13 +232,25 @@ describe('real-person check and e-signature', () => {
     expect(auth().rpData).toMatchObject({ rpToken: expect.stringMatching(/^rp/), biz: 'RPBioOnlyPro2' });
   });
 
-  it('the e-signature account: a held pay token first; the user reload follows and its failure stays out', async () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a typed password goes alone', DEMO_TRADE_PASSWORD, { tradePwd: DEMO_TRADE_PASSWORD }],
+    ['after biometrics the pay token goes instead of the empty password', '', { payToken: 'pt-held' }],
+  ])('the e-signature account with a pay token held: %s', async (_name, tradePwd, sent) => {
+    account().data.unlock.payToken = 'pt-held';
+    account().user.needRegisterTrustSign = true;
+    loggedIn('10004', {}, { payToken: 'pt-held' });
+    await s.dispatch(registerAXQ(tradePwd));
+    expect(credentialsOf(env.sb.requestsTo('auth/account/trustsign/register')[0].params)).toEqual(sent);
+    expect(account().user.needRegisterTrustSign).toBe(false);
+  });
+
+  it('the e-signature account: the user reload follows and its failure stays out', async () => {
     account().data.unlock.payToken = 'pt-held';
     account().user.needRegisterTrustSign = true;
     loggedIn('10004', {}, { payToken: 'pt-held' });
     env.sb.script({ path: 'auth/account/info', delayMs: 60 });
-    await s.dispatch(registerAXQ(DEMO_TRADE_PASSWORD));
-    expect(env.sb.requestsTo('auth/account/trustsign/register')[0].params.payToken).toBe('pt-held');
+    await s.dispatch(registerAXQ(''));
+    expect(credentialsOf(env.sb.requestsTo('auth/account/trustsign/register')[0].params)).toEqual({ payToken: 'pt-held' });
     expect(auth().userInfo).toBeUndefined();
     for (let i = 0; i < 100 && !auth().userInfo; i++) await new Promise((r) => setTimeout(r, 10));
     expect(auth().userInfo.needRegisterTrustSign).toBe(false);

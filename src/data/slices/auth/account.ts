@@ -5,7 +5,8 @@ import { StorageUtils } from '../../StorageUtils';
 import { CONFIG_KEY } from '../../configKeys';
 import { devLog, devWarn } from '../../devLog';
 import { events } from '../../events';
-import type { AnyState, AsyncAction } from '../../slice';
+import { biometricPayToken, payCredential } from '../../payCredential';
+import type { AsyncAction } from '../../slice';
 import {
   addressAction,
   getAccountInfoSimpleAction,
@@ -24,7 +25,6 @@ import {
   uploadAlertAction,
 } from './state';
 import { failureText, getUserInfo, tokenIn, type UserInfo } from './user';
-import { payTokenFor } from '../unlock';
 
 /** One delivery address as the server sends it. */
 export interface DeliveryAddress {
@@ -51,7 +51,6 @@ const LEFT_OUT = ['台湾', '香港', '澳门'];
 export const RP_BIZ = 'RPBioOnlyPro2';
 export const NO_TRADE_CREDENTIAL = '请输入交易密码';
 
-const payTokenIn = (state: AnyState): string | null => payTokenFor(state) ?? null;
 
 /** The user record after a saved change; its failure is logged, the change stays a success. */
 async function reloadUser(): Promise<UserInfo | undefined> {
@@ -200,7 +199,7 @@ export const getBankCardList = (): AsyncAction<void> => async (dispatch) => {
   dispatch(getBankCardListAction({ bankCardList }));
 };
 
-/** The trade password goes first; a biometric pay token stands in when none was typed. */
+/** A typed trade password goes alone; after biometrics ('') the held pay token stands in. */
 export const unbindCard =
   (tradePwd: string | undefined, cardId: unknown, accId: unknown): AsyncAction<void> =>
   async (_dispatch, getState) => {
@@ -208,7 +207,7 @@ export const unbindCard =
       await apiPost(URLs.unbindCard, { tradePwd, cardId, accId });
       return;
     }
-    const payToken = payTokenIn(getState());
+    const payToken = biometricPayToken(getState(), tradePwd);
     if (!payToken) throw new Error(NO_TRADE_CREDENTIAL);
     await apiPost(URLs.unbindCard, { payToken, cardId, accId });
   };
@@ -253,12 +252,11 @@ export const getALiRPToken =
     dispatch(getALiRPTokenAction(reply));
   };
 
-/** Opens the e-signature account; a held pay token goes first. The user reload follows in the
- * background. */
+/** Opens the e-signature account with the typed password, or after biometrics with the held pay
+ * token instead. The user reload follows in the background. */
 export const registerAXQ =
   (tradePwd?: string): AsyncAction<void> =>
   async (dispatch, getState) => {
-    const payToken = payTokenIn(getState());
-    await apiPost(URLs.registerAXQ, payToken ? { payToken } : { tradePwd });
+    await apiPost(URLs.registerAXQ, payCredential(getState(), tradePwd));
     void dispatch(getUserInfo()).catch((e: unknown) => devWarn('user info reload after e-sign failed: ' + failureText(e)));
   };

@@ -2,6 +2,7 @@ import { ApiError } from '../../HttpClient';
 import { createAppStore, type AppState } from '../../store';
 import type { AsyncAction } from '../../slice';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
+import { credentialsOf } from '../../../testing/credentials';
 import { cashWithdrawal } from '../withdraw';
 import {
   bookingCancel,
@@ -85,11 +86,17 @@ describe('bookingToggle', () => {
     expect(account('10004').user.bookingAmount).toBe(20000);
   });
 
-  it('with a held pay token sends it beside the given trade password', async () => {
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['a typed password goes alone', PWD, { tradePwd: PWD }, ['productId', 'projectId', 'amount', 'tradePwd']],
+    ['after biometrics the empty password goes with the pay token', '', { tradePwd: '', payToken: PAY_TOKEN },
+      ['productId', 'projectId', 'amount', 'tradePwd', 'payToken']],
+  ])('with a pay token held: %s', async (_name, tradePwd, sent, order) => {
+    account('10004').data.unlock = { payToken: PAY_TOKEN };
     loginAs('10004', {}, { unlock: { payToken: PAY_TOKEN } as any });
-    await run(bookingToggle(fields));
-    expect(last('auth/investbooking/add').order.slice(2, 7)).toEqual(['productId', 'projectId', 'amount', 'tradePwd', 'payToken']);
-    expect(last('auth/investbooking/add').params).toMatchObject({ tradePwd: PWD, payToken: PAY_TOKEN });
+    await expect(run(bookingToggle({ ...fields, tradePwd }))).resolves.toMatchObject({ status: 0 });
+    const req = last('auth/investbooking/add');
+    expect(req.order.slice(2, 2 + order.length)).toEqual(order);
+    expect(credentialsOf(req.params)).toEqual(sent);
   });
 
   it('passes a refusal on and leaves the slice', async () => {

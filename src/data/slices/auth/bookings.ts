@@ -1,6 +1,7 @@
 // Subscriptions (bookings), followed auction houses, statements and balances of the user.
 import { apiGet, apiPost, URLs } from '../../HttpClient';
 import { loadPage, pageAdapter, type PageRecord } from '../../paging';
+import { biometricPayToken } from '../../payCredential';
 import type { AsyncAction } from '../../slice';
 import {
   bookingInfoAction,
@@ -13,7 +14,6 @@ import {
   getPropertyDetailAction,
   transferRecordListAction,
 } from './state';
-import { payTokenFor } from '../unlock';
 
 /** One subscription order as the server sends it; `status` is a booking status code. */
 export interface BookingOrder {
@@ -90,7 +90,7 @@ export const bookingToggle =
   (fields: Record<string, unknown> & { isAdd?: boolean }): AsyncAction<any> =>
   async (_dispatch, getState) => {
     const { isAdd, ...params } = fields;
-    const payToken = payTokenFor(getState());
+    const payToken = biometricPayToken(getState(), params.tradePwd);
     if (payToken) params.payToken = payToken;
     const path = isAdd === undefined || isAdd === true ? URLs.bookingAdd : URLs.bookingCancel;
     return apiPost(path, params);

@@ -1,6 +1,7 @@
 import { createAppStore, type AppState } from '../../store';
 import type { AsyncAction } from '../../slice';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
+import { credentialsOf } from '../../../testing/credentials';
 import {
   fetchMyInvestProduct,
   fetchMyPaidProduct,
@@ -170,21 +171,22 @@ describe('details', () => {
 describe('Salvest early payback', () => {
   const salvest = () => account('10004').data.holdings.find((h: any) => h.PRODUCT_TYPE === 5);
 
-  it.each<[string, boolean, number | boolean, Record<string, string>]>([
-    ['asks with the password', false, 1, { tradePwd: PWD, requestPayback: '1' }],
-    ['withdraws with the pay token beside the password field', true, false, { tradePwd: '', payToken: PAY_TOKEN, requestPayback: '0' }],
-  ])('%s', async (_name, token, requestPayback, sent) => {
+  it.each<[string, boolean, string, number | boolean, Record<string, string>, string]>([
+    ['asks with the password', false, PWD, 1, { tradePwd: PWD }, '1'],
+    ['with a pay token held, asks with the typed password alone', true, PWD, true, { tradePwd: PWD }, '1'],
+    ['withdraws after biometrics with the pay token beside the empty password field', true, '', false, { tradePwd: '', payToken: PAY_TOKEN }, '0'],
+  ])('%s', async (_name, token, tradePwd, requestPayback, sent, wanted) => {
     if (token) {
       account('10004').data.unlock = { payToken: PAY_TOKEN };
       loginAs('10004', { unlock: { payToken: PAY_TOKEN } });
     }
     const order = salvest();
-    await run(toggleETCInvestOrderRedeemStatus(token ? '' : PWD, order.investOrder.id, requestPayback));
+    await run(toggleETCInvestOrderRedeemStatus(tradePwd, order.investOrder.id, requestPayback));
     const req = last('auth/etc/payback');
     expect(req.method).toBe('POST');
-    expect(req.params).toMatchObject({ orderId: order.investOrder.id, ...sent });
-    if (!token) expect(req.params).not.toHaveProperty('payToken');
-    expect(order.investOrder.requestPayback).toBe(Number(sent.requestPayback));
+    expect(req.params).toMatchObject({ orderId: order.investOrder.id, requestPayback: wanted });
+    expect(credentialsOf(req.params)).toEqual(sent);
+    expect(order.investOrder.requestPayback).toBe(Number(wanted));
   });
 
   it('a wrong password is refused and the request stays as it was', async () => {

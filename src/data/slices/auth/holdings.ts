@@ -3,6 +3,7 @@
 // and the Salvest payback request.
 import { apiGet, apiPost, URLs } from '../../HttpClient';
 import { loadPage, pageAdapter, readPage, type PageRecord } from '../../paging';
+import { biometricPayToken } from '../../payCredential';
 import type { AnyState, AsyncAction } from '../../slice';
 import {
   fetchLNVIncomeRecordsListAction,
@@ -15,7 +16,6 @@ import {
   getInvestmentDetailAction,
   getLNVInvestDetailAction,
 } from './state';
-import { payTokenFor } from '../unlock';
 
 /** One holding as the server sends it; kept as received. */
 export interface InvestmentOrder {
@@ -272,8 +272,8 @@ export const lnvIncomeRecordList =
     });
   };
 
-/** Asks for (1) or withdraws (0) the early payback of a Salvest holding. A held pay token goes
- * beside the password field, which is sent as the caller gives it. */
+/** Asks for (1) or withdraws (0) the early payback of a Salvest holding. The password field is
+ * sent as the caller gives it; the pay token goes beside it only after biometrics (''). */
 export const toggleETCInvestOrderRedeemStatus =
   (tradePwd: string, orderId: string | number, requestPayback: number | boolean): AsyncAction<void> =>
   async (_dispatch, getState) => {
@@ -282,7 +282,7 @@ export const toggleETCInvestOrderRedeemStatus =
       orderId,
       requestPayback: requestPayback === true ? 1 : requestPayback === false ? 0 : requestPayback,
     };
-    const payToken = payTokenFor(getState());
+    const payToken = biometricPayToken(getState(), tradePwd);
     if (payToken) params.payToken = payToken;
     await apiPost(URLs.etcRedeemStatus, params);
   };

@@ -5,6 +5,7 @@ import { loaded } from '../../../data/slices/unlock';
 import { nav } from '../../../shell/navigation/nav';
 import { BIOMETRIC_FAILURE, setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
+import { credentialsOf } from '../../../testing/credentials';
 import { DEMO_TRADE_PASSWORD } from '../../../../sandbox/accounts';
 import { dayText } from '../../../../sandbox/ops/bankcard';
 import { productEntry, projectById } from '../../../../sandbox/fixtures/products';
@@ -269,7 +270,7 @@ describe('paying', () => {
       expect(env.sb.requestsTo(PAY)[0].params).toMatchObject({ tradePwd: '', payToken: 'pt-agq' });
     });
 
-    it('a refused fingerprint falls back to the password sheet', async () => {
+    it('a refused fingerprint falls back to the password sheet, and the typed password goes alone', async () => {
       simulatedBiometrics.script({ biometry: 'TouchID', outcome: BIOMETRIC_FAILURE.AUTHENTICATION_FAILED });
       await open();
       typeAmount('1');
@@ -277,6 +278,9 @@ describe('paying', () => {
       await act(async () => fireEvent.press(payButton()));
       expect(await screen.findByTestId('trade-password-keypad')).toBeTruthy();
       expect(env.sb.requestsTo(PAY)).toHaveLength(0);
+      typePassword(DEMO_TRADE_PASSWORD);
+      await screen.findByText('打款成功');
+      expect(credentialsOf(env.sb.requestsTo(PAY)[0].params)).toEqual({ tradePwd: DEMO_TRADE_PASSWORD });
     });
   });
 });

@@ -10,6 +10,7 @@ import { store } from '../../../data/store';
 import { payTokenFetched } from '../../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { withSandbox } from '../../../testing/sandbox';
+import { credentialsOf } from '../../../testing/credentials';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
 import { gatesOf } from '../../../../sandbox/ops/gates';
 import { projectById } from '../../../../sandbox/fixtures/products';
@@ -209,6 +210,7 @@ describe('payment', () => {
     await submit();
     await typePassword(RIGHT);
     await until(() => screen.queryByText('支付成功'));
+    expect(credentialsOf(env.sb.requestsTo(INVEST)[0].params)).toEqual({ tradePwd: RIGHT });
   });
 
   it('three refused passwords end in "交易密码错误"; "重试" gives three tries again', async () => {
