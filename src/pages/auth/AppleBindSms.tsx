@@ -1,19 +1,12 @@
 // "/auth/apple/bind/sms": proves the number to bind, by the carrier's check of the SIM card when
 // it passes, else by an SMS code; the result step replaces this screen.
 import React from 'react';
-import { View } from 'react-native';
-import { AuthTopBar } from './components/AuthTopBar';
-import { CheckingView } from './components/CheckingView';
-import { appleBindStyles as styles } from './appleBindStyles';
 import { handOverProof, useConfigContent, useIsOnTop, PROOF_PARAM, type PhoneProof } from './phoneProof';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { GoldButton } from '../../components/GoldButton';
-import { WarnText } from '../../components/WarnText';
-import { SMSInput } from '../../components/SMSInput';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { CONFIG_KEY } from '../../data/configKeys';
-import { SMS_CODE_LENGTH, useSmsStep } from './useSmsStep';
+import { useSmsStep } from './useSmsStep';
+import { SmsStepView } from './components/SmsStepView';
 
 export { WRONG_SMS_CODE } from './useSmsStep';
 
@@ -28,26 +21,7 @@ export default function AppleBindSms({ route }: { route: { params?: Record<strin
     if (onTop()) nav.replace(Routes.appleBindResult, { ...params, [PROOF_PARAM]: handOverProof(proof) });
   };
 
-  const { step, code, setCode, input, next } = useSmsStep(accName, toResult);
+  const sms = useSmsStep(accName, toResult);
 
-  return (
-    <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
-      {step === 1 ? (
-        <CheckingView />
-      ) : (
-        <>
-          <View style={styles.gap} />
-          <SMSInput ref={input} type="default" mobile={accName} autoSend onChangeText={setCode} />
-          <GoldButton
-            testID="apple-bind-sms-next"
-            text="下一步"
-            disabled={code.length < SMS_CODE_LENGTH}
-            onPress={() => void next()}
-            style={styles.button}
-          />
-          <WarnText htmlString={gaozhi} style={styles.warn} />
-        </>
-      )}
-    </ScreenFrame>
-  );
+  return <SmsStepView sms={sms} mobile={accName} notice={gaozhi} nextTestID="apple-bind-sms-next" />;
 }
