@@ -243,7 +243,7 @@ describe('the outcome of the purchase write', () => {
     ['an unreadable balance after', false, { money: 200000 }, { money: '--' }, '15000', false],
     ['a subscription added to the subscribed amount', true, { bookingAmount: 0 }, { bookingAmount: 300000 }, '300000', true],
     ['a subscription with the subscribed amount unchanged', true, { bookingAmount: 0, money: 500000 }, { bookingAmount: 0, money: 200000 }, '300000', false],
-  ])('%s: confirmed %s', (_case, booking, before, after, amount, confirmed) => {
+  ])('%s', (_case, booking, before, after, amount, confirmed) => {
     expect(purchaseConfirmed(booking, before, after, amount)).toBe(confirmed);
   });
 
