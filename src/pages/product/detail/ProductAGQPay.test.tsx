@@ -219,7 +219,6 @@ describe('paying', () => {
 
   it.each([
     ['a payment the server refuses', () => env.sb.script({ path: PAY, fail: { message: '账户余额不足' } }), '账户余额不足'],
-    ['no network for the payment', () => env.sb.script({ path: PAY, hangUp: true }), '加载失败，请检查网络状态！'],
   ])('%s shows "打款失败" with the reason; "重试" returns to an empty, unticked form', async (_case, arrange, reason) => {
     signIn(env.sb);
     await open();
@@ -230,6 +229,50 @@ describe('paying', () => {
     fireEvent.press(screen.getByText('重试'));
     expect(screen.getByTestId('amount-input').props.value).toBe('');
     expect(screen.getByTestId('agreement-checkbox').props.accessibilityState).toEqual({ checked: false });
+  });
+
+  describe('a payment whose connection drops after it was sent', () => {
+    const PENDING = '结果确认中，请稍后查看订单';
+
+    async function payUnanswered(arrange: () => void) {
+      signIn(env.sb);
+      await open(PARAMS, true);
+      const looks = env.sb.requestsTo(USER).length;
+      arrange();
+      await payWithPassword('2');
+      await waitFor(() => expect(env.sb.requestsTo(USER).length).toBeGreaterThan(looks));
+    }
+
+    it.each<[string, () => void, number]>([
+      [
+        'paid, with the look at the user failing',
+        () => {
+          env.sb.script({ path: PAY, completeThenHangUp: true });
+          env.sb.script({ path: USER, http: 500 });
+        },
+        180000,
+      ],
+      ['never carried out', () => env.sb.script({ path: PAY, hangUp: true }), 200000],
+    ])('%s: pending with no new try; "完成" goes back', async (_case, arrange, money) => {
+      await payUnanswered(arrange);
+      await screen.findByText(PENDING);
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(screen.getByText(PENDING)).toBeTruthy();
+      expect(screen.queryByText('打款失败')).toBeNull();
+      expect(screen.queryByText('重试')).toBeNull();
+      expect(env.sb.requestsTo(PAY)).toHaveLength(1);
+      expect(user().money).toBe(money);
+      fireEvent.press(screen.getByTestId('nav-done'));
+      await waitFor(() => expect(routeNames()).toEqual(['/index', AGQ_DETAIL]));
+    });
+
+    it('paid, and the user shows the balance fell by the amount: "打款成功"', async () => {
+      await payUnanswered(() => env.sb.script({ path: PAY, completeThenHangUp: true }));
+      await screen.findByText('打款成功');
+      expect(screen.getByText('投资申请成功, 并确认份额')).toBeTruthy();
+      expect(env.sb.requestsTo(PAY)).toHaveLength(1);
+      expect(user().money).toBe(180000);
+    });
   });
 
   it('three wrong passwords show "交易密码错误"; "完成" returns to the form', async () => {

@@ -16,7 +16,6 @@ import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../../compon
 import { ContractListSheet, type ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
 import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../../components/TradePasswordVerifier';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { devLog, failureText } from '../../../data/devLog';
 import { getProductDetail, getProductList } from '../../../data/slices/product';
 import { getRecommend, investment } from '../../../data/slices/investment';
@@ -31,7 +30,7 @@ import { nav, useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
 import { fontSize, space } from '../../../shell/tokens';
-import { rechargeRoute } from '../pay/rules';
+import { payOutcome, purchaseConfirmed, rechargeRoute } from '../pay/rules';
 import { AGQHeader, AmountInputRow, LabelValueRow } from '../components/ArgentvestKit';
 import { checkPayAmount, contractItems, payEnabled, paySubText, workDaySteps } from '../components/argentvest';
 import { payResultTexts } from './agqPayRules';
@@ -58,8 +57,6 @@ export const WEB_ROUTE = Routes.web;
 
 type Rec = Record<string, any>;
 
-const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
-
 export default function ProductAGQPay({
   route,
   navigation: screenNavigation,
@@ -81,6 +78,8 @@ export default function ProductAGQPay({
   const [check, setCheck] = useState(false);
   const [wait, setWait] = useState(false);
   const [result, setResult] = useState(false);
+  // sent but unanswered: maybe paid, so no new try until the user has looked at the order
+  const [pending, setPending] = useState(false);
   // a new key creates the amount row and the tick box anew
   const [formKey, setFormKey] = useState(0);
 
@@ -104,6 +103,7 @@ export default function ProductAGQPay({
     setAmount('');
     setWait(false);
     setResult(false);
+    setPending(false);
     setCheck(false);
     setAmountError('');
     setResultError('');
@@ -126,13 +126,33 @@ export default function ProductAGQPay({
     }
   };
 
+  /** One look at the user after an unanswered payment: the balance fell by the amount, or it stays pending. */
+  const confirmPending = async (before: Rec | undefined, yuan: string): Promise<boolean> => {
+    try {
+      await dispatch(getUserInfo());
+    } catch (e) {
+      devLog(`Argentvest payment confirmation failed: ${failureText(e)}`);
+      return false;
+    }
+    return purchaseConfirmed(false, before, store.getState().auth?.userInfo as Rec | undefined, yuan);
+  };
+
   const pay = async (tradePwd: string) => {
     const { yuan, proInfo: project, needContract: sendContract } = paying.current;
+    const before = store.getState().auth?.userInfo as Rec | undefined;
     try {
       await dispatch(investment(yuan, tradePwd, project.id, project.productId, '', sendContract, 0, false));
     } catch (e) {
-      fail(messageOf(e));
-      return;
+      const outcome = payOutcome({ ok: false, error: e });
+      if (outcome.kind === 'failure') {
+        fail(outcome.message);
+        return;
+      }
+      if (!alive.current) return;
+      setPending(true);
+      setWait(false);
+      setResult(false);
+      if (!(await confirmPending(before, yuan))) return;
     }
     await reload('workDay', getFundWorkDayAll(ValueHelper.timestampToDate(clock.now(), 'yyyy.mm.dd hh:mm')));
     await reload('userInfo', getUserInfo());
@@ -147,6 +167,7 @@ export default function ProductAGQPay({
     if (!alive.current) return;
     setWait(false);
     setResult(true);
+    setPending(false);
   };
 
   const confirm = async (yuan: string) => {
@@ -194,10 +215,12 @@ export default function ProductAGQPay({
     else contractSheet.current?.open();
   };
 
-  // once the payment has answered: back after a success, to the form after a failure
+  // once the payment has answered: back after a success or while it is confirmed, to the form after a failure
   const done =
-    step === 2 && !wait ? { text: '完成', onPress: result ? () => navigation.goBack() : reset, testID: 'nav-done' } : undefined;
-  const outcome = payResultTexts(wait, result, resultError);
+    step === 2 && !wait
+      ? { text: '完成', onPress: result || pending ? () => navigation.goBack() : reset, testID: 'nav-done' }
+      : undefined;
+  const outcome = payResultTexts(wait, result, resultError, pending);
 
   const first = contractArr[0];
   return (
@@ -239,7 +262,7 @@ export default function ProductAGQPay({
         </View>
       ) : (
         <ResultDetail
-          waitForResult={wait}
+          waitForResult={wait || pending}
           result={result}
           resultText={outcome.headline}
           description={outcome.description}

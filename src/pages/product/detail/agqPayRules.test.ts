@@ -10,4 +10,12 @@ describe('the payment result page', () => {
   ])('%s', (_case, wait, result, error, texts) => {
     expect(payResultTexts(wait, result, error)).toEqual(texts);
   });
+
+  it.each([
+    ['being confirmed', false, false, { headline: '结果确认中，请稍后查看订单', description: '', retry: false }],
+    ['confirmed as paid', false, true, { headline: '打款成功', description: '', retry: false }],
+    ['being confirmed, still on its way', true, false, { headline: '请稍候...', description: '', retry: false }],
+  ])('an unanswered payment %s', (_case, wait, result, texts) => {
+    expect(payResultTexts(wait, result, '', true)).toEqual(texts);
+  });
 });

@@ -12,6 +12,7 @@ import { setBiometricModule, simulatedBiometrics } from '../../../platform/biome
 import { withSandbox } from '../../../testing/sandbox';
 import { credentialsOf } from '../../../testing/credentials';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { settings } from '../../../data/settings';
 import { gatesOf } from '../../../../sandbox/ops/gates';
 import { projectById } from '../../../../sandbox/fixtures/products';
 
@@ -20,6 +21,7 @@ const env = withSandbox();
 const INVEST = 'auth/account/invest';
 const BOOKING = 'auth/investbooking/add';
 const CHECK_PWD = 'pwd/auth/checkTradePwd';
+const USER = 'auth/account/info';
 const RIGHT = '135790';
 const WRONG = '111111';
 
@@ -319,6 +321,76 @@ describe('payment', () => {
     await typePassword(RIGHT);
     await until(() => screen.queryByText('支付成功'));
     expect(env.sb.requestsTo(INVEST)[0].params).toMatchObject({ amount: '12000', requestPayback: '1' });
+  });
+});
+
+describe('a purchase whose connection is lost after it was sent', () => {
+  const PENDING = '结果确认中，请稍后查看订单';
+  let limit: number;
+  beforeEach(() => {
+    limit = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 300;
+  });
+  afterEach(() => {
+    settings.requestTimeoutMs = limit;
+  });
+
+  /** Buys 1.5万 with the purchase scripted by `arrange`; answers once the screen has looked at the user. */
+  async function buyUnanswered(arrange: () => void) {
+    await signInFromServer(env.sb, '10004');
+    await openPay();
+    type('1.5');
+    tick();
+    await submit();
+    const looks = env.sb.requestsTo(USER).length;
+    arrange();
+    await typePassword(RIGHT);
+    await until(() => env.sb.requestsTo(USER).length > looks);
+  }
+
+  const expectPending = () => {
+    expect(screen.getByText(PENDING)).toBeTruthy();
+    expect(screen.queryByText('支付失败')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByTestId('amount-input')).toBeNull();
+  };
+
+  it.each<[string, () => void, number]>([
+    [
+      'the server bought it and the look at the user fails',
+      () => {
+        env.sb.script({ path: INVEST, completeThenHangUp: true });
+        env.sb.script({ path: USER, http: 500 });
+      },
+      185000,
+    ],
+    ['the server never carried it out', () => env.sb.script({ path: INVEST, hangUp: true }), 200000],
+  ])('%s: the result stays pending with no new try, "完成" leaves', async (_case, arrange, money) => {
+    await buyUnanswered(arrange);
+    await until(() => screen.queryByText(PENDING));
+    await sleep(100);
+    expectPending();
+    expect(env.sb.requestsTo(INVEST)).toHaveLength(1);
+    expect(account('10004').user.money).toBe(money);
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => topRoute()?.name === '/index');
+  });
+
+  it('the time limit passes and the server buys it later: pending, bought once', async () => {
+    await buyUnanswered(() => env.sb.script({ path: INVEST, delayMs: 1500 }));
+    await until(() => account('10004').user.money === 185000);
+    await sleep(100);
+    expectPending();
+    expect(env.sb.requestsTo(INVEST)).toHaveLength(1);
+  });
+
+  it('the server bought it and the user shows the balance fell by the amount: the success page', async () => {
+    await buyUnanswered(() => env.sb.script({ path: INVEST, completeThenHangUp: true }));
+    await until(() => screen.queryByText('支付成功'));
+    expect(screen.getByText('起算收益')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(env.sb.requestsTo(INVEST)).toHaveLength(1);
+    expect(account('10004').user.money).toBe(185000);
   });
 });
 

@@ -18,7 +18,6 @@ import { PayWayModal, type PayWayModalHandle } from '../../../components/PayWayM
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
-import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { devWarn, failureText } from '../../../data/devLog';
 import { fetchTargetDetailNew, getProjectList } from '../../../data/slices/product';
 import { getPaybackInfo, getRecommend, investment } from '../../../data/slices/investment';
@@ -35,7 +34,10 @@ import {
   isBookingProject,
   isSalvest,
   needsTransfer,
+  payOutcome,
+  pendingTexts,
   progressSteps,
+  purchaseConfirmed,
   rechargeRoute,
   resultDescription,
   resultTitle,
@@ -59,6 +61,8 @@ export interface PayState {
   step: 0 | 1;
   waitForResult: boolean;
   isPaySuccess: boolean;
+  /** the write went out unanswered: its outcome is being confirmed, no new try is offered */
+  resultPending: boolean;
   payError: string;
   amountError: string;
   svtPayback: boolean;
@@ -77,6 +81,7 @@ export const initialPayState: PayState = {
   step: 0,
   waitForResult: true,
   isPaySuccess: false,
+  resultPending: false,
   payError: ' ',
   amountError: '',
   svtPayback: false,
@@ -92,9 +97,6 @@ declare module '../../../shell/navigation/routes' {
     ProductPay: RouteProps['route']['params'];
   }
 }
-
-/** The result page's text for a failed purchase: the failure's own words, else the network text. */
-const payFailureText = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
 
 export function ProductPay({ route, navigation }: RouteProps) {
   useScreenProtection();
@@ -202,14 +204,50 @@ export function ProductPay({ route, navigation }: RouteProps) {
     update({ ...initialPayState, contractArr, noNeedContract });
   }, [closeCheck, update]);
 
+  /** The purchase went through: the reloads only refresh what other screens show. */
+  const settleSuccess = useCallback(() => {
+    const reloads: Array<[string, AsyncAction<any>]> = [
+      ['getUserInfo', getUserInfo()],
+      ['getRecommend', getRecommend()],
+      ['getProjectList', getProjectList()],
+      ['fetchTargetDetailNew', fetchTargetDetailNew(proId as string | number)],
+      ['getPaybackInfo', getPaybackInfo()],
+    ];
+    for (const [name, action] of reloads) {
+      Promise.resolve()
+        .then(() => dispatch(action))
+        .catch((e: unknown) => devWarn(`${name} after purchase failed: ${failureText(e)}`));
+    }
+    if (mounted.current) update({ waitForResult: false, isPaySuccess: true, resultPending: false });
+  }, [dispatch, proId, update, mounted]);
+
+  // one look at the user after an unanswered write; a failed or unclear look leaves it pending
+  const confirmPending = useCallback(
+    async (booking: boolean, before: Record<string, any> | undefined, amount: string) => {
+      try {
+        await dispatch(getUserInfo());
+      } catch (e) {
+        devWarn('purchase confirmation failed: ' + failureText(e));
+        return;
+      }
+      if (!mounted.current || !purchaseConfirmed(booking, before, store.getState().auth?.userInfo, amount)) return;
+      // a subscription still to be paid by transfer needs its order, which only the order list shows now
+      if (booking && needsTransfer(amount, companyBalance)) return;
+      settleSuccess();
+    },
+    [dispatch, store, mounted, companyBalance, settleSuccess],
+  );
+
   const onPay = useCallback(
     async (password: string) => {
       if (paying.current) return;
       paying.current = true;
       const s = live.current;
       const project = currentProject();
+      const booking = isBookingProject(project);
+      const before = store.getState().auth?.userInfo as Record<string, any> | undefined;
       try {
-        if (isBookingProject(project)) {
+        if (booking) {
           const order = await dispatch(
             bookingToggle({ productId: id, projectId: proId, amount: s.investAmount, tradePwd: password }) as AsyncAction<any>,
           );
@@ -230,27 +268,21 @@ export function ProductPay({ route, navigation }: RouteProps) {
         }
       } catch (e) {
         devWarn('invest error ' + failureText(e));
-        if (mounted.current) update({ waitForResult: false, isPaySuccess: false, payError: payFailureText(e) });
+        const outcome = payOutcome({ ok: false, error: e });
+        if (!mounted.current) return;
+        if (outcome.kind === 'pending') {
+          update({ waitForResult: false, isPaySuccess: false, resultPending: true });
+          void confirmPending(booking, before, booking ? s.investAmount : s.payAmount);
+        } else if (outcome.kind === 'failure') {
+          update({ waitForResult: false, isPaySuccess: false, payError: outcome.message });
+        }
         return;
       } finally {
         paying.current = false;
       }
-      // the purchase stands on its own reply: the reloads only refresh what other screens show
-      const reloads: Array<[string, AsyncAction<any>]> = [
-        ['getUserInfo', getUserInfo()],
-        ['getRecommend', getRecommend()],
-        ['getProjectList', getProjectList()],
-        ['fetchTargetDetailNew', fetchTargetDetailNew(proId as string | number)],
-        ['getPaybackInfo', getPaybackInfo()],
-      ];
-      for (const [name, action] of reloads) {
-        Promise.resolve()
-          .then(() => dispatch(action))
-          .catch((e: unknown) => devWarn(`${name} after purchase failed: ${failureText(e)}`));
-      }
-      if (mounted.current) update({ waitForResult: false, isPaySuccess: true });
+      settleSuccess();
     },
-    [dispatch, id, proId, currentProject, update, mounted],
+    [dispatch, id, proId, currentProject, store, update, mounted, confirmPending, settleSuccess],
   );
 
   // the confirmation starts once the payment page is drawn
@@ -279,6 +311,8 @@ export function ProductPay({ route, navigation }: RouteProps) {
 
   if (detail.status === 'ok' && state.step === 1) {
     const known = !state.waitForResult;
+    const pending = known && state.resultPending ? pendingTexts(hotline) : null;
+    const retry = known && !state.isPaySuccess && !pending;
     const showSteps = state.isPaySuccess && known && !(booking && needsTransfer(state.investAmount, companyBalance));
     return (
       <ScreenFrame
@@ -291,12 +325,12 @@ export function ProductPay({ route, navigation }: RouteProps) {
       >
         <View style={styles.body}>
           <ResultDetail
-            waitForResult={state.waitForResult}
+            waitForResult={state.waitForResult || pending !== null}
             result={state.isPaySuccess}
-            resultText={resultTitle(booking, state.waitForResult, state.isPaySuccess)}
-            description={resultDescription(state.waitForResult, state.isPaySuccess, state.payError, hotline)}
-            buttonText={known && !state.isPaySuccess ? '重试' : undefined}
-            onPressButton={known && !state.isPaySuccess ? reset : undefined}
+            resultText={pending ? pending.title : resultTitle(booking, state.waitForResult, state.isPaySuccess)}
+            description={pending ? pending.description : resultDescription(state.waitForResult, state.isPaySuccess, state.payError, hotline)}
+            buttonText={retry ? '重试' : undefined}
+            onPressButton={retry ? reset : undefined}
           >
             {showSteps ? (
               <View style={styles.steps}>

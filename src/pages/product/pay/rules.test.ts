@@ -1,14 +1,18 @@
 // The purchase rules as tables: exact amounts, the submit checks in their order, the recharge
 // route, the contract links and the result page's steps.
 import { URLs } from '../../../data/HttpClient';
+import { markSent } from '../../../data/uncertainWrite';
 import {
   bookingPayWay,
   checkAmount,
   contractRows,
   investable,
   monthDay,
+  movedBy,
   needsTransfer,
+  payOutcome,
   progressSteps,
+  purchaseConfirmed,
   projectDateColumn,
   rechargeRoute,
   salvestRemainder,
@@ -214,5 +218,37 @@ describe('result', () => {
     ['0', 0, false],
   ])('a subscription of %s with a balance of %s goes on to its transfer: %s', (amount, balance, transfer) => {
     expect(needsTransfer(amount, balance)).toBe(transfer);
+  });
+});
+
+describe('the outcome of the purchase write', () => {
+  const NETWORK = '加载失败，请检查网络状态！';
+  it.each([
+    ['answered', { ok: true } as const, { kind: 'success', retry: false }],
+    ['refused (code 1)', { ok: false, error: new Error('项目已售罄') } as const, { kind: 'failure', message: '项目已售罄', retry: true }],
+    ['failed before it left', { ok: false, error: new Error(NETWORK) } as const, { kind: 'failure', message: NETWORK, retry: true }],
+    ['failed without words', { ok: false, error: 'x' } as const, { kind: 'failure', message: NETWORK, retry: true }],
+    ['sent, then timed out or dropped', { ok: false, error: markSent(new Error(NETWORK)) } as const, { kind: 'pending', message: '结果确认中，请稍后查看订单', retry: false }],
+  ])('%s', (_case, reply, outcome) => {
+    expect(payOutcome(reply)).toEqual(outcome);
+  });
+
+  it.each([
+    // booking, before, after, amount, confirmed
+    ['the balance fell by the amount', false, { money: 200000 }, { money: '185000.00' }, '15000', true],
+    ['the balance did not move', false, { money: 200000 }, { money: 200000 }, '15000', false],
+    ['the balance fell by another amount (a coupon, another purchase)', false, { money: 200000 }, { money: 185500 }, '15000', false],
+    ['the balance rose', false, { money: 200000 }, { money: 215000 }, '15000', false],
+    ['no balance before', false, undefined, { money: 185000 }, '15000', false],
+    ['an unreadable balance after', false, { money: 200000 }, { money: '--' }, '15000', false],
+    ['a subscription added to the subscribed amount', true, { bookingAmount: 0 }, { bookingAmount: 300000 }, '300000', true],
+    ['a subscription with the subscribed amount unchanged', true, { bookingAmount: 0, money: 500000 }, { bookingAmount: 0, money: 200000 }, '300000', false],
+  ])('%s', (_case, booking, before, after, amount, confirmed) => {
+    expect(purchaseConfirmed(booking, before, after, amount)).toBe(confirmed);
+  });
+
+  it('a move of zero proves nothing', () => {
+    expect(movedBy(100, 100, '0')).toBe(false);
+    expect(movedBy(100, 99.99, '-0.01')).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 // The purchase screen's rules as plain functions: the amount typed, the submit checks, the
 // contract links, the recharge route and the result page's texts and steps.
 import { Regexs, imei as IMEI } from '../../../data/def';
-import { URLs, appVersion, client } from '../../../data/HttpClient';
+import { NETWORK_FAILURE, URLs, appVersion, client } from '../../../data/HttpClient';
+import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { USER_TYPE } from '../../../shell/gates';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
@@ -189,6 +190,46 @@ export function resultDescription(waiting: boolean, success: boolean, payError: 
   if (waiting) return undefined;
   if (success) return '';
   return `${payError}\n${HOTLINE_LINE}${hotline}`;
+}
+
+/** How a purchase's write ended. */
+export type PayOutcome =
+  | { kind: 'success'; retry: false }
+  /** refused, or failed before it left: nothing was bought, so a new try is safe */
+  | { kind: 'failure'; message: string; retry: true }
+  /** sent but unanswered: the server may have bought it, a new try could pay twice */
+  | { kind: 'pending'; message: typeof RESULT_PENDING; retry: false };
+
+export type PayReply = { ok: true } | { ok: false; error: unknown };
+
+export function payOutcome(reply: PayReply): PayOutcome {
+  if (reply.ok) return { kind: 'success', retry: false };
+  if (isUncertainWrite(reply.error)) return { kind: 'pending', message: RESULT_PENDING, retry: false };
+  const { error } = reply;
+  return { kind: 'failure', message: error instanceof Error && error.message ? error.message : NETWORK_FAILURE, retry: true };
+}
+
+/** Whether an amount went from `before` to `after` by exactly `delta` (negative: it fell). An
+ * unreadable figure proves nothing. */
+export function movedBy(before: unknown, after: unknown, delta: unknown): boolean {
+  const [b, a, d] = [toUnits(before), toUnits(after), toUnits(delta)];
+  return b !== null && a !== null && d !== null && d !== BigInt(0) && a - b === d;
+}
+
+/**
+ * Whether the user reloaded after an unanswered write shows it went through: a purchase took
+ * the amount from the balance, a subscription added it to the subscribed amount. Anything else
+ * (another change at the same time, a coupon) is inconclusive and the result stays pending.
+ */
+export function purchaseConfirmed(booking: boolean, before: Rec | undefined, after: Rec | undefined, amount: string): boolean {
+  if (booking) return movedBy(before?.bookingAmount, after?.bookingAmount, amount);
+  const charged = toUnits(amount);
+  return charged !== null && movedBy(before?.money, after?.money, unitsText(-charged));
+}
+
+/** The result page while the outcome of an unanswered write is being confirmed. */
+export function pendingTexts(hotline: string): { title: string; description: string } {
+  return { title: RESULT_PENDING, description: `${HOTLINE_LINE}${hotline}` };
 }
 
 /** The two steps after a purchase, dated by the working-day calendar. */
