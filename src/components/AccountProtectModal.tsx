@@ -1,8 +1,9 @@
 // The prompt "开启账号保护": biometrics, a gesture password, or later. It only reports the choice;
 // the owner navigates and closes it.
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CenterModal } from './alert/CenterModal';
+import { useAlive } from './hooks/useAlive';
 import { BiometricUtils } from '../data/BiometricUtils';
 import { fixedFontSize, GlobalColors, HAIR_LINE } from '../shell/style';
 
@@ -37,17 +38,13 @@ export const AccountProtectModal = forwardRef<AccountProtectModalHandle, Account
   function AccountProtectModal({ goFinger, goHeadPassWord, closeBox }, ref) {
     const [visible, setVisible] = useState(false);
     const [kind, setKind] = useState<BiometricKind>('');
-    const alive = useRef(true);
+    const alive = useAlive();
 
     useEffect(() => {
-      alive.current = true;
       void biometricKind().then((k) => {
         if (alive.current) setKind(k);
       });
-      return () => {
-        alive.current = false;
-      };
-    }, []);
+    }, [alive]);
 
     useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
 

@@ -3,6 +3,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
 import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { CenterModal } from './alert/CenterModal';
+import { useAlive } from './hooks/useAlive';
 import { PlainBox, type PromptInputProps } from './alert/PlainBox';
 import { RiskLevelBox } from './alert/RiskLevelBox';
 import { ActingBox } from './alert/ActingBox';
@@ -88,7 +89,7 @@ export const AlertBox = forwardRef<AlertBoxHandle, AlertBoxProps>(function Alert
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const box = useRef<BoxState>({ ...emptied, isLockBack: false, text: '', isUpdate: false, visible: false }).current;
   const opened = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const backSub = useRef<NativeEventSubscription | null>(null);
   const dialog = useRef<DialogHandle | null>(null);
   const openDialogWhenDrawn = useRef(false);
@@ -144,9 +145,7 @@ export const AlertBox = forwardRef<AlertBoxHandle, AlertBoxProps>(function Alert
   const dialogClosed = () => markClosed();
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       backSub.current?.remove();
       backSub.current = null;
     };

@@ -16,6 +16,7 @@ import {
 import { useSelector, useStore } from 'react-redux';
 import { SlideSheet } from './SlideSheet';
 import { StatePage } from './StatePage';
+import { useAlive } from './hooks/useAlive';
 import { getDistrict } from '../data/slices/auth/account';
 import type { AppDispatch } from '../data/slice';
 import { GlobalColors, HAIR_LINE, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
@@ -117,11 +118,11 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
   if (!state.current) state.current = initialPickerState(data);
   const st = state.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
+  const alive = useAlive();
   const set = useCallback((patch: Partial<PickerState>) => {
     Object.assign(state.current!, patch);
     if (alive.current) redraw();
-  }, []);
+  }, [alive]);
 
   const [visible, setVisible] = useState(false);
   const levels = st.screenGrade + 1;
@@ -139,7 +140,7 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
       if (alive.current) fn();
     }, ms);
     timers.current.add(timer);
-  }, []);
+  }, [alive]);
 
   /** A non-empty list held under a member, read from the store as it is now. */
   const held = useCallback(
@@ -227,7 +228,7 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
         }
       }
     },
-    [advance, dispatch, finish, held, later, set],
+    [advance, alive, dispatch, finish, held, later, set],
   );
 
   const onRow = (entry: DistrictEntry) => {
@@ -271,12 +272,10 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
   useImperativeHandle(ref, () => sheet, [sheet]);
 
   useEffect(() => {
-    alive.current = true;
     modalRef?.(sheet);
     void load(false);
     const pending = timers.current;
     return () => {
-      alive.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       backSub.current?.remove();

@@ -1,9 +1,10 @@
 // A server alert as a picture: a press on it follows the link, the close icon refuses. The box
 // opens only once the picture's size is known; one answer per showing.
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { CenterModal } from './alert/CenterModal';
+import { useAlive } from './hooks/useAlive';
 import { ImageButton } from './Buttons';
 import { followLink } from './alert/links';
 import { fitImage } from './alert/imageFit';
@@ -34,13 +35,7 @@ export const ImageMsgBox = forwardRef<DialogHandle, ImageMsgBoxProps>(function I
   const firstClick = useRef(true);
   const isOpened = useRef(false);
   const showing = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const close = () => setVisible(false);
 

@@ -13,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { SmsService, isMobile, type SmsType } from './sms/SmsService';
+import { useAlive } from './hooks/useAlive';
 import { ValueHelper } from '../data/ValueHelper';
 import { devLog, failureText } from '../data/devLog';
 import { GlobalColors, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../shell/style';
@@ -60,7 +61,7 @@ export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSIn
   const codeRef = useRef('');
   const countingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   // a failed send stops only the countdown it started
   const sendSeq = useRef(0);
   const props = useRef({ type, mobile, onChangeText, onSuccess, onError });
@@ -73,7 +74,7 @@ export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSIn
     if (!alive.current) return;
     setCountdown(COUNTDOWN_FROM);
     setCounting(false);
-  }, []);
+  }, [alive]);
 
   const sendSMS = useCallback(() => {
     if (countingRef.current) return;
@@ -91,7 +92,7 @@ export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSIn
       devLog('sms send failed: ' + failureText(e));
       if (mine === sendSeq.current && countingRef.current) stopCountdown();
     });
-  }, [stopCountdown]);
+  }, [alive, stopCountdown]);
 
   const checkCode = useCallback(async (): Promise<CheckResult> => {
     try {
@@ -121,10 +122,8 @@ export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSIn
   );
 
   useEffect(() => {
-    alive.current = true;
     if (autoSend) sendSMS();
     return () => {
-      alive.current = false;
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     };

@@ -13,6 +13,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import { SlideSheet } from './SlideSheet';
+import { useAlive } from './hooks/useAlive';
 import { AlertBox, type AlertBoxHandle } from './AlertBox';
 import { WechatUtils } from '../data/WechatUtils';
 import { NETWORK_FAILURE } from '../data/HttpClient';
@@ -107,7 +108,7 @@ export const ShareView = forwardRef<ShareViewHandle, ShareViewProps>(function Sh
   const [busy, setBusy] = useState(false);
   const content = useRef<ShareContent | '' | null | undefined>('');
   const busyRef = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const alert = useRef<AlertBoxHandle>(null);
   const backSub = useRef<NativeEventSubscription | null>(null);
   const holder = useRef(navigation);
@@ -116,7 +117,7 @@ export const ShareView = forwardRef<ShareViewHandle, ShareViewProps>(function Sh
   const setPressed = useCallback((pressed: boolean) => {
     busyRef.current = pressed;
     if (alive.current) setBusy(pressed);
-  }, []);
+  }, [alive]);
 
   const close = useCallback(() => setVisible(false), []);
 
@@ -134,12 +135,10 @@ export const ShareView = forwardRef<ShareViewHandle, ShareViewProps>(function Sh
 
   // back from WeChat: the items work again even when WeChat never answered
   useEffect(() => {
-    alive.current = true;
     const sub = AppState.addEventListener('change', (next) => {
       if (next === 'active') setPressed(false);
     });
     return () => {
-      alive.current = false;
       try {
         sub.remove();
       } catch (e) {

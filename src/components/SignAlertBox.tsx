@@ -11,6 +11,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import { CenterModal } from './alert/CenterModal';
+import { useAlive } from './hooks/useAlive';
 import { useNav } from '../shell/navigation/nav';
 import { Routes } from '../shell/navigation/routes';
 import { SCREEN_WIDTH, fixedFontSize, GlobalColors } from '../shell/style';
@@ -49,7 +50,7 @@ export const SignAlertBox = forwardRef<SignAlertBoxHandle, SignAlertBoxProps>(fu
   const [visible, setVisible] = useState(false);
   // read at once by `open`, before a redraw
   const isOpen = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const reopenTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const backSub = useRef<NativeEventSubscription | null>(null);
   const owner = useRef(navigation);
@@ -73,9 +74,7 @@ export const SignAlertBox = forwardRef<SignAlertBoxHandle, SignAlertBoxProps>(fu
   };
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       if (reopenTimer.current) clearTimeout(reopenTimer.current);
       stopBack();
     };
@@ -106,7 +105,7 @@ export const SignAlertBox = forwardRef<SignAlertBoxHandle, SignAlertBoxProps>(fu
       },
       close,
     }),
-    [close],
+    [alive, close],
   );
 
   const isVip = content.title === AUCTION_VIP_TITLE;

@@ -6,6 +6,7 @@ import { shallowEqual, useSelector, useStore } from 'react-redux';
 import { devWarn, failureText } from '../data/devLog';
 import type { PageAdapter, PageRecord } from '../data/paging';
 import type { AnyState } from '../data/slice';
+import { useAlive } from './hooks/useAlive';
 
 export const LOAD_FAILED_TEXT = '加载失败';
 
@@ -62,13 +63,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const generation = useRef(0);
   const busy = useRef(false);
   const pulling = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useAlive();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const endPull = useCallback(() => {
     pulling.current = false;
-    if (mounted.current) setRefreshing(false);
-  }, []);
+    if (mountedRef.current) setRefreshing(false);
+  }, [mountedRef]);
 
   // only the newest load decides what shows: a pull that supersedes a next page wins
   const run = useCallback(
@@ -82,7 +83,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
         failed = true;
         devWarn(`load ${latest.current.name ?? 'paged list'} failed: ${failureText(e)}`);
       }
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mountedRef.current || mine !== generation.current) return;
       busy.current = false;
       setLoadingMore(false);
       setPhase(failed ? 'failed' : 'done');
@@ -97,15 +98,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
         endPull();
       }
     },
-    [endPull],
+    [endPull, mountedRef],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void run(true);
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
