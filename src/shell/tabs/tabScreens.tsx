@@ -1,11 +1,11 @@
-// The screens inside the tabs. A tab whose screen is not built yet shows the shared placeholder.
+// The screens inside the tabs, loaded through the screen registry. A tab whose screen is not built
+// yet shows the shared placeholder.
 import React, { type ComponentType } from 'react';
 import { Placeholder } from '../Placeholder';
-import { InvestTab } from '../../pages/product/InvestTab';
+import { TAB_SCREENS } from '../screens';
+import { lazyScreen } from '../lazyScreen';
 
-export const TAB_SCREENS: Record<string, ComponentType<any>> = {
-  InvestTab,
-};
+export { TAB_SCREENS };
 
 export const PLACEHOLDER_TABS: readonly string[] = ['NewsTab', 'MallHome', 'Me_New'];
 
@@ -14,5 +14,6 @@ function TabPlaceholder({ route }: { route: { name: string } }) {
 }
 
 export function tabScreenFor(name: string): ComponentType<any> {
-  return TAB_SCREENS[name] ?? TabPlaceholder;
+  const load = TAB_SCREENS[name];
+  return load ? lazyScreen(load) : TabPlaceholder;
 }
