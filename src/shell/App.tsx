@@ -1,5 +1,7 @@
 // The root: the store binding, one of the two navigators by the last "showProduct", and the two
-// dialogs that belong to no screen (the session watcher's alert box and the update dialog).
+// dialogs that belong to no screen (the session watcher's alert box and the update dialog). The
+// dialogs are drawn from their first opening on, and the start-up work runs once the first screen
+// is painted: the first screen needs neither.
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,10 +10,12 @@ import { store } from '../data/store';
 import { events } from '../data/events';
 import { AppNavigator } from './navigation/AppNavigator';
 import { InvestorTabs, MainTabs } from './tabs/Tabs';
-import { AlertBox, type AlertBoxHandle } from '../components/AlertBox';
-import { DownloadModal, type DownloadModalHandle } from './update/DownloadModal';
+import type { AlertBoxHandle } from '../components/AlertBox';
+import type { DownloadModalHandle } from './update/DownloadModal';
 import { ToastHost } from './Toast';
-import { shutDown, startUp, type RootHandles } from './startup';
+import type { RootHandles } from './startup';
+import { AlertBox, DownloadModal } from './dialogs';
+import { afterFirstPaint } from './afterFirstPaint';
 
 export function MainNavigator() {
   return <AppNavigator tabs={MainTabs} />;
@@ -49,9 +53,19 @@ export default function AppRoot() {
       alertBox,
       openDownloadBox: () => downloadBox.current?.open(),
     };
-    void startUp(root);
+    let shutDown: (() => void) | undefined;
+    let ended = false;
+    const pending = afterFirstPaint(() => {
+      void import('./startup').then((startup) => {
+        if (ended) return;
+        shutDown = startup.shutDown;
+        void startup.startUp(root);
+      });
+    });
     return () => {
-      shutDown();
+      ended = true;
+      pending.cancel();
+      shutDown?.();
       off();
     };
   }, []);
