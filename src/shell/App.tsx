@@ -16,6 +16,7 @@ import { ToastHost } from './Toast';
 import type { RootHandles } from './startup';
 import { AlertBox, DownloadModal } from './dialogs';
 import { afterFirstPaint } from './afterFirstPaint';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 
 export function MainNavigator() {
   return <AppNavigator tabs={MainTabs} />;
@@ -40,6 +41,7 @@ export function ignoreSystemFontScale(os: string = Platform.OS): void {
 
 export default function AppRoot() {
   useState(() => ignoreSystemFontScale());
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   const [showProductList, setShowProductList] = useState(false);
   const alertBox = useRef<AlertBoxHandle>(null);
   const downloadBox = useRef<DownloadModalHandle>(null);
@@ -72,8 +74,8 @@ export default function AppRoot() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        {/* a switch discards the shown stack: the other navigator starts fresh at "/" */}
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        {/* a switch discards the shown stack: the other navigator starts fresh at the tab screen */}
         {showProductList ? <InvestorNavigator key="investor" /> : <MainNavigator key="main" />}
         <AlertBox ref={alertBox} />
         <DownloadModal ref={downloadBox} />

@@ -99,7 +99,8 @@ export function AppNavigator({ tabs }: AppNavigatorProps) {
         onStateChange={(state) => RouterRegistry.setRouters(registryRoutes(state), nav)}
       >
         <Stack.Navigator
-          initialRouteName="/"
+          // the tab screen at once, drawn in the first frame; "/" would only replace itself with it
+          initialRouteName={TAB_SCREEN}
           UNSTABLE_router={router}
           screenOptions={({ route }) => ({
             headerShown: false,
