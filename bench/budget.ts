@@ -32,10 +32,11 @@ function main(): number {
     if (app > LIMIT * empty) {
       failures.push(`the start-up scripts weigh ${ratio(app, empty)} times the empty app's, more than ${LIMIT}`);
     }
-    for (const script of scripts) {
-      for (const source of modulesOf(script)) {
-        const rule = ONLY_ON_DEMAND.find(([, pattern]) => pattern.test(source));
-        if (rule) failures.push(`${path.basename(script)} brings ${rule[0]} at start: ${source}`);
+    for (const [what, pattern] of ONLY_ON_DEMAND) {
+      const found = scripts.flatMap((script) => modulesOf(script).filter((source) => pattern.test(source)));
+      if (found.length > 0) {
+        const shown = found.slice(0, 5).join(', ') + (found.length > 5 ? `, and ${found.length - 5} more` : '');
+        failures.push(`${what} is among them (${found.length} modules): ${shown}`);
       }
     }
     console.log(
