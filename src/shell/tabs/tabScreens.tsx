@@ -4,7 +4,6 @@ import React, { type ComponentType } from 'react';
 import { Placeholder } from '../Placeholder';
 import { TAB_SCREENS } from '../screens';
 import { lazyScreen } from '../lazyScreen';
-import { InvestTab } from '../../pages/product/InvestTab';
 
 export { TAB_SCREENS };
 
@@ -15,7 +14,6 @@ function TabPlaceholder({ route }: { route: { name: string } }) {
 }
 
 export function tabScreenFor(name: string): ComponentType<any> {
-  if (name === 'InvestTab') return InvestTab;
   const load = TAB_SCREENS[name];
   return load ? lazyScreen(load) : TabPlaceholder;
 }
