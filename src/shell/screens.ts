@@ -4,7 +4,7 @@
 // the shared placeholder; each screen that gets built moves from that list into BUILT_SCREENS.
 import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
-import { lazyScreen, type ScreenLoader } from './lazyScreen';
+import { screenComponent, type ScreenLoader } from './lazyScreen';
 
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
@@ -86,7 +86,10 @@ export const TAB_SCREENS: Record<string, ScreenLoader> = {
   InvestTab: () => import('../pages/product/InvestTab'),
 };
 
-export function screenFor(name: string): ComponentType<any> {
+const placeholder = () => Placeholder;
+
+/** The navigator's getComponent for a screen name. */
+export function screenFor(name: string): () => ComponentType<any> {
   const load = BUILT_SCREENS[name];
-  return load ? lazyScreen(load) : Placeholder;
+  return load ? screenComponent(load) : placeholder;
 }

@@ -112,7 +112,7 @@ export function AppNavigator({ tabs }: AppNavigatorProps) {
           <Stack.Screen name="/" component={RootRedirect} />
           <Stack.Screen name={TAB_SCREEN} component={tabs} />
           {ROUTE_TABLE.filter(([path]) => path !== '/').map(([path, screen]) => (
-            <Stack.Screen key={path} name={path} component={screenFor(screen)} />
+            <Stack.Screen key={path} name={path} getComponent={screenFor(screen)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

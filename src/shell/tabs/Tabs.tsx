@@ -56,7 +56,7 @@ function makeTabs(routes: readonly string[], investor: boolean) {
         tabBar={(props) => <TabBar {...props} />}
       >
         {routes.map((route) => (
-          <Tab.Screen key={route} name={route} component={tabScreenFor(TAB_SPECS[route].screen)} />
+          <Tab.Screen key={route} name={route} getComponent={tabScreenFor(TAB_SPECS[route].screen)} />
         ))}
       </Tab.Navigator>
     );

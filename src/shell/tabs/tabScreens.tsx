@@ -3,7 +3,7 @@
 import React, { type ComponentType } from 'react';
 import { Placeholder } from '../Placeholder';
 import { TAB_SCREENS } from '../screens';
-import { lazyScreen } from '../lazyScreen';
+import { screenComponent } from '../lazyScreen';
 
 export { TAB_SCREENS };
 
@@ -13,7 +13,10 @@ function TabPlaceholder({ route }: { route: { name: string } }) {
   return <Placeholder route={route} showBack={false} />;
 }
 
-export function tabScreenFor(name: string): ComponentType<any> {
+const placeholder = () => TabPlaceholder;
+
+/** The tab navigator's getComponent for a tab's screen name. */
+export function tabScreenFor(name: string): () => ComponentType<any> {
   const load = TAB_SCREENS[name];
-  return load ? lazyScreen(load) : TabPlaceholder;
+  return load ? screenComponent(load) : placeholder;
 }
