@@ -61,6 +61,8 @@ async function measure(browser: Browser, exports: { dist: string; text: string }
   const sandboxes = await Promise.all(exports.map((e) => startSandbox({ staticDir: e.dist })));
   const runs: ColdStart[][] = exports.map(() => []);
   try {
+    // one start of each first, not counted: the browser's first pages also warm its own caches
+    for (let j = 0; j < exports.length; j++) await coldStart(browser, sandboxes[j].url, exports[j].text);
     for (let i = 0; i < RUNS; i++) {
       for (let j = 0; j < exports.length; j++) runs[j].push(await coldStart(browser, sandboxes[j].url, exports[j].text));
     }
