@@ -1,7 +1,9 @@
 // Screens by name, each loaded when first shown: the only module that knows the pages, and it
 // reaches each one through a dynamic import, so no page is evaluated (or, in the browser, even
-// fetched) before it is opened. A screen not built yet is listed in PLACEHOLDER_SCREENS and shows
-// the shared placeholder; each screen that gets built moves from that list into BUILT_SCREENS.
+// fetched) before it is opened. In the browser each is a chunk of its own; on phones the imports
+// are requires (babel.config.js), evaluated at the first showing. A screen not built yet is listed
+// in PLACEHOLDER_SCREENS and shows the shared placeholder; each screen that gets built moves from
+// that list into BUILT_SCREENS.
 import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
 import { screenComponent, type ScreenLoader } from './lazyScreen';
