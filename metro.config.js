@@ -19,22 +19,45 @@ const COMMON_CHUNK = '/__common.js';
 const RUNTIME_CHUNK = '/__expo-metro-runtime.js';
 const LIBRARY_CHUNK = '/__libraries.js';
 
-/** Gives each lazily loaded chunk back the shared modules it reaches, and drops the common chunk. */
-function keepSharedModulesInTheirChunks(chunks, entry) {
-  const common = [...chunks].find((c) => c.isVendor && c.name === COMMON_CHUNK);
+/**
+ * Gives each lazily loaded chunk back the shared modules it reaches, and drops the common chunk. A
+ * dynamic import whose chunk held only shared modules was dropped with them: it gets its chunk back.
+ */
+function keepSharedModulesInTheirChunks(chunks, entry, chunksByPath) {
+  const all = [...chunks];
+  const common = all.find((c) => c.isVendor && c.name === COMMON_CHUNK);
   if (!common) return;
+  const runtime = all.find((c) => c.name === RUNTIME_CHUNK);
+  const graph = entry.graph;
+  const chunkOf = new Map();
+  for (const chunk of all) if (chunk.isAsync) for (const module of chunk.entries) chunkOf.set(module.path, chunk);
+  for (const chunk of all) {
+    for (const module of chunk.deps) {
+      for (const dependency of module.dependencies.values()) {
+        const type = dependency.data.data.asyncType;
+        if (!type || type === 'worker' || chunkOf.has(dependency.absolutePath)) continue;
+        const target = graph.dependencies.get(dependency.absolutePath);
+        if (!target || entry.deps.has(target)) continue;
+        const made = new Chunk(target.path, new Set([target]), graph, entry.options, true, false, false);
+        if (runtime) made.requiredChunks.add(runtime);
+        chunkOf.set(target.path, made);
+        chunksByPath.set(target.path, made);
+        chunks.add(made);
+      }
+    }
+  }
   for (const chunk of chunks) {
     if (!chunk.isAsync || chunk.sealed) continue;
     const seen = new Set();
     const visit = (module) => {
+      if (seen.has(module) || entry.deps.has(module)) return;
+      seen.add(module);
+      chunk.deps.add(module);
       for (const dependency of module.dependencies.values()) {
         // a dynamic import is a chunk of its own
         if (dependency.data.data.asyncType) continue;
-        const next = chunk.graph.dependencies.get(dependency.absolutePath);
-        if (!next || seen.has(next) || entry.deps.has(next)) continue;
-        seen.add(next);
-        if (common.deps.has(next)) chunk.deps.add(next);
-        visit(next);
+        const next = graph.dependencies.get(dependency.absolutePath);
+        if (next) visit(next);
       }
     };
     for (const module of chunk.entries) visit(module);
@@ -67,7 +90,7 @@ const precompute = chunkFilenames.precomputeChunkFilenames;
 chunkFilenames.precomputeChunkFilenames = function precomputeChunkFilenames(args, ...rest) {
   const entry = [...args.chunks].find((c) => c.isEntry && !c.isAsync);
   if (entry && entry.getPlatform() === 'web') {
-    keepSharedModulesInTheirChunks(args.chunks, entry);
+    keepSharedModulesInTheirChunks(args.chunks, entry, args.chunksByPath);
     splitLibrariesFromEntry(args.chunks, entry);
   }
   return precompute.call(this, args, ...rest);
