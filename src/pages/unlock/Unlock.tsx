@@ -34,7 +34,7 @@ import {
   setLoginDate,
   useLockedBack,
 } from './lockScreen';
-import { answerLockEvents } from './appLock';
+import { answerLockEvents } from '../../shell/appLock';
 
 // The lock events of the invest and me tabs open the lock screens.
 answerLockEvents();

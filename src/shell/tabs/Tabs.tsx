@@ -11,6 +11,7 @@ import { restoreSession, tabLockStep } from './restore';
 import { showServerAlert } from './serverAlert';
 import { nav } from '../navigation/nav';
 import { selectedTabIndex, type RouteLike } from '../lockCheck';
+import { answerLockEvents } from '../appLock';
 import { Toast } from '../Toast';
 import { AlertBox, SignAlertBox, AccountProtectModal } from '../dialogs';
 import type { AlertBoxHandle } from '../../components/AlertBox';
@@ -36,6 +37,9 @@ export const GESTURE_PASSWORD_ROUTE = '/userInfo/gesturePassword';
 export const PREPARE_REAL_NAME_ROUTE = '/prepare/realName';
 
 const Tab = createBottomTabNavigator();
+
+// the lock events of the invest and me tabs open the lock screens, from the first tab bar on
+answerLockEvents();
 
 interface TabScreenProps {
   navigation: { isFocused(): boolean };
