@@ -1,4 +1,41 @@
+const path = require('node:path');
+
+const REGISTRY = path.join(__dirname, 'src', 'shell', 'screens.ts');
+
+// On phones, and in Jest, which runs as one, the screen registry's dynamic imports become plain
+// requires: the app is one bundle there, and a require inside a loader evaluates the screen when it
+// is first shown and draws it in that same frame (as React Navigation's getComponent does). In the
+// browser they stay dynamic imports, so that each screen is a chunk of its own.
+function registryImportsAsRequires({ types: t }) {
+  const toRequire = (p, source) => p.replaceWith(t.callExpression(t.identifier('require'), [source]));
+  return {
+    name: 'registry-imports-as-requires',
+    visitor: {
+      CallExpression(p, state) {
+        if (state.filename === REGISTRY && p.node.callee.type === 'Import') toRequire(p, p.node.arguments[0]);
+      },
+      ImportExpression(p, state) {
+        if (state.filename === REGISTRY) toRequire(p, p.node.source);
+      },
+    },
+  };
+}
+
+// Jest runs modules in Node's VM, which has no `import()` without a flag: there the CommonJS
+// transform turns each dynamic import into a deferred require, as it does once
+// @babel/plugin-transform-dynamic-import has marked the file (this marker is all that plugin adds).
+const dynamicImportAsRequire = () => ({
+  name: 'dynamic-import-as-require',
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const platform = api.caller((caller) => caller && caller.platform);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: platform && platform !== 'web' ? [registryImportsAsRequires] : [],
+    env: { test: { plugins: [dynamicImportAsRequire] } },
+  };
 };

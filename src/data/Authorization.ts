@@ -1,25 +1,16 @@
 // Android runtime permissions: camera and storage for the real-person check, phone state for the
 // carrier one-tap login and the other-device notice. Every answer is a plain true or false; other
 // platforms have no such permissions and always answer false.
-import { PermissionsAndroid, Platform } from 'react-native';
 import { devLog, failureText } from './devLog';
+import {
+  reactNativePermissions,
+  type PermissionDialog,
+  type PermissionName,
+  type PermissionService,
+} from '../platform/permissions';
 
-export type PermissionName = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'READ_PHONE_STATE';
-
-export interface PermissionDialog {
-  title: string;
-  message: string;
-  buttonPositive: string;
-}
-
-/** The platform's permission service as this module uses it. */
-export interface PermissionService {
-  /** whether the platform has Android runtime permissions */
-  supported(): boolean;
-  check(permission: PermissionName): Promise<boolean>;
-  /** shows the system dialog; answers true only when the user granted the permission */
-  request(permission: PermissionName, dialog: PermissionDialog): Promise<boolean>;
-}
+export { reactNativePermissions };
+export type { PermissionDialog, PermissionName, PermissionService };
 
 const DIALOGS: Record<PermissionName, PermissionDialog> = {
   CAMERA: { title: '申请摄像头权限', message: '实人认证需要摄像头权限', buttonPositive: '确定' },
@@ -31,13 +22,6 @@ const DIALOGS: Record<PermissionName, PermissionDialog> = {
   },
 };
 
-export const reactNativePermissions: PermissionService = {
-  supported: () => Platform.OS === 'android',
-  check: (permission) => PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS[permission]),
-  request: async (permission, dialog) =>
-    (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS[permission], dialog)) ===
-    PermissionsAndroid.RESULTS.GRANTED,
-};
 
 export function createAuthorization(service: PermissionService) {
   async function held(permission: PermissionName): Promise<boolean> {

@@ -129,14 +129,23 @@ describe('the root', () => {
     const names = ['NewsTab', 'InvestTab', 'MallHome', 'Me_New'];
     const saved = { ...TAB_SCREENS };
     const commits: Record<string, number> = {};
-    // stand-ins that bind nothing themselves: what is counted is what the shell draws again
+    // each tab as the app draws it (the real invest tab, the placeholder for the tabs not built
+    // yet), under a profiler that counts its commits
     for (const name of names) {
-      TAB_SCREENS[name] = function Measured({ route }: { route: { name: string } }) {
-        return (
-          <Profiler id={name} onRender={() => void (commits[name] = (commits[name] ?? 0) + 1)}>
-            <Placeholder route={route} showBack={false} />
-          </Profiler>
-        );
+      const load = saved[name];
+      TAB_SCREENS[name] = async () => {
+        const Screen: React.ComponentType<any> = load
+          ? (await load()).default
+          : ({ route }: { route: { name: string } }) => <Placeholder route={route} showBack={false} />;
+        return {
+          default: function Measured(props: Record<string, unknown>) {
+            return (
+              <Profiler id={name} onRender={() => void (commits[name] = (commits[name] ?? 0) + 1)}>
+                <Screen {...props} />
+              </Profiler>
+            );
+          },
+        };
       };
     }
     try {

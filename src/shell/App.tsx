@@ -1,5 +1,7 @@
 // The root: the store binding, one of the two navigators by the last "showProduct", and the two
-// dialogs that belong to no screen (the session watcher's alert box and the update dialog).
+// dialogs that belong to no screen (the session watcher's alert box and the update dialog). The
+// dialogs are drawn from their first opening on, and the start-up work runs once the first screen
+// is painted: the first screen needs neither.
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -10,10 +12,13 @@ import { releaseBaseError } from '../data/settings';
 import { events } from '../data/events';
 import { AppNavigator } from './navigation/AppNavigator';
 import { InvestorTabs, MainTabs } from './tabs/Tabs';
-import { AlertBox, type AlertBoxHandle } from '../components/AlertBox';
-import { DownloadModal, type DownloadModalHandle } from './update/DownloadModal';
+import type { AlertBoxHandle } from '../components/AlertBox';
+import type { DownloadModalHandle } from './update/DownloadModal';
 import { ToastHost } from './Toast';
-import { shutDown, startUp, type RootHandles } from './startup';
+import type { RootHandles } from './startup';
+import { AlertBox, DownloadModal } from './dialogs';
+import { afterFirstPaint } from './afterFirstPaint';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { GlobalColors, fixedFontSize } from './style';
 
 export function MainNavigator() {
@@ -45,6 +50,7 @@ export function startupRefusal(release: boolean = !__DEV__): string | null {
 export default function AppRoot() {
   useState(() => ignoreSystemFontScale());
   const [refusal] = useState(() => startupRefusal());
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   const [showProductList, setShowProductList] = useState(false);
   const alertBox = useRef<AlertBoxHandle>(null);
   const downloadBox = useRef<DownloadModalHandle>(null);
@@ -59,9 +65,19 @@ export default function AppRoot() {
       alertBox,
       openDownloadBox: () => downloadBox.current?.open(),
     };
-    void startUp(root);
+    let shutDown: (() => void) | undefined;
+    let ended = false;
+    const pending = afterFirstPaint(() => {
+      void import('./startup').then((startup) => {
+        if (ended) return;
+        shutDown = startup.shutDown;
+        void startup.startUp(root);
+      });
+    });
     return () => {
-      shutDown();
+      ended = true;
+      pending.cancel();
+      shutDown?.();
       off();
     };
   }, [refusal]);
@@ -76,8 +92,8 @@ export default function AppRoot() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        {/* a switch discards the shown stack: the other navigator starts fresh at "/" */}
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        {/* a switch discards the shown stack: the other navigator starts fresh at the tab screen */}
         {showProductList ? <InvestorNavigator key="investor" /> : <MainNavigator key="main" />}
         <AlertBox ref={alertBox} />
         <DownloadModal ref={downloadBox} />

@@ -1,83 +1,51 @@
-// Screens by name. A screen not built yet is listed in PLACEHOLDER_SCREENS and shows the shared
-// placeholder; each screen that gets built moves from that list into BUILT_SCREENS.
+// Screens by name, each loaded when first shown: the only module that knows the pages, and it
+// reaches each one through a dynamic import, so no page is evaluated (or, in the browser, even
+// fetched) before it is opened. In the browser each is a chunk of its own; on phones the imports
+// are requires (babel.config.js), evaluated at the first showing. A screen not built yet is listed
+// in PLACEHOLDER_SCREENS and shows the shared placeholder; each screen that gets built moves from
+// that list into BUILT_SCREENS.
 import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
-import Bill from '../pages/common/Bill';
-import TradeResult from '../pages/common/TradeResult';
-import UseInstruction from '../pages/common/UseInstruction';
-import Web from '../pages/common/Web';
-import ImageScrollView from '../pages/common/ImageScrollView';
-import AlirpResultPage from '../pages/common/AlirpResultPage';
-import Login from '../pages/auth/Login';
-import LoginPassword from '../pages/auth/LoginPassword';
-import AppleBindMobile from '../pages/auth/AppleBindMobile';
-import AppleBindSms from '../pages/auth/AppleBindSms';
-import AppleBindResult from '../pages/auth/AppleBindResult';
-import RegisterMobile from '../pages/auth/RegisterMobile';
-import RegisterSms from '../pages/auth/RegisterSms';
-import RegisterPassword from '../pages/auth/RegisterPassword';
-import RegisterRecommend from '../pages/auth/RegisterRecommend';
-import RegisterResult from '../pages/auth/RegisterResult';
-import BindWechat from '../pages/auth/BindWechat';
-import BindApple from '../pages/auth/BindApple';
-import UserInfoProtected from '../pages/userInfo/UserInfoProtected';
-import GesturePassword from '../pages/userInfo/GesturePassword';
-import FingerSwitch from '../pages/userInfo/FingerSwitch';
-import Fingerprint from '../pages/unlock/Fingerprint';
-import PwdMng from '../pages/me/pwd/PwdMng';
-import PwdReset from '../pages/me/pwd/PwdReset';
-import PwdReset2 from '../pages/me/pwd/PwdReset2';
-import PwdReset3 from '../pages/me/pwd/PwdReset3';
-import PwdResett from '../pages/me/pwd/PwdResett';
-import PwdResett2 from '../pages/me/pwd/PwdResett2';
-import PwdResett3 from '../pages/me/pwd/PwdResett3';
-import ResetPassword from '../pages/auth/ResetPassword';
-import Unlock from '../pages/unlock/Unlock';
-import ProductDetail from '../pages/product/detail/ProductDetail';
-import SoldList from '../pages/product/list/SoldList';
-import ProductAGQDetail from '../pages/product/detail/ProductAGQDetail';
-import ProductAGQPay from '../pages/product/detail/ProductAGQPay';
-import ProjectDetail from '../pages/product/detail/ProjectDetail';
-import ProductPay from '../pages/product/pay/ProductPay';
+import { screenComponent, type ScreenLoader } from './lazyScreen';
 
-export const BUILT_SCREENS: Record<string, ComponentType<any>> = {
-  Bill,
-  TradeResult,
-  UseInstruction,
-  Web,
-  ImageScrollView,
-  AlirpResultPage,
-  Login,
-  LoginPassword,
-  AppleBindMobile,
-  AppleBindSms,
-  AppleBindResult,
-  RegisterMobile,
-  RegisterSms,
-  RegisterPassword,
-  RegisterRecommend,
-  RegisterResult,
-  BindWechat,
-  BindApple,
-  UserInfoProtected,
-  GesturePassword,
-  FingerSwitch,
-  Fingerprint,
-  PwdMng,
-  PwdReset,
-  PwdReset2,
-  PwdReset3,
-  PwdResett,
-  PwdResett2,
-  PwdResett3,
-  ResetPassword,
-  Unlock,
-  ProductDetail,
-  SoldList,
-  ProductAGQDetail,
-  ProductAGQPay,
-  ProjectDetail,
-  ProductPay,
+export const BUILT_SCREENS: Record<string, ScreenLoader> = {
+  Bill: () => import('../pages/common/Bill'),
+  TradeResult: () => import('../pages/common/TradeResult'),
+  UseInstruction: () => import('../pages/common/UseInstruction'),
+  Web: () => import('../pages/common/Web'),
+  ImageScrollView: () => import('../pages/common/ImageScrollView'),
+  AlirpResultPage: () => import('../pages/common/AlirpResultPage'),
+  Login: () => import('../pages/auth/Login'),
+  LoginPassword: () => import('../pages/auth/LoginPassword'),
+  AppleBindMobile: () => import('../pages/auth/AppleBindMobile'),
+  AppleBindSms: () => import('../pages/auth/AppleBindSms'),
+  AppleBindResult: () => import('../pages/auth/AppleBindResult'),
+  RegisterMobile: () => import('../pages/auth/RegisterMobile'),
+  RegisterSms: () => import('../pages/auth/RegisterSms'),
+  RegisterPassword: () => import('../pages/auth/RegisterPassword'),
+  RegisterRecommend: () => import('../pages/auth/RegisterRecommend'),
+  RegisterResult: () => import('../pages/auth/RegisterResult'),
+  BindWechat: () => import('../pages/auth/BindWechat'),
+  BindApple: () => import('../pages/auth/BindApple'),
+  UserInfoProtected: () => import('../pages/userInfo/UserInfoProtected'),
+  GesturePassword: () => import('../pages/userInfo/GesturePassword'),
+  FingerSwitch: () => import('../pages/userInfo/FingerSwitch'),
+  Fingerprint: () => import('../pages/unlock/Fingerprint'),
+  PwdMng: () => import('../pages/me/pwd/PwdMng'),
+  PwdReset: () => import('../pages/me/pwd/PwdReset'),
+  PwdReset2: () => import('../pages/me/pwd/PwdReset2'),
+  PwdReset3: () => import('../pages/me/pwd/PwdReset3'),
+  PwdResett: () => import('../pages/me/pwd/PwdResett'),
+  PwdResett2: () => import('../pages/me/pwd/PwdResett2'),
+  PwdResett3: () => import('../pages/me/pwd/PwdResett3'),
+  ResetPassword: () => import('../pages/auth/ResetPassword'),
+  Unlock: () => import('../pages/unlock/Unlock'),
+  ProductDetail: () => import('../pages/product/detail/ProductDetail'),
+  SoldList: () => import('../pages/product/list/SoldList'),
+  ProductAGQDetail: () => import('../pages/product/detail/ProductAGQDetail'),
+  ProductAGQPay: () => import('../pages/product/detail/ProductAGQPay'),
+  ProjectDetail: () => import('../pages/product/detail/ProjectDetail'),
+  ProductPay: () => import('../pages/product/pay/ProductPay'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -115,6 +83,15 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];
 
-export function screenFor(name: string): ComponentType<any> {
-  return BUILT_SCREENS[name] ?? Placeholder;
+/** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */
+export const TAB_SCREENS: Record<string, ScreenLoader> = {
+  InvestTab: () => import('../pages/product/InvestTab'),
+};
+
+const placeholder = () => Placeholder;
+
+/** The navigator's getComponent for a screen name. */
+export function screenFor(name: string): () => ComponentType<any> {
+  const load = BUILT_SCREENS[name];
+  return load ? screenComponent(load) : placeholder;
 }

@@ -31,7 +31,7 @@ import {
   useLockedBack,
 } from './lockScreen';
 import { useBiometricUnlock } from './useBiometricUnlock';
-import { answerLockEvents } from './appLock';
+import { answerLockEvents } from '../../shell/appLock';
 
 // The lock events of the invest and me tabs open the lock screens.
 answerLockEvents();

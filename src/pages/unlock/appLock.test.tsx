@@ -7,7 +7,7 @@ import { UnlockStorageModel } from '../../data/slices/unlock';
 import { setClockOffset, now } from '../../shell/clock';
 import { withSandbox } from '../../testing/sandbox';
 import { open, renderApp, resetAll, signIn, sleep, stack, top, until } from './lockTestKit';
-import { lockScreenFor, openAppLock } from './appLock';
+import { lockScreenFor, openAppLock } from '../../shell/appLock';
 import './Unlock';
 
 const env = withSandbox();

@@ -96,7 +96,8 @@ export function AppNavigator({ tabs }: AppNavigatorProps) {
         onStateChange={(state) => RouterRegistry.setRouters(registryRoutes(state), nav)}
       >
         <Stack.Navigator
-          initialRouteName={Routes.rootRedirect}
+          // the tab screen at once, drawn in the first frame; "/" would only replace itself with it
+          initialRouteName={TAB_SCREEN}
           UNSTABLE_router={router}
           screenOptions={({ route }) => ({
             headerShown: false,
@@ -108,7 +109,7 @@ export function AppNavigator({ tabs }: AppNavigatorProps) {
           <Stack.Screen name={Routes.rootRedirect} component={RootRedirect} />
           <Stack.Screen name={TAB_SCREEN} component={tabs} />
           {ROUTE_TABLE.filter(([path]) => path !== Routes.rootRedirect).map(([path, screen]) => (
-            <Stack.Screen key={path} name={path} component={screenFor(screen)} />
+            <Stack.Screen key={path} name={path} getComponent={screenFor(screen)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

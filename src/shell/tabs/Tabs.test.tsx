@@ -331,3 +331,16 @@ describe('back button on the tab screen', () => {
     expect(exit).not.toHaveBeenCalled();
   });
 });
+
+describe('lock events', () => {
+  it('the me tab of a session unlocked long ago opens the lock screen, which no module loaded before', async () => {
+    await consented();
+    await secureText.set('_unlockInfo', JSON.stringify({ pwd: 'digest', salt: 'salt1' }));
+    await UnlockStorageModel.write({ oldTime: Date.now() - 6 * MINUTE });
+    storeSession(env.sb, '10004');
+    renderTabs(InvestorTabs);
+    await restored();
+    fireEvent.press(screen.getByText('我的'));
+    await waitFor(() => expect(stack().pop()).toEqual(['/unlock', { isUnlock: true }]));
+  });
+});

@@ -13,10 +13,12 @@ import { nav } from '../navigation/nav';
 import { Routes, type RoutePath } from '../navigation/routes';
 import { TAB_ROUTES } from '../navigation/routeTable';
 import { selectedTabIndex, type RouteLike } from '../lockCheck';
+import { answerLockEvents } from '../appLock';
 import { Toast } from '../Toast';
-import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
-import { SignAlertBox, type SignAlertBoxHandle } from '../../components/SignAlertBox';
-import { AccountProtectModal, type AccountProtectModalHandle } from '../../components/AccountProtectModal';
+import { AlertBox, SignAlertBox, AccountProtectModal } from '../dialogs';
+import type { AlertBoxHandle } from '../../components/AlertBox';
+import type { SignAlertBoxHandle } from '../../components/SignAlertBox';
+import type { AccountProtectModalHandle } from '../../components/AccountProtectModal';
 import { BiometricUtils } from '../../data/BiometricUtils';
 import { changeRegisterStatus } from '../../data/slices/auth';
 import { events } from '../../data/events';
@@ -38,6 +40,9 @@ export const PREPARE_REAL_NAME_ROUTE = Routes.prepareRealName;
 
 const Tab = createBottomTabNavigator();
 
+// the lock events of the invest and me tabs open the lock screens, from the first tab bar on
+answerLockEvents();
+
 interface TabScreenProps {
   navigation: { isFocused(): boolean };
   route: RouteLike & { params?: { isHideUnlock?: boolean } };
@@ -57,7 +62,7 @@ function makeTabs(routes: readonly string[], investor: boolean) {
         tabBar={(props) => <TabBar {...props} />}
       >
         {routes.map((route) => (
-          <Tab.Screen key={route} name={route} component={tabScreenFor(TAB_SPECS[route].screen)} />
+          <Tab.Screen key={route} name={route} getComponent={tabScreenFor(TAB_SPECS[route].screen)} />
         ))}
       </Tab.Navigator>
     );

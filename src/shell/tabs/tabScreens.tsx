@@ -1,11 +1,11 @@
-// The screens inside the tabs. A tab whose screen is not built yet shows the shared placeholder.
+// The screens inside the tabs, loaded through the screen registry. A tab whose screen is not built
+// yet shows the shared placeholder.
 import React, { type ComponentType } from 'react';
 import { Placeholder } from '../Placeholder';
-import { InvestTab } from '../../pages/product/InvestTab';
+import { TAB_SCREENS } from '../screens';
+import { screenComponent } from '../lazyScreen';
 
-export const TAB_SCREENS: Record<string, ComponentType<any>> = {
-  InvestTab,
-};
+export { TAB_SCREENS };
 
 export const PLACEHOLDER_TABS: readonly string[] = ['NewsTab', 'MallHome', 'Me_New'];
 
@@ -13,6 +13,10 @@ function TabPlaceholder({ route }: { route: { name: string } }) {
   return <Placeholder route={route} showBack={false} />;
 }
 
-export function tabScreenFor(name: string): ComponentType<any> {
-  return TAB_SCREENS[name] ?? TabPlaceholder;
+const placeholder = () => TabPlaceholder;
+
+/** The tab navigator's getComponent for a tab's screen name. */
+export function tabScreenFor(name: string): () => ComponentType<any> {
+  const load = TAB_SCREENS[name];
+  return load ? screenComponent(load) : placeholder;
 }

@@ -1,8 +1,7 @@
 // Starting, restoring, switching and ending the login. Every login stores its token and then
 // completes the session with that token passed explicitly, so nothing waits for the write.
 import { Platform } from 'react-native';
-import * as Device from 'expo-device';
-import { apiGet, apiPost, URLs } from '../../HttpClient';
+import { apiGet, apiPost, NETWORK_FAILURE, URLs } from '../../HttpClient';
 import { Authorization } from '../../Authorization';
 import { StorageUtils } from '../../StorageUtils';
 import { failureKind, TransactionPwdError, withKind } from '../../errors';
@@ -10,6 +9,7 @@ import { devLog, devWarn } from '../../devLog';
 import { events } from '../../events';
 import { resetPaging } from '../../paging';
 import { plainText } from '../../../platform/secureText';
+import { deviceBrand } from '../../../platform/deviceBrand';
 import type { AnyState, AsyncAction } from '../../slice';
 import {
   closeFinger,
@@ -373,7 +373,7 @@ export const updateOS = (): AsyncAction<void> => async (_dispatch, getState) => 
     if (!user) return;
     if (Platform.OS === user.device) return;
     const params: Record<string, unknown> = { device: deviceCode() };
-    if (await Authorization.checkPhoneStatePermission()) params.brand = Device.brand ?? '';
+    if (await Authorization.checkPhoneStatePermission()) params.brand = deviceBrand() ?? '';
     await apiGet(URLs.updateOS, params);
   } catch (e) {
     devLog('update os error : ' + failureText(e));

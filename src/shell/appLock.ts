@@ -1,16 +1,17 @@
 // The app lock of the invest and me tabs: once the last login or unlock is 300000 ms old, the
 // biometric lock opens when a pay token is held and either the user prefers it or no gesture is
 // set, else the gesture lock when a gesture is set. The tabs' lock events are answered here, once
-// for the process; a tab runs `openAppLock` itself when it mounts.
-import { store } from '../../data/store';
-import { events } from '../../data/events';
-import { isCompanyTeam } from '../../data/slices/auth/user';
-import { UnlockStorageModel, type UnlockInfo } from '../../data/slices/unlock';
-import { devLog, failureText } from '../../data/devLog';
-import { isRecentUnlock, type LockEvent } from '../../shell/lockCheck';
-import { nav } from '../../shell/navigation/nav';
-import { Routes } from '../../shell/navigation/routes';
-import { now } from '../../shell/clock';
+// for the process; a tab runs `openAppLock` itself when it mounts. Part of the shell, so that the
+// events are answered before any lock screen's module is loaded.
+import { store } from '../data/store';
+import { events } from '../data/events';
+import { isCompanyTeam } from '../data/slices/auth/user';
+import { UnlockStorageModel, type UnlockInfo } from '../data/slices/unlock';
+import { devLog, failureText } from '../data/devLog';
+import { isRecentUnlock, type LockEvent } from './lockCheck';
+import { nav } from './navigation/nav';
+import { Routes } from './navigation/routes';
+import { now } from './clock';
 
 export const UNLOCK_ROUTE = Routes.unlock;
 export const FINGERPRINT_ROUTE = Routes.fingerprint;

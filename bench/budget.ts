@@ -1,0 +1,53 @@
+// The start-up budget, checked after `npm run export:web` (part of `npm test`): the scripts the
+// page loads before it can show its first text (its script tags; everything else comes by dynamic
+// import) weigh at most 3 times an empty Expo app's, gzip against gzip, and bring no screen module
+// and none of the libraries that only some screens use. The empty app of bench/empty-app is
+// exported here, in the same run (a few seconds). Timing is left to `npm run bench:startup`.
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { EMPTY_APP, ROOT, exportApp, gzipSize, kib, modulesOf, pageScripts, ratio, sum } from './bundle';
+
+const LIMIT = 3;
+/** Sources that must come only with the screens that use them. */
+const ONLY_ON_DEMAND: [string, RegExp][] = [
+  ['a screen module', /^src\/pages\//],
+  ['the gesture handler', /^node_modules\/react-native-gesture-handler\//],
+  ['react-native-svg', /^node_modules\/react-native-svg\//],
+];
+
+function main(): number {
+  const dist = path.resolve(ROOT, process.env.WEB_DIR ?? 'dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    console.error(`No web export in ${dist}: run \`npm run export:web\` first.`);
+    return 1;
+  }
+  const emptyDist = fs.mkdtempSync(path.join(os.tmpdir(), 'vantri-empty-app-'));
+  try {
+    exportApp(EMPTY_APP, emptyDist, 'web');
+    const scripts = pageScripts(dist);
+    const app = sum(scripts.map(gzipSize));
+    const empty = sum(pageScripts(emptyDist).map(gzipSize));
+    const failures: string[] = [];
+    if (app > LIMIT * empty) {
+      failures.push(`the start-up scripts weigh ${ratio(app, empty)} times the empty app's, more than ${LIMIT}`);
+    }
+    for (const [what, pattern] of ONLY_ON_DEMAND) {
+      const found = scripts.flatMap((script) => modulesOf(script).filter((source) => pattern.test(source)));
+      if (found.length > 0) {
+        const shown = found.slice(0, 5).join(', ') + (found.length > 5 ? `, and ${found.length - 5} more` : '');
+        failures.push(`${what} is among them (${found.length} modules): ${shown}`);
+      }
+    }
+    console.log(
+      `start-up scripts, gzip: ${kib(app)} (${scripts.map((s) => path.basename(s)).join(', ')}); ` +
+        `empty Expo app: ${kib(empty)}; ratio ${ratio(app, empty)}, at most ${LIMIT}`,
+    );
+    for (const failure of failures) console.error(`over budget: ${failure}`);
+    return failures.length > 0 ? 1 : 0;
+  } finally {
+    fs.rmSync(emptyDist, { recursive: true, force: true });
+  }
+}
+
+process.exitCode = main();
