@@ -1,7 +1,7 @@
 // Starting, restoring, switching and ending the login. Every login stores its token and then
 // completes the session with that token passed explicitly, so nothing waits for the write.
 import { Platform } from 'react-native';
-import { apiGet, apiPost, NETWORK_FAILURE, URLs } from '../../HttpClient';
+import { apiGet, apiPost, URLs } from '../../HttpClient';
 import { Authorization } from '../../Authorization';
 import { StorageUtils } from '../../StorageUtils';
 import { failureKind, TransactionPwdError, withKind } from '../../errors';
