@@ -4,7 +4,7 @@
 // platform binds secrets to the biometric, each pay token lives in a bound item of its user and
 // the record holds a marker in its place: the biometric prompt of a payment is the read of that
 // item, so no pay token is readable without a biometric.
-import { md5 } from 'js-md5';
+import { md5 } from '../md5';
 import { apiPost, URLs } from '../HttpClient';
 import { BiometricUtils, RECOGNITION_FAILED } from '../BiometricUtils';
 import { devLog, devWarn, failureText } from '../devLog';
