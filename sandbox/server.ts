@@ -91,9 +91,13 @@ export interface LoggedRequest {
   at: number;
 }
 
+/** A page of the web base outside the app (a notice's article): its reply, or none for another path. */
+export type PageHandler = (pathname: string, state: SandboxState) => RawReply | undefined;
+
 export class Router {
   readonly ops = new Map<string, Operation>();
   readonly seeders: Seeder[] = [];
+  readonly pages: PageHandler[] = [];
 
   /** Adds seed data, run at start and at every reset. */
   seed(seeder: Seeder): void {
@@ -102,6 +106,11 @@ export class Router {
 
   op(opPath: string, handler: OpHandler, options: OpOptions = {}): void {
     this.ops.set(stripSlashes(opPath), { handler, ...options });
+  }
+
+  /** Serves pages of the web base that are not the app's own (asked before the web export). */
+  page(handler: PageHandler): void {
+    this.pages.push(handler);
   }
 }
 
@@ -251,6 +260,10 @@ export class Sandbox {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/__sandbox/')) return this.handleControl(req, res, url);
     if (url.pathname.startsWith('/api/')) return this.handleApi(req, res, url);
+    for (const page of this.router.pages) {
+      const out = page(url.pathname, this.state);
+      if (out) return send(res, out.status, out.contentType, out.body);
+    }
     return this.serveStatic(req, res, url);
   }
 

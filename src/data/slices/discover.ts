@@ -108,6 +108,9 @@ function message(e: unknown): string {
 
 const discoverOf = (state: any): DiscoverState => state.discover;
 
+/** Where a notice type's list sits in the slice, for the screens that show it. */
+export const noticeListPage = (type: string) => noticePage(entryOf(typeObjs, type), discoverOf, loadNoticesAction);
+
 // ---- operations ------------------------------------------------------------------------------
 
 export const loadNotices = (type: string, refresh = false): AsyncAction => async (dispatch, getState) => {
