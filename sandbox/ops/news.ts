@@ -82,8 +82,12 @@ function qaAnswers(): string[] {
   ];
 }
 
-function withContent(rows: NoticeRow[], contents: string[]): NoticeRow[] {
-  return rows.map((r, i) => ({ ...r, CONTENT: contents[i] ?? r.CONTENT }));
+const FAPAI_QUESTIONS = ['如何参与法拍竞价？', '成交后多久需要付清余款？', '可以委托他人代为竞拍吗？'];
+const QA_QUESTIONS = ['起投金额是多少？', '什么时候开始计息？', '回款后在哪里查看？', '出借前需要了解哪些事项？'];
+
+/** Question rows: the questions as titles, the answers as their content. */
+function questions(rows: NoticeRow[], titles: string[], contents: string[]): NoticeRow[] {
+  return rows.map((r, i) => ({ ...r, title: titles[i] ?? r.title, CONTENT: contents[i] ?? r.CONTENT }));
 }
 
 function seed(state: SandboxState): void {
@@ -92,8 +96,8 @@ function seed(state: SandboxState): void {
   notices.PRODUCT_NOTICES = noticeRows('PRODUCT_NOTICES', 3, '投资轮播', 1100);
   notices.MALL_NOTICES = noticeRows('MALL_NOTICES', 4, '商城轮播', 1200);
   notices.BANNER_CHARM = noticeRows('BANNER_CHARM', 25, '城市魅力', 1300);
-  notices.BANNER_FAPAI = withContent(noticeRows('BANNER_FAPAI', 3, '法拍常见问题', 1400), FAPAI_ANSWERS);
-  notices.BANNER_QA = withContent(noticeRows('BANNER_QA', 4, '投资问答', 1450), qaAnswers());
+  notices.BANNER_FAPAI = questions(noticeRows('BANNER_FAPAI', 3, '法拍常见问题', 1400), FAPAI_QUESTIONS, FAPAI_ANSWERS);
+  notices.BANNER_QA = questions(noticeRows('BANNER_QA', 4, '投资问答', 1450), QA_QUESTIONS, qaAnswers());
   notices.NEWS = noticeRows('NEWS', 22, '平台资讯', 1500);
   state.globals.news = {
     investnotices: investNotices(),

@@ -11,7 +11,7 @@ import { useAnnouncementData } from './useAnnouncementData';
 export default function Announcement() {
   const { slides, token, list } = useAnnouncementData();
   return (
-    <ScreenFrame testID="announcement" bar={false} safeTop>
+    <ScreenFrame testID="announcement" bar={false}>
       <BannerSwiper slides={slides} token={token} />
       <NoticeList type={NEWS_TYPE} list={list} pageTitle={ANNOUNCEMENT_TITLE} testID="announcement-list" />
     </ScreenFrame>

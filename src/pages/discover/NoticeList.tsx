@@ -134,8 +134,9 @@ const styles = StyleSheet.create({
   serviceText: { flex: 1, marginLeft: space.gap },
   title: { fontSize: fixedFontSize(fontSize.label), lineHeight: fixedFontSize(21), color: palette.title },
   time: { marginTop: space.tight, fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
-  line: { height: HAIR_LINE, backgroundColor: palette.line },
-  insetLine: { height: HAIR_LINE, marginHorizontal: POSTER_GAP, backgroundColor: palette.line },
+  // a border, not a filled box: a box this thin may fall between two pixels and vanish
+  line: { borderTopWidth: HAIR_LINE, borderColor: palette.line },
+  insetLine: { marginHorizontal: POSTER_GAP, borderTopWidth: HAIR_LINE, borderColor: palette.line },
 });
 
 export default NoticeList;

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   answer: { flexDirection: 'row', paddingHorizontal: space.gutter, paddingBottom: space.lg, backgroundColor: palette.white },
   answerBody: { flex: 1 },
   paragraph: { marginBottom: space.tight, fontSize: fixedFontSize(fontSize.body), lineHeight: fixedFontSize(22), color: palette.text },
-  line: { height: HAIR_LINE, backgroundColor: palette.line },
+  line: { borderTopWidth: HAIR_LINE, borderColor: palette.line },
 });
 
 export default BannerContentList;

@@ -45,11 +45,11 @@ export default function HelpCenter({ navigation }: { navigation?: { isFocused?()
       </View>
 
       <View style={styles.topics}>
-        {TOPICS.map((topic) => (
+        {TOPICS.map((topic, i) => (
           <TouchableHighlight
             key={topic.type}
             underlayColor={palette.checked}
-            style={styles.topic}
+            style={[styles.topic, i % 2 === 0 ? styles.topicLeft : null]}
             onPress={() => openList(topic.type)}
             accessibilityRole="button"
           >
@@ -96,9 +96,9 @@ const styles = StyleSheet.create({
     width: SCREEN_WIDTH / 2,
     height: SCREEN_HEIGHT / 10,
     borderColor: palette.lineLight,
-    borderRightWidth: HAIR_LINE,
     borderBottomWidth: HAIR_LINE,
   },
+  topicLeft: { borderRightWidth: HAIR_LINE },
   topicInner: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   topicText: { marginLeft: space.gap, fontSize: fixedFontSize(fontSize.label), color: palette.title },
   section: { marginTop: space.gap, backgroundColor: palette.white },

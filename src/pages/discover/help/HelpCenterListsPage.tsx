@@ -65,8 +65,8 @@ export default function HelpCenterListsPage({ route }: { route: { params?: HelpC
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.white },
-  topLine: { height: HAIR_LINE, backgroundColor: palette.lineLight },
+  topLine: { borderTopWidth: HAIR_LINE, borderColor: palette.lineLight },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.lg },
   title: { flex: 1, marginRight: space.gap, fontSize: fixedFontSize(fontSize.body), color: palette.title },
-  line: { height: HAIR_LINE, marginLeft: space.gutter, backgroundColor: palette.lineLight },
+  line: { marginLeft: space.gutter, borderTopWidth: HAIR_LINE, borderColor: palette.lineLight },
 });
