@@ -39,6 +39,13 @@ import ProductAGQDetail from '../pages/product/detail/ProductAGQDetail';
 import ProductAGQPay from '../pages/product/detail/ProductAGQPay';
 import ProjectDetail from '../pages/product/detail/ProjectDetail';
 import ProductPay from '../pages/product/pay/ProductPay';
+import NoticeCenter from '../pages/product/notice/NoticeCenter';
+import PaybackList from '../pages/home/PaybackList';
+import Announcement from '../pages/discover/Announcement';
+import BannerTap from '../pages/home/BannerTap';
+import HelpCenter from '../pages/discover/help/HelpCenter';
+import HelpCenterListsPage from '../pages/discover/help/HelpCenterListsPage';
+import HelpCenterQAView from '../pages/discover/help/HelpCenterQAView';
 
 export const BUILT_SCREENS: Record<string, ComponentType<any>> = {
   Bill,
@@ -78,6 +85,13 @@ export const BUILT_SCREENS: Record<string, ComponentType<any>> = {
   ProductAGQPay,
   ProjectDetail,
   ProductPay,
+  NoticeCenter,
+  PaybackList,
+  Announcement,
+  BannerTap,
+  HelpCenter,
+  HelpCenterListsPage,
+  HelpCenterQAView,
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -93,8 +107,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'MyInvestETCList', 'MyETCInvestChange', 'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
   'MyBooking', 'LnvRecord', 'LnvDetail', 'LnvTransferDetail', 'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
-  'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult', 'NoticeCenter', 'PaybackList',
-  'Announcement', 'BannerTap', 'HelpCenter', 'HelpCenterListsPage', 'HelpCenterQAView', 'FundRegister',
+  'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult',
+  'FundRegister',
   'FundDetail', 'FrozenAmount', 'FundIn', 'FundSoldOut', 'FundRecord', 'FundTradeRecord',
   'FundTradeRecordDetail', 'FundUpgrade', 'FundInCancel', 'FundList', 'FundOrderDetail', 'PrivateFundDetail',
   'FundCompany', 'PrivateFundRecord', 'Messages', 'CompanyTeam', 'Asset', 'Statement',
