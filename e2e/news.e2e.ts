@@ -110,6 +110,7 @@ test('the slides\' in-app links: the login first, then the announcement centre, 
 
     // the centre has no bar of its own: a new start of the app, on the stored session
     await page.reload();
+    await text(page, '投资').waitFor({ timeout: 30000 });
     await text(page, newsTitle(sb, 1)).waitFor({ timeout: 30000 });
 
     // the help centre
@@ -183,6 +184,8 @@ test('the court-auction questions open one at a time; the HTML answers scroll in
       },
     );
     await page.reload();
+    // the stored session is restored into the tab bar, which draws the tabs again
+    await text(page, '投资').waitFor({ timeout: 30000 });
     await text(page, newsTitle(sb, 1)).waitFor({ timeout: 30000 });
 
     await tapSlide(page, 3);
