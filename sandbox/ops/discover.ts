@@ -14,6 +14,7 @@ const HELP_TOPICS: Record<string, [string, number]> = {
   HELP_RECHARGE: ['充值和提现', 3],
   HELP_SAVE: ['安全保障', 2],
   HELP_INCOME: ['投资和收益', 4],
+  HELP_OTHERQUE: ['其他问题', 3],
   INCOME_DESC: ['收益说明', 1],
   INVEST_COUPON_HELP: ['使用说明', 1],
   TRANSFER_DESC: ['转让说明', 1],
@@ -36,9 +37,19 @@ function helpEntries(title: string, count: number): HelpEntry[] {
   return out;
 }
 
+/** The common questions the help centre lists, as users ask them. */
+const COMMON_QUESTIONS: HelpEntry[] = [
+  ['如何注册成为投资人？', '下载App后用手机号注册，完成实名认证、设置交易密码并绑定银行卡即可投资。'],
+  ['忘记登录密码怎么办？', '在登录页点击“忘记密码”，通过短信验证码即可重新设置。'],
+  ['充值多久到账？', '快捷充值实时到账；大额转账充值以银行到账时间为准。'],
+  ['提现有手续费吗？', '每月前三笔提现免手续费，之后每笔收取2元。'],
+  ['如何联系客服？', '可拨打客服热线，工作日9:00至18:00有人工客服为您服务。'],
+].map(([title, answer]) => ({ title, htmlView: `<p>${answer}</p>` }));
+
 function seed(state: SandboxState): void {
   const notices = noticesOf(state);
-  notices.HOME_NEWS = noticeRows(state, 'HOME_NEWS', 25, '平台动态', 2000);
+  // the third item has no page of its own
+  notices.HOME_NEWS = noticeRows(state, 'HOME_NEWS', 25, '平台动态', 2000).map((r, i) => (i === 2 ? { ...r, URL: '' } : r));
   notices.NOTICE_SERVICE = noticeRows(state, 'NOTICE_SERVICE', 3, '系统维护公告', 2100);
   notices.NOTICE_ACTIVITY = noticeRows(state, 'NOTICE_ACTIVITY', 21, '活动公告', 2200);
   notices.NOTICE_RECOMMEND = noticeRows(state, 'NOTICE_RECOMMEND', 2, '标的海报', 2300);
@@ -47,6 +58,7 @@ function seed(state: SandboxState): void {
   notices.NOTICE_PAPER = noticeRows(state, 'NOTICE_PAPER', 2, '律所尽调', 2600);
   const help: Record<string, HelpEntry[]> = {};
   for (const [type, [title, count]] of Object.entries(HELP_TOPICS)) help[type] = helpEntries(title, count);
+  help.HELP_NORMAL = COMMON_QUESTIONS.map((q) => ({ ...q }));
   state.globals.discover = { help };
 }
 

@@ -30,6 +30,8 @@ describe('fixContent', () => {
     // pictures take the text column but never more than the screen less the gap
     expect(doc).toContain(`img{max-width:${SCREEN_WIDTH - 40}px;width:100%;}`);
     expect(doc).toContain(`table{width:${SCREEN_WIDTH - 40}px;}`);
+    // a fragment's outer paragraph margins count in the height the page reports
+    expect(doc).toContain('#mainDiv{padding:1px 0;}');
     expect(doc).toContain(`.symbol{width:35px;min-width:35px;text-align:center;color:#c5a264;font-weight:bold;font-size:${fixedFontSize(17)}px;`);
   });
 

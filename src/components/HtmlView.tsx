@@ -33,6 +33,8 @@ export function fixContent(gap: number, fragment: string, os: string = Platform.
     '<style type="text/css">' +
     `html{font-family:${FONT_STACK};}` +
     `body{max-width:${W};margin:0;padding:0 16px 0 8px;font-size:${S14};}` +
+    // the padding keeps a first or last paragraph's margin inside the box whose height is reported
+    `#${MAIN_DIV}{padding:1px 0;}` +
     `img{max-width:${G};width:100%;}` +
     `table{width:${G};}` +
     '.row{display:flex;flex-direction:column;margin:20px 0;}' +

@@ -1,7 +1,7 @@
 // A paged list on a screen, over `usePagedList`: the waiting page, the failure page (a tap loads
 // again), the list with pull to refresh and the next page at its end, the empty state inside the
 // list (so that a pull still works) and a footer while a page loads and at the end.
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps, type ImageSourcePropType } from 'react-native';
 import { GlobalColors, fixedFontSize } from '../shell/style';
 import { RefreshController } from './RefreshController';
@@ -10,6 +10,8 @@ import type { PagedList as PagedListState } from './usePagedList';
 
 export const LOADING_MORE_TEXT = '加载中…';
 export const END_TEXT = '没有更多了';
+
+const NO_ROWS: never[] = [];
 
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refreshControl'> {
   /** the hook's state and loads */
@@ -23,6 +25,11 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refr
   emptyImage?: ImageSourcePropType;
   /** the failure page's picture */
   errorImage?: ImageSourcePropType;
+  /** the waiting and failure pages stand inside the list, under its header, so that the header
+   * stays and a pull works in every state; the end of the list asks for nothing then */
+  statesInList?: boolean;
+  /** the list itself, for a screen that scrolls it (a ref given as a prop reaches the FlatList) */
+  ref?: Ref<FlatList<T>>;
 }
 
 export function PagedList<T>({
@@ -32,33 +39,37 @@ export function PagedList<T>({
   emptyText,
   emptyImage,
   errorImage,
+  statesInList = false,
   onEndReached,
   onEndReachedThreshold = 0.1,
   ListEmptyComponent,
   ListFooterComponent,
   ...rest
 }: PagedListProps<T>): ReactElement {
-  if (list.status === 'loading') return <StatePage state="loading" />;
-  if (list.status === 'failed') {
-    return <StatePage state="error" errorText={list.failure} errorImg={errorImage} onPress={list.retry} />;
-  }
+  const pageState =
+    list.status === 'loading' ? (
+      <StatePage state="loading" />
+    ) : list.status === 'failed' ? (
+      <StatePage state="error" errorText={list.failure} errorImg={errorImage} onPress={list.retry} />
+    ) : null;
+  if (pageState && !statesInList) return pageState;
   const footerText =
-    list.rows.length === 0 ? null : list.loadingMore ? loadingMoreText : list.ended ? endText : null;
+    list.rows.length === 0 || pageState ? null : list.loadingMore ? loadingMoreText : list.ended ? endText : null;
   return (
     <FlatList
       {...rest}
-      data={list.rows}
+      data={pageState ? NO_ROWS : list.rows}
       refreshControl={<RefreshController refreshing={list.refreshing} onRefresh={list.refresh} />}
       // a screen may hold the next page back (its own onEndReached then calls list.loadMore), or
       // ask for it otherwise (null)
-      onEndReached={onEndReached === undefined ? () => list.loadMore() : onEndReached}
+      onEndReached={pageState ? null : onEndReached === undefined ? () => list.loadMore() : onEndReached}
       onEndReachedThreshold={onEndReachedThreshold}
       ListEmptyComponent={
-        ListEmptyComponent === undefined ? (
+        pageState ?? (ListEmptyComponent === undefined ? (
           <StatePage state="noData" blankText={emptyText} img={emptyImage} />
         ) : (
           ListEmptyComponent
-        )
+        ))
       }
       ListFooterComponent={
         ListFooterComponent === undefined ? (

@@ -46,6 +46,13 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   ProductAGQPay: () => import('../pages/product/detail/ProductAGQPay'),
   ProjectDetail: () => import('../pages/product/detail/ProjectDetail'),
   ProductPay: () => import('../pages/product/pay/ProductPay'),
+  NoticeCenter: () => import('../pages/product/notice/NoticeCenter'),
+  PaybackList: () => import('../pages/home/PaybackList'),
+  Announcement: () => import('../pages/discover/Announcement'),
+  BannerTap: () => import('../pages/home/BannerTap'),
+  HelpCenter: () => import('../pages/discover/help/HelpCenter'),
+  HelpCenterListsPage: () => import('../pages/discover/help/HelpCenterListsPage'),
+  HelpCenterQAView: () => import('../pages/discover/help/HelpCenterQAView'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -61,8 +68,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'MyInvestETCList', 'MyETCInvestChange', 'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
   'MyBooking', 'LnvRecord', 'LnvDetail', 'LnvTransferDetail', 'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
-  'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult', 'NoticeCenter', 'PaybackList',
-  'Announcement', 'BannerTap', 'HelpCenter', 'HelpCenterListsPage', 'HelpCenterQAView', 'FundRegister',
+  'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult',
+  'FundRegister',
   'FundDetail', 'FrozenAmount', 'FundIn', 'FundSoldOut', 'FundRecord', 'FundTradeRecord',
   'FundTradeRecordDetail', 'FundUpgrade', 'FundInCancel', 'FundList', 'FundOrderDetail', 'PrivateFundDetail',
   'FundCompany', 'PrivateFundRecord', 'Messages', 'CompanyTeam', 'Asset', 'Statement',
@@ -86,6 +93,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */
 export const TAB_SCREENS: Record<string, ScreenLoader> = {
   InvestTab: () => import('../pages/product/InvestTab'),
+  NewsTab: () => import('../pages/home/NewsTab'),
 };
 
 const placeholder = () => Placeholder;

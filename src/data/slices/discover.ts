@@ -104,6 +104,9 @@ export async function loadNoticePage(
 
 const discoverOf = (state: any): DiscoverState => state.discover;
 
+/** Where a notice type's list sits in the slice, for the screens that show it. */
+export const noticeListPage = (type: string) => noticePage(entryOf(typeObjs, type), discoverOf, loadNoticesAction);
+
 // ---- operations ------------------------------------------------------------------------------
 
 export const loadNotices = (type: string, refresh = false): AsyncAction => async (dispatch, getState) => {

@@ -50,7 +50,7 @@ describe('slides and notices', () => {
 
   it('stores the investment notices as received', async () => {
     await run(getInvestnoticesList());
-    expect(slice().investnoticesList.resultList.map((n: any) => n.type)).toEqual([1, 6, 3, 4, 5]);
+    expect(slice().investnoticesList.resultList.map((n: any) => n.type)).toEqual([1, 2, 6, 3, 4, 5, 7]);
   });
 
   it.each<[string, unknown, { warmNotice: string; notice: string }]>([
@@ -109,6 +109,7 @@ describe('newest announcement seen', () => {
   it.each<[string, unknown, string]>([
     ['milliseconds', new Date(2026, 2, 20, 9, 5).getTime(), '2026/03/20 09:05'],
     ['a server date text', '2026.03.20 09:05', '2026/03/20 09:05'],
+    ['a server date text with seconds', '2026.03.20 09:05:30', '2026/03/20 09:05'],
   ])('the user time as %s is stored formatted and kept as received', async (_name, time, stored) => {
     store = createAppStore({ auth: { isLogin: true, userInfo: { id: 10004, latestNoticeTime: time } } });
     await run(updateLatestNoticeTime());

@@ -62,6 +62,9 @@ export const getNoticeMessage = (): AsyncAction => async (dispatch) => {
   dispatch(getNoticeMessageAction({ warmNotice: textOr(reply?.warmNotice), notice: textOr(reply?.notice) }));
 };
 
+/** Where a banner type's list sits in the slice, for the pages that show it. */
+export const bannerListPage = (type: string) => noticePage(entryOf(typeObjs, type), newsOf, loadBannerAction);
+
 /** A banner page's list, paged like the notice lists. */
 export const loadNoticesBanner = (type: string, refresh = false): AsyncAction => async (dispatch, getState) => {
   await loadNoticePage(
@@ -81,7 +84,8 @@ export function seenTimeText(value: unknown): string {
   if (typeof value === 'number' || /^\d+$/.test(String(value))) {
     return ValueHelper.timestampToDate(Number(value), SEEN_FORMAT);
   }
-  return ValueHelper.dateFormat(String(value), SEEN_FORMAT);
+  // the server's text may carry seconds; the record keeps minutes, as the form says
+  return ValueHelper.dateFormat(String(value), SEEN_FORMAT).slice(0, SEEN_FORMAT.length);
 }
 
 /** Reads the stored time; nothing stored leaves `latestNoticeTime` absent. Never fails. */

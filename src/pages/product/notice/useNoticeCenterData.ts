@@ -1,0 +1,60 @@
+// The notice centre's data: the announcements the invest tab stored (not fetched on opening), the
+// WeChat state read once when the centre opens, and the reload a pull starts.
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { devLog, failureText } from '../../../data/devLog';
+import { getWechatResult } from '../../../data/slices/auth';
+import { getInvestnoticesList } from '../../../data/slices/news';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { REFRESH_HOLD_MS, bindStateOf, bodyStateOf, type BindState, type BodyState, type InvestNoticeRecord } from './rules';
+
+export function useNoticeCenterData(holdMs: number = REFRESH_HOLD_MS) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const alive = useAlive();
+  const stored = useSelector((s: AppState) => s.news?.investnoticesList);
+  const rows = ((stored as { resultList?: unknown } | undefined)?.resultList ?? []) as InvestNoticeRecord[];
+
+  const [body, setBody] = useState<BodyState>('success');
+  const [refreshing, setRefreshing] = useState(false);
+  const pulling = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  // the strip keeps the state found on opening: a subscription made meanwhile shows next time
+  const wechat = useLoad(
+    async () => {
+      await dispatch(getWechatResult());
+      const state = store.getState();
+      if (alive.current) setBody(bodyStateOf(state.news?.investnoticesList));
+      return bindStateOf(state.auth?.wechatResult);
+    },
+    { onError: (e) => devLog('get wechat info error ' + failureText(e)) },
+  );
+  const bind: BindState = wechat.status === 'ok' ? (wechat.data ?? 0) : 0;
+
+  const refresh = async () => {
+    if (pulling.current) return;
+    pulling.current = true;
+    setRefreshing(true);
+    let next: BodyState;
+    try {
+      await dispatch(getInvestnoticesList());
+      next = bodyStateOf(store.getState().news?.investnoticesList);
+    } catch (e) {
+      next = 'error';
+      devLog('investnotices info error ' + failureText(e));
+    }
+    if (!alive.current) return;
+    setBody(next);
+    timer.current = setTimeout(() => {
+      pulling.current = false;
+      if (alive.current) setRefreshing(false);
+    }, holdMs);
+  };
+
+  return { rows, bind, body, refreshing, refresh };
+}
