@@ -180,7 +180,8 @@ test('the demo pictures: the invest tab’s banner and a project’s pictures an
   withApp(async (app) => {
     const { page } = app;
     await startAt(app, 390);
-    const slide = page.getByTestId('banner-slide-0').locator('img');
+    // the news tab under it has slides of its own
+    const slide = page.getByTestId('invest-scroll').getByTestId('banner-slide-0').locator('img');
     await slide.waitFor({ state: 'attached', timeout: 10000 });
     const loaded = await slide.first().evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
     assert.equal(loaded, 750, 'the banner picture loads');
