@@ -2,8 +2,9 @@
 // grouped numbers, and dotted version comparison. Amounts are handled as decimal digits, never
 // divided in binary floating point, so every shown digit is one the server sent.
 
-/** A decimal value as digits: sign, integer digits without leading zeros ("0" for none), decimals. */
-interface Decimal {
+/** A decimal value as digits: sign, integer digits without leading zeros ("0" for none), decimals
+ * without trailing zeros. */
+export interface Decimal {
   negative: boolean;
   int: string;
   frac: string;
@@ -11,10 +12,12 @@ interface Decimal {
 
 const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 const LEADING_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?/;
+const WHOLE_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
 
-/** Reads the leading decimal number of a text ("5000元" reads as 5000); undefined when none. */
-function readDecimal(text: string): Decimal | undefined {
-  const m = LEADING_DECIMAL.exec(text);
+/** Reads the leading decimal number of a text ("5000元" reads as 5000), or with `whole` only a
+ * text that is a number and nothing else; undefined when none. */
+export function readDecimal(text: string, whole = false): Decimal | undefined {
+  const m = (whole ? WHOLE_DECIMAL : LEADING_DECIMAL).exec(text);
   if (!m) return undefined;
   const [, sign, intDigits = '', fracDigits = ''] = m;
   if (intDigits === '' && fracDigits === '') return undefined;

@@ -1,46 +1,14 @@
 // Amounts in 万 and 亿 for display, worked on the decimal digits the server sent: the point is
 // moved on the digit text and rounding is done in whole units, so no shown digit comes from
 // binary floating point.
+import { readDecimal, type Decimal } from './ValueHelper';
 
-/** A decimal value as digits: integer digits without leading zeros ("0" for none), decimals
- * without trailing zeros. */
-interface Digits {
-  negative: boolean;
-  int: string;
-  frac: string;
-}
-
-const NUMBER = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
+type Digits = Decimal;
 
 /** A number or a decimal text as digits; undefined for anything else (empty, NaN, words). */
 function readDigits(value: unknown): Digits | undefined {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined;
-    text = String(value);
-  } else if (typeof value === 'string') {
-    text = value;
-  } else {
-    return undefined;
-  }
-  const m = NUMBER.exec(text);
-  if (!m) return undefined;
-  const [, sign, intDigits = '', fracDigits = ''] = m;
-  if (intDigits === '' && fracDigits === '') return undefined;
-  const exp = m[4] !== undefined ? parseInt(m[4], 10) : 0;
-  // far beyond any amount; refusing it keeps a hostile text from growing a huge digit string
-  if (Math.abs(exp) > 400) return undefined;
-  let digits = intDigits + fracDigits;
-  let point = intDigits.length + exp;
-  if (point < 0) {
-    digits = '0'.repeat(-point) + digits;
-    point = 0;
-  } else if (point > digits.length) {
-    digits += '0'.repeat(point - digits.length);
-  }
-  const int = digits.slice(0, point).replace(/^0+/, '') || '0';
-  const frac = digits.slice(point).replace(/0+$/, '');
-  return { negative: sign === '-' && (int !== '0' || frac !== ''), int, frac };
+  if (typeof value === 'number') return Number.isFinite(value) ? readDecimal(String(value), true) : undefined;
+  return typeof value === 'string' ? readDecimal(value, true) : undefined;
 }
 
 /** The digits with the point moved `places` to the left, as the shortest decimal text. */
