@@ -246,10 +246,28 @@ export function leadingToken(sofar: Buffer, contentType: string): string | undef
   return undefined;
 }
 
-/** Answers and closes the connection without reading what is left of the request. */
+/** How long a refused connection may keep sending before it is cut. */
+const LINGER_MS = 2000;
+
+/**
+ * Answers and closes the connection without keeping what is left of the request. The rest is
+ * read and dropped until the caller hangs up (or for a short while): closing a socket that still
+ * receives data resets it, and a reset can reach the caller before it has read the answer.
+ */
 function refuse(req: http.IncomingMessage, res: http.ServerResponse, status: number, type: string, body: string): void {
+  const socket = req.socket;
+  req.removeAllListeners('data');
+  req.resume();
+  // the server closes a "Connection: close" socket through destroySoon once the answer is out;
+  // this one only stops writing
+  socket.destroySoon = () => {
+    socket.end();
+    const cut = setTimeout(() => socket.destroy(), LINGER_MS);
+    cut.unref();
+    socket.once('close', () => clearTimeout(cut));
+  };
   res.writeHead(status, { 'Content-Type': type, Connection: 'close' });
-  res.end(body, () => req.socket.destroy());
+  res.end(body);
 }
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
