@@ -14,7 +14,7 @@ describe('first step of the card binding', () => {
     [2, 0, 'gate'],
     [2, 1, 'gate'],
     [2, 2, 'company'],
-    [2, 3, 'gate'],
+    [2, 3, 'company'],
     [0, undefined, 'form'],
     [1, 'x', 'form'],
     // a step sent as text counts as its number

@@ -34,7 +34,8 @@ export function firstStep(type: unknown, prepareStep: unknown): FirstStep {
     if (step === 3) return { kind: 'waitReview' };
     return { kind: 'gate' };
   }
-  if (t === 2 && step === 2) return { kind: 'company' };
+  // a company's card is bound by the service desk (a prepared company user never gets here)
+  if (t === 2 && step >= 2) return { kind: 'company' };
   return { kind: 'gate' };
 }
 
