@@ -44,11 +44,11 @@ export function usePhotoSource() {
   const sheet = (
     <SlideSheet visible={visible} height={SHEET_HEIGHT} onBackdropPress={() => choose(null)} onBack={() => choose(null)} testID="photo-source-sheet">
       <View style={styles.panel}>
-        <SheetRow text="拍照" onPress={() => choose('camera')} />
+        <SheetRow text="拍照" onPress={() => choose('camera')} testID="photo-source-camera" />
         <View style={styles.line} />
-        <SheetRow text="从相册选择" onPress={() => choose('library')} />
+        <SheetRow text="从相册选择" onPress={() => choose('library')} testID="photo-source-library" />
         <View style={styles.gap} />
-        <SheetRow text="取消" onPress={() => choose(null)} />
+        <SheetRow text="取消" onPress={() => choose(null)} testID="photo-source-cancel" />
       </View>
     </SlideSheet>
   );
@@ -56,9 +56,9 @@ export function usePhotoSource() {
   return { sheet, pick };
 }
 
-function SheetRow({ text, onPress }: { text: string; onPress: () => void }) {
+function SheetRow({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
       <Text style={styles.text}>{text}</Text>
     </TouchableOpacity>
   );
