@@ -11,6 +11,7 @@ import {
   chooseFromLibrary,
   errorLine,
   fakePhotos,
+  looksReady,
   pickedPhoto,
   renderStack,
   resetScreens,
@@ -97,7 +98,7 @@ describe('real-name verification', () => {
     expect(screen.getByPlaceholderText('请输入真实姓名').props.value).toBe('张三');
     expect(screen.getByPlaceholderText('请输入证件号码').props.value).toBe('11010119900307777X');
     // ready again
-    expect(screen.getByTestId('real-name-next').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(looksReady('real-name-next')).toBe(true);
   });
 
   it('fills name and number from a recognised photo, over what was typed; an unknown photo fails', async () => {

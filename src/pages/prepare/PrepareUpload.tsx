@@ -11,6 +11,8 @@ import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { devLog, failureText } from '../../data/devLog';
+import { isConnectionFailure } from '../../data/errors';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { resizeForUpload } from '../../data/photoCapture';
 import { uploadHxz } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
@@ -64,7 +66,9 @@ export default function PrepareUpload() {
       await dispatch(uploadHxz([img1, img2]));
       if (alive.current) nav.replace(Routes.prepareTransaction);
     } catch (e) {
-      if (alive.current) setError((e instanceof Error ? e.message : '') || NO_MESSAGE);
+      // a reply without a text keeps the line empty; a failed connection still says so
+      const text = (e instanceof Error ? e.message : '') || (isConnectionFailure(e) ? NETWORK_FAILURE : '');
+      if (alive.current) setError(text || NO_MESSAGE);
     } finally {
       busy.current = false;
       if (alive.current) setChecking(false);

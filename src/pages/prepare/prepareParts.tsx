@@ -25,7 +25,7 @@ export function StepButton({ text = '下一步', ready, inertWhenPale = false, o
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !ready }}
+      accessibilityState={{ disabled: inert }}
       activeOpacity={inert ? 1 : 0.7}
       onPress={() => {
         if (!inert) onPress();
@@ -33,6 +33,7 @@ export function StepButton({ text = '下一步', ready, inertWhenPale = false, o
       style={[styles.button, style]}
     >
       <LinearGradient
+        testID={testID ? `${testID}-face` : undefined}
         colors={ready ? GlobalColors.navGolds : GlobalColors.btnGreys}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}

@@ -1,7 +1,9 @@
 // Test help for the preparation screens: the simulated photo module with pictures as data
 // addresses (a JPEG header of a given size, which the test back-end's recognition reads), and the
 // shared stack, store and carrier helpers.
+import { processColor } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { GlobalColors } from '../../shell/style';
 import { SimulatedPhotos, picked, setPhotoModule } from '../../platform/photo';
 import { DEMO_PICTURES } from '../../../sandbox/ops/investment';
 
@@ -38,5 +40,11 @@ export async function cancelSheet(): Promise<void> {
   const row = await screen.findByTestId('photo-source-cancel');
   act(() => fireEvent.press(row));
 }
+
+/** Whether a step button shows its gold look. */
+export const looksReady = (testID: string): boolean => {
+  const colors = (screen.getByTestId(`${testID}-face`).props.colors ?? []) as unknown[];
+  return colors[0] === processColor(GlobalColors.navGolds[0]) || colors[0] === GlobalColors.navGolds[0];
+};
 
 export const errorLine = () => screen.getByTestId('error-line').props.children as string;
