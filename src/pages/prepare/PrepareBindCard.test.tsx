@@ -5,8 +5,6 @@ import { Routes } from '../../shell/navigation/routes';
 import { URLs, apiPost } from '../../data/HttpClient';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
-import { setPhotoModule } from '../../platform/photo';
-import { setPnaModule } from '../../platform/carrier';
 import { lastSms } from '../../../sandbox/ops/sms';
 import { DEMO_PICTURES } from '../../../sandbox/ops/investment';
 import {
@@ -21,7 +19,7 @@ import {
   pickedPhoto,
   publishConfig,
   renderStack,
-  resetScreens,
+  freshScreensEachTest,
   routeParamTexts,
   signIn,
   until,
@@ -33,16 +31,7 @@ const ID_MOBILE = '13800000003';
 const BIND = 'auth/pi/binding';
 const HOTLINE = '400-800-1234';
 
-beforeEach(async () => {
-  await resetScreens();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  setPhotoModule(null);
-  setPnaModule(null);
-  jest.restoreAllMocks();
-});
+freshScreensEachTest();
 
 async function open(accountId: string) {
   signIn(env.sb, accountId);

@@ -2,7 +2,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
-import { setPhotoModule } from '../../platform/photo';
 import { DEMO_PICTURES } from '../../../sandbox/ops/investment';
 import {
   ID_PICTURE,
@@ -14,7 +13,7 @@ import {
   looksReady,
   pickedPhoto,
   renderStack,
-  resetScreens,
+  freshScreensEachTest,
   signIn,
   until,
 } from './prepareTestKit';
@@ -23,15 +22,7 @@ const env = withSandbox();
 const NEW_USER = '10001';
 const VALIDATE = 'auth/account/validate';
 
-beforeEach(async () => {
-  await resetScreens();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  setPhotoModule(null);
-  jest.restoreAllMocks();
-});
+freshScreensEachTest();
 
 async function open() {
   signIn(env.sb, NEW_USER);

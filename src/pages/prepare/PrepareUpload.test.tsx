@@ -2,7 +2,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
-import { setPhotoModule } from '../../platform/photo';
 import { onHandlePrepare } from '../../shell/gates';
 import {
   ID_PICTURE,
@@ -13,7 +12,7 @@ import {
   looksReady,
   pickedPhoto,
   renderStack,
-  resetScreens,
+  freshScreensEachTest,
   routeParamTexts,
   signIn,
   until,
@@ -23,15 +22,7 @@ const env = withSandbox();
 const UPLOAD = 'auth/account/hxz/upload';
 const SET_PWD = 'pwd/auth/setTradePwd';
 
-beforeEach(async () => {
-  await resetScreens();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  setPhotoModule(null);
-  jest.restoreAllMocks();
-});
+freshScreensEachTest();
 
 describe('ID photo upload', () => {
   async function openWithPermit() {

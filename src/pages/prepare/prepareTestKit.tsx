@@ -5,7 +5,9 @@ import { processColor } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GlobalColors } from '../../shell/style';
 import { SimulatedPhotos, picked, setPhotoModule } from '../../platform/photo';
+import { setPnaModule } from '../../platform/carrier';
 import { DEMO_PICTURES } from '../../../sandbox/ops/investment';
+import { resetScreens } from '../auth/bindingTestKit';
 
 export * from '../auth/bindingTestKit';
 
@@ -21,6 +23,20 @@ export function jpegOfSize(width: number, height: number): string {
 export const ID_PICTURE = jpegOfSize(DEMO_PICTURES.idCard.width, DEMO_PICTURES.idCard.height);
 export const CARD_PICTURE = jpegOfSize(DEMO_PICTURES.bankCard.width, DEMO_PICTURES.bankCard.height);
 export const OTHER_PICTURE = jpegOfSize(300, 200);
+
+/** Each test starts on a fresh app with quiet logs, and leaves no simulated phone module behind. */
+export function freshScreensEachTest(): void {
+  beforeEach(async () => {
+    await resetScreens();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setPhotoModule(null);
+    setPnaModule(null);
+    jest.restoreAllMocks();
+  });
+}
 
 export function fakePhotos(): SimulatedPhotos {
   const photos = new SimulatedPhotos();
