@@ -20,7 +20,6 @@ import { balanceFen, fenToYuan, requireAmount, setBalanceFen, toFen } from '../m
 import { addHolding, checkTradeCredential, makeHolding } from './holdings';
 import { lastSms } from './sms';
 import { carrierKeyValid, spendCarrierKey } from './unlock';
-import { demoAddress } from '../pictures';
 import { dash, heldFen, lineOf, projectById, remainderFen, PROJECT_ON_SELL, PROJECT_SELL_OUT } from '../fixtures/products';
 
 // ---- trade records -----------------------------------------------------------------------------
