@@ -1,6 +1,16 @@
 // Demo accounts, one per preparation stage, and the company account that the company-team user
 // switches to. The README lists them.
-export type Stage = 'new' | 'verified' | 'tradePassword' | 'investor' | 'company' | 'agent' | 'companyAccount';
+export type Stage =
+  | 'new'
+  | 'verified'
+  | 'tradePassword'
+  | 'investor'
+  | 'company'
+  | 'agent'
+  | 'companyAccount'
+  | 'permitCard'
+  | 'permitReview'
+  | 'companyUser';
 
 export interface DemoAccount {
   id: string;
@@ -133,6 +143,30 @@ export function demoAccounts(): DemoAccount[] {
         accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
         company: { bankName: '中国银行', bankCardNo: '6216610012347777' },
       }),
+    },
+    // home-return-permit holders: one with the trade password set and the card still to bind, one
+    // whose card waits for the review (not active yet)
+    {
+      id: '10011', stage: 'permitCard', mobile: '13800000011', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10011, '13800000011', {
+        realName: '陈大文', hxzNo: 'H23456789', type: 1, prepare_step: 2,
+        hxzImage: '/images/hxz/10011-front.jpg', hxzImageBack: '/images/hxz/10011-back.jpg',
+      }),
+    },
+    {
+      id: '10012', stage: 'permitReview', mobile: '13800000012', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10012, '13800000012', {
+        realName: '黄小玲', hxzNo: 'H34567890', type: 1, prepare_step: 3, isActive: 0,
+        hxzImage: '/images/hxz/10012-front.jpg', hxzImageBack: '/images/hxz/10012-back.jpg',
+      }),
+    },
+    // a company user whose card the service desk binds
+    {
+      id: '10013', stage: 'companyUser', mobile: '13800000013', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10013, '13800000013', { realName: '星河科技有限公司', type: 2, prepare_step: 2 }),
     },
   ];
 }

@@ -176,7 +176,7 @@ export function maskCardNo(cardNo: string): string {
   return cardNo.slice(0, 4) + '*'.repeat(Math.max(cardNo.length - 8, 0)) + cardNo.slice(-4);
 }
 
-function makeCard(
+export function makeCard(
   state: SandboxState,
   account: Account,
   cardNo: string,

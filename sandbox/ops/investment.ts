@@ -5,9 +5,10 @@
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import {
+  CARRIER_PASS,
   cardsOf,
-  checkSmsCode,
   dayText,
+  makeCard,
   maskCardNo,
   nextId,
   nowText,
@@ -17,6 +18,8 @@ import {
 } from './bankcard';
 import { balanceFen, fenToYuan, requireAmount, setBalanceFen, toFen } from '../money';
 import { addHolding, checkTradeCredential, makeHolding } from './holdings';
+import { lastSms } from './sms';
+import { carrierKeyValid, spendCarrierKey } from './unlock';
 import { dash, heldFen, lineOf, projectById, remainderFen, PROJECT_ON_SELL, PROJECT_SELL_OUT } from '../fixtures/products';
 
 // ---- trade records -----------------------------------------------------------------------------
@@ -118,11 +121,72 @@ const MOBILE = /^1\d{10}$/;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 
-/** Recognition by picture content: "idcard:<name>:<number>" or "bankcard:<number>". */
+/**
+ * The demo pictures the recognition knows, by their size in pixels: a size survives the client's
+ * resize (they fit within 1024 by 768 already) and its re-encoding, where the bytes do not.
+ */
+export const DEMO_PICTURES = {
+  idCard: { width: 640, height: 404, name: '李明', certNo: '11010119900307771X' },
+  bankCard: { width: 640, height: 403, cardNo: '6225880112345678' },
+} as const;
+
+/** The size of a JPEG or PNG picture; null for anything else. */
+export function pictureSize(data: Buffer): { width: number; height: number } | null {
+  if (data.length > 24 && data.readUInt32BE(0) === 0x89504e47) {
+    return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  }
+  if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < data.length) {
+    if (data[at] !== 0xff) return null;
+    const marker = data[at + 1];
+    if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    const length = data.readUInt16BE(at + 2);
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (isFrame) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  return null;
+}
+
+/** Recognition by picture content ("idcard:<name>:<number>" or "bankcard:<number>"), or by the
+ * size of a demo picture. */
 function recognised(ctx: OpContext, kind: 'idcard' | 'bankcard'): string[] | null {
-  const content = ctx.files[0]?.data.toString('utf8') ?? '';
-  const parts = content.split(':');
-  return parts[0] === kind ? parts.slice(1) : null;
+  const data = ctx.files[0]?.data;
+  if (!data) return null;
+  const parts = data.toString('utf8').split(':');
+  if (parts[0] === kind) return parts.slice(1);
+  const size = pictureSize(data);
+  if (!size) return null;
+  const demo = kind === 'idcard' ? DEMO_PICTURES.idCard : DEMO_PICTURES.bankCard;
+  if (size.width !== demo.width || size.height !== demo.height) return null;
+  return kind === 'idcard' ? [DEMO_PICTURES.idCard.name, DEMO_PICTURES.idCard.certNo] : [DEMO_PICTURES.bankCard.cardNo];
+}
+
+/**
+ * The proof of the bank-reserved mobile: "PASS" with an unspent carrier key issued for that
+ * mobile, or the SMS code of the last message sent to it with that message's serial. Answers the
+ * step that spends the proof, to run once the bind has succeeded.
+ */
+function cardProof(state: SandboxState, params: Record<string, any>): () => void {
+  const mobile = text(params.mobile);
+  const serial = text(params.smsNo);
+  if (!serial) throw new OpFailure('请先获取短信验证码');
+  if (text(params.code) === CARRIER_PASS) {
+    if (!carrierKeyValid(state, mobile, serial, 'other')) throw new OpFailure('本机号码校验失败');
+    return () => spendCarrierKey(state, serial);
+  }
+  const last = lastSms(state, mobile);
+  if (!last || last.serial !== serial) throw new OpFailure('短信验证码已失效');
+  if (text(params.code) !== last.code) throw new OpFailure('短信验证码错误');
+  const spent = (state.globals.cardProofSpent ??= {}) as Record<string, true>;
+  if (spent[serial]) throw new OpFailure('短信验证码已失效');
+  return () => {
+    spent[serial] = true;
+  };
 }
 
 function realNameTaken(state: SandboxState, account: Account, member: 'certNo' | 'hxzNo', value: string): boolean {
@@ -320,9 +384,19 @@ export function register(router: Router): void {
       const account = requireUser(ctx);
       requirePrepareStep(account, 2, '请先设置交易密码');
       if (cardsOf(account).length) throw new OpFailure('您已绑定银行卡');
-      const card = newCard(ctx.state, account, ctx.params);
-      checkSmsCode(ctx.params);
+      // bank and pay channel come from the card number, whatever bank name is sent
+      const cardNo = text(ctx.params.bankCardNo).replace(/\s+/g, '');
+      if (!CARD_NO.test(cardNo)) throw new OpFailure('请输入正确的银行卡号');
+      const mobile = text(ctx.params.mobile);
+      if (!MOBILE.test(mobile)) throw new OpFailure('请输入正确的手机号码');
+      const spend = cardProof(ctx.state, ctx.params);
+      const card = makeCard(ctx.state, account, cardNo, {
+        mobile,
+        city: text(ctx.params.city),
+        branch: text(ctx.params.branch),
+      });
       cardsOf(account).push(card);
+      spend();
       advance(account, 3);
       return { value: 1, bankName: card.bank_name, bankCardNo: card.bank_card_no };
     },

@@ -133,15 +133,29 @@ describe('SMSInput', () => {
     expect(logged.join('\n')).not.toContain(sent.code);
   });
 
-  it('offers the send again at once when it fails, keeping the earlier serial', async () => {
+  it('offers the send again at once when it fails, and never hands on a serial of another send', async () => {
     const earlier = await SmsService.sendSMS('default', '13912345678');
+    expect(earlier).not.toBe('');
     env.sb.script({ path: 'sms/default', http: 500 });
     const ref = createRef<SMSInputHandle>();
-    render(<SMSInput ref={ref} mobile="13912345678" />);
+    const serials: string[] = [];
+    render(<SMSInput ref={ref} mobile="13912345678" onSerial={(s) => serials.push(s)} />);
     fireEvent.press(sendButton());
     expect(screen.getByText('59秒后重新获取')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('发送短信')).toBeTruthy());
-    expect(ref.current!.getSMSNo()).toBe(earlier);
+    expect(ref.current!.getSMSNo()).toBe('');
+    expect(serials).toEqual(['']);
+  });
+
+  it("reports its own send's serial once the reply is in, and clears it while a new send is out", async () => {
+    const ref = createRef<SMSInputHandle>();
+    const serials: string[] = [];
+    render(<SMSInput ref={ref} mobile="13912345678" autoSend onSerial={(s) => serials.push(s)} />);
+    expect(ref.current!.getSMSNo()).toBe('');
+    await waitFor(() => expect(serials).toHaveLength(2));
+    expect(serials[0]).toBe('');
+    expect(serials[1]).not.toBe('');
+    expect(ref.current!.getSMSNo()).toBe(serials[1]);
   });
 
   it('shows a text that is not a mobile number as given and sends no number', async () => {

@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { SmsService, isMobile, type SmsType } from './sms/SmsService';
+import { SmsApi, SmsService, isMobile, type SmsType } from './sms/SmsService';
 import { useAlive } from './hooks/useAlive';
 import { ValueHelper } from '../data/ValueHelper';
 import { devLog, failureText } from '../data/devLog';
@@ -32,6 +32,8 @@ export interface SMSInputProps {
   onChangeText?: (text: string) => void;
   onSuccess?: () => void;
   onError?: (message: string) => void;
+  /** the serial of this field's own last send: '' from the moment a send starts until its reply */
+  onSerial?: (smsNo: string) => void;
   /** added to the title's style */
   style?: StyleProp<TextStyle>;
 }
@@ -52,7 +54,7 @@ function messageOf(e: unknown): string {
 }
 
 export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSInput(
-  { type = 'default', mobile, autoSend = false, autoFocus = false, onChangeText, onSuccess, onError, style },
+  { type = 'default', mobile, autoSend = false, autoFocus = false, onChangeText, onSuccess, onError, onSerial, style },
   ref,
 ) {
   const [code, setCode] = useState('');
@@ -64,8 +66,10 @@ export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSIn
   const alive = useAlive();
   // a failed send stops only the countdown it started
   const sendSeq = useRef(0);
-  const props = useRef({ type, mobile, onChangeText, onSuccess, onError });
-  props.current = { type, mobile, onChangeText, onSuccess, onError };
+  // the serial of this field's own newest send only: never one another screen's send left behind
+  const serial = useRef('');
+  const props = useRef({ type, mobile, onChangeText, onSuccess, onError, onSerial });
+  props.current = { type, mobile, onChangeText, onSuccess, onError, onSerial };
 
   const stopCountdown = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -88,15 +92,24 @@ export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSIn
       if (left <= 0) stopCountdown();
       else if (alive.current) setCountdown(left);
     }, TICK_MS);
-    SmsService.sendSMS(props.current.type, props.current.mobile).catch((e: unknown) => {
-      devLog('sms send failed: ' + failureText(e));
-      if (mine === sendSeq.current && countingRef.current) stopCountdown();
-    });
+    serial.current = '';
+    props.current.onSerial?.('');
+    SmsService.sendSMS(props.current.type, props.current.mobile).then(
+      (sent) => {
+        if (mine !== sendSeq.current) return;
+        serial.current = sent === undefined || sent === null ? '' : String(sent);
+        if (alive.current) props.current.onSerial?.(serial.current);
+      },
+      (e: unknown) => {
+        devLog('sms send failed: ' + failureText(e));
+        if (mine === sendSeq.current && countingRef.current) stopCountdown();
+      },
+    );
   }, [alive, stopCountdown]);
 
   const checkCode = useCallback(async (): Promise<CheckResult> => {
     try {
-      await SmsService.checkCode(codeRef.current);
+      await SmsApi.checkCode(codeRef.current, serial.current);
     } catch (e) {
       const message = messageOf(e);
       props.current.onError?.(message);
@@ -112,7 +125,7 @@ export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSIn
       sendSMS,
       checkCode,
       getCode: () => codeRef.current,
-      getSMSNo: () => SmsService.getSmsNo(),
+      getSMSNo: () => serial.current,
       reset: () => {
         codeRef.current = '';
         setCode('');

@@ -284,6 +284,21 @@ describe('fileUpload', () => {
     expect(env.sb.requestsTo(URLs.uploadHxz)[0].order).toEqual(['token', 'side']);
   });
 
+  it.each([
+    ['{"code":1}', '未知错误', 1],
+    ['{"code":999}', '请先登录', 999],
+    ['{"code":2,"message":"图片太大"}', '图片太大', 2],
+  ])('fails on %s by the envelope rules, with the reply code', async (body, message, code) => {
+    env.sb.script({ path: URLs.uploadHxz, body });
+    const e = await fileUpload(URLs.uploadHxz, [pixel]).catch((x: Error & { code?: unknown }) => x);
+    expect(e).toMatchObject({ message, code });
+  });
+
+  it('succeeds on code 0 also when the reply carries a message', async () => {
+    env.sb.script({ path: URLs.uploadHxz, body: '{"code":0,"message":"上传成功","obj":{"id":7}}' });
+    await expect(fileUpload(URLs.uploadHxz, [pixel])).resolves.toMatchObject({ code: 0, obj: { id: 7 } });
+  });
+
   it('fails with the reply message and code', async () => {
     env.sb.script({ path: URLs.uploadHxz, body: '{"code":1,"message":"图片太模糊"}' });
     const e = await fileUpload(URLs.uploadHxz, [pixel]).catch((x: Error & { code?: unknown }) => x);

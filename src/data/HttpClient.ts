@@ -3,7 +3,7 @@ import { URLs } from './urls';
 import { settings } from './settings';
 import { StorageUtils } from './StorageUtils';
 import { readAuth } from './stateReader';
-import { ApiError, CodedError, withKind, type FailureKind } from './errors';
+import { ApiError, CodedError, failureKind, withKind, type FailureKind } from './errors';
 import { devWarn, failureText } from './devLog';
 import { failedBeforeSending, markSent } from './uncertainWrite';
 import { events } from './events';
@@ -343,7 +343,7 @@ export async function apiPost<T = any>(
   return decodeFor(text, all) as T;
 }
 
-/** Multipart upload of pictures; answers the whole parsed reply (the caller reads code and obj). */
+/** Multipart upload of pictures; answers the whole parsed reply (the caller reads obj). */
 export async function fileUpload<T = any>(
   urlPath: string,
   filePaths: string[],
@@ -390,8 +390,12 @@ export async function fileUpload<T = any>(
   } catch (e) {
     throw withKind(e as Error, 'malformed');
   }
-  if (parsed && !isEmpty(parsed.message)) {
-    throw withKind(new CodedError(String(parsed.message), parsed.code), 'refused');
+  // the envelope rules of every other request: code 0 succeeds, any other code fails with its text
+  try {
+    decodeFor(reply.data, fields);
+  } catch (e) {
+    const failure = e instanceof Error ? e : new Error(String(e));
+    throw withKind(new CodedError(failure.message, parsed?.code), failureKind(failure) ?? 'refused');
   }
   return parsed as T;
 }

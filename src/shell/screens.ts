@@ -53,13 +53,20 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   HelpCenter: () => import('../pages/discover/help/HelpCenter'),
   HelpCenterListsPage: () => import('../pages/discover/help/HelpCenterListsPage'),
   HelpCenterQAView: () => import('../pages/discover/help/HelpCenterQAView'),
+  PrepareRealName: () => import('../pages/prepare/PrepareRealName'),
+  PrepareUpload: () => import('../pages/prepare/PrepareUpload'),
+  PrepareTransaction: () => import('../pages/prepare/PrepareTransaction'),
+  PrepareBindCard: () => import('../pages/prepare/PrepareBindCard'),
+  BankLimit: () => import('../pages/prepare/BankLimit'),
+  BankPicker: () => import('../pages/investment/BankPicker'),
+  BankPickerForHxz: () => import('../pages/investment/BankPickerForHxz'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'HistoryList', 'TargetDetail', 'HistoryDetail', 'TargetSummary', 'TradeRule',
   'BookingRules', 'QualificationInvestigation', 'QualificationIndex', 'RiskInvestigation', 'RiskResultInfo', 'RiskComplete',
-  'QualificationResult', 'PrepareRealName', 'PrepareUpload', 'PrepareTransaction', 'PrepareBindCard', 'BankLimit',
-  'BankPicker', 'BankPickerForHxz', 'BankCard', 'RebindPhoneForBank', 'BankcardList', 'BankcardDetail',
+  'QualificationResult',
+  'BankCard', 'RebindPhoneForBank', 'BankcardList', 'BankcardDetail',
   'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'InvestmentDetail', 'LnvInvestmentDetail',

@@ -175,3 +175,27 @@ export const sendSmsCode = (mobile: string): AsyncAction<any> => async (dispatch
   dispatch(smsNoAction(reply));
   return reply;
 };
+
+// ---- picker searches --------------------------------------------------------------------------
+
+let bankSearches = 0;
+
+/**
+ * A bank picker's search by name into `banks`. Only the newest search writes: the answer (or the
+ * failure) of a search that a later one has superseded is dropped, and the call answers false.
+ */
+export const searchBankRules =
+  (bankName: string, forHxz = false): AsyncAction<boolean> =>
+  async (dispatch) => {
+    const mine = ++bankSearches;
+    let banks: BankRule[];
+    try {
+      banks = await apiGet<BankRule[]>(forHxz ? URLs.bankRuleByNameForHxz : URLs.bankRuleByName, { bankName });
+    } catch (e) {
+      if (mine !== bankSearches) return false;
+      throw e;
+    }
+    if (mine !== bankSearches) return false;
+    dispatch(getBankRuleByNameAction({ banks }));
+    return true;
+  };

@@ -1,4 +1,4 @@
-import { ApiError } from '../HttpClient';
+import { ApiError, URLs, apiPost } from '../HttpClient';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
@@ -117,9 +117,11 @@ describe('investor preparation', () => {
     expect(last('pwd/auth/setTradePwd').params.tradePwd).toBe('246810');
     expect(account('10001').tradePassword).toBe('246810');
 
-    await run(bindBankCard('6228480012349999', CODE, 'SMS1', '13800000001', '中国农业银行', '浦东支行', '上海市'));
+    // the back-end takes the code of the last message sent to that mobile, with its serial
+    const serial = await apiPost<string>(URLs.forgetPasswordSMS, { mobile: '13800000001' });
+    await run(bindBankCard('6228480012349999', CODE, serial, '13800000001', '中国农业银行', '浦东支行', '上海市'));
     expect(last('auth/pi/binding').params).toMatchObject({
-      bankCardNo: '6228480012349999', branch: '浦东支行', city: '上海市', smsNo: 'SMS1', code: CODE, mobile: '13800000001', bankName: '中国农业银行',
+      bankCardNo: '6228480012349999', branch: '浦东支行', city: '上海市', smsNo: serial, code: CODE, mobile: '13800000001', bankName: '中国农业银行',
     });
     expect(investmentState().bankCardInfo).toMatchObject({ value: 1, bankName: '中国农业银行' });
     expect(account('10001').user).toMatchObject({ prepare_step: 3, isInvestor: true });

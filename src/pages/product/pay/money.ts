@@ -4,7 +4,6 @@
 
 /** Decimal places of yuan kept; server amounts with more are cut off, typed ones never have more. */
 export const SCALE = 10;
-const ONE = BigInt(10) ** BigInt(SCALE);
 const TEN_THOUSAND = BigInt(10000);
 const ZERO = BigInt(0);
 
@@ -94,53 +93,5 @@ export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 | null {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-// ---- Chinese capital numerals --------------------------------------------------------------------
-
-const DIGITS = '零壹贰叁肆伍陆柒捌玖';
-const SMALL = ['仟', '佰', '拾', ''];
-const BIG = ['', '万', '亿', '万亿'];
-
-function wholeInChinese(int: string): string {
-  const groups: string[] = [];
-  for (let end = int.length; end > 0; end -= 4) groups.unshift(int.slice(Math.max(0, end - 4), end).padStart(4, '0'));
-  let out = '';
-  let zeroDue = false;
-  groups.forEach((group, g) => {
-    let groupHasDigits = false;
-    for (let k = 0; k < 4; k++) {
-      const d = Number(group[k]);
-      if (d === 0) {
-        if (out !== '') zeroDue = true;
-        continue;
-      }
-      if (zeroDue) out += '零';
-      zeroDue = false;
-      out += DIGITS[d] + SMALL[k];
-      groupHasDigits = true;
-    }
-    if (groupHasDigits) out += BIG[groups.length - 1 - g] ?? '';
-  });
-  return out;
-}
-
-/**
- * The amount in capital numerals ("壹万伍仟元整", "伍角", "零元整"); jiao and fen are the smallest
- * parts shown. The empty text for a missing or negative amount, or one too large to write.
- */
-export function toChineseAmount(value: unknown): string {
-  const units = toUnits(value);
-  if (units === null || units < ZERO) return '';
-  if (units < pow10(SCALE - 2)) return '零元整';
-  const int = (units / ONE).toString();
-  if (int.length > 16) return '';
-  const cents = Number((units % ONE) / pow10(SCALE - 2));
-  const jiao = Math.floor(cents / 10);
-  const fen = cents % 10;
-  const whole = int === '0' ? '' : wholeInChinese(int) + '元';
-  if (jiao === 0 && fen === 0) return whole ? whole + '整' : '';
-  let out = whole;
-  if (jiao > 0) out += DIGITS[jiao] + '角';
-  else if (whole) out += '零';
-  if (fen > 0) out += DIGITS[fen] + '分';
-  return out;
-}
+// The amount in capital numerals lives with the other display forms.
+export { amountWords as toChineseAmount } from '../../../data/displayFormat';

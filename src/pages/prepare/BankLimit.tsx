@@ -1,0 +1,76 @@
+// "/prepare/bankLimit": the bank-transfer limits of all banks, one block per bank. A failed load
+// leaves the header alone on the page.
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
+import { fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
+import { BankIcon } from '../../data/def';
+import { devLog, failureText } from '../../data/devLog';
+import { getAllTransRule, type BankRule } from '../../data/slices/bankcard';
+import type { AppDispatch } from '../../data/slice';
+import { buildRuleData, formatAmount, type RuleGroup } from '../investment/bankRules';
+
+export default function BankLimit() {
+  const dispatch = useDispatch<AppDispatch>();
+  const alive = useAlive();
+  const [data, setData] = useState<RuleGroup[]>([]);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const rows = await dispatch(async (next, getState) => {
+          await next(getAllTransRule());
+          return getState().bankcard?.allTransRules as BankRule[] | undefined;
+        });
+        if (!Array.isArray(rows)) throw new Error('no transfer rules');
+        if (alive.current) setData(buildRuleData(rows));
+      } catch (e) {
+        devLog('get all trans rules failed: ' + failureText(e));
+      }
+    })();
+  }, [dispatch, alive]);
+
+  return (
+    <ScreenFrame testID="bank-limit" title="银行转账限额">
+      <View style={styles.header}>
+        <Text style={[styles.headText, styles.c3]}>单笔限额</Text>
+        <Text style={[styles.headText, styles.c3]}>每日限额</Text>
+        <Text style={[styles.headText, styles.c4]}>满足条件</Text>
+      </View>
+      <ScrollView style={styles.page}>
+        {data.map((group) => (
+          <View key={group.name} style={styles.block}>
+            <View style={styles.bank}>
+              <Image source={BankIcon.getIcon(group.name)} style={styles.icon} />
+              <Text style={styles.bankName}>{group.name}</Text>
+            </View>
+            {group.ways.map((way, i) => (
+              <View key={i} style={styles.rule}>
+                <Text style={[styles.cell, styles.c3]}>{formatAmount(group.limits[i])}</Text>
+                <Text style={[styles.cell, styles.c3]}>{formatAmount(group.dayLimits[i])}</Text>
+                <Text style={[styles.cell, styles.c4]}>{way}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  header: { flexDirection: 'row', height: 36, alignItems: 'center', paddingHorizontal: 15, backgroundColor: palette.background },
+  headText: { fontSize: fixedFontSize(13), color: palette.muted },
+  c3: { flex: 3 },
+  c4: { flex: 4 },
+  block: { marginBottom: 10, paddingHorizontal: 15, paddingBottom: 10, backgroundColor: palette.white },
+  bank: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  icon: { width: 22, height: 22, marginRight: 8 },
+  bankName: { fontSize: fixedFontSize(15), color: palette.textDark },
+  rule: { flexDirection: 'row', paddingVertical: 6 },
+  cell: { fontSize: fixedFontSize(13), color: palette.text },
+});

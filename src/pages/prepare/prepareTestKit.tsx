@@ -1,0 +1,66 @@
+// Test help for the preparation screens: the simulated photo module with pictures as data
+// addresses (a JPEG header of a given size, which the test back-end's recognition reads), and the
+// shared stack, store and carrier helpers.
+import { processColor } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { GlobalColors } from '../../shell/style';
+import { SimulatedPhotos, picked, setPhotoModule } from '../../platform/photo';
+import { setPnaModule } from '../../platform/carrier';
+import { DEMO_PICTURES } from '../../../sandbox/ops/investment';
+import { resetScreens } from '../auth/bindingTestKit';
+
+export * from '../auth/bindingTestKit';
+
+/** A picture whose bytes name only its size: enough for the back-end's recognition. */
+export function jpegOfSize(width: number, height: number): string {
+  const bytes = Buffer.from([
+    0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03,
+    0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01, 0xff, 0xd9,
+  ]);
+  return 'data:image/jpeg;base64,' + bytes.toString('base64');
+}
+
+export const ID_PICTURE = jpegOfSize(DEMO_PICTURES.idCard.width, DEMO_PICTURES.idCard.height);
+export const CARD_PICTURE = jpegOfSize(DEMO_PICTURES.bankCard.width, DEMO_PICTURES.bankCard.height);
+export const OTHER_PICTURE = jpegOfSize(300, 200);
+
+/** Each test starts on a fresh app with quiet logs, and leaves no simulated phone module behind. */
+export function freshScreensEachTest(): void {
+  beforeEach(async () => {
+    await resetScreens();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setPhotoModule(null);
+    setPnaModule(null);
+    jest.restoreAllMocks();
+  });
+}
+
+export function fakePhotos(): SimulatedPhotos {
+  const photos = new SimulatedPhotos();
+  setPhotoModule(photos);
+  return photos;
+}
+
+export const pickedPhoto = picked;
+
+/** Taps the sheet's "从相册选择" once the sheet shows. */
+export async function chooseFromLibrary(): Promise<void> {
+  const row = await screen.findByTestId('photo-source-library');
+  act(() => fireEvent.press(row));
+}
+
+export async function cancelSheet(): Promise<void> {
+  const row = await screen.findByTestId('photo-source-cancel');
+  act(() => fireEvent.press(row));
+}
+
+/** Whether a step button shows its gold look. */
+export const looksReady = (testID: string): boolean => {
+  const colors = (screen.getByTestId(`${testID}-face`).props.colors ?? []) as unknown[];
+  return colors[0] === processColor(GlobalColors.navGolds[0]) || colors[0] === GlobalColors.navGolds[0];
+};
+
+export const errorLine = () => screen.getByTestId('error-line').props.children as string;
