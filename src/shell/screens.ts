@@ -53,11 +53,16 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   HelpCenter: () => import('../pages/discover/help/HelpCenter'),
   HelpCenterListsPage: () => import('../pages/discover/help/HelpCenterListsPage'),
   HelpCenterQAView: () => import('../pages/discover/help/HelpCenterQAView'),
+  TradeRule: () => import('../pages/product/detail/TradeRule'),
+  BookingRules: () => import('../pages/product/booking/BookingRules'),
+  TargetDetail: () => import('../pages/product/detail/TargetDetail'),
+  HistoryList: () => import('../pages/product/detail/HistoryList'),
+  TargetSummary: () => import('../pages/product/detail/TargetSummary'),
+  HistoryDetail: () => import('../pages/product/detail/HistoryDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'HistoryList', 'TargetDetail', 'HistoryDetail', 'TargetSummary', 'TradeRule',
-  'BookingRules', 'QualificationInvestigation', 'QualificationIndex', 'RiskInvestigation', 'RiskResultInfo', 'RiskComplete',
+  'QualificationInvestigation', 'QualificationIndex', 'RiskInvestigation', 'RiskResultInfo', 'RiskComplete',
   'QualificationResult', 'PrepareRealName', 'PrepareUpload', 'PrepareTransaction', 'PrepareBindCard', 'BankLimit',
   'BankPicker', 'BankPickerForHxz', 'BankCard', 'RebindPhoneForBank', 'BankcardList', 'BankcardDetail',
   'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
