@@ -29,10 +29,8 @@ const show = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 function SectionTitle({ title, note }: { title: string; note: string }) {
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title}>
-        {title}
-        <Text style={styles.titleNote}>{note}</Text>
-      </Text>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.titleNote}>{note}</Text>
     </View>
   );
 }
@@ -125,7 +123,8 @@ const styles = StyleSheet.create({
   section: { backgroundColor: GlobalColors.white, marginBottom: space.gap },
   titleRow: {
     height: 48,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: space.lg,
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: GlobalColors.spLineColor2,
