@@ -33,7 +33,7 @@ export const captionStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   caption: captionStyles.caption,
-  top: { top: 0 },
+  top: { top: 4 },
   bottom: { bottom: 16 },
 });
 
