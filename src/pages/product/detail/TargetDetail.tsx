@@ -3,22 +3,19 @@
 // project's status in a disabled button. No screen opens it; server links do.
 import React, { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScrollTabView } from '../../../components/ScrollTabView';
 import { FrameButton } from '../../../components/FrameButtons';
-import { ShareView, type ShareContent, type ShareViewHandle } from '../../../components/ShareView';
-import type { AppState } from '../../../data/store';
-import { LOGIN_ROUTE } from '../../../shell/gates';
-import { useNav } from '../../../shell/navigation/nav';
+import { ShareView, type ShareViewHandle } from '../../../components/ShareView';
 import { GlobalColors } from '../../../shell/style';
 import { InvestRecordTab } from './project/InvestRecordTab';
 import { LatestDynamicsTab } from './project/LatestDynamicsTab';
-import type { ProjectTabProps, Rec } from './project/tabKit';
-import { canShare, isRecordOf, shareImageUrl } from './projectDetailRules';
+import type { ProjectTabProps } from './project/tabKit';
+import { canShare } from './projectDetailRules';
 import { RiskControlTab } from './target/RiskControlTab';
 import { buttonText, targetTabs, type TabBody, type TargetDetailParams } from './target/targetRules';
-import { productOf, useProjectDetailData } from './useProjectDetailData';
+import { useProjectDetailData } from './useProjectDetailData';
+import { useProjectShare } from './useProjectShare';
 
 export type { TargetDetailParams } from './target/targetRules';
 
@@ -41,8 +38,6 @@ export interface TargetDetailProps {
 }
 
 export default function TargetDetail({ route, navigation, now }: TargetDetailProps) {
-  const store = useStore<AppState>();
-  const nav = useNav();
   const [params] = useState<TargetDetailParams>(() => route.params ?? {});
   const proId = params.proId ?? 0;
   const shareView = useRef<ShareViewHandle>(null);
@@ -50,19 +45,7 @@ export default function TargetDetail({ route, navigation, now }: TargetDetailPro
   // the slice may still hold another project's record: share only this one's
   const sharable = shown.status === 'ok' && canShare(tabProps.targetDetail, proId);
 
-  const onShare = () => {
-    const state = store.getState();
-    const auth = state.auth as Rec | null;
-    if (!auth?.userInfo) {
-      nav.push(LOGIN_ROUTE);
-      return;
-    }
-    const detail = productOf(state).targetDetail as Rec | undefined;
-    if (!isRecordOf(detail, proId)) return;
-    // the address carries the session token: the share sheet fetches the picture and hands on only the picture
-    const content: ShareContent = { type: 'imageUrl', title: '', description: '', imageUrl: shareImageUrl(auth.token, detail!.projectId) };
-    shareView.current?.open(content);
-  };
+  const onShare = useProjectShare(proId, shareView);
 
   const tabs = targetTabs(params.isLNV);
   return (
