@@ -49,6 +49,13 @@ const tabTitles = () => [0, 1, 2].map((i) => within(screen.getByTestId(`tab-${i}
 const button = () => within(screen.getByTestId('target-button')).getByText(/./).props.children;
 const riskTab = () => screen.findByTestId('risk-control-tab', {}, { timeout: 5000 });
 const rowTitles = () => within(screen.getByTestId('detail-rows')).queryAllByTestId('detail-row').map((r) => within(r).getAllByText(/./)[0].props.children);
+/** Every tab body has loaded, so that no request is left when the test ends. */
+async function settled() {
+  await riskTab();
+  await screen.findByTestId('record-list', {}, { timeout: 5000 });
+  await screen.findByTestId('latest-dynamics-tab', {}, { timeout: 5000 });
+  await until(() => env.sb.requestsTo(DETAIL).length >= 3);
+}
 const shareIcon = () => screen.findByTestId('target-share', {}, { timeout: 3000 });
 
 describe('the target detail', () => {
@@ -127,6 +134,7 @@ describe('the target detail', () => {
     const sent = JSON.stringify(simulatedWechat.callsTo('shareToSession'));
     expect(sent).toContain('data:image/svg+xml;base64,');
     expect(sent).not.toContain(token);
+    await settled();
     expect(said.some((line) => line.includes(token))).toBe(false);
   });
 });

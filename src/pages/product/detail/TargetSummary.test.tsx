@@ -1,5 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import TargetSummary, { type TargetSummaryParams } from './TargetSummary';
 import { createAppStore } from '../../../data/store';
@@ -107,6 +108,17 @@ describe('the target summary', () => {
     pull();
     await content();
     expect(buttonLabel()).toEqual(['已售罄']);
+  });
+
+  it('the bar lies clear over the header and turns white as the page scrolls up', async () => {
+    show({ proId: 2001, productName: '恒信普通' });
+    await content();
+    const bar = () => StyleSheet.flatten(screen.getByTestId('nav-bar').props.style);
+    expect(bar().backgroundColor).toBe('transparent');
+    fireEvent.scroll(screen.getByTestId('summary-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 400 } } });
+    expect(bar().backgroundColor).toBe('rgba(255,255,255,1)');
+    fireEvent(screen.getByTestId('summary-scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(bar().backgroundColor).toBe('transparent');
   });
 
   it('a failed later load keeps the page', async () => {
