@@ -109,6 +109,7 @@ describe('the target detail', () => {
     expect(screen.queryByTestId('comparison-table')).toBeNull();
     expect(rowTitles()).toEqual(['转让金额', '认购金额', '标的上线时间', '收益分配']);
     expect(screen.getByText('*该标的不适用推荐奖励规则')).toBeTruthy();
+    await settled();
   });
 
   it('the share icon waits for this project\'s record; a visitor\'s press opens the login', async () => {
@@ -119,6 +120,7 @@ describe('the target detail', () => {
     fireEvent.press(await shareIcon());
     expect(pushed).toEqual([['/auth/login', undefined]]);
     expect(screen.queryByText('分享到')).toBeNull();
+    await settled();
   });
 
   it('shares the project\'s picture: asked with the session, handed on as the picture, the address never logged', async () => {
