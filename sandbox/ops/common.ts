@@ -38,6 +38,14 @@ export const INSTRUCTIONS: Record<string, string> = {
   BANKCARD_DESC: row('1', '可以绑定哪些银行卡？', '请绑定本人名下的储蓄卡，不支持信用卡。') + row('2', '如何更换银行卡？', '在我的-银行卡中申请更换，审核通过后生效。'),
   FUND_FROZEN_AMOUNT_DESC: '<p>转入未确认及赎回处理中的金额暂不可用，确认后自动解冻。</p>',
   'HELP_INCOME:etc': row('1', 'Salvest收益说明', '收益以实际回款为准，按持有份额分配。'),
+  'HELP_INCOME:lnv': row('1', 'Lunavest何时确认份额？', '投资当日确认份额，次日开始计算收益。') + row('2', 'Lunavest何时到期？', '按月到期，到期后本息自动回款。'),
+  'HELP_INCOME:qvt': row('1', 'Quarvest收益如何计算？', '按季度结算收益，到期一次性还本。'),
+  'HELP_INCOME:calmvest': row('1', 'Calmvest有什么保障？', '足值房产抵押，并有专业机构评估。'),
+  'TRANSFER_DESC:lnv': row('1', 'Lunavest可以转让吗？', '持有满规定天数后可整笔转让，成交后本金即时到账。'),
+  'TRANSFER_DESC:qvt': row('1', 'Quarvest可以转让吗？', '季度内可申请转让，成交后收益归买入方。'),
+  'TRANSFER_DESC:etc': row('1', 'Salvest可以转让吗？', 'Salvest通过赎回退出，不支持转让。'),
+  // no transfer notes for this label: the page shows none
+  'TRANSFER_DESC:calmvest': '',
   HELP_INCOME: row('1', '投资后何时开始计息？', '项目满标后次日开始计息。'),
   HELP_NORMAL: row('1', '如何联系客服？', '可拨打客服热线或在帮助中心留言。'),
 };
@@ -64,7 +72,9 @@ export function register(router: Router): void {
   router.op('v2/notices/list/html', ({ params }) => {
     const type = String(params.type ?? '');
     const label = String(params.label ?? '');
-    return (label && INSTRUCTIONS[`${type}:${label}`]) || INSTRUCTIONS[type] || '';
+    const own = `${type}:${label}`;
+    if (label && Object.prototype.hasOwnProperty.call(INSTRUCTIONS, own)) return INSTRUCTIONS[own];
+    return INSTRUCTIONS[type] || '';
   });
 
   // the page reads the session from its own query, as the bill links carry it

@@ -65,6 +65,7 @@ const PAGES: Record<string, DocumentSpec> = {
   [CONFIG_KEY.RISK_SPECIAL_EXPLAIN]: { title: '特别说明', kind: 'notice' },
   [CONFIG_KEY.CVN_INTRODUCTION]: { title: '关于Vantri', kind: 'help' },
   [CONFIG_KEY.HELP_OTHERQUE]: { title: '其他问题', kind: 'help' },
+  [CONFIG_KEY.BOOKING_TRANSFER_RULES]: { title: '转账认购规则', kind: 'help' },
 };
 
 const pageOf = (key: string): DocumentSpec => PAGES[key] ?? { title: 'Vantri平台说明', kind: 'help' };

@@ -60,11 +60,16 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   BankLimit: () => import('../pages/prepare/BankLimit'),
   BankPicker: () => import('../pages/investment/BankPicker'),
   BankPickerForHxz: () => import('../pages/investment/BankPickerForHxz'),
+  TradeRule: () => import('../pages/product/detail/TradeRule'),
+  BookingRules: () => import('../pages/product/booking/BookingRules'),
+  TargetDetail: () => import('../pages/product/detail/TargetDetail'),
+  HistoryList: () => import('../pages/product/detail/HistoryList'),
+  TargetSummary: () => import('../pages/product/detail/TargetSummary'),
+  HistoryDetail: () => import('../pages/product/detail/HistoryDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'HistoryList', 'TargetDetail', 'HistoryDetail', 'TargetSummary', 'TradeRule',
-  'BookingRules', 'QualificationInvestigation', 'QualificationIndex', 'RiskInvestigation', 'RiskResultInfo', 'RiskComplete',
+  'QualificationInvestigation', 'QualificationIndex', 'RiskInvestigation', 'RiskResultInfo', 'RiskComplete',
   'QualificationResult',
   'BankCard', 'RebindPhoneForBank', 'BankcardList', 'BankcardDetail',
   'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',

@@ -149,6 +149,13 @@ export const palette = {
   white95: 'rgba(255,255,255,0.95)',
   /** white glass as the older GlobalColors spelled it (256 is drawn as 255) */
   veil: 'rgba(256,256,256,0.1)',
+
+  // the rate bands of a product's history ring and its legend, by position
+  band1: '#debd5a',
+  band2: '#ff6d4a',
+  band3: '#3cc9bf',
+  band4: '#7599e9',
+  band5: '#a18bd4',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -36,6 +36,9 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.useInstruction,
   Routes.userInfoProtected,
   Routes.gesturePassword,
+  // explanation pages of a project that no screen opens yet
+  Routes.targetDetail,
+  Routes.bookingRules,
 ]);
 
 /** Whether a link may open the route; a refused one is logged by its path only. */

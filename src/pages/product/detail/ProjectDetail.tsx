@@ -3,13 +3,9 @@
 // the screen reads the project record from there for its share button.
 import React, { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScrollTabView } from '../../../components/ScrollTabView';
-import { ShareView, type ShareContent, type ShareViewHandle } from '../../../components/ShareView';
-import type { AppState } from '../../../data/store';
-import { LOGIN_ROUTE } from '../../../shell/gates';
-import { useNav } from '../../../shell/navigation/nav';
+import { ShareView, type ShareViewHandle } from '../../../components/ShareView';
 import { GlobalColors } from '../../../shell/style';
 import { AssetInfoTab } from './project/AssetInfoTab';
 import { CompanyAssetListTab } from './project/CompanyAssetListTab';
@@ -18,9 +14,10 @@ import { HouseAssetTab } from './project/HouseAssetTab';
 import { InvestRecordTab } from './project/InvestRecordTab';
 import { LNVTargetInfoTab } from './project/LNVTargetInfoTab';
 import { LatestDynamicsTab } from './project/LatestDynamicsTab';
-import type { Id, ProjectTabProps, Rec } from './project/tabKit';
-import { canShare, isRecordOf, projectTabs, shareImageUrl, type ProjectKind, type TabBody } from './projectDetailRules';
-import { productOf, useProjectDetailData } from './useProjectDetailData';
+import type { Id, ProjectTabProps } from './project/tabKit';
+import { canShare, projectTabs, type ProjectKind, type TabBody } from './projectDetailRules';
+import { useProjectDetailData } from './useProjectDetailData';
+import { useProjectShare } from './useProjectShare';
 
 export interface ProjectDetailParams extends ProjectKind {
   projectId?: Id;
@@ -56,31 +53,13 @@ const BODIES: Record<TabBody, (props: ProjectTabProps) => ReactNode> = {
 };
 
 export default function ProjectDetail({ route, navigation, now }: ProjectDetailProps) {
-  const store = useStore<AppState>();
-  const nav = useNav();
   const [params] = useState<ProjectDetailParams>(() => route.params ?? {});
   const proId: Id = params.projectId ?? 0;
   const shareView = useRef<ShareViewHandle>(null);
   const { tabProps, shown } = useProjectDetailData(proId, now);
   const sharable = shown.status === 'ok' && canShare(tabProps.targetDetail, proId);
 
-  const onShare = () => {
-    const state = store.getState();
-    const auth = state.auth as Rec | null;
-    if (!auth?.userInfo) {
-      nav.push(LOGIN_ROUTE);
-      return;
-    }
-    const detail = productOf(state).targetDetail as Rec | undefined;
-    if (!isRecordOf(detail, proId)) return;
-    const content: ShareContent = {
-      type: 'imageUrl',
-      title: '',
-      description: '',
-      imageUrl: shareImageUrl(auth.token, detail!.projectId ?? detail!.id),
-    };
-    shareView.current?.open(content);
-  };
+  const onShare = useProjectShare(proId, shareView);
 
   const tabs = projectTabs(params);
 
