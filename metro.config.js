@@ -1,7 +1,10 @@
 // Metro: Expo's defaults, with changes for the browser build only.
 //
-// Resolution: the stack navigator's InteractionManager module imports all of react-native-web
-// for one name; in the browser it resolves to src/platform/stackInteractions.web.ts instead.
+// Resolution, in the browser only:
+// - the stack navigator's InteractionManager module imports all of react-native-web for one name;
+//   it resolves to src/platform/stackInteractions.web.ts instead;
+// - react-native-web's Animated namespace brings the virtualized lists with it; it resolves to
+//   src/platform/animated.web.ts, the same namespace without the animated lists and image.
 //
 // Chunks of the web export:
 // - Expo puts every module that two lazily loaded chunks share into one "__common" chunk and
@@ -98,12 +101,16 @@ chunkFilenames.precomputeChunkFilenames = function precomputeChunkFilenames(args
 
 const config = getDefaultConfig(__dirname);
 
-const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const WEB_TWINS = [
+  [/@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/, 'stackInteractions.web.ts'],
+  [/react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, 'animated.web.ts'],
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile' && STACK_INTERACTIONS.test(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'stackInteractions.web.ts') };
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    const twin = WEB_TWINS.find(([original]) => original.test(resolved.filePath));
+    if (twin) return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', twin[1]) };
   }
   return resolved;
 };
