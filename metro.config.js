@@ -103,6 +103,13 @@ chunkFilenames.precomputeChunkFilenames = function precomputeChunkFilenames(args
 
 const config = getDefaultConfig(__dirname);
 
+// a second compression pass: what the first one leaves unused (a variable read once, a branch
+// whose test it folded) goes too
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 const WEB_TWINS = [
   [/@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/, 'stackInteractions.web.ts'],
   [/react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, 'animated.web.ts'],
