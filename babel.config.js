@@ -31,11 +31,32 @@ const dynamicImportAsRequire = () => ({
   },
 });
 
+// The web export's tree shaking drops an unused member of an `export { ... }` list only when it is
+// exported under another name than its binding's (it counts the binding's name in the list as a
+// use), so libraries that end in such a list (immer, reselect) keep every export. Renaming the
+// binding gives the same module in a form that the shaking reads.
+function exportListsRenamed() {
+  return {
+    name: 'export-lists-renamed',
+    visitor: {
+      ExportNamedDeclaration(p) {
+        if (p.node.source || p.node.declaration) return;
+        for (const specifier of p.node.specifiers) {
+          if (specifier.type !== 'ExportSpecifier' || specifier.exported.type !== 'Identifier') continue;
+          if (specifier.local.name !== specifier.exported.name) continue;
+          const binding = p.scope.getBinding(specifier.local.name);
+          if (binding && binding.kind !== 'module') p.scope.rename(specifier.local.name);
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const platform = api.caller((caller) => caller && caller.platform);
   return {
     presets: ['babel-preset-expo'],
-    plugins: platform && platform !== 'web' ? [registryImportsAsRequires] : [],
+    plugins: platform === 'web' ? [exportListsRenamed] : platform ? [registryImportsAsRequires] : [],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };

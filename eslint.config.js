@@ -26,6 +26,15 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // the browser's Animated leaves these out (src/platform/animated.web.ts)
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList', 'ScrollView', 'Image'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: `Make it with Animated.createAnimatedComponent(${property}), so that it comes with the screen.`,
+        })),
+      ],
     },
   },
   {

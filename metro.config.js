@@ -1,7 +1,12 @@
 // Metro: Expo's defaults, with changes for the browser build only.
 //
-// Resolution: the stack navigator's InteractionManager module imports all of react-native-web
-// for one name; in the browser it resolves to src/platform/stackInteractions.web.ts instead.
+// Resolution, in the browser only:
+// - the stack navigator's InteractionManager module imports all of react-native-web for one name;
+//   it resolves to src/platform/stackInteractions.web.ts instead;
+// - react-native-web's Animated namespace brings the virtualized lists with it; it resolves to
+//   src/platform/animated.web.ts, the same namespace without the animated lists and image;
+// - the stack and tab navigators' screen modules require all of react-native-screens for three
+//   names; for them it resolves to src/platform/navigatorScreens.web.ts.
 //
 // Chunks of the web export:
 // - Expo puts every module that two lazily loaded chunks share into one "__common" chunk and
@@ -98,12 +103,35 @@ chunkFilenames.precomputeChunkFilenames = function precomputeChunkFilenames(args
 
 const config = getDefaultConfig(__dirname);
 
-const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+// a second compression pass: what the first one leaves unused (a variable read once, a branch
+// whose test it folded) goes too
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
+const WEB_TWINS = [
+  [/@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/, 'stackInteractions.web.ts'],
+  [/react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, 'animated.web.ts'],
+];
+/** Modules that get a twin of a package they import, instead of the package, in the browser. */
+const IMPORTER_TWINS = [
+  [
+    /@react-navigation[\\/](stack[\\/]lib[\\/]module[\\/]views[\\/]Screens|bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback)\.js$/,
+    'react-native-screens',
+    'navigatorScreens.web.ts',
+  ],
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const twin = IMPORTER_TWINS.find(([importer, name]) => name === moduleName && importer.test(context.originModulePath));
+    if (twin) return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', twin[2]) };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile' && STACK_INTERACTIONS.test(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'stackInteractions.web.ts') };
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    const twin = WEB_TWINS.find(([original]) => original.test(resolved.filePath));
+    if (twin) return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', twin[1]) };
   }
   return resolved;
 };

@@ -3,10 +3,13 @@
 // import) weigh at most 3 times an empty Expo app's, gzip against gzip, and bring no screen module
 // and none of the libraries that only some screens use. The empty app of bench/empty-app is
 // exported here, in the same run (a few seconds). Timing is left to `npm run bench:startup`.
+// The export is also built without live bindings (EXPO_UNSTABLE_LIVE_BINDINGS=0: an import is read
+// once, when its module loads, and each export is a plain member instead of a getter), which holds
+// only while no modules import each other in a circle: that is checked here too, over every script.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { EMPTY_APP, ROOT, exportApp, gzipSize, kib, modulesOf, pageScripts, ratio, sum } from './bundle';
+import { EMPTY_APP, ROOT, bundledModules, exportApp, gzipSize, importCycle, kib, modulesOf, pageScripts, ratio, scriptsOf, sum } from './bundle';
 
 const LIMIT = 3;
 /** Sources that must come only with the screens that use them. */
@@ -39,12 +42,14 @@ function main(): number {
         failures.push(`${what} is among them (${found.length} modules): ${shown}`);
       }
     }
+    const cycle = importCycle(bundledModules(scriptsOf(dist)));
     console.log(
       `start-up scripts, gzip: ${kib(app)} (${scripts.map((s) => path.basename(s)).join(', ')}); ` +
         `empty Expo app: ${kib(empty)}; ratio ${ratio(app, empty)}, at most ${LIMIT}`,
     );
     for (const failure of failures) console.error(`over budget: ${failure}`);
-    return failures.length > 0 ? 1 : 0;
+    if (cycle) console.error(`modules import each other in a circle, which plain bindings do not allow: ${cycle.join(' -> ')}`);
+    return failures.length > 0 || cycle ? 1 : 0;
   } finally {
     fs.rmSync(emptyDist, { recursive: true, force: true });
   }

@@ -1,8 +1,5 @@
-// The application state store: 21 slices, thunks as the only middleware. Made with Redux itself:
-// the toolkit's configureStore would add only checks this store turns off, and it would bring the
-// whole toolkit (with immer) into the start-up bundle.
-import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+// The application state store: 21 slices, thunks as the only middleware.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { setStateReader } from './stateReader';
 import * as auth from './slices/auth';
 import * as investment from './slices/investment';
@@ -62,11 +59,13 @@ export function rootReducer(state: AppState | undefined, action: { type: string;
 
 /** Makes a store; the newest one is what the HTTP client and storage read the session from. */
 export function createAppStore(preloaded?: Partial<AppState>) {
-  const created = legacy_createStore(
-    rootReducer as Reducer<AppState>,
-    preloaded as AppState | undefined,
-    applyMiddleware<ThunkDispatch<AppState, undefined, { type: string }>, AppState>(thunk),
-  );
+  const created = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as AppState | undefined,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }),
+    devTools: false,
+  });
   setStateReader(() => created.getState());
   return created;
 }
