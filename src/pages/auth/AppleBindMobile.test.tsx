@@ -15,6 +15,7 @@ import {
 } from './bindingTestKit';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
+import { pressWhenEnabled } from '../../testing/screen';
 import { authOf } from '../../../sandbox/ops/auth';
 import { lastSms } from '../../../sandbox/ops/sms';
 
@@ -90,11 +91,11 @@ describe('binding', () => {
     await screen.findByTestId('sms-code');
     await waitFor(() => expect(lastSms(env.sb.state, NEW_MOBILE)?.path).toBe('sms/default'));
     fireEvent.changeText(screen.getByTestId('sms-code'), '000000');
-    fireEvent.press(screen.getByTestId('apple-bind-sms-next'));
+    await pressWhenEnabled('apple-bind-sms-next');
     expect(await toastShown('短信验证码错误')).toBeTruthy();
     expect(screen.getByTestId('sms-code').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
-    fireEvent.press(screen.getByTestId('apple-bind-sms-next'));
+    await pressWhenEnabled('apple-bind-sms-next');
     expect(await screen.findByText('绑定成功', {}, { timeout: 5000 })).toBeTruthy();
     expect(env.sb.requestsTo(BIND)[0].params).toMatchObject({ code: '123456', smsNo: lastSms(env.sb.state, NEW_MOBILE)!.serial });
   });
@@ -107,7 +108,7 @@ describe('binding', () => {
     await until('/auth/apple/bind/sms');
     await screen.findByTestId('sms-code');
     fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
-    fireEvent.press(screen.getByTestId('apple-bind-sms-next'));
+    await pressWhenEnabled('apple-bind-sms-next');
     expect(await screen.findByText('绑定失败', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('证件号码不匹配')).toBeTruthy();
     expect(account().user.mobile).toBe('');

@@ -18,6 +18,7 @@ import { navigationRef } from '../../shell/navigation/nav';
 import { captureBackButton } from '../../components/alert/testing';
 import { SmsService } from '../../components/sms/SmsService';
 import { withSandbox } from '../../testing/sandbox';
+import { pressWhenEnabled } from '../../testing/screen';
 import { lastSms } from '../../../sandbox/ops/sms';
 import { authOf } from '../../../sandbox/ops/auth';
 import { BiometricUtils } from '../../data/BiometricUtils';
@@ -70,7 +71,7 @@ async function passSmsStep(mobile = NEW) {
   await screen.findByTestId('sms-code');
   await waitFor(() => expect(SmsService.getSmsNo()).toBe(lastSms(env.sb.state, mobile)?.serial));
   fireEvent.changeText(screen.getByTestId('sms-code'), lastSms(env.sb.state, mobile)!.code);
-  press('register-sms-next');
+  await pressWhenEnabled('register-sms-next');
   await until('/auth/register/password');
 }
 
@@ -96,7 +97,7 @@ describe('the chain from the number step', () => {
     expect(env.sb.requestsTo('sms/default')[0].params.mobile).toBe(NEW);
 
     fireEvent.changeText(screen.getByTestId('sms-code'), '000000');
-    press('register-sms-next');
+    await pressWhenEnabled('register-sms-next');
     expect(await toastShown('短信验证码错误')).toBeTruthy();
     expect(screen.getByTestId('sms-code').props.value).toBe('');
     await passSmsStep();

@@ -7,6 +7,7 @@ import { ErrorInfo } from '../../data/def';
 import { withSandbox } from '../../testing/sandbox';
 import { captchaOf } from '../../../sandbox/ops/captcha';
 import { lastSms } from '../../../sandbox/ops/sms';
+import { pressWhenEnabled } from '../../testing/screen';
 
 const env = withSandbox();
 const VERIFY = 'captcha/verify';
@@ -106,12 +107,12 @@ describe('proof and new password', () => {
     await screen.findByTestId('sms-code');
     await waitFor(() => expect(lastSms(env.sb.state, MOBILE)?.path).toBe('sms/default'));
     fireEvent.changeText(screen.getByTestId('sms-code'), '111111');
-    fireEvent.press(screen.getByTestId('reset-sms-confirm'));
+    await pressWhenEnabled('reset-sms-confirm');
     expect(await toastShown('短信验证码错误')).toBeTruthy();
     expect(screen.getByTestId('sms-code').props.value).toBe('');
 
     fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
-    fireEvent.press(screen.getByTestId('reset-sms-confirm'));
+    await pressWhenEnabled('reset-sms-confirm');
     expect(await screen.findByText('6~16位字符，包含数字、大写字母、小写字母、符号中的两种')).toBeTruthy();
     typePasswords(NEW_PASSWORD, NEW_PASSWORD);
     expect(await screen.findByText('新密码设置成功')).toBeTruthy();

@@ -43,6 +43,8 @@ export default function ResetPassword() {
   const [captchaKey, setCaptchaKey] = useState('');
   const [SMSCode, setSMSCode] = useState('');
   const [smsNo, setSmsNo] = useState('');
+  // the serial of the field's own send: "确定" waits for its reply
+  const [smsSerial, setSmsSerial] = useState('');
   const [password, setPassword] = useState('');
   const [passwordConfirm, setPasswordConfirm] = useState('');
   const [error, setError] = useState('');
@@ -170,10 +172,10 @@ export default function ResetPassword() {
   } else if (step === 'checking') {
     body = <CheckingView />;
   } else if (step === 'sms') {
-    const usable = smsConfirmable(ready, SMSCode);
+    const usable = smsConfirmable(ready, SMSCode) && smsSerial !== '';
     body = (
       <View style={styles.smsForm}>
-        <SMSInput ref={sms} type="forgetPassword" mobile={phoneNum} autoSend autoFocus onChangeText={setSMSCode} />
+        <SMSInput ref={sms} type="forgetPassword" mobile={phoneNum} autoSend autoFocus onChangeText={setSMSCode} onSerial={setSmsSerial} />
         <GoldButton
           testID="reset-sms-confirm"
           text="确定"

@@ -8,6 +8,7 @@ import { SMSInput } from '../../components/SMSInput';
 import { ToastHost } from '../../shell/Toast';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
+import { pressWhenEnabled } from '../../testing/screen';
 import { lastSms } from '../../../sandbox/ops/sms';
 import { carrierWithSim } from './bindingTestKit';
 import { resetAll, sleep, toastShown } from './testKit';
@@ -26,12 +27,12 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function Step({ onProof }: { onProof: (proof: PhoneProof) => void }) {
-  const { step, code, setCode, input, next } = useSmsStep(MOBILE, onProof);
+  const { step, code, setCode, serial, setSerial, input, next } = useSmsStep(MOBILE, onProof);
   if (step === 1) return <Text>checking</Text>;
   return (
     <>
-      <SMSInput ref={input} type="default" mobile={MOBILE} autoSend onChangeText={setCode} />
-      <TouchableOpacity testID="next" onPress={() => void next()}>
+      <SMSInput ref={input} type="default" mobile={MOBILE} autoSend onChangeText={setCode} onSerial={setSerial} />
+      <TouchableOpacity testID="next" disabled={serial === ''} onPress={() => void next()}>
         <Text>{code}</Text>
       </TouchableOpacity>
     </>
@@ -53,7 +54,7 @@ async function typeCode(code: string) {
   await screen.findByTestId('sms-code');
   await waitFor(() => expect(lastSms(env.sb.state, MOBILE)?.path).toBe('sms/default'));
   fireEvent.changeText(screen.getByTestId('sms-code'), code);
-  fireEvent.press(screen.getByTestId('next'));
+  await pressWhenEnabled('next');
 }
 
 it('a number the carrier proves needs no SMS: the proof is its key', async () => {

@@ -17,6 +17,9 @@ export interface SmsStep {
   /** the code as typed; the next button waits for six digits */
   code: string;
   setCode(code: string): void;
+  /** the serial of the field's own send, '' until its reply; the next button waits for it */
+  serial: string;
+  setSerial(serial: string): void;
   /** for the SMS field */
   input: RefObject<SMSInputHandle | null>;
   /** checks the typed code: the proof on a match, else the field empties and the refusal shows */
@@ -27,6 +30,7 @@ export interface SmsStep {
 export function useSmsStep(mobile: string, onProof: (proof: PhoneProof) => void): SmsStep {
   const [step, setStep] = useState<1 | 2>(1);
   const [code, setCode] = useState('');
+  const [serial, setSerial] = useState('');
   const input = useRef<SMSInputHandle>(null);
   const alive = useAlive();
   const latest = useRef(onProof);
@@ -68,5 +72,5 @@ export function useSmsStep(mobile: string, onProof: (proof: PhoneProof) => void)
     Toast.showLong(message || WRONG_SMS_CODE);
   };
 
-  return { step, code, setCode, input, next };
+  return { step, code, setCode, serial, setSerial, input, next };
 }

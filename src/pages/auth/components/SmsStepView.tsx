@@ -12,7 +12,7 @@ import { WarnText } from '../../../components/WarnText';
 import { SMSInput } from '../../../components/SMSInput';
 
 export function SmsStepView({ sms, mobile, notice, nextTestID }: { sms: SmsStep; mobile: string; notice: string; nextTestID: string }) {
-  const { step, code, setCode, input, next } = sms;
+  const { step, code, setCode, serial, setSerial, input, next } = sms;
   return (
     <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
       {step === 1 ? (
@@ -20,11 +20,11 @@ export function SmsStepView({ sms, mobile, notice, nextTestID }: { sms: SmsStep;
       ) : (
         <>
           <View style={styles.gap} />
-          <SMSInput ref={input} type="default" mobile={mobile} autoSend onChangeText={setCode} />
+          <SMSInput ref={input} type="default" mobile={mobile} autoSend onChangeText={setCode} onSerial={setSerial} />
           <GoldButton
             testID={nextTestID}
             text="下一步"
-            disabled={code.length < SMS_CODE_LENGTH}
+            disabled={code.length < SMS_CODE_LENGTH || serial === ''}
             onPress={() => void next()}
             style={styles.button}
           />

@@ -20,6 +20,7 @@ import { loginAction } from '../../../data/slices/auth';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { withSandbox } from '../../../testing/sandbox';
 import { lastSms } from '../../../../sandbox/ops/sms';
+import { pressWhenEnabled } from '../../../testing/screen';
 
 const env = withSandbox();
 const RESET = 'pwd/auth/resetLoginPwd';
@@ -81,13 +82,13 @@ describe('login-password reset', () => {
     await openReset();
     expect(await screen.findByText('请输入短信验证码')).toBeTruthy();
     await typeSmsCode('654321');
-    fireEvent.press(screen.getByTestId('reset-sms-confirm'));
+    await pressWhenEnabled('reset-sms-confirm');
     expect(await toastShown('短信验证码错误')).toBeTruthy();
     expect(screen.getByTestId('sms-code').props.value).toBe('');
     expect(top()!.name).toBe('/me/pwd/reset');
 
     fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
-    fireEvent.press(screen.getByTestId('reset-sms-confirm'));
+    await pressWhenEnabled('reset-sms-confirm');
     await until('/me/pwd/reset/2');
     expect(names()).toEqual(['/index', '/me/pwdmng', '/me/pwd/reset/2']);
 

@@ -16,6 +16,7 @@ import { TradePwdKeypad } from './TradePwdKeypad';
 import { MISMATCH } from './rules';
 import { withSandbox } from '../../../testing/sandbox';
 import { lastSms } from '../../../../sandbox/ops/sms';
+import { pressWhenEnabled } from '../../../testing/screen';
 
 const env = withSandbox();
 const UPDATE = 'pwd/auth/updateTradePwd';
@@ -133,7 +134,7 @@ describe('trade-password reset', () => {
     await screen.findByTestId('sms-code');
     await waitFor(() => expect(lastSms(env.sb.state, MOBILE)?.path).toBe('sms/auth/resetTradePwd'));
     fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
-    fireEvent.press(screen.getByTestId('reset-sms-confirm'));
+    await pressWhenEnabled('reset-sms-confirm');
     await until('/me/pwd/resett/2');
 
     env.sb.script({ path: UPDATE, fail: { message: '系统繁忙' } });

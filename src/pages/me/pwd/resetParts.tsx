@@ -48,6 +48,8 @@ export function PhoneProofStep({ title, smsType, nextRoute }: PhoneProofStepProp
   const [checking, setChecking] = useState(true);
   const [code, setCode] = useState('');
   const [inCheck, setInCheck] = useState(false);
+  // the serial of the field's own send: the button waits for its reply
+  const [serial, setSerial] = useState('');
   const busy = useRef(false);
   const alive = useAlive();
   const input = useRef<SMSInputHandle>(null);
@@ -67,7 +69,7 @@ export function PhoneProofStep({ title, smsType, nextRoute }: PhoneProofStepProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ready = code.length >= CODE_LENGTH && !inCheck;
+  const ready = code.length >= CODE_LENGTH && !inCheck && serial !== '';
 
   const confirm = async () => {
     const sms = input.current;
@@ -93,7 +95,7 @@ export function PhoneProofStep({ title, smsType, nextRoute }: PhoneProofStepProp
         <CheckingView />
       ) : (
         <>
-          <SMSInput ref={input} type={smsType} mobile={mobile} autoSend autoFocus onChangeText={setCode} />
+          <SMSInput ref={input} type={smsType} mobile={mobile} autoSend autoFocus onChangeText={setCode} onSerial={setSerial} />
           <GoldButton
             testID="reset-sms-confirm"
             text="确定"
