@@ -1,7 +1,7 @@
 // The signing of the bound card's quick-pay channel for the fund, shown by the transfer-in in place
 // of its own content when the server refused an order with "F6010": a code to the user's mobile,
 // the signing, and the result.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -44,7 +44,7 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
   const [isBindSuccess, setBindSuccess] = useState(false);
   const binding = useRef(false);
 
-  const sendCode = useCallback(async () => {
+  const sendCode = async () => {
     try {
       const channel = (store.getState() as any).auth?.bankCard?.channel;
       await dispatch(sendPreBindSms(channel));
@@ -53,7 +53,7 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
       devWarn('channel code failed: ' + failureText(e));
       if (alive.current) setError(SEND_FAILED);
     }
-  }, [dispatch, store, alive]);
+  };
 
   useEffect(() => {
     let gone = false;
@@ -70,7 +70,9 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
     return () => {
       gone = true;
     };
-  }, [dispatch, sendCode]);
+    // once, when the signing opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onPress = async () => {
     if (!Regexs.SMSCode.test(code)) {

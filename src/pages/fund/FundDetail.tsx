@@ -1,12 +1,13 @@
 // The Pellaro fund home ("fund/fundDetail"): the user's figures, the fund's, the stop notice and
 // the gates to the other fund screens. It loads once on mount; the order screens refresh the
 // fund record and the user in the store, and this screen redraws from there.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { MarqueeView } from '../../components/MarqueeView';
 import { useAlive } from '../../components/hooks/useAlive';
+import { useLoad } from '../../components/hooks/useLoad';
 import { FUND_SERVICE } from '../../data/def';
 import { StorageUtils } from '../../data/StorageUtils';
 import { devWarn, failureText } from '../../data/devLog';
@@ -39,7 +40,7 @@ export function FundDetail() {
   const accProp: Rec | undefined = useSelector((s: any) => s.auth?.userInfo?.accProp);
   const [isShowNotice, setShowNotice] = useState(() => Number(info?.fund?.fund_stop) > 0);
 
-  const getData = useCallback(async () => {
+  const getData = async () => {
     try {
       await dispatch(getFundDetail());
       await dispatch(getFundVisible());
@@ -52,11 +53,9 @@ export function FundDetail() {
     const desc = loaded?.fund?.fund_stop_desc;
     const allowed = typeof desc === 'string' && desc !== '' ? await StorageUtils.isShowFundNotice(desc) : false;
     if (alive.current) setShowNotice(showsNotice(loaded, () => allowed));
-  }, [dispatch, store, alive]);
-
-  useEffect(() => {
-    void getData();
-  }, [getData]);
+  };
+  // once on mount; a failure ends the run silently and what was loaded stays
+  const home = useLoad(getData);
 
   const figures = homeFigures(info, accProp, visible);
   const fundHeld = !!info?.fund;
@@ -71,7 +70,7 @@ export function FundDetail() {
     if (!fundHeld || inStopped) return;
     const target = transInTarget(info, accProp, now());
     if (target.route === Routes.riskAssessment) {
-      nav.push(Routes.riskAssessment, { goOnUrl: target.goOnUrl, reloadData: () => void getData() } as any);
+      nav.push(Routes.riskAssessment, { goOnUrl: target.goOnUrl, reloadData: () => void home.run() } as any);
     } else {
       nav.push(target.route);
     }

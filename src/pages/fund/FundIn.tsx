@@ -1,7 +1,7 @@
 // The Pellaro transfer-in ("fund/fundIn"): from the bound card by quick pay within its bank's
 // limits, or from the account balance. The order is confirmed by biometrics or the trade password;
 // a card whose channel is not signed ("F6010") goes through the signing and repeats the order.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -57,13 +57,13 @@ export function FundIn() {
   const calendar: Rec | undefined = useSelector((s: any) => s.fund?.fundWorkDayAll);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
-  const getFundTime = useCallback(async () => {
+  const getFundTime = async () => {
     try {
       await dispatch(getFundWorkDayAll(calendarTime(now())));
     } catch (e) {
       devWarn('fund calendar failed: ' + failureText(e));
     }
-  }, [dispatch]);
+  };
 
   const load = useLoad(
     async () => {
@@ -86,15 +86,14 @@ export function FundIn() {
 
   const rule: Rec = { ...bankRule(supportBanks, bankCard), bandCardNo: bankCard.bank_card_no };
 
-  const reset = useCallback(() => {
+  const reset = () => {
     setAmount('');
     setError('');
     setStep(0);
     setOutcome('waiting');
-  }, []);
+  };
 
-  const onPay = useCallback(
-    async (pwd: string) => {
+  const onPay = async (pwd: string) => {
       if (paying.current) return;
       paying.current = true;
       const { amount: sent, way: sentWay } = order.current;
@@ -128,9 +127,7 @@ export function FundIn() {
       setOutcome(
         result.kind === 'failure' ? { error: result.message, prebind: result.errorCode === 'F6010' } : result.kind,
       );
-    },
-    [dispatch, store, alive, getFundTime],
-  );
+    };
 
   const confirm = useFundConfirm({
     onConfirmed: (pwd) => void onPay(pwd),
@@ -187,7 +184,7 @@ export function FundIn() {
           buttonText={failed ? (outcome.prebind ? '立即开通' : '重试') : undefined}
           onPressButton={failed ? (outcome.prebind ? () => setStep(2) : reset) : undefined}
         >
-          {outcome === 'success' ? <ProgressSteps list={fundInProgress(order.current.way, calendar)} /> : null}
+          {outcome === 'success' ? <ProgressSteps list={fundInProgress(way, calendar)} /> : null}
         </ResultDetail>
       </ScreenFrame>
     );

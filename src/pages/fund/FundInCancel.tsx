@@ -1,7 +1,7 @@
 // The cancellation of a pending Pellaro transfer-in ("/fund/fundInCancel"): shortly after it shows
 // it asks for biometrics or the trade password, sends the cancellation, reloads the transfer-in
 // list and shows the outcome; "完成" returns to the trade records.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
@@ -45,13 +45,9 @@ export function FundInCancel({ route }: RouteProps) {
   const [outcome, setOutcome] = useState<Outcome>('waiting');
   const sending = useRef(false);
 
-  const reloadList = useCallback(
-    () => dispatch(getFundTradeBuyInRecord(window.beginDate, window.endDate)),
-    [dispatch, window],
-  );
+  const reloadList = () => dispatch(getFundTradeBuyInRecord(window.beginDate, window.endDate));
 
-  const onApplyCancel = useCallback(
-    async (pwd: string) => {
+  const onApplyCancel = async (pwd: string) => {
       if (sending.current) return;
       sending.current = true;
       const result = await sendOrder(
@@ -76,9 +72,7 @@ export function FundInCancel({ route }: RouteProps) {
       }
       if (!alive.current) return;
       setOutcome(result.kind === 'failure' ? { error: result.message } : result.kind);
-    },
-    [dispatch, store, alive, fundOrderId, reloadList],
-  );
+    };
 
   const confirm = useFundConfirm({
     onConfirmed: (pwd) => void onApplyCancel(pwd),

@@ -1,7 +1,7 @@
 // The Pellaro account opening ("/fund/fundRegister"), reached by the server's in-app links: the
 // benefits with the agreements, a six-digit SMS code, and the result. The opening's own reply
 // decides the result; the user reload after it is best effort.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -76,7 +76,7 @@ export function FundRegister() {
   const smsRound = useRef(0);
   const registering = useRef(false);
 
-  const sendSms = useCallback(async () => {
+  const sendSms = async () => {
     const mine = ++smsRound.current;
     setColdDownBegin(now());
     try {
@@ -87,9 +87,9 @@ export function FundRegister() {
       setConfigBtnAble(false);
       setSmsError(e instanceof Error && e.message ? e.message : '发送短信验证码失败，请重试');
     }
-  }, [dispatch, alive]);
+  };
 
-  const reset = useCallback(() => {
+  const reset = () => {
     smsRound.current += 1;
     setStep(0);
     setSmsCode('');
@@ -97,10 +97,9 @@ export function FundRegister() {
     setConfigBtnAble(false);
     setColdDownBegin(null);
     setOutcome('waiting');
-  }, []);
+  };
 
-  const registeFund = useCallback(
-    async (code: string) => {
+  const registeFund = async (code: string) => {
       if (registering.current) return;
       registering.current = true;
       const result = await sendOrder('fundRegiste', () => dispatch(fundRegiste(code)), async () => {
@@ -114,9 +113,7 @@ export function FundRegister() {
       }
       if (!alive.current) return;
       setOutcome(result.kind === 'failure' ? { error: result.message } : result.kind);
-    },
-    [dispatch, store, alive],
-  );
+    };
 
   const showThirdPage = () => {
     if (!Regexs.SMSCode.test(smsCode)) {

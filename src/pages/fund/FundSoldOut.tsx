@@ -1,7 +1,7 @@
 // The Pellaro redemption ("/fund/fundSoldOut"): to the bound card, fast within the fast-redeem
 // limit or normal, or to the account balance. Confirmed like the transfer-in; the fund record the
 // fund home loaded gives the amount that may be redeemed.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -72,13 +72,13 @@ export function FundSoldOut() {
   const paying = useRef(false);
   const order = useRef({ amount: '', toBank: true, outWay: 1 as number | '' });
 
-  const getFundTime = useCallback(async () => {
+  const getFundTime = async () => {
     try {
       await dispatch(getFundWorkDayAll(calendarTime(now())));
     } catch (e) {
       devWarn('fund calendar failed: ' + failureText(e));
     }
-  }, [dispatch]);
+  };
 
   const load = useLoad(
     async () => {
@@ -95,15 +95,14 @@ export function FundSoldOut() {
     { errorText: '加载失败, 点击重试', onError: (e) => devWarn('redemption load failed: ' + failureText(e)) },
   );
 
-  const reset = useCallback(() => {
+  const reset = () => {
     setStep(0);
     setOutcome('waiting');
     setAmountError(IDEOGRAPHIC_SPACE);
     setAmount('');
-  }, []);
+  };
 
-  const onPay = useCallback(
-    async (pwd: string) => {
+  const onPay = async (pwd: string) => {
       if (paying.current) return;
       paying.current = true;
       const { amount: sent, toBank, outWay: speed } = order.current;
@@ -129,9 +128,7 @@ export function FundSoldOut() {
       }
       if (!alive.current) return;
       setOutcome(result.kind === 'failure' ? { error: result.message } : result.kind);
-    },
-    [dispatch, store, alive, getFundTime],
-  );
+    };
 
   const confirm = useFundConfirm({
     onConfirmed: (pwd) => void onPay(pwd),
@@ -173,7 +170,7 @@ export function FundSoldOut() {
           onPressButton={failed ? reset : undefined}
         >
           {outcome === 'success' ? (
-            <ProgressSteps list={soldOutProgress(order.current.toBank, order.current.outWay, calendar)} />
+            <ProgressSteps list={soldOutProgress(isToBankCard, outWay, calendar)} />
           ) : null}
         </ResultDetail>
       </ScreenFrame>
