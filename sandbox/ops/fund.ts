@@ -389,8 +389,8 @@ export function register(router: Router): void {
 
   router.op('support/getRulesOfFund', () => BANK_RULES);
   router.op('fund/contracts', ({ state }) => [
-    { URL: addDocument(state, 'docs/contracts/fund-service.html', { title: '《Pellaro基金服务协议》', kind: 'contract' }), title: '《Pellaro基金服务协议》' },
-    { URL: addDocument(state, 'docs/contracts/fund-risk.html', { title: '《基金投资风险提示》', kind: 'contract' }), title: '《基金投资风险提示》' },
+    { URL: addDocument(state, 'docs/contracts/fund-service.html', { title: '《Pellaro基金服务协议》', kind: 'contract' }), title: 'Pellaro基金服务协议' },
+    { URL: addDocument(state, 'docs/contracts/fund-risk.html', { title: '《基金投资风险提示》', kind: 'contract' }), title: '基金投资风险提示' },
   ]);
   router.op('workDay/frequently', ({ params }) => workDayCalendar(params.date));
   router.op('workDay/search', ({ params }) => {

@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   alertIcon: { width: 16, height: 16, marginRight: 6 },
   marquee: { flex: 1, height: 32, justifyContent: 'center' },
   body: { flex: 1 },
-  summary: { paddingTop: 24, paddingBottom: 20, alignItems: 'center' },
+  summary: { paddingTop: 24, paddingBottom: 20, alignItems: 'center', overflow: 'hidden' },
   caption: { fontSize: fixedFontSize(14), color: withAlpha(palette.white, 0.85) },
   yday: { marginTop: 8, fontSize: fixedFontSize(36), fontWeight: 'bold', color: palette.white },
   availableRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },

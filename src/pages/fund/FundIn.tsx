@@ -5,13 +5,10 @@ import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { ResultDetail } from '../../components/ResultDetail';
-import { ProgressSteps } from '../../components/ProgressSteps';
 import { NormalButton } from '../../components/FrameButtons';
 import { useLoad } from '../../components/hooks/useLoad';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY, FUND_SERVICE } from '../../data/def';
-import { RESULT_PENDING } from '../../data/uncertainWrite';
 import { devWarn, failureText } from '../../data/devLog';
 import { fundPay, getBankRules, getFundDetail, getFundWorkDayAll } from '../../data/slices/fund';
 import { getBankCard, getUserInfo } from '../../data/slices/auth';
@@ -19,7 +16,7 @@ import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { now } from '../../shell/clock';
-import { fixedFontSize } from '../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { toChineseAmount } from '../product/pay/money';
 import { movedBy } from '../product/pay/rules';
@@ -30,7 +27,6 @@ import {
   bankRule,
   calendarTime,
   checkFundIn,
-  failureDescription,
   fundInProgress,
   fundTimeStr,
   limitText,
@@ -39,12 +35,14 @@ import { reloadQuietly, sendOrder, useFundConfirm } from './useFundConfirm';
 import { FundPayWaySheet } from './FundPayWaySheet';
 import { FundChannelPreBind } from './FundChannelPreBind';
 import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
+import { FundOrderResult } from './FundOrderResult';
 
 const ARROW = require('../../images/fund/arrow_right.png');
 const CLEAR = require('../../images/fund/clear.png');
 
 type Rec = Record<string, any>;
 type Outcome = 'waiting' | 'success' | 'pending' | { error: string; prebind: boolean };
+
 
 export function FundIn() {
   const dispatch = useDispatch() as AppDispatch;
@@ -167,26 +165,20 @@ export function FundIn() {
   }
 
   if (step === 1) {
-    const waiting = outcome === 'waiting';
-    const failed = typeof outcome === 'object';
     return (
-      <ScreenFrame
+      <FundOrderResult
         title="转入"
-        back={waiting}
-        right={waiting ? undefined : { text: '完成', onPress: () => nav.goBack() }}
+        outcome={outcome}
+        texts={{ waiting: '正在申请...', success: '转入申请成功', failure: '转入申请失败' }}
+        hotline={hotline}
+        backWhileWaiting
+        onDone={() => nav.goBack()}
+        button={(o) =>
+          typeof o !== 'object' ? undefined : typeof outcome === 'object' && outcome.prebind ? { text: '立即开通', onPress: () => setStep(2) } : { text: '重试', onPress: reset }
+        }
+        steps={fundInProgress(way, calendar)}
         overlay={confirm.sheet}
-      >
-        <ResultDetail
-          waitForResult={waiting}
-          result={outcome === 'success'}
-          resultText={waiting ? '正在申请...' : outcome === 'success' ? '转入申请成功' : outcome === 'pending' ? RESULT_PENDING : '转入申请失败'}
-          description={failed ? failureDescription(outcome.error, hotline) : outcome === 'pending' ? undefined : ''}
-          buttonText={failed ? (outcome.prebind ? '立即开通' : '重试') : undefined}
-          onPressButton={failed ? (outcome.prebind ? () => setStep(2) : reset) : undefined}
-        >
-          {outcome === 'success' ? <ProgressSteps list={fundInProgress(way, calendar)} /> : null}
-        </ResultDetail>
-      </ScreenFrame>
+      />
     );
   }
 
@@ -285,7 +277,7 @@ const styles = StyleSheet.create({
   words: { marginTop: 6, fontSize: fixedFontSize(12), color: palette.muted },
   inputRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
   yuan: { fontSize: fixedFontSize(28), color: palette.textDark, marginRight: 8 },
-  input: { flex: 1, fontSize: fixedFontSize(26), color: palette.textDark, padding: 0 },
+  input: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(26), color: palette.textDark, padding: 0 },
   clear: { width: 18, height: 18 },
   time: { paddingHorizontal: 15, paddingVertical: 10, fontSize: fixedFontSize(12), color: palette.text, backgroundColor: palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineLight },
   error: { marginHorizontal: 15, marginTop: 8, fontSize: fixedFontSize(13), color: palette.formError },

@@ -3,11 +3,8 @@
 // list and shows the outcome; "完成" returns to the trade records.
 import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { ResultDetail } from '../../components/ResultDetail';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../data/def';
-import { RESULT_PENDING } from '../../data/uncertainWrite';
 import { devWarn, failureText } from '../../data/devLog';
 import { cancelFundIn, getFundTradeBuyInRecord } from '../../data/slices/fund';
 import type { AppDispatch } from '../../data/slice';
@@ -15,7 +12,8 @@ import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { now } from '../../shell/clock';
-import { TRADE_WINDOW_DAYS, cancelReturnKey, dateWindow, failureDescription } from './fundRules';
+import { TRADE_WINDOW_DAYS, cancelReturnKey, dateWindow } from './fundRules';
+import { FundOrderResult } from './FundOrderResult';
 import { sendOrder, useFundConfirm } from './useFundConfirm';
 
 export const CONFIRM_DELAY_MS = 500;
@@ -97,19 +95,16 @@ export function FundInCancel({ route }: RouteProps) {
     else nav.goBack();
   };
 
-  const waiting = outcome === 'waiting';
-  const failed = typeof outcome === 'object';
   return (
-    <ScreenFrame title="取消转入" back={waiting} overlay={confirm.sheet}>
-      <ResultDetail
-        waitForResult={waiting}
-        result={outcome === 'success'}
-        resultText={waiting ? '取消转入...' : outcome === 'success' ? '取消成功' : outcome === 'pending' ? RESULT_PENDING : '取消失败'}
-        description={failed ? failureDescription(outcome.error, hotline) : waiting ? undefined : ''}
-        buttonText={waiting ? undefined : '完成'}
-        onPressButton={waiting ? undefined : popOut}
-      />
-    </ScreenFrame>
+    <FundOrderResult
+      title="取消转入"
+      outcome={outcome}
+      texts={{ waiting: '取消转入...', success: '取消成功', failure: '取消失败' }}
+      hotline={hotline}
+      backWhileWaiting
+      button={() => ({ text: '完成', onPress: popOut })}
+      overlay={confirm.sheet}
+    />
   );
 }
 

@@ -5,7 +5,6 @@ import React, { useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { ResultDetail } from '../../components/ResultDetail';
 import { NormalButton } from '../../components/FrameButtons';
 import { BoxInput } from '../../components/inputs/BoxInput';
 import { CountdownButton } from '../../components/CountdownButton';
@@ -25,9 +24,8 @@ import { Routes } from '../../shell/navigation/routes';
 import { now } from '../../shell/clock';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
-import { failureDescription } from './fundRules';
+import { FundOrderResult } from './FundOrderResult';
 import { sendOrder } from './useFundConfirm';
-import { RESULT_PENDING } from '../../data/uncertainWrite';
 
 const POSTER = require('../../images/fund/fund_poster.png');
 const BENEFITS = [
@@ -155,19 +153,17 @@ export function FundRegister() {
   }
 
   if (step === 2) {
-    const waiting = outcome === 'waiting';
-    const failed = typeof outcome === 'object';
     return (
-      <ScreenFrame title="开通Pellaro" back={false} right={waiting ? undefined : { text: '完成', onPress: () => nav.goBack() }}>
-        <ResultDetail
-          waitForResult={waiting}
-          result={outcome === 'success'}
-          resultText={waiting ? '开通中...' : outcome === 'success' ? '开通成功' : outcome === 'pending' ? RESULT_PENDING : '开通失败'}
-          description={failed ? failureDescription(outcome.error, hotline) : ''}
-          buttonText={outcome === 'success' ? '前往Pellaro' : failed ? '重试' : undefined}
-          onPressButton={outcome === 'success' ? () => nav.replace(Routes.fundDetail) : failed ? reset : undefined}
-        />
-      </ScreenFrame>
+      <FundOrderResult
+        title="开通Pellaro"
+        outcome={outcome}
+        texts={{ waiting: '开通中...', success: '开通成功', failure: '开通失败' }}
+        hotline={hotline}
+        onDone={() => nav.goBack()}
+        button={(o) =>
+          o === 'success' ? { text: '前往Pellaro', onPress: () => nav.replace(Routes.fundDetail) } : typeof o === 'object' ? { text: '重试', onPress: reset } : undefined
+        }
+      />
     );
   }
 
@@ -215,7 +211,7 @@ export function FundRegister() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.white },
-  poster: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  poster: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   posterTitle: { fontSize: fixedFontSize(30), fontWeight: 'bold', color: palette.white },
   posterLine: { marginTop: 10, fontSize: fixedFontSize(15), color: palette.white },
   benefits: { paddingHorizontal: 20, paddingTop: 10 },

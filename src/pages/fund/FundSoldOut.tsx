@@ -5,15 +5,12 @@ import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { ResultDetail } from '../../components/ResultDetail';
-import { ProgressSteps } from '../../components/ProgressSteps';
 import { NormalButton } from '../../components/FrameButtons';
 import { useLoad } from '../../components/hooks/useLoad';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY, FUND_SERVICE } from '../../data/def';
 import { URLs } from '../../data/urls';
 import { agreementUrl } from '../../data/agreementUrl';
-import { RESULT_PENDING } from '../../data/uncertainWrite';
 import { devWarn, failureText } from '../../data/devLog';
 import { fundSoldOut, getFundDetail, getFundFastRedeem, getFundWorkDayAll } from '../../data/slices/fund';
 import { getBankCard, getUserInfo } from '../../data/slices/auth';
@@ -22,7 +19,7 @@ import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { now } from '../../shell/clock';
-import { fixedFontSize } from '../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { toChineseAmount } from '../product/pay/money';
 import { movedBy } from '../product/pay/rules';
@@ -30,7 +27,6 @@ import {
   IDEOGRAPHIC_SPACE,
   calendarTime,
   checkSoldOut,
-  failureDescription,
   fastLineAmount,
   fundTimeStr,
   grouped,
@@ -42,6 +38,7 @@ import {
 import { reloadQuietly, sendOrder, useFundConfirm } from './useFundConfirm';
 import { FundReceiveWaySheet } from './FundReceiveWaySheet';
 import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
+import { FundOrderResult } from './FundOrderResult';
 
 const ARROW = require('../../images/fund/arrow_right.png');
 const TICK = require('../../images/fund/tick.png');
@@ -152,28 +149,17 @@ export function FundSoldOut() {
     nav.push(Routes.web, { url: agreementUrl(URLs.host + FAST_REDEEM_PATH, token), title: '快速赎回服务协议' });
 
   if (step === 1) {
-    const waiting = outcome === 'waiting';
-    const failed = typeof outcome === 'object';
     return (
-      <ScreenFrame
+      <FundOrderResult
         title="转出"
-        back={false}
-        right={waiting ? undefined : { text: '完成', onPress: () => nav.goBack() }}
+        outcome={outcome}
+        texts={{ waiting: '申请中...', success: '转出申请成功', failure: '转出申请失败' }}
+        hotline={hotline}
+        onDone={() => nav.goBack()}
+        button={(o) => (typeof o === 'object' ? { text: '重试', onPress: reset } : undefined)}
+        steps={soldOutProgress(isToBankCard, outWay, calendar)}
         overlay={confirm.sheet}
-      >
-        <ResultDetail
-          waitForResult={waiting}
-          result={outcome === 'success'}
-          resultText={waiting ? '申请中...' : outcome === 'success' ? '转出申请成功' : outcome === 'pending' ? RESULT_PENDING : '转出申请失败'}
-          description={failed ? failureDescription(outcome.error, hotline) : waiting || outcome === 'pending' ? undefined : ''}
-          buttonText={failed ? '重试' : undefined}
-          onPressButton={failed ? reset : undefined}
-        >
-          {outcome === 'success' ? (
-            <ProgressSteps list={soldOutProgress(isToBankCard, outWay, calendar)} />
-          ) : null}
-        </ResultDetail>
-      </ScreenFrame>
+      />
     );
   }
 
@@ -289,7 +275,7 @@ const styles = StyleSheet.create({
   words: { marginTop: 6, fontSize: fixedFontSize(12), color: palette.muted },
   inputRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
   yuan: { fontSize: fixedFontSize(28), color: palette.textDark, marginRight: 8 },
-  input: { flex: 1, fontSize: fixedFontSize(26), color: palette.textDark, padding: 0 },
+  input: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(26), color: palette.textDark, padding: 0 },
   all: { fontSize: fixedFontSize(14), color: palette.theme, paddingLeft: 10 },
   ways: { marginTop: 10, backgroundColor: palette.white, paddingHorizontal: 15 },
   waysTitle: { paddingTop: 12, fontSize: fixedFontSize(14), color: palette.textDark },

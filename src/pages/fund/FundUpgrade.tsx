@@ -4,7 +4,6 @@ import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { ResultDetail } from '../../components/ResultDetail';
 import { NormalButton } from '../../components/FrameButtons';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY, FUND_SERVICE } from '../../data/def';
@@ -14,9 +13,9 @@ import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette, withAlpha } from '../../shell/tokens';
-import { failureDescription, grouped, upgradeNotice, yieldPercent } from './fundRules';
+import { grouped, upgradeNotice, yieldPercent } from './fundRules';
+import { FundOrderResult } from './FundOrderResult';
 import { reloadQuietly, sendOrder } from './useFundConfirm';
-import { RESULT_PENDING } from '../../data/uncertainWrite';
 
 const TICK = require('../../images/fund/tick_white.png');
 const EXCHANGE = require('../../images/fund/exchange.png');
@@ -53,20 +52,15 @@ export function FundUpgrade() {
   };
 
   if (phase.step === 1) {
-    const { outcome } = phase;
-    const waiting = outcome === 'waiting';
-    const failed = typeof outcome === 'object';
     return (
-      <ScreenFrame title="Pellaro升级" back={false} right={waiting ? undefined : { text: '完成', onPress: () => nav.goBack() }}>
-        <ResultDetail
-          waitForResult={waiting}
-          result={outcome === 'success'}
-          resultText={waiting ? '升级中...' : outcome === 'success' ? '升级成功' : outcome === 'pending' ? RESULT_PENDING : '升级失败'}
-          description={failed ? failureDescription(outcome.error, hotline) : ''}
-          buttonText={failed ? '重试' : undefined}
-          onPressButton={failed ? () => setPhase({ step: 0 }) : undefined}
-        />
-      </ScreenFrame>
+      <FundOrderResult
+        title="Pellaro升级"
+        outcome={phase.outcome}
+        texts={{ waiting: '升级中...', success: '升级成功', failure: '升级失败' }}
+        hotline={hotline}
+        onDone={() => nav.goBack()}
+        button={(o) => (typeof o === 'object' ? { text: '重试', onPress: () => setPhase({ step: 0 }) } : undefined)}
+      />
     );
   }
 

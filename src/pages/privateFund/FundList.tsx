@@ -145,7 +145,7 @@ export function FundList() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
-  header: { height: 110, flexDirection: 'row', alignItems: 'center' },
+  header: { height: 110, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1, alignItems: 'center' },
   split: { width: StyleSheet.hairlineWidth, height: 44, backgroundColor: palette.goldLightest },
   total: { fontSize: fixedFontSize(22), fontWeight: 'bold', color: palette.white },

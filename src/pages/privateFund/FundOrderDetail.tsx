@@ -114,7 +114,7 @@ export function FundOrderDetail({ route }: RouteProps) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
-  header: { height: 100, flexDirection: 'row', alignItems: 'center' },
+  header: { height: 100, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   split: { width: StyleSheet.hairlineWidth, height: 40, backgroundColor: palette.goldLightest },
   headValue: { fontSize: fixedFontSize(17), fontWeight: 'bold', color: palette.white },
