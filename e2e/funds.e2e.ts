@@ -38,6 +38,19 @@ async function tapSlide(page: Page, i: number) {
   await slide.click();
 }
 
+/** Taps slide `i` until the screen it links to shows `shown` (the carousel may be moving). */
+async function openBySlide(page: Page, i: number, shown: () => ReturnType<Page['getByText']>) {
+  for (let attempt = 0; ; attempt++) {
+    await tapSlide(page, i);
+    try {
+      await shown().waitFor({ timeout: 4000 });
+      return;
+    } catch (e) {
+      if (attempt === 2) throw e;
+    }
+  }
+}
+
 /** The first start, then the login that a slide's link asks for without a session. */
 async function startAndLogIn(page: Page) {
   // the slides as reordered: the app reads them afresh
@@ -73,8 +86,7 @@ test('an investor opens Pellaro by its link, moves 1,000 in from the balance and
     await startAndLogIn(page);
 
     // 1. the opening
-    await tapSlide(page, SLIDE.register);
-    await text(page, '同意协议并确认开通').waitFor({ timeout: 10000 });
+    await openBySlide(page, SLIDE.register, () => text(page, '同意协议并确认开通'));
     await screenshot(page, '01-register');
     await text(page, '同意协议并确认开通').click();
     await page.getByPlaceholder('请输入6位数字的验证码').fill('123456', { timeout: 10000 });
@@ -103,7 +115,7 @@ test('an investor opens Pellaro by its link, moves 1,000 in from the balance and
     assert.equal(account(sb).user.money, money - 1000, 'the balance fell by exactly 1,000');
     await text(page, '完成').click();
     await page.getByRole('button', { name: '交易明细' }).last().click();
-    await text(page, '转入').first().click();
+    await page.getByRole('tab', { name: '转入' }).last().click();
     await text(page, '+1,000.00').waitFor({ timeout: 10000 });
     await text(page, '待处理').waitFor();
     await screenshot(page, '07-trade-records');
@@ -113,8 +125,7 @@ test('an investor opens Pellaro by its link, moves 1,000 in from the balance and
     await back(page);
     await back(page);
     await text(page, '投资').waitFor({ timeout: 10000 });
-    await tapSlide(page, SLIDE.home);
-    await text(page, '可用金额 1,000元').waitFor({ timeout: 10000 });
+    await openBySlide(page, SLIDE.home, () => text(page, '可用金额 1,000元'));
     await screenshot(page, '08-fund-home-confirmed');
     await page.getByTestId('fund-trans-out').click();
     await page.getByTestId('fund-out-amount').waitFor({ timeout: 10000 });
@@ -133,8 +144,7 @@ test('a card transfer-in signs the channel first; a pending transfer-in is cance
   withApp(async ({ page, sb }) => {
     fundSlidesFirst(sb);
     await startAndLogIn(page);
-    await tapSlide(page, SLIDE.home);
-    await page.getByTestId('fund-available').waitFor({ timeout: 10000 });
+    await openBySlide(page, SLIDE.home, () => page.getByTestId('fund-available'));
 
     // the card's channel is not signed: "F6010"
     await page.getByTestId('fund-trans-in').click();
@@ -171,7 +181,7 @@ test('a card transfer-in signs the channel first; a pending transfer-in is cance
     assert.equal(account(sb).user.money, money - 500);
     await text(page, '完成').click();
     await page.getByRole('button', { name: '交易明细' }).last().click();
-    await text(page, '转入').first().click();
+    await page.getByRole('tab', { name: '转入' }).last().click();
     await text(page, '+500.00').click({ timeout: 10000 });
     await text(page, '取消转入').waitFor({ timeout: 10000 });
     await screenshot(page, '15-trade-detail');

@@ -22,8 +22,8 @@ function privateFundSlideFirst(sb: Sandbox) {
   noticesOf(sb.state).HOUSE_BANNER = [...mine, ...rows.filter((r) => !mine.includes(r))];
 }
 
-const pagesAsked = (sb: Sandbox, opPath: string, pageKey: string) =>
-  sb.requestsTo(opPath).map((r) => Number((r.params as any)[`${pageKey}[page]`] ?? (r.params as any)[pageKey]?.page));
+const pagesAsked = (sb: Sandbox, opPath: string, pageKey: string, status?: string) =>
+  sb.requestsTo(opPath).filter((r) => status === undefined || String(r.params.status ?? '') === status).map((r) => Number((r.params as any)[`${pageKey}[page]`] ?? (r.params as any)[pageKey]?.page));
 
 /** Scrolls the list under the pointer at (x, y) to its end, as a finger would. */
 async function scrollToEnd(page: Page, x: number, y: number) {
@@ -47,18 +47,25 @@ test('the private-fund holdings: twelve orders in three pages, an order, its tab
     await page.getByPlaceholder('请输入密码').fill(PASSWORD, { timeout: 10000 });
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await text(page, '投资').waitFor({ timeout: 15000 });
-    await page.getByTestId('banner-slide-0').first().click();
-
     const list = page.getByTestId('private-fund-list-all');
-    await list.getByText(/^基金简称：/).first().waitFor({ timeout: 10000 });
+    // the carousel may be moving: tap until the list shows
+    for (let attempt = 0; ; attempt++) {
+      await page.getByTestId('banner-slide-0').first().click();
+      try {
+        await list.getByText(/^基金简称：/).first().waitFor({ timeout: 4000 });
+        break;
+      } catch (e) {
+        if (attempt === 2) throw e;
+      }
+    }
     await page.waitForTimeout(500);
     await screenshot(page, '20-private-funds');
     for (let round = 0; round < 3; round++) await scrollToEnd(page, 195, 600);
-    await text(page, '《用户须知》').waitFor({ timeout: 10000 });
+    await list.getByText('《用户须知》', { exact: true }).waitFor({ timeout: 10000 });
     const names = await list.getByText(/^基金简称：/).allTextContents();
     assert.equal(names.length, 12);
     assert.equal(new Set(names).size, 12, 'no order twice');
-    assert.deepEqual(pagesAsked(sb, 'auth/privateFundOrder/getList', 'PageInfo').filter((p) => p <= 3).slice(0, 3), [1, 2, 3]);
+    assert.deepEqual(pagesAsked(sb, 'auth/privateFundOrder/getList', 'PageInfo', '').slice(0, 3), [1, 2, 3]);
     await screenshot(page, '21-private-funds-end');
 
     await page.mouse.wheel(0, -20000);
