@@ -144,7 +144,7 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
           setCode(text);
           setError(IDEOGRAPHIC_SPACE);
         }}
-        renderRightContainer={() => <CountdownButton coldDownBegin={coldDownBegin} onPress={() => void sendCode()} />}
+        renderRightContainer={() => <CountdownButton style={[styles.send, styles.sendOn]} disableStyle={styles.send} coldDownBegin={coldDownBegin} onPress={() => void sendCode()} />}
       />
       <Text style={styles.tip}>当前银行需要完成快捷支付的签约，才能继续转入</Text>
       <Text style={styles.error}>{error}</Text>
@@ -154,6 +154,9 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
 }
 
 const styles = StyleSheet.create({
+  send: { height: 30, paddingHorizontal: 10, borderRadius: 15 },
+  // pale gold while a code can be asked
+  sendOn: { backgroundColor: palette.goldLight },
   page: { backgroundColor: palette.white },
   line: { margin: 15, fontSize: fixedFontSize(14), color: palette.text },
   box: { marginHorizontal: 15 },

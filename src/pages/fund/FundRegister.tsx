@@ -144,7 +144,7 @@ export function FundRegister() {
             setSmsCode(text);
             setSmsError(' ');
           }}
-          renderRightContainer={() => <CountdownButton max={90} coldDownBegin={coldDownBegin} onPress={() => void sendSms()} />}
+          renderRightContainer={() => <CountdownButton style={styles.send} disableStyle={styles.send} max={90} coldDownBegin={coldDownBegin} onPress={() => void sendSms()} />}
         />
         <Text style={styles.error}>{smsError}</Text>
         <NormalButton text="确认开通" enable={isConfigBtnAble} style={styles.button} onPress={showThirdPage} />
@@ -210,6 +210,7 @@ export function FundRegister() {
 }
 
 const styles = StyleSheet.create({
+  send: { height: 30, paddingHorizontal: 10, borderRadius: 15 },
   page: { backgroundColor: palette.white },
   poster: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   posterTitle: { fontSize: fixedFontSize(30), fontWeight: 'bold', color: palette.white },
