@@ -4,18 +4,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { nav } from '../../shell/navigation/nav';
 import { StorageUtils } from '../../data/StorageUtils';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
+import { signInFromServer, sleep, until } from '../../testing/screen';
 import { closeFundAccount } from '../../../sandbox/ops/fund';
-import { HOTLINE, fundOf, loadFund, openStack, topName } from './fundTestKit';
+import { fundOf, HOTLINE, loadFund, openStack, setUpScreenTests, topName } from './fundTestKit';
 
 const env = withSandbox();
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpScreenTests();
 
 const globals = () => env.sb.state.globals.fund;
 

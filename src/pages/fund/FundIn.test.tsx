@@ -4,24 +4,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { payTokenFetched } from '../../data/slices/unlock';
-import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
+import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { credentialsOf } from '../../testing/credentials';
-import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
-import { CHECK_PWD, HOTLINE, RIGHT, WRONG, errorLine, fundOf, loadFund, openStack, topName, typePassword } from './fundTestKit';
+import { signInFromServer, sleep, until } from '../../testing/screen';
+import { CHECK_PWD, errorLine, fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, topName, typePassword, WRONG } from './fundTestKit';
 
 const env = withSandbox();
 const PAY = 'auth/fund/recharge';
 const PENDING = '结果确认中，请稍后查看订单';
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedBiometrics.reset();
-  setBiometricModule(simulatedBiometrics);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpScreenTests();
 
 const user = () => env.sb.state.accounts.get('10004')!.user;
 

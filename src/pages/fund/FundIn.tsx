@@ -2,7 +2,7 @@
 // limits, or from the account balance. The order is confirmed by biometrics or the trade password;
 // a card whose channel is not signed ("F6010") goes through the signing and repeats the order.
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
@@ -16,9 +16,8 @@ import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { now } from '../../shell/clock';
-import { INPUT_FRAME, fixedFontSize } from '../../shell/style';
+import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
-import { toChineseAmount } from '../product/pay/money';
 import { movedBy } from '../product/pay/rules';
 import {
   IDEOGRAPHIC_SPACE,
@@ -36,6 +35,7 @@ import { FundPayWaySheet } from './FundPayWaySheet';
 import { FundChannelPreBind } from './FundChannelPreBind';
 import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
 import { FundOrderResult } from './FundOrderResult';
+import { AmountBlock } from './AmountBlock';
 
 const ARROW = require('../../images/fund/arrow_right.png');
 const CLEAR = require('../../images/fund/clear.png');
@@ -220,26 +220,17 @@ export function FundIn() {
         </View>
         <Image source={ARROW} style={styles.arrow} />
       </TouchableOpacity>
-      <View style={styles.amountBlock}>
-        <Text style={styles.amountTitle}>转入金额（元）</Text>
-        <Text style={styles.words}>{amount ? toChineseAmount(amount) : IDEOGRAPHIC_SPACE}</Text>
-        <View style={styles.inputRow}>
-          <Text style={styles.yuan}>¥</Text>
-          <TextInput
-            testID="fund-in-amount"
-            style={styles.input}
-            placeholder="请输入金额"
-            placeholderTextColor={palette.placeholder}
-            keyboardType="numeric"
-            maxLength={10}
-            value={amount}
-            onChangeText={(text) => {
-              setAmount(text);
-              setError('');
-            }}
-            onBlur={() => Keyboard.dismiss()}
-          />
-          {amount ? (
+      <View style={styles.gap} />
+      <AmountBlock
+        title="转入金额（元）"
+        amount={amount}
+        testID="fund-in-amount"
+        onChange={(text) => {
+          setAmount(text);
+          setError('');
+        }}
+        right={
+          amount ? (
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="清除"
@@ -250,9 +241,9 @@ export function FundIn() {
             >
               <Image source={CLEAR} style={styles.clear} />
             </TouchableOpacity>
-          ) : null}
-        </View>
-      </View>
+          ) : null
+        }
+      />
       <Text style={styles.time}>
         {bank ? `开始计算收益: ${fundTimeStr(calendar?.fundT1)}` : 'T+1日内平台审核通过后，正式发起申购'}
       </Text>
@@ -272,12 +263,7 @@ const styles = StyleSheet.create({
   wayTitle: { fontSize: fixedFontSize(15), color: palette.textDark },
   wayLine: { marginTop: 4, fontSize: fixedFontSize(12), color: palette.muted },
   arrow: { width: 14, height: 14 },
-  amountBlock: { marginTop: 10, backgroundColor: palette.white, paddingHorizontal: 15, paddingTop: 14 },
-  amountTitle: { fontSize: fixedFontSize(15), color: palette.textDark },
-  words: { marginTop: 6, fontSize: fixedFontSize(12), color: palette.muted },
-  inputRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  yuan: { fontSize: fixedFontSize(28), color: palette.textDark, marginRight: 8 },
-  input: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(26), color: palette.textDark, padding: 0 },
+  gap: { height: 10 },
   clear: { width: 18, height: 18 },
   time: { paddingHorizontal: 15, paddingVertical: 10, fontSize: fixedFontSize(12), color: palette.text, backgroundColor: palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineLight },
   error: { marginHorizontal: 15, marginTop: 8, fontSize: fixedFontSize(13), color: palette.formError },

@@ -3,23 +3,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { payTokenFetched } from '../../data/slices/unlock';
-import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
+import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { credentialsOf } from '../../testing/credentials';
-import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
-import { HOTLINE, RIGHT, fundOf, loadFund, openStack, typePassword } from './fundTestKit';
+import { signInFromServer, sleep, until } from '../../testing/screen';
+import { fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, typePassword } from './fundTestKit';
 
 const env = withSandbox();
 const OUT = 'auth/fund/withdraw';
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedBiometrics.reset();
-  setBiometricModule(simulatedBiometrics);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpScreenTests();
 
 // the demo investor holds 50,000.00 with a fast limit of 10,000.00
 async function open() {

@@ -2,7 +2,7 @@
 // limit or normal, or to the account balance. Confirmed like the transfer-in; the fund record the
 // fund home loaded gives the amount that may be redeemed.
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
@@ -19,9 +19,8 @@ import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { now } from '../../shell/clock';
-import { INPUT_FRAME, fixedFontSize } from '../../shell/style';
+import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
-import { toChineseAmount } from '../product/pay/money';
 import { movedBy } from '../product/pay/rules';
 import {
   IDEOGRAPHIC_SPACE,
@@ -39,6 +38,7 @@ import { reloadQuietly, sendOrder, useFundConfirm } from './useFundConfirm';
 import { FundReceiveWaySheet } from './FundReceiveWaySheet';
 import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
 import { FundOrderResult } from './FundOrderResult';
+import { AmountBlock } from './AmountBlock';
 
 const ARROW = require('../../images/fund/arrow_right.png');
 const TICK = require('../../images/fund/tick.png');
@@ -211,25 +211,16 @@ export function FundSoldOut() {
         <Image source={ARROW} style={styles.arrow} />
       </TouchableOpacity>
       <Text style={styles.available}>{`可转金额: ¥ ${grouped(available)}`}</Text>
-      <View style={styles.amountBlock}>
-        <Text style={styles.amountTitle}>转出金额（元）</Text>
-        <Text style={styles.words}>{amount ? toChineseAmount(amount) : IDEOGRAPHIC_SPACE}</Text>
-        <View style={styles.inputRow}>
-          <Text style={styles.yuan}>¥</Text>
-          <TextInput
-            testID="fund-out-amount"
-            style={styles.input}
-            placeholder="请输入金额"
-            placeholderTextColor={palette.placeholder}
-            keyboardType="numeric"
-            maxLength={10}
-            autoFocus
-            value={amount}
-            onChangeText={(text) => {
-              setAmount(text);
-              setAmountError(IDEOGRAPHIC_SPACE);
-            }}
-          />
+      <AmountBlock
+        title="转出金额（元）"
+        amount={amount}
+        testID="fund-out-amount"
+        autoFocus
+        onChange={(text) => {
+          setAmount(text);
+          setAmountError(IDEOGRAPHIC_SPACE);
+        }}
+        right={
           <Text
             style={styles.all}
             accessibilityRole="button"
@@ -240,8 +231,8 @@ export function FundSoldOut() {
           >
             全部转出
           </Text>
-        </View>
-      </View>
+        }
+      />
       {isToBankCard ? (
         <View style={styles.ways}>
           <Text style={styles.waysTitle}>转出方式</Text>
@@ -270,12 +261,6 @@ const styles = StyleSheet.create({
   wayTitle: { flex: 1, fontSize: fixedFontSize(15), color: palette.textDark },
   arrow: { width: 14, height: 14 },
   available: { paddingHorizontal: 15, paddingVertical: 10, fontSize: fixedFontSize(13), color: palette.text },
-  amountBlock: { backgroundColor: palette.white, paddingHorizontal: 15, paddingTop: 14 },
-  amountTitle: { fontSize: fixedFontSize(15), color: palette.textDark },
-  words: { marginTop: 6, fontSize: fixedFontSize(12), color: palette.muted },
-  inputRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  yuan: { fontSize: fixedFontSize(28), color: palette.textDark, marginRight: 8 },
-  input: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(26), color: palette.textDark, padding: 0 },
   all: { fontSize: fixedFontSize(14), color: palette.theme, paddingLeft: 10 },
   ways: { marginTop: 10, backgroundColor: palette.white, paddingHorizontal: 15 },
   waysTitle: { paddingTop: 12, fontSize: fixedFontSize(14), color: palette.textDark },

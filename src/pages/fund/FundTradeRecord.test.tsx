@@ -2,26 +2,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { payTokenFetched } from '../../data/slices/unlock';
-import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
+import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { credentialsOf } from '../../testing/credentials';
-import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
+import { signInFromServer, sleep, until } from '../../testing/screen';
 import { nav } from '../../shell/navigation/nav';
 import { dayText } from './fundRules';
-import { HOTLINE, RIGHT, fundOf, loadFund, openStack, topName, typePassword } from './fundTestKit';
+import { fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, topName, typePassword } from './fundTestKit';
 
 const env = withSandbox();
 const CANCEL = 'auth/fund/recharge/cancel';
 const BUY_IN = 'auth/fund/order/recharge';
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedBiometrics.reset();
-  setBiometricModule(simulatedBiometrics);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpScreenTests();
 
 const user = () => env.sb.state.accounts.get('10004')!.user;
 

@@ -9,7 +9,8 @@ import { nav, type Params } from '../../shell/navigation/nav';
 import type { NavPath } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { getFundDetail } from '../../data/slices/fund';
-import { until } from '../../testing/screen';
+import { resetApp, until } from '../../testing/screen';
+import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import type { Sandbox } from '../../../sandbox/server';
 import type { FundAccount } from '../../../sandbox/ops/fund';
 
@@ -50,3 +51,16 @@ export async function typePassword(digits: string) {
 }
 
 export const errorLine = () => screen.getByTestId('trade-password-error').props.children;
+
+/** Each test starts from a fresh installation, nobody logged in, the simulated biometrics reset and
+ * the developer log kept quiet. */
+export function setUpScreenTests() {
+  beforeEach(async () => {
+    await resetApp();
+    simulatedBiometrics.reset();
+    setBiometricModule(simulatedBiometrics);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+}

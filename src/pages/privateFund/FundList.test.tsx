@@ -2,18 +2,13 @@
 // order detail, the fund tabs and the trade records.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
-import { openStack, topName } from '../fund/fundTestKit';
+import { signInFromServer, sleep, until } from '../../testing/screen';
+import { openStack, setUpScreenTests, topName } from '../fund/fundTestKit';
 import { store } from '../../data/store';
 
 const env = withSandbox();
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpScreenTests();
 
 const pages = (status: string) =>
   env.sb.requestsTo('auth/privateFundOrder/getList').filter((r) => String(r.params.status ?? '') === status).map((r) => Number((r.params as any)['PageInfo[page]'] ?? (r.params as any).PageInfo?.page));
