@@ -133,6 +133,7 @@ export interface FundOrder {
   amountFen: number;
   /** 0 pending, 1 processing, 2 done, 3 failed or cancelled */
   status: 0 | 1 | 2 | 3;
+  /** 1 once cancelled */
   cancel: 0 | 1;
   createTime: string;
   confirmTime: string;
@@ -388,8 +389,8 @@ export function register(router: Router): void {
 
   router.op('support/getRulesOfFund', () => BANK_RULES);
   router.op('fund/contracts', ({ state }) => [
-    { URL: addDocument(state, 'docs/contracts/fund-service.html', { title: '《Pellaro基金服务协议》', kind: 'contract' }), title: '《Pellaro基金服务协议》' },
-    { URL: addDocument(state, 'docs/contracts/fund-risk.html', { title: '《基金投资风险提示》', kind: 'contract' }), title: '《基金投资风险提示》' },
+    { URL: addDocument(state, 'docs/contracts/fund-service.html', { title: '《Pellaro基金服务协议》', kind: 'contract' }), title: 'Pellaro基金服务协议' },
+    { URL: addDocument(state, 'docs/contracts/fund-risk.html', { title: '《基金投资风险提示》', kind: 'contract' }), title: '基金投资风险提示' },
   ]);
   router.op('workDay/frequently', ({ params }) => workDayCalendar(params.date));
   router.op('workDay/search', ({ params }) => {
@@ -485,7 +486,7 @@ export function register(router: Router): void {
       adjustMoney(account, -amountFen);
     }
     const order: FundOrder = {
-      id: nextId(state, 'FO'), type: 0, amountFen, status: 0, cancel: 1,
+      id: nextId(state, 'FO'), type: 0, amountFen, status: 0, cancel: 0,
       createTime: nowText(), confirmTime: '', tranWay: Number(way),
     };
     fund.orders.unshift(order);
@@ -497,9 +498,9 @@ export function register(router: Router): void {
     checkPayCredential(account, params);
     const order = fund.orders.find((o) => o.id === params.fundOrderId && o.type === 0);
     if (!order) throw new OpFailure('订单不存在');
-    if (order.status !== 0 || order.cancel !== 1) throw new OpFailure('该订单不可撤销');
+    if (order.status !== 0 || order.cancel === 1) throw new OpFailure('该订单不可撤销');
     order.status = 3;
-    order.cancel = 0;
+    order.cancel = 1;
     order.confirmTime = nowText();
     if (order.tranWay === 1) adjustMoney(account, order.amountFen);
     else fund.todayBankFen = Math.max(0, fund.todayBankFen - order.amountFen);
@@ -589,4 +590,31 @@ export function register(router: Router): void {
     profileOf(ctx)[String(ctx.params.key)] = String(ctx.params.value ?? '');
     return null;
   }, { auth: true });
+}
+
+/** Test hook: the fund company confirms the account's pending transfer-ins; their amounts join the
+ * available share. Answers how many were confirmed. */
+export function confirmPendingFundIns(state: SandboxState, accountId: string): number {
+  const account = state.accounts.get(accountId) ?? state.byMobile(accountId);
+  if (!account) throw new Error('no such account');
+  const fund = opened(account);
+  let confirmed = 0;
+  for (const order of fund.orders) {
+    if (order.type !== 0 || order.status !== 0 || order.cancel === 1) continue;
+    order.status = 2;
+    order.confirmTime = nowText();
+    fund.shareFen += order.amountFen;
+    confirmed += 1;
+  }
+  syncFundAmount(account);
+  return confirmed;
+}
+
+/** Test hook: the account as one that has not opened Pellaro. */
+export function closeFundAccount(state: SandboxState, accountId: string): void {
+  const account = state.accounts.get(accountId) ?? state.byMobile(accountId);
+  if (!account) throw new Error('no such account');
+  account.data.fund = closedAccount();
+  const { isFundUser: _u, outTradeAccount: _t, fundAmount: _a, ...accProp } = account.user.accProp ?? {};
+  account.user.accProp = accProp;
 }

@@ -155,6 +155,9 @@ const HOUSE_LINKS = [
   'app:product/noticeCenter',
   'app:/home/bannertap?bannerType=BANNER_FAPAI&name=法拍问答',
   'app:/home/bannertap?bannerType=BANNER_QA&name=投资问答&style=QA_WEB',
+  'app:/fund/fundRegister',
+  'app:fund/fundDetail',
+  'app:/privateFund/fundList',
 ];
 
 /** Court-auction questions answered in plain text, with blank lines and quotes as editors type them. */
@@ -185,7 +188,7 @@ function questions(rows: NoticeRow[], titles: string[], contents: string[]): Not
 
 function seed(state: SandboxState): void {
   const notices = noticesOf(state);
-  notices.HOUSE_BANNER = noticeRows(state, 'HOUSE_BANNER', 6, '首页轮播', 1000).map((r, i) => ({ ...r, URL: HOUSE_LINKS[i] ?? r.URL }));
+  notices.HOUSE_BANNER = noticeRows(state, 'HOUSE_BANNER', 9, '首页轮播', 1000).map((r, i) => ({ ...r, URL: HOUSE_LINKS[i] ?? r.URL }));
   notices.PRODUCT_NOTICES = noticeRows(state, 'PRODUCT_NOTICES', 3, '投资轮播', 1100);
   notices.MALL_NOTICES = noticeRows(state, 'MALL_NOTICES', 4, '商城轮播', 1200);
   notices.BANNER_CHARM = noticeRows(state, 'BANNER_CHARM', 25, '城市魅力', 1300);

@@ -3,6 +3,7 @@
 import { OpFailure, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import { addDocument } from '../pages';
+import { addPicture } from '../pictures';
 import { fenToYuan } from '../money';
 
 interface PrivateFund {
@@ -157,6 +158,28 @@ function findOrder(account: Account, fundId: unknown, status: unknown): Order {
   return order;
 }
 
+/** The houses a fund holds, with its share of each in percent: the first fund three, two of
+ * them pictured; the others two without pictures. */
+function housesOf(state: SandboxState, n: number): Array<{ dto: Record<string, unknown>; proportion: number }> {
+  const house = (name: string, i: number, pictures: string[]) => ({
+    name, buildingName: `${n}号楼${i}单元`, location: ['上海市静安区', '上海市徐汇区', '上海市浦东新区'][i % 3],
+    propertyType: '住宅', area: 89.5 + i * 10, decoration: i === 2 ? '' : '精装',
+    costPrice: 650000 + i * 100000, sellPrice: i === 2 ? 0 : 720000 + i * 100000,
+    pictures: pictures.map((title, k) => ({ url: addPicture(state, `images/privateFund/PF${pad(n)}-${i}-${k}.jpg`, { title, subtitle: name, kind: 'photo' }) })),
+  });
+  if (n === 1) {
+    return [
+      { dto: house('静安苑1期', 0, ['客厅', '卧室']), proportion: 50 },
+      { dto: house('徐汇府2期', 1, ['外立面']), proportion: 30 },
+      { dto: house('浦江湾3期', 2, []), proportion: 20 },
+    ];
+  }
+  return [
+    { dto: house(`静安苑${n}期`, 0, []), proportion: 60 },
+    { dto: house(`滨江府${n}期`, 1, []), proportion: 40 },
+  ];
+}
+
 export function register(router: Router): void {
   router.seed(seed);
 
@@ -208,6 +231,7 @@ export function register(router: Router): void {
     const fund = fundsOf(state)[String(params.id ?? '')];
     if (!fund) throw new OpFailure('基金不存在');
     const n = Number(fund.id.slice(2));
+    const houses = housesOf(state, n);
     return {
       privateFund: {
         ...fundView(fund),
@@ -221,13 +245,8 @@ export function register(router: Router): void {
         investTarget: '住宅项目销售尾款',
       },
       fundCompany: { name: COMPANY.name },
-      houseDtos: [
-        {
-          name: `静安苑${n}期`, buildingName: `${n}号楼`, location: '上海市静安区', propertyType: '住宅',
-          area: 89.5, decoration: '精装', costPrice: 65000, sellPrice: 72000, pictures: [],
-        },
-      ],
-      projectHouses: [{ houseName: `静安苑${n}期`, proportion: '100%' }],
+      houseDtos: houses.map((h) => h.dto),
+      projectHouses: houses.map((h) => ({ houseName: h.dto.name, proportion: h.proportion })),
       attachFiles: [
         {
           name: '基金合同.pdf',

@@ -13,6 +13,7 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.announcement,
   Routes.helpCenter,
   Routes.fundRegister,
+  Routes.fundDetail,
   Routes.fundList,
   Routes.bill,
   Routes.bankcardList,

@@ -117,7 +117,7 @@ describe('fund amount visibility', () => {
 describe('pay credential', () => {
   const pendingOrder = () =>
     account('10004').data.fund.orders.push({
-      id: 'FO1', type: 0, amountFen: 10000, status: 0, cancel: 1, createTime: '2026.01.05 10:00:00',
+      id: 'FO1', type: 0, amountFen: 10000, status: 0, cancel: 0, createTime: '2026.01.05 10:00:00',
       confirmTime: '', tranWay: 1,
     });
   const pay = (pwd: string) => fundPay({ amount: '100.00', way: 1, pwd });
@@ -162,7 +162,7 @@ describe('transfer-in from the bank card', () => {
     expect(lastParams('auth/fund/recharge')).toMatchObject({ amount: '500.00', tranType: '0', tradePwd: PWD });
 
     await run(getFundTradeBuyInRecord(day(-90), day(0)));
-    expect(fund().tradeBuyIn[0]).toMatchObject({ type: 0, amount: 500, status: 0, cancel: 1, tranWay: 0 });
+    expect(fund().tradeBuyIn[0]).toMatchObject({ type: 0, amount: 500, status: 0, cancel: 0, tranWay: 0 });
     await run(getFundDetail());
     expect(fund().info.todayRechargedByBankCard).toBe(500);
   });

@@ -145,7 +145,8 @@ describe('amounts, order and fund', () => {
     expect(env.sb.requestsTo('privateFund/info')[0].params).toMatchObject({ id: 'PF08' });
     expect(slice().privateFundDetail).toMatchObject({
       privateFund: { fundName: expect.stringContaining('8号') },
-      houseDtos: [expect.objectContaining({ sellPrice: 72000 })],
+      houseDtos: [expect.objectContaining({ sellPrice: 720000 }), expect.objectContaining({ sellPrice: 820000 })],
+      projectHouses: [{ proportion: 60 }, { proportion: 40 }],
       attachFiles: [expect.objectContaining({ name: '基金合同.pdf' })],
     });
 

@@ -1,0 +1,275 @@
+// The Pellaro transfer-in ("fund/fundIn"): from the bound card by quick pay within its bank's
+// limits, or from the account balance. The order is confirmed by biometrics or the trade password;
+// a card whose channel is not signed ("F6010") goes through the signing and repeats the order.
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { NormalButton } from '../../components/FrameButtons';
+import { useLoad } from '../../components/hooks/useLoad';
+import { useAlive } from '../../components/hooks/useAlive';
+import { CONFIG_KEY, FUND_SERVICE } from '../../data/def';
+import { devWarn, failureText } from '../../data/devLog';
+import { fundPay, getBankRules, getFundDetail, getFundWorkDayAll } from '../../data/slices/fund';
+import { getBankCard, getUserInfo } from '../../data/slices/auth';
+import type { AppDispatch } from '../../data/slice';
+import { CommonHelper } from '../../shell/CommonHelper';
+import { useNav } from '../../shell/navigation/nav';
+import { now } from '../../shell/clock';
+import { fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
+import { movedBy } from '../product/pay/rules';
+import {
+  IDEOGRAPHIC_SPACE,
+  WAY_BALANCE,
+  WAY_BANK,
+  bankRule,
+  calendarTime,
+  checkFundIn,
+  fundInProgress,
+  fundTimeStr,
+  limitText,
+} from './fundRules';
+import { reloadQuietly, sendOrder, useFundConfirm } from './useFundConfirm';
+import { FundPayWaySheet } from './FundPayWaySheet';
+import { FundChannelPreBind } from './FundChannelPreBind';
+import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
+import { FundOrderResult } from './FundOrderResult';
+import { AmountBlock } from './AmountBlock';
+
+const ARROW = require('../../images/fund/arrow_right.png');
+const CLEAR = require('../../images/fund/clear.png');
+
+type Rec = Record<string, any>;
+type Outcome = 'waiting' | 'success' | 'pending' | { error: string; prebind: boolean };
+
+
+export function FundIn() {
+  const dispatch = useDispatch() as AppDispatch;
+  const store = useStore();
+  const nav = useNav();
+  const alive = useAlive();
+  const money = useSelector((s: any) => s.auth?.userInfo?.money);
+  const bankCard: Rec = useSelector((s: any) => s.auth?.bankCard) ?? {};
+  const supportBanks = useSelector((s: any) => s.fund?.supportBanks);
+  const calendar: Rec | undefined = useSelector((s: any) => s.fund?.fundWorkDayAll);
+  const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
+
+  const getFundTime = async () => {
+    try {
+      await dispatch(getFundWorkDayAll(calendarTime(now())));
+    } catch (e) {
+      devWarn('fund calendar failed: ' + failureText(e));
+    }
+  };
+
+  const load = useLoad(
+    async () => {
+      await dispatch(getUserInfo());
+      await dispatch(getBankCard());
+      await dispatch(getBankRules());
+      await getFundTime();
+    },
+    { onError: (e) => devWarn('transfer-in load failed: ' + failureText(e)) },
+  );
+
+  const [step, setStep] = useState<0 | 1 | 2>(0);
+  const [way, setWay] = useState(WAY_BANK);
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState('');
+  const [outcome, setOutcome] = useState<Outcome>('waiting');
+  const [sheetShown, setSheetShown] = useState(false);
+  const paying = useRef(false);
+  const order = useRef({ amount: '', way: WAY_BANK });
+
+  const rule: Rec = { ...bankRule(supportBanks, bankCard), bandCardNo: bankCard.bank_card_no };
+
+  const reset = () => {
+    setAmount('');
+    setError('');
+    setStep(0);
+    setOutcome('waiting');
+  };
+
+  const onPay = async (pwd: string) => {
+      if (paying.current) return;
+      paying.current = true;
+      const { amount: sent, way: sentWay } = order.current;
+      const before = store.getState() as any;
+      const moneyBefore = before.auth?.userInfo?.money;
+      const cardBefore = before.fund?.info?.todayRechargedByBankCard;
+      const result = await sendOrder(
+        'fundPay',
+        () => dispatch(fundPay({ amount: sent, way: sentWay, pwd })),
+        async () => {
+          // a lost reply: the balance or today's card total shows whether the order went in
+          await dispatch(getUserInfo());
+          await dispatch(getFundDetail());
+          const after = store.getState() as any;
+          const done =
+            sentWay === WAY_BALANCE
+              ? movedBy(moneyBefore, after.auth?.userInfo?.money, '-' + sent)
+              : movedBy(cardBefore, after.fund?.info?.todayRechargedByBankCard, sent);
+          return done ? true : undefined;
+        },
+      );
+      paying.current = false;
+      if (result.kind === 'success') {
+        await getFundTime();
+        reloadQuietly(dispatch, [
+          ['getUserInfo', getUserInfo()],
+          ['getFundDetail', getFundDetail()],
+        ]);
+      }
+      if (!alive.current) return;
+      setOutcome(
+        result.kind === 'failure' ? { error: result.message, prebind: result.errorCode === 'F6010' } : result.kind,
+      );
+    };
+
+  const confirm = useFundConfirm({
+    onConfirmed: (pwd) => void onPay(pwd),
+    onExhausted: (message) => setOutcome({ error: message, prebind: false }),
+    onCancel: reset,
+  });
+
+  const onConfirm = () => {
+    const message = checkFundIn({
+      amount,
+      way,
+      money,
+      rule,
+      todayRecharged: (store.getState() as any).fund?.info?.todayRechargedByBankCard,
+    });
+    if (message) {
+      setError(message);
+      return;
+    }
+    order.current = { amount, way };
+    setStep(1);
+    setOutcome('waiting');
+    void confirm.start();
+  };
+
+  if (step === 2) {
+    return (
+      <FundChannelPreBind
+        onCancel={reset}
+        onNext={() => {
+          setStep(1);
+          setOutcome('waiting');
+          void confirm.start();
+        }}
+      />
+    );
+  }
+
+  if (step === 1) {
+    return (
+      <FundOrderResult
+        title="转入"
+        outcome={outcome}
+        texts={{ waiting: '正在申请...', success: '转入申请成功', failure: '转入申请失败' }}
+        hotline={hotline}
+        backWhileWaiting
+        onDone={() => nav.goBack()}
+        button={(o) =>
+          typeof o !== 'object' ? undefined : typeof outcome === 'object' && outcome.prebind ? { text: '立即开通', onPress: () => setStep(2) } : { text: '重试', onPress: reset }
+        }
+        steps={fundInProgress(way, calendar)}
+        overlay={confirm.sheet}
+      />
+    );
+  }
+
+  const bank = way === WAY_BANK;
+  return (
+    <ScreenFrame
+      title="转入"
+      load={load}
+      stateProps={{ enabled: false }}
+      scroll
+      keyboard
+      style={styles.page}
+      overlay={
+        <FundPayWaySheet
+          visible={sheetShown}
+          bankRule={rule}
+          money={money}
+          onClose={() => setSheetShown(false)}
+          onChangeWay={(w) => {
+            setWay(w);
+            setError('');
+          }}
+        />
+      }
+    >
+      <TouchableOpacity
+        accessibilityRole="button"
+        testID="fund-pay-way"
+        style={styles.wayRow}
+        onPress={() => {
+          Keyboard.dismiss();
+          setSheetShown(true);
+        }}
+      >
+        <Image source={bank ? bankIcon(rule.BANK_NAME) : BALANCE_ICON} style={styles.wayIcon} />
+        <View style={styles.wayTexts}>
+          <Text style={styles.wayTitle}>{bank ? cardTitle(rule.BANK_NAME, bankCard.bank_card_no) : '余额'}</Text>
+          <Text style={styles.wayLine}>{bank ? limitText(rule) : `可用余额： ${String(money ?? 0)}元`}</Text>
+        </View>
+        <Image source={ARROW} style={styles.arrow} />
+      </TouchableOpacity>
+      <View style={styles.gap} />
+      <AmountBlock
+        title="转入金额（元）"
+        amount={amount}
+        testID="fund-in-amount"
+        onChange={(text) => {
+          setAmount(text);
+          setError('');
+        }}
+        right={
+          amount ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="清除"
+              onPress={() => {
+                setAmount('');
+                setError('');
+              }}
+            >
+              <Image source={CLEAR} style={styles.clear} />
+            </TouchableOpacity>
+          ) : null
+        }
+      />
+      <Text style={styles.time}>
+        {bank ? `开始计算收益: ${fundTimeStr(calendar?.fundT1)}` : 'T+1日内平台审核通过后，正式发起申购'}
+      </Text>
+      <Text style={styles.error} testID="fund-in-error">{error || IDEOGRAPHIC_SPACE}</Text>
+      <NormalButton text="确认转入" enable={amount !== ''} style={styles.button} onPress={onConfirm} />
+      <View style={styles.spacer} />
+      <Text style={styles.service}>{FUND_SERVICE}</Text>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.background, flexGrow: 1 },
+  wayRow: { marginTop: 10, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 14 },
+  wayIcon: { width: 30, height: 30, marginRight: 12 },
+  wayTexts: { flex: 1 },
+  wayTitle: { fontSize: fixedFontSize(15), color: palette.textDark },
+  wayLine: { marginTop: 4, fontSize: fixedFontSize(12), color: palette.muted },
+  arrow: { width: 14, height: 14 },
+  gap: { height: 10 },
+  clear: { width: 18, height: 18 },
+  time: { paddingHorizontal: 15, paddingVertical: 10, fontSize: fixedFontSize(12), color: palette.text, backgroundColor: palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineLight },
+  error: { marginHorizontal: 15, marginTop: 8, fontSize: fixedFontSize(13), color: palette.formError },
+  button: { margin: 15 },
+  spacer: { flex: 1, minHeight: 40 },
+  service: { textAlign: 'center', fontSize: fixedFontSize(12), color: palette.muted, paddingVertical: 12 },
+});
+
+export default FundIn;

@@ -1,0 +1,111 @@
+// The cancellation of a pending Pellaro transfer-in ("/fund/fundInCancel"): shortly after it shows
+// it asks for biometrics or the trade password, sends the cancellation, reloads the transfer-in
+// list and shows the outcome; "完成" returns to the trade records.
+import React, { useEffect, useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+import { useAlive } from '../../components/hooks/useAlive';
+import { CONFIG_KEY } from '../../data/def';
+import { devWarn, failureText } from '../../data/devLog';
+import { cancelFundIn, getFundTradeBuyInRecord } from '../../data/slices/fund';
+import type { AppDispatch } from '../../data/slice';
+import { CommonHelper } from '../../shell/CommonHelper';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { now } from '../../shell/clock';
+import { TRADE_WINDOW_DAYS, cancelReturnKey, dateWindow } from './fundRules';
+import { FundOrderResult } from './FundOrderResult';
+import { sendOrder, useFundConfirm } from './useFundConfirm';
+
+export const CONFIRM_DELAY_MS = 500;
+
+interface RouteProps {
+  route: { params?: { fundOrderId?: string | number } };
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    FundInCancel: RouteProps['route']['params'];
+  }
+}
+
+type Outcome = 'waiting' | 'success' | 'pending' | { error: string };
+
+export function FundInCancel({ route }: RouteProps) {
+  const dispatch = useDispatch() as AppDispatch;
+  const store = useStore();
+  const nav = useNav();
+  const alive = useAlive();
+  const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
+  const [{ fundOrderId, window }] = useState(() => ({
+    fundOrderId: route.params?.fundOrderId,
+    window: dateWindow(now(), TRADE_WINDOW_DAYS),
+  }));
+  const [outcome, setOutcome] = useState<Outcome>('waiting');
+  const sending = useRef(false);
+
+  const reloadList = () => dispatch(getFundTradeBuyInRecord(window.beginDate, window.endDate));
+
+  const onApplyCancel = async (pwd: string) => {
+      if (sending.current) return;
+      sending.current = true;
+      const result = await sendOrder(
+        'cancelFundIn',
+        () => dispatch(cancelFundIn(fundOrderId as string, pwd)),
+        async () => {
+          // a lost reply: the order itself says whether it was cancelled
+          await reloadList();
+          const list = (store.getState() as any).fund?.tradeBuyIn;
+          const row = Array.isArray(list) ? list.find((o: any) => String(o?.id) === String(fundOrderId)) : undefined;
+          if (!row) return undefined;
+          if (row.cancel) return true;
+          return Number(row.status) === 0 ? false : undefined;
+        },
+      );
+      if (result.kind === 'success') {
+        try {
+          await reloadList();
+        } catch (e) {
+          devWarn('transfer-in list after cancellation failed: ' + failureText(e));
+        }
+      }
+      if (!alive.current) return;
+      setOutcome(result.kind === 'failure' ? { error: result.message } : result.kind);
+    };
+
+  const confirm = useFundConfirm({
+    onConfirmed: (pwd) => void onApplyCancel(pwd),
+    onExhausted: (message) => setOutcome({ error: message }),
+    onCancel: () => nav.goBack(),
+  });
+  const { start } = confirm;
+
+  useEffect(() => {
+    const timer = setTimeout(() => void start(), CONFIRM_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [start]);
+
+  const popOut = () => {
+    if (outcome !== 'success') {
+      nav.goBack();
+      return;
+    }
+    const routes = nav.routes().map((r) => ({ name: r.name, key: r.key }));
+    const key = cancelReturnKey(routes, Routes.fundTradeRecord);
+    if (key) nav.backTo(key);
+    else nav.goBack();
+  };
+
+  return (
+    <FundOrderResult
+      title="取消转入"
+      outcome={outcome}
+      texts={{ waiting: '取消转入...', success: '取消成功', failure: '取消失败' }}
+      hotline={hotline}
+      backWhileWaiting
+      button={() => ({ text: '完成', onPress: popOut })}
+      overlay={confirm.sheet}
+    />
+  );
+}
+
+export default FundInCancel;

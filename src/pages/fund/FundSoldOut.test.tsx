@@ -1,0 +1,121 @@
+// The redemption against the real store and the test back-end: the amount checks, the way fields
+// and the credential sent, the speed after a way switch, failures and a lost reply.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { store } from '../../data/store';
+import { payTokenFetched } from '../../data/slices/unlock';
+import { simulatedBiometrics } from '../../platform/biometrics';
+import { withSandbox } from '../../testing/sandbox';
+import { credentialsOf } from '../../testing/credentials';
+import { signInFromServer, sleep, until } from '../../testing/screen';
+import { fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, typePassword } from './fundTestKit';
+
+const env = withSandbox();
+const OUT = 'auth/fund/withdraw';
+
+setUpScreenTests();
+
+// the demo investor holds 50,000.00 with a fast limit of 10,000.00
+async function open() {
+  await signInFromServer(env.sb, '10004');
+  await loadFund();
+  await openStack(['fund/fundDetail'], ['/fund/fundSoldOut']);
+  await until(() => screen.queryByTestId('fund-out-amount'));
+}
+
+const type = (amount: string) => fireEvent.changeText(screen.getByTestId('fund-out-amount'), amount);
+const confirmOut = () => fireEvent.press(screen.getByText('确认转出'));
+const formError = () => screen.getByTestId('fund-out-error').props.children;
+
+async function chooseWay(way: '余额' | 'card') {
+  fireEvent.press(screen.getByTestId('fund-receive-way'));
+  await until(() => screen.queryByText('选择收款方式'));
+  if (way === '余额') fireEvent.press(screen.getAllByText('余额').pop()!);
+  else fireEvent.press(screen.getAllByText(/\(\d{4}\)$/).pop()!);
+  await sleep(350);
+}
+
+it('checks the available amount to the cent and the fast limit only on the fast way', async () => {
+  await open();
+  expect(screen.getByText('可转金额: ¥ 50,000')).toBeTruthy();
+  expect(screen.getByText('预计2小时内到账，本次限额10,000元')).toBeTruthy();
+  for (const [amount, message] of [
+    ['50000.01', '转出金额不可大于可转金额'],
+    ['10000.01', '快速转账金额不可大于本次限额'],
+  ]) {
+    type(amount);
+    confirmOut();
+    await until(() => formError() === message);
+  }
+  fireEvent.press(screen.getByText('普通到账'));
+  expect(formError()).toBe('\u3000');
+  confirmOut();
+  await until(() => screen.queryByTestId('trade-password-keypad'));
+  expect(env.sb.requestsTo(OUT)).toHaveLength(0);
+});
+
+it('a way switch resets the speed: back to the card it is fast again', async () => {
+  await open();
+  fireEvent.press(screen.getByText('普通到账'));
+  await chooseWay('余额');
+  expect(screen.getByText('预计到账时间: 当天')).toBeTruthy();
+  expect(screen.queryByText('转出方式')).toBeNull();
+  await chooseWay('card');
+  expect(screen.getByText('《快速赎回服务协议》')).toBeTruthy();
+});
+
+it.each([
+  ['the balance', '余额', { tranType: '3', redeemWay: '' }],
+  ['the card, normal', 'normal', { tranType: '2', redeemWay: '0' }],
+  ['the card, fast', 'fast', { tranType: '2', redeemWay: '1' }],
+] as const)('to %s: tranType and redeemWay, the typed password alone', async (_, way, fields) => {
+  await open();
+  if (way === '余额') await chooseWay('余额');
+  if (way === 'normal') fireEvent.press(screen.getByText('普通到账'));
+  type('100');
+  confirmOut();
+  await typePassword(RIGHT);
+  await until(() => screen.queryAllByText('转出申请成功').length > 0);
+  expect(env.sb.requestsTo(OUT)[0].params).toMatchObject({ amount: '100', ...fields });
+  expect(credentialsOf(env.sb.requestsTo(OUT)[0].params)).toEqual({ tradePwd: RIGHT });
+  expect(fundOf(env.sb).shareFen).toBe(4990000);
+});
+
+it('biometrics passed: an empty password with the pay token; "全部转出" takes everything', async () => {
+  env.sb.state.accounts.get('10004')!.data.unlock = { payToken: 'pt-10004' };
+  await open();
+  store.dispatch(payTokenFetched({ payToken: 'pt-10004' }));
+  simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
+  await chooseWay('余额');
+  fireEvent.press(screen.getByText('全部转出'));
+  confirmOut();
+  await until(() => screen.queryAllByText('转出申请成功').length > 0);
+  expect(env.sb.requestsTo(OUT)[0].params).toMatchObject({ amount: '50000', tradePwd: '', payToken: 'pt-10004' });
+  expect(fundOf(env.sb).shareFen).toBe(0);
+});
+
+it.each([
+  ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
+  ['code 1', { fail: { message: '可用份额不足' } }, '可用份额不足'],
+])('%s: the message with the hotline, "重试" back to an empty form, the share unchanged', async (_, script, message) => {
+  await open();
+  env.sb.script({ path: OUT, ...script });
+  type('100');
+  confirmOut();
+  await typePassword(RIGHT);
+  await until(() => screen.queryByText('转出申请失败'));
+  expect(screen.getByText(`${message}\n${HOTLINE}`)).toBeTruthy();
+  expect(fundOf(env.sb).shareFen).toBe(5000000);
+  fireEvent.press(screen.getByText('重试'));
+  await until(() => screen.queryByTestId('fund-out-amount'));
+  expect(screen.getByTestId('fund-out-amount').props.value).toBe('');
+});
+
+it('a reply lost after the server redeemed: the share shows it, success, sent once', async () => {
+  await open();
+  env.sb.script({ path: OUT, completeThenHangUp: true });
+  type('100');
+  confirmOut();
+  await typePassword(RIGHT);
+  await until(() => screen.queryAllByText('转出申请成功').length > 0);
+  expect(env.sb.requestsTo(OUT)).toHaveLength(1);
+});

@@ -1,0 +1,129 @@
+// The records and the cancellation of a transfer-in against the real store and the test back-end.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { store } from '../../data/store';
+import { payTokenFetched } from '../../data/slices/unlock';
+import { simulatedBiometrics } from '../../platform/biometrics';
+import { withSandbox } from '../../testing/sandbox';
+import { credentialsOf } from '../../testing/credentials';
+import { signInFromServer, sleep, until } from '../../testing/screen';
+import { nav } from '../../shell/navigation/nav';
+import { dayText } from './fundRules';
+import { fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, topName, typePassword } from './fundTestKit';
+
+const env = withSandbox();
+const CANCEL = 'auth/fund/recharge/cancel';
+const BUY_IN = 'auth/fund/order/recharge';
+
+setUpScreenTests();
+
+const user = () => env.sb.state.accounts.get('10004')!.user;
+
+/** A pending transfer-in of 1,000 from the balance, as the server took it. */
+function pendingOrder(id = 'FO2001') {
+  const fund = fundOf(env.sb);
+  fund.orders.unshift({ id, type: 0, amountFen: 100000, status: 0, cancel: 0, createTime: `${dayText(Date.now()).replace(/-/g, '.')} 10:00:00`, confirmTime: '', tranWay: 1 });
+  user().money = 199000;
+}
+
+async function openRecords() {
+  await signInFromServer(env.sb, '10004');
+  await loadFund();
+  await openStack(['fund/fundDetail'], ['/fund/fundTradeRecord']);
+  await until(() => env.sb.requestsTo(BUY_IN).length === 1);
+}
+
+it('asks each list for the 90 days before today and shows a pending transfer-in', async () => {
+  pendingOrder();
+  await openRecords();
+  const today = dayText(Date.now());
+  for (const path of ['auth/fund/profit', BUY_IN, 'auth/fund/order/withdraw']) {
+    expect(env.sb.requestsTo(path)[0].params).toMatchObject({ beginDate: dayText(Date.now(), -90), endDate: today });
+  }
+  await until(() => screen.queryByText('+1,000.00'));
+  expect(screen.getByText('待处理')).toBeTruthy();
+  // an empty transfer-out list shows the placeholder
+  expect(screen.getAllByText('暂无相关信息').length).toBeGreaterThan(0);
+});
+
+async function openDetail() {
+  pendingOrder();
+  await openRecords();
+  await until(() => screen.queryByText('+1,000.00'));
+  fireEvent.press(screen.getByText('+1,000.00'));
+  await until(() => screen.queryByText('取消转入'));
+}
+
+it('cancels with the password: "取消成功", "完成" back to the records, which read "已取消"; the balance restored', async () => {
+  await openDetail();
+  fireEvent.press(screen.getByText('取消转入'));
+  await typePassword(RIGHT);
+  await until(() => screen.queryByText('取消成功'));
+  expect(credentialsOf(env.sb.requestsTo(CANCEL)[0].params)).toEqual({ tradePwd: RIGHT });
+  expect(env.sb.requestsTo(CANCEL)[0].params).toMatchObject({ fundOrderId: 'FO2001' });
+  expect(user().money).toBe(200000);
+  fireEvent.press(screen.getByText('完成'));
+  await until(() => topName() === '/fund/fundTradeRecord');
+  expect(nav.routes().map((r) => r.name)).toEqual(['/index', 'fund/fundDetail', '/fund/fundTradeRecord']);
+  await until(() => screen.queryByText('已取消'));
+});
+
+it('with a pay token and biometrics refused, the password is checked and the cancellation carries the typed password', async () => {
+  await openDetail();
+  store.dispatch(payTokenFetched({ payToken: 'pt-stale' }));
+  simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'LAErrorUserCancel' });
+  fireEvent.press(screen.getByText('取消转入'));
+  await typePassword(RIGHT);
+  await until(() => screen.queryByText('取消成功'));
+  expect(credentialsOf(env.sb.requestsTo(CANCEL)[0].params)).toEqual({ tradePwd: RIGHT });
+});
+
+it('leaving before the prompt sends nothing; "取消" on the sheet returns to the detail', async () => {
+  await openDetail();
+  fireEvent.press(screen.getByText('取消转入'));
+  await until(() => screen.queryByTestId('trade-password-keypad'));
+  fireEvent.press(screen.getAllByText('取消').pop()!);
+  await until(() => topName() === '/fund/fundTradeRecordDetail');
+  fireEvent.press(screen.getByText('取消转入'));
+  await until(() => topName() === '/fund/fundInCancel');
+  fireEvent.press(screen.getAllByLabelText('返回').pop()!);
+  await sleep(700);
+  expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
+  expect(env.sb.requestsTo(CANCEL)).toHaveLength(0);
+});
+
+it.each([
+  ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
+  ['code 1', { fail: { message: '该订单不可撤销' } }, '该订单不可撤销'],
+  ['a dropped connection', { hangUp: true }, '加载失败，请检查网络状态！'],
+])('%s: "取消失败" with the message and the hotline; "完成" back to the detail; the order unchanged', async (_, script, message) => {
+  await openDetail();
+  env.sb.script({ path: CANCEL, ...script });
+  fireEvent.press(screen.getByText('取消转入'));
+  await typePassword(RIGHT);
+  await until(() => screen.queryByText('取消失败'));
+  expect(screen.getByText(`${message}\n${HOTLINE}`)).toBeTruthy();
+  expect(fundOf(env.sb).orders[0]).toMatchObject({ status: 0, cancel: 0 });
+  fireEvent.press(screen.getByText('完成'));
+  await until(() => topName() === '/fund/fundTradeRecordDetail');
+});
+
+it('the server cancelled and the reply was lost: the order reads cancelled, "取消成功"', async () => {
+  await openDetail();
+  env.sb.script({ path: CANCEL, completeThenHangUp: true });
+  fireEvent.press(screen.getByText('取消转入'));
+  await typePassword(RIGHT);
+  await until(() => screen.queryByText('取消成功'));
+  expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+});
+
+it('the income records ask the 30 days before today and show each tab\'s figures', async () => {
+  await signInFromServer(env.sb, '10004');
+  await loadFund();
+  await openStack(['fund/fundDetail'], ['fund/fundRecord', { initialIndex: 2 }]);
+  await until(() => env.sb.requestsTo('fund/history').length === 2);
+  expect(env.sb.requestsTo('auth/fund/profit')[0].params).toMatchObject({
+    beginDate: dayText(Date.now(), -30), endDate: dayText(Date.now()), fundCode: '003515',
+  });
+  await until(() => screen.queryAllByText(/^\d\.\d{3}%$/).length > 0);
+  expect(screen.getAllByText(/^0\.\d{4}$/).length).toBeGreaterThan(0);
+});

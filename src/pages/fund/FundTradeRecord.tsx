@@ -1,0 +1,123 @@
+// The user's Pellaro trades of the last 90 days ("/fund/fundTradeRecord"): income, transfers in
+// and out. The lists live in the fund slice, so a second visit shows them at once while they
+// reload; a failed load changes nothing that is shown.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrollTabView } from '../../components/ScrollTabView';
+import { StatePage } from '../../components/StatePage';
+import { RefreshController } from '../../components/RefreshController';
+import { useAlive } from '../../components/hooks/useAlive';
+import { devWarn, failureText } from '../../data/devLog';
+import { getFundTradeBuyInRecord, getFundTradeIncomeRecord, getFundTradeSoldOutRecord } from '../../data/slices/fund';
+import type { AppDispatch } from '../../data/slice';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { now } from '../../shell/clock';
+import { fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
+import { TRADE_WINDOW_DAYS, dateWindow, tradeRow, type TradeListType } from './fundRules';
+
+const ARROW = require('../../images/fund/arrow_right.png');
+
+const STORE_FIELD: Record<TradeListType, string> = { income: 'tradeIncome', buyin: 'tradeBuyIn', soldout: 'tradeSoldOut' };
+const OPERATION = {
+  income: getFundTradeIncomeRecord,
+  buyin: getFundTradeBuyInRecord,
+  soldout: getFundTradeSoldOutRecord,
+};
+
+export function FundTradeList({ type }: { type: TradeListType }) {
+  const dispatch = useDispatch() as AppDispatch;
+  const nav = useNav();
+  const alive = useAlive();
+  const list = useSelector((s: any) => s.fund?.[STORE_FIELD[type]]);
+  // the window of this list, the same for every load
+  const [window] = useState(() => dateWindow(now(), TRADE_WINDOW_DAYS));
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+
+  const onFetch = useCallback(async () => {
+    try {
+      await dispatch(OPERATION[type](window.beginDate, window.endDate));
+    } catch (e) {
+      devWarn(`fund ${type} records failed: ${failureText(e)}`);
+    }
+  }, [dispatch, type, window]);
+
+  useEffect(() => {
+    void onFetch();
+  }, [onFetch]);
+
+  const onRefresh = async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    await onFetch();
+    refreshingRef.current = false;
+    if (alive.current) setRefreshing(false);
+  };
+
+  const rows: any[] = Array.isArray(list) ? list : [];
+  return (
+    <FlatList
+      testID={`fund-trade-${type}`}
+      data={rows}
+      keyExtractor={(item, i) => String(item?.id ?? i)}
+      refreshControl={<RefreshController refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      ListEmptyComponent={<StatePage state="noData" />}
+      renderItem={({ item }) => {
+        const row = tradeRow(type, item);
+        const body = (
+          <View style={styles.row}>
+            <View style={styles.texts}>
+              <View style={styles.line}>
+                <Text style={styles.title}>{row.title}</Text>
+                <Text style={[styles.amount, row.out && styles.out]}>{row.amount}</Text>
+              </View>
+              <View style={styles.line}>
+                <Text style={styles.time}>{row.time}</Text>
+                <Text style={styles.status}>{row.status}</Text>
+              </View>
+            </View>
+            {row.tappable ? <Image source={ARROW} style={styles.arrow} /> : null}
+          </View>
+        );
+        return row.tappable ? (
+          <TouchableOpacity accessibilityRole="button" onPress={() => nav.push(Routes.fundTradeRecordDetail, { data: item } as any)}>
+            {body}
+          </TouchableOpacity>
+        ) : (
+          body
+        );
+      }}
+    />
+  );
+}
+
+export function FundTradeRecord() {
+  return (
+    <ScreenFrame title="交易明细" style={styles.page}>
+      <ScrollTabView
+        tabs={['收益', '转入', '转出']}
+        tabContents={[<FundTradeList key="income" type="income" />, <FundTradeList key="buyin" type="buyin" />, <FundTradeList key="soldout" type="soldout" />]}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.background },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineLight },
+  texts: { flex: 1 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  title: { fontSize: fixedFontSize(15), color: palette.textDark },
+  amount: { fontSize: fixedFontSize(15), color: palette.theme },
+  out: { color: palette.red },
+  time: { fontSize: fixedFontSize(12), color: palette.muted },
+  status: { fontSize: fixedFontSize(12), color: palette.text },
+  arrow: { width: 14, height: 14, marginLeft: 10 },
+});
+
+export default FundTradeRecord;

@@ -1,0 +1,90 @@
+// The private-fund screens against the real store and the test back-end: the list's paging, the
+// order detail, the fund tabs and the trade records.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { withSandbox } from '../../testing/sandbox';
+import { signInFromServer, sleep, until } from '../../testing/screen';
+import { openStack, setUpScreenTests, topName } from '../fund/fundTestKit';
+import { store } from '../../data/store';
+
+const env = withSandbox();
+
+setUpScreenTests();
+
+const pages = (status: string) =>
+  env.sb.requestsTo('auth/privateFundOrder/getList').filter((r) => String(r.params.status ?? '') === status).map((r) => Number((r.params as any)['PageInfo[page]'] ?? (r.params as any).PageInfo?.page));
+
+const allList = () => screen.getByTestId('private-fund-list-all');
+const pf = () => (store.getState() as any).privateFund;
+// the list view draws ten rows at first; the store holds what it lists
+const orderIds = () => pf().allFundList.list.map((r: any) => r.id);
+const tradeCount = () => pf().record.list.length;
+const endReached = (testID: string) =>
+  act(() => {
+    fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 0 });
+  });
+
+async function openList() {
+  await signInFromServer(env.sb, '10004');
+  await openStack(['/privateFund/fundList']);
+  await until(() => within(allList()).queryAllByText(/^基金简称：/).length === 5);
+}
+
+it('pages the twelve orders five at a time, without duplicates; the end asks the next page again', async () => {
+  await openList();
+  expect(screen.getByTestId('private-holding').props.children).not.toBe('0');
+  for (const count of [10, 12]) {
+    endReached('private-fund-list-all');
+    await until(() => orderIds().length === count);
+    await sleep(20);
+  }
+  expect(new Set(orderIds()).size).toBe(12);
+  expect(within(allList()).getAllByText(/^基金简称：/).length).toBeGreaterThanOrEqual(10);
+  endReached('private-fund-list-all');
+  await until(() => pages('').length === 4);
+  await sleep(50);
+  expect(orderIds()).toHaveLength(12);
+  expect(pages('')).toEqual([1, 2, 3, 4]);
+});
+
+it('opens an order with the list row, its manager, its fund tabs and its 23 trades in two pages', async () => {
+  await openList();
+  fireEvent.press(within(allList()).getAllByText(/^基金简称：/)[0]);
+  await until(() => screen.queryByText('累计23次'));
+  expect(screen.getByText('持有金额(元)')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('基金管理人'));
+  await until(() => screen.queryByText(/^客服电话：/));
+  fireEvent.press(screen.getAllByLabelText('返回').pop()!);
+  await until(() => topName() === '/privateFund/fundOrderDetail');
+
+  fireEvent.press(screen.getByText('概况、持仓、公告'));
+  await until(() => screen.queryByText('基本信息'));
+  await until(() => env.sb.requestsTo('privateFund/info').length === 3);
+  await until(() => screen.queryByTestId('house-switcher'));
+  fireEvent.press(screen.getByLabelText('下一个'));
+  fireEvent.press(screen.getByLabelText('下一个'));
+  fireEvent.press(screen.getByLabelText('下一个'));
+  await sleep(20);
+  expect(within(screen.getByTestId('house-switcher')).getByText('浦江湾3期')).toBeTruthy();
+  fireEvent.press(screen.getAllByLabelText('返回').pop()!);
+  await until(() => topName() === '/privateFund/fundOrderDetail');
+
+  fireEvent.press(screen.getByText('累计23次'));
+  await until(() => screen.queryByText('付款记录'));
+  const list = () => screen.getByTestId('private-fund-record');
+  await until(() => tradeCount() === 20);
+  expect(within(list()).getAllByText(/元$/).length).toBeGreaterThanOrEqual(10);
+  endReached('private-fund-record');
+  await until(() => tradeCount() === 23);
+});
+
+it('a failed later page of trades empties the list and shows the error view', async () => {
+  await signInFromServer(env.sb, '10004');
+  await openStack(['/privateFund/fundRecord', { fundId: 'PF01', status: 1 }]);
+  await until(() => tradeCount() === 20);
+  env.sb.script({ path: 'auth/privateFundOrderRecord/list', http: 500 });
+  endReached('private-fund-record');
+  await until(() => screen.queryByText('加载失败, 点击重试'));
+  expect((store.getState() as any).privateFund.record.list).toEqual([]);
+  expect(screen.getByText('交易记录')).toBeTruthy();
+});

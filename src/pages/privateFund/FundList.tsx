@@ -1,0 +1,165 @@
+// The user's private-fund orders ("/privateFund/fundList"), reached by the server's in-app links:
+// the two totals over four tabs of orders by status, five a page, each tab loading the totals
+// and its first page when it is created.
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { ImageBackground, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrollTabView } from '../../components/ScrollTabView';
+import { PagedList } from '../../components/PagedList';
+import { usePagedList } from '../../components/usePagedList';
+import { CONFIG_KEY, PRIVATE_USER } from '../../data/def';
+import { devWarn, failureText } from '../../data/devLog';
+import { fundListPage, getFundAmount, getPrivateFundList, listOfStatus, type OrderStatus } from '../../data/slices/privateFund';
+import type { AppDispatch } from '../../data/slice';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
+import { ERROR_TEXT, ORDER_TABS, amountFormat, dotted, heldPrincipal, orderStatusText } from './privateFundRules';
+
+const HEADER = require('../../images/privateFund/me_header.png');
+const GO = require('../../images/privateFund/icon_go_30.png');
+
+/** The fund-data provider's registration number, a setting. */
+export const FUND_DATA_PROVIDER_NO = process.env.EXPO_PUBLIC_FUND_DATA_PROVIDER_NO ?? '';
+
+/** how long the pull indicator stays after a load */
+const HOLD_MS = 3000;
+
+type Rec = Record<string, any>;
+
+function OrderRow({ row, onPress }: { row: Rec; onPress: () => void }) {
+  const paidBack = Number(row.status) === 3;
+  return (
+    <TouchableOpacity accessibilityRole="button" activeOpacity={1} style={styles.card} onPress={onPress}>
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle} numberOfLines={1}>{`${row.fundName ?? ''}(${row.fundFiling ?? ''})`}</Text>
+        <Image source={GO} style={styles.go} />
+      </View>
+      <View style={styles.cardLine}>
+        <Text style={styles.item} numberOfLines={1}>{`基金简称：${row.fundName ?? ''}`}</Text>
+        <Text style={styles.item} numberOfLines={1}>
+          {paidBack ? '回款金额：' : '持有本金：'}
+          <Text style={styles.theme}>{paidBack ? amountFormat(row.paybackAmount) : heldPrincipal(row)}</Text>
+        </Text>
+      </View>
+      <View style={styles.cardLine}>
+        <Text style={styles.item} numberOfLines={1}>{`基协备案：${row.fundFiling ?? ''}`}</Text>
+        <Text style={styles.item}>{`当前状态：${orderStatusText(row.status)}`}</Text>
+      </View>
+      {paidBack ? (
+        <View style={styles.cardLine}>
+          <Text style={styles.item}>{`投资时间：${dotted(row.investTime)}`}</Text>
+          <Text style={styles.item}>{`回款时间：${dotted(row.incomeTime)}`}</Text>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; onLoad: (refresh: boolean) => Promise<void> }) {
+  const nav = useNav();
+  const store = useStore();
+  const page = useMemo(() => fundListPage(status, listOfStatus(status)!), [status]);
+  const list = usePagedList<Rec>({ page, load: onLoad, refreshHoldMs: HOLD_MS, name: `privateFund ${String(status)}` });
+  const openNotice = () => {
+    const entry = (store.getState() as any).config?.[CONFIG_KEY.FUND_AGREEMENT];
+    nav.push(Routes.web, { url: entry?.url ?? '', title: PRIVATE_USER });
+  };
+  return (
+    <PagedList
+      list={{ ...list, failure: ERROR_TEXT }}
+      testID={`private-fund-list-${String(status) || 'all'}`}
+      keyExtractor={(row: Rec, i) => String(row?.id ?? i)}
+      endText=""
+      contentContainerStyle={styles.listContent}
+      renderItem={({ item }: { item: Rec }) => (
+        <OrderRow
+          row={item}
+          onPress={() =>
+            nav.push(Routes.fundOrderDetail, { id: item.fundId, name: item.fundName, status: item.status, rowData: item } as any)
+          }
+        />
+      )}
+      ListFooterComponent={
+        list.rows.length > 0 ? (
+          <Text style={styles.footer}>
+            {`温馨提示：基金数据由Brightmoor(${FUND_DATA_PROVIDER_NO})提供Vantri提供基金查询服务，请您仔细阅读`}
+            <Text style={styles.link} onPress={openNotice}>《用户须知》</Text>。
+          </Text>
+        ) : null
+      }
+    />
+  );
+}
+
+export function FundList() {
+  const dispatch = useDispatch() as AppDispatch;
+  const holding = useSelector((s: any) => s.privateFund?.holdingAmount);
+  const payback = useSelector((s: any) => s.privateFund?.paybackAmount);
+
+  const loadTotals = useCallback(async () => {
+    try {
+      await dispatch(getFundAmount());
+    } catch (e) {
+      devWarn('private fund totals failed: ' + failureText(e));
+    }
+  }, [dispatch]);
+
+  useEffect(() => {
+    void loadTotals();
+  }, [loadTotals]);
+
+  const onLoad = useCallback(
+    (status: OrderStatus) => async (refresh: boolean) => {
+      await loadTotals();
+      await dispatch(getPrivateFundList(status, refresh));
+    },
+    [dispatch, loadTotals],
+  );
+
+  return (
+    <ScreenFrame title="私募基金" style={styles.page}>
+      <ImageBackground source={HEADER} style={styles.header} resizeMode="cover">
+        <View style={styles.column}>
+          <Text style={styles.total} testID="private-holding">{amountFormat(holding)}</Text>
+          <Text style={styles.caption}>当前金额(元)</Text>
+        </View>
+        <View style={styles.split} />
+        <View style={styles.column}>
+          <Text style={styles.total} testID="private-payback">{amountFormat(payback)}</Text>
+          <Text style={styles.caption}>回款金额(元)</Text>
+        </View>
+      </ImageBackground>
+      <ScrollTabView
+        userScrollableTabBar
+        tabs={ORDER_TABS.map((t) => t.title)}
+        tabContents={ORDER_TABS.map((t) => (
+          <PrivateFundOrderList key={t.title} status={t.status} onLoad={onLoad(t.status)} />
+        ))}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.background },
+  header: { height: 110, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  column: { flex: 1, alignItems: 'center' },
+  split: { width: StyleSheet.hairlineWidth, height: 44, backgroundColor: palette.goldLightest },
+  total: { fontSize: fixedFontSize(22), fontWeight: 'bold', color: palette.white },
+  caption: { marginTop: 6, fontSize: fixedFontSize(12), color: palette.white },
+  listContent: { flexGrow: 1, paddingBottom: 10 },
+  card: { marginHorizontal: 10, marginTop: 10, padding: 12, backgroundColor: palette.white, borderRadius: 4 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  cardTitle: { flex: 1, fontSize: fixedFontSize(15), fontWeight: 'bold', color: palette.textDark },
+  go: { width: 15, height: 15 },
+  cardLine: { flexDirection: 'row', paddingVertical: 3 },
+  item: { flex: 1, fontSize: fixedFontSize(13), color: palette.text },
+  theme: { color: palette.theme },
+  footer: { marginTop: 'auto', padding: 15, fontSize: fixedFontSize(11), lineHeight: 16, color: palette.muted },
+  link: { color: palette.gold },
+});
+
+export default FundList;

@@ -1,0 +1,69 @@
+// The payments and paybacks of one private-fund order ("/privateFund/fundRecord"), twenty a page.
+// A failed later page empties the stored list and shows the error view.
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { PagedList } from '../../components/PagedList';
+import { usePagedList } from '../../components/usePagedList';
+import { ValueHelper } from '../../data/ValueHelper';
+import { fundRecordPage, getRecord } from '../../data/slices/privateFund';
+import type { AppDispatch } from '../../data/slice';
+import { fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
+import { ERROR_TEXT, payTypeText, tradeStatusText } from './privateFundRules';
+
+interface RouteProps {
+  route: { params?: { fundId?: string | number; status?: number | string } };
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    PrivateFundRecord: RouteProps['route']['params'];
+  }
+}
+
+const HOLD_MS = 1500;
+
+export function PrivateFundRecord({ route }: RouteProps) {
+  const dispatch = useDispatch() as AppDispatch;
+  const fundId = route.params?.fundId as string;
+  const status = route.params?.status ?? 0;
+  const load = useCallback((refresh: boolean) => dispatch(getRecord(fundId, refresh, status)), [dispatch, fundId, status]);
+  const list = usePagedList<Record<string, any>>({ page: fundRecordPage, load, refreshHoldMs: HOLD_MS, name: 'privateFund record' });
+  const showing = list.status === 'ready';
+  return (
+    <ScreenFrame title={showing ? '付款记录' : '交易记录'} style={styles.page}>
+      <PagedList
+        list={{ ...list, failure: ERROR_TEXT }}
+        statesInList
+        testID="private-fund-record"
+        endText=""
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <View style={styles.line}>
+              <Text style={styles.type}>{payTypeText(item.payType)}</Text>
+              <Text style={styles.amount}>{`${ValueHelper.amountToSeparator(item.payAmount)}元`}</Text>
+            </View>
+            <View style={styles.line}>
+              <Text style={styles.sub}>{String(item.payTime ?? '')}</Text>
+              <Text style={styles.sub}>{tradeStatusText(item.status)}</Text>
+            </View>
+          </View>
+        )}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.background },
+  card: { backgroundColor: palette.white, marginTop: 10, paddingHorizontal: 15, paddingVertical: 10 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  type: { fontSize: fixedFontSize(15), color: palette.textDark },
+  amount: { fontSize: fixedFontSize(15), color: palette.theme },
+  sub: { fontSize: fixedFontSize(12), color: palette.muted },
+});
+
+export default PrivateFundRecord;
