@@ -53,6 +53,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   HelpCenter: () => import('../pages/discover/help/HelpCenter'),
   HelpCenterListsPage: () => import('../pages/discover/help/HelpCenterListsPage'),
   HelpCenterQAView: () => import('../pages/discover/help/HelpCenterQAView'),
+  MyInvestProductBooking: () => import('../pages/me/invest/MyInvestProductBooking'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -64,7 +65,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'InvestmentDetail', 'LnvInvestmentDetail',
   'BookingInvestmentDetail', 'SdqInvestmentDetail', 'EtcInvestmentDetail', 'EtcInvestmentAsset', 'LnvIncomeRecord', 'MyInvestList',
-  'MyInvestLNVList', 'MyInvestProduct', 'MyInvestProductBooking', 'TransferRecord', 'TransferRecordDetail', 'LnvChangeInvestDetail',
+  'MyInvestLNVList', 'MyInvestProduct', 'TransferRecord', 'TransferRecordDetail', 'LnvChangeInvestDetail',
   'MyInvestETCList', 'MyETCInvestChange', 'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
   'MyBooking', 'LnvRecord', 'LnvDetail', 'LnvTransferDetail', 'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',

@@ -1,0 +1,44 @@
+// Paid subscriptions of the demo investor (holdings with `isBooking` 1), so that the paid tab of
+// the subscriptions entry has a product of every kind of holdings list: the plain line with twelve
+// orders over holding, paying back and paid back (some held past the transfer wait), Calmvest,
+// Steadvest, Salvest and Lunavest, beside the Argentvest holding the holdings seed adds.
+import type { Router } from '../server';
+import type { SandboxState } from '../state';
+import { projectById } from '../fixtures/products';
+import { holdingsOf, makeHolding, STATUS, type Holding } from './holdings';
+
+/** Sold-out, paying-back and paid-back projects of each line, by product type. */
+const SOLD = (type: number) => 2000 + type * 20 + 1;
+const BACK = (type: number) => 4000 + type * 10 + 1;
+const DONE = (type: number) => 5000 + type * 10 + 1;
+
+function seedPaidSubscriptions(state: SandboxState): void {
+  const investor = state.accounts.get('10004');
+  if (!investor) return;
+  const made: Array<[number, Holding]> = [];
+  const hold = (proId: number, yuan: number, status: number, ageDays: number, more: Partial<Holding> = {}) => {
+    const p = projectById(state, proId);
+    if (!p) return;
+    const h = makeHolding(state, investor, p, yuan * 100, { status, ageDays });
+    h.isBooking = 1;
+    Object.assign(h, more);
+    made.push([ageDays, h]);
+  };
+  hold(SOLD(1), 30_000, STATUS.HOLDING, 20);
+  hold(SOLD(5), 50_000, STATUS.HOLDING, 25);
+  hold(SOLD(4), 40_000, STATUS.HOLDING, 35);
+  hold(SOLD(7), 20_000, STATUS.HOLDING, 15);
+  // the plain line: twelve orders, eight held (five of them past the 30 days' wait), two paying
+  // back and two paid back
+  hold(DONE(0), 10_000, STATUS.PAYBACK, 420);
+  hold(DONE(0), 15_000, STATUS.PAYBACK, 410);
+  hold(BACK(0), 20_000, STATUS.BACK, 300);
+  hold(BACK(0), 25_000, STATUS.BACK, 290);
+  for (let i = 0; i < 8; i++) hold(SOLD(0), 10_000 + i * 5_000, STATUS.HOLDING, 40 - i * 3);
+  // after the orders the holdings seed made, newest first among themselves
+  holdingsOf(investor).push(...made.sort((a, b) => a[0] - b[0]).map(([, h]) => h));
+}
+
+export function register(router: Router): void {
+  router.seed(seedPaidSubscriptions);
+}

@@ -1,0 +1,104 @@
+// Small drawing pieces the holdings screens share: the forward arrow, outlined tags, value columns
+// and label–value pairs.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { fontSize, palette, radius, space } from '../../../shell/tokens';
+import type { CardTag, Column, TagColor } from './rules';
+
+const TAG_COLOR: Record<TagColor, string> = {
+  theme: palette.theme,
+  muted: palette.muted,
+  red: palette.red,
+  disabled: palette.disabled,
+};
+
+export function Arrow() {
+  return (
+    <Svg width={8} height={14} viewBox="0 0 8 14">
+      <Path d="M1 1 L7 7 L1 13" stroke={palette.chevron} strokeWidth={1.5} fill="none" />
+    </Svg>
+  );
+}
+
+export function Tag({ tag }: { tag: CardTag }) {
+  const color = TAG_COLOR[tag.color];
+  return (
+    <View style={[styles.tag, { borderColor: color }]}>
+      <Text style={[styles.tagText, { color }]}>{tag.text}</Text>
+    </View>
+  );
+}
+
+/** Value above label, in equal columns; `strong` paints the first values in the theme colour. */
+export function Columns({ columns, strong = 0, lines = false }: { columns: Column[]; strong?: number; lines?: boolean }) {
+  return (
+    <View style={styles.columns}>
+      {columns.map((c, i) => (
+        <View key={c.label} style={[styles.column, lines && i > 0 ? styles.columnLine : null]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.value, i < strong ? styles.valueStrong : null, c.hint ? styles.valueHint : null]}
+          >
+            {c.value}
+          </Text>
+          <Text style={styles.label}>{c.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Label–value pairs, two a line. */
+export function Pairs({ pairs }: { pairs: Array<[string, string]> }) {
+  const lines: Array<Array<[string, string]>> = [];
+  for (let i = 0; i < pairs.length; i += 2) lines.push(pairs.slice(i, i + 2));
+  return (
+    <View>
+      {lines.map((line, i) => (
+        <View key={i} style={styles.pairLine}>
+          {line.map(([label, value], j) => (
+            <Text key={label} style={[styles.pair, j === 1 ? styles.pairRight : null]} numberOfLines={1}>
+              <Text style={styles.pairLabel}>{label}</Text>
+              <Text style={styles.pairValue}>{value}</Text>
+            </Text>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    marginHorizontal: space.md,
+    marginTop: space.md,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.md,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', paddingBottom: space.sm },
+  headLine: { borderBottomWidth: HAIR_LINE, borderBottomColor: palette.lineLight, marginBottom: space.sm },
+  title: { flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.title, fontWeight: '500' },
+  headRight: { flexDirection: 'row', alignItems: 'center' },
+  note: { fontSize: fixedFontSize(fontSize.caption), color: palette.theme, marginRight: space.xs },
+});
+
+const styles = StyleSheet.create({
+  tag: { borderWidth: HAIR_LINE * 2, borderRadius: radius.xs, paddingHorizontal: space.xs, marginLeft: space.xs },
+  tagText: { fontSize: fixedFontSize(fontSize.tiny) },
+  columns: { flexDirection: 'row', paddingVertical: space.xs },
+  column: { flex: 1, alignItems: 'center' },
+  columnLine: { borderLeftWidth: HAIR_LINE, borderLeftColor: palette.lineLight },
+  value: { fontSize: fixedFontSize(fontSize.label), color: palette.ink, fontWeight: '500' },
+  valueStrong: { color: palette.theme },
+  valueHint: { fontSize: fixedFontSize(fontSize.caption), color: palette.placeholder, fontWeight: 'normal' },
+  label: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
+  pairLine: { flexDirection: 'row', paddingVertical: space.xxs },
+  pair: { flex: 1 },
+  pairRight: { textAlign: 'left' },
+  pairLabel: { fontSize: fixedFontSize(fontSize.small), color: palette.muted },
+  pairValue: { fontSize: fixedFontSize(fontSize.small), color: palette.ink },
+});
