@@ -214,8 +214,11 @@ const page = (params: Record<string, any>, fallbackSize: number) => {
   return { from: (n - 1) * size, to: n * size };
 };
 
+/** 1: the orders paid as subscriptions; 0: the others, as the summary splits them; absent: all. */
 function byBooking(rows: Holding[], isBooking: unknown): Holding[] {
-  return String(isBooking ?? '') === '1' ? rows.filter((h) => h.isBooking === 1) : rows;
+  const wanted = String(isBooking ?? '');
+  if (wanted === '1') return rows.filter((h) => h.isBooking === 1);
+  return wanted === '0' ? rows.filter((h) => h.isBooking !== 1) : rows;
 }
 
 function summary(state: SandboxState, account: Account, isBooking: unknown): Record<string, any> {

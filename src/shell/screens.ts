@@ -54,6 +54,9 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   HelpCenterListsPage: () => import('../pages/discover/help/HelpCenterListsPage'),
   HelpCenterQAView: () => import('../pages/discover/help/HelpCenterQAView'),
   MyInvestProductBooking: () => import('../pages/me/invest/MyInvestProductBooking'),
+  MyInvestProduct: () => import('../pages/me/invest/MyInvestProduct'),
+  MyInvestList: () => import('../pages/me/invest/MyInvestList'),
+  MyInvestETCList: () => import('../pages/me/invest/MyInvestETCList'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -64,9 +67,9 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'InvestmentDetail', 'LnvInvestmentDetail',
-  'BookingInvestmentDetail', 'SdqInvestmentDetail', 'EtcInvestmentDetail', 'EtcInvestmentAsset', 'LnvIncomeRecord', 'MyInvestList',
-  'MyInvestLNVList', 'MyInvestProduct', 'TransferRecord', 'TransferRecordDetail', 'LnvChangeInvestDetail',
-  'MyInvestETCList', 'MyETCInvestChange', 'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
+  'BookingInvestmentDetail', 'SdqInvestmentDetail', 'EtcInvestmentDetail', 'EtcInvestmentAsset', 'LnvIncomeRecord',
+  'MyInvestLNVList', 'TransferRecord', 'TransferRecordDetail', 'LnvChangeInvestDetail',
+  'MyETCInvestChange', 'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
   'MyBooking', 'LnvRecord', 'LnvDetail', 'LnvTransferDetail', 'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult',
