@@ -28,7 +28,7 @@ const NO_ROWS: never[] = [];
 function BookingCard({ order, onPress }: { order: BookingCardOrder; onPress: () => void }) {
   const t = bookingCardTexts(order);
   return (
-    <TouchableOpacity activeOpacity={0.8} onPress={onPress} style={cardStyles.card} testID={`booking-${order.id}`}>
+    <TouchableOpacity activeOpacity={0.8} onPress={onPress} style={cardStyles.card} testID={`booking-card-${order.id}`}>
       <View style={[cardStyles.head, cardStyles.headLine]}>
         <Text style={cardStyles.title} numberOfLines={1}>
           {t.title}
