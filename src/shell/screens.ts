@@ -57,6 +57,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MyInvestProduct: () => import('../pages/me/invest/MyInvestProduct'),
   MyInvestList: () => import('../pages/me/invest/MyInvestList'),
   MyInvestETCList: () => import('../pages/me/invest/MyInvestETCList'),
+  EtcInvestmentDetail: () => import('../pages/me/invest/EtcInvestmentDetail'),
+  EtcInvestmentAsset: () => import('../pages/me/invest/EtcInvestmentAsset'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -67,7 +69,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'InvestmentDetail', 'LnvInvestmentDetail',
-  'BookingInvestmentDetail', 'SdqInvestmentDetail', 'EtcInvestmentDetail', 'EtcInvestmentAsset', 'LnvIncomeRecord',
+  'BookingInvestmentDetail', 'SdqInvestmentDetail', 'LnvIncomeRecord',
   'MyInvestLNVList', 'TransferRecord', 'TransferRecordDetail', 'LnvChangeInvestDetail',
   'MyETCInvestChange', 'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
   'MyBooking', 'LnvRecord', 'LnvDetail', 'LnvTransferDetail', 'TransferDetail', 'SdqTransferDetail',

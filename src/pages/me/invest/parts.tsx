@@ -1,7 +1,7 @@
 // Small drawing pieces the holdings screens share: the forward arrow, outlined tags, value columns
 // and label–value pairs.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
@@ -101,4 +101,48 @@ const styles = StyleSheet.create({
   pairRight: { textAlign: 'left' },
   pairLabel: { fontSize: fixedFontSize(fontSize.small), color: palette.muted },
   pairValue: { fontSize: fixedFontSize(fontSize.small), color: palette.ink },
+  help: {
+    width: 20,
+    height: 20,
+    lineHeight: 18,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: palette.white,
+    color: palette.white,
+    textAlign: 'center',
+    fontSize: fixedFontSize(fontSize.small),
+    marginRight: space.md,
+  },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.md,
+    marginTop: space.sm,
+  },
+  linkLabel: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
+  linkValue: { flex: 1, textAlign: 'right', fontSize: fixedFontSize(fontSize.small), color: palette.text, marginHorizontal: space.sm },
 });
+
+/** The help icon at the right of a golden bar. */
+export function HelpIcon({ onPress, testID = 'bar-help' }: { onPress: () => void; testID?: string }) {
+  return (
+    <Text accessibilityRole="button" accessibilityLabel="说明" testID={testID} onPress={onPress} style={styles.help}>
+      ?
+    </Text>
+  );
+}
+
+/** A white row: caption at the left, a value and an arrow at the right. */
+export function LinkRow({ label, value, onPress, testID }: { label: string; value?: string; onPress?: () => void; testID?: string }) {
+  return (
+    <TouchableOpacity activeOpacity={0.8} testID={testID} onPress={onPress} style={styles.linkRow}>
+      <Text style={styles.linkLabel}>{label}</Text>
+      <Text style={styles.linkValue} numberOfLines={1}>
+        {value ?? ''}
+      </Text>
+      <Arrow />
+    </TouchableOpacity>
+  );
+}
