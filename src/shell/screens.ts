@@ -59,6 +59,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MyInvestETCList: () => import('../pages/me/invest/MyInvestETCList'),
   EtcInvestmentDetail: () => import('../pages/me/invest/EtcInvestmentDetail'),
   EtcInvestmentAsset: () => import('../pages/me/invest/EtcInvestmentAsset'),
+  BookingInvestmentDetail: () => import('../pages/me/invest/BookingInvestmentDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -69,7 +70,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'InvestmentDetail', 'LnvInvestmentDetail',
-  'BookingInvestmentDetail', 'SdqInvestmentDetail', 'LnvIncomeRecord',
+  'SdqInvestmentDetail', 'LnvIncomeRecord',
   'MyInvestLNVList', 'TransferRecord', 'TransferRecordDetail', 'LnvChangeInvestDetail',
   'MyETCInvestChange', 'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
   'MyBooking', 'LnvRecord', 'LnvDetail', 'LnvTransferDetail', 'TransferDetail', 'SdqTransferDetail',
