@@ -60,6 +60,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   EtcInvestmentDetail: () => import('../pages/me/invest/EtcInvestmentDetail'),
   EtcInvestmentAsset: () => import('../pages/me/invest/EtcInvestmentAsset'),
   BookingInvestmentDetail: () => import('../pages/me/invest/BookingInvestmentDetail'),
+  InvestmentDetail: () => import('../pages/me/invest/InvestmentDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -69,7 +70,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'BankPicker', 'BankPickerForHxz', 'BankCard', 'RebindPhoneForBank', 'BankcardList', 'BankcardDetail',
   'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
-  'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'InvestmentDetail', 'LnvInvestmentDetail',
+  'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'LnvInvestmentDetail',
   'SdqInvestmentDetail', 'LnvIncomeRecord',
   'MyInvestLNVList', 'TransferRecord', 'TransferRecordDetail', 'LnvChangeInvestDetail',
   'MyETCInvestChange', 'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
