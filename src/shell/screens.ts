@@ -61,6 +61,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   EtcInvestmentAsset: () => import('../pages/me/invest/EtcInvestmentAsset'),
   BookingInvestmentDetail: () => import('../pages/me/invest/BookingInvestmentDetail'),
   InvestmentDetail: () => import('../pages/me/invest/InvestmentDetail'),
+  MyETCInvestChange: () => import('../pages/me/invest/MyETCInvestChange'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -73,7 +74,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'LnvInvestmentDetail',
   'SdqInvestmentDetail', 'LnvIncomeRecord',
   'MyInvestLNVList', 'TransferRecord', 'TransferRecordDetail', 'LnvChangeInvestDetail',
-  'MyETCInvestChange', 'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
+  'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
   'MyBooking', 'LnvRecord', 'LnvDetail', 'LnvTransferDetail', 'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult',
