@@ -62,6 +62,10 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   BookingInvestmentDetail: () => import('../pages/me/invest/BookingInvestmentDetail'),
   InvestmentDetail: () => import('../pages/me/invest/InvestmentDetail'),
   MyETCInvestChange: () => import('../pages/me/invest/MyETCInvestChange'),
+  MyInvestLNVList: () => import('../pages/me/invest/MyInvestLNVList'),
+  LnvInvestmentDetail: () => import('../pages/me/invest/LnvInvestmentDetail'),
+  LnvIncomeRecord: () => import('../pages/me/invest/LnvIncomeRecord'),
+  LnvChangeInvestDetail: () => import('../pages/me/invest/LnvChangeInvestDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -71,9 +75,9 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'BankPicker', 'BankPickerForHxz', 'BankCard', 'RebindPhoneForBank', 'BankcardList', 'BankcardDetail',
   'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
-  'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'LnvInvestmentDetail',
-  'SdqInvestmentDetail', 'LnvIncomeRecord',
-  'MyInvestLNVList', 'TransferRecord', 'TransferRecordDetail', 'LnvChangeInvestDetail',
+  'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail',
+  'SdqInvestmentDetail',
+  'TransferRecord', 'TransferRecordDetail',
   'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
   'MyBooking', 'LnvRecord', 'LnvDetail', 'LnvTransferDetail', 'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
