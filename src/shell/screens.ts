@@ -66,6 +66,13 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   LnvInvestmentDetail: () => import('../pages/me/invest/LnvInvestmentDetail'),
   LnvIncomeRecord: () => import('../pages/me/invest/LnvIncomeRecord'),
   LnvChangeInvestDetail: () => import('../pages/me/invest/LnvChangeInvestDetail'),
+  TransferRecord: () => import('../pages/me/invest/TransferRecord'),
+  TransferRecordDetail: () => import('../pages/me/invest/TransferRecordDetail'),
+  MyInvestAGQList: () => import('../pages/me/invest/MyInvestAGQList'),
+  MyInvestAGQDetail: () => import('../pages/me/invest/MyInvestAGQDetail'),
+  LnvRecord: () => import('../pages/me/invest/LnvRecord'),
+  LnvDetail: () => import('../pages/me/invest/LnvDetail'),
+  LnvTransferDetail: () => import('../pages/me/invest/LnvTransferDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -77,9 +84,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail',
   'SdqInvestmentDetail',
-  'TransferRecord', 'TransferRecordDetail',
-  'MyInvestAGQList', 'MyInvestAGQDetail', 'BookingDetail', 'BookingUpdate',
-  'MyBooking', 'LnvRecord', 'LnvDetail', 'LnvTransferDetail', 'TransferDetail', 'SdqTransferDetail',
+  'BookingDetail', 'BookingUpdate',
+  'MyBooking', 'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult',
   'FundRegister',
