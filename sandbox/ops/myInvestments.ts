@@ -6,6 +6,7 @@ import type { Router } from '../server';
 import type { SandboxState } from '../state';
 import { projectById } from '../fixtures/products';
 import { holdingsOf, makeHolding, STATUS, type Holding } from './holdings';
+import { dayText, nextId } from './bankcard';
 
 /** Sold-out, paying-back and paid-back projects of each line, by product type. */
 const SOLD = (type: number) => 2000 + type * 20 + 1;
@@ -39,6 +40,31 @@ function seedPaidSubscriptions(state: SandboxState): void {
   holdingsOf(investor).push(...made.sort((a, b) => a[0] - b[0]).map(([, h]) => h));
 }
 
+/** Argentvest reservations beside the three the bookings seed makes, twelve in all, so that the
+ * reservation list has a second page: paid and unpaid ones, which no subscription tab lists. */
+function seedReservations(state: SandboxState): void {
+  const investor = state.accounts.get('10004');
+  const list = investor?.data.bookings as Array<Record<string, any>> | undefined;
+  const model = list?.find((b) => b.proId === '301');
+  if (!investor || !list || !model) return;
+  for (let i = 0; i < 9; i++) {
+    const status = i % 3 === 0 ? 3 : 1;
+    const amountFen = (10_000 + i * 10_000) * 100;
+    list.push({
+      ...model,
+      id: nextId(state, 'B'),
+      status,
+      amountFen,
+      payAmountFen: status === 1 ? amountFen : 0,
+      createTime: `${dayText(-30 - i)} 09:30:00`,
+      lastPaidDate: `${dayText(-29 - i)} 17:00`,
+      confirmDate: dayText(-27 - i),
+      isFirst: false,
+    });
+  }
+}
+
 export function register(router: Router): void {
   router.seed(seedPaidSubscriptions);
+  router.seed(seedReservations);
 }

@@ -74,6 +74,9 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   LnvRecord: () => import('../pages/me/invest/LnvRecord'),
   LnvDetail: () => import('../pages/me/invest/LnvDetail'),
   LnvTransferDetail: () => import('../pages/me/invest/LnvTransferDetail'),
+  MyBooking: () => import('../pages/me/invest/AgqBookings'),
+  BookingDetail: () => import('../pages/me/invest/BookingDetail'),
+  BookingUpdate: () => import('../pages/me/invest/BookingUpdate'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -84,8 +87,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail',
-  'BookingDetail', 'BookingUpdate',
-  'MyBooking', 'TransferDetail', 'SdqTransferDetail',
+  'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult',
   'FundRegister',
