@@ -1,11 +1,28 @@
 // The investment order detail's own cards: the head card with its figures, the investment
 // information (its foot left to the transfer action row) and a titled table.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ValueHelper } from '../../../data/ValueHelper';
 import { DashLine } from '../../../components/DashLine';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
-import type { MainCard, Table, TagLook } from './investDetailRules';
+import { latestNews, type MainCard, type Table, type TagLook } from './investDetailRules';
+import { Arrow } from './parts';
+
+/** The project's latest news in one line; a tap opens the project's news. */
+export function NewsRow({ dynamic, onPress, testID }: { dynamic: unknown; onPress: () => void; testID?: string }) {
+  const news = latestNews(dynamic);
+  return (
+    <TouchableOpacity style={styles.newsRow} testID={testID} onPress={onPress}>
+      <Text style={styles.newsIcon}>动态</Text>
+      <View style={styles.dot} />
+      <Text style={styles.newsText} numberOfLines={1}>
+        {news ? `${news.desc ?? ''}  ${ValueHelper.dateFormat(news.createTime)}` : ''}
+      </Text>
+      <Arrow />
+    </TouchableOpacity>
+  );
+}
 
 const TAG_COLOR: Record<TagLook, string> = { holdon: palette.theme, completed: palette.disabled, noncomplete: palette.red };
 
@@ -113,6 +130,18 @@ export function InvestDetailTableCard({ data, subTitle }: { data: Table; subTitl
 }
 
 const styles = StyleSheet.create({
+  newsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.md,
+    borderTopWidth: HAIR_LINE,
+    borderTopColor: palette.lineLight,
+  },
+  newsIcon: { fontSize: fixedFontSize(fontSize.caption), color: palette.theme, fontWeight: '600' },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: palette.placeholder, marginHorizontal: space.sm },
+  newsText: { flex: 1, fontSize: fixedFontSize(fontSize.small), color: palette.text, marginRight: space.sm },
   card: { backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingVertical: space.md },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
   title: { flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.title, fontWeight: '500' },

@@ -2,7 +2,7 @@
 // to the product's history for Calmvest and Halvern. A failed page leaves a failure that a tap
 // does not retry; the screen is opened again instead.
 import React, { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { PagedList } from '../../../components/PagedList';
 import { StatePage } from '../../../components/StatePage';
@@ -11,9 +11,9 @@ import { getInvestList, investListPage, type InvestmentOrder } from '../../../da
 import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { fixedFontSize } from '../../../shell/style';
-import { fontSize, palette, space } from '../../../shell/tokens';
+import { space } from '../../../shell/tokens';
 import { EtcInvestOrderCard, InvestOrderCard } from './OrderCards';
+import { HistoryLink } from './parts';
 
 export const LIST_FIRST_DELAY_MS = 450;
 export const LIST_REFRESH_HOLD_MS = 1500;
@@ -61,9 +61,7 @@ export function InvestList({ productId, name, status, isBooking, history }: Inve
         endText={null}
       />
       {history && list.rows.length > 0 ? (
-        <Text style={styles.history} onPress={() => navigation.push(Routes.historyDetail, { id: productId })}>
-          {`查看${name ?? ''}历史数据 >>`}
-        </Text>
+        <HistoryLink name={name} onPress={() => navigation.push(Routes.historyDetail, { id: productId })} />
       ) : null}
     </View>
   );
@@ -73,11 +71,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
   content: { paddingBottom: space.md },
-  history: {
-    textAlign: 'center',
-    textDecorationLine: 'underline',
-    color: palette.theme,
-    fontSize: fixedFontSize(fontSize.small),
-    paddingVertical: space.md,
-  },
 });

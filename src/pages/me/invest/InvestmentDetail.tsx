@@ -2,7 +2,7 @@
 // project's latest news, the early-payback statement, the contracts, the investment information
 // and, once returned or paid back, the tables of expected against actual figures.
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -13,14 +13,13 @@ import { fetchTargetDetail } from '../../../data/slices/product';
 import { getTransPrepare } from '../../../data/slices/transfer';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
-import { ValueHelper } from '../../../data/ValueHelper';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { projectDetailParams } from '../../product/components/TargetInfoBlock';
-import { InvestDetailInfoCard, InvestDetailMainCard, InvestDetailTableCard } from './InvestDetailCards';
+import { InvestDetailInfoCard, InvestDetailMainCard, InvestDetailTableCard, NewsRow } from './InvestDetailCards';
 import {
   contractTitle,
   incomeCompare,
@@ -28,7 +27,6 @@ import {
   infoRows,
   isClosed,
   isReturned,
-  latestNews,
   mainCard,
   mainCardTags,
   paybackLine,
@@ -71,7 +69,6 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
     );
   });
 
-  const news = latestNews(project?.dynamic);
   const openStatement = () => {
     if (agreed) navigation.push(Routes.web, { url: CommonHelper.getConfigUrl(CONFIG_KEY.PAYBACK_AGREEMENT) });
     else alertBox.current?.openAgreement();
@@ -91,20 +88,13 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
         <ScrollView testID="investment-detail-scroll" style={styles.screen} contentContainerStyle={styles.content}>
           <InvestDetailMainCard title={order.SHORT_NAME ?? name} tags={mainCardTags(order)} card={mainCard(order, tAndOne)} />
           {isClosed(order) ? null : <Text style={styles.payback}>{paybackLine(order, SCREEN_WIDTH)}</Text>}
-          <TouchableOpacity
-            style={styles.row}
+          <NewsRow
             testID="invest-news"
+            dynamic={project?.dynamic}
             onPress={() =>
               navigation.push(Routes.projectDetail, projectDetailParams(order.PRO_ID, project?.name, 2, project?.productType) as any)
             }
-          >
-            <Text style={styles.newsIcon}>动态</Text>
-            <View style={styles.dot} />
-            <Text style={styles.newsText} numberOfLines={1}>
-              {news ? `${news.desc ?? ''}  ${ValueHelper.dateFormat(news.createTime)}` : ''}
-            </Text>
-            <Arrow />
-          </TouchableOpacity>
+          />
           {Number(order.tryAmount) > 0 ? <Text style={styles.trial}>{TRIAL_NOTE}</Text> : null}
           {showsStatementRow(order) ? (
             <TouchableOpacity style={styles.row} onPress={openStatement} testID="invest-statement">
@@ -152,9 +142,6 @@ const styles = StyleSheet.create({
     borderTopWidth: HAIR_LINE,
     borderTopColor: palette.lineLight,
   },
-  newsIcon: { fontSize: fixedFontSize(fontSize.caption), color: palette.theme, fontWeight: '600' },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: palette.placeholder, marginHorizontal: space.sm },
-  newsText: { flex: 1, fontSize: fixedFontSize(fontSize.small), color: palette.text, marginRight: space.sm },
   trial: { fontSize: fixedFontSize(fontSize.caption), color: palette.theme, padding: space.gutter },
   rowLabel: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   rowValue: { flex: 1, textAlign: 'right', fontSize: fixedFontSize(fontSize.small), color: palette.text, marginHorizontal: space.sm },

@@ -11,11 +11,10 @@ import { fetchMyInvestLNVList, investLNVListPage } from '../../../data/slices/au
 import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { fixedFontSize } from '../../../shell/style';
-import { fontSize, palette, space } from '../../../shell/tokens';
+import { palette } from '../../../shell/tokens';
 import { routeFlag } from './bookingRules';
 import { lnvRowColumns } from './lnvRules';
-import { Columns, Tag, cardStyles } from './parts';
+import { Columns, HistoryLink, Tag, cardStyles } from './parts';
 
 export interface MyInvestLNVListParams {
   productId?: string | number;
@@ -72,9 +71,7 @@ export default function MyInvestLNVList({ route }: { route: { params?: MyInvestL
           )}
         />
         {list.status === 'ready' ? (
-          <Text style={styles.history} onPress={() => navigation.push(Routes.historyDetail, { id: productId })}>
-            {`查看${name}历史数据 >>`}
-          </Text>
+          <HistoryLink name={name} onPress={() => navigation.push(Routes.historyDetail, { id: productId })} />
         ) : null}
       </>
     );
@@ -89,11 +86,4 @@ export default function MyInvestLNVList({ route }: { route: { params?: MyInvestL
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.background },
   list: { flex: 1 },
-  history: {
-    textAlign: 'center',
-    textDecorationLine: 'underline',
-    color: palette.theme,
-    fontSize: fixedFontSize(fontSize.small),
-    paddingVertical: space.md,
-  },
 });

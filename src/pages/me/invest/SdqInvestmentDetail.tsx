@@ -15,8 +15,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { TRIAL_NOTE } from './InvestmentDetail';
-import { InvestDetailTableCard } from './InvestDetailCards';
-import { latestNews } from './investDetailRules';
+import { InvestDetailTableCard, NewsRow } from './InvestDetailCards';
 import { Arrow, HelpIcon } from './parts';
 import { sdqFigures, sdqIncome, sdqInfoRows, sdqSettlements, sdqTags } from './sdqRules';
 import { useOrderDetail } from './useOrderDetail';
@@ -57,7 +56,6 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
     setClosed(Number(o.STATUS) === 8);
     await dispatch(fetchTargetDetail(o.PRO_ID ?? ''));
   });
-  const news = latestNews(project?.dynamic);
   const contract = Array.isArray(order?.investContracts) ? order!.investContracts[0] : undefined;
   const income = order ? sdqIncome(order, closed) : undefined;
   const settlements = order ? sdqSettlements(order) : [];
@@ -92,18 +90,11 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
             </View>
           </View>
           {closed ? null : <Text style={styles.strip}>{`到期日  ${ValueHelper.dateFormat(order.proInfo?.lastDate)}`}</Text>}
-          <TouchableOpacity
-            style={styles.row}
+          <NewsRow
             testID="sdq-news"
+            dynamic={project?.dynamic}
             onPress={() => navigation.push(Routes.projectDetail, { projectId: order.PRO_ID, name: project?.name, initialIndex: 2 })}
-          >
-            <Text style={styles.newsIcon}>动态</Text>
-            <View style={styles.dot} />
-            <Text style={styles.newsText} numberOfLines={1}>
-              {news ? `${news.desc ?? ''}  ${ValueHelper.dateFormat(news.createTime)}` : ''}
-            </Text>
-            <Arrow />
-          </TouchableOpacity>
+          />
           {Number(order.tryAmount) > 0 ? <Text style={styles.trial}>{TRIAL_NOTE}</Text> : null}
           {contract ? (
             <TouchableOpacity
@@ -161,9 +152,6 @@ const styles = StyleSheet.create({
   figureLabel: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: palette.white },
   strip: { backgroundColor: palette.warmCard, color: palette.text, fontSize: fixedFontSize(fontSize.caption), paddingHorizontal: space.gutter, paddingVertical: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingVertical: space.md, marginTop: HAIR_LINE },
-  newsIcon: { fontSize: fixedFontSize(fontSize.caption), color: palette.theme, fontWeight: '600' },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: palette.placeholder, marginHorizontal: space.sm },
-  newsText: { flex: 1, fontSize: fixedFontSize(fontSize.small), color: palette.text, marginRight: space.sm },
   trial: { fontSize: fixedFontSize(fontSize.caption), color: palette.theme, padding: space.gutter },
   rowLabel: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   rowValue: { flex: 1, textAlign: 'right', fontSize: fixedFontSize(fontSize.small), color: palette.text, marginHorizontal: space.sm },

@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
-import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
+import { RecordLines } from './LnvChangeInvestDetail';
 import { transferDetail } from './recordRules';
 
 export interface TransferRecordDetailParams {
@@ -38,14 +39,7 @@ export default function TransferRecordDetail({ route }: { route: { params?: Tran
           </Text>
         ))}
       </View>
-      <View style={styles.block}>
-        {d.rows.map(([label, value]) => (
-          <View key={label} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{value}</Text>
-          </View>
-        ))}
-      </View>
+      <RecordLines lines={d.rows} />
     </ScreenFrame>
   );
 }
@@ -55,15 +49,4 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', backgroundColor: palette.white, paddingVertical: space.xxl },
   amount: { fontSize: fixedFontSize(28), color: palette.ink, fontWeight: '600' },
   line: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.body), color: palette.text },
-  block: { backgroundColor: palette.white, marginTop: space.sm },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.md,
-    borderBottomWidth: HAIR_LINE,
-    borderBottomColor: palette.lineLight,
-  },
-  label: { fontSize: fixedFontSize(fontSize.body), color: palette.text },
-  value: { fontSize: fixedFontSize(fontSize.body), color: palette.ink },
 });

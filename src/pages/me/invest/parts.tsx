@@ -113,6 +113,13 @@ const styles = StyleSheet.create({
     fontSize: fixedFontSize(fontSize.small),
     marginRight: space.md,
   },
+  history: {
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    color: palette.theme,
+    fontSize: fixedFontSize(fontSize.small),
+    paddingVertical: space.md,
+  },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,6 +131,15 @@ const styles = StyleSheet.create({
   linkLabel: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   linkValue: { flex: 1, textAlign: 'right', fontSize: fixedFontSize(fontSize.small), color: palette.text, marginHorizontal: space.sm },
 });
+
+/** The underlined link to a product's history under its holdings. */
+export function HistoryLink({ name, onPress }: { name?: string; onPress: () => void }) {
+  return (
+    <Text style={styles.history} onPress={onPress}>
+      {`查看${name ?? ''}历史数据 >>`}
+    </Text>
+  );
+}
 
 /** The help icon at the right of a golden bar. */
 export function HelpIcon({ onPress, testID = 'bar-help' }: { onPress: () => void; testID?: string }) {
