@@ -355,6 +355,9 @@ function poolDetail(state: SandboxState, account: Account, proId: unknown): Reco
       createTime: t.createTime,
       statusStr: t.status === 1 ? '转让中' : '已转让',
     })),
+    ...((account.data.lnvExtraRecords ?? []) as Array<Record<string, any>>)
+      .filter((r) => String(r.proId) === String(p.id))
+      .map(({ proId: _proId, ...r }) => r),
   ];
   return {
     ...poolRow(state, account, proId),

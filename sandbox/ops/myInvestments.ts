@@ -37,7 +37,25 @@ function seedPaidSubscriptions(state: SandboxState): void {
   hold(BACK(0), 25_000, STATUS.BACK, 290);
   for (let i = 0; i < 8; i++) hold(SOLD(0), 10_000 + i * 5_000, STATUS.HOLDING, 40 - i * 3);
   // after the orders the holdings seed made, newest first among themselves
-  holdingsOf(investor).push(...made.sort((a, b) => a[0] - b[0]).map(([, h]) => h));
+  const orders = made.sort((a, b) => a[0] - b[0]).map(([, h]) => h);
+  holdingsOf(investor).push(...orders);
+  // what the order details draw by their conditions: an order started before September 2017, one
+  // with a single contract, a Salvest order with its receipts and a redemption asked for
+  const plain = orders.filter((h) => h.PRO_ID === SOLD(0));
+  if (plain[0]) plain[0].START_DATE = '2017.08.31';
+  if (plain[1]) plain[1].investContracts = plain[1].investContracts.slice(0, 1);
+  const salvest = orders.find((h) => h.PRODUCT_TYPE === 5);
+  if (salvest) {
+    salvest.investOrder.requestPayback = 1;
+    salvest.paybackInfos = [
+      { extraMsg2: '季度收益', amount: salvest.investOrder.seasonUnpaid, createTime: `${salvest.START_DAY} 09:00:00` },
+      { extraMsg2: '季度收益', amount: 0, createTime: '' },
+    ];
+  }
+  // a monthly pool's trade record of a kind the detail does not open
+  investor.data.lnvExtraRecords = [
+    { proId: SOLD(1), tranType: 2, desc: '收益', changeAmount: 12.5, createTime: `${orders[0]?.CREATE_TIME ?? ''}`, statusStr: '已发放' },
+  ];
 }
 
 /** Argentvest reservations beside the three the bookings seed makes, twelve in all, so that the
@@ -47,6 +65,9 @@ function seedReservations(state: SandboxState): void {
   const list = investor?.data.bookings as Array<Record<string, any>> | undefined;
   const model = list?.find((b) => b.proId === '301');
   if (!investor || !list || !model) return;
+  // a last pay time with seconds, as some replies write it
+  const waiting = list.find((b) => b.status === 0);
+  if (waiting && /^\S+ \d{2}:\d{2}$/.test(waiting.lastPaidDate)) waiting.lastPaidDate += ':00';
   for (let i = 0; i < 9; i++) {
     const status = i % 3 === 0 ? 3 : 1;
     const amountFen = (10_000 + i * 10_000) * 100;

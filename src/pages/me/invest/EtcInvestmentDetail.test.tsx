@@ -8,6 +8,7 @@ import { sleep, until } from '../../../testing/screen';
 import { withSandbox } from '../../../testing/sandbox';
 import { getConfig } from '../../../data/slices/config';
 import { ToggleSwitch } from '../../../components/ToggleSwitch';
+import { setClockOffset } from '../../../shell/clock';
 
 const env = withSandbox();
 const SWITCH = 'auth/etc/payback';
@@ -139,6 +140,40 @@ describe('Salvest order detail', () => {
     fireEvent.press(screen.getByText('完成'));
     await until(() => screen.getByTestId('etc-redeem-switch'));
     expect(switchOn()).toBe(true);
+  });
+
+  it('an order with a redemption asked: the tip, the switch on, the receipts; a press withdraws it', async () => {
+    const asked = holdings().find((h) => h.PRODUCT_TYPE === 5 && h.investOrder.requestPayback === 1);
+    signIn(env.sb);
+    renderStack();
+    await openRoutes(['me/etcInvestmentDetail', { id: asked.investOrderId }]);
+    await until(() => screen.getByTestId('etc-receipts'));
+    expect(screen.getByText('关闭即可取消赎回', { exact: false })).toBeTruthy();
+    expect(switchOn()).toBe(true);
+    expect(screen.getAllByText('季度收益')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('etc-redeem-switch'));
+    await until(() => screen.getByText('取消赎回申请中...'));
+    await typePassword(RIGHT);
+    await until(() => screen.getByText('取消赎回申请成功'));
+    expect(env.sb.requestsTo(SWITCH)[0].params.requestPayback).toBe('0');
+    expect(asked.investOrder.requestPayback).toBe(0);
+  });
+
+  it('by the clock: on day 10 with a window from the 20th to the 5th, the days left instead of the switch', async () => {
+    const order = salvest();
+    order.product = { ...order.product, openPaybackDate: 20, closePaybackDate: 5, etcPaybackDate: 15 };
+    const today = new Date();
+    const tenth = new Date(today.getFullYear(), today.getMonth(), 10, 12).getTime();
+    setClockOffset(tenth - Date.now());
+    try {
+      signIn(env.sb);
+      renderStack();
+      await openRoutes(['me/etcInvestmentDetail', { id: order.investOrderId }]);
+      await until(() => screen.getByText('还剩10天，可申请赎回'));
+      expect(screen.queryByTestId('etc-redeem-switch')).toBeNull();
+    } finally {
+      setClockOffset(0);
+    }
   });
 
   it('a failed load shows "加载失败", which a tap does not retry', async () => {

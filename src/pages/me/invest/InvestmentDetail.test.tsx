@@ -51,11 +51,16 @@ describe('investment order detail', () => {
   });
 
   it('an order started before September 2017: the statement row asks to confirm', async () => {
-    const order = holdings().find((h) => h.PRODUCT_TYPE === 0 && h.STATUS === 6);
-    order.START_DATE = '2017.08.31';
+    const order = holdings().find((h) => h.START_DATE === '2017.08.31');
     await openOrder(order);
     await until(() => screen.getByText('同意提前回款的声明'));
     expect(screen.getByText('请确认')).toBeTruthy();
+  });
+
+  it('an order with one contract shows one contract row', async () => {
+    await openOrder(holdings().find((h) => h.isBooking === 1 && h.investContracts.length === 1));
+    await until(() => screen.getByText('投资信息'));
+    expect(screen.getAllByText('电子合同')).toHaveLength(1);
   });
 
   it('a failed load shows "加载失败" and a tap does not retry', async () => {

@@ -52,6 +52,19 @@ describe('monthly holdings', () => {
     await until(() => routeNames().at(-1) === 'me/lnvInvestmentDetail');
   });
 
+  it('the subscription pool: a record of another kind has no arrow and opens nothing', async () => {
+    signIn(env.sb);
+    renderStack();
+    await openRoutes(['me/lnvInvestmentDetail', { projectId: 2021, name: 'Lunavest' }]);
+    await until(() => screen.getByText('收益'));
+    const records = screen.getByTestId('lnv-records');
+    expect(records).toBeTruthy();
+    fireEvent.press(screen.getByText('收益'));
+    await sleep(100);
+    expect(routeNames().at(-1)).toBe('me/lnvInvestmentDetail');
+    expect(screen.getByText('累计2次')).toBeTruthy();
+  });
+
   it('a failed list load offers a retry, which loads page 1 again', async () => {
     env.sb.script({ path: LIST, http: 500 });
     signIn(env.sb);
