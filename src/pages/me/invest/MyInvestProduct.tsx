@@ -1,7 +1,7 @@
 // "me/myInvestProduct", "我的投资": the holdings summed up by product under the totals; a row opens
 // that product's holdings list.
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { RefreshController } from '../../../components/RefreshController';
@@ -10,10 +10,11 @@ import { fetchMyInvestProduct } from '../../../data/slices/auth/holdings';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
-import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
-import { fontSize, palette, space } from '../../../shell/tokens';
+import { HAIR_LINE, SCREEN_WIDTH } from '../../../shell/style';
+import { palette, space } from '../../../shell/tokens';
 import { ProductRow } from './ProductRow';
-import { amountFormat, goProductList, type ProductHoldingRow } from './rules';
+import { TotalColumns } from './parts';
+import { goProductList, type ProductHoldingRow } from './rules';
 import { useGuardedLoad } from './useGuardedLoad';
 
 export const SUMMARY_REFRESH_HOLD_MS = 1500;
@@ -49,19 +50,7 @@ export default function MyInvestProduct() {
         keyExtractor={(row, i) => String(row.productId ?? i)}
         ListHeaderComponent={
           <ImageBackground source={HEADER_BG} style={styles.header} resizeMode="cover">
-            {summary ? (
-              <>
-                <View style={styles.column}>
-                  <Text style={styles.value}>{amountFormat(summary.holdingAmount)}</Text>
-                  <Text style={styles.label}>当前金额</Text>
-                </View>
-                <View style={styles.divider} />
-                <View style={styles.column}>
-                  <Text style={styles.value}>{amountFormat(summary.paybackAmount)}</Text>
-                  <Text style={styles.label}>回款金额</Text>
-                </View>
-              </>
-            ) : null}
+            {summary ? <TotalColumns summary={summary} divider={<View style={styles.divider} />} /> : null}
           </ImageBackground>
         }
         renderItem={({ item }) => <ProductRow row={item} onPress={() => open(item)} />}
@@ -76,8 +65,5 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: palette.background },
   content: { paddingBottom: space.xl },
   header: { height: (SCREEN_WIDTH * 95) / 375, flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, alignItems: 'center' },
   divider: { width: HAIR_LINE * 2, height: 40, backgroundColor: palette.goldLightest },
-  value: { fontSize: fixedFontSize(fontSize.label + 5), color: palette.white, fontWeight: '600' },
-  label: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: palette.white },
 });

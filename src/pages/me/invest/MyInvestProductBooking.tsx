@@ -1,7 +1,7 @@
 // "me/myInvestProductBooking", "认购投资": the totals of the paid subscriptions over three tabs,
 // the orders awaiting payment, the paid holdings by product and the cancelled orders.
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScrollTabView } from '../../../components/ScrollTabView';
@@ -12,10 +12,10 @@ import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { fixedFontSize } from '../../../shell/style';
-import { fontSize, palette, space } from '../../../shell/tokens';
+import { palette } from '../../../shell/tokens';
 import { BookingTabList } from './BookingTabList';
-import { BOOKING_TABS, amountFormat, initialBookingTab } from './rules';
+import { TotalColumns } from './parts';
+import { BOOKING_TABS, initialBookingTab } from './rules';
 
 export interface MyInvestProductBookingParams {
   initIndex?: number | string;
@@ -32,18 +32,7 @@ export const FIRST_LOAD_DELAY_MS = 450;
 export function HoldingTotals({ summary }: { summary: Record<string, any> | undefined }) {
   return (
     <View style={styles.band} testID="holding-totals">
-      {summary ? (
-        <>
-          <View style={styles.column}>
-            <Text style={styles.value}>{amountFormat(summary.holdingAmount)}</Text>
-            <Text style={styles.label}>当前金额</Text>
-          </View>
-          <View style={styles.column}>
-            <Text style={styles.value}>{amountFormat(summary.paybackAmount)}</Text>
-            <Text style={styles.label}>回款金额</Text>
-          </View>
-        </>
-      ) : null}
+      {summary ? <TotalColumns summary={summary} /> : null}
     </View>
   );
 }
@@ -85,8 +74,5 @@ export default function MyInvestProductBooking({ route }: { route: { params?: My
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.background },
   band: { height: 80, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.theme },
-  column: { flex: 1, alignItems: 'center' },
-  value: { fontSize: fixedFontSize(fontSize.label + 5), color: palette.white, fontWeight: '600' },
-  label: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: palette.white },
   underline: { backgroundColor: palette.theme },
 });

@@ -1,10 +1,11 @@
 // Small drawing pieces the holdings screens share: the forward arrow, outlined tags, value columns
 // and label–value pairs.
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
+import { amountFormat } from '../../../data/amountFormat';
 import type { CardTag, Column, TagColor } from './rules';
 
 const TAG_COLOR: Record<TagColor, string> = {
@@ -69,6 +70,29 @@ export function Pairs({ pairs }: { pairs: Array<[string, string]> }) {
     </View>
   );
 }
+
+/** The two totals of a holdings summary, value over label, with an optional line between them. */
+export function TotalColumns({ summary, divider }: { summary: Record<string, any>; divider?: ReactNode }) {
+  return (
+    <>
+      <View style={totalStyles.column}>
+        <Text style={totalStyles.value}>{amountFormat(summary.holdingAmount)}</Text>
+        <Text style={totalStyles.label}>当前金额</Text>
+      </View>
+      {divider}
+      <View style={totalStyles.column}>
+        <Text style={totalStyles.value}>{amountFormat(summary.paybackAmount)}</Text>
+        <Text style={totalStyles.label}>回款金额</Text>
+      </View>
+    </>
+  );
+}
+
+const totalStyles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  value: { fontSize: fixedFontSize(fontSize.label + 5), color: palette.white, fontWeight: '600' },
+  label: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: palette.white },
+});
 
 export const cardStyles = StyleSheet.create({
   card: {
