@@ -117,8 +117,9 @@ test('subscriptions and holdings: totals and tabs, a product\'s holdings to page
     for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
     await text(page, '赎回申请成功').waitFor({ timeout: 10000 });
     await shot(page, '11-salvest-requested');
-    const salvest = (await state(page, base)).data.holdings.filter((h) => h.PRODUCT_TYPE === 5 && h.investOrder?.requestPayback === 1);
-    assert.equal(salvest.length, 1, 'the back-end holds the request');
+    // the Salvest list shows the orders not paid as subscriptions: the one switched is of those
+    const salvest = (await state(page, base)).data.holdings.filter((h) => h.PRODUCT_TYPE === 5 && h.isBooking !== 1);
+    assert.deepEqual(salvest.map((h) => h.investOrder?.requestPayback), [1], 'the back-end holds the request');
     await text(page, '完成').click();
     await page.getByText('关闭即可取消赎回', { exact: false }).waitFor({ timeout: 10000 });
     await shot(page, '12-salvest-switch-on');
