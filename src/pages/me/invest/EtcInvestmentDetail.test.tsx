@@ -61,6 +61,18 @@ describe('Salvest order detail', () => {
     expect(switchOn()).toBe(true);
   });
 
+  it('"完成" before the reload has answered: the switch follows the reloaded order', async () => {
+    await openDetail();
+    env.sb.script({ path: 'auth/order/detail', delayMs: 300 });
+    fireEvent.press(screen.getByTestId('etc-redeem-switch'));
+    await typePassword(RIGHT);
+    await until(() => screen.getByText('赎回申请成功'));
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => screen.getByTestId('etc-redeem-switch'));
+    expect(switchOn()).toBe(false);
+    await until(() => switchOn() === true);
+  });
+
   it('with a pay token and biometrics passed: no sheet, the empty password and the token', async () => {
     await openDetail();
     act(() => void store.dispatch(payTokenFetched({ payToken: 'pt-10004' })));

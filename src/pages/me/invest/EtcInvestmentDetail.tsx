@@ -93,7 +93,8 @@ export default function EtcInvestmentDetail({ route }: { route: { params?: EtcIn
       {!order ? null : resultPage ? (
         <ConfirmResult step={step} titles={redeemTitles(redeem)} onRetry={reset} />
       ) : (
-        <EtcDetailBody order={order} redeem={redeem} onSwitch={onSwitch} />
+        // on the detail the switch shows the stored request: a reload that ends after "完成" still shows
+        <EtcDetailBody order={order} redeem={requestOf(order)} onSwitch={onSwitch} />
       )}
     </ScreenFrame>
   );
