@@ -214,8 +214,11 @@ const page = (params: Record<string, any>, fallbackSize: number) => {
   return { from: (n - 1) * size, to: n * size };
 };
 
+/** 1: the orders paid as subscriptions; 0: the others, as the summary splits them; absent: all. */
 function byBooking(rows: Holding[], isBooking: unknown): Holding[] {
-  return String(isBooking ?? '') === '1' ? rows.filter((h) => h.isBooking === 1) : rows;
+  const wanted = String(isBooking ?? '');
+  if (wanted === '1') return rows.filter((h) => h.isBooking === 1);
+  return wanted === '0' ? rows.filter((h) => h.isBooking !== 1) : rows;
 }
 
 function summary(state: SandboxState, account: Account, isBooking: unknown): Record<string, any> {
@@ -352,6 +355,9 @@ function poolDetail(state: SandboxState, account: Account, proId: unknown): Reco
       createTime: t.createTime,
       statusStr: t.status === 1 ? '转让中' : '已转让',
     })),
+    ...((account.data.lnvExtraRecords ?? []) as Array<Record<string, any>>)
+      .filter((r) => String(r.proId) === String(p.id))
+      .map(({ proId: _proId, ...r }) => r),
   ];
   return {
     ...poolRow(state, account, proId),

@@ -19,6 +19,8 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.bankcardList,
   Routes.riskResult,
   Routes.myInvestProduct,
+  // the subscriptions entry, as the notice about unpaid subscriptions opens it
+  Routes.myInvestProductBooking,
   Routes.accountBalance,
   Routes.privac,
   Routes.goodsDetail,

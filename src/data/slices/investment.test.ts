@@ -89,9 +89,10 @@ describe('purchase', () => {
     arrange();
     loginAs('10004');
     const before = account('10004').user.money;
+    const held = account('10004').data.holdings.length;
     await expect(run(investment('20000', pwd, 1701, 7))).rejects.toThrow(message);
     expect(account('10004').user.money).toBe(before);
-    expect(account('10004').data.holdings).toHaveLength(23);
+    expect(account('10004').data.holdings).toHaveLength(held);
     expect(investmentState()).toBeNull();
   });
 

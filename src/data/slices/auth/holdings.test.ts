@@ -48,7 +48,7 @@ describe('summaries', () => {
 
     await run(fetchMyPaidProduct());
     expect(last('auth/order/product/summary').params).toMatchObject({ isBooking: '1' });
-    expect(auth().myPaidProduct.orders.map((o: any) => o.productId)).toEqual([6]);
+    expect(auth().myPaidProduct.orders.map((o: any) => o.productId)).toEqual([6, 7, 10, 1, 5, 4]);
     expect(auth().myInvestProduct.orders.map((o: any) => o.productId)).not.toContain(6);
   });
 });
@@ -130,10 +130,10 @@ describe('holdings by status', () => {
   it('resolves each page with the total and what it stored', async () => {
     const first = await run(getInvestment(6));
     expect(last('auth/order/list').params).toMatchObject({ status: '6', page: '1' });
-    expect(first).toMatchObject({ total: 18, investListParams: { page: 2, canLoad: true, lastStatus: 6 } });
+    expect(first).toMatchObject({ total: 30, investListParams: { page: 2, canLoad: true, lastStatus: 6 } });
     expect(first!.investList).toHaveLength(10);
     const second = await run(getInvestment(6, false));
-    expect(second!.investList).toHaveLength(18);
+    expect(second!.investList).toHaveLength(20);
     expect(auth().investList).toBe(second!.investList);
   });
 });

@@ -1,0 +1,112 @@
+// The confirmation step of an operation that changes a holding: the screen turns to its result
+// page, the user confirms (biometrics while a pay token is held, else the trade password checked
+// by the server, three tries), and the operation's own reply decides the page. Only a server
+// refusal of the password costs a try. A write whose connection dropped after it was sent is not
+// reported as failed: the page says the outcome is being confirmed and the screen looks it up.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { InteractionManager } from 'react-native';
+import { devLog, failureText } from '../../data/devLog';
+import { failureMessage } from '../../data/errors';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
+import { isUncertainWrite, RESULT_PENDING } from '../../data/uncertainWrite';
+import { useAlive } from './useAlive';
+import { useTradePasswordCheck, type TradePasswordCheck } from './useTradePasswordCheck';
+
+export const CONFIRM_REASON = '请验证指纹或输入密码';
+export const HOTLINE_LABEL = '客服咨询热线： ';
+
+export type ConfirmPhase = 'idle' | 'waiting' | 'success' | 'failure' | 'pending';
+
+export interface ConfirmStepOptions {
+  /** sends the operation with the typed password, or '' after biometrics; rejects on failure */
+  operation(password: string): Promise<unknown>;
+  /** after the operation's reply, success or not (a reload of what it changed); failures are logged only */
+  afterwards?(): Promise<unknown>;
+  /** the sheet's "取消" */
+  onCancel(): void;
+}
+
+export interface ConfirmStep {
+  phase: ConfirmPhase;
+  /** the failure text, while the phase is 'failure' or 'pending' */
+  error: string;
+  check: TradePasswordCheck;
+  /** turns to the result page, then asks for the confirmation */
+  begin(): void;
+  /** back to idle, three fresh tries */
+  reset(): void;
+}
+
+export function useConfirmStep(options: ConfirmStepOptions): ConfirmStep {
+  const alive = useAlive();
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const [phase, setPhase] = useState<ConfirmPhase>('idle');
+  const [error, setError] = useState('');
+  // one operation per step: a late second confirmation sends nothing
+  const sent = useRef(false);
+
+  const finish = useCallback(
+    (next: ConfirmPhase, text = '') => {
+      if (!alive.current) return;
+      setError(text);
+      setPhase(next);
+    },
+    [alive],
+  );
+
+  const run = useCallback(
+    async (password: string) => {
+      if (sent.current) return;
+      sent.current = true;
+      let outcome: ConfirmPhase = 'success';
+      let text = '';
+      try {
+        await latest.current.operation(password);
+      } catch (e) {
+        devLog('confirmed operation failed: ' + failureText(e));
+        outcome = isUncertainWrite(e) ? 'pending' : 'failure';
+        text = outcome === 'pending' ? RESULT_PENDING : failureMessage(e, NETWORK_FAILURE);
+      }
+      finish(outcome, text);
+      try {
+        await latest.current.afterwards?.();
+      } catch (e) {
+        devLog('reload after a confirmed operation failed: ' + failureText(e));
+      }
+    },
+    [finish],
+  );
+
+  const check = useTradePasswordCheck({
+    biometricReason: CONFIRM_REASON,
+    onConfirmed: (password) => void run(password),
+    onExhausted: (message) => finish('failure', message),
+    onCancel: () => latest.current.onCancel(),
+  });
+
+  const begin = useCallback(() => {
+    sent.current = false;
+    setError('');
+    setPhase('waiting');
+    // once the touch that led here has ended and the result page stands
+    InteractionManager.runAfterInteractions(() => {
+      if (alive.current) void check.start();
+    });
+  }, [alive, check]);
+
+  const reset = useCallback(() => {
+    sent.current = false;
+    setError('');
+    setPhase('idle');
+  }, []);
+
+  return { phase, error, check, begin, reset };
+}
+
+/** The description of a failure page: the failure, then the hotline line. */
+export function failureDescription(error: string, hotline: string): string {
+  return `${error}\n${HOTLINE_LABEL}${hotline}`;
+}

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { openRoutes, renderStack, routeNames, signIn } from '../../common/screenTestKit';
+import { credentialsOf } from '../../../testing/credentials';
+import { sleep, until } from '../../../testing/screen';
+import { withSandbox } from '../../../testing/sandbox';
+
+const env = withSandbox();
+const LIST = 'auth/investbooking/list';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const bookings = () => env.sb.state.accounts.get('10004')!.data.bookings as any[];
+
+describe('Argentvest reservations', () => {
+  it('twelve reservations over two pages, filtered by the account, one page load at a time', async () => {
+    signIn(env.sb);
+    renderStack();
+    await openRoutes(['me/booking', undefined]);
+    await until(() => screen.getByTestId('my-booking-list').props.data.length === 10);
+    const list = () => screen.getByTestId('my-booking-list');
+    act(() => {
+      list().props.onEndReached({ distanceFromEnd: 0 });
+      list().props.onEndReached({ distanceFromEnd: 0 });
+    });
+    await until(() => list().props.data.length === 12);
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await sleep(100);
+    const asked = env.sb.requestsTo(LIST).filter((r) => r.method === 'POST');
+    expect(asked.map((r) => r.params.page)).toEqual(['1', '2']);
+    expect(asked[0].params.accId).toBe('10004');
+  });
+
+  it('an open reservation: progress, "取消预约" after its question cancels without a password', async () => {
+    const open = bookings().find((b) => b.status === 0);
+    signIn(env.sb);
+    renderStack();
+    await openRoutes(['me/booking/detail', { id: open.id }]);
+    await until(() => screen.getByText('当前进度'));
+    expect(screen.getByTestId('step-2-waiting')).toBeTruthy();
+    expect(screen.getByText('修改')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消预约'));
+    await until(() => screen.getByText('取消预约后将失去排队资格，确定要取消本次预约吗?'));
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => screen.queryByTestId('step-2-failed'));
+    expect(screen.getAllByText('已取消').length).toBeGreaterThan(0);
+    expect(screen.queryByText('修改')).toBeNull();
+    expect(screen.queryByText('立即打款')).toBeNull();
+    const sent = env.sb.requestsTo('auth/investbooking/cancel')[0].params;
+    expect(sent).toMatchObject({ productId: open.productId, projectId: open.proId });
+    expect(credentialsOf(sent)).toEqual({});
+  });
+
+  it('a refused cancel shows its message under the progress; the reservation stays', async () => {
+    const open = bookings().find((b) => b.status === 0);
+    env.sb.script({ path: 'auth/investbooking/cancel', fail: { message: '该预约当前无法取消' } });
+    signIn(env.sb);
+    renderStack();
+    await openRoutes(['me/booking/detail', { id: open.id }]);
+    await until(() => screen.getByText('取消预约'));
+    fireEvent.press(screen.getByText('取消预约'));
+    await until(() => screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => screen.getByText('该预约当前无法取消'));
+    expect(open.status).toBe(0);
+  });
+
+  it('a change: the amount checked first, then the password, the new amount in yuan, back to the detail', async () => {
+    const open = bookings().find((b) => b.status === 0);
+    // a project still taking reservations (the seeded one is in its pay day)
+    open.proId = '301';
+    signIn(env.sb);
+    renderStack();
+    await openRoutes(['me/booking/detail', { id: open.id }]);
+    await until(() => screen.getByText('修改'));
+    fireEvent.press(screen.getByText('修改'));
+    await until(() => screen.getByTestId('amount-input'));
+    fireEvent.changeText(screen.getByTestId('amount-input'), '01');
+    fireEvent.press(screen.getByText('保存'));
+    await until(() => screen.getByText('投资金额格式不正确！'));
+    expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('amount-input'), '3');
+    expect(screen.queryByText('投资金额格式不正确！')).toBeNull();
+    fireEvent.press(screen.getByText('保存'));
+    await until(() => screen.queryByTestId('trade-password-keypad'));
+    for (const d of '135790') fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
+    await until(() => routeNames().at(-1) === 'me/booking/detail');
+    const sent = env.sb.requestsTo('auth/investbooking/add')[0].params;
+    expect(sent).toMatchObject({ productId: open.productId, projectId: open.proId, amount: '30000' });
+    expect(credentialsOf(sent)).toEqual({ tradePwd: '135790' });
+  });
+
+  it('a change refused by the server shows its message and stays', async () => {
+    const open = bookings().find((b) => b.status === 0);
+    signIn(env.sb);
+    renderStack();
+    await openRoutes(['me/booking/update', { data: { ...open, productId: open.productId, proId: open.proId, productName: '银穗定存' } }]);
+    await until(() => screen.getByTestId('amount-input'));
+    fireEvent.changeText(screen.getByTestId('amount-input'), '3');
+    fireEvent.press(screen.getByText('保存'));
+    await until(() => screen.queryByTestId('trade-password-keypad'));
+    for (const d of '135790') fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
+    await until(() => screen.getByText('预约已结束，请于今日完成打款'));
+    expect(routeNames().at(-1)).toBe('me/booking/update');
+  });
+});

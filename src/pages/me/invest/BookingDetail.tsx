@@ -1,0 +1,2 @@
+// "me/booking/detail": one Argentvest reservation.
+export { BookingDetail as default } from './AgqBookings';

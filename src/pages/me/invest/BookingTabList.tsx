@@ -1,0 +1,116 @@
+// One tab of the subscriptions entry: the paid holdings by product (status 1), or the subscription
+// orders awaiting payment (0) or cancelled (2). Every page reloads each time the screen comes back
+// into focus, and on a pull; one load at a time, the pull held 450 ms after it ends.
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useDispatch, useSelector } from 'react-redux';
+import { RefreshController } from '../../../components/RefreshController';
+import { StatePage } from '../../../components/StatePage';
+import { fetchMyBookingProduct, MY_BOOKING_PREFIX } from '../../../data/slices/auth/bookings';
+import { fetchMyPaidProduct } from '../../../data/slices/auth/holdings';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { fixedFontSize } from '../../../shell/style';
+import { fontSize, palette, space } from '../../../shell/tokens';
+import { Arrow, cardStyles } from './parts';
+import { ProductRow } from './ProductRow';
+import { bookingCardTexts, bookingDetailParams, goProductList, type BookingCardOrder, type ProductHoldingRow } from './rules';
+import { useGuardedLoad } from './useGuardedLoad';
+
+export const BOOKING_EMPTY_TEXT = '没有相关数据';
+export const BOOKING_REFRESH_HOLD_MS = 450;
+
+const NO_ROWS: never[] = [];
+
+function BookingCard({ order, onPress }: { order: BookingCardOrder; onPress: () => void }) {
+  const t = bookingCardTexts(order);
+  return (
+    <TouchableOpacity activeOpacity={0.8} onPress={onPress} style={cardStyles.card} testID={`booking-card-${order.id}`}>
+      <View style={[cardStyles.head, cardStyles.headLine]}>
+        <Text style={cardStyles.title} numberOfLines={1}>
+          {t.title}
+        </Text>
+        <Text style={cardStyles.note}>{t.deadline}</Text>
+        <Arrow />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.left}>
+          <Text style={styles.line}>
+            <Text style={styles.label}>认购金额：</Text>
+            <Text style={styles.value}>{t.amount}</Text>
+          </Text>
+          <Text style={styles.line}>
+            <Text style={styles.label}>预期收益：</Text>
+            <Text style={[styles.value, styles.rate]}>{t.rate}</Text>
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.line}>
+            <Text style={styles.label}>认购时间：</Text>
+            <Text style={styles.value}>{t.createTime}</Text>
+          </Text>
+          <Text style={styles.line}>
+            <Text style={styles.label}>打款截止：</Text>
+            <Text style={styles.value}>{t.lastPaid}</Text>
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export function BookingTabList({ status }: { status: 0 | 1 | 2 }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNav();
+  const rows = useSelector((s: AppState) =>
+    status === 1 ? (s.auth as any)?.myPaidProduct?.orders : (s.auth as any)?.[MY_BOOKING_PREFIX + status],
+  ) as unknown[] | undefined;
+  const { state, refreshing, run } = useGuardedLoad(
+    () => dispatch(status === 1 ? fetchMyPaidProduct() : fetchMyBookingProduct(status)),
+    BOOKING_REFRESH_HOLD_MS,
+    `booking tab ${status}`,
+  );
+  // the first focus is the page's creation; each later one (back from a detail) reloads
+  useFocusEffect(useCallback(() => run(), [run]));
+
+  if (state === 'loading') return <StatePage state="loading" />;
+  if (state === 'error') return <StatePage state="error" enabled={false} />;
+
+  const openProduct = (row: ProductHoldingRow) => {
+    const { route, params } = goProductList(row, true);
+    navigation.push(route, params);
+  };
+  return (
+    <FlatList
+      testID={`booking-list-${status}`}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={(Array.isArray(rows) ? rows : NO_ROWS) as any[]}
+      keyExtractor={(item, i) => String((status === 1 ? item?.productId : item?.id) ?? i)}
+      renderItem={({ item }) =>
+        status === 1 ? (
+          <ProductRow row={item} onPress={() => openProduct(item)} />
+        ) : (
+          <BookingCard order={item} onPress={() => navigation.push(Routes.bookingInvestmentDetail, bookingDetailParams(item))} />
+        )
+      }
+      ListEmptyComponent={<StatePage state="noData" blankText={BOOKING_EMPTY_TEXT} />}
+      refreshControl={<RefreshController refreshing={refreshing} onRefresh={run} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: space.xl },
+  body: { flexDirection: 'row' },
+  left: { flex: 1 },
+  right: { flex: 1.4 },
+  line: { paddingVertical: space.xxs },
+  label: { fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
+  value: { fontSize: fixedFontSize(fontSize.caption), color: palette.ink },
+  rate: { color: palette.theme },
+});

@@ -1,0 +1,81 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { openRoutes, renderStack, routeNames, signIn } from '../../common/screenTestKit';
+import { nav } from '../../../shell/navigation/nav';
+import { sleep, until } from '../../../testing/screen';
+import { withSandbox } from '../../../testing/sandbox';
+import { InvestDetailTableCard } from './InvestDetailCards';
+
+const env = withSandbox();
+const DETAIL = 'auth/order/detail';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const holdings = () => env.sb.state.accounts.get('10004')!.data.holdings as any[];
+
+async function openOrder(order: any) {
+  signIn(env.sb);
+  renderStack();
+  await openRoutes(['me/investmentDetail', { name: order.SHORT_NAME, investOrderId: order.investOrderId, isTAndOne: order.FLAG === 'T+1' }]);
+}
+
+describe('investment order detail', () => {
+  it('a holding order: head card, payback line, contracts, information, and no closed tables', async () => {
+    const order = holdings().find((h) => h.PRODUCT_TYPE === 0 && h.STATUS === 6 && h.isBooking === 1);
+    await openOrder(order);
+    await until(() => screen.getByTestId('invest-main-card'));
+    expect(screen.getByText('预期累计收益(元)')).toBeTruthy();
+    expect(screen.getByText(/^预期回款日 : /)).toBeTruthy();
+    expect(screen.getByText('《债权转让协议》')).toBeTruthy();
+    expect(screen.getByText('投资信息')).toBeTruthy();
+    expect(screen.queryByText('收益对比')).toBeNull();
+    expect(screen.getByText('投资周期对比')).toBeTruthy();
+    expect(env.sb.requestsTo('v2/pro/info').length + env.sb.requestsTo('v2/pro/info/new').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('《债权转让协议》'));
+    await until(() => routeNames().at(-1) === '/web');
+    expect(nav.topRoute()?.params).toEqual({ url: expect.stringMatching(/\/docs\/contracts\/\d+\/1.html$/) });
+  });
+
+  it('a paid-back order: the comparison, the detail and receipt tables', async () => {
+    const order = holdings().find((h) => h.STATUS === 8 && h.PRODUCT_TYPE !== 4 && h.PRODUCT_TYPE !== 5);
+    await openOrder(order);
+    await until(() => screen.getByText('收益对比'));
+    expect(screen.getByText('收益金额(元)')).toBeTruthy();
+    expect(screen.getByText('收益详表')).toBeTruthy();
+    expect(screen.getByText('收款信息')).toBeTruthy();
+    expect(screen.queryByText(/^预期回款日/)).toBeNull();
+  });
+
+  it('an order started before September 2017: the statement row asks to confirm', async () => {
+    const order = holdings().find((h) => h.START_DATE === '2017.08.31');
+    await openOrder(order);
+    await until(() => screen.getByText('同意提前回款的声明'));
+    expect(screen.getByText('请确认')).toBeTruthy();
+  });
+
+  it('an order with one contract shows one contract row', async () => {
+    await openOrder(holdings().find((h) => h.isBooking === 1 && h.investContracts.length === 1));
+    await until(() => screen.getByText('投资信息'));
+    expect(screen.getAllByText('电子合同')).toHaveLength(1);
+  });
+
+  it('a failed load shows "加载失败" and a tap does not retry', async () => {
+    env.sb.script({ path: DETAIL, http: 500 });
+    await openOrder(holdings()[0]);
+    fireEvent.press(await screen.findByText('加载失败'));
+    await sleep(600);
+    expect(env.sb.requestsTo(DETAIL)).toHaveLength(1);
+  });
+
+  it('a table given only its header shows "暂无记录"; empty cells are dashes', () => {
+    render(<InvestDetailTableCard data={{ name: 'T', content: [['', '预期', '实际']], tips: [] }} />);
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+    render(<InvestDetailTableCard data={{ name: 'U', content: [['', '预期', '实际'], ['a', '1', '']], tips: ['* x'] }} />);
+    expect(screen.getAllByTestId('table-dash')).toHaveLength(1);
+    expect(screen.getByText('* x')).toBeTruthy();
+  });
+});

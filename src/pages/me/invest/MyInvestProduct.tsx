@@ -1,0 +1,69 @@
+// "me/myInvestProduct", "我的投资": the holdings summed up by product under the totals; a row opens
+// that product's holdings list.
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { RefreshController } from '../../../components/RefreshController';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { fetchMyInvestProduct } from '../../../data/slices/auth/holdings';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { useNav } from '../../../shell/navigation/nav';
+import { HAIR_LINE, SCREEN_WIDTH } from '../../../shell/style';
+import { palette, space } from '../../../shell/tokens';
+import { ProductRow } from './ProductRow';
+import { TotalColumns } from './parts';
+import { goProductList, type ProductHoldingRow } from './rules';
+import { useGuardedLoad } from './useGuardedLoad';
+
+export const SUMMARY_REFRESH_HOLD_MS = 1500;
+const HEADER_BG = require('../../../images/common/nav_golden_bg.png');
+const NO_ROWS: never[] = [];
+
+export default function MyInvestProduct() {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNav();
+  const alive = useAlive();
+  const summary = useSelector((s: AppState) => (s.auth as any)?.myInvestProduct);
+  const { refreshing, run } = useGuardedLoad(() => dispatch(fetchMyInvestProduct()), SUMMARY_REFRESH_HOLD_MS, 'holdings summary');
+
+  useEffect(() => {
+    const timer = setTimeout(() => alive.current && run(), 450);
+    return () => clearTimeout(timer);
+  }, [alive, run]);
+
+  const open = useCallback(
+    (row: ProductHoldingRow) => {
+      const { route, params } = goProductList(row);
+      navigation.push(route, params);
+    },
+    [navigation],
+  );
+
+  const rows: ProductHoldingRow[] = Array.isArray(summary?.orders) ? summary.orders : NO_ROWS;
+  return (
+    <ScreenFrame testID="my-invest-product" title="我的投资" style={styles.screen}>
+      <FlatList
+        testID="my-invest-product-list"
+        data={rows}
+        keyExtractor={(row, i) => String(row.productId ?? i)}
+        ListHeaderComponent={
+          <ImageBackground source={HEADER_BG} style={styles.header} resizeMode="cover">
+            {summary ? <TotalColumns summary={summary} divider={<View style={styles.divider} />} /> : null}
+          </ImageBackground>
+        }
+        renderItem={({ item }) => <ProductRow row={item} onPress={() => open(item)} />}
+        refreshControl={<RefreshController refreshing={refreshing} onRefresh={run} />}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: palette.background },
+  content: { paddingBottom: space.xl },
+  header: { height: (SCREEN_WIDTH * 95) / 375, flexDirection: 'row', alignItems: 'center' },
+  divider: { width: HAIR_LINE * 2, height: 40, backgroundColor: palette.goldLightest },
+});

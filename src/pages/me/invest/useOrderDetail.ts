@@ -1,0 +1,33 @@
+// The order detail screens' load: 450 ms after the screen opens, `getInvestmentDetail` of the
+// order; the screen then draws the store's `investmentDetail`, never a record an earlier visit
+// left there while loading or after a failure.
+import { useEffect } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { devLog, failureText } from '../../../data/devLog';
+import { getInvestmentDetail, type InvestmentOrder } from '../../../data/slices/auth/holdings';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+
+export const DETAIL_LOAD_DELAY_MS = 450;
+
+export function useOrderDetail(id: string | number | undefined, also?: (order: InvestmentOrder) => Promise<unknown>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const stored = useSelector((s: AppState) => (s.auth as any)?.investmentDetail) as InvestmentOrder | undefined;
+  const load = useLoad(
+    async () => {
+      await dispatch(getInvestmentDetail(id ?? ''));
+      if (also) await also((store.getState().auth as any).investmentDetail);
+      return true;
+    },
+    { auto: false, onError: (e) => devLog('order detail load failed: ' + failureText(e)) },
+  );
+  const { run } = load;
+  useEffect(() => {
+    const timer = setTimeout(() => void run(), DETAIL_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [run]);
+  const order = load.status === 'ok' && stored && String(stored.investOrderId) === String(id ?? '') ? stored : undefined;
+  return { load, order };
+}
