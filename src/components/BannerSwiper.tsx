@@ -59,6 +59,9 @@ export interface RouteContext {
   token?: string | null;
   /** the web base, the only origin a bill link may carry the session token to */
   webBase?: string;
+  /** an "app:" link opens its route with `id`, `entryType` and `entryActivityId` even when it
+   * names a `bannerType` (the membership centre's banners) */
+  ignoreBannerType?: boolean;
 }
 
 const BILL_MARKER = 'WXBILL';
@@ -79,7 +82,7 @@ export function originOf(url: string): string | null {
 }
 
 /** The route and the parameter record of an "app:" link; values are taken as they stand. */
-export function parseAppLink(link: string): BannerTarget {
+export function parseAppLink(link: string, ignoreBannerType = false): BannerTarget {
   const rest = link.slice('app:'.length);
   const q = rest.indexOf('?');
   const path = q < 0 ? rest : rest.slice(0, q);
@@ -98,7 +101,7 @@ export function parseAppLink(link: string): BannerTarget {
     for (const [param, key] of pairs) if (has(key)) params[param] = values[key];
     return params;
   };
-  const params = has('bannerType')
+  const params = has('bannerType') && !ignoreBannerType
     ? pick([['type', 'bannerType'], ['name', 'name'], ['style', 'style']])
     : pick([['id', 'id'], ['entryType', 'type'], ['entryActivityId', 'activityId']]);
   return Object.keys(params).length ? { path, params } : { path };
@@ -125,7 +128,7 @@ export function bannerTarget(slide: Slide | null | undefined, index: number, ctx
   }
 
   if (link.startsWith('app:')) {
-    const target = parseAppLink(link);
+    const target = parseAppLink(link, ctx.ignoreBannerType);
     // a route outside the allow-list does nothing, with or without a login
     if (!mayLinkTo(target.path)) return null;
     if (!token) return LOGIN;

@@ -53,6 +53,11 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   HelpCenter: () => import('../pages/discover/help/HelpCenter'),
   HelpCenterListsPage: () => import('../pages/discover/help/HelpCenterListsPage'),
   HelpCenterQAView: () => import('../pages/discover/help/HelpCenterQAView'),
+  Membership: () => import('../pages/me/member/Membership'),
+  RightIntroduction: () => import('../pages/me/member/RightIntroduction'),
+  UpgradeTactics: () => import('../pages/me/member/UpgradeTactics'),
+  Introduction: () => import('../pages/me/Introduction'),
+  MeService: () => import('../pages/me/MeService'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -76,8 +81,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
-  'Privac', 'ThirdPartyContract', 'About', 'Introduction', 'MeService', 'Membership',
-  'RightIntroduction', 'UpgradeTactics', 'CollectList', 'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
+  'Privac', 'ThirdPartyContract', 'About',
+  'CollectList', 'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
   'BuildingDetail', 'AuctionList', 'AuctionBuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome', 'MapFindHouse',
   'AuctionHouseList', 'CommonHouse', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
   'RecommendList', 'AuctionSubscribe', 'PaymentProcess', 'MyOrder', 'MyExpress', 'ExpressDetail',
@@ -94,6 +99,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
 export const TAB_SCREENS: Record<string, ScreenLoader> = {
   InvestTab: () => import('../pages/product/InvestTab'),
   NewsTab: () => import('../pages/home/NewsTab'),
+  Me_New: () => import('../pages/me/Me_New'),
 };
 
 const placeholder = () => Placeholder;

@@ -1,0 +1,89 @@
+// The dark navigation header of the membership screens: a left slot (the back arrow), a centre
+// slot (the title) and a right slot, sharing the width 1 : 3 : 1, on one colour or a gradient.
+import React, { type ReactNode } from 'react';
+import { Image, Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View, type StatusBarProps, type StyleProp, type TextStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNav } from '../../../shell/navigation/nav';
+import { GlobalColors, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
+
+const BACK = require('../../../images/common/nav_back_white.png');
+
+export interface MemberNavBarProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  renderBack?: boolean;
+  renderLeft?: () => ReactNode;
+  renderCenter?: () => ReactNode;
+  renderRight?: () => ReactNode;
+  statusBarProps?: StatusBarProps;
+  statusBarTextStyle?: StatusBarProps;
+  backgroundColor?: string;
+  backgroundColors?: string[];
+}
+
+export function MemberNavBar({
+  title,
+  titleStyle,
+  renderBack = false,
+  renderLeft,
+  renderCenter,
+  renderRight,
+  statusBarProps,
+  statusBarTextStyle,
+  backgroundColor,
+  backgroundColors,
+}: MemberNavBarProps) {
+  const navigation = useNav();
+  const colors = (backgroundColor ? [backgroundColor, backgroundColor] : (backgroundColors ?? GlobalColors.navGolds)) as [
+    string,
+    string,
+    ...string[],
+  ];
+  return (
+    <LinearGradient testID="member-nav-bar" colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bar}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" {...statusBarProps} {...statusBarTextStyle} />
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {renderBack ? (
+            <TouchableOpacity
+              testID="nav-back"
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              style={styles.back}
+              onPress={() => navigation.pop()}
+            >
+              <Image source={BACK} style={styles.backIcon} />
+            </TouchableOpacity>
+          ) : (
+            renderLeft?.()
+          )}
+        </View>
+        <View style={styles.centre}>
+          {title ? (
+            <Text numberOfLines={1} style={[styles.title, titleStyle]}>
+              {title}
+            </Text>
+          ) : (
+            renderCenter?.()
+          )}
+        </View>
+        <View style={[styles.side, styles.right]}>{renderRight?.()}</View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const TOP = Platform.OS === 'ios' ? STATUS_BAR_HEIGHT : 0;
+
+const styles = StyleSheet.create({
+  bar: { height: NAV_BAR_HEIGHT, paddingTop: TOP },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  centre: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  back: { paddingHorizontal: 15, paddingVertical: 10 },
+  backIcon: { width: 20, height: 20, resizeMode: 'contain' },
+  title: { fontSize: fixedFontSize(16), color: GlobalColors.white },
+});
+
+export default MemberNavBar;

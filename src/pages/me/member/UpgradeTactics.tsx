@@ -1,0 +1,53 @@
+// "auth/upgradeTactics": the upgrade guide, a poster over the upgrade rules of the configuration,
+// shown once the level list has arrived.
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { HtmlView } from '../../../components/HtmlView';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { CommonHelper } from '../../../shell/CommonHelper';
+import { GlobalColors, SCREEN_WIDTH } from '../../../shell/style';
+import { CONFIG_KEY } from '../../../data/configKeys';
+import { getAllLevelRights } from '../../../data/slices/auth';
+import { devLog, failureText } from '../../../data/devLog';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { MemberNavBar } from './MemberNavBar';
+
+const POSTER = require('./img/tactics.png');
+
+export default function UpgradeTactics() {
+  const dispatch = useDispatch() as AppDispatch;
+  // the rules follow each new configuration
+  useSelector((s: AppState) => s.config);
+  const tip = CommonHelper.getConfigContent(CONFIG_KEY.MEMBERSHIP_TIP);
+  const load = useLoad(() => dispatch(getAllLevelRights()), {
+    onError: (e) => devLog('upgrade tactics error: ' + failureText(e)),
+  });
+
+  return (
+    <ScreenFrame
+      testID="upgrade-tactics"
+      header={<MemberNavBar title="升级攻略" renderBack backgroundColor={GlobalColors.black1} />}
+      load={load}
+      stateProps={{ enabled: false, backgroundColor: GlobalColors.black1 }}
+      style={styles.page}
+    >
+      <ScrollView style={styles.fill}>
+        <Image testID="tactics-poster" source={POSTER} style={styles.poster} />
+        <View style={styles.tip}>
+          {tip ? <HtmlView htmlString={tip} gap={40} style={styles.html} testID="tactics-tip" /> : null}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: GlobalColors.black1 },
+  fill: { flex: 1 },
+  poster: { width: SCREEN_WIDTH, height: (SCREEN_WIDTH * 14) / 25 },
+  tip: { marginHorizontal: 16, marginTop: 16 },
+  html: { backgroundColor: 'transparent' },
+});
