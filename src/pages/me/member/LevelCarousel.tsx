@@ -1,6 +1,6 @@
 // The row of level cards: one centred card for a single level, else a paged row (each card 0.9 of
 // the width, no wrapping) that starts on the user's level.
-import React from 'react';
+import React, { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SCREEN_WIDTH } from '../../../shell/style';
 import { CARD_HEIGHT, CARD_WIDTH, LevelBar } from './LevelBar';
@@ -19,6 +19,8 @@ export interface LevelCarouselProps {
 
 export function LevelCarousel({ allLevels, user, vipInfo }: LevelCarouselProps) {
   const { levels, start } = carouselOf(allLevels, vipInfo);
+  const list = useRef<FlatList<Record<string, any>>>(null);
+  const placed = useRef(false);
   const card = (entry: Record<string, any>, gap = 0) => (
     <LevelBar
       level={Number(entry.index) || 0}
@@ -47,7 +49,15 @@ export function LevelCarousel({ allLevels, user, vipInfo }: LevelCarouselProps) 
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
-      initialScrollIndex={levels.length ? start : undefined}
+      ref={list}
+      // a handful of cards: all drawn, so that any can be swiped to at once
+      initialNumToRender={levels.length}
+      // the user's own card first, once the row has its size
+      onLayout={() => {
+        if (placed.current || !levels.length) return;
+        placed.current = true;
+        list.current?.scrollToOffset({ offset: start * CARD_WIDTH, animated: false });
+      }}
       getItemLayout={(_, index) => ({ length: CARD_WIDTH, offset: CARD_WIDTH * index, index })}
     />
   );
