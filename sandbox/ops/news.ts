@@ -157,10 +157,13 @@ const HOUSE_LINKS = [
   'app:/home/bannertap?bannerType=BANNER_QA&name=投资问答&style=QA_WEB',
 ];
 
+/** A bill link on a host that is not the web base: it must open without the login token. */
+export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=WXBILL';
+
 /** The mall banners' links: a bill on the web base, a bill on another host, a goods link. */
 function mallLink(state: SandboxState, i: number): string | undefined {
   if (i === 0) return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice' }) + '?token=WXBILL';
-  if (i === 1) return 'https://bill.partner.example/annual?token=WXBILL';
+  if (i === 1) return OTHER_HOST_BILL_LINK;
   if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302&bannerType=MALL_NOTICES';
   return undefined;
 }
