@@ -1,10 +1,10 @@
 // The me tab's and the membership area's own records: a right's detail, the account deletion
 // requests, the WeChat binding code of an agent's customer, and the investor's bill of last month.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, RawReply, type OpContext, type Router } from '../server';
 import type { Account } from '../state';
 import { addPicture } from '../pictures';
 import { salerDataOf } from './saler';
-import { LEVELS, rightsOf } from './membership';
+import { EIGHT_RIGHTS, LEVELS, rightsOf } from './membership';
 
 export interface DeleteRequest {
   /** when the request came, ms */
@@ -36,7 +36,27 @@ const RIGHT_TEXT: Record<string, string> = {
   专属客服: '一对一专属客服，工作日快速响应。',
 };
 
+/** A right's picture on the web base: "_1" granted (gold), "_2" not (grey), "_3" the large one. */
+function rightPicture(title: string, kind: number): string {
+  const fill = kind === 2 ? '#bfbfbf' : '#E36803';
+  const size = kind === 3 ? 96 : 64;
+  const r = size / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<circle cx="${r}" cy="${r}" r="${r - 1}" fill="${fill}"/>` +
+    `<circle cx="${r}" cy="${r}" r="${r - 6}" fill="none" stroke="#ffffff" stroke-opacity="0.5" stroke-width="2"/>` +
+    `<text x="${r}" y="${r + size * 0.14}" font-size="${size * 0.4}" text-anchor="middle" fill="#ffffff" ` +
+    `font-family="sans-serif">${title.slice(0, 1)}</text></svg>`
+  );
+}
+
 export function register(router: Router): void {
+  for (const right of EIGHT_RIGHTS) {
+    for (const kind of [1, 2, 3]) {
+      router.op(`static/image/vip/${right.icon}_${kind}.png`, () => new RawReply(rightPicture(right.title, kind), 200, 'image/svg+xml'));
+    }
+  }
+
   router.seed((state) => {
     const investor = state.accounts.get('10004');
     // a bill above 1亿 for last month: the statement's other months keep the usual figures

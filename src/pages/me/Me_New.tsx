@@ -3,7 +3,7 @@
 // card, the wallet, the shortcuts, the subscription card, last month's bill and the agent's wealth
 // centre. It reloads on each focus and runs the app-lock check when it is entered.
 import React, { useCallback } from 'react';
-import { Image, ImageBackground, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScreenFrame, type FrameLoad } from '../../components/ScreenFrame';
 import { RefreshController } from '../../components/RefreshController';
@@ -119,7 +119,8 @@ export function Me_New() {
       </View>
     );
     return (
-      <ImageBackground source={pics.background} style={styles.header} resizeMode="cover" testID="me-header">
+      <View style={styles.header} testID="me-header">
+        <Image source={pics.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
         {notice ? (
           <TouchableOpacity
             testID="me-notice"
@@ -158,7 +159,7 @@ export function Me_New() {
             {renderRedPoint()}
           </TouchableOpacity>
         </View>
-      </ImageBackground>
+      </View>
     );
   };
 
@@ -408,6 +409,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: GlobalColors.bgColor },
   header: {
     width: SCREEN_WIDTH,
+    overflow: 'hidden',
     paddingTop: Platform.OS === 'ios' ? STATUS_BAR_HEIGHT : 0,
     paddingBottom: 36,
   },

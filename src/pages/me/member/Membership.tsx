@@ -1,7 +1,7 @@
 // "auth/membership", "Vantri会员中心": the level cards, the rights the user's level grants, the
 // mall notices and four goods to exchange. Loaded once when it opens.
 import React from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ImageOss } from '../../../components/ImageOss';
 import { useNav } from '../../../shell/navigation/nav';
@@ -79,9 +79,10 @@ export function Membership() {
       style={styles.page}
     >
       <ScrollView testID="membership-scroll" style={styles.fill}>
-        <ImageBackground source={HEADER_BG} style={styles.header} resizeMode="cover">
+        <View style={styles.header}>
+          <Image source={HEADER_BG} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <LevelCarousel user={data.userInfo} vipInfo={data.vipInfo} allLevels={data.allLevels} />
-        </ImageBackground>
+        </View>
         <View style={styles.block}>
           <Text style={styles.heading}>当前等级权益</Text>
           <View style={styles.grid}>
@@ -120,7 +121,7 @@ export function Membership() {
 const styles = StyleSheet.create({
   page: { backgroundColor: GlobalColors.white },
   fill: { flex: 1 },
-  header: { width: SCREEN_WIDTH },
+  header: { width: SCREEN_WIDTH, overflow: 'hidden' },
   block: { paddingHorizontal: 16, paddingTop: 16 },
   heading: { fontSize: fixedFontSize(16), fontWeight: '600', color: GlobalColors.titleColor2 },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
