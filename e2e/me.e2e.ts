@@ -111,6 +111,9 @@ test('the investor\'s hub: cards, the eye kept by the back-end, the membership c
     await page.getByTestId('level-card-2').getByTestId('level-upgrade-tactics').click();
     await page.getByTestId('tactics-poster').waitFor({ timeout: 10000 });
     await page.getByTestId('upgrade-tactics').getByText('升级攻略', { exact: true }).waitFor();
+    // the upgrade rules of the configuration, below the poster
+    await page.frameLocator('[data-testid="tactics-tip"] iframe').getByText('会员等级按近一年的投资金额每日更新。').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800);
     await shot(page, 'me-7-upgrade-tactics');
   }));
 
