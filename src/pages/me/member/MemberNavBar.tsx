@@ -1,7 +1,21 @@
 // The dark navigation header of the membership screens: a left slot (the back arrow), a centre
-// slot (the title) and a right slot, sharing the width 1 : 3 : 1, on one colour or a gradient.
+// slot (the title) and a right slot, sharing the width 1 : 3 : 1, on one colour or a gradient; and
+// the frame of the membership screens under it.
 import React, { type ReactNode } from 'react';
-import { Image, Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View, type StatusBarProps, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StatusBarProps,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { ScreenFrame, type FrameLoad } from '../../../components/ScreenFrame';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNav } from '../../../shell/navigation/nav';
 import { GlobalColors, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
@@ -84,6 +98,34 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 15, paddingVertical: 10 },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
   title: { fontSize: fixedFontSize(16), color: GlobalColors.white },
+  fill: { flex: 1 },
 });
 
 export default MemberNavBar;
+
+export interface MemberFrameProps {
+  title: string;
+  load: FrameLoad;
+  testID?: string;
+  /** the page below the bar; the dark one by default */
+  pageColor?: string;
+  children?: ReactNode;
+}
+
+/** A membership screen: the dark bar with the back arrow over its page, whose state waits for the
+ * load and offers no retry (the user goes back and opens the screen again). */
+export function MemberFrame({ title, load, testID, pageColor = GlobalColors.black1, children }: MemberFrameProps) {
+  return (
+    <ScreenFrame
+      testID={testID}
+      header={<MemberNavBar title={title} renderBack backgroundColor={GlobalColors.black1} />}
+      load={load}
+      stateProps={{ enabled: false, backgroundColor: pageColor }}
+      style={{ backgroundColor: pageColor }}
+    >
+      <ScrollView style={styles.fill} testID={testID ? `${testID}-scroll` : undefined}>
+        {children}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}

@@ -1,8 +1,7 @@
 // "auth/membership", "Vantri会员中心": the level cards, the rights the user's level grants, the
 // mall notices and four goods to exchange. Loaded once when it opens.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ImageOss } from '../../../components/ImageOss';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -11,7 +10,7 @@ import { GlobalColors, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style'
 import { URLs } from '../../../data/urls';
 import { LevelCarousel } from './LevelCarousel';
 import { MemberBanner } from './MemberBanner';
-import { MemberNavBar } from './MemberNavBar';
+import { MemberFrame } from './MemberNavBar';
 import { FULL_RIGHTS, goodsPriceLine, marketPriceLine, orderRights, rightIcon, type GoodsItem, type MemberRight } from './memberRules';
 import { useMembershipData } from './useMembershipData';
 
@@ -71,14 +70,7 @@ export function Membership() {
   );
 
   return (
-    <ScreenFrame
-      testID="membership"
-      header={<MemberNavBar title={MEMBERSHIP_TITLE} renderBack backgroundColor={GlobalColors.black1} />}
-      load={{ status: data.load.status }}
-      stateProps={{ enabled: false }}
-      style={styles.page}
-    >
-      <ScrollView testID="membership-scroll" style={styles.fill}>
+    <MemberFrame testID="membership" title={MEMBERSHIP_TITLE} load={{ status: data.load.status }} pageColor={GlobalColors.white}>
         <View style={styles.header}>
           <Image source={HEADER_BG} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <LevelCarousel user={data.userInfo} vipInfo={data.vipInfo} allLevels={data.allLevels} />
@@ -113,13 +105,11 @@ export function Membership() {
           </View>
           <View style={styles.goodsGrid}>{data.goods.map(goodsCell)}</View>
         </View>
-      </ScrollView>
-    </ScreenFrame>
+    </MemberFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: GlobalColors.white },
   fill: { flex: 1 },
   header: { width: SCREEN_WIDTH, overflow: 'hidden' },
   block: { paddingHorizontal: 16, paddingTop: 16 },

@@ -1,14 +1,13 @@
 // "auth/rightIntroduction": one member right, with its large icon, title and introduction text.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { HtmlView } from '../../../components/HtmlView';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { GlobalColors, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { URLs } from '../../../data/urls';
 import { VipService, type RightDetail } from '../../../data/VipService';
 import { devLog, failureText } from '../../../data/devLog';
-import { MemberNavBar } from './MemberNavBar';
+import { MemberFrame } from './MemberNavBar';
 import { rightIcon, type MemberRight } from './memberRules';
 
 export interface RightIntroductionParams {
@@ -38,14 +37,7 @@ export default function RightIntroduction({ route }: { route: { params?: RightIn
   const load = useLoad(() => fetchRight(right), { onError: (e) => devLog('right info error: ' + failureText(e)) });
 
   return (
-    <ScreenFrame
-      testID="right-introduction"
-      header={<MemberNavBar title="会员权益" renderBack backgroundColor={GlobalColors.black1} />}
-      load={load}
-      stateProps={{ enabled: false, backgroundColor: GlobalColors.black1 }}
-      style={styles.page}
-    >
-      <ScrollView style={styles.fill}>
+    <MemberFrame testID="right-introduction" title="会员权益" load={load}>
         <View style={styles.card}>
           <Image source={HEADER} style={styles.header} />
           <Image source={{ uri: rightIcon(URLs.prefixHost, right?.icon, 3) }} style={styles.icon} />
@@ -56,14 +48,11 @@ export default function RightIntroduction({ route }: { route: { params?: RightIn
           </View>
           <HtmlView htmlString={load.data?.desc?.desc ?? ''} gap={40} initHeight={350} testID="right-desc" />
         </View>
-      </ScrollView>
-    </ScreenFrame>
+    </MemberFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: GlobalColors.black1 },
-  fill: { flex: 1 },
   card: {
     margin: 24,
     minHeight: SCREEN_HEIGHT * 0.7,

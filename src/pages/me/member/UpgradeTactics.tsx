@@ -1,19 +1,18 @@
 // "auth/upgradeTactics": the upgrade guide, a poster over the upgrade rules of the configuration,
 // shown once the level list has arrived.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ScreenFrame } from '../../../components/ScreenFrame';
 import { HtmlView } from '../../../components/HtmlView';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { CommonHelper } from '../../../shell/CommonHelper';
-import { GlobalColors, SCREEN_WIDTH } from '../../../shell/style';
+import { SCREEN_WIDTH } from '../../../shell/style';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { getAllLevelRights } from '../../../data/slices/auth';
 import { devLog, failureText } from '../../../data/devLog';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
-import { MemberNavBar } from './MemberNavBar';
+import { MemberFrame } from './MemberNavBar';
 
 const POSTER = require('./img/tactics.png');
 
@@ -27,26 +26,16 @@ export default function UpgradeTactics() {
   });
 
   return (
-    <ScreenFrame
-      testID="upgrade-tactics"
-      header={<MemberNavBar title="升级攻略" renderBack backgroundColor={GlobalColors.black1} />}
-      load={load}
-      stateProps={{ enabled: false, backgroundColor: GlobalColors.black1 }}
-      style={styles.page}
-    >
-      <ScrollView style={styles.fill}>
+    <MemberFrame testID="upgrade-tactics" title="升级攻略" load={load}>
         <Image testID="tactics-poster" source={POSTER} style={styles.poster} />
         <View style={styles.tip}>
           {tip ? <HtmlView htmlString={tip} gap={40} style={styles.html} testID="tactics-tip" /> : null}
         </View>
-      </ScrollView>
-    </ScreenFrame>
+    </MemberFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: GlobalColors.black1 },
-  fill: { flex: 1 },
   poster: { width: SCREEN_WIDTH, height: (SCREEN_WIDTH * 14) / 25 },
   tip: { marginHorizontal: 16, marginTop: 16 },
   html: { backgroundColor: 'transparent' },
