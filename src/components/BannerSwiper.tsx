@@ -59,9 +59,6 @@ export interface RouteContext {
   token?: string | null;
   /** the web base, the only origin a bill link may carry the session token to */
   webBase?: string;
-  /** an "app:" link opens its route with `id`, `entryType` and `entryActivityId` even when it
-   * names a `bannerType` (the membership centre's banners) */
-  ignoreBannerType?: boolean;
 }
 
 const BILL_MARKER = 'WXBILL';
@@ -82,7 +79,7 @@ export function originOf(url: string): string | null {
 }
 
 /** The route and the parameter record of an "app:" link; values are taken as they stand. */
-export function parseAppLink(link: string, ignoreBannerType = false): BannerTarget {
+export function parseAppLink(link: string): BannerTarget {
   const rest = link.slice('app:'.length);
   const q = rest.indexOf('?');
   const path = q < 0 ? rest : rest.slice(0, q);
@@ -101,7 +98,7 @@ export function parseAppLink(link: string, ignoreBannerType = false): BannerTarg
     for (const [param, key] of pairs) if (has(key)) params[param] = values[key];
     return params;
   };
-  const params = has('bannerType') && !ignoreBannerType
+  const params = has('bannerType')
     ? pick([['type', 'bannerType'], ['name', 'name'], ['style', 'style']])
     : pick([['id', 'id'], ['entryType', 'type'], ['entryActivityId', 'activityId']]);
   return Object.keys(params).length ? { path, params } : { path };
@@ -128,7 +125,7 @@ export function bannerTarget(slide: Slide | null | undefined, index: number, ctx
   }
 
   if (link.startsWith('app:')) {
-    const target = parseAppLink(link, ctx.ignoreBannerType);
+    const target = parseAppLink(link);
     // a route outside the allow-list does nothing, with or without a login
     if (!mayLinkTo(target.path)) return null;
     if (!token) return LOGIN;

@@ -53,11 +53,11 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   HelpCenter: () => import('../pages/discover/help/HelpCenter'),
   HelpCenterListsPage: () => import('../pages/discover/help/HelpCenterListsPage'),
   HelpCenterQAView: () => import('../pages/discover/help/HelpCenterQAView'),
-  Membership: () => import('../pages/me/member/Membership'),
-  RightIntroduction: () => import('../pages/me/member/RightIntroduction'),
-  UpgradeTactics: () => import('../pages/me/member/UpgradeTactics'),
-  Introduction: () => import('../pages/me/Introduction'),
-  MeService: () => import('../pages/me/MeService'),
+  Membership: () => import('../pages/me/member/memberScreens').then((m) => ({ default: m.Membership })),
+  RightIntroduction: () => import('../pages/me/member/memberScreens').then((m) => ({ default: m.RightIntroduction })),
+  UpgradeTactics: () => import('../pages/me/member/memberScreens').then((m) => ({ default: m.UpgradeTactics })),
+  Introduction: () => import('../pages/me/serviceScreens').then((m) => ({ default: m.Introduction })),
+  MeService: () => import('../pages/me/serviceScreens').then((m) => ({ default: m.MeService })),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [

@@ -153,8 +153,6 @@ export const palette = {
   // membership and the me tab
   /** the new-item dot of the me tab's shortcuts */
   newDot: '#e01e1c',
-  /** the lower edge of the current level card */
-  levelCardEnd: '#E36802',
 };
 
 export type PaletteName = keyof typeof palette;
@@ -166,10 +164,6 @@ export const gradients = {
   /** a gradient button that cannot be pressed yet */
   disabled: [palette.themeDisabled, palette.themeDisabled] as [string, string],
   slate: [palette.slateStart, palette.slateEnd] as [string, string],
-  /** the current level card, top to bottom */
-  levelCurrent: [palette.themeBright, palette.levelCardEnd] as [string, string],
-  /** the me tab's level badge, left to right */
-  badge: [palette.navDark, palette.ink] as [string, string],
 };
 
 /**

@@ -13,7 +13,7 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
 import { isCompletePrepare } from '../../shell/prepareGate';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, STATUS_BAR_HEIGHT, fixedFontSize } from '../../shell/style';
-import { gradients, palette, withAlpha } from '../../shell/tokens';
+import { palette, withAlpha } from '../../shell/tokens';
 import { events } from '../../data/events';
 import { ValueHelper } from '../../data/ValueHelper';
 import { toFixedNumber } from '../product/components/productText';
@@ -61,6 +61,9 @@ const SHORTCUT_ICONS: Record<string, any> = {
 
 const amountFormat = (value: unknown) => toThousandsFormat(value);
 
+/** the level badge, left to right */
+const BADGE_GRADIENT: [string, string] = [palette.navDark, palette.ink];
+
 export function Me_New() {
   const nav = useNav();
   const data = useMeData();
@@ -103,7 +106,7 @@ export function Me_New() {
           </Text>
           {kind.investor && !kind.companyTeam ? (
             <TouchableOpacity testID="me-level-badge" accessibilityRole="button" onPress={() => go(Routes.membership)}>
-              <LinearGradient colors={gradients.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.badge}>
+              <LinearGradient colors={BADGE_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.badge}>
                 <Text style={styles.badgeText}>{badgeText(account.vip)}</Text>
               </LinearGradient>
             </TouchableOpacity>

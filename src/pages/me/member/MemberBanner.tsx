@@ -19,6 +19,7 @@ import type { NavPath } from '../../../shell/navigation/routes';
 import { GlobalColors, SCREEN_WIDTH } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import type { AppState } from '../../../data/store';
+import { withoutBannerType } from './memberRules';
 
 /** The dots' room below the pictures when they sit outside. */
 const OUTER_DOTS = 18;
@@ -49,12 +50,9 @@ export function MemberBanner({
 
   const press = (slide: BannerSlide | ImageSlide, i: number) => {
     // the token as the store holds it at the time of the tap
-    const target = bannerTarget(slide, i, {
-      slides,
-      justShowImage: action === 'image',
-      token: store.getState().auth?.token,
-      ignoreBannerType: true,
-    });
+    const link = (slide as BannerSlide).URL;
+    const shown = action !== 'image' && typeof link === 'string' && link.startsWith('app:') ? { ...slide, URL: withoutBannerType(link) } : slide;
+    const target = bannerTarget(shown, i, { slides, justShowImage: action === 'image', token: store.getState().auth?.token });
     if (target) navigation.push(target.path as NavPath, target.params as any);
   };
 

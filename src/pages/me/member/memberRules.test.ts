@@ -1,4 +1,4 @@
-import { carouselOf, goodsPriceLine, levelCardTexts, marketPriceLine, orderRights, portraitOf } from './memberRules';
+import { carouselOf, goodsPriceLine, levelCardTexts, marketPriceLine, orderRights, portraitOf, withoutBannerType } from './memberRules';
 
 describe('the rights grid', () => {
   it('granted rights in front in reverse server order, the others after in server order', () => {
@@ -83,4 +83,16 @@ describe('level cards', () => {
     expect(c.levels.map((l) => l.index)).toEqual(order);
     expect(c.start).toBe(start);
   });
+});
+
+it.each([
+  ['app:/mall/goods/detail?id=12&bannerType=X&type=2', 'app:/mall/goods/detail?id=12&type=2'],
+  ['app:/home/bannertap?bannerType=X&name=Y', 'app:/home/bannertap?name=Y'],
+  ['app:/home/bannertap?bannerType', 'app:/home/bannertap?'],
+  // a pair only named like it stays, and so does what follows a second question mark
+  ['app:/x?bannerTypes=1&id=2?bannerType=3', 'app:/x?bannerTypes=1&id=2?bannerType=3'],
+  ['app:/fund/fundRegister', 'app:/fund/fundRegister'],
+  ['https://web.example/?bannerType=1', 'https://web.example/?bannerType=1'],
+])('the banner type leaves %s as %s', (link, kept) => {
+  expect(withoutBannerType(link)).toBe(kept);
 });

@@ -147,3 +147,18 @@ export function carouselOf(allLevels: unknown, vipInfo: Record<string, any> | nu
   const start = levels.length ? Math.min(Math.max(wanted, 0), levels.length - 1) : 0;
   return { levels, start };
 }
+
+/**
+ * An in-app link without its `bannerType` pairs: here a banner link opens its own route with `id`,
+ * `entryType` and `entryActivityId`, never the banner page. Other links stay as they are.
+ */
+export function withoutBannerType(link: unknown): unknown {
+  if (typeof link !== 'string' || !link.startsWith('app:')) return link;
+  const q = link.indexOf('?');
+  if (q < 0) return link;
+  const end = link.indexOf('?', q + 1);
+  const query = end < 0 ? link.slice(q + 1) : link.slice(q + 1, end);
+  const nameOf = (pair: string) => (pair.includes('=') ? pair.slice(0, pair.indexOf('=')) : pair);
+  const kept = query.split('&').filter((pair) => nameOf(pair) !== 'bannerType');
+  return link.slice(0, q + 1) + kept.join('&') + (end < 0 ? '' : link.slice(end));
+}
