@@ -8,6 +8,12 @@ import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
 import { screenComponent, type ScreenLoader } from './lazyScreen';
 
+/** A screen of a module that holds several (one chunk for screens that open one another); the
+ * import is a require on phones, so its answer may come at once. */
+function pick<K extends string>(load: () => Promise<Record<K, ComponentType<any>>>, name: K): ScreenLoader {
+  return () => Promise.resolve(load()).then((m) => ({ default: m[name] }));
+}
+
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
   TradeResult: () => import('../pages/common/TradeResult'),
@@ -53,11 +59,11 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   HelpCenter: () => import('../pages/discover/help/HelpCenter'),
   HelpCenterListsPage: () => import('../pages/discover/help/HelpCenterListsPage'),
   HelpCenterQAView: () => import('../pages/discover/help/HelpCenterQAView'),
-  Membership: () => import('../pages/me/member/memberScreens').then((m) => ({ default: m.Membership })),
-  RightIntroduction: () => import('../pages/me/member/memberScreens').then((m) => ({ default: m.RightIntroduction })),
-  UpgradeTactics: () => import('../pages/me/member/memberScreens').then((m) => ({ default: m.UpgradeTactics })),
-  Introduction: () => import('../pages/me/serviceScreens').then((m) => ({ default: m.Introduction })),
-  MeService: () => import('../pages/me/serviceScreens').then((m) => ({ default: m.MeService })),
+  Membership: pick(() => import('../pages/me/member/memberScreens'), 'Membership'),
+  RightIntroduction: pick(() => import('../pages/me/member/memberScreens'), 'RightIntroduction'),
+  UpgradeTactics: pick(() => import('../pages/me/member/memberScreens'), 'UpgradeTactics'),
+  Introduction: pick(() => import('../pages/me/serviceScreens'), 'Introduction'),
+  MeService: pick(() => import('../pages/me/serviceScreens'), 'MeService'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [

@@ -41,6 +41,8 @@ async function open(path: string, accountId = '10004') {
   await until(() => nav.routes().length === 1);
   act(() => nav.push(path as any));
   await until(() => nav.topRoute()?.name === path);
+  // the screen's module comes with its neighbours', a moment later
+  await until(() => screen.queryByTestId('screen-loading') === null);
 }
 
 const requests = () => deleteRequestsOf(env.sb.state.accounts.get('10004')!);

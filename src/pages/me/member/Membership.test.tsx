@@ -44,6 +44,8 @@ async function open(path: string, params?: Record<string, unknown>, accountId: s
   await until(() => nav.routes().length === 1);
   act(() => nav.push(path as any, params as any));
   await until(() => top()?.name === path);
+  // the screen's module comes with its neighbours', a moment later
+  await until(() => screen.queryByTestId('screen-loading') === null);
 }
 
 const loaded = () => until(() => screen.queryByText('请稍等...') === null);
