@@ -3,7 +3,7 @@
 // export's start page or an error.
 import { withSandbox } from '../src/testing/sandbox';
 import { ORIGIN, pictureSvg } from './pictures';
-import { noticesOf } from './ops/news';
+import { noticesOf, OTHER_HOST_BILL_LINK } from './ops/news';
 import { productsOf } from './fixtures/products';
 
 const env = withSandbox();
@@ -53,11 +53,15 @@ describe('addresses of the demo data', () => {
     for (const a of env.sb.state.accounts.values()) scan(a.data, found);
 
     expect([...found.relative]).toEqual([]);
-    const outside = [...found.addresses].filter((a) => !a.startsWith(env.sb.url) && !a.startsWith(ORIGIN));
+    // the one link that is elsewhere on purpose: a bill banner on another host
+    const outside = [...found.addresses].filter(
+      (a) => !a.startsWith(env.sb.url) && !a.startsWith(ORIGIN) && a !== OTHER_HOST_BILL_LINK,
+    );
     expect(outside).toEqual([]);
     expect(found.addresses.size).toBeGreaterThan(100);
     const failed: string[] = [];
     for (const address of found.addresses) {
+      if (address === OTHER_HOST_BILL_LINK) continue;
       const url = new URL(address.replace(ORIGIN, env.sb.url));
       const res = await http(url);
       const type = res.headers.get('content-type') ?? '';

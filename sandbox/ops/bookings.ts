@@ -266,7 +266,9 @@ export function register(router: Router): void {
       const account = requireUser(ctx);
       const period = String(ctx.params.mouth ?? '');
       if (!PERIOD.test(period)) throw new OpFailure('账单月份格式错误');
-      const base = statementOf(account);
+      // a month of its own figures (me.ts) wins over the usual ones
+      const month = (account.data.monthBills as Record<string, Partial<StatementBase>> | undefined)?.[period];
+      const base = { ...statementOf(account), ...month };
       const money = balanceFen(account);
       const frozen = balanceFen(account, 'frozenMoney');
       return {

@@ -38,7 +38,10 @@ const CONTENT: Record<string, string> = {
   [CONFIG_KEY.APP_REGISTER]: '1',
   [CONFIG_KEY.TRANSFER_SUMMARY]: '截至{year}年，累计转让{amount}元，共{count}笔',
   [CONFIG_KEY.INFO_MONEY_DESC]: '可用余额可用于投资或提现',
-  [CONFIG_KEY.MEMBERSHIP_TIP]: '<p>会员等级按近一年的投资金额每日更新。</p>',
+  // written for the guide's dark page
+  [CONFIG_KEY.MEMBERSHIP_TIP]:
+    '<div style="color:#f0f0f0"><p>会员等级按近一年的投资金额每日更新。</p>' +
+    '<p style="color:#bfbfbf">365天日均资产达到下一等级的要求后，次日自动升级，享受对应等级的全部权益。</p></div>',
   [CONFIG_KEY.ESTABLISH_TIME]: '2015',
   [CONFIG_KEY.COMPANY_ADDRESS]: '深圳市南山区示范路1号',
   [CONFIG_KEY.COMPANY_NUM]: '500+',

@@ -333,7 +333,7 @@ function goodsSeed(freight: FreightTemplate[]): Record<string, any>[] {
       goodsProperties: [{ property: '刻字', childList: [{ id: 31, property: '刻字定制', remark: '定制商品预约后7个工作日内报价', messageLimit: 10, feeId: 501 }] }],
       skuList: [{ id: 100501, ids: '31', propertiesIds: ['31'], available: 10, priceOnly: 399, prqOnly: 0, price: 399, prq: 0, origPriceOnly: 599, salesPriceOnly: 0, feeId: 501 }],
     }),
-    base(1006, { topic: '视频会员月卡', price: 15.8, marketPrice: 25, receiveWays: 2, salesNum: 1024, remain: 999, activityIds: '301,302' }),
+    base(1006, { topic: '视频会员月卡', price: 15.8, vipPrice: 12.8, marketPrice: 25, receiveWays: 2, salesNum: 1024, remain: 999, activityIds: '301,302' }),
     base(1007, { topic: '新春抽奖券', payWay: 4, receiveWays: 2, salesNum: 300, remain: 500, activityIds: '301', categories: ['活动专享'] }),
   ];
   const fillers = ['收纳盒', '数据线', '雨伞', '帆布袋', '笔记本', '台历', '抱枕', '茶杯', '便携风扇', '钥匙扣'];

@@ -1,6 +1,6 @@
 // Membership levels and rights, Grainet points records and the daily sign-in, coupons.
 import { OpFailure, type OpContext, type Router } from '../server';
-import type { Account } from '../state';
+import type { Account, SandboxState } from '../state';
 import { toFen } from '../money';
 
 export const PRQ_PAGE_SIZE = 10;
@@ -40,8 +40,8 @@ export interface MembershipData {
   coupons: Coupon[];
 }
 
-/** Levels V1..V6, each with the 365-day average of assets it needs (yuan). */
-export const LEVELS = [0, 10000, 50000, 200000, 500000, 1000000].map((investMoney, index) => ({
+/** Levels V1..V7, each with the 365-day average of assets it needs (yuan). */
+export const LEVELS = [0, 10000, 50000, 200000, 500000, 1000000, 5000000].map((investMoney, index) => ({
   index,
   investMoney,
   vip_rule_id: 100 + index,
@@ -55,7 +55,16 @@ export const RIGHTS = [
   { id: 4, icon: 'mall', title: '商城折扣' },
   { id: 5, icon: 'gift', title: '节日礼品' },
   { id: 6, icon: 'withdraw', title: '免费提现' },
+  { id: 7, icon: 'butler', title: '财富管家' },
 ];
+
+/** A list of eight, for a test that needs the rights grid full: set `globals.vipRights` to it. */
+export const EIGHT_RIGHTS = [...RIGHTS, { id: 8, icon: 'lounge', title: '机场贵宾厅' }];
+
+/** The rights the back-end serves now. */
+export function rightsOf(state: SandboxState): typeof RIGHTS {
+  return (state.globals.vipRights as typeof RIGHTS | undefined) ?? RIGHTS;
+}
 
 /** Rights granted by each level: level n grants the first n + 1. */
 const rightsOfRule = (ruleId: number) => {
@@ -144,7 +153,7 @@ export function register(router: Router): void {
 
   router.op('auth/vip/allVip', () => LEVELS.map(({ index, investMoney, name }) => ({ index, investMoney, name })));
 
-  router.op('auth/vip/allItem', () => RIGHTS);
+  router.op('auth/vip/allItem', (ctx) => rightsOf(ctx.state));
 
   router.op('auth/vip/vipItem', (ctx) => rightsOfRule(Number(ctx.params.id)));
 

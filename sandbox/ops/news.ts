@@ -160,6 +160,17 @@ const HOUSE_LINKS = [
   'app:/privateFund/fundList',
 ];
 
+/** A bill link on a host that is not the web base: it must open without the login token. */
+export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=WXBILL';
+
+/** The mall banners' links: a bill on the web base, a bill on another host, a goods link. */
+function mallLink(state: SandboxState, i: number): string | undefined {
+  if (i === 0) return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice' }) + '?token=WXBILL';
+  if (i === 1) return OTHER_HOST_BILL_LINK;
+  if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302&bannerType=MALL_NOTICES';
+  return undefined;
+}
+
 /** Court-auction questions answered in plain text, with blank lines and quotes as editors type them. */
 const FAPAI_ANSWERS = [
   '竞拍前需缴纳保证金。\n\n"保证金"在未成交时全额退还。\n',
@@ -190,7 +201,7 @@ function seed(state: SandboxState): void {
   const notices = noticesOf(state);
   notices.HOUSE_BANNER = noticeRows(state, 'HOUSE_BANNER', 9, '首页轮播', 1000).map((r, i) => ({ ...r, URL: HOUSE_LINKS[i] ?? r.URL }));
   notices.PRODUCT_NOTICES = noticeRows(state, 'PRODUCT_NOTICES', 3, '投资轮播', 1100);
-  notices.MALL_NOTICES = noticeRows(state, 'MALL_NOTICES', 4, '商城轮播', 1200);
+  notices.MALL_NOTICES = noticeRows(state, 'MALL_NOTICES', 4, '商城轮播', 1200).map((r, i) => ({ ...r, URL: mallLink(state, i) ?? r.URL }));
   notices.BANNER_CHARM = noticeRows(state, 'BANNER_CHARM', 25, '城市魅力', 1300);
   notices.BANNER_FAPAI = questions(noticeRows(state, 'BANNER_FAPAI', 3, '法拍常见问题', 1400), FAPAI_QUESTIONS, FAPAI_ANSWERS);
   notices.BANNER_QA = questions(noticeRows(state, 'BANNER_QA', 4, '投资问答', 1450), QA_QUESTIONS, qaAnswers());

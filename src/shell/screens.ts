@@ -8,6 +8,12 @@ import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
 import { screenComponent, type ScreenLoader } from './lazyScreen';
 
+/** A screen of a module that holds several (one chunk for screens that open one another); the
+ * import is a require on phones, so its answer may come at once. */
+function pick<K extends string>(load: () => Promise<Record<K, ComponentType<any>>>, name: K): ScreenLoader {
+  return () => Promise.resolve(load()).then((m) => ({ default: m[name] }));
+}
+
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
   TradeResult: () => import('../pages/common/TradeResult'),
@@ -105,6 +111,11 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MyBooking: () => import('../pages/me/invest/AgqBookings'),
   BookingDetail: () => import('../pages/me/invest/BookingDetail'),
   BookingUpdate: () => import('../pages/me/invest/BookingUpdate'),
+  Membership: pick(() => import('../pages/me/member/memberScreens'), 'Membership'),
+  RightIntroduction: pick(() => import('../pages/me/member/memberScreens'), 'RightIntroduction'),
+  UpgradeTactics: pick(() => import('../pages/me/member/memberScreens'), 'UpgradeTactics'),
+  Introduction: pick(() => import('../pages/me/serviceScreens'), 'Introduction'),
+  MeService: pick(() => import('../pages/me/serviceScreens'), 'MeService'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -121,8 +132,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
-  'Privac', 'ThirdPartyContract', 'About', 'Introduction', 'MeService', 'Membership',
-  'RightIntroduction', 'UpgradeTactics', 'CollectList', 'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
+  'Privac', 'ThirdPartyContract', 'About',
+  'CollectList', 'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
   'BuildingDetail', 'AuctionList', 'AuctionBuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome', 'MapFindHouse',
   'AuctionHouseList', 'CommonHouse', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
   'RecommendList', 'AuctionSubscribe', 'PaymentProcess', 'MyOrder', 'MyExpress', 'ExpressDetail',
@@ -139,6 +150,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
 export const TAB_SCREENS: Record<string, ScreenLoader> = {
   InvestTab: () => import('../pages/product/InvestTab'),
   NewsTab: () => import('../pages/home/NewsTab'),
+  Me_New: () => import('../pages/me/Me_New'),
 };
 
 const placeholder = () => Placeholder;

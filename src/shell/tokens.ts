@@ -156,6 +156,9 @@ export const palette = {
   band3: '#3cc9bf',
   band4: '#7599e9',
   band5: '#a18bd4',
+  // membership and the me tab
+  /** the new-item dot of the me tab's shortcuts */
+  newDot: '#e01e1c',
 };
 
 export type PaletteName = keyof typeof palette;

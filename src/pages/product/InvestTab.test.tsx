@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { InvestTab, RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from './InvestTab';
 import { buildSections } from './investTabRules';
-import { verification } from './lockCheck';
+import { verification } from '../../shell/tabLock';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
 import { store } from '../../data/store';

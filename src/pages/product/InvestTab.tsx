@@ -20,7 +20,7 @@ import { ProductCard } from './components/ProductCard';
 import { runGate, useOfferGate } from './offerGate';
 import { rateText, type Section, type SectionType } from './investTabRules';
 import { useInvestTabData } from './useInvestTabData';
-import { useLockCheck } from './useLockCheck';
+import { useLockCheck } from '../../components/hooks/useLockCheck';
 
 export { RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from './offerGate';
 

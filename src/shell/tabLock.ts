@@ -1,9 +1,8 @@
-// The invest tab's own app-lock check: when the tab is shown, and on each "unlock_product", the
-// lock screen that is due opens over it. Kept apart from the tab so that the me tab can run the
-// same check.
-import { isRecentUnlock } from '../../shell/lockCheck';
-import { Routes, type RoutePath } from '../../shell/navigation/routes';
-import { UnlockStorageModel, type UnlockState } from '../../data/slices/unlock';
+// The invest and me tabs' own app-lock check: when the tab is shown, and on each of its lock
+// events ("unlock_product", "unlock_me"), the lock screen that is due opens over it.
+import { isRecentUnlock } from './lockCheck';
+import { Routes, type RoutePath } from './navigation/routes';
+import { UnlockStorageModel, type UnlockState } from '../data/slices/unlock';
 
 export const LOCK_SCREENS: readonly string[] = [Routes.fingerprint, Routes.unlock];
 

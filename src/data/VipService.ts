@@ -1,0 +1,31 @@
+// Membership calls made outside the store: each a GET with the common parameters (the login token
+// among them) that answers the reply's payload and passes any failure on unchanged.
+import { apiGet, URLs } from './HttpClient';
+
+/** The detail of one member right: the levels that grant it and its introduction. */
+export interface RightDetail {
+  /** level indexes that grant the right */
+  index?: number[];
+  desc?: { desc?: string };
+  [member: string]: unknown;
+}
+
+export interface BindQrCode {
+  /** the address of the QR code picture */
+  showUrl?: string;
+  url?: string;
+  [member: string]: unknown;
+}
+
+export const VipService = {
+  getVipInfo: () => apiGet<Record<string, any>>(URLs.userVipInfo),
+  getAllVipInfo: () => apiGet<Record<string, any>[]>(URLs.allLevelRights),
+  getRightInfo: (id: unknown) => apiGet<RightDetail>(URLs.rightById, { id }),
+  /** the WeChat binding code of a sales agent's customer */
+  getWechatBindQrCode: (accId: unknown) => apiGet<BindQrCode>(URLs.bindQrCode, { accId }),
+};
+
+export const AccountDeleteService = {
+  /** Asks the back-end to delete the logged-in user's account. */
+  deleteAcc: () => apiGet<unknown>(URLs.deleteAcc),
+};

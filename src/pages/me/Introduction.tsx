@@ -1,0 +1,61 @@
+// "/introduction", "公司简介": three facts and the company profile page, all from the content
+// configuration; they follow each new configuration while the screen is open.
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { CommonHelper } from '../../shell/CommonHelper';
+import { GlobalColors, fixedFontSize } from '../../shell/style';
+import { CONFIG_KEY } from '../../data/configKeys';
+import { WebView } from '../../platform/webview/WebView';
+import type { AppState } from '../../data/store';
+import { navigationDecision } from '../../platform/webview/addresses';
+
+export const FACTS = [
+  { key: CONFIG_KEY.ESTABLISH_TIME, fallback: ' 成立于\n 2015年 ', picture: require('../../images/calendar.png') },
+  { key: CONFIG_KEY.COMPANY_ADDRESS, fallback: ' 总部位于\n 深圳 ', picture: require('../../images/about_location.png') },
+  { key: CONFIG_KEY.COMPANY_NUM, fallback: ' Vantri网\n 100+ 人', picture: require('../../images/about_people.png') },
+];
+
+export default function Introduction() {
+  useSelector((s: AppState) => s.config);
+  const url = CommonHelper.getConfigUrl(CONFIG_KEY.CVN_INTRODUCTION);
+  return (
+    <ScreenFrame testID="introduction" title="公司简介" style={styles.page}>
+      <View style={styles.facts}>
+        {FACTS.map((fact, i) => (
+          <View key={fact.key} style={styles.fact} testID={`fact-${i}`}>
+            <Image source={fact.picture} style={styles.factIcon} />
+            <Text style={styles.factText}>{CommonHelper.getConfigContent(fact.key, fact.fallback)}</Text>
+          </View>
+        ))}
+      </View>
+      {url ? (
+        <View style={styles.webBox}>
+          <WebView
+            testID="introduction-web"
+            source={{ uri: url }}
+            javaScriptEnabled
+            originWhitelist={['*']}
+            // the profile stays a web page: other addresses are not followed
+            onShouldStartLoadWithRequest={({ url: next }) => navigationDecision(next) === 'load'}
+            style={styles.web}
+          />
+        </View>
+      ) : (
+        <Text style={styles.loading}>正在加载...</Text>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: GlobalColors.white },
+  facts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 20 },
+  fact: { flexDirection: 'row', alignItems: 'center' },
+  factIcon: { width: 28, height: 28, marginRight: 4 },
+  factText: { fontSize: fixedFontSize(12), color: GlobalColors.textColor, lineHeight: 18 },
+  webBox: { flex: 1, margin: 16 },
+  web: { flex: 1 },
+  loading: { marginTop: 40, textAlign: 'center', fontSize: fixedFontSize(14), color: GlobalColors.gray1 },
+});
