@@ -94,6 +94,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
 export const TAB_SCREENS: Record<string, ScreenLoader> = {
   InvestTab: () => import('../pages/product/InvestTab'),
   NewsTab: () => import('../pages/home/NewsTab'),
+  MallHome: () => import('../pages/mall/MallHome'),
 };
 
 const placeholder = () => Placeholder;

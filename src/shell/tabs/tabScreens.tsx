@@ -7,7 +7,7 @@ import { screenComponent } from '../lazyScreen';
 
 export { TAB_SCREENS };
 
-export const PLACEHOLDER_TABS: readonly string[] = ['MallHome', 'Me_New'];
+export const PLACEHOLDER_TABS: readonly string[] = ['Me_New'];
 
 function TabPlaceholder({ route }: { route: { name: string } }) {
   return <Placeholder route={route} showBack={false} />;
