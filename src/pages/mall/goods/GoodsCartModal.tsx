@@ -14,7 +14,6 @@ import { sheetPrice } from '../priceRules';
 import { PriceRow } from '../components/PriceRow';
 import {
   choose,
-  chosenValues,
   confirmCart,
   defaultWay,
   deliveryWays,

@@ -1,7 +1,6 @@
 // The order list's texts by status and receive way, the buttons each status allows and the pay
 // text of a row.
-import { thousandBitSeparator, timestampToDate, wanText } from '../../../data/format';
-import { nonZero, parseDec } from '../../../data/format';
+import { nonZero, parseDec, thousandBitSeparator, timestampToDate, wanText } from '../../../data/format';
 
 type Rec = Record<string, any>;
 

@@ -44,6 +44,7 @@ import {
   showsOffset,
   templateOf,
   totalCount,
+  type Due,
   type PayInfo,
 } from './checkoutRules';
 import { freightFor } from '../../../data/freight';
@@ -93,7 +94,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
     });
   }, [params.receiveWay, store, setForm]);
 
-  const amounts = (f: Form = live.current) => {
+  const amounts = (f: Form) => {
     const n = totalCount(f.infos);
     const list = store.getState().auth?.addressList as Rec[] | undefined;
     const freight = checkoutFreight(params, f.way, f.infos, list);
@@ -102,7 +103,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
   };
 
   const before = useRef<Rec | undefined>(undefined);
-  const sentDue = useRef(amounts().due);
+  const sentDue = useRef<Due | null>(null);
   const flow = usePayFlow({
     send: async (tradePwd, wechat) => {
       const f = live.current;
@@ -121,6 +122,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
       await dispatch(getUserInfo());
       const after = store.getState().auth?.userInfo as Rec | undefined;
       const due = sentDue.current;
+      if (!due) return false;
       const owed: Array<[string, Dec]> = [];
       if (!flow.isWechat()) owed.push(['money', due.money]);
       owed.push(['prq', due.points]);
@@ -186,7 +188,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
         flow={flow}
         isBind={isBind}
         hotline={hotline}
-        successText={live.current.way === 2 ? VOUCHER_SENT : ''}
+        successText={form.way === 2 ? VOUCHER_SENT : ''}
         onViewOrders={() => nav.push(Routes.myOrder, { orderIndex: 0 })}
         onDone={() => nav.goBack()}
       />
