@@ -26,6 +26,8 @@ export const TRIPLE_GOODS_ID = 1030;
 export const CONDITION_GOODS_ID = 1031;
 /** Pay way 2 with an upper bound above 3,000万, which the condition text drops. */
 export const CAPPED_GOODS_ID = 1032;
+/** Money plus points with no money part: only a money freight asks for a payment method. */
+export const POINTS_PLUS_FREIGHT_ID = 1033;
 
 function seedGoods(state: SandboxState): void {
   const mall = mallGlobals(state);
@@ -60,6 +62,7 @@ function seedGoods(state: SandboxState): void {
     }),
     base(CONDITION_GOODS_ID, '健康咨询服务', { payWay: 2, secondPayWay: 2, prq: 8000, minInvestAmount: 50000, receiveWays: 2, salesNum: 6 }),
     base(CAPPED_GOODS_ID, '私享下午茶', { payWay: 2, secondPayWay: 2, prq: 12000, minInvestAmount: 10000, maxInvestAmount: 50_000_000, receiveWays: 2, salesNum: 4 }),
+    base(POINTS_PLUS_FREIGHT_ID, '积分兑换台历', { payWay: 3, price: 0, prq: 5000, salesNum: 31, categories: ['积分专区'] }),
   );
 }
 

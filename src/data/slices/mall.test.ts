@@ -73,7 +73,7 @@ describe('paged lists', () => {
   it('sends type and activity as empty text when not given, keeps the total, and an activity fills its own list', async () => {
     await run(getAllGoodsList());
     expect(asked('goods/getList')[0]).toMatchObject({ type: '', activityId: '', pageSize: '10', page: '1' });
-    expect(mall().allGoodsList.total).toBe(20);
+    expect(mall().allGoodsList.total).toBe(21);
     const all = mall().allGoodsList;
     await run(getAllGoodsList(false, '', '301'));
     expect(mall().allGoodsList).toBe(all);
