@@ -49,12 +49,12 @@ describe('price texts', () => {
     expect(cellPrice({ ...goods, skuList: [sku({ salesPriceOnly: 0 })] }, agent)).toEqual({ price: '¥ 1,200' });
   });
 
-  it.each([
-    [0, '¥1,200', undefined],
-    [1, '3万币', undefined],
-    [3, '¥1,000元', '+0.5万币'],
+  it.each<[number, string, string | undefined, Record<string, unknown>]>([
+    [0, '¥1,200', undefined, {}],
+    [1, '3万币', undefined, {}],
+    [3, '¥1,000元', '+0.5万币', {}],
     [3, '¥0元', '+0.5万币', { price: 0 }],
-  ])('the sheet head of pay way %p', (payWay, price, small, extra = {}) => {
+  ])('the sheet head of pay way %p', (payWay, price, small, extra) => {
     expect(sheetPrice({ payWay }, sku(extra), null)).toEqual(small ? { price, small } : { price });
   });
 });
