@@ -1,7 +1,7 @@
 // The mall's rules as tables: price texts, the detail's button and condition, the sheet's sold-out
 // values and checkout record, the checkout amounts and recipients, the payment decisions and
 // bodies, the order list's rows and the address checks.
-import { decText } from '../../data/format';
+import { ZERO, decText, parseDec } from '../../data/format';
 import { addressError, recordOf, formOf } from './address/addressRules';
 import { cellPrice, detailPrice, sheetPrice } from './priceRules';
 import { conditionText, detailButton, shareContent, webPage } from './goods/detailRules';
@@ -21,7 +21,6 @@ import {
 import { checkoutChecks, checkoutOrder, checkoutStart, orderChecks, orderPayment } from './pay/payRules';
 import { detailBlocks, orderButtons, orderPayText, statusText } from './order/orderRules';
 import { goodsPaymentBody } from '../../data/slices/mall';
-import { ZERO, parseDec } from '../../data/format';
 
 const agent = { specialType: 3 };
 const sku = (extra = {}) => ({ id: 1, ids: '1', propertiesIds: ['1'], priceOnly: 1200, prqOnly: 30000, price: 1000, prq: 5000, origPriceOnly: 1500, salesPriceOnly: 1100, ...extra });

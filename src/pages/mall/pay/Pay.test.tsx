@@ -2,7 +2,6 @@
 // checkout, the offset and freight, the payment method, the address confirmation, the password,
 // and what the back-end holds afterwards; failures, an unanswered purchase and WeChat.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { store } from '../../../data/store';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platform/wechat';
 import { setPayConfirmDelays } from '../../../data/WechatUtils';
