@@ -8,6 +8,7 @@ import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav, type Params } from '../../shell/navigation/nav';
 import type { NavPath } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
+import { ToastHost } from '../../shell/Toast';
 import { getConfig } from '../../data/slices/config';
 import { until } from '../../testing/screen';
 import type { Sandbox } from '../../../sandbox/server';
@@ -22,6 +23,7 @@ export async function renderApp(tabs: ComponentType<any> = Tabs) {
   render(
     <Provider store={store}>
       <AppNavigator tabs={tabs} />
+      <ToastHost />
     </Provider>,
   );
   await until(() => nav.routes().some((r) => r.name === '/index'));
