@@ -59,7 +59,7 @@ function OrderRow({ order, onAction }: { order: Rec; onAction: (action: string, 
           {order.skuDesc ? <Text numberOfLines={2} style={styles.desc}>{order.skuDesc}</Text> : null}
           {order.desc ? <Text numberOfLines={2} style={styles.desc}>{order.desc}</Text> : null}
           {order.remark ? <Text style={styles.desc}>{`备注：${order.remark}`}</Text> : null}
-          <Text testID={`order-pay-${order.id}`} style={styles.pay}>{orderPayText(order)}</Text>
+          <Text testID={`order-amount-${order.id}`} style={styles.pay}>{orderPayText(order)}</Text>
         </View>
       </View>
       <View style={styles.wayRow}>

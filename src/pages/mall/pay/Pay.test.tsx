@@ -72,7 +72,7 @@ describe('the checkout', () => {
     await tap('查看我的订单');
     await until(() => top()?.name === '/me/order');
     await until(() => screen.queryByTestId(`order-${ordersOf()[0].id}`));
-    expect(screen.getByTestId(`order-pay-${ordersOf()[0].id}`).props.children).toBe('59元+1万币');
+    expect(screen.getByTestId(`order-amount-${ordersOf()[0].id}`).props.children).toBe('59元+1万币');
   });
 
   it('changing a count turns the offset off; adding a recipient makes it multi-address delivery', async () => {
