@@ -1,6 +1,7 @@
 // My orders and the order payment against the real store and the test back-end: a row per status,
 // confirming receipt and cancelling with the trade password, and paying an unpaid order.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
 import { open, renderApp, shown, tap, tapId, top, typePassword } from '../mallTestKit';
@@ -76,6 +77,8 @@ describe('my orders', () => {
     await tapId('order-pay-90003');
     await until(() => top()?.name === '/mall/orderPay');
     expect(top()!.params).toEqual({ orderId: 90003 });
+    act(() => nav.goBack());
+    await until(() => top()?.name === '/me/order');
     await tapId('order-express-90001');
     await until(() => top()?.name === '/mall/order/express/list');
     expect(top()!.params).toEqual({ orderId: 90001 });
