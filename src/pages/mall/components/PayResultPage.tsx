@@ -56,8 +56,8 @@ export function PayResultPage({ flow, isBind, hotline, successText, onViewOrders
       style={styles.page}
       overlay={
         <>
-          <TradePasswordSheet check={flow.check} keypad={flow.keypad} />
           <WechatModal ref={wechatModal} />
+          <TradePasswordSheet check={flow.check} keypad={flow.keypad} />
         </>
       }
     >

@@ -180,9 +180,9 @@ export function MyOrder() {
       style={styles.page}
       overlay={
         <>
-          <TradePasswordSheet check={check} keypad={keypad} />
           <AlertBox ref={alertBox} />
           <WechatModal ref={wechatModal} />
+          <TradePasswordSheet check={check} keypad={keypad} />
         </>
       }
     >
