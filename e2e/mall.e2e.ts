@@ -28,6 +28,9 @@ async function books(page: Page, sb: Sandbox): Promise<Books> {
 
 async function typePassword(page: Page) {
   await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
+  // a second tap that landed beside the sheet lowered the keypad; the cells raise it again
+  await page.getByTestId('trade-password-cells').click();
+  await page.waitForTimeout(600);
   for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
 }
 
@@ -92,24 +95,24 @@ test('the investor buys the cup with the points offset, pays the booked pen and 
     // the second road: the unpaid custom pen, paid from the balance
     before.money = now.money;
     await page.getByTestId('order-pay-90003').click();
-    await text(page, '定制刻字钢笔').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-pay').getByText('定制刻字钢笔', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByTestId('recipient-801').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('order-pay-total').innerText(), '¥407');
     await shot(page, '9-order-pay');
     await page.getByTestId('order-pay-submit').click();
-    await text(page, 'Vantri账户余额').click({ timeout: 10000 });
-    await page.getByTestId('address-confirm-ok').click({ timeout: 10000 });
+    await text(page, 'Vantri账户余额').last().click({ timeout: 10000 });
+    await page.getByTestId('address-confirm-ok').last().click({ timeout: 10000 });
     await typePassword(page);
-    await text(page, '支付成功').waitFor({ timeout: 15000 });
+    await text(page, '支付成功').last().waitFor({ timeout: 15000 });
     now = await books(page, sb);
     assert.equal(Math.round((before.money - now.money) * 100), 40700, 'the balance fell by exactly 407.00');
     assert.equal(now.orders.find((o) => o.id === 90003)?.status, 0);
     await shot(page, '10-order-paid');
-    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByRole('button', { name: '完成' }).last().click();
 
     // a delivered order: its parcels, then the receipt
     await page.getByTestId('order-express-90001').click({ timeout: 10000 });
-    await text(page, '查看物流').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-express').waitFor({ timeout: 10000 });
     await page.getByText(/^查看更多物流详情，请前往/).waitFor({ timeout: 10000 });
     await shot(page, '11-parcels');
     await page.getByRole('button', { name: '返回' }).last().click();
