@@ -67,7 +67,10 @@ export function OrderExpressList({ route }: { route: { params?: { orderId: strin
                 </View>
               </View>
               <View style={styles.hair} />
-              <Text style={styles.person}>{`📦 ${item.deliveryName ?? ''}  ${item.deliveryPhone ?? ''}`}</Text>
+              <View style={styles.personRow}>
+                <View style={styles.parcelIcon} />
+                <Text style={styles.person}>{`${item.deliveryName ?? ''}  ${item.deliveryPhone ?? ''}`}</Text>
+              </View>
               <Text style={styles.address}>{item.deliveryAddress}</Text>
             </View>
           )}
@@ -89,6 +92,8 @@ const styles = StyleSheet.create({
   no: { flex: 1, fontSize: fixedFontSize(13), color: palette.text },
   copy: { fontSize: fixedFontSize(13), color: palette.theme, paddingLeft: space.sm },
   hair: { height: HAIR_LINE, backgroundColor: palette.line, marginVertical: space.sm },
+  personRow: { flexDirection: 'row', alignItems: 'center' },
+  parcelIcon: { width: 12, height: 10, borderWidth: 1.5, borderColor: palette.theme, borderRadius: 2, marginRight: 6 },
   person: { fontSize: fixedFontSize(13), color: palette.textDark },
   address: { fontSize: fixedFontSize(12), color: palette.muted, marginTop: 2 },
   footer: { textAlign: 'center', fontSize: fixedFontSize(12), color: palette.muted, paddingVertical: space.lg },
