@@ -8,6 +8,16 @@ import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
 import { screenComponent, type ScreenLoader } from './lazyScreen';
 
+type MallScreens = typeof import('../pages/mall/screens');
+
+/** One of the mall's screens, which share one chunk (a require on phones, a chunk in the browser). */
+function mallScreen(name: keyof MallScreens): ScreenLoader {
+  return () => {
+    const loaded: MallScreens | Promise<MallScreens> = import('../pages/mall/screens');
+    return 'then' in loaded ? loaded.then((m) => ({ default: m[name] })) : { default: loaded[name] };
+  };
+}
+
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
   TradeResult: () => import('../pages/common/TradeResult'),
@@ -53,18 +63,18 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   HelpCenter: () => import('../pages/discover/help/HelpCenter'),
   HelpCenterListsPage: () => import('../pages/discover/help/HelpCenterListsPage'),
   HelpCenterQAView: () => import('../pages/discover/help/HelpCenterQAView'),
-  GoodsDetail: () => import('../pages/mall/goods/GoodsDetail'),
-  Pay: () => import('../pages/mall/pay/Pay'),
-  OrderPay: () => import('../pages/mall/pay/OrderPay'),
-  OrderResult: () => import('../pages/mall/OrderResult'),
-  AddressSelect: () => import('../pages/mall/address/AddressSelect'),
-  AddressEdit: () => import('../pages/mall/address/AddressEdit'),
-  MyOrder: () => import('../pages/mall/order/MyOrder'),
-  OrderExpressList: () => import('../pages/mall/express/OrderExpressList'),
-  MyExpress: () => import('../pages/mall/express/MyExpress'),
-  ExpressDetail: () => import('../pages/mall/express/ExpressDetail'),
-  GiftActivity: () => import('../pages/mall/gift/GiftActivity'),
-  GiftOrder: () => import('../pages/mall/gift/GiftOrder'),
+  GoodsDetail: mallScreen('GoodsDetail'),
+  Pay: mallScreen('Pay'),
+  OrderPay: mallScreen('OrderPay'),
+  OrderResult: mallScreen('OrderResult'),
+  AddressSelect: mallScreen('AddressSelect'),
+  AddressEdit: mallScreen('AddressEdit'),
+  MyOrder: mallScreen('MyOrder'),
+  OrderExpressList: mallScreen('OrderExpressList'),
+  MyExpress: mallScreen('MyExpress'),
+  ExpressDetail: mallScreen('ExpressDetail'),
+  GiftActivity: mallScreen('GiftActivity'),
+  GiftOrder: mallScreen('GiftOrder'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [

@@ -136,17 +136,6 @@ export const palette = {
   slateStart: '#6D6F87',
   slateEnd: '#7D8EAB',
 
-  // the points mall: parcel kinds, tracking dots, the gift activity page
-  parcelContract: '#edac21',
-  parcelGift: '#2fa762',
-  parcelOther: '#31c3cc',
-  traceNow: '#fe3465',
-  traceEarlier: '#51d8c4',
-  giftText: '#efedd3',
-  giftPillTop: '#F3A984',
-  giftPillBottom: '#D12628',
-  arrowDark: '#030303',
-
   // overlays
   /** dims the page behind a modal; the number is the opacity in hundredths */
   scrim28: 'rgba(0,0,0,0.28)',
