@@ -1,6 +1,6 @@
 // The mall tab's data: the mall notices for the carousel and the paged goods of the selection,
 // reloaded by every login and logout ("mallRload").
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { usePagedList } from '../../components/usePagedList';
 import type { Slide } from '../../components/BannerSwiper';
@@ -20,7 +20,10 @@ export function useMallHomeData() {
   const dispatch = useDispatch<AppDispatch>();
   const slides = useSelector((s: AppState) => s.news?.mallBulletin) as Slide[] | undefined;
   const token = useSelector((s: AppState) => s.auth?.token) as string | undefined;
-  const userInfo = useSelector((s: AppState) => s.auth?.userInfo) as Record<string, any> | undefined;
+  // only what the cells read: a heartbeat that stores an equal user record draws nothing again
+  const loggedIn = useSelector((s: AppState) => Boolean(s.auth?.userInfo));
+  const specialType = useSelector((s: AppState) => (s.auth?.userInfo as Record<string, any> | undefined)?.specialType);
+  const userInfo = useMemo(() => (loggedIn ? { specialType } : null), [loggedIn, specialType]);
 
   const load = useCallback(
     async (refresh: boolean) => {
