@@ -4,11 +4,11 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DashLine } from '../../../components/DashLine';
-import { ValueHelper } from '../../../data/ValueHelper';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
-import { palette, radius, space } from '../../../shell/tokens';
+import { palette, space } from '../../../shell/tokens';
 import type { PayInfo } from '../pay/checkoutRules';
 import { byId } from '../pay/checkoutRules';
+import { AddressRow } from './AddressRow';
 import { Counter } from './Counter';
 
 type Rec = Record<string, any>;
@@ -37,21 +37,13 @@ export function RecipientRows({ infos, addresses, freightOf, onAdd, onDelete, on
       {rows.map(({ info, index, address }, i) => (
         <View key={`${info.id}`} testID={`recipient-${info.id}`}>
           {i > 0 ? <DashLine direction="row" length={SCREEN_WIDTH - 2 * space.md} dashColor={palette.line} /> : null}
-          <View style={styles.row}>
-            <TouchableOpacity testID={`recipient-delete-${info.id}`} accessibilityRole="button" accessibilityLabel="删除" onPress={() => onDelete(index)} style={styles.delete}>
-              <Text style={styles.deleteText}>−</Text>
-            </TouchableOpacity>
-            <View style={styles.address}>
-              <Text style={styles.area}>{`${address!.province ?? ''}${address!.city ?? ''}${address!.district ?? ''}`}</Text>
-              <Text style={styles.tail}>{address!.addressTail}</Text>
-              <Text style={styles.person}>{`${address!.realName ?? ''} ${ValueHelper.mobileFormat(address!.mobile)}`}</Text>
-            </View>
+          <AddressRow address={address!} onDelete={() => onDelete(index)} deleteTestID={`recipient-delete-${info.id}`}>
             <View style={styles.side}>
               <Text style={styles.sideLabel}>选择分配数量</Text>
               <Counter testID={`recipient-count-${info.id}`} defaultValue={info.num} onChange={(n) => void onCount(index, n)} />
               <Text testID={`recipient-freight-${info.id}`} style={styles.freight}>{freightOf(info, address!)}</Text>
             </View>
-          </View>
+          </AddressRow>
         </View>
       ))}
       <Text testID="recipient-total" style={styles.total}>{`${totalLabel}  ${infos.reduce((s, p) => s + p.num, 0)}`}</Text>
@@ -64,13 +56,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.sm },
   title: { fontSize: fixedFontSize(15), fontWeight: 'bold', color: palette.textDark },
   link: { fontSize: fixedFontSize(13), color: palette.theme },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
-  delete: { width: 22, height: 22, borderRadius: radius.pill, backgroundColor: palette.danger, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
-  deleteText: { color: palette.white, fontSize: fixedFontSize(16), lineHeight: 18 },
-  address: { flex: 1 },
-  area: { fontSize: fixedFontSize(12), color: palette.muted },
-  tail: { fontSize: fixedFontSize(14), fontWeight: 'bold', color: palette.textDark, marginVertical: 2 },
-  person: { fontSize: fixedFontSize(12), color: palette.text },
   side: { alignItems: 'flex-end', marginLeft: space.sm },
   sideLabel: { fontSize: fixedFontSize(11), color: palette.muted, marginBottom: 4 },
   freight: { fontSize: fixedFontSize(11), color: palette.muted, marginTop: 4 },

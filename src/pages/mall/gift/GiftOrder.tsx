@@ -17,7 +17,6 @@ import { devWarn, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
 import { events } from '../../../data/events';
 import { addressList } from '../../../data/slices/auth/account';
-import { ValueHelper } from '../../../data/ValueHelper';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
@@ -28,6 +27,7 @@ import { fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
 import { HOTLINE_LINE } from '../../product/pay/rules';
 import { AddressConfirmDialog } from '../components/AddressConfirmDialog';
+import { AddressRow } from '../components/AddressRow';
 import { byId } from '../pay/checkoutRules';
 import { BIOMETRIC_REASON } from '../pay/payRules';
 
@@ -196,15 +196,8 @@ export function GiftOrder({ route }: { route: { params?: GiftOrderParams } }) {
           </TouchableOpacity>
         </View>
         {address ? (
-          <View style={styles.row} testID={`gift-address-${address.id}`}>
-            <TouchableOpacity testID="gift-address-delete" accessibilityRole="button" accessibilityLabel="删除" onPress={() => setChosen([])} style={styles.delete}>
-              <Text style={styles.deleteText}>−</Text>
-            </TouchableOpacity>
-            <View style={styles.addressText}>
-              <Text style={styles.area}>{`${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}`}</Text>
-              <Text style={styles.tail}>{address.addressTail}</Text>
-              <Text style={styles.person}>{`${address.realName ?? ''} ${ValueHelper.mobileFormat(address.mobile)}`}</Text>
-            </View>
+          <View testID={`gift-address-${address.id}`}>
+            <AddressRow address={address} onDelete={() => setChosen([])} deleteTestID="gift-address-delete" />
           </View>
         ) : null}
       </View>
@@ -223,13 +216,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.sm },
   title: { fontSize: fixedFontSize(15), fontWeight: 'bold', color: palette.textDark },
   link: { fontSize: fixedFontSize(13), color: palette.theme },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
-  delete: { width: 22, height: 22, borderRadius: radius.pill, backgroundColor: palette.danger, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
-  deleteText: { color: palette.white, fontSize: fixedFontSize(16), lineHeight: 18 },
-  addressText: { flex: 1 },
-  area: { fontSize: fixedFontSize(12), color: palette.muted },
-  tail: { fontSize: fixedFontSize(14), fontWeight: 'bold', color: palette.textDark, marginVertical: 2 },
-  person: { fontSize: fixedFontSize(12), color: palette.text },
   bar: { height: 64, justifyContent: 'center', paddingHorizontal: space.lg, backgroundColor: palette.white },
   button: { height: 44, borderRadius: radius.pill, backgroundColor: palette.theme, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: palette.white, fontSize: fixedFontSize(16) },

@@ -3,9 +3,9 @@
 // several recipients. The payment steps are the checkout's.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
+import type { AlertBoxHandle } from '../../../components/AlertBox';
 import { ImageOss } from '../../../components/ImageOss';
-import { PayWayModal, type PayWayModalHandle } from '../../../components/PayWayModal';
+import type { PayWayModalHandle } from '../../../components/PayWayModal';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devWarn, failureText } from '../../../data/devLog';
@@ -21,11 +21,12 @@ import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { moneyText, pointsText } from '../priceRules';
-import { AddressConfirmDialog } from '../components/AddressConfirmDialog';
+import { PayOverlays } from '../components/PayOverlays';
 import { PayResultPage } from '../components/PayResultPage';
 import { RecipientRows } from '../components/RecipientRows';
 import { addRecipient, byId, freightText, keepListed, removeRecipient, setRecipientCount, type PayInfo } from './checkoutRules';
 import { VOUCHER_SENT, orderChecks, orderPayment } from './payRules';
+import { payStyles } from './payStyles';
 import { usePayFlow } from './usePayFlow';
 import { usePayScreenData } from './usePayScreenData';
 
@@ -173,7 +174,7 @@ export function OrderPay({ route, navigation }: { route: { params?: { orderId: s
       load={load}
       stateProps={{ enabled: false }}
       scroll
-      style={styles.page}
+      style={payStyles.page}
       footer={
         <View style={styles.bar}>
           <View style={styles.amounts}>
@@ -181,44 +182,31 @@ export function OrderPay({ route, navigation }: { route: { params?: { orderId: s
               总运费<Text testID="order-pay-freight">{`¥ ${freightText(fee)}`}</Text>
             </Text>
             <Text style={styles.barLabel}>
-              实付：<Text testID="order-pay-total" style={styles.barAmount}>{orderTotalText(order, fee)}</Text>
+              实付：<Text testID="order-pay-total" style={payStyles.barAmount}>{orderTotalText(order, fee)}</Text>
             </Text>
           </View>
-          <TouchableOpacity testID="order-pay-submit" accessibilityRole="button" onPress={onPay} style={styles.payButton}>
-            <Text style={styles.payText}>支付</Text>
+          <TouchableOpacity testID="order-pay-submit" accessibilityRole="button" onPress={onPay} style={payStyles.payButton}>
+            <Text style={payStyles.payText}>支付</Text>
           </TouchableOpacity>
         </View>
       }
-      overlay={
-        <>
-          <PayWayModal
-            ref={payWayModal}
-            wechatPay
-            selectPayment={(method) => {
-              flow.choose(method);
-              runChecks();
-            }}
-          />
-          <AlertBox ref={alertBox} navigation={navigation as never} />
-          <AddressConfirmDialog visible={flow.confirming} addresses={confirmList} onCancel={flow.closeConfirm} onConfirm={flow.verify} />
-        </>
-      }
+      overlay={<PayOverlays flow={flow} payWayModal={payWayModal} alertBox={alertBox} addresses={confirmList} onMethod={runChecks} navigation={navigation} />}
     >
-      <View style={styles.header}>
-        <ImageOss source={{ uri: order.imgUrl }} style={styles.picture} />
-        <View style={styles.headerText}>
-          <View style={styles.topicRow}>
-            <Text numberOfLines={3} style={styles.topic}>{order.topic}</Text>
-            <Text style={styles.times}>{`×${order.num ?? ''}`}</Text>
+      <View style={payStyles.header}>
+        <ImageOss source={{ uri: order.imgUrl }} style={payStyles.picture} />
+        <View style={payStyles.headerText}>
+          <View style={payStyles.topicRow}>
+            <Text numberOfLines={3} style={payStyles.topic}>{order.topic}</Text>
+            <Text style={payStyles.times}>{`×${order.num ?? ''}`}</Text>
           </View>
-          <Text style={styles.spec}>{`${order.desc ?? ''}${order.remark ? `（刻字：${order.remark}）` : ''}`}</Text>
-          <Text testID="order-pay-price" style={[styles.price, Number(order.payWay) === 0 && styles.priceLarge]}>{orderPriceText(order)}</Text>
+          <Text style={payStyles.spec}>{`${order.desc ?? ''}${order.remark ? `（刻字：${order.remark}）` : ''}`}</Text>
+          <Text testID="order-pay-price" style={[payStyles.price, Number(order.payWay) === 0 && payStyles.priceLarge]}>{orderPriceText(order)}</Text>
         </View>
       </View>
       {way === 2 ? (
-        <View style={styles.block}>
-          <Text style={styles.blockTitle}>系统派发</Text>
-          <Text style={styles.note}>支付成功后，投资券将立即发送到您的账户上。</Text>
+        <View style={payStyles.block}>
+          <Text style={payStyles.blockTitle}>系统派发</Text>
+          <Text style={payStyles.note}>支付成功后，投资券将立即发送到您的账户上。</Text>
         </View>
       ) : way === 1 || way === 3 ? (
         <RecipientRows
@@ -241,10 +229,10 @@ export function OrderPay({ route, navigation }: { route: { params?: { orderId: s
           onCount={(i, count) => setForm(setRecipientCount({ infos: live.current.infos, way: live.current.way ?? 1 }, i, count))}
         />
       ) : (
-        <View style={styles.block}>
-          <Text style={styles.blockTitle}>上门自提</Text>
-          <Text style={styles.note}>{`Vantri ${hotline}`}</Text>
-          <Text style={styles.note}>{location}</Text>
+        <View style={payStyles.block}>
+          <Text style={payStyles.blockTitle}>上门自提</Text>
+          <Text style={payStyles.note}>{`Vantri ${hotline}`}</Text>
+          <Text style={payStyles.note}>{location}</Text>
         </View>
       )}
     </ScreenFrame>
@@ -267,26 +255,10 @@ export function orderPriceText(order: Rec): string {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: palette.background },
-  header: { flexDirection: 'row', backgroundColor: palette.white, padding: space.md },
-  picture: { width: 88, height: 88 },
-  headerText: { flex: 1, marginLeft: space.md, justifyContent: 'space-between' },
-  topicRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  topic: { flex: 1, fontSize: fixedFontSize(15), color: palette.textDark },
-  times: { fontSize: fixedFontSize(13), color: palette.muted, marginLeft: space.sm },
-  spec: { fontSize: fixedFontSize(12), color: palette.muted },
-  price: { color: palette.theme, fontSize: fixedFontSize(15), fontWeight: '600' },
-  priceLarge: { fontSize: fixedFontSize(18) },
-  block: { backgroundColor: palette.white, paddingHorizontal: space.md, paddingVertical: space.sm, marginTop: space.sm },
-  blockTitle: { fontSize: fixedFontSize(15), fontWeight: 'bold', color: palette.textDark, paddingVertical: space.sm },
-  note: { fontSize: fixedFontSize(13), color: palette.text, lineHeight: 20 },
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: palette.sheetLine },
   amounts: { flex: 1, paddingLeft: space.md },
   freight: { fontSize: fixedFontSize(12), color: palette.muted },
   barLabel: { fontSize: fixedFontSize(15), color: palette.textDark },
-  barAmount: { color: palette.theme, fontSize: fixedFontSize(18), fontWeight: '600' },
-  payButton: { width: 120, alignSelf: 'stretch', backgroundColor: palette.theme, alignItems: 'center', justifyContent: 'center' },
-  payText: { color: palette.white, fontSize: fixedFontSize(16) },
 });
 
 export default OrderPay;

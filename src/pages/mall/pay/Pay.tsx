@@ -3,9 +3,9 @@
 // payment steps and the result page.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
+import type { AlertBoxHandle } from '../../../components/AlertBox';
 import { ImageOss } from '../../../components/ImageOss';
-import { PayWayModal, type PayWayModalHandle } from '../../../components/PayWayModal';
+import type { PayWayModalHandle } from '../../../components/PayWayModal';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { events } from '../../../data/events';
 import { parseDec, type Dec } from '../../../data/format';
@@ -19,7 +19,7 @@ import { palette, space } from '../../../shell/tokens';
 import { rechargeRoute } from '../../product/pay/rules';
 import type { CheckoutParams } from '../goods/cartRules';
 import { AGENT_TYPE, moneyText } from '../priceRules';
-import { AddressConfirmDialog } from '../components/AddressConfirmDialog';
+import { PayOverlays } from '../components/PayOverlays';
 import { Counter } from '../components/Counter';
 import { MemberBadge } from '../components/PriceRow';
 import { PayResultPage } from '../components/PayResultPage';
@@ -49,6 +49,7 @@ import {
 } from './checkoutRules';
 import { freightFor } from '../../../data/freight';
 import { LOW_BALANCE, VOUCHER_SENT, checkoutChecks, checkoutOrder, checkoutStart } from './payRules';
+import { payStyles } from './payStyles';
 import { usePayFlow } from './usePayFlow';
 import { usePayScreenData } from './usePayScreenData';
 
@@ -206,44 +207,31 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
       testID="checkout"
       title="支付"
       scroll
-      style={styles.page}
+      style={payStyles.page}
       footer={
         <View style={styles.bar}>
           <Text style={styles.barLabel}>
-            实付：<Text testID="checkout-pay" style={styles.barAmount}>{payText(params, form.payWay, n, due)}</Text>
+            实付：<Text testID="checkout-pay" style={payStyles.barAmount}>{payText(params, form.payWay, n, due)}</Text>
           </Text>
-          <TouchableOpacity testID="checkout-submit" accessibilityRole="button" onPress={onPay} style={styles.payButton}>
-            <Text style={styles.payText}>支付</Text>
+          <TouchableOpacity testID="checkout-submit" accessibilityRole="button" onPress={onPay} style={payStyles.payButton}>
+            <Text style={payStyles.payText}>支付</Text>
           </TouchableOpacity>
         </View>
       }
-      overlay={
-        <>
-          <PayWayModal
-            ref={payWayModal}
-            wechatPay
-            selectPayment={(method) => {
-              flow.choose(method);
-              runChecks();
-            }}
-          />
-          <AlertBox ref={alertBox} navigation={navigation as never} />
-          <AddressConfirmDialog visible={flow.confirming} addresses={confirmList} onCancel={flow.closeConfirm} onConfirm={flow.verify} />
-        </>
-      }
+      overlay={<PayOverlays flow={flow} payWayModal={payWayModal} alertBox={alertBox} addresses={confirmList} onMethod={runChecks} navigation={navigation} />}
     >
-      <View style={styles.header}>
-        <ImageOss source={{ uri: params.pictureUrl }} style={styles.picture} />
-        <View style={styles.headerText}>
-          <View style={styles.topicRow}>
-            <Text numberOfLines={3} style={styles.topic}>{params.topic}</Text>
-            <Text testID="checkout-count" style={styles.times}>{`×${n}`}</Text>
+      <View style={payStyles.header}>
+        <ImageOss source={{ uri: params.pictureUrl }} style={payStyles.picture} />
+        <View style={payStyles.headerText}>
+          <View style={payStyles.topicRow}>
+            <Text numberOfLines={3} style={payStyles.topic}>{params.topic}</Text>
+            <Text testID="checkout-count" style={payStyles.times}>{`×${n}`}</Text>
           </View>
-          <Text testID="checkout-spec" style={styles.spec}>{spec}</Text>
+          <Text testID="checkout-spec" style={payStyles.spec}>{spec}</Text>
           <View style={styles.priceRow}>
             <View style={styles.prices}>
               {agent ? <Text style={styles.grey}>{`¥ ${moneyText(params.origPriceOnly)}`}</Text> : null}
-              <Text testID="checkout-price" style={[styles.price, !agent && styles.priceLarge]}>{headerPrice(params)}</Text>
+              <Text testID="checkout-price" style={[payStyles.price, !agent && payStyles.priceLarge]}>{headerPrice(params)}</Text>
               {agent ? <MemberBadge /> : null}
             </View>
             <Text style={styles.stock}>{`库存: ${params.stock}`}</Text>
@@ -252,9 +240,9 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
       </View>
 
       {Number(params.receiveWay) === 2 ? (
-        <View style={styles.block}>
-          <Text style={styles.blockTitle}>系统派发</Text>
-          <Text style={styles.note}>支付成功后，投资券将立即发送到您的账户上。</Text>
+        <View style={payStyles.block}>
+          <Text style={payStyles.blockTitle}>系统派发</Text>
+          <Text style={payStyles.note}>支付成功后，投资券将立即发送到您的账户上。</Text>
         </View>
       ) : Number(params.receiveWay) === 1 ? (
         <RecipientRows
@@ -270,12 +258,12 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
           onCount={(i, count) => resetOffsetNow(setRecipientCount({ infos: live.current.infos, way: live.current.way }, i, count))}
         />
       ) : (
-        <View style={styles.block}>
-          <Text style={styles.blockTitle}>上门自提</Text>
+        <View style={payStyles.block}>
+          <Text style={payStyles.blockTitle}>上门自提</Text>
           <View style={styles.pickRow}>
             <View style={styles.pickText}>
-              <Text style={styles.note}>{`Vantri ${hotline}`}</Text>
-              <Text style={styles.note}>{location}</Text>
+              <Text style={payStyles.note}>{`Vantri ${hotline}`}</Text>
+              <Text style={payStyles.note}>{location}</Text>
             </View>
             <View style={styles.side}>
               <Text style={styles.sideLabel}>选择数量</Text>
@@ -296,7 +284,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
         </View>
       )}
 
-      <View style={styles.block}>
+      <View style={payStyles.block}>
         <View style={styles.amountRow}>
           <Text style={styles.label}>商品总金额</Text>
           <Text testID="checkout-goods-total" style={styles.value}>{goodsTotalText(params, n)}</Text>
@@ -332,23 +320,10 @@ function movedExactly(before: unknown, after: unknown, by: { n: bigint; scale: n
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: palette.background },
-  header: { flexDirection: 'row', backgroundColor: palette.white, padding: space.md },
-  picture: { width: 88, height: 88 },
-  headerText: { flex: 1, marginLeft: space.md, justifyContent: 'space-between' },
-  topicRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  topic: { flex: 1, fontSize: fixedFontSize(15), color: palette.textDark },
-  times: { fontSize: fixedFontSize(13), color: palette.muted, marginLeft: space.sm },
-  spec: { fontSize: fixedFontSize(12), color: palette.muted },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   prices: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   grey: { color: palette.placeholder, fontSize: fixedFontSize(12), textDecorationLine: 'line-through', marginRight: 4 },
-  price: { color: palette.theme, fontSize: fixedFontSize(15), fontWeight: '600' },
-  priceLarge: { fontSize: fixedFontSize(18) },
   stock: { fontSize: fixedFontSize(12), color: palette.muted },
-  block: { backgroundColor: palette.white, paddingHorizontal: space.md, paddingVertical: space.sm, marginTop: space.sm },
-  blockTitle: { fontSize: fixedFontSize(15), fontWeight: 'bold', color: palette.textDark, paddingVertical: space.sm },
-  note: { fontSize: fixedFontSize(13), color: palette.text, lineHeight: 20 },
   pickRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: space.sm },
   pickText: { flex: 1 },
   side: { alignItems: 'flex-end' },
@@ -360,9 +335,6 @@ const styles = StyleSheet.create({
   switch: { marginLeft: space.sm },
   bar: { height: 54, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: palette.sheetLine },
   barLabel: { flex: 1, paddingLeft: space.md, fontSize: fixedFontSize(15), color: palette.textDark },
-  barAmount: { color: palette.theme, fontSize: fixedFontSize(18), fontWeight: '600' },
-  payButton: { width: 120, alignSelf: 'stretch', backgroundColor: palette.theme, alignItems: 'center', justifyContent: 'center' },
-  payText: { color: palette.white, fontSize: fixedFontSize(16) },
 });
 
 export default Pay;
