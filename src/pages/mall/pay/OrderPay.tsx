@@ -4,7 +4,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
-import { ImageOss } from '../../../components/ImageOss';
 import type { PayWayModalHandle } from '../../../components/PayWayModal';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
@@ -21,6 +20,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { moneyText, pointsText } from '../priceRules';
+import { GoodsHeader } from '../components/GoodsHeader';
 import { PayOverlays } from '../components/PayOverlays';
 import { PayResultPage } from '../components/PayResultPage';
 import { RecipientRows } from '../components/RecipientRows';
@@ -192,17 +192,9 @@ export function OrderPay({ route, navigation }: { route: { params?: { orderId: s
       }
       overlay={<PayOverlays flow={flow} payWayModal={payWayModal} alertBox={alertBox} addresses={confirmList} onMethod={runChecks} navigation={navigation} />}
     >
-      <View style={payStyles.header}>
-        <ImageOss source={{ uri: order.imgUrl }} style={payStyles.picture} />
-        <View style={payStyles.headerText}>
-          <View style={payStyles.topicRow}>
-            <Text numberOfLines={3} style={payStyles.topic}>{order.topic}</Text>
-            <Text style={payStyles.times}>{`×${order.num ?? ''}`}</Text>
-          </View>
-          <Text style={payStyles.spec}>{`${order.desc ?? ''}${order.remark ? `（刻字：${order.remark}）` : ''}`}</Text>
-          <Text testID="order-pay-price" style={[payStyles.price, Number(order.payWay) === 0 && payStyles.priceLarge]}>{orderPriceText(order)}</Text>
-        </View>
-      </View>
+      <GoodsHeader picture={order.imgUrl} topic={order.topic} count={order.num} spec={`${order.desc ?? ''}${order.remark ? `（刻字：${order.remark}）` : ''}`} testID="order-pay">
+        <Text testID="order-pay-price" style={[payStyles.price, Number(order.payWay) === 0 && payStyles.priceLarge]}>{orderPriceText(order)}</Text>
+      </GoodsHeader>
       {way === 2 ? (
         <View style={payStyles.block}>
           <Text style={payStyles.blockTitle}>系统派发</Text>

@@ -4,7 +4,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
-import { ImageOss } from '../../../components/ImageOss';
 import type { PayWayModalHandle } from '../../../components/PayWayModal';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { events } from '../../../data/events';
@@ -19,6 +18,7 @@ import { palette, space } from '../../../shell/tokens';
 import { rechargeRoute } from '../../product/pay/rules';
 import type { CheckoutParams } from '../goods/cartRules';
 import { AGENT_TYPE, moneyText } from '../priceRules';
+import { GoodsHeader } from '../components/GoodsHeader';
 import { PayOverlays } from '../components/PayOverlays';
 import { Counter } from '../components/Counter';
 import { MemberBadge } from '../components/PriceRow';
@@ -220,24 +220,16 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
       }
       overlay={<PayOverlays flow={flow} payWayModal={payWayModal} alertBox={alertBox} addresses={confirmList} onMethod={runChecks} navigation={navigation} />}
     >
-      <View style={payStyles.header}>
-        <ImageOss source={{ uri: params.pictureUrl }} style={payStyles.picture} />
-        <View style={payStyles.headerText}>
-          <View style={payStyles.topicRow}>
-            <Text numberOfLines={3} style={payStyles.topic}>{params.topic}</Text>
-            <Text testID="checkout-count" style={payStyles.times}>{`×${n}`}</Text>
+      <GoodsHeader picture={params.pictureUrl} topic={params.topic} count={n} spec={spec} testID="checkout">
+        <View style={styles.priceRow}>
+          <View style={styles.prices}>
+            {agent ? <Text style={styles.grey}>{`¥ ${moneyText(params.origPriceOnly)}`}</Text> : null}
+            <Text testID="checkout-price" style={[payStyles.price, !agent && payStyles.priceLarge]}>{headerPrice(params)}</Text>
+            {agent ? <MemberBadge /> : null}
           </View>
-          <Text testID="checkout-spec" style={payStyles.spec}>{spec}</Text>
-          <View style={styles.priceRow}>
-            <View style={styles.prices}>
-              {agent ? <Text style={styles.grey}>{`¥ ${moneyText(params.origPriceOnly)}`}</Text> : null}
-              <Text testID="checkout-price" style={[payStyles.price, !agent && payStyles.priceLarge]}>{headerPrice(params)}</Text>
-              {agent ? <MemberBadge /> : null}
-            </View>
-            <Text style={styles.stock}>{`库存: ${params.stock}`}</Text>
-          </View>
+          <Text style={styles.stock}>{`库存: ${params.stock}`}</Text>
         </View>
-      </View>
+      </GoodsHeader>
 
       {Number(params.receiveWay) === 2 ? (
         <View style={payStyles.block}>
