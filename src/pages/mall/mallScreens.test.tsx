@@ -9,6 +9,7 @@ import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, signInFromServer, until } from '../../testing/screen';
 import { salerGlobals } from '../../../sandbox/ops/saler';
+import { addParcel } from '../../../sandbox/ops/express';
 import { open, renderApp, shown, tap, tapId, top, typePassword } from './mallTestKit';
 
 const env = withSandbox();
@@ -95,6 +96,20 @@ describe('parcels', () => {
     await start('/mall/order/express/list', { orderId: 90003 });
     await until(() => shown('暂无物流信息'));
     expect(shown(/^查看更多物流详情/)).toBe(false);
+  });
+
+  it('pages the parcels one load at a time, without duplicates', async () => {
+    for (let i = 0; i < 8; i++) addParcel(env.sb.state, investor(), { type: 3, topic: `物料${i}`, statusStr: '运输中', traces: [] });
+    env.sb.script({ path: 'auth/express/myList', delayMs: 150, times: 3 });
+    await start('/me/myExpress');
+    await until(() => screen.queryAllByTestId(/^parcel-\d+$/).length === 10);
+    const list = screen.getByTestId('parcel-list');
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    const held = () => (store.getState().myexpress?.expressList?.myExpressList ?? []) as Array<{ id: number }>;
+    await until(() => held().length === 17);
+    expect(new Set(held().map((p) => p.id)).size).toBe(17);
+    expect(env.sb.requestsTo('auth/express/myList').map((r) => r.params.page)).toEqual(['1', '2']);
   });
 
   it('all parcels by kind; one without a trace reads "暂无物流状态"; a card opens its tracking', async () => {
