@@ -200,17 +200,16 @@ function unitPrice(
   goods: Record<string, any>,
   sku: Record<string, any> | undefined,
   payWay: number,
-  account: Account,
 ): { fen: number; prq: number } | null {
   const own = Number(goods.payWay);
   if (own === 4) return payWay === 0 ? { fen: 0, prq: 0 } : null;
   const offset = own === 0 && Number(goods.secondPayWay) === 3 && payWay === 3;
   if (payWay !== own && !offset) return null;
   const src = sku ?? goods;
-  const agentPrice = Number(account.user.specialType) === 3 && given(src.salesPriceOnly) && Number(src.salesPriceOnly) > 0;
+  // every user, agents too, pays the money-only price (the member price is only shown)
   switch (payWay) {
     case 0:
-      return { fen: toFen(sku ? (agentPrice ? sku.salesPriceOnly : sku.priceOnly) : agentPrice ? goods.salesPriceOnly : goods.price) ?? 0, prq: 0 };
+      return { fen: toFen(sku ? sku.priceOnly : goods.price) ?? 0, prq: 0 };
     case 1:
     case 2:
       return { fen: 0, prq: wholePoints(sku ? sku.prqOnly : goods.prq) ?? 0 };
@@ -412,6 +411,87 @@ function seedOrders(state: SandboxState): void {
 
 // ---- payment -----------------------------------------------------------------------------------
 
+// The back-end's own freight, in fen and points: a rule per province, the first item's fee and a
+// further fee per `extraNum` items (missing or 0 counts as 1); a recipient's province is the rule
+// name its address begins with.
+
+function freightRulesOf(template: FreightTemplate | undefined): Record<string, any>[] {
+  if (!template || !given(template.values)) return [];
+  try {
+    const list = JSON.parse(String(template.values));
+    return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : [];
+  } catch {
+    return [];
+  }
+}
+
+function ruleOf(template: FreightTemplate | undefined, address: unknown): Record<string, any> | undefined {
+  const text = String(address ?? '');
+  return freightRulesOf(template)
+    .filter((r) => given(r.name) && text.startsWith(String(r.name)))
+    .sort((a, b) => String(b.name).length - String(a.name).length)[0];
+}
+
+const ruleFen = (v: unknown) => (given(v) ? toFen(v) ?? 0 : 0);
+const rulePoints = (v: unknown) => (given(v) ? wholePoints(v) ?? 0 : 0);
+
+function ruleFee(rule: Record<string, any> | undefined, num: number): { fen: number; prq: number } {
+  if (!rule) return { fen: 0, prq: 0 };
+  const per = Number(rule.extraNum) > 0 ? Number(rule.extraNum) : 1;
+  const steps = Math.floor(Math.max(num - 1, 0) / per);
+  return { fen: ruleFen(rule.value) + steps * ruleFen(rule.extraFee), prq: rulePoints(rule.prq) + steps * rulePoints(rule.extraPrq) };
+}
+
+/** The template of a combination: that of its last value (in property order) naming one, else the goods' own. */
+function templateOf(state: SandboxState, goods: Record<string, any>, sku: Record<string, any> | undefined): FreightTemplate | undefined {
+  const values = new Map<string, Record<string, any>>();
+  for (const prop of goods.goodsProperties ?? []) for (const v of prop.childList ?? []) values.set(String(v.id), v);
+  const ids: string[] = sku ? [...(sku.propertiesIds ?? [])].reverse() : [];
+  for (const id of ids) {
+    const feeId = values.get(id)?.feeId;
+    const template = given(feeId) ? mallGlobals(state).freight.find((t) => String(t.id) === String(feeId)) : undefined;
+    if (template) return template;
+  }
+  return goods.expressFee;
+}
+
+function deliveries(p: Record<string, any>, receiveWay: number, num: number): Array<{ address: unknown; num: number }> {
+  if (receiveWay === 1) return [{ address: p.deliveryAddress, num }];
+  if (receiveWay === 3) return (Array.isArray(p.mltiAddress) ? p.mltiAddress : []).map((r: any) => ({ address: r?.deliveryAddress, num: wholePoints(r?.num) ?? 0 }));
+  return [];
+}
+
+/** A purchase's freight: all in money, or (money plus points) all in points. */
+function checkFreight(
+  state: SandboxState,
+  goods: Record<string, any>,
+  sku: Record<string, any> | undefined,
+  receiveWay: number,
+  payWay: number,
+  p: Record<string, any>,
+  num: number,
+  fen: number,
+  prq: number,
+): void {
+  const template = templateOf(state, goods, sku);
+  const due = deliveries(p, receiveWay, num).reduce(
+    (sum, r) => {
+      const f = ruleFee(ruleOf(template, r.address), r.num);
+      return { fen: sum.fen + f.fen, prq: sum.prq + f.prq };
+    },
+    { fen: 0, prq: 0 },
+  );
+  const inMoney = fen === due.fen && prq === 0;
+  const inPoints = payWay === 3 && due.prq > 0 && fen === 0 && prq === due.prq;
+  if (!inMoney && !inPoints) throw new OpFailure('运费有误，请刷新后重试');
+}
+
+/** An existing order's freight: the first item's money fee per recipient, by the goods' own template. */
+function checkOrderFreight(state: SandboxState, goods: Record<string, any>, receiveWay: number, p: Record<string, any>, fen: number, prq: number): void {
+  const due = deliveries(p, receiveWay, 1).reduce((sum, r) => sum + ruleFee(ruleOf(goods.expressFee, r.address), 1).fen, 0);
+  if (fen !== due || prq !== 0) throw new OpFailure('运费有误，请刷新后重试');
+}
+
 function recipientsOf(p: Record<string, any>, receiveWay: number, num: number, now: number) {
   if (receiveWay === 1) {
     if (!given(p.deliveryName) || !given(p.deliveryAddress) || !given(p.deliveryPhone)) throw new OpFailure('请选择收货地址');
@@ -452,7 +532,13 @@ function buy(ctx: OpContext): Record<string, any> {
   let order: MallOrder;
   if (existing) {
     if (fen !== existing.payMoneyFen || prq !== existing.payPrq) throw new OpFailure('订单金额有误，请刷新后重试');
+    const way = Number(p.receiveWay);
+    checkOrderFreight(state, goods, way, p, feeFen, feePrq);
     order = existing;
+    // the buyer may spread a delivered order over several recipients
+    if ((way === 1 || way === 3) && (order.receiveWay === 1 || order.receiveWay === 3)) {
+      Object.assign(order, { receiveWay: way, ...recipientsOf(p, way, order.num, now) });
+    }
     order.feeFen = feeFen;
     order.feePrq = feePrq;
   } else {
@@ -462,13 +548,14 @@ function buy(ctx: OpContext): Record<string, any> {
     const sku = hasSku ? skuOf(goods, p.skuId) : undefined;
     if (hasSku && !sku) throw new OpFailure('请选择商品规格');
     const payWay = Number(p.payWay);
-    const unit = unitPrice(goods, sku, payWay, account);
+    const unit = unitPrice(goods, sku, payWay);
     if (!unit) throw new OpFailure('支付方式有误');
     if (fen !== unit.fen * num || prq !== unit.prq * num) throw new OpFailure('订单金额有误，请刷新后重试');
     const stock = sku ? sku.available : goods.remain;
     if (stock < num) throw new OpFailure('库存不足');
     const receiveWay = Number(p.receiveWay);
     if (receiveWay === 0 && !goods.isSelf) throw new OpFailure('该商品不支持自提');
+    checkFreight(state, goods, sku, receiveWay, payWay, p, num, feeFen, feePrq);
     order = {
       id: nextOrderId(state),
       goodsId: goods.id,

@@ -157,6 +157,9 @@ describe('the root', () => {
       for (const title of ['投资', '商城', '我的', '资讯']) fireEvent.press(screen.getByText(title));
       await sleep(500);
       expect(Object.keys(commits).sort()).toEqual([...names].sort());
+      // the mall tab loads its goods when first drawn: the count starts once they are in
+      await waitFor(() => expect(store.getState().mall?.allGoodsList?.resultList?.length).toBeGreaterThan(0));
+      await sleep(300);
       for (const name of names) commits[name] = 0;
 
       const heartbeats = env.sb.requestsTo('support/heartBeat').length;

@@ -8,11 +8,19 @@ import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
 import { screenComponent, type ScreenLoader } from './lazyScreen';
 
-/** A screen of a module that holds several (one chunk for screens that open one another); the
- * import is a require on phones, so its answer may come at once. */
-function pick<K extends string>(load: () => Promise<Record<K, ComponentType<any>>>, name: K): ScreenLoader {
-  return () => Promise.resolve(load()).then((m) => ({ default: m[name] }));
+/** A screen of a module that holds several (one chunk for screens that open one another). On
+ * phones the import is a require whose answer comes at once: it is handed on as it is, so the
+ * screen draws in its first frame. */
+function pick<M extends Record<string, ComponentType<any>>>(load: () => Promise<M>, name: keyof M): ScreenLoader {
+  return () => {
+    const loaded: M | Promise<M> = load();
+    return 'then' in loaded ? loaded.then((m) => ({ default: m[name] })) : { default: loaded[name] };
+  };
 }
+
+const mall = () => import('../pages/mall/screens');
+const member = () => import('../pages/me/member/memberScreens');
+const service = () => import('../pages/me/serviceScreens');
 
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
@@ -111,11 +119,23 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MyBooking: () => import('../pages/me/invest/AgqBookings'),
   BookingDetail: () => import('../pages/me/invest/BookingDetail'),
   BookingUpdate: () => import('../pages/me/invest/BookingUpdate'),
-  Membership: pick(() => import('../pages/me/member/memberScreens'), 'Membership'),
-  RightIntroduction: pick(() => import('../pages/me/member/memberScreens'), 'RightIntroduction'),
-  UpgradeTactics: pick(() => import('../pages/me/member/memberScreens'), 'UpgradeTactics'),
-  Introduction: pick(() => import('../pages/me/serviceScreens'), 'Introduction'),
-  MeService: pick(() => import('../pages/me/serviceScreens'), 'MeService'),
+  Membership: pick(member, 'Membership'),
+  RightIntroduction: pick(member, 'RightIntroduction'),
+  UpgradeTactics: pick(member, 'UpgradeTactics'),
+  Introduction: pick(service, 'Introduction'),
+  MeService: pick(service, 'MeService'),
+  GoodsDetail: pick(mall, 'GoodsDetail'),
+  Pay: pick(mall, 'Pay'),
+  OrderPay: pick(mall, 'OrderPay'),
+  OrderResult: pick(mall, 'OrderResult'),
+  AddressSelect: pick(mall, 'AddressSelect'),
+  AddressEdit: pick(mall, 'AddressEdit'),
+  MyOrder: pick(mall, 'MyOrder'),
+  OrderExpressList: pick(mall, 'OrderExpressList'),
+  MyExpress: pick(mall, 'MyExpress'),
+  ExpressDetail: pick(mall, 'ExpressDetail'),
+  GiftActivity: pick(mall, 'GiftActivity'),
+  GiftOrder: pick(mall, 'GiftOrder'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -136,9 +156,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CollectList', 'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
   'BuildingDetail', 'AuctionList', 'AuctionBuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome', 'MapFindHouse',
   'AuctionHouseList', 'CommonHouse', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
-  'RecommendList', 'AuctionSubscribe', 'PaymentProcess', 'MyOrder', 'MyExpress', 'ExpressDetail',
-  'GoodsDetail', 'Pay', 'OrderResult', 'OrderPay', 'AddressSelect', 'AddressEdit',
-  'OrderExpressList', 'GiftActivity', 'GiftOrder', 'SalerHome', 'CommissionRules', 'MyAssistants',
+  'RecommendList', 'AuctionSubscribe', 'PaymentProcess',
+  'SalerHome', 'CommissionRules', 'MyAssistants',
   'SalerCalculator', 'GiftList', 'NewCustomers', 'RegisterSelector', 'NewSalers', 'RegisteSaler',
   'RegisteCustomers', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
   'AssistantCustomers', 'CustomerInvestDetail', 'MyTeam', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
@@ -151,6 +170,7 @@ export const TAB_SCREENS: Record<string, ScreenLoader> = {
   InvestTab: () => import('../pages/product/InvestTab'),
   NewsTab: () => import('../pages/home/NewsTab'),
   Me_New: () => import('../pages/me/Me_New'),
+  MallHome: () => import('../pages/mall/MallHome'),
 };
 
 const placeholder = () => Placeholder;

@@ -49,8 +49,8 @@ beforeEach(async () => {
 
 describe('paged lists', () => {
   it.each<[string, (reset: boolean) => AsyncAction, string, (s: any) => any, string, number]>([
-    ['goods of a type', (r) => getAllGoodsList(r, '甄选商品'), 'goods/getList', (s) => s.allGoodsList, 'resultList', 16],
-    ['the user\'s orders', (r) => getGoodsOrderList(r), 'goods/auth/order/list', (s) => s.mallOrderParam, 'list', 12],
+    ['goods of a type', (r) => getAllGoodsList(r, '甄选商品'), 'goods/getList', (s) => s.allGoodsList, 'resultList', 19],
+    ['the user\'s orders', (r) => getGoodsOrderList(r), 'goods/auth/order/list', (s) => s.mallOrderParam, 'list', 19],
   ])('%s: pages from 1 until a page without rows, then nothing until a reset', async (_n, load, path, record, rows, total) => {
     await run(load(true));
     expect(record(mall())).toMatchObject({ page: 2, canLoad: true });
@@ -73,7 +73,7 @@ describe('paged lists', () => {
   it('sends type and activity as empty text when not given, keeps the total, and an activity fills its own list', async () => {
     await run(getAllGoodsList());
     expect(asked('goods/getList')[0]).toMatchObject({ type: '', activityId: '', pageSize: '10', page: '1' });
-    expect(mall().allGoodsList.total).toBe(17);
+    expect(mall().allGoodsList.total).toBe(21);
     const all = mall().allGoodsList;
     await run(getAllGoodsList(false, '', '301'));
     expect(mall().allGoodsList).toBe(all);
@@ -206,16 +206,17 @@ describe('payGoods', () => {
 
   it('pays from the balance: a JSON body without empty members, money taken exactly, no WeChat call', async () => {
     const before = user('10004').money;
-    await expect(run(payGoods(cup({ payMoney: '89', fee: '12.10' })))).resolves.toBeUndefined();
+    // the back-end's freight to this province is 25.50
+    await expect(run(payGoods(cup({ payMoney: '89', fee: '25.50', deliveryAddress: '新疆维吾尔自治区乌鲁木齐市天山区解放路1号' })))).resolves.toBeUndefined();
     const request = env.sb.requestsTo('goods/auth/buy/new')[0];
     expect(request.contentType).toMatch(/^application\/json/);
     expect(body()).toMatchObject({ tradePwd: PWD, goodsId: 1001, skuId: 100101, payWay: 0, isWechatPay: 0, remark: '' });
     expect(body()).not.toHaveProperty('goodsOrderId');
     expect(body()).not.toHaveProperty('payToken');
     expect(body()).not.toHaveProperty('mltiAddress');
-    // 200000 - 89 - 12.10, kept exact
-    expect(user('10004').money).toBe(before - 101.1);
-    expect(ordersOf('10004')[0]).toMatchObject({ goodsId: 1001, status: 0, skuDesc: '曜石黑 350ml', paidFen: 10110 });
+    // 200000 - 89 - 25.50, kept exact
+    expect(user('10004').money).toBe(before - 114.5);
+    expect(ordersOf('10004')[0]).toMatchObject({ goodsId: 1001, status: 0, skuDesc: '曜石黑 350ml', paidFen: 11450 });
     expect(simulatedWechat.calls).toEqual([]);
   });
 
@@ -253,7 +254,7 @@ describe('payGoods', () => {
     ['a wrong trade password', { tradePwd: '111111' }, '交易密码错误'],
     ['an amount that is not the price', { payMoney: 88.99 }, '订单金额有误，请刷新后重试'],
     ['a sold-out specification', { skuId: 100104, payMoney: 99 }, '库存不足'],
-    ['points beyond the balance', { goodsId: 1004, skuId: undefined, payWay: 3, payMoney: 128 * 3, payPrq: 60000, num: 3 }, '积分不足'],
+    ['points beyond the balance', { goodsId: 1004, skuId: undefined, payWay: 3, payMoney: 128 * 3, payPrq: 60000, num: 3, fee: 40 }, '积分不足'],
   ])('%s is refused with the server\'s message and changes nothing', async (_n, extra, message) => {
     const before = { ...user('10004') };
     const count = ordersOf('10004').length;

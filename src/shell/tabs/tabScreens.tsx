@@ -7,7 +7,7 @@ import { screenComponent } from '../lazyScreen';
 
 export { TAB_SCREENS };
 
-export const PLACEHOLDER_TABS: readonly string[] = ['MallHome'];
+export const PLACEHOLDER_TABS: readonly string[] = [];
 
 function TabPlaceholder({ route }: { route: { name: string } }) {
   return <Placeholder route={route} showBack={false} />;

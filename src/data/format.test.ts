@@ -1,13 +1,19 @@
 import {
   addDec,
+  amountFormat,
+  dateFormat,
   decText,
   firstInvestText,
   fixedDec,
   parseDec,
   rateFixed,
   remainderText,
+  thousandBitSeparator,
+  timestampToDate,
+  toFixedNumber,
   toThousandsFormat,
   valueFormat,
+  wanText,
 } from './format';
 
 describe('exact decimals', () => {
@@ -80,5 +86,53 @@ describe('amount texts', () => {
     expect(rateFixed(7, 1)).toBe('7.0');
     expect(rateFixed('8', 2)).toBe('8.00');
     expect(rateFixed(undefined, 1)).toBe('--');
+  });
+});
+
+describe('the shared amount and date functions', () => {
+  it.each([
+    [1234567, '1,234,567'],
+    ['1234.50', '1,234.5'],
+    ['1e3', '1,000'],
+    [0, '0'],
+    [null, '--'],
+    ['abc', '--'],
+  ])('thousandBitSeparator(%p) is %s', (v, text) => {
+    expect(thousandBitSeparator(v)).toBe(text);
+  });
+
+  // rounding is half away from zero; a 万 figure that reaches 10,000 carries to 亿
+  it.each([
+    [1234.565, 2, '1234.57', ''],
+    [9999.995, 2, '1.00', '万'],
+    [12345, 2, '1.23', '万'],
+    [15000, 0, '2', '万'],
+    [14999, 0, '1', '万'],
+    [99_999_999, 2, '1.00', '亿'],
+    [123_456_789, 1, '1.2', '亿'],
+    ['-25000', 1, '-2.5', '万'],
+    [undefined, 2, '--', ''],
+  ])('toFixedNumber(%p, %p) is %s%s', (v, places, num, unit) => {
+    expect(toFixedNumber(v, places)).toEqual({ num, unit });
+  });
+
+  it.each([
+    [5000, '0.5'],
+    [120000, '12'],
+    ['12345', '1.2345'],
+    [800, '0.08'],
+    [0, '0'],
+  ])('wanText(%p) is %s', (points, text) => {
+    expect(wanText(points)).toBe(text);
+  });
+
+  it('dates: a server text reshaped, a time in local days', () => {
+    expect(dateFormat('2026.03.05 10:20:30', 'yyyy-mm-dd')).toBe('2026-03-05');
+    expect(dateFormat('2026.03.05 10:20:30')).toBe('2026.03.05');
+    const at = new Date(2026, 2, 5, 9, 7).getTime();
+    expect(timestampToDate(at)).toBe('2026.03.05');
+    expect(timestampToDate(at, 'yyyy.mm.dd hh:mm')).toBe('2026.03.05 09:07');
+    expect(timestampToDate(undefined)).toBe('');
+    expect(amountFormat(123456)).toBe('12.34万');
   });
 });

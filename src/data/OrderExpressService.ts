@@ -1,0 +1,10 @@
+// The parcels of one mall order.
+import { apiGet, URLs } from './HttpClient';
+
+export const OrderExpressService = {
+  /** The order's parcels (`OrderParcel` records), in the server's order. */
+  async getDeliveryList(orderId: unknown): Promise<Record<string, any>[]> {
+    const reply = await apiGet<Record<string, any>[]>(URLs.getExpressList, { orderId });
+    return Array.isArray(reply) ? reply : [];
+  },
+};

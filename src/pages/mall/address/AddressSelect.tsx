@@ -1,0 +1,122 @@
+// "收件地址" ("/mall/address/select"): the user's delivery addresses, reloaded whenever the screen
+// is focused; a tap hands the address to the opener's `addAddress` and goes back.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { GradientButton } from '../../../components/FrameButtons';
+import { RefreshController } from '../../../components/RefreshController';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { devWarn, failureText } from '../../../data/devLog';
+import { addressList } from '../../../data/slices/auth/account';
+import { ValueHelper } from '../../../data/ValueHelper';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { palette, radius, space } from '../../../shell/tokens';
+
+type Rec = Record<string, any>;
+
+export interface AddressSelectParams {
+  addAddress?: (address: Rec) => void;
+}
+
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    AddressSelect: AddressSelectParams;
+  }
+}
+
+interface Focusable {
+  addListener?: (event: 'focus', fn: () => void) => () => void;
+}
+
+export function AddressSelect({ route, navigation }: { route: { params?: AddressSelectParams }; navigation?: Focusable }) {
+  const nav = useNav();
+  const dispatch = useDispatch<AppDispatch>();
+  const list = (useSelector((s: AppState) => s.auth?.addressList) as Rec[] | undefined) ?? [];
+  const [refreshing, setRefreshing] = useState(false);
+
+  // one load at a time: the first showing may also be reported as a focus
+  const running = useRef<Promise<void> | null>(null);
+  const load = useCallback(() => {
+    running.current ??= (async () => {
+      try {
+        await dispatch(addressList());
+      } catch (e) {
+        devWarn('address list failed: ' + failureText(e));
+      } finally {
+        running.current = null;
+      }
+    })();
+    return running.current;
+  }, [dispatch]);
+
+  // the first showing and every return to it (from the edit screen) load the list
+  useEffect(() => {
+    void load();
+    return navigation?.addListener?.('focus', () => void load());
+  }, [navigation, load]);
+
+  const pick = (address: Rec) => {
+    route.params?.addAddress?.(address);
+    nav.goBack();
+  };
+  return (
+    <ScreenFrame testID="address-select" title="收件地址" style={styles.page}>
+      <FlatList
+        data={list}
+        keyExtractor={(a) => String(a.id)}
+        refreshControl={
+          <RefreshController
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void load().finally(() => setRefreshing(false));
+            }}
+          />
+        }
+        ItemSeparatorComponent={() => <View style={styles.line} />}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <TouchableOpacity testID={`address-${item.id}`} accessibilityRole="button" style={styles.row} onPress={() => pick(item)}>
+            <View style={styles.text}>
+              <View style={styles.areaRow}>
+                {Number(item.isDefault) === 1 ? <Text style={styles.badge}>默认</Text> : null}
+                <Text style={styles.area}>{`${item.province ?? ''}${item.city ?? ''}${item.district ?? ''}`}</Text>
+              </View>
+              <Text style={styles.tail}>{item.addressTail}</Text>
+              <Text style={styles.person}>{`${item.realName ?? ''} ${ValueHelper.mobileFormat(item.mobile)}`}</Text>
+            </View>
+            <TouchableOpacity testID={`address-edit-${item.id}`} accessibilityRole="button" accessibilityLabel="编辑" style={styles.edit} onPress={() => nav.push(Routes.addressEdit, { data: item })}>
+              <Text style={styles.editText}>编辑</Text>
+            </TouchableOpacity>
+          </TouchableOpacity>
+        )}
+      />
+      <View style={styles.float}>
+        <GradientButton testID="address-add" text="添加地址" style={styles.add} onPress={() => nav.push(Routes.addressEdit)} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.background },
+  content: { paddingBottom: 100 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: space.lg, paddingVertical: space.md },
+  text: { flex: 1 },
+  areaRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: { fontSize: fixedFontSize(10), color: palette.white, backgroundColor: palette.theme, borderRadius: radius.xs, paddingHorizontal: 4, marginRight: 6, overflow: 'hidden' },
+  area: { fontSize: fixedFontSize(12), color: palette.muted },
+  tail: { fontSize: fixedFontSize(15), fontWeight: 'bold', color: palette.textDark, marginVertical: 4 },
+  person: { fontSize: fixedFontSize(13), color: palette.text },
+  edit: { paddingLeft: space.md, paddingVertical: space.sm },
+  editText: { fontSize: fixedFontSize(13), color: palette.theme },
+  line: { height: HAIR_LINE, backgroundColor: palette.line },
+  float: { position: 'absolute', left: 0, right: 0, bottom: 24 + BOTTOM_SAFE_AREA_HEIGHT, alignItems: 'center' },
+  add: { width: SCREEN_WIDTH - 2 * space.lg },
+});
+
+export default AddressSelect;

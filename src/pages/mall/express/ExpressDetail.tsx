@@ -1,0 +1,99 @@
+// "物流详情" ("/me/myExpress/ExpressDetail"): the tracking of one parcel, the newest trace first
+// and marked as the current one; a pull loads it again in every state.
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { RefreshController } from '../../../components/RefreshController';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { StatePage } from '../../../components/StatePage';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { devWarn, failureText } from '../../../data/devLog';
+import { getExpressInfo } from '../../../data/slices/myexpress';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { palette, space } from '../../../shell/tokens';
+import { mallPalette } from '../../../shell/mallPalette';
+import { traceTime } from './expressRules';
+
+type Rec = Record<string, any>;
+
+const POSTER = require('../../../images/common/bitmap.jpg');
+
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    ExpressDetail: { expressNum?: string | number };
+  }
+}
+
+export function ExpressDetail({ route }: { route: { params?: { expressNum?: string | number } } }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [id] = useState(() => route.params?.expressNum ?? '');
+  const load = useLoad(() => dispatch(getExpressInfo(id)), { onError: (e) => devWarn('express info failed: ' + failureText(e)) });
+  const info = useSelector((s: AppState) => s.myexpress?.expressInfo) as Rec | undefined;
+  const [refreshing, setRefreshing] = useState(false);
+  const ok = load.status === 'ok' && info;
+  const traces: Rec[] = ok && Array.isArray(info.traces) ? info.traces : [];
+  return (
+    <ScreenFrame testID="express-detail" title="物流详情" style={styles.page}>
+      <ScrollView
+        refreshControl={
+          <RefreshController
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void load.run().finally(() => setRefreshing(false));
+            }}
+          />
+        }
+      >
+        <View style={styles.poster}>
+          <Image source={POSTER} style={styles.posterImage} />
+          {ok ? (
+            <View style={styles.posterText}>
+              <Text testID="express-topic" style={styles.topic}>{info.topic}</Text>
+              <Text style={styles.posterLine}>{`${info.statusStr ?? ''}    ${info.expressCompany ?? ''}`}</Text>
+              <Text style={styles.posterLine}>{`运单编号 : ${info.expressNo ?? ''}`}</Text>
+            </View>
+          ) : null}
+        </View>
+        {!ok ? (
+          <StatePage state={load.status === 'loading' ? 'loading' : 'error'} enabled={false} />
+        ) : (
+          traces.map((t, i) => (
+            <View key={`${t.time}-${i}`} style={styles.trace} testID={`trace-${i}`}>
+              <View style={styles.rail}>
+                <View style={styles.lineUp} />
+                <View style={[styles.dot, { backgroundColor: i === 0 ? mallPalette.traceNow : mallPalette.traceEarlier }]} />
+                <View style={styles.lineDown} />
+              </View>
+              <View style={styles.traceText}>
+                <Text style={[styles.context, { color: i === 0 ? palette.textDark : palette.placeholder }]}>{t.context}</Text>
+                <Text style={[styles.time, { color: i === 0 ? palette.textDark : palette.placeholder }]}>{traceTime(t.time)}</Text>
+              </View>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.white },
+  poster: { width: SCREEN_WIDTH, height: SCREEN_WIDTH * 0.66 },
+  posterImage: { position: 'absolute', width: SCREEN_WIDTH, height: SCREEN_WIDTH * 0.66 },
+  posterText: { position: 'absolute', left: space.lg, right: space.lg, bottom: space.lg, backgroundColor: palette.scrim40, padding: space.md },
+  topic: { fontSize: fixedFontSize(17), fontWeight: 'bold', color: palette.white },
+  posterLine: { fontSize: fixedFontSize(13), color: palette.white, marginTop: space.xs },
+  trace: { flexDirection: 'row', paddingHorizontal: space.lg },
+  rail: { width: 20, alignItems: 'center' },
+  lineUp: { width: 1, height: 14, backgroundColor: palette.line },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+  lineDown: { width: 1, flex: 1, backgroundColor: palette.line },
+  traceText: { flex: 1, paddingVertical: space.sm, paddingLeft: space.sm },
+  context: { fontSize: fixedFontSize(14) },
+  time: { fontSize: fixedFontSize(12), marginTop: 2 },
+});
+
+export default ExpressDetail;

@@ -1,0 +1,21 @@
+// Parcel kinds and the time of a trace.
+import { timestampToDate } from '../../../data/format';
+import { palette } from '../../../shell/tokens';
+import { mallPalette } from '../../../shell/mallPalette';
+
+export const PARCEL_KINDS: Record<string, { text: string; colour: string }> = {
+  '': { text: '--', colour: palette.lineSoft },
+  0: { text: '购物', colour: palette.danger },
+  1: { text: '合同', colour: mallPalette.parcelContract },
+  2: { text: '礼品', colour: mallPalette.parcelGift },
+  3: { text: '其他', colour: mallPalette.parcelOther },
+};
+
+/** The kind of a parcel; an empty or unknown kind reads "--" in grey. */
+export const parcelKind = (type: unknown) =>
+  PARCEL_KINDS[type === undefined || type === null ? '' : String(type)] ?? PARCEL_KINDS[''];
+
+export const traceTime = (time: unknown) => timestampToDate(time as number | undefined, 'yyyy.mm.dd hh:mm');
+
+export const COPIED = '复制成功';
+export const COPY_FAILED = '复制失败';

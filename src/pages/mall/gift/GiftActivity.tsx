@@ -1,0 +1,122 @@
+// The gift activity page ("/mall/gift/activity"): the activity's picture behind the gifts on offer
+// and the rules; "立即领取" opens the claim of a gift until one is chosen.
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ImageOss } from '../../../components/ImageOss';
+import { StatePage } from '../../../components/StatePage';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { GiftService } from '../../../data/GiftService';
+import { devWarn, failureText } from '../../../data/devLog';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { NAV_BAR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
+import { palette, radius, space } from '../../../shell/tokens';
+import { mallPalette } from '../../../shell/mallPalette';
+
+type Rec = Record<string, any>;
+
+export const ACTIVITY_FAILED = '查询活动失败，请稍后再试';
+
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    GiftActivity: { activityId: string | number; key?: string };
+  }
+}
+
+export function GiftActivity({ route }: { route: { params?: { activityId: string | number; key?: string } } }) {
+  const nav = useNav();
+  const alive = useAlive();
+  const [activityId] = useState(() => route.params?.activityId);
+  const [info, setInfo] = useState<Rec | null>(null);
+  const [failure, setFailure] = useState('');
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  useEffect(() => {
+    GiftService.getActivityInfo(activityId)
+      .then((record) => {
+        if (!alive.current) return;
+        setInfo(record ?? {});
+        if (record?.pictureUrl) {
+          // without the picture's size the page shows without background
+          Image.getSize(
+            String(record.pictureUrl),
+            (width, height) => alive.current && width > 0 && setSize({ width, height }),
+            () => undefined,
+          );
+        }
+      })
+      .catch((e: unknown) => {
+        devWarn('gift activity failed: ' + failureText(e));
+        if (alive.current) setFailure(ACTIVITY_FAILED);
+      });
+  }, [activityId, alive]);
+
+  const gifts: Rec[] = Array.isArray(info?.relationList) ? info!.relationList : [];
+  const chosen = Number(info?.giftOrder?.status) !== 0;
+  return (
+    <View style={styles.page} testID="gift-activity">
+      {!info ? (
+        <View style={styles.state}>
+          <StatePage state={failure ? 'error' : 'loading'} errorText={failure} enabled={false} />
+        </View>
+      ) : (
+        <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
+          {size ? (
+            <Image testID="gift-background" source={{ uri: info.pictureUrl }} style={[styles.background, { height: (SCREEN_WIDTH * size.height) / size.width }]} />
+          ) : null}
+          <View style={styles.cards}>
+            {gifts.map((gift) => (
+              <View key={String(gift.goodsId)} style={styles.card} testID={`gift-${gift.goodsId}`}>
+                <ImageOss source={{ uri: gift.pictureUrl }} style={styles.picture} />
+                <View style={styles.cardText}>
+                  <Text numberOfLines={2} style={styles.name}>{gift.goodsName}</Text>
+                  {chosen ? (
+                    <View style={[styles.pill, styles.pillGrey]}>
+                      <Text style={styles.pillText}>礼品已选</Text>
+                    </View>
+                  ) : (
+                    <TouchableOpacity accessibilityRole="button" testID={`gift-claim-${gift.goodsId}`} onPress={() => nav.push(Routes.giftOrder, { goods: gift, activityInfo: info })}>
+                      <LinearGradient colors={[mallPalette.giftPillTop, mallPalette.giftPillBottom]} style={styles.pill}>
+                        <Text style={styles.pillText}>立即领取</Text>
+                      </LinearGradient>
+                    </TouchableOpacity>
+                  )}
+                </View>
+              </View>
+            ))}
+            <Text style={styles.rulesTitle}>活动规则</Text>
+            <Text style={styles.rules}>{info.desc}</Text>
+          </View>
+        </ScrollView>
+      )}
+      <View style={styles.bar}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" testID="gift-back" onPress={() => nav.goBack()} style={styles.back}>
+          <Text style={styles.arrow}>←</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: mallPalette.giftPillBottom },
+  state: { flex: 1, paddingTop: NAV_BAR_HEIGHT, backgroundColor: palette.white },
+  scroll: { minHeight: SCREEN_HEIGHT },
+  background: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH },
+  cards: { paddingTop: 400, paddingHorizontal: space.lg, paddingBottom: space.xl },
+  card: { flexDirection: 'row', backgroundColor: palette.white, borderRadius: radius.lg, padding: space.md, marginBottom: 8 },
+  picture: { width: 108, height: 108 },
+  cardText: { flex: 1, marginLeft: space.md, justifyContent: 'space-between' },
+  name: { fontSize: fixedFontSize(15), color: palette.textDark },
+  pill: { width: 167, maxWidth: '100%', height: 32, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  pillGrey: { backgroundColor: palette.inactive },
+  pillText: { color: palette.white, fontSize: fixedFontSize(14) },
+  rulesTitle: { color: mallPalette.giftText, fontSize: fixedFontSize(16), fontWeight: 'bold', marginTop: space.md },
+  rules: { color: mallPalette.giftText, fontSize: fixedFontSize(13), lineHeight: 20, marginTop: space.sm },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: NAV_BAR_HEIGHT, paddingTop: STATUS_BAR_HEIGHT, justifyContent: 'center' },
+  back: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrow: { fontSize: fixedFontSize(20), color: mallPalette.arrowDark },
+});
+
+export default GiftActivity;

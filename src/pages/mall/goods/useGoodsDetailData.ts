@@ -1,0 +1,30 @@
+// The goods detail's data: the goods (`mall.goodsInfo`, which a payment reloads) and the freight
+// templates, loaded once when the screen opens.
+import { useSelector, useStore } from 'react-redux';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { devWarn, failureText } from '../../../data/devLog';
+import { getExpressList, getGoodsInfo } from '../../../data/slices/mall';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+
+type Rec = Record<string, any>;
+
+export function useGoodsDetailData(id: unknown) {
+  const store = useStore<AppState>();
+  const dispatch = store.dispatch as AppDispatch;
+  const load = useLoad(
+    async () => {
+      await dispatch(getGoodsInfo(id));
+      await dispatch(getExpressList());
+      return store.getState().mall?.goodsInfo as Rec | undefined;
+    },
+    {
+      isEmpty: (goods) => !goods || typeof goods !== 'object' || Object.keys(goods).length === 0,
+      onError: (e) => devWarn('goods detail load failed: ' + failureText(e)),
+    },
+  );
+  const goods = useSelector((s: AppState) => s.mall?.goodsInfo) as Rec | undefined;
+  const expressList = useSelector((s: AppState) => s.mall?.expressList) as Rec[] | undefined;
+  const userInfo = useSelector((s: AppState) => s.auth?.userInfo) as Rec | undefined;
+  return { load, goods, expressList, userInfo };
+}

@@ -1,0 +1,199 @@
+// The other mall screens against the real store and the test back-end: delivery addresses, the
+// parcels, the custom goods booking and the gift claim.
+import { Image } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
+import { fakeClipboard, setClipboardModule } from '../../platform/clipboard';
+import { payTokenFetched } from '../../data/slices/unlock';
+import { store } from '../../data/store';
+import { withSandbox } from '../../testing/sandbox';
+import { resetApp, signInFromServer, until } from '../../testing/screen';
+import { salerGlobals } from '../../../sandbox/ops/saler';
+import { addParcel } from '../../../sandbox/ops/express';
+import { open, renderApp, shown, tap, tapId, top, typePassword } from './mallTestKit';
+
+const env = withSandbox();
+const investor = () => env.sb.state.accounts.get('10004')!;
+
+beforeEach(async () => {
+  await resetApp();
+  simulatedBiometrics.reset();
+  setBiometricModule(simulatedBiometrics);
+  setClipboardModule(fakeClipboard());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function start(path: Parameters<typeof open>[0], params?: Record<string, unknown>, accountId = '10004') {
+  await signInFromServer(env.sb, accountId);
+  await renderApp();
+  await open(path, params);
+}
+
+describe('delivery addresses', () => {
+  it('a tap hands the address to the opener and goes back; a row shows the masked mobile', async () => {
+    const picked = jest.fn();
+    await start('/mall/address/select', { addAddress: picked });
+    await until(() => screen.queryByTestId('address-802'));
+    expect(shown('王建国 139****0004')).toBe(true);
+    await tapId('address-802');
+    await until(() => top()?.name !== '/mall/address/select');
+    expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 802 }));
+  });
+
+  it('the form checks in order, then saves a new address without id; the list reloads on its return', async () => {
+    await start('/mall/address/select');
+    await tapId('address-add');
+    await until(() => screen.queryByTestId('address-edit'));
+    await tapId('address-save');
+    await until(() => shown('请输入收货人'));
+    fireEvent.changeText(screen.getByTestId('address-name'), '李雷');
+    fireEvent.changeText(screen.getByTestId('address-phone'), '12800000000');
+    await tapId('address-save');
+    await until(() => shown('请正确输入联系方式'));
+    fireEvent.changeText(screen.getByTestId('address-phone'), '13800000099');
+    fireEvent.changeText(screen.getByTestId('address-tail'), '人民路1号');
+    await tapId('address-save');
+    await until(() => shown('请正确输入所在区域'));
+    expect(env.sb.requestsTo('auth/account/addOrUpdateAddress')).toHaveLength(0);
+  });
+
+  it('saving an edited address sends its id and every field; deleting shows "地址已删除"', async () => {
+    await start('/mall/address/select');
+    await tapId('address-edit-802');
+    await until(() => screen.queryByTestId('address-edit'));
+    fireEvent.changeText(screen.getByTestId('address-tail'), '文三路201号');
+    await tapId('address-save');
+    await until(() => top()?.name === '/mall/address/select');
+    expect(env.sb.requestsTo('auth/account/addOrUpdateAddress')[0].params).toMatchObject({ id: '802', realName: '王建国', province: '浙江省', addressTail: '文三路201号', address: '浙江省杭州市西湖区文三路201号' });
+    await until(() => shown('文三路201号'));
+    await tapId('address-edit-802');
+    await tapId('address-delete');
+    await until(() => shown('地址已删除'));
+    await until(() => top()?.name === '/mall/address/select');
+    await until(() => !screen.queryByTestId('address-802'));
+  });
+});
+
+describe('parcels', () => {
+  it('an order\'s parcels: "复制" puts exactly the waybill number on the clipboard; a failed write says so', async () => {
+    const clipboard = fakeClipboard();
+    setClipboardModule(clipboard);
+    await start('/mall/order/express/list', { orderId: 90005 });
+    await until(() => shown(/^查看更多物流详情，请前往/));
+    const no = (investor().data.express.parcels as any[]).filter((p) => p.orderId === 90005).map((p) => p.expressNo);
+    expect(no).toHaveLength(2);
+    await tapId(`copy-${no[0]}`);
+    await until(() => shown('复制成功'));
+    expect(clipboard.copied).toEqual([no[0]]);
+    clipboard.refuse = true;
+    await tapId(`copy-${no[1]}`);
+    await until(() => shown('复制失败'));
+  });
+
+  it('an order without parcels shows "暂无物流信息" and no footer', async () => {
+    await start('/mall/order/express/list', { orderId: 90003 });
+    await until(() => shown('暂无物流信息'));
+    expect(shown(/^查看更多物流详情/)).toBe(false);
+  });
+
+  it('pages the parcels one load at a time, without duplicates', async () => {
+    for (let i = 0; i < 8; i++) addParcel(env.sb.state, investor(), { type: 3, topic: `物料${i}`, statusStr: '运输中', traces: [] });
+    env.sb.script({ path: 'auth/express/myList', delayMs: 150, times: 3 });
+    await start('/me/myExpress');
+    await until(() => screen.queryAllByTestId(/^parcel-\d+$/).length === 10);
+    const list = screen.getByTestId('parcel-list');
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    const held = () => (store.getState().myexpress?.expressList?.myExpressList ?? []) as Array<{ id: number }>;
+    await until(() => held().length === 17);
+    expect(new Set(held().map((p) => p.id)).size).toBe(17);
+    expect(env.sb.requestsTo('auth/express/myList').map((r) => r.params.page)).toEqual(['1', '2']);
+  });
+
+  it('all parcels by kind; one without a trace reads "暂无物流状态"; a card opens its tracking', async () => {
+    await start('/me/myExpress');
+    await until(() => shown('资料邮寄'));
+    expect(shown('--')).toBe(true);
+    expect(shown('暂无物流状态')).toBe(true);
+    for (const kind of ['购物', '合同', '礼品', '其他']) expect(shown(kind)).toBe(true);
+    const contract = (investor().data.express.parcels as any[]).find((p) => p.type === 1);
+    await tapId(`parcel-${contract.id}`);
+    await until(() => screen.queryByTestId('express-topic'));
+    expect(screen.getByTestId('express-topic').props.children).toBe('投资合同（纸质版）');
+    expect(screen.getAllByTestId(/^trace-/).length).toBe(contract.traces.length);
+  });
+});
+
+describe('custom goods booking', () => {
+  it('books once on opening; a second booking of the same goods is refused with the hotline', async () => {
+    await start('/mall/orderResult', { goodsId: 1005 });
+    // the pen is already booked and unpaid
+    await until(() => shown('预约失败'));
+    expect(screen.queryAllByText(/客服咨询热线/)[0].props.children).toBe('您已预约该商品\n客服咨询热线： 400-800-1234');
+    expect(shown('查看我的订单')).toBe(false);
+    expect(screen.getByTestId('service-wechat').props.children).toBe('vantri_kefu');
+  });
+
+  it('a fresh booking offers "查看我的订单"; the WeChat id is copied', async () => {
+    for (const o of investor().data.mall.orders as any[]) if (o.goodsId === 1005) o.status = 6;
+    const clipboard = fakeClipboard();
+    setClipboardModule(clipboard);
+    await start('/mall/orderResult', { goodsId: 1005 });
+    await until(() => shown('预约成功'));
+    fireEvent.press(screen.getByTestId('service-wechat'));
+    await until(() => shown('复制成功'));
+    expect(clipboard.copied).toEqual(['vantri_kefu']);
+    await tap('查看我的订单');
+    await until(() => top()?.name === '/me/order');
+    expect(top()!.params).toEqual({ orderIndex: 0 });
+  });
+});
+
+describe('gifts', () => {
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok!(750, 1334));
+  });
+
+  it('a mailed gift: the own address chosen, confirmed, the password, then "领取成功"', async () => {
+    await start('/mall/gift/activity', { activityId: 401 });
+    await until(() => shown('活动规则'));
+    await tapId('gift-claim-1004');
+    await until(() => screen.queryByTestId('gift-address-801'));
+    await tapId('gift-confirm');
+    await tapId('address-confirm-ok');
+    await typePassword('135790');
+    await until(() => shown('领取成功'));
+    const order = salerGlobals(env.sb.state).giftOrders.find((o) => o.accountId === '10004' && o.activityId === 401)!;
+    expect(order).toMatchObject({ status: 1, deliveryName: '王芳', deliveryAddress: '上海市上海市浦东新区世纪大道100号' });
+  });
+
+  it('a gift already chosen shows "礼品已选" on every card', async () => {
+    await start('/mall/gift/activity', { activityId: 402 }, '10005');
+    await until(() => shown('活动规则'));
+    expect(screen.getAllByText('礼品已选')).toHaveLength(2);
+    expect(screen.queryByTestId('gift-claim-1004')).toBeNull();
+  });
+
+  it('a gift an agent hands over goes straight to verification; after a cancel "重试" verifies again', async () => {
+    await start('/mall/gift/activity', { activityId: 401 }, '10005');
+    await tapId('gift-claim-1001');
+    await until(() => screen.queryByTestId('trade-password-keypad'));
+    await tap('取消');
+    await until(() => shown('领取失败'));
+    await tap('重试');
+    await typePassword('135790');
+    await until(() => shown('请您耐心等候，礼盒将由销售员送至您手中！'));
+    expect(env.sb.requestsTo('auth/giftorder/update')[0].params).not.toHaveProperty('deliveryName');
+  });
+
+  it('with a pay token held, passed biometrics claim without the password sheet', async () => {
+    await start('/mall/gift/activity', { activityId: 401 }, '10005');
+    store.dispatch(payTokenFetched({ payToken: 'pt-10005' }));
+    simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
+    await tapId('gift-claim-1001');
+    await until(() => shown('领取成功'));
+    expect(env.sb.requestsTo('pwd/auth/checkTradePwd')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,139 @@
+// My orders and the order payment against the real store and the test back-end: a row per status,
+// confirming receipt and cancelling with the trade password, and paying an unpaid order.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { nav } from '../../../shell/navigation/nav';
+import { withSandbox } from '../../../testing/sandbox';
+import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { open, renderApp, shown, tap, tapId, top, typePassword } from '../mallTestKit';
+
+const env = withSandbox();
+const LIST = 'goods/auth/order/list';
+const investor = () => env.sb.state.accounts.get('10004')!;
+const order = (id: number) => (investor().data.mall.orders as any[]).find((o) => o.id === id);
+
+beforeEach(async () => {
+  await resetApp();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openOrders(accountId = '10004') {
+  await signInFromServer(env.sb, accountId);
+  await renderApp();
+  await open('/me/order', { orderIndex: 0 });
+  await until(() => screen.queryByTestId('order-90001'));
+}
+
+describe('my orders', () => {
+  it('pages of 10, one load at a time, without duplicates', async () => {
+    env.sb.script({ path: LIST, delayMs: 150, times: 3 });
+    await openOrders();
+    const list = screen.getByTestId('order-list');
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await until(() => env.sb.requestsTo(LIST).length === 2);
+    await sleep(250);
+    expect(env.sb.requestsTo(LIST).map((r) => r.params.page)).toEqual(['1', '2']);
+    const ids = screen.queryAllByTestId(/^order-\d+$/).map((n) => n.props.testID);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('a delivered order: "确认收货" with the trade password, then the list shows it received', async () => {
+    await openOrders();
+    expect(screen.getByTestId('order-status-90001').props.children).toBe('已发货');
+    await tapId('order-confirm-90001');
+    await typePassword('135790');
+    await until(() => screen.getByTestId('order-status-90001').props.children === '已收货');
+    expect(order(90001).status).toBe(3);
+    expect(env.sb.requestsTo('goods/confirmReceipt')[0].params).toMatchObject({ goodsOrderId: '90001' });
+  });
+
+  it('three wrong passwords close the sheet with the alert and send nothing', async () => {
+    await openOrders();
+    await tapId('order-confirm-90001');
+    for (const left of [2, 1]) {
+      await typePassword('111111');
+      await until(() => screen.getByTestId('trade-password-error').props.children === `密码错误，还有${left}次机会`);
+    }
+    await typePassword('111111');
+    await until(() => shown('密码不正确，请重新输入！'));
+    expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
+    expect(env.sb.requestsTo('goods/confirmReceipt')).toHaveLength(0);
+    expect(order(90001).status).toBe(2);
+  });
+
+  it('a user without finished preparation cancels with one tap', async () => {
+    investor().user.prepare_step = 2;
+    await openOrders();
+    await until(() => screen.queryByTestId('order-cancel-90003'));
+    await tapId('order-cancel-90003');
+    await until(() => order(90003).status === 6);
+    expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
+  });
+
+  it('"支付" on an unpaid order opens its payment; "查看物流" its parcels', async () => {
+    await openOrders();
+    await tapId('order-pay-90003');
+    await until(() => top()?.name === '/mall/orderPay');
+    expect(top()!.params).toEqual({ orderId: 90003 });
+    act(() => nav.goBack());
+    await until(() => top()?.name === '/me/order');
+    await tapId('order-express-90001');
+    await until(() => top()?.name === '/mall/order/express/list');
+    expect(top()!.params).toEqual({ orderId: 90001 });
+  });
+});
+
+describe('the order payment', () => {
+  it('pays the unpaid pen by balance: exactly 407.00 (399 and the first-item freight)', async () => {
+    await signInFromServer(env.sb, '10004');
+    await renderApp();
+    await open('/mall/orderPay', { orderId: 90003 });
+    await until(() => screen.queryByTestId('recipient-801'));
+    expect(screen.getByTestId('order-pay-total').props.children).toBe('¥407');
+    expect(screen.getByTestId('order-pay-freight').props.children).toBe('¥ 8.00');
+    await tapId('order-pay-submit');
+    await tap('Vantri账户余额');
+    await tapId('address-confirm-ok');
+    await typePassword('135790');
+    await until(() => shown('支付成功'));
+    expect(investor().user.money).toBe(200000 - 407);
+    expect(order(90003)).toMatchObject({ status: 0, paidFen: 40700 });
+    expect(JSON.parse(env.sb.requestsTo('goods/auth/buy/new')[0].body)).toMatchObject({ goodsOrderId: 90003, payMoney: 399, fee: '8', num: 1, receiveWay: 1 });
+    // the success page has no button but "完成"
+    expect(shown('查看我的订单')).toBe(false);
+  });
+
+  it('counts must add up to the order\'s before paying', async () => {
+    await signInFromServer(env.sb, '10004');
+    await renderApp();
+    await open('/mall/orderPay', { orderId: 90003 });
+    await until(() => screen.queryByTestId('recipient-801'));
+    await tapId('add-recipient');
+    await tapId('address-802');
+    await until(() => screen.queryByTestId('recipient-802'));
+    expect(screen.getByTestId('recipient-total').props.children).toBe('总数:  2');
+    await tapId('order-pay-submit');
+    await tap('Vantri账户余额');
+    await until(() => shown('请分配好商品数量'));
+    expect(screen.queryByTestId('address-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('recipient-count-802-minus'));
+    expect(screen.getByTestId('recipient-total').props.children).toBe('总数:  1');
+  });
+
+  it('a points order of a user without finished preparation gets the preparation alert', async () => {
+    Object.assign(order(90003), { payWay: 1, payMoneyFen: 0, payPrq: 3000 });
+    investor().user.prepare_step = 2;
+    await signInFromServer(env.sb, '10004');
+    await renderApp();
+    await open('/mall/orderPay', { orderId: 90003 });
+    await until(() => screen.queryByTestId('recipient-801'));
+    expect(screen.getByTestId('order-pay-total').props.children).toBe('0.3万Grainet');
+    await tapId('order-pay-submit');
+    await until(() => shown('完成投资前准备'));
+    await tap('立即去完成');
+    await until(() => top()?.name === '/prepare/prepareBindCard');
+    expect(env.sb.requestsTo('goods/auth/buy/new')).toHaveLength(0);
+  });
+});

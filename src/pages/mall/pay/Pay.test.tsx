@@ -1,0 +1,243 @@
+// The purchase road against the real store and the test back-end: the detail's sheet builds the
+// checkout, the offset and freight, the payment method, the address confirmation, the password,
+// and what the back-end holds afterwards; failures, an unanswered purchase and WeChat.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { CONFIG_KEY } from '../../../data/configKeys';
+import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platform/wechat';
+import { setPayConfirmDelays } from '../../../data/WechatUtils';
+import { markWechatPaid } from '../../../../sandbox/ops/wechat';
+import { withSandbox } from '../../../testing/sandbox';
+import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../mallTestKit';
+
+const env = withSandbox();
+const BUY = 'goods/auth/buy/new';
+const investor = () => env.sb.state.accounts.get('10004')!;
+const ordersOf = () => investor().data.mall.orders as any[];
+
+beforeEach(async () => {
+  await resetApp();
+  simulatedWechat.reset();
+  setWechatSdk(simulatedWechat);
+  setPayConfirmDelays([0, 0]);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The cup's detail, "立即购买", 曜石黑 350ml by parcel, "确定": the checkout with the own address. */
+async function checkoutCup() {
+  await signInFromServer(env.sb, '10004');
+  await renderApp();
+  await open('/mall/goods/detail', { id: 1001 });
+  await tap('立即购买');
+  await tapId('value-11');
+  await tapId('value-21');
+  await tapId('way-1');
+  await tapId('cart-confirm');
+  await until(() => top()?.name === '/mall/pay');
+  await until(() => screen.queryByTestId('recipient-801'));
+}
+
+const payText = () => screen.getByTestId('checkout-pay').props.children;
+/** The result page's description, line breaks kept. */
+const description = () => screen.queryAllByText(/客服咨询热线/).map((n) => n.props.children)[0];
+
+describe('the checkout', () => {
+  it('the sheet hands the chosen combination and its template to the checkout', async () => {
+    await checkoutCup();
+    expect(top()!.params).toMatchObject({ id: 1001, selectedPropertyId: 100101, stock: 20, priceOnly: 89, price: 59, prq: 10000, receiveWay: 1, selectedPropertyNames: ['曜石黑', '350ml'], propertyExpress: { id: 501 } });
+    expect(screen.getByTestId('checkout-spec').props.children).toBe('曜石黑，350ml');
+    expect(payText()).toBe('¥97');
+    expect(screen.getByTestId('checkout-freight').props.children).toBe('¥8.00');
+    expect(screen.getByTestId('recipient-freight-801').props.children).toBe('运费¥ 8.00');
+  });
+
+  it('the offset pays ¥59 with the freight in points; balance and points drop exactly', async () => {
+    await checkoutCup();
+    fireEvent.press(screen.getByTestId('offset-switch'));
+    expect(payText()).toBe('¥59');
+    expect(screen.getByTestId('checkout-freight').props.children).toBe('0.08万Grainet，抵扣8.00元');
+    await tapId('checkout-submit');
+    await tap('Vantri账户余额');
+    await until(() => shown('请核实收货地址'));
+    expect(shown('收件地址: 上海市上海市浦东新区世纪大道100号')).toBe(true);
+    await tapId('address-confirm-ok');
+    await typePassword('135790');
+    await until(() => shown('支付成功'));
+    expect(env.sb.requestsTo(BUY)).toHaveLength(1);
+    expect(JSON.parse(env.sb.requestsTo(BUY)[0].body)).toMatchObject({ payWay: 3, payMoney: '59', payPrq: '10000', fee: '0', feePrq: '800', num: 1, receiveWay: 1, skuId: 100101, tradePwd: '135790' });
+    expect(investor().user.money).toBe(200000 - 59);
+    expect(investor().user.prq).toBe(39200);
+    await tap('查看我的订单');
+    await until(() => top()?.name === '/me/order');
+    await until(() => screen.queryByTestId(`order-${ordersOf()[0].id}`));
+    expect(screen.getByTestId(`order-amount-${ordersOf()[0].id}`).props.children).toBe('59元+1万币');
+  });
+
+  it('changing a count turns the offset off; adding a recipient makes it multi-address delivery', async () => {
+    await checkoutCup();
+    fireEvent.press(screen.getByTestId('offset-switch'));
+    fireEvent.press(screen.getByTestId('recipient-count-801-plus'));
+    // two items to Shanghai: 178 and one first-item freight (a step every 2 further items)
+    expect(payText()).toBe('¥186');
+    expect(screen.getByTestId('offset-switch').props.accessibilityState).toEqual({ checked: false });
+    await tapId('add-recipient');
+    await until(() => top()?.name === '/mall/address/select');
+    await tapId('address-802');
+    await until(() => top()?.name === '/mall/pay');
+    await until(() => screen.queryByTestId('recipient-802'));
+    expect(screen.getByTestId('recipient-total').props.children).toBe('总数量:  3');
+    await tapId('checkout-submit');
+    await tap('Vantri账户余额');
+    await tapId('address-confirm-ok');
+    await typePassword('135790');
+    await until(() => shown('支付成功'));
+    const body = JSON.parse(env.sb.requestsTo(BUY)[0].body);
+    expect(body).toMatchObject({ receiveWay: 3, num: 3, payMoney: '267' });
+    expect(body.mltiAddress).toHaveLength(2);
+    expect(body).not.toHaveProperty('deliveryName');
+  });
+
+  it.each([
+    ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
+    ['code 1 with a message', { fail: { message: '商品已下架' } }, '商品已下架'],
+  ])('%s: "支付失败" with the text and the hotline, nothing changed; "重试" keeps the form', async (_n, script, text) => {
+    await checkoutCup();
+    fireEvent.press(screen.getByTestId('recipient-count-801-plus'));
+    env.sb.script({ path: BUY, ...script });
+    const before = { money: investor().user.money, orders: ordersOf().length };
+    await tapId('checkout-submit');
+    await tap('Vantri账户余额');
+    await tapId('address-confirm-ok');
+    await typePassword('135790');
+    await until(() => shown('支付失败'));
+    expect(description()).toBe(`${text}\n客服咨询热线： 400-800-1234`);
+    expect({ money: investor().user.money, orders: ordersOf().length }).toEqual(before);
+    await tap('重试');
+    await until(() => screen.queryByTestId('checkout'));
+    expect(payText()).toBe('¥186');
+  });
+
+  it('an unanswered purchase the back-end carried out shows the pending text, is looked up, and is not sent again', async () => {
+    await checkoutCup();
+    env.sb.script({ path: BUY, completeThenHangUp: true });
+    await tapId('checkout-submit');
+    await tap('Vantri账户余额');
+    await tapId('address-confirm-ok');
+    await typePassword('135790');
+    await until(() => shown('支付成功') || shown('结果确认中，请稍后查看订单'));
+    // the user reload shows the balance down by exactly what was due
+    await until(() => shown('支付成功'));
+    expect(shown('重试')).toBe(false);
+    expect(env.sb.requestsTo(BUY)).toHaveLength(1);
+    expect(investor().user.money).toBe(200000 - 97);
+  });
+
+  it('a dropped connection whose purchase cannot be confirmed stays pending, with no retry', async () => {
+    await checkoutCup();
+    env.sb.script({ path: BUY, hangUp: true });
+    await tapId('checkout-submit');
+    await tap('Vantri账户余额');
+    await tapId('address-confirm-ok');
+    await typePassword('135790');
+    await until(() => shown('结果确认中，请稍后查看订单'));
+    await sleep(100);
+    expect(shown('结果确认中，请稍后查看订单')).toBe(true);
+    expect(shown('重试')).toBe(false);
+    expect(env.sb.requestsTo(BUY)).toHaveLength(1);
+  });
+
+  it('three wrong passwords end on "交易密码错误" without a purchase; "重试" gives three tries again', async () => {
+    await checkoutCup();
+    await tapId('checkout-submit');
+    await tap('Vantri账户余额');
+    await tapId('address-confirm-ok');
+    await typePassword('111111');
+    await until(() => screen.getByTestId('trade-password-error').props.children === '密码错误，还有2次机会');
+    await typePassword('111111');
+    await until(() => screen.getByTestId('trade-password-error').props.children === '密码错误，还有1次机会');
+    await typePassword('111111');
+    await until(() => description() === '交易密码错误\n客服咨询热线： 400-800-1234');
+    expect(shown('支付失败')).toBe(true);
+    expect(env.sb.requestsTo(BUY)).toHaveLength(0);
+    await tap('重试');
+    await tapId('checkout-submit');
+    await tap('Vantri账户余额');
+    await tapId('address-confirm-ok');
+    await typePassword('111111');
+    await until(() => screen.getByTestId('trade-password-error').props.children === '密码错误，还有2次机会');
+  });
+
+  it('too little balance opens the recharge alert; "充值" leads an ID-card investor to the quick recharge', async () => {
+    investor().user.money = 50;
+    await checkoutCup();
+    await tapId('checkout-submit');
+    await tap('Vantri账户余额');
+    await until(() => shown('您的余额不足，请充值！'));
+    await tap('充值');
+    await until(() => top()?.name === '/me/RechargeTransfer');
+  });
+});
+
+describe('WeChat', () => {
+  async function payByWechat() {
+    await checkoutCup();
+    await setConfig(env.sb, CONFIG_KEY.WECHAT_PAY_CONTROL, '1');
+    await tapId('checkout-submit');
+    await tap('微信支付');
+    await tapId('address-confirm-ok');
+  }
+
+  it('a payment WeChat completes is a success; the balance is untouched', async () => {
+    simulatedWechat.script({ ...installedWechat(), onPaid: (r) => markWechatPaid(env.sb.state, r.prepayId, 'PAID') });
+    await payByWechat();
+    await until(() => shown('支付成功'));
+    expect(JSON.parse(env.sb.requestsTo(BUY)[0].body)).toMatchObject({ isWechatPay: 1, tradePwd: '' });
+    expect(investor().user.money).toBe(200000);
+  });
+
+  it.each([
+    ['fails', { errCode: -1 }],
+    ['is cancelled', { errCode: -2 }],
+  ])('a payment WeChat %s shows "微信支付失败"', async (_n, reply) => {
+    simulatedWechat.script({ ...installedWechat(), pay: { reply } });
+    await payByWechat();
+    await until(() => shown('支付失败'));
+    expect(description()).toMatch(/^微信支付失败\n/);
+  });
+
+  it('after a WeChat try, a payment that skips the sheet goes by the trade password, not by WeChat', async () => {
+    // money plus points with no money part; too few points for the freight, so it is paid in money
+    investor().user.prq = 5500;
+    simulatedWechat.script(installedWechat());
+    // the WeChat try is refused before any order stands
+    env.sb.script({ path: BUY, fail: { message: '微信下单失败' } });
+    await signInFromServer(env.sb, '10004');
+    await setConfig(env.sb, CONFIG_KEY.WECHAT_PAY_CONTROL, '1');
+    await renderApp();
+    await open('/mall/goods/detail', { id: 1033 });
+    await tap('立即购买');
+    await tapId('cart-confirm');
+    await until(() => screen.queryByTestId('recipient-801'));
+    expect(payText()).toBe('¥8');
+    await tapId('checkout-submit');
+    await tap('微信支付');
+    await tapId('address-confirm-ok');
+    await until(() => shown('支付失败'));
+    await tap('重试');
+    // a recipient without freight: nothing is paid in money, the sheet is skipped
+    await tapId('recipient-delete-801');
+    await tapId('add-recipient');
+    await tapId('address-802');
+    await until(() => screen.queryByTestId('recipient-802'));
+    expect(payText()).toBe('¥0');
+    await tapId('checkout-submit');
+    await tapId('address-confirm-ok');
+    await typePassword('135790');
+    await until(() => shown('支付成功'));
+    const bodies = env.sb.requestsTo(BUY).map((r) => JSON.parse(r.body));
+    expect(bodies.map((b) => [b.isWechatPay, b.tradePwd])).toEqual([[1, ''], [0, '135790']]);
+    expect(investor().user.prq).toBe(500);
+  });
+});

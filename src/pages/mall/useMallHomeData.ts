@@ -1,0 +1,51 @@
+// The mall tab's data: the mall notices for the carousel and the paged goods of the selection,
+// reloaded by every login and logout ("mallRload").
+import { useCallback, useEffect, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { usePagedList } from '../../components/usePagedList';
+import type { Slide } from '../../components/BannerSwiper';
+import { devLog, failureText } from '../../data/devLog';
+import { events } from '../../data/events';
+import { getAllGoodsList, goodsListPage } from '../../data/slices/mall';
+import { getMallBulletin } from '../../data/slices/news';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+
+/** The selection the grid shows, sent as the goods type of every page. */
+export const SELECTED_GOODS = '甄选商品';
+
+const page = goodsListPage('allGoodsList');
+
+export function useMallHomeData() {
+  const dispatch = useDispatch<AppDispatch>();
+  const slides = useSelector((s: AppState) => s.news?.mallBulletin) as Slide[] | undefined;
+  const token = useSelector((s: AppState) => s.auth?.token) as string | undefined;
+  // only what the cells read: a heartbeat that stores an equal user record draws nothing again
+  const loggedIn = useSelector((s: AppState) => Boolean(s.auth?.userInfo));
+  const specialType = useSelector((s: AppState) => (s.auth?.userInfo as Record<string, any> | undefined)?.specialType);
+  const userInfo = useMemo(() => (loggedIn ? { specialType } : null), [loggedIn, specialType]);
+
+  const load = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) {
+        // the carousel keeps what it held when the notices fail
+        try {
+          await dispatch(getMallBulletin());
+        } catch (e) {
+          devLog('get mall bulletin error ' + failureText(e));
+        }
+      }
+      await dispatch(getAllGoodsList(refresh, SELECTED_GOODS));
+    },
+    [dispatch],
+  );
+  const list = usePagedList<Record<string, any>>({ page, load, name: 'mall goods' });
+
+  // a login or a logout anywhere reloads the notices and the first page
+  const { refresh } = list;
+  useEffect(() => events.on('mallRload', () => refresh()), [refresh]);
+
+  // goods already held stay during a reload and after a failed one
+  const held = list.rows.length > 0 && (list.status === 'loading' || list.status === 'failed');
+  return { slides, token, userInfo, list: held ? { ...list, status: 'ready' as const } : list };
+}
