@@ -1,32 +1,15 @@
 // The private-fund screens' rules: the amount display, the texts of the status codes, the rows of
 // the order detail and of the fund tabs, and the house switcher. Amounts are exact decimals.
 import { ValueHelper } from '../../data/ValueHelper';
-import { cmpDec, dec, decText, fixedDec, mulDec, parseDec, valueFormat, type Dec } from '../product/detail/components/format';
+import { amountFormat } from '../../data/amountFormat';
+import { dec, decText, mulDec, parseDec, valueFormat, type Dec } from '../product/detail/components/format';
 
 type Rec = Record<string, any>;
 
 export const ERROR_TEXT = '加载失败, 点击重试';
 
-const WAN = dec(10000);
-
-/** a ÷ 10^4 as a decimal, exactly */
-const inWan = (d: Dec): Dec => ({ n: d.n, scale: d.scale + 4 });
-
-/**
- * The amounts of the private-fund list and order detail: 0 for none or not above 0; whole
- * ten-thousands in the short 万 form; other amounts from 10,000 on in 万 with two decimals; the
- * rest with two decimals, grouped by thousands.
- */
-export function amountFormat(value: unknown): string {
-  const d = parseDec(value);
-  if (!d || d.n <= 0n) return '0';
-  if (cmpDec(d, WAN) >= 0) {
-    const wan = inWan(d);
-    const whole = cmpDec(parseDec(fixedDec(wan, 0, 'trunc'))!, wan) === 0;
-    return whole ? valueFormat(decText(d)) : `${fixedDec(wan, 2)}万`;
-  }
-  return ValueHelper.amountToSeparator(fixedDec(d, 2));
-}
+// the amounts of the private-fund list and order detail take the holdings screens' short form
+export { amountFormat };
 
 /** `valueFormat` with its ten-thousand flag, then the unit; null for a missing or zero value. */
 export function tenThousandText(value: unknown, unit = ''): string | null {
