@@ -159,6 +159,8 @@ export const palette = {
   // membership and the me tab
   /** the new-item dot of the me tab's shortcuts */
   newDot: '#e01e1c',
+  /** the bottom edge of the current member card */
+  memberCardBottom: '#E36802',
 };
 
 export type PaletteName = keyof typeof palette;
@@ -170,6 +172,8 @@ export const gradients = {
   /** a gradient button that cannot be pressed yet */
   disabled: [palette.themeDisabled, palette.themeDisabled] as [string, string],
   slate: [palette.slateStart, palette.slateEnd] as [string, string],
+  /** the current member card, top to bottom */
+  memberCard: [palette.themeBright, palette.memberCardBottom] as [string, string],
 };
 
 /**

@@ -96,7 +96,7 @@ export function LevelBar({ level, levelInfo = {}, vipInfo = {}, user = {}, style
   return current ? (
     <LinearGradient
       testID={`level-card-${level}`}
-      colors={gradients.brand}
+      colors={gradients.memberCard}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={[styles.card, extra]}
