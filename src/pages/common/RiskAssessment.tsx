@@ -124,7 +124,7 @@ export default function RiskAssessment({ route }: { route?: { params?: RiskAsses
                 key={i}
                 testID={`fund-risk-option-${i}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 style={styles.option}
                 onPress={() => setAnswers(choose(answer, paperNo, option.result ?? ''))}
               >

@@ -72,7 +72,7 @@ export function QuestionBox({ heading, question, chosen, onChoose, marker, testI
             key={String(item.id)}
             testID={testID ? `${testID}-option-${i}` : undefined}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={label}
             style={styles.option}
             onPress={() => onChoose(item)}
