@@ -100,7 +100,7 @@ describe('questionnaire', () => {
     expect(await screen.findByText('请先完成问卷调查')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     await sleep(300);
-    expect(screen.getByTestId('question-0-0-option-1').props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('question-0-0-option-1').props.accessibilityState).toMatchObject({ checked: true });
     expect(routeNames().at(-1)).toBe('qualification/riskInvestigation');
   });
 
