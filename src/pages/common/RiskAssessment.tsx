@@ -8,7 +8,7 @@ import { useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
 import { devLog, failureText } from '../../data/devLog';
-import { dayText, maskName } from '../../data/displayFormat';
+import { maskName } from '../../data/displayFormat';
 import { failureMessage } from '../../data/errors';
 import type { AppDispatch } from '../../data/slice';
 import { getUserInfo } from '../../data/slices/auth';
@@ -17,7 +17,16 @@ import type { AppState } from '../../data/store';
 import { nav } from '../../shell/navigation/nav';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
-import { answersJson, choose, emptyAnswers, levelOf, mayMoveOn, quotedLevel, type FundAnswer } from './riskAssessmentRules';
+import {
+  answersJson,
+  choose,
+  emptyAnswers,
+  fundDateText,
+  levelOf,
+  mayMoveOn,
+  quotedLevel,
+  type FundAnswer,
+} from './riskAssessmentRules';
 import { useRiskAssessmentData } from './useRiskAssessmentData';
 
 export interface RiskAssessmentParams {
@@ -170,7 +179,7 @@ export default function RiskAssessment({ route }: { route?: { params?: RiskAsses
     body = (
       <ScrollView contentContainerStyle={styles.result} testID="fund-risk-result">
         <Text style={styles.levelName}>{quotedLevel(level.name)}</Text>
-        <Text style={styles.optionText}>有效期至: {dayText(committed?.riskEndDate)}</Text>
+        <Text style={styles.optionText}>有效期至: {fundDateText(committed?.riskEndDate)}</Text>
         <Text style={styles.desc}>{level.desc}</Text>
         <Text style={styles.optionText}>我已了解：我是{level.name}投资者，本产品为低风险，符合我的风险承受能力。</Text>
         {params.goOnUrl ? (

@@ -4,12 +4,11 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { dayText } from '../../data/displayFormat';
 import type { AppState } from '../../data/store';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
-import { levelOf, quotedLevel } from './riskAssessmentRules';
+import { fundDateText, levelOf, quotedLevel } from './riskAssessmentRules';
 
 export default function RiskResult() {
   const accProp = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo?.accProp) as
@@ -21,7 +20,7 @@ export default function RiskResult() {
     <ScreenFrame testID="fund-risk-level" title="风险测评" scroll style={styles.page}>
       <View style={styles.body}>
         <Text style={styles.name}>{quotedLevel(level.name)}</Text>
-        <Text style={styles.text}>有效期至: {dayText(accProp?.riskEndDate ?? '')}</Text>
+        <Text style={styles.text}>有效期至: {fundDateText(accProp?.riskEndDate ?? '')}</Text>
         <Text style={styles.desc}>{level.desc}</Text>
         <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => nav.replace(Routes.riskAssessment)}>
           <Text style={styles.buttonText}>重新测评</Text>

@@ -1,4 +1,4 @@
-import { answersJson, choose, emptyAnswers, levelOf, mayMoveOn } from './riskAssessmentRules';
+import { answersJson, choose, emptyAnswers, fundDateText, levelOf, mayMoveOn } from './riskAssessmentRules';
 
 const questions = [
   { paperCode: 'P', questionCode: 'Q1', answers: [{ result: 'A' }, { result: 'B' }] },
@@ -30,4 +30,14 @@ it.each([
   [undefined, false, false],
 ])('answer %p, committing %p: may move on %p', (answer, committing, may) => {
   expect(mayMoveOn(answer, committing)).toBe(may);
+});
+
+it.each([
+  ['2028-12-31', '2028.12.31'],
+  ['2028-1-5 10:00:00', '2028.01.05'],
+  ['2027.06.30', '2027.06.30'],
+  ['', ''],
+  [null, ''],
+])('fund date %p reads %p', (value, text) => {
+  expect(fundDateText(value)).toBe(text);
 });

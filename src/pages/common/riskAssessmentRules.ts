@@ -54,3 +54,11 @@ export const quotedLevel = (name: string): string => `" ${name} "`;
 /** The shown question may move on: it has a choice and no submission runs. */
 export const mayMoveOn = (answer: FundAnswer | undefined, committing: boolean): boolean =>
   !!answer && answer.result !== '' && !committing;
+
+/** A fund date ("2028-12-31", with or without a time) in the app's day form "2028.12.31". */
+export function fundDateText(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const m = /^(\d{4})[-./](\d{1,2})[-./](\d{1,2})/.exec(value.trim());
+  if (!m) return value;
+  return `${m[1]}.${m[2].padStart(2, '0')}.${m[3].padStart(2, '0')}`;
+}

@@ -6,6 +6,7 @@ import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep } from '../../testing/screen';
 import { Toast } from '../../shell/Toast';
+import { navigationRef } from '../../shell/navigation/nav';
 import { DEMO_TRADE_PASSWORD } from '../../../sandbox/accounts';
 import { dayText } from '../../../sandbox/ops/bankcard';
 
@@ -247,9 +248,8 @@ describe('result screen', () => {
 });
 
 function nowNav() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../shell/navigation/nav').navigationRef;
+  return navigationRef;
 }
-function nowParams() {
-  return (nowNav().getCurrentRoute()?.params as { option?: unknown } | undefined)?.option;
+function nowParams(): Record<string, unknown> | undefined {
+  return (nowNav().getCurrentRoute()?.params as { option?: Record<string, unknown> } | undefined)?.option;
 }
