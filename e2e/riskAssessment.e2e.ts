@@ -54,6 +54,8 @@ test('an investor never assessed passes the assessment from an offer, registers 
     const investTab = page.getByRole('tab', { name: '投资' });
     await investTab.waitFor({ timeout: 15000 });
     await investTab.click();
+    // the login's toast has gone before the first picture
+    await text(page, '登录成功').waitFor({ state: 'detached', timeout: 10000 });
     const before = await books(page, base);
     assert.equal(before.user.accProp.riskLevel, null);
     assert.equal(before.user.needRegisterTrustSign, true);

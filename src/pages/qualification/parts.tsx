@@ -96,7 +96,7 @@ export const styles = StyleSheet.create({
     marginTop: space.md,
     padding: space.gutter,
   },
-  pill: { height: 44, borderRadius: radius.pill, marginHorizontal: space.xl, marginTop: space.xl, overflow: 'hidden' },
+  pill: { height: 44, borderRadius: radius.pill, marginHorizontal: space.xl, marginTop: space.xl, marginBottom: space.xl, overflow: 'hidden' },
   question: { fontSize: fontSize.label, fontWeight: 'bold', color: palette.title, marginBottom: space.sm },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.gap },
   optionText: { flex: 1, fontSize: fontSize.body, color: palette.text },
