@@ -7,7 +7,8 @@ import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
-import { investGate } from '../../shell/gates';
+import { InvestUtils, prepareOffer } from '../../shell/gates';
+import { NotLoginError, NotPrepareError } from '../../data/errors';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { Box, PillButton, WARNING_ICON, styles } from './parts';
@@ -21,23 +22,19 @@ export default function QualificationIndex() {
   const alertBox = useRef<AlertBoxHandle>(null);
 
   function next() {
-    let gate;
     try {
-      gate = investGate(1);
+      InvestUtils.checkInvestQulific(1);
     } catch (e) {
-      devLog('risk entry check failed: ' + failureText(e));
+      if (e instanceof NotLoginError) {
+        nav.push(Routes.login);
+      } else if (e instanceof NotPrepareError) {
+        const offer = prepareOffer();
+        if (offer.kind === 'prepare') alertBox.current?.open(offer.title, offer.message, offer.buttons);
+      } else {
+        devLog('risk entry check failed: ' + failureText(e));
+      }
       return;
     }
-    if (gate.kind === 'login') {
-      nav.push(gate.route);
-      return;
-    }
-    if (gate.kind === 'prepare') {
-      alertBox.current?.open(gate.title, gate.message, gate.buttons);
-      return;
-    }
-    // no user record, or no preparation step to offer: nothing to do
-    if (gate.kind === 'none') return;
     if (hasRiskLevel(info)) nav.replace(Routes.riskComplete);
     else nav.push(Routes.riskInvestigation);
   }

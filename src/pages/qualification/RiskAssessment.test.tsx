@@ -83,6 +83,20 @@ describe('entry screen', () => {
     await waitFor(() => expect(routeNames()).toContain('qualification/riskInvestigation'));
   });
 
+  it('a company-team user passes without an assessment; without a session "下一步" opens the login', async () => {
+    account('10005').data.risk = null;
+    account('10005').user.accProp.riskLevel = null;
+    await start('10005', ['qualification/index']);
+    expect(await screen.findByText('你尚未风险评估')).toBeTruthy();
+    fireEvent.press(await screen.findByText('下一步'));
+    await waitFor(() => expect(routeNames().at(-1)).toBe('qualification/riskInvestigation'));
+    act(() => nowNav().goBack());
+    await waitFor(() => expect(routeNames().at(-1)).toBe('qualification/index'));
+    act(() => signOut());
+    fireEvent.press(screen.getByText('下一步'));
+    await waitFor(() => expect(routeNames().at(-1)).toBe('/auth/login'));
+  });
+
   it('a user not prepared gets the preparation alert; "立即去完成" opens the next step', async () => {
     await start('10002', ['qualification/index']);
     fireEvent.press(await screen.findByText('下一步'));
