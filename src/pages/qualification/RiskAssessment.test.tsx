@@ -7,6 +7,8 @@ import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep } from '../../testing/screen';
 import { Toast } from '../../shell/Toast';
 import { navigationRef } from '../../shell/navigation/nav';
+import { payTokenFetched } from '../../data/slices/unlock';
+import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { DEMO_TRADE_PASSWORD } from '../../../sandbox/accounts';
 import { dayText } from '../../../sandbox/ops/bankcard';
 
@@ -29,6 +31,8 @@ function pressBack(): boolean {
 
 beforeEach(() => {
   signOut();
+  simulatedBiometrics.reset();
+  setBiometricModule(simulatedBiometrics);
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, fn) => {
     backListeners.push(fn as BackListener);
@@ -178,6 +182,20 @@ describe('confirmation and submission', () => {
     expect((store.getState().auth as any).userInfo.accProp.riskLevel).toBe(4);
     fireEvent.press(screen.getByText('完成'));
     await waitFor(() => expect(routeNames()).toEqual(['/index', OPENER]));
+  });
+
+  it('with a pay token and biometrics passed, the answers go without a sheet and without a credential', async () => {
+    account('10014').data.unlock = { payToken: 'pt-10014' };
+    store.dispatch(payTokenFetched({ payToken: 'pt-10014' }));
+    simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
+    await toPledge();
+    fireEvent.press(screen.getByText('确定'));
+    expect(await screen.findByText('风险评估完成')).toBeTruthy();
+    expect(screen.queryByText('交易密码')).toBeNull();
+    expect(env.sb.requestsTo('pwd/auth/checkTradePwd')).toEqual([]);
+    const sent = env.sb.requestsTo(FINISH)[0].params;
+    expect(sent.payToken).toBeUndefined();
+    expect(sent.tradePwd).toBeUndefined();
   });
 
   it('the back-end scores from the option ids, whatever score is sent', async () => {
