@@ -1,4 +1,4 @@
-// Pieces the questionnaires and the assessment screens share: a question box with its option rows,
+// What the questionnaires and the assessment screens share: a question box with its option rows,
 // the pill button on the gold gradient, and the page's white box.
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
