@@ -10,7 +10,8 @@ export type Stage =
   | 'companyAccount'
   | 'permitCard'
   | 'permitReview'
-  | 'companyUser';
+  | 'companyUser'
+  | 'unassessed';
 
 export interface DemoAccount {
   id: string;
@@ -167,6 +168,15 @@ export function demoAccounts(): DemoAccount[] {
       id: '10013', stage: 'companyUser', mobile: '13800000013', password: DEMO_PASSWORD,
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10013, '13800000013', { realName: '星河科技有限公司', type: 2, prepare_step: 2 }),
+    },
+    // a prepared investor never assessed and without the e-signature account yet
+    {
+      id: '10014', stage: 'unassessed', mobile: '13800000014', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10014, '13800000014', {
+        realName: '周敏', certNo: '320101199306061234', prepare_step: 3, isInvestor: true,
+        money: 100000, totalMoney: 100000, property: 100000, needRegisterTrustSign: true,
+      }),
     },
   ];
 }

@@ -240,6 +240,8 @@ function seedCards(state: SandboxState): void {
     '10005': ['6222020012348888', { city: '北京市', branch: '工商银行北京朝阳支行' }],
     // sales agent: no opening branch yet
     '10006': ['6225880012346666', { needBindChannel: false }],
+    // the investor still to be assessed
+    '10014': ['6217000012341414', { city: '南京市', branch: '建设银行南京新街口支行', needBindChannel: false }],
   };
   for (const [id, [cardNo, extra]] of Object.entries(seeds)) {
     const account = state.accounts.get(id);

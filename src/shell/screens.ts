@@ -136,13 +136,20 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   ExpressDetail: pick(mall, 'ExpressDetail'),
   GiftActivity: pick(mall, 'GiftActivity'),
   GiftOrder: pick(mall, 'GiftOrder'),
+  AxqRegisterResult: () => import('../pages/axq/AxqRegisterResult'),
+  RiskAssessment: () => import('../pages/common/RiskAssessment'),
+  RiskResult: () => import('../pages/common/RiskResult'),
+  QualificationIndex: () => import('../pages/qualification/QualificationIndex'),
+  RiskInvestigation: () => import('../pages/qualification/RiskInvestigation'),
+  RiskResultInfo: () => import('../pages/qualification/RiskResultInfo'),
+  RiskComplete: () => import('../pages/qualification/RiskComplete'),
+  QualificationInvestigation: () => import('../pages/qualification/QualificationInvestigation'),
+  QualificationResult: () => import('../pages/qualification/QualificationResult'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'QualificationInvestigation', 'QualificationIndex', 'RiskInvestigation', 'RiskResultInfo', 'RiskComplete',
-  'QualificationResult',
   'BankCard', 'RebindPhoneForBank', 'BankcardList', 'BankcardDetail',
-  'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
+  'ChangeBankcard', 'ChangeBankcardHxz', 'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail',
   'TransferDetail', 'SdqTransferDetail',
