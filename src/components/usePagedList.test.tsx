@@ -95,7 +95,7 @@ describe('a list with a settle delay', () => {
     expect(shows()).toBe(after);
   });
 
-  it('a pull shows its indicator until the delay after its load is over; another pull meanwhile, or the end of the list, asks nothing', async () => {
+  it('a pull shows its indicator until the delay after its load is over; another pull meanwhile asks nothing', async () => {
     show();
     await loads[0].end(['row1']);
     wait(SETTLE);
@@ -104,13 +104,29 @@ describe('a list with a settle delay', () => {
     expect([loads.length, refreshing()]).toEqual([2, true]);
     await loads[1].end(['row1', 'row2']);
     pull();
-    end();
     wait(SETTLE - 1);
     expect([loads.length, refreshing()]).toEqual([2, true]);
     wait(1);
     expect([loads.length, refreshing(), shows()]).toEqual([2, false, 'row1,row2']);
     pull();
     expect(loads.map((l) => l.refresh)).toEqual([true, true, true]);
+  });
+
+  it("the end of the list while a pull's indicator shows still asks the next page", async () => {
+    // a first page shorter than the view reports its end once, when it is drawn
+    show();
+    await loads[0].end(['row1']);
+    wait(SETTLE);
+    pull();
+    await loads[1].end(['row1']);
+    wait(1000);
+    end();
+    expect([loads.map((l) => l.refresh), refreshing()]).toEqual([[true, true, false], true]);
+    await loads[2].end(['row1', 'row2']);
+    wait(SETTLE - 1000 - 1);
+    expect(refreshing()).toBe(true);
+    wait(1);
+    expect([shows(), refreshing()]).toEqual(['row1,row2', false]);
   });
 
   it.each<[string, string[] | 'fail', string[] | 'fail', string, string]>([

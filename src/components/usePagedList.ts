@@ -23,8 +23,8 @@ export interface PagedListOptions<T> {
   refreshHoldMs?: number;
   /** how long after a load has ended its outcome shows (the rows, the empty or the failure state)
    * and the pull indicator goes, in place of `refreshHoldMs`; default 0, at once. A newer load does
-   * not cancel the wait: each one lands, the last decides. While the pull indicator shows, the end
-   * of the list asks nothing, and a tap on the failure state reloads as a pull does. */
+   * not cancel the wait: each one lands, the last decides. A tap on the failure state reloads as a
+   * pull does. */
   settleMs?: number;
   /** at the end of the list, still run `load(false)` (for a load that does more than ask the
    * next page, which the slice then does not ask); default false */
@@ -147,8 +147,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
 
   const loadMore = useCallback(() => {
     if (busy.current) return;
-    const { page, loadPastEnd, settleMs } = latest.current;
-    if (settleMs && pulling.current) return;
+    const { page, loadPastEnd } = latest.current;
     if (page.select(store.getState())?.canLoad === false && !loadPastEnd) return;
     setLoadingMore(true);
     void run(false);

@@ -69,6 +69,9 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
   };
   return (
     <PagedList
+      // a new state draws a new list, which reports again whether its end is in view: a first page
+      // shorter than the view has the length of the waiting view and would not
+      key={list.status}
       list={{ ...list, failure: ERROR_TEXT }}
       statesInList
       testID={`private-fund-list-${String(status) || 'all'}`}
