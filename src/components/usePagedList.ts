@@ -167,7 +167,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   return {
     status,
     // a settled empty state stays empty while a newer load's rows wait for their turn
-    rows: status === 'empty' ? NO_ROWS : rows,
+    rows: options.settleMs && status === 'empty' ? NO_ROWS : rows,
     refreshing,
     loadingMore,
     ended: record?.canLoad === false,
