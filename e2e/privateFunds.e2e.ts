@@ -48,16 +48,19 @@ test('the private-fund holdings: twelve orders in three pages, an order, its tab
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await text(page, '投资').waitFor({ timeout: 15000 });
     const list = page.getByTestId('private-fund-list-all');
-    // the carousel may be moving: tap until the list shows
+    // the carousel may be moving: tap until the list opens
     for (let attempt = 0; ; attempt++) {
       await page.getByTestId('banner-slide-0').first().click();
       try {
-        await list.getByText(/^基金简称：/).first().waitFor({ timeout: 4000 });
+        await list.getByText('请稍等...', { exact: true }).waitFor({ timeout: 4000 });
         break;
       } catch (e) {
         if (attempt === 2) throw e;
       }
     }
+    await screenshot(page, '19-private-funds-loading');
+    // a tab shows its rows 3000 ms after its load
+    await list.getByText(/^基金简称：/).first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
     await screenshot(page, '20-private-funds');
     for (let round = 0; round < 3; round++) await scrollToEnd(page, 195, 600);

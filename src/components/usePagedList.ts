@@ -21,6 +21,11 @@ export interface PagedListOptions<T> {
   load: (refresh: boolean) => Promise<unknown>;
   /** how long the pull indicator stays after its load has ended; default 0 */
   refreshHoldMs?: number;
+  /** how long after a load has ended its outcome shows (the rows, the empty or the failure state)
+   * and the pull indicator goes, in place of `refreshHoldMs`; default 0, at once. A newer load does
+   * not cancel the wait: each one lands, the last decides. A tap on the failure state reloads as a
+   * pull does. */
+  settleMs?: number;
   /** at the end of the list, still run `load(false)` (for a load that does more than ask the
    * next page, which the slice then does not ask); default false */
   loadPastEnd?: boolean;
@@ -54,6 +59,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const store = useStore<AnyState>();
   const record: PageRecord<T> | undefined = useSelector((s: AnyState) => options.page.select(s), shallowEqual);
   const [phase, setPhase] = useState<'first' | 'done' | 'failed'>('first');
+  // with a settle delay: the state shown, fixed when a load's wait lands
+  const [settled, setSettled] = useState<PagedListStatus>('loading');
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const latest = useRef(options);
@@ -63,8 +70,18 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const generation = useRef(0);
   const busy = useRef(false);
   const pulling = useRef(false);
+  // the load the pull indicator waits for
+  const pullRun = useRef(0);
   const mountedRef = useAlive();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((ms: number, then: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      then();
+    }, ms);
+    timers.current.add(t);
+  }, []);
 
   const endPull = useCallback(() => {
     pulling.current = false;
@@ -86,19 +103,27 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       if (!mountedRef.current || mine !== generation.current) return;
       busy.current = false;
       setLoadingMore(false);
+      const settle = latest.current.settleMs ?? 0;
+      if (settle > 0) {
+        later(settle, () => {
+          const held = latest.current.page.select(store.getState())?.list?.length ?? 0;
+          setSettled(failed ? 'failed' : held > 0 ? 'ready' : 'empty');
+          // an earlier load's wait leaves the indicator of a pull started after it
+          if (mine >= pullRun.current) endPull();
+        });
+        return;
+      }
       setPhase(failed ? 'failed' : 'done');
       const hold = latest.current.refreshHoldMs ?? 0;
       if (hold > 0 && pulling.current) {
-        const t = setTimeout(() => {
-          timers.current.delete(t);
+        later(hold, () => {
           if (mine === generation.current) endPull();
-        }, hold);
-        timers.current.add(t);
+        });
       } else {
         endPull();
       }
     },
-    [endPull, mountedRef],
+    [endPull, later, mountedRef, store],
   );
 
   useEffect(() => {
@@ -115,6 +140,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const refresh = useCallback(() => {
     if (pulling.current) return;
     pulling.current = true;
+    pullRun.current = generation.current + 1;
     setRefreshing(true);
     void run(true);
   }, [run]);
@@ -128,21 +154,24 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   }, [run, store]);
 
   const retry = useCallback(() => {
+    if (latest.current.settleMs) return refresh();
     if (busy.current) return;
     setPhase('first');
     void run(true);
-  }, [run]);
+  }, [refresh, run]);
 
   const rows = record?.list ?? NO_ROWS;
-  const status: PagedListStatus =
-    phase === 'first' ? 'loading' : phase === 'failed' ? 'failed' : rows.length > 0 ? 'ready' : 'empty';
+  const status: PagedListStatus = options.settleMs
+    ? settled
+    : phase === 'first' ? 'loading' : phase === 'failed' ? 'failed' : rows.length > 0 ? 'ready' : 'empty';
   return {
     status,
-    rows,
+    // a settled empty state stays empty while a newer load's rows wait for their turn
+    rows: options.settleMs && status === 'empty' ? NO_ROWS : rows,
     refreshing,
     loadingMore,
     ended: record?.canLoad === false,
-    failure: phase === 'failed' ? LOAD_FAILED_TEXT : undefined,
+    failure: status === 'failed' ? LOAD_FAILED_TEXT : undefined,
     refresh,
     loadMore,
     retry,

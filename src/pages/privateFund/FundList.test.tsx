@@ -1,5 +1,6 @@
 // The private-fund screens against the real store and the test back-end: the list's paging, the
 // order detail, the fund tabs and the trade records.
+import { FlatList } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep, until } from '../../testing/screen';
@@ -9,12 +10,20 @@ import { store } from '../../data/store';
 const env = withSandbox();
 
 setUpScreenTests();
+// a tab's state follows its load 3000 ms later: the clock is faked, replies come over real I/O
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+const SETTLE = 3000;
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const LIST = 'auth/privateFundOrder/getList';
 
 const pages = (status: string) =>
   env.sb.requestsTo('auth/privateFundOrder/getList').filter((r) => String(r.params.status ?? '') === status).map((r) => Number((r.params as any)['PageInfo[page]'] ?? (r.params as any).PageInfo?.page));
 
 const allList = () => screen.getByTestId('private-fund-list-all');
 const pf = () => (store.getState() as any).privateFund;
+const LISTS = ['allFundList', 'holdingList', 'backingList', 'paybackList'];
+const FIRST = LISTS.map((m) => pf()[m]);
 // the list view draws ten rows at first; the store holds what it lists
 const orderIds = () => pf().allFundList.list.map((r: any) => r.id);
 const tradeCount = () => pf().record.list.length;
@@ -26,8 +35,79 @@ const endReached = (testID: string) =>
 async function openList() {
   await signInFromServer(env.sb, '10004');
   await openStack(['/privateFund/fundList']);
+  await until(() => orderIds().length === 5);
+  wait(SETTLE);
   await until(() => within(allList()).queryAllByText(/^基金简称：/).length === 5);
 }
+
+const inAll = (text: string | RegExp) => within(allList()).queryAllByText(text).length > 0;
+/** What the tab "全部" shows: its state, and whether the notice footer is under the rows. */
+const allShows = () =>
+  inAll('请稍等...')
+    ? 'loading'
+    : inAll('加载失败, 点击重试')
+      ? 'error'
+      : inAll('暂无相关信息')
+        ? 'noData'
+        : inAll(/^基金简称：/)
+          ? `rows${inAll('《用户须知》') ? ' and footer' : ''}`
+          : 'nothing';
+const allControl = () =>
+  screen.UNSAFE_getAllByType(FlatList).find((f) => f.props.testID === 'private-fund-list-all')!.props.refreshControl.props;
+const pullAll = () => act(() => allControl().onRefresh());
+const failures = () => (console.warn as jest.Mock).mock.calls.filter((c) => /^load privateFund \d? failed/.test(String(c[0])));
+/** The four tabs' first loads have ended: each replaced its list or logged its failure. */
+const tabsLoaded = () => LISTS.filter((m, i) => pf()[m] !== FIRST[i]).length + failures().length === 4;
+
+async function openTabs(script?: object) {
+  // the four tabs ask at once: each gets the scripted reply
+  if (script) env.sb.script({ path: LIST, times: 4, ...script });
+  await signInFromServer(env.sb, '10004');
+  await openStack(['/privateFund/fundList']);
+  await until(tabsLoaded);
+}
+const NO_ROWS = { reply: { code: 0, obj: { resultList: [], page: 1 } } };
+
+describe('a tab shows the outcome of its load 3000 ms after it ended', () => {
+  it.each<[string, object | undefined, string]>([
+    ['rows', undefined, 'rows and footer'],
+    ['no rows', NO_ROWS, 'noData'],
+    ['a failure', { http: 500 }, 'error'],
+  ])('first page with %s', async (_case, script, after) => {
+    await openTabs(script);
+    expect(allShows()).toBe('loading');
+    wait(SETTLE - 1);
+    expect(allShows()).toBe('loading');
+    wait(1);
+    expect(allShows()).toBe(after);
+  });
+
+  it('an empty tab ignores a tap; a pull loads again', async () => {
+    await openTabs(NO_ROWS);
+    wait(SETTLE);
+    fireEvent.press(within(allList()).getByText('暂无相关信息'));
+    await sleep(50);
+    expect(pages('')).toEqual([1]);
+    pullAll();
+    expect(allControl().refreshing).toBe(true);
+    await until(() => orderIds().length === 5);
+    expect(allShows()).toBe('noData');
+    wait(SETTLE);
+    expect([allShows(), allControl().refreshing, pages('')]).toEqual(['rows and footer', false, [1, 1]]);
+  });
+
+  it('a tap on the failure reloads as a pull: the failure and the indicator stay until 3000 ms after the load', async () => {
+    await openTabs({ http: 500 });
+    wait(SETTLE);
+    fireEvent.press(within(allList()).getByText('加载失败, 点击重试'));
+    expect(allControl().refreshing).toBe(true);
+    await until(() => orderIds().length === 5);
+    wait(SETTLE - 1);
+    expect([allShows(), allControl().refreshing]).toEqual(['error', true]);
+    wait(1);
+    expect([allShows(), allControl().refreshing, pages('')]).toEqual(['rows and footer', false, [1, 1]]);
+  });
+});
 
 it('pages the twelve orders five at a time, without duplicates; the end asks the next page again', async () => {
   await openList();

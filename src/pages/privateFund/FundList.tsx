@@ -24,8 +24,8 @@ const GO = require('../../images/privateFund/icon_go_30.png');
 /** The fund-data provider's registration number, a setting. */
 export const FUND_DATA_PROVIDER_NO = process.env.EXPO_PUBLIC_FUND_DATA_PROVIDER_NO ?? '';
 
-/** how long the pull indicator stays after a load */
-const HOLD_MS = 3000;
+/** how long after a tab's load its state and the pull indicator follow */
+const SETTLE_MS = 3000;
 
 type Rec = Record<string, any>;
 
@@ -62,14 +62,18 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
   const nav = useNav();
   const store = useStore();
   const page = useMemo(() => fundListPage(status, listOfStatus(status)!), [status]);
-  const list = usePagedList<Rec>({ page, load: onLoad, refreshHoldMs: HOLD_MS, name: `privateFund ${String(status)}` });
+  const list = usePagedList<Rec>({ page, load: onLoad, settleMs: SETTLE_MS, name: `privateFund ${String(status)}` });
   const openNotice = () => {
     const entry = (store.getState() as any).config?.[CONFIG_KEY.FUND_AGREEMENT];
     nav.push(Routes.web, { url: entry?.url ?? '', title: PRIVATE_USER });
   };
   return (
     <PagedList
+      // a new state draws a new list, which reports again whether its end is in view: a first page
+      // shorter than the view has the length of the waiting view and would not
+      key={list.status}
       list={{ ...list, failure: ERROR_TEXT }}
+      statesInList
       testID={`private-fund-list-${String(status) || 'all'}`}
       keyExtractor={(row: Rec, i) => String(row?.id ?? i)}
       endText=""
@@ -83,7 +87,7 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
         />
       )}
       ListFooterComponent={
-        list.rows.length > 0 ? (
+        list.status === 'ready' && list.rows.length > 0 ? (
           <Text style={styles.footer}>
             {`温馨提示：基金数据由Brightmoor(${FUND_DATA_PROVIDER_NO})提供Vantri提供基金查询服务，请您仔细阅读`}
             <Text style={styles.link} onPress={openNotice}>《用户须知》</Text>。

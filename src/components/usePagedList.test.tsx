@@ -1,0 +1,186 @@
+// A list whose state follows each load after a settle delay: loads held open by the test, the
+// clock faked, so that the order in which loads end and their waits land is the test's own.
+import React from 'react';
+import { FlatList, RefreshControl, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configureStore } from '@reduxjs/toolkit';
+import { PagedList } from './PagedList';
+import { usePagedList } from './usePagedList';
+
+const SETTLE = 3000;
+
+function rowsStore() {
+  return configureStore({
+    reducer: (s: { list: string[] } = { list: [] }, a: { type: string; list?: string[] }) =>
+      a.type === 'rows' ? { list: a.list ?? [] } : s,
+  });
+}
+let store: ReturnType<typeof rowsStore>;
+
+interface Pending {
+  refresh: boolean;
+  end: (rows: string[] | 'fail') => Promise<void>;
+}
+let loads: Pending[];
+
+/** Each load waits until the test ends it with rows (stored first, as a slice does) or a failure. */
+function load(refresh: boolean): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    loads.push({
+      refresh,
+      end: (rows) =>
+        act(async () => {
+          if (rows === 'fail') reject(new Error('scripted'));
+          else {
+            store.dispatch({ type: 'rows', list: rows });
+            resolve();
+          }
+        }),
+    });
+  });
+}
+
+const page = { select: (s: any) => ({ page: 1, list: s.list as string[], canLoad: true }) };
+
+function Rows() {
+  const list = usePagedList<string>({ page, load, settleMs: SETTLE });
+  return <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />;
+}
+
+function show() {
+  render(
+    <Provider store={store}>
+      <Rows />
+    </Provider>,
+  );
+}
+
+const shows = () =>
+  screen.queryByText('请稍等...')
+    ? 'loading'
+    : screen.queryByText('加载失败')
+      ? 'failed'
+      : screen.queryByText('暂无相关信息')
+        ? 'empty'
+        : screen.queryAllByText(/^row/).map((t) => t.props.children).join(',');
+const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const end = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  store = rowsStore();
+  loads = [];
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a list with a settle delay', () => {
+  it.each<[string, string[] | 'fail', string]>([
+    ['rows', ['row1', 'row2'], 'row1,row2'],
+    ['no rows', [], 'empty'],
+    ['a failure', 'fail', 'failed'],
+  ])('a first load with %s shows its outcome only once the delay is over', async (_case, outcome, after) => {
+    show();
+    await loads[0].end(outcome);
+    expect(shows()).toBe('loading');
+    wait(SETTLE - 1);
+    expect(shows()).toBe('loading');
+    wait(1);
+    expect(shows()).toBe(after);
+  });
+
+  it('a pull shows its indicator until the delay after its load is over; another pull meanwhile asks nothing', async () => {
+    show();
+    await loads[0].end(['row1']);
+    wait(SETTLE);
+    pull();
+    pull();
+    expect([loads.length, refreshing()]).toEqual([2, true]);
+    await loads[1].end(['row1', 'row2']);
+    pull();
+    wait(SETTLE - 1);
+    expect([loads.length, refreshing()]).toEqual([2, true]);
+    wait(1);
+    expect([loads.length, refreshing(), shows()]).toEqual([2, false, 'row1,row2']);
+    pull();
+    expect(loads.map((l) => l.refresh)).toEqual([true, true, true]);
+  });
+
+  it("the end of the list while a pull's indicator shows still asks the next page", async () => {
+    // a first page shorter than the view reports its end once, when it is drawn
+    show();
+    await loads[0].end(['row1']);
+    wait(SETTLE);
+    pull();
+    await loads[1].end(['row1']);
+    wait(1000);
+    end();
+    expect([loads.map((l) => l.refresh), refreshing()]).toEqual([[true, true, false], true]);
+    await loads[2].end(['row1', 'row2']);
+    wait(SETTLE - 1000 - 1);
+    expect(refreshing()).toBe(true);
+    wait(1);
+    expect([shows(), refreshing()]).toEqual(['row1,row2', false]);
+  });
+
+  it.each<[string, string[] | 'fail', string[] | 'fail', string, string]>([
+    ['a failure, then a pull with rows', 'fail', ['row1'], 'failed', 'row1'],
+    ['rows, then a failed pull', ['row1'], 'fail', 'row1', 'failed'],
+  ])('overlapping loads (%s): the earlier wait lands first, the later one decides', async (_case, first, second, between, last) => {
+    show();
+    await loads[0].end(first);
+    wait(1000);
+    pull();
+    // the first wait lands while the pull still runs: its outcome shows, the indicator stays
+    wait(SETTLE - 1000);
+    expect([shows(), refreshing()]).toEqual([between, true]);
+    await loads[1].end(second);
+    wait(SETTLE - 1);
+    expect([shows(), refreshing()]).toEqual([between, true]);
+    wait(1);
+    expect([shows(), refreshing()]).toEqual([last, false]);
+  });
+
+  it('a tap on the failure reloads as a pull: the failure stays, with the indicator, until the delay is over', async () => {
+    show();
+    await loads[0].end('fail');
+    wait(SETTLE);
+    fireEvent.press(screen.getByTestId('state-page'));
+    expect([loads.map((l) => l.refresh), shows(), refreshing()]).toEqual([[true, true], 'failed', true]);
+    await loads[1].end(['row1']);
+    wait(SETTLE - 1);
+    expect(shows()).toBe('failed');
+    wait(1);
+    expect([shows(), refreshing()]).toEqual(['row1', false]);
+  });
+
+  it('a next page superseded by a pull is dropped, whenever it ends', async () => {
+    show();
+    await loads[0].end(['row1']);
+    wait(SETTLE);
+    end();
+    pull();
+    await loads[2].end(['row9']);
+    await loads[1].end('fail');
+    wait(SETTLE);
+    expect([shows(), refreshing()]).toEqual(['row9', false]);
+    wait(SETTLE);
+    expect(shows()).toBe('row9');
+  });
+
+  it('leaves no wait behind when it closes', async () => {
+    show();
+    await loads[0].end(['row1']);
+    screen.unmount();
+    const select = jest.spyOn(page, 'select');
+    wait(SETTLE);
+    // a wait that landed would read the rows to settle on
+    expect(select).not.toHaveBeenCalled();
+  });
+});
