@@ -60,14 +60,19 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   BankLimit: () => import('../pages/prepare/BankLimit'),
   BankPicker: () => import('../pages/investment/BankPicker'),
   BankPickerForHxz: () => import('../pages/investment/BankPickerForHxz'),
+  BankCard: () => import('../pages/bankcard/BankCard'),
+  RebindPhoneForBank: () => import('../pages/bankcard/RebindPhoneForBank'),
+  BankcardList: () => import('../pages/bankcard/BankcardList'),
+  BankcardDetail: () => import('../pages/bankcard/BankcardDetail'),
+  ChangeBankcard: () => import('../pages/bankcard/ChangeBankcard'),
+  ChangeBankcardHxz: () => import('../pages/bankcard/ChangeBankcardHxz'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'HistoryList', 'TargetDetail', 'HistoryDetail', 'TargetSummary', 'TradeRule',
   'BookingRules', 'QualificationInvestigation', 'QualificationIndex', 'RiskInvestigation', 'RiskResultInfo', 'RiskComplete',
   'QualificationResult',
-  'BankCard', 'RebindPhoneForBank', 'BankcardList', 'BankcardDetail',
-  'ChangeBankcard', 'ChangeBankcardHxz', 'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
+  'RiskResult', 'RiskAssessment', 'AxqRegisterResult', 'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail', 'InvestmentDetail', 'LnvInvestmentDetail',
   'BookingInvestmentDetail', 'SdqInvestmentDetail', 'EtcInvestmentDetail', 'EtcInvestmentAsset', 'LnvIncomeRecord', 'MyInvestList',
