@@ -16,6 +16,8 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.fundList,
   Routes.bill,
   Routes.bankcardList,
+  // the bound cards, which account notices point to (no parameters)
+  Routes.bankCard,
   Routes.riskResult,
   Routes.myInvestProduct,
   Routes.accountBalance,

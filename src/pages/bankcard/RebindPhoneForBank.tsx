@@ -143,7 +143,7 @@ export default function RebindPhoneForBank({ route }: { route: { params?: Rebind
         <Text style={styles.error} testID="error-line">
           {error || ' '}
         </Text>
-        <Button text="下一步" enable={!!mobile} onPress={inputMobile} style={styles.next} disableStyle={styles.next} testID="rebind-next" />
+        <Button text="下一步" enable={!!mobile} onPress={inputMobile} style={styles.next} disableStyle={[styles.next, styles.nextOff]} testID="rebind-next" />
       </>
     );
   } else if (step === 1) {
@@ -189,5 +189,6 @@ const styles = StyleSheet.create({
   },
   tip: { marginTop: 10, fontSize: fixedFontSize(12), lineHeight: 18, color: palette.muted },
   error: { marginVertical: 16, textAlign: 'center', color: palette.formError, fontSize: fixedFontSize(13) },
-  next: { width: SCREEN_WIDTH - 40, alignSelf: 'center' },
+  next: { width: SCREEN_WIDTH - 40, height: 44, borderRadius: 22, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  nextOff: { backgroundColor: palette.themeDisabled },
 });
