@@ -127,6 +127,7 @@ describe('the outcome', () => {
     next();
     await screen.findByText('绑卡失败');
     expect(screen.getByText(`${message}\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
+    expect(cards()).toHaveLength(1);
     fireEvent.press(screen.getByText('重试'));
     await screen.findByTestId('card-number');
     expect(screen.getByTestId('card-holder').props.value).toBe('王芳');
