@@ -11,7 +11,9 @@ export type Stage =
   | 'permitCard'
   | 'permitReview'
   | 'companyUser'
-  | 'unassessed';
+  | 'unassessed'
+  | 'permitInvestor'
+  | 'threeCards';
 
 export interface DemoAccount {
   id: string;
@@ -176,6 +178,24 @@ export function demoAccounts(): DemoAccount[] {
       user: user(10014, '13800000014', {
         realName: '周敏', certNo: '320101199306061234', prepare_step: 3, isInvestor: true,
         money: 100000, totalMoney: 100000, property: 100000, needRegisterTrustSign: true,
+      }),
+    },
+    // card management: a prepared permit holder with one card, an investor with the most cards
+    {
+      id: '10015', stage: 'permitInvestor', mobile: '13800000015', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10015, '13800000015', {
+        realName: '何嘉欣', hxzNo: 'H45678901', type: 1, prepare_step: 3, isInvestor: true, money: 30000,
+        hxzImage: '/images/hxz/10015-front.jpg', hxzImageBack: '/images/hxz/10015-back.jpg',
+        accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
+      }),
+    },
+    {
+      id: '10016', stage: 'threeCards', mobile: '13800000016', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10016, '13800000016', {
+        realName: '刘洋', certNo: '320101199003031234', prepare_step: 3, isInvestor: true, money: 60000,
+        accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31' }),
       }),
     },
   ];

@@ -582,7 +582,7 @@ export class Sandbox {
 
 /** Pictures and pages the demo records name: drawn on request unless the web export has the file. */
 function demoContent(state: SandboxState, pathname: string): { type: string; body: string } | 'missing' | undefined {
-  if (/^\/images\/.+\.(png|jpe?g|gif|svg)$/i.test(pathname)) {
+  if (/^\/(?:os\/static\/)?images\/.+\.(png|jpe?g|gif|svg)$/i.test(pathname)) {
     return { type: 'image/svg+xml', body: pictureSvg(pathname, picturesOf(state)[pathname]) };
   }
   if (pathname.startsWith('/docs/')) {

@@ -4,6 +4,7 @@
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
 import { checkPayCredential } from '../money';
+import { cardProof } from './investment';
 
 export const SMS_CODE = '123456';
 /** The carrier check's verdict, sent as the code with the verification key as the serial. */
@@ -249,6 +250,22 @@ function seedCards(state: SandboxState): void {
     const card = makeCard(state, account, cardNo, { mobile: account.mobile, id: `C${id}` });
     account.data.cards = [{ ...card, ...extra }];
   }
+  const more: Record<string, Array<[string, Partial<BankCard>]>> = {
+    '10015': [['6216610012345555', { city: '广东省深圳市', branch: '中国银行深圳福田支行', needBindChannel: false }]],
+    '10016': [
+      ['6228480012341111', { city: '江苏省南京市', branch: '农业银行南京鼓楼支行', needBindChannel: false }],
+      ['6225880012342222', {}],
+      ['6222020012343333', { city: '江苏省苏州市', branch: '工商银行苏州园区支行' }],
+    ],
+  };
+  for (const [id, rows] of Object.entries(more)) {
+    const account = state.accounts.get(id);
+    if (!account || account.data.cards) continue;
+    account.data.cards = rows.map(([cardNo, extra], i) => ({
+      ...makeCard(state, account, cardNo, { mobile: account.mobile, id: `C${id}-${i + 1}` }),
+      ...extra,
+    }));
+  }
 }
 
 // ---- operations --------------------------------------------------------------------------------
@@ -259,6 +276,9 @@ function byName(rows: BankRule[], bankName: unknown): BankRule[] {
 }
 
 const CARD_NO = /^\d{12,19}$/;
+export const MAX_CARDS = 3;
+/** The card number that a change files for a manual review. */
+export const REVIEW_CARD_NO = '6217000012340000';
 const MOBILE = /^1\d{10}$/;
 
 function requireCardFields(params: Record<string, any>): { cardNo: string; mobile: string } {
@@ -296,31 +316,35 @@ export function register(router: Router): void {
     );
   });
 
-  // A change with a passed real-person check replaces the bound card at once; without one it
-  // waits for a manual review (value 0) and the old card stays.
+  // A further card: proven by the code of the last SMS sent to its mobile or a fresh carrier key
+  // for it; it goes first (the card payments use) unless it is the demo card a change files for
+  // a manual review (value 0), which leaves the cards as they are.
   router.op(
     'auth/pi/changeBankCard',
     (ctx) => {
       const account = requireUser(ctx);
       const card = requireBoundCard(account);
-      if (card.changingCard) throw new OpFailure('银行卡变更审核中，请耐心等待');
+      const cards = cardsOf(account);
+      if (cards.some((c) => c.changingCard)) throw new OpFailure('银行卡变更审核中，请耐心等待');
+      if (cards.length >= MAX_CARDS) throw new OpFailure(`最多绑定${MAX_CARDS}张银行卡`);
       const { cardNo, mobile } = requireCardFields(ctx.params);
-      checkSmsCode(ctx.params);
+      const spend = cardProof(ctx.state, ctx.params);
       const next = makeCard(ctx.state, account, cardNo, {
         mobile,
         city: String(ctx.params.city ?? ''),
         branch: String(ctx.params.branch ?? ''),
       });
-      if (next.bank_card_no === card.bank_card_no && next.bank_name === card.bank_name) {
+      if (cards.some((c) => c.bank_card_no === next.bank_card_no && c.bank_name === next.bank_name)) {
         throw new OpFailure('新卡不能与原卡相同');
       }
-      if (ctx.params.rpBiz && ctx.params.rpTicketId) {
-        cardsOf(account)[0] = next;
-        return { value: 1 };
+      spend();
+      if (cardNo === REVIEW_CARD_NO) {
+        card.changingCard = true;
+        account.data.cardChange = next;
+        return { value: 0 };
       }
-      card.changingCard = true;
-      account.data.cardChange = next;
-      return { value: 0 };
+      cards.unshift(next);
+      return { value: 1 };
     },
     { auth: true },
   );
@@ -333,7 +357,9 @@ export function register(router: Router): void {
       const { cardNo, mobile } = requireCardFields(ctx.params);
       const bankName = String(ctx.params.bankName ?? '');
       if (!bankName) throw new OpFailure('请选择开户银行');
-      checkSmsCode(ctx.params);
+      const cards = cardsOf(account);
+      if (cards.length >= MAX_CARDS) throw new OpFailure(`最多绑定${MAX_CARDS}张银行卡`);
+      const spend = cardProof(ctx.state, ctx.params);
       checkPayCredential(account, ctx.params);
       const next = makeCard(ctx.state, account, cardNo, {
         mobile,
@@ -341,9 +367,8 @@ export function register(router: Router): void {
         city: String(ctx.params.city ?? ''),
         branch: String(ctx.params.branch ?? ''),
       });
-      const cards = cardsOf(account);
-      if (cards.length) cards[0] = next;
-      else cards.push(next);
+      spend();
+      cards.unshift(next);
       return { value: 1 };
     },
     { auth: true },
@@ -357,8 +382,9 @@ export function register(router: Router): void {
       if (!card) throw new OpFailure('银行卡不存在');
       const mobile = String(ctx.params.mobile ?? '');
       if (!MOBILE.test(mobile)) throw new OpFailure('请输入正确的手机号码');
-      checkSmsCode(ctx.params);
+      const spend = cardProof(ctx.state, ctx.params);
       card.mobile = mobile;
+      spend();
       return null;
     },
     { auth: true },

@@ -171,7 +171,7 @@ function recognised(ctx: OpContext, kind: 'idcard' | 'bankcard'): string[] | nul
  * mobile, or the SMS code of the last message sent to it with that message's serial. Answers the
  * step that spends the proof, to run once the bind has succeeded.
  */
-function cardProof(state: SandboxState, params: Record<string, any>): () => void {
+export function cardProof(state: SandboxState, params: Record<string, any>): () => void {
   const mobile = text(params.mobile);
   const serial = text(params.smsNo);
   if (!serial) throw new OpFailure('请先获取短信验证码');

@@ -29,7 +29,7 @@ function unlockOf(account: Account): UnlockData {
   return account.data.unlock as UnlockData;
 }
 
-function carrierOf(state: SandboxState): CarrierGlobals {
+export function carrierOf(state: SandboxState): CarrierGlobals {
   state.globals.carrier ??= { verifyKeys: {}, spent: {} };
   return state.globals.carrier as CarrierGlobals;
 }

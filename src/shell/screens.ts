@@ -145,11 +145,16 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   RiskComplete: () => import('../pages/qualification/RiskComplete'),
   QualificationInvestigation: () => import('../pages/qualification/QualificationInvestigation'),
   QualificationResult: () => import('../pages/qualification/QualificationResult'),
+  BankCard: () => import('../pages/bankcard/BankCard'),
+  RebindPhoneForBank: () => import('../pages/bankcard/RebindPhoneForBank'),
+  BankcardList: () => import('../pages/bankcard/BankcardList'),
+  BankcardDetail: () => import('../pages/bankcard/BankcardDetail'),
+  ChangeBankcard: () => import('../pages/bankcard/ChangeBankcard'),
+  ChangeBankcardHxz: () => import('../pages/bankcard/ChangeBankcardHxz'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'BankCard', 'RebindPhoneForBank', 'BankcardList', 'BankcardDetail',
-  'ChangeBankcard', 'ChangeBankcardHxz', 'RechargeTransfer',
+  'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail',
   'TransferDetail', 'SdqTransferDetail',

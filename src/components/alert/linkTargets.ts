@@ -17,6 +17,8 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.fundList,
   Routes.bill,
   Routes.bankcardList,
+  // the bound cards, which account notices point to (no parameters)
+  Routes.bankCard,
   Routes.riskResult,
   Routes.myInvestProduct,
   // the subscriptions entry, as the notice about unpaid subscriptions opens it

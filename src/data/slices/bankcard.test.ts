@@ -3,6 +3,9 @@ import { StorageUtils } from '../StorageUtils';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { smsOf } from '../../../sandbox/ops/sms';
+import { carrierOf } from '../../../sandbox/ops/unlock';
+import { REVIEW_CARD_NO } from '../../../sandbox/ops/bankcard';
 import {
   changeNewCard,
   changeNewCardHxz,
@@ -37,6 +40,9 @@ const bankcard = () => store.getState().bankcard as Record<string, any>;
 const account = (id: string) => env.sb.state.accounts.get(id)!;
 const last = (path: string) => env.sb.requestsTo(path).at(-1)!;
 const sentPaths = () => env.sb.requests.map((r) => r.path);
+/** The back-end proves a card's mobile by the last message sent to it. */
+const smsSent = (serial: string, mobile: string) =>
+  smsOf(env.sb.state).sent.push({ serial, mobile, code: CODE, path: 'sms/default' });
 
 beforeEach(async () => {
   await freshInstall();
@@ -101,6 +107,7 @@ describe('bank rules', () => {
 
 describe('changeNewCard', () => {
   const newCard = { cardNum: '6217000012349876', city: '杭州市', subbranch: '建设银行杭州西湖支行', smsNo: 'S1', smsCode: CODE, mobile: '13900001111' };
+  beforeEach(() => smsSent('S1', newCard.mobile));
 
   it('with a real-person check sends its ticket, and resolves after reloading the card and then the rules', async () => {
     loginAs('10004', { rpData: RP });
@@ -132,7 +139,7 @@ describe('changeNewCard', () => {
   ])('%s sends no ticket and leaves the change to review', async (_name, auth, isSkip) => {
     loginAs('10004', auth);
     const before = { ...account('10004').data.cards[0] };
-    await expect(run(changeNewCard(newCard, isSkip))).resolves.toEqual({ value: 0 });
+    await expect(run(changeNewCard({ ...newCard, cardNum: REVIEW_CARD_NO }, isSkip))).resolves.toEqual({ value: 0 });
     const params = last('auth/pi/changeBankCard').params;
     expect(params).not.toHaveProperty('rpBiz');
     expect(params).not.toHaveProperty('rpTicketId');
@@ -169,6 +176,7 @@ describe('changeNewCardHxz', () => {
     images: [pixel, pixel], cardNum: '6216610012340001', subbranch: '中国银行深圳分行', city: '深圳市',
     smsNo: 'S2', smsCode: CODE, mobile: '13900002222', bank: '中国银行', tradePwd: PWD,
   };
+  beforeEach(() => smsSent('S2', card.mobile));
 
   it('uploads the photos with exactly its fields, then reloads the permit holders\' rules only', async () => {
     const token = loginAs('10004');
@@ -194,6 +202,7 @@ describe('changeNewCardHxz', () => {
 
 describe('card details', () => {
   it('rebinds the reserved mobile of one card', async () => {
+    carrierOf(env.sb.state).verifyKeys['verify-key-1'] = '13911112222';
     await run(rebindPhoneForBank('13911112222', 'PASS', 'verify-key-1', 'C10004'));
     const req = last('auth/pi/changeBankMobile');
     expect(req.method).toBe('POST');

@@ -1,7 +1,7 @@
 // The fields of a card form, each a titled input with its icon button: holder, bank (permit
 // holders), card number, opening city, branch and the bank-reserved mobile.
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BoxInput } from '../../components/inputs/BoxInput';
 import { RECOGNISING } from './rules';
 import type { CardForm } from './useCardForm';
@@ -14,9 +14,14 @@ export interface CardFieldsProps {
   form: CardForm;
   /** the bank row and its picker, for permit holders */
   onPickBank?: () => void;
+  /** the titles of the card change screens */
+  change?: boolean;
+  style?: StyleProp<ViewStyle>;
+  fieldStyle?: StyleProp<ViewStyle>;
 }
 
-export function CardFields({ form, onPickBank }: CardFieldsProps) {
+export function CardFields({ form, onPickBank, change = false, style, fieldStyle }: CardFieldsProps) {
+  const field = [styles.field, fieldStyle];
   const icon = (source: number, label: string, onPress: () => void) =>
     function FieldIcon() {
       return (
@@ -26,9 +31,9 @@ export function CardFields({ form, onPickBank }: CardFieldsProps) {
       );
     };
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, style]}>
       <BoxInput
-        containerStyles={styles.field}
+        containerStyles={field}
         boxTitle="持卡人"
         value={form.name}
         editable={false}
@@ -37,7 +42,7 @@ export function CardFields({ form, onPickBank }: CardFieldsProps) {
       />
       {onPickBank ? (
         <BoxInput
-          containerStyles={styles.field}
+          containerStyles={field}
           boxTitle="开户银行"
           value={form.bank}
           editable={false}
@@ -46,7 +51,7 @@ export function CardFields({ form, onPickBank }: CardFieldsProps) {
         />
       ) : null}
       <BoxInput
-        containerStyles={styles.field}
+        containerStyles={field}
         boxTitle="银行卡号"
         placeholder="仅限储蓄卡"
         keyboardType="numeric"
@@ -58,25 +63,25 @@ export function CardFields({ form, onPickBank }: CardFieldsProps) {
         renderRightContainer={icon(CAMERA, '拍照识别卡号', () => void form.recogniseCard())}
       />
       <BoxInput
-        containerStyles={styles.field}
-        boxTitle="开户城市"
-        placeholder="银行卡开户城市"
+        containerStyles={field}
+        boxTitle={change ? '银行卡开户城市' : '开户城市'}
+        placeholder={change ? '请填写银行开户所在城市' : '银行卡开户城市'}
         value={form.address}
         editable={false}
         testID="card-city"
         renderRightContainer={icon(DOWN, '选择开户城市', form.showModal)}
       />
       <BoxInput
-        containerStyles={styles.field}
-        boxTitle="银行支行"
-        placeholder="开户银行支行"
+        containerStyles={field}
+        boxTitle={change ? '开户支行' : '银行支行'}
+        placeholder={change ? '请输入开户支行名称' : '开户银行支行'}
         value={form.subbranch}
         testID="card-branch"
         onChangeText={form.setSubbranch}
         renderRightContainer={icon(INFO, '查询开户支行说明', () => form.openTipBox(3))}
       />
       <BoxInput
-        containerStyles={styles.field}
+        containerStyles={field}
         boxTitle="银行预留手机号"
         placeholder="请填写11位的中国大陆手机号"
         keyboardType="numeric"

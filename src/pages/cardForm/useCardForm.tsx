@@ -85,8 +85,8 @@ export function useCardForm(holder: string, firstBank: string) {
   };
 
   /** The card photo held for the permit holders' submission. */
-  const takeCardPhoto = async () => {
-    const outcome = await photos.pick({ askCamera: true });
+  const takeCardPhoto = async (askCamera = true) => {
+    const outcome = await photos.pick({ askCamera });
     if (!alive.current || outcome.kind === 'cancel' || outcome.kind === 'refused') return;
     if (outcome.kind === 'error') {
       setError(PICK_FAILED);

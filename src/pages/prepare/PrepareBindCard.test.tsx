@@ -11,6 +11,7 @@ import {
   CARD_PICTURE,
   ID_PICTURE,
   carrierWithSim,
+  fillForm,
   chooseFromLibrary,
   errorLine,
   fakePhotos,
@@ -37,28 +38,6 @@ async function open(accountId: string) {
   signIn(env.sb, accountId);
   publishConfig({ 'hotline.tel': HOTLINE });
   await renderStack('/prepare/prepareBindCard');
-}
-
-async function chooseCity() {
-  fireEvent.press(screen.getByLabelText('选择开户城市'));
-  fireEvent.press(await screen.findByTestId('area-row-440000'));
-  // the picker takes taps again once its slide to the cities has ended
-  await waitFor(
-    () => {
-      const city = screen.queryByTestId('area-row-440300');
-      if (city && screen.getByTestId('card-city').props.value === '') fireEvent.press(city);
-      expect(screen.getByTestId('card-city').props.value).toBe('广东省深圳市');
-    },
-    { timeout: 3000, interval: 100 },
-  );
-}
-
-async function fillForm(mobile: string, cardNo = '6228480012340001') {
-  await screen.findByTestId('card-number');
-  fireEvent.changeText(screen.getByTestId('card-number'), cardNo);
-  await chooseCity();
-  fireEvent.changeText(screen.getByTestId('card-branch'), '深圳南山支行');
-  fireEvent.changeText(screen.getByTestId('card-mobile'), mobile);
 }
 
 const next = () => fireEvent.press(screen.getByTestId('bind-card-next'));

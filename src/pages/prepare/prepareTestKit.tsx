@@ -2,7 +2,7 @@
 // addresses (a JPEG header of a given size, which the test back-end's recognition reads), and the
 // shared stack, store and carrier helpers.
 import { processColor } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GlobalColors } from '../../shell/style';
 import { SimulatedPhotos, picked, setPhotoModule } from '../../platform/photo';
 import { setPnaModule } from '../../platform/carrier';
@@ -64,3 +64,27 @@ export const looksReady = (testID: string): boolean => {
 };
 
 export const errorLine = () => screen.getByTestId('error-line').props.children as string;
+
+/** Picks 广东省深圳市 in the area picker of a card form. */
+export async function chooseCity() {
+  fireEvent.press(screen.getByLabelText('选择开户城市'));
+  fireEvent.press(await screen.findByTestId('area-row-440000'));
+  // the picker takes taps again once its slide to the cities has ended
+  await waitFor(
+    () => {
+      const city = screen.queryByTestId('area-row-440300');
+      if (city && screen.getByTestId('card-city').props.value === '') fireEvent.press(city);
+      expect(screen.getByTestId('card-city').props.value).toBe('广东省深圳市');
+    },
+    { timeout: 3000, interval: 100 },
+  );
+}
+
+/** Fills a card form: number, city, branch and the reserved mobile. */
+export async function fillForm(mobile: string, cardNo = '6228480012340001') {
+  await screen.findByTestId('card-number');
+  fireEvent.changeText(screen.getByTestId('card-number'), cardNo);
+  await chooseCity();
+  fireEvent.changeText(screen.getByTestId('card-branch'), '深圳南山支行');
+  fireEvent.changeText(screen.getByTestId('card-mobile'), mobile);
+}

@@ -1,0 +1,121 @@
+// Bank card management in the browser, as the investor: a second card added with the SMS step,
+// the reserved mobile of one card changed after the login password, and a card unbound with the
+// trade password; after each write the test back-end's books match what the screen shows.
+import { test } from 'node:test';
+import * as assert from 'node:assert/strict';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { Page } from 'playwright-core';
+import { SHOTS, record, screenshot, type Session, withApp } from './browser';
+
+const MOBILE = '13800000004';
+const PASSWORD = 'Vantri2026';
+const TRADE_PASSWORD = '135790';
+const NEW_CARD = '6217000012349876';
+const NEW_MOBILE = '13900001234';
+
+const shot = (page: Page, name: string) => screenshot(page, `bankCards/${name}`);
+const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+
+interface Card {
+  id: string;
+  bank_name: string;
+  bank_card_no: string;
+  mobile: string;
+}
+
+async function cardsInBooks(page: Page, base: string): Promise<Card[]> {
+  const reply = await page.request.get(`${base}__sandbox/state?account=10004`, { headers: { 'Content-Type': 'application/json' } });
+  assert.ok(reply.ok());
+  return ((await reply.json()) as { data: { cards: Card[] } }).data.cards;
+}
+
+/**
+ * Opens the card management on a stored session of the investor. The me tab's entry is not
+ * there yet: a server alert's route link stands in for the tap on it.
+ */
+async function openBankCards({ page, sb }: Session) {
+  sb.state.accounts.get('10004')!.data.auth.alert = { id: 921, type: 1, title: '银行卡', desc: '管理您的银行卡', agree: '去看看', url: '/me/bankCard' };
+  const token = sb.state.issueToken('10004');
+  await page.evaluate(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    { privacy: record({ privacy: false }), token: record({ token }) },
+  );
+  await page.reload();
+  await text(page, '管理您的银行卡').waitFor({ timeout: 30000 });
+  await text(page, '去看看').click();
+}
+
+test('the investor adds a card, changes a reserved mobile and unbinds a card', () =>
+  withApp(async (app) => {
+    const { page, sb } = app;
+    fs.mkdirSync(path.join(SHOTS, 'bankCards'), { recursive: true });
+    const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
+
+    // 1. the card management with the one bound card
+    await openBankCards(app);
+    await text(page, '**** **** **** 5678').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    await shot(page, '1-one-card');
+
+    // 2. a second card: the form, the SMS step (the browser has no carrier module), the result
+    await text(page, '+ 添加银行卡').click();
+    await page.getByTestId('card-number').waitFor({ timeout: 10000 });
+    await page.getByTestId('card-number').fill(NEW_CARD);
+    await page.getByRole('button', { name: '选择开户城市' }).click();
+    await text(page, '广东省').click({ timeout: 10000 });
+    await text(page, '深圳市').click({ timeout: 10000 });
+    await page.getByTestId('card-city').and(page.locator('[value="广东省深圳市"]')).waitFor({ timeout: 5000 });
+    await page.getByTestId('card-branch').fill('建设银行深圳科技园支行');
+    await page.getByTestId('card-mobile').fill(MOBILE);
+    await shot(page, '2-card-form');
+    await page.getByTestId('change-next').click();
+    await text(page, '请输入短信验证码').waitFor({ timeout: 10000 });
+    await page.getByTestId('sms-code').fill('123456');
+    await shot(page, '2-sms');
+    await page.getByTestId('sms-confirm').click();
+    await text(page, '绑卡成功').waitFor({ timeout: 10000 });
+    await text(page, '您已绑定中国建设银行储蓄卡(尾号9876)').waitFor();
+    await shot(page, '2-bound');
+    await text(page, '完成').click();
+    await text(page, '**** **** **** 9876').waitFor({ timeout: 10000 });
+    await text(page, '**** **** **** 5678').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, '2-two-cards');
+    let cards = await cardsInBooks(page, base);
+    assert.deepEqual(cards.map((c) => c.bank_card_no.slice(-4)), ['9876', '5678']);
+
+    // 3. the reserved mobile of the new card: the login password, then the number and its code
+    await text(page, '修改预留手机号').first().click();
+    await text(page, '请输入登录密码').waitFor({ timeout: 5000 });
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await shot(page, '3-login-password');
+    await text(page, '确定').click();
+    await page.getByTestId('rebind-mobile').waitFor({ timeout: 10000 });
+    await page.getByTestId('rebind-mobile').fill(NEW_MOBILE);
+    await shot(page, '3-new-mobile');
+    await page.getByTestId('rebind-next').click();
+    await text(page, '请输入短信验证码').waitFor({ timeout: 10000 });
+    await page.getByTestId('sms-code').fill('123456');
+    await page.getByTestId('sms-confirm').click();
+    await text(page, '绑定成功').waitFor({ timeout: 10000 });
+    await shot(page, '3-rebound');
+    cards = await cardsInBooks(page, base);
+    assert.deepEqual(cards.map((c) => c.mobile), [NEW_MOBILE, MOBILE]);
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    // 4. unbinding the old card with the trade password
+    await text(page, '**** **** **** 5678').waitFor({ timeout: 10000 });
+    await text(page, '解除绑定').last().click();
+    await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
+    await shot(page, '4-trade-password');
+    for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
+    await text(page, '**** **** **** 5678').waitFor({ state: 'detached', timeout: 10000 });
+    await text(page, '**** **** **** 9876').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, '4-one-card-left');
+    cards = await cardsInBooks(page, base);
+    assert.deepEqual(cards.map((c) => [c.bank_name, c.bank_card_no.slice(-4), c.mobile]), [['中国建设银行', '9876', NEW_MOBILE]]);
+  }));

@@ -1,0 +1,127 @@
+// "bankcard/bankcardList": the supported banks with their online recharge limits, searchable by
+// name; each row leads to the bank's transfer limits.
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { StatePage } from '../../components/StatePage';
+import { useAlive } from '../../components/hooks/useAlive';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { palette } from '../../shell/tokens';
+import { devLog, failureText } from '../../data/devLog';
+import { searchBankRules, type BankRule } from '../../data/slices/bankcard';
+import type { AppDispatch, AppState } from '../../data/store';
+import { BankSearchBar } from '../investment/BankSearchBar';
+import { bankLogo, limitPart } from './rules';
+
+const SEARCH = require('../../images/common/nav_search.png');
+const ARROW = require('../../images/prepare/arrow_right.png');
+
+/** the first request waits for the opening transition */
+export const FIRST_LOAD_MS = 450;
+
+export default function BankcardList() {
+  const nav = useNav();
+  const dispatch = useDispatch<AppDispatch>();
+  const alive = useAlive();
+  const banks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.banks) as BankRule[] | undefined;
+  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
+  const searchKey = useRef('');
+
+  const getData = async () => {
+    try {
+      const newest = await dispatch(searchBankRules(searchKey.current));
+      if (newest && alive.current) setLoadState('success');
+    } catch (e) {
+      devLog('bank list search failed: ' + failureText(e));
+      if (alive.current) setLoadState('error');
+    }
+  };
+
+  useEffect(() => {
+    const timer = setTimeout(() => void getData(), FIRST_LOAD_MS);
+    return () => clearTimeout(timer);
+    // once, after the opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderRow = ({ item }: { item: BankRule }) => (
+    <View style={styles.row}>
+      <View style={styles.rowMain}>
+        <View style={styles.nameLine}>
+          <Image source={bankLogo(item.code)} style={styles.logo} />
+          <Text style={styles.name}>{item.BANK_NAME}</Text>
+        </View>
+        <Text style={styles.limits}>{`在线充值(${limitPart(item.LIMIT, 'pay')}，${limitPart(item.DAY_LIMIT, 'day')})`}</Text>
+      </View>
+      <TouchableOpacity
+        accessibilityRole="link"
+        style={styles.transfer}
+        onPress={() =>
+          nav.push(Routes.bankcardDetail, {
+            bankName: item.BANK_NAME,
+            limit: item.LIMIT,
+            dayLimit: item.DAY_LIMIT,
+            bankDesc: item.bankDesc,
+            code: item.code,
+          })
+        }
+      >
+        <Text style={styles.transferText}>银行转账</Text>
+        <Image source={ARROW} style={styles.arrow} />
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <ScreenFrame
+      testID="bankcard-list"
+      navBar={{
+        renderCenter: () => (
+          <BankSearchBar onChange={(text) => (searchKey.current = text)} onSearch={() => void getData()} />
+        ),
+        renderRight: () => (
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="搜索" onPress={() => void getData()} style={styles.searchIcon}>
+            <Image source={SEARCH} style={styles.searchImage} />
+          </TouchableOpacity>
+        ),
+      }}
+    >
+      {loadState !== 'success' ? (
+        <StatePage state={loadState} enabled={false} />
+      ) : banks && banks.length ? (
+        <FlatList
+          data={banks}
+          keyExtractor={(b, i) => `${b.BANK_NAME}-${i}`}
+          renderItem={renderRow}
+          ItemSeparatorComponent={Separator}
+          style={styles.fill}
+        />
+      ) : (
+        <StatePage state="noData" />
+      )}
+    </ScreenFrame>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.white },
+  searchIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  searchImage: { width: 20, height: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: palette.white },
+  rowMain: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 16, height: 16 },
+  name: { marginLeft: 6, fontSize: fixedFontSize(15), fontWeight: 'bold', color: palette.textDark },
+  limits: { marginTop: 6, fontSize: fixedFontSize(12), color: palette.muted },
+  transfer: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8 },
+  transferText: { fontSize: fixedFontSize(13), color: palette.theme },
+  arrow: { width: 14, height: 14, marginLeft: 4 },
+  separator: { height: HAIR_LINE, backgroundColor: palette.line, marginLeft: 16 },
+});

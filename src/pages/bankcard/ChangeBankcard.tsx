@@ -1,0 +1,226 @@
+// "bankcard/changeBankcard": a further card for users who are not permit holders. The form, the
+// carrier check or a checked SMS code, then the change, which binds the card at once or files it
+// for a manual review.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
+import { ResultDetail } from '../../components/ResultDetail';
+import type { SMSInputHandle } from '../../components/SMSInput';
+import { useAlive } from '../../components/hooks/useAlive';
+import { useNav } from '../../shell/navigation/nav';
+import { SCREEN_WIDTH } from '../../shell/style';
+import { Toast } from '../../shell/Toast';
+import { CONFIG_KEY } from '../../data/configKeys';
+import { failureMessage } from '../../data/errors';
+import { devLog, failureText } from '../../data/devLog';
+import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
+import { changeNewCard } from '../../data/slices/bankcard';
+import { getBankCardList } from '../../data/slices/auth/account';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+import { useConfigContent } from '../auth/loginFlow';
+import { CardFields } from '../cardForm/CardFields';
+import { useCardForm } from '../cardForm/useCardForm';
+import { BAD_MOBILE, HOTLINE_LINE, afterNumberCheck, failureDescription, formReady, mobileValid } from '../cardForm/rules';
+import { ErrorLine, StepButton } from '../prepare/prepareParts';
+import { NumberCheckView, SmsStep } from './changeParts';
+import { NO_ERROR, REVIEW_TEXT, boundCardText, type CardRow } from './rules';
+
+export interface ChangeBankcardParams {
+  isSkip?: boolean;
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    ChangeBankcard: ChangeBankcardParams;
+  }
+}
+
+type Step = 'form' | 'check_phone' | 'sms' | 'result';
+type Outcome = { kind: 'waiting' } | { kind: 'bound'; text: string } | { kind: 'review' } | { kind: 'odd' } | { kind: 'failed'; message: string };
+
+export default function ChangeBankcard({ route }: { route: { params?: ChangeBankcardParams } }) {
+  const isSkip = route.params?.isSkip;
+  const nav = useNav();
+  const dispatch = useDispatch<AppDispatch>();
+  const alive = useAlive();
+  const auth = useSelector((s: AppState) => s.auth as Record<string, any> | null);
+  const supportBanks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
+    | Array<{ BANK_NAME?: string }>
+    | undefined;
+  const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
+  const firstBank = String(auth?.bankCard?.bank_name || supportBanks?.[0]?.BANK_NAME || '');
+  const form = useCardForm(String(auth?.userInfo?.realName ?? ''), firstBank);
+
+  const [step, setStep] = useState<Step>('form');
+  const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
+  const [smsCode, setSmsCode] = useState('');
+  const [btnHasPress, setBtnHasPress] = useState(false);
+  const pressed = useRef(false);
+  const sms = useRef<SMSInputHandle>(null);
+
+  const { bank, setBank } = form;
+  useEffect(() => {
+    if (!bank && firstBank) setBank(firstBank);
+  }, [firstBank, bank, setBank]);
+
+  const mark = (on: boolean) => {
+    pressed.current = on;
+    if (alive.current) setBtnHasPress(on);
+  };
+
+  const changeCard = async (code: string, smsNo: string) => {
+    if (!mobileValid(form.mobile)) {
+      form.setError(BAD_MOBILE);
+      return;
+    }
+    if (!code || !form.cardNum || !form.bank) return;
+    mark(true);
+    setStep('result');
+    setOutcome({ kind: 'waiting' });
+    let reply: any;
+    try {
+      reply = await dispatch(
+        changeNewCard(
+          { cardNum: form.cardNum, smsCode: code, smsNo, mobile: form.mobile, subbranch: form.subbranch, city: form.address },
+          isSkip,
+        ),
+      );
+    } catch (e) {
+      if (alive.current) setOutcome({ kind: 'failed', message: failureMessage(e) });
+      return;
+    }
+    // the change's own reply decides; a failed reload of the list only leaves it as it was
+    let list: CardRow[] | undefined;
+    try {
+      list = await dispatch(async (next, getState) => {
+        await next(getBankCardList());
+        return getState().auth?.bankCardList as CardRow[] | undefined;
+      });
+    } catch (e) {
+      devLog('reload bank cards after a change failed: ' + failureText(e));
+    }
+    if (!alive.current) return;
+    const value = String(reply?.value ?? '');
+    if (value === '1') setOutcome({ kind: 'bound', text: boundCardText(list ?? auth?.bankCardList, form.cardNum) });
+    else if (value === '0') setOutcome({ kind: 'review' });
+    else setOutcome({ kind: 'odd' });
+  };
+
+  const checkInfo = () => {
+    if (!mobileValid(form.mobile)) {
+      form.setError(BAD_MOBILE);
+      return;
+    }
+    form.setError('');
+    setStep('check_phone');
+    PhoneNumberAuth.checkNumber(form.mobile, (result) => {
+      if (!alive.current) return;
+      const decision = afterNumberCheck(result);
+      if (decision.kind === 'bind') void changeCard(decision.code, decision.smsNo);
+      else {
+        setSmsCode('');
+        setStep('sms');
+      }
+    });
+  };
+
+  const checkSMS = async () => {
+    if (pressed.current || smsCode.length < 6) return;
+    mark(true);
+    const smsNo = sms.current?.getSMSNo() ?? '';
+    const checked = await sms.current?.checkCode();
+    if (!alive.current) return;
+    if (checked?.result) {
+      pressed.current = false;
+      await changeCard(smsCode, smsNo);
+      return;
+    }
+    Toast.showLong(checked && !checked.result ? checked.message : '短信验证码错误');
+    sms.current?.reset();
+    setSmsCode('');
+    mark(false);
+  };
+
+  const tryAgain = () => {
+    form.reset(firstBank);
+    setSmsCode('');
+    setOutcome({ kind: 'waiting' });
+    mark(false);
+    setStep('form');
+  };
+
+  const right: BarButton | undefined =
+    step !== 'result'
+      ? { text: '取消', onPress: () => nav.goBack(), testID: 'change-cancel' }
+      : outcome.kind === 'waiting'
+        ? undefined
+        : { text: '完成', onPress: () => nav.goBack(), testID: 'change-done' };
+
+  let body: React.ReactNode;
+  if (step === 'form') {
+    body = (
+      <>
+        <CardFields form={form} change style={styles.form} fieldStyle={styles.field} />
+        <ErrorLine text={form.error || NO_ERROR} />
+        <StepButton
+          ready={formReady(form, false, btnHasPress)}
+          inertWhenPale
+          onPress={checkInfo}
+          style={styles.next}
+          testID="change-next"
+        />
+      </>
+    );
+  } else if (step === 'check_phone') {
+    body = <NumberCheckView />;
+  } else if (step === 'sms') {
+    body = <SmsStep ref={sms} mobile={form.mobile} code={smsCode} busy={btnHasPress} onChangeText={setSmsCode} onConfirm={() => void checkSMS()} />;
+  } else {
+    body = <ChangeResult outcome={outcome} hotline={hotline} onRetry={tryAgain} />;
+  }
+
+  return (
+    <ScreenFrame
+      testID="change-bankcard"
+      title={step === 'result' ? '绑定新银行卡' : '填写新银行卡'}
+      back={false}
+      right={right}
+      scroll
+      keyboard
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      overlay={form.overlays}
+    >
+      {body}
+    </ScreenFrame>
+  );
+}
+
+function ChangeResult({ outcome, hotline, onRetry }: { outcome: Outcome; hotline: string; onRetry: () => void }) {
+  switch (outcome.kind) {
+    case 'waiting':
+      return <ResultDetail waitForResult resultText="绑卡申请中..." />;
+    case 'bound':
+      return <ResultDetail result resultText="绑卡成功" description={outcome.text} />;
+    case 'review':
+      return <ResultDetail result resultText="申请成功" description={REVIEW_TEXT} />;
+    case 'odd':
+      return <ResultDetail resultText="绑卡失败" description={`${HOTLINE_LINE}${hotline}`} />;
+    case 'failed':
+      return (
+        <ResultDetail
+          resultText="绑卡失败"
+          description={failureDescription(outcome.message, hotline)}
+          buttonText="重试"
+          onPressButton={onRetry}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20 },
+  field: { marginTop: 20 },
+  next: { width: SCREEN_WIDTH - 60, marginTop: 0 },
+});

@@ -1,0 +1,265 @@
+// "bankcard/changeBankcardHxz": a further card for permit holders. The trade password first, then
+// the form, the carrier check or a checked SMS code and a photo of the card, filed for a manual
+// review. The accepted password is kept in memory for the screen's life.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
+import { ResultDetail } from '../../components/ResultDetail';
+import { NormalButton } from '../../components/FrameButtons';
+import type { SMSInputHandle } from '../../components/SMSInput';
+import { TradePasswordVerifier, TRADE_PASSWORD_WRONG, type TradePasswordVerifierHandle } from '../../components/TradePasswordVerifier';
+import { useAlive } from '../../components/hooks/useAlive';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
+import { palette, radius } from '../../shell/tokens';
+import { Toast } from '../../shell/Toast';
+import { CONFIG_KEY } from '../../data/configKeys';
+import { failureMessage } from '../../data/errors';
+import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
+import { changeNewCardHxz } from '../../data/slices/bankcard';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+import { useConfigContent } from '../auth/loginFlow';
+import { CardFields } from '../cardForm/CardFields';
+import { PhotoBox } from '../cardForm/PhotoBox';
+import { useCardForm } from '../cardForm/useCardForm';
+import { BAD_MOBILE, afterNumberCheck, failureDescription, formReady, mobileValid } from '../cardForm/rules';
+import { ErrorLine } from '../prepare/prepareParts';
+import { NumberCheckView, SmsStep } from './changeParts';
+import { NO_ERROR, REVIEW_TEXT } from './rules';
+
+const CARD_PICTURE = require('../../images/prepare/card_front.png');
+
+type Step = 'password' | 'form' | 'check_phone' | 'sms' | 'photo' | 'result';
+type Outcome = 'waiting' | 'done' | 'failed';
+
+export default function ChangeBankcardHxz() {
+  const nav = useNav();
+  const dispatch = useDispatch<AppDispatch>();
+  const alive = useAlive();
+  const auth = useSelector((s: AppState) => s.auth as Record<string, any> | null);
+  const supportBanks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
+    | Array<{ BANK_NAME?: string }>
+    | undefined;
+  const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
+  const firstBank = String(supportBanks?.[0]?.BANK_NAME ?? '');
+  const form = useCardForm(String(auth?.userInfo?.realName ?? ''), firstBank);
+
+  const verifier = useRef<TradePasswordVerifierHandle>(null);
+  const pwd = useRef('');
+  const [pwdError, setPwdError] = useState('');
+  const [step, setStep] = useState<Step>('password');
+  const [outcome, setOutcome] = useState<Outcome>('waiting');
+  const [failure, setFailure] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const proof = useRef({ code: '', smsNo: '' });
+  const [btnHasPress, setBtnHasPress] = useState(false);
+  const pressed = useRef(false);
+  const sms = useRef<SMSInputHandle>(null);
+
+  useEffect(() => {
+    verifier.current?.open();
+  }, []);
+
+  const { bank, setBank } = form;
+  useEffect(() => {
+    if (!bank && firstBank) setBank(firstBank);
+  }, [firstBank, bank, setBank]);
+
+  const mark = (on: boolean) => {
+    pressed.current = on;
+    if (alive.current) setBtnHasPress(on);
+  };
+
+  const toPhoto = (code: string, smsNo: string) => {
+    proof.current = { code, smsNo };
+    setStep('photo');
+  };
+
+  const checkInfo = () => {
+    if (!mobileValid(form.mobile)) {
+      form.setError(BAD_MOBILE);
+      return;
+    }
+    form.setError('');
+    setStep('check_phone');
+    PhoneNumberAuth.checkNumber(form.mobile, (result) => {
+      if (!alive.current) return;
+      const decision = afterNumberCheck(result);
+      if (decision.kind === 'bind') toPhoto(decision.code, decision.smsNo);
+      else {
+        setSmsCode('');
+        setStep('sms');
+      }
+    });
+  };
+
+  const checkSMS = async () => {
+    if (pressed.current || smsCode.length < 6) return;
+    mark(true);
+    const smsNo = sms.current?.getSMSNo() ?? '';
+    const checked = await sms.current?.checkCode();
+    if (!alive.current) return;
+    mark(false);
+    if (checked?.result) {
+      toPhoto(smsCode, smsNo);
+      return;
+    }
+    Toast.showLong(checked && !checked.result ? checked.message : '短信验证码错误');
+    sms.current?.reset();
+    setSmsCode('');
+  };
+
+  const changeCard = async () => {
+    const { code, smsNo } = proof.current;
+    if (!mobileValid(form.mobile)) {
+      form.setError(BAD_MOBILE);
+      return;
+    }
+    if (!code || !form.cardNum || !form.bank || !form.photo.img || pressed.current) return;
+    mark(true);
+    setStep('result');
+    setOutcome('waiting');
+    try {
+      await dispatch(
+        changeNewCardHxz({
+          cardNum: form.cardNum,
+          smsCode: code,
+          smsNo,
+          mobile: form.mobile,
+          bank: form.bank,
+          images: [form.photo.img],
+          tradePwd: pwd.current,
+          subbranch: form.subbranch,
+          city: form.address,
+        }),
+      );
+      if (alive.current) setOutcome('done');
+    } catch (e) {
+      if (!alive.current) return;
+      setFailure(failureMessage(e));
+      setOutcome('failed');
+    }
+  };
+
+  const tryAgain = () => {
+    form.reset(firstBank);
+    proof.current = { code: '', smsNo: '' };
+    setSmsCode('');
+    setFailure('');
+    setOutcome('waiting');
+    mark(false);
+    setStep('form');
+  };
+
+  const pickBank = () =>
+    nav.push(Routes.bankPickerForHxz, { defaultSelected: form.bank, onSelected: (name: string) => form.setBank(name) });
+
+  const right: BarButton | undefined = pwdError
+    ? undefined
+    : step !== 'result'
+      ? { text: '取消', onPress: () => nav.goBack(), testID: 'change-cancel' }
+      : outcome === 'waiting'
+        ? undefined
+        : { text: '完成', onPress: () => nav.goBack(), testID: 'change-done' };
+
+  let body: React.ReactNode;
+  if (step === 'password') {
+    body = pwdError ? (
+      <ResultDetail resultText="申请失败" description={pwdError} buttonText="完成" onPressButton={() => nav.goBack()} />
+    ) : (
+      <ResultDetail waitForResult />
+    );
+  } else if (step === 'form') {
+    body = (
+      <>
+        <CardFields form={form} change onPickBank={pickBank} style={styles.form} fieldStyle={styles.field} />
+        <ErrorLine text={form.error || NO_ERROR} />
+        <NormalButton
+          text="下一步"
+          enable={formReady(form, true, btnHasPress)}
+          activeOpacity={0.7}
+          onPress={checkInfo}
+          style={styles.button}
+          testID="change-next"
+        />
+      </>
+    );
+  } else if (step === 'check_phone') {
+    body = <NumberCheckView />;
+  } else if (step === 'sms') {
+    body = <SmsStep ref={sms} mobile={form.mobile} code={smsCode} busy={btnHasPress} onChangeText={setSmsCode} onConfirm={() => void checkSMS()} />;
+  } else if (step === 'photo') {
+    body = (
+      <View style={styles.photoStep}>
+        <Text style={styles.photoHeading}>请拍摄您的银行卡正面照</Text>
+        <PhotoBox
+          uri={form.photo.img}
+          width={form.photo.width}
+          height={form.photo.height}
+          placeholder={CARD_PICTURE}
+          label="拍摄银行卡正面照"
+          onPress={() => void form.takeCardPhoto(false)}
+          testID="card-photo"
+        />
+        <Text style={styles.caption}>银行卡正面照</Text>
+        <ErrorLine text={form.error || NO_ERROR} />
+        <NormalButton
+          text="提交"
+          enable={!!form.photo.img && !btnHasPress}
+          activeOpacity={0.7}
+          onPress={() => void changeCard()}
+          style={styles.button}
+          testID="card-photo-submit"
+        />
+      </View>
+    );
+  } else if (outcome === 'waiting') {
+    body = <ResultDetail waitForResult resultText="绑卡申请中..." />;
+  } else if (outcome === 'done') {
+    body = <ResultDetail result resultText="申请成功" description={REVIEW_TEXT} buttonText="完成" onPressButton={() => nav.goBack()} />;
+  } else {
+    body = <ResultDetail resultText="申请失败" description={failureDescription(failure, hotline)} buttonText="重试" onPressButton={tryAgain} />;
+  }
+
+  return (
+    <ScreenFrame
+      testID="change-bankcard-hxz"
+      title="填写新银行卡"
+      back={false}
+      right={right}
+      scroll
+      keyboard
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      style={styles.page}
+      overlay={
+        <>
+          {form.overlays}
+          <TradePasswordVerifier
+            ref={verifier}
+            onSuccess={(password) => {
+              pwd.current = password;
+              setStep('form');
+            }}
+            onFail={() => setPwdError(TRADE_PASSWORD_WRONG)}
+            onCancel={() => nav.goBack()}
+          />
+        </>
+      }
+    >
+      {body}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.background },
+  form: { marginTop: 23, paddingHorizontal: 15, paddingBottom: 16, backgroundColor: palette.white },
+  field: { marginTop: 24 },
+  button: { width: SCREEN_WIDTH - 20, alignSelf: 'center', height: 44, borderRadius: radius.sm },
+  photoStep: { alignItems: 'center', paddingTop: 24 },
+  photoHeading: { marginBottom: 18, fontSize: fixedFontSize(18), fontWeight: 'bold', color: palette.textDark },
+  caption: { marginTop: 10, fontSize: fixedFontSize(12), color: palette.muted },
+});
