@@ -43,12 +43,18 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
   const [waitForResult, setWaitForResult] = useState(false);
   const [isBindSuccess, setBindSuccess] = useState(false);
   const binding = useRef(false);
+  // "下一步" waits for this screen's own send: before its reply the request number is an older one
+  const [codeSent, setCodeSent] = useState(false);
 
   const sendCode = async () => {
+    setCodeSent(false);
     try {
       const channel = (store.getState() as any).auth?.bankCard?.channel;
       await dispatch(sendPreBindSms(channel));
-      if (alive.current) setColdDownBegin(now());
+      if (alive.current) {
+        setColdDownBegin(now());
+        setCodeSent(true);
+      }
     } catch (e) {
       devWarn('channel code failed: ' + failureText(e));
       if (alive.current) setError(SEND_FAILED);
@@ -148,7 +154,7 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
       />
       <Text style={styles.tip}>当前银行需要完成快捷支付的签约，才能继续转入</Text>
       <Text style={styles.error}>{error}</Text>
-      <NormalButton text="下一步" enable={btnEnable} style={styles.button} onPress={() => void onPress()} />
+      <NormalButton testID="fund-prebind-next" text="下一步" enable={btnEnable && codeSent} style={styles.button} onPress={() => void onPress()} />
     </ScreenFrame>
   );
 }

@@ -7,7 +7,7 @@ import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { credentialsOf } from '../../testing/credentials';
-import { signInFromServer, sleep, until } from '../../testing/screen';
+import { pressWhenEnabled, signInFromServer, sleep, until } from '../../testing/screen';
 import { CHECK_PWD, errorLine, fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, topName, typePassword, WRONG } from './fundTestKit';
 
 const env = withSandbox();
@@ -147,11 +147,11 @@ describe('the card channel', () => {
     await until(() => screen.queryByTestId('fund-prebind-code'));
     await until(() => env.sb.requestsTo('auth/fund/protocol/sendSms').length === 1);
     fireEvent.changeText(screen.getByTestId('fund-prebind-code'), '12345');
-    fireEvent.press(screen.getByText('下一步'));
+    await pressWhenEnabled('fund-prebind-next');
     await until(() => screen.queryByText('短信验证码格式错误'));
     expect(env.sb.requestsTo('auth/fund/protocol/sign')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('fund-prebind-code'), '123456');
-    fireEvent.press(screen.getByText('下一步'));
+    await pressWhenEnabled('fund-prebind-next');
     await until(() => screen.queryByText('继续转入'));
     expect(env.sb.requestsTo('auth/fund/protocol/sign')[0].params).toMatchObject({ requestNo: (store.getState() as any).fund.preBindSmsNo, smsCode: '123456' });
     expect(fundOf(env.sb).channelSigned).toBe(true);
