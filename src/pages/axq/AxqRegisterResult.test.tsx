@@ -129,7 +129,8 @@ describe('outcomes', () => {
 
   it('a reload that fails after the registration is still "注册成功"', async () => {
     withPayToken('success');
-    env.sb.script({ path: USER, http: 500, times: 2 });
+    // every user reload of this test fails, whichever comes first
+    env.sb.script({ path: USER, http: 500, times: 10 });
     await open();
     expect(await screen.findByText('注册成功')).toBeTruthy();
     expect(account().user.needRegisterTrustSign).toBe(false);
