@@ -1,16 +1,18 @@
 // The other mall screens against the real store and the test back-end: delivery addresses, the
 // parcels, the custom goods booking and the gift claim.
-import { Image } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { Image, RefreshControl } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { fakeClipboard, setClipboardModule } from '../../platform/clipboard';
 import { payTokenFetched } from '../../data/slices/unlock';
+import { getExpressInfoAction, getExpressListAction } from '../../data/slices/myexpress';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, signInFromServer, until } from '../../testing/screen';
 import { salerGlobals } from '../../../sandbox/ops/saler';
 import { addParcel } from '../../../sandbox/ops/express';
 import { open, renderApp, shown, tap, tapId, top, typePassword } from './mallTestKit';
+import { SHOW_AFTER_MS } from './express/expressRules';
 
 const env = withSandbox();
 const investor = () => env.sb.state.accounts.get('10004')!;
@@ -23,7 +25,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function start(path: Parameters<typeof open>[0], params?: Record<string, unknown>, accountId = '10004') {
   await signInFromServer(env.sb, accountId);
@@ -123,6 +128,58 @@ describe('parcels', () => {
     await until(() => screen.queryByTestId('express-topic'));
     expect(screen.getByTestId('express-topic').props.children).toBe('投资合同（纸质版）');
     expect(screen.getAllByTestId(/^trace-/).length).toBe(contract.traces.length);
+  });
+});
+
+describe('parcels show a moment after their first reply', () => {
+  const contract = () => (investor().data.express.parcels as any[]).find((p) => p.type === 1);
+  const express = () => store.getState().myexpress ?? {};
+  // what the store held before the screen opened (an earlier visit, a contract's parcel) never shows
+  const cases = [
+    {
+      name: '我的快递',
+      path: '/me/myExpress' as const,
+      op: 'auth/express/myList',
+      params: () => undefined,
+      held: () => getExpressListAction({ expressList: { myExpressList: [{ id: 1, topic: '旧的快递' }] } as any }),
+      replied: () => (express().expressList?.myExpressList ?? []).some((p: any) => p.id === contract().id),
+    },
+    {
+      name: '物流详情',
+      path: '/me/myExpress/ExpressDetail' as const,
+      op: 'auth/express/info',
+      params: () => ({ expressNum: contract().id }),
+      held: () => getExpressInfoAction({ expressInfo: { topic: '旧的快递', traces: [] } }),
+      replied: () => express().expressInfo?.expressNo === contract().expressNo,
+    },
+  ];
+  const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+  it.each(cases)('$name: waiting until 500 ms after the reply', async (c) => {
+    await signInFromServer(env.sb);
+    await renderApp();
+    act(() => void store.dispatch(c.held()));
+    fakeTimers();
+    await open(c.path, c.params());
+    await until(c.replied);
+    act(() => jest.advanceTimersByTime(SHOW_AFTER_MS - 1));
+    expect(shown('请稍等...')).toBe(true);
+    expect(shown('旧的快递') || shown('投资合同（纸质版）')).toBe(false);
+    await act(async () => void jest.advanceTimersByTime(1));
+    await until(() => shown('投资合同（纸质版）'));
+    expect(shown('旧的快递')).toBe(false);
+  });
+
+  it.each(cases)('$name: a failure shows "加载失败" at once', async (c) => {
+    env.sb.script({ path: c.op, http: 500 });
+    fakeTimers();
+    await start(c.path, c.params());
+    await until(() => shown('加载失败'));
+    expect(shown('请稍等...')).toBe(false);
+    if (c.path !== '/me/myExpress/ExpressDetail') return;
+    // a pull's reply shows at once, also after a failure
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await until(() => shown('投资合同（纸质版）'));
   });
 });
 

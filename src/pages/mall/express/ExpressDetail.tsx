@@ -1,12 +1,13 @@
 // "物流详情" ("/me/myExpress/ExpressDetail"): the tracking of one parcel, the newest trace first
 // and marked as the current one; a pull loads it again in every state.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { useLoad } from '../../../components/hooks/useLoad';
+import { useWait } from '../../../components/hooks/useWait';
 import { devWarn, failureText } from '../../../data/devLog';
 import { getExpressInfo } from '../../../data/slices/myexpress';
 import type { AppDispatch } from '../../../data/slice';
@@ -14,7 +15,7 @@ import type { AppState } from '../../../data/store';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { mallPalette } from '../../../shell/mallPalette';
-import { traceTime } from './expressRules';
+import { SHOW_AFTER_MS, traceTime } from './expressRules';
 
 type Rec = Record<string, any>;
 
@@ -29,7 +30,18 @@ declare module '../../../shell/navigation/routes' {
 export function ExpressDetail({ route }: { route: { params?: { expressNum?: string | number } } }) {
   const dispatch = useDispatch<AppDispatch>();
   const [id] = useState(() => route.params?.expressNum ?? '');
-  const load = useLoad(() => dispatch(getExpressInfo(id)), { onError: (e) => devWarn('express info failed: ' + failureText(e)) });
+  const wait = useWait();
+  const opening = useRef(true);
+  // the opening load shows its tracking a moment after the reply; a pull's shows at once
+  const load = useLoad(
+    async () => {
+      const first = opening.current;
+      opening.current = false;
+      await dispatch(getExpressInfo(id));
+      if (first) await wait(SHOW_AFTER_MS);
+    },
+    { onError: (e) => devWarn('express info failed: ' + failureText(e)) },
+  );
   const info = useSelector((s: AppState) => s.myexpress?.expressInfo) as Rec | undefined;
   const [refreshing, setRefreshing] = useState(false);
   const ok = load.status === 'ok' && info;

@@ -1,27 +1,44 @@
 // "我的快递" ("/me/myExpress"): all of the user's parcels with the latest trace of each; a card
 // opens the tracking of its parcel.
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { useWait } from '../../../components/hooks/useWait';
 import { expressListPage, getExpressList } from '../../../data/slices/myexpress';
 import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
-import { parcelKind, traceTime } from './expressRules';
+import { SHOW_AFTER_MS, parcelKind, traceTime } from './expressRules';
 
 type Rec = Record<string, any>;
 
 export function MyExpress() {
   const nav = useNav();
   const dispatch = useDispatch<AppDispatch>();
-  const list = usePagedList<Rec>({ page: expressListPage, load: (refresh) => dispatch(getExpressList(refresh)), name: 'parcels' });
+  const alive = useAlive();
+  const wait = useWait();
+  const opening = useRef(true);
+  // a load of this visit has succeeded: parcels still held from an earlier visit never show before
+  const [loaded, setLoaded] = useState(false);
+  const list = usePagedList<Rec>({
+    page: expressListPage,
+    load: async (refresh) => {
+      const first = opening.current;
+      opening.current = false;
+      await dispatch(getExpressList(refresh));
+      if (first) await wait(SHOW_AFTER_MS);
+      if (alive.current) setLoaded(true);
+    },
+    name: 'parcels',
+  });
   // a failed pull or next page leaves the parcels shown; the first failure offers no retry
-  const held = list.rows.length > 0 && list.status !== 'ready' && list.status !== 'empty';
+  const held = loaded && list.rows.length > 0 && list.status === 'failed';
   const shown = { ...list, status: held ? ('ready' as const) : list.status, retry: () => undefined };
   return (
     <ScreenFrame testID="my-express" title="我的快递" style={styles.page}>

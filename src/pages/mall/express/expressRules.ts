@@ -17,5 +17,8 @@ export const parcelKind = (type: unknown) =>
 
 export const traceTime = (time: unknown) => timestampToDate(time as number | undefined, 'yyyy.mm.dd hh:mm');
 
+/** The parcel list and the tracking show this long after their first reply; a failure at once. */
+export const SHOW_AFTER_MS = 500;
+
 export const COPIED = '复制成功';
 export const COPY_FAILED = '复制失败';
