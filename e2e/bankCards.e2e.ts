@@ -30,12 +30,8 @@ async function cardsInBooks(page: Page, base: string): Promise<Card[]> {
   return ((await reply.json()) as { data: { cards: Card[] } }).data.cards;
 }
 
-/**
- * Opens the card management on a stored session of the investor. The me tab's entry is not
- * there yet: a server alert's route link stands in for the tap on it.
- */
+/** Opens the card management from the me tab, on a stored session of the investor. */
 async function openBankCards({ page, sb }: Session) {
-  sb.state.accounts.get('10004')!.data.auth.alert = { id: 921, type: 1, title: '银行卡', desc: '管理您的银行卡', agree: '去看看', url: '/me/bankCard' };
   const token = sb.state.issueToken('10004');
   await page.evaluate(
     (entries) => {
@@ -44,8 +40,8 @@ async function openBankCards({ page, sb }: Session) {
     { privacy: record({ privacy: false }), token: record({ token }) },
   );
   await page.reload();
-  await text(page, '管理您的银行卡').waitFor({ timeout: 30000 });
-  await text(page, '去看看').click();
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
+  await page.getByTestId('me-bankcard').click({ timeout: 15000 });
 }
 
 test('the investor adds a card, changes a reserved mobile and unbinds a card', () =>

@@ -86,7 +86,7 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
 
   const chosen = (id: unknown) => cart.choice.some((c) => c !== undefined && c !== '' && String(c) === String(id));
   return (
-    <SlideSheet visible={visible} height={SCREEN_HEIGHT * 0.8} onBackdropPress={close} onBack={close} testID="goods-cart" panelStyle={styles.panel}>
+    <SlideSheet visible={visible} duration={200} height={SCREEN_HEIGHT * 0.8} onBackdropPress={close} onBack={close} testID="goods-cart" panelStyle={styles.panel}>
       <View style={styles.head}>
         <ImageOss source={{ uri: goodsInfo.pictureUrl }} style={styles.picture} />
         <View style={styles.headText}>
