@@ -33,15 +33,14 @@ async function logIn(page: Page) {
   await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
 }
 
-/** "认购投资" with its paid tab first. The me tab opens it so once it is built; until then a server
- * notice's in-app link does, on the next start of the app. */
-async function openSubscriptions({ page, sb }: Session) {
-  sb.state.accounts.get('10004')!.data.auth.alert = {
-    id: 925, type: 1, title: '认购提醒', desc: '查看您的认购投资', agree: '去看看', url: 'me/myInvestProductBooking?initIndex=1',
-  };
-  await page.reload();
-  await page.getByText('查看您的认购投资').waitFor({ timeout: 30000 });
-  await text(page, '去看看').click();
+/** "认购投资" from the me tab: with nothing awaiting payment it opens on the paid tab. */
+async function openSubscriptions({ page }: Session) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('me-my-invest-title').waitFor({ timeout: 15000 });
+  await shot(page, '0-me-tab');
+  await text(page, '认购投资').click();
+  // initIndex 1: "已付款" is the page shown first, without a tap on its tab
+  await page.getByRole('tab', { name: '已付款', selected: true }).waitFor({ timeout: 10000 });
 }
 
 test('subscriptions and holdings: totals and tabs, a product\'s holdings to page 2, an order, a subscription copied, a Salvest redemption switched on', async () => {
