@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.title, fontWeight: '500' },
   // the tag pictures are 56x18: four characters fit
   tag: { width: 56, height: 18, marginLeft: space.xs, alignItems: 'center', justifyContent: 'center' },
-  tagPicture: { ...StyleSheet.absoluteFillObject, width: 56, height: 18 },
+  tagPicture: { position: 'absolute', top: 0, left: 0, width: 56, height: 18 },
   tagText: { color: palette.white, fontSize: fixedFontSize(fontSize.tiny) },
   figures: { flexDirection: 'row', alignItems: 'center' },
   figure: { flex: 1, alignItems: 'center' },
