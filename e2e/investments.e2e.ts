@@ -33,13 +33,16 @@ async function logIn(page: Page) {
   await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
 }
 
-/** "认购投资" from the me tab: with nothing awaiting payment it opens on the paid tab. */
+/** "认购投资" from the me tab, then its paid tab. The investor has 2万 awaiting payment, so the me
+ * tab opens it on "待付款" (`initIndex` 0; 1 only when nothing awaits payment). */
 async function openSubscriptions({ page }: Session) {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('me-my-invest-title').waitFor({ timeout: 15000 });
+  await text(page, '认购订单待付款2万元').waitFor();
   await shot(page, '0-me-tab');
-  await text(page, '认购投资').click();
-  // initIndex 1: "已付款" is the page shown first, without a tap on its tab
+  await page.getByTestId('me-my-invest-title').click();
+  await page.getByRole('tab', { name: '待付款', selected: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: '已付款' }).click();
   await page.getByRole('tab', { name: '已付款', selected: true }).waitFor({ timeout: 10000 });
 }
 
@@ -53,7 +56,7 @@ test('subscriptions and holdings: totals and tabs, a product\'s holdings to page
     await openSubscriptions(app);
 
     // the header totals over the three tabs, the paid one shown
-    await text(page, '认购投资').waitFor({ timeout: 10000 });
+    await page.getByTestId('nav-bar').getByText('认购投资', { exact: true }).last().waitFor({ timeout: 10000 });
     await text(page, '当前金额').waitFor({ timeout: 10000 });
     for (const tab of ['待付款', '已付款', '已取消']) await text(page, tab).waitFor();
     await text(page, '恒信普通').waitFor({ timeout: 10000 });
