@@ -183,7 +183,7 @@ function EtcDetailBody({ order, redeem, onSwitch }: { order: Record<string, any>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: space.xxl },
-  header: { flexDirection: 'row', paddingVertical: space.xl },
+  header: { flexDirection: 'row', paddingVertical: space.xl, overflow: 'hidden' },
   headerColumn: { flex: 1, alignItems: 'center' },
   headerValue: { fontSize: fixedFontSize(fontSize.label + 3), color: palette.white, fontWeight: '600' },
   headerLabel: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: palette.white },

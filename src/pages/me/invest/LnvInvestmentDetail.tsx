@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
   barButtonText: { fontSize: fixedFontSize(fontSize.body), color: palette.white },
   barButtonDark: { color: palette.navText },
   // the picture runs under the clear bar
-  header: { minHeight: NAV_BAR_HEIGHT + HEADER_BODY, paddingTop: NAV_BAR_HEIGHT + space.md, paddingBottom: space.xl },
-  waitBand: { height: NAV_BAR_HEIGHT + HEADER_BODY },
+  header: { minHeight: NAV_BAR_HEIGHT + HEADER_BODY, paddingTop: NAV_BAR_HEIGHT + space.md, paddingBottom: space.xl, overflow: 'hidden' },
+  waitBand: { height: NAV_BAR_HEIGHT + HEADER_BODY, overflow: 'hidden' },
   waitPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: NAV_BAR_HEIGHT + HEADER_BODY },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },

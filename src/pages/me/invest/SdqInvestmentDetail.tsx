@@ -133,7 +133,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: space.xxl },
-  header: { paddingHorizontal: space.gutter, paddingVertical: space.lg },
+  header: { paddingHorizontal: space.gutter, paddingVertical: space.lg, overflow: 'hidden' },
   headRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
   headTitle: { flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.white, fontWeight: '500' },
   tag: {
