@@ -54,6 +54,18 @@ const header = svg(
   2,
 );
 
+// The blank-project picture: a grey building on its shadow, in the look of the blank-list one.
+const blankProject = svg(
+  80,
+  60,
+  [
+    `<ellipse cx="40" cy="52" rx="34" ry="4" fill="#EEEEEE"/>`,
+    `<path d="M22 50 V22 L40 10 L58 22 V50 Z" fill="#FFFFFF" stroke="#D9D9D9" stroke-width="2" stroke-linejoin="round"/>`,
+    ...[27, 35].flatMap((y) => [30, 44].map((x) => `<rect x="${x}" y="${y}" width="6" height="5" rx="1" fill="#E5E5E5"/>`)),
+    `<rect x="36" y="42" width="8" height="8" rx="1" fill="#E5E5E5"/>`,
+  ].join(''),
+);
+
 const pictures: Record<string, string> = {
   // held and under way: the brand orange
   holdon_tag: tag('#FC8412', '#E36803'),
@@ -62,6 +74,7 @@ const pictures: Record<string, string> = {
   // principal returned without its income yet, or a failed step: red
   noncomplete_income_tag: tag('#FF7875', '#F5222D'),
   invest_header_bg: header,
+  blank_project: blankProject,
 };
 
 const work = mkdtempSync(join(tmpdir(), 'pictures-'));

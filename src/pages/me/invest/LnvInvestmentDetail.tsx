@@ -209,7 +209,9 @@ function LnvBody({
           ))}
         </View>
       ) : (
-        <Text style={styles.blank}>暂无相关信息</Text>
+        <View style={styles.blank} testID="lnv-no-incomes">
+          <Image source={BLANK_PROJECT} style={styles.blankPicture} />
+        </View>
       )}
       {records.length > 0 ? (
         <View style={styles.table} testID="lnv-records">
@@ -240,6 +242,8 @@ function LnvBody({
     </ScrollView>
   );
 }
+
+const BLANK_PROJECT = require('../../../images/myInvest/blank_project.png');
 
 /** the height of the figures and the date line below the bar */
 const HEADER_BODY = 110;
@@ -275,7 +279,8 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   rowValue: { flex: 1, textAlign: 'right', fontSize: fixedFontSize(fontSize.small), color: palette.text, marginHorizontal: space.sm },
   table: { backgroundColor: palette.white, marginTop: HAIR_LINE },
-  blank: { textAlign: 'center', color: palette.emptyText, backgroundColor: palette.white, paddingVertical: space.xl },
+  blank: { alignItems: 'center', backgroundColor: palette.white, paddingVertical: space.xl },
+  blankPicture: { width: 120, height: 90 },
   recordsHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.md, marginTop: space.sm },
   record: {
     flexDirection: 'row',

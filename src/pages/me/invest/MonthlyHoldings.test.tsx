@@ -98,6 +98,20 @@ describe('monthly holdings', () => {
     }
   });
 
+  it('a holding without income days: "暂无记录" on an inert row and the blank-project picture for the table', async () => {
+    const holding = { proId: 1101, productId: 1, projectName: 'Lunavest', status: 6, dayIncomeNum: 0, latestDayIncomes: [], changeRecords: [] };
+    env.sb.script({ path: 'auth/order/lnv/detail', reply: { code: 0, obj: holding } });
+    signIn(env.sb);
+    renderStack();
+    await openRoutes(['me/lnvInvestmentDetail', { projectId: 1101, name: 'Lunavest' }]);
+    await until(() => screen.getByTestId('lnv-no-incomes'));
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+    expect(screen.queryByText('日期')).toBeNull();
+    fireEvent.press(screen.getByTestId('lnv-incomes'));
+    await sleep(50);
+    expect(routeNames().at(-1)).toBe('me/lnvInvestmentDetail');
+  });
+
   it('the subscription pool: a record of another kind has no arrow and opens nothing', async () => {
     signIn(env.sb);
     renderStack();
