@@ -33,15 +33,17 @@ async function logIn(page: Page) {
   await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
 }
 
-/** "认购投资" with its paid tab first. The me tab opens it so once it is built; until then a server
- * notice's in-app link does, on the next start of the app. */
-async function openSubscriptions({ page, sb }: Session) {
-  sb.state.accounts.get('10004')!.data.auth.alert = {
-    id: 925, type: 1, title: '认购提醒', desc: '查看您的认购投资', agree: '去看看', url: 'me/myInvestProductBooking?initIndex=1',
-  };
-  await page.reload();
-  await page.getByText('查看您的认购投资').waitFor({ timeout: 30000 });
-  await text(page, '去看看').click();
+/** "认购投资" from the me tab, then its paid tab. The investor has 2万 awaiting payment, so the me
+ * tab opens it on "待付款" (`initIndex` 0; 1 only when nothing awaits payment). */
+async function openSubscriptions({ page }: Session) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('me-my-invest-title').waitFor({ timeout: 15000 });
+  await text(page, '认购订单待付款2万元').waitFor();
+  await shot(page, '0-me-tab');
+  await page.getByTestId('me-my-invest-title').click();
+  await page.getByRole('tab', { name: '待付款', selected: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: '已付款' }).click();
+  await page.getByRole('tab', { name: '已付款', selected: true }).waitFor({ timeout: 10000 });
 }
 
 test('subscriptions and holdings: totals and tabs, a product\'s holdings to page 2, an order, a subscription copied, a Salvest redemption switched on', async () => {
@@ -54,7 +56,7 @@ test('subscriptions and holdings: totals and tabs, a product\'s holdings to page
     await openSubscriptions(app);
 
     // the header totals over the three tabs, the paid one shown
-    await text(page, '认购投资').waitFor({ timeout: 10000 });
+    await page.getByTestId('nav-bar').getByText('认购投资', { exact: true }).last().waitFor({ timeout: 10000 });
     await text(page, '当前金额').waitFor({ timeout: 10000 });
     for (const tab of ['待付款', '已付款', '已取消']) await text(page, tab).waitFor();
     await text(page, '恒信普通').waitFor({ timeout: 10000 });

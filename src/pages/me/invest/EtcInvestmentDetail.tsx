@@ -2,7 +2,7 @@
 // information, the monthly redemption window and switch, the matched assets and the receipts.
 // The switch is confirmed by biometrics or the trade password and ends on a result page here.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ConfirmResult } from '../../../components/ConfirmResult';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -19,7 +19,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { etcHeader, redeemTitles, redeemWindow } from './etcRules';
-import { HelpIcon, LinkRow } from './parts';
+import { HEADER_PICTURE, HelpIcon, LinkRow } from './parts';
 import { useOrderDetail } from './useOrderDetail';
 
 export interface EtcInvestmentDetailParams {
@@ -110,14 +110,14 @@ function EtcDetailBody({ order, redeem, onSwitch }: { order: Record<string, any>
   const receipts: any[] = Array.isArray(order.paybackInfos) ? order.paybackInfos : [];
   return (
     <ScrollView testID="etc-detail-scroll" style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.header}>
+      <ImageBackground testID="invest-header" source={HEADER_PICTURE} resizeMode="cover" style={styles.header}>
         {etcHeader(order).map((c) => (
           <View key={c.label} style={styles.headerColumn}>
             <Text style={styles.headerValue}>{c.value}</Text>
             <Text style={styles.headerLabel}>{c.label}</Text>
           </View>
         ))}
-      </View>
+      </ImageBackground>
       {contract ? (
         <LinkRow
           label="电子合同"
@@ -183,7 +183,7 @@ function EtcDetailBody({ order, redeem, onSwitch }: { order: Record<string, any>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: space.xxl },
-  header: { flexDirection: 'row', backgroundColor: palette.gold, paddingVertical: space.xl },
+  header: { flexDirection: 'row', paddingVertical: space.xl, overflow: 'hidden' },
   headerColumn: { flex: 1, alignItems: 'center' },
   headerValue: { fontSize: fixedFontSize(fontSize.label + 3), color: palette.white, fontWeight: '600' },
   headerLabel: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: palette.white },

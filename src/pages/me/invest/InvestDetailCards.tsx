@@ -1,11 +1,11 @@
 // The investment order detail's own cards: the head card with its figures, the investment
 // information (its foot left to the transfer action row) and a titled table.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { DashLine } from '../../../components/DashLine';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
-import { fontSize, palette, radius, space } from '../../../shell/tokens';
+import { fontSize, palette, space } from '../../../shell/tokens';
 import { latestNews, type MainCard, type Table, type TagLook } from './investDetailRules';
 import { Arrow } from './parts';
 
@@ -24,7 +24,11 @@ export function NewsRow({ dynamic, onPress, testID }: { dynamic: unknown; onPres
   );
 }
 
-const TAG_COLOR: Record<TagLook, string> = { holdon: palette.theme, completed: palette.disabled, noncomplete: palette.red };
+const TAG_PICTURE: Record<TagLook, number> = {
+  holdon: require('../../../images/myInvest/holdon_tag.png'),
+  completed: require('../../../images/myInvest/completed_tag.png'),
+  noncomplete: require('../../../images/myInvest/noncomplete_income_tag.png'),
+};
 
 export function InvestDetailMainCard({ title, tags, card }: { title: string; tags: Array<{ text: string; look: TagLook }>; card: MainCard }) {
   const [rateValue, ...rateRest] = card.rate.text.split('%');
@@ -35,9 +39,12 @@ export function InvestDetailMainCard({ title, tags, card }: { title: string; tag
           {title}
         </Text>
         {tags.map((t) => (
-          <Text key={t.text} style={[styles.tag, { backgroundColor: TAG_COLOR[t.look] }]}>
-            {t.text}
-          </Text>
+          <View key={t.text} testID={`invest-tag-${t.look}`} style={styles.tag}>
+            <Image source={TAG_PICTURE[t.look]} resizeMode="stretch" style={styles.tagPicture} />
+            <Text style={styles.tagText} numberOfLines={1}>
+              {t.text}
+            </Text>
+          </View>
         ))}
       </View>
       <View style={styles.figures}>
@@ -145,15 +152,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingVertical: space.md },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
   title: { flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.title, fontWeight: '500' },
-  tag: {
-    color: palette.white,
-    fontSize: fixedFontSize(fontSize.tiny),
-    paddingHorizontal: space.sm,
-    paddingVertical: space.xxs,
-    marginLeft: space.xs,
-    borderRadius: radius.xs,
-    overflow: 'hidden',
-  },
+  // the tag pictures are 56x18: four characters fit
+  tag: { width: 56, height: 18, marginLeft: space.xs, alignItems: 'center', justifyContent: 'center' },
+  tagPicture: { position: 'absolute', top: 0, left: 0, width: 56, height: 18 },
+  tagText: { color: palette.white, fontSize: fixedFontSize(fontSize.tiny) },
   figures: { flexDirection: 'row', alignItems: 'center' },
   figure: { flex: 1, alignItems: 'center' },
   large: { fontSize: fixedFontSize(22), color: palette.theme, fontWeight: '600' },

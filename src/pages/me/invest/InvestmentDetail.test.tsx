@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { openRoutes, renderStack, routeNames, signIn } from '../../common/screenTestKit';
 import { nav } from '../../../shell/navigation/nav';
 import { sleep, until } from '../../../testing/screen';
@@ -29,6 +29,8 @@ describe('investment order detail', () => {
     await openOrder(order);
     await until(() => screen.getByTestId('invest-main-card'));
     expect(screen.getByText('预期累计收益(元)')).toBeTruthy();
+    // the status text lies on the tag picture of its look
+    expect(within(screen.getByTestId('invest-tag-holdon')).getByText('持有中')).toBeTruthy();
     expect(screen.getByText(/^预期回款日 : /)).toBeTruthy();
     expect(screen.getByText('《债权转让协议》')).toBeTruthy();
     expect(screen.getByText('投资信息')).toBeTruthy();
@@ -45,6 +47,7 @@ describe('investment order detail', () => {
     await openOrder(order);
     await until(() => screen.getByText('收益对比'));
     expect(screen.getByText('收益金额(元)')).toBeTruthy();
+    expect(within(screen.getByTestId('invest-tag-completed')).getByText('已回款')).toBeTruthy();
     expect(screen.getByText('收益详表')).toBeTruthy();
     expect(screen.getByText('收款信息')).toBeTruthy();
     expect(screen.queryByText(/^预期回款日/)).toBeNull();

@@ -1,15 +1,18 @@
 // "me/lnvInvestmentDetail": one holding of a monthly product, held per project: income, rate and
 // amount, dates, contracts, the latest daily incomes and the trade records, with "转让" and
-// "追加投资" at the foot.
+// "追加投资" at the foot. The bar lies clear over the header picture and turns white as the page
+// scrolls.
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ContractListSheet, type ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
 import { FrameMainButton } from '../../../components/FrameButtons';
+import { NavBar, type NavBarHandle } from '../../../components/NavBar';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useBarFade } from '../../../components/hooks/useBarFade';
 import { devLog, failureText } from '../../../data/devLog';
 import { getLNVInvestmentDetail } from '../../../data/slices/auth/holdings';
 import type { AppDispatch } from '../../../data/slice';
@@ -17,13 +20,13 @@ import type { AppState } from '../../../data/store';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { HAIR_LINE, NAV_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { valueFormat } from '../../product/detail/components/format';
 import { TRIAL_NOTE } from './InvestmentDetail';
 import { IncomeLine } from './LnvIncomeRecord';
 import { incomeCells, incomeHeadings, lnvContracts, lnvHeader, type ContractEntry } from './lnvRules';
-import { Arrow } from './parts';
+import { Arrow, HEADER_PICTURE } from './parts';
 
 export interface LnvInvestmentDetailParams {
   projectId?: string | number;
@@ -46,6 +49,8 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
   const [contracts, setContracts] = useState<ContractEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const sheet = useRef<ContractListSheetHandle>(null);
+  const bar = useRef<NavBarHandle>(null);
+  const fade = useBarFade(bar);
 
   const load = useLoad(
     async () => {
@@ -70,6 +75,10 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
   };
 
   const ready = load.status === 'ok' && !!holding;
+  // without the scroll view the bar goes back to its clear look
+  useEffect(() => {
+    if (!ready) bar.current?.onNavChangeTheme(0);
+  }, [ready]);
   const openContract = () => {
     if (contracts.length === 1) navigation.push(Routes.web, { url: contracts[0].url, title: contracts[0].name });
     else if (contracts.length > 1) sheet.current?.open();
@@ -78,12 +87,32 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
   return (
     <ScreenFrame
       testID="lnv-investment-detail"
-      title={name}
-      right={{
-        text: '详情',
-        onPress: () => navigation.push(Routes.projectDetail, { projectId: holding?.proId ?? projectId, name: holding?.projectName ?? name, isLNV: true }),
-        testID: 'lnv-project',
-      }}
+      header={
+        <View style={ready ? styles.barOver : styles.waitBand}>
+          {ready ? null : <Image testID="lnv-header-picture" source={HEADER_PICTURE} resizeMode="cover" style={styles.waitPicture} />}
+          <NavBar
+            ref={bar}
+            title={name}
+            titleStyle={styles.barTitle}
+            renderBack
+            backArrowColor="white"
+            style={styles.barClear}
+            changeTheme="white"
+            renderRight={(opacity, changed) => (
+              <TouchableOpacity
+                testID="lnv-project"
+                accessibilityRole="button"
+                style={styles.barButton}
+                onPress={() =>
+                  navigation.push(Routes.projectDetail, { projectId: holding?.proId ?? projectId, name: holding?.projectName ?? name, isLNV: true })
+                }
+              >
+                <Text style={[styles.barButtonText, changed ? styles.barButtonDark : null, { opacity }]}>详情</Text>
+              </TouchableOpacity>
+            )}
+          />
+        </View>
+      }
       load={{ status: load.status, errorText: load.errorText, retry: () => void run() }}
       footer={
         ready ? (
@@ -104,7 +133,13 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
       style={styles.screen}
     >
       {ready ? (
-        <LnvBody holding={holding!} contracts={contracts} onContract={openContract} refresh={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />} />
+        <LnvBody
+          holding={holding!}
+          contracts={contracts}
+          onContract={openContract}
+          fade={fade}
+          refresh={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+        />
       ) : null}
     </ScreenFrame>
   );
@@ -114,11 +149,13 @@ function LnvBody({
   holding: h,
   contracts,
   onContract,
+  fade,
   refresh,
 }: {
   holding: Record<string, any>;
   contracts: ContractEntry[];
   onContract: () => void;
+  fade: ReturnType<typeof useBarFade>;
   refresh: React.ReactElement<any>;
 }) {
   const navigation = useNav();
@@ -132,8 +169,8 @@ function LnvBody({
     else if (Number(r?.tranType) === 3) navigation.push(Routes.lnvMyTransferDetail, { orderId: r.id, proId: h.proId, productId: h.productId });
   };
   return (
-    <ScrollView testID="lnv-detail-scroll" style={styles.screen} contentContainerStyle={styles.content} refreshControl={refresh}>
-      <View style={styles.header}>
+    <ScrollView testID="lnv-detail-scroll" style={styles.screen} contentContainerStyle={styles.content} refreshControl={refresh} {...fade}>
+      <ImageBackground testID="invest-header" source={HEADER_PICTURE} resizeMode="cover" style={styles.header}>
         <View style={styles.figures}>
           {header.columns.map((c) => (
             <View key={c.label} style={styles.figure}>
@@ -143,7 +180,7 @@ function LnvBody({
           ))}
         </View>
         <Text style={styles.dates}>{header.dates}</Text>
-      </View>
+      </ImageBackground>
       {Number(h.tryAmount) > 0 ? <Text style={styles.trial}>{TRIAL_NOTE}</Text> : null}
       {Number(h.investOrderContractNum) > 0 ? (
         <TouchableOpacity style={styles.row} onPress={onContract} testID="lnv-contracts">
@@ -172,7 +209,9 @@ function LnvBody({
           ))}
         </View>
       ) : (
-        <Text style={styles.blank}>暂无相关信息</Text>
+        <View style={styles.blank} testID="lnv-no-incomes">
+          <Image source={BLANK_PROJECT} style={styles.blankPicture} />
+        </View>
       )}
       {records.length > 0 ? (
         <View style={styles.table} testID="lnv-records">
@@ -204,10 +243,24 @@ function LnvBody({
   );
 }
 
+const BLANK_PROJECT = require('../../../images/myInvest/blank_project.png');
+
+/** the height of the figures and the date line below the bar */
+const HEADER_BODY = 110;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: space.xl },
-  header: { backgroundColor: palette.gold, paddingVertical: space.xl },
+  barOver: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+  barClear: { backgroundColor: 'transparent' },
+  barTitle: { color: palette.white },
+  barButton: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: space.gutter },
+  barButtonText: { fontSize: fixedFontSize(fontSize.body), color: palette.white },
+  barButtonDark: { color: palette.navText },
+  // the picture runs under the clear bar
+  header: { minHeight: NAV_BAR_HEIGHT + HEADER_BODY, paddingTop: NAV_BAR_HEIGHT + space.md, paddingBottom: space.xl, overflow: 'hidden' },
+  waitBand: { height: NAV_BAR_HEIGHT + HEADER_BODY, overflow: 'hidden' },
+  waitPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: NAV_BAR_HEIGHT + HEADER_BODY },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
   value: { fontSize: fixedFontSize(fontSize.label + 3), color: palette.white, fontWeight: '600' },
@@ -226,7 +279,8 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   rowValue: { flex: 1, textAlign: 'right', fontSize: fixedFontSize(fontSize.small), color: palette.text, marginHorizontal: space.sm },
   table: { backgroundColor: palette.white, marginTop: HAIR_LINE },
-  blank: { textAlign: 'center', color: palette.emptyText, backgroundColor: palette.white, paddingVertical: space.xl },
+  blank: { alignItems: 'center', backgroundColor: palette.white, paddingVertical: space.xl },
+  blankPicture: { width: 120, height: 90 },
   recordsHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.md, marginTop: space.sm },
   record: {
     flexDirection: 'row',

@@ -18,7 +18,7 @@ import { goProductList, type ProductHoldingRow } from './rules';
 import { useGuardedLoad } from './useGuardedLoad';
 
 export const SUMMARY_REFRESH_HOLD_MS = 1500;
-const HEADER_BG = require('../../../images/common/nav_golden_bg.png');
+const HEADER_BG = require('../../../images/me/me_bg.png');
 const NO_ROWS: never[] = [];
 
 export default function MyInvestProduct() {

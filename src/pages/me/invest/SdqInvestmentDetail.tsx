@@ -3,7 +3,7 @@
 // investment information (its foot left to the transfer action row), the overall income and the
 // settlements.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { fetchTargetDetail } from '../../../data/slices/product';
@@ -16,7 +16,7 @@ import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { TRIAL_NOTE } from './InvestmentDetail';
 import { InvestDetailTableCard, NewsRow } from './InvestDetailCards';
-import { Arrow, HelpIcon } from './parts';
+import { Arrow, HEADER_PICTURE, HelpIcon } from './parts';
 import { sdqFigures, sdqIncome, sdqInfoRows, sdqSettlements, sdqTags } from './sdqRules';
 import { useOrderDetail } from './useOrderDetail';
 
@@ -71,7 +71,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
     >
       {order && income ? (
         <ScrollView testID="sdq-detail-scroll" style={styles.screen} contentContainerStyle={styles.content}>
-          <View style={styles.header}>
+          <ImageBackground testID="invest-header" source={HEADER_PICTURE} resizeMode="cover" style={styles.header}>
             <View style={styles.headRow}>
               <Text style={styles.headTitle}>{order.SHORT_NAME}</Text>
               {sdqTags(order).map((t) => (
@@ -88,7 +88,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
                 </View>
               ))}
             </View>
-          </View>
+          </ImageBackground>
           {closed ? null : <Text style={styles.strip}>{`到期日  ${ValueHelper.dateFormat(order.proInfo?.lastDate)}`}</Text>}
           <NewsRow
             testID="sdq-news"
@@ -133,7 +133,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: space.xxl },
-  header: { backgroundColor: palette.gold, paddingHorizontal: space.gutter, paddingVertical: space.lg },
+  header: { paddingHorizontal: space.gutter, paddingVertical: space.lg, overflow: 'hidden' },
   headRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
   headTitle: { flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.white, fontWeight: '500' },
   tag: {

@@ -8,6 +8,9 @@ import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { amountFormat } from '../../../data/amountFormat';
 import type { CardTag, Column, TagColor } from './rules';
 
+/** The picture behind the figures at the head of the holding detail screens. */
+export const HEADER_PICTURE = require('../../../images/myInvest/invest_header_bg.png');
+
 const TAG_COLOR: Record<TagColor, string> = {
   theme: palette.theme,
   muted: palette.muted,
