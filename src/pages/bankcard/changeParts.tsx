@@ -1,5 +1,5 @@
-// Steps the two card change screens share: the number check's waiting view and the SMS step,
-// whose code is checked on its own before the change goes on.
+// Steps the card screens share: the number check's waiting view (the preparation's card step too)
+// and the change screens' SMS step, whose code is checked on its own before the change goes on.
 import React, { forwardRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
