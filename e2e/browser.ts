@@ -98,6 +98,20 @@ export async function storeBeforeStart(page: Page, items: Record<string, string>
   await page.reload();
 }
 
+/** Past the privacy consent, logs in with a password from the me tab; done once the invest tab shows. */
+export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
+  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
+  await page.reload();
+  await page.getByRole('tab', { name: '资讯', selected: true }).waitFor({ timeout: 30000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile, { timeout: 10000 });
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '注册 / 登录' }).click();
+  await page.getByPlaceholder('请输入密码').fill(password, { timeout: 10000 });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
+}
+
 /** Opens the app for one test and closes it afterwards, also when the test fails. */
 export async function withApp(run: (app: Session) => Promise<void>): Promise<void> {
   const app = await openApp();

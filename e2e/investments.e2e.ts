@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, record, screenshot, type Session } from './browser';
+import { logIn, openApp, screenshot, type Session } from './browser';
 
 const MOBILE = '13800000004';
 const PASSWORD = 'Vantri2026';
@@ -18,19 +18,6 @@ const back = (page: Page) => page.getByRole('button', { name: '返回' }).last()
 async function state(page: Page, base: string) {
   const reply = await page.request.get(`${base}__sandbox/state?account=10004`, { headers: { 'Content-Type': 'application/json' } });
   return (await reply.json()) as { data: { holdings: Array<Record<string, any>> } };
-}
-
-async function logIn(page: Page) {
-  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-  await page.reload();
-  await page.getByRole('tab', { name: '资讯', selected: true }).waitFor({ timeout: 30000 });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(MOBILE, { timeout: 10000 });
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '注册 / 登录' }).click();
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD, { timeout: 10000 });
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
 }
 
 /** "认购投资" from the me tab, then its paid tab. The investor has 2万 awaiting payment, so the me
@@ -52,7 +39,7 @@ test('subscriptions and holdings: totals and tabs, a product\'s holdings to page
     const { page, sb } = app;
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await logIn(page);
+    await logIn(page, MOBILE, PASSWORD);
     await openSubscriptions(app);
 
     // the header totals over the three tabs, the paid one shown

@@ -7,7 +7,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ROOT, SHOTS, record, screenshot, withApp } from './browser';
+import { ROOT, SHOTS, logIn, screenshot, withApp } from './browser';
 
 const MOBILE = '13800000001';
 const PASSWORD = 'Vantri2026';
@@ -42,19 +42,10 @@ test('a new user is led through the preparation from an offer, then buys it with
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
     // the server shows this user the invest tab (its own flag); the preparation itself is undone
     await control(page, base, 'set', { account: MOBILE, user: { isInvestor: true } });
-    await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-    await page.reload();
 
     // 1. log in, tap an offer: the preparation gate offers the first step
-    await page.getByRole('tab', { name: '资讯', selected: true }).waitFor({ timeout: 30000 });
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByPlaceholder('请输入手机号').fill(MOBILE, { timeout: 10000 });
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: '注册 / 登录' }).click();
-    await page.getByPlaceholder('请输入密码').fill(PASSWORD, { timeout: 10000 });
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await logIn(page, MOBILE, PASSWORD);
     const investTab = page.getByRole('tab', { name: '投资' });
-    await investTab.waitFor({ timeout: 15000 });
     await investTab.click();
     await page.getByTestId('section-default').waitFor({ timeout: 15000 });
     await page.locator('[data-testid="section-default"] [data-testid="product-card"]').first().click();

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, withApp } from './browser';
+import { logIn, screenshot, withApp } from './browser';
 
 const MOBILE = '13800000014';
 const ACCOUNT = '10014';
@@ -40,19 +40,10 @@ async function openOffer(page: Page) {
 test('an investor never assessed passes the assessment from an offer, registers the e-signature account and pays', () =>
   withApp(async ({ page, sb }) => {
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
-    await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-    await page.reload();
 
     // log in
-    await page.getByRole('tab', { name: '资讯', selected: true }).waitFor({ timeout: 30000 });
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByPlaceholder('请输入手机号').fill(MOBILE, { timeout: 10000 });
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: '注册 / 登录' }).click();
-    await page.getByPlaceholder('请输入密码').fill(PASSWORD, { timeout: 10000 });
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await logIn(page, MOBILE, PASSWORD);
     const investTab = page.getByRole('tab', { name: '投资' });
-    await investTab.waitFor({ timeout: 15000 });
     await investTab.click();
     // the login's toast has gone before the first picture
     await text(page, '登录成功').waitFor({ state: 'detached', timeout: 10000 });

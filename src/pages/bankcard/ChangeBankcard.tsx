@@ -1,20 +1,17 @@
 // "bankcard/changeBankcard": a further card for users who are not permit holders. The form, the
 // carrier check or a checked SMS code, then the change, which binds the card at once or files it
 // for a manual review.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
-import type { SMSInputHandle } from '../../components/SMSInput';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useNav } from '../../shell/navigation/nav';
 import { SCREEN_WIDTH } from '../../shell/style';
-import { Toast } from '../../shell/Toast';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { failureMessage } from '../../data/errors';
 import { devLog, failureText } from '../../data/devLog';
-import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
 import { changeNewCard } from '../../data/slices/bankcard';
 import { getBankCardList } from '../../data/slices/auth/account';
 import type { AppDispatch } from '../../data/slice';
@@ -22,9 +19,9 @@ import type { AppState } from '../../data/store';
 import { useConfigContent } from '../auth/loginFlow';
 import { CardFields } from '../cardForm/CardFields';
 import { useCardForm } from '../cardForm/useCardForm';
-import { BAD_MOBILE, HOTLINE_LINE, afterNumberCheck, failureDescription, formReady, mobileValid } from '../cardForm/rules';
+import { BAD_MOBILE, HOTLINE_LINE, failureDescription, formReady, mobileValid } from '../cardForm/rules';
 import { ErrorLine, StepButton } from '../prepare/prepareParts';
-import { NumberCheckView, SmsStep } from './changeParts';
+import { NumberCheckView, SmsStep, usePhoneProof } from './changeParts';
 import { NO_ERROR, REVIEW_TEXT, boundCardText, type CardRow } from './rules';
 
 export interface ChangeBankcardParams {
@@ -55,20 +52,18 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
 
   const [step, setStep] = useState<Step>('form');
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
-  const [smsCode, setSmsCode] = useState('');
-  const [btnHasPress, setBtnHasPress] = useState(false);
-  const pressed = useRef(false);
-  const sms = useRef<SMSInputHandle>(null);
+  const { smsCode, setSmsCode, sms, btnHasPress, mark, checkInfo, checkSMS } = usePhoneProof({
+    mobile: form.mobile,
+    setError: form.setError,
+    alive,
+    onStep: setStep,
+    onProof: (code, smsNo) => changeCard(code, smsNo),
+  });
 
   const { bank, setBank } = form;
   useEffect(() => {
     if (!bank && firstBank) setBank(firstBank);
   }, [firstBank, bank, setBank]);
-
-  const mark = (on: boolean) => {
-    pressed.current = on;
-    if (alive.current) setBtnHasPress(on);
-  };
 
   const changeCard = async (code: string, smsNo: string) => {
     if (!mobileValid(form.mobile)) {
@@ -106,41 +101,6 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
     if (value === '1') setOutcome({ kind: 'bound', text: boundCardText(list ?? auth?.bankCardList, form.cardNum) });
     else if (value === '0') setOutcome({ kind: 'review' });
     else setOutcome({ kind: 'odd' });
-  };
-
-  const checkInfo = () => {
-    if (!mobileValid(form.mobile)) {
-      form.setError(BAD_MOBILE);
-      return;
-    }
-    form.setError('');
-    setStep('check_phone');
-    PhoneNumberAuth.checkNumber(form.mobile, (result) => {
-      if (!alive.current) return;
-      const decision = afterNumberCheck(result);
-      if (decision.kind === 'bind') void changeCard(decision.code, decision.smsNo);
-      else {
-        setSmsCode('');
-        setStep('sms');
-      }
-    });
-  };
-
-  const checkSMS = async () => {
-    if (pressed.current || smsCode.length < 6) return;
-    mark(true);
-    const smsNo = sms.current?.getSMSNo() ?? '';
-    const checked = await sms.current?.checkCode();
-    if (!alive.current) return;
-    if (checked?.result) {
-      pressed.current = false;
-      await changeCard(smsCode, smsNo);
-      return;
-    }
-    Toast.showLong(checked && !checked.result ? checked.message : '短信验证码错误');
-    sms.current?.reset();
-    setSmsCode('');
-    mark(false);
   };
 
   const tryAgain = () => {

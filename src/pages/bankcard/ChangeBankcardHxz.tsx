@@ -7,17 +7,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
 import { NormalButton } from '../../components/FrameButtons';
-import type { SMSInputHandle } from '../../components/SMSInput';
 import { TradePasswordVerifier, TRADE_PASSWORD_WRONG, type TradePasswordVerifierHandle } from '../../components/TradePasswordVerifier';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette, radius } from '../../shell/tokens';
-import { Toast } from '../../shell/Toast';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { failureMessage } from '../../data/errors';
-import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
 import { changeNewCardHxz } from '../../data/slices/bankcard';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
@@ -25,9 +22,9 @@ import { useConfigContent } from '../auth/loginFlow';
 import { CardFields } from '../cardForm/CardFields';
 import { PhotoBox } from '../cardForm/PhotoBox';
 import { useCardForm } from '../cardForm/useCardForm';
-import { BAD_MOBILE, afterNumberCheck, failureDescription, formReady, mobileValid } from '../cardForm/rules';
+import { BAD_MOBILE, failureDescription, formReady, mobileValid } from '../cardForm/rules';
 import { ErrorLine } from '../prepare/prepareParts';
-import { NumberCheckView, SmsStep } from './changeParts';
+import { NumberCheckView, SmsStep, usePhoneProof } from './changeParts';
 import { NO_ERROR, REVIEW_TEXT } from './rules';
 
 const CARD_PICTURE = require('../../images/prepare/card_front.png');
@@ -53,11 +50,17 @@ export default function ChangeBankcardHxz() {
   const [step, setStep] = useState<Step>('password');
   const [outcome, setOutcome] = useState<Outcome>('waiting');
   const [failure, setFailure] = useState('');
-  const [smsCode, setSmsCode] = useState('');
   const proof = useRef({ code: '', smsNo: '' });
-  const [btnHasPress, setBtnHasPress] = useState(false);
-  const pressed = useRef(false);
-  const sms = useRef<SMSInputHandle>(null);
+  const { smsCode, setSmsCode, sms, btnHasPress, pressed, mark, checkInfo, checkSMS } = usePhoneProof({
+    mobile: form.mobile,
+    setError: form.setError,
+    alive,
+    onStep: setStep,
+    onProof: (code, smsNo) => {
+      mark(false);
+      toPhoto(code, smsNo);
+    },
+  });
 
   useEffect(() => {
     verifier.current?.open();
@@ -68,48 +71,9 @@ export default function ChangeBankcardHxz() {
     if (!bank && firstBank) setBank(firstBank);
   }, [firstBank, bank, setBank]);
 
-  const mark = (on: boolean) => {
-    pressed.current = on;
-    if (alive.current) setBtnHasPress(on);
-  };
-
   const toPhoto = (code: string, smsNo: string) => {
     proof.current = { code, smsNo };
     setStep('photo');
-  };
-
-  const checkInfo = () => {
-    if (!mobileValid(form.mobile)) {
-      form.setError(BAD_MOBILE);
-      return;
-    }
-    form.setError('');
-    setStep('check_phone');
-    PhoneNumberAuth.checkNumber(form.mobile, (result) => {
-      if (!alive.current) return;
-      const decision = afterNumberCheck(result);
-      if (decision.kind === 'bind') toPhoto(decision.code, decision.smsNo);
-      else {
-        setSmsCode('');
-        setStep('sms');
-      }
-    });
-  };
-
-  const checkSMS = async () => {
-    if (pressed.current || smsCode.length < 6) return;
-    mark(true);
-    const smsNo = sms.current?.getSMSNo() ?? '';
-    const checked = await sms.current?.checkCode();
-    if (!alive.current) return;
-    mark(false);
-    if (checked?.result) {
-      toPhoto(smsCode, smsNo);
-      return;
-    }
-    Toast.showLong(checked && !checked.result ? checked.message : '短信验证码错误');
-    sms.current?.reset();
-    setSmsCode('');
   };
 
   const changeCard = async () => {

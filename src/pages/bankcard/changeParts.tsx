@@ -1,8 +1,11 @@
-// Steps the two card change screens share: the number check's waiting view and the SMS step,
-// whose code is checked on its own before the change goes on.
-import React, { forwardRef } from 'react';
+// Steps the card screens share: the number check's waiting view (the preparation's card step too)
+// and the change screens' SMS step, whose code is checked on its own before the change goes on.
+import React, { forwardRef, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
+import { Toast } from '../../shell/Toast';
+import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
+import { BAD_MOBILE, afterNumberCheck, mobileValid } from '../cardForm/rules';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { StepButton } from '../prepare/prepareParts';
@@ -44,6 +47,66 @@ export const SmsStep = forwardRef<SMSInputHandle, SmsStepProps>(function SmsStep
     </View>
   );
 });
+
+export interface PhoneProofSpec {
+  mobile: string;
+  setError: (text: string) => void;
+  alive: { readonly current: boolean };
+  /** the carrier check began, or it asked for an SMS code instead */
+  onStep: (step: 'check_phone' | 'sms') => void;
+  /** the carrier's pass or an accepted SMS code; the press lock is open again, its look not yet */
+  onProof: (code: string, smsNo: string) => void | Promise<void>;
+}
+
+/** The card mobile's proof for the change screens: the carrier check, else a checked SMS code. */
+export function usePhoneProof({ mobile, setError, alive, onStep, onProof }: PhoneProofSpec) {
+  const [smsCode, setSmsCode] = useState('');
+  const [btnHasPress, setBtnHasPress] = useState(false);
+  const pressed = useRef(false);
+  const sms = useRef<SMSInputHandle>(null);
+
+  const mark = (on: boolean) => {
+    pressed.current = on;
+    if (alive.current) setBtnHasPress(on);
+  };
+
+  const checkInfo = () => {
+    if (!mobileValid(mobile)) {
+      setError(BAD_MOBILE);
+      return;
+    }
+    setError('');
+    onStep('check_phone');
+    PhoneNumberAuth.checkNumber(mobile, (result) => {
+      if (!alive.current) return;
+      const decision = afterNumberCheck(result);
+      if (decision.kind === 'bind') void onProof(decision.code, decision.smsNo);
+      else {
+        setSmsCode('');
+        onStep('sms');
+      }
+    });
+  };
+
+  const checkSMS = async () => {
+    if (pressed.current || smsCode.length < 6) return;
+    mark(true);
+    const smsNo = sms.current?.getSMSNo() ?? '';
+    const checked = await sms.current?.checkCode();
+    if (!alive.current) return;
+    if (checked?.result) {
+      pressed.current = false;
+      await onProof(smsCode, smsNo);
+      return;
+    }
+    Toast.showLong(checked && !checked.result ? checked.message : '短信验证码错误');
+    sms.current?.reset();
+    setSmsCode('');
+    mark(false);
+  };
+
+  return { smsCode, setSmsCode, sms, btnHasPress, pressed, mark, checkInfo, checkSMS };
+}
 
 const styles = StyleSheet.create({
   check: { alignItems: 'center', paddingTop: 80 },

@@ -10,12 +10,11 @@ import { useLoad } from '../../components/hooks/useLoad';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY, FUND_SERVICE } from '../../data/def';
 import { devWarn, failureText } from '../../data/devLog';
-import { fundPay, getBankRules, getFundDetail, getFundWorkDayAll } from '../../data/slices/fund';
+import { fundPay, getBankRules, getFundDetail } from '../../data/slices/fund';
 import { getBankCard, getUserInfo } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
-import { now } from '../../shell/clock';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { movedBy } from '../product/pay/rules';
@@ -24,13 +23,12 @@ import {
   WAY_BALANCE,
   WAY_BANK,
   bankRule,
-  calendarTime,
   checkFundIn,
   fundInProgress,
   fundTimeStr,
   limitText,
 } from './fundRules';
-import { reloadQuietly, sendOrder, useFundConfirm } from './useFundConfirm';
+import { loadFundCalendar, reloadAfterOrder, sendOrder, useFundConfirm } from './useFundConfirm';
 import { FundPayWaySheet } from './FundPayWaySheet';
 import { FundChannelPreBind } from './FundChannelPreBind';
 import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
@@ -55,20 +53,12 @@ export function FundIn() {
   const calendar: Rec | undefined = useSelector((s: any) => s.fund?.fundWorkDayAll);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
-  const getFundTime = async () => {
-    try {
-      await dispatch(getFundWorkDayAll(calendarTime(now())));
-    } catch (e) {
-      devWarn('fund calendar failed: ' + failureText(e));
-    }
-  };
-
   const load = useLoad(
     async () => {
       await dispatch(getUserInfo());
       await dispatch(getBankCard());
       await dispatch(getBankRules());
-      await getFundTime();
+      await loadFundCalendar(dispatch);
     },
     { onError: (e) => devWarn('transfer-in load failed: ' + failureText(e)) },
   );
@@ -115,11 +105,7 @@ export function FundIn() {
       );
       paying.current = false;
       if (result.kind === 'success') {
-        await getFundTime();
-        reloadQuietly(dispatch, [
-          ['getUserInfo', getUserInfo()],
-          ['getFundDetail', getFundDetail()],
-        ]);
+        await reloadAfterOrder(dispatch);
       }
       if (!alive.current) return;
       setOutcome(

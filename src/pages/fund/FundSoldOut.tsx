@@ -12,19 +12,17 @@ import { CONFIG_KEY, FUND_SERVICE } from '../../data/def';
 import { URLs } from '../../data/urls';
 import { agreementUrl } from '../../data/agreementUrl';
 import { devWarn, failureText } from '../../data/devLog';
-import { fundSoldOut, getFundDetail, getFundFastRedeem, getFundWorkDayAll } from '../../data/slices/fund';
-import { getBankCard, getUserInfo } from '../../data/slices/auth';
+import { fundSoldOut, getFundDetail, getFundFastRedeem } from '../../data/slices/fund';
+import { getBankCard } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
-import { now } from '../../shell/clock';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { movedBy } from '../product/pay/rules';
 import {
   IDEOGRAPHIC_SPACE,
-  calendarTime,
   checkSoldOut,
   fastLineAmount,
   fundTimeStr,
@@ -34,7 +32,7 @@ import {
   soldOutProgress,
   soldOutWay,
 } from './fundRules';
-import { reloadQuietly, sendOrder, useFundConfirm } from './useFundConfirm';
+import { loadFundCalendar, reloadAfterOrder, sendOrder, useFundConfirm } from './useFundConfirm';
 import { FundReceiveWaySheet } from './FundReceiveWaySheet';
 import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
 import { FundOrderResult } from './FundOrderResult';
@@ -69,18 +67,10 @@ export function FundSoldOut() {
   const paying = useRef(false);
   const order = useRef({ amount: '', toBank: true, outWay: 1 as number | '' });
 
-  const getFundTime = async () => {
-    try {
-      await dispatch(getFundWorkDayAll(calendarTime(now())));
-    } catch (e) {
-      devWarn('fund calendar failed: ' + failureText(e));
-    }
-  };
-
   const load = useLoad(
     async () => {
       await dispatch(getBankCard());
-      await getFundTime();
+      await loadFundCalendar(dispatch);
       try {
         await dispatch(getFundFastRedeem());
         if (alive.current) setOutWay(hasFastLimit((store.getState() as any).fund?.fastLimit) ? 1 : 0);
@@ -117,11 +107,7 @@ export function FundSoldOut() {
       );
       paying.current = false;
       if (result.kind === 'success') {
-        await getFundTime();
-        reloadQuietly(dispatch, [
-          ['getUserInfo', getUserInfo()],
-          ['getFundDetail', getFundDetail()],
-        ]);
+        await reloadAfterOrder(dispatch);
       }
       if (!alive.current) return;
       setOutcome(result.kind === 'failure' ? { error: result.message } : result.kind);

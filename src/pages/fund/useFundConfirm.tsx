@@ -8,7 +8,11 @@ import { TradePasswordSheet } from '../../components/TradePasswordSheet';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { isUncertainWrite } from '../../data/uncertainWrite';
 import { devWarn, failureText } from '../../data/devLog';
-import { BIOMETRIC_REASON } from './fundRules';
+import { getFundDetail, getFundWorkDayAll } from '../../data/slices/fund';
+import { getUserInfo } from '../../data/slices/auth';
+import type { AppDispatch } from '../../data/slice';
+import { now } from '../../shell/clock';
+import { BIOMETRIC_REASON, calendarTime } from './fundRules';
 
 export interface FundConfirmOptions {
   /** the password checked, or '' after a passed biometric prompt */
@@ -74,4 +78,22 @@ export function reloadQuietly(dispatch: (action: any) => Promise<unknown>, actio
       .then(() => dispatch(action))
       .catch((e: unknown) => devWarn(`${name} reload failed: ${failureText(e)}`));
   }
+}
+
+/** The working-day calendar that dates an order's steps; without it the steps go undated. */
+export async function loadFundCalendar(dispatch: AppDispatch): Promise<void> {
+  try {
+    await dispatch(getFundWorkDayAll(calendarTime(now())));
+  } catch (e) {
+    devWarn('fund calendar failed: ' + failureText(e));
+  }
+}
+
+/** After an accepted order: the calendar again, then the balance and the fund in the background. */
+export async function reloadAfterOrder(dispatch: AppDispatch): Promise<void> {
+  await loadFundCalendar(dispatch);
+  reloadQuietly(dispatch, [
+    ['getUserInfo', getUserInfo()],
+    ['getFundDetail', getFundDetail()],
+  ]);
 }

@@ -2,7 +2,7 @@
 // the bank-reserved mobile by the carrier check or an SMS code, and the card is bound at once;
 // permit holders also choose the bank and photograph the card, which then waits for a review.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
@@ -41,14 +41,11 @@ import {
   reviewDescription,
   type CardStep,
 } from '../cardForm/rules';
+import { NumberCheckView } from '../bankcard/changeParts';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton } from './prepareParts';
 
 const CARD_PICTURE = require('../../images/prepare/card_front.png');
-const CHECKING = require('../../images/prepare/step_check.png');
-
-export const CHECKING_TEXT = '正在进行检测';
-
 type Outcome = 'none' | 'waiting' | 'bound' | 'failed' | 'submitted' | 'waitReview' | 'company';
 
 export default function PrepareBindCard() {
@@ -254,12 +251,7 @@ export default function PrepareBindCard() {
       </View>
     );
   } else if (step === STEP.CHECK) {
-    body = (
-      <View style={styles.check}>
-        <Image source={CHECKING} style={styles.checkPicture} />
-        <Text style={styles.checkText}>{CHECKING_TEXT}</Text>
-      </View>
-    );
+    body = <NumberCheckView />;
   } else if (step === STEP.SMS) {
     body = (
       <View style={styles.sms}>
@@ -345,9 +337,6 @@ const styles = StyleSheet.create({
   warn: { marginTop: 16, marginHorizontal: 18 },
   photoStep: { alignItems: 'center', paddingTop: 24 },
   photoHeading: { marginBottom: 18, fontSize: fixedFontSize(18), fontWeight: 'bold', color: palette.textDark },
-  check: { alignItems: 'center', paddingTop: 80 },
-  checkPicture: { width: 120, height: 120 },
-  checkText: { marginTop: 16, fontSize: fixedFontSize(15), color: palette.muted },
   sms: { paddingHorizontal: 20, paddingTop: 30 },
   smsButton: { marginTop: 30 },
 });

@@ -1,12 +1,13 @@
 // The order payment ("/mall/orderPay"): pays an order that exists but is not paid yet (booked
 // custom goods, an unpaid order), with the order's own amounts; the items may be spread over
 // several recipients. The payment steps are the checkout's.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
 import type { PayWayModalHandle } from '../../../components/PayWayModal';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
+import { useLiveState } from '../../../components/hooks/useLiveState';
 import { devWarn, failureText } from '../../../data/devLog';
 import { events } from '../../../data/events';
 import { addDec, parseDec, ZERO, type Dec } from '../../../data/format';
@@ -24,6 +25,7 @@ import { GoodsHeader } from '../components/GoodsHeader';
 import { PayOverlays } from '../components/PayOverlays';
 import { PayResultPage } from '../components/PayResultPage';
 import { RecipientRows } from '../components/RecipientRows';
+import { VoucherBlock } from '../components/VoucherBlock';
 import { addRecipient, byId, freightText, keepListed, removeRecipient, setRecipientCount, type PayInfo } from './checkoutRules';
 import { VOUCHER_SENT, orderChecks, orderPayment } from './payRules';
 import { payStyles } from './payStyles';
@@ -72,12 +74,7 @@ export function OrderPay({ route, navigation }: { route: { params?: { orderId: s
   const nav = useNav();
   const [orderId] = useState(() => route.params?.orderId);
   const { store, dispatch, addresses, isBind, hotline, location } = usePayScreenData();
-  const [form, setFormState] = useState<Form>({ way: undefined, infos: [] });
-  const live = useRef(form);
-  const setForm = useCallback((patch: Partial<Form>) => {
-    live.current = { ...live.current, ...patch };
-    setFormState(live.current);
-  }, []);
+  const [form, live, setForm] = useLiveState<Form>({ way: undefined, infos: [] });
   const alertBox = useRef<AlertBoxHandle>(null);
   const payWayModal = useRef<PayWayModalHandle>(null);
 
@@ -100,7 +97,7 @@ export function OrderPay({ route, navigation }: { route: { params?: { orderId: s
         if (way !== 1 && way !== 3) return;
         setForm(keepListed({ infos, way }, store.getState().auth?.addressList));
       }),
-    [store, setForm],
+    [store, live, setForm],
   );
 
   const flow = usePayFlow({
@@ -196,10 +193,7 @@ export function OrderPay({ route, navigation }: { route: { params?: { orderId: s
         <Text testID="order-pay-price" style={[payStyles.price, Number(order.payWay) === 0 && payStyles.priceLarge]}>{orderPriceText(order)}</Text>
       </GoodsHeader>
       {way === 2 ? (
-        <View style={payStyles.block}>
-          <Text style={payStyles.blockTitle}>系统派发</Text>
-          <Text style={payStyles.note}>支付成功后，投资券将立即发送到您的账户上。</Text>
-        </View>
+        <VoucherBlock />
       ) : way === 1 || way === 3 ? (
         <RecipientRows
           infos={form.infos}

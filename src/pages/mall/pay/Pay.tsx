@@ -1,11 +1,12 @@
 // The checkout ("/mall/pay"): quantity, recipients and the points offset of the goods chosen in the
 // specification sheet, the goods total, the freight and the amount to pay; "支付" runs the
 // payment steps and the result page.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
 import type { PayWayModalHandle } from '../../../components/PayWayModal';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useLiveState } from '../../../components/hooks/useLiveState';
 import { events } from '../../../data/events';
 import { parseDec, type Dec } from '../../../data/format';
 import { getUserInfo } from '../../../data/slices/auth/user';
@@ -24,6 +25,7 @@ import { Counter } from '../components/Counter';
 import { MemberBadge } from '../components/PriceRow';
 import { PayResultPage } from '../components/PayResultPage';
 import { RecipientRows } from '../components/RecipientRows';
+import { VoucherBlock } from '../components/VoucherBlock';
 import { SwitchV } from '../components/SwitchV';
 import {
   addRecipient,
@@ -73,16 +75,11 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
   const nav = useNav();
   const [params] = useState(() => (route.params ?? {}) as CheckoutParams);
   const { store, dispatch, user, addresses, isBind, hotline, location } = usePayScreenData();
-  const [form, setFormState] = useState<Form>(() => ({
+  const [form, live, setForm] = useLiveState<Form>(() => ({
     way: Number(params.receiveWay),
     payWay: Number(params.payWay),
     infos: initialInfos(Number(params.receiveWay), store.getState().auth?.userInfo?.accountAddress),
   }));
-  const live = useRef(form);
-  const setForm = useCallback((patch: Partial<Form>) => {
-    live.current = { ...live.current, ...patch };
-    setFormState(live.current);
-  }, []);
   const alertBox = useRef<AlertBoxHandle>(null);
   const payWayModal = useRef<PayWayModalHandle>(null);
 
@@ -93,7 +90,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
       const r = keepListed({ infos: live.current.infos, way: live.current.way }, store.getState().auth?.addressList);
       setForm(r);
     });
-  }, [params.receiveWay, store, setForm]);
+  }, [params.receiveWay, store, live, setForm]);
 
   const amounts = (f: Form) => {
     const n = totalCount(f.infos);
@@ -232,10 +229,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
       </GoodsHeader>
 
       {Number(params.receiveWay) === 2 ? (
-        <View style={payStyles.block}>
-          <Text style={payStyles.blockTitle}>系统派发</Text>
-          <Text style={payStyles.note}>支付成功后，投资券将立即发送到您的账户上。</Text>
-        </View>
+        <VoucherBlock />
       ) : Number(params.receiveWay) === 1 ? (
         <RecipientRows
           infos={form.infos}
