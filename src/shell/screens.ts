@@ -151,11 +151,12 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   BankcardDetail: () => import('../pages/bankcard/BankcardDetail'),
   ChangeBankcard: () => import('../pages/bankcard/ChangeBankcard'),
   ChangeBankcardHxz: () => import('../pages/bankcard/ChangeBankcardHxz'),
+  AccountBranch: () => import('../pages/me/withdraw/AccountBranch'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'RechargeTransfer',
-  'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
+  'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal',
   'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail',
   'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
