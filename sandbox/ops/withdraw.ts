@@ -113,6 +113,7 @@ function seed(state: SandboxState): void {
 
 export function register(router: Router): void {
   router.seed(seed);
+  router.seed(seedInvestorHistory);
 
   router.op(
     'sms/auth/cash',
@@ -215,3 +216,31 @@ export function withdrawnIn(account: Account, period: string): number {
 
 export const companyBalanceRows = (state: SandboxState, account: Account) =>
   companiesOf(state, account).map((c) => ({ name: c.name, balance: fenToYuan(balanceFen(c.account)), companyId: c.companyId }));
+
+// The investor's longer history: 25 personal withdrawals in all, newest first. The seven pending
+// ones sum to the account's frozen 1,000 yuan; one more was pending when it was cancelled.
+const PENDING_YUAN = [100, 100, 150, 150, 200, 100, 200];
+
+export function seedInvestorHistory(state: SandboxState): void {
+  const investor = state.accounts.get('10004');
+  if (!investor) return;
+  const card = investor.data.cards?.[0];
+  const bankCardStr = card ? cardText(card) : '';
+  const list = withdrawalsOf(investor);
+  const added: WithdrawalOrder[] = [];
+  const add = (amountFen: number, status: number, cancel: number, statusStr: string, day: number) =>
+    added.push({
+      id: nextId(state, 'W'),
+      orderNo: nextId(state, 'TX'),
+      amountFen,
+      status,
+      cancel,
+      statusStr,
+      createTime: `${dayText(-day)} 10:${String(added.length).padStart(2, '0')}:00`,
+      bankCardStr,
+    });
+  PENDING_YUAN.forEach((yuan, i) => add(yuan * 100, 0, 0, PENDING, i === 0 ? 0 : 1));
+  add(8800, 0, 1, CANCELLED, 2);
+  for (let i = 0; i < 14; i++) add(12345 + i * 100, i === 5 ? 2 : 1, 0, i === 5 ? '提现失败' : PAID, 3 + i);
+  list.unshift(...added);
+}

@@ -152,12 +152,15 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   ChangeBankcard: () => import('../pages/bankcard/ChangeBankcard'),
   ChangeBankcardHxz: () => import('../pages/bankcard/ChangeBankcardHxz'),
   AccountBranch: () => import('../pages/me/withdraw/AccountBranch'),
+  WithdrawalList: () => import('../pages/me/withdraw/WithdrawalList'),
+  WithdrawalListCompany: () => import('../pages/me/withdraw/WithdrawalListCompany'),
+  WithdrawalDetail: () => import('../pages/me/withdraw/WithdrawalDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'RechargeTransfer',
   'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal',
-  'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail',
+  'CompanyWithdrawal',
   'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult',
