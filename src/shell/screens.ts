@@ -155,11 +155,12 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   WithdrawalList: () => import('../pages/me/withdraw/WithdrawalList'),
   WithdrawalListCompany: () => import('../pages/me/withdraw/WithdrawalListCompany'),
   WithdrawalDetail: () => import('../pages/me/withdraw/WithdrawalDetail'),
+  BankTransfer: () => import('../pages/me/recharge/BankTransfer'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'RechargeTransfer',
-  'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal',
+  'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'CashWithdrawal',
   'CompanyWithdrawal',
   'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
