@@ -156,11 +156,14 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   WithdrawalListCompany: () => import('../pages/me/withdraw/WithdrawalListCompany'),
   WithdrawalDetail: () => import('../pages/me/withdraw/WithdrawalDetail'),
   BankTransfer: () => import('../pages/me/recharge/BankTransfer'),
+  RechargeProgress: () => import('../pages/me/recharge/RechargeProgress'),
+  RechargeDetail: () => import('../pages/me/recharge/RechargeDetail'),
+  ChargebackDetail: () => import('../pages/me/recharge/ChargebackDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'RechargeTransfer',
-  'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'CashWithdrawal',
+  'CashWithdrawal',
   'CompanyWithdrawal',
   'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
