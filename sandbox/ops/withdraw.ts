@@ -3,7 +3,9 @@
 // its amount from the available balance to the frozen one; a cancellation moves it back.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
+import { carrierKeyValid, spendCarrierKey } from './unlock';
 import {
+  CARRIER_PASS,
   cardById,
   cardText,
   checkSmsCode,
@@ -111,6 +113,22 @@ function seed(state: SandboxState): void {
   }
 }
 
+/** The proof of the card's reserved mobile: "PASS" with an unspent carrier key issued for that
+ * mobile, or the code with the serial of the user's last cash message. Answers the step that
+ * spends it, run once the withdrawal is made. */
+function cashProof(ctx: OpContext, account: Account, mobile: unknown): () => void {
+  const serial = String(ctx.params.smsNo ?? '');
+  if (String(ctx.params.code ?? '') === CARRIER_PASS) {
+    if (!serial) throw new OpFailure('请先获取短信验证码');
+    if (!carrierKeyValid(ctx.state, mobile, serial, 'other')) throw new OpFailure('本机号码校验失败');
+    return () => spendCarrierKey(ctx.state, serial);
+  }
+  checkSmsCode(ctx.params, String(account.data.cashSms ?? ''), false);
+  return () => {
+    account.data.cashSms = null;
+  };
+}
+
 export function register(router: Router): void {
   router.seed(seed);
   router.seed(seedInvestorHistory);
@@ -132,10 +150,10 @@ export function register(router: Router): void {
       const account = requireUser(ctx);
       const { params } = ctx;
       checkPayCredential(account, params);
-      checkSmsCode(params);
       const amountFen = requireAmount(params.amount);
       const card = cardById(account, params.cardId);
       if (!card) throw new OpFailure('银行卡不存在');
+      const spendProof = cashProof(ctx, account, card.mobile);
       if (!card.city) throw new OpFailure('请先补全开户行信息');
 
       const company = companyById(ctx.state, account, params.companyId);
@@ -165,6 +183,7 @@ export function register(router: Router): void {
         order.companyBankAccountName = company.bankAccountName;
       }
       withdrawalsOf(account).unshift(order);
+      spendProof();
       // the expected arrival day (T+2)
       return dayText(2);
     },

@@ -62,6 +62,7 @@ describe('the lists', () => {
   it('a company\'s list shows the company account and hands its id to the detail', async () => {
     const companyId = account('10005').user.companyIds[0];
     signIn(env.sb, '10005');
+    account('10005').data.cashSms = 'S';
     await appStore.dispatch(cashWithdrawal('12.5', '123456', 'S', TRADE_PASSWORD, companyId, 'C10005'));
     await renderStack('/me/bankCard', ['/me/withdrawalList/company', { companyId }]);
     const row = await screen.findByText('远帆贸易有限公司', {}, { timeout: 3000 });
@@ -171,6 +172,7 @@ describe('the detail', () => {
   it('a company row cancels through the company cancel', async () => {
     const companyId = account('10005').user.companyIds[0];
     signIn(env.sb, '10005');
+    account('10005').data.cashSms = 'S';
     await appStore.dispatch(cashWithdrawal('12.5', '123456', 'S', TRADE_PASSWORD, companyId, 'C10005'));
     await renderStack('/me/bankCard', ['/me/withdrawalList/company', { companyId }]);
     fireEvent.press(await screen.findByText('远帆贸易有限公司', {}, { timeout: 3000 }));
