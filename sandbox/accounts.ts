@@ -13,7 +13,8 @@ export type Stage =
   | 'companyUser'
   | 'unassessed'
   | 'permitInvestor'
-  | 'threeCards';
+  | 'threeCards'
+  | 'preBind';
 
 export interface DemoAccount {
   id: string;
@@ -195,6 +196,15 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10016, '13800000016', {
         realName: '刘洋', certNo: '320101199003031234', prepare_step: 3, isInvestor: true, money: 60000,
+        accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31' }),
+      }),
+    },
+    {
+      id: '10017', stage: 'preBind', mobile: '13800000017', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10017, '13800000017', {
+        realName: '周婷', certNo: '330101199404041234', prepare_step: 3, isInvestor: true, money: 20000,
+        totalMoney: 20000, property: 20000,
         accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31' }),
       }),
     },

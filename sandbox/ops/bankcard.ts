@@ -243,6 +243,8 @@ function seedCards(state: SandboxState): void {
     '10006': ['6225880012346666', { needBindChannel: false }],
     // the investor still to be assessed
     '10014': ['6217000012341414', { city: '南京市', branch: '建设银行南京新街口支行', needBindChannel: false }],
+    // an investor whose large-recharge card waits for the pay-channel pre-binding
+    '10017': ['6228480012341717', { city: '浙江省杭州市', branch: '农业银行杭州西湖支行', needBindChannel: true }],
   };
   for (const [id, [cardNo, extra]] of Object.entries(seeds)) {
     const account = state.accounts.get(id);

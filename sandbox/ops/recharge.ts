@@ -106,6 +106,7 @@ export function register(router: Router): void {
     const company = state.accounts.get('10005');
     if (company) seedOrders(state, company, 2);
   });
+  router.seed(seedInvestorOutcomes);
 
   router.op(
     'auth/charge/info',
@@ -278,4 +279,28 @@ export function inPeriod(time: string, period: string): boolean {
   const year = period.slice(0, 4);
   if (time.slice(0, 4) !== year) return false;
   return period.length === 4 || time.slice(5, 7) === period.slice(4, 6);
+}
+
+// The investor's second and third orders: a large recharge paid in part (its second debit
+// failed) and one that failed whole. Balances are not touched: the seed only describes history.
+export function seedInvestorOutcomes(state: SandboxState): void {
+  const investor = state.accounts.get('10004');
+  const orders = investor ? rechargeOf(investor).orders : [];
+  const [, partial, failed] = orders;
+  if (partial) {
+    const half = Math.floor(partial.amountFen / 2);
+    partial.channel = 0;
+    partial.status = 3;
+    partial.statusStr = STATUS_TEXT[3];
+    partial.debits = [
+      { amountFen: half, createTime: partial.createTime, status: '成功', reason: '' },
+      { amountFen: partial.amountFen - half, createTime: partial.createTime, status: '失败', reason: '余额不足' },
+    ];
+  }
+  if (failed) {
+    failed.channel = 0;
+    failed.status = 4;
+    failed.statusStr = STATUS_TEXT[4];
+    failed.debits = [{ amountFen: failed.amountFen, createTime: failed.createTime, status: '失败', reason: '' }];
+  }
 }

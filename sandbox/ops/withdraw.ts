@@ -3,7 +3,9 @@
 // its amount from the available balance to the frozen one; a cancellation moves it back.
 import { OpFailure, type OpContext, type Router } from '../server';
 import type { Account, SandboxState } from '../state';
+import { carrierKeyValid, spendCarrierKey } from './unlock';
 import {
+  CARRIER_PASS,
   cardById,
   cardText,
   checkSmsCode,
@@ -111,8 +113,25 @@ function seed(state: SandboxState): void {
   }
 }
 
+/** The proof of the card's reserved mobile: "PASS" with an unspent carrier key issued for that
+ * mobile, or the code with the serial of the user's last cash message. Answers the step that
+ * spends it, run once the withdrawal is made. */
+function cashProof(ctx: OpContext, account: Account, mobile: unknown): () => void {
+  const serial = String(ctx.params.smsNo ?? '');
+  if (String(ctx.params.code ?? '') === CARRIER_PASS) {
+    if (!serial) throw new OpFailure('请先获取短信验证码');
+    if (!carrierKeyValid(ctx.state, mobile, serial, 'other')) throw new OpFailure('本机号码校验失败');
+    return () => spendCarrierKey(ctx.state, serial);
+  }
+  checkSmsCode(ctx.params, String(account.data.cashSms ?? ''), false);
+  return () => {
+    account.data.cashSms = null;
+  };
+}
+
 export function register(router: Router): void {
   router.seed(seed);
+  router.seed(seedInvestorHistory);
 
   router.op(
     'sms/auth/cash',
@@ -131,10 +150,10 @@ export function register(router: Router): void {
       const account = requireUser(ctx);
       const { params } = ctx;
       checkPayCredential(account, params);
-      checkSmsCode(params);
       const amountFen = requireAmount(params.amount);
       const card = cardById(account, params.cardId);
       if (!card) throw new OpFailure('银行卡不存在');
+      const spendProof = cashProof(ctx, account, card.mobile);
       if (!card.city) throw new OpFailure('请先补全开户行信息');
 
       const company = companyById(ctx.state, account, params.companyId);
@@ -164,6 +183,7 @@ export function register(router: Router): void {
         order.companyBankAccountName = company.bankAccountName;
       }
       withdrawalsOf(account).unshift(order);
+      spendProof();
       // the expected arrival day (T+2)
       return dayText(2);
     },
@@ -215,3 +235,31 @@ export function withdrawnIn(account: Account, period: string): number {
 
 export const companyBalanceRows = (state: SandboxState, account: Account) =>
   companiesOf(state, account).map((c) => ({ name: c.name, balance: fenToYuan(balanceFen(c.account)), companyId: c.companyId }));
+
+// The investor's longer history: 25 personal withdrawals in all, newest first. The seven pending
+// ones sum to the account's frozen 1,000 yuan; one more was pending when it was cancelled.
+const PENDING_YUAN = [100, 100, 150, 150, 200, 100, 200];
+
+export function seedInvestorHistory(state: SandboxState): void {
+  const investor = state.accounts.get('10004');
+  if (!investor) return;
+  const card = investor.data.cards?.[0];
+  const bankCardStr = card ? cardText(card) : '';
+  const list = withdrawalsOf(investor);
+  const added: WithdrawalOrder[] = [];
+  const add = (amountFen: number, status: number, cancel: number, statusStr: string, day: number) =>
+    added.push({
+      id: nextId(state, 'W'),
+      orderNo: nextId(state, 'TX'),
+      amountFen,
+      status,
+      cancel,
+      statusStr,
+      createTime: `${dayText(-day)} 10:${String(added.length).padStart(2, '0')}:00`,
+      bankCardStr,
+    });
+  PENDING_YUAN.forEach((yuan, i) => add(yuan * 100, 0, 0, PENDING, i === 0 ? 0 : 1));
+  add(8800, 0, 1, CANCELLED, 2);
+  for (let i = 0; i < 14; i++) add(12345 + i * 100, i === 5 ? 2 : 1, 0, i === 5 ? '提现失败' : PAID, 3 + i);
+  list.unshift(...added);
+}

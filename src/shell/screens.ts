@@ -151,12 +151,20 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   BankcardDetail: () => import('../pages/bankcard/BankcardDetail'),
   ChangeBankcard: () => import('../pages/bankcard/ChangeBankcard'),
   ChangeBankcardHxz: () => import('../pages/bankcard/ChangeBankcardHxz'),
+  AccountBranch: () => import('../pages/me/withdraw/AccountBranch'),
+  WithdrawalList: () => import('../pages/me/withdraw/WithdrawalList'),
+  WithdrawalListCompany: () => import('../pages/me/withdraw/WithdrawalListCompany'),
+  WithdrawalDetail: () => import('../pages/me/withdraw/WithdrawalDetail'),
+  BankTransfer: () => import('../pages/me/recharge/BankTransfer'),
+  RechargeProgress: () => import('../pages/me/recharge/RechargeProgress'),
+  RechargeDetail: () => import('../pages/me/recharge/RechargeDetail'),
+  ChargebackDetail: () => import('../pages/me/recharge/ChargebackDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'RechargeTransfer',
-  'RechargeProgress', 'RechargeDetail', 'ChargebackDetail', 'BankTransfer', 'CashWithdrawal', 'AccountBranch',
-  'CompanyWithdrawal', 'WithdrawalList', 'WithdrawalListCompany', 'WithdrawalDetail',
+  'CashWithdrawal',
+  'CompanyWithdrawal',
   'TransferDetail', 'SdqTransferDetail',
   'TransferConfirmation', 'LnvTransferConfirmation', 'SdqTransferConfirmation', 'MyTransferDetail', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv', 'CancelTransferResult',

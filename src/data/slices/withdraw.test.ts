@@ -45,10 +45,22 @@ function expectedArrival(): string {
 
 beforeEach(freshInstall);
 
+/** The user's last cash message had this serial (the back-end takes a code only with it). */
+const cashSent = (id: string, serial: string) => {
+  account(id).data.cashSms = serial;
+};
+/** A carrier check passed for the card's reserved mobile with this key. */
+const carrierPassed = (cardOwner: string, key: string) => {
+  const card = (account(cardOwner).data.cards as any[])[0];
+  const carrier = ((env.sb.state.globals as any).carrier ??= { verifyKeys: {}, spent: {} });
+  carrier.verifyKeys[key] = card.mobile;
+};
+
 describe('cashWithdrawal', () => {
   it('sends the amount as typed, moves it to the frozen balance and lists a pending row in fen', async () => {
     loginAs('10004');
     const [money, frozen] = balances('10004');
+    cashSent('10004', 'S1');
     await run(cashWithdrawal('1234.56', CODE, 'S1', PWD, undefined, 'C10004'));
     const req = last('auth/account/cash');
     expect(req.method).toBe('POST');
@@ -70,6 +82,7 @@ describe('cashWithdrawal', () => {
     ['null', null],
   ])('with %s as company id sends no companyId', async (_name, companyId) => {
     loginAs('10004');
+    cashSent('10004', 'S1');
     await run(cashWithdrawal('10', CODE, 'S1', PWD, companyId as any, 'C10004'));
     expect(last('auth/account/cash').params).not.toHaveProperty('companyId');
   });
@@ -81,6 +94,7 @@ describe('cashWithdrawal', () => {
     env.sb.state.accounts.get('10005')!.data.unlock = { payToken: PAY_TOKEN };
     loginAs('10005', { unlock: { payToken: PAY_TOKEN } as any });
     const [own, company] = [balances('10005'), balances(COMPANY)];
+    carrierPassed('10005', 'verify-key');
     await run(cashWithdrawal('100.05', 'PASS', 'verify-key', tradePwd, Number(COMPANY), 'C10005'));
     const params = last('auth/account/cash').params;
     expect(params).toMatchObject({ companyId: COMPANY });
@@ -97,16 +111,45 @@ describe('cashWithdrawal', () => {
     loginAs('10004');
     const before = balances('10004');
     if (script) env.sb.script({ path: 'auth/account/cash', ...script });
+    cashSent('10004', 'S1');
     await expect(run(cashWithdrawal(amount, code, 'S1', pwd, '', 'C10004'))).rejects.toThrow(message);
     expect(withdraw()).toBeNull();
     expect(balances('10004')).toEqual(before);
   });
 });
 
+describe('the proof of the reserved mobile', () => {
+  it.each<[string, () => void, [string, string], string]>([
+    ['a code with the serial of an older message', () => cashSent('10004', 'S2'), ['123456', 'S1'], '短信验证码已失效'],
+    ['a code when no message was sent', () => undefined, ['123456', 'S1'], '短信验证码已失效'],
+    ['a wrong code', () => cashSent('10004', 'S1'), ['654321', 'S1'], '短信验证码错误'],
+    ['"PASS" with a key never issued', () => undefined, ['PASS', 'made-up'], '本机号码校验失败'],
+    ['"PASS" with a key issued for another number', () => carrierPassed('10005', 'vk-other'), ['PASS', 'vk-other'], '本机号码校验失败'],
+  ])('%s is refused and moves nothing', async (_n, arrange, [code, smsNo], message) => {
+    loginAs('10004');
+    arrange();
+    const before = balances('10004');
+    await expect(run(cashWithdrawal('10', code, smsNo, PWD, '', 'C10004'))).rejects.toThrow(message);
+    expect(balances('10004')).toEqual(before);
+  });
+
+  it.each([
+    ['an SMS serial', () => cashSent('10004', 'S1'), ['123456', 'S1']],
+    ['a carrier key', () => carrierPassed('10004', 'vk-1'), ['PASS', 'vk-1']],
+  ])('%s proves one withdrawal only', async (_n, arrange, [code, smsNo]) => {
+    loginAs('10004');
+    arrange();
+    await run(cashWithdrawal('10', code, smsNo, PWD, '', 'C10004'));
+    await expect(run(cashWithdrawal('10', code, smsNo, PWD, '', 'C10004'))).rejects.toThrow(/已失效|校验失败/);
+  });
+});
+
 describe('withdrawal lists', () => {
   it('keeps the company and the own account each in its own member', async () => {
     loginAs('10005');
+    cashSent('10005', 'S');
     await run(cashWithdrawal('1', CODE, 'S', PWD, COMPANY, 'C10005'));
+    cashSent('10005', 'S');
     await run(cashWithdrawal('3', CODE, 'S', PWD, '', 'C10005'));
 
     await run(getCompanyWithdrawList(COMPANY));
@@ -125,6 +168,7 @@ describe('withdrawal lists', () => {
   it('a cancelled withdrawal gives the money back', async () => {
     loginAs('10004');
     const before = balances('10004');
+    cashSent('10004', 'S');
     await run(cashWithdrawal('500', CODE, 'S', PWD, '', 'C10004'));
     await run(fetchWithdrawList(true));
     const pending = withdraw().progressList.list[0];

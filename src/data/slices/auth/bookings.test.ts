@@ -140,6 +140,8 @@ describe('records and statements', () => {
     await run(getPropertyDetail());
     const [bill, assets] = [auth().billing, auth().property];
 
+    // the back-end takes the code with the serial of the last cash message
+    env.sb.state.accounts.get('10004')!.data.cashSms = 'S';
     await run(cashWithdrawal('0.30', '123456', 'S', PWD, '', 'C10004'));
     await run(getBilling(thisMonth(), false));
     await run(getPropertyDetail());
@@ -169,6 +171,7 @@ describe('records and statements', () => {
     expect(last('auth/accCompanyBalance/list').method).toBe('GET');
     expect(auth().moneyInfo).toEqual([{ name: '远帆贸易有限公司', balance: 123456.78, companyId: 20001 }]);
 
+    env.sb.state.accounts.get('10005')!.data.cashSms = 'S';
     await run(cashWithdrawal('0.78', '123456', 'S', PWD, 20001, 'C10005'));
     await run(getMoneyInfo());
     expect(auth().moneyInfo[0].balance).toBe(123456);

@@ -1,0 +1,64 @@
+// "/me/rechargeDetail": one recharge order. Its trade type reads "充值" for transfers too.
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { toThousandsFormat } from '../../../data/format';
+import { loadRechargeOrderRecord } from '../../../data/slices/recharge';
+import type { AnyState, AppDispatch } from '../../../data/slice';
+import { fixedFontSize } from '../../../shell/style';
+import { palette, space } from '../../../shell/tokens';
+import { useHeldLoad } from './useHeldLoad';
+
+export interface RechargeDetailParams {
+  chargeId?: string | number | null;
+}
+
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    RechargeDetail: RechargeDetailParams;
+  }
+}
+
+export default function RechargeDetail({ route }: { route: { params?: RechargeDetailParams } }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [chargeId] = useState(() => route.params?.chargeId ?? 0);
+  const load = useHeldLoad(() => dispatch(loadRechargeOrderRecord(chargeId)), 'recharge order');
+  const record = useSelector((s: AnyState) => s.recharge?.rechargeOrderRecord) ?? {};
+  const rows: Array<[string, string]> = [
+    ['充值金额(元)', toThousandsFormat(record.amount)],
+    ['交易类型', '充值'],
+    ['交易状态', record.statusStr ?? ''],
+    ['交易时间', record.createTime ?? ''],
+    ['交易卡号', record.bankCardStr ?? ''],
+  ];
+  return (
+    <ScreenFrame
+      title="充值明细"
+      right={{ text: '刷新', onPress: load.refresh, testID: 'recharge-refresh' }}
+      load={{ status: load.status }}
+      stateProps={{ enabled: false }}
+    >
+      <ScrollView refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}>
+        <View style={detailStyles.card}>
+          {rows.map(([label, value], i) => (
+            <View key={label} style={[detailStyles.row, i > 0 && detailStyles.separated]}>
+              <Text style={detailStyles.label}>{label}</Text>
+              <Text style={detailStyles.value} testID={`recharge-detail-${i}`}>
+                {value}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+export const detailStyles = StyleSheet.create({
+  card: { backgroundColor: palette.white, marginTop: space.md, paddingHorizontal: space.gutter },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line },
+  label: { fontSize: fixedFontSize(14), color: palette.muted },
+  value: { flex: 1, marginLeft: space.md, textAlign: 'right', fontSize: fixedFontSize(14), color: palette.textDark },
+});

@@ -1,0 +1,89 @@
+// The withdrawal list shared by the user's list and a company's: first page 450 ms after the
+// screen opens (after its opening slide), "刷新" and a pull load it again, the end asks for the
+// next. A failed load is left to a pull or "刷新": a tap on the failure does nothing.
+import React, { useMemo, useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { PagedList } from '../../../components/PagedList';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { usePagedList } from '../../../components/usePagedList';
+import type { PageAdapter } from '../../../data/paging';
+import type { WithdrawalOrder } from '../../../data/slices/withdraw';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { fixedFontSize } from '../../../shell/style';
+import { palette, space } from '../../../shell/tokens';
+import { accountNameOf, detailParams, fenAmountText } from './withdrawRules';
+
+export const FIRST_LOAD_DELAY_MS = 450;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface WithdrawalRowsProps {
+  title: string;
+  page: Pick<PageAdapter<WithdrawalOrder>, 'select'>;
+  load: (refresh: boolean) => Promise<unknown>;
+  /** the company list's id (0 without one), handed to the detail */
+  fromCompany?: { companyId: string | number };
+  name: string;
+}
+
+export function WithdrawalRows({ title, page, load, fromCompany, name }: WithdrawalRowsProps) {
+  const nav = useNav();
+  const first = useRef(true);
+  const list = usePagedList<WithdrawalOrder>({
+    page,
+    load: async (refresh) => {
+      if (first.current) {
+        first.current = false;
+        await wait(FIRST_LOAD_DELAY_MS);
+      }
+      return load(refresh);
+    },
+    name,
+  });
+  const shown = useMemo(() => ({ ...list, retry: () => undefined }), [list]);
+
+  return (
+    <ScreenFrame title={title} right={{ text: '刷新', onPress: list.refresh, testID: 'withdraw-refresh' }}>
+      <PagedList
+        list={shown}
+        statesInList
+        testID="withdraw-list"
+        style={styles.list}
+        emptyText="暂无相关信息"
+        keyExtractor={(item, i) => `${item.id ?? i}`}
+        renderItem={({ item }) => (
+          <TouchableOpacity
+            style={styles.row}
+            onPress={() => nav.push(Routes.withdrawalDetail, detailParams(item, fromCompany))}
+            testID={`withdraw-row-${item.id}`}
+          >
+            <View style={styles.line}>
+              <Text style={styles.name}>{accountNameOf(item)}</Text>
+              <Text style={styles.amount}>{fenAmountText(item.amount)}</Text>
+            </View>
+            <View style={styles.line}>
+              <Text style={styles.sub}>{item.statusStr ?? ''}</Text>
+              <Text style={styles.sub}>{item.createTime ?? ''}</Text>
+            </View>
+          </TouchableOpacity>
+        )}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: {
+    backgroundColor: palette.white,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.line,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.xxs },
+  name: { fontSize: fixedFontSize(15), color: palette.textDark },
+  amount: { fontSize: fixedFontSize(15), color: palette.textDark },
+  sub: { fontSize: fixedFontSize(12), color: palette.muted },
+});

@@ -1,0 +1,36 @@
+// Rules of the withdrawal lists and detail: rows carry fen.
+import { fixed2Separated } from '../../../data/amountFormat';
+import { fenToYuanText, type WithdrawalOrder } from '../../../data/slices/withdraw';
+
+export const OWN_ACCOUNT_NAME = 'Vantri账户';
+
+/** The account a row was withdrawn from: the company account's name, else the user's own. */
+export const accountNameOf = (row: WithdrawalOrder) => row.companyBankAccountName || OWN_ACCOUNT_NAME;
+
+/** Fen as yuan with thousands separators and "元" (123456 → "1,234.56元"). */
+export function fenAmountText(fen: unknown): string {
+  const yuan = fenToYuanText(fen as number | string);
+  return `${yuan === '' ? '--' : fixed2Separated(yuan)}元`;
+}
+
+/** Only a withdrawal in progress that was not cancelled can be cancelled. */
+export const canCancel = (row: Partial<WithdrawalOrder>) => Number(row.status) === 0 && Number(row.cancel) === 0;
+
+export interface WithdrawalDetailParams {
+  data?: WithdrawalOrder;
+  isCompany?: boolean;
+  companyName?: string;
+  /** only from the company list: its company, or 0 */
+  companyId?: string | number;
+}
+
+/** What a row's tap hands the detail; `fromCompany` holds the company list's id (0 without one). */
+export function detailParams(row: WithdrawalOrder, fromCompany?: { companyId: string | number }): WithdrawalDetailParams {
+  const params: WithdrawalDetailParams = {
+    data: row,
+    isCompany: !!row.companyBankAccountName,
+    companyName: accountNameOf(row),
+  };
+  if (fromCompany) params.companyId = fromCompany.companyId;
+  return params;
+}
