@@ -151,6 +151,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   BankcardDetail: () => import('../pages/bankcard/BankcardDetail'),
   ChangeBankcard: () => import('../pages/bankcard/ChangeBankcard'),
   ChangeBankcardHxz: () => import('../pages/bankcard/ChangeBankcardHxz'),
+  AuctionList: () => import('../pages/auction/list/AuctionList'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -166,7 +167,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
   'CollectList', 'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
-  'BuildingDetail', 'AuctionList', 'AuctionBuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome', 'MapFindHouse',
+  'BuildingDetail', 'AuctionBuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome', 'MapFindHouse',
   'AuctionHouseList', 'CommonHouse', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
   'RecommendList', 'AuctionSubscribe', 'PaymentProcess',
   'SalerHome', 'CommissionRules', 'MyAssistants',
