@@ -1,7 +1,7 @@
 // The small solid triangle beside a filter title or a sort control, drawn as the borders of an
 // empty box: two transparent side borders and one coloured border opposite the point.
 import React from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { palette, withAlpha } from '../../shell/tokens';
 
 export interface TriangleArrowProps {
@@ -16,7 +16,7 @@ export interface TriangleArrowProps {
 
 const CLEAR = withAlpha(palette.white, 0);
 
-export function triangleStyle({ direction, borderWidth: n, borderColor, borderBotColor }: TriangleArrowProps) {
+export function triangleStyle({ direction, borderWidth: n, borderColor, borderBotColor }: TriangleArrowProps): ViewStyle {
   const tall = 2 * n * 0.866;
   return {
     width: 0,

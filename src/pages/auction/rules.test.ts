@@ -67,7 +67,7 @@ describe('triangle arrow', () => {
     [6, 12, 10.392],
   ])('border %d: %d wide, %d tall', (n, wide, tall) => {
     const s = triangleStyle({ direction: 'down', borderWidth: n, borderColor: '#111111' });
-    expect(s.borderLeftWidth + s.borderRightWidth).toBe(wide);
+    expect(Number(s.borderLeftWidth) + Number(s.borderRightWidth)).toBe(wide);
     expect(s.borderTopWidth).toBeCloseTo(tall, 6);
   });
   it.each([
