@@ -152,6 +152,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   ChangeBankcard: () => import('../pages/bankcard/ChangeBankcard'),
   ChangeBankcardHxz: () => import('../pages/bankcard/ChangeBankcardHxz'),
   AuctionList: () => import('../pages/auction/list/AuctionList'),
+  CommonHouse: () => import('../pages/auction/detail/CommonHouse'),
+  CollectList: () => import('../pages/auction/CollectList'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -166,9 +168,9 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
-  'CollectList', 'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
+  'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
   'BuildingDetail', 'AuctionBuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome', 'MapFindHouse',
-  'AuctionHouseList', 'CommonHouse', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
+  'AuctionHouseList', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
   'RecommendList', 'AuctionSubscribe', 'PaymentProcess',
   'SalerHome', 'CommissionRules', 'MyAssistants',
   'SalerCalculator', 'GiftList', 'NewCustomers', 'RegisterSelector', 'NewSalers', 'RegisteSaler',

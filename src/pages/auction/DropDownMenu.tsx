@@ -72,7 +72,9 @@ export const DropDownMenu = forwardRef<DropDownMenuHandle, DropDownMenuProps>(fu
     if (cityReturned && cities[back.sideBar]) auctionEvents.emit('cityDropDown', cities[back.sideBar].flag);
   };
   const discardRef = useRef(discardPending);
-  discardRef.current = discardPending;
+  useEffect(() => {
+    discardRef.current = discardPending;
+  });
   useEffect(() => auctionEvents.on('cleanToggleDropDown', () => discardRef.current()), []);
 
   const confirm = () => {

@@ -36,21 +36,29 @@ export function endTimeText(endTime: unknown): string {
 /** "06月18日" from "2020.06.18 14:30". */
 export const endDateText = (time: unknown): string => `${String(time ?? '').slice(5, 10).replace('.', '月')}日`;
 
+/** A non-negative amount in yuan divided by `unit` and taken upwards, read from its decimal text
+ * without binary fractions; null when absent, 0 or not an amount. */
+export function ceilUnits(value: unknown, unit: number): number | null {
+  const m = /^\s*(\d+)(?:\.(\d*))?\s*$/.exec(typeof value === 'number' ? String(value) : String(value ?? ''));
+  if (!m) return null;
+  const whole = Number(m[1]);
+  const fraction = /[1-9]/.test(m[2] ?? '');
+  if (whole === 0 && !fraction) return null;
+  return Math.floor(whole / unit) + (whole % unit > 0 || fraction ? 1 : 0);
+}
+
 /** Whole 万 taken upwards ("346" for 3,456,789 yuan); empty when absent or 0. */
 export function startPriceWan(startPrice: unknown): string {
-  const n = Number(startPrice);
-  if (!present(startPrice) || !Number.isFinite(n) || n === 0) return '';
-  return String(Math.ceil(n / 10000));
+  const wan = ceilUnits(startPrice, 10000);
+  return wan === null ? '' : String(wan);
 }
 
 /** Steps of 0.1 万 per square metre taken upwards: 45,678 → "4.6万/平"; empty when absent or 0. */
 export function unitPriceText(startUnitPrice: unknown): string {
-  const n = Number(startUnitPrice);
-  if (!present(startUnitPrice) || !Number.isFinite(n) || n === 0) return '';
-  const tenths = Math.ceil(n / 1000);
-  const whole = Math.trunc(tenths / 10);
-  const rest = Math.abs(tenths % 10);
-  return `${whole}${rest ? `.${rest}` : ''}万/平`;
+  const tenths = ceilUnits(startUnitPrice, 1000);
+  if (tenths === null) return '';
+  const rest = tenths % 10;
+  return `${Math.floor(tenths / 10)}${rest ? `.${rest}` : ''}万/平`;
 }
 
 /** Which of the three fire icons are lit: the lit ones at the right end. A level outside 0–3 is
