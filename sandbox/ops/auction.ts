@@ -454,4 +454,14 @@ export function register(router: Router): void {
     auctionOf(ctx.account!).consults.unshift({ auctionId: house.id, createTime: Date.now() });
     return null;
   }, { auth: true });
+
+  // one house with what the detail must cope with: an inline width and no-break spaces in the
+  // investigation text, an attachment that is no web address, a heat outside 0 to 3
+  router.seed((state) => {
+    const odd = auctionGlobals(state).houses.find((h) => h.id === 7026);
+    if (!odd) return;
+    odd.desc = '<p style="max-width:100%;color:#333">产权清晰&nbsp;无租约;</p><table style="width:100%;"><tr><td>面积&nbsp;宽度width</td></tr></table>';
+    odd.attachments = [...odd.attachments, { title: '现场\\照片', url: 'file:///etc/passwd' }];
+    odd.hotLevel = 7;
+  });
 }
