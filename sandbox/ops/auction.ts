@@ -208,7 +208,7 @@ const CITIES: Array<[string, string[]]> = [
   ['上海', ['浦东新区', '徐汇区', '静安区']],
   ['东莞', ['南城区', '东城区']],
 ];
-const BUILDINGS = ['香蜜湖一号', '深圳湾公馆', '华润城', '星河丹堤', '万科金色家园'];
+export const BUILDINGS = ['香蜜湖一号', '深圳湾公馆', '华润城', '星河丹堤', '万科金色家园'];
 
 /** Names the pictures and the notice page of a house, so that the back-end serves them. */
 function describeHouse(state: SandboxState, house: Record<string, any>): Record<string, any> {
