@@ -27,27 +27,38 @@ async function loginToInvest(page: Page, mobile: string) {
   await page.getByRole('tab', { name: '投资' }).click();
 }
 
-async function tapSlide(page: Page, i: number) {
-  const slide = page.getByTestId(`banner-slide-${i}`).first();
-  await slide.waitFor({ timeout: 15000 });
-  await slide.click();
+/** Taps invest slide `i` until its screen shows what `shown` finds (the carousel may be moving). */
+async function openBySlide(page: Page, i: number, shown: () => ReturnType<Page['getByTestId']>) {
+  for (let attempt = 0; ; attempt++) {
+    const slide = page.getByTestId('invest-scroll').getByTestId(`banner-slide-${i}`).first();
+    await slide.waitFor({ timeout: 15000 });
+    await slide.click({ timeout: 5000 }).catch(() => undefined);
+    try {
+      await shown().waitFor({ timeout: 4000 });
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
 }
 
 const rowIds = async (page: Page) =>
   (await page.getByTestId(/^auction-house-\d+$/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).map((t) => Number(String(t).slice('auction-house-'.length)));
 
-async function commit(page: Page, tab: number, cell: string) {
+async function commit(page: Page, sb: Sandbox, tab: number, cell: string) {
   await page.getByTestId(`auction-tab-${tab}`).click();
   await page.getByTestId(cell).click({ timeout: 10000 });
+  const before = listRequests(sb).length;
   await page.getByTestId(`dropdown-confirm-${tab}`).click();
+  for (let i = 0; i < 50 && listRequests(sb).length === before; i++) await page.waitForTimeout(100);
+  assert.ok(listRequests(sb).length > before, 'the commit loads');
   await page.getByTestId('auction-summary').waitFor({ timeout: 10000 });
 }
 
 test('the auction list, a house followed and unfollowed, and the map search', () =>
   withApp(async ({ page, sb }) => {
     await loginToInvest(page, '13800000004');
-    await tapSlide(page, 0);
-    await page.getByTestId('auction-summary').waitFor({ timeout: 15000 });
+    await openBySlide(page, 0, () => page.getByTestId('auction-summary'));
     assert.match((await page.getByTestId('auction-summary').textContent()) ?? '', /^深圳共\d+套拍卖房，拍卖时间/);
     await shot(page, '1-list');
 
@@ -68,8 +79,8 @@ test('the auction list, a house followed and unfollowed, and the map search', ()
     await shot(page, '2-list-page-2');
 
     await page.mouse.wheel(0, -20000);
-    await commit(page, 1, 'dropdown-entry-500-1000万');
-    await commit(page, 2, 'dropdown-sort-1-0');
+    await commit(page, sb, 1, 'dropdown-entry-500-1000万');
+    await commit(page, sb, 2, 'dropdown-sort-1-0');
     const last = listRequests(sb).at(-1)!.params;
     assert.deepEqual(
       Object.fromEntries(['order', 'city', 'location', 'minPrice', 'maxPrice', 'searchKey', 'propertyType'].map((k) => [k, last[k]])),
@@ -115,8 +126,7 @@ test('the auction list, a house followed and unfollowed, and the map search', ()
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByTestId('auction-summary').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: '返回' }).last().click();
-    await tapSlide(page, 2);
-    await text(page, '地图找房').waitFor({ timeout: 10000 });
+    await openBySlide(page, 2, () => page.getByTestId('map-find-house'));
     const map = page.frameLocator('iframe');
     await map.getByText('华润城').first().waitFor({ timeout: 10000 });
     await shot(page, '10-map');
