@@ -5,10 +5,11 @@ import { BUILDINGS } from './ops/auction';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+const PIN_AT: Array<[number, number]> = [[60, 120], [300, 150], [190, 270], [250, 410], [90, 500]];
+
 function mapPage(): string {
   const pins = BUILDINGS.map((name, i) => {
-    const x = 60 + ((i * 97) % 260);
-    const y = 90 + ((i * 131) % 420);
+    const [x, y] = PIN_AT[i % PIN_AT.length];
     return `<g class="pin" data-name="${esc(name)}" transform="translate(${x},${y})" role="button" aria-label="${esc(name)}">
   <path d="M0,0 C-14,-18 -14,-34 0,-34 C14,-34 14,-18 0,0 Z" fill="#E36803"/>
   <rect x="-46" y="6" width="92" height="22" rx="11" fill="#ffffff" stroke="#E36803"/>

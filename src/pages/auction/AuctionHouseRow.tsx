@@ -60,7 +60,7 @@ export const AuctionHouseRow = memo(function AuctionHouseRow({ data, userInfo, i
       <View>
         <ImageOss source={{ uri: data.item?.pictures?.[0]?.url }} style={styles.picture} />
         <View style={styles.endBand}>
-          <Text style={styles.endBandText} numberOfLines={1}>
+          <Text style={styles.endBandText} numberOfLines={2}>
             {`结束时间:${NBSP}${endTimeText(data.endTime)}`}
           </Text>
         </View>
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     alignItems: 'center',
   },
-  endBandText: { color: palette.white, fontSize: fixedFontSize(10) },
+  endBandText: { color: palette.white, fontSize: fixedFontSize(10), textAlign: 'center' },
   column: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { backgroundColor: palette.theme, borderRadius: 2, paddingHorizontal: 3, marginRight: 4 },

@@ -135,6 +135,7 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
       header={
         <NavBar
           title="拍品详情"
+          titleStyle={styles.title}
           goldenBg
           renderBack
           backArrowColor="white"
@@ -180,6 +181,7 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.background },
+  title: { color: palette.white },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
   icon: { paddingHorizontal: 6, paddingVertical: 4 },
   iconText: { color: palette.white, fontSize: fixedFontSize(20) },
