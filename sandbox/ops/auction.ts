@@ -461,7 +461,7 @@ export function register(router: Router): void {
     const odd = auctionGlobals(state).houses.find((h) => h.id === 7026);
     if (!odd) return;
     odd.desc = '<p style="max-width:100%;color:#333">产权清晰&nbsp;无租约;</p><table style="width:100%;"><tr><td>面积&nbsp;宽度width</td></tr></table>';
-    odd.attachments = [...odd.attachments, { title: '现场\\照片', url: 'file:///etc/passwd' }];
+    odd.attachments = [...odd.attachments, { title: '现场\\照片', url: 'javascript:void(0)' }];
     odd.hotLevel = 7;
   });
 }
