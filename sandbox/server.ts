@@ -8,6 +8,7 @@ import { parseMultipart, type UploadedFile } from './multipart';
 import { SandboxState, type Seeder } from './state';
 import { pictureSvg, picturesOf, withOrigin } from './pictures';
 import { documentHtml, documentsOf } from './pages';
+import { SHARE_PICTURE_PATH, auctionPage } from './auctionPages';
 
 export interface Envelope {
   code: number | string;
@@ -366,6 +367,8 @@ export class Sandbox {
     }
     try {
       if (url.pathname.startsWith('/__sandbox/')) return await this.handleControl(req, res, url);
+      // the house share picture is a picture under the API base, not an operation
+      if (url.pathname === SHARE_PICTURE_PATH) return void this.serveDemo(res, url, undefined);
       if (url.pathname.startsWith('/api/')) return await this.handleApi(req, res, url);
     } catch (e) {
       if (e instanceof TooLarge) return refuse(req, res, 413, 'text/plain', 'request body too large');
@@ -582,6 +585,8 @@ export class Sandbox {
 
 /** Pictures and pages the demo records name: drawn on request unless the web export has the file. */
 function demoContent(state: SandboxState, pathname: string): { type: string; body: string } | 'missing' | undefined {
+  const auction = auctionPage(pathname);
+  if (auction) return auction;
   if (/^\/(?:os\/static\/)?images\/.+\.(png|jpe?g|gif|svg)$/i.test(pathname)) {
     return { type: 'image/svg+xml', body: pictureSvg(pathname, picturesOf(state)[pathname]) };
   }

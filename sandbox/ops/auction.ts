@@ -208,7 +208,7 @@ const CITIES: Array<[string, string[]]> = [
   ['上海', ['浦东新区', '徐汇区', '静安区']],
   ['东莞', ['南城区', '东城区']],
 ];
-const BUILDINGS = ['香蜜湖一号', '深圳湾公馆', '华润城', '星河丹堤', '万科金色家园'];
+export const BUILDINGS = ['香蜜湖一号', '深圳湾公馆', '华润城', '星河丹堤', '万科金色家园'];
 
 /** Names the pictures and the notice page of a house, so that the back-end serves them. */
 function describeHouse(state: SandboxState, house: Record<string, any>): Record<string, any> {
@@ -454,4 +454,14 @@ export function register(router: Router): void {
     auctionOf(ctx.account!).consults.unshift({ auctionId: house.id, createTime: Date.now() });
     return null;
   }, { auth: true });
+
+  // one house with what the detail must cope with: an inline width and no-break spaces in the
+  // investigation text, an attachment that is no web address, a heat outside 0 to 3
+  router.seed((state) => {
+    const odd = auctionGlobals(state).houses.find((h) => h.id === 7026);
+    if (!odd) return;
+    odd.desc = '<p style="max-width:100%;color:#333">产权清晰&nbsp;无租约;</p><table style="width:100%;"><tr><td>面积&nbsp;宽度width</td></tr></table>';
+    odd.attachments = [...odd.attachments, { title: '现场\\照片', url: 'javascript:void(0)' }];
+    odd.hotLevel = 7;
+  });
 }

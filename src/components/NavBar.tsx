@@ -53,6 +53,8 @@ export interface SearchOptions {
   title?: string;
   placeholder?: string;
   onSearch?: (text: string) => void;
+  /** each change of the text */
+  onChange?: (text: string) => void;
 }
 
 export interface NavBarProps {
@@ -234,6 +236,7 @@ export const NavBar = forwardRef<NavBarHandle, NavBarProps>(function NavBar(prop
         title={searchOptions.title}
         placeholder={searchOptions.placeholder}
         onSearch={searchOptions.onSearch}
+        onChange={searchOptions.onChange}
       />
     );
   } else if (renderCenter) {

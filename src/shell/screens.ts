@@ -21,6 +21,7 @@ function pick<M extends Record<string, ComponentType<any>>>(load: () => Promise<
 const mall = () => import('../pages/mall/screens');
 const member = () => import('../pages/me/member/memberScreens');
 const service = () => import('../pages/me/serviceScreens');
+const auctionLists = () => import('../pages/auction/HouseLists');
 
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
@@ -159,6 +160,13 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   RechargeProgress: () => import('../pages/me/recharge/RechargeProgress'),
   RechargeDetail: () => import('../pages/me/recharge/RechargeDetail'),
   ChargebackDetail: () => import('../pages/me/recharge/ChargebackDetail'),
+  AuctionList: () => import('../pages/auction/list/AuctionList'),
+  CommonHouse: () => import('../pages/auction/detail/CommonHouse'),
+  CollectList: () => import('../pages/auction/CollectList'),
+  RecommendList: pick(auctionLists, 'RecommendList'),
+  AuctionHouseList: pick(auctionLists, 'AuctionHouseList'),
+  MapFindHouse: pick(auctionLists, 'MapFindHouse'),
+  AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -173,10 +181,10 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
-  'CollectList', 'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
-  'BuildingDetail', 'AuctionList', 'AuctionBuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome', 'MapFindHouse',
-  'AuctionHouseList', 'CommonHouse', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
-  'RecommendList', 'AuctionSubscribe', 'PaymentProcess',
+  'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
+  'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
+  'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
+  'AuctionSubscribe', 'PaymentProcess',
   'SalerHome', 'CommissionRules', 'MyAssistants',
   'SalerCalculator', 'GiftList', 'NewCustomers', 'RegisterSelector', 'NewSalers', 'RegisteSaler',
   'RegisteCustomers', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',

@@ -142,6 +142,7 @@ export const palette = {
   scrim30: 'rgba(0,0,0,0.3)',
   scrim40: 'rgba(0,0,0,0.4)',
   scrim50: 'rgba(0,0,0,0.5)',
+  scrim60: 'rgba(0,0,0,0.6)',
   scrim80: 'rgba(0,0,0,0.8)',
   /** white glass over a coloured ground; the number is the opacity in hundredths */
   white10: 'rgba(255,255,255,0.1)',

@@ -1,0 +1,64 @@
+// "/me/collectList" ("我的关注"): the followed auction houses, page by page, each with
+// "取消关注". A row opens the detail with `isCollect`, which offers no way back here.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { PagedList } from '../../components/PagedList';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { StatePage } from '../../components/StatePage';
+import { usePagedList } from '../../components/usePagedList';
+import { devLog, failureText } from '../../data/devLog';
+import { collectListPage, getCollect } from '../../data/slices/auth/bookings';
+import { collectAuction } from '../../data/slices/auction';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+import { Toast } from '../../shell/Toast';
+import { palette } from '../../shell/tokens';
+import { AuctionHouseRow } from './AuctionHouseRow';
+import type { AuctionHouseLike } from './auctionTypes';
+
+export const NO_FOLLOWED_TEXT = '没有找到关注的房源';
+
+export default function CollectList() {
+  const dispatch = useDispatch<AppDispatch>();
+  const userInfo = useSelector((s: AppState) => (s.auth as any)?.userInfo);
+  const list = usePagedList<AuctionHouseLike>({
+    page: collectListPage,
+    load: (refresh) => dispatch(getCollect(refresh)),
+    name: 'followed houses',
+  });
+
+  const cancelColl = async (id: AuctionHouseLike['id']) => {
+    try {
+      await dispatch(collectAuction(id, false));
+      await dispatch(getCollect(true));
+    } catch (e) {
+      devLog('unfollow failed: ' + failureText(e));
+      Toast.showShort('取消关注失败');
+    }
+  };
+
+  return (
+    <ScreenFrame testID="collect-list" title="我的关注" style={styles.screen}>
+      {list.status === 'loading' || list.status === 'failed' ? (
+        <StatePage state={list.status === 'loading' ? 'loading' : 'error'} enabled={false} />
+      ) : (
+        <PagedList
+          list={list}
+          testID="collect-list-rows"
+          emptyText={NO_FOLLOWED_TEXT}
+          initialNumToRender={10}
+          onEndReachedThreshold={0.5}
+          keyExtractor={(h, i) => String(h?.id ?? i)}
+          renderItem={({ item, index }) => (
+            <AuctionHouseRow data={item} isFirst={index === 0} userInfo={userInfo} isCollect collectAuction={(id) => void cancelColl(id)} />
+          )}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: palette.background },
+});

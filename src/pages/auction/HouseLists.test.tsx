@@ -1,0 +1,96 @@
+// Featured and building lists, the map page's messages and the building page, against the test
+// back-end.
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppNavigator } from '../../shell/navigation/AppNavigator';
+import { nav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { store } from '../../data/store';
+import { withSandbox } from '../../testing/sandbox';
+import { resetApp, signInFromServer, until } from '../../testing/screen';
+
+const env = withSandbox();
+
+beforeEach(async () => {
+  await resetApp();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function Tabs() {
+  return <Text>tabs</Text>;
+}
+
+async function open(path: any, params?: Record<string, unknown>) {
+  await signInFromServer(env.sb, '10004');
+  render(
+    <Provider store={store}>
+      <AppNavigator tabs={Tabs} />
+    </Provider>,
+  );
+  await until(() => nav.routes().length === 1);
+  act(() => nav.push(path, params as any));
+  await until(() => nav.topRoute()?.name === path && screen.queryByTestId('screen-loading') === null);
+}
+
+const lastParams = () => {
+  const all = env.sb.requestsTo('auction/list');
+  return all[all.length - 1].params;
+};
+
+describe('featured and building lists', () => {
+  it('the featured list asks recommend 1 with its empty members and no city; rows show their heat', async () => {
+    await open(Routes.recommendList);
+    await until(() => screen.queryAllByTestId(/^auction-house-/).length > 0);
+    const p = lastParams();
+    expect(p).toMatchObject({ recommend: '1', order: '0', location: '', minPrice: '', maxPrice: '', searchKey: '', propertyType: '', page: '1', pageSize: '10' });
+    expect(p).not.toHaveProperty('city');
+    expect(screen.getByText('精选房源')).toBeTruthy();
+    expect(screen.getAllByTestId(/^fire-/).length).toBe(screen.getAllByTestId(/^house-heat-/).length * 3);
+  });
+
+  it('a house with a heat outside 0 to 3 still draws, all three lit', async () => {
+    await open(Routes.auctionHouseList, { name: '香蜜湖一号' });
+    await until(() => screen.queryByTestId('house-heat-7026'));
+    expect(within(screen.getByTestId('house-heat-7026')).getAllByTestId('fire-lit')).toHaveLength(3);
+    const p = lastParams();
+    expect(p).not.toHaveProperty('city');
+    expect(p).not.toHaveProperty('order');
+    expect(p.buildingName).toBe('香蜜湖一号');
+  });
+
+  it('a building without houses shows "暂无相关信息"', async () => {
+    await open(Routes.auctionHouseList, { name: '无此楼盘' });
+    await until(() => screen.queryByText('暂无相关信息'));
+  });
+});
+
+describe('map search', () => {
+  it('the page address carries a fraction; each message opens that building, only while the map shows', async () => {
+    await open(Routes.mapFindHouse);
+    const web = screen.getByTestId('map-web');
+    expect(web.props.source.uri).toMatch(/auction\/auction_map_find_house\.html\?v=0\.\d+|v=0$/);
+    act(() => web.props.onMessage({ nativeEvent: { data: '华润城' } }));
+    await until(() => nav.topRoute()?.name === Routes.auctionHouseList);
+    expect(nav.topRoute()?.params).toEqual({ name: '华润城' });
+    const depth = nav.routes().length;
+    // the map lies below now: its messages do not count
+    act(() => web.props.onMessage({ nativeEvent: { data: '星河丹堤' } }));
+    expect(nav.routes().length).toBe(depth);
+  });
+
+  it('the building page that fails shows "加载失败"; a tap loads it again', async () => {
+    await open(Routes.auctionBuildingDetail, { id: 7001, name: '香蜜湖一号' });
+    const web = screen.getByTestId('building-web');
+    expect(web.props.source.uri).toMatch(/auction\/auction_building_detail\.html\?id=7001$/);
+    act(() => web.props.onError({ nativeEvent: { description: 'not found' } }));
+    await until(() => screen.queryByText('加载失败'));
+    fireEvent.press(screen.getByText('加载失败'));
+    await until(() => screen.queryByTestId('building-web'));
+    act(() => screen.getByTestId('building-web').props.onLoadEnd());
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+});

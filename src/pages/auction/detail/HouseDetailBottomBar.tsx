@@ -1,0 +1,103 @@
+// The foot of the house detail: follow or unfollow, report an error, and the member service.
+// Taps wait for the detail and are ignored while a follow change runs; the toast follows the
+// follow request alone (the reload after it is best effort).
+import React, { useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { devLog, failureText } from '../../../data/devLog';
+import { collectAuction, getHouseDetail } from '../../../data/slices/auction';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { Toast } from '../../../shell/Toast';
+import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { palette } from '../../../shell/tokens';
+import { auctionEvents } from '../auctionEvents';
+import { detailFor, followToast, isAuctionMember } from './houseDetailRules';
+
+export interface HouseDetailBottomBarProps {
+  id: string;
+  enabled: boolean;
+  isCompletePrepare: () => boolean;
+}
+
+export function HouseDetailBottomBar({ id, enabled, isCompletePrepare }: HouseDetailBottomBarProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNav();
+  const detail = useSelector((s: AppState) => detailFor((s.auction as any)?.houseDetail, id));
+  const auctionInfo = useSelector((s: AppState) => (s.auction as any)?.auctionInfo);
+  const following = useRef(false);
+  const collected = !!detail?.collected;
+  const booked = !!detail?.booked;
+
+  const onCollect = async () => {
+    if (!detail || following.current) return;
+    if (!isCompletePrepare()) return;
+    if (!isAuctionMember(auctionInfo)) return auctionEvents.emit('alertVip', { id });
+    const add = !collected;
+    following.current = true;
+    try {
+      await dispatch(collectAuction(id, add));
+    } catch (e) {
+      devLog('follow change failed: ' + failureText(e));
+      Toast.showShort(followToast(add, false));
+      following.current = false;
+      return;
+    }
+    try {
+      await dispatch(getHouseDetail(id));
+    } catch (e) {
+      devLog('house reload after follow failed: ' + failureText(e));
+    }
+    following.current = false;
+    auctionEvents.emit('animatedFoll', { id, followed: collected });
+    Toast.showShort(followToast(add, true));
+  };
+
+  const onService = () => {
+    if (!enabled || !detail || booked) return;
+    if (!isCompletePrepare()) return;
+    if (!isAuctionMember(auctionInfo)) return auctionEvents.emit('alertVip', { id });
+    navigation.push(Routes.auctionAppointmentNew, { auctionId: detail.id } as any);
+  };
+
+  return (
+    <View style={styles.bar} testID="house-bottom-bar">
+      <TouchableOpacity testID="house-follow" accessibilityRole="button" style={styles.control} onPress={() => void onCollect()}>
+        <Text style={[styles.icon, collected ? styles.on : null]}>{collected ? '♥' : '♡'}</Text>
+        <Text style={[styles.controlText, collected ? styles.on : null]}>{collected ? '已关注' : '关注'}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID="house-report"
+        accessibilityRole="button"
+        style={styles.control}
+        onPress={() => auctionEvents.emit('feedBackAlert', { id })}
+      >
+        <Text style={styles.icon}>⚠</Text>
+        <Text style={styles.controlText}>报错</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID="house-service"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: booked }}
+        disabled={booked}
+        style={[styles.service, booked ? styles.serviceOff : null]}
+        onPress={onService}
+      >
+        <Text style={styles.serviceText}>{booked ? '已预约' : '拍房服务'}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 50, backgroundColor: palette.white, borderTopWidth: HAIR_LINE, borderTopColor: palette.line },
+  control: { width: 64, alignItems: 'center', justifyContent: 'center' },
+  icon: { fontSize: fixedFontSize(18), color: palette.text },
+  controlText: { fontSize: fixedFontSize(11), color: palette.text },
+  on: { color: palette.theme },
+  service: { flex: 1, backgroundColor: palette.theme, alignItems: 'center', justifyContent: 'center' },
+  serviceOff: { backgroundColor: palette.disabled },
+  serviceText: { color: palette.white, fontSize: fixedFontSize(16) },
+});
