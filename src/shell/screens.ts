@@ -21,6 +21,7 @@ function pick<M extends Record<string, ComponentType<any>>>(load: () => Promise<
 const mall = () => import('../pages/mall/screens');
 const member = () => import('../pages/me/member/memberScreens');
 const service = () => import('../pages/me/serviceScreens');
+const saler = () => import('../pages/me/saler/screens');
 
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
@@ -136,6 +137,9 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   ExpressDetail: pick(mall, 'ExpressDetail'),
   GiftActivity: pick(mall, 'GiftActivity'),
   GiftOrder: pick(mall, 'GiftOrder'),
+  SalerHome: pick(saler, 'SalerHome'),
+  CommissionRules: pick(saler, 'CommissionRules'),
+  SalerCalculator: pick(saler, 'SalerCalculator'),
   AxqRegisterResult: () => import('../pages/axq/AxqRegisterResult'),
   RiskAssessment: () => import('../pages/common/RiskAssessment'),
   RiskResult: () => import('../pages/common/RiskResult'),
@@ -169,8 +173,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'BuildingDetail', 'AuctionList', 'AuctionBuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome', 'MapFindHouse',
   'AuctionHouseList', 'CommonHouse', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
   'RecommendList', 'AuctionSubscribe', 'PaymentProcess',
-  'SalerHome', 'CommissionRules', 'MyAssistants',
-  'SalerCalculator', 'GiftList', 'NewCustomers', 'RegisterSelector', 'NewSalers', 'RegisteSaler',
+  'MyAssistants',
+  'GiftList', 'NewCustomers', 'RegisterSelector', 'NewSalers', 'RegisteSaler',
   'RegisteCustomers', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
   'AssistantCustomers', 'CustomerInvestDetail', 'MyTeam', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
   'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',

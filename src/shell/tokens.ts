@@ -161,6 +161,11 @@ export const palette = {
   newDot: '#e01e1c',
   /** the bottom edge of the current member card */
   memberCardBottom: '#E36802',
+  // the agent screens
+  /** the commission tier that applies to the agent now */
+  commissionUsed: '#dd960c',
+  /** the calculator's dashed divider */
+  calcDash: '#d4d4d4',
 };
 
 export type PaletteName = keyof typeof palette;

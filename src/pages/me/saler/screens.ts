@@ -1,0 +1,5 @@
+// The agent screens, one chunk: the screen registry takes each out of this module when it is
+// first shown.
+export { SalerHome } from './SalerHome';
+export { CommissionRules } from './CommissionRules';
+export { SalerCalculator } from './SalerCalculator';
