@@ -166,6 +166,12 @@ export const palette = {
   commissionUsed: '#dd960c',
   /** the calculator's dashed divider */
   calcDash: '#d4d4d4',
+  /** registration review states: under review, approved, rejected */
+  reviewPending: '#eeb240',
+  reviewPassed: '#56a940',
+  reviewRefused: '#de4b4b',
+  /** the grey title of a failed registration */
+  registerFailed: '#888888',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -1,4 +1,4 @@
-import { ratioText, salerTiles, tierFactorText, tierRangeText } from './salerRules';
+import { ratioText, salerTiles, tierFactorText, tierRangeText, type CommissionTier } from './salerRules';
 
 describe('commission tier rows', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('commission tier rows', () => {
     ['a ratio of two decimals rounds to one', { min: 1, max: 2, factor: '0.00125' }, false, '1-2万', '0.1%'],
   ])('%s', (_name, tier, isLast, range, factor) => {
     expect(tierRangeText(tier, isLast)).toBe(range);
-    expect(tierFactorText(tier.factor)).toBe(factor);
+    expect(tierFactorText((tier as CommissionTier).factor)).toBe(factor);
   });
 });
 

@@ -97,3 +97,17 @@ export function salerTiles(summary: SalerSummary | undefined, permission: readon
   });
   return tiles;
 }
+
+export interface RegistrationStatus {
+  text: string;
+  dot: string;
+}
+
+/** The review state of a registration request: its text and dot colour (other values: none). */
+export function registrationStatus(status: unknown, colours: { review: string; passed: string; refused: string; none: string }): RegistrationStatus {
+  const code = given(status) ? Number(status) : NaN;
+  if (code === 0) return { text: '正在审核', dot: colours.review };
+  if (code === 1) return { text: '审核通过', dot: colours.passed };
+  if (code === 2) return { text: '审核不通过', dot: colours.refused };
+  return { text: '', dot: colours.none };
+}

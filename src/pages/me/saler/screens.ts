@@ -3,3 +3,6 @@
 export { SalerHome } from './SalerHome';
 export { CommissionRules } from './CommissionRules';
 export { SalerCalculator } from './SalerCalculator';
+export { RegisterSelector } from './RegisterSelector';
+export { NewCustomers } from './NewCustomers';
+export { RegisteCustomers } from './RegisteCustomers';
