@@ -437,6 +437,8 @@ function seedAgent(state: SandboxState, now: number): void {
     ...makeCustomers(200101, { invested: 5, noRealName: 1, noBind: 0, noInvest: 2 }, 7, null, now),
     ...makeCustomers(200201, { invested: 2, noRealName: 0, noBind: 1, noInvest: 0 }, 8, null, now),
   ];
+  // two customers of one name: a search by it finds no single account
+  customers.find((c) => c.accId === 200102)!.investor = customers[0].investor;
   const records = makeRecords(customers, names, now, 500001);
   for (const a of assistants) {
     const mine = customers.filter((c) => c.owner === a.assistantId);

@@ -1,7 +1,7 @@
 // "新增客户" ("me/saler/registeCustomers"): files one customer registration, optionally for one of
 // the agent's sales teams (or the company page's fixed team), then shows the write's own outcome.
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '../../../components/Buttons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -14,6 +14,7 @@ import type { AppState } from '../../../data/store';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { customerCheck, initialTeam, toggleTeam, type TeamChoice } from './registerRules';
+import { RegisterResult } from './RegisterResult';
 
 export interface RegisteCustomersParams {
   salesTeamId?: number | string;
@@ -29,8 +30,6 @@ declare module '../../../shell/navigation/routes' {
 }
 
 const CHECKED = require('../../../images/common/check_on.png');
-const SUCCESS = require('../../../images/common/result_success.png');
-const FAILED = require('../../../images/common/result_warning.png');
 
 export function RegisteCustomers({ route }: { route: { params?: RegisteCustomersParams } }) {
   const dispatch = useDispatch<AppDispatch>();
@@ -86,21 +85,9 @@ export function RegisteCustomers({ route }: { route: { params?: RegisteCustomers
   };
 
   if (step === 1) {
-    return (
-      <ScreenFrame testID="registe-customers-result" title="新增客户" style={styles.white}>
-        <ScrollView contentContainerStyle={styles.result}>
-          <Image source={outcome.isSuccess ? SUCCESS : FAILED} style={styles.resultPicture} />
-          <Text style={[styles.resultTitle, !outcome.isSuccess && styles.failedTitle]}>{outcome.isSuccess ? '提交成功' : '提交失败'}</Text>
-          <Text style={styles.resultNote}>{outcome.isSuccess ? '请等待审核 , 大约需要1-3个工作日。' : outcome.failMessage}</Text>
-          <View style={styles.resultRows}>
-            <Text style={styles.resultRow}>{`客户姓名  ${name}`}</Text>
-            <Text style={styles.resultRow}>{`手机号码  ${phoneNum}`}</Text>
-            {fromGroup || team.index !== null ? <Text style={styles.resultRow}>{`所属小队  ${teamName}`}</Text> : null}
-          </View>
-          <Button testID="registe-again" text={outcome.isSuccess ? '继续添加' : '重试'} style={styles.wide} onPress={again} />
-        </ScrollView>
-      </ScreenFrame>
-    );
+    const rows = [`客户姓名  ${name}`, `手机号码  ${phoneNum}`];
+    if (fromGroup || team.index !== null) rows.push(`所属小队  ${teamName}`);
+    return <RegisterResult testID="registe-customers-result" title="新增客户" outcome={outcome} rows={rows} onAgain={again} />;
   }
 
   return (
@@ -177,7 +164,6 @@ export function RegisteCustomers({ route }: { route: { params?: RegisteCustomers
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
-  white: { backgroundColor: palette.white },
   card: { margin: space.gutter, padding: space.gutter, backgroundColor: palette.white, borderRadius: radius.lg },
   label: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   gap: { marginTop: space.lg },
@@ -199,12 +185,4 @@ const styles = StyleSheet.create({
   error: { minHeight: 20, textAlign: 'center', fontSize: fixedFontSize(fontSize.caption), color: palette.formError },
   submit: { marginHorizontal: space.gutter, marginTop: space.md },
   disabled: { opacity: 0.5 },
-  result: { alignItems: 'center', paddingTop: space.huge, paddingHorizontal: space.xl },
-  resultPicture: { width: 72, height: 72, resizeMode: 'contain' },
-  resultTitle: { marginTop: space.xl, fontSize: fixedFontSize(fontSize.heading), color: palette.theme },
-  failedTitle: { color: palette.registerFailed },
-  resultNote: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.body), color: palette.muted, textAlign: 'center' },
-  resultRows: { alignSelf: 'stretch', marginTop: space.xxxl, marginBottom: space.xxxl },
-  resultRow: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.label), color: palette.text },
-  wide: { alignSelf: 'stretch' },
 });

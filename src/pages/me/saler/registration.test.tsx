@@ -186,3 +186,71 @@ describe('registration form', () => {
     expect(agentData().customerRegs).toHaveLength(14);
   });
 });
+
+describe('deputy sellers', () => {
+  const DEPUTY_ADD = 'auth/sales/assistant/add';
+  const SEARCH = 'auth/sales/customer/search';
+
+  async function fillDeputy(customer: string, share: string) {
+    await until(() => screen.queryByTestId('registe-saler-customer'));
+    fireEvent.changeText(screen.getByTestId('registe-saler-customer'), customer);
+    fireEvent.changeText(screen.getByTestId('registe-saler-saler'), '郑凯');
+    fireEvent.changeText(screen.getByTestId('registe-saler-mobile'), '13700009999');
+    fireEvent.changeText(screen.getByTestId('registe-saler-factor'), share);
+  }
+
+  it('the list shows each share as the whole per cent; the form files with the one customer found', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    agentData().deputyRegs.unshift({ ...agentData().deputyRegs[0], factor: 0.07 }, { ...agentData().deputyRegs[0], factor: 0.29 });
+    await start(Routes.newSalers);
+    act(() => void jest.advanceTimersByTime(300));
+    await until(() => screen.queryAllByTestId('registration-card').length === 4);
+    expect(shown('提成比例 7%') && shown('提成比例 29%') && shown('提成比例 20%') && shown('提成比例 15%')).toBe(true);
+    expect(shown('正在审核')).toBe(false);
+    jest.useRealTimers();
+
+    await tapId('new-saler-add');
+    await until(() => top()?.name === Routes.registeSaler);
+    const unique = agentData().customers[1];
+    await fillDeputy(unique.investor, '007');
+    await until(() => env.sb.requestsTo(SEARCH).some((r) => r.params.name === unique.investor));
+    await act(async () => undefined);
+    await tapId('registe-saler-submit');
+    await tapId('registe-saler-submit');
+    await until(() => shown('提交成功'));
+    expect(env.sb.requestsTo(DEPUTY_ADD)).toHaveLength(1);
+    expect(env.sb.requestsTo(DEPUTY_ADD)[0].params).toEqual(
+      expect.objectContaining({ accId: String(unique.accId), sales: '郑凯', factor: '0.07', mobile: '13700009999' }),
+    );
+    expect(shown('副销售分成比例  007%')).toBe(true);
+    expect(agentData().deputyRegs[0]).toMatchObject({ factor: 0.07, accId: unique.accId });
+  });
+
+  it.each([
+    ['two customers of the name', () => agentData().customers[0].investor],
+    ['no customer of the name', () => '无此人'],
+  ])('%s: the request goes without an account id', async (_name, customerName) => {
+    await start(Routes.registeSaler);
+    await fillDeputy(customerName(), '20');
+    await until(() => env.sb.requestsTo(SEARCH).length === 1);
+    await act(async () => undefined);
+    await tapId('registe-saler-submit');
+    await until(() => shown('提交失败'));
+    expect(env.sb.requestsTo(DEPUTY_ADD)[0].params).not.toHaveProperty('accId');
+    expect(shown('客户不存在')).toBe(true);
+    await tapId('registe-again');
+    expect(screen.getByTestId('registe-saler-factor').props.value).toBe('');
+  });
+
+  it('a name found once, then changed to one that matches none, holds no account id', async () => {
+    const unique = agentData().customers[1];
+    await start(Routes.registeSaler);
+    await fillDeputy(unique.investor, '20');
+    await until(() => env.sb.requestsTo(SEARCH).length === 1);
+    fireEvent.changeText(screen.getByTestId('registe-saler-customer'), '无此人');
+    await until(() => env.sb.requestsTo(SEARCH).length === 2);
+    await tapId('registe-saler-submit');
+    await until(() => shown('提交失败'));
+    expect(env.sb.requestsTo(DEPUTY_ADD)[0].params).not.toHaveProperty('accId');
+  });
+});

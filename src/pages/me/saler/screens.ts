@@ -4,5 +4,7 @@ export { SalerHome } from './SalerHome';
 export { CommissionRules } from './CommissionRules';
 export { SalerCalculator } from './SalerCalculator';
 export { RegisterSelector } from './RegisterSelector';
-export { NewCustomers } from './NewCustomers';
+export { NewCustomers } from './RegistrationList';
+export { NewSalers } from './NewSalers';
+export { RegisteSaler } from './RegisteSaler';
 export { RegisteCustomers } from './RegisteCustomers';
