@@ -183,6 +183,6 @@ const styles = StyleSheet.create({
   check: { width: 16, height: 16 },
   teamName: { flex: 1, marginLeft: space.sm, fontSize: fixedFontSize(fontSize.body), color: palette.textDark },
   error: { minHeight: 20, textAlign: 'center', fontSize: fixedFontSize(fontSize.caption), color: palette.formError },
-  submit: { marginHorizontal: space.gutter, marginTop: space.md },
+  submit: { marginHorizontal: space.gutter, marginTop: space.md, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.5 },
 });

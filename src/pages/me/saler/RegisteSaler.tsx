@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
     color: palette.textDark,
   },
   error: { minHeight: 20, textAlign: 'center', fontSize: fixedFontSize(fontSize.caption), color: palette.formError },
-  submit: { marginHorizontal: space.gutter, marginTop: space.md },
+  submit: { marginHorizontal: space.gutter, marginTop: space.md, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.5 },
 });

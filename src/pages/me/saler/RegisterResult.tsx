@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   note: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.body), color: palette.muted, textAlign: 'center' },
   rows: { alignSelf: 'stretch', marginTop: space.xxxl, marginBottom: space.xxxl },
   row: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.label), color: palette.text },
-  wide: { alignSelf: 'stretch' },
+  wide: { alignSelf: 'stretch', height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   resultFigure: { color: palette.theme, fontSize: fixedFontSize(fontSize.heading), fontWeight: 'bold' },
   error: { marginTop: space.sm, textAlign: 'center', fontSize: fixedFontSize(fontSize.caption), color: palette.formError },
   buttons: { flexDirection: 'row', marginTop: space.md, gap: space.gutter },
-  button: { flex: 1 },
+  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.5 },
   tip: { marginTop: space.xl, marginHorizontal: space.xl, fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
   card: { margin: space.xl, marginTop: space.gap, paddingHorizontal: space.gap, backgroundColor: palette.white, borderRadius: radius.lg },
