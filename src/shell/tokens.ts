@@ -172,6 +172,8 @@ export const palette = {
   reviewRefused: '#de4b4b',
   /** the grey title of a failed registration */
   registerFailed: '#888888',
+  /** the team tab not chosen */
+  teamTabIdle: '#b4b4b4',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -111,3 +111,17 @@ export function registrationStatus(status: unknown, colours: { review: string; p
   if (code === 2) return { text: '审核不通过', dot: colours.refused };
   return { text: '', dot: colours.none };
 }
+
+export type TeamTabState = 'loading' | 'noData' | 'success' | 'error';
+
+/** A team tab's state from a held list or a reply: rows, none, or not loaded yet. */
+export function teamTabState(list: unknown): TeamTabState {
+  if (!Array.isArray(list)) return 'loading';
+  return list.length > 0 ? 'success' : 'noData';
+}
+
+/** "2/5人" from a count and its limit, 0 for each absent one. */
+export function teamCount(count: unknown, limit: unknown): string {
+  const n = (v: unknown) => (given(v) ? String(v) : '0');
+  return `${n(count)}/${n(limit)}人`;
+}

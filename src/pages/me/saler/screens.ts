@@ -8,3 +8,5 @@ export { NewCustomers } from './RegistrationList';
 export { NewSalers } from './NewSalers';
 export { RegisteSaler } from './RegisteSaler';
 export { RegisteCustomers } from './RegisteCustomers';
+export { MyTeam } from './MyTeam';
+export { MyAssistants } from './MyAssistants';
