@@ -437,6 +437,8 @@ function seedAgent(state: SandboxState, now: number): void {
     ...makeCustomers(200101, { invested: 5, noRealName: 1, noBind: 0, noInvest: 2 }, 7, null, now),
     ...makeCustomers(200201, { invested: 2, noRealName: 0, noBind: 1, noInvest: 0 }, 8, null, now),
   ];
+  // two customers of one name: a search by it finds no single account
+  customers.find((c) => c.accId === 200102)!.investor = customers[0].investor;
   const records = makeRecords(customers, names, now, 500001);
   for (const a of assistants) {
     const mine = customers.filter((c) => c.owner === a.assistantId);
@@ -506,6 +508,9 @@ function seedGifts(state: SandboxState): Pick<SalerGlobals, 'giftActivities' | '
     { id: 401, status: 2, name: '新春礼品季', msg: '您的专属新春礼品已备好，请尽快领取', pictureUrl: addPicture(state, 'images/gift/401.jpg', { title: '新春礼品季', subtitle: '专属礼品 任选一份' }), desc: '活动期间投资客户可任选一份礼品。', relationList },
     { id: 402, status: 3, name: '中秋礼盒', msg: '中秋礼盒已发放，请查收', pictureUrl: addPicture(state, 'images/gift/402.jpg', { title: '中秋礼盒', subtitle: '花好月圆 客户关怀' }), desc: '中秋节客户关怀礼品。', relationList },
   ];
+  // activities that need no agent: not started yet (1) and over (4)
+  giftActivities.unshift({ id: 400, status: 1, name: '元宵礼品', msg: '', pictureUrl: '', desc: '', relationList: [] });
+  giftActivities.push({ id: 403, status: 4, name: '端午礼品', msg: '', pictureUrl: '', desc: '', relationList: [] });
   const investor = state.accounts.get('10004')!;
   const giftOrders: GiftOrder[] = [];
   let id = 41001;

@@ -31,6 +31,8 @@ export interface PagedListOptions<T> {
   loadPastEnd?: boolean;
   /** names the list in the developer log */
   name?: string;
+  /** how long after the list is shown its first page is asked for; default 0, at once */
+  startMs?: number;
 }
 
 export interface PagedList<T> {
@@ -127,7 +129,9 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   );
 
   useEffect(() => {
-    void run(true);
+    const start = latest.current.startMs ?? 0;
+    if (start > 0) later(start, () => void run(true));
+    else void run(true);
     const pending = timers.current;
     return () => {
       pending.forEach(clearTimeout);

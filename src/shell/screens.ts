@@ -22,6 +22,7 @@ const mall = () => import('../pages/mall/screens');
 const member = () => import('../pages/me/member/memberScreens');
 const service = () => import('../pages/me/serviceScreens');
 const auctionLists = () => import('../pages/auction/HouseLists');
+const saler = () => import('../pages/me/saler/screens');
 
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
@@ -137,6 +138,16 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   ExpressDetail: pick(mall, 'ExpressDetail'),
   GiftActivity: pick(mall, 'GiftActivity'),
   GiftOrder: pick(mall, 'GiftOrder'),
+  SalerHome: pick(saler, 'SalerHome'),
+  CommissionRules: pick(saler, 'CommissionRules'),
+  SalerCalculator: pick(saler, 'SalerCalculator'),
+  RegisterSelector: pick(saler, 'RegisterSelector'),
+  NewCustomers: pick(saler, 'NewCustomers'),
+  RegisteCustomers: pick(saler, 'RegisteCustomers'),
+  NewSalers: pick(saler, 'NewSalers'),
+  RegisteSaler: pick(saler, 'RegisteSaler'),
+  MyTeam: pick(saler, 'MyTeam'),
+  MyAssistants: pick(saler, 'MyAssistants'),
   AxqRegisterResult: () => import('../pages/axq/AxqRegisterResult'),
   RiskAssessment: () => import('../pages/common/RiskAssessment'),
   RiskResult: () => import('../pages/common/RiskResult'),
@@ -181,14 +192,10 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
-  'BuyHouseList', 'BuyHouseDetail', 'BookingHouse',
-  'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
-  'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew',
-  'AuctionSubscribe', 'PaymentProcess',
-  'SalerHome', 'CommissionRules', 'MyAssistants',
-  'SalerCalculator', 'GiftList', 'NewCustomers', 'RegisterSelector', 'NewSalers', 'RegisteSaler',
-  'RegisteCustomers', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
-  'AssistantCustomers', 'CustomerInvestDetail', 'MyTeam', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
+  'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
+  'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
+  'GiftList', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
+  'AssistantCustomers', 'CustomerInvestDetail', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
   'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',
   'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];

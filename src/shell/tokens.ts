@@ -162,6 +162,19 @@ export const palette = {
   newDot: '#e01e1c',
   /** the bottom edge of the current member card */
   memberCardBottom: '#E36802',
+  // the agent screens
+  /** the commission tier that applies to the agent now */
+  commissionUsed: '#dd960c',
+  /** the calculator's dashed divider */
+  calcDash: '#d4d4d4',
+  /** registration review states: under review, approved, rejected */
+  reviewPending: '#eeb240',
+  reviewPassed: '#56a940',
+  reviewRefused: '#de4b4b',
+  /** the grey title of a failed registration */
+  registerFailed: '#888888',
+  /** the team tab not chosen */
+  teamTabIdle: '#b4b4b4',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -286,8 +286,10 @@ describe('gifts', () => {
   it('the activities are the reply\'s rows', async () => {
     await run(getGiftactivityList());
     expect(saler().giftActivityList).toEqual([
+      expect.objectContaining({ id: 400, status: 1, customerNum: 0 }),
       expect.objectContaining({ id: 401, status: 2, name: '新春礼品季', customerNum: 24 }),
       expect.objectContaining({ id: 402, status: 3, customerNum: 4 }),
+      expect.objectContaining({ id: 403, status: 4, customerNum: 0 }),
     ]);
   });
 

@@ -1,0 +1,12 @@
+// The agent screens, one chunk: the screen registry takes each out of this module when it is
+// first shown.
+export { SalerHome } from './SalerHome';
+export { CommissionRules } from './CommissionRules';
+export { SalerCalculator } from './SalerCalculator';
+export { RegisterSelector } from './RegisterSelector';
+export { NewCustomers } from './RegistrationList';
+export { NewSalers } from './NewSalers';
+export { RegisteSaler } from './RegisteSaler';
+export { RegisteCustomers } from './RegisteCustomers';
+export { MyTeam } from './MyTeam';
+export { MyAssistants } from './MyAssistants';
