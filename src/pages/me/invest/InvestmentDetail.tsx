@@ -38,7 +38,7 @@ import {
 import { Arrow, HelpIcon } from './parts';
 import { routeFlag } from './bookingRules';
 import { useOrderDetail } from './useOrderDetail';
-import { TransferActionRow, transferActions } from './transferRow';
+import { TransferActionRow, useTransferActions } from './transferRow';
 
 export interface InvestmentDetailParams {
   name?: string;
@@ -78,7 +78,7 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
     else alertBox.current?.openAgreement();
   };
 
-  const transfer = transferActions(order, navigation, alertBox, Routes.transferConfirmation);
+  const transfer = useTransferActions(order, navigation, alertBox, Routes.transferConfirmation);
   const holder = { push: navigation.push as (path: string, params?: Record<string, any>) => void };
 
   return (

@@ -20,7 +20,7 @@ import { InvestDetailTableCard, NewsRow } from './InvestDetailCards';
 import { Arrow, HelpIcon } from './parts';
 import { sdqFigures, sdqIncome, sdqInfoRows, sdqSettlements, sdqTags } from './sdqRules';
 import { useOrderDetail } from './useOrderDetail';
-import { TransferActionRow, transferActions } from './transferRow';
+import { TransferActionRow, useTransferActions } from './transferRow';
 
 export interface SdqInvestmentDetailParams {
   name?: string;
@@ -62,6 +62,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
   const contract = Array.isArray(order?.investContracts) ? order!.investContracts[0] : undefined;
   const income = order ? sdqIncome(order, closed) : undefined;
   const settlements = order ? sdqSettlements(order) : [];
+  const transfer = useTransferActions(order, navigation, alertBox, Routes.sdqTransferConfirmation);
 
   return (
     <ScreenFrame
@@ -114,7 +115,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
           <View style={styles.block}>
             <Text style={styles.blockTitle}>投资信息</Text>
             <Rows rows={sdqInfoRows(order)} />
-            <TransferActionRow order={order} actions={transferActions(order, navigation, alertBox, Routes.sdqTransferConfirmation)} themed />
+            <TransferActionRow order={order} actions={transfer} themed />
           </View>
           <View style={styles.block}>
             <View style={styles.titleRow}>

@@ -49,8 +49,8 @@ export interface TransferRowActions {
   cancelApply(): void;
 }
 
-/** The row's actions on an order detail screen; `applyRoute` is the screen's application. */
-export function transferActions(
+/** The row's actions on an order detail screen (a hook: the alert ref is read only when tapped); `applyRoute` is the screen's application. */
+export function useTransferActions(
   order: Record<string, any> | undefined,
   navigation: Nav,
   alertBox: RefObject<AlertBoxHandle | null>,
