@@ -85,7 +85,28 @@ function seedReservations(state: SandboxState): void {
   }
 }
 
+/** For the transfer application: a paid project with three transferable orders (the picker and
+ * the remainder rule), coupons given back on one of its orders, and a project whose fee days
+ * exceed its order's days of income. */
+function seedTransferable(state: SandboxState): void {
+  const investor = state.accounts.get('10004');
+  if (!investor) return;
+  const add = (proId: number, yuan: number, ageDays: number, extra?: Record<string, unknown>) => {
+    const p = projectById(state, proId);
+    if (!p) return;
+    const h = makeHolding(state, investor, p, yuan * 100, { status: STATUS.HOLDING, ageDays });
+    h.isBooking = 1;
+    if (extra) h.prepareExtra = extra;
+    holdingsOf(investor).push(h);
+  };
+  add(SOLD(2), 10_000, 60, { refundCouponAmount: 50, discountCouponAmount: 20 });
+  add(SOLD(2), 20_000, 55);
+  add(SOLD(2), 30_000, 50);
+  add(SOLD(3), 15_000, 40, { maxGiveMoneyDays: 2 });
+}
+
 export function register(router: Router): void {
   router.seed(seedPaidSubscriptions);
   router.seed(seedReservations);
+  router.seed(seedTransferable);
 }
