@@ -44,7 +44,7 @@ export function TransferOrderPicker({ prepareList, chosen, onChangeRowId, income
               style={styles.tickLine}
               onPress={() => flip(index)}
               accessibilityRole="checkbox"
-              aria-checked={ticked}
+              accessibilityState={{ checked: ticked }}
               testID={`transfer-order-tick-${index}`}
             >
               <Text style={styles.days}>{`累计${order.maxGiveMoneyDays ?? '--'}天收益`}</Text>
