@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openRoutes, renderStack, routeNames, signIn } from '../common/screenTestKit';
 import { store } from '../../data/store';
-import { LOGOUT } from '../../data/slices/auth/state';
-import { getUserInfoAction } from '../../data/slices/auth/state';
+import { LOGOUT , getUserInfoAction } from '../../data/slices/auth/state';
 import { payTokenFetched } from '../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { credentialsOf } from '../../testing/credentials';
