@@ -30,11 +30,11 @@ async function typePassword(digits: string) {
   for (const d of digits) fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
 }
 
-async function openOrder(order: any) {
+async function openOrder(order: any, path = 'me/investmentDetail') {
   act(() => void store.dispatch({ type: LOGOUT }));
   signIn(env.sb);
   renderStack();
-  await openRoutes(['me/investmentDetail', { investOrderId: order.investOrderId, name: order.SHORT_NAME }]);
+  await openRoutes([path, { investOrderId: order.investOrderId, name: order.SHORT_NAME }]);
   await until(() => screen.getByTestId('transfer-action-row'));
 }
 
@@ -213,5 +213,33 @@ describe('the cancellation', () => {
     fireEvent.press(screen.getByText('重试'));
     await until(() => routeNames().length === 2);
     expect(routeNames()).toEqual(['/index', 'me/investmentDetail']);
+  });
+});
+
+describe('the Steadvest application', () => {
+  const steadvest = () => holdings().find((h) => h.PRODUCT_TYPE === 4 && h.STATUS === 6 && h.canTransfer === 1);
+
+  it('opens without the e-signature gate, clamps the fixed income to its whole yuan and sends it', async () => {
+    const order = steadvest();
+    expect(order).toBeTruthy();
+    await openOrder(order, 'me/sdqInvestmentDetail');
+    // every button of the Steadvest row, with no e-signature gate
+    act(() => void store.dispatch(getUserInfoAction({ userInfo: { ...(store.getState().auth as any).userInfo, needRegisterTrustSign: true } })));
+    fireEvent.press(screen.getByText('我要转让'));
+    await until(() => screen.getByTestId('transfer-season'));
+    expect(routeNames().at(-1)).toBe('/transfer/sdqTransferConfirmation');
+    const limit = Math.floor(Number(order.investOrder.seasonUnpaid));
+    fireEvent.changeText(screen.getByTestId('transfer-season'), String(limit + 400));
+    expect(screen.getByTestId('transfer-season').props.value).toBe(String(limit));
+    fireEvent.changeText(screen.getByTestId('transfer-days'), '2');
+    await toSummary();
+    expect(screen.getByText(`${limit}元`)).toBeTruthy();
+    expect(screen.getByText('2天收益')).toBeTruthy();
+    fireEvent.press(screen.getByText('继续'));
+    await typePassword(PWD);
+    await until(() => screen.getByText('转让申请成功'));
+    const [item] = JSON.parse(env.sb.requestsTo(APPLY)[0].body).list;
+    expect(item).toMatchObject({ seasonGiveMoney: limit, giveMoneyDays: 2, isGiveMaxMoney: 0, tradePwd: PWD });
+    expect(item).not.toHaveProperty('payToken');
   });
 });

@@ -9,8 +9,12 @@ import {
   giftText,
   leftDaysText,
   maxGiveDays,
+  sdqCouponLong,
+  sdqCouponShort,
+  seasonEntry,
   sumOf,
   summaryRows,
+  yuanText,
 } from './applyRules';
 
 const order = (amount: number, days: number, extra: Record<string, unknown> = {}) => ({
@@ -136,5 +140,41 @@ describe('coupons, summary and items', () => {
   it('the agreement address encodes every value and starts its query with "?&"', () => {
     const url = contractUrl('10&1', 'O 1', { giveDays: '', isGiveAllDays: 0 }, 'a+b/c', 'https://api.example/');
     expect(url).toMatch(/^https:\/\/api\.example\/transfer\/contract\/preview\?&proId=10%261&investOrderId=O%201&giveMoneyDays=0&isGiveMaxMoney=0&client=\w+&version=[\d.]+&imei=&token=a%2Bb%2Fc$/);
+  });
+});
+
+describe('Steadvest discounts', () => {
+  it.each([
+    ['keys 1, 2, point, 5 below the limit', ['1', '12', '12.', '125'], 500, '125'],
+    ['the same keys above the limit', ['1', '12', '12.', '125'], 100, 100],
+    ['a limit of 350.75 puts its whole yuan', ['400'], '350.75', 350],
+    ['a limit of 0 leaves 0', ['7'], 0, 0],
+    ['a missing limit leaves 0', ['7'], undefined, 0],
+  ])('%s', (_name, keys, limit, shown) => {
+    // the field shows what the previous key left, then takes the next key
+    let value: string | number = '';
+    for (const typed of keys) value = seasonEntry(String(value) + typed.slice(String(value).length), limit);
+    expect(value).toBe(shown);
+  });
+
+  it('the days field drops the point the same way', () => {
+    let value: string | number = '';
+    for (const typed of ['1', '12', '12.', '125']) value = daysEntry(String(value) + typed.slice(String(value).length), 500).giveDays;
+    expect(value).toBe('125');
+  });
+
+  it.each([
+    [{ refundCouponAmount: 5, discountCouponAmount: 3 }, '投资券5元将退回您的投资券。\n投资券3元将退回您的余额。', '退券5元, 折现3元'],
+    [{ discountCouponAmount: 3 }, '投资券3元将退回您的余额。', '折现3元'],
+    [{}, '无', '无'],
+  ])('coupon texts of %j', (first, long, short) => {
+    expect(sdqCouponLong(first)).toBe(long);
+    expect(sdqCouponShort(first)).toBe(short);
+  });
+
+  it('yuan texts and the agreement address with the fixed income', () => {
+    expect(yuanText(parseDec('12345.678')!)).toBe('12,345.67');
+    expect(yuanText(parseDec(0)!)).toBe('0');
+    expect(contractUrl(1, 2, { giveDays: '3', isGiveAllDays: 0 }, 't', 'https://h/', '')).toContain('&isGiveMaxMoney=0&seasonGiveMoney=0&client=');
   });
 });

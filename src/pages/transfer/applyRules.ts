@@ -1,7 +1,7 @@
 // The transfer application's figures: the chosen orders' sums, the most discount days, the gift
 // estimate, the texts of the form and the summary, the amount checks of "下一步" and the items
 // sent. Amounts are exact decimals; nothing here goes through binary floating point.
-import { addDec, cmpDec, decText, mulDec, parseDec, subDec, valueFormat, ZERO, type Dec } from '../../data/format';
+import { addDec, cmpDec, decText, fixedDec, mulDec, parseDec, subDec, valueFormat, ZERO, type Dec } from '../../data/format';
 import { ValueHelper } from '../../data/ValueHelper';
 import { appVersion, client, imei } from '../../data/def';
 import { URLs } from '../../data/urls';
@@ -155,11 +155,64 @@ export function applyItems(
 const q = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
 /** The agreement preview of the API base; every query value is encoded. */
-export function contractUrl(proId: unknown, orderId: unknown, entry: DaysEntry, token: unknown, host: string = URLs.host): string {
+export function contractUrl(
+  proId: unknown,
+  orderId: unknown,
+  entry: DaysEntry,
+  token: unknown,
+  host: string = URLs.host,
+  seasonGiveMoney?: string | number,
+): string {
   const base = host.endsWith('/') ? host : host + '/';
   const days = entry.giveDays === '' ? 0 : entry.giveDays;
+  const season = seasonGiveMoney === undefined ? '' : `&seasonGiveMoney=${q(seasonGiveMoney === '' ? 0 : seasonGiveMoney)}`;
   return (
     `${base}${URLs.transAuth}?&proId=${q(proId)}&investOrderId=${q(orderId)}&giveMoneyDays=${q(days)}` +
-    `&isGiveMaxMoney=${q(entry.isGiveAllDays)}&client=${q(client)}&version=${q(appVersion)}&imei=${q(imei)}&token=${q(token)}`
+    `&isGiveMaxMoney=${q(entry.isGiveAllDays)}${season}&client=${q(client)}&version=${q(appVersion)}&imei=${q(imei)}&token=${q(token)}`
   );
+}
+
+// ---- Steadvest: a fixed-income discount beside the days of floating income ----------------------
+
+/** The fixed-income field: whole yuan only; reaching the limit puts the limit's whole yuan. */
+export function seasonEntry(typed: string, limit: unknown): string | number {
+  const digits = String(typed ?? '').replace(/\D/g, '');
+  const cap = decOf(limit);
+  const n = parseDec(digits === '' ? 0 : digits)!;
+  if (cmpDec(n, cap) >= 0) return Number(cap.n / 10n ** BigInt(cap.scale));
+  return digits;
+}
+
+/** Two decimals with thousands separators; 0 when there is none. */
+export function yuanText(value: Dec): string {
+  if (value.n === 0n) return '0';
+  return ValueHelper.amountToSeparator(fixedDec(value, 2, 'trunc'));
+}
+
+export function sdqCouponLong(first: TransferableOrder | undefined): string {
+  const lines = [];
+  if (nonZero(first?.refundCouponAmount)) lines.push(`投资券${decText(decOf(first!.refundCouponAmount))}元将退回您的投资券。`);
+  if (nonZero(first?.discountCouponAmount)) lines.push(`投资券${decText(decOf(first!.discountCouponAmount))}元将退回您的余额。`);
+  return lines.length ? lines.join('\n') : '无';
+}
+
+export function sdqCouponShort(first: TransferableOrder | undefined): string {
+  const parts = [];
+  if (nonZero(first?.refundCouponAmount)) parts.push(`退券${decText(decOf(first!.refundCouponAmount))}元`);
+  if (nonZero(first?.discountCouponAmount)) parts.push(`折现${decText(decOf(first!.discountCouponAmount))}元`);
+  return parts.length ? parts.join(', ') : '无';
+}
+
+export function sdqSummaryRows(s: { shortName: unknown; transferMoney: Dec; giveMoney: string | number; entry: DaysEntry; first?: TransferableOrder }): Array<[string, string]> {
+  return [
+    ['转让标的', String(s.shortName ?? '')],
+    ['合计转让', `${money(s.transferMoney)}元`],
+    ['折让固定收益', s.giveMoney === '' ? '0元' : `${s.giveMoney}元`],
+    ['折让浮动收益', s.entry.giveDays === '' ? '0天收益' : `${s.entry.giveDays}天收益`],
+    ['手续费率', feeText(s.first)],
+    ['成交确认日', '回收金额=实付本金-折让固定收益'],
+    ['退回投资券', sdqCouponShort(s.first)],
+    ['下季分配日', '剩余的固定收益到账'],
+    ['标的回款日', '剩余的浮动收益到账'],
+  ];
 }

@@ -79,6 +79,7 @@ export const transferStyles = StyleSheet.create({
     fontSize: fixedFontSize(fontSize.body),
     color: palette.title,
   },
+  gap: { marginTop: space.md },
   small: { fontSize: fixedFontSize(fontSize.caption), color: palette.text, marginTop: space.xs },
   agreement: { paddingHorizontal: space.gutter, paddingVertical: space.md },
   link: { color: palette.theme },
