@@ -85,24 +85,16 @@ function seedReservations(state: SandboxState): void {
   }
 }
 
-/** For the transfer application: a paid project with three transferable orders (the picker and
- * the remainder rule), coupons given back on one of its orders, and a project whose fee days
- * exceed its order's days of income. */
+/** For the transfer application, on the plain line's orders held past the transfer wait (the
+ * picker and the remainder rule): coupons given back with them, and one order whose days of
+ * income are fewer than its fee days. */
 function seedTransferable(state: SandboxState): void {
   const investor = state.accounts.get('10004');
   if (!investor) return;
-  const add = (proId: number, yuan: number, ageDays: number, extra?: Record<string, unknown>) => {
-    const p = projectById(state, proId);
-    if (!p) return;
-    const h = makeHolding(state, investor, p, yuan * 100, { status: STATUS.HOLDING, ageDays });
-    h.isBooking = 1;
-    if (extra) h.prepareExtra = extra;
-    holdingsOf(investor).push(h);
-  };
-  add(SOLD(2), 10_000, 60, { refundCouponAmount: 50, discountCouponAmount: 20 });
-  add(SOLD(2), 20_000, 55);
-  add(SOLD(2), 30_000, 50);
-  add(SOLD(3), 15_000, 40, { maxGiveMoneyDays: 2 });
+  const open = holdingsOf(investor).filter((h) => h.PRO_ID === SOLD(0) && h.STATUS === STATUS.HOLDING && h.canTransfer === 1);
+  for (const h of open) h.prepareExtra = { refundCouponAmount: 50, discountCouponAmount: 20 };
+  const last = open.at(-1);
+  if (open.length > 3 && last) last.prepareExtra = { ...last.prepareExtra, maxGiveMoneyDays: 2 };
 }
 
 export function register(router: Router): void {

@@ -22,8 +22,8 @@ afterEach(() => jest.restoreAllMocks());
 const investor = () => env.sb.state.accounts.get('10004')!;
 const holdings = () => investor().data.holdings as any[];
 const orders = () => (env.sb.state.globals.transfer?.orders ?? []) as any[];
-/** The paid project with three transferable orders. */
-const threeOrders = () => holdings().filter((h) => h.PRO_ID === 2041 && h.STATUS === 6);
+/** The paid plain project's transferable orders. */
+const threeOrders = () => holdings().filter((h) => h.PRO_ID === 2001 && h.STATUS === 6 && h.canTransfer === 1);
 
 async function typePassword(digits: string) {
   await until(() => screen.queryByTestId('trade-password-keypad'));
@@ -61,7 +61,7 @@ describe('the transfer application', () => {
     fireEvent.changeText(screen.getByTestId('transfer-days'), '400');
     expect(screen.getByTestId('transfer-days').props.value).toBe(String(max));
     expect(screen.getByText('剩余0天收益 , 标的回款时结算。')).toBeTruthy();
-    expect(screen.getByText('本金10,000元 , 投资券70元 , 转让成交确认日返还。')).toBeTruthy();
+    expect(screen.getByText(`本金${order.Amount.toLocaleString('en-US')}元 , 投资券70元 , 转让成交确认日返还。`)).toBeTruthy();
     await toSummary();
     expect(screen.getByText(`${max}天收益 (赠送给受让方)`)).toBeTruthy();
     expect(screen.getByText('70元(成交确认日)')).toBeTruthy();
@@ -71,7 +71,7 @@ describe('the transfer application', () => {
     expect(screen.getByTestId('transfer-timeline')).toBeTruthy();
     const sent = JSON.parse(env.sb.requestsTo(APPLY)[0].body).list;
     expect(sent).toEqual([
-      { proId: 2041, amount: order.Amount, giveMoneyDays: max, isGiveMaxMoney: 1, investOrderId: order.investOrderId, seasonGiveMoney: 0, tradePwd: PWD },
+      { proId: 2001, amount: order.Amount, giveMoneyDays: max, isGiveMaxMoney: 1, investOrderId: order.investOrderId, seasonGiveMoney: 0, tradePwd: PWD },
     ]);
     const open = orders().filter((t) => t.sellerId === '10004' && t.status === 1 && t.investOrderIds.includes(order.investOrderId));
     expect(open.map((t) => t.amountFen)).toEqual([order.Amount * 100]);
