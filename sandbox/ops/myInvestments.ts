@@ -85,7 +85,20 @@ function seedReservations(state: SandboxState): void {
   }
 }
 
+/** For the transfer application, on the plain line's orders held past the transfer wait (the
+ * picker and the remainder rule): coupons given back with them, and one order whose days of
+ * income are fewer than its fee days. */
+function seedTransferable(state: SandboxState): void {
+  const investor = state.accounts.get('10004');
+  if (!investor) return;
+  const open = holdingsOf(investor).filter((h) => h.PRO_ID === SOLD(0) && h.STATUS === STATUS.HOLDING && h.canTransfer === 1);
+  for (const h of open) h.prepareExtra = { refundCouponAmount: 50, discountCouponAmount: 20 };
+  const last = open.at(-1);
+  if (open.length > 3 && last) last.prepareExtra = { ...last.prepareExtra, maxGiveMoneyDays: 2 };
+}
+
 export function register(router: Router): void {
   router.seed(seedPaidSubscriptions);
   router.seed(seedReservations);
+  router.seed(seedTransferable);
 }

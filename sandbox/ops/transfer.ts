@@ -165,6 +165,8 @@ function prepareRow(state: SandboxState, h: Holding, count: number): Record<stri
     maxSeasonIncome: p.productType === 4 ? h.investOrder?.seasonUnpaid ?? 0 : 0,
     refundCouponAmount: 0,
     discountCouponAmount: h.investOrder?.couponAmount ?? 0,
+    // figures a seed sets on an order for the application's edge cases
+    ...(h.prepareExtra ?? {}),
   };
 }
 

@@ -9,6 +9,7 @@ import {
   getInvestment,
   getInvestmentDetail,
   getLNVInvestmentDetail,
+  reloadInvestLists,
   toggleETCInvestOrderRedeemStatus,
 } from './holdings';
 
@@ -63,6 +64,7 @@ describe('holdings of one product by tab', () => {
     });
     expect(auth().myInvestList).toEqual({
       productId: 7,
+      isBooking: 0,
       '': { list: rows(10, 'a'), page: 1, canLoad: true },
       applying: 1, holding: 12, back: 2, payback: 3, fail: 0, count: 18,
     });
@@ -92,6 +94,20 @@ describe('holdings of one product by tab', () => {
     answer(rows(1, 'again'));
     await run(getInvestList(7, ''));
     expect(last(PATH).params.page).toBe('1');
+  });
+
+  it.each<[string, boolean, number, string]>([
+    ['paid subscriptions', true, 7, '1'],
+    ['ordinary holdings', false, 7, '0'],
+    ['another product than the one stored', true, 8, '0'],
+  ])('a reload after a transfer keeps the isBooking of the stored lists (%s)', async (_name, booking, reloaded, sent) => {
+    answer(rows(1, 'a'));
+    await run(getInvestList(7, '', true, booking));
+    answer(rows(1, 'b'));
+    answer(rows(1, 'c'));
+    await run(reloadInvestLists(reloaded));
+    const asked = env.sb.requestsTo(PATH).slice(-2).map((r) => [r.params.status, r.params.isBooking]);
+    expect(asked).toEqual([['', sent], ['6', sent]]);
   });
 
   it.each<[string, object, object]>([

@@ -90,7 +90,7 @@ function counts(reply: HoldingReply) {
 
 /** One status tab ("" for all) of one product's holdings. The record holds one product, with the
  * tabs opened for it and the counts of every tab. */
-export const investListPage = (productId: string | number, status: string | number = '') => {
+export const investListPage = (productId: string | number, status: string | number = '', isBooking = false) => {
   const tab = String(status ?? '');
   const heldFor = (state: AnyState) => {
     const record = authOf(state).myInvestList;
@@ -102,7 +102,7 @@ export const investListPage = (productId: string | number, status: string | numb
       if (!reply || !given(productId) || productAsked !== String(productId)) return;
       // merged into the record as it stands now, so a tab that loaded meanwhile stays
       const current = heldFor(getState()) ?? {};
-      dispatch(getInvestListAction({ myInvestList: { ...current, productId, [tab]: record, ...counts(reply) } }));
+      dispatch(getInvestListAction({ myInvestList: { ...current, productId, isBooking: isBooking ? 1 : 0, [tab]: record, ...counts(reply) } }));
     },
   });
 };
@@ -115,7 +115,7 @@ export const getInvestList =
     const tab = String(status ?? '');
     productAsked = String(productId ?? '');
     await loadPage<InvestmentOrder, HoldingReply | null>({
-      ...investListPage(productId, status).bind(dispatch, getState),
+      ...investListPage(productId, status, isBooking).bind(dispatch, getState),
       list: `auth/myInvestList/${tab}`,
       query: `${productId ?? ''}|${isBooking ? 1 : 0}`,
       refresh,
@@ -237,6 +237,17 @@ export const getInvestment =
   };
 
 // ---- details -----------------------------------------------------------------------------------
+
+/** After a transfer application or cancellation: the first pages of the tabs of all orders and of
+ * orders held, with the `isBooking` the stored lists were loaded with. */
+export const reloadInvestLists = (productId: string | number): AsyncAction<void> => async (dispatch, getState) => {
+  const record = authOf(getState()).myInvestList;
+  const isBooking = Boolean(record && sameId(record.productId, productId) && Number(record.isBooking) === 1);
+  await Promise.allSettled([
+    dispatch(getInvestList(productId, '', true, isBooking)),
+    dispatch(getInvestList(productId, 6, true, isBooking)),
+  ]);
+};
 
 export const getInvestmentDetail = (investOrderId: string | number): AsyncAction<void> => async (dispatch) => {
   const investmentDetail = await apiGet<InvestmentOrder>(URLs.myInvestmentDetail, { investOrderId });

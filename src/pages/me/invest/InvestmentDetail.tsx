@@ -5,6 +5,7 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
+import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
@@ -37,6 +38,7 @@ import {
 import { Arrow, HelpIcon } from './parts';
 import { routeFlag } from './bookingRules';
 import { useOrderDetail } from './useOrderDetail';
+import { TransferActionRow, useTransferActions } from './transferRow';
 
 export interface InvestmentDetailParams {
   name?: string;
@@ -59,6 +61,8 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
   const navigation = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
   const project = useSelector((s: AppState) => (s.product as any)?.targetDetail);
+  const axq = useRef<AxqRegisterDialogHandle>(null);
+  const needSign = useSelector((s: AppState) => Boolean((s.auth as any)?.userInfo?.needRegisterTrustSign));
   const agreed = useSelector((s: AppState) => Number((s.auth as any)?.userInfo?.accProp?.agreeEarlyPayback) === 1);
 
   const { load, order } = useOrderDetail(investOrderId, async (o) => {
@@ -74,6 +78,9 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
     else alertBox.current?.openAgreement();
   };
 
+  const transfer = useTransferActions(order, navigation, alertBox, Routes.transferConfirmation);
+  const holder = { push: navigation.push as (path: string, params?: Record<string, any>) => void };
+
   return (
     <ScreenFrame
       testID="investment-detail"
@@ -81,7 +88,12 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
       navBar={order ? { renderRight: () => <HelpIcon onPress={() => navigation.push(Routes.useInstruction, { type: 'INCOME_DESC' })} /> } : undefined}
       load={{ status: load.status === 'ok' && !order ? 'error' : load.status }}
       stateProps={{ enabled: false }}
-      overlay={<AlertBox ref={alertBox} textAlign="justify" />}
+      overlay={
+        <>
+          <AlertBox ref={alertBox} textAlign="justify" />
+          <AxqRegisterDialog ref={axq} navigation={holder} onRegister={() => navigation.push(Routes.axqRegisterResult)} />
+        </>
+      }
       style={styles.screen}
     >
       {order ? (
@@ -112,7 +124,15 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
               <Arrow />
             </TouchableOpacity>
           ))}
-          <InvestDetailInfoCard items={infoRows(order, tAndOne)} />
+          <InvestDetailInfoCard
+            items={infoRows(order, tAndOne)}
+            footer={
+              <TransferActionRow
+                order={order}
+                actions={{ ...transfer, applyTransfer: () => (needSign ? axq.current?.open() : transfer.applyTransfer()) }}
+              />
+            }
+          />
           {isClosed(order) ? <InvestDetailTableCard data={incomeCompare(order, tAndOne)} /> : null}
           {isReturned(order) && incomeDetail(order) ? <InvestDetailTableCard data={incomeDetail(order)!} /> : null}
           {isReturned(order) && receipts(order) ? <InvestDetailTableCard data={receipts(order)!} /> : null}

@@ -2,9 +2,10 @@
 // floating income is settled at the end: the header, the latest news, the first contract, the
 // investment information (its foot left to the transfer action row), the overall income and the
 // settlements.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { fetchTargetDetail } from '../../../data/slices/product';
 import type { AppDispatch } from '../../../data/slice';
@@ -19,6 +20,7 @@ import { InvestDetailTableCard, NewsRow } from './InvestDetailCards';
 import { Arrow, HEADER_PICTURE, HelpIcon } from './parts';
 import { sdqFigures, sdqIncome, sdqInfoRows, sdqSettlements, sdqTags } from './sdqRules';
 import { useOrderDetail } from './useOrderDetail';
+import { TransferActionRow, useTransferActions } from './transferRow';
 
 export interface SdqInvestmentDetailParams {
   name?: string;
@@ -52,6 +54,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
   const project = useSelector((s: AppState) => (s.product as any)?.targetDetail);
   // the closed flag of this screen's own load
   const [closed, setClosed] = useState(false);
+  const alertBox = useRef<AlertBoxHandle>(null);
   const { load, order } = useOrderDetail(investOrderId, async (o) => {
     setClosed(Number(o.STATUS) === 8);
     await dispatch(fetchTargetDetail(o.PRO_ID ?? ''));
@@ -59,6 +62,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
   const contract = Array.isArray(order?.investContracts) ? order!.investContracts[0] : undefined;
   const income = order ? sdqIncome(order, closed) : undefined;
   const settlements = order ? sdqSettlements(order) : [];
+  const transfer = useTransferActions(order, navigation, alertBox, Routes.sdqTransferConfirmation);
 
   return (
     <ScreenFrame
@@ -67,6 +71,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
       navBar={order ? { renderRight: () => <HelpIcon onPress={() => navigation.push(Routes.useInstruction, { type: 'INCOME_DESC' })} /> } : undefined}
       load={{ status: load.status === 'ok' && !order ? 'error' : load.status }}
       stateProps={{ enabled: false }}
+      overlay={<AlertBox ref={alertBox} textAlign="justify" />}
       style={styles.screen}
     >
       {order && income ? (
@@ -110,6 +115,7 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
           <View style={styles.block}>
             <Text style={styles.blockTitle}>投资信息</Text>
             <Rows rows={sdqInfoRows(order)} />
+            <TransferActionRow order={order} actions={transfer} themed />
           </View>
           <View style={styles.block}>
             <View style={styles.titleRow}>

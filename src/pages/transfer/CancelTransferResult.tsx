@@ -1,0 +1,97 @@
+// "transfer/cancelTransferResult", "取消转让": withdraws the open transfer order of a holding. It
+// asks for the confirmation at once, sends the cancellation and shows the result; after a
+// success "完成" returns to the nearest order detail below, closing the transfer order too.
+import React, { useEffect } from 'react';
+import { useDispatch } from 'react-redux';
+import { ResultDetail } from '../../components/ResultDetail';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../components/TradePasswordPad';
+import { TradePasswordSheet } from '../../components/TradePasswordSheet';
+import { failureDescription, useConfirmStep } from '../../components/hooks/useConfirmStep';
+import { CONFIG_KEY } from '../../data/configKeys';
+import { getInvestmentDetail, reloadInvestLists } from '../../data/slices/auth/holdings';
+import { cancelTransfer } from '../../data/slices/transfer';
+import type { AppDispatch } from '../../data/slice';
+import { CommonHelper } from '../../shell/CommonHelper';
+import { useNav } from '../../shell/navigation/nav';
+import { RouterRegistry, type RouteRecordState } from '../../shell/navigation/RouterRegistry';
+import { Routes } from '../../shell/navigation/routes';
+import { transferStyles } from './transferParts';
+
+export interface CancelTransferResultParams {
+  transferOrderId?: string | number;
+  orderId?: string | number;
+  productId?: string | number;
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    CancelTransferResult: CancelTransferResultParams;
+  }
+}
+
+/** The password is asked for this long after the screen opened. */
+export const ASK_DELAY_MS = 500;
+export const CANCEL_TITLES = { waiting: '取消转让...', success: '取消转让成功', failure: '取消转让失败' };
+const ORDER_DETAILS: string[] = [Routes.investmentDetail, Routes.sdqInvestmentDetail];
+
+/** The nearest order detail below the top route, else the route directly below it. */
+export function popOutTarget(routers: RouteRecordState[] | undefined): RouteRecordState | undefined {
+  if (!routers || routers.length < 2) return undefined;
+  for (let i = routers.length - 2; i >= 0; i--) if (ORDER_DETAILS.includes(routers[i].routeName)) return routers[i];
+  return routers[routers.length - 2];
+}
+
+export default function CancelTransferResult({ route }: { route: { params?: CancelTransferResultParams } }) {
+  const { transferOrderId = 0, orderId = 0, productId = 0 } = route.params ?? {};
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNav();
+  const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
+
+  const step = useConfirmStep({
+    operation: (password) => dispatch(cancelTransfer(transferOrderId, password)),
+    afterwards: () => Promise.allSettled([dispatch(getInvestmentDetail(orderId)), dispatch(reloadInvestLists(productId))]),
+    onCancel: () => navigation.goBack(),
+  });
+  const { begin } = step;
+
+  useEffect(() => {
+    const timer = setTimeout(begin, ASK_DELAY_MS);
+    return () => clearTimeout(timer);
+    // asked once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const popOut = () => {
+    if (step.phase !== 'success') {
+      navigation.goBack();
+      return;
+    }
+    const target = popOutTarget(RouterRegistry.getRouters().routers);
+    if (target) navigation.backTo(target.key);
+    else navigation.goBack();
+  };
+
+  const waiting = step.phase === 'idle' || step.phase === 'waiting';
+  const failed = step.phase === 'failure';
+  const title = waiting
+    ? CANCEL_TITLES.waiting
+    : step.phase === 'success'
+      ? CANCEL_TITLES.success
+      : failed
+        ? CANCEL_TITLES.failure
+        : step.error;
+  return (
+    <ScreenFrame testID="cancel-transfer-result" title="取消转让" back={waiting || step.phase === 'pending'} style={transferStyles.page}>
+      <ResultDetail
+        waitForResult={waiting || step.phase === 'pending'}
+        result={step.phase === 'success'}
+        resultText={title}
+        description={failed ? failureDescription(step.error, CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)) : undefined}
+        buttonText={waiting ? undefined : failed ? '重试' : '完成'}
+        onPressButton={waiting ? undefined : popOut}
+      />
+      <TradePasswordSheet check={step.check} keypad={keypad} />
+    </ScreenFrame>
+  );
+}

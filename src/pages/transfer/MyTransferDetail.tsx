@@ -1,0 +1,100 @@
+// "/transfer/myTransferDetail", "转让详情": the user's own transfer order of an ordinary or
+// Steadvest holding. While it is open, "取消转让" hands over to the opener's `onCancel`.
+import React, { useEffect, useState } from 'react';
+import { Text, TouchableOpacity, View, StyleSheet } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { FrameButton } from '../../components/FrameButtons';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
+import { TRANSFER_STATUS_TEXT } from '../../data/def';
+import { devLog, failureText } from '../../data/devLog';
+import { getMyTransDetail } from '../../data/slices/transfer';
+import type { AppDispatch } from '../../data/slice';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { fixedFontSize } from '../../shell/style';
+import { fontSize, palette, space } from '../../shell/tokens';
+import { HelpIcon } from '../me/invest/parts';
+import { isFinished, myTransferRows } from './myTransferRules';
+import { AGREEMENT_TITLE, SHOW_DELAY_MS, TRANSFER_HELP, transferStyles } from './transferParts';
+
+export interface MyTransferDetailParams {
+  transferOrderId?: string | number;
+  productType?: string | number;
+  /** the opener's cancellation of the same holding */
+  onCancel?: () => void;
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    MyTransferDetail: MyTransferDetailParams;
+  }
+}
+
+export const MERGED_NOTE = '*此订单为合并转让订单，为方便收益的计算，每个订单仍单独计算收益。';
+
+export default function MyTransferDetail({ route }: { route: { params?: MyTransferDetailParams } }) {
+  const { transferOrderId = 0, productType, onCancel } = route.params ?? {};
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNav();
+  const alive = useAlive();
+  const [order, setOrder] = useState<Record<string, any>>();
+  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    dispatch(getMyTransDetail(transferOrderId)).then(
+      (reply) => {
+        if (!alive.current) return;
+        setOrder(reply ?? {});
+        timer = setTimeout(() => alive.current && setLoadState('success'), SHOW_DELAY_MS);
+      },
+      (e) => {
+        devLog('transfer order load failed: ' + failureText(e));
+        if (alive.current) setLoadState('error');
+      },
+    );
+    return () => clearTimeout(timer);
+    // the order is loaded once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loadState !== 'success' || !order) {
+    return <ScreenFrame testID="my-transfer-detail" title="转让详情" load={{ status: loadState === 'error' ? 'error' : 'loading' }} stateProps={{ enabled: false }} />;
+  }
+  const finished = isFinished(order.status);
+  return (
+    <ScreenFrame
+      testID="my-transfer-detail"
+      title="转让详情"
+      navBar={{ renderRight: () => <HelpIcon onPress={() => navigation.push(Routes.useInstruction, TRANSFER_HELP)} /> }}
+      scroll
+      style={transferStyles.page}
+      footer={finished ? undefined : <FrameButton text="取消转让" onPress={() => onCancel?.()} />}
+    >
+      <View style={[styles.status, { backgroundColor: finished ? palette.line : palette.theme }]} testID="transfer-status-bar">
+        <Text style={styles.statusText}>{TRANSFER_STATUS_TEXT[Number(order.status)] ?? ''}</Text>
+      </View>
+      <Text style={transferStyles.notice}>{MERGED_NOTE}</Text>
+      <View style={transferStyles.block}>
+        {myTransferRows(order, productType).map(([title, value]) => (
+          <View key={title} style={transferStyles.summaryRow}>
+            <Text style={transferStyles.summaryTitle}>{title}</Text>
+            <Text style={transferStyles.summaryValue}>{value}</Text>
+          </View>
+        ))}
+        <View style={transferStyles.summaryRow}>
+          <Text style={transferStyles.summaryTitle}>相关协议</Text>
+          <TouchableOpacity onPress={() => navigation.push(Routes.web, { url: order.contractPdf, title: AGREEMENT_TITLE })}>
+            <Text style={transferStyles.link}>{`《${AGREEMENT_TITLE}》`}</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { paddingHorizontal: space.gutter, paddingVertical: space.md },
+  statusText: { color: palette.white, fontSize: fixedFontSize(fontSize.label) },
+});

@@ -1,0 +1,186 @@
+// What the applications of ordinary and Steadvest holdings share: the load of the project and
+// the transferable orders, the chosen orders and discount days, the amount checks of "下一步",
+// the confirmation step with its reloads, the reset, and the summary and result pages.
+import React, { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
+import { ConfirmResult } from '../../components/ConfirmResult';
+import { FrameButton } from '../../components/FrameButtons';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
+import { useConfirmStep, type ConfirmStep } from '../../components/hooks/useConfirmStep';
+import { devLog, failureText } from '../../data/devLog';
+import { timestampToDate } from '../../data/format';
+import { payCredential } from '../../data/payCredential';
+import { getInvestmentDetail, reloadInvestLists } from '../../data/slices/auth/holdings';
+import { applyTrans, getPrepareListDetail, getTargetInfo } from '../../data/slices/transfer';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+import { useNav } from '../../shell/navigation/nav';
+import { amountRefusal, applyItems, chosenOrders, maxGiveDays, sumOf, type DaysEntry, type TransferableOrder } from './applyRules';
+import { FULL_ALERT_MS, Timeline, fullAlertText, transferStyles } from './transferParts';
+
+export const APPLY_TITLES = { waiting: '申请转让...', success: '转让申请成功', failure: '转让申请失败' };
+export const NO_DAYS: DaysEntry = { giveDays: '', isGiveAllDays: 0 };
+
+export interface ApplicationOptions {
+  proId: string | number;
+  orderId: string | number;
+  productId: string | number;
+  projectMin: unknown;
+  /** the form shows this long after the loads answered */
+  showDelayMs: number;
+  /** the fixed income given, sent with every item */
+  seasonGiveMoney?: () => unknown;
+  /** clears what the screen adds to the form, at a reset and a change of orders */
+  onClear?: () => void;
+}
+
+export function useTransferApplication(o: ApplicationOptions) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const alive = useAlive();
+  const alertBox = useRef<AlertBoxHandle>(null);
+  const token = useSelector((s: AppState) => (s.auth as any)?.token);
+  const list: TransferableOrder[] = useSelector((s: AppState) => (s.transfer as any)?.prepareList?.resultList) ?? [];
+  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
+  const [project, setProject] = useState<Record<string, any>>();
+  const [step, setStep] = useState<1 | 2 | 3>(1);
+  const [acceptLicense, setAcceptLicense] = useState(false);
+  const [chosen, setChosen] = useState<number[]>([0]);
+  const [entry, setEntry] = useState<DaysEntry>(NO_DAYS);
+  // a fresh form remounts the agreement box unticked
+  const [formKey, setFormKey] = useState(0);
+  const [appliedOn, setAppliedOn] = useState('');
+  const latest = useRef(o);
+  useEffect(() => {
+    latest.current = o;
+  });
+
+  useEffect(() => {
+    const timers: Array<ReturnType<typeof setTimeout>> = [];
+    const later = (ms: number, fn: () => void) => timers.push(setTimeout(() => alive.current && fn(), ms));
+    const { proId, orderId, showDelayMs } = latest.current;
+    (async () => {
+      try {
+        const target = await dispatch(getTargetInfo(proId));
+        await dispatch(getPrepareListDetail(proId, orderId));
+        const rows = (store.getState().transfer as any)?.prepareList?.resultList;
+        if (!Array.isArray(rows) || rows.length === 0) throw new Error('no transferable order');
+        later(showDelayMs, () => {
+          setProject(target ?? {});
+          setLoadState('success');
+        });
+      } catch (e) {
+        devLog('transfer application load failed: ' + failureText(e));
+        if (alive.current) setLoadState('error');
+      }
+      later(FULL_ALERT_MS, () => {
+        const first = (store.getState().transfer as any)?.prepareList?.resultList?.[0];
+        if (first?.full) alertBox.current?.open('转让提示', fullAlertText(first), [{ text: '继续' }]);
+      });
+    })();
+    return () => timers.forEach(clearTimeout);
+  }, [alive, dispatch, store]);
+
+  const max = maxGiveDays(list, chosen);
+  const picked = chosenOrders(list, chosen);
+  const transferMoney = sumOf(picked, 'amount');
+
+  const confirm = useConfirmStep({
+    operation: (password) =>
+      dispatch(
+        applyTrans(
+          applyItems(list, chosen, o.proId, entry, max, payCredential(store.getState(), password), o.seasonGiveMoney?.() ?? 0),
+        ),
+      ),
+    afterwards: () => Promise.allSettled([dispatch(getInvestmentDetail(o.orderId)), dispatch(reloadInvestLists(o.productId))]),
+    onCancel: () => reset(),
+  });
+
+  function reset() {
+    confirm.reset();
+    setChosen([0]);
+    setEntry(NO_DAYS);
+    latest.current.onClear?.();
+    setAcceptLicense(false);
+    setFormKey((k) => k + 1);
+    setStep(1);
+  }
+
+  const onChangeRowId = (next: number[]) => {
+    setChosen(next);
+    setEntry(NO_DAYS);
+    latest.current.onClear?.();
+  };
+
+  const nextBtn = () => {
+    const refusal = amountRefusal(list, transferMoney, o.projectMin);
+    if (refusal) alertBox.current?.open('转让提示', refusal, [{ text: '确定' }]);
+    else setStep(2);
+  };
+
+  const toResult = () => {
+    setAppliedOn(timestampToDate(Date.now()));
+    setStep(3);
+    confirm.begin();
+  };
+
+  return {
+    alertBox, token, list, first: list[0], loadState, project, step, acceptLicense, setAcceptLicense, chosen, picked,
+    entry, setEntry, formKey, appliedOn, max, transferMoney, confirm, reset, onChangeRowId, nextBtn, toResult,
+  };
+}
+
+export function LoadingPage({ state, alertBox }: { state: 'loading' | 'error' | 'success'; alertBox: React.Ref<AlertBoxHandle> }) {
+  return (
+    <ScreenFrame
+      testID="transfer-confirmation"
+      title="转让申请页"
+      load={{ status: state === 'error' ? 'error' : 'loading' }}
+      stateProps={{ enabled: false }}
+      overlay={<AlertBox ref={alertBox} />}
+    />
+  );
+}
+
+export function SummaryPage({ rows, onCancel, onContinue }: { rows: Array<[string, string]>; onCancel(): void; onContinue(): void }) {
+  return (
+    <ScreenFrame
+      testID="transfer-confirmation"
+      title="转让确认页"
+      back={false}
+      right={{ text: '取消', onPress: onCancel }}
+      style={transferStyles.page}
+      footer={<FrameButton text="继续" onPress={onContinue} />}
+    >
+      <View style={transferStyles.block}>
+        {rows.map(([title, value]) => (
+          <View key={title} style={transferStyles.summaryRow}>
+            <Text style={transferStyles.summaryTitle}>{title}</Text>
+            <Text style={transferStyles.summaryValue}>{value}</Text>
+          </View>
+        ))}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+/** The result page; after a success the timeline, its first entry today's. */
+export function ApplyResultPage({ confirm, onRetry, today, later }: { confirm: ConfirmStep; onRetry(): void; today: string; later: Array<[string, string]> }) {
+  const navigation = useNav();
+  const waiting = confirm.phase === 'idle' || confirm.phase === 'waiting';
+  return (
+    <ScreenFrame
+      testID="transfer-confirmation"
+      title="申请结果页"
+      back={false}
+      right={{ text: waiting ? '取消' : '完成', onPress: () => navigation.pop() }}
+      style={transferStyles.page}
+    >
+      <ConfirmResult step={confirm} titles={APPLY_TITLES} onRetry={onRetry} />
+      {confirm.phase === 'success' ? <Timeline entries={[[`${today} 今日`, '转让申请已提交，请等待成交'], ...later]} /> : null}
+    </ScreenFrame>
+  );
+}
