@@ -48,6 +48,9 @@ describe('subscriptions entry', () => {
     expect(totals.getByText('当前金额')).toBeTruthy();
     expect(totals.getByText('回款金额')).toBeTruthy();
 
+    // a tab's load holds 450 ms after it ends; a return within it reloads nothing
+    const settled = (i: number) => screen.getByTestId(`booking-list-${i}`).props.refreshControl.props.refreshing === false;
+    await until(() => settled(0) && settled(2));
     fireEvent.press(card);
     await until(() => routeNames().at(-1) === 'me/bookingInvestmentDetail');
     expect(topParams()).toEqual({ name: '银穗定存（银穗定存第13期）', projectId: '302', bookingOrderId: expect.any(String) });
@@ -88,6 +91,8 @@ describe('subscriptions entry', () => {
     expect(screen.getByText('持有中 8')).toBeTruthy();
     expect(screen.getByText('回本金 2')).toBeTruthy();
     expect(screen.getByText('已回款 2')).toBeTruthy();
+    // the four tabs' first pages, each once, all as a subscription list
+    await until(() => env.sb.requestsTo(LIST).length === 4);
     const firstPages = env.sb.requestsTo(LIST);
     expect(firstPages.map((r) => r.params.isBooking)).toEqual(['1', '1', '1', '1']);
     const all = () => screen.getByTestId('invest-list-all');
