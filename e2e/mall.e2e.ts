@@ -1,5 +1,5 @@
 // The points mall in the browser, as the prepared investor: the mall tab, the insulated cup's
-// detail and specification, the checkout with the points offset and the freight paid in points,
+// detail and its options, the checkout with the points offset and the freight paid in points,
 // the balance payment confirmed by the trade password, and the order at the top of "我的订单";
 // then the unpaid custom pen paid from the order list, and a delivered order's parcels and
 // receipt. Each write is checked in the test back-end's books.
@@ -45,13 +45,13 @@ test('the investor buys the cup with the points offset, pays the booked pen and 
     await text(page, 'Vantri定制保温杯').waitFor({ timeout: 15000 });
     await shot(page, '1-mall-tab');
 
-    // the goods detail and its specification sheet
+    // the goods detail and its options sheet
     await text(page, 'Vantri定制保温杯').click();
     await text(page, '立即购买').waitFor({ timeout: 10000 });
     await shot(page, '2-goods-detail');
     await text(page, '立即购买').click();
     for (const choice of ['曜石黑', '350ml', '快递寄送']) await text(page, choice).click({ timeout: 10000 });
-    await shot(page, '3-specification');
+    await shot(page, '3-options');
     await text(page, '确定').click();
 
     // the checkout with the investor's own address in Shanghai

@@ -1,4 +1,4 @@
-// The points mall: activities, goods with specifications and freight templates (shared,
+// The points mall: activities, goods with options and freight templates (shared,
 // `state.globals.mall`), and each account's orders (`account.data.mall`). Money is kept in
 // integer fen and points as whole points; prices are checked against the goods, stock and
 // balances change with each order, and shipped orders carry parcels (express.ts).

@@ -1,5 +1,5 @@
 // Further demo data of the points mall, seeded after the mall, parcel, gift and configuration
-// seeds: goods whose specification rules and conditions the mall screens must get right, the
+// seeds: goods whose option rules and conditions the mall screens must get right, the
 // investor's orders in every status, parcels of every kind, gift orders in each state and the
 // customer-service contents.
 import type { Router } from '../server';

@@ -222,7 +222,7 @@ describe('payGoods', () => {
 
   it.each<[string, GoodsPayment, Record<string, unknown>, string[]]>([
     ['pay way 4 goes as 0', { goodsId: 1007, skuId: undefined, payWay: 4, payMoney: 0, receiveWay: 2, fee: 0, deliveryName: undefined, deliveryAddress: undefined, deliveryPhone: undefined }, { payWay: 0 }, ['skuId', 'deliveryName']],
-    ['points only, no specification', { goodsId: 1002, skuId: null as any, payWay: 1, payMoney: 0, payPrq: 30000 }, { payWay: 1, payPrq: 30000 }, ['skuId']],
+    ['points only, no options', { goodsId: 1002, skuId: null as any, payWay: 1, payMoney: 0, payPrq: 30000 }, { payWay: 1, payPrq: 30000 }, ['skuId']],
     ['an existing unpaid order', { goodsOrderId: 90003, goodsId: 1005, skuId: '', payMoney: 399 }, { goodsOrderId: 90003 }, ['skuId']],
   ])('%s', async (_n, extra, sent, absent) => {
     await run(payGoods(cup(extra)));
@@ -253,7 +253,7 @@ describe('payGoods', () => {
   it.each<[string, GoodsPayment, string]>([
     ['a wrong trade password', { tradePwd: '111111' }, '交易密码错误'],
     ['an amount that is not the price', { payMoney: 88.99 }, '订单金额有误，请刷新后重试'],
-    ['a sold-out specification', { skuId: 100104, payMoney: 99 }, '库存不足'],
+    ['a sold-out combination', { skuId: 100104, payMoney: 99 }, '库存不足'],
     ['points beyond the balance', { goodsId: 1004, skuId: undefined, payWay: 3, payMoney: 128 * 3, payPrq: 60000, num: 3, fee: 40 }, '积分不足'],
   ])('%s is refused with the server\'s message and changes nothing', async (_n, extra, message) => {
     const before = { ...user('10004') };

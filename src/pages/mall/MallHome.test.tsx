@@ -1,6 +1,6 @@
 // The mall tab and the goods detail against the real store and the test back-end: the grid's
 // pages (one load at a time, no duplicates), the way into the detail, the detail's button and the
-// specification sheet.
+// options sheet.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { events } from '../../data/events';
 import { withSandbox } from '../../testing/sandbox';

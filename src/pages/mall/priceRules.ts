@@ -1,6 +1,6 @@
 // The mall's price texts: money with thousands separators, points in ten-thousands in the shortest
 // exact decimal, and the member layout for sales agents. Shared by the mall tab, the goods detail,
-// the specification sheet and the checkout.
+// the options sheet and the checkout.
 import { ValueHelper } from '../../data/ValueHelper';
 import { decText, nonZero, parseDec, wanText, type Dec } from '../../data/format';
 
@@ -32,7 +32,7 @@ export interface PriceLine {
 
 export const hasSpecs = (goods: Rec | undefined) => Array.isArray(goods?.skuList) && goods!.skuList.length > 0;
 
-/** The four values of the first combination, or of the goods without specifications. */
+/** The four values of the first combination, or of the goods without options. */
 export function priceValues(goods: Rec) {
   const sku = hasSpecs(goods) ? goods.skuList[0] : undefined;
   return sku
@@ -78,7 +78,7 @@ export function detailPrice(goods: Rec, user: Rec | null | undefined): PriceLine
   return normalLine(goods);
 }
 
-/** The specification sheet's head, for the combination shown. */
+/** The options sheet's head, for the combination shown. */
 export function sheetPrice(goods: Rec, shown: Rec | undefined, user: Rec | null | undefined): PriceLine | null {
   const v = shown
     ? { moneyOnly: shown.priceOnly, pointsOnly: shown.prqOnly, mixedMoney: shown.price, mixedPoints: shown.prq, orig: shown.origPriceOnly, member: shown.salesPriceOnly }

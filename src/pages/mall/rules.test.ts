@@ -33,7 +33,7 @@ describe('price texts', () => {
     ['money plus points, no money part', { payWay: 3, price: 0, prq: 5000 }, null, '0.5万币', undefined],
     ['money plus points', { payWay: 3, price: 1234.5, prq: 12345 }, null, '¥ 1,234.5', '+1.2345万币'],
     ['no pay way', {}, null, undefined, undefined],
-    ['an agent without specifications', { payWay: 0, price: 89 }, agent, '¥ 89', undefined],
+    ['an agent without options', { payWay: 0, price: 89 }, agent, '¥ 89', undefined],
   ])('a cell of %s', (_n, goods, user, price, small) => {
     const line = cellPrice(goods, user);
     expect(line?.price).toBe(price);
@@ -91,7 +91,7 @@ describe('the goods detail', () => {
   });
 });
 
-describe('the specification sheet', () => {
+describe('the options sheet', () => {
   const v = (id: number, extra = {}) => ({ id, property: `v${id}`, ...extra });
   // colour 1, 2 and size 3, 4: "1,3" and "2,4" are sold out
   const goods = {

@@ -1,5 +1,5 @@
 // The goods at the top of the checkout and the order payment: picture, name with the count, the
-// specification line, and the caller's price line.
+// chosen-options line, and the caller's price line.
 import React, { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { ImageOss } from '../../../components/ImageOss';

@@ -1,4 +1,4 @@
-// The specification and delivery sheet of the goods detail: one value per property (values that
+// The options and delivery sheet of the goods detail: one value per property (values that
 // would complete a sold-out combination are grey), the delivery way, the ordering notice and the
 // note; "确定" opens the checkout with the chosen combination.
 import React, { forwardRef, useImperativeHandle, useMemo, useState } from 'react';

@@ -1,6 +1,6 @@
 // The goods detail ("/mall/goods/detail"): picture, name, price by pay way, the daily average
 // assets and the exchange condition, the description, a share to WeChat, and the button that
-// opens the specification sheet (or the booking of a custom-made goods).
+// opens the options sheet (or the booking of a custom-made goods).
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { HtmlView } from '../../../components/HtmlView';

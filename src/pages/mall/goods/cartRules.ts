@@ -1,4 +1,4 @@
-// The specification and delivery sheet's rules: the delivery ways, the values a sold-out
+// The options and delivery sheet's rules: the delivery ways, the values a sold-out
 // combination makes unavailable, the notice and note of the chosen values, and the record the
 // checkout opens with.
 import { GOODS_RECEIVE_WAY, hasSpecs } from '../priceRules';

@@ -1,5 +1,5 @@
 // The checkout ("/mall/pay"): quantity, recipients and the points offset of the goods chosen in the
-// specification sheet, the goods total, the freight and the amount to pay; "支付" runs the
+// options sheet, the goods total, the freight and the amount to pay; "支付" runs the
 // payment steps and the result page.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
