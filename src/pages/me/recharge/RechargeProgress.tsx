@@ -14,9 +14,10 @@ import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
-import { palette, space } from '../../../shell/tokens';
+import { palette } from '../../../shell/tokens';
 import { kindText, resultText, yuanText } from './orderRules';
 import { FIRST_LOAD_MS, REFRESH_HOLD_MS } from './useHeldLoad';
+import { recordRowStyles } from '../recordRowStyles';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -70,17 +71,7 @@ export default function RechargeProgress() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  row: {
-    backgroundColor: palette.white,
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.line,
-  },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.xxs },
-  title: { fontSize: fixedFontSize(15), color: palette.textDark },
-  status: { fontSize: fixedFontSize(14), color: palette.gold },
-  sub: { fontSize: fixedFontSize(12), color: palette.muted },
-});
+const styles = {
+  ...recordRowStyles,
+  ...StyleSheet.create({ status: { fontSize: fixedFontSize(14), color: palette.gold } }),
+};

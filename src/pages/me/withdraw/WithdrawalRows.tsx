@@ -2,7 +2,7 @@
 // screen opens (after its opening slide), "刷新" and a pull load it again, the end asks for the
 // next. A failed load is left to a pull or "刷新": a tap on the failure does nothing.
 import React, { useMemo, useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
@@ -10,9 +10,8 @@ import type { PageAdapter } from '../../../data/paging';
 import type { WithdrawalOrder } from '../../../data/slices/withdraw';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { fixedFontSize } from '../../../shell/style';
-import { palette, space } from '../../../shell/tokens';
 import { accountNameOf, detailParams, fenAmountText } from './withdrawRules';
+import { recordRowStyles } from '../recordRowStyles';
 
 export const FIRST_LOAD_DELAY_MS = 450;
 
@@ -73,17 +72,4 @@ export function WithdrawalRows({ title, page, load, fromCompany, name }: Withdra
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  row: {
-    backgroundColor: palette.white,
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.line,
-  },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.xxs },
-  name: { fontSize: fixedFontSize(15), color: palette.textDark },
-  amount: { fontSize: fixedFontSize(15), color: palette.textDark },
-  sub: { fontSize: fixedFontSize(12), color: palette.muted },
-});
+const styles = { ...recordRowStyles, name: recordRowStyles.title, amount: recordRowStyles.title };
