@@ -1,0 +1,33 @@
+// Browser twin: the same inline panel, holding the browser's own date input.
+import { createElement, type ChangeEvent } from 'react';
+import { View } from 'react-native';
+import { dayText, parseDayText, type DateDialogRequest, type DatePickerKind, type InlineDatePickerProps } from './types';
+
+export * from './types';
+
+export const datePickerKind: DatePickerKind = 'inline';
+
+/** The browser has no system dialog to open; screens take the inline panel here. */
+export function openDateDialog(_request: DateDialogRequest): Promise<Date | null> {
+  return Promise.resolve(null);
+}
+
+export function InlineDatePicker({ value, onChange, minimumDate, maximumDate, height, testID }: InlineDatePickerProps) {
+  return (
+    <View style={{ height, alignItems: 'center', justifyContent: 'center' }}>
+      {createElement('input', {
+        type: 'date',
+        'data-testid': testID,
+        'aria-label': '选择日期',
+        value: dayText(value),
+        min: minimumDate ? dayText(minimumDate) : undefined,
+        max: maximumDate ? dayText(maximumDate) : undefined,
+        onChange: (event: ChangeEvent<HTMLInputElement>) => {
+          const date = parseDayText(event.target.value);
+          if (date) onChange(date);
+        },
+        style: { fontSize: 18, padding: 8 },
+      })}
+    </View>
+  );
+}
