@@ -265,3 +265,21 @@ export function wanText(points: unknown): string {
   const d = parseDec(points);
   return d ? decText({ n: d.n, scale: d.scale + 4 }) : '0';
 }
+
+const SHARE_CODE = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** A mobile number for a share link: its characters in URL-safe base64 without padding, so that
+ * the number is not read off the link at a glance; the empty text stays empty. */
+export function encryptMobileNum(mobile: unknown): string {
+  const text = typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : '';
+  const bytes = Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += SHARE_CODE[(n >> 18) & 63] + SHARE_CODE[(n >> 12) & 63];
+    if (b !== undefined) out += SHARE_CODE[(n >> 6) & 63];
+    if (c !== undefined) out += SHARE_CODE[n & 63];
+  }
+  return out;
+}
