@@ -48,6 +48,8 @@ export const SHARE_PICTURE_PATH = '/api/auction/auction_share/img';
 export function auctionPage(pathname: string): { type: string; body: string } | 'missing' | undefined {
   if (pathname === '/auction/auction_map_find_house.html') return { type: 'text/html; charset=utf-8', body: mapPage() };
   if (pathname === '/auction/auction_building_detail.html') return 'missing';
+  // the second-hand building page fails too, for the retry
+  if (pathname === '/booking_house/buildingDetail.html') return 'missing';
   if (pathname === SHARE_PICTURE_PATH) return { type: 'image/svg+xml', body: sharePicture() };
   return undefined;
 }

@@ -182,6 +182,10 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionHouseList: pick(auctionLists, 'AuctionHouseList'),
   MapFindHouse: pick(auctionLists, 'MapFindHouse'),
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
+  BuyHouseList: () => import('../pages/buyHouse/BuyHouseList'),
+  BuyHouseDetail: () => import('../pages/buyHouse/BuyHouseDetail'),
+  BookingHouse: () => import('../pages/buyHouse/BookingHouse'),
+  BuildingDetail: () => import('../pages/buyHouse/BuildingDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -196,7 +200,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
-  'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
+  'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
   'GiftList', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
   'AssistantCustomers', 'CustomerInvestDetail', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',

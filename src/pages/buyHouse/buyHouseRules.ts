@@ -1,6 +1,7 @@
 // The second-hand house list's option tables and query, the filter tab bar's titles and marks,
 // and the viewing booking's checks and record.
 import { ErrorInfo, Regexs } from '../../data/def';
+import { valueFormat } from '../../data/format';
 import type { HouseBookingForm, HouseListQuery } from '../../data/slices/buyHouse';
 
 export interface FilterOption {
@@ -132,4 +133,11 @@ export function bookingRecord(form: BookingFields, houseName: unknown, houseId: 
 /** Today at midnight: the earliest viewing day. */
 export function startOfToday(now: Date = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** A total price as the row shows it: the figure large, its unit (亿, 万 or 元) small after it. */
+export function valueFormatForObjet(amount: unknown): { value: string; unit: string } {
+  const text = valueFormat(amount, true);
+  const m = /^(.*?)(亿|万|元)$/.exec(text);
+  return m ? { value: m[1], unit: m[2] } : { value: text, unit: '' };
 }

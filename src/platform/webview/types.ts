@@ -26,6 +26,8 @@ export interface WebViewProps {
   onMessage?: (event: WebViewMessageEvent) => void;
   /** the page could not be loaded */
   onError?: (event: WebViewErrorEvent) => void;
+  /** the page answered with an HTTP failure status; on phones (the browser twin reports it by onError) */
+  onHttpError?: (event: { nativeEvent: { statusCode?: number; description?: string; url?: string } }) => void;
   onLoadEnd?: () => void;
   /** false keeps the page where it is; on phones only */
   onShouldStartLoadWithRequest?: (event: WebViewNavigation) => boolean;

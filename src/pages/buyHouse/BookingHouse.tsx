@@ -1,0 +1,267 @@
+// "/buyHouse/BookingHouse" ("我要预约"): the viewing booking of one second-hand house, then what was
+// booked.
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { Button } from '../../components/Buttons';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAlive } from '../../components/hooks/useAlive';
+import { CONFIG_KEY } from '../../data/configKeys';
+import { devLog, failureText } from '../../data/devLog';
+import { bookingHouse } from '../../data/slices/buyHouse';
+import type { AppDispatch } from '../../data/slice';
+import { InlineDatePicker, datePickerKind, dayText, openDateDialog, parseDayText } from '../../platform/datePicker';
+import { CommonHelper } from '../../shell/CommonHelper';
+import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../../shell/style';
+import { fontSize, palette, radius, space } from '../../shell/tokens';
+import { BOOKING_FAILED, REMARK_MAX, bookingError, bookingRecord, startOfToday, type BookingFields } from './buyHouseRules';
+
+export interface BookingHouseParams {
+  houseId?: string | number;
+  houseName?: string;
+}
+
+declare module '../../shell/navigation/routes' {
+  interface ScreenParams {
+    BookingHouse: BookingHouseParams;
+  }
+}
+
+const CHECK_ON = require('../../images/common/check_on.png');
+const CHECK_OFF = require('../../images/common/check_off.png');
+const SUCCESS = require('../../images/common/result_success.png');
+export const PICKER_HEIGHT = 185;
+/** keeps the error line's height while there is no error */
+const NO_ERROR = ' ';
+const IDEO = '\u3000';
+
+const EMPTY: BookingFields = { name: '', phoneNum: '', isMan: true, watchTime: '', remark: '' };
+
+export default function BookingHouse({ route }: { route: { params?: BookingHouseParams } }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const alive = useAlive();
+  const [form, setForm] = useState<BookingFields>(EMPTY);
+  const [errorText, setErrorText] = useState(NO_ERROR);
+  const [showDatePick, setShowDatePick] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [isSuccess, setSuccess] = useState(false);
+  const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL) ?? '';
+
+  const change = (patch: Partial<BookingFields>, clearError: boolean) => {
+    setForm((f) => ({ ...f, ...patch }));
+    if (clearError) setErrorText(NO_ERROR);
+  };
+  const setDay = (date: Date) => change({ watchTime: dayText(date) }, true);
+
+  const timeSelectItemOnPress = () => {
+    if (datePickerKind === 'inline') return setShowDatePick((s) => !s);
+    openDateDialog({ value: new Date(), minimumDate: startOfToday() })
+      .then((date) => {
+        if (date && alive.current) setDay(date);
+      })
+      .catch((e: unknown) => devLog('date dialog failed: ' + failureText(e)));
+  };
+
+  const commit = async () => {
+    if (sending) return;
+    const error = bookingError(form);
+    if (error) return setErrorText(error);
+    const record = bookingRecord(form, route.params?.houseName, route.params?.houseId);
+    setSending(true);
+    setErrorText(NO_ERROR);
+    try {
+      await dispatch(bookingHouse(record));
+      if (!alive.current) return;
+      setShowDatePick(false);
+      setSuccess(true);
+    } catch (e) {
+      devLog('viewing booking failed: ' + failureText(e));
+      if (alive.current) setErrorText(BOOKING_FAILED);
+    } finally {
+      if (alive.current) setSending(false);
+    }
+  };
+
+  if (isSuccess) {
+    const rows: Array<[string, string]> = [
+      ['看房时间 : ', form.watchTime],
+      [`房${IDEO}${IDEO}源 : `, String(route.params?.houseName ?? '')],
+      ['联系电话 : ', form.phoneNum],
+      [`姓${IDEO}${IDEO}名 : `, form.name],
+    ];
+    return (
+      <ScreenFrame testID="booking-house-result" title="我要预约" scroll style={styles.page}>
+        <View style={styles.result}>
+          <Image source={SUCCESS} style={styles.resultImage} />
+          <Text style={styles.resultTitle}>预约成功</Text>
+          <Text style={styles.resultNote}>工作人员将在2个工作日内联系您。</Text>
+        </View>
+        <View style={styles.card}>
+          {rows.map(([label, value]) => (
+            <Text key={label} style={styles.resultRow}>
+              <Text style={styles.resultLabel}>{label}</Text>
+              {value}
+            </Text>
+          ))}
+        </View>
+        {form.remark !== '' ? (
+          <View style={styles.card} testID="booking-result-remark">
+            <Text style={styles.label}>备注</Text>
+            <Text style={styles.remarkText}>{form.remark}</Text>
+          </View>
+        ) : null}
+      </ScreenFrame>
+    );
+  }
+
+  return (
+    <ScreenFrame
+      testID="booking-house"
+      title="我要预约"
+      scroll
+      keyboard
+      style={styles.page}
+      overlay={
+        showDatePick ? (
+          <View style={styles.picker} testID="booking-date-panel">
+            <InlineDatePicker
+              testID="booking-date-picker"
+              value={parseDayText(form.watchTime) ?? startOfToday()}
+              minimumDate={startOfToday()}
+              onChange={setDay}
+              height={PICKER_HEIGHT}
+            />
+          </View>
+        ) : null
+      }
+    >
+      <Text style={styles.note}>
+        {`请填写看房预约单，我们将在2个工作日内联系看房人。如您向好友推荐房产，请为好友预约，购房成功后将获得相应的奖励。咨询电话: ${hotline}`}
+      </Text>
+      <Pressable style={styles.card} onPress={() => setShowDatePick(false)} accessible={false}>
+        <View style={styles.field}>
+          <Text style={styles.label}>看房人姓名</Text>
+          <TextInput
+            testID="booking-name"
+            style={styles.input}
+            value={form.name}
+            placeholder="如 : 张先生"
+            placeholderTextColor={palette.placeholder}
+            onChangeText={(name) => change({ name }, true)}
+          />
+        </View>
+        <View style={styles.field}>
+          <Text style={styles.label}>联系电话</Text>
+          <TextInput
+            testID="booking-mobile"
+            style={styles.input}
+            value={form.phoneNum}
+            keyboardType="number-pad"
+            placeholder="如 : 13912345678"
+            placeholderTextColor={palette.placeholder}
+            onChangeText={(phoneNum) => change({ phoneNum }, true)}
+          />
+        </View>
+        <View style={styles.field}>
+          <Text style={styles.label}>称呼</Text>
+          {(['先生', '女士'] as const).map((text) => {
+            const on = (text === '先生') === form.isMan;
+            return (
+              <TouchableOpacity
+                key={text}
+                testID={`booking-gender-${text}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on }}
+                style={styles.gender}
+                onPress={() => change({ isMan: text === '先生' }, false)}
+              >
+                <Image source={on ? CHECK_ON : CHECK_OFF} style={styles.check} />
+                <Text style={styles.genderText}>{text}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        <TouchableOpacity testID="booking-day" style={styles.field} onPress={timeSelectItemOnPress}>
+          <Text style={styles.label}>看房时间</Text>
+          <Text style={styles.day}>{form.watchTime || '选择看房时间'}</Text>
+        </TouchableOpacity>
+        <View style={[styles.field, styles.remarkField]}>
+          <Text style={styles.label}>备注</Text>
+          <TextInput
+            testID="booking-remark"
+            style={[styles.input, styles.remark]}
+            value={form.remark}
+            multiline
+            maxLength={REMARK_MAX}
+            placeholder="请填写其他要求，50个文字内"
+            placeholderTextColor={palette.placeholder}
+            onChangeText={(remark) => change({ remark: remark.slice(0, REMARK_MAX) }, false)}
+          />
+        </View>
+      </Pressable>
+      <Text testID="booking-error" style={styles.error}>
+        {errorText}
+      </Text>
+      <Button
+        testID="booking-commit"
+        text={sending ? '请稍等' : '报名'}
+        enable={!sending}
+        style={styles.button}
+        disableStyle={[styles.button, styles.buttonOff]}
+        textStyle={styles.buttonText}
+        onPress={() => void commit()}
+      />
+      <View style={{ height: showDatePick ? PICKER_HEIGHT : space.xl }} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.background },
+  note: { padding: space.gutter, fontSize: fixedFontSize(fontSize.small), color: palette.text, lineHeight: 20 },
+  card: { backgroundColor: palette.white, paddingHorizontal: space.gutter, marginBottom: space.gap },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderBottomWidth: HAIR_LINE,
+    borderBottomColor: palette.lineLight,
+  },
+  label: { width: 90, fontSize: fixedFontSize(fontSize.label), color: palette.ink },
+  input: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.ink, paddingVertical: space.sm },
+  gender: { flexDirection: 'row', alignItems: 'center', marginRight: space.xl },
+  check: { width: 18, height: 18, marginRight: space.xs },
+  genderText: { fontSize: fixedFontSize(fontSize.label), color: palette.ink },
+  day: { flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.theme },
+  remarkField: { alignItems: 'flex-start', paddingTop: space.md, borderBottomWidth: 0 },
+  remark: { minHeight: 80, textAlignVertical: 'top', paddingTop: 0 },
+  error: { textAlign: 'center', color: palette.formError, fontSize: fixedFontSize(fontSize.small), marginVertical: space.sm },
+  button: {
+    marginHorizontal: space.gutter,
+    height: 44,
+    borderRadius: radius.sm,
+    backgroundColor: palette.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonOff: { backgroundColor: palette.themeDisabled },
+  buttonText: { color: palette.white, fontSize: fixedFontSize(fontSize.button) },
+  picker: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PICKER_HEIGHT + BOTTOM_SAFE_AREA_HEIGHT,
+    paddingBottom: BOTTOM_SAFE_AREA_HEIGHT,
+    backgroundColor: palette.white,
+    borderTopWidth: HAIR_LINE,
+    borderTopColor: palette.line,
+  },
+  result: { alignItems: 'center', paddingVertical: space.xxl, backgroundColor: palette.white, marginBottom: space.gap },
+  resultImage: { width: 80, height: 80 },
+  resultTitle: { marginTop: space.md, fontSize: fixedFontSize(fontSize.heading), color: palette.ink },
+  resultNote: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.small), color: palette.muted },
+  resultRow: { paddingVertical: space.sm, fontSize: fixedFontSize(fontSize.body), color: palette.ink },
+  resultLabel: { color: palette.muted },
+  remarkText: { paddingBottom: space.md, fontSize: fixedFontSize(fontSize.body), color: palette.text },
+});

@@ -1,0 +1,59 @@
+// The second-hand house detail's loads: the first one shows the page 400 ms after its reply, a
+// pull shows it at once; a failure shows the error page. The store holds one detail for the
+// whole app; this screen takes it only while it is this house's.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useAlive } from '../../components/hooks/useAlive';
+import { devLog, failureText } from '../../data/devLog';
+import { getHouseDetail, type HouseProjectDetail } from '../../data/slices/buyHouse';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+
+export const FIRST_SHOW_MS = 400;
+
+export type DetailState = 'loading' | 'success' | 'error';
+
+export function useBuyHouseDetailData(houseId: string) {
+  const dispatch = useDispatch<AppDispatch>();
+  const alive = useAlive();
+  const detail = useSelector((s: AppState) => {
+    const held = (s.buyHouse as { houseDetail?: HouseProjectDetail } | null)?.houseDetail;
+    return held?.house && String(held.house.id) === houseId ? held : undefined;
+  });
+  const [loadState, setLoadState] = useState<DetailState>('loading');
+  const [isRefreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const fetch = useCallback(async () => {
+    try {
+      await dispatch(getHouseDetail(houseId));
+      return true;
+    } catch (e) {
+      devLog('second-hand house detail failed: ' + failureText(e));
+      return false;
+    }
+  }, [dispatch, houseId]);
+
+  useEffect(() => {
+    void fetch().then((ok) => {
+      if (!alive.current) return;
+      if (!ok) return setLoadState('error');
+      timer.current = setTimeout(() => setLoadState('success'), FIRST_SHOW_MS);
+    });
+    return () => clearTimeout(timer.current);
+  }, [alive, fetch]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void fetch().then((ok) => {
+      if (!alive.current) return;
+      clearTimeout(timer.current);
+      setLoadState(ok ? 'success' : 'error');
+      setRefreshing(false);
+    });
+  }, [alive, fetch]);
+
+  // a reply for another house (the store's one detail) shows nothing of it
+  const shown: DetailState = loadState === 'success' && !detail ? 'error' : loadState;
+  return { detail, loadState: shown, isRefreshing, refresh };
+}
