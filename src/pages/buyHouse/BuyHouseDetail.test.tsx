@@ -1,7 +1,7 @@
 // The second-hand house detail, the viewing booking and the building page against the test
 // back-end.
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
@@ -119,7 +119,7 @@ describe('house detail', () => {
     fireEvent.press(screen.getByText('电话咨询'));
     expect(dial).toHaveBeenCalledWith(expect.stringMatching(/^tel:\d+/));
     env.sb.script({ path: 'house/project/detail', http: 500 });
-    const scroll = screen.UNSAFE_getByProps({ testID: 'buy-house-detail' }).findByType(require('react-native').ScrollView);
+    const scroll = screen.UNSAFE_getByProps({ testID: 'buy-house-detail' }).findByType(ScrollView);
     act(() => scroll.props.refreshControl.props.onRefresh());
     await until(() => screen.queryByText('加载失败'));
   });
