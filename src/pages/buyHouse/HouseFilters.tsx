@@ -44,7 +44,7 @@ export function HouseFilterTabBar({ onPress }: { onPress: (index: number) => voi
               onPress(i);
             }}
           >
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tabTitle, on ? styles.tabTitleOn : null]}>
+            <Text testID={`house-tab-title-${i}`} numberOfLines={1} ellipsizeMode="tail" style={[styles.tabTitle, on ? styles.tabTitleOn : null]}>
               {title}
             </Text>
             <TriangleArrow
