@@ -106,7 +106,7 @@ export default function BookingHouse({ route }: { route: { params?: BookingHouse
         </View>
         {form.remark !== '' ? (
           <View style={styles.card} testID="booking-result-remark">
-            <Text style={styles.label}>备注</Text>
+            <Text style={styles.remarkTitle}>备注</Text>
             <Text style={styles.remarkText}>{form.remark}</Text>
           </View>
         ) : null}
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   check: { width: 18, height: 18, marginRight: space.xs },
   genderText: { fontSize: fixedFontSize(fontSize.label), color: palette.ink },
   day: { flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.theme },
-  remarkField: { alignItems: 'flex-start', paddingTop: space.md, borderBottomWidth: 0 },
+  remarkField: { alignItems: 'flex-start', paddingVertical: space.md, borderBottomWidth: 0 },
   remark: { minHeight: 80, textAlignVertical: 'top', paddingTop: 0 },
   error: { textAlign: 'center', color: palette.formError, fontSize: fixedFontSize(fontSize.small), marginVertical: space.sm },
   button: {
@@ -263,5 +263,6 @@ const styles = StyleSheet.create({
   resultNote: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.small), color: palette.muted },
   resultRow: { paddingVertical: space.sm, fontSize: fixedFontSize(fontSize.body), color: palette.ink },
   resultLabel: { color: palette.muted },
+  remarkTitle: { paddingTop: space.md, marginBottom: space.xs, fontSize: fixedFontSize(fontSize.label), color: palette.ink },
   remarkText: { paddingBottom: space.md, fontSize: fixedFontSize(fontSize.body), color: palette.text },
 });
