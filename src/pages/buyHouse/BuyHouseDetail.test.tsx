@@ -12,6 +12,9 @@ import { withSandbox } from '../../testing/sandbox';
 import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
 import { housesOf } from '../../../sandbox/ops/houses';
 import { BARE_HOUSE_ID, NON_RESIDENTIAL_HOUSE_ID } from '../../../sandbox/ops/secondHand';
+import { encryptMobileNum } from '../../data/format';
+import { getPermission } from '../../data/slices/auth';
+import { installedWechat, setWechatSdk, simulatedWechat } from '../../platform/wechat';
 import { FIRST_SHOW_MS } from './useBuyHouseDetailData';
 
 const env = withSandbox();
@@ -139,6 +142,43 @@ describe('house detail', () => {
     fireEvent.press(screen.getByTestId('buy-house-building-line'));
     await until(() => nav.topRoute()?.name === Routes.buildingDetail);
     expect(nav.topRoute()?.params).toMatchObject({ houseId: '8002', house: { id: 8002, building: { name: project(8002).building.name } } });
+  });
+});
+
+describe('sharing', () => {
+  beforeEach(() => {
+    simulatedWechat.reset();
+    setWechatSdk(simulatedWechat);
+    simulatedWechat.script(installedWechat());
+  });
+  const shared = async () => {
+    fireEvent.press(screen.getByText('微信好友'));
+    await until(() => simulatedWechat.callsTo('shareToSession').length === 1);
+    return simulatedWechat.callsTo('shareToSession')[0][0] as Record<string, string>;
+  };
+
+  it.each<[string, string, string]>([
+    ['an agent with permission "1" shares his number', '10006', encryptMobileNum('13800000006')],
+    ['an investor without it shares none', '10004', ''],
+  ])('the house: %s', async (_name, accountId, psh) => {
+    await openHouse(8002, accountId);
+    // the permissions a session restore loads
+    await act(() => store.dispatch(getPermission() as any));
+    fireEvent.press(screen.getByTestId('buy-house-share'));
+    const content = await shared();
+    expect(content).toMatchObject({ type: 'news', title: project(8002).topic, thumbImage: expect.stringMatching(/\/images\/houses\/8002_1\.jpg$/) });
+    expect(content.webpageUrl).toMatch(/booking_house\/house_detail\.html\?houseId=8002&isShare=1&psh=/);
+    expect(content.webpageUrl.split('psh=')[1]).toBe(psh);
+  });
+
+  it('the building page shares the building', async () => {
+    const house = project(8002);
+    await open(Routes.buildingDetail, { house, houseId: 8002 });
+    fireEvent.press(screen.getByTestId('building-share'));
+    const content = await shared();
+    expect(content).toMatchObject({ type: 'news', title: house.building.name, thumbImage: house.building.pictures[0].url });
+    expect(content.webpageUrl).toMatch(/booking_house\/buildingDetail\.html\?houseId=8002&isShare=1$/);
+    expect(content.description).toContain(`${house.building.buildTime}年建`);
   });
 });
 

@@ -96,6 +96,25 @@ describe('second-hand house list', () => {
     expect(tabOn(tab)).toBe(false);
   });
 
+  it('a choice keeps the rows on screen until its reply', async () => {
+    await openList();
+    await shown();
+    const before = rows().length;
+    env.sb.script({ path: LIST, delayMs: 300 });
+    await choose(0, 2);
+    expect(lastQuery().location).toBe('罗湖区');
+    expect(rows()).toHaveLength(before);
+    await until(() => rows().length > 0 && rows().length < before);
+  });
+
+  it('a pull that brings no rows shows "暂无该类型房源"', async () => {
+    await openList();
+    await shown();
+    env.sb.script({ path: LIST, reply: { code: 0, obj: [] } });
+    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await until(() => screen.queryByText('暂无该类型房源'));
+  });
+
   it('"不限" clears the filter and gives the tab its title back', async () => {
     await openList();
     await shown();

@@ -1,0 +1,65 @@
+// The viewing day where the platform opens its date dialog (Android): today preselected and the
+// earliest day, a set day written as yyyy-mm-dd, a dismissal or a failure changing nothing.
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppNavigator } from '../../shell/navigation/AppNavigator';
+import { nav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { store } from '../../data/store';
+import { openDateDialog } from '../../platform/datePicker';
+import { withSandbox } from '../../testing/sandbox';
+import { resetApp, until } from '../../testing/screen';
+
+jest.mock('../../platform/datePicker', () => ({
+  ...jest.requireActual('../../platform/datePicker'),
+  datePickerKind: 'dialog',
+  openDateDialog: jest.fn(),
+}));
+
+withSandbox();
+const dialog = openDateDialog as jest.MockedFunction<typeof openDateDialog>;
+
+beforeEach(async () => {
+  await resetApp();
+  dialog.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function Tabs() {
+  return <Text>tabs</Text>;
+}
+
+it.each<[string, () => Promise<Date | null>, string]>([
+  ['a set day is written as yyyy-mm-dd and clears the error line', async () => new Date(2030, 2, 7), '2030-03-07'],
+  ['a dismissal changes nothing', async () => null, '选择看房时间'],
+  ['a dialog that fails to open changes nothing', async () => Promise.reject(new Error('no activity')), '选择看房时间'],
+])('%s', async (_name, answer, shown) => {
+  dialog.mockImplementation(answer);
+  render(
+    <Provider store={store}>
+      <AppNavigator tabs={Tabs} />
+    </Provider>,
+  );
+  await until(() => nav.routes().length === 1);
+  act(() => nav.push(Routes.bookingHouse, { houseId: 8002, houseName: '万科花园' }));
+  await until(() => screen.queryByTestId('booking-commit'));
+  fireEvent.changeText(screen.getByTestId('booking-name'), '孙丽');
+  fireEvent.changeText(screen.getByTestId('booking-mobile'), '13912345678');
+  fireEvent.press(screen.getByTestId('booking-commit'));
+  expect(screen.getByText('请选择看房时间')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('booking-day'));
+  await until(() => dialog.mock.calls.length === 1);
+  const today = new Date();
+  const { value, minimumDate } = dialog.mock.calls[0][0];
+  expect(value.toDateString()).toBe(today.toDateString());
+  expect(minimumDate!.getTime()).toBe(new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime());
+  await until(() => screen.queryAllByText(shown).length > 0);
+  expect(screen.queryByTestId('booking-date-picker')).toBeNull();
+  const error = String(screen.getByTestId('booking-error').props.children);
+  expect(error).toBe(shown === '选择看房时间' ? '请选择看房时间' : ' ');
+});
