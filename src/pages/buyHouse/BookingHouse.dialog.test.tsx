@@ -1,16 +1,11 @@
 // The viewing day where the platform opens its date dialog (Android): today preselected and the
 // earliest day, a set day written as yyyy-mm-dd, a dismissal or a failure changing nothing.
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator } from '../../shell/navigation/AppNavigator';
-import { nav } from '../../shell/navigation/nav';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '../../shell/navigation/routes';
-import { store } from '../../data/store';
 import { openDateDialog } from '../../platform/datePicker';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, until } from '../../testing/screen';
+import { until } from '../../testing/screen';
+import { freshAppEachTest, openScreen } from './testKit';
 
 jest.mock('../../platform/datePicker', () => ({
   ...jest.requireActual('../../platform/datePicker'),
@@ -18,20 +13,11 @@ jest.mock('../../platform/datePicker', () => ({
   openDateDialog: jest.fn(),
 }));
 
-withSandbox();
+const env = withSandbox();
 const dialog = openDateDialog as jest.MockedFunction<typeof openDateDialog>;
 
-beforeEach(async () => {
-  await resetApp();
-  dialog.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-function Tabs() {
-  return <Text>tabs</Text>;
-}
+freshAppEachTest();
+beforeEach(() => dialog.mockReset());
 
 it.each<[string, () => Promise<Date | null>, string]>([
   ['a set day is written as yyyy-mm-dd and clears the error line', async () => new Date(2030, 2, 7), '2030-03-07'],
@@ -39,13 +25,7 @@ it.each<[string, () => Promise<Date | null>, string]>([
   ['a dialog that fails to open changes nothing', async () => Promise.reject(new Error('no activity')), '选择看房时间'],
 ])('%s', async (_name, answer, shown) => {
   dialog.mockImplementation(answer);
-  render(
-    <Provider store={store}>
-      <AppNavigator tabs={Tabs} />
-    </Provider>,
-  );
-  await until(() => nav.routes().length === 1);
-  act(() => nav.push(Routes.bookingHouse, { houseId: 8002, houseName: '万科花园' }));
+  await openScreen(env, Routes.bookingHouse, { houseId: 8002, houseName: '万科花园' });
   await until(() => screen.queryByTestId('booking-commit'));
   fireEvent.changeText(screen.getByTestId('booking-name'), '孙丽');
   fireEvent.changeText(screen.getByTestId('booking-mobile'), '13912345678');

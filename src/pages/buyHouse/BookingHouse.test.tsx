@@ -1,40 +1,19 @@
 // The viewing booking against the test back-end: the checks in the error line, the day wheel,
 // the booking the back-end stores, the result view and the failures that keep the form.
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator } from '../../shell/navigation/AppNavigator';
-import { nav } from '../../shell/navigation/nav';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '../../shell/navigation/routes';
-import { store } from '../../data/store';
 import { dayText } from '../../platform/datePicker';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, signInFromServer, until } from '../../testing/screen';
+import { until } from '../../testing/screen';
 import { housesOf } from '../../../sandbox/ops/houses';
+import { freshAppEachTest, openScreen } from './testKit';
 
 const env = withSandbox();
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-function Tabs() {
-  return <Text>tabs</Text>;
-}
+freshAppEachTest();
 
 async function openBooking() {
-  await signInFromServer(env.sb, '10004');
-  render(
-    <Provider store={store}>
-      <AppNavigator tabs={Tabs} />
-    </Provider>,
-  );
-  await until(() => nav.routes().length === 1);
-  act(() => nav.push(Routes.bookingHouse, { houseId: 8002, houseName: '万科花园' }));
+  await openScreen(env, Routes.bookingHouse, { houseId: 8002, houseName: '万科花园' }, '10004');
   await until(() => screen.queryByTestId('booking-commit'));
 }
 

@@ -1,47 +1,26 @@
 // The second-hand house detail, the viewing booking and the building page against the test
 // back-end.
-import React from 'react';
-import { Linking, ScrollView, Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppNavigator } from '../../shell/navigation/AppNavigator';
+import { Linking, ScrollView } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
+import { sleep, until } from '../../testing/screen';
 import { housesOf } from '../../../sandbox/ops/houses';
 import { BARE_HOUSE_ID, NON_RESIDENTIAL_HOUSE_ID } from '../../../sandbox/ops/secondHand';
 import { encryptMobileNum } from '../../data/format';
 import { getPermission } from '../../data/slices/auth';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../platform/wechat';
+import { freshAppEachTest, openScreen } from './testKit';
 import { FIRST_SHOW_MS } from './useBuyHouseDetailData';
 
 const env = withSandbox();
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-function Tabs() {
-  return <Text>tabs</Text>;
-}
+freshAppEachTest();
 
 async function open(path: any, params: Record<string, unknown>, accountId: string | null = '10004') {
-  if (accountId) await signInFromServer(env.sb, accountId);
-  render(
-    <Provider store={store}>
-      <AppNavigator tabs={Tabs} />
-    </Provider>,
-  );
-  await until(() => nav.routes().length === 1);
-  act(() => nav.push(path, params as any));
+  await openScreen(env, path, params, accountId);
   await until(() => nav.topRoute()?.name === path && screen.queryByTestId('screen-loading') === null);
 }
 

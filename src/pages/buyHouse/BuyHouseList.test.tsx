@@ -1,44 +1,22 @@
 // The second-hand house list against the test back-end: the first page after its pause, the
 // query each filter and sort option sends, the panels and tab marks, paging, the empty and the
 // failure states.
-import React from 'react';
-import { FlatList, Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator } from '../../shell/navigation/AppNavigator';
+import { FlatList } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, sleep, until } from '../../testing/screen';
+import { sleep, until } from '../../testing/screen';
+import { freshAppEachTest, openScreen } from './testKit';
 import { FIRST_SHOW_MS } from './useBuyHouseListData';
 
 const env = withSandbox();
 const LIST = 'house/project/list';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
-function Tabs() {
-  return <Text>tabs</Text>;
-}
-
-async function openList() {
-  render(
-    <Provider store={store}>
-      <AppNavigator tabs={Tabs} />
-    </Provider>,
-  );
-  await until(() => nav.routes().length === 1);
-  act(() => nav.push(Routes.buyHouseList));
-}
+const openList = () => openScreen(env, Routes.buyHouseList);
 
 const requests = () => env.sb.requestsTo(LIST);
 const lastQuery = () => {

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useAlive } from '../../components/hooks/useAlive';
+import { useWait } from '../../components/hooks/useWait';
 import { devLog, failureText } from '../../data/devLog';
 import { getHouseDetail, type HouseProjectDetail } from '../../data/slices/buyHouse';
 import type { AppDispatch } from '../../data/slice';
@@ -22,7 +23,9 @@ export function useBuyHouseDetailData(houseId: string) {
   });
   const [loadState, setLoadState] = useState<DetailState>('loading');
   const [isRefreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const wait = useWait();
+  // a pull that lands first shows the page at once; the first load's pause then changes nothing
+  const pulled = useRef(false);
 
   const fetch = useCallback(async () => {
     try {
@@ -38,16 +41,17 @@ export function useBuyHouseDetailData(houseId: string) {
     void fetch().then((ok) => {
       if (!alive.current) return;
       if (!ok) return setLoadState('error');
-      timer.current = setTimeout(() => setLoadState('success'), FIRST_SHOW_MS);
+      void wait(FIRST_SHOW_MS).then(() => {
+        if (!pulled.current) setLoadState('success');
+      });
     });
-    return () => clearTimeout(timer.current);
-  }, [alive, fetch]);
+  }, [alive, fetch, wait]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void fetch().then((ok) => {
       if (!alive.current) return;
-      clearTimeout(timer.current);
+      pulled.current = true;
       setLoadState(ok ? 'success' : 'error');
       setRefreshing(false);
     });

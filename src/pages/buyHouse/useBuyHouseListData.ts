@@ -2,10 +2,11 @@
 // drop a superseded query's reply): the first page shows 400 ms after its reply, a filter or sort
 // reload 200 ms after the list has scrolled to the top and at once on its reply, keeping the rows
 // on screen until then. Only the newest load decides what shows.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { useAlive } from '../../components/hooks/useAlive';
+import { useWait } from '../../components/hooks/useWait';
 import { devLog, failureText } from '../../data/devLog';
 import { getHouseList, houseListPage, type HouseProject } from '../../data/slices/buyHouse';
 import type { AppDispatch } from '../../data/slice';
@@ -28,19 +29,8 @@ export function useBuyHouseListData(query: () => BuyHouseQuery) {
   const [isRefreshing, setRefreshing] = useState(false);
   const newest = useRef(0);
   const resetting = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback((ms: number, then: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      then();
-    }, ms);
-    timers.current.add(t);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const wait = useWait();
+  const later = (ms: number, then: () => void) => void wait(ms).then(then);
 
   const held = () => houseListPage.select(store.getState())?.list?.length ?? 0;
 

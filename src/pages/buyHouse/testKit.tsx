@@ -1,0 +1,39 @@
+// What the second-hand house screen tests share: a fresh app with the console quiet, and a
+// screen opened on the real navigator, with or without a session.
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, render } from '@testing-library/react-native';
+import { AppNavigator } from '../../shell/navigation/AppNavigator';
+import { nav } from '../../shell/navigation/nav';
+import { store } from '../../data/store';
+import { resetApp, signInFromServer, until, type SandboxHandle } from '../../testing/screen';
+
+/** A fresh app before each test, the developer log kept out of the output. */
+export function freshAppEachTest(): void {
+  beforeEach(async () => {
+    await resetApp();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+function Tabs() {
+  return <Text>tabs</Text>;
+}
+
+/** Renders the app, signs `accountId` in (none: nobody), and pushes the route. */
+export async function openScreen(env: SandboxHandle, path: any, params?: Record<string, unknown>, accountId: string | null = null) {
+  if (accountId) await signInFromServer(env.sb, accountId);
+  render(
+    <Provider store={store}>
+      <AppNavigator tabs={Tabs} />
+    </Provider>,
+  );
+  await until(() => nav.routes().length === 1);
+  act(() => nav.push(path, params as any));
+}
