@@ -1,4 +1,5 @@
 import { URLs } from '../../data/HttpClient';
+import { encryptMobileNum } from '../../data/format';
 import type { HouseProject } from '../../data/slices/buyHouse';
 import {
   BOOKING_FAILED,
@@ -165,6 +166,15 @@ describe('house detail builders', () => {
     const bare = buildingShareData({ name: '星河', marketUnitPrice: 8500.5, pictures: [] }, 9);
     expect(bare.description).toBe('市场均价:8500.50/平米 ');
     expect('thumbImage' in bare).toBe(false);
+  });
+
+  it.each<[unknown, string]>([
+    ['13800000006', Buffer.from('13800000006').toString('base64url')],
+    ['013912345678', Buffer.from('013912345678').toString('base64url')],
+    ['', ''],
+    [undefined, ''],
+  ])('psh of %p is the number in URL-safe base64', (mobile, psh) => {
+    expect(encryptMobileNum(mobile)).toBe(psh);
   });
 
   it.each<[string, unknown, unknown, string]>([
