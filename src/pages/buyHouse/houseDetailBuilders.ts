@@ -88,9 +88,9 @@ const BLOCK_SEPARATOR = '】\r\n';
 export function buildHouseFeatureMessage(house: HouseProject): HouseFeatureEntry[] {
   const detail = typeof house.detail === 'string' ? house.detail : '';
   if (!detail) return [];
-  const pieces = detail.split('【');
-  return (pieces.length > 1 ? pieces.slice(1) : pieces).map((piece) => {
-    const parts = piece.split(BLOCK_SEPARATOR);
+  const blocks = detail.split('【');
+  return (blocks.length > 1 ? blocks.slice(1) : blocks).map((block) => {
+    const parts = block.split(BLOCK_SEPARATOR);
     return { descTitle: parts[0] ?? '', desc: parts[1] ?? '' };
   });
 }
