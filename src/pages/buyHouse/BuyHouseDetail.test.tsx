@@ -1,6 +1,6 @@
 // The second-hand house detail, the viewing booking and the building page against the test
 // back-end.
-import { Linking, ScrollView } from 'react-native';
+import { Linking, Modal, ScrollView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -63,6 +63,12 @@ describe('house detail', () => {
     expect(sheet.getByText('小区配套')).toBeTruthy();
     fireEvent.press(sheet.getByTestId('house-feature-close'));
     await until(() => screen.queryByTestId('house-feature-sheet') === null);
+    // the back button closes it too, and the detail stays
+    fireEvent.press(screen.getByText('更多特色'));
+    await until(() => screen.queryByTestId('house-feature-sheet'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await until(() => screen.queryByTestId('house-feature-sheet') === null);
+    expect(nav.topRoute()?.name).toBe(Routes.buyHouseDetail);
   });
 
   it('a non-residential house: 商圈, 楼盘, the parking and floor rows, "更多楼盘信息"', async () => {

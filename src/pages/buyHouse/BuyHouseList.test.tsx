@@ -1,7 +1,7 @@
 // The second-hand house list against the test back-end: the first page after its pause, the
 // query each filter and sort option sends, the panels and tab marks, paging, the empty and the
 // failure states.
-import { FlatList } from 'react-native';
+import { FlatList, Modal } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -55,6 +55,7 @@ describe('second-hand house list', () => {
     expect(lastQuery()).toEqual({ page: '1', location: '', propertyType: '', minPrice: '', maxPrice: '', orderInt: '0' });
     expect(screen.getByText('我要买房')).toBeTruthy();
     expect(screen.getByTestId('house-sort')).toBeTruthy();
+    expect([screen.queryByTestId('house-recommend-8001') !== null, screen.queryByTestId('house-recommend-8002') !== null]).toEqual([true, false]);
     fireEvent.press(rows()[0]);
     await until(() => nav.topRoute()?.name === Routes.buyHouseDetail);
     expect(nav.topRoute()?.params).toEqual({ houseId: 8001 });
@@ -117,6 +118,11 @@ describe('second-hand house list', () => {
     await until(() => screen.queryByTestId('house-sort-2'));
     expect(screen.getByTestId('house-sort-2').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('house-sort-0').props.accessibilityState).toMatchObject({ selected: false });
+    // the back button closes the sheet and asks nothing
+    const asked = requests().length;
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await until(() => screen.queryByTestId('house-sort-sheet') === null);
+    expect(requests()).toHaveLength(asked);
   });
 
   it('one panel at a time; the mask closes it and changes neither the query nor the title', async () => {
