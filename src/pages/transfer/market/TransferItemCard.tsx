@@ -67,7 +67,7 @@ export function TransferItemCard({ data, isTransfer, style, onPressCard }: Trans
         </View>
       </View>
       {balance ? (
-        <Text style={styles.balance} testID="transfer-card-balance">
+        <Text style={styles.balance} testID="transfer-balance-strip">
           您有项目余额<Text style={styles.theme}>{balance}</Text>，可直接投资本项目
         </Text>
       ) : null}
