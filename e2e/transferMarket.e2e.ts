@@ -81,6 +81,7 @@ test('an order offered by the investor is bought by the second investor from the
     // 2. the second investor opens the invest tab's transfer section, then the market
     await logOut(page);
     await logIn(page, BUYER, PASSWORD);
+    await text(page, '登录成功').waitFor({ state: 'hidden', timeout: 10000 });
     await page.getByRole('tab', { name: '投资' }).click();
     const header = page.getByTestId('transfer-header');
     await header.waitFor({ timeout: 15000 });
