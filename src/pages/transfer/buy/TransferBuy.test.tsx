@@ -8,6 +8,7 @@ import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { store } from '../../../data/store';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
+import { payTokenFetched } from '../../../data/slices/unlock';
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
 import { RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from '../../product/offerGate';
@@ -288,6 +289,48 @@ describe('buying an offer', () => {
     expect(env.sb.requestsTo(PAY)).toHaveLength(1);
     expect(account(BUYER).user.money).toBe(money - 30000);
     expect(screen.getByText('完成')).toBeTruthy();
+  });
+
+  it.each([
+    ['biometrics accepted: the empty password with the pay token', 'success', { tradePwd: '', payToken: 'pt-10007' }],
+    ['biometrics cancelled: the typed password alone', 'LAErrorUserCancel', { tradePwd: RIGHT }],
+  ])('%s', async (_k, outcome, credentials) => {
+    const t = offerOn(ONE_CONTRACT_PROJECT);
+    await openPay(t);
+    account(BUYER).data.unlock = { payToken: 'pt-10007' };
+    store.dispatch(payTokenFetched({ payToken: 'pt-10007' }));
+    simulatedBiometrics.script({ biometry: 'TouchID', outcome });
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    fireEvent.press(screen.getByText('支付'));
+    if (outcome !== 'success') await typePassword(RIGHT);
+    await until(() => screen.queryByText('支付成功'));
+    const body = JSON.parse(env.sb.requestsTo(PAY)[0].body);
+    expect({ tradePwd: body.tradePwd, ...(body.payToken ? { payToken: body.payToken } : {}) }).toEqual(credentials);
+  });
+
+  it('two contracts open the sheet, whose entries open under their own text', async () => {
+    const t = offers().find((x) => x.proId === 1001 && x.status === 1 && x.sellerId === '10004')!;
+    await openPay(t);
+    fireEvent.press(screen.getByTestId('contract-link'));
+    await until(() => screen.queryByTestId('contract-list-sheet'));
+    const entries = screen.getAllByText('财产份额转让协议');
+    expect(entries).toHaveLength(2);
+    fireEvent.press(entries[1]);
+    await until(() => top()?.name === '/web');
+    expect(top()?.params).toMatchObject({ title: '财产份额转让协议', url: expect.stringContaining(`amount=${t.remainFen / 100}&projectId=1001`) });
+  });
+
+  it('cancelling the password sheet returns to the form with the consent unticked', async () => {
+    await openPay(offerOn(ONE_CONTRACT_PROJECT));
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    fireEvent.press(screen.getByText('支付'));
+    await until(() => screen.queryByTestId('trade-password-keypad'));
+    fireEvent.press(screen.getByText('取消'));
+    await until(() => screen.queryByTestId('trans-pay-form'));
+    fireEvent.press(screen.getByText('支付'));
+    await sleep(20);
+    expect(screen.queryByTestId('pay-result')).toBeNull();
+    expect(env.sb.requestsTo(PAY)).toHaveLength(0);
   });
 
   it('one yuan short of the price opens the balance alert', async () => {
