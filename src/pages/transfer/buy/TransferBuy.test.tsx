@@ -294,7 +294,7 @@ describe('buying an offer', () => {
   it.each([
     ['biometrics accepted: the empty password with the pay token', 'success', { tradePwd: '', payToken: 'pt-10007' }],
     ['biometrics cancelled: the typed password alone', 'LAErrorUserCancel', { tradePwd: RIGHT }],
-  ])('%s', async (_k, outcome, credentials) => {
+  ] as const)('%s', async (_k, outcome, credentials) => {
     const t = offerOn(ONE_CONTRACT_PROJECT);
     await openPay(t);
     account(BUYER).data.unlock = { payToken: 'pt-10007' };
