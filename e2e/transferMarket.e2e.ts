@@ -55,6 +55,13 @@ async function openOrder(page: Page, investOrderId: string) {
   await text(page, '投资信息').waitFor({ timeout: 10000 });
 }
 
+/** The login's toast shows, then goes, before the next picture. */
+async function toastGone(page: Page) {
+  const toast = text(page, '登录成功');
+  await toast.waitFor({ timeout: 5000 }).catch(() => undefined);
+  await toast.waitFor({ state: 'hidden', timeout: 10000 });
+}
+
 /** Leaves the session: the stored records go, the app starts again. */
 async function logOut(page: Page) {
   await page.evaluate(() => localStorage.clear());
@@ -81,7 +88,7 @@ test('an order offered by the investor is bought by the second investor from the
     // 2. the second investor opens the invest tab's transfer section, then the market
     await logOut(page);
     await logIn(page, BUYER, PASSWORD);
-    await text(page, '登录成功').waitFor({ state: 'hidden', timeout: 10000 });
+    await toastGone(page);
     await page.getByRole('tab', { name: '投资' }).click();
     const header = page.getByTestId('transfer-header');
     await header.waitFor({ timeout: 15000 });
@@ -142,4 +149,75 @@ test('an order offered by the investor is bought by the second investor from the
     await text(page, '我的转让').click();
     await page.getByText('已转让', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
     await shot(page, '6-seller-transfer-order');
+  }));
+
+/** The market from the invest tab, as the second investor. */
+async function openMarket(page: Page) {
+  await logIn(page, BUYER, PASSWORD);
+  await toastGone(page);
+  await page.getByRole('tab', { name: '投资' }).click();
+  const header = page.getByTestId('transfer-header');
+  await header.waitFor({ timeout: 15000 });
+  await header.scrollIntoViewIfNeeded();
+  await header.click();
+  await page.getByTestId('transfer-list').waitFor({ timeout: 10000 });
+}
+
+/** A card of the market, scrolled to as a finger would. */
+async function openCard(page: Page, id: string) {
+  const card = page.getByTestId('transfer-list').getByTestId(`transfer-card-${id}`);
+  const box = (await page.getByTestId('transfer-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+
+test('the other kinds: a Steadvest offer and its purchase, a subscription with the project balance, the monthly pool by amount', () =>
+  withApp(async ({ page, sb }) => {
+    const on = (proId: number) => transferOrders(sb.state).find((t) => t.proId === proId && t.status === 1 && t.sellerId === '10006')!;
+    await openMarket(page);
+
+    await openCard(page, on(1401).id);
+    await page.getByTestId('sdq-detail-content').waitFor({ timeout: 15000 });
+    await text(page, '收益规则').waitFor();
+    await shot(page, '7-steadvest-detail');
+    await page.getByRole('button', { name: '立即投资' }).click();
+    await text(page, '支付：￥49,500元').waitFor({ timeout: 15000 });
+    await shot(page, '7-steadvest-pay');
+    await back(page);
+    await back(page);
+
+    const booking = transferOrders(sb.state).find((t) => t.proId === 1201 && t.remainFen === 100_000 * 100)!;
+    await openCard(page, booking.id);
+    await page.getByRole('button', { name: '立即投资' }).click();
+    await text(page, '项目余额(15000.00元)+转账').waitFor({ timeout: 15000 });
+    await page.getByTestId('pay-tip').waitFor();
+    await shot(page, '8-subscription-pay');
+    await back(page);
+    await back(page);
+
+    await openCard(page, on(1101).id);
+    await page.getByTestId('transfer-detail-content').waitFor({ timeout: 15000 });
+    await text(page, '确认份额').waitFor();
+    await shot(page, '9-pool-detail');
+    await text(page, '历史数据').scrollIntoViewIfNeeded();
+    await shot(page, '9-pool-detail-history');
+    await page.getByRole('button', { name: '立即投资' }).click();
+    const amount = page.getByPlaceholder('请输入金额');
+    await amount.waitFor({ timeout: 15000 });
+    await amount.fill('0.5');
+    await page.getByText('支付: ¥5,000').waitFor({ timeout: 5000 });
+    await page.getByTestId('agreement-checkbox').click();
+    await shot(page, '9-pool-pay');
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await typePassword(page);
+    await text(page, '支付成功').waitFor({ timeout: 15000 });
+    await shot(page, '9-pool-paid');
+    assert.equal(JSON.parse(sb.requestsTo('transfer/auth/invest').at(-1)!.body).amount, 5000);
   }));
