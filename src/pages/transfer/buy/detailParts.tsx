@@ -1,4 +1,4 @@
-// The pieces both offer details draw: a title row with its tags and arrow, the history figures
+// What both offer details draw: a title row with its tags and arrow, the history figures
 // and links, the buy bar with the project-balance strip, and the skeleton shown before a record.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';

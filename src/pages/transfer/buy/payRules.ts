@@ -31,7 +31,7 @@ export function transferDeadline(lastPaidDay: unknown, calendar: Rec | undefined
   return monthDay((late ? calendar?.t2 : calendar?.t1)?.date);
 }
 
-/** A piece of the tip; `theme` pieces are set in the theme colour. */
+/** A run of the tip's text; `theme` runs are set in the theme colour. */
 export type TipPart = { text: string; theme?: boolean };
 
 export interface PayWay {
