@@ -14,7 +14,8 @@ export type Stage =
   | 'unassessed'
   | 'permitInvestor'
   | 'threeCards'
-  | 'preBind';
+  | 'preBind'
+  | 'buyer';
 
 export interface DemoAccount {
   id: string;
@@ -206,6 +207,16 @@ export function demoAccounts(): DemoAccount[] {
         realName: '周婷', certNo: '330101199404041234', prepare_step: 3, isInvestor: true, money: 20000,
         totalMoney: 20000, property: 20000,
         accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31' }),
+      }),
+    },
+    // a second prepared investor who buys what 13800000004 offers on the transfer market
+    {
+      id: '10007', stage: 'buyer', mobile: '13800000007', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10007, '13800000007', {
+        realName: '孙悦', certNo: '510101199105051234', prepare_step: 3, isInvestor: true, money: 300000,
+        totalMoney: 300000, property: 300000,
+        accProp: accProp({ riskLevel: 5, riskEndDate: '2030-12-31' }),
       }),
     },
   ];

@@ -203,7 +203,7 @@ function offer(state: SandboxState, seller: Account, p: Project, fen: number, fi
   return t;
 }
 
-function offerHolding(state: SandboxState, seller: Account, h: Holding, fields: Partial<TransferOrder> = {}): TransferOrder {
+export function offerHolding(state: SandboxState, seller: Account, h: Holding, fields: Partial<TransferOrder> = {}): TransferOrder {
   const p = projectById(state, h.PRO_ID)!;
   const t = offer(state, seller, p, amountFen(h), { investOrderIds: [h.investOrderId], feeDays: feeDaysOf(h), ...fields });
   setHoldingStatus(h, STATUS.TRANSFERING);

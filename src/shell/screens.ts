@@ -186,15 +186,19 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   BuyHouseDetail: () => import('../pages/buyHouse/BuyHouseDetail'),
   BookingHouse: () => import('../pages/buyHouse/BookingHouse'),
   BuildingDetail: () => import('../pages/buyHouse/BuildingDetail'),
+  TransList: () => import('../pages/transfer/market/TransList'),
+  TransferDetail: () => import('../pages/transfer/buy/TransferDetail'),
+  SdqTransferDetail: () => import('../pages/transfer/buy/SdqTransferDetail'),
+  TransPay: () => import('../pages/transfer/buy/TransPay'),
+  TransPaySdq: () => import('../pages/transfer/buy/TransPaySdq'),
+  TransPayLnv: () => import('../pages/transfer/buy/TransPayLnv'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'RechargeTransfer',
   'CashWithdrawal',
   'CompanyWithdrawal',
-  'TransferDetail', 'SdqTransferDetail',
-  'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
-  'TransPay', 'TransPaySdq', 'TransPayLnv',
+  'LnvTransferConfirmation', 'LnvMyTransferDetail',
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',

@@ -56,11 +56,11 @@ beforeEach(freshInstall);
 describe('the market', () => {
   it('lists the items on sale as the cards read them, until an empty page', async () => {
     loginAs('10004');
-    for (let i = 0; i < 5; i++) await run(getTransList(i === 0));
-    expect(env.sb.requestsTo('transfer/product/list').map((r) => r.params.page)).toEqual(['1', '2', '3', '4']);
-    expect(transfer().transList).toMatchObject({ page: 5, canload: false });
+    for (let i = 0; i < 6; i++) await run(getTransList(i === 0));
+    expect(env.sb.requestsTo('transfer/product/list').map((r) => r.params.page)).toEqual(['1', '2', '3', '4', '5']);
+    expect(transfer().transList).toMatchObject({ page: 6, canload: false });
     expect(transfer().transList).not.toHaveProperty('canLoad');
-    expect(transfer().transList.list).toHaveLength(16);
+    expect(transfer().transList.list).toHaveLength(21);
     expect(transfer().transList.list[0]).toMatchObject({
       id: expect.any(String), amount: expect.any(Number), giveMoneyDays: expect.any(Number), seasonGiveMoney: 0,
       product: expect.objectContaining({ name: expect.any(String), productType: expect.any(Number), limitRiskLevel: expect.any(Number) }),

@@ -17,10 +17,12 @@ import { CONFIG_KEY } from '../../data/configKeys';
 import { ValueHelper } from '../../data/ValueHelper';
 import type { ProductEntry } from '../../data/slices/product';
 import { ProductCard } from './components/ProductCard';
-import { runGate, useOfferGate } from './offerGate';
-import { rateText, type Section, type SectionType } from './investTabRules';
+import { useOfferGate } from './offerGate';
+import { type Section, type SectionType } from './investTabRules';
 import { useInvestTabData } from './useInvestTabData';
 import { useLockCheck } from '../../components/hooks/useLockCheck';
+import { TransferItemCard } from '../transfer/market/TransferItemCard';
+import { useMarketGate } from '../transfer/market/marketGate';
 
 export { RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from './offerGate';
 
@@ -40,7 +42,6 @@ export const ROUTES = {
 } as const;
 
 const ARGENTVEST = 6;
-const STEADVEST = 4;
 
 // ---- small drawings ----------------------------------------------------------------------------
 
@@ -53,55 +54,6 @@ function Arrow() {
 }
 
 const wan = (amount: unknown) => ValueHelper.amountToTenThousand(amount as number | string | null | undefined);
-
-/** The transfer card: product, rate, maturity, amount on sale and the income given up. */
-export function TransferItemCard({
-  data,
-  onPressCard,
-}: {
-  data: Record<string, any>;
-  isTransfer?: boolean;
-  paybackInfo?: unknown;
-  onPressCard?: (item: Record<string, any>) => void;
-}) {
-  const product = data?.product ?? {};
-  const proInfo = data?.proInfo ?? {};
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      activeOpacity={0.8}
-      style={styles.card}
-      onPress={onPressCard ? () => onPressCard(data) : undefined}
-      testID={`transfer-card-${data?.id}`}
-    >
-      <View style={styles.cardHead}>
-        <Text style={styles.cardTitle} numberOfLines={1}>
-          {product.name}
-        </Text>
-        <Text style={styles.cardSub} numberOfLines={1}>
-          {proInfo.shortName ?? proInfo.name}
-        </Text>
-      </View>
-      <View style={styles.cardBody}>
-        <View style={styles.cardCol}>
-          <Text style={styles.rate}>{rateText(proInfo.annualRate, proInfo.maxAnnualRate)}</Text>
-          <Text style={styles.caption}>预期年化</Text>
-        </View>
-        <View style={styles.cardCol}>
-          <Text style={styles.value}>{ValueHelper.dateFormat(proInfo.lastDate)}</Text>
-          <Text style={styles.caption}>到期日</Text>
-        </View>
-        <View style={styles.cardCol}>
-          <Text style={styles.value}>{ValueHelper.amountToThousand(data?.amount)}</Text>
-          <Text style={styles.caption}>转让金额</Text>
-        </View>
-      </View>
-      {Number(data?.giveMoneyDays) > 0 ? (
-        <Text style={styles.balanceLine}>转让方让利{data.giveMoneyDays}天浮动收益</Text>
-      ) : null}
-    </TouchableOpacity>
-  );
-}
 
 // ---- the screen --------------------------------------------------------------------------------
 
@@ -137,26 +89,8 @@ export function InvestTab({ navigation }: TabProps) {
     [gate, push, auth],
   );
 
-  const onPressTransCard = useCallback(
-    (item: Record<string, any>) => {
-      const product = item?.product ?? {};
-      runGate(
-        product.limitRiskLevel,
-        undefined,
-        () =>
-          push(Number(product.productType) === STEADVEST ? ROUTES.sdqTransfer : ROUTES.transferDetail, {
-            id: item?.id,
-            title: product.name,
-          }),
-        {
-          push,
-          riskBox: ({ desc, onAgree }) => alertBox.current?.openRiskLevel({ desc, onAgree }),
-          prepareBox: (title, message, buttons) => alertBox.current?.open(title, message, buttons),
-        },
-      );
-    },
-    [push],
-  );
+  // the market's own card and gate, with the tab's alert box
+  const onPressTransCard = useMarketGate(push, alertBox);
 
   const header = (section: Section) => {
     switch (section.type) {
@@ -215,7 +149,7 @@ export function InvestTab({ navigation }: TabProps) {
           <View key={i}>
             <View style={styles.separator} />
             {section.type === 'transfer' ? (
-              <TransferItemCard data={row} isTransfer paybackInfo={paybackInfo} onPressCard={onPressTransCard} />
+              <TransferItemCard data={row} isTransfer paybackInfo={paybackInfo} onPressCard={() => onPressTransCard(row)} />
             ) : (
               <View testID={`offer-${row?.proInfo?.id}`}>
                 <ProductCard data={row} onPressCard={() => onPressCard(row)} />
@@ -322,16 +256,6 @@ const styles = StyleSheet.create({
   blank: { alignItems: 'center', paddingVertical: 20 },
   blankImage: { width: 90, height: 68 },
   blankText: { marginTop: 10, fontSize: fixedFontSize(13), color: GlobalColors.gray3 },
-  card: { paddingHorizontal: 15, paddingVertical: 14 },
-  cardHead: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor, fontWeight: '500' },
-  cardSub: { flex: 1, marginLeft: 8, fontSize: fixedFontSize(12), color: GlobalColors.subTextColor },
-  cardBody: { flexDirection: 'row', marginTop: 12 },
-  cardCol: { flex: 1 },
-  rate: { fontSize: fixedFontSize(20), color: GlobalColors.theme, fontWeight: '600' },
-  value: { fontSize: fixedFontSize(14), color: GlobalColors.titleColor, marginTop: 4 },
-  caption: { marginTop: 6, fontSize: fixedFontSize(11), color: GlobalColors.subTextColor },
-  balanceLine: { marginTop: 10, fontSize: fixedFontSize(12), color: GlobalColors.theme },
 });
 
 export default InvestTab;

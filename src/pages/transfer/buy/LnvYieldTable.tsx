@@ -1,0 +1,20 @@
+// The monthly pool's yield table: per amount of the product's estimate, the rate (raised from
+// the project's threshold on) and 30 days of income, worked out exactly.
+import React from 'react';
+import type { ProductRecord, ProjectRecord } from '../../../data/slices/product';
+import { TieredRateTable, tierRows } from '../../product/detail/components/TieredRateTable';
+
+type Rec = Record<string, any>;
+
+/** The project's one raised rate as the tiers of the shared table. */
+const tiersOf = (project: Rec | undefined) =>
+  project?.raiseRateCondition ? [{ raiseRateCondition: project.raiseRateCondition, raiseRate: project.raiseRate }] : [];
+
+export function lnvYieldRows(product: Rec | undefined, project: Rec | undefined) {
+  return tierRows(product?.estimate, project?.annualRate ?? product?.annualRate, tiersOf(project));
+}
+
+export function LnvYieldTable({ productData, projectData }: { productData: ProductRecord; projectData: ProjectRecord }) {
+  const project = { ...(projectData ?? {}), annualRate: projectData?.annualRate ?? productData?.annualRate, rates: tiersOf(projectData) };
+  return <TieredRateTable productData={productData} projectData={project as ProjectRecord} />;
+}

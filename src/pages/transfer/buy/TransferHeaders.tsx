@@ -1,0 +1,89 @@
+// The headers of an offer on its detail and purchase screens: three figures side by side and the
+// line under them. Pure drawings of the record.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GlobalColors, fixedFontSize } from '../../../shell/style';
+import { fontSize, space } from '../../../shell/tokens';
+import { rateFixed } from '../../../data/format';
+import { RateRangeText, rateForm } from '../../product/detail/components/RateRangeText';
+import { detailHeader, sdqHeader, type HeaderFigures } from './headerRules';
+
+type Rec = Record<string, any>;
+
+function Header({ figures, rateCaption, amountCaption, testID }: { figures: HeaderFigures; rateCaption: string; amountCaption: string; testID: string }) {
+  return (
+    <View style={styles.header} testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.figure}>
+          <RateRangeText
+            minRate={figures.minRate as number}
+            maxRate={figures.maxRate as number}
+            textStyle={figures.floating ? styles.bigFloating : styles.big}
+            subStyle={styles.sub}
+            lineStyle={styles.dash}
+          />
+          <Text style={styles.caption}>{rateCaption}</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.value}>{figures.available}</Text>
+          <Text style={styles.caption}>{amountCaption}</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.value}>{figures.third}</Text>
+          <Text style={styles.caption}>{figures.thirdCaption}</Text>
+        </View>
+      </View>
+      <Text style={styles.line}>{figures.line}</Text>
+    </View>
+  );
+}
+
+/** Every offer but Steadvest ones: ordinary, Calmvest and monthly. */
+export function TransferDetailHeader({ data }: { data: Rec }) {
+  return <Header figures={detailHeader(data)} rateCaption="预期年化" amountCaption="可投金额" testID="transfer-header" />;
+}
+
+/** A Steadvest offer. */
+export function SdqTransferDetailHeader({ data }: { data: Rec }) {
+  const figures = sdqHeader(data);
+  // the project's own rate: "浮动" at 0, one rate with two decimals, or the range
+  const form = rateForm(figures.minRate, figures.maxRate);
+  return (
+    <View style={styles.header} testID="sdq-transfer-header">
+      <View style={styles.row}>
+        <View style={styles.figure}>
+          {form === 'floating' ? (
+            <Text style={styles.big}>浮动</Text>
+          ) : form === 'single' ? (
+            <Text style={styles.big}>{`${rateFixed(figures.minRate, 2)}%`}</Text>
+          ) : (
+            <RateRangeText minRate={figures.minRate as number} maxRate={figures.maxRate as number} textStyle={styles.big} subStyle={styles.sub} lineStyle={styles.dash} />
+          )}
+          <Text style={styles.caption}>综合预期年化</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.value}>{figures.available}</Text>
+          <Text style={styles.caption}>转让金额</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.value}>{figures.third}</Text>
+          <Text style={styles.caption}>{figures.thirdCaption}</Text>
+        </View>
+      </View>
+      <Text style={styles.line}>{figures.line}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: GlobalColors.theme, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.md },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  figure: { flex: 1, alignItems: 'center' },
+  big: { fontSize: fixedFontSize(24), color: GlobalColors.white, fontWeight: '600' },
+  bigFloating: { fontSize: fixedFontSize(18), color: GlobalColors.white, fontWeight: '600' },
+  sub: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.white },
+  dash: { backgroundColor: GlobalColors.white },
+  value: { fontSize: fixedFontSize(fontSize.label), color: GlobalColors.white, fontWeight: '500' },
+  caption: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.white, opacity: 0.85 },
+  line: { marginTop: space.md, textAlign: 'center', fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.white },
+});

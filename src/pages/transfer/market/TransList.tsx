@@ -1,0 +1,139 @@
+// The transfer market ("transfer/transList"): the summary line, then the offers six to a page;
+// a card goes through the market gate to the offer's detail. Every load asks the market figures
+// again before the next page; a failed one, further pages included, turns the screen to the
+// failure state, whose tap starts again from the first page.
+import React, { useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { useDispatch, useSelector } from 'react-redux';
+import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
+import { RefreshController } from '../../../components/RefreshController';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { StatePage } from '../../../components/StatePage';
+import { usePagedList } from '../../../components/usePagedList';
+import { CONFIG_KEY } from '../../../data/configKeys';
+import { getPaybackInfo } from '../../../data/slices/investment';
+import { getTransList, transListPage, type TransferItem } from '../../../data/slices/transfer';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { CommonHelper } from '../../../shell/CommonHelper';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { fontSize, space } from '../../../shell/tokens';
+import { summaryLine } from './cardRules';
+import { useMarketGate } from './marketGate';
+import { TransferItemCard } from './TransferItemCard';
+
+/** The first load waits this long after the screen opens. */
+export const FIRST_LOAD_MS = 450;
+export const BLANK_TEXT = '标的太优质了，还没有人转让出来噢~';
+export const LOAD_FAILED = '加载失败, 点击重试';
+
+function HelpGlyph() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 20 20">
+      <Circle cx={10} cy={10} r={8.5} stroke={GlobalColors.white} strokeWidth={1.4} fill="none" />
+      <Path
+        d="M7.6 7.8 C7.6 6.4 8.7 5.6 10 5.6 C11.4 5.6 12.4 6.5 12.4 7.7 C12.4 9.4 10 9.5 10 11.4 M10 13.6 L10 14.4"
+        stroke={GlobalColors.white}
+        strokeWidth={1.4}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+export function TransList() {
+  const dispatch = useDispatch() as AppDispatch;
+  const nav = useNav();
+  const alertBox = useRef<AlertBoxHandle>(null);
+  const paybackInfo = useSelector((s: AppState) => s.investment?.paybackInfo);
+  // the template follows each new configuration
+  useSelector((s: AppState) => s.config);
+  const summary = summaryLine(CommonHelper.getConfigContent(CONFIG_KEY.TRANSFER_SUMMARY), paybackInfo);
+
+  const load = useCallback(
+    async (refresh: boolean) => {
+      await dispatch(getPaybackInfo());
+      await dispatch(getTransList(refresh));
+    },
+    [dispatch],
+  );
+  const list = usePagedList<TransferItem>({
+    page: transListPage,
+    load,
+    startMs: FIRST_LOAD_MS,
+    // the figures are asked again at each end of the list, past the last page too
+    loadPastEnd: true,
+    name: 'transfer market',
+  });
+  const onPressCard = useMarketGate(nav.push, alertBox);
+
+  const summaryRow = (
+    <View style={styles.summary} testID="transfer-summary">
+      <Text style={styles.summaryText}>{summary}</Text>
+    </View>
+  );
+
+  const body =
+    list.status === 'ready' ? (
+      <FlatList
+        testID="transfer-list"
+        data={list.rows}
+        keyExtractor={(item, i) => String(item?.id ?? i)}
+        ListHeaderComponent={summaryRow}
+        renderItem={({ item }) => <TransferItemCard data={item} style={styles.card} onPressCard={() => onPressCard(item)} />}
+        refreshControl={<RefreshController refreshing={list.refreshing} onRefresh={list.refresh} />}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.4}
+      />
+    ) : (
+      <View style={styles.fill}>
+        {summaryRow}
+        {list.status === 'loading' ? (
+          <StatePage state="loading" />
+        ) : list.status === 'empty' ? (
+          <StatePage state="noData" blankText={BLANK_TEXT} />
+        ) : (
+          <StatePage state="error" errorText={LOAD_FAILED} onPress={list.retry} />
+        )}
+      </View>
+    );
+
+  return (
+    <ScreenFrame
+      title="转让专区"
+      testID="transfer-market"
+      navBar={{
+        renderRight: () => (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="转让说明"
+            testID="transfer-help"
+            style={styles.help}
+            onPress={() => nav.push(Routes.useInstruction, { type: 'TRANSFER_DESC' })}
+          >
+            <HelpGlyph />
+          </TouchableOpacity>
+        ),
+      }}
+      style={styles.page}
+      overlay={<AlertBox ref={alertBox} />}
+    >
+      {body}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: GlobalColors.bgColor },
+  fill: { flex: 1 },
+  help: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: space.gutter },
+  summary: { paddingHorizontal: space.lg, paddingVertical: space.gap, backgroundColor: GlobalColors.white },
+  summaryText: { fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor },
+  card: { marginTop: space.gap, borderBottomWidth: HAIR_LINE, borderBottomColor: GlobalColors.spLineColor1 },
+});
+
+export default TransList;
