@@ -54,7 +54,9 @@ const bookingAdd =
     const id = String(ctx.params.transferOrderId ?? '');
     if (!id) return original(ctx);
     const t = transferOrders(ctx.state).find((x) => x.id === id) as BookedOrder | undefined;
-    if (!t || t.status !== ON_OFFER || t.bookedBy) throw new OpFailure('该转让已被预约认购');
+    // Ids the market does not know keep the plain booking.
+    if (!t) return original(ctx);
+    if (t.status !== ON_OFFER || t.bookedBy) throw new OpFailure('该转让已被预约认购');
     if (t.sellerId === ctx.account?.id) throw new OpFailure('不能认购自己转让的项目');
     if (requireAmount(ctx.params.amount) !== t.remainFen) throw new OpFailure('认购金额有误');
     const reply = await original(ctx);
