@@ -182,6 +182,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionHouseList: pick(auctionLists, 'AuctionHouseList'),
   MapFindHouse: pick(auctionLists, 'MapFindHouse'),
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
+  RecordList: () => import('../pages/me/record/RecordList'),
+  RecordDetail: () => import('../pages/me/record/RecordDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -192,7 +194,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
-  'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
+  'AccountBalance', 'Invite', 'InviteQrcode', 'Coin',
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
