@@ -184,6 +184,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
   RecordList: () => import('../pages/me/record/RecordList'),
   RecordDetail: () => import('../pages/me/record/RecordDetail'),
+  MoneyInfo: () => import('../pages/me/money/MoneyInfo'),
+  MoneyDesc: () => import('../pages/me/money/MoneyDesc'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -196,8 +198,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'Coin',
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
-  'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
-  'Privac', 'ThirdPartyContract', 'About',
+  'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement',   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
   'GiftList', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
