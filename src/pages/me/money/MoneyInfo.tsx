@@ -23,6 +23,29 @@ const HELP_ICON = require('../../../images/me/help_white.png');
 
 type LoadState = 'loading' | 'success' | 'error';
 
+interface LoadEnd {
+  alive: { current: boolean };
+  refreshing: { current: boolean };
+  setLoadState: (state: LoadState) => void;
+  setIsRefreshing: (on: boolean) => void;
+}
+
+/** The company balances, then the user record; either failing shows the failed state. */
+async function loadBalances(dispatch: AppDispatch, end: LoadEnd): Promise<void> {
+  let ok = true;
+  try {
+    await dispatch(getMoneyInfo());
+    await dispatch(getUserInfo());
+  } catch (e) {
+    ok = false;
+    devWarn(`load balances failed: ${failureText(e)}`);
+  }
+  end.refreshing.current = false;
+  if (!end.alive.current) return;
+  end.setLoadState(ok ? 'success' : 'error');
+  end.setIsRefreshing(false);
+}
+
 export default function MoneyInfo() {
   const dispatch = useDispatch<AppDispatch>();
   const nav = useNav();
@@ -33,20 +56,10 @@ export default function MoneyInfo() {
   const [isRefreshing, setIsRefreshing] = useState(true);
   const refreshing = useRef(true);
 
-  const load = useCallback(async () => {
-    let ok = true;
-    try {
-      await dispatch(getMoneyInfo());
-      await dispatch(getUserInfo());
-    } catch (e) {
-      ok = false;
-      devWarn(`load balances failed: ${failureText(e)}`);
-    }
-    refreshing.current = false;
-    if (!alive.current) return;
-    setLoadState(ok ? 'success' : 'error');
-    setIsRefreshing(false);
-  }, [alive, dispatch]);
+  const load = useCallback(
+    () => loadBalances(dispatch, { alive, refreshing, setLoadState, setIsRefreshing }),
+    [alive, dispatch],
+  );
 
   useFocusEffect(
     useCallback(() => {
