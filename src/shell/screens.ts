@@ -186,6 +186,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   RecordDetail: () => import('../pages/me/record/RecordDetail'),
   MoneyInfo: () => import('../pages/me/money/MoneyInfo'),
   MoneyDesc: () => import('../pages/me/money/MoneyDesc'),
+  Asset: () => import('../pages/me/asset/Asset'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -195,7 +196,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransferDetail', 'SdqTransferDetail',
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
-  'Messages', 'CompanyTeam', 'Asset', 'Statement',
+  'Messages', 'CompanyTeam', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'Coin',
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement',   'Privac', 'ThirdPartyContract', 'About',
