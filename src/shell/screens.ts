@@ -187,6 +187,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MoneyInfo: () => import('../pages/me/money/MoneyInfo'),
   MoneyDesc: () => import('../pages/me/money/MoneyDesc'),
   Asset: () => import('../pages/me/asset/Asset'),
+  Statement: () => import('../pages/me/statement/Statement'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -196,8 +197,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransferDetail', 'SdqTransferDetail',
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
-  'Messages', 'CompanyTeam', 'Statement',
-  'AccountBalance', 'Invite', 'InviteQrcode', 'Coin',
+  'Messages', 'CompanyTeam',   'AccountBalance', 'Invite', 'InviteQrcode', 'Coin',
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement',   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
