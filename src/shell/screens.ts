@@ -188,6 +188,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MoneyDesc: () => import('../pages/me/money/MoneyDesc'),
   Asset: () => import('../pages/me/asset/Asset'),
   Statement: () => import('../pages/me/statement/Statement'),
+  AccountBalance: () => import('../pages/me/money/AccountBalance'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -197,7 +198,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransferDetail', 'SdqTransferDetail',
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
-  'Messages', 'CompanyTeam',   'AccountBalance', 'Invite', 'InviteQrcode', 'Coin',
+  'Messages', 'CompanyTeam',   'Invite', 'InviteQrcode', 'Coin',
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement',   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',

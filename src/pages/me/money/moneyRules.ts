@@ -1,4 +1,5 @@
 // Rules of the balance pages: the accounts listed and where each one's withdrawal goes.
+import { USER_TYPE } from '../../../shell/gates';
 import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 
 export const OWN_ACCOUNT_NAME = 'Vantri账户';
@@ -35,4 +36,12 @@ export interface WithdrawTarget {
 export function withdrawTarget(row: AccountRow): WithdrawTarget {
   if (row.own) return { path: Routes.cashWithdrawal };
   return { path: Routes.companyWithdrawal, params: { money: row.balance, name: row.name, companyId: row.companyId } };
+}
+
+/** The recharge of a prepared user: the quick one for an ID-card user outside a company team,
+ * the bank transfer for everyone else. */
+export function rechargeRoute(user: { type?: unknown; specialType?: unknown } | null | undefined): RoutePath {
+  return USER_TYPE[String(user?.type)] === USER_TYPE[0] && Number(user?.specialType) !== 5
+    ? Routes.rechargeTransfer
+    : Routes.bankTransfer;
 }
