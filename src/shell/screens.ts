@@ -189,6 +189,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Asset: () => import('../pages/me/asset/Asset'),
   Statement: () => import('../pages/me/statement/Statement'),
   AccountBalance: () => import('../pages/me/money/AccountBalance'),
+  Messages: () => import('../pages/me/messages/Messages'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -198,7 +199,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransferDetail', 'SdqTransferDetail',
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
-  'Messages', 'CompanyTeam',   'Invite', 'InviteQrcode', 'Coin',
+  'CompanyTeam',   'Invite', 'InviteQrcode', 'Coin',
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement',   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
