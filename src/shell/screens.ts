@@ -190,6 +190,9 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Statement: () => import('../pages/me/statement/Statement'),
   AccountBalance: () => import('../pages/me/money/AccountBalance'),
   Messages: () => import('../pages/me/messages/Messages'),
+  Coin: () => import('../pages/me/coin/Coin'),
+  CoinDetail: () => import('../pages/me/coin/CoinDetail'),
+  CoinRule: () => import('../pages/me/coin/CoinRule'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -199,8 +202,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransferDetail', 'SdqTransferDetail',
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
-  'CompanyTeam',   'Invite', 'InviteQrcode', 'Coin',
-  'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
+  'CompanyTeam',   'Invite', 'InviteQrcode',   'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement',   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
