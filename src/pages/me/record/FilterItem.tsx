@@ -28,6 +28,7 @@ export function FilterItem({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       {...rest}
       style={[filterItemStyles.base, isSelected ? [GlobalStyles.buttonStyle.button, style] : [GlobalStyles.buttonStyle.buttonDisable, filterItemStyles.idle, unselectedStyle]]}
     >
