@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, withApp } from './browser';
+import { logIn, screenshot, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 import { lastMonthPeriod } from '../sandbox/ops/me';
 
@@ -14,15 +14,7 @@ const text = (page: Page, words: string) => page.getByText(words, { exact: true 
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 async function loginToMe(page: Page, mobile: string) {
-  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-  await page.reload();
-  await text(page, '我的').click({ timeout: 30000 });
-  await page.getByTestId('login-phone-field').fill(mobile, { timeout: 10000 });
-  await page.getByTestId('login-agree').click();
-  await text(page, '注册 / 登录').click();
-  await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
-  await page.getByTestId('login-password-submit').click();
-  await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
+  await logIn(page, mobile, PASSWORD);
   await page.waitForTimeout(500);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('me-shortcuts').waitFor({ timeout: 15000 });

@@ -17,6 +17,7 @@ import { InlineDatePicker, datePickerKind, dayText, openDateDialog, parseDayText
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
+import { recordRowStyles } from '../recordRowStyles';
 import { FilterItem } from './FilterItem';
 import {
   NO_FILTER,
@@ -230,20 +231,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   filterButton: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: space.gutter },
   filterIcon: { width: 20, height: 20 },
-  row: {
-    alignItems: 'stretch',
-    backgroundColor: palette.white,
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.line,
-  },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.xxs },
+  row: { ...recordRowStyles.row, alignItems: 'stretch' },
+  line: recordRowStyles.line,
   name: { flex: 1, fontSize: fixedFontSize(15), color: palette.textDark, marginRight: space.sm },
   amount: { fontSize: fixedFontSize(15) },
   out: { color: palette.recordOut },
   in: { color: palette.recordIn },
-  sub: { fontSize: fixedFontSize(12), color: palette.muted },
+  sub: recordRowStyles.sub,
   sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   sheet: { backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingBottom: space.gutter },
   sheetTitle: { fontSize: fixedFontSize(14), color: palette.textDark, marginTop: space.gutter, marginBottom: space.sm },
