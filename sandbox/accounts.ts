@@ -219,5 +219,26 @@ export function demoAccounts(): DemoAccount[] {
         accProp: accProp({ riskLevel: 5, riskEndDate: '2030-12-31' }),
       }),
     },
+    // an investor who also manages a company account of its own: the balances list both
+    {
+      id: '10008', stage: 'company', mobile: '13800000008', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10008, '13800000008', {
+        realName: '孙立', certNo: '310101198707071234', prepare_step: 3, isInvestor: true,
+        money: 15000.5, totalMoney: 1249950.5, property: 1249950.5,
+        accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31' }),
+        companyIds: [20002],
+      }),
+    },
+    {
+      id: '20002', stage: 'companyAccount', mobile: '13900020002', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(20002, '13900020002', {
+        realName: '立信实业有限公司', type: 2, prepare_step: 3, isInvestor: true,
+        money: 1234950, totalMoney: 1234950, property: 1234950,
+        accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
+        company: { bankName: '招商银行', bankCardNo: '6225880012348888' },
+      }),
+    },
   ];
 }

@@ -70,25 +70,27 @@ const RECORD_PAGE = 10;
 function seedTradeRecords(state: SandboxState): void {
   const investor = state.accounts.get('10004');
   if (!investor) return;
-  const kinds: Array<[string, string, string, boolean]> = [
-    ['充值', '充值', '快捷充值', false],
-    ['投资', '付款', '投资 Calmvest 2026-07期', true],
-    ['回款', '收款', '回款 恒信普通第50期', false],
-    ['提现', '提现', '提现到中国农业银行(5678)', true],
-    ['购物', '付款', '积分商城购物', true],
+  // kind, transaction name, shown name, out, the two extra texts
+  const kinds: Array<[string, string, string, boolean, string, string]> = [
+    ['充值', '充值', '快捷充值', false, '6228480012345678', '成功'],
+    ['投资', '付款', '投资 Calmvest 2026-07期', true, 'Calmvest 2026-07期', 'P202607'],
+    ['回款', '收款', '回款 恒信普通第50期', false, '恒信普通第50期', 'P202450'],
+    ['提现', '提现', '提现到中国农业银行(5678)', true, '6228480012345678', '处理中'],
+    ['购物', '付款', '积分商城购物', true, '积分商城订单', 'M2026'],
   ];
+  // 45 movements, one every other day: about three months back from yesterday
   const records: TradeRecord[] = [];
-  for (let i = 0; i < 23; i++) {
-    const [kind, tranName, name, out] = kinds[i % kinds.length];
+  for (let i = 0; i < 45; i++) {
+    const [kind, tranName, name, out, extra1, extra2] = kinds[i % kinds.length];
     records.push({
       tran_name_web: name,
       tran_name: tranName,
       type: out ? 1 : 0,
-      amount: fenToYuan((1_000 + i * 250) * 100),
+      amount: fenToYuan((1_000 + i * 250) * 100 + (i % 3) * 50),
       create_time: `${dayText(-2 * i - 1)} 09:${String(10 + i).padStart(2, '0')}:00`,
       order_no: `NO${4000 + i}`,
-      extra_msg1: '',
-      extra_msg2: '',
+      extra_msg1: extra1,
+      extra_msg2: extra2,
       money: fenToYuan(balanceFen(investor)),
       kind,
     });

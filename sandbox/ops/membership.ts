@@ -82,15 +82,21 @@ function amountFen(text: unknown): number {
   return fen;
 }
 
-function makePrqRecords(count: number): PointsRecord[] {
+/** `earned` earn records, two a day going back from 1 March 2026, where the sixth belongs to the
+ * day of the third and fourth (one day's records apart in the list), and a redeem record after
+ * every fifth earn record. */
+function makePrqRecords(earned: number): PointsRecord[] {
   const start = Date.UTC(2026, 2, 1, 2);
-  return Array.from({ length: count }, (_, i) => ({
-    type: i % 5 === 4 ? 1 : 0,
-    changeAmount: 100 + i * 10,
-    createTime: start - i * 12 * 3600_000,
-    extraMsg1: i % 5 === 4 ? '商城兑换' : '投资奖励',
-    extraMsg2: i % 5 === 4 ? '兑换商品' : '',
-  }));
+  const day = 24 * 3600_000;
+  const records: PointsRecord[] = [];
+  for (let i = 0; i < earned; i++) {
+    const days = i === 5 ? 1 : Math.floor(i / 2);
+    records.push({ type: 0, changeAmount: 100 + i * 10, createTime: start - days * day - (i % 2) * 3600_000, extraMsg1: '投资奖励', extraMsg2: '' });
+    if (i % 5 === 4) {
+      records.push({ type: 1, changeAmount: 1200 + i * 100, createTime: start - days * day - 2 * 3600_000, extraMsg1: '商城兑换', extraMsg2: '兑换商品' });
+    }
+  }
+  return records;
 }
 
 export function membershipOf(account: Account): MembershipData {
@@ -129,6 +135,10 @@ export function register(router: Router): void {
             ]
           : [],
       } satisfies MembershipData;
+      // the user record counts the points records of each kind
+      const prq = (a.data.membership as MembershipData).prqRecords;
+      a.user.acquirePrqNum = prq.filter((r) => r.type === 0).length;
+      a.user.consumePrqNum = prq.length - a.user.acquirePrqNum;
     }
   });
 

@@ -175,6 +175,9 @@ export const palette = {
   registerFailed: '#888888',
   /** the team tab not chosen */
   teamTabIdle: '#b4b4b4',
+  /** trade records: money going out, money coming in */
+  recordOut: '#e04216',
+  recordIn: '#d69416',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -248,15 +248,15 @@ describe('trade records', () => {
     expect(investmentState()).toMatchObject({ tradeRecords: [], tradeParams: { page: 1, canLoad: true } });
   });
 
-  it('pages the investor\'s 23 records until an empty page, then waits for a first page again', async () => {
+  it('pages the investor\'s 45 records until an empty page, then waits for a first page again', async () => {
     loginAs('10004');
     await run(loadTradeRecords());
     expect(env.sb.requestsTo('auth/billing/changeRecord')).toHaveLength(0);
 
     await run(getTradeRecords());
-    for (let i = 0; i < 4; i++) await run(loadTradeRecords());
-    expect(env.sb.requestsTo('auth/billing/changeRecord').map((r) => r.params.page)).toEqual(['1', '2', '3', '4']);
-    expect(investmentState().tradeRecords).toHaveLength(23);
+    for (let i = 0; i < 6; i++) await run(loadTradeRecords());
+    expect(env.sb.requestsTo('auth/billing/changeRecord').map((r) => r.params.page)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(investmentState().tradeRecords).toHaveLength(45);
     expect(investmentState().tradeParams).toEqual({ canLoad: false });
 
     await run(getTradeRecords());

@@ -1,0 +1,163 @@
+// The account centre in the browser, as the demo investor from the me tab: the messages and their
+// paging, the monthly statement with another month from the wheel and its link to the records, the
+// records' filter and a record's detail, the balances, the assets and the points.
+import { test } from 'node:test';
+import * as assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { logIn, screenshot, withApp } from './browser';
+import type { Sandbox } from '../sandbox/server';
+import { lastMonthPeriod } from '../sandbox/ops/me';
+
+const PASSWORD = 'Vantri2026';
+const shot = (page: Page, name: string) => screenshot(page, `accountCentre/${name}`);
+const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+
+async function loginToMe(page: Page, mobile: string) {
+  await logIn(page, mobile, PASSWORD);
+  await page.waitForTimeout(500);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('me-shortcuts').waitFor({ timeout: 15000 });
+}
+
+async function state(page: Page, sb: Sandbox, account: string): Promise<any> {
+  const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
+  const reply = await page.request.get(`${base}__sandbox/state?account=${account}`, { headers: { 'Content-Type': 'application/json' } });
+  return reply.json();
+}
+
+/** Scrolls the list under the given text to its end, as a finger would. */
+async function scrollToEnd(page: Page, anchor: string, times = 10) {
+  const box = await page.getByText(anchor).first().boundingBox();
+  assert.ok(box, `${anchor} is drawn`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+}
+
+const messagePages = (sb: Sandbox) => sb.requestsTo('auth/account/msg').map((r) => r.params.page);
+const recordAsks = (sb: Sandbox) => sb.requestsTo('auth/billing/changeRecord').map((r) => r.params);
+
+/** "YYYY-MM" of a server month text "YYYYMM". */
+const dashed = (period: string) => `${period.slice(0, 4)}-${period.slice(4)}`;
+
+test('messages, the statement with its records and their filter, balances, assets and points', () =>
+  withApp(async ({ page, sb }) => {
+    await loginToMe(page, '13800000004');
+    await shot(page, 'me-tab');
+
+    // 1. the messages: 20, then 20 and 5 at the end of the list, none twice
+    await page.getByTestId('me-messages').click();
+    await text(page, '我的消息').waitFor({ timeout: 10000 });
+    await page.getByTestId('message-card').first().waitFor({ timeout: 10000 });
+    assert.deepEqual(messagePages(sb), ['1']);
+    await shot(page, 'messages');
+    for (let i = 0; i < 4 && messagePages(sb).length < 3; i++) await scrollToEnd(page, '尊敬的用户', 6);
+    await text(page, '尊敬的用户，这是第1条消息。').waitFor({ timeout: 10000 });
+    assert.deepEqual(messagePages(sb), ['1', '2', '3']);
+    assert.equal(await text(page, '尊敬的用户，这是第45条消息。').count(), 1);
+    await shot(page, 'messages-end');
+    await back(page);
+
+    // 2. the statement: last month, then another month from the wheel with its own figures
+    await page.getByTestId('me-bill-title').click();
+    const last = lastMonthPeriod();
+    const lastMonth = Number(last.slice(4));
+    await text(page, `${lastMonth}月总览`).waitFor({ timeout: 10000 });
+    await text(page, '累计投资(元)').waitFor();
+    const lastInvest = await page.getByTestId('statement-total-invest').textContent();
+    assert.match(lastInvest ?? '', /亿/, 'last month is above 1亿');
+    await shot(page, 'statement');
+
+    const earlier = lastMonthPeriod(Date.UTC(Number(last.slice(0, 4)), lastMonth - 1, 15));
+    const earlierMonth = Number(earlier.slice(4));
+    await page.getByTestId('statement-month').click();
+    await text(page, '选择月份').waitFor();
+    const wheels = page.locator('select');
+    await wheels.nth(0).selectOption(earlier.slice(0, 4));
+    await wheels.nth(1).selectOption(String(earlierMonth));
+    await shot(page, 'statement-wheel');
+    await text(page, '确定').click();
+    await text(page, `${earlierMonth}月总览`).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('statement-total-invest').textContent(), '68.00万');
+    await shot(page, 'statement-earlier');
+
+    // its "投资" row opens the records of that month, the chip "投资" chosen
+    await page.getByTestId('statement-row-投资').click();
+    await page.getByTestId('record-row').first().waitFor({ timeout: 10000 });
+    const ask = recordAsks(sb).at(-1)!;
+    assert.equal(ask.desc, '投资');
+    assert.ok(String(ask.dateBegin).startsWith(dashed(earlier)) && String(ask.dateEnd).startsWith(dashed(earlier)));
+    const times = await page.getByTestId('record-row').allTextContents();
+    const dotted = `${earlier.slice(0, 4)}.${earlier.slice(4)}`;
+    assert.ok(times.every((t) => t.startsWith('投资') && t.includes(dotted)), times.join(' | '));
+    await page.getByTestId('record-filter').click();
+    await page.getByTestId('record-filter-sheet').waitFor();
+    assert.equal(await page.getByTestId('record-kind-3').getAttribute('aria-selected'), 'true');
+    await shot(page, 'records-invest');
+
+    // 3. the filter: recharges only, then everything again, and a row's detail
+    await page.getByTestId('record-kind-0').click();
+    await page.getByTestId('record-filter-ok').click();
+    await page.waitForTimeout(800);
+    const recharges = await page.getByTestId('record-row').allTextContents();
+    assert.ok(recharges.length > 0 && recharges.every((t) => t.startsWith('快捷充值')), recharges.join(' | '));
+    await shot(page, 'records-recharges');
+    await page.getByTestId('record-filter').click();
+    await text(page, '清空条件').click();
+    await page.getByTestId('record-filter-ok').click();
+    await page.waitForTimeout(800);
+    const all = await page.getByTestId('record-row').allTextContents();
+    assert.equal(new Set(all.map((t) => t.split(/[+-]\d/)[0])).size, 5, 'all five kinds again');
+    assert.equal(recordAsks(sb).at(-1)!.desc, '');
+    await shot(page, 'records-all');
+    await page.getByTestId('record-row').first().click();
+    await text(page, '交易单号').waitFor({ timeout: 10000 });
+    await shot(page, 'record-detail');
+    await back(page);
+    await back(page);
+    await back(page);
+
+    // 4. the balances, the assets and the points
+    await page.getByTestId('me-withdraw').click();
+    await text(page, '账户总余额').waitFor({ timeout: 10000 });
+    await page.getByTestId('money-row').first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('money-row').count(), 1 + ((await state(page, sb, '10004')).user?.companyIds?.length ?? 0));
+    await shot(page, 'money-info');
+    await back(page);
+
+    await page.getByTestId('me-account-arrow').click();
+    await text(page, '我的资产').waitFor({ timeout: 10000 });
+    await text(page, '日均资产分析').waitFor({ timeout: 10000 });
+    await shot(page, 'asset');
+    await back(page);
+
+    await page.getByTestId('me-coin').click();
+    await text(page, '我的Grainet').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('coin-balance').textContent(), '50,000');
+    await shot(page, 'coin');
+    await page.getByTestId('coin-records-0').click();
+    await text(page, '2026年03月01日').waitFor({ timeout: 10000 });
+    assert.equal(await text(page, '2026年02月28日').count(), 2, 'a day split in the list heads two groups');
+    await shot(page, 'coin-earned');
+  }));
+
+test('the balances of an investor with a company account', () =>
+  withApp(async ({ page, sb }) => {
+    await loginToMe(page, '13800000008');
+    await page.getByTestId('me-withdraw').click();
+    await text(page, '立信实业有限公司').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('money-row').count(), 2);
+    await shot(page, 'money-info-company');
+    // the company row withdraws from the company (a screen still to come: its route shows)
+    await page.getByTestId('money-withdraw-1').click();
+    await page.getByTestId('placeholder-screen').last().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('placeholder-screen').last().getAttribute('aria-label'), '/me/companyWithdrawal');
+    await back(page);
+    await page.getByTestId('money-withdraw-0').click();
+    await page.getByTestId('placeholder-screen').last().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('placeholder-screen').last().getAttribute('aria-label'), '/me/cashWithdrawal');
+    assert.ok(sb.requestsTo('auth/accCompanyBalance/list').length > 0);
+  }));

@@ -1,0 +1,157 @@
+// "/me/moneyInfo": the balance of every account under the grand total, each with its withdrawal.
+// It loads when it comes into focus (so again after a withdrawal screen) and on a pull; a failed
+// load leaves the page under the header empty until the next one.
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { RefreshController } from '../../../components/RefreshController';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { ValueHelper } from '../../../data/ValueHelper';
+import { devWarn, failureText } from '../../../data/devLog';
+import type { AnyState, AppDispatch } from '../../../data/slice';
+import { getMoneyInfo, getUserInfo } from '../../../data/slices/auth';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { fixedFontSize } from '../../../shell/style';
+import { palette, radius, space } from '../../../shell/tokens';
+import { GradientHeader } from './GradientHeader';
+import { accountRows, withdrawTarget } from './moneyRules';
+
+const HELP_ICON = require('../../../images/me/help_white.png');
+
+type LoadState = 'loading' | 'success' | 'error';
+
+interface LoadEnd {
+  alive: { current: boolean };
+  refreshing: { current: boolean };
+  setLoadState: (state: LoadState) => void;
+  setIsRefreshing: (on: boolean) => void;
+}
+
+/** The company balances, then the user record; either failing shows the failed state. */
+async function loadBalances(dispatch: AppDispatch, end: LoadEnd): Promise<void> {
+  let ok = true;
+  try {
+    await dispatch(getMoneyInfo());
+    await dispatch(getUserInfo());
+  } catch (e) {
+    ok = false;
+    devWarn(`load balances failed: ${failureText(e)}`);
+  }
+  end.refreshing.current = false;
+  if (!end.alive.current) return;
+  end.setLoadState(ok ? 'success' : 'error');
+  end.setIsRefreshing(false);
+}
+
+export default function MoneyInfo() {
+  const dispatch = useDispatch<AppDispatch>();
+  const nav = useNav();
+  const alive = useAlive();
+  const userInfo = useSelector((s: AnyState) => s.auth?.userInfo);
+  const moneyInfo = useSelector((s: AnyState) => s.auth?.moneyInfo);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [isRefreshing, setIsRefreshing] = useState(true);
+  const refreshing = useRef(true);
+
+  const load = useCallback(
+    () => loadBalances(dispatch, { alive, refreshing, setLoadState, setIsRefreshing }),
+    [alive, dispatch],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onRefresh = () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setIsRefreshing(true);
+    void load();
+  };
+
+  const header = (
+    <GradientHeader title="账户总余额" rightItems={[{ text: '明细', onPress: () => nav.navigate(Routes.withdrawalList), testID: 'money-withdrawals' }]}>
+      {loadState === 'success' ? (
+        <View style={styles.total}>
+          <Text style={styles.totalText} testID="money-total">{ValueHelper.amountToSeparator(userInfo?.totalMoney)}</Text>
+          <View style={styles.captionLine}>
+            <Text style={styles.caption}>总余额(元)</Text>
+            <TouchableOpacity onPress={() => nav.navigate(Routes.moneyDesc)} testID="money-help" accessibilityRole="button" accessibilityLabel="余额说明">
+              <Image source={HELP_ICON} style={styles.help} />
+            </TouchableOpacity>
+          </View>
+        </View>
+      ) : null}
+    </GradientHeader>
+  );
+
+  return (
+    <ScreenFrame header={header} style={styles.page}>
+      {loadState === 'success' ? (
+        <ScrollView
+          testID="money-list"
+          refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
+        >
+          {accountRows(userInfo?.money, moneyInfo).map((row, i) => {
+            const target = withdrawTarget(row);
+            return (
+              <View key={`${row.companyId ?? 'own'}-${i}`} style={styles.row} testID="money-row">
+                <View style={styles.rowText}>
+                  <View style={styles.nameLine}>
+                    <View style={styles.mark} />
+                    <Text style={styles.name}>{row.name}</Text>
+                  </View>
+                  <Text style={styles.balance}>{`可用余额: ${ValueHelper.amountToSeparator(row.balance)}元`}</Text>
+                </View>
+                <TouchableOpacity
+                  style={styles.withdraw}
+                  accessibilityRole="button"
+                  testID={`money-withdraw-${i}`}
+                  onPress={() => nav.push(target.path as never, target.params as never)}
+                >
+                  <Text style={styles.withdrawText}>提现</Text>
+                </TouchableOpacity>
+              </View>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+export const moneyInfoStyles = StyleSheet.create({
+  page: { backgroundColor: palette.background },
+  total: { alignItems: 'center', paddingTop: space.lg, paddingBottom: space.xxxl },
+  totalText: { fontSize: fixedFontSize(32), color: palette.white, fontWeight: '500' },
+  captionLine: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  caption: { fontSize: fixedFontSize(13), color: palette.white },
+  help: { width: 16, height: 16, marginLeft: space.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.lg,
+    marginBottom: space.sm,
+  },
+  rowText: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 3, height: 14, backgroundColor: palette.gold, marginRight: space.sm },
+  name: { fontSize: fixedFontSize(15), color: palette.textDark, fontWeight: 'bold' },
+  balance: { fontSize: fixedFontSize(13), color: palette.textSoft, marginTop: space.sm },
+  withdraw: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.theme,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  withdrawText: { fontSize: fixedFontSize(13), color: palette.theme },
+});
+const styles = moneyInfoStyles;
