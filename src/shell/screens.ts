@@ -182,10 +182,10 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionHouseList: pick(auctionLists, 'AuctionHouseList'),
   MapFindHouse: pick(auctionLists, 'MapFindHouse'),
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
+  RechargeTransfer: () => import('../pages/me/recharge/RechargeTransfer'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'RechargeTransfer',
   'CashWithdrawal',
   'CompanyWithdrawal',
   'TransferDetail', 'SdqTransferDetail',

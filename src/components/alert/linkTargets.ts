@@ -44,6 +44,8 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   // explanation pages of a project that no screen opens yet
   Routes.targetDetail,
   Routes.bookingRules,
+  // the user's withdrawals, which withdrawal notices point to (no parameters)
+  Routes.withdrawalList,
 ]);
 
 /** Whether a link may open the route; a refused one is logged by its path only. */
