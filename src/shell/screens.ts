@@ -183,11 +183,11 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MapFindHouse: pick(auctionLists, 'MapFindHouse'),
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
   RechargeTransfer: () => import('../pages/me/recharge/RechargeTransfer'),
+  CashWithdrawal: () => import('../pages/me/withdraw/CashWithdrawal'),
+  CompanyWithdrawal: () => import('../pages/me/withdraw/CompanyWithdrawal'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'CashWithdrawal',
-  'CompanyWithdrawal',
   'TransferDetail', 'SdqTransferDetail',
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
