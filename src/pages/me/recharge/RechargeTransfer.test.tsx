@@ -4,6 +4,7 @@ import { storageKey } from '../../../data/def';
 import { StorageUtils } from '../../../data/StorageUtils';
 import { store as appStore } from '../../../data/store';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
+import { setClockOffset } from '../../../shell/clock';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
 import { dayText, ruleOf } from '../../../../sandbox/ops/bankcard';
@@ -166,6 +167,24 @@ describe('the amount page', () => {
     fireEvent(screen.getByTestId('recharge-large-switch'), 'press');
     act(() => nav.goBack());
     await waitFor(() => expect(env.sb.requestsTo(SETTING).map((r) => r.params.open)).toEqual(['true']));
+  });
+
+  it('the window is read on the shell\'s clock: shifted into it, the lines show', async () => {
+    const rule = ruleOf(env.sb.state, account('10004').data.cards[0].bank_name)!;
+    rule.MAINTAIN_START = '2030.01.01 00:00';
+    rule.MAINTAIN_END = '2030.01.01 06:00';
+    await open();
+    expect(screen.getByTestId('recharge-submit')).toBeTruthy();
+    setClockOffset(parseLocalTime('2030.01.01 03:00')! - Date.now());
+    try {
+      typeAmount('1');
+      expect(screen.getByTestId('recharge-maintenance')).toBeTruthy();
+      setClockOffset(parseLocalTime('2030.01.01 06:00')! - Date.now());
+      typeAmount('12');
+      expect(screen.getByTestId('recharge-submit')).toBeTruthy();
+    } finally {
+      setClockOffset(0);
+    }
   });
 
   it('a maintenance window over the present: the two lines stand in for the button', async () => {

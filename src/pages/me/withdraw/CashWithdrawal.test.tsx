@@ -79,6 +79,14 @@ describe('the personal withdrawal', () => {
     await until('/me/bankCard');
   });
 
+  it('opened before the cards were loaded (by a link), it loads them; with one card no "选择其他卡"', async () => {
+    signIn(env.sb, '10004');
+    await renderStack('/me/cashWithdrawal');
+    await screen.findByText('**** **** **** 5678', {}, { timeout: 3000 });
+    expect(env.sb.requestsTo('auth/bank/list')).toHaveLength(1);
+    expect(screen.queryByTestId('withdraw-other-card')).toBeNull();
+  });
+
   it('a passed number check skips the SMS: "PASS" and the carrier key go with the withdrawal', async () => {
     await carrierWithSim(account('10004').data.cards[0].mobile);
     await open();

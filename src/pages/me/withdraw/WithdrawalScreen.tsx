@@ -5,7 +5,7 @@
 // confirmed, never as a failure to retry. The chosen card stays chosen while it is in the list.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NormalButton } from '../../../components/FrameButtons';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { SMSInput } from '../../../components/SMSInput';
@@ -22,6 +22,7 @@ import { failureMessage } from '../../../data/errors';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
+import { getBankCardList } from '../../../data/slices/auth/account';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { getBankRules } from '../../../data/slices/bankcard';
 import { cashWithdrawal, companyListMember, getCompanyWithdrawList, type WithdrawalOrder } from '../../../data/slices/withdraw';
@@ -96,6 +97,7 @@ function PhoneStep({ mobile, smsMobile, onProof }: { mobile: string; smsMobile: 
 
 export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AnyState>();
   const nav = useNav();
   const alive = useAlive();
   const companyId = company?.companyId;
@@ -129,11 +131,16 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
 
   useEffect(() => {
     void (async () => {
+      // opened by a link before the me tab loaded the cards: load them, else no card could be chosen
+      if (store.getState().auth?.bankCardList === undefined) {
+        await dispatch(getBankCardList()).catch((e: unknown) => devLog('cards before a withdrawal: ' + failureText(e)));
+      }
       try {
-        await dispatch(getUserInfo());
+        if (alive.current) await dispatch(getUserInfo());
       } catch (e) {
         devLog('user before a withdrawal: ' + failureText(e));
       }
+      if (!alive.current) return;
       try {
         await reloadList();
       } catch (e) {
