@@ -49,8 +49,9 @@ test('the investor short of balance recharges 1000 from the card', () =>
   withApp(async ({ page, sb }) => {
     fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
     const base = baseOf(sb.url);
-    await logIn(page, '13800000004', PASSWORD);
+    // the balance is set before the login loads the user
     await control(page, base, 'set', { account: '10004', user: { money: 5000 } });
+    await logIn(page, '13800000004', PASSWORD);
 
     // 1. a 1万 purchase with 5000 in the account: the alert leads to the quick recharge
     await purchaseShortOfBalance(page);
@@ -84,9 +85,11 @@ test('the investor short of balance recharges 1000 from the card', () =>
     await shot(page, '5-detail');
     await page.getByRole('button', { name: '返回' }).last().click();
     await text(page, '完成').click();
-    await text(page, '您的余额不足，请充值！').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+    // back on the purchase form: the same purchase, the same alert
+    await text(page, '账户余额(元)').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('submit-bar').getByRole('button', { name: '立即投资' }).click();
-    await text(page, '充值').click({ timeout: 10000 });
+    await text(page, '您的余额不足，请充值！').waitFor({ timeout: 10000 });
+    await text(page, '充值').click();
     await text(page, '账户余额(元)').waitFor({ timeout: 15000 });
     await page.getByTestId('recharge-orders').click();
     const first = after.data.recharge.orders[0];
@@ -100,8 +103,9 @@ test('the pre-binding investor opens the channel, then confirms', () =>
   withApp(async ({ page, sb }) => {
     fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
     const base = baseOf(sb.url);
-    await logIn(page, '13800000017', PASSWORD);
+    // the balance is set before the login loads the user
     await control(page, base, 'set', { account: '10017', user: { money: 0 } });
+    await logIn(page, '13800000017', PASSWORD);
     await purchaseShortOfBalance(page);
     await text(page, '充值').click();
     await amountPage(page, '100');
@@ -127,8 +131,9 @@ test('a permit holder is sent to the bank transfer and copies the account', () =
     fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
     const base = baseOf(sb.url);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await logIn(page, '13800000015', PASSWORD);
+    // the balance is set before the login loads the user
     await control(page, base, 'set', { account: '10015', user: { money: 0 } });
+    await logIn(page, '13800000015', PASSWORD);
 
     // 7. the collection account and its copy
     await purchaseShortOfBalance(page);

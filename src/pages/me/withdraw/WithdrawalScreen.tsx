@@ -311,7 +311,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
               onChangeText={setAmount}
             />
             {offersAll(amount) ? (
-              <TouchableOpacity testID="withdraw-all" accessibilityRole="button" onPress={() => setAmount(String(balance))}>
+              <TouchableOpacity testID="withdraw-all" accessibilityRole="button" style={styles.allButton} onPress={() => setAmount(String(balance))}>
                 <Text style={styles.all}>全部提现</Text>
               </TouchableOpacity>
             ) : null}
@@ -413,7 +413,8 @@ const styles = StyleSheet.create({
   amountBlock: { backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingTop: space.md },
   amountRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
   yuan: { fontSize: fixedFontSize(24), color: palette.textDark, marginRight: space.sm },
-  amount: { flex: 1, height: 48, padding: 0, fontSize: fixedFontSize(24), color: palette.textDark },
+  amount: { flex: 1, minWidth: 0, height: 48, padding: 0, fontSize: fixedFontSize(24), color: palette.textDark },
+  allButton: { flexShrink: 0, marginLeft: space.sm },
   all: { fontSize: fixedFontSize(14), color: palette.theme },
   echo: { paddingHorizontal: space.gutter, paddingVertical: space.sm, fontSize: fixedFontSize(12), color: palette.muted },
   pending: { backgroundColor: palette.white, marginTop: space.sm, paddingHorizontal: space.gutter },
