@@ -332,6 +332,15 @@ describe('failures', () => {
     await screen.findByText('开通成功', {}, { timeout: 3000 });
   });
 
+  it('a failed code request: its message on the line, "充值" waits for a code of this step', async () => {
+    await open();
+    env.sb.script({ path: SMS, fail: { message: '短信发送过于频繁' } });
+    await toConfirmation('100');
+    await waitFor(() => expect(screen.getByTestId('recharge-sms-error').props.children).toBe('短信发送过于频繁'));
+    expect(screen.getByTestId('recharge-sms-submit')).toBeDisabled();
+    expect(appStore.getState().recharge?.rechargeNO).toBe('');
+  });
+
   it('a failed pre-binding send: its message, "下一步" stays off', async () => {
     env.sb.script({ path: PRE_BIND, http: 500 });
     await open('10017');
