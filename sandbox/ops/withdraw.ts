@@ -13,7 +13,9 @@ import {
   nextId,
   nowText,
   requireUser,
+  SMS_CODE,
 } from './bankcard';
+import { smsOf } from './sms';
 import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { inPeriod } from './recharge';
 
@@ -139,6 +141,8 @@ export function register(router: Router): void {
       const account = requireUser(ctx);
       const serial = nextId(ctx.state, 'WSMS');
       account.data.cashSms = serial;
+      // the code check of the SMS field pairs the code with this serial too
+      smsOf(ctx.state).sent.push({ serial, mobile: String(ctx.params.mobile ?? account.mobile), code: SMS_CODE, path: 'sms/auth/cash' });
       return serial;
     },
     { auth: true },

@@ -79,6 +79,9 @@ describe('link rule', () => {
     ['/web?url=javascript:alert(1)', []],
     ['/web', []],
     ['/home/bannertap?link=https://a.cn/x&title=t', [['/home/bannertap', { link: 'https://a.cn/x', title: 't' }]]],
+    ['/me/withdrawalList', [['/me/withdrawalList']]],
+    ['/me/cashWithdrawal', [['/me/cashWithdrawal']]],
+    ['/me/companyWithdrawal?companyId=1&money=1', []],
     // only the routes of the allow-list open
     ['/banner?link=https://a.cn/x&title=t', []],
     ['/unlock?lineLogin=true&token=t', []],

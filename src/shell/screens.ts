@@ -203,12 +203,12 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Coin: () => import('../pages/me/coin/Coin'),
   CoinDetail: () => import('../pages/me/coin/CoinDetail'),
   CoinRule: () => import('../pages/me/coin/CoinRule'),
+  RechargeTransfer: () => import('../pages/me/recharge/RechargeTransfer'),
+  CashWithdrawal: () => import('../pages/me/withdraw/CashWithdrawal'),
+  CompanyWithdrawal: () => import('../pages/me/withdraw/CompanyWithdrawal'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'RechargeTransfer',
-  'CashWithdrawal',
-  'CompanyWithdrawal',
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'CompanyTeam', 'Invite', 'InviteQrcode', 'MeUserInfo',
   'UserInfoQuestions', 'MobileManage', 'EmailManage', 'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice',
   'WxAgreement',

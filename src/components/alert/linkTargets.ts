@@ -45,6 +45,10 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.targetDetail,
   Routes.bookingRules,
   Routes.buyHouseList,
+  // the user's withdrawals, which withdrawal notices point to (no parameters)
+  Routes.withdrawalList,
+  // the withdrawal entry: it reads no parameters, and a withdrawal still needs the code and the password
+  Routes.cashWithdrawal,
 ]);
 
 /** Whether a link may open the route; a refused one is logged by its path only. */

@@ -1,0 +1,147 @@
+// Recharge in the browser: a purchase short of balance leads the investor to the quick recharge,
+// 1000 goes in with the code and the trade password, and the books rise by exactly that; the
+// pre-binding investor opens the card's channel first; a permit holder is sent to the bank
+// transfer and copies the account.
+import { test } from 'node:test';
+import * as assert from 'node:assert/strict';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { Page } from 'playwright-core';
+import { SHOTS, logIn, screenshot, withApp } from './browser';
+
+const PASSWORD = 'Vantri2026';
+const TRADE_PASSWORD = '135790';
+
+const shot = (page: Page, name: string) => screenshot(page, `recharge/${name}`);
+const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+const baseOf = (url: string) => (url.endsWith('/') ? url : url + '/');
+
+async function control(page: Page, base: string, what: string, body?: unknown): Promise<any> {
+  const headers = { 'Content-Type': 'application/json' };
+  const reply = body === undefined
+    ? await page.request.get(`${base}__sandbox/${what}`, { headers })
+    : await page.request.post(`${base}__sandbox/${what}`, { headers, data: JSON.stringify(body) });
+  assert.ok(reply.ok(), what);
+  return reply.json();
+}
+
+const books = (page: Page, base: string, account: string) => control(page, base, `state?account=${account}`);
+
+/** The first offer of the invest tab, 1万 typed and agreed, submitted: the balance alert. */
+async function purchaseShortOfBalance(page: Page) {
+  await page.getByRole('tab', { name: '投资' }).click();
+  await page.getByTestId('section-default').waitFor({ timeout: 15000 });
+  await page.locator('[data-testid="section-default"] [data-testid="product-card"]').first().click();
+  await page.getByRole('button', { name: '立即投资' }).click({ timeout: 15000 });
+  await page.getByPlaceholder('请输入金额').fill('1', { timeout: 15000 });
+  await page.getByRole('checkbox', { checked: false }).click();
+  await page.getByTestId('submit-bar').getByRole('button', { name: '立即投资' }).click();
+  await text(page, '您的余额不足，请充值！').waitFor({ timeout: 10000 });
+}
+
+async function amountPage(page: Page, amount: string) {
+  await text(page, '账户余额(元)').waitFor({ timeout: 15000 });
+  await page.getByPlaceholder('请输入充值金额').fill(amount);
+  await page.getByTestId('recharge-agree').click();
+}
+
+test('the investor short of balance recharges 1000 from the card', () =>
+  withApp(async ({ page, sb }) => {
+    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
+    const base = baseOf(sb.url);
+    // the balance is set before the login loads the user
+    await control(page, base, 'set', { account: '10004', user: { money: 5000 } });
+    await logIn(page, '13800000004', PASSWORD);
+
+    // 1. a 1万 purchase with 5000 in the account: the alert leads to the quick recharge
+    await purchaseShortOfBalance(page);
+    await shot(page, '1-balance-alert');
+    await text(page, '充值').click();
+    await amountPage(page, '1000');
+    await text(page, '壹仟元整').waitFor();
+
+    // 2. the amount, the agreement ticked
+    await shot(page, '2-amount');
+    await page.getByRole('button', { name: '立即充值' }).click();
+
+    // 3. the code and the trade password
+    await page.getByPlaceholder('请输入6位数字的短信验证码').fill('123456', { timeout: 10000 });
+    await page.getByPlaceholder('请输入交易密码').fill(TRADE_PASSWORD);
+    const pay = page.getByTestId('recharge-sms-submit');
+    await page.waitForFunction(() => document.querySelector('[data-testid="recharge-sms-submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10000 });
+    await shot(page, '3-confirmation');
+    await pay.click();
+    await text(page, '申请成功').waitFor({ timeout: 10000 });
+    await shot(page, '3-applied');
+
+    // 4. exactly 1000 more in the books
+    const after = await books(page, base, '10004');
+    assert.equal(Math.round(after.user.money * 100), 600000);
+
+    // 5. the order's detail, then the order list from the amount page
+    await text(page, '查看明细').click();
+    await text(page, '充值金额(元)').waitFor({ timeout: 10000 });
+    await text(page, '1,000').waitFor({ timeout: 10000 });
+    await shot(page, '5-detail');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await text(page, '完成').click();
+    // back on the purchase form: the same purchase, the same alert
+    await text(page, '账户余额(元)').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('submit-bar').getByRole('button', { name: '立即投资' }).click();
+    await text(page, '您的余额不足，请充值！').waitFor({ timeout: 10000 });
+    await text(page, '充值').click();
+    await text(page, '账户余额(元)').waitFor({ timeout: 15000 });
+    await page.getByTestId('recharge-orders').click();
+    const first = after.data.recharge.orders[0];
+    await page.getByTestId(`recharge-row-${first.id}`).waitFor({ timeout: 10000 });
+    const firstRow = await page.locator('[data-testid^="recharge-row-"]').first().getAttribute('data-testid');
+    assert.equal(firstRow, `recharge-row-${first.id}`);
+    await shot(page, '5-orders');
+  }));
+
+test('the pre-binding investor opens the channel, then confirms', () =>
+  withApp(async ({ page, sb }) => {
+    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
+    const base = baseOf(sb.url);
+    // the balance is set before the login loads the user
+    await control(page, base, 'set', { account: '10017', user: { money: 0 } });
+    await logIn(page, '13800000017', PASSWORD);
+    await purchaseShortOfBalance(page);
+    await text(page, '充值').click();
+    await amountPage(page, '100');
+    await page.getByRole('button', { name: '立即充值' }).click();
+
+    // 6. the channel's code, "开通成功", "下一步" to the confirmation
+    await page.getByText(/首次提供服务，请填写短信验证码以开通服务/).waitFor({ timeout: 10000 });
+    await page.getByPlaceholder('请输入6位数字的短信验证码').fill('123456');
+    await page.waitForFunction(() => document.querySelector('[data-testid="prebind-submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10000 });
+    await shot(page, '6-prebind');
+    await page.getByTestId('prebind-submit').click();
+    await text(page, '开通成功').waitFor({ timeout: 10000 });
+    await shot(page, '6-opened');
+    const card = (await books(page, base, '10017')).data.cards[0];
+    assert.equal(card.needBindChannel, false);
+    await text(page, '下一步').click();
+    await page.getByText(/您100元的充值申请需手机验证/).waitFor({ timeout: 10000 });
+    await shot(page, '6-confirmation');
+  }));
+
+test('a permit holder is sent to the bank transfer and copies the account', () =>
+  withApp(async ({ page, sb }) => {
+    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
+    const base = baseOf(sb.url);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    // the balance is set before the login loads the user
+    await control(page, base, 'set', { account: '10015', user: { money: 0 } });
+    await logIn(page, '13800000015', PASSWORD);
+
+    // 7. the collection account and its copy
+    await purchaseShortOfBalance(page);
+    await text(page, '充值').click();
+    await text(page, 'Vantri充值专用账号').waitFor({ timeout: 15000 });
+    await shot(page, '7-bank-transfer');
+    await page.getByTestId('transfer-copy-0').click();
+    await text(page, '复制成功').waitFor({ timeout: 5000 });
+    await shot(page, '7-copied');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), await page.getByTestId('transfer-value-0').innerText());
+  }));

@@ -1,0 +1,103 @@
+// Withdrawal in the browser: the investor opens the withdrawal from a server link, takes out 500
+// with the SMS code (the browser has no carrier module) and the trade password, and the books
+// move exactly 500 from the balance to the frozen amount; the withdrawal then shows as pending,
+// and its cancel from the detail gives both back.
+import { test } from 'node:test';
+import * as assert from 'node:assert/strict';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { Page } from 'playwright-core';
+import { SHOTS, record, screenshot, type Session, withApp } from './browser';
+
+const TRADE_PASSWORD = '135790';
+
+const shot = (page: Page, name: string) => screenshot(page, `withdraw/${name}`);
+const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+
+async function books(page: Page, base: string): Promise<{ money: number; frozen: number; withdrawals: any[] }> {
+  const reply = await page.request.get(`${base}__sandbox/state?account=10004`, { headers: { 'Content-Type': 'application/json' } });
+  assert.ok(reply.ok());
+  const account = await reply.json();
+  return {
+    money: Math.round(account.user.money * 100),
+    frozen: Math.round((account.user.frozenMoney ?? 0) * 100),
+    withdrawals: account.data.withdrawals,
+  };
+}
+
+/** Starts again on the investor's session, whose server alert links to the withdrawal. */
+async function openByLink({ page, sb }: Session, id: number) {
+  sb.state.accounts.get('10004')!.data.auth.alert = { id, type: 1, title: '提现提醒', desc: '您可以随时提现到银行卡', agree: '去看看', url: '/me/cashWithdrawal' };
+  const token = sb.state.issueToken('10004');
+  await page.evaluate(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    { privacy: record({ privacy: false }), token: record({ token }) },
+  );
+  await page.reload();
+  await page.getByText('您可以随时提现到银行卡').waitFor({ timeout: 30000 });
+  await text(page, '去看看').click();
+  await text(page, '提现金额').waitFor({ timeout: 15000 });
+}
+
+async function typePassword(page: Page) {
+  await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
+  for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
+}
+
+test('the investor withdraws 500 and cancels it again', () =>
+  withApp(async (app) => {
+    const { page, sb } = app;
+    fs.mkdirSync(path.join(SHOTS, 'withdraw'), { recursive: true });
+    const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
+    const before = await books(page, base);
+
+    // 1. the withdrawal, opened by its route from a server link
+    await openByLink(app, 951);
+    await text(page, '**** **** **** 5678').waitFor({ timeout: 10000 });
+    await text(page, '正在提现').waitFor({ timeout: 10000 });
+    await shot(page, '1-amount');
+
+    // 2. 500, the SMS step, its code, then the trade password
+    await page.getByPlaceholder('请输入提现金额').fill('500');
+    await text(page, '您输入的金额：伍佰元整').waitFor();
+    await shot(page, '2-typed');
+    await page.getByRole('button', { name: 'T+2日内到账，确认提现' }).click();
+    await text(page, '请输入短信验证码').waitFor({ timeout: 10000 });
+    await page.getByTestId('sms-code').fill('123456');
+    await page.waitForFunction(() => document.querySelector('[data-testid="withdraw-sms-confirm"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10000 });
+    await shot(page, '2-sms');
+    await page.getByTestId('withdraw-sms-confirm').click();
+    await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
+    await shot(page, '2-password');
+    await typePassword(page);
+
+    // 3. the result with its two-day schedule; the books moved exactly 500
+    await text(page, '提现申请成功').waitFor({ timeout: 10000 });
+    await text(page, '提现申请已提交').waitFor();
+    await text(page, '到账(T+2)').waitFor();
+    await shot(page, '3-applied');
+    const after = await books(page, base);
+    assert.equal(after.money, before.money - 50000, 'the balance fell by exactly 500');
+    assert.equal(after.frozen, before.frozen + 50000, 'the frozen amount rose by exactly 500');
+    const mine = after.withdrawals[0];
+    assert.equal(mine.amountFen, 50000);
+
+    // 4. "完成", open again: the row is pending; its detail cancels it with the password
+    await text(page, '完成').click();
+    await openByLink(app, 952);
+    await page.getByTestId(`withdraw-pending-${mine.id}`).waitFor({ timeout: 10000 });
+    await shot(page, '4-pending');
+    await page.getByTestId('withdraw-details').click();
+    await page.getByTestId(`withdraw-row-${mine.id}`).click({ timeout: 10000 });
+    await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
+    await typePassword(page);
+    await page.getByTestId('withdraw-list').waitFor({ timeout: 10000 });
+    await page.getByTestId(`withdraw-row-${mine.id}`).waitFor({ timeout: 10000 });
+    await shot(page, '4-cancelled');
+    const restored = await books(page, base);
+    assert.equal(restored.money, before.money, 'the balance is back');
+    assert.equal(restored.frozen, before.frozen, 'the frozen amount is back');
+    assert.equal(restored.withdrawals[0].cancel, 1);
+  }));
