@@ -182,6 +182,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionHouseList: pick(auctionLists, 'AuctionHouseList'),
   MapFindHouse: pick(auctionLists, 'MapFindHouse'),
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
+  LnvTransferConfirmation: () => import('../pages/transfer/LnvTransferConfirmation'),
+  LnvMyTransferDetail: () => import('../pages/transfer/LnvMyTransferDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -189,7 +191,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CashWithdrawal',
   'CompanyWithdrawal',
   'TransferDetail', 'SdqTransferDetail',
-  'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
+  'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
