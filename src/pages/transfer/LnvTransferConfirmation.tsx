@@ -142,16 +142,17 @@ export default function LnvTransferConfirmation({ route }: { route: { params?: L
         right={waiting ? undefined : { text: '完成', onPress: () => navigation.pop() }}
         style={transferStyles.page}
       >
-        <ConfirmResult step={confirm} titles={APPLY_TITLES} onRetry={reset} />
-        {confirm.phase === 'success' ? (
-          <Timeline
-            entries={[
-              [`${appliedOn} 今天`, '转让申请已提交，请等待成交'],
-              ['转让成交日', '成交确认日本金到账'],
-              ['标的回款日', '收益到账'],
-            ]}
-          />
-        ) : null}
+        <ConfirmResult step={confirm} titles={APPLY_TITLES} onRetry={reset}>
+          {confirm.phase === 'success' ? (
+            <Timeline
+              entries={[
+                [`${appliedOn} 今天`, '转让申请已提交，请等待成交'],
+                ['转让成交日', '成交确认日本金到账'],
+                ['标的回款日', '收益到账'],
+              ]}
+            />
+          ) : null}
+        </ConfirmResult>
       </ScreenFrame>
     );
   }
