@@ -184,6 +184,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
   LnvTransferConfirmation: () => import('../pages/transfer/LnvTransferConfirmation'),
   LnvMyTransferDetail: () => import('../pages/transfer/LnvMyTransferDetail'),
+  AuctionHelpHome: () => import('../pages/auction/help/AuctionHelpHome'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -198,7 +199,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
-  'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
+  'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
   'GiftList', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
   'AssistantCustomers', 'CustomerInvestDetail', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
