@@ -6,27 +6,22 @@ import { useDispatch } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { FrameButton } from '../../components/FrameButtons';
 import { RefreshController } from '../../components/RefreshController';
-import { ResultDetail } from '../../components/ResultDetail';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../components/TradePasswordPad';
-import { TradePasswordSheet } from '../../components/TradePasswordSheet';
 import { useAlive } from '../../components/hooks/useAlive';
-import { failureDescription, useConfirmStep } from '../../components/hooks/useConfirmStep';
+import { useConfirmStep } from '../../components/hooks/useConfirmStep';
 import { useLoad } from '../../components/hooks/useLoad';
-import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
 import { valueFormat } from '../../data/format';
 import { getLNVInvestmentDetail, reloadLnvList } from '../../data/slices/auth/holdings';
 import { cancelTransfer, getMyTransDetail } from '../../data/slices/transfer';
 import type { AppDispatch } from '../../data/slice';
 import { isUncertainWrite } from '../../data/uncertainWrite';
-import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../shell/tokens';
 import { AGREEMENT_TITLE, LnvTransferInfo, lnvTransferStyles } from '../me/invest/LnvRecord';
 import { HelpIcon } from '../me/invest/parts';
-import { CANCEL_TITLES } from './CancelTransferResult';
+import { CancelResult } from './CancelTransferResult';
 import { lnvOrderShown, lnvOrderOpen, lnvCancelQuestion } from './lnvApplyRules';
 import { SHOW_DELAY_MS, TRANSFER_HELP } from './transferParts';
 
@@ -48,7 +43,6 @@ export default function LnvMyTransferDetail({ route }: { route: { params?: LnvMy
   const navigation = useNav();
   const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
   const [step, setStep] = useState<0 | 1>(0);
   const [refreshing, setRefreshing] = useState(false);
   const pulling = useRef(false);
@@ -101,21 +95,9 @@ export default function LnvMyTransferDetail({ route }: { route: { params?: LnvMy
   };
 
   if (step === 1) {
-    const { phase } = confirm;
-    const waiting = phase === 'idle' || phase === 'waiting';
-    const failed = phase === 'failure';
-    const title = waiting ? CANCEL_TITLES.waiting : phase === 'success' ? CANCEL_TITLES.success : failed ? CANCEL_TITLES.failure : confirm.error;
     return (
       <ScreenFrame {...frame}>
-        <ResultDetail
-          waitForResult={waiting || phase === 'pending'}
-          result={phase === 'success'}
-          resultText={title}
-          description={failed ? failureDescription(confirm.error, CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)) : undefined}
-          buttonText={waiting ? undefined : failed ? '重试' : '完成'}
-          onPressButton={waiting ? undefined : reset}
-        />
-        <TradePasswordSheet check={confirm.check} keypad={keypad} />
+        <CancelResult step={confirm} onPress={reset} />
       </ScreenFrame>
     );
   }

@@ -170,7 +170,7 @@ export default function LnvTransferConfirmation({ route }: { route: { params?: L
     >
       <View style={transferStyles.head}>
         <Text style={transferStyles.headTitle}>{project.shortName ?? ''}</Text>
-        <View style={transferStyles.headColumns}>
+        <View style={[transferStyles.headColumns, styles.centred]}>
           <Column label="持有金额">
             <Text style={transferStyles.headValue}>{`${valueFormat(transInfo.holdAmount)}元`}</Text>
           </Column>
@@ -261,6 +261,7 @@ function Row({ title, children }: { title: string; children: React.ReactNode }) 
 }
 
 const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   title: { width: 96, fontSize: fixedFontSize(fontSize.body), color: palette.muted },
   rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center' },
