@@ -15,7 +15,18 @@ export interface ConfirmTitles {
   failure: string;
 }
 
-export function ConfirmResult({ step, titles, onRetry }: { step: ConfirmStep; titles: ConfirmTitles; onRetry: () => void }) {
+/** `children` show under the result, inside its body (a success's timeline). */
+export function ConfirmResult({
+  step,
+  titles,
+  onRetry,
+  children,
+}: {
+  step: ConfirmStep;
+  titles: ConfirmTitles;
+  onRetry: () => void;
+  children?: React.ReactNode;
+}) {
   const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
   const { phase } = step;
   const waiting = phase === 'waiting' || phase === 'idle';
@@ -30,7 +41,9 @@ export function ConfirmResult({ step, titles, onRetry }: { step: ConfirmStep; ti
         description={failed ? failureDescription(step.error, CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)) : undefined}
         buttonText={failed ? '重试' : undefined}
         onPressButton={failed ? onRetry : undefined}
-      />
+      >
+        {children}
+      </ResultDetail>
       <TradePasswordSheet check={step.check} keypad={keypad} />
     </>
   );

@@ -206,19 +206,20 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   RechargeTransfer: () => import('../pages/me/recharge/RechargeTransfer'),
   CashWithdrawal: () => import('../pages/me/withdraw/CashWithdrawal'),
   CompanyWithdrawal: () => import('../pages/me/withdraw/CompanyWithdrawal'),
+  LnvTransferConfirmation: () => import('../pages/transfer/LnvTransferConfirmation'),
+  LnvMyTransferDetail: () => import('../pages/transfer/LnvMyTransferDetail'),
+  AuctionHelpHome: () => import('../pages/auction/help/AuctionHelpHome'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'LnvTransferConfirmation', 'LnvMyTransferDetail', 'CompanyTeam', 'Invite', 'InviteQrcode', 'MeUserInfo',
-  'UserInfoQuestions', 'MobileManage', 'EmailManage', 'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice',
-  'WxAgreement',
-  'Privac', 'ThirdPartyContract', 'About',
-  'AuctionVipInfo', 'AuctionHelpHome',
-  'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
-  'GiftList', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
-  'AssistantCustomers', 'CustomerInvestDetail', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
-  'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',
-  'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
+  'CompanyTeam', 'Invite', 'InviteQrcode', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage',
+  'EmailManage', 'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'Privac',
+  'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
+  'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'GiftList', 'MyCustomers', 'InvestProjects',
+  'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail', 'AssistantCustomers', 'CustomerInvestDetail', 'CompanySales',
+  'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail', 'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList',
+  'SeeingRecord', 'AddSeeingRecord', 'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList',
+  'AppointmentSchedule', 'HouseWebPage',
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

@@ -24,6 +24,8 @@ export interface ConfirmStepOptions {
   afterwards?(): Promise<unknown>;
   /** the sheet's "取消" */
   onCancel(): void;
+  /** the third password was refused, before the failure page shows */
+  onExhausted?(): void;
 }
 
 export interface ConfirmStep {
@@ -83,7 +85,10 @@ export function useConfirmStep(options: ConfirmStepOptions): ConfirmStep {
   const check = useTradePasswordCheck({
     biometricReason: CONFIRM_REASON,
     onConfirmed: (password) => void run(password),
-    onExhausted: (message) => finish('failure', message),
+    onExhausted: (message) => {
+      latest.current.onExhausted?.();
+      finish('failure', message);
+    },
     onCancel: () => latest.current.onCancel(),
   });
 

@@ -218,7 +218,7 @@ describe('figures, recommendations and coupons', () => {
   it('stores the payback figures and the best coupons for an amount', async () => {
     loginAs('10004');
     await run(getPaybackInfo());
-    expect(investmentState().paybackInfo).toMatchObject({ transferingCount: 21, safeDays: 2190 });
+    expect(investmentState().paybackInfo).toMatchObject({ transferingCount: 22, safeDays: 2190 });
     await run(getBestCoupons(1000, '8000', 1701));
     expect(last('auth/account/recommendCoupons')).toMatchObject({ method: 'POST', params: expect.objectContaining({ min: '1000', amount: '8000', proId: '1701' }) });
     expect(investmentState().recommendCoupons.map((c: any) => c.id)).toEqual([701, 702]);

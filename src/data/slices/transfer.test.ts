@@ -60,7 +60,7 @@ describe('the market', () => {
     expect(env.sb.requestsTo('transfer/product/list').map((r) => r.params.page)).toEqual(['1', '2', '3', '4', '5']);
     expect(transfer().transList).toMatchObject({ page: 6, canload: false });
     expect(transfer().transList).not.toHaveProperty('canLoad');
-    expect(transfer().transList.list).toHaveLength(21);
+    expect(transfer().transList.list).toHaveLength(22);
     expect(transfer().transList.list[0]).toMatchObject({
       id: expect.any(String), amount: expect.any(Number), giveMoneyDays: expect.any(Number), seasonGiveMoney: 0,
       product: expect.objectContaining({ name: expect.any(String), productType: expect.any(Number), limitRiskLevel: expect.any(Number) }),

@@ -7,7 +7,7 @@ import { ResultDetail } from '../../components/ResultDetail';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../components/TradePasswordPad';
 import { TradePasswordSheet } from '../../components/TradePasswordSheet';
-import { failureDescription, useConfirmStep } from '../../components/hooks/useConfirmStep';
+import { failureDescription, useConfirmStep, type ConfirmStep } from '../../components/hooks/useConfirmStep';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { getInvestmentDetail, reloadInvestLists } from '../../data/slices/auth/holdings';
 import { cancelTransfer } from '../../data/slices/transfer';
@@ -46,7 +46,6 @@ export default function CancelTransferResult({ route }: { route: { params?: Canc
   const { transferOrderId = 0, orderId = 0, productId = 0 } = route.params ?? {};
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNav();
-  const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
 
   const step = useConfirmStep({
     operation: (password) => dispatch(cancelTransfer(transferOrderId, password)),
@@ -73,6 +72,18 @@ export default function CancelTransferResult({ route }: { route: { params?: Canc
   };
 
   const waiting = step.phase === 'idle' || step.phase === 'waiting';
+  return (
+    <ScreenFrame testID="cancel-transfer-result" title="取消转让" back={waiting || step.phase === 'pending'} style={transferStyles.page}>
+      <CancelResult step={step} onPress={popOut} />
+    </ScreenFrame>
+  );
+}
+
+/** The cancellation's result with the password sheet over it; once the outcome is in, one button
+ * ("重试" after a failure, else "完成") runs `onPress`. */
+export function CancelResult({ step, onPress }: { step: ConfirmStep; onPress: () => void }) {
+  const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
+  const waiting = step.phase === 'idle' || step.phase === 'waiting';
   const failed = step.phase === 'failure';
   const title = waiting
     ? CANCEL_TITLES.waiting
@@ -82,16 +93,16 @@ export default function CancelTransferResult({ route }: { route: { params?: Canc
         ? CANCEL_TITLES.failure
         : step.error;
   return (
-    <ScreenFrame testID="cancel-transfer-result" title="取消转让" back={waiting || step.phase === 'pending'} style={transferStyles.page}>
+    <>
       <ResultDetail
         waitForResult={waiting || step.phase === 'pending'}
         result={step.phase === 'success'}
         resultText={title}
         description={failed ? failureDescription(step.error, CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)) : undefined}
         buttonText={waiting ? undefined : failed ? '重试' : '完成'}
-        onPressButton={waiting ? undefined : popOut}
+        onPressButton={waiting ? undefined : onPress}
       />
       <TradePasswordSheet check={step.check} keypad={keypad} />
-    </ScreenFrame>
+    </>
   );
 }

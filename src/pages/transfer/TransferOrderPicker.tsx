@@ -45,6 +45,7 @@ export function TransferOrderPicker({ prepareList, chosen, onChangeRowId, income
               onPress={() => flip(index)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               testID={`transfer-order-tick-${index}`}
             >
               <Text style={styles.days}>{`累计${order.maxGiveMoneyDays ?? '--'}天收益`}</Text>

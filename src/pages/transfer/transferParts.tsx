@@ -43,7 +43,7 @@ export function Timeline({ entries }: { entries: Array<[string, string]> }) {
 }
 
 const styles = StyleSheet.create({
-  timeline: { backgroundColor: palette.white, marginTop: space.sm, paddingHorizontal: space.gutter, paddingVertical: space.md },
+  timeline: { alignSelf: 'stretch', backgroundColor: palette.white, marginTop: space.xxl, paddingHorizontal: space.gutter * 2, paddingVertical: space.md },
   entry: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.sm },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.lineLight, marginTop: 4, marginRight: space.md },
   dotNow: { backgroundColor: palette.theme },

@@ -152,6 +152,7 @@ export function SummaryPage({ rows, onCancel, onContinue }: { rows: Array<[strin
       title="转让确认页"
       back={false}
       right={{ text: '取消', onPress: onCancel }}
+      scroll
       style={transferStyles.page}
       footer={<FrameButton text="继续" onPress={onContinue} />}
     >
@@ -179,8 +180,9 @@ export function ApplyResultPage({ confirm, onRetry, today, later }: { confirm: C
       right={{ text: waiting ? '取消' : '完成', onPress: () => navigation.pop() }}
       style={transferStyles.page}
     >
-      <ConfirmResult step={confirm} titles={APPLY_TITLES} onRetry={onRetry} />
-      {confirm.phase === 'success' ? <Timeline entries={[[`${today} 今日`, '转让申请已提交，请等待成交'], ...later]} /> : null}
+      <ConfirmResult step={confirm} titles={APPLY_TITLES} onRetry={onRetry}>
+        {confirm.phase === 'success' ? <Timeline entries={[[`${today} 今日`, '转让申请已提交，请等待成交'], ...later]} /> : null}
+      </ConfirmResult>
     </ScreenFrame>
   );
 }

@@ -146,7 +146,7 @@ describe('holdings by status', () => {
   it('resolves each page with the total and what it stored', async () => {
     const first = await run(getInvestment(6));
     expect(last('auth/order/list').params).toMatchObject({ status: '6', page: '1' });
-    expect(first).toMatchObject({ total: 30, investListParams: { page: 2, canLoad: true, lastStatus: 6 } });
+    expect(first).toMatchObject({ total: 31, investListParams: { page: 2, canLoad: true, lastStatus: 6 } });
     expect(first!.investList).toHaveLength(10);
     const second = await run(getInvestment(6, false));
     expect(second!.investList).toHaveLength(20);

@@ -159,18 +159,24 @@ export const getInvestAGQList =
     });
   };
 
-export const investLNVListPage = pageAdapter<Record<string, any>, HoldingReply<Record<string, any>> | null>({
-  held: (state) => authOf(state).myLNVInvestList,
-  action: fetchMyInvestLNVListAction,
-  member: 'myLNVInvestList',
-});
+/** The monthly pools' list record; it keeps the product and `isBooking` it was loaded with, so that
+ * a reload after a transfer asks for the same list. */
+const lnvListPageFor = (productId: string | number, isBooking: boolean) =>
+  pageAdapter<Record<string, any>, HoldingReply<Record<string, any>> | null>({
+    held: (state) => authOf(state).myLNVInvestList,
+    action: fetchMyInvestLNVListAction,
+    member: 'myLNVInvestList',
+    extras: () => ({ productId, isBooking: isBooking ? 1 : 0 }),
+  });
+
+export const investLNVListPage = lnvListPageFor('', false);
 
 /** The monthly pools of one product by project; `page` holds the last page loaded. */
 export const fetchMyInvestLNVList =
   (productId: string | number, refresh = false, isBooking = false): AsyncAction<void> =>
   async (dispatch, getState) => {
     await loadPage<Record<string, any>, HoldingReply<Record<string, any>> | null>({
-      ...investLNVListPage.bind(dispatch, getState),
+      ...lnvListPageFor(productId, isBooking).bind(dispatch, getState),
       list: 'auth/myLNVInvestList',
       query: `${productId ?? ''}|${isBooking ? 1 : 0}`,
       refresh,
@@ -247,6 +253,13 @@ export const reloadInvestLists = (productId: string | number): AsyncAction<void>
     dispatch(getInvestList(productId, '', true, isBooking)),
     dispatch(getInvestList(productId, 6, true, isBooking)),
   ]);
+};
+
+/** The monthly pools of a product from their first page, as the stored list was loaded. */
+export const reloadLnvList = (productId: string | number): AsyncAction<void> => async (dispatch, getState) => {
+  const record = authOf(getState()).myLNVInvestList;
+  const isBooking = Boolean(record && sameId(record.productId, productId) && Number(record.isBooking) === 1);
+  await dispatch(fetchMyInvestLNVList(productId, true, isBooking));
 };
 
 export const getInvestmentDetail = (investOrderId: string | number): AsyncAction<void> => async (dispatch) => {

@@ -83,7 +83,6 @@ export function LnvDetail({ route }: { route: { params?: LnvDetailParams } }) {
 export function LnvTransferDetail({ route }: { route: { params?: LnvDetailParams } }) {
   const navigation = useNav();
   const d = route.params?.data ?? {};
-  const deals = lnvTransferDeals(d);
   return (
     <ScreenFrame
       testID="lnv-transfer-detail"
@@ -92,42 +91,52 @@ export function LnvTransferDetail({ route }: { route: { params?: LnvDetailParams
       style={lnvTransferStyles.page}
     >
       <ScrollView>
-        <Text style={lnvTransferStyles.sectionTitle}>转让信息</Text>
-        <View style={lnvTransferStyles.block}>
-          {lnvTransferRows(d).map(([label, value]) => (
-            <View key={label} style={lnvTransferStyles.infoRow}>
-              <Text style={lnvTransferStyles.infoLabel}>{label}</Text>
-              <Text style={lnvTransferStyles.infoValue}>{value}</Text>
-            </View>
-          ))}
-          <View style={lnvTransferStyles.infoRow}>
-            <Text style={lnvTransferStyles.infoLabel}>委托协议</Text>
-            <Text
-              style={lnvTransferStyles.link}
-              onPress={() => navigation.push(Routes.web, { url: d.contractPdf, title: AGREEMENT_TITLE })}
-            >
-              {`《${AGREEMENT_TITLE}》`}
-            </Text>
-          </View>
-        </View>
-        {deals.length > 0 ? (
-          <>
-            <Text style={lnvTransferStyles.sectionTitle}>转让进度</Text>
-            <View style={lnvTransferStyles.table}>
-              {[['成交金额(元)', '成交时间', '本金返还'], ...deals].map((row, r) => (
-                <View key={r} style={[lnvTransferStyles.tableRow, r === 0 ? lnvTransferStyles.tableHead : null]}>
-                  {row.map((c, i) => (
-                    <Text key={i} style={lnvTransferStyles.cell}>
-                      {c}
-                    </Text>
-                  ))}
-                </View>
-              ))}
-            </View>
-          </>
-        ) : null}
+        <LnvTransferInfo d={d} onContract={() => navigation.push(Routes.web, { url: d.contractPdf, title: AGREEMENT_TITLE })} />
       </ScrollView>
     </ScreenFrame>
+  );
+}
+
+/** A monthly transfer's information block and, when it has deals, its progress table. */
+export function LnvTransferInfo({ d, onContract }: { d: Record<string, any>; onContract: () => void }) {
+  const deals = lnvTransferDeals(d);
+  return (
+    <>
+      <Text style={lnvTransferStyles.sectionTitle}>转让信息</Text>
+      <View style={lnvTransferStyles.block}>
+        {lnvTransferRows(d).map(([label, value]) => (
+          <View key={label} style={lnvTransferStyles.infoRow}>
+            <Text style={lnvTransferStyles.infoLabel}>{label}</Text>
+            <Text style={lnvTransferStyles.infoValue}>{value}</Text>
+          </View>
+        ))}
+        <View style={lnvTransferStyles.infoRow}>
+          <Text style={lnvTransferStyles.infoLabel}>委托协议</Text>
+          <Text
+            style={lnvTransferStyles.link}
+            onPress={onContract}
+          >
+            {`《${AGREEMENT_TITLE}》`}
+          </Text>
+        </View>
+      </View>
+      {deals.length > 0 ? (
+        <>
+          <Text style={lnvTransferStyles.sectionTitle}>转让进度</Text>
+          <View style={lnvTransferStyles.table}>
+            {[['成交金额(元)', '成交时间', '本金返还'], ...deals].map((row, r) => (
+              <View key={r} style={[lnvTransferStyles.tableRow, r === 0 ? lnvTransferStyles.tableHead : null]}>
+                {row.map((c, i) => (
+                  <Text key={i} style={lnvTransferStyles.cell}>
+                    {c}
+                  </Text>
+                ))}
+              </View>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </>
   );
 }
 
