@@ -10,3 +10,4 @@ export { RegisteSaler } from './RegisteSaler';
 export { RegisteCustomers } from './RegisteCustomers';
 export { MyTeam } from './MyTeam';
 export { MyAssistants } from './MyAssistants';
+export { MyCustomers, AssistantCustomers } from './MyCustomers';
