@@ -927,6 +927,7 @@ export function register(router: Router): void {
   router.seed((state) => {
     const now = Date.now();
     seedAgent(state, now);
+    seedRecordCases(state, now);
     state.globals.saler = { teams: seedTeams(state, now), ...seedGifts(state) } satisfies SalerGlobals;
   });
   registerAgentOps(router);
@@ -940,4 +941,39 @@ export function register(router: Router): void {
       picture_url: addPicture(state, 'images/share/invite.png', { title: 'Vantri邀您一起投资', subtitle: '注册即享新人专属福利', kind: 'poster' }),
     }));
   }
+}
+
+// ---- record cases the investment cards show ------------------------------------------------------
+
+/** A project held through both a Lunavest and a Steadvest investment, a failed transfer, and a
+ * commission month without annualized investment. */
+function seedRecordCases(state: SandboxState, now: number): void {
+  const data = salerDataOf(state.accounts.get('10006')!)!;
+  const year = new Date(now).getFullYear();
+  const owner = data.customers[0];
+  const at = new Date(year, 0, 12, 10).getTime();
+  const common = {
+    accId: owner.accId,
+    investor: owner.investor,
+    proId: 3007,
+    projectName: 'Vantri组合 2026-01期',
+    projectStatus: 1,
+    investStatus: 6,
+    paybackFen: 0,
+    holdDays: 90,
+    yearHoldDay: 90,
+    monthHoldDay: 28,
+    investTime: at,
+    lastDate: at + 365 * DAY,
+    incomeStartDate: dateText(at + DAY),
+    incomeEndDate: '',
+    year,
+    assistantName: '',
+  };
+  data.records.push(
+    { ...common, id: 509001, productType: 1, transferStatus: 0, investFen: 8_000_000, isPeriod: false },
+    { ...common, id: 509002, productType: 4, transferStatus: 4, investFen: 12_000_000, isPeriod: true },
+  );
+  const january = data.rewards.find((r) => r.year === year && r.month === 1);
+  if (january) january.increasedFen = 0;
 }

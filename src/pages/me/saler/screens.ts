@@ -11,3 +11,5 @@ export { RegisteCustomers } from './RegisteCustomers';
 export { MyTeam } from './MyTeam';
 export { MyAssistants } from './MyAssistants';
 export { MyCustomers, AssistantCustomers } from './MyCustomers';
+export { InvestProjects } from './InvestProjects';
+export { CustomerInvestProjectDetail, CustomerInvestDetail } from './InvestDetails';
