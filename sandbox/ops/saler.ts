@@ -974,6 +974,7 @@ function seedRecordCases(state: SandboxState, now: number): void {
     { ...common, id: 509001, productType: 1, transferStatus: 0, investFen: 8_000_000, isPeriod: false },
     { ...common, id: 509002, productType: 4, transferStatus: 4, investFen: 12_000_000, isPeriod: true },
   );
-  const january = data.rewards.find((r) => r.year === year && r.month === 1);
-  if (january) january.increasedFen = 0;
+  // the latest month
+  const latest = data.rewards.find((r) => r.year === year);
+  if (latest) latest.increasedFen = 0;
 }

@@ -54,7 +54,7 @@ describe('invested projects', () => {
   });
 
   it('a reply for a year no longer shown is dropped', async () => {
-    env.sb.script({ path: 'auth/sales/project/list', delayMs: 800, reply: { code: 0, msg: '', data: { projects: [], sellingProjectNumber: 99, fullProjectNumber: 99, payBackProjectNumber: 99 } } });
+    env.sb.script({ path: 'auth/sales/project/list', delayMs: 800, reply: { code: 0, obj: { projects: [], sellingProjectNumber: 99, fullProjectNumber: 99, payBackProjectNumber: 99 } } });
     await start(Routes.investProjects);
     await tapId('year-button');
     await tapId(`year-${YEAR - 1}`);

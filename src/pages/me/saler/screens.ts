@@ -13,3 +13,4 @@ export { MyAssistants } from './MyAssistants';
 export { MyCustomers, AssistantCustomers } from './MyCustomers';
 export { InvestProjects } from './InvestProjects';
 export { CustomerInvestProjectDetail, CustomerInvestDetail } from './InvestDetails';
+export { MyCommission, CommissionDetail } from './MyCommission';
