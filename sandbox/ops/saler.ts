@@ -708,7 +708,8 @@ function registerAgentOps(router: Router): void {
     const reward = rewardById(data, ctx.params.rewardId);
     const part = Number(ctx.params.type) || 0;
     const pick = data.records.filter((r) => r.year === reward.year && r.investStatus !== 2)
-      .filter((r) => (part === 1 ? r.assistantName !== '' : part === 0 ? r.assistantName === '' : true))
+      // the allowance is earned on the assistants' sales
+      .filter((r) => (part === 0 ? r.assistantName === '' : r.assistantName !== ''))
       .slice(0, 5);
     return pick.map((r) => ({
       ...recordRow(r),
@@ -929,6 +930,7 @@ export function register(router: Router): void {
     seedAgent(state, now);
     seedRecordCases(state, now);
     state.globals.saler = { teams: seedTeams(state, now), ...seedGifts(state) } satisfies SalerGlobals;
+    seedGiftCases(state);
   });
   registerAgentOps(router);
   registerGiftOps(router);
@@ -977,4 +979,11 @@ function seedRecordCases(state: SandboxState, now: number): void {
   // the latest month
   const latest = data.rewards.find((r) => r.year === year);
   if (latest) latest.increasedFen = 0;
+}
+
+/** An order of the handed-out activity that its customer has not claimed yet. */
+function seedGiftCases(state: SandboxState): void {
+  const g = salerGlobals(state);
+  const id = Math.max(...g.giftOrders.map((o) => o.id)) + 1;
+  g.giftOrders.push({ id, activityId: 402, salerAccountId: '10006', accName: '高敏', accMobile: '13500005009', receiveWay: 1, status: 0, goodsName: '' });
 }

@@ -14,3 +14,4 @@ export { MyCustomers, AssistantCustomers } from './MyCustomers';
 export { InvestProjects } from './InvestProjects';
 export { CustomerInvestProjectDetail, CustomerInvestDetail } from './InvestDetails';
 export { MyCommission, CommissionDetail } from './MyCommission';
+export { GiftList } from './GiftList';
