@@ -80,6 +80,19 @@ describe('gift list', () => {
     expect(order.receiveWay).toBe(0);
   });
 
+  it('a search reloads the four tabs from page 1 once per new key', async () => {
+    await start(ACTIVITY_401);
+    await until(() => screen.queryAllByTestId(/^gift-order-/).length > 0);
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    const before = lists().length;
+    fireEvent.changeText(screen.getByTestId('nav-search-input'), '刘');
+    fireEvent(screen.getByTestId('nav-search-input'), 'submitEditing');
+    await until(() => lists().length === before + 4);
+    fireEvent(screen.getByTestId('nav-search-input'), 'submitEditing');
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(lists().slice(before).map((p) => [p.searchKey, p.page])).toEqual(Array(4).fill(['刘', '1']));
+  });
+
   it('a failed update puts all four tabs in error and is not sent again', async () => {
     await start(ACTIVITY_401);
     await until(() => screen.queryAllByTestId(/^gift-order-/).length > 0);
