@@ -981,9 +981,10 @@ function seedRecordCases(state: SandboxState, now: number): void {
   if (latest) latest.increasedFen = 0;
 }
 
-/** An order of the handed-out activity that its customer has not claimed yet. */
+/** A second order of the handed-out activity that its customer has not claimed yet. */
 function seedGiftCases(state: SandboxState): void {
   const g = salerGlobals(state);
+  const first = g.giftOrders.find((o) => o.activityId === 402)!;
   const id = Math.max(...g.giftOrders.map((o) => o.id)) + 1;
-  g.giftOrders.push({ id, activityId: 402, salerAccountId: '10006', accName: '高敏', accMobile: '13500005009', receiveWay: 1, status: 0, goodsName: '' });
+  g.giftOrders.push({ ...first, id, status: 0, goodsName: '' });
 }
