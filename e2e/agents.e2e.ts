@@ -105,3 +105,36 @@ test('the agent files one customer registration for a team from the wealth centr
     assert.equal(last?.params.yearStartDate, '2016.05.20');
     await shot(page, '12-year-2017');
   }));
+
+test('the agent looks through the customers and a gift activity', () =>
+  withApp(async ({ page, sb }) => {
+    const token = sb.state.issueToken(AGENT);
+    await storeBeforeStart(page, { privacy: record({ privacy: false }), token: record({ token }) });
+    await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
+    await text(page, '财富中心').first().click({ timeout: 15000 });
+
+    // the customers in four tabs with their counts; a verified customer without WeChat gets a code
+    await text(page, '我的客户').click({ timeout: 10000 });
+    await page.getByRole('tab', { name: /^已投资 \d+$/ }).waitFor({ timeout: 10000 });
+    await page.getByTestId('customer-sort-bar').first().waitFor({ timeout: 10000 });
+    await shot(page, '13-customers');
+    await page.getByTestId('customer-bind-wx').first().click();
+    await page.getByTestId('wx-bind-qr').waitFor({ timeout: 10000 });
+    await shot(page, '14-bind-sheet');
+    assert.equal(sb.requestsTo('auth/sales/genBindQrCode').length, 1);
+    await page.getByTestId('wx-bind-modal-outside').click({ position: { x: 20, y: 20 } });
+    await back(page);
+
+    // a gift activity: the delivery mode of one order changes with one request
+    await text(page, '新春礼品季').click({ timeout: 10000 });
+    await page.getByRole('tab', { name: /^快递配送 \d+$/ }).waitFor({ timeout: 10000 });
+    await page.getByTestId('gift-mode').first().waitFor({ timeout: 10000 });
+    await shot(page, '15-gift-list');
+    await page.getByTestId('gift-mode').first().click();
+    await page.getByTestId('gift-choice-0').waitFor({ timeout: 10000 });
+    await shot(page, '16-delivery-sheet');
+    await page.getByTestId('gift-choice-0').click();
+    await page.waitForTimeout(1500);
+    assert.equal(sb.requestsTo('auth/giftorder/update').length, 1);
+    await shot(page, '17-gift-moved');
+  }));

@@ -139,7 +139,11 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
       testID={`customer-tab-${index}`}
       data={list}
       keyExtractor={(c, i) => String(c.accId ?? i)}
-      ListHeaderComponent={<CustomerSortBar index={tab.listKey} onScreenCode={sort} />}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <CustomerSortBar index={tab.listKey} onScreenCode={sort} />
+        </View>
+      }
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => <CustomerCard data={item} salerTabId={index} onPress={index === 0 ? () => open(item) : undefined} />}
       refreshControl={control}
@@ -160,4 +164,5 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   content: { paddingBottom: space.gap },
   gap: { height: space.gap },
+  header: { marginBottom: space.gap },
 });

@@ -132,7 +132,7 @@ export const WechatBindModal = forwardRef<WechatBindModalHandle, { navigation?: 
           testID="wx-bind-modal"
         >
           <View style={styles.qr}>
-            {picture ? <Image testID="wx-bind-qr" source={{ uri: picture }} style={styles.qr} /> : null}
+            {picture ? <Image testID="wx-bind-qr" source={{ uri: picture }} style={styles.qr} resizeMode="contain" /> : null}
           </View>
           <Text style={styles.note}>{`* 此二维码为${name}专用，请勿转发他人`}</Text>
           <Text style={styles.hint}>客户微信扫码关注即可开通微信通知</Text>
