@@ -708,7 +708,8 @@ function registerAgentOps(router: Router): void {
     const reward = rewardById(data, ctx.params.rewardId);
     const part = Number(ctx.params.type) || 0;
     const pick = data.records.filter((r) => r.year === reward.year && r.investStatus !== 2)
-      .filter((r) => (part === 1 ? r.assistantName !== '' : part === 0 ? r.assistantName === '' : true))
+      // the allowance is earned on the assistants' sales
+      .filter((r) => (part === 0 ? r.assistantName === '' : r.assistantName !== ''))
       .slice(0, 5);
     return pick.map((r) => ({
       ...recordRow(r),
@@ -927,7 +928,9 @@ export function register(router: Router): void {
   router.seed((state) => {
     const now = Date.now();
     seedAgent(state, now);
+    seedRecordCases(state, now);
     state.globals.saler = { teams: seedTeams(state, now), ...seedGifts(state) } satisfies SalerGlobals;
+    seedGiftCases(state);
   });
   registerAgentOps(router);
   registerGiftOps(router);
@@ -940,4 +943,48 @@ export function register(router: Router): void {
       picture_url: addPicture(state, 'images/share/invite.png', { title: 'Vantri邀您一起投资', subtitle: '注册即享新人专属福利', kind: 'poster' }),
     }));
   }
+}
+
+// ---- record cases the investment cards show ------------------------------------------------------
+
+/** A project held through both a Lunavest and a Steadvest investment, a failed transfer, and a
+ * commission month without annualized investment. */
+function seedRecordCases(state: SandboxState, now: number): void {
+  const data = salerDataOf(state.accounts.get('10006')!)!;
+  const year = new Date(now).getFullYear();
+  const owner = data.customers[0];
+  const at = new Date(year, 0, 12, 10).getTime();
+  const common = {
+    accId: owner.accId,
+    investor: owner.investor,
+    proId: 3007,
+    projectName: 'Vantri组合 2026-01期',
+    projectStatus: 1,
+    investStatus: 6,
+    paybackFen: 0,
+    holdDays: 90,
+    yearHoldDay: 90,
+    monthHoldDay: 28,
+    investTime: at,
+    lastDate: at + 365 * DAY,
+    incomeStartDate: dateText(at + DAY),
+    incomeEndDate: '',
+    year,
+    assistantName: '',
+  };
+  data.records.push(
+    { ...common, id: 509001, productType: 1, transferStatus: 0, investFen: 8_000_000, isPeriod: false },
+    { ...common, id: 509002, productType: 4, transferStatus: 4, investFen: 12_000_000, isPeriod: true },
+  );
+  // the latest month
+  const latest = data.rewards.find((r) => r.year === year);
+  if (latest) latest.increasedFen = 0;
+}
+
+/** A second order of the handed-out activity that its customer has not claimed yet. */
+function seedGiftCases(state: SandboxState): void {
+  const g = salerGlobals(state);
+  const first = g.giftOrders.find((o) => o.activityId === 402)!;
+  const id = Math.max(...g.giftOrders.map((o) => o.id)) + 1;
+  g.giftOrders.push({ ...first, id, status: 0, goodsName: '' });
 }

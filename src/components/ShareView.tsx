@@ -72,7 +72,7 @@ export function base64Of(bytes: Uint8Array): string {
 }
 
 /** The picture itself, so that its address (which may carry the session token) stays here. */
-async function loadPicture(address: string): Promise<string> {
+export async function loadPicture(address: string): Promise<string> {
   let bytes: Uint8Array;
   let kind: string;
   try {

@@ -209,17 +209,23 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   LnvTransferConfirmation: () => import('../pages/transfer/LnvTransferConfirmation'),
   LnvMyTransferDetail: () => import('../pages/transfer/LnvMyTransferDetail'),
   AuctionHelpHome: () => import('../pages/auction/help/AuctionHelpHome'),
+  MyCustomers: pick(saler, 'MyCustomers'),
+  AssistantCustomers: pick(saler, 'AssistantCustomers'),
+  InvestProjects: pick(saler, 'InvestProjects'),
+  CustomerInvestProjectDetail: pick(saler, 'CustomerInvestProjectDetail'),
+  CustomerInvestDetail: pick(saler, 'CustomerInvestDetail'),
+  MyCommission: pick(saler, 'MyCommission'),
+  CommissionDetail: pick(saler, 'CommissionDetail'),
+  GiftList: pick(saler, 'GiftList'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CompanyTeam', 'Invite', 'InviteQrcode', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage',
   'EmailManage', 'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'Privac',
   'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
-  'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'GiftList', 'MyCustomers', 'InvestProjects',
-  'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail', 'AssistantCustomers', 'CustomerInvestDetail', 'CompanySales',
-  'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail', 'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList',
-  'SeeingRecord', 'AddSeeingRecord', 'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList',
-  'AppointmentSchedule', 'HouseWebPage',
+  'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
+  'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',
+  'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

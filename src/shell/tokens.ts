@@ -178,6 +178,15 @@ export const palette = {
   /** trade records: money going out, money coming in */
   recordOut: '#e04216',
   recordIn: '#d69416',
+  /** the agent tab views' label not chosen */
+  salerTabIdle: '#4a4f55',
+  /** a customer card's note that the customer has not invested */
+  customerNoInvest: '#a64b00',
+  /** an investment card's status text and its amount */
+  recordStatus: '#cbac0a',
+  recordAmount: '#c43400',
+  /** the commission month card's dashed divider */
+  rewardDash: '#dfdfdf',
 };
 
 export type PaletteName = keyof typeof palette;

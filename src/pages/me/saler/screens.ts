@@ -10,3 +10,8 @@ export { RegisteSaler } from './RegisteSaler';
 export { RegisteCustomers } from './RegisteCustomers';
 export { MyTeam } from './MyTeam';
 export { MyAssistants } from './MyAssistants';
+export { MyCustomers, AssistantCustomers } from './MyCustomers';
+export { InvestProjects } from './InvestProjects';
+export { CustomerInvestProjectDetail, CustomerInvestDetail } from './InvestDetails';
+export { MyCommission, CommissionDetail } from './MyCommission';
+export { GiftList } from './GiftList';

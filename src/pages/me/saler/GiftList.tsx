@@ -1,0 +1,388 @@
+// The gift orders of one activity ("me/saler/giftList"), in four tabs, searchable by customer:
+// with status 2 the agent sets each order's delivery mode, with status 3 the agent sends the
+// activity's page to a customer who has not claimed yet. Rows and the screen talk through
+// "showGiftModal" and "updateList" on the process emitter; one choice sends one update.
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { BackHandler, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeEventSubscription } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
+import { FrameButton } from '../../../components/FrameButtons';
+import { RefreshController } from '../../../components/RefreshController';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { LOADING_TEXT, checkWX, type ShareContent } from '../../../components/ShareView';
+import { SlideSheet } from '../../../components/SlideSheet';
+import { StatePage } from '../../../components/StatePage';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { WechatUtils } from '../../../data/WechatUtils';
+import { devLog, failureText } from '../../../data/devLog';
+import { events } from '../../../data/events';
+import type { AppDispatch } from '../../../data/slice';
+import { getSaleGiftList, updateReceiveWay } from '../../../data/slices/saler';
+import type { AppState } from '../../../data/store';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { Toast } from '../../../shell/Toast';
+import { BOTTOM_SAFE_AREA_HEIGHT, fixedFontSize, HAIR_LINE } from '../../../shell/style';
+import { fontSize, palette, radius, space } from '../../../shell/tokens';
+import { DELIVERY_CHOICES, GIFT_TABS, giftMessage, giftTabLabel, receiveWayText, type GiftActivity } from './giftRules';
+import { SalerTabView, nearEnd } from './SalerTabView';
+
+export interface GiftListParams {
+  giftActivity?: GiftActivity;
+}
+
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    GiftList: GiftListParams;
+  }
+}
+
+export const SHOW_GIFT_MODAL = 'showGiftModal';
+export const UPDATE_LIST = 'updateList';
+export const GIFT_SETTLE_MS = 450;
+
+/** "updateList": the order, its new mode, and the outcome of the one update request. */
+export interface GiftUpdate {
+  id: unknown;
+  status: number;
+  result: Promise<boolean>;
+}
+
+export function GiftList({ route }: { route: { params?: GiftListParams } }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const activity = route.params?.giftActivity;
+  const counts = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.giftActivityNumber);
+  const [searchKey, setSearchKey] = useState('');
+  const [message] = useState(() => giftMessage(activity));
+  const orderId = useRef<unknown>(null);
+  const sheet = useRef<GiftDeliveryModalHandle>(null);
+
+  useEffect(
+    () =>
+      events.on(SHOW_GIFT_MODAL, (id: unknown) => {
+        orderId.current = id;
+        sheet.current?.open(message);
+      }),
+    [message],
+  );
+
+  const select = (mode: number) => {
+    const id = orderId.current;
+    const result = dispatch(updateReceiveWay({ id, status: mode })).then(
+      () => true,
+      (e: unknown) => {
+        devLog('update receive way error: ' + failureText(e));
+        return false;
+      },
+    );
+    events.emit(UPDATE_LIST, { id, status: mode, result } satisfies GiftUpdate);
+  };
+
+  return (
+    <ScreenFrame
+      testID="gift-list"
+      navBar={{ searchOptions: { title: '客户', placeholder: '请输入客户名称或手机号', onSearch: (text) => setSearchKey(text) } }}
+      style={styles.page}
+      overlay={<GiftDeliveryModal ref={sheet} giftActivityStatus={activity?.status} selectItem={select} />}
+    >
+      <View style={styles.page}>
+        <SalerTabView initialPage={0}>
+          {GIFT_TABS.map((tab, i) => (
+            <GiftTabList
+              key={tab.listKey}
+              index={i}
+              tabLabel={giftTabLabel(tab, counts)}
+              searchKey={searchKey}
+              giftActivityId={activity?.id}
+              giftActivityStatus={activity?.status}
+            />
+          ))}
+        </SalerTabView>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+export interface GiftTabListProps {
+  index: number;
+  tabLabel: string;
+  searchKey: string;
+  giftActivityId: unknown;
+  giftActivityStatus: unknown;
+}
+
+export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftActivityStatus }: GiftTabListProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const nav = useNav();
+  const alive = useAlive();
+  const tab = GIFT_TABS[index];
+  const condition = tab.condition;
+  // the label this tab's own latest reply gave; only counts from elsewhere reload it
+  const seenLabel = useRef<string | null>(null);
+  const rows: any[] = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.[tab.listKey]?.list) ?? [];
+  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
+  const [refreshing, setRefreshing] = useState(false);
+  const busy = useRef(false);
+  const searchKeyChanged = useRef(false);
+  const keyRef = useRef(searchKey);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const queued = useRef(() => {});
+
+  const load = useCallback(
+    (reset: boolean): Promise<void> | undefined => {
+      if (busy.current) return undefined;
+      busy.current = true;
+      const key = keyRef.current;
+      return dispatch(getSaleGiftList(reset, giftActivityId, condition, key)).then(
+        () => {
+          busy.current = false;
+          if (!alive.current) return;
+          seenLabel.current = giftTabLabel(tab, (store.getState().saler as Record<string, any> | null)?.giftActivityNumber);
+          searchKeyChanged.current = key !== keyRef.current;
+          if (timer.current) clearTimeout(timer.current);
+          timer.current = setTimeout(() => alive.current && setLoadState('success'), GIFT_SETTLE_MS);
+          if (searchKeyChanged.current) queued.current();
+        },
+        (e: unknown) => {
+          busy.current = false;
+          devLog('get gift list error: ' + failureText(e));
+          if (!alive.current) return;
+          setLoadState('error');
+          searchKeyChanged.current = key !== keyRef.current;
+          if (searchKeyChanged.current) queued.current();
+        },
+      );
+    },
+    [alive, condition, dispatch, giftActivityId, store, tab],
+  );
+
+  useEffect(() => {
+    queued.current = () => void load(true);
+  }, [load]);
+
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  useEffect(() => {
+    void load(true);
+  }, [load]);
+
+  // a count changed by another tab's reply
+  useEffect(() => {
+    if (seenLabel.current !== null && tabLabel !== seenLabel.current) void load(true);
+  }, [load, tabLabel]);
+
+  useEffect(() => {
+    if (searchKey === keyRef.current) return;
+    keyRef.current = searchKey;
+    searchKeyChanged.current = true;
+    void load(true);
+  }, [searchKey, load]);
+
+  useEffect(
+    () =>
+      events.on(UPDATE_LIST, (update: GiftUpdate) => {
+        void update?.result?.then((ok) => {
+          if (!alive.current) return;
+          if (ok) void load(true);
+          else setLoadState('error');
+        });
+      }),
+    [alive, load],
+  );
+
+  const refresh = () => {
+    if (refreshing) return;
+    const running = load(true);
+    if (!running) return;
+    setRefreshing(true);
+    void running.then(() => alive.current && setRefreshing(false));
+  };
+
+  const retry = () => {
+    if (loadState === 'loading') return;
+    setLoadState('loading');
+    void load(true);
+  };
+
+  if (loadState !== 'success') return <StatePage state={loadState} errorText="加载失败，点击重试" onPress={retry} />;
+  const control = <RefreshController refreshing={refreshing} onRefresh={refresh} />;
+  if (rows.length === 0) {
+    return (
+      <ScrollView testID={`gift-tab-${index}`} contentContainerStyle={styles.grow} refreshControl={control}>
+        <StatePage state="noData" blankText="暂无相关信息" />
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      testID={`gift-tab-${index}`}
+      data={rows}
+      keyExtractor={(o, i) => String(o?.id ?? i)}
+      contentContainerStyle={styles.list}
+      refreshControl={control}
+      onScroll={(e) => nearEnd(e, 300) && !searchKeyChanged.current && void load(false)}
+      scrollEventThrottle={100}
+      renderItem={({ item }) => <GiftOrderRow order={item} activityStatus={giftActivityStatus} />}
+      ListFooterComponent={
+        index === 1 ? (
+          <Text testID="gift-default-address" style={styles.link} onPress={() => nav.push(Routes.addressSelect)}>
+            确认默认快递地址 {'>>'}
+          </Text>
+        ) : null
+      }
+    />
+  );
+}
+
+export function GiftOrderRow({ order, activityStatus }: { order: Record<string, any>; activityStatus: unknown }) {
+  const choosing = Number(activityStatus) === 2;
+  const claimed = Number(order.status) === 1;
+  const tapLine = () => {
+    if (!claimed) events.emit(SHOW_GIFT_MODAL, order.id);
+  };
+  return (
+    <View testID={`gift-order-${String(order.id)}`} style={styles.row}>
+      <View style={styles.between}>
+        <Text style={styles.name}>{order.accName ?? ''}</Text>
+        <Text style={styles.name}>{order.accMobile ?? ''}</Text>
+      </View>
+      <View style={styles.rule} />
+      <TouchableOpacity testID="gift-mode" style={styles.between} onPress={tapLine}>
+        <Text style={styles.label}>配送模式：</Text>
+        <Text style={choosing ? styles.active : styles.plain}>{`${receiveWayText(order.receiveWay)}${choosing ? ' >' : ''}`}</Text>
+      </TouchableOpacity>
+      {Number(activityStatus) === 3 ? (
+        <TouchableOpacity testID="gift-goods" style={styles.between} onPress={tapLine}>
+          <Text style={styles.label}>礼品名称：</Text>
+          {claimed ? (
+            <Text style={styles.plain} numberOfLines={1}>{order.goodsName ?? ''}</Text>
+          ) : (
+            <Text style={styles.active}>未领取 {'>'}</Text>
+          )}
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+export interface GiftDeliveryModalHandle {
+  open(message: ShareContent): void;
+  close(): void;
+}
+
+const CHOICE_HEIGHT = 50;
+
+export const GiftDeliveryModal = forwardRef<GiftDeliveryModalHandle, { giftActivityStatus: unknown; selectItem: (mode: number) => void }>(
+  function GiftDeliveryModal({ giftActivityStatus, selectItem }, ref) {
+    const [visible, setVisible] = useState(false);
+    const message = useRef<ShareContent | null>(null);
+    const alert = useRef<AlertBoxHandle>(null);
+    const backSub = useRef<NativeEventSubscription | null>(null);
+    const choosing = Number(giftActivityStatus) === 2;
+
+    const close = useCallback(() => {
+      message.current = null;
+      setVisible(false);
+    }, []);
+    useImperativeHandle(ref, () => ({
+      open: (m) => {
+        message.current = m;
+        setVisible(true);
+      },
+      close,
+    }), [close]);
+    useEffect(() => () => backSub.current?.remove(), []);
+
+    const notify = async () => {
+      Toast.show(LOADING_TEXT, { durationMs: 2000, position: 'center' });
+      const problem = await checkWX(message.current);
+      if (problem) {
+        alert.current?.open(problem);
+        return;
+      }
+      try {
+        await WechatUtils.shareToSession(message.current as ShareContent);
+      } catch (e) {
+        alert.current?.open(e instanceof Error ? e.message : String(e));
+      }
+    };
+
+    return (
+      <>
+        <SlideSheet
+          visible={visible}
+          mode="inline"
+          height={(choosing ? CHOICE_HEIGHT * 4 + space.gap * 2 : 150) + BOTTOM_SAFE_AREA_HEIGHT}
+          onBackdropPress={close}
+          onOpened={() => {
+            backSub.current?.remove();
+            backSub.current = BackHandler.addEventListener('hardwareBackPress', () => {
+              close();
+              return true;
+            });
+          }}
+          onClosed={() => {
+            backSub.current?.remove();
+            backSub.current = null;
+          }}
+          panelStyle={choosing ? styles.choicePanel : styles.notifyPanel}
+          testID="gift-delivery-modal"
+        >
+          {choosing ? (
+            <>
+              <View style={styles.box}>
+                {DELIVERY_CHOICES.map((mode, i) => (
+                  <TouchableOpacity
+                    key={mode}
+                    testID={`gift-choice-${mode}`}
+                    style={[styles.choice, i > 0 && styles.divided]}
+                    onPress={() => {
+                      selectItem(mode);
+                      close();
+                    }}
+                  >
+                    <Text style={styles.choiceText}>{receiveWayText(mode)}</Text>
+                  </TouchableOpacity>
+                ))}
+              </View>
+              <TouchableOpacity style={[styles.box, styles.choice, styles.cancel]} onPress={close}>
+                <Text style={styles.choiceText}>取消</Text>
+              </TouchableOpacity>
+            </>
+          ) : (
+            <>
+              <Text style={styles.notice}>此礼品向特定客户赠送，请勿群发他人</Text>
+              <FrameButton text="通知客户确定地址" onPress={() => void notify()} />
+            </>
+          )}
+        </SlideSheet>
+        <AlertBox ref={alert} />
+      </>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  grow: { flexGrow: 1 },
+  list: { paddingTop: space.gap },
+  row: { backgroundColor: palette.white, marginHorizontal: space.sm, marginBottom: space.gap, paddingHorizontal: space.gutter, borderRadius: radius.md },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.md },
+  rule: { height: HAIR_LINE, backgroundColor: palette.line },
+  name: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
+  label: { fontSize: fixedFontSize(fontSize.small), color: palette.text },
+  active: { flexShrink: 1, fontSize: fixedFontSize(fontSize.small), color: palette.theme },
+  plain: { flexShrink: 1, fontSize: fixedFontSize(fontSize.small), color: palette.muted, textAlign: 'right' },
+  link: { textAlign: 'center', paddingVertical: space.lg, fontSize: fixedFontSize(fontSize.small), color: palette.theme },
+  choicePanel: { paddingHorizontal: space.sm, paddingBottom: BOTTOM_SAFE_AREA_HEIGHT + space.sm },
+  notifyPanel: { backgroundColor: palette.white, paddingBottom: BOTTOM_SAFE_AREA_HEIGHT },
+  box: { backgroundColor: palette.white, borderRadius: radius.lg, overflow: 'hidden' },
+  choice: { height: CHOICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  divided: { borderTopWidth: HAIR_LINE, borderTopColor: palette.line },
+  choiceText: { fontSize: fixedFontSize(fontSize.label), color: palette.title },
+  cancel: { marginTop: space.gap },
+  notice: { textAlign: 'center', paddingVertical: space.xl, fontSize: fixedFontSize(fontSize.body), color: palette.text },
+});
