@@ -106,7 +106,8 @@ describe('the history list', () => {
     env.sb.script({ path: LIST, ...failure });
     toEnd();
     await until(() => asked().length === 2);
-    await until(() => !screen.getByTestId('history-list').props.refreshControl.props.refreshing);
+    // the failed page is over once it is logged; only then may the next one be asked
+    await until(() => (console.warn as jest.Mock).mock.calls.some(([text]) => String(text).includes('history list failed')));
     expect(cards()).toHaveLength(10);
     expect(rows()).toHaveLength(10);
     expect(screen.queryByText('加载失败')).toBeNull();
