@@ -14,7 +14,9 @@ export type Stage =
   | 'unassessed'
   | 'permitInvestor'
   | 'threeCards'
-  | 'preBind';
+  | 'preBind'
+  | 'teamSales'
+  | 'companyTeamAccount';
 
 export interface DemoAccount {
   id: string;
@@ -206,6 +208,29 @@ export function demoAccounts(): DemoAccount[] {
         realName: '周婷', certNo: '330101199404041234', prepare_step: 3, isInvestor: true, money: 20000,
         totalMoney: 20000, property: 20000,
         accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31' }),
+      }),
+    },
+    // a personal investor in a sales team who may switch to the company-team account 20002
+    {
+      id: '10008', stage: 'teamSales', mobile: '13800000008', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(10008, '13800000008', {
+        realName: '吴敏', certNo: '440301199003031234', prepare_step: 3, isInvestor: true, money: 30000,
+        totalMoney: 30000, property: 30000, memberDesc: '黄金会员',
+        accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
+        salesTeam: { id: 61, name: '前海投资销售团队', createTime: '2025.06.01 09:00:00' },
+        companyIds: [20002],
+      }),
+    },
+    {
+      id: '20002', stage: 'companyTeamAccount', mobile: '13900020002', password: DEMO_PASSWORD,
+      tradePassword: DEMO_TRADE_PASSWORD,
+      user: user(20002, '13900020002', {
+        realName: '前海启明科技有限公司', type: 2, prepare_step: 3, isInvestor: false, specialType: 5,
+        company: {
+          name: '前海启明科技有限公司', code: '91440300MA5F000002', contact: '0755-86000002',
+          email: 'service@qiming.example.cn', address: '深圳市南山区前海大道88号', managerAccId: 30011,
+        },
       }),
     },
   ];

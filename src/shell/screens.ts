@@ -182,6 +182,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionHouseList: pick(auctionLists, 'AuctionHouseList'),
   MapFindHouse: pick(auctionLists, 'MapFindHouse'),
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
+  MeUserInfo: () => import('../pages/me/settings/MeUserInfo'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -193,7 +194,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransPay', 'TransPaySdq', 'TransPayLnv',
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
-  'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
+  'CoinDetail', 'CoinRule', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
