@@ -1,6 +1,6 @@
 // Personal settings, route "/me/userInfo": one list of setting rows ("我的信息"), or the company
 // information ("企业信息") for a company-team account, with the account switches and the logout.
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -13,7 +13,7 @@ import { StorageUtils } from '../../../data/StorageUtils';
 import { companyToUser, logout, userToCompany } from '../../../data/slices/auth';
 import type { AppDispatch } from '../../../data/slice';
 import { PrepareUtils } from '../../../shell/gates';
-import { useNav } from '../../../shell/navigation/nav';
+import { useNav, type Nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { Toast } from '../../../shell/Toast';
@@ -49,6 +49,8 @@ export interface RowProps {
   /** the red status word before the content */
   status?: string;
   onPress?: () => void;
+  /** the row opens the notification settings (through the bind-first alert) */
+  notice?: boolean;
   last?: boolean;
 }
 
@@ -73,11 +75,11 @@ function Row({ title, content, contentColor, showArrow, showRedPoint, status, on
   );
 }
 
-function Group({ rows }: { rows: RowProps[] }) {
+function Group({ rows, onNotice }: { rows: RowProps[]; onNotice: () => void }) {
   return (
     <View style={styles.group}>
       {rows.map((r, i) => (
-        <Row key={r.title} {...r} last={i === rows.length - 1} />
+        <Row key={r.title} {...r} onPress={r.notice ? onNotice : r.onPress} last={i === rows.length - 1} />
       ))}
     </View>
   );
@@ -91,6 +93,108 @@ function CentreButton({ text, onPress, theme }: { text: string; onPress: () => v
       </Text>
     </TouchableOpacity>
   );
+}
+
+function personalGroups(user: Record<string, any>, data: ReturnType<typeof useMeUserInfoData>, nav: Nav): RowProps[][] {
+  const investor = !!user.isInvestor;
+  const identity = identityRow(user, PrepareUtils.USER_TYPE[String(user.type)]);
+  const opensName = nameRowOpens(user);
+  const groups: RowProps[][] = [];
+  if (investor) {
+    groups.push([
+      {
+        title: '真实姓名',
+        content: user.realName || NO_REAL_NAME,
+        contentColor: palette.textDark,
+        status: nameStatus(user),
+        showArrow: opensName,
+        onPress: opensName
+          ? () => PrepareUtils.onHandlePrepare((route) => route && nav.push(route))
+          : undefined,
+      },
+      {
+        title: identity.title,
+        content: identity.content,
+        contentColor: palette.textDark,
+        showArrow: identity.empty,
+        onPress: identity.empty ? () => nav.push(Routes.prepareRealName) : undefined,
+      },
+      {
+        title: '当前等级',
+        content: user.memberDesc ? String(user.memberDesc) : '',
+        contentColor: palette.textDark,
+        showArrow: true,
+        onPress: () => nav.push(Routes.membership),
+      },
+    ]);
+  }
+  groups.push([
+    { title: '手机号码', content: String(user.mobile ?? ''), contentColor: palette.textDark, showArrow: true, onPress: () => nav.push(Routes.mobileManage) },
+    {
+      title: '电子邮箱',
+      content: user.email || NOT_SET,
+      contentColor: palette.muted,
+      showRedPoint: !user.email,
+      showArrow: true,
+      onPress: () => nav.push(Routes.emailManage),
+    },
+    {
+      title: '收件地址',
+      content: user.accountAddress?.address || NOT_SET,
+      contentColor: palette.muted,
+      showRedPoint: !user.accountAddress?.address,
+      showArrow: true,
+      onPress: () => nav.navigate(Routes.addressSelect),
+    },
+    { title: '重置密码', showArrow: true, onPress: () => nav.push(Routes.pwdMng) },
+    {
+      title: '账号保护',
+      content: protectionKind(data.hasGesture, data.hasPayToken, data.biometryType),
+      contentColor: palette.muted,
+      showArrow: true,
+      onPress: () => nav.push(Routes.userInfoProtected),
+    },
+    { title: '通知设置', content: '可设置微信、短信的方式', contentColor: palette.muted, showArrow: true, notice: true },
+  ]);
+  groups.push([
+    { title: '关于Vantri', content: 'V' + appVersion, contentColor: palette.muted, showArrow: true, onPress: () => nav.push(Routes.about) },
+    { title: '服务与反馈', showArrow: true, onPress: () => nav.push(Routes.meService) },
+    { title: '隐私政策', showArrow: true, onPress: () => nav.push(Routes.web, { url: data.privacyUrl }) },
+  ]);
+  if (investor) {
+    groups.push([
+      {
+        title: '风险承受能力评估',
+        content: data.riskLevelName || '未认证',
+        contentColor: data.riskLevelName ? palette.muted : palette.red,
+        showArrow: true,
+        onPress: () => nav.push(Routes.qualificationIndex),
+      },
+    ]);
+    groups.push([{ title: '第三方电子合同', showArrow: true, onPress: () => nav.push(Routes.thirdPartyContract) }]);
+  }
+  return groups;
+}
+
+function companyGroups(user: Record<string, any>, nav: Nav): RowProps[][] {
+  const c = (user.company as Record<string, any> | null | undefined) ?? {};
+  return [
+    [
+      { title: '企业名称', content: c.name || NO_REAL_NAME, contentColor: palette.textDark, showArrow: !c.name },
+      { title: '统一社会信用代码', content: c.code || NOT_SET, contentColor: palette.textDark },
+    ],
+    [
+      { title: '联系电话', content: c.contact || NOT_SET, contentColor: palette.muted },
+      { title: '电子邮箱', content: c.email || NOT_SET, contentColor: palette.muted },
+      { title: '联系地址', content: c.address ? maskAddress(String(c.address)) : NOT_SET, contentColor: palette.muted },
+    ],
+    [
+      { title: '通知设置', showArrow: true, notice: true },
+      { title: '关于Vantri', showArrow: true, onPress: () => nav.push(Routes.about) },
+      { title: '服务与反馈', showArrow: true, onPress: () => nav.push(Routes.meService) },
+    ],
+    [{ title: '第三方电子合同', showArrow: true, onPress: () => nav.push(Routes.thirdPartyContract) }],
+  ];
 }
 
 export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
@@ -114,15 +218,16 @@ export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
     [dispatch],
   );
 
-  const goNotice = () => {
-    if (data.boundWechat) return nav.push(Routes.userInfoNotice);
+  const { boundWechat } = data;
+  const goNotice = useCallback(() => {
+    if (boundWechat) return nav.push(Routes.userInfoNotice);
     alertBox.current?.open(BIND_FIRST_TITLE, undefined, [
       { text: '取消', refuse: true },
       { text: '确认', onPress: () => nav.push(Routes.wxAgreement) },
     ]);
-  };
+  }, [boundWechat, nav]);
 
-  const askLogout = () =>
+  const askLogout = useCallback(() =>
     alertBox.current?.open(LOGOUT_TITLE, undefined, [
       { text: '取消', refuse: true },
       {
@@ -134,29 +239,27 @@ export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
             .then(() => nav.popToTop());
         },
       },
-    ]);
+    ]), [nav]);
 
-  const later = (run: () => void) => setTimeout(run, SWITCH_DELAY_MS);
-
-  const toCompany = (account: CompanyAccount) =>
+  const toCompany = useCallback((account: CompanyAccount) =>
     alertBox.current?.open('切换帐号', switchMessage(account.name), [
       { text: '取消', refuse: true },
       {
         text: '确定',
         onPress: () =>
-          later(() => {
+          setTimeout(() => {
             dispatch(userToCompany(account.accId)).catch((e: unknown) => devLog('to company error: ' + failureText(e)));
-          }),
+          }, SWITCH_DELAY_MS),
       },
-    ]);
+    ]), [dispatch]);
 
-  const toPersonal = () =>
+  const toPersonal = useCallback(() =>
     alertBox.current?.open('切换帐号', '确定切换至个人帐号吗?', [
       { text: '取消', refuse: true },
       {
         text: '确定',
         onPress: () =>
-          later(() => {
+          setTimeout(() => {
             dispatch(companyToUser()).catch((e: unknown) => {
               devLog('to user error: ' + failureText(e));
               StorageUtils.removeToken();
@@ -165,113 +268,11 @@ export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
               nav.navigate(Routes.login);
               Toast.showShort(RELOGIN_TEXT);
             });
-          }),
+          }, SWITCH_DELAY_MS),
       },
-    ]);
+    ]), [dispatch, armLogout, nav]);
 
-  const personalGroups = (): RowProps[][] => {
-    const investor = !!user.isInvestor;
-    const identity = identityRow(user, PrepareUtils.USER_TYPE[String(user.type)]);
-    const opensName = nameRowOpens(user);
-    const groups: RowProps[][] = [];
-    if (investor) {
-      groups.push([
-        {
-          title: '真实姓名',
-          content: user.realName || NO_REAL_NAME,
-          contentColor: palette.textDark,
-          status: nameStatus(user),
-          showArrow: opensName,
-          onPress: opensName
-            ? () => PrepareUtils.onHandlePrepare((route) => route && nav.push(route))
-            : undefined,
-        },
-        {
-          title: identity.title,
-          content: identity.content,
-          contentColor: palette.textDark,
-          showArrow: identity.empty,
-          onPress: identity.empty ? () => nav.push(Routes.prepareRealName) : undefined,
-        },
-        {
-          title: '当前等级',
-          content: user.memberDesc ? String(user.memberDesc) : '',
-          contentColor: palette.textDark,
-          showArrow: true,
-          onPress: () => nav.push(Routes.membership),
-        },
-      ]);
-    }
-    groups.push([
-      { title: '手机号码', content: String(user.mobile ?? ''), contentColor: palette.textDark, showArrow: true, onPress: () => nav.push(Routes.mobileManage) },
-      {
-        title: '电子邮箱',
-        content: user.email || NOT_SET,
-        contentColor: palette.muted,
-        showRedPoint: !user.email,
-        showArrow: true,
-        onPress: () => nav.push(Routes.emailManage),
-      },
-      {
-        title: '收件地址',
-        content: user.accountAddress?.address || NOT_SET,
-        contentColor: palette.muted,
-        showRedPoint: !user.accountAddress?.address,
-        showArrow: true,
-        onPress: () => nav.navigate(Routes.addressSelect),
-      },
-      { title: '重置密码', showArrow: true, onPress: () => nav.push(Routes.pwdMng) },
-      {
-        title: '账号保护',
-        content: protectionKind(data.hasGesture, data.hasPayToken, data.biometryType),
-        contentColor: palette.muted,
-        showArrow: true,
-        onPress: () => nav.push(Routes.userInfoProtected),
-      },
-      { title: '通知设置', content: '可设置微信、短信的方式', contentColor: palette.muted, showArrow: true, onPress: goNotice },
-    ]);
-    groups.push([
-      { title: '关于Vantri', content: 'V' + appVersion, contentColor: palette.muted, showArrow: true, onPress: () => nav.push(Routes.about) },
-      { title: '服务与反馈', showArrow: true, onPress: () => nav.push(Routes.meService) },
-      { title: '隐私政策', showArrow: true, onPress: () => nav.push(Routes.web, { url: data.privacyUrl }) },
-    ]);
-    if (investor) {
-      groups.push([
-        {
-          title: '风险承受能力评估',
-          content: data.riskLevelName || '未认证',
-          contentColor: data.riskLevelName ? palette.muted : palette.red,
-          showArrow: true,
-          onPress: () => nav.push(Routes.qualificationIndex),
-        },
-      ]);
-      groups.push([{ title: '第三方电子合同', showArrow: true, onPress: () => nav.push(Routes.thirdPartyContract) }]);
-    }
-    return groups;
-  };
-
-  const companyGroups = (): RowProps[][] => {
-    const c = (user.company as Record<string, any> | null | undefined) ?? {};
-    return [
-      [
-        { title: '企业名称', content: c.name || NO_REAL_NAME, contentColor: palette.textDark, showArrow: !c.name },
-        { title: '统一社会信用代码', content: c.code || NOT_SET, contentColor: palette.textDark },
-      ],
-      [
-        { title: '联系电话', content: c.contact || NOT_SET, contentColor: palette.muted },
-        { title: '电子邮箱', content: c.email || NOT_SET, contentColor: palette.muted },
-        { title: '联系地址', content: c.address ? maskAddress(String(c.address)) : NOT_SET, contentColor: palette.muted },
-      ],
-      [
-        { title: '通知设置', showArrow: true, onPress: goNotice },
-        { title: '关于Vantri', showArrow: true, onPress: () => nav.push(Routes.about) },
-        { title: '服务与反馈', showArrow: true, onPress: () => nav.push(Routes.meService) },
-      ],
-      [{ title: '第三方电子合同', showArrow: true, onPress: () => nav.push(Routes.thirdPartyContract) }],
-    ];
-  };
-
-  const groups = company ? companyGroups() : personalGroups();
+  const groups = company ? companyGroups(user, nav) : personalGroups(user, data, nav);
 
   return (
     <ScreenFrame
@@ -283,7 +284,7 @@ export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
     >
       <ScrollView testID="me-user-info-scroll" bounces={false} style={styles.page}>
         {groups.map((rows, i) => (
-          <Group key={i} rows={rows} />
+          <Group key={i} rows={rows} onNotice={goNotice} />
         ))}
         {company ? (
           <View style={styles.buttons}>
