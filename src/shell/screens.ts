@@ -183,6 +183,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MapFindHouse: pick(auctionLists, 'MapFindHouse'),
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
   MeUserInfo: () => import('../pages/me/settings/MeUserInfo'),
+  UserInfoNotice: () => import('../pages/userInfo/UserInfoNotice'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -195,7 +196,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
-  'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
+  'ConsigneeAddressManage', 'RebindMobile', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
