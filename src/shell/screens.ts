@@ -184,6 +184,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
   MeUserInfo: () => import('../pages/me/settings/MeUserInfo'),
   UserInfoNotice: () => import('../pages/userInfo/UserInfoNotice'),
+  WxAgreement: () => import('../pages/userInfo/WxAgreement'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -196,7 +197,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
-  'ConsigneeAddressManage', 'RebindMobile', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
+  'ConsigneeAddressManage', 'RebindMobile', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
