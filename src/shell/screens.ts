@@ -185,6 +185,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MeUserInfo: () => import('../pages/me/settings/MeUserInfo'),
   UserInfoNotice: () => import('../pages/userInfo/UserInfoNotice'),
   WxAgreement: () => import('../pages/userInfo/WxAgreement'),
+  MobileManage: () => import('../pages/userInfo/MobileManage'),
+  RebindMobile: () => import('../pages/userInfo/RebindMobile'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -196,8 +198,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransPay', 'TransPaySdq', 'TransPayLnv',
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
-  'CoinDetail', 'CoinRule', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
-  'ConsigneeAddressManage', 'RebindMobile', 'MoneyInfo', 'MoneyDesc',
+  'CoinDetail', 'CoinRule', 'UserInfoQuestions', 'EmailManage',
+  'ConsigneeAddressManage', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
