@@ -187,6 +187,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   WxAgreement: () => import('../pages/userInfo/WxAgreement'),
   MobileManage: () => import('../pages/userInfo/MobileManage'),
   RebindMobile: () => import('../pages/userInfo/RebindMobile'),
+  EmailManage: () => import('../pages/userInfo/EmailManage'),
+  ConsigneeAddressManage: () => import('../pages/userInfo/ConsigneeAddressManage'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -198,8 +200,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransPay', 'TransPaySdq', 'TransPayLnv',
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
-  'CoinDetail', 'CoinRule', 'UserInfoQuestions', 'EmailManage',
-  'ConsigneeAddressManage', 'MoneyInfo', 'MoneyDesc',
+  'CoinDetail', 'CoinRule', 'UserInfoQuestions',
+  'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
