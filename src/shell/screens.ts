@@ -189,6 +189,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   RebindMobile: () => import('../pages/userInfo/RebindMobile'),
   EmailManage: () => import('../pages/userInfo/EmailManage'),
   ConsigneeAddressManage: () => import('../pages/userInfo/ConsigneeAddressManage'),
+  UserInfoQuestions: () => import('../pages/userInfo/UserInfoQuestions'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -200,7 +201,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransPay', 'TransPaySdq', 'TransPayLnv',
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
   'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
-  'CoinDetail', 'CoinRule', 'UserInfoQuestions',
+  'CoinDetail', 'CoinRule',
   'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',

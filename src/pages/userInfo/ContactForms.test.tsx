@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, sleep, until } from '../../testing/screen';
+import { resetApp, until } from '../../testing/screen';
 import { openAs, shown, top } from '../me/settings/settingsTestKit';
 import { addressRecord, addressFormOf, emailError } from './contactRules';
 
