@@ -190,6 +190,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   EmailManage: () => import('../pages/userInfo/EmailManage'),
   ConsigneeAddressManage: () => import('../pages/userInfo/ConsigneeAddressManage'),
   UserInfoQuestions: () => import('../pages/userInfo/UserInfoQuestions'),
+  Invite: () => import('../pages/home/invite/Invite'),
+  InviteQrcode: () => import('../pages/home/invite/InviteQrcode'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -200,7 +202,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
   'Messages', 'CompanyTeam', 'Asset', 'Statement',
-  'AccountBalance', 'Invite', 'InviteQrcode', 'RecordList', 'RecordDetail', 'Coin',
+  'AccountBalance', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule',
   'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',

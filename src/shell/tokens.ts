@@ -175,6 +175,9 @@ export const palette = {
   registerFailed: '#888888',
   /** the team tab not chosen */
   teamTabIdle: '#b4b4b4',
+  /** the invitation QR page and its card */
+  inviteOrange: '#ff8221',
+  inviteCream: '#fff1e1',
 };
 
 export type PaletteName = keyof typeof palette;
