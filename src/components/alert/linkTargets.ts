@@ -44,6 +44,10 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   // explanation pages of a project that no screen opens yet
   Routes.targetDetail,
   Routes.bookingRules,
+  // account pages that only links open: the delivery address, the invitation, the questions
+  Routes.consigneeAddressManage,
+  Routes.invite,
+  Routes.userInfoQuestions,
 ]);
 
 /** Whether a link may open the route; a refused one is logged by its path only. */
