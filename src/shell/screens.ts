@@ -192,6 +192,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   UserInfoQuestions: () => import('../pages/userInfo/UserInfoQuestions'),
   Invite: () => import('../pages/home/invite/Invite'),
   InviteQrcode: () => import('../pages/home/invite/InviteQrcode'),
+  CompanyTeam: () => import('../pages/me/team/CompanyTeam'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -201,7 +202,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'TransferDetail', 'SdqTransferDetail',
   'LnvTransferConfirmation', 'LnvMyTransferDetail', 'TransList',
   'TransPay', 'TransPaySdq', 'TransPayLnv',
-  'Messages', 'CompanyTeam', 'Asset', 'Statement',
+  'Messages', 'Asset', 'Statement',
   'AccountBalance', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule',
   'MoneyInfo', 'MoneyDesc',
