@@ -77,7 +77,7 @@ test('settings: e-mail, delivery address, notification channels, invitation, saf
       await text(page, place).last().click({ timeout: 10000 });
       await page.waitForTimeout(600);
     }
-    await text(page, '广东省深圳市南山区').waitFor({ timeout: 10000 });
+    await page.getByTestId('address-region').getByText('广东省深圳市南山区', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByPlaceholder('详细到街道、门牌号').fill('科技园南区1栋');
     await shot(page, '2-address');
     await text(page, '保存').click();
@@ -129,6 +129,7 @@ test('settings: e-mail, delivery address, notification channels, invitation, saf
     await text(page, '确认').click();
     await page.getByRole('tab', { name: '资讯', selected: true }).waitFor({ timeout: 15000 });
     await page.waitForFunction(() => !localStorage.getItem('token'), undefined, { timeout: 10000 });
-    assert.equal(await page.getByRole('tab', { name: '投资' }).count(), 0);
+    // the tab bar without the invest tab
+    await page.getByRole('tab', { name: '投资' }).waitFor({ state: 'detached', timeout: 10000 });
     await shot(page, '5-logged-out');
   }));

@@ -193,6 +193,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Invite: () => import('../pages/home/invite/Invite'),
   InviteQrcode: () => import('../pages/home/invite/InviteQrcode'),
   CompanyTeam: () => import('../pages/me/team/CompanyTeam'),
+  About: () => import('../pages/me/about/About'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -206,7 +207,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'AccountBalance', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule',
   'MoneyInfo', 'MoneyDesc',
-  'Privac', 'ThirdPartyContract', 'About',
+  'Privac', 'ThirdPartyContract',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
   'GiftList', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
