@@ -194,6 +194,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   InviteQrcode: () => import('../pages/home/invite/InviteQrcode'),
   CompanyTeam: () => import('../pages/me/team/CompanyTeam'),
   About: () => import('../pages/me/about/About'),
+  ThirdPartyContract: () => import('../pages/userInfo/ThirdPartyContract'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -207,7 +208,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'AccountBalance', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule',
   'MoneyInfo', 'MoneyDesc',
-  'Privac', 'ThirdPartyContract',
+  'Privac',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
   'GiftList', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
