@@ -195,6 +195,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   CompanyTeam: () => import('../pages/me/team/CompanyTeam'),
   About: () => import('../pages/me/about/About'),
   ThirdPartyContract: () => import('../pages/userInfo/ThirdPartyContract'),
+  Privac: () => import('../pages/userInfo/Privac'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -208,7 +209,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'AccountBalance', 'RecordList', 'RecordDetail', 'Coin',
   'CoinDetail', 'CoinRule',
   'MoneyInfo', 'MoneyDesc',
-  'Privac',
   'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
   'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
   'GiftList', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
