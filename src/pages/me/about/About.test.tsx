@@ -88,6 +88,12 @@ it('the links: the profile, the agreement (an empty address still opens), no ris
   await sleep(10);
 });
 
+it('"公司简介" opens the company profile', async () => {
+  await openAbout();
+  fireEvent.press(screen.getByTestId('about-introduction'));
+  await until(() => top()?.name === '/introduction');
+});
+
 it('a configured risk disclosure is a row that opens it', async () => {
   await openAbout();
   const config = store.getState().config as Record<string, any>;

@@ -160,6 +160,35 @@ describe('safe logout', () => {
   });
 });
 
+describe('rows that open other screens', () => {
+  it.each([
+    ['当前等级', 'auth/membership'],
+    ['手机号码', '/userInfo/mobileManage'],
+    ['电子邮箱', '/userInfo/emailManage'],
+    ['收件地址', '/mall/address/select'],
+    ['重置密码', '/me/pwdmng'],
+    ['账号保护', '/userInfo/protected'],
+    ['关于Vantri', '/about'],
+    ['服务与反馈', '/me/service'],
+    ['隐私政策', '/web'],
+    ['风险承受能力评估', 'qualification/index'],
+    ['第三方电子合同', '/userInfo/thirdPartyContract'],
+  ])('"%s" opens %s', async (title, route) => {
+    await openSettings('10004');
+    fireEvent.press(row(title)!);
+    await until(() => top()?.name === route);
+    if (route === '/web') expect((top()?.params as any).url).toMatch(/privacy\.policy/);
+  });
+
+  it('a missing identity number opens the real-name step', async () => {
+    env.sb.state.set({ account: '10002', user: { isInvestor: true, certNo: '' } });
+    await openSettings('10002');
+    expect(rowText('身份证号')).toBe('身份证号|未实名');
+    fireEvent.press(row('身份证号')!);
+    await until(() => top()?.name === '/prepare/realName');
+  });
+});
+
 describe('notification settings row', () => {
   it('without a WeChat binding offers the agreement first', async () => {
     await openSettings('10001');
