@@ -148,7 +148,7 @@ test('the balances of an investor with a company account', () =>
   withApp(async ({ page, sb }) => {
     await loginToMe(page, '13800000008');
     await page.getByTestId('me-withdraw').click();
-    await text(page, '立信实业有限公司').waitFor({ timeout: 10000 });
+    await text(page, '前海启明科技有限公司').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('money-row').count(), 2);
     await shot(page, 'money-info-company');
     // the company row withdraws from the company (a screen still to come: its route shows)

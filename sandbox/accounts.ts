@@ -15,7 +15,9 @@ export type Stage =
   | 'permitInvestor'
   | 'threeCards'
   | 'preBind'
-  | 'buyer';
+  | 'buyer'
+  | 'teamSales'
+  | 'companyTeamAccount';
 
 export interface DemoAccount {
   id: string;
@@ -219,25 +221,31 @@ export function demoAccounts(): DemoAccount[] {
         accProp: accProp({ riskLevel: 5, riskEndDate: '2030-12-31' }),
       }),
     },
-    // an investor who also manages a company account of its own: the balances list both
+    // a personal investor in a sales team who may switch to the company-team account 20002; the
+    // balances list both accounts
     {
-      id: '10008', stage: 'company', mobile: '13800000008', password: DEMO_PASSWORD,
+      id: '10008', stage: 'teamSales', mobile: '13800000008', password: DEMO_PASSWORD,
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10008, '13800000008', {
-        realName: '孙立', certNo: '310101198707071234', prepare_step: 3, isInvestor: true,
-        money: 15000.5, totalMoney: 1249950.5, property: 1249950.5,
-        accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31' }),
+        realName: '吴敏', certNo: '440301199003031234', prepare_step: 3, isInvestor: true,
+        money: 15000.5, totalMoney: 1249950.5, property: 1249950.5, memberDesc: '黄金会员',
+        accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
+        salesTeam: { id: 61, name: '前海投资销售团队', createTime: '2025.06.01 09:00:00' },
         companyIds: [20002],
       }),
     },
     {
-      id: '20002', stage: 'companyAccount', mobile: '13900020002', password: DEMO_PASSWORD,
+      id: '20002', stage: 'companyTeamAccount', mobile: '13900020002', password: DEMO_PASSWORD,
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(20002, '13900020002', {
-        realName: '立信实业有限公司', type: 2, prepare_step: 3, isInvestor: true,
+        realName: '前海启明科技有限公司', type: 2, prepare_step: 3, isInvestor: false, specialType: 5,
         money: 1234950, totalMoney: 1234950, property: 1234950,
         accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
-        company: { bankName: '招商银行', bankCardNo: '6225880012348888' },
+        company: {
+          name: '前海启明科技有限公司', code: '91440300MA5F000002', contact: '0755-86000002',
+          email: 'service@qiming.example.cn', address: '深圳市南山区前海大道88号', managerAccId: 30011,
+          bankName: '招商银行', bankCardNo: '6225880012348888',
+        },
       }),
     },
   ];

@@ -31,7 +31,8 @@ export class OpFailure extends Error {
 /** A reply sent exactly as given, bypassing the envelope. */
 export class RawReply {
   constructor(
-    readonly body: string,
+    /** text (with this back-end's origin filled in), or bytes sent as they are */
+    readonly body: string | Buffer,
     readonly status = 200,
     readonly contentType = 'application/json; charset=utf-8',
   ) {}
@@ -501,7 +502,10 @@ export class Sandbox {
       });
       // the demo records name this server by a stand-in origin (see pictures.ts)
       const origin = `http://${req.headers.host ?? 'localhost'}/`;
-      if (out instanceof RawReply) return send(res, out.status, out.contentType, withOrigin(out.body, origin));
+      if (out instanceof RawReply) {
+        const body = typeof out.body === 'string' ? withOrigin(out.body, origin) : out.body;
+        return send(res, out.status, out.contentType, body);
+      }
       return send(res, 200, 'application/json; charset=utf-8', withOrigin(JSON.stringify({ code: 0, obj: out }), origin));
     } catch (e) {
       if (e instanceof OpFailure) {
@@ -597,7 +601,7 @@ function demoContent(state: SandboxState, pathname: string): { type: string; bod
   return undefined;
 }
 
-function send(res: http.ServerResponse, status: number, type: string, body: string): void {
+function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer): void {
   res.writeHead(status, { 'Content-Type': type });
   res.end(body);
 }

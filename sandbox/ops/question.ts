@@ -10,6 +10,12 @@ export const QUESTION_CATALOGUE = [
   { key: 'Q04', value: '您小学班主任的名字是？' },
   { key: 'Q05', value: '您最喜欢的电影是？' },
   { key: 'Q06', value: '您的第一辆车是什么品牌？' },
+  { key: 'Q07', value: '您配偶的生日是？' },
+  { key: 'Q08', value: '您最喜欢的食物是？' },
+  { key: 'Q09', value: '您的第一份工作在哪个城市？' },
+  { key: 'Q10', value: '您高中的学校名称是？' },
+  { key: 'Q11', value: '您童年好友的名字是？' },
+  { key: 'Q12', value: '您最喜欢的一本书是？' },
 ];
 
 export interface SetQuestion {

@@ -217,15 +217,27 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MyCommission: pick(saler, 'MyCommission'),
   CommissionDetail: pick(saler, 'CommissionDetail'),
   GiftList: pick(saler, 'GiftList'),
+  MeUserInfo: () => import('../pages/me/settings/MeUserInfo'),
+  UserInfoNotice: () => import('../pages/userInfo/UserInfoNotice'),
+  WxAgreement: () => import('../pages/userInfo/WxAgreement'),
+  MobileManage: () => import('../pages/userInfo/MobileManage'),
+  RebindMobile: () => import('../pages/userInfo/RebindMobile'),
+  EmailManage: () => import('../pages/userInfo/EmailManage'),
+  ConsigneeAddressManage: () => import('../pages/userInfo/ConsigneeAddressManage'),
+  UserInfoQuestions: () => import('../pages/userInfo/UserInfoQuestions'),
+  Invite: () => import('../pages/home/invite/Invite'),
+  InviteQrcode: () => import('../pages/home/invite/InviteQrcode'),
+  CompanyTeam: () => import('../pages/me/team/CompanyTeam'),
+  About: () => import('../pages/me/about/About'),
+  ThirdPartyContract: () => import('../pages/userInfo/ThirdPartyContract'),
+  Privac: () => import('../pages/userInfo/Privac'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'CompanyTeam', 'Invite', 'InviteQrcode', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage',
-  'EmailManage', 'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'Privac',
-  'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
-  'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
-  'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',
-  'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
+  'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe',
+  'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail', 'CompanySalesInvestProjects', 'CompanySalesProjectDetail',
+  'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord', 'PropSalesAreaSelector', 'AssetManage',
+  'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

@@ -187,6 +187,9 @@ export const palette = {
   recordAmount: '#c43400',
   /** the commission month card's dashed divider */
   rewardDash: '#dfdfdf',
+  /** the invitation QR page and its card */
+  inviteOrange: '#ff8221',
+  inviteCream: '#fff1e1',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -49,6 +49,10 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.withdrawalList,
   // the withdrawal entry: it reads no parameters, and a withdrawal still needs the code and the password
   Routes.cashWithdrawal,
+  // account pages that only links open: the delivery address, the invitation, the questions
+  Routes.consigneeAddressManage,
+  Routes.invite,
+  Routes.userInfoQuestions,
 ]);
 
 /** Whether a link may open the route; a refused one is logged by its path only. */

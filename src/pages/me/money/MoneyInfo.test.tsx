@@ -32,7 +32,7 @@ async function openMoney(account: string) {
 describe('accounts and their withdrawals', () => {
   it.each([
     ['the own account', { own: true, name: 'Vantri账户', balance: 5 }, { path: Routes.cashWithdrawal }],
-    ['a company', { own: false, name: '立信实业有限公司', balance: 9, companyId: 20002 }, { path: Routes.companyWithdrawal, params: { money: 9, name: '立信实业有限公司', companyId: 20002 } }],
+    ['a company', { own: false, name: '前海启明科技有限公司', balance: 9, companyId: 20002 }, { path: Routes.companyWithdrawal, params: { money: 9, name: '前海启明科技有限公司', companyId: 20002 } }],
     ['a company named like the own account', { own: false, name: 'Vantri账户', balance: 7, companyId: 3 }, { path: Routes.companyWithdrawal, params: { money: 7, name: 'Vantri账户', companyId: 3 } }],
   ])('%s', (_name, row, target) => {
     expect(withdrawTarget(row)).toEqual(target);
@@ -56,10 +56,10 @@ describe('the balance information', () => {
     expect(shown('总余额(元)')).toBe(true);
     expect(rows()).toHaveLength(2);
     expect(rows()[0]).toHaveTextContent('Vantri账户可用余额: 15,000.5元提现');
-    expect(rows()[1]).toHaveTextContent('立信实业有限公司可用余额: 1,234,950元提现');
+    expect(rows()[1]).toHaveTextContent('前海启明科技有限公司可用余额: 1,234,950元提现');
     fireEvent.press(screen.getByTestId('money-withdraw-1'));
     await until(() => top()?.name === Routes.companyWithdrawal);
-    expect(top()?.params).toEqual({ money: 1234950, name: '立信实业有限公司', companyId: 20002 });
+    expect(top()?.params).toEqual({ money: 1234950, name: '前海启明科技有限公司', companyId: 20002 });
     act(() => nav.pop());
     await until(() => top()?.name === Routes.moneyInfo);
     fireEvent.press(screen.getByTestId('money-withdraw-0'));

@@ -1,0 +1,103 @@
+// The bound mobile number, route "/userInfo/mobileManage": behind the login password it leads to
+// the rebinding, handing it a one-use ticket.
+import React, { useRef } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
+import { useAlive } from '../../components/hooks/useAlive';
+import { failureMessage } from '../../data/errors';
+import { checkLoginPwd } from '../../data/slices/auth';
+import type { AppDispatch } from '../../data/slice';
+import type { AppState } from '../../data/store';
+import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { fixedFontSize } from '../../shell/style';
+import { fontSize, palette, radius, space } from '../../shell/tokens';
+import { issueRebindTicket } from './mobileRules';
+
+const ARROW = require('../../images/me/arrow_right.png');
+
+export default function MobileManage({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const nav = useNav();
+  const alive = useAlive();
+  const mobile = useSelector((s: AppState) => String((s.auth?.userInfo as any)?.mobile ?? ''));
+  const promptBox = useRef<AlertBoxHandle>(null);
+  const resultBox = useRef<AlertBoxHandle>(null);
+  // the typed login password lives only until the prompt is answered
+  const password = useRef('');
+
+  const showModal = () => {
+    password.current = '';
+    promptBox.current?.prompt(
+      '请输入登录密码',
+      {
+        secureTextEntry: true,
+        style: styles.promptInput,
+        testID: 'mobile-password',
+        onChangeText: (typed: string) => {
+          password.current = typed;
+        },
+      },
+      [
+        { text: '取消', onPress: () => (password.current = '') },
+        {
+          text: '确定',
+          onPress: () => {
+            const typed = password.current;
+            password.current = '';
+            dispatch(checkLoginPwd(typed)).then(
+              () => {
+                if (!alive.current) return;
+                issueRebindTicket();
+                nav.push(Routes.rebindMobile);
+              },
+              (e: unknown) => alive.current && resultBox.current?.open(failureMessage(e)),
+            );
+          },
+        },
+      ],
+    );
+  };
+
+  return (
+    <ScreenFrame
+      testID="mobile-manage"
+      title="手机号码"
+      style={styles.page}
+      overlay={
+        <>
+          <AlertBox ref={promptBox} navigation={navigation} />
+          <AlertBox ref={resultBox} navigation={navigation} />
+        </>
+      }
+    >
+      <View style={styles.row}>
+        <Text style={styles.label}>手机号码</Text>
+        <Text style={styles.value}>{mobile}</Text>
+      </View>
+      <TouchableOpacity testID="mobile-rebind" accessibilityRole="button" style={[styles.row, styles.gap]} onPress={showModal}>
+        <Text style={styles.value}>重新绑定</Text>
+        <Image source={ARROW} style={styles.arrow} />
+      </TouchableOpacity>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.background },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 48,
+    paddingHorizontal: space.gutter,
+    backgroundColor: palette.white,
+  },
+  gap: { marginTop: space.gap },
+  label: { fontSize: fixedFontSize(fontSize.body), color: palette.muted },
+  value: { fontSize: fixedFontSize(fontSize.body), color: palette.textDark },
+  arrow: { width: 15, height: 15, resizeMode: 'contain' },
+  promptInput: { borderWidth: 1, borderColor: palette.line, borderRadius: radius.md, height: 36, paddingHorizontal: space.sm },
+});
