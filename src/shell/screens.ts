@@ -182,6 +182,12 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionHouseList: pick(auctionLists, 'AuctionHouseList'),
   MapFindHouse: pick(auctionLists, 'MapFindHouse'),
   AuctionBuildingDetail: pick(auctionLists, 'AuctionBuildingDetail'),
+  PaymentProcess: () => import('../pages/auction/pay/PaymentProcess'),
+  AuctionVipInfo: () => import('../pages/auction/pay/AuctionVipInfo'),
+  AuctionAppointment: () => import('../pages/auction/pay/AuctionAppointment'),
+  VipExpiration: () => import('../pages/auction/vip/VipExpiration'),
+  AuctionAppointmentNew: () => import('../pages/auction/vip/AuctionAppointmentNew'),
+  HouseActing: () => import('../pages/auction/vip/HouseActing'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -196,8 +202,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CoinDetail', 'CoinRule', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage', 'EmailManage',
   'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'MoneyInfo', 'MoneyDesc',
   'Privac', 'ThirdPartyContract', 'About',
-  'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionVipInfo', 'AuctionHelpHome',
-  'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
+  'BuyHouseList', 'BuyHouseDetail', 'BookingHouse', 'BuildingDetail', 'AuctionHelpHome',
+  'AuctionSubscribe',
   'GiftList', 'MyCustomers', 'InvestProjects', 'CustomerInvestProjectDetail', 'MyCommission', 'CommissionDetail',
   'AssistantCustomers', 'CustomerInvestDetail', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
   'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',

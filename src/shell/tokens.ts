@@ -175,6 +175,11 @@ export const palette = {
   registerFailed: '#888888',
   /** the team tab not chosen */
   teamTabIdle: '#b4b4b4',
+  // the auction membership
+  /** the membership description page behind its pay button */
+  vipPage: '#333232',
+  /** a step of the proxy-bidding progress that is still to come */
+  stepPending: '#BFBFBF',
 };
 
 export type PaletteName = keyof typeof palette;
