@@ -137,13 +137,14 @@ function CodeField({
       // the field takes the focus a moment after the step opens
       {...({ ref: input } as object)}
       testID="pay-sms-code"
+      containerStyles={styles.field}
       boxTitle="验证码"
       placeholder="请输入6位数字的短信验证码"
       keyboardType="numeric"
       maxLength={6}
       value={code}
       onChangeText={onChange}
-      renderRightContainer={() => <CountdownButton coldDownBegin={coldDownBegin} onPress={onResend} />}
+      renderRightContainer={() => <CountdownButton coldDownBegin={coldDownBegin} onPress={onResend} style={styles.resend} disableStyle={styles.resend} />}
     />
   );
 }
@@ -308,6 +309,7 @@ function BankPayStep({
       />
       <BoxInput
         testID="pay-trade-password"
+        containerStyles={styles.field}
         boxTitle="交易密码"
         placeholder="请输入交易密码"
         secureTextEntry
@@ -366,6 +368,8 @@ function BalancePayStep({
 
 const styles = StyleSheet.create({
   white: { backgroundColor: GlobalColors.white },
+  field: { marginTop: 20, marginHorizontal: 15 },
+  resend: { width: 120, height: 30 },
   hint: { marginTop: 20, marginHorizontal: 15, fontSize: fixedFontSize(14), color: GlobalColors.gray1 },
   note: { marginTop: 12, marginHorizontal: 15, fontSize: fixedFontSize(12), color: GlobalColors.gray1, lineHeight: 18 },
   error: { marginTop: 10, marginHorizontal: 15, minHeight: 18, fontSize: fixedFontSize(12), color: palette.danger },
