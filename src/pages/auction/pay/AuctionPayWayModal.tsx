@@ -152,7 +152,7 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
     <View style={styles.ways}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>选择付款方式</Text>
-        <TouchableOpacity testID="payway-close" onPress={_close} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭">
+        <TouchableOpacity testID="payway-close" style={styles.close} onPress={_close} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭">
           <Text style={styles.closeIcon}>✕</Text>
         </TouchableOpacity>
       </View>
@@ -236,7 +236,8 @@ const styles = StyleSheet.create({
   ways: { paddingBottom: 6 },
   titleRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: fixedFontSize(16), color: GlobalColors.titleColor, fontWeight: '600' },
-  closeIcon: { position: 'absolute', right: -SCREEN_WIDTH * 0.36, top: -10, fontSize: fixedFontSize(16), color: GlobalColors.gray1 },
+  close: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  closeIcon: { fontSize: fixedFontSize(16), color: GlobalColors.gray1 },
   row: {
     minHeight: 64,
     flexDirection: 'row',
