@@ -44,6 +44,7 @@ export interface AuctionPayWayModalProps {
   now?: () => number;
 }
 
+const OPEN_CLOSE_MS = 300;
 const FADE_MS = 100;
 const ACCEPT_DELAY_MS = 100;
 
@@ -225,7 +226,7 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
   );
 
   return (
-    <CenterModal visible={visible} onClosed={reset} testID="payway">
+    <CenterModal visible={visible} onClosed={reset} durationMs={OPEN_CLOSE_MS} testID="payway">
       <Animated.View style={[styles.box, { opacity }]}>{contentType === 'way' ? ways : alert}</Animated.View>
     </CenterModal>
   );
