@@ -43,6 +43,18 @@ function sharePicture(): string {
 }
 
 export const SHARE_PICTURE_PATH = '/api/auction/auction_share/img';
+/** The paid service's agreement, a page under the API base. */
+export const SERVICE_CONTRACT_PATH = '/api/auction/order/previewContract';
+
+function contractPage(): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>法拍房服务协议</title>
+<style>body{margin:0;padding:16px;font-family:-apple-system,"PingFang SC",sans-serif;color:#262626;font-size:14px;line-height:1.7}
+h1{font-size:18px;text-align:center}</style></head><body><h1>法拍房服务协议</h1>
+<p>甲方（委托人）委托乙方（服务方）就目标房源提供约定的服务，服务费用以本页所列金额为准。</p>
+<p>乙方应按约定完成服务并向甲方出具书面结果；因法院或拍卖平台原因导致服务无法完成的，乙方退还未发生的费用。</p>
+<p>甲方勾选同意并完成支付即视为签署本协议。</p></body></html>`;
+}
 
 /** The page or picture at a path of the web base, 'missing' for the building page, or undefined. */
 export function auctionPage(pathname: string): { type: string; body: string } | 'missing' | undefined {
@@ -51,5 +63,6 @@ export function auctionPage(pathname: string): { type: string; body: string } | 
   // the second-hand building page fails too, for the retry
   if (pathname === '/booking_house/buildingDetail.html') return 'missing';
   if (pathname === SHARE_PICTURE_PATH) return { type: 'image/svg+xml', body: sharePicture() };
+  if (pathname === SERVICE_CONTRACT_PATH) return { type: 'text/html; charset=utf-8', body: contractPage() };
   return undefined;
 }

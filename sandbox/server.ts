@@ -8,7 +8,7 @@ import { parseMultipart, type UploadedFile } from './multipart';
 import { SandboxState, type Seeder } from './state';
 import { pictureSvg, picturesOf, withOrigin } from './pictures';
 import { documentHtml, documentsOf } from './pages';
-import { SHARE_PICTURE_PATH, auctionPage } from './auctionPages';
+import { SERVICE_CONTRACT_PATH, SHARE_PICTURE_PATH, auctionPage } from './auctionPages';
 
 export interface Envelope {
   code: number | string;
@@ -370,6 +370,8 @@ export class Sandbox {
       if (url.pathname.startsWith('/__sandbox/')) return await this.handleControl(req, res, url);
       // the house share picture is a picture under the API base, not an operation
       if (url.pathname === SHARE_PICTURE_PATH) return void this.serveDemo(res, url, undefined);
+      // so is the service agreement: a page the app shows in its web view
+      if (url.pathname === SERVICE_CONTRACT_PATH) return void this.serveDemo(res, url, undefined);
       if (url.pathname.startsWith('/api/')) return await this.handleApi(req, res, url);
     } catch (e) {
       if (e instanceof TooLarge) return refuse(req, res, 413, 'text/plain', 'request body too large');

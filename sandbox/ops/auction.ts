@@ -45,6 +45,8 @@ export interface AuctionData {
   orders: ServiceOrder[];
   reports: Array<{ auctionId: number; type: number; desc: string; createTime: number }>;
   consults: Array<{ auctionId: number; createTime: number }>;
+  /** what bound cards paid for memberships and services */
+  cardDebits?: Array<{ amountFen: number; cardNo: string; createTime: number }>;
 }
 
 // ---- helpers -----------------------------------------------------------------------------------
@@ -193,8 +195,15 @@ function openVip(data: AuctionData, payType: number): void {
 /** The balance or a bound card pays; a card needs the quick-pay message code. */
 function takeMoney(account: Account, params: Record<string, any>, fen: number): void {
   if (Number(params.payType) === 2) {
-    requireBoundCard(account);
-    checkSmsCode(params, rechargeOf(account).sms?.serial);
+    const card = requireBoundCard(account);
+    if (card.needBindChannel) throw new OpFailure('请先开通快捷支付');
+    const sms = rechargeOf(account).sms;
+    checkSmsCode(params, sms?.serial);
+    if (sms && sms.amountFen !== fen) throw new OpFailure('支付金额与短信验证金额不符');
+    // the card pays the platform directly: the debit is recorded, the balance stays
+    auctionOf(account).cardDebits ??= [];
+    auctionOf(account).cardDebits!.push({ amountFen: fen, cardNo: card.bank_card_no, createTime: Date.now() });
+    rechargeOf(account).sms = null;
     return;
   }
   if (balanceFen(account) < fen) throw new OpFailure('账户余额不足');

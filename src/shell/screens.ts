@@ -231,11 +231,16 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   About: () => import('../pages/me/about/About'),
   ThirdPartyContract: () => import('../pages/userInfo/ThirdPartyContract'),
   Privac: () => import('../pages/userInfo/Privac'),
+  PaymentProcess: () => import('../pages/auction/pay/PaymentProcess'),
+  AuctionVipInfo: () => import('../pages/auction/pay/AuctionVipInfo'),
+  AuctionAppointment: () => import('../pages/auction/pay/AuctionAppointment'),
+  VipExpiration: () => import('../pages/auction/vip/VipExpiration'),
+  AuctionAppointmentNew: () => import('../pages/auction/vip/AuctionAppointmentNew'),
+  HouseActing: () => import('../pages/auction/vip/HouseActing'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment', 'AuctionAppointmentNew', 'AuctionSubscribe',
-  'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail', 'CompanySalesInvestProjects', 'CompanySalesProjectDetail',
+  'AuctionSubscribe', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail', 'CompanySalesInvestProjects', 'CompanySalesProjectDetail',
   'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord', 'PropSalesAreaSelector', 'AssetManage',
   'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];

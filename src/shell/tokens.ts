@@ -190,6 +190,11 @@ export const palette = {
   /** the invitation QR page and its card */
   inviteOrange: '#ff8221',
   inviteCream: '#fff1e1',
+  // the auction membership
+  /** the membership description page behind its pay button */
+  vipPage: '#333232',
+  /** a step of the proxy-bidding progress that is still to come */
+  stepPending: '#BFBFBF',
 };
 
 export type PaletteName = keyof typeof palette;

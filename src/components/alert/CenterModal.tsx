@@ -19,6 +19,8 @@ export interface CenterModalProps {
   /** the box itself; without it the children are drawn as they come (a frameless dialog) */
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the fade and zoom in and out; OPEN_CLOSE_MS when not given */
+  durationMs?: number;
   children?: React.ReactNode;
 }
 
@@ -30,6 +32,7 @@ export function CenterModal({
   onBack,
   boxStyle,
   testID,
+  durationMs = OPEN_CLOSE_MS,
   children,
 }: CenterModalProps) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -49,7 +52,7 @@ export function CenterModal({
     let cancelled = false;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
-      duration: OPEN_CLOSE_MS,
+      duration: durationMs,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {

@@ -1,0 +1,110 @@
+// The paying side of the auction area in the browser: a user without the membership buys it by
+// balance from a house (a double tap on the balance opens one payment), the page closes by itself
+// and the house shows the member facts; then a due-diligence slide's service, paid by a card whose
+// channel is first opened with the demo code. Each write is checked in the back-end's state.
+import { test } from 'node:test';
+import * as assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { record, screenshot, withApp } from './browser';
+import { auctionOf } from '../sandbox/ops/auction';
+import { balanceFen } from '../sandbox/money';
+import { setBoundCard, showDueDiligenceSlide } from '../sandbox/ops/paidServices';
+
+const PASSWORD = 'Vantri2026';
+const TRADE_PASSWORD = '135790';
+const AGENT = '10006';
+const HOUSE = 7003;
+const shot = (page: Page, name: string) => screenshot(page, `auctionPay/${name}`);
+const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+
+async function loginToInvest(page: Page, mobile: string) {
+  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
+  await page.reload();
+  await text(page, '我的').click({ timeout: 30000 });
+  await page.getByTestId('login-phone-field').fill(mobile, { timeout: 10000 });
+  await page.getByTestId('login-agree').click();
+  await text(page, '注册 / 登录').click();
+  await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
+  await page.getByTestId('login-password-submit').click();
+  await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: '投资' }).click();
+}
+
+async function openBySlide(page: Page, i: number, shown: () => ReturnType<Page['getByTestId']>) {
+  for (let attempt = 0; ; attempt++) {
+    const slide = page.getByTestId('invest-scroll').getByTestId(`banner-slide-${i}`).first();
+    await slide.waitFor({ timeout: 15000 });
+    await slide.click({ timeout: 5000 }).catch(() => undefined);
+    try {
+      await shown().waitFor({ timeout: 4000 });
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
+async function typeTradePassword(page: Page) {
+  for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
+}
+
+test('the membership by balance from a house, then a due diligence by card with its channel opened', () =>
+  withApp(async ({ page, sb }) => {
+    const agent = sb.state.accounts.get(AGENT)!;
+    setBoundCard(agent, { needBindChannel: true, bankRule: { LIMIT: 50000, DAY_LIMIT: 50000, MAINTAIN_START: '', MAINTAIN_END: '' } });
+    const before = balanceFen(agent);
+    await loginToInvest(page, '13800000006');
+    await openBySlide(page, 0, () => page.getByTestId('auction-summary'));
+    await page.getByTestId(`auction-house-${HOUSE}`).click({ timeout: 15000 });
+    await text(page, '加入拍房会员').click({ timeout: 15000 });
+    await text(page, '立即支付，尽享权益').waitFor({ timeout: 15000 });
+    await shot(page, '1-membership');
+
+    await text(page, '立即支付，尽享权益').click();
+    await text(page, '选择付款方式').waitFor({ timeout: 10000 });
+    await shot(page, '2-pay-ways');
+    await text(page, 'Vantri账户余额').dblclick();
+    await page.getByTestId('trade-password-key-1').waitFor({ timeout: 10000 });
+    await shot(page, '3-password');
+    await typeTradePassword(page);
+    await text(page, '开通成功').waitFor({ timeout: 10000 });
+    await shot(page, '4-opened');
+    assert.equal(sb.requestsTo('auction/vip/open').length, 1, 'one membership order');
+    assert.equal(before - balanceFen(agent), 880, 'the balance fell by 8.80');
+    assert.equal(auctionOf(agent).vip.status, 1);
+
+    // back two screens by itself, at the house with its member facts
+    await page.getByTestId('house-member-facts').waitFor({ timeout: 10000 });
+    await shot(page, '5-member-facts');
+
+    showDueDiligenceSlide(sb.state, HOUSE);
+    await page.reload();
+    await page.getByRole('tab', { name: '投资' }).click({ timeout: 30000 });
+    await openBySlide(page, 0, () => page.getByTestId('service-pay'));
+    await text(page, '尽调服务').waitFor();
+    await shot(page, '6-due-diligence');
+    await page.getByTestId('service-agree').click();
+    await page.getByTestId('service-pay').click();
+    await page.getByTestId('payway-bank').click({ timeout: 10000 });
+    await page.getByText(/本次充值将由/).waitFor({ timeout: 10000 });
+    await page.getByTestId('pay-sms-code').fill('123456');
+    await page.waitForTimeout(500);
+    await shot(page, '7-pre-bind');
+    await page.getByTestId('pay-confirm').click();
+    await page.getByTestId('pay-trade-password').waitFor({ timeout: 10000 });
+    await page.getByTestId('pay-sms-code').fill('123456');
+    await page.getByTestId('pay-trade-password').fill(TRADE_PASSWORD);
+    await page.waitForTimeout(500);
+    await shot(page, '8-card-step');
+    await page.getByTestId('pay-confirm').click();
+    await text(page, '预约成功').waitFor({ timeout: 10000 });
+    await shot(page, '9-booked');
+    const orders = auctionOf(agent).orders.filter((o) => o.auctionId === HOUSE && o.serviceId === 2);
+    assert.equal(orders.length, 1, 'one due-diligence order');
+    assert.equal(orders[0].payType, 2);
+    assert.deepEqual(auctionOf(agent).cardDebits?.map((d) => d.amountFen), [198000]);
+    assert.equal(before - balanceFen(agent), 880, 'the card paid, not the balance');
+    await text(page, '查看预约单').click();
+    await text(page, '我的订单').waitFor({ timeout: 10000 });
+    await shot(page, '10-orders');
+  }));

@@ -1,0 +1,253 @@
+// Step 3 of the payment process: sends the order (or runs WeChat Pay) and shows waiting, success or
+// failure. The order's own reply decides: once it succeeded the page shows success and the reloads
+// after it are best effort. A connection lost after the order was sent is no failure to retry:
+// the page says the result is being confirmed and looks the membership or the order up.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { ResultDetail } from '../../../components/ResultDetail';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { CONFIG_KEY } from '../../../data/configKeys';
+import { devLog, failureText } from '../../../data/devLog';
+import { failureMessage } from '../../../data/errors';
+import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
+import { PAY_UNCONFIRMED, WechatUtils } from '../../../data/WechatUtils';
+import { getUserInfo } from '../../../data/slices/auth';
+import { appointHouse, getAuctionInfo, getHouseDetail, getServiceOrder, payVip } from '../../../data/slices/auction';
+import type { AppDispatch } from '../../../data/slice';
+import type { AppState } from '../../../data/store';
+import { CommonHelper } from '../../../shell/CommonHelper';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { GlobalColors } from '../../../shell/style';
+import { KIND_TITLE, failureDescription, serviceOrder, vipOrder, type PaymentRecord } from './payRules';
+
+export const VIP_CLOSE_MS = 3000;
+
+type Outcome =
+  | { kind: 'wait' }
+  | { kind: 'success' }
+  | { kind: 'pending' }
+  | { kind: 'failure'; message: string };
+
+const best = async (what: string, run: () => Promise<unknown>) => {
+  try {
+    await run();
+  } catch (e) {
+    devLog(`${what} reload failed: ` + failureText(e));
+  }
+};
+
+export interface PaymentResultProps {
+  record: PaymentRecord;
+  onRetry: () => void;
+}
+
+/** The result page by the payment kind. */
+export function PaymentResult({ record, onRetry }: PaymentResultProps) {
+  return record.key === 'AUCTION_VIP' ? <VipPayResult record={record} onRetry={onRetry} /> : <ServicePayResult record={record} onRetry={onRetry} />;
+}
+
+function useResultRun(send: () => Promise<'success' | 'pending'>) {
+  const [outcome, setOutcome] = useState<Outcome>({ kind: 'wait' });
+  const alive = useAlive();
+  const running = useRef(false);
+  const run = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const done = await send();
+      if (alive.current) setOutcome({ kind: done });
+    } catch (e) {
+      devLog('auction payment failed: ' + failureText(e));
+      if (alive.current) setOutcome({ kind: 'failure', message: failureMessage(e) });
+    } finally {
+      running.current = false;
+    }
+  };
+  return { outcome, run, running };
+}
+
+export function VipPayResult({ record, onRetry }: PaymentResultProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const navigation = useNav();
+  const alive = useAlive();
+  const left = useRef(false);
+  const wechat = record.payWay === 'wechat';
+
+  const vipEnd = () => {
+    const info = (store.getState().auction as any)?.auctionInfo;
+    return Number(info?.auctionVipStatus) === 1 ? String(info?.vip?.endDate ?? '') : null;
+  };
+
+  const { outcome, run, running } = useResultRun(async () => {
+    const before = vipEnd();
+    try {
+      const reply = await dispatch(payVip(vipOrder(record)));
+      if (wechat) await WechatUtils.pay(reply);
+    } catch (e) {
+      const unsure = isUncertainWrite(e) || (e instanceof Error && e.message === PAY_UNCONFIRMED);
+      if (!unsure) throw e;
+      devLog('membership order unconfirmed: ' + failureText(e));
+      // the membership itself tells whether the order went through
+      await best('membership', () => dispatch(getAuctionInfo()));
+      const after = vipEnd();
+      if (after === null || after === before) return 'pending';
+      await best('user', () => dispatch(getUserInfo()));
+      return 'success';
+    }
+    await best('membership', () => dispatch(getAuctionInfo()));
+    await best('user', () => dispatch(getUserInfo()));
+    return 'success';
+  });
+
+  useEffect(() => {
+    void run();
+    // one order per opening; a WeChat retry runs again through the button
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    navigation.pop(2);
+  };
+
+  useEffect(() => {
+    if (outcome.kind !== 'success') return;
+    const timer = setTimeout(() => alive.current && leave(), VIP_CLOSE_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [outcome.kind]);
+
+  const retry = () => {
+    if (!wechat) return onRetry();
+    // a second tap while WeChat runs starts nothing
+    if (!running.current) void run();
+  };
+
+  return (
+    <ResultFrame
+      title={KIND_TITLE.AUCTION_VIP}
+      onDone={leave}
+      outcome={outcome}
+      waitingText="支付中..."
+      success={{ text: '开通成功', description: '预计10分钟内完成确认，请留意短信\n请勿重复提交' }}
+      failure={{ text: '开通失败', button: '重试', onPress: retry }}
+    />
+  );
+}
+
+export function ServicePayResult({ record, onRetry }: PaymentResultProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const navigation = useNav();
+
+  const ordered = () => {
+    const list: any[] = (store.getState().auction as any)?.serviceOrderParam?.list ?? [];
+    return list.some(
+      (o) => String(o?.auctionId) === String(record.auctionId) && String(o?.serviceId) === String(record.serviceId) && Number(o?.status) !== 2,
+    );
+  };
+
+  const { outcome, run } = useResultRun(async () => {
+    try {
+      await dispatch(appointHouse(serviceOrder(record)));
+    } catch (e) {
+      if (!isUncertainWrite(e)) throw e;
+      devLog('service order unconfirmed: ' + failureText(e));
+      await best('service orders', () => dispatch(getServiceOrder(true)));
+      if (!ordered()) return 'pending';
+    }
+    await best('user', () => dispatch(getUserInfo()));
+    await best('house', () => dispatch(getHouseDetail(record.auctionId)));
+    return 'success';
+  });
+
+  useEffect(() => {
+    void run();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ResultFrame
+      title={KIND_TITLE[record.key]}
+      onDone={() => navigation.pop(2)}
+      outcome={outcome}
+      waitingText="正在申请..."
+      success={{
+        text: '预约成功',
+        description: '请保持手机畅通，将由专人与您联系',
+        button: '查看预约单',
+        onPress: () => navigation.push(Routes.myOrder, { orderIndex: 0 } as any),
+      }}
+      failure={{ text: '预约失败', button: '重新购买', onPress: onRetry }}
+    />
+  );
+}
+
+/** The membership result that sends nothing: it waits for as long as it is open. */
+export function VipOpenResult() {
+  const navigation = useNav();
+  return (
+    <ResultFrame
+      title={KIND_TITLE.AUCTION_VIP}
+      onDone={() => navigation.pop(2)}
+      outcome={{ kind: 'wait' }}
+      waitingText="支付中..."
+      success={{ text: '' }}
+      failure={{ text: '' }}
+    />
+  );
+}
+
+interface Face {
+  text: string;
+  description?: string;
+  button?: string;
+  onPress?: () => void;
+}
+
+function ResultFrame({
+  title,
+  onDone,
+  outcome,
+  waitingText,
+  success,
+  failure,
+}: {
+  title: string;
+  onDone: () => void;
+  outcome: Outcome;
+  waitingText: string;
+  success: Face;
+  failure: Face;
+}) {
+  const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
+  const face: Face =
+    outcome.kind === 'wait'
+      ? { text: waitingText }
+      : outcome.kind === 'success'
+        ? success
+        : outcome.kind === 'pending'
+          ? { text: RESULT_PENDING }
+          : { ...failure, description: failureDescription(outcome.message, hotline) };
+  return (
+    <ScreenFrame title={title} back={false} right={{ text: '完成', onPress: onDone, testID: 'pay-result-done' }} style={styles.page}>
+      <ResultDetail
+        waitForResult={outcome.kind === 'wait' || outcome.kind === 'pending'}
+        result={outcome.kind === 'success'}
+        resultText={face.text}
+        description={face.description}
+        buttonText={face.button}
+        onPressButton={face.onPress}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: GlobalColors.white },
+});
