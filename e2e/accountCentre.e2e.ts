@@ -151,13 +151,14 @@ test('the balances of an investor with a company account', () =>
     await text(page, '前海启明科技有限公司').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('money-row').count(), 2);
     await shot(page, 'money-info-company');
-    // the company row withdraws from the company (a screen still to come: its route shows)
+    // the company row withdraws from the company, the own row from the user's balance
     await page.getByTestId('money-withdraw-1').click();
-    await page.getByTestId('placeholder-screen').last().waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('placeholder-screen').last().getAttribute('aria-label'), '/me/companyWithdrawal');
+    await text(page, '公司账户').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('withdraw-balance').last().textContent(), '¥1,234,950');
+    await shot(page, 'company-withdrawal');
     await back(page);
     await page.getByTestId('money-withdraw-0').click();
-    await page.getByTestId('placeholder-screen').last().waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('placeholder-screen').last().getAttribute('aria-label'), '/me/cashWithdrawal');
+    await page.getByTestId('withdraw-limit').last().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('withdraw-balance').last().textContent(), '¥15,000.5');
     assert.ok(sb.requestsTo('auth/accCompanyBalance/list').length > 0);
   }));
