@@ -217,13 +217,14 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MyCommission: pick(saler, 'MyCommission'),
   CommissionDetail: pick(saler, 'CommissionDetail'),
   GiftList: pick(saler, 'GiftList'),
+  AuctionSubscribe: () => import('../pages/auction/subscribe/AuctionSubscribe'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CompanyTeam', 'Invite', 'InviteQrcode', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage',
   'EmailManage', 'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'Privac',
   'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
-  'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
+  'AuctionAppointmentNew', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
   'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',
   'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];

@@ -187,6 +187,9 @@ export const palette = {
   recordAmount: '#c43400',
   /** the commission month card's dashed divider */
   rewardDash: '#dfdfdf',
+  /** the budget slider's track outside its knobs; the black subscribe button */
+  sliderTrack: '#D6D7E6',
+  black: '#000000',
 };
 
 export type PaletteName = keyof typeof palette;
