@@ -1,7 +1,7 @@
 // "/auction/Subscribe", "房源订阅": the wanted houses described on one form (budget, region,
 // areas) and saved as the user's needs, then the houses that match them, with WeChat push.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
@@ -48,6 +48,7 @@ import { openWechatApp, wechatPush } from './wechatPush';
 export const NO_HOUSE_TEXT = '没有找到相关房源';
 const DROP_HEIGHT = 220;
 const DROP_MS = 200;
+const NEXT_PAGE_POINTS = 300;
 const vipListPage = auctionPage('vipListParam', getVipListAction, ['total', 'todayCount']);
 type PageStatus = 'loading' | 'success' | 'noData' | 'error';
 const FRAME: Record<PageStatus, FrameLoad['status']> = { loading: 'loading', success: 'ok', noData: 'empty', error: 'error' };
@@ -323,6 +324,8 @@ function SubscribedList({ start, end, budgetNote, city, area, areas, onOpenWX, o
     },
     name: 'subscribed houses',
   });
+  // the next page is asked 300 points before the end; the list's threshold counts in screen heights
+  const nearEnd = NEXT_PAGE_POINTS / Math.max(1, useWindowDimensions().height);
   const region = regionLine(city, area);
   const ticked = areas.filter((a) => a.ticked);
 
@@ -333,7 +336,7 @@ function SubscribedList({ start, end, budgetNote, city, area, areas, onOpenWX, o
       statesInList
       emptyText={NO_HOUSE_TEXT}
       initialNumToRender={10}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={nearEnd}
       keyExtractor={(h, i) => String(h?.id ?? i)}
       ListHeaderComponent={
         <View>
