@@ -4,28 +4,15 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, withApp } from './browser';
+import { screenshot, withApp } from './browser';
+import { loginToInvest } from './investLogin';
 import { auctionOf } from '../sandbox/ops/auction';
 import type { Sandbox } from '../sandbox/server';
 
-const PASSWORD = 'Vantri2026';
 const shot = (page: Page, name: string) => screenshot(page, `auctions/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const listRequests = (sb: Sandbox) => sb.requestsTo('auction/list');
 const followed = (sb: Sandbox) => auctionOf(sb.state.accounts.get('10004')!).collected;
-
-async function loginToInvest(page: Page, mobile: string) {
-  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-  await page.reload();
-  await text(page, '我的').click({ timeout: 30000 });
-  await page.getByTestId('login-phone-field').fill(mobile, { timeout: 10000 });
-  await page.getByTestId('login-agree').click();
-  await text(page, '注册 / 登录').click();
-  await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
-  await page.getByTestId('login-password-submit').click();
-  await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
-  await page.getByRole('tab', { name: '投资' }).click();
-}
 
 /** Taps invest slide `i` until its screen shows what `shown` finds (the carousel may be moving). */
 async function openBySlide(page: Page, i: number, shown: () => ReturnType<Page['getByTestId']>) {

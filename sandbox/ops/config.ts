@@ -55,6 +55,7 @@ const CONTENT: Record<string, string> = {
   [CONFIG_KEY.SHOP_SHARE]: 'Vantri积分商城好物推荐',
   [CONFIG_KEY.ANNUAL_BILL_ISOPEN]: '0',
   [CONFIG_KEY.DATA_JURISDICTION]: '',
+  [CONFIG_KEY.AUCTION_SUBDESC]: '订阅后，符合条件的新上架法拍房将第一时间推送给您。',
 };
 
 /** The titles of the pages the app links to; any other entry's page is a general note. */

@@ -162,6 +162,8 @@ const HOUSE_LINKS = [
 
 /** The invest tab's slides: the court-auction list, the featured houses and the map search. */
 const AUCTION_LINKS = ['app:/auction/AuctionList', 'app:/auction/recommendList', 'app:/auction/MapFindHouse'];
+/** One more slide, with an id of its own: the house subscription. */
+const SUBSCRIBE_LINK = 'app:/auction/Subscribe';
 
 /** A bill link on a host that is not the web base: it must open without the login token. */
 export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=WXBILL';
@@ -204,6 +206,8 @@ function seed(state: SandboxState): void {
   const notices = noticesOf(state);
   notices.HOUSE_BANNER = noticeRows(state, 'HOUSE_BANNER', 9, '首页轮播', 1000).map((r, i) => ({ ...r, URL: HOUSE_LINKS[i] ?? r.URL }));
   notices.PRODUCT_NOTICES = noticeRows(state, 'PRODUCT_NOTICES', 3, '投资轮播', 1100).map((r, i) => ({ ...r, URL: AUCTION_LINKS[i] ?? r.URL }));
+  const [subscribeSlide] = noticeRows(state, 'PRODUCT_NOTICES', 5, '投资轮播', 1100).slice(4);
+  notices.PRODUCT_NOTICES.push({ ...subscribeSlide, title: '房源订阅', URL: SUBSCRIBE_LINK });
   notices.MALL_NOTICES = noticeRows(state, 'MALL_NOTICES', 4, '商城轮播', 1200).map((r, i) => ({ ...r, URL: mallLink(state, i) ?? r.URL }));
   notices.BANNER_CHARM = noticeRows(state, 'BANNER_CHARM', 25, '城市魅力', 1300);
   notices.BANNER_FAPAI = questions(noticeRows(state, 'BANNER_FAPAI', 3, '法拍常见问题', 1400), FAPAI_QUESTIONS, FAPAI_ANSWERS);

@@ -237,12 +237,13 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   VipExpiration: () => import('../pages/auction/vip/VipExpiration'),
   AuctionAppointmentNew: () => import('../pages/auction/vip/AuctionAppointmentNew'),
   HouseActing: () => import('../pages/auction/vip/HouseActing'),
+  AuctionSubscribe: () => import('../pages/auction/subscribe/AuctionSubscribe'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'AuctionSubscribe', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail', 'CompanySalesInvestProjects', 'CompanySalesProjectDetail',
-  'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord', 'PropSalesAreaSelector', 'AssetManage',
-  'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
+  'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail', 'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales',
+  'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord', 'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage',
+  'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

@@ -195,6 +195,9 @@ export const palette = {
   vipPage: '#333232',
   /** a step of the proxy-bidding progress that is still to come */
   stepPending: '#BFBFBF',
+  /** the budget slider's track outside its knobs; the black subscribe button */
+  sliderTrack: '#D6D7E6',
+  black: '#000000',
 };
 
 export type PaletteName = keyof typeof palette;

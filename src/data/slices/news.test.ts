@@ -31,7 +31,7 @@ beforeEach(async () => {
 describe('slides and notices', () => {
   it.each<[string, () => AsyncAction, string, string, number]>([
     ['loadBulletin', loadBulletin, 'HOUSE_BANNER', 'bulletin', 5],
-    ['getProductBulletin', getProductBulletin, 'PRODUCT_NOTICES', 'productBulletin', 4],
+    ['getProductBulletin', getProductBulletin, 'PRODUCT_NOTICES', 'productBulletin', 5],
     ['getMallBulletin', getMallBulletin, 'MALL_NOTICES', 'mallBulletin', 4],
   ])('%s asks for five slides', async (_name, load, type, member, count) => {
     await run(load());
