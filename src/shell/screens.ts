@@ -23,6 +23,7 @@ const member = () => import('../pages/me/member/memberScreens');
 const service = () => import('../pages/me/serviceScreens');
 const auctionLists = () => import('../pages/auction/HouseLists');
 const saler = () => import('../pages/me/saler/screens');
+const companySales = () => import('../pages/me/companySales/screens');
 
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
@@ -217,14 +218,19 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MyCommission: pick(saler, 'MyCommission'),
   CommissionDetail: pick(saler, 'CommissionDetail'),
   GiftList: pick(saler, 'GiftList'),
+  CompanySales: pick(companySales, 'CompanySales'),
+  CompanySalesInvestCustomer: pick(companySales, 'CompanySalesInvestCustomer'),
+  CompanySalesCustomerInvestDetail: pick(companySales, 'CompanySalesCustomerInvestDetail'),
+  CompanySalesInvestProjects: pick(companySales, 'CompanySalesInvestProjects'),
+  CompanySalesProjectDetail: pick(companySales, 'CompanySalesProjectDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   'CompanyTeam', 'Invite', 'InviteQrcode', 'MeUserInfo', 'UserInfoQuestions', 'MobileManage',
   'EmailManage', 'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'Privac',
   'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
-  'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
-  'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',
+  'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess',
+  'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',
   'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];
 

@@ -187,6 +187,8 @@ export const palette = {
   recordAmount: '#c43400',
   /** the commission month card's dashed divider */
   rewardDash: '#dfdfdf',
+  /** the company team tab not chosen */
+  companyTabIdle: '#aeb1b2',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -43,7 +43,7 @@ declare module '../../../shell/navigation/routes' {
 type LoadState = 'loading' | 'success' | 'noData' | 'error';
 
 /** One load at a time shown: the newest; its state lands `SETTLE_MS` after the reply. */
-function useSettledLoad(run: () => Promise<unknown>, member: 'projectInvestors' | 'customerInvest', noDataAtOnce: boolean) {
+export function useSettledLoad(run: () => Promise<unknown>, member: string, noDataAtOnce: boolean) {
   const store = useStore<AppState>();
   const alive = useAlive();
   const [state, setState] = useState<LoadState>('loading');
