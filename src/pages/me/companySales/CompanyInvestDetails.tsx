@@ -1,20 +1,11 @@
 // The investments behind a company sales team's lists: one customer's investments by year
 // ("me/companySales/customerInvestDetail") and one project's investors in a year
-// ("me/companySales/projectDetail"). Each shows its state 400 ms after the reply; a reply
-// overtaken by a newer load is dropped.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+// ("me/companySales/projectDetail"), drawn as the agent's details are, from the company keys.
+import React, { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
 import type { AppDispatch } from '../../../data/slice';
 import { loadCompanyCustomerInvest, loadCompanyProjectInvest } from '../../../data/slices/saler';
-import { palette, space } from '../../../shell/tokens';
-import { yearStartDate } from '../saler/accountingYear';
-import { InvestRecordCard as CompanyInvestRecordCard, PeriodicInvestCard as CompanyPeriodicInvestCard } from '../saler/InvestCards';
-import { useSettledLoad } from '../saler/InvestDetails';
-import { InvestStatusHelper } from '../saler/investRules';
-import { YearButton, YearFilterModal, useYearFilter } from '../saler/YearFilterModal';
+import { CustomerInvestScreen, ProjectInvestorsScreen } from '../saler/InvestDetails';
 import type { CompanyCustomerInvestParams } from './CompanyCustomers';
 
 export interface CompanyProjectDetailParams {
@@ -34,40 +25,8 @@ declare module '../../../shell/navigation/routes' {
 export function CompanySalesCustomerInvestDetail({ route }: { route: { params?: CompanyCustomerInvestParams } }) {
   const dispatch = useDispatch<AppDispatch>();
   const [p] = useState(() => ({ accId: route.params?.accId ?? 0, teamId: route.params?.teamId ?? 0 }));
-  const years = useYearFilter('salesTeam');
-  const start = useRef(years.startDate);
-  const run = useCallback(() => dispatch(loadCompanyCustomerInvest(p.accId, p.teamId, start.current)), [dispatch, p]);
-  const { state, rows, load, retry } = useSettledLoad(run, 'companyCustomerInvest', true);
-  useEffect(() => void load(), [load]);
-
-  const choose = (year: number) => {
-    years.choose(year);
-    start.current = yearStartDate(year, years.basis);
-    void load();
-  };
-
-  return (
-    <ScreenFrame
-      testID="company-customer-invest"
-      title="客户投资"
-      navBar={{ renderRight: () => <YearButton year={years.year} opened={years.opened} onPress={years.toggle} /> }}
-      style={styles.page}
-    >
-      <View style={styles.page}>
-        {state === 'success' ? (
-          <FlatList
-            data={rows}
-            keyExtractor={(_r, i) => String(i)}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => <CompanyInvestRecordCard data={item} type={item.assistantName ? 1 : 0} />}
-          />
-        ) : (
-          <StatePage state={state} errorText="加载失败，点击重试" blankText="没有销售订单" onPress={retry} />
-        )}
-        <YearFilterModal visible={years.opened} saleCreatTime={years.basis.createDate} backDrop={years.toggle} onPress={choose} />
-      </View>
-    </ScreenFrame>
-  );
+  const run = useCallback((start: string) => dispatch(loadCompanyCustomerInvest(p.accId, p.teamId, start)), [dispatch, p]);
+  return <CustomerInvestScreen testID="company-customer-invest" role="salesTeam" run={run} member="companyCustomerInvest" />;
 }
 
 export function CompanySalesProjectDetail({ route }: { route: { params?: CompanyProjectDetailParams } }) {
@@ -83,31 +42,5 @@ export function CompanySalesProjectDetail({ route }: { route: { params?: Company
     () => dispatch(loadCompanyProjectInvest(p.teamId, p.proId, p.yearStartDate, p.status, p.isBooking)),
     [dispatch, p],
   );
-  const { state, rows, load, retry } = useSettledLoad(run, 'companyProjectInvestors', false);
-  useEffect(() => void load(), [load]);
-  return (
-    <ScreenFrame testID="company-project-detail" title="投资项目" style={styles.page}>
-      {state === 'success' ? (
-        <FlatList
-          data={rows}
-          keyExtractor={(_r, i) => String(i)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) =>
-            InvestStatusHelper.isLNV(item.productType) || InvestStatusHelper.isQVT(item.productType) ? (
-              <CompanyPeriodicInvestCard data={item} isBooking={p.isBooking} />
-            ) : (
-              <CompanyInvestRecordCard data={item} type={item.assistantName ? 1 : 0} isBooking={p.isBooking} />
-            )
-          }
-        />
-      ) : (
-        <StatePage state={state} errorText="加载失败，点击重试" blankText="暂无相关记录" onPress={retry} />
-      )}
-    </ScreenFrame>
-  );
+  return <ProjectInvestorsScreen testID="company-project-detail" run={run} member="companyProjectInvestors" isBooking={p.isBooking} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background },
-  list: { paddingTop: space.gap },
-});
