@@ -49,6 +49,8 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.withdrawalList,
   // the withdrawal entry: it reads no parameters, and a withdrawal still needs the code and the password
   Routes.cashWithdrawal,
+  // the company team page: it reads no parameters, and the server answers members only
+  Routes.companySales,
 ]);
 
 /** Whether a link may open the route; a refused one is logged by its path only. */
