@@ -11,6 +11,7 @@ import { store } from '../../../data/store';
 import { salerGlobals, type CompanyTeam } from '../../../../sandbox/ops/saler';
 import { open, renderApp, tap, tapId, top } from '../../mall/mallTestKit';
 import { LOAD_DELAY_MS } from './CompanySales';
+import { SETTLE_MS } from './CompanyProjects';
 import { barOpacity, companyInviteLink, companyProjectRow, failedLoadState, teamAt, tileTexts } from './companyRules';
 
 const env = withSandbox();
@@ -247,6 +248,17 @@ describe('company projects', () => {
     await until(() => sent('auth/salesteam/project/list').some((p) => p.yearStartDate === '2016.08.01'));
     await until(() => sent('auth/salesteam/booking/list').some((p) => p.yearStartDate === '2016.08.01'));
     expect(sent('auth/salesteam/booking/list').every((p) => p.teamId === '61')).toBe(true);
+  });
+
+  it('a tab shows its rows 400 ms after the reply', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await start('10006', Routes.companySalesInvestProjects, { teamId: 61 });
+    await until(() => sent('auth/salesteam/booking/list').length === 1);
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    act(() => void jest.advanceTimersByTime(SETTLE_MS - 1));
+    expect(screen.queryByTestId('company-project-tab--1')).toBeNull();
+    act(() => void jest.advanceTimersByTime(1));
+    await until(() => screen.queryByTestId('company-project-tab--1'));
   });
 
   it('a booking row opens the detail with status 1 and isBooking', async () => {
