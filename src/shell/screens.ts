@@ -23,6 +23,7 @@ const member = () => import('../pages/me/member/memberScreens');
 const service = () => import('../pages/me/serviceScreens');
 const auctionLists = () => import('../pages/auction/HouseLists');
 const saler = () => import('../pages/me/saler/screens');
+const companySales = () => import('../pages/me/companySales/screens');
 
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
@@ -238,12 +239,16 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   AuctionAppointmentNew: () => import('../pages/auction/vip/AuctionAppointmentNew'),
   HouseActing: () => import('../pages/auction/vip/HouseActing'),
   AuctionSubscribe: () => import('../pages/auction/subscribe/AuctionSubscribe'),
+  CompanySales: pick(companySales, 'CompanySales'),
+  CompanySalesInvestCustomer: pick(companySales, 'CompanySalesInvestCustomer'),
+  CompanySalesCustomerInvestDetail: pick(companySales, 'CompanySalesCustomerInvestDetail'),
+  CompanySalesInvestProjects: pick(companySales, 'CompanySalesInvestProjects'),
+  CompanySalesProjectDetail: pick(companySales, 'CompanySalesProjectDetail'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail', 'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales',
-  'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord', 'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage',
-  'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
+  'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord', 'PropSalesAreaSelector', 'AssetManage',
+  'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

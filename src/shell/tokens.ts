@@ -198,6 +198,8 @@ export const palette = {
   /** the budget slider's track outside its knobs; the black subscribe button */
   sliderTrack: '#D6D7E6',
   black: '#000000',
+  /** the company team tab not chosen */
+  companyTabIdle: '#aeb1b2',
 };
 
 export type PaletteName = keyof typeof palette;

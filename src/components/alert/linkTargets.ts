@@ -53,6 +53,8 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.consigneeAddressManage,
   Routes.invite,
   Routes.userInfoQuestions,
+  // the company team page: it reads no parameters, and the server answers members only
+  Routes.companySales,
 ]);
 
 /** Whether a link may open the route; a refused one is logged by its path only. */

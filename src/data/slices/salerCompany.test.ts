@@ -72,6 +72,21 @@ describe('company sales teams', () => {
     expect(saler().allList.list).toHaveLength(12);
   });
 
+  it('a list held for another team or account is neither shown as its own nor paged on', async () => {
+    store = createAppStore({ auth: { isLogin: true, token: env.sb.state.issueToken('10006'), userInfo: { id: 10006 } } });
+    await run(loadCompanyCustomers(true, 61));
+    expect(saler().allList).toMatchObject({ page: 1, canLoad: true, owner: '10006|61' });
+    await run(loadCompanyCustomers(false, 62));
+    expect(asked('auth/salesteam/customer/list').at(-1)).toMatchObject({ page: '1', teamId: '62' });
+    expect(saler().allList).toMatchObject({ page: 1, owner: '10006|62' });
+    expect(saler().allList.list.every((c: any) => c.accId > 300100)).toBe(true);
+    // the same team under another account starts anew as well
+    store = createAppStore({ auth: { isLogin: true, token: env.sb.state.issueToken('10005'), userInfo: { id: 10005 } }, saler: saler() } as any);
+    await expect(run(loadCompanyCustomers(false, 62))).rejects.toThrow('找不到您对应的团队信息');
+    expect(asked('auth/salesteam/customer/list').at(-1)).toMatchObject({ page: '1', teamId: '62' });
+    expect(saler().allList.owner).toBe('10006|62');
+  });
+
   it.each<[string, () => AsyncAction<any>, string, string]>([
     ['a customer\'s investments', () => loadCompanyCustomerInvest(300001, undefined, thisYear), 'auth/salesteam/customer/info', 'companyCustomerInvest'],
     ['the invested projects', () => loadCompanyProjects(undefined, null, thisYear), 'auth/salesteam/project/list', 'companyProjects'],

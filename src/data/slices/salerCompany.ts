@@ -33,7 +33,7 @@ export const loadSeeingRecordAction = actionOf<{ seeingRecord: PageRecord }>(LOA
 export const addSeeingRecordAction = actionOf(ADD_SEEING_RECORD);
 export const loadPropSalesListAction = actionOf<{ propSalesList: any }>(LOAD_PROP_SALES_LIST);
 export const loadHouseNameListAction = actionOf<{ houseList: any }>(LOAD_HOUSE_NAME_LIST);
-export const getCompanyCustomersAction = actionOf<Record<string, PageRecord>>(GET_COMPANY_CUSTOMERS);
+export const getCompanyCustomersAction = actionOf<Record<string, PageRecord & { owner?: string }>>(GET_COMPANY_CUSTOMERS);
 
 /** The action types this module dispatches; the `saler` reducer merges each. */
 export const COMPANY_ACTION_TYPES = [
@@ -88,6 +88,8 @@ export const heldPage = (value: unknown): PageRecord | undefined => readPage(val
 export interface TabLoad<R> {
   /** the paging list name */
   list: string;
+  /** who the list belongs to; a load for another owner starts the list anew */
+  query?: string;
   reset: boolean;
   /** the tab's page record as the slice holds it */
   held: () => unknown;
@@ -107,6 +109,7 @@ export async function loadTab<R>(load: TabLoad<R>): Promise<{ reply: R; list: an
   let list: any[] = [];
   const reply = await loadPage<any, R>({
     list: load.list,
+    query: load.query,
     refresh: load.reset,
     read: () => {
       const held = heldPage(load.held());
@@ -141,6 +144,14 @@ export const loadCompanySales = (): AsyncAction => async (dispatch) => {
   dispatch(loadCompanySalesAction({ companySales }));
 };
 
+/** The account and team a stored company list was loaded for (its `owner`): a list of another
+ * account or team is never shown nor paged on. */
+export function companyListOwner(state: any, teamId: unknown): string {
+  const id = state?.auth?.userInfo?.id;
+  const team = teamId === 0 || teamId === undefined || teamId === null || teamId === '' ? '' : String(teamId);
+  return `${id === undefined || id === null ? '' : String(id)}|${team}`;
+}
+
 function companyTab(condition?: CustomerCondition | null): string {
   if (codeIs(condition?.prepareStep, 1)) return 'noRealNameList';
   if (codeIs(condition?.prepareStep, 3)) return 'noBindList';
@@ -157,10 +168,15 @@ export const loadCompanyCustomers = (
 ): AsyncAction<any> => async (dispatch, getState) => {
   const member = companyTab(condition);
   const team = teamId === 0 || teamId === undefined || teamId === null || teamId === '' ? null : teamId;
+  const owner = companyListOwner(getState(), team);
   const done = await loadTab<any>({
     list: `saler/${member}`,
+    query: owner,
     reset,
-    held: () => salerOf(getState())?.[member],
+    held: () => {
+      const held = salerOf(getState())?.[member];
+      return held?.owner === owner ? held : undefined;
+    },
     request: (page) =>
       apiGet(URLs.companyCustomers, {
         page,
@@ -182,7 +198,7 @@ export const loadCompanyCustomers = (
           },
         }),
       );
-      if (record) dispatch(getCompanyCustomersAction({ [member]: record }));
+      if (record) dispatch(getCompanyCustomersAction({ [member]: { ...record, owner } }));
     },
   });
   return done && { ...done.reply, customers: done.list };

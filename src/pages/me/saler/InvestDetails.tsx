@@ -43,7 +43,7 @@ declare module '../../../shell/navigation/routes' {
 type LoadState = 'loading' | 'success' | 'noData' | 'error';
 
 /** One load at a time shown: the newest; its state lands `SETTLE_MS` after the reply. */
-function useSettledLoad(run: () => Promise<unknown>, member: 'projectInvestors' | 'customerInvest', noDataAtOnce: boolean) {
+export function useSettledLoad(run: () => Promise<unknown>, member: string, noDataAtOnce: boolean) {
   const store = useStore<AppState>();
   const alive = useAlive();
   const [state, setState] = useState<LoadState>('loading');
@@ -94,10 +94,15 @@ export function CustomerInvestProjectDetail({ route }: { route: { params?: Proje
     () => dispatch(getProjectInvestors(p.proId, p.yearStartDate, p.status, isBooking)),
     [dispatch, p.proId, p.yearStartDate, p.status, isBooking],
   );
-  const { state, rows, load, retry } = useSettledLoad(run, 'projectInvestors', false);
+  return <ProjectInvestorsScreen testID="project-detail" run={run} member="projectInvestors" isBooking={isBooking} />;
+}
+
+/** One project's investments, drawn by their product: the agent's and the company's detail. */
+export function ProjectInvestorsScreen({ testID, run, member, isBooking }: { testID: string; run: () => Promise<unknown>; member: string; isBooking: boolean }) {
+  const { state, rows, load, retry } = useSettledLoad(run, member, false);
   useEffect(() => void load(), [load]);
   return (
-    <ScreenFrame testID="project-detail" title="投资项目" style={styles.page}>
+    <ScreenFrame testID={testID} title="投资项目" style={styles.page}>
       {state === 'success' ? (
         <FlatList
           data={rows}
@@ -121,10 +126,26 @@ export function CustomerInvestProjectDetail({ route }: { route: { params?: Proje
 export function CustomerInvestDetail({ route }: { route: { params?: CustomerInvestDetailParams } }) {
   const dispatch = useDispatch<AppDispatch>();
   const p = route.params ?? {};
-  const years = useYearFilter();
+  const run = useCallback((start: string) => dispatch(getCustomerInvest(p.accId, p.salerId, start)), [dispatch, p.accId, p.salerId]);
+  return <CustomerInvestScreen testID="customer-invest-detail" role="saleRole" run={run} member="customerInvest" />;
+}
+
+export interface CustomerInvestScreenProps {
+  testID: string;
+  /** whose creation time starts the accounting years */
+  role: 'saleRole' | 'salesTeam';
+  /** loads the records of the year starting on the given date */
+  run: (yearStartDate: string) => Promise<unknown>;
+  /** the `saler` member the records are stored under */
+  member: string;
+}
+
+/** One customer's investments by accounting year: the agent's and the company's detail. */
+export function CustomerInvestScreen({ testID, role, run, member }: CustomerInvestScreenProps) {
+  const years = useYearFilter(role);
   const start = useRef(years.startDate);
-  const run = useCallback(() => dispatch(getCustomerInvest(p.accId, p.salerId, start.current)), [dispatch, p.accId, p.salerId]);
-  const { state, rows, load, retry } = useSettledLoad(run, 'customerInvest', true);
+  const runYear = useCallback(() => run(start.current), [run]);
+  const { state, rows, load, retry } = useSettledLoad(runYear, member, true);
   useEffect(() => void load(), [load]);
 
   const choose = (year: number) => {
@@ -135,7 +156,7 @@ export function CustomerInvestDetail({ route }: { route: { params?: CustomerInve
 
   return (
     <ScreenFrame
-      testID="customer-invest-detail"
+      testID={testID}
       title="客户投资"
       navBar={{ renderRight: () => <YearButton year={years.year} opened={years.opened} onPress={years.toggle} /> }}
       style={styles.page}

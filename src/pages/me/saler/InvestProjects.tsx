@@ -9,7 +9,7 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
+import type { AppDispatch, AsyncAction } from '../../../data/slice';
 import { getBookingList, getCustomerInvestProjects } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -86,29 +86,67 @@ export interface ProjectTabListProps {
 const NO_DATA = { noData: true } as const;
 
 export function ProjectTabList({ tab, year, basis }: ProjectTabListProps) {
-  const dispatch = useDispatch<AppDispatch>();
   const nav = useNav();
-  const alive = useAlive();
   const booking = tab.index === -1;
   const status = tab.status;
   const start = yearStartDate(year, basis);
+  const request = useCallback(() => (booking ? getBookingList(start) : getCustomerInvestProjects({ status }, start)), [booking, start, status]);
+  return (
+    <ProjectList
+      testID={`project-tab-${tab.index}`}
+      rowTestID="project-row-"
+      request={request}
+      settleMs={0}
+      rowOf={(p) => projectRow(p, booking)}
+      onOpen={(item) => nav.push(Routes.customerInvestProjectDetail, { proId: item.proId, yearStartDate: start, status: tab.status, isBooking: booking } as never)}
+    />
+  );
+}
+
+export interface ProjectListProps {
+  testID: string;
+  /** the rows' testID, before the project id */
+  rowTestID: string;
+  /** the load of the whole list; a new one loads again */
+  request: () => AsyncAction<any>;
+  /** how long after a reply the rows show (0: at once) */
+  settleMs: number;
+  rowOf: (p: SalesProjectSummary) => ProjectRowTexts;
+  onOpen: (p: SalesProjectSummary) => void;
+}
+
+/** A project tab's list, loaded whole: pull-to-refresh and the end of the list load it again; a
+ * reply overtaken by a newer load is dropped. */
+export function ProjectList({ testID, rowTestID, request, settleMs, rowOf, onOpen }: ProjectListProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const alive = useAlive();
   const [state, setState] = useState<LoadState>('loading');
   const [rows, setRows] = useState<Array<SalesProjectSummary | typeof NO_DATA>>([]);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
   const running = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
 
   const load = useCallback((): Promise<void> => {
     const mine = ++latest.current;
     running.current = true;
-    const request = booking ? getBookingList(start) : getCustomerInvestProjects({ status }, start);
-    return dispatch(request)
+    return dispatch(request())
       .then(
         (reply: any) => {
           if (!alive.current || mine !== latest.current) return;
           const projects = Array.isArray(reply?.projects) ? reply.projects : [];
           setRows(projects.length > 0 ? projects : [NO_DATA]);
-          setState('success');
+          if (settleMs <= 0) {
+            setState('success');
+            return;
+          }
+          if (timer.current) clearTimeout(timer.current);
+          timer.current = setTimeout(() => {
+            if (alive.current && mine === latest.current) setState('success');
+          }, settleMs);
         },
         (e: unknown) => {
           devLog('get projects error: ' + failureText(e));
@@ -118,7 +156,7 @@ export function ProjectTabList({ tab, year, basis }: ProjectTabListProps) {
       .finally(() => {
         if (mine === latest.current) running.current = false;
       });
-  }, [alive, booking, dispatch, start, status]);
+  }, [alive, dispatch, request, settleMs]);
 
   useEffect(() => {
     void load();
@@ -146,7 +184,7 @@ export function ProjectTabList({ tab, year, basis }: ProjectTabListProps) {
   }
   return (
     <FlatList
-      testID={`project-tab-${tab.index}`}
+      testID={testID}
       data={rows}
       keyExtractor={(p, i) => ('noData' in p ? 'none' : String(p.proId ?? i))}
       contentContainerStyle={styles.list}
@@ -159,24 +197,19 @@ export function ProjectTabList({ tab, year, basis }: ProjectTabListProps) {
             <StatePage state="noData" blankText="暂无相关信息" />
           </View>
         ) : (
-          <ProjectRow
-            project={item}
-            booking={booking}
-            onPress={() =>
-              nav.push(Routes.customerInvestProjectDetail, { proId: item.proId, yearStartDate: start, status: tab.status, isBooking: booking } as never)
-            }
-          />
+          <ProjectRow testID={`${rowTestID}${String(item.proId)}`} row={rowOf(item)} onPress={() => onOpen(item)} />
         )
       }
     />
   );
 }
 
-function ProjectRow({ project, booking, onPress }: { project: SalesProjectSummary; booking: boolean; onPress: () => void }) {
-  const row = projectRow(project, booking);
+type ProjectRowTexts = Pick<ReturnType<typeof projectRow>, 'title' | 'status' | 'tone' | 'investors' | 'amount' | 'paidBack'>;
+
+function ProjectRow({ testID, row, onPress }: { testID: string; row: ProjectRowTexts; onPress: () => void }) {
   const tone = row.tone === 'onSell' ? palette.red : row.tone === 'payback' ? palette.theme : palette.mutedLower;
   return (
-    <TouchableOpacity testID={`project-row-${String(project.proId)}`} style={styles.row} onPress={onPress}>
+    <TouchableOpacity testID={testID} style={styles.row} onPress={onPress}>
       <View style={styles.titleLine}>
         <Text style={styles.title} numberOfLines={1}>{row.title}</Text>
         <Text style={[styles.status, { color: tone }]}>{row.status}</Text>

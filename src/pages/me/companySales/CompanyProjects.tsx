@@ -1,0 +1,123 @@
+// "投资项目" ("me/companySales/investProjects"): the projects a company sales team's customers
+// booked or invested in during one accounting year, in four tabs. Years start from the team's
+// creation time. A reply for a year or load no longer shown is dropped.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { StatePage } from '../../../components/StatePage';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { devLog, failureText } from '../../../data/devLog';
+import type { AppDispatch } from '../../../data/slice';
+import { loadCompanyBooking, loadCompanyProjects } from '../../../data/slices/saler';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { palette } from '../../../shell/tokens';
+import { ProjectList } from '../saler/InvestProjects';
+import { PROJECT_TABS, type ProjectTab } from '../saler/investRules';
+import { SalerTabView } from '../saler/SalerTabView';
+import { YearButton, YearFilterModal, useYearFilter } from '../saler/YearFilterModal';
+import { companyProjectRow } from './companyRules';
+import type { CompanyTeamParams } from './CompanyCustomers';
+
+export const SETTLE_MS = 400;
+
+declare module '../../../shell/navigation/routes' {
+  interface ScreenParams {
+    CompanySalesInvestProjects: CompanyTeamParams;
+  }
+}
+
+type LoadState = 'loading' | 'success' | 'error';
+
+export function CompanySalesInvestProjects({ route }: { route: { params?: CompanyTeamParams } }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const alive = useAlive();
+  const [teamId] = useState(() => route.params?.teamId ?? 0);
+  const years = useYearFilter('salesTeam');
+  const [state, setState] = useState<LoadState>('loading');
+  const [counts, setCounts] = useState<Record<string, unknown>>({});
+  const [generation, setGeneration] = useState(0);
+  const latest = useRef(0);
+  const start = years.startDate;
+
+  useEffect(() => {
+    const mine = ++latest.current;
+    dispatch(loadCompanyProjects(teamId, { status: 1 }, start)).then(
+      (reply: any) => {
+        if (!alive.current || mine !== latest.current) return;
+        setCounts(reply ?? {});
+        setGeneration((g) => g + 1);
+        setState('success');
+      },
+      (e: unknown) => {
+        devLog('load company projects error: ' + failureText(e));
+        if (alive.current && mine === latest.current) setState('error');
+      },
+    );
+  }, [alive, dispatch, start, teamId]);
+
+  const label = (tab: ProjectTab) => (tab.countKey ? `${tab.label} ${String(counts[tab.countKey] ?? '')}` : tab.label);
+  return (
+    <ScreenFrame
+      testID="company-projects"
+      title="投资项目"
+      navBar={{ renderRight: () => <YearButton year={years.year} opened={years.opened} onPress={years.toggle} /> }}
+      style={styles.page}
+    >
+      <View style={styles.page}>
+        {state === 'success' ? (
+          <SalerTabView key={generation} initialPage={0}>
+            {PROJECT_TABS.map((tab) => (
+              <CompanyProjectTabList key={tab.index} tab={tab} tabLabel={label(tab)} teamId={teamId} yearStartDate={start} />
+            ))}
+          </SalerTabView>
+        ) : (
+          <StatePage state={state} enabled={false} />
+        )}
+        <YearFilterModal
+          visible={years.opened}
+          saleCreatTime={years.basis.createDate}
+          backDrop={years.toggle}
+          onPress={(year) => {
+            years.choose(year);
+            setState('loading');
+          }}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+export interface CompanyProjectTabListProps {
+  tab: ProjectTab;
+  tabLabel: string;
+  teamId: unknown;
+  yearStartDate: string;
+}
+
+export function CompanyProjectTabList({ tab, teamId, yearStartDate }: CompanyProjectTabListProps) {
+  const nav = useNav();
+  const booking = tab.index === -1;
+  const status = tab.status;
+  const request = useCallback(
+    () => (booking ? loadCompanyBooking(teamId, yearStartDate) : loadCompanyProjects(teamId, { status }, yearStartDate)),
+    [booking, status, teamId, yearStartDate],
+  );
+  return (
+    <ProjectList
+      testID={`company-project-tab-${tab.index}`}
+      rowTestID="company-project-row-"
+      request={request}
+      settleMs={SETTLE_MS}
+      rowOf={(p) => companyProjectRow(p, booking)}
+      onOpen={(item) =>
+        nav.push(Routes.companySalesProjectDetail, { teamId, proId: item.proId, yearStartDate, status: booking ? 1 : tab.status, isBooking: booking })
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+});
