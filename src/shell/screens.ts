@@ -23,6 +23,7 @@ const member = () => import('../pages/me/member/memberScreens');
 const service = () => import('../pages/me/serviceScreens');
 const auctionLists = () => import('../pages/auction/HouseLists');
 const saler = () => import('../pages/me/saler/screens');
+const propertySales = () => import('../pages/me/propertySales/screens');
 
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
@@ -217,6 +218,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   MyCommission: pick(saler, 'MyCommission'),
   CommissionDetail: pick(saler, 'CommissionDetail'),
   GiftList: pick(saler, 'GiftList'),
+  PropertySales: pick(propertySales, 'PropertySales'),
+  PropertySalesList: pick(propertySales, 'PropertySalesList'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -224,7 +227,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'EmailManage', 'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'Privac',
   'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
   'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
-  'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord',
+  'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'SeeingRecord', 'AddSeeingRecord',
   'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
 ];
 

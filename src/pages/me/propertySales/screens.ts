@@ -1,0 +1,4 @@
+// The property sales screens, one chunk: the screen registry takes each out of this module when it
+// is first shown.
+export { PropertySales } from './PropertySales';
+export { PropertySalesList } from './PropertySalesList';
