@@ -220,6 +220,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   GiftList: pick(saler, 'GiftList'),
   PropertySales: pick(propertySales, 'PropertySales'),
   PropertySalesList: pick(propertySales, 'PropertySalesList'),
+  SalerHouseList: pick(propertySales, 'SalerHouseList'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -228,7 +229,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
   'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
   'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'SeeingRecord', 'AddSeeingRecord',
-  'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
+  'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'AppointmentSchedule', 'HouseWebPage',
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

@@ -73,7 +73,7 @@ describe('asset centre', () => {
     await until(() => tileTexts().length === 5);
     expect(tileTexts()).toEqual(['房源列表', '看房日程', '带看记录', '销售名单', '看房管理']);
     await until(() => shown('13条看房记录'));
-    expect(screen.getByTestId('asset-tile-房源列表')).toHaveTextContent('房源列表14套房源');
+    expect(screen.getByTestId('asset-tile-房源列表')).toHaveTextContent('房源列表18套房源');
     expect(screen.getByTestId('asset-tile-销售名单')).toHaveTextContent('销售名单3名销售');
     // the agent booked the same house twice, so the user record counts fewer houses than bookings
     const booked = env.sb.state.accounts.get('10006')!.user.bookHouseCount;

@@ -2,3 +2,4 @@
 // is first shown.
 export { PropertySales } from './PropertySales';
 export { PropertySalesList } from './PropertySalesList';
+export { SalerHouseList } from './SalerHouseList';
