@@ -221,6 +221,9 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   PropertySales: pick(propertySales, 'PropertySales'),
   PropertySalesList: pick(propertySales, 'PropertySalesList'),
   SalerHouseList: pick(propertySales, 'SalerHouseList'),
+  SeeingRecord: pick(propertySales, 'SeeingRecord'),
+  AddSeeingRecord: pick(propertySales, 'AddSeeingRecord'),
+  PropSalesAreaSelector: pick(propertySales, 'PropSalesAreaSelector'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -228,8 +231,8 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'EmailManage', 'ConsigneeAddressManage', 'RebindMobile', 'UserInfoNotice', 'WxAgreement', 'Privac',
   'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
   'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
-  'CompanySalesInvestProjects', 'CompanySalesProjectDetail', 'SeeingRecord', 'AddSeeingRecord',
-  'PropSalesAreaSelector', 'AssetManage', 'FillInResultPage', 'AppointmentSchedule', 'HouseWebPage',
+  'CompanySalesInvestProjects', 'CompanySalesProjectDetail',
+  'AssetManage', 'FillInResultPage', 'AppointmentSchedule', 'HouseWebPage',
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

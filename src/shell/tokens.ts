@@ -187,6 +187,11 @@ export const palette = {
   recordAmount: '#c43400',
   /** the commission month card's dashed divider */
   rewardDash: '#dfdfdf',
+  /** the chosen row of the house picker, and its text */
+  rowChosen: '#f8f8f8',
+  goldText: '#d3a143',
+  /** the "编辑" link of a viewing booking */
+  editGold: '#d2a54b',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -3,3 +3,6 @@
 export { PropertySales } from './PropertySales';
 export { PropertySalesList } from './PropertySalesList';
 export { SalerHouseList } from './SalerHouseList';
+export { SeeingRecord } from './SeeingRecord';
+export { AddSeeingRecord } from './AddSeeingRecord';
+export { PropSalesAreaSelector } from './PropSalesAreaSelector';
