@@ -224,6 +224,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   SeeingRecord: pick(propertySales, 'SeeingRecord'),
   AddSeeingRecord: pick(propertySales, 'AddSeeingRecord'),
   PropSalesAreaSelector: pick(propertySales, 'PropSalesAreaSelector'),
+  AssetManage: pick(propertySales, 'AssetManage'),
+  FillInResultPage: pick(propertySales, 'FillInResultPage'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -232,7 +234,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
   'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
   'CompanySalesInvestProjects', 'CompanySalesProjectDetail',
-  'AssetManage', 'FillInResultPage', 'AppointmentSchedule', 'HouseWebPage',
+  'AppointmentSchedule', 'HouseWebPage',
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

@@ -192,6 +192,8 @@ export const palette = {
   goldText: '#d3a143',
   /** the "编辑" link of a viewing booking */
   editGold: '#d2a54b',
+  /** the result editor's button while it cannot be pressed */
+  resultDisabled: '#d7d7d7',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -6,3 +6,5 @@ export { SalerHouseList } from './SalerHouseList';
 export { SeeingRecord } from './SeeingRecord';
 export { AddSeeingRecord } from './AddSeeingRecord';
 export { PropSalesAreaSelector } from './PropSalesAreaSelector';
+export { AssetManage } from './AssetManage';
+export { FillInResultPage } from './FillInResultPage';
