@@ -5,7 +5,11 @@
 import { OpFailure, type OpContext, type OpHandler, type Router } from '../server';
 import type { SandboxState } from '../state';
 import { addPicture } from '../pictures';
+import { addDocument } from '../pages';
 import { HOUSE_PAGE_SIZE, ORDERS, housesOf, listRow, makeProject } from './houses';
+
+/** A page on the web base for the house web page. */
+export const HOUSE_GUIDE_PATH = 'house/guide.html';
 
 export const NO_SALES_LIST_RIGHT = '您没有查看销售名单的权限';
 export const NO_MANAGE_RIGHT = '您没有管理看房记录的权限';
@@ -63,6 +67,15 @@ const isSalesStaff = (ctx: OpContext) => Number(ctx.account?.user.specialType) =
 export function register(router: Router): void {
   router.seed((state) => {
     state.globals.agentHouses = seedAgentHouses(state);
+    // the page the house web page shows
+    addDocument(state, HOUSE_GUIDE_PATH, {
+      title: '购房指南',
+      kind: 'notice',
+      sections: [
+        ['看房预约', '在房源详情页填写看房时间与联系方式，销售顾问会在一个工作日内联系您。'],
+        ['签约流程', '看房满意后，与销售顾问约定面谈时间，携带身份证明签署购房协议。'],
+      ],
+    });
   });
   const list = router.ops.get('house/project/list');
   if (list) {

@@ -226,6 +226,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   PropSalesAreaSelector: pick(propertySales, 'PropSalesAreaSelector'),
   AssetManage: pick(propertySales, 'AssetManage'),
   FillInResultPage: pick(propertySales, 'FillInResultPage'),
+  AppointmentSchedule: pick(propertySales, 'AppointmentSchedule'),
+  HouseWebPage: pick(propertySales, 'HouseWebPage'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
@@ -234,7 +236,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   'ThirdPartyContract', 'About', 'AuctionVipInfo', 'HouseActing', 'VipExpiration', 'AuctionAppointment',
   'AuctionAppointmentNew', 'AuctionSubscribe', 'PaymentProcess', 'CompanySales', 'CompanySalesInvestCustomer', 'CompanySalesCustomerInvestDetail',
   'CompanySalesInvestProjects', 'CompanySalesProjectDetail',
-  'AppointmentSchedule', 'HouseWebPage',
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

@@ -8,3 +8,5 @@ export { AddSeeingRecord } from './AddSeeingRecord';
 export { PropSalesAreaSelector } from './PropSalesAreaSelector';
 export { AssetManage } from './AssetManage';
 export { FillInResultPage } from './FillInResultPage';
+export { AppointmentSchedule } from './AppointmentSchedule';
+export { HouseWebPage } from './HouseWebPage';
