@@ -136,7 +136,7 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10006, '13800000006', {
         realName: '陈静', certNo: '330101199107071234', prepare_step: 3, isInvestor: true, specialType: 3,
-        permission: '1,2', money: 80000, totalMoney: 80000, property: 80000, customerNumber: 8,
+        permission: '1,2,3,4', money: 80000, totalMoney: 80000, property: 80000, customerNumber: 8,
         accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31', dailyOneYear: 12000 }),
         saleRole: { id: 21, roleName: '销售顾问', createTime: '2024.09.15 14:30:00' },
       }),

@@ -52,7 +52,7 @@ const MS_DAY = 24 * 3600_000;
 /** Shanghai wall-clock text "yyyy-mm-dd hh:mm:ss". */
 const shanghaiText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
-function makeProject(i: number): Record<string, any> {
+export function makeProject(i: number): Record<string, any> {
   const id = 8001 + i;
   const propertyType = TYPES[i % TYPES.length];
   const area = 48 + i * 9;
@@ -114,7 +114,7 @@ function makeProject(i: number): Record<string, any> {
 }
 
 /** The members the list sends; the detail sends the whole project. */
-function listRow(p: Record<string, any>): Record<string, any> {
+export function listRow(p: Record<string, any>): Record<string, any> {
   const keys = [
     'id', 'topic', 'firstPicture', 'houseType', 'area', 'direction', 'unitPrice', 'sellPrice', 'feature',
     'recommend', 'status', 'buildingName', 'romNumber', 'houseSituation', 'salesWay', 'propertyCert',
@@ -125,7 +125,7 @@ function listRow(p: Record<string, any>): Record<string, any> {
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-const ORDERS: Record<number, (a: Record<string, any>, b: Record<string, any>) => number> = {
+export const ORDERS: Record<number, (a: Record<string, any>, b: Record<string, any>) => number> = {
   2: (a, b) => b.sellPrice - a.sellPrice,
   3: (a, b) => a.sellPrice - b.sellPrice,
   4: (a, b) => b.unitPrice - a.unitPrice,

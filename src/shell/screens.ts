@@ -24,6 +24,7 @@ const service = () => import('../pages/me/serviceScreens');
 const auctionLists = () => import('../pages/auction/HouseLists');
 const saler = () => import('../pages/me/saler/screens');
 const companySales = () => import('../pages/me/companySales/screens');
+const propertySales = () => import('../pages/me/propertySales/screens');
 
 export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   Bill: () => import('../pages/common/Bill'),
@@ -244,11 +245,20 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   CompanySalesCustomerInvestDetail: pick(companySales, 'CompanySalesCustomerInvestDetail'),
   CompanySalesInvestProjects: pick(companySales, 'CompanySalesInvestProjects'),
   CompanySalesProjectDetail: pick(companySales, 'CompanySalesProjectDetail'),
+  PropertySales: pick(propertySales, 'PropertySales'),
+  PropertySalesList: pick(propertySales, 'PropertySalesList'),
+  SalerHouseList: pick(propertySales, 'SalerHouseList'),
+  SeeingRecord: pick(propertySales, 'SeeingRecord'),
+  AddSeeingRecord: pick(propertySales, 'AddSeeingRecord'),
+  PropSalesAreaSelector: pick(propertySales, 'PropSalesAreaSelector'),
+  AssetManage: pick(propertySales, 'AssetManage'),
+  FillInResultPage: pick(propertySales, 'FillInResultPage'),
+  AppointmentSchedule: pick(propertySales, 'AppointmentSchedule'),
+  HouseWebPage: pick(propertySales, 'HouseWebPage'),
 };
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  'PropertySales', 'PropertySalesList', 'SeeingRecord', 'AddSeeingRecord', 'PropSalesAreaSelector', 'AssetManage',
-  'FillInResultPage', 'SalerHouseList', 'AppointmentSchedule', 'HouseWebPage',
+
 ];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */

@@ -200,6 +200,13 @@ export const palette = {
   black: '#000000',
   /** the company team tab not chosen */
   companyTabIdle: '#aeb1b2',
+  /** the chosen row of the house picker, and its text */
+  rowChosen: '#f8f8f8',
+  goldText: '#d3a143',
+  /** the "编辑" link of a viewing booking */
+  editGold: '#d2a54b',
+  /** the result editor's button while it cannot be pressed */
+  resultDisabled: '#d7d7d7',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -76,7 +76,7 @@ describe('user record and team', () => {
   it('a given token is the one asked with', async () => {
     const other = env.sb.state.issueToken('10006');
     await s.dispatch(getUserInfo(other));
-    expect(auth().userInfo).toMatchObject({ id: 10006, permission: '1,2' });
+    expect(auth().userInfo).toMatchObject({ id: 10006, permission: '1,2,3,4' });
     expect(env.sb.requestsTo('auth/account/info')[0].params.token).toBe(other);
     expect(auth().token).toBe(token);
   });
@@ -111,7 +111,7 @@ describe('read operations', () => {
     await s.dispatch(getRedPoint());
     await s.dispatch(getVisibleInfo());
     expect(auth()).toMatchObject({
-      permission: ['1', '2'],
+      permission: ['1', '2', '3', '4'],
       alert: { id: 5, type: 2 },
       redPoints: ['1'],
       visibleInfo: 'false',

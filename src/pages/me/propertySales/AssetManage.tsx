@@ -1,0 +1,177 @@
+// "看房管理" ("me/sales/propSales/AssetManage"): every viewing booking, page by page, searchable by
+// house name; each booking's result opens in the editor. The search key stays with refreshes and
+// page loads; any failed load replaces the list with "加载失败" until a search or clear.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, InteractionManager, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { RefreshController } from '../../../components/RefreshController';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { StatePage } from '../../../components/StatePage';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { devLog, failureText } from '../../../data/devLog';
+import type { AppDispatch } from '../../../data/slice';
+import { getPurchaseRecords } from '../../../data/slices/purchase';
+import type { AppState } from '../../../data/store';
+import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
+import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { palette, radius } from '../../../shell/tokens';
+import { BookingCard } from './BookingCard';
+import type { LoadState } from './propertySalesRules';
+
+export const SHOW_DELAY_MS = 400;
+const END_DISTANCE = 300;
+const SEARCH = require('../../../images/common/nav_search.png');
+const DELETE = require('../../../images/common/search_clear.png');
+
+const bookingsOf = (state: AppState): Array<Record<string, any>> => {
+  const list = (state.purchase as Record<string, any> | null)?.purchaseRecords?.list;
+  return Array.isArray(list) ? list : [];
+};
+
+export function AssetManage() {
+  const nav = useNav();
+  const alive = useAlive();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const bookings = useSelector((s: AppState) => (s.purchase as Record<string, any> | null)?.purchaseRecords?.list);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [isRefreshing, setRefreshing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [listHeight, setListHeight] = useState(0);
+  const searchKey = useRef('');
+  const list = useRef<FlatList>(null);
+
+  const settled = useCallback(() => (bookingsOf(store.getState()).length > 0 ? 'success' : 'noData'), [store]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    dispatch(getPurchaseRecords(true, '')).then(
+      () => {
+        timer = setTimeout(() => {
+          if (alive.current) setLoadState(settled());
+        }, SHOW_DELAY_MS);
+      },
+      (e: unknown) => {
+        devLog('get appoint records fail: ' + failureText(e));
+        if (alive.current) setLoadState('error');
+      },
+    );
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [alive, dispatch, settled]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    dispatch(getPurchaseRecords(true, searchKey.current)).then(
+      () => {
+        if (!alive.current) return;
+        setRefreshing(false);
+        if (bookingsOf(store.getState()).length === 0) setLoadState('noData');
+      },
+      (e: unknown) => {
+        devLog('reload appoint records fail: ' + failureText(e));
+        if (!alive.current) return;
+        setRefreshing(false);
+        setLoadState('error');
+      },
+    );
+  };
+
+  const onEndReached = () => {
+    dispatch(getPurchaseRecords(false, searchKey.current)).catch((e: unknown) => {
+      devLog('endEached appoint records fail: ' + failureText(e));
+      if (alive.current) setLoadState('error');
+    });
+  };
+
+  const search = (text: string) => {
+    searchKey.current = text;
+    // the jump to the top first, then the load, both after pending touches and animations
+    void InteractionManager.runAfterInteractions(() => {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      dispatch(getPurchaseRecords(true, text)).then(
+        () => {
+          if (alive.current && searchKey.current === text) setLoadState(settled());
+        },
+        (e: unknown) => {
+          devLog('search appoint records fail: ' + failureText(e));
+          if (alive.current && searchKey.current === text) setLoadState('error');
+        },
+      );
+    });
+  };
+
+  const clear = () => {
+    setSearchText('');
+    search('');
+  };
+
+  const rows: Array<Record<string, any>> = Array.isArray(bookings) ? bookings : [];
+
+  return (
+    <ScreenFrame testID="asset-manage" title="看房管理" style={styles.page}>
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <Image source={SEARCH} style={styles.searchIcon} resizeMode="contain" />
+          <TextInput
+            testID="booking-search-input"
+            style={styles.input}
+            placeholder="请输入房源名称搜索记录"
+            placeholderTextColor={palette.placeholder}
+            returnKeyType="search"
+            value={searchText}
+            onChangeText={setSearchText}
+            onSubmitEditing={() => search(searchText)}
+          />
+          <TouchableOpacity testID="booking-search-clear" accessibilityLabel="清除" onPress={clear}>
+            <Image source={DELETE} style={styles.searchIcon} resizeMode="contain" />
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity testID="booking-search" accessibilityRole="button" style={styles.searchButton} onPress={() => search(searchText)}>
+          <Text style={styles.searchText}>搜索</Text>
+        </TouchableOpacity>
+      </View>
+      {loadState === 'success' ? (
+        <FlatList
+          ref={list}
+          testID="bookings"
+          data={rows}
+          initialNumToRender={10}
+          keyExtractor={(b, i) => `${String(b.id)}-${i}`}
+          renderItem={({ item }) => (
+            <BookingCard
+              booking={item}
+              onEdit={() => nav.push(Routes.fillInResultPage, { recordId: item.id, result: String(item.record ?? '') })}
+            />
+          )}
+          onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+          onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.5}
+          onEndReached={onEndReached}
+          refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
+        />
+      ) : (
+        <StatePage state={loadState} blankText="暂无预约记录" enabled={false} />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: palette.background },
+  searchBox: {
+    width: SCREEN_WIDTH - 70,
+    height: 31,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: radius.xl,
+    backgroundColor: palette.white,
+  },
+  searchIcon: { width: 14, height: 14 },
+  input: { flex: 1, marginHorizontal: 6, paddingVertical: 0, fontSize: fixedFontSize(13), color: palette.textDark },
+  searchButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 31 },
+  searchText: { fontSize: fixedFontSize(15), color: palette.textDark },
+});

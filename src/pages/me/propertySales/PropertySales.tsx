@@ -1,0 +1,105 @@
+// "资产中心" ("me/saler/propertySales"): a poster and a card of tiles with live counts. Opening and
+// pull-to-refresh load the summary, then the permission codes; a failure is only logged and the
+// tiles keep what the slices hold.
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { RefreshController } from '../../../components/RefreshController';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { devLog, failureText } from '../../../data/devLog';
+import type { AppDispatch } from '../../../data/slice';
+import { getPermission } from '../../../data/slices/auth';
+import { getPurchaseSummary } from '../../../data/slices/purchase';
+import type { AppState } from '../../../data/store';
+import { useNav } from '../../../shell/navigation/nav';
+import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { palette, radius } from '../../../shell/tokens';
+import { buildButtonData } from './propertySalesRules';
+
+const POSTER = require('../../../images/fund/fund_poster.png');
+const SIDE = 22;
+
+export function PropertySales() {
+  const nav = useNav();
+  const alive = useAlive();
+  const dispatch = useDispatch<AppDispatch>();
+  const summary = useSelector((s: AppState) => (s.purchase as Record<string, any> | null)?.assetSaler);
+  const bookHouseCount = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo?.bookHouseCount);
+  const permission = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.permission);
+  const [isRefreshing, setRefreshing] = useState(false);
+
+  // the summary first; a failed summary leaves the permission list as it was
+  const load = useCallback(async () => {
+    try {
+      await dispatch(getPurchaseSummary());
+      await dispatch(getPermission());
+    } catch (e) {
+      devLog('get asset salers data fail: ' + failureText(e));
+    }
+  }, [dispatch]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void load().then(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  };
+
+  const tiles = buildButtonData(summary, bookHouseCount, permission);
+  return (
+    <ScreenFrame testID="property-sales" title="资产中心" style={styles.page}>
+      <ScrollView
+        testID="property-sales-scroll"
+        refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
+        contentContainerStyle={styles.content}
+      >
+        <Image source={POSTER} style={styles.poster} resizeMode="cover" />
+        <View style={styles.card}>
+          {tiles.map((tile) => (
+            <TouchableOpacity
+              key={tile.header}
+              testID={`asset-tile-${tile.header}`}
+              accessibilityRole="button"
+              style={styles.tile}
+              onPress={() => nav.push(tile.location)}
+            >
+              <Image source={tile.icon} style={styles.icon} resizeMode="contain" />
+              <Text style={styles.header} numberOfLines={1}>
+                {tile.header}
+              </Text>
+              <Text style={styles.subHeader} numberOfLines={1}>
+                {tile.subHeader}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const TILE_WIDTH = (SCREEN_WIDTH - SIDE * 2) / 2;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { paddingBottom: 30 },
+  poster: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_WIDTH * 0.62 },
+  card: {
+    marginTop: SCREEN_WIDTH * 0.47,
+    marginHorizontal: SIDE,
+    backgroundColor: palette.white,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: 10,
+  },
+  tile: { width: TILE_WIDTH, alignItems: 'center', paddingVertical: 18 },
+  icon: { width: 40, height: 40 },
+  header: { marginTop: 10, fontSize: fixedFontSize(16), color: palette.textDark },
+  subHeader: { marginTop: 6, fontSize: fixedFontSize(13), color: palette.placeholder },
+});
