@@ -257,9 +257,7 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
   HouseWebPage: pick(propertySales, 'HouseWebPage'),
 };
 
-export const PLACEHOLDER_SCREENS: readonly string[] = [
-
-];
+export const PLACEHOLDER_SCREENS: readonly string[] = [];
 
 /** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */
 export const TAB_SCREENS: Record<string, ScreenLoader> = {
