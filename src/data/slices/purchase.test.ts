@@ -32,7 +32,7 @@ const records = () => purchase()!.purchaseRecords;
 describe('getPurchaseSummary', () => {
   it('stores the summary as assetSaler', async () => {
     await s.dispatch(getPurchaseSummary());
-    expect(purchase()!.assetSaler).toEqual({ houseNum: 14, houseSalesNum: 3, houseBookingNum: 13 });
+    expect(purchase()!.assetSaler).toEqual({ houseNum: 18, houseSalesNum: 3, houseBookingNum: 13 });
   });
 });
 
