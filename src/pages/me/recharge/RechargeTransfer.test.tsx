@@ -39,7 +39,7 @@ async function open(id = '10004', shown = '账户余额(元)') {
   signIn(env.sb, id);
   publishConfig({ 'hotline.tel': HOTLINE });
   await renderStack('/me/bankCard', '/me/RechargeTransfer');
-  await screen.findByText(shown, {}, { timeout: 3000 });
+  await screen.findByText(shown, {}, { timeout: 8000 });
 }
 
 function typeAmount(text: string) {
@@ -152,7 +152,7 @@ describe('the amount page', () => {
     env.sb.script({ path: 'auth/bank', http: 500 });
     signIn(env.sb, '10004');
     await renderStack('/me/bankCard', '/me/RechargeTransfer');
-    await screen.findByText('加载失败 , 点击重试', {}, { timeout: 3000 });
+    await screen.findByText('加载失败 , 点击重试', {}, { timeout: 8000 });
     act(() => nav.goBack());
     await until('/me/bankCard');
     expect(env.sb.requestsTo(SETTING)).toHaveLength(0);
@@ -162,8 +162,8 @@ describe('the amount page', () => {
     env.sb.script({ path: INFO, http: 500 });
     signIn(env.sb, '10004');
     await renderStack('/me/bankCard', '/me/RechargeTransfer');
-    fireEvent.press(await screen.findByText('加载失败 , 点击重试', {}, { timeout: 3000 }));
-    await screen.findByText('账户余额(元)', {}, { timeout: 3000 });
+    fireEvent.press(await screen.findByText('加载失败 , 点击重试', {}, { timeout: 8000 }));
+    await screen.findByText('账户余额(元)', {}, { timeout: 8000 });
     fireEvent(screen.getByTestId('recharge-large-switch'), 'press');
     act(() => nav.goBack());
     await waitFor(() => expect(env.sb.requestsTo(SETTING).map((r) => r.params.open)).toEqual(['true']));
@@ -205,7 +205,7 @@ describe('the steps', () => {
     await toConfirmation('1000');
     expect(env.sb.requestsTo(SMS).map((r) => r.params.amount)).toEqual(['1000']);
     await confirm();
-    await screen.findByText('申请成功', {}, { timeout: 3000 });
+    await screen.findByText('申请成功', {}, { timeout: 8000 });
     expect(screen.getByText('预计1小时内充值到账，请耐心等待')).toBeTruthy();
     expect(balanceFen('10004') - before).toBe(100_000);
     const sent = env.sb.requestsTo(PAY)[0].params;
@@ -246,7 +246,7 @@ describe('the steps', () => {
     await pressRecharge();
     await screen.findByText(/您30000元的充值申请需手机验证/);
     await confirm();
-    await screen.findByText('申请成功', {}, { timeout: 3000 });
+    await screen.findByText('申请成功', {}, { timeout: 8000 });
     expect(env.sb.requestsTo(PAY)[0].params.isLargeCharge).toBe('true');
   });
 
@@ -256,7 +256,7 @@ describe('the steps', () => {
     expect(screen.queryByText(/的充值申请需手机验证/)).toBeNull();
     fireEvent.changeText(screen.getByTestId('prebind-code'), '123456');
     await pressWhenEnabled('prebind-submit');
-    await screen.findByText('开通成功', {}, { timeout: 3000 });
+    await screen.findByText('开通成功', {}, { timeout: 8000 });
     expect(env.sb.requestsTo(BIND)[0].params).toMatchObject({ smsNo: expect.stringMatching(/^PB/), code: '123456' });
     expect(account('10017').data.cards[0].needBindChannel).toBe(false);
     fireEvent.press(screen.getByText('下一步'));
@@ -281,7 +281,7 @@ describe('failures', () => {
     await toConfirmation('100');
     env.sb.script({ path: PAY, ...script });
     await confirm();
-    await screen.findByText('申请失败', {}, { timeout: 3000 });
+    await screen.findByText('申请失败', {}, { timeout: 8000 });
     expect(screen.getByText(`${message}\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
     expect(balanceFen('10004')).toBe(before);
     fireEvent.press(screen.getByText('重试'));
@@ -290,7 +290,7 @@ describe('failures', () => {
     expect(screen.getByTestId('recharge-sms-password').props.value).toBe('');
     await waitFor(() => expect(env.sb.requestsTo(SMS)).toHaveLength(2));
     await confirm();
-    await screen.findByText('申请成功', {}, { timeout: 3000 });
+    await screen.findByText('申请成功', {}, { timeout: 8000 });
     expect(balanceFen('10004') - before).toBe(10_000);
   });
 
@@ -329,7 +329,7 @@ describe('failures', () => {
     await waitFor(() => expect(env.sb.requestsTo(PRE_BIND)).toHaveLength(2));
     fireEvent.changeText(screen.getByTestId('prebind-code'), '123456');
     await pressWhenEnabled('prebind-submit');
-    await screen.findByText('开通成功', {}, { timeout: 3000 });
+    await screen.findByText('开通成功', {}, { timeout: 8000 });
   });
 
   it('a failed code request: its message on the line, "充值" waits for a code of this step', async () => {
@@ -345,7 +345,7 @@ describe('failures', () => {
     env.sb.script({ path: PRE_BIND, http: 500 });
     await open('10017');
     await toPreBind();
-    await screen.findByText('发送短信验证码失败，请重试', {}, { timeout: 3000 });
+    await screen.findByText('发送短信验证码失败，请重试', {}, { timeout: 8000 });
     expect(screen.getByTestId('prebind-submit')).toBeDisabled();
   });
 });

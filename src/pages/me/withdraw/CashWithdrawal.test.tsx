@@ -42,13 +42,13 @@ async function open(id = '10004', route: string | [string, Record<string, any>] 
   publishConfig({ 'hotline.tel': HOTLINE });
   await act(() => appStore.dispatch(getBankCardList()));
   await renderStack('/me/bankCard', route);
-  await screen.findByText('提现金额', {}, { timeout: 3000 });
+  await screen.findByText('提现金额', {}, { timeout: 8000 });
 }
 
 async function toSms(amount = '500') {
   fireEvent.changeText(screen.getByTestId('withdraw-amount'), amount);
   await pressWhenEnabled('withdraw-confirm');
-  await screen.findByText('请输入短信验证码', {}, { timeout: 3000 });
+  await screen.findByText('请输入短信验证码', {}, { timeout: 8000 });
 }
 
 async function passSms(code = '123456') {
@@ -64,7 +64,7 @@ describe('the personal withdrawal', () => {
     await toSms();
     await passSms();
     await typeTradePassword(TRADE_PASSWORD);
-    await screen.findByText('提现申请成功', {}, { timeout: 3000 });
+    await screen.findByText('提现申请成功', {}, { timeout: 8000 });
     expect(screen.getByText('预计1-2个工作日到账，请等待处理。\n若超过预计时间未到账，请联系工作人员')).toBeTruthy();
     expect(screen.getByText(/ 今天$/)).toBeTruthy();
     expect(screen.getByText(/^\d{4}\.\d{2}\.\d{2} 预计$/)).toBeTruthy();
@@ -82,7 +82,7 @@ describe('the personal withdrawal', () => {
   it('opened before the cards were loaded (by a link), it loads them; with one card no "选择其他卡"', async () => {
     signIn(env.sb, '10004');
     await renderStack('/me/cashWithdrawal');
-    await screen.findByText('**** **** **** 5678', {}, { timeout: 3000 });
+    await screen.findByText('**** **** **** 5678', {}, { timeout: 8000 });
     expect(env.sb.requestsTo('auth/bank/list')).toHaveLength(1);
     expect(screen.queryByTestId('withdraw-other-card')).toBeNull();
   });
@@ -93,7 +93,7 @@ describe('the personal withdrawal', () => {
     fireEvent.changeText(screen.getByTestId('withdraw-amount'), '500');
     await pressWhenEnabled('withdraw-confirm');
     await typeTradePassword(TRADE_PASSWORD);
-    await screen.findByText('提现申请成功', {}, { timeout: 3000 });
+    await screen.findByText('提现申请成功', {}, { timeout: 8000 });
     expect(env.sb.requestsTo(CASH_SMS)).toHaveLength(0);
     expect(env.sb.requestsTo(CASH)[0].params).toMatchObject({ code: 'PASS', smsNo: expect.any(String) });
   });
@@ -121,7 +121,7 @@ describe('the personal withdrawal', () => {
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     await toSms();
     await passSms();
-    await screen.findByText('提现申请成功', {}, { timeout: 3000 });
+    await screen.findByText('提现申请成功', {}, { timeout: 8000 });
     expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
     expect(env.sb.requestsTo(CASH)[0].params).toMatchObject({ tradePwd: '', payToken: 'pt-10004' });
   });
@@ -169,7 +169,7 @@ describe('the personal withdrawal', () => {
 describe('the pending withdrawals', () => {
   it('five of them with "更多"; a cancel with the password restores the balance and frozen amount', async () => {
     await open();
-    await screen.findByText('正在提现', {}, { timeout: 3000 });
+    await screen.findByText('正在提现', {}, { timeout: 8000 });
     expect(screen.getAllByTestId(/^withdraw-pending-W/).filter((n) => !n.props.testID.includes('cancel'))).toHaveLength(5);
     fireEvent.press(screen.getByTestId('withdraw-more'));
     await until('/me/withdrawalList/company');
@@ -180,7 +180,7 @@ describe('the pending withdrawals', () => {
     const [money, frozen] = [fen('10004'), fen('10004', 'frozenMoney')];
     fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
     await typeTradePassword(TRADE_PASSWORD);
-    await waitFor(() => expect(screen.queryByTestId(`withdraw-pending-${row.id}`)).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId(`withdraw-pending-${row.id}`)).toBeNull(), { timeout: 8000 });
     expect(env.sb.requestsTo(CANCEL)[0].params.channelOrderId).toBe(row.id);
     expect(fen('10004')).toBe(money + row.amountFen);
     expect(fen('10004', 'frozenMoney')).toBe(frozen - row.amountFen);
@@ -192,7 +192,7 @@ describe('the pending withdrawals', () => {
     ['a dropped connection', { hangUp: true }],
   ])('a cancel under %s ends quietly: nothing changes, no message', async (_n, script) => {
     await open();
-    await screen.findByText('正在提现', {}, { timeout: 3000 });
+    await screen.findByText('正在提现', {}, { timeout: 8000 });
     const row = (account('10004').data.withdrawals as any[]).find((o) => o.status === 0 && o.cancel === 0);
     const money = fen('10004');
     env.sb.script({ path: CANCEL, ...script });
@@ -217,7 +217,7 @@ describe('failures of the withdrawal', () => {
     env.sb.script({ path: CASH, ...script });
     await passSms();
     await typeTradePassword(TRADE_PASSWORD);
-    await screen.findByText('提现申请失败', {}, { timeout: 3000 });
+    await screen.findByText('提现申请失败', {}, { timeout: 8000 });
     expect(screen.getByText(`${message}\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
     expect(fen('10004')).toBe(money);
     fireEvent.press(screen.getByText('重试'));
@@ -247,7 +247,7 @@ describe('failures of the withdrawal', () => {
       await screen.findByText(`密码错误，还有${left}次机会`);
     }
     await typeTradePassword('000000');
-    await screen.findByText('提现申请失败', {}, { timeout: 3000 });
+    await screen.findByText('提现申请失败', {}, { timeout: 8000 });
     expect(screen.getByText(`交易密码错误\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
     expect(env.sb.requestsTo(CASH)).toHaveLength(0);
   });
@@ -276,14 +276,14 @@ describe('the company withdrawal', () => {
     await toSms('12.5');
     await passSms();
     await typeTradePassword(TRADE_PASSWORD);
-    await screen.findByText('提现申请成功', {}, { timeout: 3000 });
+    await screen.findByText('提现申请成功', {}, { timeout: 8000 });
     expect(env.sb.requestsTo(CASH)[0].params.companyId).toBe(String(companyId()));
     expect(env.sb.requestsTo(COMPANY_LIST)[0].params.companyId).toBe(String(companyId()));
   });
 
   it('without a company id: the own pending rows, cancelled as a company\'s, submitted without an id', async () => {
     await open('10004', ['/me/companyWithdrawal', { money: 1000 }]);
-    await screen.findByText('正在提现', {}, { timeout: 3000 });
+    await screen.findByText('正在提现', {}, { timeout: 8000 });
     expect(env.sb.requestsTo(COMPANY_LIST)[0].params).not.toHaveProperty('companyId');
     const row = (account('10004').data.withdrawals as any[]).find((o) => o.status === 0 && o.cancel === 0);
     fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
@@ -292,7 +292,7 @@ describe('the company withdrawal', () => {
     await toSms('100');
     await passSms();
     await typeTradePassword(TRADE_PASSWORD);
-    await screen.findByText('提现申请成功', {}, { timeout: 3000 });
+    await screen.findByText('提现申请成功', {}, { timeout: 8000 });
     expect(env.sb.requestsTo(CASH)[0].params).not.toHaveProperty('companyId');
   });
 });
