@@ -9,7 +9,7 @@ import { housesOf } from '../sandbox/ops/houses';
 import type { Sandbox } from '../sandbox/server';
 
 const PASSWORD = 'Vantri2026';
-const SLIDE = 3;
+const SLIDE = '二手好房';
 const shot = (page: Page, name: string) => screenshot(page, `secondHand/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const listRequests = (sb: Sandbox) => sb.requestsTo('house/project/list');
@@ -17,7 +17,7 @@ const listRequests = (sb: Sandbox) => sb.requestsTo('house/project/list');
 /** Taps the invest slide until the list shows (the carousel may be moving). */
 async function openBySlide(page: Page) {
   for (let attempt = 0; ; attempt++) {
-    const slide = page.getByTestId('invest-scroll').getByTestId(`banner-slide-${SLIDE}`).first();
+    const slide = page.getByTestId('invest-scroll').getByRole('button', { name: SLIDE, exact: true }).first();
     await slide.waitFor({ timeout: 15000 });
     await slide.click({ timeout: 5000 }).catch(() => undefined);
     try {
