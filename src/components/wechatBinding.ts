@@ -83,9 +83,31 @@ export async function bindWx(dispatch: AppDispatch): Promise<boolean> {
   return true;
 }
 
+export interface RebindOptions {
+  /** Start the binding without waiting for it (the auction subscription): its failure then ends
+   * it silently, and "微信绑定失败" stands for a failed WeChat check instead. */
+  detached?: boolean;
+}
+
 /** The entry to binding with WeChat's checks; a failed binding request shows "微信绑定失败".
- * Resolves whether the account was bound. */
-export async function rebindWxAction({ dispatch, alert }: WxBindingContext): Promise<boolean> {
+ * Resolves whether the account was bound (a detached binding resolves false at once). */
+export async function rebindWxAction(
+  { dispatch, alert }: WxBindingContext,
+  { detached = false }: RebindOptions = {},
+): Promise<boolean> {
+  if (detached) {
+    let ready: boolean;
+    try {
+      ready = await wechatReady();
+    } catch (e) {
+      devLog('wechat check error: ' + failureText(e));
+      alert(BIND_FAILED, undefined, [{ text: '确定' }]);
+      return false;
+    }
+    if (!ready) alert(DOWNLOAD_WECHAT, undefined, [{ text: '确定' }]);
+    else bindWx(dispatch).catch((e: unknown) => devLog('wechat binding error: ' + failureText(e)));
+    return false;
+  }
   if (!(await wechatReady())) {
     alert(DOWNLOAD_WECHAT, undefined, [{ text: '确定' }]);
     return false;

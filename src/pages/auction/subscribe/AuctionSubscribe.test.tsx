@@ -8,6 +8,7 @@ import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { Toast } from '../../../shell/Toast';
 import { store } from '../../../data/store';
+import { WechatUtils } from '../../../data/WechatUtils';
 import { installedWechat, setWechatSdk, simulatedWechat, type SimulatedWechatApp } from '../../../platform/wechat';
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signInFromServer, until } from '../../../testing/screen';
@@ -247,6 +248,27 @@ describe('WeChat push', () => {
     expect(env.sb.requestsTo('weixin/app/login')).toHaveLength(1);
     expect(messagesOf(account(WITH_NEEDS)).wechat.appOpenId).not.toBe('');
     await until(() => (store.getState().auth as any).wechatResult.appOpenId);
+  });
+
+  // unlike the notification settings, a refused binding ends here without a message, and only a
+  // failing WeChat check reports the binding as failed
+  it.each<[string, () => void, string | null]>([
+    ['a refused binding request', () => env.sb.script({ path: 'weixin/app/login', fail: { message: '该微信已绑定其他账号' } }), null],
+    ['a failing WeChat check', () => void jest.spyOn(WechatUtils, 'isInstalled').mockRejectedValue(new Error('sdk gone')), '微信绑定失败'],
+  ])('not bound, %s', async (_name, fault, alert) => {
+    unbindWechat(WITH_NEEDS);
+    simulatedWechat.script(installedWechat());
+    await open(WITH_NEEDS);
+    fault();
+    fireEvent.press(screen.getByText('开启微信推送'));
+    await alertTitle('请先绑定微信');
+    fireEvent.press(screen.getByText('确定'));
+    if (alert) await alertTitle(alert);
+    else await until(() => env.sb.requestsTo('weixin/app/login').length === 1);
+    await act(async () => undefined);
+    expect(screen.queryByText('微信绑定失败') !== null).toBe(alert !== null);
+    expect(toasts).toEqual([]);
+    expect(messagesOf(account(WITH_NEEDS)).wechat.appOpenId).toBe('');
   });
 
   it('bound: the one-time message is requested, sent with its open id, and the picture box opens', async () => {
