@@ -84,3 +84,45 @@ test('the agent files one viewing report from the asset centre', () =>
     assert.match(await first.innerText(), /韦小宝[\s\S]*13712345678[\s\S]*客户关心学位和税费/);
     await shot(page, '6-report-listed');
   }));
+
+test('the agent looks through the houses, the schedule, the sales people and the bookings', () =>
+  withApp(async ({ page, sb }) => {
+    noticesOf(sb.state).HOUSE_BANNER[0].URL = 'app:me/saler/propertySales';
+    const token = sb.state.issueToken(AGENT);
+    await storeBeforeStart(page, { privacy: record({ privacy: false }), token: record({ token }) });
+    const slide = page.getByTestId('banner-slide-0').first();
+    await slide.waitFor({ timeout: 30000 });
+    await slide.click();
+
+    // the houses with the filter bar; a row opens the house's detail
+    await page.getByTestId('asset-tile-房源列表').click({ timeout: 15000 });
+    await page.getByTestId('house-filter-bar').waitFor({ timeout: 10000 });
+    const house = page.getByTestId(/^saler-house-\d+$/).first();
+    await house.waitFor({ timeout: 10000 });
+    await shot(page, '7-house-list');
+    const id = (await house.getAttribute('data-testid'))!.replace('saler-house-', '');
+    await house.click();
+    await page.getByTestId('buy-house-detail').waitFor({ timeout: 10000 });
+    assert.equal(sb.requestsTo('house/project/detail').at(-1)?.params.id, id, 'the detail of the tapped house');
+    await shot(page, '8-house-detail');
+    await back(page);
+    await back(page);
+
+    // the schedule of the booked houses
+    await page.getByTestId('asset-tile-看房日程').click({ timeout: 10000 });
+    await page.getByTestId('appointments').waitFor({ timeout: 10000 });
+    await shot(page, '9-schedule');
+    await back(page);
+
+    // code "3": the sales people
+    await page.getByTestId('asset-tile-销售名单').click({ timeout: 10000 });
+    await page.getByTestId('sales-person').first().waitFor({ timeout: 10000 });
+    await shot(page, '10-sales-people');
+    await back(page);
+
+    // code "4": every booking with its search
+    await page.getByTestId('asset-tile-看房管理').click({ timeout: 10000 });
+    await page.getByTestId(/^booking-\d+$/).first().waitFor({ timeout: 10000 });
+    assert.ok(sb.requestsTo('house/auth/booking/all').length > 0);
+    await shot(page, '11-bookings');
+  }));
