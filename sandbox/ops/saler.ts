@@ -876,9 +876,11 @@ function registerCompanyOps(router: Router): void {
 
 const FALLBACK_SALES_PEOPLE = [{ name: '陈静', phone: '13800000006' }];
 
+// the staff's picker also lists the houses only the sales staff see
 function houseProjects(state: SandboxState): Array<Record<string, any>> {
   const projects = state.globals.houses?.projects;
-  return Array.isArray(projects) ? projects : [];
+  const staffOnly = state.globals.agentHouses;
+  return [...(Array.isArray(projects) ? projects : []), ...(Array.isArray(staffOnly) ? staffOnly : [])];
 }
 
 function registerPropertyOps(router: Router): void {
