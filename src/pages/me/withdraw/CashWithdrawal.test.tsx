@@ -38,11 +38,12 @@ const fen = (id: string, member = 'money') => balanceFen(account(id), member);
 const confirmEnabled = () => !screen.getByTestId('withdraw-confirm').props.accessibilityState?.disabled;
 
 async function open(id = '10004', route: string | [string, Record<string, any>] = '/me/cashWithdrawal') {
-  signIn(env.sb, id);
+  const token = signIn(env.sb, id);
   publishConfig({ 'hotline.tel': HOTLINE });
   await act(() => appStore.dispatch(getBankCardList()));
   await renderStack('/me/bankCard', route);
   await screen.findByText('提现金额', {}, { timeout: 8000 });
+  return token;
 }
 
 async function toSms(amount = '500') {
@@ -282,9 +283,11 @@ describe('the company withdrawal', () => {
   });
 
   it('without a company id: the own pending rows, cancelled as a company\'s, submitted without an id', async () => {
-    await open('10004', ['/me/companyWithdrawal', { money: 1000 }]);
+    const token = await open('10004', ['/me/companyWithdrawal', { money: 1000 }]);
     await screen.findByText('正在提现', {}, { timeout: 8000 });
-    expect(env.sb.requestsTo(COMPANY_LIST)[0].params).not.toHaveProperty('companyId');
+    // this session's own requests: a reply the previous test's screen still awaited may land here
+    const mine = env.sb.requestsTo(COMPANY_LIST).filter((r) => r.params.token === token);
+    expect(mine[0].params).not.toHaveProperty('companyId');
     const row = (account('10004').data.withdrawals as any[]).find((o) => o.status === 0 && o.cancel === 0);
     fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
     await typeTradePassword(TRADE_PASSWORD);
