@@ -285,9 +285,10 @@ describe('the company withdrawal', () => {
   it('without a company id: the own pending rows, cancelled as a company\'s, submitted without an id', async () => {
     const token = await open('10004', ['/me/companyWithdrawal', { money: 1000 }]);
     await screen.findByText('正在提现', {}, { timeout: 8000 });
-    // this session's own requests: a reply the previous test's screen still awaited may land here
+    // a load the previous test's company screen still had queued may be sent with this session's token,
+    // so the screen's own request is the one without a company id, not necessarily the first
     const mine = env.sb.requestsTo(COMPANY_LIST).filter((r) => r.params.token === token);
-    expect(mine[0].params).not.toHaveProperty('companyId');
+    expect(mine.some((r) => !('companyId' in r.params))).toBe(true);
     const row = (account('10004').data.withdrawals as any[]).find((o) => o.status === 0 && o.cancel === 0);
     fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
     await typeTradePassword(TRADE_PASSWORD);
