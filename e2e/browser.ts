@@ -98,6 +98,15 @@ export async function storeBeforeStart(page: Page, items: Record<string, string>
   await page.reload();
 }
 
+/**
+ * Answers the consent prompt with "同意" and waits until the answer is stored: it is written a
+ * second later, and a tab bar that mounts before that (after a quick login) asks again.
+ */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
+  await page.waitForFunction(() => (localStorage.getItem('privacy') ?? '').includes('"privacy":false'), undefined, { timeout: 10000 });
+}
+
 /** Past the privacy consent, logs in with a password from the me tab; done once the invest tab shows. */
 export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
   await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));

@@ -6,7 +6,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, screenshot as shoot, withApp } from './browser';
+import { SHOTS, agreeToPrivacy, screenshot as shoot, withApp } from './browser';
 import { noticesOf } from '../sandbox/ops/news';
 import { closeFundAccount, confirmPendingFundIns, type FundAccount } from '../sandbox/ops/fund';
 import type { Sandbox } from '../sandbox/server';
@@ -55,7 +55,7 @@ async function openBySlide(page: Page, i: number, shown: () => ReturnType<Page['
 async function startAndLogIn(page: Page) {
   // the slides as reordered: the app reads them afresh
   await page.reload();
-  await text(page, '同意').click({ timeout: 30000 });
+  await agreeToPrivacy(page);
   await page.getByTestId('banner-slide-0').first().waitFor({ timeout: 15000 });
   await tapSlide(page, SLIDE.register);
   await page.getByPlaceholder('请输入手机号').fill(INVESTOR, { timeout: 10000 });

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, withApp } from './browser';
+import { agreeToPrivacy, screenshot, withApp } from './browser';
 import { configOf } from '../sandbox/ops/config';
 import { noticesOf } from '../sandbox/ops/news';
 import type { Sandbox } from '../sandbox/server';
@@ -26,7 +26,7 @@ const text = (page: Page, words: string) => page.getByText(words, { exact: true 
 
 /** The first start: the privacy consent, then the news tab with its first page. */
 async function firstStart(page: Page, sb: Sandbox) {
-  await text(page, '同意').click({ timeout: 30000 });
+  await agreeToPrivacy(page);
   await text(page, '资讯').waitFor({ timeout: 10000 });
   await text(page, newsTitle(sb, 1)).waitFor({ timeout: 10000 });
 }

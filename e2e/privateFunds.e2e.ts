@@ -5,7 +5,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, screenshot as shoot, withApp } from './browser';
+import { SHOTS, agreeToPrivacy, screenshot as shoot, withApp } from './browser';
 import { noticesOf } from '../sandbox/ops/news';
 import type { Sandbox } from '../sandbox/server';
 
@@ -38,8 +38,8 @@ test('the private-fund holdings: twelve orders in three pages, an order, its tab
   withApp(async ({ page, sb }) => {
     privateFundSlideFirst(sb);
     // the slides as reordered: the app reads them afresh
-  await page.reload();
-  await text(page, '同意').click({ timeout: 30000 });
+    await page.reload();
+    await agreeToPrivacy(page);
     await page.getByTestId('banner-slide-0').first().click({ timeout: 15000 });
     await page.getByPlaceholder('请输入手机号').fill(INVESTOR, { timeout: 10000 });
     await page.getByTestId('login-agree').click();

@@ -184,3 +184,35 @@ describe('a list with a settle delay', () => {
     expect(select).not.toHaveBeenCalled();
   });
 });
+
+describe('a list with a start delay', () => {
+  const START = 450;
+  function Delayed() {
+    const list = usePagedList<string>({ page, load, startMs: START });
+    return <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />;
+  }
+  const showDelayed = () =>
+    render(
+      <Provider store={store}>
+        <Delayed />
+      </Provider>,
+    );
+
+  it('shows loading and asks its first page only once the delay is over', async () => {
+    showDelayed();
+    wait(START - 1);
+    expect([shows(), loads.length]).toEqual(['loading', 0]);
+    wait(1);
+    expect(loads.map((l) => l.refresh)).toEqual([true]);
+    await loads[0].end(['row1']);
+    expect(shows()).toBe('row1');
+  });
+
+  it('closed within the delay, it asks nothing afterwards', () => {
+    showDelayed();
+    wait(START - 100);
+    screen.unmount();
+    wait(START);
+    expect(loads).toHaveLength(0);
+  });
+});

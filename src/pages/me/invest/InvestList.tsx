@@ -1,7 +1,7 @@
 // One status tab of a product's holdings, page by page: order cards, and under the list the link
 // to the product's history for Calmvest and Halvern. A failed page leaves a failure that a tap
 // does not retry; the screen is opened again instead.
-import React, { useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { PagedList } from '../../../components/PagedList';
@@ -27,21 +27,13 @@ export interface InvestListProps {
   history: boolean;
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export function InvestList({ productId, name, status, isBooking, history }: InvestListProps) {
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNav();
-  const first = useRef(true);
   const list = usePagedList<InvestmentOrder>({
     page: investListPage(productId ?? '', status),
-    load: async (refresh) => {
-      if (first.current) {
-        first.current = false;
-        await wait(LIST_FIRST_DELAY_MS);
-      }
-      return dispatch(getInvestList(productId ?? '', status, refresh, isBooking));
-    },
+    load: (refresh) => dispatch(getInvestList(productId ?? '', status, refresh, isBooking)),
+    startMs: LIST_FIRST_DELAY_MS,
     refreshHoldMs: LIST_REFRESH_HOLD_MS,
     name: `holdings ${productId}/${status}`,
   });

@@ -24,8 +24,6 @@ declare module '../../../shell/navigation/routes' {
   }
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export function IncomeLine({ cells, head = false }: { cells: string[]; head?: boolean }) {
   return (
     <View style={[styles.line, head ? styles.headLine : null]}>
@@ -41,16 +39,10 @@ export function IncomeLine({ cells, head = false }: { cells: string[]; head?: bo
 export default function LnvIncomeRecord({ route }: { route: { params?: LnvIncomeRecordParams } }) {
   const { proId = '', status } = route.params ?? {};
   const dispatch = useDispatch<AppDispatch>();
-  const first = React.useRef(true);
   const list = usePagedList<Record<string, any>>({
     page: lnvIncomeRecordPage,
-    load: async (refresh) => {
-      if (first.current) {
-        first.current = false;
-        await wait(450);
-      }
-      return dispatch(lnvIncomeRecordList(proId, refresh));
-    },
+    load: (refresh) => dispatch(lnvIncomeRecordList(proId, refresh)),
+    startMs: 450,
     name: 'monthly incomes',
   });
   return (

@@ -1,7 +1,7 @@
 // "/me/rechargeProgress": the user's recharge orders in pages of 20, first 450 ms after opening;
 // "刷新" and a pull load page 1 again, the indicator held 1500 ms after a load ends. A failure,
 // of a next page too, shows the failure page; a tap on it does nothing, "刷新" reloads.
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { EmptyView } from '../../../components/EmptyView';
@@ -19,21 +19,13 @@ import { kindText, resultText, yuanText } from './orderRules';
 import { FIRST_LOAD_MS, REFRESH_HOLD_MS } from './useHeldLoad';
 import { recordRowStyles } from '../recordRowStyles';
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export default function RechargeProgress() {
   const dispatch = useDispatch<AppDispatch>();
   const nav = useNav();
-  const first = useRef(true);
   const list = usePagedList<RechargeOrder>({
     page: rechargeOrderPage,
-    load: async (refresh) => {
-      if (first.current) {
-        first.current = false;
-        await wait(FIRST_LOAD_MS);
-      }
-      return dispatch(loadRechargeOrder(refresh));
-    },
+    load: (refresh) => dispatch(loadRechargeOrder(refresh)),
+    startMs: FIRST_LOAD_MS,
     refreshHoldMs: REFRESH_HOLD_MS,
     name: 'recharge orders',
   });

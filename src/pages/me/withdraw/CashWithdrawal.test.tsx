@@ -283,12 +283,9 @@ describe('the company withdrawal', () => {
   });
 
   it('without a company id: the own pending rows, cancelled as a company\'s, submitted without an id', async () => {
-    const token = await open('10004', ['/me/companyWithdrawal', { money: 1000 }]);
+    await open('10004', ['/me/companyWithdrawal', { money: 1000 }]);
     await screen.findByText('正在提现', {}, { timeout: 8000 });
-    // a load the previous test's company screen still had queued may be sent with this session's token,
-    // so the screen's own request is the one without a company id, not necessarily the first
-    const mine = env.sb.requestsTo(COMPANY_LIST).filter((r) => r.params.token === token);
-    expect(mine.some((r) => !('companyId' in r.params))).toBe(true);
+    expect(env.sb.requestsTo(COMPANY_LIST)[0].params).not.toHaveProperty('companyId');
     const row = (account('10004').data.withdrawals as any[]).find((o) => o.status === 0 && o.cancel === 0);
     fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
     await typeTradePassword(TRADE_PASSWORD);

@@ -1,7 +1,7 @@
 // The withdrawal list shared by the user's list and a company's: first page 450 ms after the
 // screen opens (after its opening slide), "刷新" and a pull load it again, the end asks for the
 // next. A failed load is left to a pull or "刷新": a tap on the failure does nothing.
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -15,8 +15,6 @@ import { recordRowStyles } from '../recordRowStyles';
 
 export const FIRST_LOAD_DELAY_MS = 450;
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export interface WithdrawalRowsProps {
   title: string;
   page: Pick<PageAdapter<WithdrawalOrder>, 'select'>;
@@ -28,16 +26,10 @@ export interface WithdrawalRowsProps {
 
 export function WithdrawalRows({ title, page, load, fromCompany, name }: WithdrawalRowsProps) {
   const nav = useNav();
-  const first = useRef(true);
   const list = usePagedList<WithdrawalOrder>({
     page,
-    load: async (refresh) => {
-      if (first.current) {
-        first.current = false;
-        await wait(FIRST_LOAD_DELAY_MS);
-      }
-      return load(refresh);
-    },
+    load: (refresh) => load(refresh),
+    startMs: FIRST_LOAD_DELAY_MS,
     name,
   });
   const shown = useMemo(() => ({ ...list, retry: () => undefined }), [list]);
