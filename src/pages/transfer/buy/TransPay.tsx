@@ -1,21 +1,16 @@
 // Buying one transfer offer whole ("transfer/transPay"): from the balance, or for a project that
 // takes subscriptions as a subscription paid by the project balance first and a bank transfer
 // for the rest, which then hands over to the subscription order.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { AlertBox } from '../../../components/AlertBox';
-import { AgreementCheckBox } from '../../../components/contracts/AgreementCheckBox';
-import { AxqRegisterDialog } from '../../../components/contracts/AxqRegisterDialog';
-import { ContractListSheet, type ContractItem } from '../../../components/contracts/ContractListSheet';
+import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import { FrameButton, FrameTextButton } from '../../../components/FrameButtons';
-import { PayWayModal, type PayWayModalHandle } from '../../../components/PayWayModal';
-import { ScreenFrame } from '../../../components/ScreenFrame';
 import { devLog, failureText } from '../../../data/devLog';
 import { valueFormat } from '../../../data/format';
-import { bookingToggle, getUserInfo } from '../../../data/slices/auth';
+import { bookingToggle } from '../../../data/slices/auth';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
-import { getTransDetail, getTransInvestRecord, getTransList, getTransPayResult } from '../../../data/slices/transfer';
+import { getTransDetail, getTransPayResult } from '../../../data/slices/transfer';
 import type { AppDispatch, AsyncAction } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { ValueHelper } from '../../../data/ValueHelper';
@@ -25,10 +20,11 @@ import { Routes } from '../../../shell/navigation/routes';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
 import { movedBy, purchaseConfirmed } from '../../product/pay/rules';
 import { CONTRACT_TITLE, handsOver, isBookingOffer, offerContracts, payBarText, payWay } from './payRules';
-import { LOAD_FAILED, PurchaseResult, usePurchaseFlow } from './usePurchaseFlow';
+import { awaitReload, startOfferReloads, usePurchaseFlow } from './usePurchaseFlow';
 import { TransferDetailHeader } from './TransferHeaders';
 import { selectOffer } from './useOfferDetail';
 import { PayRow, payStyles } from './payParts';
+import { PurchaseFrame, selectCalendar, type PurchaseScreenProps } from './PurchaseFrame';
 
 export interface TransPayParams {
   id: string | number;
@@ -41,10 +37,7 @@ declare module '../../../shell/navigation/routes' {
   }
 }
 
-interface Props {
-  route: { params?: TransPayParams };
-  navigation?: { isFocused?: () => boolean };
-}
+type Props = PurchaseScreenProps<TransPayParams>;
 
 /** The time the working-day calendar is asked for. */
 export const calendarTime = () => ValueHelper.timestampToDate(Date.now(), 'yyyy.mm.dd hh:mm');
@@ -56,13 +49,12 @@ export function TransPay({ route, navigation }: Props) {
   const nav = useNav();
   const [{ id, transId }] = useState(() => route.params ?? ({ id: '', transId: '' } as TransPayParams));
   const offer = useSelector((s: AppState) => selectOffer(s, transId)) as Record<string, any> | undefined;
-  const calendar = useSelector((s: AppState) => (s.fund as any)?.fundWorkDayAll);
+  const calendar = useSelector(selectCalendar);
   const [contracts, setContracts] = useState<ContractItem[] | null>(null);
   const [companyBalance, setCompanyBalance] = useState<unknown>(undefined);
   const balanceRead = useRef<unknown>(0);
   const bookingOrder = useRef<Record<string, any>>({});
   const handedOver = useRef(false);
-  const payWayModal = useRef<PayWayModalHandle>(null);
   const held = () => selectOffer(store.getState(), transId) as Record<string, any> | undefined;
 
   const flow = usePurchaseFlow({
@@ -104,17 +96,8 @@ export function TransPay({ route, navigation }: Props) {
       }
     },
     settle: async () => {
-      try {
-        await dispatch(getTransDetail(transId));
-      } catch (e) {
-        devLog('offer reload after purchase failed: ' + failureText(e));
-      }
-      const kicks: Array<AsyncAction<any>> = [getTransList(true), getTransInvestRecord(id, true), getUserInfo()];
-      for (const action of kicks) {
-        Promise.resolve()
-          .then(() => dispatch(action))
-          .catch((e: unknown) => devLog('reload after purchase failed: ' + failureText(e)));
-      }
+      await awaitReload(dispatch, getTransDetail(transId), 'offer');
+      startOfferReloads(dispatch, id);
     },
     confirmed: (before, after) => {
       const o = held();
@@ -124,7 +107,7 @@ export function TransPay({ route, navigation }: Props) {
     },
     backAfterSuccess: 2,
   });
-  const { confirm, sheet, axq, alertBox, done, step, reset, acceptLicense, setAcceptLicense, formKey, loadState, retryLoad, onPayStart, openRegister } = flow;
+  const { confirm, onPayStart, openPayWay } = flow;
   const booking = isBookingOffer(offer);
 
   // a subscription not covered by the project balance goes on to its order
@@ -142,62 +125,32 @@ export function TransPay({ route, navigation }: Props) {
     });
   });
 
-  const openContracts = useCallback(() => {
-    if (!contracts) return;
-    if (contracts.length === 1) nav.push(Routes.web, { url: contracts[0].url, title: CONTRACT_TITLE });
-    else sheet.current?.open();
-  }, [contracts, nav, sheet]);
-
-  const title = offer?.product?.name ?? '';
-  const holder = { push: nav.push, isFocused: () => navigation?.isFocused?.() ?? true };
-
-  if (step === 1 && offer) {
-    return (
-      <ScreenFrame title={title} back={false} right={done} style={payStyles.page}>
-        <PurchaseResult
-          confirm={confirm}
-          word={booking ? '认购' : '支付'}
-          calendar={calendar}
-          showSteps={!booking || !handsOver(offer.amount, companyBalance)}
-          onRetry={reset}
-        />
-      </ScreenFrame>
-    );
-  }
-
   const way = offer ? payWay(offer, companyBalance, calendar) : { label: '', tip: null };
-  const investable = contracts === null || acceptLicense;
-  const load = { status: loadState === 'success' ? 'ok' : loadState, errorText: LOAD_FAILED, retry: retryLoad } as const;
 
   return (
-    <ScreenFrame
-      title={title}
-      load={load}
-      style={payStyles.page}
-      footer={
-        loadState === 'success' ? (
-          booking ? (
-            <FrameButton text="提交" enable={investable} onPress={onPayStart} testID="pay-submit" />
-          ) : (
-            <FrameTextButton text="支付" subText={payBarText(offer?.amount)} enable={investable} onPress={onPayStart} testID="pay-submit" />
-          )
-        ) : null
+    <PurchaseFrame
+      flow={flow}
+      navigation={navigation}
+      title={offer?.product?.name ?? ''}
+      offer={offer}
+      word={booking ? '认购' : '支付'}
+      showSteps={!booking || !handsOver(offer?.amount, companyBalance)}
+      footer={(consented) =>
+        booking ? (
+          <FrameButton text="提交" enable={consented} onPress={onPayStart} testID="pay-submit" />
+        ) : (
+          <FrameTextButton text="支付" subText={payBarText(offer?.amount)} enable={consented} onPress={onPayStart} testID="pay-submit" />
+        )
       }
-      overlay={
-        <>
-          <ContractListSheet ref={sheet} contractArr={contracts ?? []} />
-          <PayWayModal ref={payWayModal} />
-          <AxqRegisterDialog ref={axq} navigation={holder} onRegister={openRegister} />
-          <AlertBox ref={alertBox} navigation={navigation} />
-        </>
-      }
+      contracts={contracts}
+      contractTitle={CONTRACT_TITLE}
     >
-      {offer ? (
-        <ScrollView testID="trans-pay-form">
-          <TransferDetailHeader data={offer} />
+      {(o) => (
+        <>
+          <TransferDetailHeader data={o} />
           <View style={payStyles.rows}>
-            <PayRow label={booking ? '认购金额' : '投资金额'} value={`   ${valueFormat(offer.amount, true)}`} />
-            <PayRow label="付款方式" value={way.label} onPress={() => payWayModal.current?.open()} testID="pay-way" />
+            <PayRow label={booking ? '认购金额' : '投资金额'} value={`   ${valueFormat(o.amount, true)}`} />
+            <PayRow label="付款方式" value={way.label} onPress={openPayWay} testID="pay-way" />
           </View>
           {way.tip ? (
             <Text style={payStyles.tip} testID="pay-tip">
@@ -208,21 +161,9 @@ export function TransPay({ route, navigation }: Props) {
               ))}
             </Text>
           ) : null}
-          {contracts ? (
-            <View style={payStyles.consent} key={formKey}>
-              <AgreementCheckBox onChange={setAcceptLicense}>
-                <Text style={payStyles.consentText}>
-                  我已阅读并同意
-                  <Text style={payStyles.theme} onPress={openContracts} testID="contract-link">
-                    《财产份额转让协议》
-                  </Text>
-                </Text>
-              </AgreementCheckBox>
-            </View>
-          ) : null}
-        </ScrollView>
-      ) : null}
-    </ScreenFrame>
+        </>
+      )}
+    </PurchaseFrame>
   );
 }
 

@@ -444,4 +444,18 @@ describe('buying into the monthly pool', () => {
     fireEvent.press(screen.getByText('完成'));
     await until(() => top()?.name === '/transfer/transferDetail');
   });
+
+  it('the consent names the first contract, and every entry of the sheet opens under that name with the typed amount', async () => {
+    await signInFromServer(env.sb, BUYER);
+    await mount();
+    await open('transfer/transPay/lnv', { id: POOL_PROJECT, title: 'Lunavest' });
+    await until(() => screen.queryByTestId('pool-amount'));
+    fireEvent.changeText(screen.getByTestId('pool-amount'), '0.5');
+    expect(screen.getByTestId('contract-link').props.children).toBe('《债权转让协议》');
+    fireEvent.press(screen.getByTestId('contract-link'));
+    await until(() => screen.queryByTestId('contract-list-sheet'));
+    fireEvent.press(screen.getByText('风险揭示书'));
+    await until(() => top()?.name === '/web');
+    expect(top()?.params).toMatchObject({ title: '债权转让协议', url: expect.stringContaining(`amount=5000&projectId=${POOL_PROJECT}`) });
+  });
 });

@@ -10,6 +10,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
 import type { AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
 import type { ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
+import type { PayWayModalHandle } from '../../../components/PayWayModal';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { failureDescription, useConfirmStep, type ConfirmStep } from '../../../components/hooks/useConfirmStep';
 import { ProgressSteps } from '../../../components/ProgressSteps';
@@ -19,7 +20,8 @@ import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { getUserInfo } from '../../../data/slices/auth';
-import type { AppDispatch } from '../../../data/slice';
+import { getTransInvestRecord, getTransList } from '../../../data/slices/transfer';
+import type { AppDispatch, AsyncAction } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { isUncertainWrite } from '../../../data/uncertainWrite';
 import { CommonHelper } from '../../../shell/CommonHelper';
@@ -66,6 +68,7 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
   const alertBox = useRef<AlertBoxHandle>(null);
   const axq = useRef<AxqRegisterDialogHandle>(null);
   const sheet = useRef<ContractListSheetHandle>(null);
+  const payWay = useRef<PayWayModalHandle>(null);
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [acceptLicense, setAcceptLicense] = useState(false);
   // a new key remounts the consent box unticked
@@ -186,8 +189,37 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
     alertBox,
     axq,
     sheet,
+    payWay,
+    openPayWay: () => payWay.current?.open(),
     openRegister: () => nav.push(Routes.axqRegisterResult),
   };
+}
+
+export type PurchaseFlow = ReturnType<typeof usePurchaseFlow>;
+
+const reloadFailed = (what: string) => `${what ? `${what} ` : ''}reload after purchase failed: `;
+
+/** A reload the result page waits for; a failure is only logged, the purchase stands. */
+export async function awaitReload(dispatch: AppDispatch, action: AsyncAction<any>, what: string): Promise<void> {
+  try {
+    await dispatch(action);
+  } catch (e) {
+    devLog(reloadFailed(what) + failureText(e));
+  }
+}
+
+/** A reload started on the next tick that nothing waits for. */
+export function startReload(dispatch: AppDispatch, action: AsyncAction<any>, what = ''): void {
+  Promise.resolve()
+    .then(() => dispatch(action))
+    .catch((e: unknown) => devLog(reloadFailed(what) + failureText(e)));
+}
+
+/** What a bought offer changes elsewhere: the market, the project's buyers and the balance. */
+export function startOfferReloads(dispatch: AppDispatch, projectId: string | number): void {
+  for (const action of [getTransList(true), getTransInvestRecord(projectId, true), getUserInfo()] as Array<AsyncAction<any>>) {
+    startReload(dispatch, action);
+  }
 }
 
 /** The hotline of the failure page, following each new configuration. */
