@@ -1,10 +1,11 @@
 // "/buyHouse/BookingHouse" ("我要预约"): the viewing booking of one second-hand house, then what was
 // booked.
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Button } from '../../components/Buttons';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { FormChoiceRow, FormInputRow, FormRow } from '../../components/inputs/FormRows';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
@@ -12,7 +13,7 @@ import { bookingHouse } from '../../data/slices/buyHouse';
 import type { AppDispatch } from '../../data/slice';
 import { InlineDatePicker, datePickerKind, dayText, openDateDialog, parseDayText } from '../../platform/datePicker';
 import { CommonHelper } from '../../shell/CommonHelper';
-import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../../shell/style';
+import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
 import { BOOKING_FAILED, REMARK_MAX, bookingError, bookingRecord, startOfToday, type BookingFields } from './buyHouseRules';
 
@@ -139,31 +140,24 @@ export default function BookingHouse({ route }: { route: { params?: BookingHouse
         {`请填写看房预约单，我们将在2个工作日内联系看房人。如您向好友推荐房产，请为好友预约，购房成功后将获得相应的奖励。咨询电话: ${hotline}`}
       </Text>
       <Pressable style={styles.card} onPress={() => setShowDatePick(false)} accessible={false}>
-        <View style={styles.field}>
-          <Text style={styles.label}>看房人姓名</Text>
-          <TextInput
-            testID="booking-name"
-            style={styles.input}
-            value={form.name}
-            placeholder="如 : 张先生"
-            placeholderTextColor={palette.placeholder}
-            onChangeText={(name) => change({ name }, true)}
-          />
-        </View>
-        <View style={styles.field}>
-          <Text style={styles.label}>联系电话</Text>
-          <TextInput
-            testID="booking-mobile"
-            style={styles.input}
-            value={form.phoneNum}
-            keyboardType="number-pad"
-            placeholder="如 : 13912345678"
-            placeholderTextColor={palette.placeholder}
-            onChangeText={(phoneNum) => change({ phoneNum }, true)}
-          />
-        </View>
-        <View style={styles.field}>
-          <Text style={styles.label}>称呼</Text>
+        <FormInputRow
+          variant="list"
+          label="看房人姓名"
+          testID="booking-name"
+          value={form.name}
+          placeholder="如 : 张先生"
+          onChangeText={(name) => change({ name }, true)}
+        />
+        <FormInputRow
+          variant="list"
+          label="联系电话"
+          testID="booking-mobile"
+          value={form.phoneNum}
+          keyboardType="number-pad"
+          placeholder="如 : 13912345678"
+          onChangeText={(phoneNum) => change({ phoneNum }, true)}
+        />
+        <FormRow variant="list" label="称呼">
           {(['先生', '女士'] as const).map((text) => {
             const on = (text === '先生') === form.isMan;
             return (
@@ -180,24 +174,27 @@ export default function BookingHouse({ route }: { route: { params?: BookingHouse
               </TouchableOpacity>
             );
           })}
-        </View>
-        <TouchableOpacity testID="booking-day" style={styles.field} onPress={timeSelectItemOnPress}>
-          <Text style={styles.label}>看房时间</Text>
-          <Text style={styles.day}>{form.watchTime || '选择看房时间'}</Text>
-        </TouchableOpacity>
-        <View style={[styles.field, styles.remarkField]}>
-          <Text style={styles.label}>备注</Text>
-          <TextInput
-            testID="booking-remark"
-            style={[styles.input, styles.remark]}
-            value={form.remark}
-            multiline
-            maxLength={REMARK_MAX}
-            placeholder="请填写其他要求，50个文字内"
-            placeholderTextColor={palette.placeholder}
-            onChangeText={(remark) => change({ remark: remark.slice(0, REMARK_MAX) }, false)}
-          />
-        </View>
+        </FormRow>
+        <FormChoiceRow
+          variant="list"
+          label="看房时间"
+          value={form.watchTime}
+          hint="选择看房时间"
+          testID="booking-day"
+          onPress={timeSelectItemOnPress}
+        />
+        <FormInputRow
+          variant="list"
+          label="备注"
+          style={styles.remarkField}
+          testID="booking-remark"
+          inputStyle={styles.remark}
+          value={form.remark}
+          multiline
+          maxLength={REMARK_MAX}
+          placeholder="请填写其他要求，50个文字内"
+          onChangeText={(remark) => change({ remark: remark.slice(0, REMARK_MAX) }, false)}
+        />
       </Pressable>
       <Text testID="booking-error" style={styles.error}>
         {errorText}
@@ -220,19 +217,9 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
   note: { padding: space.gutter, fontSize: fixedFontSize(fontSize.small), color: palette.text, lineHeight: 20 },
   card: { backgroundColor: palette.white, paddingHorizontal: space.gutter, marginBottom: space.gap },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    borderBottomWidth: HAIR_LINE,
-    borderBottomColor: palette.lineLight,
-  },
-  label: { width: 90, fontSize: fixedFontSize(fontSize.label), color: palette.ink },
-  input: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.ink, paddingVertical: space.sm },
   gender: { flexDirection: 'row', alignItems: 'center', marginRight: space.xl },
   check: { width: 18, height: 18, marginRight: space.xs },
   genderText: { fontSize: fixedFontSize(fontSize.label), color: palette.ink },
-  day: { flex: 1, fontSize: fixedFontSize(fontSize.label), color: palette.theme },
   remarkField: { alignItems: 'flex-start', paddingVertical: space.md, borderBottomWidth: 0 },
   remark: { minHeight: 80, textAlignVertical: 'top', paddingTop: 0 },
   error: { textAlign: 'center', color: palette.formError, fontSize: fixedFontSize(fontSize.small), marginVertical: space.sm },

@@ -1,10 +1,11 @@
 // "新增记录" ("me/sales/addSeeingRecord"): the viewing report form and, once its one request has
 // ended, the result page; "继续添加" or "重试" returns to an empty form.
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Button } from '../../../components/Buttons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { FormChoiceRow, FormInputRow } from '../../../components/inputs/FormRows';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
@@ -16,8 +17,6 @@ import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { RegisterResult, type RegisterOutcome } from '../saler/RegisterResult';
 import { NO_ERROR, seeingFormError } from './seeingRules';
-
-const ARROW = require('../../../images/me/arrow_right.png');
 
 interface FormState {
   name: string;
@@ -98,41 +97,40 @@ export function AddSeeingRecord() {
   return (
     <ScreenFrame testID="add-seeing-record" title="新增记录" scroll keyboard style={styles.page}>
       <View style={styles.card}>
-        <Text style={styles.label}>客户姓名</Text>
-        <TextInput
+        <FormInputRow
+          label="客户姓名"
           testID="seeing-name"
-          style={styles.input}
           autoFocus
           placeholder="如 : 张三"
-          placeholderTextColor={palette.placeholder}
           value={form.name}
           onChangeText={(t) => type('name', t)}
         />
-        <Text style={[styles.label, styles.gap]}>客户手机号</Text>
-        <TextInput
+        <FormInputRow
+          label="客户手机号"
+          style={styles.gap}
           testID="seeing-mobile"
-          style={styles.input}
           keyboardType="numeric"
           placeholder="如 : 13912345678"
-          placeholderTextColor={palette.placeholder}
           value={form.phoneNum}
           onChangeText={(t) => type('phoneNum', t)}
         />
-        <TouchableOpacity testID="seeing-house" accessibilityRole="button" style={[styles.pickRow, styles.gap]} onPress={pick}>
-          <Text style={styles.label}>所看房源</Text>
-          <Text style={[styles.picked, form.area ? null : styles.pickHint]} numberOfLines={1}>
-            {form.area || '请选择房源'}
-          </Text>
-          <Image source={ARROW} style={styles.arrow} resizeMode="contain" />
-        </TouchableOpacity>
-        <Text style={[styles.label, styles.gap]}>看房情况</Text>
-        <TextInput
+        <FormChoiceRow
+          label="所看房源"
+          value={form.area}
+          hint="请选择房源"
+          style={styles.gap}
+          testID="seeing-house"
+          accessibilityRole="button"
+          onPress={pick}
+        />
+        <FormInputRow
+          label="看房情况"
+          style={styles.gap}
           testID="seeing-detail"
-          style={[styles.input, styles.detail]}
+          inputStyle={styles.detail}
           multiline
           textAlignVertical="top"
           placeholder="如 : 客户提出能否带装修再签约，税费方面等等"
-          placeholderTextColor={palette.placeholder}
           value={form.detail}
           onChangeText={(t) => type('detail', t)}
         />
@@ -158,20 +156,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
   card: { margin: space.gutter, padding: space.gutter, backgroundColor: palette.white, borderRadius: radius.lg },
   gap: { marginTop: space.lg },
-  label: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
-  input: {
-    marginTop: space.sm,
-    height: 44,
-    borderBottomWidth: HAIR_LINE,
-    borderBottomColor: palette.line,
-    fontSize: fixedFontSize(fontSize.label),
-    color: palette.textDark,
-  },
   detail: { height: 93, paddingTop: space.sm, borderWidth: HAIR_LINE, borderColor: palette.line, borderRadius: radius.md, paddingHorizontal: space.sm },
-  pickRow: { flexDirection: 'row', alignItems: 'center', height: 44, borderBottomWidth: HAIR_LINE, borderBottomColor: palette.line },
-  picked: { flex: 1, textAlign: 'right', marginLeft: space.gutter, fontSize: fixedFontSize(fontSize.label), color: palette.textDark },
-  pickHint: { color: palette.placeholder },
-  arrow: { width: 8, height: 13, marginLeft: space.sm },
   hint: { marginHorizontal: space.gutter, fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
   error: { marginTop: space.sm, minHeight: 20, textAlign: 'center', fontSize: fixedFontSize(11), color: palette.formError },
   submit: { marginHorizontal: space.gutter, marginTop: space.md, height: 44, alignItems: 'center', justifyContent: 'center' },

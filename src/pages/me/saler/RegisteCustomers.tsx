@@ -1,10 +1,11 @@
 // "新增客户" ("me/saler/registeCustomers"): files one customer registration, optionally for one of
 // the agent's sales teams (or the company page's fixed team), then shows the write's own outcome.
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '../../../components/Buttons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { FormInputRow, FormRow } from '../../../components/inputs/FormRows';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { failureMessage } from '../../../data/errors';
 import { devLog, failureText } from '../../../data/devLog';
@@ -93,26 +94,23 @@ export function RegisteCustomers({ route }: { route: { params?: RegisteCustomers
   return (
     <ScreenFrame testID="registe-customers" title="新增客户" scroll keyboard style={styles.page}>
       <View style={styles.card}>
-        <Text style={styles.label}>客户姓名</Text>
-        <TextInput
+        <FormInputRow
+          label="客户姓名"
           testID="registe-name"
-          style={styles.input}
           autoFocus
           placeholder="如 : 王小明"
-          placeholderTextColor={palette.placeholder}
           value={name}
           onChangeText={(t) => {
             setName(t);
             setErrorText('');
           }}
         />
-        <Text style={[styles.label, styles.gap]}>客户手机号</Text>
-        <TextInput
+        <FormInputRow
+          label="客户手机号"
+          style={styles.gap}
           testID="registe-mobile"
-          style={styles.input}
           keyboardType="numeric"
           placeholder="如 : 13912345678"
-          placeholderTextColor={palette.placeholder}
           value={phoneNum}
           onChangeText={(t) => {
             setPhoneNum(t);
@@ -120,32 +118,33 @@ export function RegisteCustomers({ route }: { route: { params?: RegisteCustomers
           }}
         />
         <View style={styles.line} />
-        <Text style={styles.label}>所属小队</Text>
-        {fromGroup ? (
-          <Text testID="registe-fixed-team" style={styles.fixedTeam}>
-            {fixed.name}
-          </Text>
-        ) : (
-          <View style={styles.teams}>
-            {teams.map((t, i) => {
-              const chosen = team.index === i;
-              return (
-                <TouchableOpacity
-                  key={`${String(t.id)}-${i}`}
-                  testID={`registe-team-${String(t.id)}`}
-                  accessibilityState={{ checked: chosen }}
-                  style={styles.team}
-                  onPress={() => setTeam((c) => toggleTeam(c, i, t.id))}
-                >
-                  {chosen ? <Image source={CHECKED} style={styles.check} /> : <View style={styles.circle} />}
-                  <Text style={styles.teamName} numberOfLines={1}>
-                    {t.name ?? ''}
-                  </Text>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-        )}
+        <FormRow label="所属小队">
+          {fromGroup ? (
+            <Text testID="registe-fixed-team" style={styles.fixedTeam}>
+              {fixed.name}
+            </Text>
+          ) : (
+            <View style={styles.teams}>
+              {teams.map((t, i) => {
+                const chosen = team.index === i;
+                return (
+                  <TouchableOpacity
+                    key={`${String(t.id)}-${i}`}
+                    testID={`registe-team-${String(t.id)}`}
+                    accessibilityState={{ checked: chosen }}
+                    style={styles.team}
+                    onPress={() => setTeam((c) => toggleTeam(c, i, t.id))}
+                  >
+                    {chosen ? <Image source={CHECKED} style={styles.check} /> : <View style={styles.circle} />}
+                    <Text style={styles.teamName} numberOfLines={1}>
+                      {t.name ?? ''}
+                    </Text>
+                  </TouchableOpacity>
+                );
+              })}
+            </View>
+          )}
+        </FormRow>
       </View>
       <Text testID="registe-error" style={styles.error}>
         {errorText}
@@ -165,16 +164,7 @@ export function RegisteCustomers({ route }: { route: { params?: RegisteCustomers
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
   card: { margin: space.gutter, padding: space.gutter, backgroundColor: palette.white, borderRadius: radius.lg },
-  label: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   gap: { marginTop: space.lg },
-  input: {
-    marginTop: space.sm,
-    height: 44,
-    borderBottomWidth: HAIR_LINE,
-    borderBottomColor: palette.line,
-    fontSize: fixedFontSize(fontSize.label),
-    color: palette.textDark,
-  },
   line: { height: HAIR_LINE, backgroundColor: palette.line, marginVertical: space.lg },
   fixedTeam: { marginTop: space.md, fontSize: fixedFontSize(fontSize.label), color: palette.textDark },
   teams: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.xs },

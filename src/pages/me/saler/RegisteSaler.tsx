@@ -1,16 +1,17 @@
 // "新增副销售" ("me/saler/registeSaler"): files one deputy-saler request for a customer found by name
 // (the account id only when exactly one customer bears the name), then shows the write's outcome.
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Button } from '../../../components/Buttons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { FormInputRow } from '../../../components/inputs/FormRows';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
 import type { AppDispatch } from '../../../data/slice';
 import { registeSaler, searchCustomer } from '../../../data/slices/saler';
-import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
+import { fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { deputyCheck, shareFraction } from './registerRules';
 import { RegisterResult, type RegisterOutcome } from './RegisterResult';
@@ -107,18 +108,16 @@ export function RegisteSaler() {
     <ScreenFrame testID="registe-saler" title="新增副销售" scroll keyboard style={styles.page}>
       <View style={styles.card}>
         {FIELDS.map((f, i) => (
-          <View key={f.key} style={i > 0 && styles.gap}>
-            <Text style={styles.label}>{f.label}</Text>
-            <TextInput
-              testID={`registe-saler-${f.key}`}
-              style={styles.input}
-              autoFocus={i === 0}
-              placeholder={f.placeholder}
-              placeholderTextColor={palette.placeholder}
-              value={form[f.key]}
-              onChangeText={(t) => change(f.key, t)}
-            />
-          </View>
+          <FormInputRow
+            key={f.key}
+            label={f.label}
+            style={i > 0 && styles.gap}
+            testID={`registe-saler-${f.key}`}
+            autoFocus={i === 0}
+            placeholder={f.placeholder}
+            value={form[f.key]}
+            onChangeText={(t) => change(f.key, t)}
+          />
         ))}
       </View>
       <Text testID="registe-saler-error" style={styles.error}>
@@ -140,15 +139,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
   card: { margin: space.gutter, padding: space.gutter, backgroundColor: palette.white, borderRadius: radius.lg },
   gap: { marginTop: space.lg },
-  label: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
-  input: {
-    marginTop: space.sm,
-    height: 44,
-    borderBottomWidth: HAIR_LINE,
-    borderBottomColor: palette.line,
-    fontSize: fixedFontSize(fontSize.label),
-    color: palette.textDark,
-  },
   error: { minHeight: 20, textAlign: 'center', fontSize: fixedFontSize(fontSize.caption), color: palette.formError },
   submit: { marginHorizontal: space.gutter, marginTop: space.md, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.5 },
