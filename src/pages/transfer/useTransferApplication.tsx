@@ -1,6 +1,7 @@
 // What the applications of ordinary and Steadvest holdings share: the load of the project and
 // the transferable orders, the chosen orders and discount days, the amount checks of "下一步",
-// the confirmation step with its reloads, the reset, and the summary and result pages.
+// the confirmation step with its reloads, the reset, the summary and result pages, and the
+// frame of the form.
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -8,18 +9,22 @@ import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { ConfirmResult } from '../../components/ConfirmResult';
 import { FrameButton } from '../../components/FrameButtons';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { AgreementCheckBox } from '../../components/contracts/AgreementCheckBox';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useConfirmStep, type ConfirmStep } from '../../components/hooks/useConfirmStep';
 import { devLog, failureText } from '../../data/devLog';
-import { timestampToDate } from '../../data/format';
+import { timestampToDate, valueFormat } from '../../data/format';
 import { payCredential } from '../../data/payCredential';
 import { getInvestmentDetail, reloadInvestLists } from '../../data/slices/auth/holdings';
 import { applyTrans, getPrepareListDetail, getTargetInfo } from '../../data/slices/transfer';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
+import { Routes } from '../../shell/navigation/routes';
+import { HelpIcon } from '../me/invest/parts';
 import { amountRefusal, applyItems, chosenOrders, maxGiveDays, sumOf, type DaysEntry, type TransferableOrder } from './applyRules';
-import { FULL_ALERT_MS, Timeline, fullAlertText, transferStyles } from './transferParts';
+import { AGREEMENT_TITLE, FULL_ALERT_MS, TRANSFER_HELP, Timeline, fullAlertText, fullNotice, transferStyles } from './transferParts';
+import { TransferOrderPicker } from './TransferOrderPicker';
 
 export const APPLY_TITLES = { waiting: '申请转让...', success: '转让申请成功', failure: '转让申请失败' };
 export const NO_DAYS: DaysEntry = { giveDays: '', isGiveAllDays: 0 };
@@ -131,6 +136,81 @@ export function useTransferApplication(o: ApplicationOptions) {
     alertBox, token, list, first: list[0], loadState, project, step, acceptLicense, setAcceptLicense, chosen, picked,
     entry, setEntry, formKey, appliedOn, max, transferMoney, confirm, reset, onChangeRowId, nextBtn, toResult,
   };
+}
+
+export type TransferApplication = ReturnType<typeof useTransferApplication>;
+
+/** The page of every step but the form: loading or failure, the summary, the result; null on the form. */
+export function applicationStepPage(
+  app: TransferApplication,
+  later: Array<[string, string]>,
+  summaryRows: () => Array<[string, string]>,
+): React.ReactElement | null {
+  if (app.loadState !== 'success') return <LoadingPage state={app.loadState} alertBox={app.alertBox} />;
+  if (app.step === 3) return <ApplyResultPage confirm={app.confirm} onRetry={app.reset} today={app.appliedOn} later={later} />;
+  if (app.step === 2) return <SummaryPage rows={summaryRows()} onCancel={app.reset} onContinue={app.toResult} />;
+  return null;
+}
+
+export interface ApplicationFormProps {
+  app: TransferApplication;
+  /** the least investment, named by the notice while orders may be picked */
+  projectMin: unknown;
+  /** the head's columns, each its value and label */
+  head: Array<[string, string]>;
+  /** the amount the whole-holding notice names; the first order's own when absent */
+  wholeAmount?: string;
+  /** the payback date on the order cards */
+  incomeDate?: string;
+  /** the agreement's address, made when it is opened */
+  contractUrl(): string;
+  /** the screen's own blocks between the orders and the agreement */
+  children: React.ReactNode;
+}
+
+/** The form step: the head of the holding, the notice, the orders, the screen's blocks, the agreement. */
+export function ApplicationForm({ app, projectMin, head, wholeAmount, incomeDate, contractUrl, children }: ApplicationFormProps) {
+  const navigation = useNav();
+  const { alertBox, first, project, list, chosen, acceptLicense, formKey } = app;
+  return (
+    <ScreenFrame
+      testID="transfer-confirmation"
+      title="转让申请页"
+      navBar={{ renderRight: () => <HelpIcon onPress={() => navigation.push(Routes.useInstruction, TRANSFER_HELP)} /> }}
+      scroll
+      keyboard
+      style={transferStyles.page}
+      overlay={<AlertBox ref={alertBox} />}
+      footer={<FrameButton text="下一步" enable={acceptLicense} onPress={app.nextBtn} />}
+    >
+      <View style={transferStyles.head}>
+        <Text style={transferStyles.headTitle}>{project?.shortName ?? ''}</Text>
+        <View style={transferStyles.headColumns}>
+          {head.map(([value, label], i) => (
+            <View key={label} style={[transferStyles.headColumn, i > 0 && transferStyles.dashed]}>
+              <Text style={transferStyles.headValue}>{value}</Text>
+              <Text style={transferStyles.headLabel}>{label}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <Text style={transferStyles.notice}>
+        {first?.full
+          ? fullNotice(wholeAmount === undefined ? first : { ...first, amount: wholeAmount })
+          : `*选择订单，转出/剩余金额需要大于起投金额${valueFormat(projectMin)}`}
+      </Text>
+      <TransferOrderPicker prepareList={list} chosen={chosen} onChangeRowId={app.onChangeRowId} incomeDate={incomeDate} />
+      {children}
+      <AgreementCheckBox key={formKey} containerStyle={transferStyles.agreement} onChange={app.setAcceptLicense}>
+        <Text style={transferStyles.small}>
+          我已阅读并同意
+          <Text style={transferStyles.link} onPress={() => navigation.push(Routes.web, { url: contractUrl(), title: AGREEMENT_TITLE })}>
+            {`《${AGREEMENT_TITLE}》`}
+          </Text>
+        </Text>
+      </AgreementCheckBox>
+    </ScreenFrame>
+  );
 }
 
 export function LoadingPage({ state, alertBox }: { state: 'loading' | 'error' | 'success'; alertBox: React.Ref<AlertBoxHandle> }) {

@@ -1,13 +1,14 @@
-// What both offer details draw: a title row with its tags and arrow, the history figures
-// and links, the buy bar with the project-balance strip, and the skeleton shown before a record.
+// What both offer details draw: a title row with its tags and arrow, the history in the product
+// detail's sections with the offer's own links, the buy bar with the project-balance strip, and the
+// skeleton shown before a record.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FrameButton } from '../../../components/FrameButtons';
 import { valueFormat } from '../../../data/format';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { Routes } from '../../../shell/navigation/routes';
-import { ArrowGlyph } from '../../product/detail/components/glyphs';
+import { FigureHistory, PoolHistory, TitleRow as SectionTitleRow } from '../../product/detail/components/DetailSections';
 import { ProductDetailStyles as S } from '../../product/detail/components/ProductDetailStyles';
 import { balanceStrip } from '../market/cardRules';
 import type { BuyButton } from './detailRules';
@@ -15,100 +16,60 @@ import type { BuyButton } from './detailRules';
 type Rec = Record<string, any>;
 type Push = (path: any, params?: Record<string, unknown>) => void;
 
+// the offer details' title rows keep the touchables' own fade
+const PRESS_OPACITY = 0.2;
+
 export function TitleRow({ title, tags = [], right, onPress, testID }: { title: string; tags?: string[]; right?: string; onPress?: () => void; testID?: string }) {
-  const body = (
-    <>
-      <View style={S.titleFill}>
-        <Text style={S.title}>{title}</Text>
-        {tags.map((t) => (
-          <View key={t} style={[S.tag, styles.tag]}>
-            <Text style={S.tagText}>{t}</Text>
-          </View>
-        ))}
-        {right ? (
-          <Text style={[S.titleSubText, styles.right]} numberOfLines={1}>
-            {right}
-          </Text>
-        ) : null}
-      </View>
-      {onPress ? <ArrowGlyph /> : null}
-    </>
-  );
-  return onPress ? (
-    <TouchableOpacity accessibilityRole="button" testID={testID} style={S.titleRow} onPress={onPress}>
-      {body}
-    </TouchableOpacity>
-  ) : (
-    <View testID={testID} style={S.titleRow}>
-      {body}
-    </View>
+  return (
+    <SectionTitleRow title={title} onPress={onPress} testID={testID} activeOpacity={PRESS_OPACITY}>
+      {tags.map((t) => (
+        <View key={t} style={[S.tag, styles.tag]}>
+          <Text style={S.tagText}>{t}</Text>
+        </View>
+      ))}
+      {right ? (
+        <Text style={[S.titleSubText, styles.right]} numberOfLines={1}>
+          {right}
+        </Text>
+      ) : null}
+    </SectionTitleRow>
   );
 }
 
 /** The history of the product: three figures and the sold-out and paid-back links. */
 export function HistoryFigures({ product, title, historyId, isLNV, push }: { product: Rec; title: unknown; historyId: unknown; isLNV?: boolean; push: Push }) {
   const paidBack = Number(product.paybackCount) > 0;
-  const openList = (status: 'SOLD' | 'PAYBACK') =>
-    push(Routes.historyList, { productName: title, productId: product.id, product, status });
   return (
-    <View testID="section-history" style={S.section}>
-      <TitleRow
-        title="历史年化与周期"
-        testID="history-title"
-        onPress={paidBack ? () => push(Routes.historyDetail, { id: historyId, isTransfer: true, isTransferLNV: !!isLNV }) : undefined}
-      />
-      <View style={S.figures}>
-        {[
-          [`${product.avgAnnualRate ?? ''}%`, '历史平均年化', false],
-          [`${product.avgMonths ?? ''}个月`, '历史平均周期', false],
-          [`${product.paybackCount ?? ''}个`, '回款项目', true],
-        ].map(([value, caption, red]) => (
-          <View key={String(caption)} style={S.figure}>
-            <Text style={[S.figureValue, red ? styles.red : null]}>{String(value)}</Text>
-            <Text style={S.figureCaption}>{String(caption)}</Text>
-          </View>
-        ))}
-      </View>
-      <View style={S.links}>
-        <TouchableOpacity accessibilityRole="button" testID="history-sold" style={S.link} onPress={() => openList('SOLD')}>
-          <Text style={S.linkText}>{`已售罄标的${product.soldOutCount ?? ''}个`}</Text>
-          <ArrowGlyph />
-        </TouchableOpacity>
-        <View style={S.linkDivider} />
-        <TouchableOpacity accessibilityRole="button" testID="history-payback" style={S.link} onPress={() => openList('PAYBACK')}>
-          <Text style={S.linkText}>{`已回款标的${product.paybackCount ?? ''}个`}</Text>
-          <ArrowGlyph />
-        </TouchableOpacity>
-      </View>
-    </View>
+    <FigureHistory
+      figures={[
+        [`${product.avgAnnualRate ?? ''}%`, '历史平均年化', false],
+        [`${product.avgMonths ?? ''}个月`, '历史平均周期', false],
+        [`${product.paybackCount ?? ''}个`, '回款项目', true],
+      ]}
+      soldOutCount={product.soldOutCount}
+      paybackCount={product.paybackCount}
+      onTitlePress={paidBack ? () => push(Routes.historyDetail, { id: historyId, isTransfer: true, isTransferLNV: !!isLNV }) : undefined}
+      onOpenList={(status) => push(Routes.historyList, { productName: title, productId: product.id, product, status })}
+      pressOpacity={PRESS_OPACITY}
+    />
   );
 }
 
 /** A monthly pool's history: its figures and the row of projects awaiting payback. */
 export function MonthlyHistory({ product, title, push }: { product: Rec; title: unknown; push: Push }) {
-  const rows: Array<[string, string]> = [
-    ['平均周期：', `${product.avgDays ?? '--'}天`],
-    ['平均收益：', `${product.avgAnnualRate ?? '--'}%`],
-    ['成交总额：', valueFormat(product.transactionAmount, true)],
-    ['回款总额：', valueFormat(product.paybackAmount, true)],
-  ];
   return (
-    <View testID="section-history" style={S.section}>
-      <TitleRow title="历史数据" />
-      <View style={S.block}>
-        {rows.map(([label, text]) => (
-          <View key={label} style={S.blockRow}>
-            <Text style={S.blockLabel}>{label}</Text>
-            <Text style={S.blockText}>{text}</Text>
-          </View>
-        ))}
-      </View>
-      <TitleRow
-        testID="history-sold-row"
-        title={`待回款标的${product.soldOutCount ?? ''}个（总金额${valueFormat(product.soldOutAmount, true)}）`}
-        onPress={() => push(Routes.historyList, { productName: title, productId: product.id, product, status: 'SOLD' })}
-      />
-    </View>
+    <PoolHistory
+      rows={[
+        ['平均周期：', `${product.avgDays ?? '--'}天`],
+        ['平均收益：', `${product.avgAnnualRate ?? '--'}%`],
+        ['成交总额：', valueFormat(product.transactionAmount, true)],
+        ['回款总额：', valueFormat(product.paybackAmount, true)],
+      ]}
+      soldOutCount={product.soldOutCount}
+      soldOutAmount={product.soldOutAmount}
+      onOpenSold={() => push(Routes.historyList, { productName: title, productId: product.id, product, status: 'SOLD' })}
+      pressOpacity={PRESS_OPACITY}
+    />
   );
 }
 
@@ -143,7 +104,6 @@ export function DetailSkeleton({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   tag: { marginLeft: space.sm },
   right: { flex: 1, textAlign: 'right', marginLeft: space.sm },
-  red: { color: palette.danger },
   theme: { color: GlobalColors.theme },
   strip: {
     paddingHorizontal: space.lg,

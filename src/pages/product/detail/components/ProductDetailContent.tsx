@@ -1,7 +1,7 @@
 // The content of the product detail page once loaded: its sections in a fixed order, chosen by
 // the product kind. It loads nothing; its links open the project detail, the trade rules, the
 // product history and attachments.
-import React, { type ReactNode, type Ref } from 'react';
+import React, { type Ref } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { CalcBar, type CalcBarHandle } from './CalcBar';
 import { InvestorTicker } from './InvestorTicker';
@@ -9,6 +9,7 @@ import { RateRangeText } from './RateRangeText';
 import { TieredRateTable } from './TieredRateTable';
 import { TradeRuleBar } from './TradeRuleBar';
 import { AssetChartPanel } from './AssetChartPanel';
+import { FigureHistory, PoolHistory, TitleRow, type HistoryStatus } from './DetailSections';
 import { ArrowGlyph, IncomeDistributionGlyph } from './glyphs';
 import { ProductDetailStyles as S } from './ProductDetailStyles';
 import { TargetInfoBlock } from '../../components/TargetInfoBlock';
@@ -55,42 +56,6 @@ const empty = (v: unknown) => v === null || v === undefined || v === '';
 const orDash = (v: unknown) => (empty(v) ? '--' : String(v));
 const amountOrDash = (v: unknown) => (empty(v) ? '--' : toThousandsFormat(v));
 const splitList = (text: unknown) => (typeof text === 'string' || typeof text === 'number' ? String(text).split(',') : []);
-
-function TitleRow({
-  title,
-  onPress,
-  arrow = !!onPress,
-  children,
-  right,
-  testID,
-}: {
-  title: string;
-  onPress?: () => void;
-  arrow?: boolean;
-  children?: ReactNode;
-  right?: ReactNode;
-  testID?: string;
-}) {
-  const body = (
-    <>
-      <View style={S.titleFill}>
-        <Text style={S.title}>{title}</Text>
-        {children}
-      </View>
-      {right}
-      {arrow ? <ArrowGlyph /> : null}
-    </>
-  );
-  return onPress ? (
-    <TouchableOpacity testID={testID} accessibilityRole="button" activeOpacity={0.7} style={S.titleRow} onPress={onPress}>
-      {body}
-    </TouchableOpacity>
-  ) : (
-    <View testID={testID} style={S.titleRow}>
-      {body}
-    </View>
-  );
-}
 
 function Tags({ tags }: { tags: string[] }) {
   return (
@@ -295,7 +260,7 @@ function History({
   title: string;
   navigation: Navigation;
 }) {
-  const openList = (status: 'SOLD' | 'PAYBACK') =>
+  const openList = (status: HistoryStatus) =>
     navigation.push(Routes.historyList, { productName: title, productId, product, status });
   if (kind === 'monthly') {
     const quarvest = Number(project.productType) === 8;
@@ -308,56 +273,27 @@ function History({
       ['回款总额：', valueFormat(product.paybackAmount, true)],
     ];
     return (
-      <View testID="section-history" style={S.section}>
-        <TitleRow title="历史数据" />
-        <View style={S.block}>
-          {rows.map(([label, text]) => (
-            <View key={label} style={S.blockRow}>
-              <Text style={S.blockLabel}>{label}</Text>
-              <Text style={S.blockText}>{text}</Text>
-            </View>
-          ))}
-        </View>
-        <TitleRow
-          testID="history-sold-row"
-          title={`待回款标的${product.soldOutCount ?? ''}个（总金额${valueFormat(product.soldOutAmount, true)}）`}
-          onPress={() => openList('SOLD')}
-        />
-      </View>
+      <PoolHistory
+        rows={rows}
+        soldOutCount={product.soldOutCount}
+        soldOutAmount={product.soldOutAmount}
+        onOpenSold={() => openList('SOLD')}
+      />
     );
   }
   const paidBack = Number(product.paybackCount) > 0;
   return (
-    <View testID="section-history" style={S.section}>
-      <TitleRow
-        testID="history-title"
-        title="历史年化与周期"
-        onPress={paidBack ? () => navigation.push(Routes.historyDetail, { id: productId }) : undefined}
-      />
-      <View style={S.figures}>
-        {[
-          [`${product.avgAnnualRate ?? ''}%`, '历史平均年化'],
-          [`${product.avgMonths ?? ''}个月`, '历史平均周期'],
-          [`${product.paybackCount ?? ''}个`, '回款项目'],
-        ].map(([value, caption]) => (
-          <View key={caption} style={S.figure}>
-            <Text style={S.figureValue}>{value}</Text>
-            <Text style={S.figureCaption}>{caption}</Text>
-          </View>
-        ))}
-      </View>
-      <View style={S.links}>
-        <TouchableOpacity accessibilityRole="button" testID="history-sold" style={S.link} onPress={() => openList('SOLD')}>
-          <Text style={S.linkText}>{`已售罄标的${product.soldOutCount ?? ''}个`}</Text>
-          <ArrowGlyph />
-        </TouchableOpacity>
-        <View style={S.linkDivider} />
-        <TouchableOpacity accessibilityRole="button" testID="history-payback" style={S.link} onPress={() => openList('PAYBACK')}>
-          <Text style={S.linkText}>{`已回款标的${product.paybackCount ?? ''}个`}</Text>
-          <ArrowGlyph />
-        </TouchableOpacity>
-      </View>
-    </View>
+    <FigureHistory
+      figures={[
+        [`${product.avgAnnualRate ?? ''}%`, '历史平均年化'],
+        [`${product.avgMonths ?? ''}个月`, '历史平均周期'],
+        [`${product.paybackCount ?? ''}个`, '回款项目'],
+      ]}
+      soldOutCount={product.soldOutCount}
+      paybackCount={product.paybackCount}
+      onTitlePress={paidBack ? () => navigation.push(Routes.historyDetail, { id: productId }) : undefined}
+      onOpenList={openList}
+    />
   );
 }
 
