@@ -3,7 +3,7 @@
 // the record windows and the texts of the trade records. Amounts are compared as exact decimals.
 import { FundRecordStatus, Regexs } from '../../data/def';
 import { ValueHelper } from '../../data/ValueHelper';
-import { cmpDec, dec, fixedDec, mulDec, parseDec, subDec, addDec, decText, valueFormat, type Dec } from '../product/detail/components/format';
+import { cmpDec, dec, fixedDec, mulDec, parseDec, subDec, addDec, decText, valueFormat, type Dec } from '../../data/format';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
 import type { ProgressStep } from '../../components/ProgressSteps';
 

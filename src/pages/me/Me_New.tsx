@@ -17,7 +17,7 @@ import { palette, withAlpha } from '../../shell/tokens';
 import { events } from '../../data/events';
 import { ValueHelper } from '../../data/ValueHelper';
 import { toFixedNumber } from '../product/components/productText';
-import { toThousandsFormat } from '../product/detail/components/format';
+import { toThousandsFormat } from '../../data/format';
 import {
   MASK_AMOUNT,
   MASK_COUNT,

@@ -4,7 +4,7 @@
 import { VIP_NAME } from '../../data/def';
 import { yiWanText } from '../../data/wanYi';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
-import { fixedDec, mulDec, dec, nonZero, parseDec, toThousandsFormat, valueFormat } from '../product/detail/components/format';
+import { fixedDec, mulDec, dec, nonZero, parseDec, toThousandsFormat, valueFormat } from '../../data/format';
 
 export interface UserKind {
   investor: boolean;

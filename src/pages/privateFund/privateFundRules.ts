@@ -2,7 +2,7 @@
 // the order detail and of the fund tabs, and the house switcher. Amounts are exact decimals.
 import { ValueHelper } from '../../data/ValueHelper';
 import { amountFormat } from '../../data/amountFormat';
-import { dec, decText, mulDec, parseDec, valueFormat, type Dec } from '../product/detail/components/format';
+import { dec, decText, mulDec, parseDec, valueFormat, type Dec } from '../../data/format';
 
 type Rec = Record<string, any>;
 

@@ -35,7 +35,7 @@ import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { Toast } from '../../../shell/Toast';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { TargetInfoBlock } from '../../product/components/TargetInfoBlock';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 import { Arrow } from './parts';
 import {
   asksCancelAll,

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 
 export interface EtcInvestmentAssetParams {
   assets?: Array<{ projectAsset?: Record<string, any> } | null>;

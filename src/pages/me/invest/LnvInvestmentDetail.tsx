@@ -22,7 +22,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, NAV_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 import { TRIAL_NOTE } from './InvestmentDetail';
 import { IncomeLine } from './LnvIncomeRecord';
 import { incomeCells, incomeHeadings, lnvContracts, lnvHeader, type ContractEntry } from './lnvRules';

@@ -10,7 +10,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 import { RecordLines } from './LnvChangeInvestDetail';
 import { investRecordLines } from './lnvRules';
 import { HelpIcon } from './parts';

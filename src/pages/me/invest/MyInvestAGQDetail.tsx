@@ -10,7 +10,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 import { StatHeader, TitledBlock } from '../../product/components/ArgentvestKit';
 import { contractTitle } from './investDetailRules';
 import { Arrow } from './parts';

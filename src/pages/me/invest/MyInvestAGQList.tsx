@@ -13,7 +13,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 import { cardStyles } from './parts';
 import { agqIncome } from './recordRules';
 

@@ -2,7 +2,7 @@
 // the amount check of a change. Typed amounts are 万元 as decimal text, worked exactly.
 import { Regexs, bookingStatus } from '../../../data/def';
 import { readDecimal } from '../../../data/ValueHelper';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 
 const num = (value: unknown): number => {
   const n = Number(value);

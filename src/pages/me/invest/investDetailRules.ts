@@ -3,7 +3,7 @@
 // comparison tables. Closed: paid back (8); returned: any state after holding (above 6).
 import { PAY_TYPE_NAME, InvestStatus, TRANSFER_STATUS_TEXT } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 import { HALVERN, rateSum, type Order } from './rules';
 
 const num = (value: unknown): number => {

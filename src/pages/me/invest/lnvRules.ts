@@ -1,7 +1,7 @@
 // Rules of the monthly holdings: the list row, the holding detail's header and contracts, the
 // daily income table and the investment record.
 import { ValueHelper } from '../../../data/ValueHelper';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 import type { Column } from './rules';
 
 const num = (value: unknown): number => {

@@ -3,7 +3,7 @@
 import { PAY_TYPE_NAME } from '../../../data/def';
 import { fixed2Separated } from '../../../data/amountFormat';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 import { cardTail } from './bookingRules';
 
 const num = (value: unknown): number => {

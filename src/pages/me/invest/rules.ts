@@ -4,7 +4,7 @@ import { fixed2Separated, amountFormat } from '../../../data/amountFormat';
 import { InvestStatus, TRANSFER_STATUS_TEXT } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { Routes } from '../../../shell/navigation/routes';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 
 export { amountFormat };
 

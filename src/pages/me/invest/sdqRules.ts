@@ -3,7 +3,7 @@
 import { fixed2Separated } from '../../../data/amountFormat';
 import { PAY_TYPE_NAME, InvestStatus, TRANSFER_STATUS_TEXT } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { valueFormat } from '../../product/detail/components/format';
+import { valueFormat } from '../../../data/format';
 import type { Order } from './rules';
 
 const num = (value: unknown): number => {

@@ -3,7 +3,7 @@
 import { ValueHelper } from '../../../data/ValueHelper';
 import { wanExact } from '../../../data/wanYi';
 import { USER_TYPE } from '../../../shell/gates';
-import { nonZero } from '../../product/detail/components/format';
+import { nonZero } from '../../../data/format';
 
 export interface MemberRight {
   id?: string | number;

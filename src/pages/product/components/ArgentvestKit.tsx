@@ -16,7 +16,7 @@ import {
 import { devWarn } from '../../../data/devLog';
 import { COLOR_MAP, FONT_SIZE_MAP, GlobalColors, HAIR_LINE, INPUT_FRAME, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
-import { cmpDec, parseDec, rateFixed, valueFormat } from '../detail/components/format';
+import { cmpDec, parseDec, rateFixed, valueFormat } from '../../../data/format';
 import { shownYuan } from './argentvest';
 import { chineseAmount, getSize } from './productText';
 import type { ProductEntry } from '../../../data/slices/product';

@@ -9,7 +9,7 @@ import { ValueHelper } from '../../../data/ValueHelper';
 import type { ProductEntry } from '../../../data/slices/product';
 import { Colors, GlobalColors, fixedFontSize } from '../../../shell/style';
 import { RateRangeText } from '../detail/components/RateRangeText';
-import { cmpDec, nonZero, parseDec, rateFixed, valueFormat } from '../detail/components/format';
+import { cmpDec, nonZero, parseDec, rateFixed, valueFormat } from '../../../data/format';
 import { openAmountText } from './productText';
 
 type Rec = Record<string, any>;

@@ -10,7 +10,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { ProductDetailStyles as S } from '../detail/components/ProductDetailStyles';
 import { ArrowGlyph } from '../detail/components/glyphs';
-import { nonZero, valueFormat } from '../detail/components/format';
+import { nonZero, valueFormat } from '../../../data/format';
 import { TargetInfoRows } from './TargetInfoRows';
 import { toFixedNumber } from './productText';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
-import { valueFormat } from '../detail/components/format';
+import { valueFormat } from '../../../data/format';
 
 type Rec = Record<string, any>;
 

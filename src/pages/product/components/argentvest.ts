@@ -7,7 +7,7 @@ import { URLs, appVersion, client } from '../../../data/HttpClient';
 import { ValueHelper } from '../../../data/ValueHelper';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import type { ProgressStep } from '../../../components/ProgressSteps';
-import { cmpDec, dec, decText, mulDec, parseDec, subDec, toThousandsFormat, valueFormat, ZERO, type Dec } from '../detail/components/format';
+import { cmpDec, dec, decText, mulDec, parseDec, subDec, toThousandsFormat, valueFormat, ZERO, type Dec } from '../../../data/format';
 
 type Rec = Record<string, any>;
 

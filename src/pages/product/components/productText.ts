@@ -2,7 +2,7 @@
 // Argentvest kit. Amounts are read as exact decimals; no shown digit comes from binary floating point.
 import { SCREEN_WIDTH } from '../../../shell/style';
 import { toChineseAmount } from '../pay/money';
-import { cmpDec, dec, decText, fixedDec, parseDec, type Dec } from '../detail/components/format';
+import { cmpDec, dec, decText, fixedDec, parseDec, type Dec } from '../../../data/format';
 
 /** The design width the layout lengths are given for. */
 export const DESIGN_WIDTH = 375;

@@ -1,7 +1,7 @@
 // The product page's decisions about its records: which detail reply it holds, when the shared
 // record may stand in for it, which ids its next load and the purchase use, and the balance.
 import type { ProductEntry, ProductRecord, ProjectRecord } from '../../../data/slices/product';
-import { decText, parseDec } from './components/format';
+import { decText, parseDec } from '../../../data/format';
 
 export const known = (v: unknown) => v !== undefined && v !== null && v !== '';
 

@@ -3,7 +3,7 @@
 import { ProductType, reduxProductKey } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
 import type { ProductEntry, ProductRecord, ProjectRecord } from '../../../data/slices/product';
-import { nonZero } from './components/format';
+import { nonZero } from '../../../data/format';
 import type { TradeRuleBarProps } from './components/TradeRuleBar';
 
 export interface TradeRuleParams {

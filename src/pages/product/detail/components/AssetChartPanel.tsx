@@ -4,7 +4,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AssetChart } from './AssetChart';
 import { assetChartOption, type ChartLineData } from './assetChartOption';
-import { valueFormat } from './format';
+import { valueFormat } from '../../../../data/format';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { fontSize, palette, space } from '../../../../shell/tokens';
 

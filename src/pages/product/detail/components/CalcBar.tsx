@@ -2,7 +2,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { CalcTabGlyph } from './glyphs';
-import { valueFormat } from './format';
+import { valueFormat } from '../../../../data/format';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { fontSize, palette, space } from '../../../../shell/tokens';
 

@@ -4,7 +4,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { palette } from '../../../../shell/tokens';
-import { valueFormat } from './format';
+import { valueFormat } from '../../../../data/format';
 import { ArrowGlyph } from './glyphs';
 import { ProductDetailStyles as S } from './ProductDetailStyles';
 

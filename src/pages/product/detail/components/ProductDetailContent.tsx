@@ -13,7 +13,7 @@ import { FigureHistory, PoolHistory, TitleRow, type HistoryStatus } from './Deta
 import { ArrowGlyph, IncomeDistributionGlyph } from './glyphs';
 import { ProductDetailStyles as S } from './ProductDetailStyles';
 import { TargetInfoBlock } from '../../components/TargetInfoBlock';
-import { parseDec, toThousandsFormat, valueFormat } from './format';
+import { parseDec, toThousandsFormat, valueFormat } from '../../../../data/format';
 import {
   isFloating,
   isOnSale,

@@ -2,7 +2,7 @@
 // floating rate (a minimum of exactly 0).
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { cmpDec, decText, parseDec, ZERO } from './format';
+import { cmpDec, decText, parseDec, ZERO } from '../../../../data/format';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
 

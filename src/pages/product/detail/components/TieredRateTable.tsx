@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RaiseGlyph } from './glyphs';
-import { addDec, cmpDec, dec, decText, fixedDec, mulDec, parseDec, valueFormat, ZERO, type Dec } from './format';
+import { addDec, cmpDec, dec, decText, fixedDec, mulDec, parseDec, valueFormat, ZERO, type Dec } from '../../../../data/format';
 import type { ProductRecord, ProjectRecord } from '../../../../data/slices/product';
 import { HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { fontSize, palette, space } from '../../../../shell/tokens';

@@ -1,6 +1,6 @@
 // The option record of the forecast chart: receivable amount and expected income over time, set
 // against the houses' market value. Pure: the chart view draws whatever record it is given.
-import { addDec, cmpDec, dec, decNumber, decText, halfDec, parseDec, subDec, ZERO, type Dec } from './format';
+import { addDec, cmpDec, dec, decNumber, decText, halfDec, parseDec, subDec, ZERO, type Dec } from '../../../../data/format';
 import { palette } from '../../../../shell/tokens';
 
 export interface ChartLineData {

@@ -4,7 +4,7 @@
 import { TargetStatus } from '../../../../data/def';
 import { ValueHelper } from '../../../../data/ValueHelper';
 import type { ProductRecord, ProjectRecord } from '../../../../data/slices/product';
-import { cmpDec, decText, firstInvestText, nonZero, parseDec, rateFixed, remainderText, toThousandsFormat } from './format';
+import { cmpDec, decText, firstInvestText, nonZero, parseDec, rateFixed, remainderText, toThousandsFormat } from '../../../../data/format';
 import type { TradeRuleBarProps } from './TradeRuleBar';
 
 export type ProductKind = 'monthly' | 'steadvest' | 'salvest' | 'calmvest' | 'plain' | 'common';

@@ -5,7 +5,7 @@ import { TargetStatus } from '../../../../data/def';
 import { ValueHelper } from '../../../../data/ValueHelper';
 import { wanExact } from '../../../../data/wanYi';
 import type { ProductRecord, ProjectRecord } from '../../../../data/slices/product';
-import { addDec, cmpDec, decText, fixedDec, nonZero, parseDec, valueFormat, ZERO } from '../components/format';
+import { addDec, cmpDec, decText, fixedDec, nonZero, parseDec, valueFormat, ZERO } from '../../../../data/format';
 import type { TradeRuleBarProps } from '../components/TradeRuleBar';
 
 export type Rec = Record<string, any>;

@@ -9,7 +9,7 @@ import { etcAssetPage, getETCAssetList } from '../../../../data/slices/product';
 import type { AppDispatch } from '../../../../data/slice';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
-import { toThousandsFormat } from '../components/format';
+import { toThousandsFormat } from '../../../../data/format';
 import type { Id, Rec } from './tabKit';
 
 /** How close to the end of the list a scroll asks for the next page. */

@@ -6,7 +6,7 @@ import { useNav } from '../../../../shell/navigation/nav';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
 import { ArrowGlyph } from '../components/glyphs';
-import { toThousandsFormat, valueFormat } from '../components/format';
+import { toThousandsFormat, valueFormat } from '../../../../data/format';
 import { attachmentsOf, hasValue, openAttachment, useTabLoad, type ProjectTabProps, type Rec } from './tabKit';
 
 const asText = (v: unknown) => (hasValue(v) ? String(v) : '');

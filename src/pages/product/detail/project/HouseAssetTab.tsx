@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../../../components/ScreenFrame';
 import { blankListImage } from '../../../../components/StatePage';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
-import { valueFormat } from '../components/format';
+import { valueFormat } from '../../../../data/format';
 import { hasValue, housesOf, useHouseLoad, type ProjectTabProps, type Rec } from './tabKit';
 
 const orDash = (v: unknown) => (hasValue(v) ? String(v) : '--');

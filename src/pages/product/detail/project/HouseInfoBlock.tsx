@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
-import { valueFormat } from '../components/format';
+import { valueFormat } from '../../../../data/format';
 import { hasValue, type Rec } from './tabKit';
 
 export interface HouseInfoRow {

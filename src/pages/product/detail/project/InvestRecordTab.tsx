@@ -8,7 +8,7 @@ import { usePagedList } from '../../../../components/usePagedList';
 import { targetRecordPage } from '../../../../data/slices/product';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { fontSize, radius, space } from '../../../../shell/tokens';
-import { cmpDec, dec, parseDec, toThousandsFormat } from '../components/format';
+import { cmpDec, dec, parseDec, toThousandsFormat } from '../../../../data/format';
 import { REFRESH_HOLD_MS, type ProjectTabProps, type Rec } from './tabKit';
 
 /** The tag of one line: a purchase by transfer, an added investment or a first one. */

@@ -9,7 +9,7 @@ import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
 import { ThemeText } from '../../components/ArgentvestKit';
 import { TargetInfoRows } from '../../components/TargetInfoRows';
-import { valueFormat } from '../components/format';
+import { valueFormat } from '../../../../data/format';
 import { AttachmentRows, attachmentsOf, hasValue, useHouseLoad, type ProjectTabProps, type Rec } from './tabKit';
 
 export const DEFAULT_REMARK = '房产卖方已收到房产买方支付的定金，剩余购房价款足以覆盖现转让金额与预期收益的总和。';

@@ -4,7 +4,7 @@ import { ProductType, TargetStatus } from '../../../../data/def';
 import { ValueHelper } from '../../../../data/ValueHelper';
 import { wanExact } from '../../../../data/wanYi';
 import type { ProjectRecord } from '../../../../data/slices/product';
-import { decText, nonZero, parseDec, toThousandsFormat } from '../components/format';
+import { decText, nonZero, parseDec, toThousandsFormat } from '../../../../data/format';
 
 export interface TargetDetailParams {
   proId?: string | number;
