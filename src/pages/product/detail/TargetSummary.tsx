@@ -2,10 +2,11 @@
 // rates and amounts, its latest investors, its timeline, its target information and, by kind, its
 // asset panel or its income distribution. The bottom button shows the status and is never enabled.
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { NavBar, type NavBarHandle } from '../../../components/NavBar';
 import { RefreshController } from '../../../components/RefreshController';
+import { useBarFade } from '../../../components/hooks/useBarFade';
 import { FrameButton } from '../../../components/FrameButtons';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -104,14 +105,7 @@ export default function TargetSummary({ route }: { route: { params?: TargetSumma
   const navigation = useNav();
   const bar = useRef<NavBarHandle>(null);
   const { record, loaded, refreshing, pull } = useTargetSummaryData(proId);
-  const lastScroll = useRef(0);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>, always = false) => {
-    const now = Date.now();
-    if (!always && now - lastScroll.current < 100) return;
-    lastScroll.current = now;
-    bar.current?.onNavChangeTheme(e.nativeEvent.contentOffset.y);
-  };
+  const fade = useBarFade(bar);
 
   let content: React.ReactNode = <Placeholder />;
   if (loaded) {
@@ -197,9 +191,7 @@ export default function TargetSummary({ route }: { route: { params?: TargetSumma
         testID="summary-scroll"
         style={S.page}
         showsVerticalScrollIndicator={false}
-        scrollEventThrottle={100}
-        onScroll={(e) => onScroll(e)}
-        onMomentumScrollEnd={(e) => onScroll(e, true)}
+        {...fade}
         refreshControl={<RefreshController refreshing={refreshing} onRefresh={pull} />}
       >
         {content}
