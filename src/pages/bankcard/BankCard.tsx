@@ -11,6 +11,7 @@ import { BankCardTips } from '../../components/BankCardTips';
 import { TradePasswordVerifier, type TradePasswordVerifierHandle, TRADE_PASSWORD_WRONG } from '../../components/TradePasswordVerifier';
 import { useLoad } from '../../components/hooks/useLoad';
 import { useAlive } from '../../components/hooks/useAlive';
+import { useLoginPasswordPrompt } from '../../components/hooks/useLoginPasswordPrompt';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
@@ -26,7 +27,7 @@ import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { MAX_CARDS, cardLimitPart, type CardRow } from './rules';
 
-export const PASSWORD_PROMPT = '请输入登录密码';
+export { LOGIN_PASSWORD_PROMPT as PASSWORD_PROMPT } from '../../components/hooks/useLoginPasswordPrompt';
 
 export default function BankCard() {
   const nav = useNav();
@@ -38,11 +39,9 @@ export default function BankCard() {
   const [isHXZ] = useState(() => Number(user.type) === 1);
   const company = Number(user.specialType) === 5;
 
-  const promptBox = useRef<AlertBoxHandle>(null);
+  const { box: promptBox, ask: askLoginPassword } = useLoginPasswordPrompt({ style: styles.promptInput, testID: 'login-password' });
   const messageBox = useRef<AlertBoxHandle>(null);
   const verifier = useRef<TradePasswordVerifierHandle>(null);
-  // the typed login password lives only until the prompt is answered
-  const password = useRef('');
   const unbindingCard = useRef<CardRow | null>(null);
 
   const list = useLoad(
@@ -61,40 +60,14 @@ export default function BankCard() {
     if (alive.current) messageBox.current?.open(title);
   };
 
-  const showModal = (card: CardRow) => {
-    password.current = '';
-    promptBox.current?.prompt(
-      PASSWORD_PROMPT,
-      {
-        secureTextEntry: true,
-        style: styles.promptInput,
-        testID: 'login-password',
-        onChangeText: (typed: string) => {
-          password.current = typed;
-        },
-      },
-      [
-        {
-          text: '取消',
-          onPress: () => {
-            password.current = '';
-          },
-        },
-        {
-          text: '确定',
-          onPress: () => {
-            const typed = password.current;
-            password.current = '';
-            dispatch(checkLoginPwd(typed))
-              .then(() => {
-                if (alive.current) nav.push(Routes.rebindPhoneForBank, { cardId: card.id ?? '' });
-              })
-              .catch((e: unknown) => message(failureMessage(e)));
-          },
-        },
-      ],
-    );
-  };
+  const showModal = (card: CardRow) =>
+    askLoginPassword((typed) => {
+      dispatch(checkLoginPwd(typed))
+        .then(() => {
+          if (alive.current) nav.push(Routes.rebindPhoneForBank, { cardId: card.id ?? '' });
+        })
+        .catch((e: unknown) => message(failureMessage(e)));
+    });
 
   const onUnbind = (card: CardRow) => {
     if (cards.length === 1) return;

@@ -1,7 +1,7 @@
 // "bankcard/changeBankcard": a further card for users who are not permit holders. The form, the
 // carrier check or a checked SMS code, then the change, which binds the card at once or files it
 // for a manual review.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
@@ -21,7 +21,7 @@ import { CardFields } from '../cardForm/CardFields';
 import { useCardForm } from '../cardForm/useCardForm';
 import { BAD_MOBILE, HOTLINE_LINE, failureDescription, formReady, mobileValid } from '../cardForm/rules';
 import { ErrorLine, StepButton } from '../prepare/prepareParts';
-import { NumberCheckView, SmsStep, usePhoneProof } from './changeParts';
+import { PhoneProofStep, usePhoneProof } from './changeParts';
 import { NO_ERROR, REVIEW_TEXT, boundCardText, type CardRow } from './rules';
 
 export interface ChangeBankcardParams {
@@ -52,18 +52,14 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
 
   const [step, setStep] = useState<Step>('form');
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
-  const { smsCode, setSmsCode, sms, btnHasPress, mark, checkInfo, checkSMS } = usePhoneProof({
+  const phone = usePhoneProof({
     mobile: form.mobile,
     setError: form.setError,
     alive,
     onStep: setStep,
     onProof: (code, smsNo) => changeCard(code, smsNo),
   });
-
-  const { bank, setBank } = form;
-  useEffect(() => {
-    if (!bank && firstBank) setBank(firstBank);
-  }, [firstBank, bank, setBank]);
+  const { setSmsCode, btnHasPress, mark, checkInfo } = phone;
 
   const changeCard = async (code: string, smsNo: string) => {
     if (!mobileValid(form.mobile)) {
@@ -133,10 +129,8 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
         />
       </>
     );
-  } else if (step === 'check_phone') {
-    body = <NumberCheckView />;
-  } else if (step === 'sms') {
-    body = <SmsStep ref={sms} mobile={form.mobile} code={smsCode} busy={btnHasPress} onChangeText={setSmsCode} onConfirm={() => void checkSMS()} />;
+  } else if (step === 'check_phone' || step === 'sms') {
+    body = <PhoneProofStep step={step} mobile={form.mobile} proof={phone} />;
   } else {
     body = <ChangeResult outcome={outcome} hotline={hotline} onRetry={tryAgain} />;
   }

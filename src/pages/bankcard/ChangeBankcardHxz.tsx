@@ -2,7 +2,7 @@
 // the form, the carrier check or a checked SMS code and a photo of the card, filed for a manual
 // review. The accepted password is kept in memory for the screen's life.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
@@ -20,14 +20,12 @@ import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useConfigContent } from '../auth/loginFlow';
 import { CardFields } from '../cardForm/CardFields';
-import { PhotoBox } from '../cardForm/PhotoBox';
+import { CardPhotoStep } from '../cardForm/CardPhotoStep';
 import { useCardForm } from '../cardForm/useCardForm';
 import { BAD_MOBILE, failureDescription, formReady, mobileValid } from '../cardForm/rules';
 import { ErrorLine } from '../prepare/prepareParts';
-import { NumberCheckView, SmsStep, usePhoneProof } from './changeParts';
+import { PhoneProofStep, usePhoneProof } from './changeParts';
 import { NO_ERROR, REVIEW_TEXT } from './rules';
-
-const CARD_PICTURE = require('../../images/prepare/card_front.png');
 
 type Step = 'password' | 'form' | 'check_phone' | 'sms' | 'photo' | 'result';
 type Outcome = 'waiting' | 'done' | 'failed';
@@ -51,7 +49,7 @@ export default function ChangeBankcardHxz() {
   const [outcome, setOutcome] = useState<Outcome>('waiting');
   const [failure, setFailure] = useState('');
   const proof = useRef({ code: '', smsNo: '' });
-  const { smsCode, setSmsCode, sms, btnHasPress, pressed, mark, checkInfo, checkSMS } = usePhoneProof({
+  const phone = usePhoneProof({
     mobile: form.mobile,
     setError: form.setError,
     alive,
@@ -61,15 +59,11 @@ export default function ChangeBankcardHxz() {
       toPhoto(code, smsNo);
     },
   });
+  const { setSmsCode, btnHasPress, pressed, mark, checkInfo } = phone;
 
   useEffect(() => {
     verifier.current?.open();
   }, []);
-
-  const { bank, setBank } = form;
-  useEffect(() => {
-    if (!bank && firstBank) setBank(firstBank);
-  }, [firstBank, bank, setBank]);
 
   const toPhoto = (code: string, smsNo: string) => {
     proof.current = { code, smsNo };
@@ -151,23 +145,11 @@ export default function ChangeBankcardHxz() {
         />
       </>
     );
-  } else if (step === 'check_phone') {
-    body = <NumberCheckView />;
-  } else if (step === 'sms') {
-    body = <SmsStep ref={sms} mobile={form.mobile} code={smsCode} busy={btnHasPress} onChangeText={setSmsCode} onConfirm={() => void checkSMS()} />;
+  } else if (step === 'check_phone' || step === 'sms') {
+    body = <PhoneProofStep step={step} mobile={form.mobile} proof={phone} />;
   } else if (step === 'photo') {
     body = (
-      <View style={styles.photoStep}>
-        <Text style={styles.photoHeading}>请拍摄您的银行卡正面照</Text>
-        <PhotoBox
-          uri={form.photo.img}
-          width={form.photo.width}
-          height={form.photo.height}
-          placeholder={CARD_PICTURE}
-          label="拍摄银行卡正面照"
-          onPress={() => void form.takeCardPhoto(false)}
-          testID="card-photo"
-        />
+      <CardPhotoStep form={form} askCamera={false}>
         <Text style={styles.caption}>银行卡正面照</Text>
         <ErrorLine text={form.error || NO_ERROR} />
         <NormalButton
@@ -178,7 +160,7 @@ export default function ChangeBankcardHxz() {
           style={styles.button}
           testID="card-photo-submit"
         />
-      </View>
+      </CardPhotoStep>
     );
   } else if (outcome === 'waiting') {
     body = <ResultDetail waitForResult resultText="绑卡申请中..." />;
@@ -223,7 +205,5 @@ const styles = StyleSheet.create({
   form: { marginTop: 23, paddingHorizontal: 15, paddingBottom: 16, backgroundColor: palette.white },
   field: { marginTop: 24 },
   button: { width: SCREEN_WIDTH - 20, alignSelf: 'center', height: 44, borderRadius: radius.sm },
-  photoStep: { alignItems: 'center', paddingTop: 24 },
-  photoHeading: { marginBottom: 18, fontSize: fixedFontSize(18), fontWeight: 'bold', color: palette.textDark },
   caption: { marginTop: 10, fontSize: fixedFontSize(12), color: palette.muted },
 });

@@ -108,6 +108,24 @@ export function usePhoneProof({ mobile, setError, alive, onStep, onProof }: Phon
   return { smsCode, setSmsCode, sms, btnHasPress, pressed, mark, checkInfo, checkSMS };
 }
 
+export type PhoneProof = ReturnType<typeof usePhoneProof>;
+
+/** The proof's own steps on the change screens: the carrier check's wait, then the SMS step. */
+export function PhoneProofStep({ step, mobile, proof }: { step: 'check_phone' | 'sms'; mobile: string; proof: PhoneProof }) {
+  const { sms, smsCode, btnHasPress, setSmsCode, checkSMS } = proof;
+  if (step === 'check_phone') return <NumberCheckView />;
+  return (
+    <SmsStep
+      ref={sms}
+      mobile={mobile}
+      code={smsCode}
+      busy={btnHasPress}
+      onChangeText={setSmsCode}
+      onConfirm={() => void checkSMS()}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   check: { alignItems: 'center', paddingTop: 80 },
   checkPicture: { width: 120, height: 120 },

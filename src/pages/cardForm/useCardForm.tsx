@@ -44,6 +44,9 @@ export function useCardForm(holder: string, firstBank: string) {
   // the area picker opens at the last choice; a new one after a reset
   const [pickerKey, setPickerKey] = useState(0);
 
+  // the supported banks may arrive after the form opened: the choice then starts at their first
+  if (!bank && firstBank) setBank(firstBank);
+
   const typeCardNum = useCallback((text: string) => {
     setCardNum(text.replace(/[^0-9]/g, ''));
     setError('');

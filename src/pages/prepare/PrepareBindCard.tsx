@@ -2,7 +2,7 @@
 // the bank-reserved mobile by the carrier check or an SMS code, and the card is bound at once;
 // permit holders also choose the bank and photograph the card, which then waits for a review.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
@@ -13,8 +13,6 @@ import { useAlive } from '../../components/hooks/useAlive';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { onHandlePrepare } from '../../shell/gates';
-import { fixedFontSize } from '../../shell/style';
-import { palette } from '../../shell/tokens';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { failureMessage } from '../../data/errors';
 import { devLog, failureText } from '../../data/devLog';
@@ -26,7 +24,7 @@ import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useConfigContent } from '../auth/loginFlow';
 import { CardFields } from '../cardForm/CardFields';
-import { PhotoBox } from '../cardForm/PhotoBox';
+import { CardPhotoStep } from '../cardForm/CardPhotoStep';
 import { useCardForm } from '../cardForm/useCardForm';
 import {
   BAD_MOBILE,
@@ -45,7 +43,6 @@ import { NumberCheckView } from '../bankcard/changeParts';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton } from './prepareParts';
 
-const CARD_PICTURE = require('../../images/prepare/card_front.png');
 type Outcome = 'none' | 'waiting' | 'bound' | 'failed' | 'submitted' | 'waitReview' | 'company';
 
 export default function PrepareBindCard() {
@@ -96,11 +93,6 @@ export default function PrepareBindCard() {
     },
     { auto: opening.kind === 'form' && !isHxzNo, onError: (e) => devLog('get bank rules failed: ' + failureText(e)) },
   );
-  const { bank, setBank } = form;
-  useEffect(() => {
-    if (!bank && firstBank) setBank(firstBank);
-  }, [firstBank, bank, setBank]);
-
   const busyStart = () => {
     if (pressed.current) return false;
     pressed.current = true;
@@ -229,18 +221,7 @@ export default function PrepareBindCard() {
     );
   } else if (step === STEP.PHOTO) {
     body = (
-      <View style={styles.photoStep}>
-        <Text style={styles.photoHeading}>请拍摄您的银行卡正面照</Text>
-        <PhotoBox
-          uri={form.photo.img}
-          width={form.photo.width}
-          height={form.photo.height}
-          placeholder={CARD_PICTURE}
-          hint="银行卡正面照"
-          label="拍摄银行卡正面照"
-          onPress={() => void form.takeCardPhoto()}
-          testID="card-photo"
-        />
+      <CardPhotoStep form={form} hint="银行卡正面照">
         <ErrorLine text={form.error} />
         <StepButton
           ready={!!form.photo.img && !btnHasPress}
@@ -248,7 +229,7 @@ export default function PrepareBindCard() {
           onPress={() => void sumbitBankcard()}
           testID="card-photo-next"
         />
-      </View>
+      </CardPhotoStep>
     );
   } else if (step === STEP.CHECK) {
     body = <NumberCheckView />;
@@ -335,8 +316,6 @@ function BindResult({
 
 const styles = StyleSheet.create({
   warn: { marginTop: 16, marginHorizontal: 18 },
-  photoStep: { alignItems: 'center', paddingTop: 24 },
-  photoHeading: { marginBottom: 18, fontSize: fixedFontSize(18), fontWeight: 'bold', color: palette.textDark },
   sms: { paddingHorizontal: 20, paddingTop: 30 },
   smsButton: { marginTop: 30 },
 });

@@ -3,17 +3,14 @@
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAlive } from '../../components/hooks/useAlive';
-import { UnlockMoreModal, type UnlockMoreModalHandle } from './UnlockMoreModal';
 import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { GlobalColors, STATUS_BAR_HEIGHT, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { now } from '../../shell/clock';
-import { PASSWORD_LOGIN_ROUTE, useLockedBack } from './lockScreen';
-import { useBiometricUnlock } from './useBiometricUnlock';
+import { PASSWORD_LOGIN_ROUTE } from './lockScreen';
+import { useLockScreen } from './useLockScreen';
 
 const LOGO = require('../../images/common/result_logo_light.png');
 const FACE = require('../../images/me/face_black.png');
@@ -47,28 +44,20 @@ export function Fingerprint({ navigation, route }: Props) {
   const [date] = useState(() => greetingAt(now()));
   const [kind, setKind] = useState<BiometryKind>('');
   const busy = useRef(false);
-  const alive = useAlive();
-  const alertBox = useRef<AlertBoxHandle>(null);
-  const more = useRef<UnlockMoreModalHandle>(null);
 
-  useLockedBack(navigation);
+  const goLogin = () => nav.push(PASSWORD_LOGIN_ROUTE, { mobile: store.getState().auth?.userInfo?.mobile, isLock: true });
 
-  const show = (title: string) => {
-    if (alive.current) alertBox.current?.open(title);
-  };
-
-  const biometric = useBiometricUnlock({
+  const { biometric, openMore, overlays } = useLockScreen({
+    navigation,
     routeKey: route.key,
     busy,
-    show,
     promptOnOpen: (support, lost) => {
       if (!support.isSupported) return false;
       setKind(support.biometryType === 'FaceID' ? '面容' : '指纹');
       return !lost;
     },
+    goLogin,
   });
-
-  const goLogin = () => nav.push(PASSWORD_LOGIN_ROUTE, { mobile: store.getState().auth?.userInfo?.mobile, isLock: true });
 
   const picture = kind === '面容' ? FACE : kind === '指纹' ? FINGER : null;
 
@@ -83,11 +72,10 @@ export function Fingerprint({ navigation, route }: Props) {
         {picture ? <Image source={picture} style={styles.picture} testID="fingerprint-picture" /> : <View style={styles.pictureBox} />}
         <Text style={styles.blockText}>{'点击进行' + kind + '登录'}</Text>
       </TouchableOpacity>
-      <TouchableOpacity accessibilityRole="button" style={styles.more} onPress={() => more.current?.open()}>
+      <TouchableOpacity accessibilityRole="button" style={styles.more} onPress={openMore}>
         <Text style={styles.moreText}>更多</Text>
       </TouchableOpacity>
-      <UnlockMoreModal ref={more} goLogin={goLogin} goRegister={biometric.switchUser} />
-      <AlertBox ref={alertBox} />
+      {overlays}
     </ScreenFrame>
   );
 }

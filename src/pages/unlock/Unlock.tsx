@@ -7,9 +7,6 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { GesturePad } from '../../components/GesturePad';
 import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
-import { useAlive } from '../../components/hooks/useAlive';
-import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
-import { UnlockMoreModal, type UnlockMoreModalHandle } from './UnlockMoreModal';
 import { lineLogin } from '../../data/slices/auth';
 import { digestOf, NO_TRY_COUNT, testPassword, type UnlockInfo } from '../../data/slices/unlock';
 import { isConnectionFailure } from '../../data/errors';
@@ -28,9 +25,8 @@ import {
   greetingName,
   logoutThen,
   setLoginDate,
-  useLockedBack,
 } from './lockScreen';
-import { useBiometricUnlock } from './useBiometricUnlock';
+import { useLockScreen } from './useLockScreen';
 import { answerLockEvents } from '../../shell/appLock';
 
 // The lock events of the invest and me tabs open the lock screens.
@@ -80,23 +76,24 @@ export function Unlock({ navigation, route }: Props) {
   const count = useRef(RELOGIN_TRIES);
   /** a check or login under way: further drawings and prompts wait for its end */
   const busy = useRef(false);
-  const alive = useAlive();
-  const alertBox = useRef<AlertBoxHandle>(null);
-  const more = useRef<UnlockMoreModalHandle>(null);
 
-  useLockedBack(navigation);
-
-  const show = (title: string) => {
-    if (alive.current) alertBox.current?.open(title);
+  const goLogin = () => {
+    if (relogin) {
+      // the expired session leaves no account to name: the login screen asks for it
+      nav.push(LOGIN_ROUTE, { isLock: true });
+    } else {
+      nav.push(PASSWORD_LOGIN_ROUTE, { mobile: store.getState().auth?.userInfo?.mobile, isLock: true });
+    }
   };
 
   // with a pay token held, the prompt comes by itself while the session is alive
-  const biometric = useBiometricUnlock({
+  const { alive, show, biometric, openMore, overlays } = useLockScreen({
+    navigation,
     routeKey: route.key,
     busy,
-    show,
     promptOnOpen: (support, lost) =>
       !!(support.isSupported && support.biometryType && !lost && store.getState().unlock?.payToken),
+    goLogin,
   });
   const { leave } = biometric;
 
@@ -189,15 +186,6 @@ export function Unlock({ navigation, route }: Props) {
     void (relogin ? reloginLinePwd(pattern) : unlockLinePwd(pattern));
   };
 
-  const goLogin = () => {
-    if (relogin) {
-      // the expired session leaves no account to name: the login screen asks for it
-      nav.push(LOGIN_ROUTE, { isLock: true });
-    } else {
-      nav.push(PASSWORD_LOGIN_ROUTE, { mobile: store.getState().auth?.userInfo?.mobile, isLock: true });
-    }
-  };
-
   return (
     <ScreenFrame bar={false} style={[styles.page, blocked ? styles.blocked : null]} testID="unlock-screen">
       <GesturePad
@@ -218,12 +206,11 @@ export function Unlock({ navigation, route }: Props) {
           />
         }
       >
-        <TouchableOpacity accessibilityRole="button" style={styles.more} onPress={() => more.current?.open()}>
+        <TouchableOpacity accessibilityRole="button" style={styles.more} onPress={openMore}>
           <Text style={styles.moreText}>更多</Text>
         </TouchableOpacity>
       </GesturePad>
-      <UnlockMoreModal ref={more} goLogin={goLogin} goRegister={biometric.switchUser} />
-      <AlertBox ref={alertBox} />
+      {overlays}
     </ScreenFrame>
   );
 }

@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { useAlive } from '../../components/hooks/useAlive';
+import { useLoginPasswordPrompt } from '../../components/hooks/useLoginPasswordPrompt';
 import { failureMessage } from '../../data/errors';
 import { checkLoginPwd } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
@@ -23,43 +24,20 @@ export default function MobileManage({ navigation }: { navigation?: { isFocused?
   const nav = useNav();
   const alive = useAlive();
   const mobile = useSelector((s: AppState) => String((s.auth?.userInfo as any)?.mobile ?? ''));
-  const promptBox = useRef<AlertBoxHandle>(null);
+  const { box: promptBox, ask: askLoginPassword } = useLoginPasswordPrompt({ style: styles.promptInput, testID: 'mobile-password' });
   const resultBox = useRef<AlertBoxHandle>(null);
-  // the typed login password lives only until the prompt is answered
-  const password = useRef('');
 
-  const showModal = () => {
-    password.current = '';
-    promptBox.current?.prompt(
-      '请输入登录密码',
-      {
-        secureTextEntry: true,
-        style: styles.promptInput,
-        testID: 'mobile-password',
-        onChangeText: (typed: string) => {
-          password.current = typed;
+  const showModal = () =>
+    askLoginPassword((typed) => {
+      dispatch(checkLoginPwd(typed)).then(
+        () => {
+          if (!alive.current) return;
+          issueRebindTicket();
+          nav.push(Routes.rebindMobile);
         },
-      },
-      [
-        { text: '取消', onPress: () => (password.current = '') },
-        {
-          text: '确定',
-          onPress: () => {
-            const typed = password.current;
-            password.current = '';
-            dispatch(checkLoginPwd(typed)).then(
-              () => {
-                if (!alive.current) return;
-                issueRebindTicket();
-                nav.push(Routes.rebindMobile);
-              },
-              (e: unknown) => alive.current && resultBox.current?.open(failureMessage(e)),
-            );
-          },
-        },
-      ],
-    );
-  };
+        (e: unknown) => alive.current && resultBox.current?.open(failureMessage(e)),
+      );
+    });
 
   return (
     <ScreenFrame

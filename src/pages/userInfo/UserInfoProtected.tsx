@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
+import { useLoginPasswordPrompt } from '../../components/hooks/useLoginPasswordPrompt';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { checkLoginPwd, getUserInfo } from '../../data/slices/auth';
 import { closeFinger, closeGesture } from '../../data/slices/unlock';
@@ -18,7 +19,7 @@ import { useUserInfoProtectedData } from './useUserInfoProtectedData';
 import { useScreenProtection } from '../../shell/useScreenProtection';
 
 export const FINGER_SWITCH_ROUTE = Routes.fingerSwitch;
-export const PASSWORD_PROMPT = '请输入登录密码';
+export { LOGIN_PASSWORD_PROMPT as PASSWORD_PROMPT } from '../../components/hooks/useLoginPasswordPrompt';
 export const PROTECTION_REMOVED = '解除保护成功';
 
 const GESTURE_ICON = require('../../images/me/handPassword.png');
@@ -77,10 +78,8 @@ export function UserInfoProtected() {
   const dispatch = useDispatch<AppDispatch>();
   const nav = useNav();
   const { havePwd, haveTouch, kind } = useUserInfoProtectedData();
-  // the typed login password lives only until the prompt is answered
-  const password = useRef('');
+  const { box: promptBox, ask: askLoginPassword } = useLoginPasswordPrompt({ style: styles.promptInput, testID: 'protect-password' });
   const alive = useAlive();
-  const promptBox = useRef<AlertBoxHandle>(null);
   const resultBox = useRef<AlertBoxHandle>(null);
 
   const result = (title: string) => {
@@ -88,36 +87,10 @@ export function UserInfoProtected() {
   };
 
   /** The password prompt; "确定" runs `steps` with the typed text, which is then forgotten. */
-  const askPassword = (steps: (typed: string) => Promise<void>) => {
-    password.current = '';
-    promptBox.current?.prompt(
-      PASSWORD_PROMPT,
-      {
-        secureTextEntry: true,
-        style: styles.promptInput,
-        testID: 'protect-password',
-        onChangeText: (typed: string) => {
-          password.current = typed;
-        },
-      },
-      [
-        {
-          text: '取消',
-          onPress: () => {
-            password.current = '';
-          },
-        },
-        {
-          text: '确定',
-          onPress: () => {
-            const typed = password.current;
-            password.current = '';
-            steps(typed).catch((e) => result(text(e)));
-          },
-        },
-      ],
-    );
-  };
+  const askPassword = (steps: (typed: string) => Promise<void>) =>
+    askLoginPassword((typed) => {
+      steps(typed).catch((e) => result(text(e)));
+    });
 
   const showModal = () => {
     if (!havePwd && !haveTouch) return;
