@@ -2,7 +2,8 @@
 // above everything; "inline" draws it over its host screen only, so that a screen opened from
 // the sheet covers it, as the sheets that stay open behind another screen need.
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, BackHandler, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, BackHandler, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BackdropPress } from './BackdropPress';
 import { useOpenClose } from './hooks/useOpenClose';
 import { palette } from '../shell/tokens';
 
@@ -80,14 +81,7 @@ export function SlideSheet({
   const body = (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          testID={testID ? `${testID}-outside` : undefined}
-        />
+        <BackdropPress onPress={onBackdropPress} testID={testID ? `${testID}-outside` : undefined} />
       </Animated.View>
       <Animated.View style={[styles.panel, { height, transform: [{ translateY }] }, panelStyle]}>
         {children}

@@ -2,7 +2,8 @@
 // out, reports when it has finished opening and closing, and a band 400 points high across the
 // middle of the screen in which a tap beside the box only dismisses the keyboard.
 import React, { useState } from 'react';
-import { Animated, Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BackdropPress } from '../BackdropPress';
 import { useOpenClose } from '../hooks/useOpenClose';
 import { palette } from '../../shell/tokens';
 
@@ -48,24 +49,10 @@ export function CenterModal({
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => onBack?.()} statusBarTranslucent>
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          testID={id('outside')}
-        />
+        <BackdropPress onPress={onBackdropPress} testID={id('outside')} />
         {/* a box taller than the band overflows it and still takes its own touches */}
         <View style={styles.band} pointerEvents="box-none">
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => Keyboard.dismiss()}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            testID={id('band')}
-          />
+          <BackdropPress onPress={() => Keyboard.dismiss()} testID={id('band')} />
           <Animated.View style={[boxStyle, { transform: [{ scale }] }]} testID={testID}>
             {visible ? children : lastShown}
           </Animated.View>
