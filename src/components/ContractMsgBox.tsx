@@ -1,9 +1,10 @@
 // A server alert asking the user to sign a transfer contract again. "立即签署" closes at once; the
 // first press of a showing sends the re-sign request and, when it succeeds, answers the alert.
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { CenterModal } from './alert/CenterModal';
+import { useAlertDialog } from './alert/useAlertDialog';
 import { CheckBox } from './CheckBox';
 import { agreementStyles as styles } from './alert/agreementStyles';
 import type { DialogHandle, DialogReports, ServerAlert } from './alert/types';
@@ -36,19 +37,17 @@ export function contractAddress(token: unknown, projectId: unknown, amount: unkn
 
 export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(function ContractMsgBox(props, ref) {
   const { id, title, desc, accAlertMsg, onOpened, onClosed } = props;
-  const [visible, setVisible] = useState(false);
+  const { show, close, closeIfOpen, modalProps } = useAlertDialog({ onOpened, onClosed });
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<{ auth?: { token?: string | null } }>();
   const navigation = useNav();
   const firstClick = useRef(true);
-  const isOpened = useRef(false);
 
-  const close = () => setVisible(false);
   useImperativeHandle(ref, () => ({
     open() {
-      if (isOpened.current) close();
+      closeIfOpen();
       firstClick.current = true;
-      setVisible(true);
+      show();
     },
     close,
   }));
@@ -84,15 +83,7 @@ export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(func
 
   return (
     <CenterModal
-      visible={visible}
-      onOpened={() => {
-        isOpened.current = true;
-        onOpened?.();
-      }}
-      onClosed={() => {
-        isOpened.current = false;
-        onClosed?.();
-      }}
+      {...modalProps}
       boxStyle={styles.box}
       testID="contract-msg-box"
     >

@@ -4,6 +4,7 @@ import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { CenterModal } from './alert/CenterModal';
+import { useAlertDialog } from './alert/useAlertDialog';
 import { useAlive } from './hooks/useAlive';
 import { ImageButton } from './Buttons';
 import { followLink } from './alert/links';
@@ -28,19 +29,16 @@ export function pictureAddress(images: unknown): string {
 
 export const ImageMsgBox = forwardRef<DialogHandle, ImageMsgBoxProps>(function ImageMsgBox(props, ref) {
   const { id, url, images, onOpened, onClosed } = props;
-  const [visible, setVisible] = useState(false);
+  const { show, close, closeIfOpen, modalProps } = useAlertDialog({ onOpened, onClosed });
   const [size, setSize] = useState({ width: 0, height: 0 });
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNav();
   const firstClick = useRef(true);
-  const isOpened = useRef(false);
   const showing = useRef(0);
   const alive = useAlive();
 
-  const close = () => setVisible(false);
-
   function open() {
-    if (isOpened.current) close();
+    closeIfOpen();
     firstClick.current = true;
     const mine = ++showing.current;
     Image.getSize(
@@ -49,7 +47,7 @@ export const ImageMsgBox = forwardRef<DialogHandle, ImageMsgBoxProps>(function I
         // a later showing has asked for its own picture meanwhile
         if (!alive.current || mine !== showing.current) return;
         setSize(fitImage(width, height, SCREEN_WIDTH, SCREEN_HEIGHT));
-        setVisible(true);
+        show();
       },
       () => undefined, // no size, no dialog
     );
@@ -80,15 +78,7 @@ export const ImageMsgBox = forwardRef<DialogHandle, ImageMsgBoxProps>(function I
 
   return (
     <CenterModal
-      visible={visible}
-      onOpened={() => {
-        isOpened.current = true;
-        onOpened?.();
-      }}
-      onClosed={() => {
-        isOpened.current = false;
-        onClosed?.();
-      }}
+      {...modalProps}
       testID="image-msg-box"
     >
       <View style={styles.frame}>

@@ -1,9 +1,10 @@
 // The early-payback statement: "跳过" or "好的", each reported to the back-end; once it has taken
 // the answer the alert (when opened for one) is answered and the user record reloaded.
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { CenterModal } from './alert/CenterModal';
+import { useAlertDialog } from './alert/useAlertDialog';
 import { CheckBox } from './CheckBox';
 import { agreementStyles } from './alert/agreementStyles';
 import type { DialogHandle, DialogReports } from './alert/types';
@@ -30,17 +31,15 @@ export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxP
   { id, onOpened, onClosed },
   ref,
 ) {
-  const [visible, setVisible] = useState(false);
+  const { show, close, closeIfOpen, modalProps } = useAlertDialog({ onOpened, onClosed });
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<ConfigHolder>();
   const navigation = useNav();
-  const isOpened = useRef(false);
 
-  const close = () => setVisible(false);
   useImperativeHandle(ref, () => ({
     open() {
-      if (isOpened.current) close();
-      setVisible(true);
+      closeIfOpen();
+      show();
     },
     close,
   }));
@@ -77,15 +76,7 @@ export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxP
 
   return (
     <CenterModal
-      visible={visible}
-      onOpened={() => {
-        isOpened.current = true;
-        onOpened?.();
-      }}
-      onClosed={() => {
-        isOpened.current = false;
-        onClosed?.();
-      }}
+      {...modalProps}
       boxStyle={agreementStyles.box}
       testID="payback-box"
     >

@@ -3,16 +3,14 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   AppState,
-  BackHandler,
   Image,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
   type ImageSourcePropType,
-  type NativeEventSubscription,
 } from 'react-native';
-import { SlideSheet } from './SlideSheet';
+import { SlideSheet, closeWhileFocused } from './SlideSheet';
 import { useAlive } from './hooks/useAlive';
 import { AlertBox, type AlertBoxHandle } from './AlertBox';
 import { WechatUtils } from '../data/WechatUtils';
@@ -110,10 +108,6 @@ export const ShareView = forwardRef<ShareViewHandle, ShareViewProps>(function Sh
   const busyRef = useRef(false);
   const alive = useAlive();
   const alert = useRef<AlertBoxHandle>(null);
-  const backSub = useRef<NativeEventSubscription | null>(null);
-  const holder = useRef(navigation);
-  holder.current = navigation;
-
   const setPressed = useCallback((pressed: boolean) => {
     busyRef.current = pressed;
     if (alive.current) setBusy(pressed);
@@ -144,17 +138,8 @@ export const ShareView = forwardRef<ShareViewHandle, ShareViewProps>(function Sh
       } catch (e) {
         devLog('remove appState listener fail : ' + failureText(e));
       }
-      backSub.current?.remove();
-      backSub.current = null;
     };
   }, [setPressed]);
-
-  const onBack = useCallback((): boolean => {
-    const screen = holder.current;
-    if (screen && typeof screen.isFocused === 'function' && !screen.isFocused()) return false;
-    close();
-    return true;
-  }, [close]);
 
   // the WeChat items do nothing while a share is under way
   const share = async (target: Target) => {
@@ -206,14 +191,7 @@ export const ShareView = forwardRef<ShareViewHandle, ShareViewProps>(function Sh
         mode="inline"
         height={PANEL_HEIGHT}
         onBackdropPress={close}
-        onOpened={() => {
-          backSub.current?.remove();
-          backSub.current = BackHandler.addEventListener('hardwareBackPress', onBack);
-        }}
-        onClosed={() => {
-          backSub.current?.remove();
-          backSub.current = null;
-        }}
+        onBack={closeWhileFocused(navigation, close)}
         panelStyle={styles.panel}
         testID="share-view"
       >

@@ -2,10 +2,22 @@
 // above everything; "inline" draws it over its host screen only, so that a screen opened from
 // the sheet covers it, as the sheets that stay open behind another screen need.
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, BackHandler, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BackdropPress } from './BackdropPress';
+import { useOpenClose } from './hooks/useOpenClose';
 import { palette } from '../shell/tokens';
 
 export const SLIDE_MS = 300;
+
+/** The back action of an inline sheet: it closes the sheet while the host screen is focused and
+ *  lets the press pass on while another screen covers it. */
+export function closeWhileFocused(screen: { isFocused?: () => boolean } | null | undefined, close: () => void) {
+  return (): boolean => {
+    if (screen && typeof screen.isFocused === 'function' && !screen.isFocused()) return false;
+    close();
+    return true;
+  };
+}
 
 export interface SlideSheetProps {
   visible: boolean;
@@ -16,8 +28,8 @@ export interface SlideSheetProps {
   duration?: number;
   /** a tap beside the panel; without it such a tap does nothing */
   onBackdropPress?: () => void;
-  /** the system back while a modal sheet shows (inline sheets leave it to their owner) */
-  onBack?: () => void;
+  /** the system back while the sheet shows; an inline sheet lets the press pass on when this returns false */
+  onBack?: () => boolean | void;
   onOpened?: () => void;
   onClosed?: () => void;
   backdropColor?: string;
@@ -40,53 +52,36 @@ export function SlideSheet({
   testID,
   children,
 }: SlideSheetProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  // 'shown' from the first frame of an opening until the end of the closing slide
-  const [phase, setPhase] = useState<'hidden' | 'shown'>(visible ? 'shown' : 'hidden');
-  if (visible && phase === 'hidden') setPhase('shown');
-  const reportOpened = useEffectEvent(() => onOpened?.());
-  const reportClosed = useEffectEvent(() => onClosed?.());
+  // bumped at the end of each opening of an inline sheet with a back action, cleared once it has closed
+  const [backTurn, setBackTurn] = useState(0);
+  const takesBack = mode === 'inline' && onBack !== undefined;
+  const takeBack = useEffectEvent(() => onBack?.() !== false);
+  const { progress, shown } = useOpenClose(visible, duration, {
+    restartOnNewDuration: true,
+    onOpened: () => {
+      if (takesBack) setBackTurn((n) => n + 1);
+      onOpened?.();
+    },
+    onClosed: () => {
+      setBackTurn(0);
+      onClosed?.();
+    },
+  });
 
+  // an inline sheet holds the back button from the end of its opening to the end of its closing
   useEffect(() => {
-    // a sheet that was never shown has nothing to close
-    if (!visible && phase === 'hidden') return;
-    let cancelled = false;
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (cancelled || !finished) return;
-      if (visible) {
-        reportOpened();
-      } else {
-        setPhase('hidden');
-        reportClosed();
-      }
-    });
-    return () => {
-      cancelled = true;
-      animation.stop();
-    };
-    // the phase only gates the first run of a closing; its own change must not restart it
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, progress, duration]);
+    if (backTurn === 0) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => takeBack());
+    return () => sub.remove();
+  }, [backTurn]);
 
-  if (phase === 'hidden') return null;
+  if (!shown) return null;
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const body = (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          testID={testID ? `${testID}-outside` : undefined}
-        />
+        <BackdropPress onPress={onBackdropPress} testID={testID ? `${testID}-outside` : undefined} />
       </Animated.View>
       <Animated.View style={[styles.panel, { height, transform: [{ translateY }] }, panelStyle]}>
         {children}

@@ -1,8 +1,10 @@
 // The centred modal box under every dialog of the alert box family: a 200 ms fade and zoom in and
 // out, reports when it has finished opening and closing, and a band 400 points high across the
 // middle of the screen in which a tap beside the box only dismisses the keyboard.
-import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { Animated, Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BackdropPress } from '../BackdropPress';
+import { useOpenClose } from '../hooks/useOpenClose';
 import { palette } from '../../shell/tokens';
 
 export const OPEN_CLOSE_MS = 200;
@@ -35,68 +37,22 @@ export function CenterModal({
   durationMs = OPEN_CLOSE_MS,
   children,
 }: CenterModalProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  // 'shown' from the first frame of an opening until the end of the closing animation
-  const [phase, setPhase] = useState<'hidden' | 'shown'>(visible ? 'shown' : 'hidden');
-  if (visible && phase === 'hidden') setPhase('shown');
+  const { progress, shown } = useOpenClose(visible, durationMs, { onOpened, onClosed });
   // the content keeps its last look while the box fades out
   const [lastShown, setLastShown] = useState<React.ReactNode>(children);
   if (visible && lastShown !== children) setLastShown(children);
 
-  const reportOpened = useEffectEvent(() => onOpened?.());
-  const reportClosed = useEffectEvent(() => onClosed?.());
-
-  useEffect(() => {
-    // a box that was never shown has nothing to close
-    if (!visible && phase === 'hidden') return;
-    let cancelled = false;
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: durationMs,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (cancelled || !finished) return;
-      if (visible) {
-        reportOpened();
-      } else {
-        setPhase('hidden');
-        reportClosed();
-      }
-    });
-    return () => {
-      cancelled = true;
-      animation.stop();
-    };
-    // the phase only gates the first run of a closing; its own change must not restart it
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, progress]);
-
-  if (phase === 'hidden') return null;
+  if (!shown) return null;
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => onBack?.()} statusBarTranslucent>
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          testID={id('outside')}
-        />
+        <BackdropPress onPress={onBackdropPress} testID={id('outside')} />
         {/* a box taller than the band overflows it and still takes its own touches */}
         <View style={styles.band} pointerEvents="box-none">
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => Keyboard.dismiss()}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            testID={id('band')}
-          />
+          <BackdropPress onPress={() => Keyboard.dismiss()} testID={id('band')} />
           <Animated.View style={[boxStyle, { transform: [{ scale }] }]} testID={testID}>
             {visible ? children : lastShown}
           </Animated.View>

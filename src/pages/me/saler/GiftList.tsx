@@ -3,7 +3,7 @@
 // activity's page to a customer who has not claimed yet. Rows and the screen talk through
 // "showGiftModal" and "updateList" on the process emitter; one choice sends one update.
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { BackHandler, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeEventSubscription } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton } from '../../../components/FrameButtons';
@@ -280,7 +280,6 @@ export const GiftDeliveryModal = forwardRef<GiftDeliveryModalHandle, { giftActiv
     const [visible, setVisible] = useState(false);
     const message = useRef<ShareContent | null>(null);
     const alert = useRef<AlertBoxHandle>(null);
-    const backSub = useRef<NativeEventSubscription | null>(null);
     const choosing = Number(giftActivityStatus) === 2;
 
     const close = useCallback(() => {
@@ -294,7 +293,6 @@ export const GiftDeliveryModal = forwardRef<GiftDeliveryModalHandle, { giftActiv
       },
       close,
     }), [close]);
-    useEffect(() => () => backSub.current?.remove(), []);
 
     const notify = async () => {
       Toast.show(LOADING_TEXT, { durationMs: 2000, position: 'center' });
@@ -317,17 +315,7 @@ export const GiftDeliveryModal = forwardRef<GiftDeliveryModalHandle, { giftActiv
           mode="inline"
           height={(choosing ? CHOICE_HEIGHT * 4 + space.gap * 2 : 150) + BOTTOM_SAFE_AREA_HEIGHT}
           onBackdropPress={close}
-          onOpened={() => {
-            backSub.current?.remove();
-            backSub.current = BackHandler.addEventListener('hardwareBackPress', () => {
-              close();
-              return true;
-            });
-          }}
-          onClosed={() => {
-            backSub.current?.remove();
-            backSub.current = null;
-          }}
+          onBack={close}
           panelStyle={choosing ? styles.choicePanel : styles.notifyPanel}
           testID="gift-delivery-modal"
         >

@@ -2,9 +2,9 @@
 // picture to a WeChat chat. A customer screen renders one and hands it to its cards through
 // `WxModalContext`.
 import React, { createContext, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { AppState, BackHandler, Image, StyleSheet, Text, TouchableOpacity, View, type NativeEventSubscription } from 'react-native';
+import { AppState, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
-import { SlideSheet } from '../../../components/SlideSheet';
+import { SlideSheet, closeWhileFocused } from '../../../components/SlideSheet';
 import { LOADING_TEXT, checkWX, loadPicture } from '../../../components/ShareView';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { VipService } from '../../../data/VipService';
@@ -46,9 +46,6 @@ export const WechatBindModal = forwardRef<WechatBindModalHandle, { navigation?: 
     const opening = useRef(0);
     const sharing = useRef(false);
     const alert = useRef<AlertBoxHandle>(null);
-    const backSub = useRef<NativeEventSubscription | null>(null);
-    const holder = useRef(navigation);
-    holder.current = navigation;
 
     const close = useCallback(() => {
       opening.current += 1;
@@ -81,17 +78,8 @@ export const WechatBindModal = forwardRef<WechatBindModalHandle, { navigation?: 
       });
       return () => {
         sub.remove();
-        backSub.current?.remove();
-        backSub.current = null;
       };
     }, []);
-
-    const onBack = useCallback((): boolean => {
-      const screen = holder.current;
-      if (screen && typeof screen.isFocused === 'function' && !screen.isFocused()) return false;
-      close();
-      return true;
-    }, [close]);
 
     const share = async () => {
       if (sharing.current) return;
@@ -120,14 +108,7 @@ export const WechatBindModal = forwardRef<WechatBindModalHandle, { navigation?: 
           mode="inline"
           height={SHEET_HEIGHT}
           onBackdropPress={close}
-          onOpened={() => {
-            backSub.current?.remove();
-            backSub.current = BackHandler.addEventListener('hardwareBackPress', onBack);
-          }}
-          onClosed={() => {
-            backSub.current?.remove();
-            backSub.current = null;
-          }}
+          onBack={closeWhileFocused(navigation, close)}
           panelStyle={styles.panel}
           testID="wx-bind-modal"
         >

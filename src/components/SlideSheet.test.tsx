@@ -1,0 +1,81 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { SLIDE_MS, SlideSheet, closeWhileFocused, type SlideSheetProps } from './SlideSheet';
+import { captureBack } from './sheetTestKit';
+
+let back: ReturnType<typeof captureBack>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  back = captureBack();
+});
+afterEach(() => {
+  back.spy.mockRestore();
+  jest.useRealTimers();
+});
+
+const slide = (ms = SLIDE_MS) => act(() => jest.advanceTimersByTime(ms));
+
+function Sheet(props: Partial<SlideSheetProps>) {
+  return (
+    <SlideSheet visible={false} height={200} mode="inline" {...props}>
+      <Text>body</Text>
+    </SlideSheet>
+  );
+}
+
+describe('the back button of an inline sheet', () => {
+  it('is held from the end of the opening to the end of the closing', () => {
+    const onBack = jest.fn();
+    const { rerender } = render(<Sheet onBack={onBack} />);
+    rerender(<Sheet visible onBack={onBack} />);
+    slide(SLIDE_MS - 1);
+    expect(back.press()).toBe(false);
+    slide(1);
+    expect(back.press()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    rerender(<Sheet visible={false} onBack={onBack} />);
+    slide(SLIDE_MS - 1);
+    expect(back.press()).toBe(true);
+    slide(1);
+    expect(screen.queryByText('body')).toBeNull();
+    expect(back.press()).toBe(false);
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('is held once when the sheet opens again during its closing, and let go on unmount', () => {
+    const { rerender, unmount } = render(<Sheet visible onBack={() => undefined} />);
+    slide();
+    rerender(<Sheet visible={false} onBack={() => undefined} />);
+    slide(SLIDE_MS / 2);
+    rerender(<Sheet visible onBack={() => undefined} />);
+    slide();
+    expect(back.count()).toBe(1);
+    unmount();
+    expect(back.count()).toBe(0);
+  });
+
+  it.each([
+    ['an inline sheet without a back action', { mode: 'inline' as const, onBack: undefined }],
+    ['a modal sheet, whose back goes through its modal', { mode: 'modal' as const, onBack: () => undefined }],
+  ])('is left alone by %s', (_name, props) => {
+    render(<Sheet visible {...props} />);
+    slide();
+    expect(screen.getByText('body')).toBeTruthy();
+    expect(back.count()).toBe(0);
+  });
+});
+
+describe('closeWhileFocused', () => {
+  it.each([
+    ['closes without a host screen', null, true],
+    ['closes with a host that cannot tell its focus', {}, true],
+    ['closes with a focused host', { isFocused: () => true }, true],
+    ['passes on while another screen covers the host', { isFocused: () => false }, false],
+  ])('%s', (_name, host, taken) => {
+    const close = jest.fn();
+    expect(closeWhileFocused(host, close)()).toBe(taken);
+    expect(close).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+});

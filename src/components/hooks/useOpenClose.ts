@@ -1,0 +1,53 @@
+// The timed opening and closing of a sheet or a box: `progress` runs to 1 as it opens and back to
+// 0 as it closes, `shown` holds from the first frame of an opening until the closing has ended,
+// and each end is reported once reached (an end cut short by a new change is not).
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated } from 'react-native';
+
+export interface OpenCloseOptions {
+  onOpened?: () => void;
+  onClosed?: () => void;
+  /** a new duration runs the current slide again at that length (else it applies from the next change) */
+  restartOnNewDuration?: boolean;
+}
+
+export function useOpenClose(
+  visible: boolean,
+  duration: number,
+  { onOpened, onClosed, restartOnNewDuration = false }: OpenCloseOptions = {},
+): { progress: Animated.Value; shown: boolean } {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [phase, setPhase] = useState<'hidden' | 'shown'>(visible ? 'shown' : 'hidden');
+  if (visible && phase === 'hidden') setPhase('shown');
+  const reportOpened = useEffectEvent(() => onOpened?.());
+  const reportClosed = useEffectEvent(() => onClosed?.());
+  const restartKey = restartOnNewDuration ? duration : null;
+
+  useEffect(() => {
+    // what was never shown has nothing to close
+    if (!visible && phase === 'hidden') return;
+    let cancelled = false;
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (cancelled || !finished) return;
+      if (visible) {
+        reportOpened();
+      } else {
+        setPhase('hidden');
+        reportClosed();
+      }
+    });
+    return () => {
+      cancelled = true;
+      animation.stop();
+    };
+    // the phase only gates the first run of a closing; its own change must not restart it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, progress, restartKey]);
+
+  return { progress, shown: phase === 'shown' };
+}
