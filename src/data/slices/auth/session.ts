@@ -10,7 +10,7 @@ import { events } from '../../events';
 import { resetPaging } from '../../paging';
 import { plainText } from '../../../platform/secureText';
 import { deviceBrand } from '../../../platform/deviceBrand';
-import type { AnyState, AsyncAction } from '../../slice';
+import type { AnyState, AppDispatch, AsyncAction } from '../../slice';
 import {
   closeFinger,
   closeGesture,
@@ -62,6 +62,22 @@ function background(work: Promise<unknown>, prefix: string): Promise<void> {
 
 const deviceCode = () => (Platform.OS === 'android' ? 1 : 0);
 
+/** Puts the user of a token in place, then the alert of the login (a missing alert only means
+ * none is shown this time); resolves with the user. */
+async function signIn(dispatch: AppDispatch, token: string): Promise<UserInfo> {
+  const user = await apiGet<UserInfo>(URLs.userInfo, { token });
+  const permission = permissionList(user?.permission);
+  events.emit('showProduct', isInvestor(user));
+  dispatch(loginAction({ token, userInfo: user, permission }));
+  if (isCompanyTeam(user)) void dispatch(getCompanyTeams());
+  try {
+    await dispatch(getAlert());
+  } catch (e) {
+    devLog('alert error: ' + failureText(e));
+  }
+  return user;
+}
+
 /**
  * Completes a login with its new token: user record, permissions and "showProduct", then the
  * alert and the bound card; the unlock reload, gesture lock, pay token and company team settle
@@ -72,18 +88,7 @@ export const completeLogin =
   async (dispatch) => {
     const reloaded = background(dispatch(resetUnlock(true)), 'reset unlock error:');
 
-    const user = await apiGet<UserInfo>(URLs.userInfo, { token });
-    const permission = permissionList(user?.permission);
-    events.emit('showProduct', isInvestor(user));
-    dispatch(loginAction({ token, userInfo: user, permission }));
-    if (isCompanyTeam(user)) void dispatch(getCompanyTeams());
-
-    // the login is in place: a missing alert only means none is shown this time
-    try {
-      await dispatch(getAlert());
-    } catch (e) {
-      devLog('alert error: ' + failureText(e));
-    }
+    const user = await signIn(dispatch, token);
 
     const payTokenID = (await readStoredUnlockInfo())?.payTokenID ?? {};
     // after the reload, so that the stored record it loads cannot undo these steps
@@ -272,16 +277,7 @@ export const autoLogin = (): AsyncAction<void> => async (dispatch) => {
     const status = Number(await apiPost(URLs.heart, { token }));
     // the heartbeat watcher reports a lost login on its own check
     if (status === SIGNED_IN_ELSEWHERE || status === LOGIN_EXPIRED) return;
-    const user = await apiGet<UserInfo>(URLs.userInfo, { token });
-    const permission = permissionList(user?.permission);
-    events.emit('showProduct', isInvestor(user));
-    dispatch(loginAction({ token, userInfo: user, permission }));
-    if (isCompanyTeam(user)) void dispatch(getCompanyTeams());
-    try {
-      await dispatch(getAlert());
-    } catch (e) {
-      devLog('alert error: ' + failureText(e));
-    }
+    await signIn(dispatch, token as string);
     const bankCard = await apiGet(URLs.bankCard, { token: token as string });
     dispatch(loginAction({ bankCard }));
   } catch (e) {
