@@ -42,6 +42,21 @@ class FrameButtonBase extends Component<FrameButtonProps> {
     if (this.secondEnabled && this.props.onSecondBtnPress) this.props.onSecondBtnPress();
   };
 
+  /** The theme-coloured button of a bottom bar (grey while disabled), `width` wide when given. */
+  protected barButton(label: React.ReactNode, width?: number) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        aria-disabled={!this.enabled}
+        activeOpacity={1}
+        style={[styles.button, width === undefined ? null : { width }, { backgroundColor: this.enabled ? THEME : GREY }]}
+        onPress={this.onBaseBtnPress}
+      >
+        <Text style={styles.whiteLabel}>{label}</Text>
+      </TouchableOpacity>
+    );
+  }
+
   /** Dims to `activeOpacity` only when one is given and the button is enabled. */
   protected feedback(): number {
     const { activeOpacity } = this.props;
@@ -54,15 +69,7 @@ export class FrameButton extends FrameButtonBase {
     const { style, text, testID } = this.props;
     return (
       <View testID={testID} style={[styles.bar, style]}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          aria-disabled={!this.enabled}
-          activeOpacity={1}
-          style={[styles.button, { backgroundColor: this.enabled ? THEME : GREY }]}
-          onPress={this.onBaseBtnPress}
-        >
-          <Text style={styles.whiteLabel}>{text}</Text>
-        </TouchableOpacity>
+        {this.barButton(text)}
       </View>
     );
   }
@@ -87,18 +94,7 @@ export class FrameMainButton extends FrameButtonBase {
         >
           <Text style={[styles.label, { color: second ? THEME : GREY }]}>{secondText}</Text>
         </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          aria-disabled={!this.enabled}
-          activeOpacity={1}
-          style={[
-            styles.button,
-            { width: SCREEN_WIDTH * (isEqual ? 0.45 : 0.6), backgroundColor: this.enabled ? THEME : GREY },
-          ]}
-          onPress={this.onBaseBtnPress}
-        >
-          <Text style={styles.whiteLabel}>{mainText}</Text>
-        </TouchableOpacity>
+        {this.barButton(mainText, SCREEN_WIDTH * (isEqual ? 0.45 : 0.6))}
       </View>
     );
   }
@@ -112,15 +108,7 @@ export class FrameTextButton extends FrameButtonBase {
         <Text style={styles.subText} numberOfLines={1}>
           {subText}
         </Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          aria-disabled={!this.enabled}
-          activeOpacity={1}
-          style={[styles.button, { width: SCREEN_WIDTH * 0.3, backgroundColor: this.enabled ? THEME : GREY }]}
-          onPress={this.onBaseBtnPress}
-        >
-          <Text style={styles.whiteLabel}>{text}</Text>
-        </TouchableOpacity>
+        {this.barButton(text, SCREEN_WIDTH * 0.3)}
       </View>
     );
   }
