@@ -109,6 +109,19 @@ export class Router {
   op(opPath: string, handler: OpHandler, options: OpOptions = {}): void {
     this.ops.set(stripSlashes(opPath), { handler, ...options });
   }
+
+  private readonly wrappedBy = new Set<unknown>();
+
+  /** Wraps the handlers of operations other modules registered, once for each `owner`: called from a
+   * seeder, which runs after every module registered and again at every reset. */
+  wrapOnce(owner: unknown, wraps: ReadonlyArray<readonly [string, (handler: OpHandler) => OpHandler]>): void {
+    if (this.wrappedBy.has(owner)) return;
+    this.wrappedBy.add(owner);
+    for (const [opPath, wrap] of wraps) {
+      const op = this.ops.get(stripSlashes(opPath));
+      if (op) this.ops.set(stripSlashes(opPath), { ...op, handler: wrap(op.handler) });
+    }
+  }
 }
 
 function stripSlashes(p: string): string {

@@ -97,24 +97,15 @@ function invest(original: OpHandler): OpHandler {
   };
 }
 
-const wrapped = new WeakSet<Router>();
-
-/** Wraps the shared operations once they are all registered (seeds run after every module). */
-function wrapOperations(router: Router): void {
-  if (wrapped.has(router)) return;
-  wrapped.add(router);
-  for (const [path, wrap] of [
-    [BOOKING_ADD, bookingAdd],
-    [INVEST, invest],
-  ] as const) {
-    const op = router.ops.get(path);
-    if (op) router.ops.set(path, { ...op, handler: wrap(op.handler) });
-  }
-}
+const WRAPS = [
+  [BOOKING_ADD, bookingAdd],
+  [INVEST, invest],
+] as const;
 
 export function register(router: Router): void {
   router.seed((state) => {
-    wrapOperations(router);
+    // the shared operations are all registered once seeds run
+    router.wrapOnce(WRAPS, WRAPS);
     productsOf(state);
     setDeadline(state, PAYING_TODAY, 0, '23:59');
     setDeadline(state, BOOKING_OPEN, 3, '15:00');

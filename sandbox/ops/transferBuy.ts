@@ -73,23 +73,15 @@ const detail =
     return t?.bookedBy ? { ...reply, isBooked: 1 } : reply;
   };
 
-const wrapped = new WeakSet<Router>();
-
-function wrapOperations(router: Router): void {
-  if (wrapped.has(router)) return;
-  wrapped.add(router);
-  for (const [path, wrap] of [
-    [BOOKING_ADD, bookingAdd],
-    [DETAIL, detail],
-  ] as const) {
-    const op = router.ops.get(path);
-    if (op) router.ops.set(path, { ...op, handler: wrap(op.handler) });
-  }
-}
+const WRAPS = [
+  [BOOKING_ADD, bookingAdd],
+  [DETAIL, detail],
+] as const;
 
 export function register(router: Router): void {
   router.seed((state) => {
-    wrapOperations(router);
+    // the shared operations are all registered once seeds run
+    router.wrapOnce(WRAPS, WRAPS);
     seedBuySide(state);
   });
 }
