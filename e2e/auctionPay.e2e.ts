@@ -82,6 +82,9 @@ test('the membership by balance from a house, then a due diligence by card with 
     await page.getByRole('tab', { name: '投资' }).click({ timeout: 30000 });
     await openBySlide(page, 0, () => page.getByTestId('service-pay'));
     await text(page, '尽调服务').waitFor();
+    // the description frame takes the height its page reports
+    await page.frameLocator('iframe').first().getByText('律师上门尽调，出具调查报告。').waitFor({ timeout: 5000 });
+    await page.waitForFunction(() => (document.querySelector('iframe')?.getBoundingClientRect().height ?? 0) > 10, undefined, { timeout: 5000 });
     await shot(page, '6-due-diligence');
     await page.getByTestId('service-agree').click();
     await page.getByTestId('service-pay').click();

@@ -352,9 +352,9 @@ export function register(router: Router): void {
     state.globals.auction = {
       houses: Array.from({ length: 26 }, (_, i) => describeHouse(state, makeHouse(i, now))),
       services: [
-        { id: 1, type: 0, earnest: 5000, simpleDesc: '全程代拍服务', desc: '<p>专业团队全程代理竞拍。</p>', contractName: '《法拍房代拍服务协议》', merchantName: 'Vantri法拍服务中心' },
-        { id: 2, type: 1, earnest: 1980, simpleDesc: '房源尽职调查', desc: '<p>律师上门尽调，出具调查报告。</p>', contractName: '《法拍房尽调服务协议》', merchantName: 'Vantri律所合作方' },
-        { id: 3, type: 1, earnest: 99.9, simpleDesc: '线上产权查询', desc: '<p>线上查询产权与查封信息。</p>', contractName: '《产权查询服务协议》', merchantName: 'Vantri律所合作方' },
+        { id: 1, type: 0, earnest: 5000, simpleDesc: '全程代拍服务', desc: '<p>专业团队全程代理竞拍。</p>', contractName: '法拍房代拍服务协议', merchantName: 'Vantri法拍服务中心' },
+        { id: 2, type: 1, earnest: 1980, simpleDesc: '房源尽职调查', desc: '<p>律师上门尽调，出具调查报告。</p>', contractName: '法拍房尽调服务协议', merchantName: 'Vantri律所合作方' },
+        { id: 3, type: 1, earnest: 99.9, simpleDesc: '线上产权查询', desc: '<p>线上查询产权与查封信息。</p>', contractName: '产权查询服务协议', merchantName: 'Vantri律所合作方' },
       ],
       errorTypes: [
         { value: 1, desc: '房源已成交' },

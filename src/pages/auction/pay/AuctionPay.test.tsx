@@ -285,7 +285,7 @@ describe('the paid-service page', () => {
     press('service-contract');
     await until(() => routeNames().at(-1) === Routes.web);
     expect(nav.routes().at(-1)?.params).toEqual({
-      title: '《法拍房代拍服务协议》',
+      title: '法拍房代拍服务协议',
       url: expect.stringMatching(new RegExp(`auction/order/previewContract\\?auctionId=${HOUSE}&serviceId=1&payEarnest=5000&token=.+`)),
     });
   });
