@@ -155,6 +155,8 @@ test('the balances of an investor with a company account', () =>
     await page.getByTestId('money-withdraw-1').click();
     await text(page, '公司账户').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('withdraw-balance').last().textContent(), '¥1,234,950');
+    // to the user's own card
+    await text(page, '**** **** **** 0808').last().waitFor({ timeout: 10000 });
     await shot(page, 'company-withdrawal');
     await back(page);
     await page.getByTestId('money-withdraw-0').click();

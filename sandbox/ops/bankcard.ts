@@ -245,6 +245,8 @@ function seedCards(state: SandboxState): void {
     '10014': ['6217000012341414', { city: '南京市', branch: '建设银行南京新街口支行', needBindChannel: false }],
     // an investor whose large-recharge card waits for the pay-channel pre-binding
     '10017': ['6228480012341717', { city: '浙江省杭州市', branch: '农业银行杭州西湖支行', needBindChannel: true }],
+    // the team member who withdraws from the balances, also from the company account
+    '10008': ['6225880012340808', { city: '广东省深圳市', branch: '招商银行深圳前海支行', needBindChannel: false }],
   };
   for (const [id, [cardNo, extra]] of Object.entries(seeds)) {
     const account = state.accounts.get(id);
