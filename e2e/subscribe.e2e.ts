@@ -58,7 +58,7 @@ test('the subscription: budget, region and area saved from the form, the matches
     await shot(page, '3-region');
     await text(page, '确认').click();
     await text(page, '上海/浦东新区').waitFor({ timeout: 5000 });
-    await page.getByTestId('band-90-110').click();
+    await page.getByTestId('band-150').click();
     await shot(page, '4-filled');
 
     await text(page, '一键订阅掌握最新房源').click();
@@ -67,9 +67,11 @@ test('the subscription: budget, region and area saved from the form, the matches
     const custom = auctionOf(sb.state.accounts.get('10006')!).custom;
     assert.deepEqual(
       { price: custom.intentionPrice, area: custom.intentionArea, city: custom.city, district: custom.intentionDistrict },
-      { price: '3000000-12000000', area: '90-110', city: '上海', district: '浦东新区' },
+      { price: '3000000-12000000', area: '150', city: '上海', district: '浦东新区' },
     );
     await text(page, '上海/浦东新区').waitFor({ timeout: 5000 });
+    // the one house of the back-end that meets these needs
+    await page.getByTestId('subscribe-rows').getByText(/浦东新区华润城/).first().waitFor({ timeout: 10000 });
     await shot(page, '5-subscribed');
 
     await text(page, '重置').click();
