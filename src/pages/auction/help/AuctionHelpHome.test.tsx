@@ -120,4 +120,16 @@ describe('help-find', () => {
     fireEvent.press(screen.getByText('提交'));
     await until(() => screen.getByText(NO_MATCH_TEXT));
   });
+
+  it('a failed first page shows "加载失败", and a tap on it asks nothing again', async () => {
+    await open(FIRST_VISIT);
+    env.sb.script({ path: MATCHES, http: 500 });
+    fireEvent.press(screen.getByText('提交'));
+    await until(() => screen.queryByText('加载失败'));
+    const asked = env.sb.requestsTo(MATCHES).length;
+    fireEvent.press(screen.getByText('加载失败'));
+    await act(async () => undefined);
+    expect(env.sb.requestsTo(MATCHES)).toHaveLength(asked);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+  });
 });

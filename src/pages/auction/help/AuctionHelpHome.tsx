@@ -2,8 +2,8 @@
 // them. The form shows until needs are saved, the match list afterwards; the edit icon of the list
 // brings the form back, which reads the saved needs again each time.
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
 import { FrameButton } from '../../../components/FrameButtons';
@@ -29,6 +29,7 @@ import { TagButton } from './TagButton';
 const BACK_ARROW = require('../../../images/common/nav_back_white.png');
 const BLANK_PROJECT = require('../../../images/myInvest/blank_project.png');
 export const NO_MATCH_TEXT = '暂时没有合适的房源哦，建议您修改定制条件';
+const NEXT_PAGE_POINTS = 300;
 const vipListPage = auctionPage('vipListParam', getVipListAction, ['total', 'todayCount']);
 
 const customOf = (s: AppState) => (s.auction as any)?.auctionInfo?.custom as Record<string, unknown> | null | undefined;
@@ -167,6 +168,10 @@ export function HelpFindList({ reloadList, onPress }: { reloadList: boolean; onP
     },
     name: 'matching houses',
   });
+  // a failed first page stays: the edit icon is the way on
+  const shown = useMemo(() => ({ ...list, retry: () => undefined }), [list]);
+  // the next page is asked 300 points before the end; the list's threshold counts in screen heights
+  const nearEnd = NEXT_PAGE_POINTS / Math.max(1, useWindowDimensions().height);
 
   return (
     <ScreenFrame
@@ -182,13 +187,13 @@ export function HelpFindList({ reloadList, onPress }: { reloadList: boolean; onP
       style={styles.page}
     >
       <PagedList
-        list={list}
+        list={shown}
         testID="help-find-rows"
         statesInList
         emptyText={NO_MATCH_TEXT}
         emptyImage={BLANK_PROJECT}
         initialNumToRender={10}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={nearEnd}
         keyExtractor={(h, i) => String(h?.id ?? i)}
         ListHeaderComponent={
           <View style={styles.header}>
