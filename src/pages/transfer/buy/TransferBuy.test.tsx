@@ -101,8 +101,15 @@ describe('the market list', () => {
     fireEvent(screen.getByTestId('transfer-list'), 'onEndReached');
     await until(() => screen.queryByText('加载失败, 点击重试'));
     expect(env.sb.requestsTo(LIST)).toHaveLength(1);
+    const figures = env.sb.requestsTo(PAYBACK).length;
+    env.sb.script({ path: PAYBACK, delayMs: 300 });
+    fireEvent.press(screen.getByText('加载失败, 点击重试'));
+    // the failure stays while the load runs, and a second tap starts none
+    await until(() => env.sb.requestsTo(PAYBACK).length === figures + 1);
+    expect(screen.getByText('加载失败, 点击重试')).toBeTruthy();
     fireEvent.press(screen.getByText('加载失败, 点击重试'));
     await until(() => screen.queryByTestId('transfer-list'));
+    expect(env.sb.requestsTo(PAYBACK)).toHaveLength(figures + 1);
     expect(env.sb.requestsTo(LIST).map((r) => r.params.page)).toEqual(['1', '1']);
   });
 

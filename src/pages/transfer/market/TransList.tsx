@@ -97,7 +97,8 @@ export function TransList() {
         ) : list.status === 'empty' ? (
           <StatePage state="noData" blankText={BLANK_TEXT} />
         ) : (
-          <StatePage state="error" errorText={LOAD_FAILED} onPress={list.retry} />
+          // the failure stays until the new load ends; a tap meanwhile asks nothing more
+          <StatePage state="error" errorText={LOAD_FAILED} onPress={list.refresh} />
         )}
       </View>
     );
