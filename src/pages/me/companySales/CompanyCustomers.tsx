@@ -3,6 +3,7 @@
 // team's rows held from before stay hidden ("loading") until this team's own load is in.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -98,24 +99,43 @@ export function CompanyCustomerTabList({ index, teamId }: { index: number; teamI
   const [state, setState] = useState<TabState>('success');
   const [refreshing, setRefreshing] = useState(false);
   const refreshMark = useRef(false);
+  const running = useRef(0);
+  const shown = useRef({ list, state });
+  useEffect(() => {
+    shown.current = { list, state };
+  });
 
   const load = useCallback(
-    (reset: boolean): Promise<void> =>
-      dispatch(loadCompanyCustomers(reset, teamId, COMPANY_CUSTOMER_TABS[index].condition)).then(
-        () => {
-          if (alive.current) setState('success');
-        },
-        (e: unknown) => {
-          devLog('load company customers error: ' + failureText(e));
-          if (alive.current) setState('error');
-        },
-      ),
+    (reset: boolean): Promise<void> => {
+      running.current += 1;
+      return dispatch(loadCompanyCustomers(reset, teamId, COMPANY_CUSTOMER_TABS[index].condition))
+        .then(
+          () => {
+            if (alive.current) setState('success');
+          },
+          (e: unknown) => {
+            devLog('load company customers error: ' + failureText(e));
+            if (alive.current) setState('error');
+          },
+        )
+        .finally(() => {
+          running.current -= 1;
+        });
+    },
     [alive, dispatch, index, teamId],
   );
 
   useEffect(() => {
     void load(true);
   }, [load]);
+
+  // back on this screen after another team's screen put its own rows in the store: load ours again
+  useFocusEffect(
+    useCallback(() => {
+      const { list: rows, state: now } = shown.current;
+      if (!rows && now === 'success' && running.current === 0) void load(true);
+    }, [load]),
+  );
 
   const retry = () => {
     if (state === 'loading') return;

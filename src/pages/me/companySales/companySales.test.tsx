@@ -219,6 +219,18 @@ describe('company customers', () => {
     expect(calls().slice(-5).every((p) => p.teamId === '62')).toBe(true);
   });
 
+  it('back on the first team after the second loaded its own rows, the first loads and shows its rows again', async () => {
+    await start('10006', Routes.companySalesInvestCustomer, { teamId: 61 });
+    await until(() => screen.queryAllByTestId(/^customer-card-30000/).length > 0);
+    await open(Routes.companySalesInvestCustomer, { teamId: 62 });
+    await until(() => screen.queryAllByTestId(/^customer-card-3001/).length > 0, 5000);
+    const before = calls().length;
+    act(() => nav.pop());
+    await until(() => screen.queryAllByTestId(/^customer-card-30000/).length > 0, 5000);
+    expect(calls().slice(before).every((p) => p.teamId === '61')).toBe(true);
+    expect(screen.queryAllByTestId(/^customer-card-3001/)).toHaveLength(0);
+  });
+
   it('replies of the earlier team that come late are dropped', async () => {
     env.sb.script({ path: 'auth/salesteam/customer/list', delayMs: 600, times: 5 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -83,7 +83,8 @@ describe('commission detail', () => {
       [String(YEAR * 100 + 1), '0'], [String(YEAR * 100 + 1), '1'], [String(YEAR * 100 + 1), '2'],
     ]);
     await until(() => screen.queryAllByTestId('invest-record-card').length > 0, 3000);
-    // the allowance tab draws allowance cards
+    // the allowance tab draws allowance cards, once its own reply has settled (each tab's lands apart)
+    await until(() => screen.queryByTestId('reward-tab-2'), 3000);
     expect(screen.getByTestId('reward-tab-2')).toHaveTextContent(/津贴比例/);
   });
 
