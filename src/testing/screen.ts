@@ -58,6 +58,19 @@ export async function resetApp(): Promise<void> {
   });
 }
 
+/** A fresh app before each test, the developer log kept out of the output. */
+export function freshAppEachTest(): void {
+  beforeEach(async () => {
+    await resetApp();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 export interface SignInOptions {
   /** the store to log in; the app's own by default */
   store?: AppStore;

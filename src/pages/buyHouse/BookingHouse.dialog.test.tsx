@@ -4,8 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '../../shell/navigation/routes';
 import { openDateDialog } from '../../platform/datePicker';
 import { withSandbox } from '../../testing/sandbox';
-import { until } from '../../testing/screen';
-import { freshAppEachTest, openScreen } from './testKit';
+import { freshAppEachTest, until } from '../../testing/screen';
+import { openScreen } from './testKit';
 
 jest.mock('../../platform/datePicker', () => ({
   ...jest.requireActual('../../platform/datePicker'),

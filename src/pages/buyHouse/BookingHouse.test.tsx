@@ -4,9 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '../../shell/navigation/routes';
 import { dayText } from '../../platform/datePicker';
 import { withSandbox } from '../../testing/sandbox';
-import { until } from '../../testing/screen';
+import { freshAppEachTest, until } from '../../testing/screen';
 import { housesOf } from '../../../sandbox/ops/houses';
-import { freshAppEachTest, openScreen } from './testKit';
+import { openScreen } from './testKit';
 
 const env = withSandbox();
 

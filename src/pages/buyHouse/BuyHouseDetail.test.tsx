@@ -6,13 +6,13 @@ import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
-import { sleep, until } from '../../testing/screen';
+import { freshAppEachTest, sleep, until } from '../../testing/screen';
 import { housesOf } from '../../../sandbox/ops/houses';
 import { BARE_HOUSE_ID, NON_RESIDENTIAL_HOUSE_ID } from '../../../sandbox/ops/secondHand';
 import { encryptMobileNum } from '../../data/format';
 import { getPermission } from '../../data/slices/auth';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../platform/wechat';
-import { freshAppEachTest, openScreen } from './testKit';
+import { openScreen } from './testKit';
 import { FIRST_SHOW_MS } from './useBuyHouseDetailData';
 
 const env = withSandbox();

@@ -7,8 +7,8 @@ import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
-import { sleep, until } from '../../testing/screen';
-import { freshAppEachTest, openScreen } from './testKit';
+import { freshAppEachTest, sleep, until } from '../../testing/screen';
+import { openScreen } from './testKit';
 import { FIRST_SHOW_MS } from './useBuyHouseListData';
 
 const env = withSandbox();

@@ -7,20 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
 import { store } from '../../data/store';
-import { resetApp, signInFromServer, until, type SandboxHandle } from '../../testing/screen';
-
-/** A fresh app before each test, the developer log kept out of the output. */
-export function freshAppEachTest(): void {
-  beforeEach(async () => {
-    await resetApp();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-}
+import { signInFromServer, until, type SandboxHandle } from '../../testing/screen';
 
 function Tabs() {
   return <Text>tabs</Text>;

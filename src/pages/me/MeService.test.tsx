@@ -11,21 +11,13 @@ import { CONTENT } from '../../data/slices/config';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { VipService } from '../../data/VipService';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
+import { freshAppEachTest, signInFromServer, sleep, until } from '../../testing/screen';
 import { deleteRequestsOf } from '../../../sandbox/ops/me';
 import { DELETE_DONE_TITLE } from './MeService';
 
 const env = withSandbox();
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 function Tabs() {
   return <Text>tabs</Text>;

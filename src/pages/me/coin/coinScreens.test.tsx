@@ -4,22 +4,14 @@ import { store } from '../../../data/store';
 import { loginAction } from '../../../data/slices/auth';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signIn, until } from '../../../testing/screen';
+import { freshAppEachTest, signIn, until } from '../../../testing/screen';
 import { open, renderApp, shown, top } from '../../mall/mallTestKit';
 import { COIN_SETTLE_MS } from './CoinDetail';
 
 const env = withSandbox();
 const OP = 'auth/prq/list';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 const asks = () => env.sb.requestsTo(OP).map((r) => [r.params.page, r.params.type]);
 const held = () => store.getState().auth?.prqRecords;

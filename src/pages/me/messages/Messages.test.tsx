@@ -4,7 +4,7 @@ import { store } from '../../../data/store';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signIn, until } from '../../../testing/screen';
+import { freshAppEachTest, signIn, until } from '../../../testing/screen';
 import { open, renderApp, shown } from '../../mall/mallTestKit';
 import { makeMessages } from '../../../../sandbox/ops/messages';
 import { MESSAGES_START_MS } from './Messages';
@@ -12,15 +12,7 @@ import { MESSAGES_START_MS } from './Messages';
 const env = withSandbox();
 const OP = 'auth/account/msg';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 const pages = () => env.sb.requestsTo(OP).map((r) => r.params.page);
 const cards = () => screen.queryAllByTestId('message-card');

@@ -5,7 +5,7 @@ import { housesOf } from '../../../../sandbox/ops/houses';
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testing/screen';
 import { open, renderApp, tapId, top } from '../../mall/mallTestKit';
 import { SHOW_DELAY_MS } from './AssetManage';
 import { bookingRows, labelText } from './bookingRules';
@@ -15,15 +15,7 @@ const env = withSandbox();
 const ALL = 'house/auth/booking/all';
 const SAVE = 'house/auth/booking/updateRecord';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const asked = () => env.sb.requestsTo(ALL).map((r) => [r.params.page, r.params.searchKey]);

@@ -7,7 +7,7 @@ import { getPurchaseSummaryAction } from '../../../data/slices/purchase';
 import { loadPropSalesListAction } from '../../../data/slices/saler';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, until } from '../../../testing/screen';
 import { open, renderApp, tapId, top } from '../../mall/mallTestKit';
 import { SALES_LIST_DELAY_MS } from './PropertySalesList';
 import { buildButtonData } from './propertySalesRules';
@@ -17,15 +17,7 @@ const SUMMARY = 'house/summary';
 const USER = 'auth/account/info';
 const SALES = 'house/auth/sales/list';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 async function start(path: Parameters<typeof open>[0], account = '10006') {
   await signInFromServer(env.sb, account);

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../../data/store';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testing/screen';
 import { open, renderApp, top } from '../../mall/mallTestKit';
 import { EMPTY_FILTER, compactPrice, houseRowTexts, tabLabels } from './houseListRules';
 import { OPEN_DELAY_MS } from './SalerHouseList';
@@ -13,15 +13,7 @@ import { OPEN_DELAY_MS } from './SalerHouseList';
 const env = withSandbox();
 const LIST = 'house/project/list';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 const requests = () => env.sb.requestsTo(LIST);
 const query = () => {

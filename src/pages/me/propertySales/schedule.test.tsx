@@ -5,7 +5,7 @@ import { URLs } from '../../../data/urls';
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testing/screen';
 import { open, renderApp, top } from '../../mall/mallTestKit';
 import { SCHEDULE_SHOW_MS } from './AppointmentSchedule';
 import { onHousePageNavigation } from './HouseWebPage';
@@ -14,15 +14,7 @@ import { houseAddressDecision, houseShareContent } from './houseWebRules';
 const env = withSandbox();
 const MINE = 'house/auth/list';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const cards = () => screen.queryAllByTestId(/^booking-\d+$/);

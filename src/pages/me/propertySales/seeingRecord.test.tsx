@@ -5,7 +5,7 @@ import { salerDataOf } from '../../../../sandbox/ops/saler';
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testing/screen';
 import { open, renderApp, tapId, top } from '../../mall/mallTestKit';
 import { FIRST_LOAD_DELAY_MS } from './SeeingRecord';
 import { NO_ERROR, reportTexts, seeingFormError } from './seeingRules';
@@ -15,15 +15,7 @@ const LIST = 'house/auth/record/list';
 const ADD = 'house/auth/record/add';
 const HOUSES = 'house/project/list';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 const viewings = () => salerDataOf(env.sb.state.accounts.get('10006')!)!.viewings;
 const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, until } from '../../../testing/screen';
 import { open, renderApp, tap, tapId, top } from '../../mall/mallTestKit';
 import { store } from '../../../data/store';
 import { REWARD_SETTLE_MS } from './MyCommission';
@@ -15,15 +15,7 @@ const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const rewardCalls = () => env.sb.requestsTo('auth/sales/reward/list').map((r) => r.params);
 const END = { nativeEvent: { layoutMeasurement: { height: 800 }, contentOffset: { y: 5000 }, contentSize: { height: 5200 } } };
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 async function start(path: Parameters<typeof open>[0], params?: Record<string, unknown>) {
   await signInFromServer(env.sb, AGENT);

@@ -8,7 +8,7 @@ import { getSalerSummary, getSalerSummaryAction } from '../../../data/slices/sal
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, until } from '../../../testing/screen';
 import { open, renderApp, tapId, top } from '../../mall/mallTestKit';
 import { salerDataOf } from '../../../../sandbox/ops/saler';
 
@@ -17,15 +17,7 @@ const AGENT = '10006';
 const agentData = () => salerDataOf(env.sb.state.accounts.get(AGENT)!)!;
 const ADD = 'auth/sales/customer/check/add';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 async function start(path: Parameters<typeof open>[0], params?: Record<string, unknown>) {
   await signInFromServer(env.sb, AGENT);

@@ -4,22 +4,14 @@ import { store } from '../../../data/store';
 import { getTeamInfoAction } from '../../../data/slices/saler';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, until } from '../../../testing/screen';
 import { open, renderApp, tapId, top } from '../../mall/mallTestKit';
 import { teamCount, teamTabState } from './salerRules';
 
 const env = withSandbox();
 const LIST = 'auth/sales/assistant/list';
 
-beforeEach(async () => {
-  await resetApp();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshAppEachTest();
 
 async function start(path: Parameters<typeof open>[0]) {
   await signInFromServer(env.sb, '10006');
