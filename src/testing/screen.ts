@@ -6,6 +6,7 @@ import { StorageUtils } from '../data/StorageUtils';
 import { LOGOUT, getUserInfo, loginAction } from '../data/slices/auth';
 import { getConfig } from '../data/slices/config';
 import { Toast } from '../shell/Toast';
+import { setBiometricModule, simulatedBiometrics } from '../platform/biometrics';
 import { freshInstall } from './sandbox';
 import type { Sandbox } from '../../sandbox/server';
 
@@ -58,10 +59,15 @@ export async function resetApp(): Promise<void> {
   });
 }
 
-/** A fresh app before each test, the developer log kept out of the output. */
-export function freshAppEachTest(): void {
+/** A fresh app before each test, the developer log kept out of the output; with `biometrics`, the
+ * simulated biometric module fresh in place too. */
+export function freshAppEachTest({ biometrics = false } = {}): void {
   beforeEach(async () => {
     await resetApp();
+    if (biometrics) {
+      simulatedBiometrics.reset();
+      setBiometricModule(simulatedBiometrics);
+    }
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

@@ -16,10 +16,10 @@ import { StorageUtils } from '../../data/StorageUtils';
 import { registerAction } from '../../data/slices/auth';
 import { UnlockStorageModel } from '../../data/slices/unlock';
 import { plainText, secureText } from '../../platform/secureText';
-import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
+import { simulatedBiometrics } from '../../platform/biometrics';
 import { captureBackButton } from '../../components/alert/testing';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, sleep, storeSession, until } from '../../testing/screen';
+import { freshAppEachTest, sleep, storeSession, until } from '../../testing/screen';
 import { authOf } from '../../../sandbox/ops/auth';
 
 const env = withSandbox();
@@ -32,14 +32,7 @@ const noop = (): void => undefined;
 // hidden elements too: a modal of the tab screen still shows over a screen pushed on top
 const gone = (text: string) => until(() => screen.queryByText(text, { includeHiddenElements: true }) === null);
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedBiometrics.reset();
-  setBiometricModule(simulatedBiometrics);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+freshAppEachTest({ biometrics: true });
 
 /** A first start is over: the consent was answered. */
 const consented = () => StorageUtils.privacyStatus(false);

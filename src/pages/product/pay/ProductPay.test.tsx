@@ -8,10 +8,10 @@ import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { store } from '../../../data/store';
 import { payTokenFetched } from '../../../data/slices/unlock';
-import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
+import { simulatedBiometrics } from '../../../platform/biometrics';
 import { withSandbox } from '../../../testing/sandbox';
 import { credentialsOf } from '../../../testing/credentials';
-import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testing/screen';
 import { settings } from '../../../data/settings';
 import { gatesOf } from '../../../../sandbox/ops/gates';
 import { projectById } from '../../../../sandbox/fixtures/products';
@@ -27,14 +27,7 @@ const WRONG = '111111';
 
 const Home = () => null;
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedBiometrics.reset();
-  setBiometricModule(simulatedBiometrics);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+freshAppEachTest({ biometrics: true });
 
 const account = (id: string) => env.sb.state.accounts.get(id)!;
 

@@ -7,10 +7,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { store } from '../../../data/store';
-import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
+import { simulatedBiometrics } from '../../../platform/biometrics';
 import { payTokenFetched } from '../../../data/slices/unlock';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testing/screen';
 import { RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from '../../product/offerGate';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { transferOrders } from '../../../../sandbox/ops/transfer';
@@ -27,14 +27,7 @@ const RIGHT = '135790';
 
 const Home = () => null;
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedBiometrics.reset();
-  setBiometricModule(simulatedBiometrics);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+freshAppEachTest({ biometrics: true });
 
 const account = (id: string) => env.sb.state.accounts.get(id)!;
 const top = () => nav.topRoute();
