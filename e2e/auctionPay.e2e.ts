@@ -5,44 +5,17 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, withApp } from './browser';
+import { screenshot, withApp } from './browser';
+import { loginToInvest, openBySlide } from './investLogin';
 import { auctionOf } from '../sandbox/ops/auction';
 import { balanceFen } from '../sandbox/money';
 import { setBoundCard, showDueDiligenceSlide } from '../sandbox/ops/paidServices';
 
-const PASSWORD = 'Vantri2026';
 const TRADE_PASSWORD = '135790';
 const AGENT = '10006';
 const HOUSE = 7003;
 const shot = (page: Page, name: string) => screenshot(page, `auctionPay/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-
-async function loginToInvest(page: Page, mobile: string) {
-  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-  await page.reload();
-  await text(page, '我的').click({ timeout: 30000 });
-  await page.getByTestId('login-phone-field').fill(mobile, { timeout: 10000 });
-  await page.getByTestId('login-agree').click();
-  await text(page, '注册 / 登录').click();
-  await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
-  await page.getByTestId('login-password-submit').click();
-  await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
-  await page.getByRole('tab', { name: '投资' }).click();
-}
-
-async function openBySlide(page: Page, i: number, shown: () => ReturnType<Page['getByTestId']>) {
-  for (let attempt = 0; ; attempt++) {
-    const slide = page.getByTestId('invest-scroll').getByTestId(`banner-slide-${i}`).first();
-    await slide.waitFor({ timeout: 15000 });
-    await slide.click({ timeout: 5000 }).catch(() => undefined);
-    try {
-      await shown().waitFor({ timeout: 4000 });
-      return;
-    } catch (e) {
-      if (attempt === 3) throw e;
-    }
-  }
-}
 
 async function typeTradePassword(page: Page) {
   for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
@@ -54,7 +27,7 @@ test('the membership by balance from a house, then a due diligence by card with 
     setBoundCard(agent, { needBindChannel: true, bankRule: { LIMIT: 50000, DAY_LIMIT: 50000, MAINTAIN_START: '', MAINTAIN_END: '' } });
     const before = balanceFen(agent);
     await loginToInvest(page, '13800000006');
-    await openBySlide(page, 0, () => page.getByTestId('auction-summary'));
+    await openBySlide(page, 0, page.getByTestId('auction-summary'));
     await page.getByTestId(`auction-house-${HOUSE}`).click({ timeout: 15000 });
     await text(page, '加入拍房会员').click({ timeout: 15000 });
     await text(page, '立即支付，尽享权益').waitFor({ timeout: 15000 });
@@ -80,7 +53,7 @@ test('the membership by balance from a house, then a due diligence by card with 
     showDueDiligenceSlide(sb.state, HOUSE);
     await page.reload();
     await page.getByRole('tab', { name: '投资' }).click({ timeout: 30000 });
-    await openBySlide(page, 0, () => page.getByTestId('service-pay'));
+    await openBySlide(page, 0, page.getByTestId('service-pay'));
     await text(page, '尽调服务').waitFor();
     // the description frame takes the height its page reports
     await page.frameLocator('iframe').first().getByText('律师上门尽调，出具调查报告。').waitFor({ timeout: 5000 });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenshot, withApp } from './browser';
-import { loginToInvest } from './investLogin';
+import { loginToInvest, openBySlide } from './investLogin';
 import { auctionOf } from '../sandbox/ops/auction';
 import type { Sandbox } from '../sandbox/server';
 
@@ -13,21 +13,6 @@ const shot = (page: Page, name: string) => screenshot(page, `auctions/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const listRequests = (sb: Sandbox) => sb.requestsTo('auction/list');
 const followed = (sb: Sandbox) => auctionOf(sb.state.accounts.get('10004')!).collected;
-
-/** Taps invest slide `i` until its screen shows what `shown` finds (the carousel may be moving). */
-async function openBySlide(page: Page, i: number, shown: () => ReturnType<Page['getByTestId']>) {
-  for (let attempt = 0; ; attempt++) {
-    const slide = page.getByTestId('invest-scroll').getByTestId(`banner-slide-${i}`).first();
-    await slide.waitFor({ timeout: 15000 });
-    await slide.click({ timeout: 5000 }).catch(() => undefined);
-    try {
-      await shown().waitFor({ timeout: 4000 });
-      return;
-    } catch (e) {
-      if (attempt === 3) throw e;
-    }
-  }
-}
 
 const rowIds = async (page: Page) =>
   (await page.getByTestId(/^auction-house-\d+$/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).map((t) => Number(String(t).slice('auction-house-'.length)));
@@ -45,7 +30,7 @@ async function commit(page: Page, sb: Sandbox, tab: number, cell: string) {
 test('the auction list, a house followed and unfollowed, and the map search', () =>
   withApp(async ({ page, sb }) => {
     await loginToInvest(page, '13800000004');
-    await openBySlide(page, 0, () => page.getByTestId('auction-summary'));
+    await openBySlide(page, 0, page.getByTestId('auction-summary'));
     assert.match((await page.getByTestId('auction-summary').textContent()) ?? '', /^深圳共\d+套拍卖房，拍卖时间/);
     await shot(page, '1-list');
 
@@ -113,7 +98,7 @@ test('the auction list, a house followed and unfollowed, and the map search', ()
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByTestId('auction-summary').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: '返回' }).last().click();
-    await openBySlide(page, 2, () => page.getByTestId('map-find-house'));
+    await openBySlide(page, 2, page.getByTestId('map-find-house'));
     const map = page.frameLocator('iframe');
     await map.getByText('华润城').first().waitFor({ timeout: 10000 });
     await shot(page, '10-map');

@@ -1,5 +1,6 @@
-// Signing in by password from the me tab, then the invest tab, as the auction browser tests start.
-import type { Page } from 'playwright-core';
+// Signing in by password from the me tab, then the invest tab, and opening a screen by an invest
+// slide, as the auction browser tests start.
+import type { Locator, Page } from 'playwright-core';
 import { record } from './browser';
 
 const PASSWORD = 'Vantri2026';
@@ -16,4 +17,20 @@ export async function loginToInvest(page: Page, mobile: string) {
   await page.getByTestId('login-password-submit').click();
   await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
   await page.getByRole('tab', { name: '投资' }).click();
+}
+
+/** Taps invest slide `slide` (its index, or the slide itself) until `shown` shows: the carousel may be
+ * moving under the tap. */
+export async function openBySlide(page: Page, slide: number | Locator, shown: Locator) {
+  const target = typeof slide === 'number' ? page.getByTestId('invest-scroll').getByTestId(`banner-slide-${slide}`).first() : slide;
+  for (let attempt = 0; ; attempt++) {
+    await target.waitFor({ timeout: 15000 });
+    await target.click({ timeout: 5000 }).catch(() => undefined);
+    try {
+      await shown.waitFor({ timeout: 4000 });
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
 }

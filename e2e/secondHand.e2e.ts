@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { logIn, screenshot, withApp } from './browser';
+import { openBySlide } from './investLogin';
 import { housesOf } from '../sandbox/ops/houses';
 import type { Sandbox } from '../sandbox/server';
 
@@ -13,21 +14,6 @@ const SLIDE = '二手好房';
 const shot = (page: Page, name: string) => screenshot(page, `secondHand/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const listRequests = (sb: Sandbox) => sb.requestsTo('house/project/list');
-
-/** Taps the invest slide until the list shows (the carousel may be moving). */
-async function openBySlide(page: Page) {
-  for (let attempt = 0; ; attempt++) {
-    const slide = page.getByTestId('invest-scroll').getByRole('button', { name: SLIDE, exact: true }).first();
-    await slide.waitFor({ timeout: 15000 });
-    await slide.click({ timeout: 5000 }).catch(() => undefined);
-    try {
-      await page.getByTestId('house-filter-tabs').waitFor({ timeout: 4000 });
-      return;
-    } catch (e) {
-      if (attempt === 3) throw e;
-    }
-  }
-}
 
 /** Waits for the first page asked with the choice (a short list also asks its next page). */
 async function waitForRequest(sb: Sandbox, before: number, member: string, value: string) {
@@ -49,7 +35,7 @@ test('the second-hand list from its slide, a district and a sort, a house, and a
   withApp(async ({ page, sb }) => {
     await logIn(page, '13800000004', PASSWORD);
     await page.getByRole('tab', { name: '投资' }).click();
-    await openBySlide(page);
+    await openBySlide(page, page.getByTestId('invest-scroll').getByRole('button', { name: SLIDE, exact: true }).first(), page.getByTestId('house-filter-tabs'));
     await page.getByTestId(/^house-row-\d+$/).first().waitFor({ timeout: 10000 });
     await shot(page, '1-list');
 

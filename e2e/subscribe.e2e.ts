@@ -4,26 +4,11 @@ import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenshot, withApp } from './browser';
-import { loginToInvest } from './investLogin';
+import { loginToInvest, openBySlide } from './investLogin';
 import { auctionOf } from '../sandbox/ops/auction';
 
 const shot = (page: Page, name: string) => screenshot(page, `subscribe/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-
-/** Taps invest slide `i` until the subscription shows (the carousel may be moving). */
-async function openBySlide(page: Page, i: number) {
-  for (let attempt = 0; ; attempt++) {
-    const slide = page.getByTestId('invest-scroll').getByTestId(`banner-slide-${i}`).first();
-    await slide.waitFor({ timeout: 15000 });
-    await slide.click({ timeout: 5000 }).catch(() => undefined);
-    try {
-      await page.getByTestId('subscribe-form').waitFor({ timeout: 4000 });
-      return;
-    } catch (e) {
-      if (attempt === 3) throw e;
-    }
-  }
-}
 
 /** Drags a knob with the mouse to screen position `x`. */
 async function dragKnob(page: Page, knob: 'start' | 'end', x: number) {
@@ -39,7 +24,7 @@ async function dragKnob(page: Page, knob: 'start' | 'end', x: number) {
 test('the subscription: budget, region and area saved from the form, the matches shown, then 重置', () =>
   withApp(async ({ page, sb }) => {
     await loginToInvest(page, '13800000006');
-    await openBySlide(page, 3);
+    await openBySlide(page, 3, page.getByTestId('subscribe-form'));
     await text(page, '0 - 2000万+').waitFor({ timeout: 10000 });
     await shot(page, '1-form');
 
