@@ -13,7 +13,7 @@ import { loadCompanyBooking, loadCompanyProjects } from '../../../data/slices/sa
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { palette } from '../../../shell/tokens';
-import { ProjectList } from '../saler/InvestProjects';
+import { ProjectList, useProjectCounts } from '../saler/InvestProjects';
 import { PROJECT_TABS, type ProjectTab } from '../saler/investRules';
 import { SalerTabView } from '../saler/SalerTabView';
 import { YearButton, YearFilterModal, useYearFilter } from '../saler/YearFilterModal';
@@ -28,36 +28,14 @@ declare module '../../../shell/navigation/routes' {
   }
 }
 
-type LoadState = 'loading' | 'success' | 'error';
-
 export function CompanySalesInvestProjects({ route }: { route: { params?: CompanyTeamParams } }) {
   const dispatch = useDispatch<AppDispatch>();
-  const alive = useAlive();
   const [teamId] = useState(() => route.params?.teamId ?? 0);
   const years = useYearFilter('salesTeam');
-  const [state, setState] = useState<LoadState>('loading');
-  const [counts, setCounts] = useState<Record<string, unknown>>({});
-  const [generation, setGeneration] = useState(0);
-  const latest = useRef(0);
   const start = years.startDate;
+  const load = useCallback((from: string) => dispatch(loadCompanyProjects(teamId, { status: 1 }, from)), [dispatch, teamId]);
+  const { state, setState, generation, label } = useProjectCounts(start, load, 'load company projects error: ');
 
-  useEffect(() => {
-    const mine = ++latest.current;
-    dispatch(loadCompanyProjects(teamId, { status: 1 }, start)).then(
-      (reply: any) => {
-        if (!alive.current || mine !== latest.current) return;
-        setCounts(reply ?? {});
-        setGeneration((g) => g + 1);
-        setState('success');
-      },
-      (e: unknown) => {
-        devLog('load company projects error: ' + failureText(e));
-        if (alive.current && mine === latest.current) setState('error');
-      },
-    );
-  }, [alive, dispatch, start, teamId]);
-
-  const label = (tab: ProjectTab) => (tab.countKey ? `${tab.label} ${String(counts[tab.countKey] ?? '')}` : tab.label);
   return (
     <ScreenFrame
       testID="company-projects"

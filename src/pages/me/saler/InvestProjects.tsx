@@ -22,38 +22,44 @@ import { YearButton, YearFilterModal, useYearFilter } from './YearFilterModal';
 
 type LoadState = 'loading' | 'success' | 'error';
 
-export function InvestProjects() {
-  const dispatch = useDispatch<AppDispatch>();
+/**
+ * The tab counts of the accounting year that starts at `start`, loaded again for each start; a reply
+ * for a start no longer chosen, or overtaken by a newer load, is dropped. Each good reply renews
+ * `generation`, which remounts the tabs. `setState('loading')` when a year is chosen.
+ */
+export function useProjectCounts(start: string, load: (start: string) => Promise<unknown>, failurePrefix: string) {
   const alive = useAlive();
-  const years = useYearFilter();
   const [state, setState] = useState<LoadState>('loading');
   const [counts, setCounts] = useState<Record<string, unknown>>({});
   const [generation, setGeneration] = useState(0);
   const latest = useRef(0);
 
-  const loadCounts = useCallback(
-    (start: string) => {
-      const mine = ++latest.current;
-      dispatch(getCustomerInvestProjects({ status: 1 }, start)).then(
-        (reply: any) => {
-          if (!alive.current || mine !== latest.current) return;
-          setCounts(reply ?? {});
-          setGeneration((g) => g + 1);
-          setState('success');
-        },
-        (e: unknown) => {
-          devLog('get invest projects error: ' + failureText(e));
-          if (alive.current && mine === latest.current) setState('error');
-        },
-      );
-    },
-    [alive, dispatch],
-  );
-
-  const start = years.startDate;
-  useEffect(() => loadCounts(start), [loadCounts, start]);
+  useEffect(() => {
+    const mine = ++latest.current;
+    load(start).then(
+      (reply: any) => {
+        if (!alive.current || mine !== latest.current) return;
+        setCounts(reply ?? {});
+        setGeneration((g) => g + 1);
+        setState('success');
+      },
+      (e: unknown) => {
+        devLog(failurePrefix + failureText(e));
+        if (alive.current && mine === latest.current) setState('error');
+      },
+    );
+  }, [alive, failurePrefix, load, start]);
 
   const label = (tab: ProjectTab) => (tab.countKey ? `${tab.label} ${String(counts[tab.countKey] ?? '')}` : tab.label);
+  return { state, setState, generation, label };
+}
+
+export function InvestProjects() {
+  const dispatch = useDispatch<AppDispatch>();
+  const years = useYearFilter();
+  const load = useCallback((start: string) => dispatch(getCustomerInvestProjects({ status: 1 }, start)), [dispatch]);
+  const { state, setState, generation, label } = useProjectCounts(years.startDate, load, 'get invest projects error: ');
+
   return (
     <ScreenFrame testID="invest-projects" title="年化投资" navBar={{ renderRight: () => <YearButton year={years.year} opened={years.opened} onPress={years.toggle} /> }} style={styles.page}>
       <View style={styles.page}>
