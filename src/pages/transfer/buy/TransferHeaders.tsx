@@ -10,18 +10,13 @@ import { detailHeader, sdqHeader, type HeaderFigures } from './headerRules';
 
 type Rec = Record<string, any>;
 
-function Header({ figures, rateCaption, amountCaption, testID }: { figures: HeaderFigures; rateCaption: string; amountCaption: string; testID: string }) {
+/** The three figures and the line; the first figure, the rate, is drawn by the caller. */
+function Header({ figures, rate, rateCaption, amountCaption, testID }: { figures: HeaderFigures; rate: React.ReactNode; rateCaption: string; amountCaption: string; testID: string }) {
   return (
     <View style={styles.header} testID={testID}>
       <View style={styles.row}>
         <View style={styles.figure}>
-          <RateRangeText
-            minRate={figures.minRate as number}
-            maxRate={figures.maxRate as number}
-            textStyle={figures.floating ? styles.bigFloating : styles.big}
-            subStyle={styles.sub}
-            lineStyle={styles.dash}
-          />
+          {rate}
           <Text style={styles.caption}>{rateCaption}</Text>
         </View>
         <View style={styles.figure}>
@@ -40,7 +35,17 @@ function Header({ figures, rateCaption, amountCaption, testID }: { figures: Head
 
 /** Every offer but Steadvest ones: ordinary, Calmvest and monthly. */
 export function TransferDetailHeader({ data }: { data: Rec }) {
-  return <Header figures={detailHeader(data)} rateCaption="预期年化" amountCaption="可投金额" testID="transfer-header" />;
+  const figures = detailHeader(data);
+  const rate = (
+    <RateRangeText
+      minRate={figures.minRate as number}
+      maxRate={figures.maxRate as number}
+      textStyle={figures.floating ? styles.bigFloating : styles.big}
+      subStyle={styles.sub}
+      lineStyle={styles.dash}
+    />
+  );
+  return <Header figures={figures} rate={rate} rateCaption="预期年化" amountCaption="可投金额" testID="transfer-header" />;
 }
 
 /** A Steadvest offer. */
@@ -48,31 +53,15 @@ export function SdqTransferDetailHeader({ data }: { data: Rec }) {
   const figures = sdqHeader(data);
   // the project's own rate: "浮动" at 0, one rate with two decimals, or the range
   const form = rateForm(figures.minRate, figures.maxRate);
-  return (
-    <View style={styles.header} testID="sdq-transfer-header">
-      <View style={styles.row}>
-        <View style={styles.figure}>
-          {form === 'floating' ? (
-            <Text style={styles.big}>浮动</Text>
-          ) : form === 'single' ? (
-            <Text style={styles.big}>{`${rateFixed(figures.minRate, 2)}%`}</Text>
-          ) : (
-            <RateRangeText minRate={figures.minRate as number} maxRate={figures.maxRate as number} textStyle={styles.big} subStyle={styles.sub} lineStyle={styles.dash} />
-          )}
-          <Text style={styles.caption}>综合预期年化</Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={styles.value}>{figures.available}</Text>
-          <Text style={styles.caption}>转让金额</Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={styles.value}>{figures.third}</Text>
-          <Text style={styles.caption}>{figures.thirdCaption}</Text>
-        </View>
-      </View>
-      <Text style={styles.line}>{figures.line}</Text>
-    </View>
-  );
+  const rate =
+    form === 'floating' ? (
+      <Text style={styles.big}>浮动</Text>
+    ) : form === 'single' ? (
+      <Text style={styles.big}>{`${rateFixed(figures.minRate, 2)}%`}</Text>
+    ) : (
+      <RateRangeText minRate={figures.minRate as number} maxRate={figures.maxRate as number} textStyle={styles.big} subStyle={styles.sub} lineStyle={styles.dash} />
+    );
+  return <Header figures={figures} rate={rate} rateCaption="综合预期年化" amountCaption="转让金额" testID="sdq-transfer-header" />;
 }
 
 const styles = StyleSheet.create({
