@@ -7,6 +7,7 @@ import { LOGOUT, getUserInfo, loginAction } from '../data/slices/auth';
 import { getConfig } from '../data/slices/config';
 import { Toast } from '../shell/Toast';
 import { setBiometricModule, simulatedBiometrics } from '../platform/biometrics';
+import { setWechatSdk, simulatedWechat } from '../platform/wechat';
 import { freshInstall } from './sandbox';
 import type { Sandbox } from '../../sandbox/server';
 
@@ -59,14 +60,18 @@ export async function resetApp(): Promise<void> {
   });
 }
 
-/** A fresh app before each test, the developer log kept out of the output; with `biometrics`, the
- * simulated biometric module fresh in place too. */
-export function freshAppEachTest({ biometrics = false } = {}): void {
+/** A fresh app before each test, the developer log kept out of the output; with `biometrics` or
+ * `wechat`, that simulated module fresh in place too. */
+export function freshAppEachTest({ biometrics = false, wechat = false } = {}): void {
   beforeEach(async () => {
     await resetApp();
     if (biometrics) {
       simulatedBiometrics.reset();
       setBiometricModule(simulatedBiometrics);
+    }
+    if (wechat) {
+      simulatedWechat.reset();
+      setWechatSdk(simulatedWechat);
     }
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,22 +1,15 @@
 // The notification settings against the real navigator, store, test back-end and the simulated
 // WeChat.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { simulatedWechat, installedWechat, setWechatSdk } from '../../platform/wechat';
+import { simulatedWechat, installedWechat } from '../../platform/wechat';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, sleep, until } from '../../testing/screen';
+import { freshAppEachTest, sleep, until } from '../../testing/screen';
 import { messagesOf } from '../../../sandbox/ops/messages';
 import { openAs, shown } from '../me/settings/settingsTestKit';
 
 const env = withSandbox();
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedWechat.reset();
-  setWechatSdk(simulatedWechat);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+freshAppEachTest({ wechat: true });
 
 const WRITES = ['auth/account/unbindAppWx', 'weixin/updateWxMsgNotice', 'weixin/openSMSNotices', 'weixin/onceMsg'];
 const writes = () =>

@@ -2,21 +2,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { CONTENT } from '../../data/slices/config';
-import { simulatedWechat, installedWechat, setWechatSdk } from '../../platform/wechat';
+import { simulatedWechat, installedWechat } from '../../platform/wechat';
 import { withSandbox } from '../../testing/sandbox';
-import { resetApp, sleep, until } from '../../testing/screen';
+import { freshAppEachTest, sleep, until } from '../../testing/screen';
 import { openAs, shown, stack } from '../me/settings/settingsTestKit';
 
 const env = withSandbox();
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedWechat.reset();
-  setWechatSdk(simulatedWechat);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+freshAppEachTest({ wechat: true });
 
 async function agree(accountId = '10001') {
   await openAs(env.sb, accountId, '/userInfo/wxAgreement');

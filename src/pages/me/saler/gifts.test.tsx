@@ -1,9 +1,9 @@
 // The gift delivery list against the real store and the test back-end, signed in as the demo agent.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { installedWechat, setWechatSdk, simulatedWechat } from '../../../platform/wechat';
+import { installedWechat, simulatedWechat } from '../../../platform/wechat';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, until } from '../../../testing/screen';
 import { open, renderApp, tap, tapId } from '../../mall/mallTestKit';
 import { GIFT_TABS, giftMessage, giftTabLabel, receiveWayText } from './giftRules';
 import { salerGlobals } from '../../../../sandbox/ops/saler';
@@ -16,14 +16,7 @@ const updates = () => env.sb.requestsTo('auth/giftorder/update').map((r) => r.pa
 const ACTIVITY_401 = { id: 401, status: 2, name: '新春礼品季', msg: '您的专属新春礼品已备好，请尽快领取' };
 const ACTIVITY_402 = { id: 402, status: 3, name: '中秋礼盒', msg: '中秋礼盒已发放，请查收' };
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedWechat.reset();
-  setWechatSdk(simulatedWechat);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+freshAppEachTest({ wechat: true });
 
 async function start(giftActivity: Record<string, unknown>) {
   await signInFromServer(env.sb, AGENT);

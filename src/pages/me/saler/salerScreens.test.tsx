@@ -2,26 +2,19 @@
 // back-end, signed in as the demo agent.
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { installedWechat, setWechatSdk, simulatedWechat } from '../../../platform/wechat';
+import { installedWechat, simulatedWechat } from '../../../platform/wechat';
 import { store } from '../../../data/store';
 import { getPermission } from '../../../data/slices/auth/user';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
-import { resetApp, signInFromServer, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, until } from '../../../testing/screen';
 import { open, renderApp, tap, tapId, top } from '../../mall/mallTestKit';
 import { palette } from '../../../shell/tokens';
 
 const env = withSandbox();
 const AGENT = '10006';
 
-beforeEach(async () => {
-  await resetApp();
-  simulatedWechat.reset();
-  setWechatSdk(simulatedWechat);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+freshAppEachTest({ wechat: true });
 
 async function start(path: Parameters<typeof open>[0]) {
   await signInFromServer(env.sb, AGENT);
