@@ -6,7 +6,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, record, screenshot, type Session, withApp } from './browser';
+import { screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
 
 const MOBILE = '13800000004';
 const PASSWORD = 'Vantri2026';
@@ -32,14 +32,7 @@ async function cardsInBooks(page: Page, base: string): Promise<Card[]> {
 
 /** Opens the card management from the me tab, on a stored session of the investor. */
 async function openBankCards({ page, sb }: Session) {
-  const token = sb.state.issueToken('10004');
-  await page.evaluate(
-    (entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    },
-    { privacy: record({ privacy: false }), token: record({ token }) },
-  );
-  await page.reload();
+  await startSignedIn(page, sb, '10004');
   await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
   await page.getByTestId('me-bankcard').click({ timeout: 15000 });
 }

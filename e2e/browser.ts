@@ -98,6 +98,12 @@ export async function storeBeforeStart(page: Page, items: Record<string, string>
   await page.reload();
 }
 
+/** Starts the app again past the consent prompt, with a session of `accountId` stored as a login leaves it. */
+export async function startSignedIn(page: Page, sb: Sandbox, accountId: string): Promise<void> {
+  const token = sb.state.issueToken(accountId);
+  await storeBeforeStart(page, { privacy: record({ privacy: false }), token: record({ token }) });
+}
+
 /**
  * Answers the consent prompt with "同意" and waits until the answer is stored: it is written a
  * second later, and a tab bar that mounts before that (after a quick login) asks again.

@@ -4,20 +4,13 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { FrameLocator, Page } from 'playwright-core';
-import { screenshot, type Session, record, withApp } from './browser';
+import { screenshot, type Session, startSignedIn, withApp } from './browser';
 import { RawReply } from '../sandbox/server';
 
 /** Starts again with a session of the investor, whose server alert links to `url`. */
 async function startWithAlertLink({ page, sb }: Session, id: number, url: string) {
   sb.state.accounts.get('10004')!.data.auth.alert = { id, type: 1, title: '新功能', desc: '点击查看详情', agree: '去看看', url };
-  const token = sb.state.issueToken('10004');
-  await page.evaluate(
-    (entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    },
-    { privacy: record({ privacy: false }), token: record({ token }) },
-  );
-  await page.reload();
+  await startSignedIn(page, sb, '10004');
   await page.getByText('点击查看详情').waitFor({ timeout: 30000 });
   await page.getByText('去看看', { exact: true }).click();
 }

@@ -7,7 +7,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, record, screenshot, type Session, withApp } from './browser';
+import { screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
 
 const TRADE_PASSWORD = '135790';
 
@@ -28,14 +28,7 @@ async function books(page: Page, base: string): Promise<{ money: number; frozen:
 /** Starts again on the investor's session, whose server alert links to the withdrawal. */
 async function openByLink({ page, sb }: Session, id: number) {
   sb.state.accounts.get('10004')!.data.auth.alert = { id, type: 1, title: '提现提醒', desc: '您可以随时提现到银行卡', agree: '去看看', url: '/me/cashWithdrawal' };
-  const token = sb.state.issueToken('10004');
-  await page.evaluate(
-    (entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    },
-    { privacy: record({ privacy: false }), token: record({ token }) },
-  );
-  await page.reload();
+  await startSignedIn(page, sb, '10004');
   await page.getByText('您可以随时提现到银行卡').waitFor({ timeout: 30000 });
   await text(page, '去看看').click();
   await text(page, '提现金额').waitFor({ timeout: 15000 });
