@@ -7,8 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
 import { NormalButton } from '../../components/FrameButtons';
-import { BoxInput } from '../../components/inputs/BoxInput';
-import { CountdownButton } from '../../components/CountdownButton';
+import { SmsCodeInput } from '../../components/inputs/SmsCodeInput';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY, Regexs } from '../../data/def';
 import { ValueHelper } from '../../data/ValueHelper';
@@ -137,12 +136,8 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
   return (
     <ScreenFrame {...bar} scroll keyboard style={styles.page}>
       <Text style={styles.line}>{`短信验证码已发送至${ValueHelper.mobileFormat(mobile)}，请查收！`}</Text>
-      <BoxInput
+      <SmsCodeInput
         containerStyles={styles.box}
-        boxTitle="验证码"
-        placeholder="请输入6位数字的短信验证码"
-        keyboardType="numeric"
-        maxLength={6}
         autoFocus
         value={code}
         testID="fund-prebind-code"
@@ -150,7 +145,8 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
           setCode(text);
           setError(IDEOGRAPHIC_SPACE);
         }}
-        renderRightContainer={() => <CountdownButton style={[styles.send, styles.sendOn]} disableStyle={styles.send} coldDownBegin={coldDownBegin} onPress={() => void sendCode()} />}
+        coldDownBegin={coldDownBegin}
+        onResend={() => void sendCode()}
       />
       <Text style={styles.tip}>当前银行需要完成快捷支付的签约，才能继续转入</Text>
       <Text style={styles.error}>{error}</Text>
@@ -160,9 +156,6 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
 }
 
 const styles = StyleSheet.create({
-  send: { height: 30, paddingHorizontal: 10, borderRadius: 15 },
-  // pale gold while a code can be asked
-  sendOn: { backgroundColor: palette.goldLight },
   page: { backgroundColor: palette.white },
   line: { margin: 15, fontSize: fixedFontSize(14), color: palette.text },
   box: { marginHorizontal: 15 },

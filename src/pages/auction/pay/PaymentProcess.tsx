@@ -5,12 +5,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { CountdownButton } from '../../../components/CountdownButton';
 import { FrameButton } from '../../../components/FrameButtons';
 import { ModalPassword, type ModalPasswordHandle } from '../../../components/ModalPassword';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { BoxInput } from '../../../components/inputs/BoxInput';
+import { SmsCodeInput } from '../../../components/inputs/SmsCodeInput';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
@@ -133,18 +133,17 @@ function CodeField({
   input: React.RefObject<TextInput | null>;
 }) {
   return (
-    <BoxInput
+    <SmsCodeInput
       // the field takes the focus a moment after the step opens
       {...({ ref: input } as object)}
       testID="pay-sms-code"
       containerStyles={styles.field}
-      boxTitle="验证码"
-      placeholder="请输入6位数字的短信验证码"
-      keyboardType="numeric"
-      maxLength={6}
       value={code}
       onChangeText={onChange}
-      renderRightContainer={() => <CountdownButton coldDownBegin={coldDownBegin} onPress={onResend} style={styles.resend} disableStyle={styles.resend} />}
+      coldDownBegin={coldDownBegin}
+      onResend={onResend}
+      sendStyle={styles.resend}
+      sendDisabledStyle={styles.resend}
     />
   );
 }

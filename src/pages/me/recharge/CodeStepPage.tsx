@@ -3,9 +3,8 @@
 // step's button; and the bar they share: "充值" without a back arrow and the step's right item.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { CountdownButton } from '../../../components/CountdownButton';
 import { NormalButton } from '../../../components/FrameButtons';
-import { BoxInput } from '../../../components/inputs/BoxInput';
+import { SmsCodeInput } from '../../../components/inputs/SmsCodeInput';
 import { ResultDetail, type ResultDetailProps } from '../../../components/ResultDetail';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { now } from '../../../shell/clock';
@@ -61,25 +60,15 @@ export function CodeStepPage(props: CodeStepPageProps) {
         <Text style={styles.mobile}>{mobile}</Text>
         {after}
       </Text>
-      <BoxInput
+      <SmsCodeInput
         containerStyles={styles.box}
-        boxTitle="验证码"
-        placeholder="请输入6位数字的短信验证码"
-        keyboardType="numeric"
-        maxLength={6}
         autoFocus
         value={props.code}
         testID={`${props.testID}-code`}
         onChangeText={props.onCode}
-        renderRightContainer={() => (
-          <CountdownButton
-            style={[styles.send, styles.sendOn]}
-            disableStyle={styles.send}
-            coldDownBegin={props.coldDownBegin}
-            now={now}
-            onPress={props.onResend}
-          />
-        )}
+        coldDownBegin={props.coldDownBegin}
+        now={now}
+        onResend={props.onResend}
       />
       {props.children}
       <Text style={styles.error} testID={`${props.testID}-error`}>
@@ -106,8 +95,6 @@ const styles = StyleSheet.create({
   hint: { marginHorizontal: space.gutter, marginTop: space.xl, fontSize: fixedFontSize(14), lineHeight: 22, color: palette.text },
   mobile: { color: palette.theme },
   box: codeStepStyles.box,
-  send: { height: 30, paddingHorizontal: 10, borderRadius: 15 },
-  sendOn: { backgroundColor: palette.goldLight },
   error: { marginHorizontal: space.gutter, marginTop: space.md, textAlign: 'center', fontSize: fixedFontSize(13), color: palette.formError },
   button: { margin: space.gutter },
 });
