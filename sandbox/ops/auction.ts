@@ -8,7 +8,7 @@ import { checkSmsCode, requireBoundCard } from './bankcard';
 import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from '../money';
 import { addDocument } from '../pages';
 import { addPicture, demoAddress } from '../pictures';
-import { checkPayment } from './mall';
+import { addServiceBooking, checkPayment } from './mall';
 import { rechargeOf } from './recharge';
 import { createWechatPrepay } from './wechat';
 
@@ -311,16 +311,30 @@ function appoint(ctx: OpContext): null {
   const fen = toFen(p.payEarnest);
   if (fen === null || fen !== toFen(service.earnest)) throw new OpFailure('支付金额有误');
   takeMoney(account, p, fen);
-  data.orders.unshift({
+  const byCard = Number(p.payType) === 2;
+  const order: ServiceOrder = {
     id: 880000 + data.orders.length + 1,
     auctionId: house.id,
     serviceId: service.id,
     itemTopic: house.itemTopic,
     serviceName: service.simpleDesc,
     payEarnest: fenToYuan(fen),
-    payType: Number(p.payType) === 2 ? 2 : 0,
+    payType: byCard ? 2 : 0,
     status: 1,
     createTime: Date.now(),
+  };
+  data.orders.unshift(order);
+  // the user follows the booking among the orders; a cancellation there frees the service again
+  addServiceBooking(ctx.state, account, {
+    topic: service.simpleDesc,
+    pictureUrl: house.item.pictures[0]?.url ?? '',
+    skuDesc: String(house.itemTopic).replace(/&\w+;/g, ''),
+    payMoneyFen: fen,
+    // a card payment is not refunded to the balance
+    paidFen: byCard ? 0 : fen,
+    onCancel: () => {
+      order.status = 2;
+    },
   });
   return null;
 }

@@ -68,6 +68,8 @@ export interface MallOrder {
   /** the order holds its items out of the stock */
   heldStock: boolean;
   prepayId?: string;
+  /** a booked service of another area, told when the order is cancelled here */
+  onCancel?: () => void;
 }
 
 export interface MallData {
@@ -631,7 +633,39 @@ function cancel(ctx: OpContext): null {
   order.paidFen = 0;
   order.paidPrq = 0;
   order.status = ORDER.CANCEL;
+  order.onCancel?.();
   return null;
+}
+
+/** A paid service booked elsewhere, listed with the mall orders as a booking. */
+export function addServiceBooking(
+  state: SandboxState,
+  account: Account,
+  booking: { topic: string; pictureUrl: string; skuDesc: string; payMoneyFen: number; paidFen: number; onCancel: () => void },
+): MallOrder {
+  const order: MallOrder = {
+    id: nextOrderId(state),
+    goodsId: 0,
+    skuId: null,
+    num: 1,
+    payWay: 0,
+    payPrq: 0,
+    feeFen: 0,
+    feePrq: 0,
+    status: ORDER.BOOKED,
+    receiveWay: 2,
+    deliveryName: '',
+    deliveryAddress: '',
+    deliveryPhone: '',
+    mltiAddress: [],
+    remark: '',
+    createTime: Date.now(),
+    paidPrq: 0,
+    heldStock: false,
+    ...booking,
+  };
+  mallOf(account).orders.unshift(order);
+  return order;
 }
 
 export function register(router: Router): void {
@@ -690,7 +724,9 @@ export function register(router: Router): void {
     const all = mallOf(ctx.account!).orders;
     const page = Math.max(1, Number(ctx.params.page) || 1);
     const size = Math.max(1, Number(ctx.params.pageSize) || ORDER_PAGE_SIZE);
-    return { resultList: all.slice((page - 1) * size, page * size).map((o) => orderView(ctx.state, o)), total: all.length };
+    // a list row's `desc` is a line of its own; the option text the detail sends as `desc` is `skuDesc` here
+    const row = (o: MallOrder) => ({ ...orderView(ctx.state, o), desc: '' });
+    return { resultList: all.slice((page - 1) * size, page * size).map(row), total: all.length };
   }, { auth: true });
 
   router.op('goods/auth/order/get', (ctx) => orderView(ctx.state, ownOrder(ctx, ctx.params.goodsOrderId)), { auth: true });

@@ -15,6 +15,7 @@ import { setPayConfirmDelays } from '../../../data/WechatUtils';
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signInFromServer } from '../../../testing/screen';
 import { auctionOf } from '../../../../sandbox/ops/auction';
+import { mallOf } from '../../../../sandbox/ops/mall';
 import { balanceFen } from '../../../../sandbox/money';
 import { markWechatPaid } from '../../../../sandbox/ops/wechat';
 import { setBoundCard, setRechargeState } from '../../../../sandbox/ops/paidServices';
@@ -170,6 +171,12 @@ describe('the payment process', () => {
     expect(auctionOf(account()).orders.filter((o) => o.auctionId === HOUSE)).toHaveLength(1);
     expect(auctionOf(account()).cardDebits).toEqual([expect.objectContaining({ amountFen: 198000 })]);
 
+    fireEvent.press(screen.getByText('查看预约单'));
+    const booking = mallOf(account()).orders[0];
+    expect(booking).toMatchObject({ topic: '房源尽职调查', payMoneyFen: 198000, status: 4 });
+    await until(() => screen.queryByTestId(`order-${booking.id}`));
+    act(() => nav.goBack());
+    await until(() => routeNames().at(-1) !== Routes.myOrder);
     press('pay-result-done');
     await until(() => routeNames().length === 1);
   });

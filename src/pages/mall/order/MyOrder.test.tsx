@@ -1,6 +1,6 @@
 // My orders and the order payment against the real store and the test back-end: a row per status,
 // confirming receipt and cancelling with the trade password, and paying an unpaid order.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
@@ -41,6 +41,8 @@ describe('my orders', () => {
 
   it('a delivered order: "确认收货" with the trade password, then the list shows it received', async () => {
     await openOrders();
+    // the option line once, though the order detail sends it as `desc` too
+    expect(within(screen.getByTestId('order-90003')).getAllByText('刻字定制')).toHaveLength(1);
     expect(screen.getByTestId('order-status-90001').props.children).toBe('已发货');
     await tapId('order-confirm-90001');
     await typePassword('135790');
