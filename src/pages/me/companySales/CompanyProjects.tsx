@@ -1,13 +1,11 @@
 // "投资项目" ("me/companySales/investProjects"): the projects a company sales team's customers
 // booked or invested in during one accounting year, in four tabs. Years start from the team's
 // creation time. A reply for a year or load no longer shown is dropped.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
-import { useAlive } from '../../../components/hooks/useAlive';
-import { devLog, failureText } from '../../../data/devLog';
 import type { AppDispatch } from '../../../data/slice';
 import { loadCompanyBooking, loadCompanyProjects } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
