@@ -270,10 +270,13 @@ function assetRecord(account: Account, state: SandboxState): Record<string, unkn
   };
 }
 
+// the reply names the way; the code stays internal
+const WAY_TEXT: Record<number, string> = { 0: '银行卡', 1: '余额', 2: '银行卡', 3: '余额' };
+
 function orderRow(o: FundOrder): Record<string, unknown> {
   return {
     id: o.id, type: o.type, amount: fenToYuan(o.amountFen), status: o.status, cancel: o.cancel,
-    createTime: o.createTime, confirmTime: o.confirmTime, tranWay: o.tranWay,
+    createTime: o.createTime, confirmTime: o.confirmTime, tranWay: WAY_TEXT[o.tranWay] ?? '',
   };
 }
 

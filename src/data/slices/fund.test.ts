@@ -162,7 +162,7 @@ describe('transfer-in from the bank card', () => {
     expect(lastParams('auth/fund/recharge')).toMatchObject({ amount: '500.00', tranType: '0', tradePwd: PWD });
 
     await run(getFundTradeBuyInRecord(day(-90), day(0)));
-    expect(fund().tradeBuyIn[0]).toMatchObject({ type: 0, amount: 500, status: 0, cancel: 0, tranWay: 0 });
+    expect(fund().tradeBuyIn[0]).toMatchObject({ type: 0, amount: 500, status: 0, cancel: 0, tranWay: '银行卡' });
     await run(getFundDetail());
     expect(fund().info.todayRechargedByBankCard).toBe(500);
   });

@@ -55,6 +55,8 @@ async function openDetail() {
 
 it('cancels with the password: "取消成功", "完成" back to the records, which read "已取消"; the balance restored', async () => {
   await openDetail();
+  // the way is named, never its code
+  expect(screen.getByText('余额')).toBeTruthy();
   fireEvent.press(screen.getByText('取消转入'));
   await typePassword(RIGHT);
   await until(() => screen.queryByText('取消成功'));

@@ -188,12 +188,13 @@ describe('paging', () => {
     expect(rows()).toHaveLength(10);
   });
 
-  it('a row opens its detail with the record', async () => {
+  it('a row opens its detail with the record, its card by bank and tail only', async () => {
     await openList();
     await until(() => rows().length === 10);
     fireEvent.press(rows()[0]);
     await until(() => top()?.name === Routes.recordDetail);
     await until(() => shown('交易卡号'));
-    expect(shown('6228480012345678')).toBe(true);
+    expect(shown('中国农业银行(5678)')).toBe(true);
+    expect(screen.queryByText(/6228480012345678/)).toBeNull();
   });
 });
