@@ -109,6 +109,12 @@ describe('a tab shows the outcome of its load 3000 ms after it ended', () => {
   });
 });
 
+it('the footer under the rows names no empty registration number', async () => {
+  await openList();
+  // the test build sets no number
+  expect(within(allList()).getByText(/^温馨提示：/)).toHaveTextContent(/^温馨提示：基金数据由Brightmoor提供Vantri提供基金查询服务/);
+});
+
 it('pages the twelve orders five at a time, without duplicates; the end asks the next page again', async () => {
   await openList();
   expect(screen.getByTestId('private-holding').props.children).not.toBe('0');

@@ -16,7 +16,7 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
-import { ERROR_TEXT, ORDER_TABS, amountFormat, dotted, heldPrincipal, orderStatusText } from './privateFundRules';
+import { ERROR_TEXT, ORDER_TABS, amountFormat, dotted, heldPrincipal, orderStatusText, providerNotice } from './privateFundRules';
 
 const HEADER = require('../../images/privateFund/me_header.png');
 const GO = require('../../images/privateFund/icon_go_30.png');
@@ -89,7 +89,7 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
       ListFooterComponent={
         list.status === 'ready' && list.rows.length > 0 ? (
           <Text style={styles.footer}>
-            {`温馨提示：基金数据由Brightmoor(${FUND_DATA_PROVIDER_NO})提供Vantri提供基金查询服务，请您仔细阅读`}
+            {providerNotice(FUND_DATA_PROVIDER_NO)}
             <Text style={styles.link} onPress={openNotice}>《用户须知》</Text>。
           </Text>
         ) : null

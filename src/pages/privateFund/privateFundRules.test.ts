@@ -8,11 +8,20 @@ import {
   orderHeader,
   orderMoneyRows,
   overviewRows,
+  providerNotice,
   shareRows,
   switcher,
   tradeStatusText,
   transferAmount,
 } from './privateFundRules';
+
+it.each([
+  ['P1000123', '基金数据由Brightmoor(P1000123)提供Vantri'],
+  ['', '基金数据由Brightmoor提供Vantri'],
+  ['  ', '基金数据由Brightmoor提供Vantri'],
+])('the notice with the registration number %p', (no, part) => {
+  expect(providerNotice(no)).toContain(part);
+});
 
 describe('amountFormat', () => {
   it.each([

@@ -25,6 +25,12 @@ export const ORDER_TABS: Array<{ title: string; status: '' | 1 | 2 | 3 }> = [
   { title: '已回款', status: 3 },
 ];
 
+/** The footer's notice; a build without the provider's registration number leaves out its brackets. */
+export function providerNotice(registrationNo: string): string {
+  const no = registrationNo.trim() ? `(${registrationNo.trim()})` : '';
+  return `温馨提示：基金数据由Brightmoor${no}提供Vantri提供基金查询服务，请您仔细阅读`;
+}
+
 export function orderStatusText(status: unknown): string {
   return ({ 1: '持有中', 2: '回款中', 3: '已回款' } as Record<number, string>)[Number(status)] ?? '';
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import ProductDetail from './ProductDetail';
 import { createAppStore } from '../../../data/store';
@@ -152,6 +153,10 @@ describe('ProductDetail', () => {
     expect(await screen.findByTestId('balance-strip', {}, { timeout: 10000 })).toHaveTextContent(
       '您有项目余额5万元，可直接投资本项目',
     );
+    // the strip covers the page's foot: the scroll content leaves its height free
+    expect(StyleSheet.flatten(screen.getByTestId('detail-scroll').props.contentContainerStyle)).toMatchObject({
+      paddingBottom: StyleSheet.flatten(screen.getByTestId('balance-strip').props.style).height,
+    });
     expect(investButton()).toHaveTextContent('立即投资');
     expect(env.sb.requestsTo(DETAIL)).toHaveLength(3);
   });

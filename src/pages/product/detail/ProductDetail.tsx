@@ -112,6 +112,8 @@ export default function ProductDetail({ route, navigation, now = Date.now }: Pro
       scrollProps={{
         testID: 'detail-scroll',
         style: styles.scroll,
+        // the balance strip lies over the page: room for it, so the page's end scrolls clear of it
+        contentContainerStyle: button?.balanceText ? styles.stripRoom : undefined,
         showsVerticalScrollIndicator: false,
         refreshControl: <RefreshController refreshing={refreshing} onRefresh={pull} />,
       }}
@@ -152,15 +154,18 @@ export default function ProductDetail({ route, navigation, now = Date.now }: Pro
   );
 }
 
+const STRIP_HEIGHT = 32;
+
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  stripRoom: { paddingBottom: STRIP_HEIGHT },
   skeleton: { backgroundColor: GlobalColors.white },
   strip: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 64 + BOTTOM_SAFE_AREA_HEIGHT,
-    height: 32,
+    height: STRIP_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.white95,
