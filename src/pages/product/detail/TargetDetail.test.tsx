@@ -62,7 +62,8 @@ describe('the target detail', () => {
   it('without parameters: the title 0, the button "已售罄", project 0 asked, and a failure that a tap does not retry', async () => {
     show();
     await waitFor(() => expect(screen.getByText('0')).toBeTruthy());
-    expect(button()).toBe('已售罄');
+    // the title shows while the page still loads; the button comes with the load
+    await waitFor(() => expect(button()).toBe('已售罄'), { timeout: 5000 });
     await tabs();
     const risk = within(screen.getByTestId('tab-page-0'));
     fireEvent.press(await risk.findByText('加载失败', {}, { timeout: 5000 }));
