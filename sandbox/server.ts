@@ -5,7 +5,7 @@ import * as http from 'node:http';
 import * as path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type UploadedFile } from './multipart';
-import { SandboxState, type Seeder } from './state';
+import { SandboxState, type Seeder, type SentReply } from './state';
 import { pictureSvg, picturesOf, withOrigin } from './pictures';
 import { documentHtml, documentsOf } from './pages';
 import { SERVICE_CONTRACT_PATH, SHARE_PICTURE_PATH, auctionPage } from './auctionPages';
@@ -63,7 +63,7 @@ export interface Operation extends OpOptions {
 
 export interface Script {
   path: string;
-  /** HTTP status to answer with (e.g. 500) */
+  /** HTTP status to answer with (e.g. 500), with `body` or `reply` if given */
   http?: number;
   /** code 1 failure */
   fail?: { message?: string; errorCode?: string; obj?: unknown };
@@ -80,6 +80,9 @@ export interface Script {
   /** run the operation (its state changes stand), then drop the connection without answering:
    * the write a client cannot tell from a lost one */
   completeThenHangUp?: boolean;
+  /** run the operation first, then answer with the scripted fault (`http`, `malformed`, `body`,
+   * `reply`, `fail` or `hangUp`) instead of its own answer: a gateway or a cut body after the commit */
+  complete?: boolean;
   /** how many calls this applies to (default 1) */
   times?: number;
 }
@@ -94,6 +97,8 @@ export interface LoggedRequest {
   /** names of the parameters in the order they arrived */
   order: string[];
   files: Array<{ field: string; filename: string; size: number }>;
+  /** the request's Idempotency-Key header, if any */
+  idempotencyKey?: string;
   at: number;
 }
 
@@ -467,67 +472,47 @@ export class Sandbox {
       body: contentType?.startsWith('multipart/') ? '' : bodyText,
       order,
       files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
+      idempotencyKey: idempotencyKey(req),
       at: Date.now(),
     });
     if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
 
-    const script = this.takeScript(opPath);
-    if (script?.delayMs) await sleep(script.delayMs);
-    if (script?.hangUp) {
-      req.socket.destroy();
-      return;
-    }
-    if (script && script.http) return send(res, script.http, 'text/plain', 'scripted failure');
-    if (script?.malformed) return send(res, 200, 'application/json', '{"code":0,"obj":');
-    if (script?.body !== undefined) return send(res, 200, 'application/json', script.body);
-    if (script?.reply !== undefined) return sendJson(res, script.reply);
-    if (script?.fail) {
-      return sendJson(res, {
-        code: 1,
-        message: script.fail.message,
-        errorCode: script.fail.errorCode,
-        obj: script.fail.obj,
-      });
-    }
-
     const op = this.router.ops.get(opPath);
-    if (!op) return send(res, 404, 'text/plain', 'no such operation');
     const token = typeof params.token === 'string' && params.token ? params.token : undefined;
     const account = this.state.accountForToken(token);
+    const key = idempotencyKey(req);
+    // a key this account was answered with: the first answer again, and nothing changes
+    const kept = key && account ? this.state.keptReply(account.id, key) : undefined;
+    if (kept) return sendReply(res, await kept);
+
+    const script = this.takeScript(opPath);
+    if (script?.delayMs) await sleep(script.delayMs);
+    const afterwards = script?.complete || script?.completeThenHangUp;
+    if (script && !afterwards) {
+      if (script.hangUp) {
+        req.socket.destroy();
+        return;
+      }
+      const scripted = scriptedReply(script);
+      if (scripted) return sendReply(res, scripted);
+    }
+
+    if (!op) return send(res, 404, 'text/plain', 'no such operation');
     if (op.auth && !account) return sendJson(res, { code: 999, message: '请先登录' });
-    if (script?.completeThenHangUp) {
-      try {
-        await op.handler({ method: req.method ?? 'GET', path: opPath, params, files, headers: req.headers, token, account, state: this.state });
-      } catch {
-        // the answer is lost either way
+    const origin = `http://${req.headers.host ?? 'localhost'}/`;
+    const work = runOperation(op, { method: req.method ?? 'GET', path: opPath, params, files, headers: req.headers, token, account, state: this.state }, origin);
+    if (key && account) this.state.keepReply(account.id, key, work);
+    if (afterwards) {
+      await work.catch(() => undefined);
+      // the operation stands; what reaches the client is the scripted fault
+      if (script.completeThenHangUp || script.hangUp) {
+        req.socket.destroy();
+        return;
       }
-      req.socket.destroy();
-      return;
+      const scripted = scriptedReply(script);
+      if (scripted) return sendReply(res, scripted);
     }
-    try {
-      const out = await op.handler({
-        method: req.method ?? 'GET',
-        path: opPath,
-        params,
-        files,
-        headers: req.headers,
-        token,
-        account,
-        state: this.state,
-      });
-      // the demo records name this server by a stand-in origin (see pictures.ts)
-      const origin = `http://${req.headers.host ?? 'localhost'}/`;
-      if (out instanceof RawReply) {
-        const body = typeof out.body === 'string' ? withOrigin(out.body, origin) : out.body;
-        return send(res, out.status, out.contentType, body);
-      }
-      return send(res, 200, 'application/json; charset=utf-8', withOrigin(JSON.stringify({ code: 0, obj: out }), origin));
-    } catch (e) {
-      if (e instanceof OpFailure) {
-        return sendJson(res, { code: 1, message: e.message, errorCode: e.errorCode, obj: e.obj });
-      }
-      throw e;
-    }
+    return sendReply(res, await work);
   }
 
   private async handleControl(
@@ -614,6 +599,53 @@ function demoContent(state: SandboxState, pathname: string): { type: string; bod
     return spec ? { type: 'text/html; charset=utf-8', body: documentHtml(spec) } : 'missing';
   }
   return undefined;
+}
+
+function idempotencyKey(req: http.IncomingMessage): string | undefined {
+  const value = req.headers['idempotency-key'];
+  const key = Array.isArray(value) ? value[0] : value;
+  return key && key.length <= 200 ? key : undefined;
+}
+
+/** The answer a script puts in place of the operation's, if any. */
+function scriptedReply(script: Script): SentReply | undefined {
+  if (script.http) {
+    // a status alone answers a plain text; with a body or a reply it carries that instead
+    if (script.body !== undefined) return { status: script.http, contentType: 'application/json', body: script.body };
+    if (script.reply !== undefined) return { ...jsonReply(script.reply), status: script.http };
+    return { status: script.http, contentType: 'text/plain', body: 'scripted failure' };
+  }
+  if (script.malformed) return { status: 200, contentType: 'application/json', body: '{"code":0,"obj":' };
+  if (script.body !== undefined) return { status: 200, contentType: 'application/json', body: script.body };
+  if (script.reply !== undefined) return jsonReply(script.reply);
+  if (script.fail) {
+    return jsonReply({ code: 1, message: script.fail.message, errorCode: script.fail.errorCode, obj: script.fail.obj });
+  }
+  return undefined;
+}
+
+function jsonReply(value: unknown): SentReply {
+  return { status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}
+
+/** Runs an operation to the answer it makes: its payload in the envelope, its refusal, or a raw reply. */
+async function runOperation(op: Operation, request: OpContext, origin: string): Promise<SentReply> {
+  try {
+    const out = await op.handler(request);
+    // the demo records name this server by a stand-in origin (see pictures.ts)
+    if (out instanceof RawReply) {
+      const body = typeof out.body === 'string' ? withOrigin(out.body, origin) : out.body;
+      return { status: out.status, contentType: out.contentType, body };
+    }
+    return { status: 200, contentType: 'application/json; charset=utf-8', body: withOrigin(JSON.stringify({ code: 0, obj: out }), origin) };
+  } catch (e) {
+    if (e instanceof OpFailure) return jsonReply({ code: 1, message: e.message, errorCode: e.errorCode, obj: e.obj });
+    throw e;
+  }
+}
+
+function sendReply(res: http.ServerResponse, reply: SentReply): void {
+  send(res, reply.status, reply.contentType, reply.body);
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer): void {

@@ -10,11 +10,23 @@ export interface Account extends DemoAccount {
 
 export type Seeder = (state: SandboxState) => void;
 
+/** An answer as it goes out, kept by idempotency key. */
+export interface SentReply {
+  status: number;
+  contentType: string;
+  body: string | Buffer;
+}
+
+/** How long an answer stays kept for its idempotency key. */
+export const KEEP_REPLY_MS = 24 * 60 * 60 * 1000;
+
 export class SandboxState {
   accounts = new Map<string, Account>();
   tokens = new Map<string, string>();
   /** records shared by every account (products, news, configuration, ...) */
   globals: Record<string, any> = {};
+  /** each account's answers by idempotency key, with when they were made */
+  private kept = new Map<string, { at: number; reply: Promise<SentReply> }>();
 
   constructor(private readonly seeders: Seeder[] = []) {
     this.reset();
@@ -23,6 +35,7 @@ export class SandboxState {
   reset(): void {
     this.accounts.clear();
     this.tokens.clear();
+    this.kept.clear();
     this.globals = {};
     for (const demo of demoAccounts()) this.accounts.set(demo.id, { ...demo, data: {} });
     for (const seed of this.seeders) seed(this);
@@ -37,6 +50,19 @@ export class SandboxState {
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, accountId);
     return token;
+  }
+
+  /** The answer kept for an account's key (also one still being made), while a day has not passed. */
+  keptReply(accountId: string, key: string, now = Date.now()): Promise<SentReply> | undefined {
+    for (const [k, v] of this.kept) if (now - v.at > KEEP_REPLY_MS) this.kept.delete(k);
+    return this.kept.get(`${accountId}\n${key}`)?.reply;
+  }
+
+  /** Keeps the answer of an account's key; an operation that failed outright keeps nothing. */
+  keepReply(accountId: string, key: string, reply: Promise<SentReply>, now = Date.now()): void {
+    const id = `${accountId}\n${key}`;
+    this.kept.set(id, { at: now, reply });
+    reply.catch(() => this.kept.delete(id));
   }
 
   revokeToken(token: string): void {

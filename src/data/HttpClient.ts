@@ -6,6 +6,7 @@ import { readAuth } from './stateReader';
 import { ApiError, CodedError, failureKind, withKind, type FailureKind } from './errors';
 import { devWarn, failureText } from './devLog';
 import { failedBeforeSending, markSent } from './uncertainWrite';
+import { IDEMPOTENCY_HEADER, isMoneyWrite } from './moneyWrites';
 import { events } from './events';
 import { upload } from '../platform/upload';
 import { transport } from '../platform/transport';
@@ -279,19 +280,24 @@ function networkFailure(e: TransportError): Error {
   return e.sent ? markSent(failure) : failure;
 }
 
-async function send(urlPath: string, url: string, init: RequestInit): Promise<string> {
+interface Reply {
+  status: number;
+  body: string;
+}
+
+async function send(urlPath: string, url: string, init: RequestInit): Promise<Reply> {
   try {
     return await withTimeLimit(
       transport.fetch(url, init).then(
-        (res) => {
-          if (res.status < 200 || res.status > 299) {
-            devWarn(`[Request error]: URLKey: ${urlPath} HTTP status: ${res.status}`);
-            throw withKind(new Error(NETWORK_FAILURE), 'server');
-          }
-          return res.text().catch((e: unknown) => {
-            throw transportFailure(e, true);
-          });
-        },
+        (res) =>
+          res.text().then(
+            (body) => ({ status: res.status, body }),
+            (e: unknown) => {
+              // a 5xx is uncertain whatever its body; a lost body of another answer is a lost answer
+              if (res.status >= 500) return { status: res.status, body: '' };
+              throw transportFailure(e, true);
+            },
+          ),
         (e: unknown) => {
           throw transportFailure(e);
         },
@@ -306,11 +312,55 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<st
   }
 }
 
-function headersFor(bodyType: BodyType): Record<string, string> {
-  return {
+/** Whether a body is the back-end's envelope with a refusal's code (not success, not a 999). */
+function isEnvelopeRefusal(body: string): boolean {
+  try {
+    const reply = JSON.parse(body) as { code?: unknown } | null;
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+    if (reply.code === undefined || reply.code === null || reply.code === '') return false;
+    const code = Number(reply.code);
+    return code !== 0 && code !== 777;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The payload of an answer, or its failure. The outcome of a write is decided here, once: a
+ * refusal is the back-end's envelope with its code in a 2xx or 4xx answer; a 5xx answer (a gateway,
+ * or a failure that may come after the commit) and a 2xx body that is not readable are marked as
+ * sent, like a dropped connection, so that a money screen checks the order instead of offering the
+ * write again. Another HTTP failure without the envelope reached nothing that acts.
+ */
+function readReply(urlPath: string, reply: Reply, sent: Params): unknown {
+  const { status, body } = reply;
+  if (status >= 200 && status <= 299) {
+    try {
+      return decodeFor(body, sent);
+    } catch (e) {
+      if (failureKind(e) === 'malformed') throw markSent(e as Error);
+      throw e;
+    }
+  }
+  devWarn(`[Request error]: URLKey: ${urlPath} HTTP status: ${status}`);
+  if (status < 500 && isEnvelopeRefusal(body)) return decodeFor(body, sent);
+  const failure = withKind(new Error(NETWORK_FAILURE), 'server');
+  throw status >= 500 ? markSent(failure) : failure;
+}
+
+function headersFor(bodyType: BodyType, urlPath: string): Record<string, string> {
+  const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': bodyType === 'JSON' ? 'application/json' : 'application/x-www-form-urlencoded',
   };
+  // made per call, so one submission is one key, also on a repeat the transport sends by itself
+  if (isMoneyWrite(urlPath)) headers[IDEMPOTENCY_HEADER] = makeIdempotencyKey();
+  return headers;
+}
+
+/** A fresh random key (128 bits, as text). */
+export function makeIdempotencyKey(): string {
+  return makeDeviceId();
 }
 
 export async function apiGet<T = any>(
@@ -322,8 +372,8 @@ export async function apiGet<T = any>(
   const all = paramsNow(params) ?? (await buildParams(params));
   const query = encodeQuery(all);
   const url = URLs.host + urlPath + (query ? (urlPath.includes('?') ? '&' : '?') + query : '');
-  const body = await send(urlPath, url, { method: 'GET', headers: headersFor(bodyType) });
-  return decodeFor(body, all) as T;
+  const reply = await send(urlPath, url, { method: 'GET', headers: headersFor(bodyType, urlPath) });
+  return readReply(urlPath, reply, all) as T;
 }
 
 export async function apiPost<T = any>(
@@ -335,12 +385,12 @@ export async function apiPost<T = any>(
   const all = paramsNow(params) ?? (await buildParams(params));
   const body =
     bodyType === 'JSON' ? JSON.stringify(dropAbsent(all)) : encodeForm(all);
-  const text = await send(urlPath, URLs.host + urlPath, {
+  const reply = await send(urlPath, URLs.host + urlPath, {
     method: 'POST',
-    headers: headersFor(bodyType),
+    headers: headersFor(bodyType, urlPath),
     body,
   });
-  return decodeFor(text, all) as T;
+  return readReply(urlPath, reply, all) as T;
 }
 
 /** Multipart upload of pictures; answers the whole parsed reply (the caller reads obj). */

@@ -39,9 +39,16 @@ describe('isUncertainWrite', () => {
   it.each<[string, () => void, boolean]>([
     ['the connection dropped before any answer', () => env.sb.script({ path: OP, hangUp: true }), true],
     ['the time limit passed', () => env.sb.script({ path: OP, delayMs: 1000, body: '{"code":0}' }), true],
-    ['the server answered HTTP 500', () => env.sb.script({ path: OP, http: 500 }), false],
+    ['the server answered HTTP 500', () => env.sb.script({ path: OP, http: 500 }), true],
+    ['a gateway answered HTTP 502', () => env.sb.script({ path: OP, http: 502 }), true],
+    ['a gateway answered HTTP 504', () => env.sb.script({ path: OP, http: 504 }), true],
+    ['a 500 carrying the envelope', () => env.sb.script({ path: OP, body: '{"code":1,"message":"系统繁忙"}', http: 500 }), true],
     ['the server refused the write', () => env.sb.script({ path: OP, fail: { message: '余额不足' } }), false],
-    ['the reply did not parse', () => env.sb.script({ path: OP, malformed: true }), false],
+    ['the reply did not parse', () => env.sb.script({ path: OP, malformed: true }), true],
+    ['an HTML page answered with 200', () => env.sb.script({ path: OP, body: '<html>维护中</html>' }), true],
+    ['an empty 200', () => env.sb.script({ path: OP, body: '' }), true],
+    ['a plain HTTP 404', () => env.sb.script({ path: OP, http: 404 }), false],
+    ['a 400 carrying a refusal', () => env.sb.script({ path: OP, http: 400, body: '{"code":1,"message":"参数错误"}' }), false],
   ])('%s: %s', async (_case, arrange, uncertain) => {
     const limit = settings.requestTimeoutMs;
     settings.requestTimeoutMs = 200;
@@ -100,5 +107,49 @@ describe('fileUpload on a bad connection', () => {
     } finally {
       settings.requestTimeoutMs = limit;
     }
+  });
+});
+
+describe('a write that moves money carries an idempotency key', () => {
+  const keyOf = (path: string) => env.sb.requestsTo(path).map((r) => r.idempotencyKey);
+
+  it('a fresh key per submission, and none on a read', async () => {
+    const token = env.sb.state.issueToken('10004');
+    const store = createAppStore({ auth: { isLogin: true, token } });
+    await store.dispatch(investment('10000', '135790', 1701, 7));
+    await store.dispatch(investment('10000', '135790', 1701, 7));
+    const keys = keyOf(URLs.investPay);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+    await apiGet(URLs.userInfo, { token });
+    expect(keyOf(URLs.userInfo)).toEqual([undefined]);
+  });
+
+  it('the back-end answers a repeated key with its first answer and changes nothing', async () => {
+    const token = env.sb.state.issueToken('10004');
+    const send = (key: string) =>
+      new Promise<string>((resolve, reject) => {
+        const req = http.request(`${env.sb.url}api/${URLs.investPay}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Idempotency-Key': key },
+        });
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(text));
+        });
+        req.on('error', reject);
+        req.end(JSON.stringify({ token, amount: '10000', tradePwd: '135790', projectId: 1701, productId: 7 }));
+      });
+    const money = () => env.sb.state.accounts.get('10004')!.user.money;
+    const before = money();
+    const [first, again] = await Promise.all([send('k-1'), send('k-1')]);
+    expect(again).toBe(first);
+    expect(JSON.parse(first).code).toBe(0);
+    expect(money()).toBe(before - 10000);
+    expect(await send('k-1')).toBe(first);
+    await send('k-2');
+    expect(money()).toBe(before - 20000);
   });
 });
