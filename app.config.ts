@@ -103,6 +103,7 @@ const config: ExpoConfig = {
     'expo-system-ui',
     './native/plugins/withStorageOnOldAndroid.cjs',
     './native/plugins/withLoopbackCleartextInDebug.cjs',
+    './native/plugins/withNoDataExtraction.cjs',
   ],
 };
 

@@ -19,6 +19,21 @@ const ONLY_ON_DEMAND: [string, RegExp][] = [
   ['react-native-svg', /^node_modules\/react-native-svg\//],
 ];
 
+/** Source maps, or scripts that link to one, left in the folder that is served. */
+function servedMaps(dist: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string): void => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const at = path.join(dir, e.name);
+      if (e.isDirectory()) walk(at);
+      else if (e.name.endsWith('.map')) found.push(path.relative(dist, at));
+      else if (e.name.endsWith('.js') && fs.readFileSync(at, 'utf8').includes('//# sourceMappingURL=')) found.push(path.relative(dist, at));
+    }
+  };
+  walk(dist);
+  return found;
+}
+
 function main(): number {
   const dist = path.resolve(ROOT, process.env.WEB_DIR ?? 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
@@ -42,6 +57,8 @@ function main(): number {
         failures.push(`${what} is among them (${found.length} modules): ${shown}`);
       }
     }
+    const served = servedMaps(dist);
+    if (served.length > 0) failures.push(`the served folder holds source maps or links to them: ${served.slice(0, 3).join(', ')}`);
     const cycle = importCycle(bundledModules(scriptsOf(dist)));
     console.log(
       `start-up scripts, gzip: ${kib(app)} (${scripts.map((s) => path.basename(s)).join(', ')}); ` +

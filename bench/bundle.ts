@@ -43,11 +43,28 @@ export function pageScripts(dist: string): string[] {
   return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => path.join(dist, decodeURI(m[1]).replace(/^\/+/, '')));
 }
 
+/** Where an export's source maps are kept out of the served folder (see stashMaps.ts). */
+export function mapsDirOf(dist: string): string {
+  return `${path.resolve(dist)}-maps`;
+}
+
+/** The source map of a script: beside it, or in its export's maps folder. */
+function mapFileOf(script: string): string {
+  const beside = `${script}.map`;
+  if (fs.existsSync(beside)) return beside;
+  const parts = path.resolve(script).split(path.sep);
+  const at = parts.lastIndexOf('_expo');
+  if (at > 0) {
+    const dist = parts.slice(0, at).join(path.sep);
+    const stashed = path.join(mapsDirOf(dist), ...parts.slice(at)) + '.map';
+    if (fs.existsSync(stashed)) return stashed;
+  }
+  throw new Error(`${path.basename(script)} has no source map; export with --source-maps`);
+}
+
 /** The source files a script brings, from its source map, relative to the project root. */
 export function modulesOf(script: string): string[] {
-  const mapFile = `${script}.map`;
-  if (!fs.existsSync(mapFile)) throw new Error(`${path.basename(script)} has no source map; export with --source-maps`);
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[] };
+  const map = JSON.parse(fs.readFileSync(mapFileOf(script), 'utf8')) as { sources: string[] };
   return map.sources.map((s) => s.replace(/^\/+/, ''));
 }
 
@@ -107,7 +124,7 @@ export function bundledModules(scripts: string[]): Map<number, BundledModule> {
     const code = fs.readFileSync(script, 'utf8');
     // the runtime defines __d itself
     if (!code.startsWith('__d(')) continue;
-    const map = JSON.parse(fs.readFileSync(`${script}.map`, 'utf8')) as { sources: string[]; mappings: string };
+    const map = JSON.parse(fs.readFileSync(mapFileOf(script), 'utf8')) as { sources: string[]; mappings: string };
     const lines = segmentsByLine(map.mappings);
     const lineStarts = [0];
     for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);

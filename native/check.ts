@@ -103,6 +103,10 @@ function pngHeader(file: string): { width: number; height: number; colourType: n
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20), colourType: b[25] };
 }
 
+// every domain a backup or a transfer could copy
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const EXTRACTION_DOMAINS: string[] = require('./plugins/withNoDataExtraction.cjs').DOMAINS;
+
 async function xmlResource(file: string): Promise<Xml | null> {
   return existsSync(file) ? XML.readXMLAsync({ path: file }) : null;
 }
@@ -171,6 +175,22 @@ function sections({ dir, config, pluginDeclarations, libraries, versions }: Gene
       async (problems) => {
         const allowBackup = (await application())['android:allowBackup'];
         if (allowBackup !== 'false') problems.push(`android:allowBackup is ${allowBackup ?? 'unset (true)'}`);
+      },
+    ],
+    [
+      'Android data extraction: nothing to a cloud backup or another device',
+      async (problems) => {
+        const name = (await application())['android:dataExtractionRules'];
+        if (!name) return void problems.push('the manifest sets no android:dataExtractionRules');
+        const rules = (await xmlResource(join(app, 'src', 'main', 'res', 'xml', `${String(name).replace('@xml/', '')}.xml`)))?.['data-extraction-rules'];
+        if (!rules) return void problems.push(`${name} is missing`);
+        for (const part of ['cloud-backup', 'device-transfer']) {
+          const entries = (rules[part]?.[0] ?? {}) as Xml;
+          if ((entries.include ?? []).length > 0) problems.push(`${part} includes files`);
+          const excluded = new Set(((entries.exclude ?? []) as Xml[]).filter((e) => e.$?.path === '.').map((e) => e.$?.domain));
+          const left = EXTRACTION_DOMAINS.filter((d: string) => !excluded.has(d));
+          if (left.length > 0) problems.push(`${part} leaves ${left.join(', ')} in`);
+        }
       },
     ],
     [

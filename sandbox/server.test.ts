@@ -193,3 +193,52 @@ describe('completeThenHangUp', () => {
     expect(sb.state.accounts.get('10004')!.data.account.feedback).toEqual([{ content: 'late', files: 0 }]);
   });
 });
+
+describe('faults after the operation ran', () => {
+  it.each<[string, Partial<import('./server').Script>, number, string]>([
+    ['a gateway 502', { complete: true, http: 502 }, 502, 'scripted failure'],
+    ['a cut JSON body', { complete: true, malformed: true }, 200, '{"code":0,"obj":'],
+  ])('%s: the change stands, the answer is the fault', async (_case, fault, status, body) => {
+    const token = sb.state.issueToken('10004');
+    sb.script({ path: 'support/auth/feedback', ...fault });
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const reply = await call({ path: FEEDBACK, method: 'POST', headers: form, parts: [`token=${token}&content=late`] });
+    expect([reply.status, reply.body]).toEqual([status, body]);
+    expect(sb.state.accounts.get('10004')!.data.account.feedback).toEqual([{ content: 'late', files: 0 }]);
+  });
+
+  it('a repeat with the same idempotency key after a lost answer gets the first answer, and the write stands once', async () => {
+    const token = sb.state.issueToken('10004');
+    sb.script({ path: 'support/auth/feedback', completeThenHangUp: true });
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded', 'Idempotency-Key': 'same' };
+    const post = () => call({ path: FEEDBACK, method: 'POST', headers, parts: [`token=${token}&content=once`] });
+    await expect(post()).rejects.toThrow();
+    const again = await post();
+    expect(json(again).code).toBe(0);
+    expect(sb.state.accounts.get('10004')!.data.account.feedback).toEqual([{ content: 'once', files: 0 }]);
+  });
+});
+
+describe('the web build', () => {
+  it('is served with a content policy that no other site may frame', async () => {
+    const fs = await import('node:fs');
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    const web = await startSandbox({ staticDir: dir });
+    try {
+      const policy = await new Promise<string | undefined>((resolve, reject) => {
+        http.get({ host: '127.0.0.1', port: web.port, path: '/me/bankCard' }, (res) => {
+          res.resume();
+          resolve(res.headers['content-security-policy'] as string | undefined);
+        }).on('error', reject);
+      });
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("object-src 'none'");
+    } finally {
+      await web.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

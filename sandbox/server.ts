@@ -581,11 +581,32 @@ export class Sandbox {
     }
     if (!fs.existsSync(file)) return send(res, 404, 'text/plain', 'not found');
     const type = MIME[path.extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    const page = type.startsWith('text/html') ? { 'Content-Security-Policy': WEB_APP_POLICY } : {};
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...page });
     if (req.method === 'HEAD') return void res.end();
     fs.createReadStream(file).pipe(res);
   }
 }
+
+/**
+ * The policy the web build is served with: its own scripts, no plugins, no other site framing it.
+ * Inline scripts stay allowed because the browser twin of the web view writes its pages (with the
+ * injected bridge script) into sandboxed frames, which take the page's policy; inline styles are how
+ * react-native-web draws. Pages, pictures and web views may come from other http(s) hosts.
+ */
+export const WEB_APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self' http: https: data: blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 /** Pictures and pages the demo records name: drawn on request unless the web export has the file. */
 function demoContent(state: SandboxState, pathname: string): { type: string; body: string } | 'missing' | undefined {

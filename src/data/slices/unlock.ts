@@ -358,6 +358,43 @@ export function testPassword(pattern: string): AsyncAction<true | void> {
   };
 }
 
+/**
+ * A gesture drawn on the re-login screen, checked against the lock record it was handed. Its tries
+ * are the stored record's own count, the one the unlock uses, so reopening the screen gives none
+ * back: a miss takes one, a match gives them all back. Without a stored record the count goes on
+ * from `triesNow`, the screen's own. Answers whether it matched and the tries left.
+ */
+export async function testReloginGesture(
+  record: UnlockInfo,
+  pattern: string,
+  triesNow: number,
+): Promise<{ matches: boolean; left: number }> {
+  const matches = !!record.pwd && !!record.salt && digestOf(pattern, record.salt) === record.pwd;
+  let left = matches ? MAX_TRIES : Math.max(0, triesNow - 1);
+  try {
+    await secureText.update(UNLOCK_INFO_KEY, (current) => {
+      let stored: UnlockInfo | null = null;
+      try {
+        stored = current === null ? null : parseUnlockInfo(current);
+      } catch {
+        stored = null;
+      }
+      if (!stored) return current;
+      left = matches ? MAX_TRIES : Math.max(0, triesOf(stored) - 1);
+      return JSON.stringify({ ...stored, tryCount: left });
+    });
+  } catch {
+    devWarn('save unlock info error');
+  }
+  return { matches, left };
+}
+
+/** The tries the stored lock record has left (all of them when none is stored). */
+export async function storedTriesLeft(): Promise<number> {
+  const stored = await readStoredUnlockInfo();
+  return stored ? triesOf(stored) : MAX_TRIES;
+}
+
 // ---- the pay token of a payment ---------------------------------------------------------------
 
 /** The pay token read from its bound item at the last biometric check, for that payment. */

@@ -11,6 +11,7 @@ import { simulatedBiometrics } from '../../platform/biometrics';
 import { captureBack } from '../../components/sheetTestKit';
 import { drawPattern } from '../../components/gesturePadTesting';
 import { withSandbox } from '../../testing/sandbox';
+import { nav } from '../../shell/navigation/nav';
 import { INVESTOR, PATTERN, open, renderApp, resetAll, shown, signIn, sleep, stack, top, until } from './lockTestKit';
 import { RELOGIN_FAILED, TOO_SHORT, missText } from './Unlock';
 
@@ -28,7 +29,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const storedTries = async () => JSON.parse((await secureText.get('_unlockInfo'))!).tryCount;
+const storedRecord = async () => JSON.parse((await secureText.get('_unlockInfo'))!);
+const storedTries = async () => (await storedRecord()).tryCount;
 
 /** Unlock mode over a screen of the app. */
 async function lockOver(path = '/me/pwdmng') {
@@ -199,13 +201,36 @@ describe('re-login mode', () => {
     await reloginMode();
     for (const left of [4, 3, 2, 1]) {
       drawPattern(WRONG);
-      expect(shown(missText(left))).toBe(true);
+      await until(() => shown(missText(left)));
     }
     drawPattern(WRONG);
     await until(() => top()?.name === '/auth/login');
     expect(top()?.params).toMatchObject({ isLock: true, reLogin: true });
     expect(stack()).toEqual(['/index', '/auth/login']);
     expect(env.sb.requestsTo(LOGOUT_OP)).toHaveLength(0);
+    expect(env.sb.requestsTo(LINE_LOGIN)).toHaveLength(0);
+  });
+
+  it('the tries are the lock record\'s: opening the screen again gives none back, and none left opens the login', async () => {
+    await reloginMode();
+    drawPattern(WRONG);
+    await until(() => shown(missText(4)));
+    drawPattern(WRONG);
+    await until(() => shown(missText(3)));
+    expect(await storedTries()).toBe(3);
+    const unlock = { ...(await storedRecord()) };
+    const reopen = async () => {
+      await act(async () => nav.pop());
+      await until(() => stack().length === 1);
+      await act(async () => nav.push('/unlock', { lineLogin: true, token: 'expired', unlock, isUnlock: true }));
+    };
+    await reopen();
+    await until(() => top()?.name === '/unlock');
+    drawPattern(WRONG);
+    await until(() => shown(missText(2)));
+    await secureText.set('_unlockInfo', JSON.stringify({ ...(await storedRecord()), tryCount: 0 }));
+    await reopen();
+    await until(() => top()?.name === '/auth/login');
     expect(env.sb.requestsTo(LINE_LOGIN)).toHaveLength(0);
   });
 

@@ -8,7 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { GesturePad } from '../../components/GesturePad';
 import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
 import { lineLogin } from '../../data/slices/auth';
-import { digestOf, NO_TRY_COUNT, testPassword, type UnlockInfo } from '../../data/slices/unlock';
+import { NO_TRY_COUNT, storedTriesLeft, testPassword, testReloginGesture, type UnlockInfo } from '../../data/slices/unlock';
 import { isConnectionFailure } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import type { AppDispatch } from '../../data/slice';
@@ -106,9 +106,17 @@ export function Unlock({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    // a count used up before the app was closed is not given back by a restart
+    // a count used up before the app was closed, or before this screen was last open, is not
+    // given back by a restart or by opening the screen again
     const left = store.getState().unlock?.tryCount;
     if (!relogin && typeof left === 'number' && left <= 0) goToLogin();
+    if (relogin) {
+      void storedTriesLeft().then((stored) => {
+        if (!alive.current) return;
+        count.current = stored;
+        if (stored <= 0) goToLogin();
+      });
+    }
     // once per mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -143,12 +151,15 @@ export function Unlock({ navigation, route }: Props) {
 
   const reloginLinePwd = async (pattern: string) => {
     const record = params.unlock ?? {};
-    const matches = !!record.pwd && !!record.salt && digestOf(pattern, record.salt) === record.pwd;
+    busy.current = true;
+    const { matches, left } = await testReloginGesture(record, pattern, count.current);
+    count.current = left;
+    if (!alive.current) return;
     if (!matches) {
-      if (count.current > 1) {
-        count.current -= 1;
+      busy.current = false;
+      if (left > 0) {
         setWrong(true);
-        setMessage(missText(count.current));
+        setMessage(missText(left));
       } else {
         goToLogin();
       }
