@@ -128,8 +128,8 @@ describe('HtmlView', () => {
   it('an address wins over a fragment; with neither the page is empty', () => {
     const { rerender } = render(<HtmlView htmlUri="https://web.vantri.test/a" htmlString="<p>x</p>" />);
     expect(view().props.source).toEqual({ uri: 'https://web.vantri.test/a' });
-    // no origin is let through that the web view would not take by itself
-    expect(view().props.originWhitelist).toBeUndefined();
+    // every origin reaches the navigation check, which loads web pages only
+    expect(view().props.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
     rerender(<HtmlView />);
     expect(view().props.source).toBeUndefined();
     expect(heightOf()).toBe(0);

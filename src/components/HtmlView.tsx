@@ -2,7 +2,8 @@
 // web view that takes the height the page reports, so that the surrounding screen scrolls as one.
 import React, { useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
-import { WebView, type WebViewMessageEvent, type WebViewSource } from '../platform/webview/WebView';
+import { GuardedWebView } from './GuardedWebView';
+import { type WebViewMessageEvent, type WebViewSource } from '../platform/webview/WebView';
 import { isWebAddress } from '../platform/webview/addresses';
 import { devWarn, failureText } from '../data/devLog';
 import { SCREEN_WIDTH, fixedFontSize } from '../shell/style';
@@ -126,7 +127,7 @@ export function HtmlView({
   };
 
   return (
-    <WebView
+    <GuardedWebView
       testID={testID}
       source={sourceOf(htmlUri, htmlString, gap)}
       javaScriptEnabled

@@ -19,7 +19,7 @@ import {
 } from '../../data/slices/auction';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
-import { WebView } from '../../platform/webview/WebView';
+import { GuardedWebView } from '../../components/GuardedWebView';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../shell/tokens';
@@ -102,7 +102,7 @@ export function MapFindHouse() {
   const [uri] = useState(() => `${URLs.prefixHost}auction/auction_map_find_house.html?v=${Math.random()}`);
   return (
     <ScreenFrame testID="map-find-house" title="地图找房">
-      <WebView
+      <GuardedWebView
         testID="map-web"
         source={{ uri }}
         javaScriptEnabled
@@ -134,7 +134,7 @@ export function AuctionBuildingDetail({ route }: { route: { params?: AuctionBuil
             }}
           />
         ) : (
-          <WebView
+          <GuardedWebView
             key={attempt}
             testID="building-web"
             source={{ uri }}

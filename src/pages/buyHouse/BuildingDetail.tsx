@@ -6,7 +6,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../components/ShareView';
 import { URLs } from '../../data/HttpClient';
 import type { HouseProject } from '../../data/slices/buyHouse';
-import { WebView } from '../../platform/webview/WebView';
+import { GuardedWebView } from '../../components/GuardedWebView';
 import { useNav } from '../../shell/navigation/nav';
 import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette } from '../../shell/tokens';
@@ -52,7 +52,7 @@ export default function BuildingDetail({ route }: { route: { params?: BuildingDe
         {page === 'error' ? (
           <EmptyView testID="building-retry" content="加载失败，点击重试" enabled onPress={retry} />
         ) : (
-          <WebView
+          <GuardedWebView
             key={uri}
             testID="building-page"
             source={{ uri }}

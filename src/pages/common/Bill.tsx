@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../components/ShareView';
-import { WebView } from '../../platform/webview/WebView';
+import { GuardedWebView } from '../../components/GuardedWebView';
 import { HIDE_SAVE_BUTTON_SCRIPT, billPageUrl, billPictureUrl } from './billRules';
 import { useBillData } from './useBillData';
 
@@ -29,7 +29,7 @@ export default function Bill({ navigation }: { navigation?: any }) {
       stateProps={{ enabled: false }}
       overlay={<ShareView ref={shareView} navigation={navigation} />}
     >
-      <WebView
+      <GuardedWebView
         testID="bill-web-view"
         source={{ uri: billPageUrl(token) }}
         javaScriptEnabled

@@ -2,17 +2,15 @@
 // shared to WeChat: a picture notice as its picture, a bill banner as the year's bill picture,
 // anything else as a link card.
 import React, { useRef, useState } from 'react';
-import { Alert, Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../components/ShareView';
-import { WebView, type WebViewNavigation } from '../../platform/webview/WebView';
-import { navigationDecision } from '../../platform/webview/addresses';
-import { devLog } from '../../data/devLog';
+import { GuardedWebView } from '../../components/GuardedWebView';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 import { HIDE_SAVE_BUTTON_SCRIPT } from './billRules';
-import { OPEN_OTHER_APP_TITLE, pageSource, type ShareData } from './webRules';
+import { pageSource, type ShareData } from './webRules';
 import { useWebData } from './useWebData';
 
 export const LOAD_ERROR_TEXT = '发生了一些错误';
@@ -28,18 +26,6 @@ declare module '../../shell/navigation/routes' {
   interface ScreenParams {
     Web: WebParams;
   }
-}
-
-/** Web pages stay in the view; another app's link opens only when the user agrees. */
-export function onPageNavigation({ url }: WebViewNavigation): boolean {
-  const decision = navigationDecision(url);
-  if (decision === 'ask') {
-    Alert.alert(OPEN_OTHER_APP_TITLE, url, [
-      { text: '取消', style: 'cancel' },
-      { text: '打开', onPress: () => void Linking.openURL(url).catch(() => devLog('link not opened')) },
-    ]);
-  }
-  return decision === 'load';
 }
 
 export default function Web({ route, navigation }: { route: { params?: WebParams }; navigation?: any }) {
@@ -72,7 +58,7 @@ export default function Web({ route, navigation }: { route: { params?: WebParams
           <Text style={styles.errorText}>{LOAD_ERROR_TEXT}</Text>
         </View>
       ) : (
-        <WebView
+        <GuardedWebView
           testID="web-view"
           source={source}
           javaScriptEnabled
@@ -80,10 +66,6 @@ export default function Web({ route, navigation }: { route: { params?: WebParams
           mediaPlaybackRequiresUserAction={false}
           allowsInlineMediaPlayback
           allowsFullscreenVideo
-          allowFileAccess={false}
-          // every navigation reaches the check below, which hands nothing to the system unasked
-          originWhitelist={['*']}
-          onShouldStartLoadWithRequest={onPageNavigation}
           injectedJavaScript={shareData?.isWxBill ? HIDE_SAVE_BUTTON_SCRIPT : undefined}
           onError={() => setFailed(true)}
           style={styles.web}

@@ -24,7 +24,7 @@ export function pageSource(url: unknown): { uri: string } | null {
 }
 
 /** The question before a page's link to another app (tel:, sms:, an app's own) leaves the app. */
-export const OPEN_OTHER_APP_TITLE = '是否打开其他应用？';
+export { OPEN_OTHER_APP_TITLE } from '../../components/GuardedWebView';
 
 export const isPictureNotice = (data: ShareData) => data.content_is_pic === 1 || data.content_is_pic === '1';
 

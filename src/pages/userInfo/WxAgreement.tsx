@@ -13,7 +13,7 @@ import { devLog, failureText } from '../../data/devLog';
 import { getUserInfo, getWechatResult } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
-import { WebView } from '../../platform/webview/WebView';
+import { GuardedWebView } from '../../components/GuardedWebView';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
@@ -65,7 +65,7 @@ export default function WxAgreement({ navigation }: { navigation?: { isFocused?:
       overlay={<AlertBox ref={alertBox} navigation={navigation} />}
     >
       {url ? (
-        <WebView testID="wx-agreement-web" source={{ uri: url }} javaScriptEnabled style={styles.web} />
+        <GuardedWebView testID="wx-agreement-web" source={{ uri: url }} javaScriptEnabled style={styles.web} />
       ) : (
         <View style={styles.waiting}>
           <Text style={styles.waitingText}>正在加载...</Text>

@@ -42,6 +42,8 @@ export interface WebViewProps {
   startInLoadingState?: boolean;
   scalesPageToFit?: boolean;
   originWhitelist?: string[];
+  /** false: the page's window.open and target=_blank stay in this view (Android) */
+  setSupportMultipleWindows?: boolean;
   allowFileAccess?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -10,7 +10,7 @@ import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { AddConsult } from '../../../data/slices/auction';
 import type { AppDispatch } from '../../../data/slice';
-import { WebView } from '../../../platform/webview/WebView';
+import { GuardedWebView } from '../../../components/GuardedWebView';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
@@ -62,7 +62,7 @@ export default function AuctionAppointmentNew({ route }: { route: { params?: Auc
   }
   return (
     <ScreenFrame title="代拍服务" style={styles.page}>
-      <WebView testID="consult-page" source={{ uri: CommonHelper.getConfigUrl(CONFIG_KEY.AUCTION_CONSULT) }} javaScriptEnabled style={styles.web} />
+      <GuardedWebView testID="consult-page" source={{ uri: CommonHelper.getConfigUrl(CONFIG_KEY.AUCTION_CONSULT) }} javaScriptEnabled style={styles.web} />
       <View style={styles.footer}>
         <GoldButton testID="consult-ask" text="立即咨询" onPress={() => void consult()} />
       </View>

@@ -14,7 +14,7 @@ import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
 import { apiGet, URLs } from '../../../data/HttpClient';
 import type { AppState } from '../../../data/store';
-import { WebView } from '../../../platform/webview/WebView';
+import { GuardedWebView } from '../../../components/GuardedWebView';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { palette } from '../../../shell/tokens';
@@ -75,7 +75,7 @@ export default function Invite({ navigation }: { navigation?: { isFocused?: () =
       {webLoading ? (
         <LoadingText />
       ) : (
-        <WebView testID="invite-poster" source={{ uri: poster }} javaScriptEnabled style={styles.web} />
+        <GuardedWebView testID="invite-poster" source={{ uri: poster }} javaScriptEnabled style={styles.web} />
       )}
     </ScreenFrame>
   );

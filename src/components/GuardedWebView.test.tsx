@@ -1,0 +1,54 @@
+// Every web view keeps web pages in the view and hands another app's link to the system only after
+// the user agreed; a screen's own rule for web addresses comes on top.
+import React from 'react';
+import { Alert, Linking } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { GuardedWebView, OPEN_OTHER_APP_TITLE } from './GuardedWebView';
+import HtmlView from './HtmlView';
+
+afterEach(() => jest.restoreAllMocks());
+
+const start = (testID: string, url: string) =>
+  screen.getByTestId(testID).props.onShouldStartLoadWithRequest({ url, isTopFrame: true }) as boolean;
+
+describe('the guarded web view', () => {
+  it.each<[string, boolean, boolean]>([
+    ['https://web.vantri.test/next', true, false],
+    ['http://localhost:8080/docs/a', true, false],
+    ['about:blank', true, false],
+    ['javascript:alert(document.cookie)', false, false],
+    ['file:///data/data/app/databases/x', false, false],
+    ['data:text/html,<script>1</script>', false, false],
+    ['sms:10086?body=x', false, true],
+    ['weixin://dl/business', false, true],
+  ])('%s: loads %s, asks %s', (url, loads, asks) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    render(<GuardedWebView testID="page" source={{ uri: 'https://web.vantri.test/' }} />);
+    expect(start('page', url)).toBe(loads);
+    expect(alert).toHaveBeenCalledTimes(asks ? 1 : 0);
+    const web = screen.getByTestId('page');
+    expect([web.props.originWhitelist, web.props.setSupportMultipleWindows, web.props.allowFileAccess]).toEqual([['*'], false, false]);
+  });
+
+  it('another app opens only on "打开"; a screen\'s rule decides the web addresses', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<GuardedWebView testID="page" allowWebAddress={({ url }) => url.startsWith('https://web.vantri.test/')} />);
+    expect(start('page', 'https://elsewhere.test/')).toBe(false);
+    expect(start('page', 'https://web.vantri.test/a')).toBe(true);
+    expect(start('page', 'tel:4008001234')).toBe(false);
+    const [title, text, buttons] = alert.mock.calls[0];
+    expect([title, text]).toEqual([OPEN_OTHER_APP_TITLE, 'tel:4008001234']);
+    buttons![0].onPress?.();
+    expect(open).not.toHaveBeenCalled();
+    buttons![1].onPress?.();
+    expect(open).toHaveBeenCalledWith('tel:4008001234');
+  });
+
+  it('server HTML goes through the same check', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    render(<HtmlView testID="notice" htmlString="<p>公告</p>" />);
+    expect(start('notice', 'sms:10086')).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,48 @@
+// The web view every screen uses: web pages stay in the view, and nothing is handed to the system
+// unasked. Each navigation of the page is checked: another app's link (tel:, sms:, an app's own
+// scheme) opens only after the user agreed, script and file addresses never load, and the page
+// opens no windows of its own (which would bypass the check).
+import React from 'react';
+import { Alert, Linking } from 'react-native';
+import { WebView, type WebViewNavigation, type WebViewProps } from '../platform/webview/WebView';
+import { navigationDecision } from '../platform/webview/addresses';
+import { devLog } from '../data/devLog';
+
+export const OPEN_OTHER_APP_TITLE = '是否打开其他应用？';
+
+/**
+ * Whether a navigation of the page may go ahead. A web address loads when `allowWeb` (the
+ * screen's own rule, if any) agrees; another app's link asks the user first and never loads here.
+ */
+export function guardedNavigation(event: WebViewNavigation, allowWeb?: (event: WebViewNavigation) => boolean): boolean {
+  const { url } = event;
+  const decision = navigationDecision(url);
+  if (decision === 'ask') {
+    Alert.alert(OPEN_OTHER_APP_TITLE, url, [
+      { text: '取消', style: 'cancel' },
+      { text: '打开', onPress: () => void Linking.openURL(url).catch(() => devLog('link not opened')) },
+    ]);
+  }
+  if (decision !== 'load') return false;
+  return allowWeb ? allowWeb(event) : true;
+}
+
+export interface GuardedWebViewProps extends Omit<WebViewProps, 'onShouldStartLoadWithRequest' | 'originWhitelist'> {
+  /** the screen's own rule for web addresses; they load when it answers true */
+  allowWebAddress?: (event: WebViewNavigation) => boolean;
+}
+
+export function GuardedWebView({ allowWebAddress, ...props }: GuardedWebViewProps) {
+  return (
+    <WebView
+      allowFileAccess={false}
+      {...props}
+      // every navigation reaches the check, which hands nothing to the system unasked
+      originWhitelist={['*']}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(event) => guardedNavigation(event, allowWebAddress)}
+    />
+  );
+}
+
+export default GuardedWebView;
