@@ -4,7 +4,7 @@ import React from 'react';
 import { Alert, Linking } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { GuardedWebView, OPEN_OTHER_APP_TITLE } from './GuardedWebView';
-import HtmlView from './HtmlView';
+import { HtmlView } from './HtmlView';
 
 afterEach(() => jest.restoreAllMocks());
 
