@@ -22,11 +22,28 @@ export function photoAddress(uri: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : 'file://' + uri;
 }
 
-/** The resized picture's address for the upload. */
+/** The resized picture's address for the upload. The picker's own file is deleted once the
+ * resized copy exists (or the resize failed): ID and card pictures are not kept in the cache. */
 export async function resizeForUpload(photo: PickedPhoto): Promise<string> {
   const size = fitWithin(photo.width, photo.height);
-  const out = await photoModule().resize(photo.uri, size.width, size.height, JPEG_QUALITY);
-  return photoAddress(out.uri);
+  let out: { uri: string } | undefined;
+  try {
+    out = await photoModule().resize(photo.uri, size.width, size.height, JPEG_QUALITY);
+    return photoAddress(out.uri);
+  } finally {
+    if (out?.uri !== photo.uri) void discardPhotos(photoAddress(photo.uri));
+  }
+}
+
+/** Deletes held pictures (resized copies) once their upload has answered or their step is left. */
+export async function discardPhotos(...uris: Array<string | null | undefined>): Promise<void> {
+  const held = uris.filter((u): u is string => !!u);
+  if (held.length === 0) return;
+  try {
+    await photoModule().discard(held);
+  } catch {
+    // the cache is the system's to clear in the end
+  }
 }
 
 /** The camera permission before a photo that is held for an upload: asked on Android only. */

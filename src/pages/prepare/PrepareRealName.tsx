@@ -15,7 +15,7 @@ import { GlobalColors, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../../shell
 import { palette } from '../../shell/tokens';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { failureMessage } from '../../data/errors';
-import { resizeForUpload } from '../../data/photoCapture';
+import { discardPhotos, resizeForUpload } from '../../data/photoCapture';
 import { orcCertInfo, realNameAuth, realNameAuthForOther } from '../../data/slices/investment';
 import { updatePreStep } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
@@ -64,8 +64,9 @@ export default function PrepareRealName() {
     }
     setGettingNo(true);
     setError('');
+    let address = '';
     try {
-      const address = await resizeForUpload(outcome.photo);
+      address = await resizeForUpload(outcome.photo);
       const record = await dispatch(orcCertInfo([address]));
       if (!record || record.success !== true) throw new Error(NOT_RECOGNISED);
       if (!alive.current) return;
@@ -75,6 +76,8 @@ export default function PrepareRealName() {
     } catch (e) {
       if (alive.current) setError(e instanceof Error ? e.message : String(e));
     } finally {
+      // the picture served its reading: it is not kept
+      void discardPhotos(address);
       if (alive.current) setGettingNo(false);
     }
   };

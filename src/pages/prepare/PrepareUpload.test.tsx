@@ -68,6 +68,43 @@ describe('ID photo upload', () => {
     expect((store.getState().auth as any).userInfo.prepare_step).toBe(1);
   });
 
+  describe('the pictures leave the cache', () => {
+    const copy = (n: number, uri: string) => uri.replace('data:image/jpeg;', `data:image/jpeg;name=copy${n};`);
+    function photosWithCopies() {
+      const photos = fakePhotos();
+      let made = 0;
+      photos.resizedUri = (uri) => copy(++made, uri);
+      return photos;
+    }
+
+    it("the picker's files at once, a replaced copy when retaken, the rest once the upload went through", async () => {
+      const photos = photosWithCopies();
+      photos.script(pickedPhoto(ID_PICTURE), pickedPhoto(OTHER_PICTURE), pickedPhoto(ID_PICTURE));
+      await openWithPermit();
+      await take('id-front', copy(1, ID_PICTURE));
+      await take('id-back', copy(2, OTHER_PICTURE));
+      await take('id-back', copy(3, ID_PICTURE));
+      expect(photos.discarded).toEqual([ID_PICTURE, OTHER_PICTURE, ID_PICTURE, copy(2, OTHER_PICTURE)]);
+      fireEvent.press(screen.getByTestId('upload-next'));
+      await until('/prepare/transaction');
+      expect(photos.discarded.slice(4).sort()).toEqual([copy(1, ID_PICTURE), copy(3, ID_PICTURE)].sort());
+    });
+
+    it('kept after a failed upload for another try, gone when the step is left', async () => {
+      const photos = photosWithCopies();
+      photos.script(pickedPhoto(ID_PICTURE), pickedPhoto(OTHER_PICTURE));
+      await openWithPermit();
+      await take('id-front', copy(1, ID_PICTURE));
+      await take('id-back', copy(2, OTHER_PICTURE));
+      env.sb.script({ path: UPLOAD, fail: { message: '照片不清晰，请重新上传' } });
+      fireEvent.press(screen.getByTestId('upload-next'));
+      await waitFor(() => expect(errorLine()).toBe('照片不清晰，请重新上传'));
+      expect(photos.discarded).toEqual([ID_PICTURE, OTHER_PICTURE]);
+      screen.unmount();
+      expect(photos.discarded.slice(2).sort()).toEqual([copy(1, ID_PICTURE), copy(2, OTHER_PICTURE)].sort());
+    });
+  });
+
   it.each([
     ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
     ['a refusal', { body: '{"code":1,"message":"照片不清晰，请重新上传"}' }, '照片不清晰，请重新上传'],

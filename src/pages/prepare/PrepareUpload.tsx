@@ -13,7 +13,8 @@ import { palette } from '../../shell/tokens';
 import { devLog, failureText } from '../../data/devLog';
 import { isConnectionFailure } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
-import { resizeForUpload } from '../../data/photoCapture';
+import { discardPhotos, resizeForUpload } from '../../data/photoCapture';
+import { useHeldPhotos } from '../../components/hooks/useHeldPhotos';
 import { uploadHxz } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
 import { PhotoBox } from '../cardForm/PhotoBox';
@@ -33,6 +34,7 @@ export default function PrepareUpload() {
   const dispatch = useDispatch<AppDispatch>();
   const alive = useAlive();
   const photos = usePhotoSource();
+  const held = useHeldPhotos();
   const [img1, setImg1] = useState('');
   const [img2, setImg2] = useState('');
   const [checking, setChecking] = useState(false);
@@ -45,7 +47,8 @@ export default function PrepareUpload() {
     if (!alive.current || outcome.kind !== 'picked' || !outcome.photo.uri) return;
     try {
       const address = await resizeForUpload(outcome.photo);
-      if (!alive.current) return;
+      if (!alive.current) return void discardPhotos(address);
+      held.hold(address, which === 1 ? img1 : img2);
       (which === 1 ? setImg1 : setImg2)(address);
       setError(NO_MESSAGE);
     } catch (e) {
@@ -64,6 +67,8 @@ export default function PrepareUpload() {
     setChecking(true);
     try {
       await dispatch(uploadHxz([img1, img2]));
+      // kept after a failure, for another try; gone once the back-end has them
+      held.release(img1, img2);
       if (alive.current) nav.replace(Routes.prepareTransaction);
     } catch (e) {
       // a reply without a text keeps the line empty; a failed connection still says so

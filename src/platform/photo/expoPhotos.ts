@@ -2,6 +2,7 @@
 // the resizer answers a data address.
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
 import type { PhotoModule, PhotoSource, PickOutcome } from './types';
 
 export const expoPhotos: PhotoModule = {
@@ -25,5 +26,18 @@ export const expoPhotos: PhotoModule = {
     const actions = width > 0 && height > 0 ? [{ resize: { width, height } }] : [];
     const out = await manipulateAsync(uri, actions, { compress: quality, format: SaveFormat.JPEG });
     return { uri: out.uri, width: out.width, height: out.height };
+  },
+
+  async discard(uris) {
+    // the picker and the resizer both write into the cache; the browser's addresses are in memory
+    for (const uri of uris) {
+      if (!/^file:/i.test(uri)) continue;
+      try {
+        const file = new File(uri);
+        if (file.exists) file.delete();
+      } catch {
+        // already gone, or never ours: nothing is left to remove
+      }
+    }
   },
 };

@@ -9,6 +9,10 @@ export class SimulatedPhotos implements PhotoModule {
   readonly picks: PhotoSource[] = [];
   /** every resize asked for */
   readonly resizes: Array<{ uri: string; width: number; height: number; quality: number }> = [];
+  /** the pictures deleted, in order */
+  readonly discarded: string[] = [];
+  /** what the resizer answers in place of the picture's own address, if set */
+  resizedUri: ((uri: string) => string) | null = null;
 
   /** Queues the pictures (or other outcomes) the next picks answer. */
   script(...outcomes: PickOutcome[]): void {
@@ -27,7 +31,11 @@ export class SimulatedPhotos implements PhotoModule {
   async resize(uri: string, width: number, height: number, quality: number): Promise<ResizedPhoto> {
     this.resizes.push({ uri, width, height, quality });
     if (this.resizeFailure !== null) throw new Error(this.resizeFailure);
-    return { uri, width, height };
+    return { uri: this.resizedUri ? this.resizedUri(uri) : uri, width, height };
+  }
+
+  async discard(uris: string[]): Promise<void> {
+    this.discarded.push(...uris);
   }
 }
 

@@ -24,4 +24,6 @@ export interface PhotoModule {
   pick(source: PhotoSource): Promise<PickOutcome>;
   /** re-encodes the picture as a JPEG of `quality` (0..1) at the given size */
   resize(uri: string, width: number, height: number, quality: number): Promise<ResizedPhoto>;
+  /** deletes pictures this module wrote into the app's cache; other addresses are left alone */
+  discard(uris: string[]): Promise<void>;
 }
