@@ -15,6 +15,8 @@ import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testi
 import { settings } from '../../../data/settings';
 import { gatesOf } from '../../../../sandbox/ops/gates';
 import { projectById } from '../../../../sandbox/fixtures/products';
+import { toFen } from '../../../../sandbox/money';
+import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 
 const env = withSandbox();
 
@@ -430,3 +432,62 @@ describe('subscriptions', () => {
     await until(() => topRoute()?.name === 'me/bookingInvestmentDetail');
   });
 });
+
+/** What the investor holds on the back-end: the balance in fen, the holdings and the subscriptions. */
+function books() {
+  const a = account('10004');
+  return {
+    moneyFen: toFen(a.user.money),
+    holdings: (a.data.holdings ?? []).length,
+    bookings: (a.data.bookings ?? []).length,
+  };
+}
+type Books = ReturnType<typeof books>;
+
+/** The form is gone and no "重试" leads back to it. */
+const formOffered = () => screen.queryByTestId('amount-input') !== null || screen.queryAllByText('重试').length > 0;
+
+describeWriteFaults(env, [
+  {
+    name: 'buying 1.5万 from the balance',
+    path: INVEST,
+    open: async () => {
+      await signInFromServer(env.sb, '10004');
+      await openPay();
+      type('1.5');
+      tick();
+    },
+    submit: async () => {
+      await submit();
+      await typePassword(RIGHT);
+    },
+    held: books,
+    heldAfterWrite: (before) => {
+      const b = before as Books;
+      return { ...b, moneyFen: b.moneyFen! - 1500000, holdings: b.holdings + 1 };
+    },
+    successText: '支付成功',
+    refusalText: /测试拒绝：额度不足/,
+    canSubmitAgain: formOffered,
+  },
+  {
+    // its order, with the transfer instructions, was in the lost reply: no success can show
+    name: 'subscribing 30万 above a project balance of 10万',
+    path: BOOKING,
+    open: async () => {
+      await signInFromServer(env.sb, '10004');
+      gatesOf(account('10004')).projectBalances['1201'] = '100000';
+      await openPay({ id: 2, proId: 1201, title: '优享预约' });
+      type('30');
+      tick();
+    },
+    submit: async () => {
+      await submit('提交');
+      await typePassword(RIGHT);
+    },
+    held: books,
+    heldAfterWrite: (before) => ({ ...(before as Books), bookings: (before as Books).bookings + 1 }),
+    refusalText: /测试拒绝：额度不足/,
+    canSubmitAgain: formOffered,
+  },
+] satisfies WriteCase[]);
