@@ -345,6 +345,7 @@ describe('a purchase whose connection is lost after it was sent', () => {
 
   const expectPending = () => {
     expect(screen.getByText(PENDING)).toBeTruthy();
+    expect(screen.queryByText(/JSON/)).toBeNull();
     expect(screen.queryByText('支付失败')).toBeNull();
     expect(screen.queryByText('重试')).toBeNull();
     expect(screen.queryByTestId('amount-input')).toBeNull();
@@ -360,6 +361,9 @@ describe('a purchase whose connection is lost after it was sent', () => {
       185000,
     ],
     ['the server never carried it out', () => env.sb.script({ path: INVEST, hangUp: true }), 200000],
+    // a 5xx or an unreadable body may come after the purchase as well as before it
+    ['HTTP 500 answered without carrying it out', () => env.sb.script({ path: INVEST, http: 500 }), 200000],
+    ['an unreadable body answered without carrying it out', () => env.sb.script({ path: INVEST, malformed: true }), 200000],
   ])('%s: the result stays pending with no new try, "完成" leaves', async (_case, arrange, money) => {
     await buyUnanswered(arrange);
     await until(() => screen.queryByText(PENDING));
