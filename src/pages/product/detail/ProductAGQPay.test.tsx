@@ -10,6 +10,8 @@ import { DEMO_TRADE_PASSWORD } from '../../../../sandbox/accounts';
 import { dayText } from '../../../../sandbox/ops/bankcard';
 import { productEntry, projectById } from '../../../../sandbox/fixtures/products';
 import { workDayCalendar } from '../../../../sandbox/ops/fund';
+import { toFen } from '../../../../sandbox/money';
+import { describeWriteFaults } from '../../../testing/writeFaults';
 
 const env = withSandbox();
 const ROUTE = 'product/detail/ProductAGQPay';
@@ -327,3 +329,34 @@ describe('paying', () => {
     });
   });
 });
+
+/** What the investor holds on the back-end: the balance in fen, the holdings and the subscriptions. */
+function books() {
+  const a = env.sb.state.accounts.get('10004')!;
+  return { moneyFen: toFen(a.user.money), holdings: (a.data.holdings ?? []).length, bookings: (a.data.bookings ?? []).length };
+}
+type Books = ReturnType<typeof books>;
+
+describeWriteFaults(env, [
+  {
+    name: 'paying 2万 into an Argentvest project',
+    path: PAY,
+    open: async () => {
+      signIn(env.sb);
+      await open(PARAMS, true);
+      typeAmount('2');
+      tick();
+    },
+    submit: async () => {
+      fireEvent.press(payButton());
+      typePassword(DEMO_TRADE_PASSWORD);
+    },
+    held: books,
+    heldAfterWrite: (before) => {
+      const b = before as Books;
+      return { ...b, moneyFen: b.moneyFen! - 2000000, holdings: b.holdings + 1 };
+    },
+    successText: '打款成功',
+    canSubmitAgain: () => screen.queryByTestId('pay-button') !== null || screen.queryAllByText('重试').length > 0,
+  },
+]);

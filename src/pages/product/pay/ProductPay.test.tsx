@@ -15,6 +15,8 @@ import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testi
 import { settings } from '../../../data/settings';
 import { gatesOf } from '../../../../sandbox/ops/gates';
 import { projectById } from '../../../../sandbox/fixtures/products';
+import { toFen } from '../../../../sandbox/money';
+import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 
 const env = withSandbox();
 
@@ -343,6 +345,7 @@ describe('a purchase whose connection is lost after it was sent', () => {
 
   const expectPending = () => {
     expect(screen.getByText(PENDING)).toBeTruthy();
+    expect(screen.queryByText(/JSON/)).toBeNull();
     expect(screen.queryByText('支付失败')).toBeNull();
     expect(screen.queryByText('重试')).toBeNull();
     expect(screen.queryByTestId('amount-input')).toBeNull();
@@ -358,6 +361,9 @@ describe('a purchase whose connection is lost after it was sent', () => {
       185000,
     ],
     ['the server never carried it out', () => env.sb.script({ path: INVEST, hangUp: true }), 200000],
+    // a 5xx or an unreadable body may come after the purchase as well as before it
+    ['HTTP 500 answered without carrying it out', () => env.sb.script({ path: INVEST, http: 500 }), 200000],
+    ['an unreadable body answered without carrying it out', () => env.sb.script({ path: INVEST, malformed: true }), 200000],
   ])('%s: the result stays pending with no new try, "完成" leaves', async (_case, arrange, money) => {
     await buyUnanswered(arrange);
     await until(() => screen.queryByText(PENDING));
@@ -430,3 +436,62 @@ describe('subscriptions', () => {
     await until(() => topRoute()?.name === 'me/bookingInvestmentDetail');
   });
 });
+
+/** What the investor holds on the back-end: the balance in fen, the holdings and the subscriptions. */
+function books() {
+  const a = account('10004');
+  return {
+    moneyFen: toFen(a.user.money),
+    holdings: (a.data.holdings ?? []).length,
+    bookings: (a.data.bookings ?? []).length,
+  };
+}
+type Books = ReturnType<typeof books>;
+
+/** The form is gone and no "重试" leads back to it. */
+const formOffered = () => screen.queryByTestId('amount-input') !== null || screen.queryAllByText('重试').length > 0;
+
+describeWriteFaults(env, [
+  {
+    name: 'buying 1.5万 from the balance',
+    path: INVEST,
+    open: async () => {
+      await signInFromServer(env.sb, '10004');
+      await openPay();
+      type('1.5');
+      tick();
+    },
+    submit: async () => {
+      await submit();
+      await typePassword(RIGHT);
+    },
+    held: books,
+    heldAfterWrite: (before) => {
+      const b = before as Books;
+      return { ...b, moneyFen: b.moneyFen! - 1500000, holdings: b.holdings + 1 };
+    },
+    successText: '支付成功',
+    refusalText: /测试拒绝：额度不足/,
+    canSubmitAgain: formOffered,
+  },
+  {
+    // its order, with the transfer instructions, was in the lost reply: no success can show
+    name: 'subscribing 30万 above a project balance of 10万',
+    path: BOOKING,
+    open: async () => {
+      await signInFromServer(env.sb, '10004');
+      gatesOf(account('10004')).projectBalances['1201'] = '100000';
+      await openPay({ id: 2, proId: 1201, title: '优享预约' });
+      type('30');
+      tick();
+    },
+    submit: async () => {
+      await submit('提交');
+      await typePassword(RIGHT);
+    },
+    held: books,
+    heldAfterWrite: (before) => ({ ...(before as Books), bookings: (before as Books).bookings + 1 }),
+    refusalText: /测试拒绝：额度不足/,
+    canSubmitAgain: formOffered,
+  },
+] satisfies WriteCase[]);

@@ -228,6 +228,9 @@ describe('the outcome of the purchase write', () => {
     ['refused (code 1)', { ok: false, error: new Error('项目已售罄') } as const, { kind: 'failure', message: '项目已售罄', retry: true }],
     ['failed before it left', { ok: false, error: new Error(NETWORK) } as const, { kind: 'failure', message: NETWORK, retry: true }],
     ['failed without words', { ok: false, error: 'x' } as const, { kind: 'failure', message: NETWORK, retry: true }],
+    ['a reply the reader could not take', { ok: false, error: new SyntaxError('Unexpected end of JSON input') } as const, { kind: 'failure', message: NETWORK, retry: true }],
+    ['an empty reply', { ok: false, error: new Error('Wrong json: ') } as const, { kind: 'failure', message: NETWORK, retry: true }],
+    ['sent, then answered unreadably', { ok: false, error: markSent(new SyntaxError('Unexpected end of JSON input')) } as const, { kind: 'pending', message: '结果确认中，请稍后查看订单', retry: false }],
     ['sent, then timed out or dropped', { ok: false, error: markSent(new Error(NETWORK)) } as const, { kind: 'pending', message: '结果确认中，请稍后查看订单', retry: false }],
   ])('%s', (_case, reply, outcome) => {
     expect(payOutcome(reply)).toEqual(outcome);

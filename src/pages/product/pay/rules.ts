@@ -3,6 +3,7 @@
 import { Regexs, imei as IMEI } from '../../../data/def';
 import { NETWORK_FAILURE, URLs, appVersion, client } from '../../../data/HttpClient';
 import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
+import { failureMessage } from '../../../data/errors';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { USER_TYPE } from '../../../shell/gates';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
@@ -205,8 +206,9 @@ export type PayReply = { ok: true } | { ok: false; error: unknown };
 export function payOutcome(reply: PayReply): PayOutcome {
   if (reply.ok) return { kind: 'success', retry: false };
   if (isUncertainWrite(reply.error)) return { kind: 'pending', message: RESULT_PENDING, retry: false };
+  // the server's words or the network text; a reader's message (an unreadable reply) never shows
   const { error } = reply;
-  return { kind: 'failure', message: error instanceof Error && error.message ? error.message : NETWORK_FAILURE, retry: true };
+  return { kind: 'failure', message: failureMessage(error instanceof Error ? error : undefined, NETWORK_FAILURE), retry: true };
 }
 
 /** Whether an amount went from `before` to `after` by exactly `delta` (negative: it fell). An

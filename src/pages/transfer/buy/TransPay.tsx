@@ -101,9 +101,11 @@ export function TransPay({ route, navigation }: Props) {
     },
     confirmed: (before, after) => {
       const o = held();
-      return isBookingOffer(o)
-        ? purchaseConfirmed(true, before, after, String(o?.amount ?? ''))
-        : movedBy(before?.money, after?.money, `-${o?.amount ?? ''}`);
+      if (!isBookingOffer(o)) return movedBy(before?.money, after?.money, `-${o?.amount ?? ''}`);
+      // a subscription still to be paid by transfer needs its order, whose id was in the lost reply:
+      // it stays pending, to be found among the user's orders
+      if (handsOver(o?.amount, companyBalance)) return false;
+      return purchaseConfirmed(true, before, after, String(o?.amount ?? ''));
     },
     backAfterSuccess: 2,
   });

@@ -15,6 +15,8 @@ import { RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from '../../product/offerGate';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { transferOrders } from '../../../../sandbox/ops/transfer';
 import { BOOKING_PROJECT, BUYER, ONE_CONTRACT_PROJECT, POOL_PROJECT, STEADVEST_PROJECT } from '../../../../sandbox/ops/transferBuy';
+import { toFen } from '../../../../sandbox/money';
+import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 
 const env = withSandbox();
 
@@ -236,20 +238,17 @@ describe('buying an offer', () => {
     await until(() => top()?.name === '/index');
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }],
-    ['a refusal', { fail: { message: '该转让已结束' } }],
-  ])('%s: "支付失败" with the text and the hotline, nothing bought, "重试" back to the form', async (_k, failure) => {
+  it('a refusal: "支付失败" with the text and the hotline, nothing bought, "重试" back to the form', async () => {
     const t = offerOn(ONE_CONTRACT_PROJECT);
     const money = account(BUYER).user.money;
     await openPay(t);
-    env.sb.script({ path: PAY, ...failure });
+    env.sb.script({ path: PAY, fail: { message: '该转让已结束' } });
     fireEvent.press(screen.getByTestId('agreement-checkbox'));
     fireEvent.press(screen.getByText('支付'));
     await typePassword(RIGHT);
     await until(() => screen.queryByText('支付失败'));
     expect(screen.getByText(/客服咨询热线： /)).toBeTruthy();
-    if ('fail' in failure) expect(screen.getByText(/该转让已结束/)).toBeTruthy();
+    expect(screen.getByText(/该转让已结束/)).toBeTruthy();
     expect(account(BUYER).user.money).toBe(money);
     expect(t.status).toBe(1);
     fireEvent.press(screen.getByText('重试'));
@@ -258,6 +257,26 @@ describe('buying an offer', () => {
     fireEvent.press(screen.getByText('支付'));
     await sleep(20);
     expect(screen.queryByTestId('pay-result')).toBeNull();
+  });
+
+  it('HTTP 500 may come after the purchase: pending, no new try, and the balance shows nothing was bought', async () => {
+    const t = offerOn(ONE_CONTRACT_PROJECT);
+    const money = account(BUYER).user.money;
+    await openPay(t);
+    env.sb.script({ path: PAY, http: 500 });
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    fireEvent.press(screen.getByText('支付'));
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText(RESULT_PENDING));
+    await sleep(50);
+    expect(screen.queryByText('支付失败')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(env.sb.requestsTo(PAY)).toHaveLength(1);
+    expect(account(BUYER).user.money).toBe(money);
+    expect(t.status).toBe(1);
+    // "完成" leaves as after a success: past the detail, whose offer may have been sold
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => top()?.name === '/index');
   });
 
   it('the back-end buys it and drops the connection: the user record shows it, the success page', async () => {
@@ -380,12 +399,9 @@ describe('buying a subscription', () => {
     await until(() => top()?.name === '/index');
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }],
-    ['a refusal', { fail: { message: '认购已截止' } }],
-  ])('%s: "认购失败", the offer not booked, "完成" goes back one', async (_k, failure) => {
+  it('a refusal: "认购失败", the offer not booked, "完成" goes back one', async () => {
     const t = await openBooking(100000);
-    env.sb.script({ path: BOOKING, ...failure });
+    env.sb.script({ path: BOOKING, fail: { message: '认购已截止' } });
     fireEvent.press(screen.getByTestId('agreement-checkbox'));
     fireEvent.press(screen.getByText('提交'));
     await typePassword(RIGHT);
@@ -394,6 +410,32 @@ describe('buying a subscription', () => {
     expect(screen.getByText('重试')).toBeTruthy();
     fireEvent.press(screen.getByText('完成'));
     await until(() => top()?.name === '/transfer/transferDetail');
+  });
+
+  it('HTTP 500: pending with no new try, the offer not booked', async () => {
+    const t = await openBooking(100000);
+    env.sb.script({ path: BOOKING, http: 500 });
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    fireEvent.press(screen.getByText('提交'));
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText(RESULT_PENDING));
+    await sleep(50);
+    expect(screen.queryByText('认购失败')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
+    expect((t as any).bookedBy).toBeUndefined();
+    expect(top()?.name).toBe('transfer/transPay');
+  });
+
+  it('booked within the project balance while the reply was lost: the look at the user shows it, "认购成功"', async () => {
+    const t = await openBooking(10000);
+    env.sb.script({ path: BOOKING, completeThenHangUp: true });
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    fireEvent.press(screen.getByText('提交'));
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('认购成功'));
+    expect(screen.getByText('起算收益')).toBeTruthy();
+    expect((t as any).bookedBy).toBe(BUYER);
+    expect(env.sb.requestsTo(BOOKING)).toHaveLength(1);
   });
 });
 
@@ -459,3 +501,99 @@ describe('buying into the monthly pool', () => {
     expect(top()?.params).toMatchObject({ title: '债权转让协议', url: expect.stringContaining(`amount=5000&projectId=${POOL_PROJECT}`) });
   });
 });
+
+/** What the buyer holds on the back-end: the balance in fen, the holdings, the subscriptions, and
+ * the offer bought (sold, or booked by the buyer). */
+function buyerBooks(t?: Record<string, any>) {
+  const a = account(BUYER);
+  return {
+    moneyFen: toFen(a.user.money),
+    holdings: (a.data.holdings ?? []).length,
+    bookings: (a.data.bookings ?? []).length,
+    offer: t ? { status: t.status, bookedBy: t.bookedBy } : null,
+  };
+}
+type BuyerBooks = ReturnType<typeof buyerBooks>;
+
+/** No pay button and no "重试" back to it. */
+const payOffered = () => screen.queryByTestId('pay-submit') !== null || screen.queryAllByText('重试').length > 0;
+
+/** A case buying the offer that `pick` finds on the screen at `path` (opened above its detail). */
+function offerCase(
+  name: string,
+  path: string,
+  write: string,
+  pick: () => Record<string, any>,
+  after: (b: BuyerBooks, t: Record<string, any>) => BuyerBooks,
+  successText?: string,
+): WriteCase {
+  let t: Record<string, any> = {};
+  return {
+    name,
+    path: write,
+    open: async () => {
+      await signInFromServer(env.sb, BUYER);
+      await mount();
+      t = pick();
+      const detail = path === 'transfer/transPay/sdq' ? '/transfer/SDQtransferDetail' : '/transfer/transferDetail';
+      await open(detail, { id: t.id, title: '产品' });
+      await open(path, { id: t.proId, transId: t.id });
+      await until(() => screen.queryByTestId('pay-submit'));
+      fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    },
+    submit: async () => {
+      fireEvent.press(screen.getByTestId('pay-submit'));
+      await typePassword(RIGHT);
+    },
+    held: () => buyerBooks(t),
+    heldAfterWrite: (before) => after(before as BuyerBooks, t),
+    successText,
+    refusalText: /测试拒绝：额度不足/,
+    canSubmitAgain: payOffered,
+  };
+}
+
+const bought = (b: BuyerBooks, fen: number): BuyerBooks => ({
+  ...b,
+  moneyFen: b.moneyFen! - fen,
+  holdings: b.holdings + 1,
+  offer: b.offer && { ...b.offer, status: 2 },
+});
+
+describeWriteFaults(env, [
+  offerCase('buying an offer of 30,000 from the balance', 'transfer/transPay', PAY, () => offerOn(ONE_CONTRACT_PROJECT), (b) => bought(b, 3000000), '支付成功'),
+  offerCase('buying a Steadvest offer of 50,000', 'transfer/transPay/sdq', PAY, () => offerOn(STEADVEST_PROJECT), (b) => bought(b, 5000000), '支付成功'),
+  // its order, with the transfer instructions, was in the lost reply: no success can show
+  offerCase(
+    'subscribing an offer of 100,000 above the project balance',
+    'transfer/transPay',
+    BOOKING,
+    () => offerOn(BOOKING_PROJECT, 100000),
+    (b) => ({ ...b, bookings: b.bookings + 1, offer: b.offer && { ...b.offer, bookedBy: BUYER } }),
+  ),
+  {
+    name: 'buying 0.5万 of the monthly pool',
+    path: PAY,
+    open: async () => {
+      await signInFromServer(env.sb, BUYER);
+      await mount();
+      await open('/transfer/transferDetail', { id: offerOn(POOL_PROJECT).id, title: 'Lunavest' });
+      await open('transfer/transPay/lnv', { id: POOL_PROJECT, title: 'Lunavest' });
+      await until(() => screen.queryByTestId('pool-amount'));
+      fireEvent.changeText(screen.getByTestId('pool-amount'), '0.5');
+      fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    },
+    submit: async () => {
+      fireEvent.press(screen.getByTestId('pay-submit'));
+      await typePassword(RIGHT);
+    },
+    held: () => buyerBooks(),
+    heldAfterWrite: (before) => {
+      const b = before as BuyerBooks;
+      return { ...b, moneyFen: b.moneyFen! - 500000, holdings: b.holdings + 1 };
+    },
+    successText: '支付成功',
+    refusalText: /测试拒绝：额度不足/,
+    canSubmitAgain: payOffered,
+  },
+]);
