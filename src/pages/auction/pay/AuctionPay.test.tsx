@@ -282,6 +282,16 @@ describe('the payment process', () => {
     expect(vipOrders()).toHaveLength(2);
     expect(simulatedWechat.callsTo('pay')).toHaveLength(2);
   });
+
+  it('WeChat paid but not yet confirmed to the back-end: "结果确认中" with no retry', async () => {
+    simulatedWechat.script({ ...installedWechat(), pay: { reply: { errCode: 0 } } });
+    await start();
+    open(Routes.paymentProcess, { payWay: 'wechat', key: 'AUCTION_VIP', amount: 8.8 });
+    await until(() => shown(PENDING), 8000);
+    expect(shown('重试') || shown('开通成功')).toBe(false);
+    expect(vipOrders()).toHaveLength(1);
+    expect(simulatedWechat.callsTo('pay')).toHaveLength(1);
+  });
 });
 
 // ---- the fault table over each way of paying ----------------------------------------------------
