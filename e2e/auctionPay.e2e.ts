@@ -84,3 +84,47 @@ test('the membership by balance from a house, then a due diligence by card with 
     await text(page, '我的订单').waitFor({ timeout: 10000 });
     await shot(page, '10-orders');
   }));
+
+// A lost answer after the back-end carried the order out: the browser may send the same request
+// again by itself, and the order's key makes that repeat change nothing. A gateway failure after
+// the order is checked, never offered again.
+test('a membership whose answer is lost and a service answered by a failing gateway are each paid once', () =>
+  withApp(async ({ page, sb }) => {
+    const agent = sb.state.accounts.get(AGENT)!;
+    const before = balanceFen(agent);
+    await loginToInvest(page, '13800000006');
+    await openBySlide(page, 0, page.getByTestId('auction-summary'));
+    await page.getByTestId(`auction-house-${HOUSE}`).click({ timeout: 15000 });
+    await text(page, '加入拍房会员').click({ timeout: 15000 });
+    await text(page, '立即支付，尽享权益').click({ timeout: 15000 });
+    await text(page, 'Vantri账户余额').click({ timeout: 10000 });
+    await page.getByTestId('trade-password-key-1').waitFor({ timeout: 10000 });
+    sb.script({ path: 'auction/vip/open', completeThenHangUp: true });
+    await typeTradePassword(page);
+    await page.getByText(/^(开通成功|结果确认中，请稍后查看订单)$/).waitFor({ timeout: 15000 });
+    await shot(page, '11-membership-answer-lost');
+    assert.equal(await text(page, '重试').count(), 0, 'no retry offered');
+    const sent = sb.requestsTo('auction/vip/open');
+    assert.ok(sent.length >= 1);
+    assert.equal(new Set(sent.map((r) => r.idempotencyKey)).size, 1, 'any repeat carried the same key');
+    assert.ok(sent[0].idempotencyKey, 'the order carried a key');
+    assert.equal(before - balanceFen(agent), 880, 'paid once');
+    assert.equal(auctionOf(agent).vip.status, 1);
+
+    showDueDiligenceSlide(sb.state, HOUSE);
+    await page.reload();
+    await page.getByRole('tab', { name: '投资' }).click({ timeout: 30000 });
+    await openBySlide(page, 0, page.getByTestId('service-pay'));
+    await page.getByTestId('service-agree').click();
+    await page.getByTestId('service-pay').click();
+    await page.getByTestId('payway-balance').click({ timeout: 10000 });
+    await page.getByTestId('trade-password-key-1').waitFor({ timeout: 10000 });
+    sb.script({ path: 'auction/order/add', complete: true, http: 502 });
+    await typeTradePassword(page);
+    await text(page, '预约成功').waitFor({ timeout: 15000 });
+    await shot(page, '12-service-after-gateway');
+    assert.equal(await text(page, '重新购买').count(), 0, 'no second purchase offered');
+    assert.equal(sb.requestsTo('auction/order/add').length, 1);
+    assert.equal(auctionOf(agent).orders.filter((o) => o.auctionId === HOUSE && o.serviceId === 2).length, 1, 'one booking');
+    assert.equal(before - balanceFen(agent), 880 + 198000, 'the deposit paid once');
+  }));

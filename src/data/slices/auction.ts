@@ -248,6 +248,13 @@ export const appointHouse = (order?: Query | null): AsyncAction => async (dispat
   dispatch(appointAction());
 };
 
+/** The user's latest service orders as the back-end holds them now, for the check after an order
+ * whose outcome is unknown; the list the screens show is left as it is. */
+export const readServiceOrders = (): AsyncAction<any[]> => async () => {
+  const reply = await apiPost(URLs.auctionServiceOrder, { page: 1, pageSize: PAGE_SIZE });
+  return Array.isArray(reply?.resultList) ? reply.resultList : [];
+};
+
 /**
  * Buys the auction membership ({`tradePwd`, `amount`, `payType`, `isWechatPay`}, with `code` and
  * `smsNo` for a card). Resolves with the reply: for WeChat it carries the `prepay` order, which

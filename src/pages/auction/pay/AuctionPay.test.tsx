@@ -1,5 +1,5 @@
 // The auction purchases against the test back-end: the membership and the paid services through
-// the pay-way dialog and the payment process, each way's order, refusals and dropped connections,
+// the pay-way dialog and the payment process, each way's order, refusals, and every fault after sending,
 // and the membership card and proxy-bidding pages.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, routeNames } from '../../common/screenTestKit';
@@ -13,15 +13,17 @@ import { payTokenFetched } from '../../../data/slices/unlock';
 import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platform/wechat';
 import { setPayConfirmDelays } from '../../../data/WechatUtils';
 import { withSandbox } from '../../../testing/sandbox';
+import { REFUSAL_TEXT, describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 import { resetApp, signInFromServer } from '../../../testing/screen';
-import { auctionOf } from '../../../../sandbox/ops/auction';
-import { mallOf } from '../../../../sandbox/ops/mall';
+import { auctionOf, type ServiceOrder } from '../../../../sandbox/ops/auction';
+import { ORDER, mallOf } from '../../../../sandbox/ops/mall';
 import { balanceFen } from '../../../../sandbox/money';
 import { markWechatPaid } from '../../../../sandbox/ops/wechat';
 import { setBoundCard, setRechargeState } from '../../../../sandbox/ops/paidServices';
 import { INCOMPLETE_ORDER } from './PaymentProcess';
 import { setVipPlatform } from './vipPlan';
 import type { PaymentProcessParams } from './payRules';
+import type { Script } from '../../../../sandbox/server';
 
 const env = withSandbox();
 
@@ -181,17 +183,14 @@ describe('the payment process', () => {
     await until(() => routeNames().length === 1);
   });
 
-  it.each<[string, () => void, string]>([
-    ['HTTP 500', () => env.sb.script({ path: 'auction/vip/open', http: 500 }), '加载失败，请检查网络状态！'],
-    ['a wrong trade password', () => env.sb.script({ path: 'auction/vip/open', fail: { message: '交易密码错误' } }), '交易密码错误'],
-  ])('membership refused by %s: "开通失败" with the hotline, balance kept, "重试" asks for the password again', async (_n, arrange, message) => {
+  it('membership refused for a wrong trade password: "开通失败" with the hotline, balance kept, "重试" asks for the password again', async () => {
     await start();
     const before = balanceFen(account());
-    arrange();
+    env.sb.script({ path: 'auction/vip/open', fail: { message: '交易密码错误' } });
     open(Routes.paymentProcess, vipBalance);
     await typePassword('135790');
     await until(() => shown('开通失败'));
-    expect(shownExactly(new RegExp(`^${message}\\n客服咨询热线： 400-800-1234$`))).toBe(true);
+    expect(shownExactly(/^交易密码错误\n客服咨询热线： 400-800-1234$/)).toBe(true);
     expect(balanceFen(account())).toBe(before);
     fireEvent.press(screen.getByText('重试'));
     await typePassword('135790');
@@ -199,17 +198,14 @@ describe('the payment process', () => {
     expect(vipOrders()).toHaveLength(2);
   });
 
-  it.each<[string, () => void, string]>([
-    ['HTTP 500', () => env.sb.script({ path: 'auction/order/add', http: 500 }), '加载失败，请检查网络状态！'],
-    ['a wrong trade password', () => env.sb.script({ path: 'auction/order/add', fail: { message: '交易密码错误' } }), '交易密码错误'],
-  ])('service refused by %s: "预约失败", "重新购买" back to the pay step', async (_n, arrange, message) => {
+  it('service refused for a wrong trade password: "预约失败", "重新购买" back to the pay step', async () => {
     await start();
     const before = balanceFen(account());
-    arrange();
+    env.sb.script({ path: 'auction/order/add', fail: { message: '交易密码错误' } });
     open(Routes.paymentProcess, jdBalance);
     await typePassword('135790');
     await until(() => shown('预约失败'));
-    expect(shownExactly(new RegExp(`^${message}\\n客服咨询热线： 400-800-1234$`))).toBe(true);
+    expect(shownExactly(/^交易密码错误\n客服咨询热线： 400-800-1234$/)).toBe(true);
     expect(balanceFen(account())).toBe(before);
     fireEvent.press(screen.getByText('重新购买'));
     await typePassword('135790');
@@ -229,20 +225,47 @@ describe('the payment process', () => {
     expect(env.sb.requestsTo(path)).toHaveLength(1);
   });
 
-  it.each<[string, string, PaymentProcessParams]>([
+  // none of these carried the order out, but the phone cannot tell: no retry is offered
+  describe.each<[string, string, PaymentProcessParams]>([
     ['membership', 'auction/vip/open', vipBalance],
     ['service', 'auction/order/add', jdBalance],
-  ])('%s lost with the connection: "结果确认中" with no retry, nothing paid', async (_n, path, params) => {
+  ])('%s answered uncertainly, not carried out', (_n, path, params) => {
+    it.each<[string, Omit<Script, 'path'>]>([
+      ['lost with the connection', { hangUp: true }],
+      ['HTTP 500', { http: 500 }],
+      ['HTTP 500 with a refusal in its body', { http: 500, reply: { code: 1, message: '系统繁忙' } }],
+    ])('%s: "结果确认中" with no retry, nothing paid', async (_f, fault) => {
+      await start();
+      const before = balanceFen(account());
+      env.sb.script({ path, ...fault });
+      open(Routes.paymentProcess, params);
+      await typePassword('135790');
+      await until(() => shown(PENDING), 8000);
+      expect(shown('重试') || shown('重新购买') || shown(/系统繁忙/)).toBe(false);
+      expect(env.sb.requestsTo(path)).toHaveLength(1);
+      expect(balanceFen(account())).toBe(before);
+    });
+  });
+
+  it.each<[string, () => void, string, PaymentProcessParams]>([
+    ['a running membership', () => (auctionOf(account()).vip = { status: 1, payType: 0, endDate: '2030.01.01' }), '开通成功', vipBalance],
+    [
+      'an earlier booking of the same service',
+      () =>
+        auctionOf(account()).orders.unshift({
+          id: 880900, auctionId: HOUSE, serviceId: 2, itemTopic: '', serviceName: '', payEarnest: 1980, payType: 0, status: 1, createTime: 0,
+        }),
+      '预约成功',
+      jdBalance,
+    ],
+  ])('%s does not read as this payment after a lost reply', async (_n, arrange, success, params) => {
+    arrange();
     await start();
-    const before = balanceFen(account());
-    env.sb.script({ path, hangUp: true });
+    env.sb.script({ path: params.key === 'AUCTION_VIP' ? 'auction/vip/open' : 'auction/order/add', hangUp: true });
     open(Routes.paymentProcess, params);
     await typePassword('135790');
     await until(() => shown(PENDING), 8000);
-    expect(screen.queryByText('重试')).toBeNull();
-    expect(screen.queryByText('重新购买')).toBeNull();
-    expect(env.sb.requestsTo(path)).toHaveLength(1);
-    expect(balanceFen(account())).toBe(before);
+    expect(shown(success)).toBe(false);
   });
 
   it('WeChat cancelled: "微信支付失败"; "重试" runs once more however often it is tapped', async () => {
@@ -259,7 +282,119 @@ describe('the payment process', () => {
     expect(vipOrders()).toHaveLength(2);
     expect(simulatedWechat.callsTo('pay')).toHaveLength(2);
   });
+
+  it('WeChat paid but not yet confirmed to the back-end: "结果确认中" with no retry', async () => {
+    simulatedWechat.script({ ...installedWechat(), pay: { reply: { errCode: 0 } } });
+    await start();
+    open(Routes.paymentProcess, { payWay: 'wechat', key: 'AUCTION_VIP', amount: 8.8 });
+    await until(() => shown(PENDING), 8000);
+    expect(shown('重试') || shown('开通成功')).toBe(false);
+    expect(vipOrders()).toHaveLength(1);
+    expect(simulatedWechat.callsTo('pay')).toHaveLength(1);
+  });
 });
+
+// ---- the fault table over each way of paying ----------------------------------------------------
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A membership bought today ends a year from today. */
+const yearFromToday = () => {
+  const d = new Date(Date.now() + 365 * 24 * 3600_000);
+  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
+};
+
+interface Held {
+  balanceFen: number;
+  /** what the bound card paid, in fen */
+  card: number[];
+  vip: { status: number; payType: number | null; endDate: string | null };
+  orders: Array<Pick<ServiceOrder, 'auctionId' | 'serviceId' | 'payEarnest' | 'payType' | 'status'>>;
+  bookings: Array<{ topic: string; payMoneyFen: number; paidFen: number; status: number }>;
+}
+
+function held(): Held {
+  const data = auctionOf(account());
+  return {
+    balanceFen: balanceFen(account()),
+    card: (data.cardDebits ?? []).map((d) => d.amountFen),
+    vip: { ...data.vip },
+    orders: data.orders.map(({ auctionId, serviceId, payEarnest, payType, status }) => ({ auctionId, serviceId, payEarnest, payType, status })),
+    bookings: mallOf(account())
+      .orders.filter((o) => o.goodsId === 0)
+      .map((o: any) => ({ topic: o.topic, payMoneyFen: o.payMoneyFen, paidFen: o.paidFen, status: o.status })),
+  };
+}
+
+/** Whether the page still offers a way to send the order again. */
+const canPayAgain = () =>
+  shown('重试') || shown('重新购买') || !!screen.queryByTestId('trade-password-key-1') || !!screen.queryByTestId('pay-confirm');
+
+async function openProcess(params: PaymentProcessParams) {
+  await start();
+  open(Routes.paymentProcess, params);
+  if (params.payWay === 'bank') {
+    // the step's own payment SMS serial, before the code is typed
+    await until(() => /^RSMS/.test(String(recharge().rechargeNO)));
+  } else {
+    await until(() => screen.queryByTestId('trade-password-key-1'));
+  }
+}
+
+async function pay(way: 'balance' | 'bank') {
+  if (way === 'balance') return typePassword('135790');
+  fireEvent.changeText(screen.getByTestId('pay-sms-code'), '123456');
+  fireEvent.changeText(screen.getByTestId('pay-trade-password'), '135790');
+  press('pay-confirm');
+}
+
+/** A refusal as the page words it, the hotline line after it. */
+const refused = (text: string) => new RegExp(`^${text}\\s客服咨询热线`);
+
+function membershipCase(way: 'balance' | 'bank'): WriteCase {
+  return {
+    name: `the membership by ${way === 'bank' ? 'card' : 'balance'}`,
+    path: 'auction/vip/open',
+    open: () => openProcess({ ...vipBalance, payWay: way }),
+    submit: () => pay(way),
+    held,
+    heldAfterWrite: (b) => {
+      const before = b as Held;
+      return {
+        ...before,
+        ...(way === 'bank' ? { card: [...before.card, 880] } : { balanceFen: before.balanceFen - 880 }),
+        vip: { status: 1, payType: way === 'bank' ? 2 : 0, endDate: yearFromToday() },
+      };
+    },
+    successText: '开通成功',
+    refusalText: refused(REFUSAL_TEXT),
+    canSubmitAgain: canPayAgain,
+  };
+}
+
+function serviceCase(way: 'balance' | 'bank'): WriteCase {
+  return {
+    name: `the due diligence by ${way === 'bank' ? 'card' : 'balance'}`,
+    path: 'auction/order/add',
+    open: () => openProcess({ ...jdBalance, payWay: way }),
+    submit: () => pay(way),
+    held,
+    heldAfterWrite: (b) => {
+      const before = b as Held;
+      const byCard = way === 'bank';
+      return {
+        ...before,
+        ...(byCard ? { card: [...before.card, 198000] } : { balanceFen: before.balanceFen - 198000 }),
+        orders: [{ auctionId: HOUSE, serviceId: 2, payEarnest: 1980, payType: byCard ? 2 : 0, status: 1 }, ...before.orders],
+        bookings: [{ topic: '房源尽职调查', payMoneyFen: 198000, paidFen: byCard ? 0 : 198000, status: ORDER.BOOKED }, ...before.bookings],
+      };
+    },
+    successText: '预约成功',
+    refusalText: refused(REFUSAL_TEXT),
+    canSubmitAgain: canPayAgain,
+  };
+}
+
+describeWriteFaults(env, [membershipCase('balance'), membershipCase('bank'), serviceCase('balance'), serviceCase('bank')]);
 
 describe('the paid-service page', () => {
   async function openService(params: object, ready: string | RegExp = '立即支付') {

@@ -1,7 +1,9 @@
 // Step 3 of the payment process: sends the order (or runs WeChat Pay) and shows waiting, success or
 // failure. The order's own reply decides: once it succeeded the page shows success and the reloads
-// after it are best effort. A connection lost after the order was sent is no failure to retry:
-// the page says the result is being confirmed and looks the membership or the order up.
+// after it are best effort. An order whose outcome is unknown after it was sent (a lost
+// connection, a 5xx answer, an unreadable reply) is no failure to retry: the page says the result
+// is being confirmed and looks the membership or the order up against what it was before the order,
+// so that an earlier membership or booking never reads as this payment.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
@@ -14,7 +16,7 @@ import { failureMessage } from '../../../data/errors';
 import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
 import { PAY_UNCONFIRMED, WechatUtils } from '../../../data/WechatUtils';
 import { getUserInfo } from '../../../data/slices/auth';
-import { appointHouse, getAuctionInfo, getHouseDetail, getServiceOrder, payVip } from '../../../data/slices/auction';
+import { appointHouse, getAuctionInfo, getHouseDetail, payVip, readServiceOrders } from '../../../data/slices/auction';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
@@ -82,8 +84,20 @@ export function VipPayResult({ record, onRetry }: PaymentResultProps) {
     return Number(info?.auctionVipStatus) === 1 ? String(info?.vip?.endDate ?? '') : null;
   };
 
+  /** The membership's end date as the back-end holds it now: null without one, undefined when it
+   * could not be read. */
+  const memberEnd = async (): Promise<string | null | undefined> => {
+    try {
+      await dispatch(getAuctionInfo());
+    } catch (e) {
+      devLog('membership reload failed: ' + failureText(e));
+      return undefined;
+    }
+    return vipEnd();
+  };
+
   const { outcome, run, running } = useResultRun(async () => {
-    const before = vipEnd();
+    const before = await memberEnd();
     try {
       const reply = await dispatch(payVip(vipOrder(record)));
       if (wechat) await WechatUtils.pay(reply);
@@ -91,10 +105,9 @@ export function VipPayResult({ record, onRetry }: PaymentResultProps) {
       const unsure = isUncertainWrite(e) || (e instanceof Error && e.message === PAY_UNCONFIRMED);
       if (!unsure) throw e;
       devLog('membership order unconfirmed: ' + failureText(e));
-      // the membership itself tells whether the order went through
-      await best('membership', () => dispatch(getAuctionInfo()));
-      const after = vipEnd();
-      if (after === null || after === before) return 'pending';
+      // the membership itself tells whether the order went through: a new one or a later end
+      const after = await memberEnd();
+      if (before === undefined || after === undefined || after === null || after === before) return 'pending';
       await best('user', () => dispatch(getUserInfo()));
       return 'success';
     }
@@ -142,24 +155,33 @@ export function VipPayResult({ record, onRetry }: PaymentResultProps) {
 
 export function ServicePayResult({ record, onRetry }: PaymentResultProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<AppState>();
   const navigation = useNav();
 
-  const ordered = () => {
-    const list: any[] = (store.getState().auction as any)?.serviceOrderParam?.list ?? [];
-    return list.some(
-      (o) => String(o?.auctionId) === String(record.auctionId) && String(o?.serviceId) === String(record.serviceId) && Number(o?.status) !== 2,
-    );
+  /** The ids of the live orders of this house's service as the back-end holds them now; undefined
+   * when they could not be read. */
+  const liveOrders = async (): Promise<Set<string> | undefined> => {
+    try {
+      const rows = await dispatch(readServiceOrders());
+      const mine = rows.filter(
+        (o) => String(o?.auctionId) === String(record.auctionId) && String(o?.serviceId) === String(record.serviceId) && Number(o?.status) !== 2,
+      );
+      return new Set(mine.map((o) => String(o?.id)));
+    } catch (e) {
+      devLog('service orders reload failed: ' + failureText(e));
+      return undefined;
+    }
   };
 
   const { outcome, run } = useResultRun(async () => {
+    const before = await liveOrders();
     try {
       await dispatch(appointHouse(serviceOrder(record)));
     } catch (e) {
       if (!isUncertainWrite(e)) throw e;
       devLog('service order unconfirmed: ' + failureText(e));
-      await best('service orders', () => dispatch(getServiceOrder(true)));
-      if (!ordered()) return 'pending';
+      // only an order that was not there before is this payment's
+      const after = await liveOrders();
+      if (!before || !after || ![...after].some((id) => !before.has(id))) return 'pending';
     }
     await best('user', () => dispatch(getUserInfo()));
     await best('house', () => dispatch(getHouseDetail(record.auctionId)));
