@@ -2,6 +2,7 @@
 // first, checks the digits it receives in `onDone`, counts the tries and sets `errorMessage`.
 import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Keyboard, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { useScreenProtection } from '../shell/useScreenProtection';
 import {
   BACK_KEY,
   DEFAULT_KEYBOARD_DURATION,
@@ -53,6 +54,8 @@ export const ModalPassword = forwardRef<ModalPasswordHandle, ModalPasswordProps>
   const shown = useRef(defaultOpen);
   const digits = useRef('');
   const keypad = useKeypadHeight(keyboardDuration);
+  // kept out of screenshots while the pad shows: its keys light up under the finger
+  useScreenProtection(show);
 
   const setDigits = useCallback((next: string) => {
     digits.current = next;

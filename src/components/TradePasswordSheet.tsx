@@ -3,6 +3,7 @@ import React from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { TradePasswordPad, type useKeypadHeight } from './TradePasswordPad';
 import type { TradePasswordCheck } from './hooks/useTradePasswordCheck';
+import { useScreenProtection } from '../shell/useScreenProtection';
 
 export interface TradePasswordSheetProps extends ViewProps {
   check: TradePasswordCheck;
@@ -13,6 +14,8 @@ export interface TradePasswordSheetProps extends ViewProps {
 }
 
 export function TradePasswordSheet({ check, keypad, outlinedBack, style, ...rest }: TradePasswordSheetProps) {
+  // the typed digits show as dots, but the keys light up under the finger
+  useScreenProtection(check.shown);
   if (!check.shown) return null;
   return (
     <TradePasswordPad

@@ -1,6 +1,8 @@
 // The trade-password, payment and account screens keep themselves out of screenshots and the app
 // switcher while they are on the stack; other screens do not.
-import { act, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { ModalPassword, type ModalPasswordHandle } from '../components/ModalPassword';
 import { createScreenGuard, setScreenGuard, screenGuard, type ScreenCaptureLike, type ScreenGuard } from '../platform/screenCapture';
 import { nav } from './navigation/nav';
 import { openRoutes, renderStack, routeNames, signIn, signOut } from '../pages/common/screenTestKit';
@@ -66,12 +68,25 @@ describe('the screens', () => {
     ['the purchase', 'product/pay'],
     ['the Argentvest payment', 'product/detail/ProductAGQPay'],
     ['the account protection', '/userInfo/protected'],
+    ['the trade-password setup', '/prepare/transaction'],
+    ['the real-name verification', '/prepare/realName'],
+    ['the ID photos', '/prepare/upload'],
   ])('%s is protected while it is on the stack', async (_case, route) => {
     renderStack();
     await openRoutes([route, { id: 1 }]);
     await waitFor(() => expect(held.size).toBe(1));
     act(() => nav.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['/index']));
+    await waitFor(() => expect(held.size).toBe(0));
+  });
+
+  it('a trade-password sheet is protected while it shows, on any screen', async () => {
+    const sheet = React.createRef<ModalPasswordHandle>();
+    render(<ModalPassword ref={sheet} />);
+    expect(held.size).toBe(0);
+    act(() => sheet.current?.open());
+    await waitFor(() => expect(held.size).toBe(1));
+    act(() => sheet.current?.close());
     await waitFor(() => expect(held.size).toBe(0));
   });
 

@@ -5,11 +5,13 @@ import { screenGuard } from '../platform/screenCapture';
 
 let serial = 0;
 
-export function useScreenProtection(): void {
+/** Protects the screen while it is mounted and `active` (a sheet: while it shows). */
+export function useScreenProtection(active = true): void {
   useEffect(() => {
+    if (!active) return undefined;
     const key = `screen-${++serial}`;
     const guard = screenGuard();
     guard.protect(key);
     return () => guard.release(key);
-  }, []);
+  }, [active]);
 }

@@ -23,6 +23,7 @@ import { useConfigContent } from '../auth/loginFlow';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton, cancelItem } from './prepareParts';
 import { DOC_KINDS, ID_CARD, NOT_RECOGNISED, NO_PICTURE, realNameError } from './realNameRules';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 const CHECK_ON = require('../../images/common/check_on.png');
 const CHECK_OFF = require('../../images/common/check_off.png');
@@ -32,6 +33,7 @@ const CAMERA = require('../../images/prepare/camera.png');
 export const RECOGNISING = '号码识别中...';
 
 export default function PrepareRealName() {
+  useScreenProtection();
   const nav = useNav();
   const dispatch = useDispatch<AppDispatch>();
   const alive = useAlive();

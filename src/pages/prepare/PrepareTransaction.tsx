@@ -17,10 +17,12 @@ import type { AppDispatch } from '../../data/slice';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton, cancelItem } from './prepareParts';
 import { FIRST_TITLE, FRESH_ENTRY, MISMATCH, PWD_LENGTH, REPEAT_TITLE, dropEntries, pressKey, type PwdEntry } from './transactionRules';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 const BOX = (SCREEN_WIDTH - 98) / 6;
 
 export default function PrepareTransaction() {
+  useScreenProtection();
   const nav = useNav();
   const dispatch = useDispatch<AppDispatch>();
   const alive = useAlive();

@@ -21,6 +21,7 @@ import { PhotoBox } from '../cardForm/PhotoBox';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton, cancelItem } from './prepareParts';
 import { NO_MESSAGE } from './transactionRules';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 const FRONT = require('../../images/prepare/id_front.png');
 const BACK = require('../../images/prepare/id_back.png');
@@ -30,6 +31,7 @@ export const NEED_BOTH = '请点击蓝色区域拍摄证件照正反面';
 export const PREVIEW = { width: 280, height: 162 };
 
 export default function PrepareUpload() {
+  useScreenProtection();
   const nav = useNav();
   const dispatch = useDispatch<AppDispatch>();
   const alive = useAlive();
