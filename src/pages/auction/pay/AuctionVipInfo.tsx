@@ -8,7 +8,7 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
-import { WebView } from '../../../platform/webview/WebView';
+import { GuardedWebView } from '../../../components/GuardedWebView';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { PrepareUtils } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
@@ -63,7 +63,7 @@ export default function AuctionVipInfo() {
       }
       style={styles.page}
     >
-      <WebView
+      <GuardedWebView
         testID="vip-info-page"
         source={{ uri: url }}
         style={styles.web}
