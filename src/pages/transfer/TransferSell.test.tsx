@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openRoutes, renderStack, routeNames, signIn } from '../common/screenTestKit';
 import { store } from '../../data/store';
 import * as holdingsSlice from '../../data/slices/auth/holdings';
@@ -259,18 +259,25 @@ describe('the cancellation', () => {
     expect(routeNames()).toEqual(['/index', 'me/investmentDetail']);
   });
 
-  it('HTTP 500 after sending: the outcome is being confirmed, the order looked up, no button but the back arrow', async () => {
-    const own = await openCancel([['me/investmentDetail', { investOrderId: 'x' }]]);
+  it('HTTP 500 after sending: the outcome is being confirmed, the order looked up; "完成" returns to the order detail past the transfer order', async () => {
+    const own = await openCancel([
+      ['me/investmentDetail', { investOrderId: 'x' }],
+      ['/transfer/myTransferDetail', { transferOrderId: 'x' }],
+    ]);
     env.sb.script({ path: CANCEL, http: 500 });
     const detailsBefore = env.sb.requestsTo(ORDER_DETAIL).length;
     await typePassword(PWD);
     await until(() => screen.getByText(RESULT_PENDING));
     expect(screen.queryByText('取消转让失败')).toBeNull();
     expect(screen.queryByText('重试')).toBeNull();
-    expect(screen.queryByText('完成')).toBeNull();
+    // no way back to the transfer order, whose "取消转让" would send it again
+    expect(within(screen.getByTestId('cancel-transfer-result')).queryByTestId('nav-back')).toBeNull();
     await until(() => env.sb.requestsTo(ORDER_DETAIL).length > detailsBefore);
     expect(env.sb.requestsTo(ORDER_DETAIL).at(-1)!.params.investOrderId).toBe(own.investOrderId);
     expect(orders().find((t) => t.id === own.transferOrderId).status).toBe(ON_OFFER);
+    fireEvent.press(screen.getByTestId('cancel-transfer-done'));
+    await until(() => routeNames().length === 2);
+    expect(routeNames()).toEqual(['/index', 'me/investmentDetail']);
     expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
   });
 });
