@@ -141,13 +141,14 @@ test('a lost answer after the application or the cancellation was carried out: c
     await text(page, '下一步').click();
     await text(page, '转让确认页').waitFor({ timeout: 10000 });
 
-    // the back-end takes the application, a gateway answers 502
-    sb.script({ path: 'transfer/auth/order/addSplit', complete: true, http: 502 });
+    // the back-end takes the application, the connection closes unanswered; a repeat the browser
+    // sends by itself is answered with the first answer: success or pending
+    sb.script({ path: 'transfer/auth/order/addSplit', completeThenHangUp: true });
     await text(page, '继续').click();
     await typePassword(page);
-    await text(page, '结果确认中，请稍后查看订单').waitFor({ timeout: 10000 });
+    await page.getByText(/^(转让申请成功|结果确认中，请稍后查看订单)$/).last().waitFor({ timeout: 10000 });
     assert.equal(await page.getByText('重试', { exact: true }).count(), 0);
-    await shot(page, '10-application-pending');
+    await shot(page, '10-application-answer-lost');
     oneSubmission(sb, 'transfer/auth/order/addSplit');
     const order = (await holdings(page, base)).find((h) => h.transferStatus === 1 && h.PRO_ID === 2001 && h.isBooking === 1);
     assert.ok(order, 'the order is in transfer');
@@ -159,15 +160,18 @@ test('a lost answer after the application or the cancellation was carried out: c
     await text(page, '查看详情').click();
     await text(page, '尚未成交').waitFor({ timeout: 10000 });
 
-    // the back-end cancels it, the connection closes unanswered
-    sb.script({ path: 'transfer/auth/order/delete', completeThenHangUp: true });
+    // the back-end cancels it and answers a body that cannot be read
+    sb.script({ path: 'transfer/auth/order/delete', complete: true, malformed: true });
     await text(page, '取消转让').click();
     await typePassword(page);
-    // a repeat the browser sends by itself is answered with the first answer: success or pending
-    await page.getByText(/^(取消转让成功|结果确认中，请稍后查看订单)$/).last().waitFor({ timeout: 10000 });
+    await text(page, '结果确认中，请稍后查看订单').waitFor({ timeout: 10000 });
     assert.equal(await page.getByText('重试', { exact: true }).count(), 0);
-    await shot(page, '11-cancellation-answer-lost');
+    await shot(page, '11-cancellation-unreadable');
     oneSubmission(sb, 'transfer/auth/order/delete');
+    // "完成" returns past the transfer order to the order detail, which the look-up shows held again
+    await page.getByTestId('cancel-transfer-done').click();
+    await text(page, '我要转让').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('my-transfer-detail').count(), 0);
     const after = (await holdings(page, base)).find((h) => h.investOrderId === order.investOrderId)!;
     assert.deepEqual([after.transferStatus, after.transferOrderId], [0, ''], 'the order is held again');
     const transferOrder = (sb.state.globals.transfer.orders as Array<Record<string, any>>).find((t) => t.id === order.transferOrderId);
