@@ -1,7 +1,8 @@
 // Selling on the transfer market in the browser: the investor offers a held order of a paid
 // subscription with some days of income given, confirms with the trade password, follows the
 // transfer order from the order detail and cancels it there; the back-end holds the offer and
-// then drops it from the market.
+// then drops it from the market. Then the same writes whose answers are lost after the back-end
+// carried them out: each is carried out once, and no screen offers it again.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -34,6 +35,24 @@ async function typePassword(page: Page) {
   for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
 }
 
+/** "认购投资" → "已付款" → the plain product → "持有中" → the second oldest order, held past the
+ * transfer wait with days of income to give (the oldest has fewer days than its fee). */
+async function openHeldOrder(page: Page, shots = true) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('me-my-invest-title').click();
+  await page.getByRole('tab', { name: '已付款' }).click();
+  await page.getByRole('tab', { name: '已付款', selected: true }).waitFor({ timeout: 10000 });
+  await text(page, '恒信普通').click();
+  await text(page, '持有中 8').click();
+  const held = page.getByTestId('invest-list-6');
+  await held.locator('[data-testid^="order-"]').last().waitFor({ timeout: 10000 });
+  if (shots) await shot(page, '1-held-orders');
+  const cards = held.locator('[data-testid^="order-"]');
+  await cards.nth((await cards.count()) - 2).click();
+  await page.getByTestId('transfer-action-row').waitFor({ timeout: 10000 });
+  if (shots) await shot(page, '2-order-detail');
+}
+
 test('offers a held order with days of income given, follows the transfer order and cancels it', async () => {
   const app = await openApp();
   try {
@@ -41,23 +60,7 @@ test('offers a held order with days of income given, follows the transfer order 
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
     await logIn(page, MOBILE, PASSWORD);
 
-    // "认购投资" → "已付款" → the plain product → "持有中"
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('me-my-invest-title').click();
-    await page.getByRole('tab', { name: '已付款' }).click();
-    await page.getByRole('tab', { name: '已付款', selected: true }).waitFor({ timeout: 10000 });
-    await text(page, '恒信普通').click();
-    await text(page, '持有中 8').click();
-    const held = page.getByTestId('invest-list-6');
-    await held.locator('[data-testid^="order-"]').last().waitFor({ timeout: 10000 });
-    await shot(page, '1-held-orders');
-
-    // the second oldest order, held past the transfer wait with days of income to give (the
-    // oldest has fewer days than its fee)
-    const cards = held.locator('[data-testid^="order-"]');
-    await cards.nth((await cards.count()) - 2).click();
-    await page.getByTestId('transfer-action-row').waitFor({ timeout: 10000 });
-    await shot(page, '2-order-detail');
+    await openHeldOrder(page);
     await text(page, '我要转让').click();
 
     // the form: the order opened ticked, days typed, the agreement ticked
@@ -112,6 +115,67 @@ test('offers a held order with days of income given, follows the transfer order 
     const transferOrder = (sb.state.globals.transfer.orders as Array<Record<string, any>>).find((t) => t.id === order.transferOrderId);
     assert.equal(transferOrder?.status, 4, 'the transfer order is cancelled');
     assert.equal((await market(page, base)).filter((t) => t.id === order.transferOrderId).length, 0, 'the offer is gone from the market');
+  } finally {
+    await app.close();
+  }
+});
+
+/** The requests the back-end got for a write: one, or the transport's repeats of it under one key. */
+function oneSubmission(sb: { requestsTo(path: string): Array<{ idempotencyKey?: string }> }, path: string) {
+  const sent = sb.requestsTo(path);
+  assert.ok(sent.length >= 1, `${path} was sent`);
+  assert.ok(sent[0].idempotencyKey, `${path} carries an idempotency key`);
+  assert.equal(new Set(sent.map((r) => r.idempotencyKey)).size, 1, `${path}: one submission`);
+}
+
+test('a lost answer after the application or the cancellation was carried out: carried out once, nothing to send again', async () => {
+  const app = await openApp();
+  try {
+    const { page, sb } = app;
+    const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
+    await logIn(page, MOBILE, PASSWORD);
+    await openHeldOrder(page, false);
+    await text(page, '我要转让').click();
+    await page.getByTestId('transfer-order-0').waitFor({ timeout: 10000 });
+    await page.getByTestId('agreement-checkbox').click();
+    await text(page, '下一步').click();
+    await text(page, '转让确认页').waitFor({ timeout: 10000 });
+
+    // the back-end takes the application, the connection closes unanswered; a repeat the browser
+    // sends by itself is answered with the first answer: success or pending
+    sb.script({ path: 'transfer/auth/order/addSplit', completeThenHangUp: true });
+    await text(page, '继续').click();
+    await typePassword(page);
+    await page.getByText(/^(转让申请成功|结果确认中，请稍后查看订单)$/).last().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('重试', { exact: true }).count(), 0);
+    await shot(page, '10-application-answer-lost');
+    oneSubmission(sb, 'transfer/auth/order/addSplit');
+    const order = (await holdings(page, base)).find((h) => h.transferStatus === 1 && h.PRO_ID === 2001 && h.isBooking === 1);
+    assert.ok(order, 'the order is in transfer');
+    assert.deepEqual((await market(page, base)).filter((t) => t.id === order.transferOrderId).map((t) => t.amount), [order.Amount]);
+
+    // "完成": the order detail looked up shows the transfer under way
+    await text(page, '完成').click();
+    await text(page, '查看详情').waitFor({ timeout: 10000 });
+    await text(page, '查看详情').click();
+    await text(page, '尚未成交').waitFor({ timeout: 10000 });
+
+    // the back-end cancels it and answers a body that cannot be read
+    sb.script({ path: 'transfer/auth/order/delete', complete: true, malformed: true });
+    await text(page, '取消转让').click();
+    await typePassword(page);
+    await text(page, '结果确认中，请稍后查看订单').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('重试', { exact: true }).count(), 0);
+    await shot(page, '11-cancellation-unreadable');
+    oneSubmission(sb, 'transfer/auth/order/delete');
+    // "完成" returns past the transfer order to the order detail, which the look-up shows held again
+    await page.getByTestId('cancel-transfer-done').click();
+    await text(page, '我要转让').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('my-transfer-detail').count(), 0);
+    const after = (await holdings(page, base)).find((h) => h.investOrderId === order.investOrderId)!;
+    assert.deepEqual([after.transferStatus, after.transferOrderId], [0, ''], 'the order is held again');
+    const transferOrder = (sb.state.globals.transfer.orders as Array<Record<string, any>>).find((t) => t.id === order.transferOrderId);
+    assert.equal(transferOrder?.status, 4, 'the transfer order is cancelled');
   } finally {
     await app.close();
   }

@@ -1,8 +1,9 @@
 // The confirmation step of an operation that changes a holding: the screen turns to its result
 // page, the user confirms (biometrics while a pay token is held, else the trade password checked
 // by the server, three tries), and the operation's own reply decides the page. Only a server
-// refusal of the password costs a try. A write whose connection dropped after it was sent is not
-// reported as failed: the page says the outcome is being confirmed and the screen looks it up.
+// refusal of the password costs a try. A write whose outcome is unknown (the connection dropped after
+// it was sent, a 5xx answer, an unreadable reply) is not reported as failed: the page says the
+// outcome is being confirmed, offers nothing to send again, and the screen looks up what it changed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 import { devLog, failureText } from '../../data/devLog';
@@ -20,8 +21,10 @@ export type ConfirmPhase = 'idle' | 'waiting' | 'success' | 'failure' | 'pending
 export interface ConfirmStepOptions {
   /** sends the operation with the typed password, or '' after biometrics; rejects on failure */
   operation(password: string): Promise<unknown>;
-  /** after the operation's reply, success or not (a reload of what it changed); failures are logged only */
-  afterwards?(): Promise<unknown>;
+  /** a reload of what the operation changed, after a success and after a write whose outcome is
+   * unknown (there it is the look-up); never after a refusal, which changed nothing. Failures are
+   * logged only. */
+  afterwards?(outcome: 'success' | 'pending'): Promise<unknown>;
   /** the sheet's "取消" */
   onCancel(): void;
   /** the third password was refused, before the failure page shows */
@@ -63,7 +66,7 @@ export function useConfirmStep(options: ConfirmStepOptions): ConfirmStep {
     async (password: string) => {
       if (sent.current) return;
       sent.current = true;
-      let outcome: ConfirmPhase = 'success';
+      let outcome: 'success' | 'failure' | 'pending' = 'success';
       let text = '';
       try {
         await latest.current.operation(password);
@@ -73,8 +76,9 @@ export function useConfirmStep(options: ConfirmStepOptions): ConfirmStep {
         text = outcome === 'pending' ? RESULT_PENDING : failureMessage(e, NETWORK_FAILURE);
       }
       finish(outcome, text);
+      if (outcome === 'failure') return;
       try {
-        await latest.current.afterwards?.();
+        await latest.current.afterwards?.(outcome);
       } catch (e) {
         devLog('reload after a confirmed operation failed: ' + failureText(e));
       }

@@ -62,7 +62,9 @@ export default function CancelTransferResult({ route }: { route: { params?: Canc
   }, []);
 
   const popOut = () => {
-    if (step.phase !== 'success') {
+    // an unknown outcome leaves like a success: the transfer order below may show a cancellation
+    // that went through as still open, the order detail shows what the look-up found
+    if (step.phase !== 'success' && step.phase !== 'pending') {
       navigation.goBack();
       return;
     }
@@ -73,7 +75,13 @@ export default function CancelTransferResult({ route }: { route: { params?: Canc
 
   const waiting = step.phase === 'idle' || step.phase === 'waiting';
   return (
-    <ScreenFrame testID="cancel-transfer-result" title="取消转让" back={waiting || step.phase === 'pending'} style={transferStyles.page}>
+    <ScreenFrame
+      testID="cancel-transfer-result"
+      title="取消转让"
+      back={waiting}
+      right={step.phase === 'pending' ? { text: '完成', onPress: popOut, testID: 'cancel-transfer-done' } : undefined}
+      style={transferStyles.page}
+    >
       <CancelResult step={step} onPress={popOut} />
     </ScreenFrame>
   );

@@ -15,7 +15,6 @@ import { valueFormat } from '../../data/format';
 import { getLNVInvestmentDetail, reloadLnvList } from '../../data/slices/auth/holdings';
 import { cancelTransfer, getMyTransDetail } from '../../data/slices/transfer';
 import type { AppDispatch } from '../../data/slice';
-import { isUncertainWrite } from '../../data/uncertainWrite';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../shell/tokens';
@@ -68,17 +67,10 @@ export default function LnvMyTransferDetail({ route }: { route: { params?: LnvMy
   };
 
   const confirm = useConfirmStep({
-    operation: async (password) => {
-      try {
-        await dispatch(cancelTransfer(orderId, password));
-      } catch (e) {
-        // the outcome is unknown: the order page shows what the server has
-        if (isUncertainWrite(e)) void run();
-        throw e;
-      }
-      // best effort: the cancellation stands on its own reply
-      void Promise.allSettled([run(), dispatch(getLNVInvestmentDetail(proId)), dispatch(reloadLnvList(productId))]);
-    },
+    operation: (password) => dispatch(cancelTransfer(orderId, password)),
+    // the cancellation stands on its own reply; the order and the holding show what the server
+    // has, also when the outcome is unknown
+    afterwards: () => Promise.allSettled([run(), dispatch(getLNVInvestmentDetail(proId)), dispatch(reloadLnvList(productId))]),
     onCancel: () => reset(),
   });
 

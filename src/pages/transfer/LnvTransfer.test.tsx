@@ -3,18 +3,23 @@ import { RefreshControl } from 'react-native';
 import { openRoutes, renderStack, routeNames, signIn } from '../common/screenTestKit';
 import { store } from '../../data/store';
 import { LOGOUT } from '../../data/slices/auth/state';
+import * as holdingsSlice from '../../data/slices/auth/holdings';
 import { fetchMyInvestLNVList, reloadLnvList } from '../../data/slices/auth/holdings';
+import { RESULT_PENDING } from '../../data/uncertainWrite';
 import { payTokenFetched } from '../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { credentialsOf } from '../../testing/credentials';
 import { until } from '../../testing/screen';
 import { withSandbox } from '../../testing/sandbox';
+import { describeWriteFaults, REFUSAL_TEXT } from '../../testing/writeFaults';
+import { ON_OFFER, SOLD } from '../../../sandbox/ops/transfer';
 
 const env = withSandbox();
 const APPLY = 'transfer/auth/order/addSplit';
 const CANCEL = 'transfer/auth/order/delete';
 const ORDER = 'transfer/auth/order/get';
 const PROJECT = 'v2/pro/info';
+const HOLDING = 'auth/order/lnv/detail';
 const PWD = '135790';
 /** The Quarvest pool: 30,000 held, 5,000 of them still on offer in an order sold in part. */
 const POOL = 1801;
@@ -29,6 +34,16 @@ afterEach(() => jest.restoreAllMocks());
 const orders = () => (env.sb.state.globals.transfer?.orders ?? []) as any[];
 /** The investor's offers made by the test. */
 const mineOn = (proId: number) => orders().filter((t) => t.sellerId === '10004' && t.proId === proId && t.status === 1 && t.id !== SOLD_ORDER);
+/** What the back-end holds of the investor's new offers in the pool: status and fen on sale. */
+const offersOn = (proId: number) =>
+  orders()
+    .filter((t) => t.sellerId === '10004' && t.proId === proId && t.id !== SOLD_ORDER)
+    .map((t) => [t.status, t.remainFen]);
+/** Watches the reloads of the monthly holding and its list that the screens start after a write. */
+function watchReloads() {
+  const spies = [jest.spyOn(holdingsSlice, 'getLNVInvestmentDetail'), jest.spyOn(holdingsSlice, 'reloadLnvList')];
+  return () => spies.reduce((n, spy) => n + spy.mock.calls.length, 0);
+}
 const sentItem = () => JSON.parse(env.sb.requestsTo(APPLY)[0].body).list;
 
 async function typePassword(digits: string) {
@@ -176,18 +191,32 @@ describe('the monthly transfer application', () => {
   });
 
   it.each([
-    ['HTTP 500', { http: 500 }, '转让申请失败'],
-    ['a dropped connection after the offer was taken', { completeThenHangUp: true }, '结果确认中，请稍后查看订单'],
-  ])('%s', async (_name, script, title) => {
+    ['HTTP 500', { http: 500 }, []],
+    ['a dropped connection after the offer was taken', { completeThenHangUp: true }, [[ON_OFFER, 20_000 * 100]]],
+  ])('%s: the outcome is being confirmed, the holding looked up, no "重试"', async (_name, script, offers) => {
     await openForm();
     env.sb.script({ path: APPLY, ...script });
     fireEvent.changeText(amountInput()!, '2');
     fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    const looked = env.sb.requestsTo(HOLDING).length;
     await applyWith(PWD);
-    await until(() => screen.getByText(title));
+    await until(() => screen.getByText(RESULT_PENDING));
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByText('转让申请失败')).toBeNull();
+    await until(() => env.sb.requestsTo(HOLDING).length > looked);
     expect(env.sb.requestsTo(APPLY)).toHaveLength(1);
-    if ('http' in script) expect(mineOn(POOL)).toEqual([]);
-    else expect(screen.queryByText('重试')).toBeNull();
+    expect(offersOn(POOL)).toEqual(offers);
+  });
+
+  it('a refusal reloads nothing: it changed nothing', async () => {
+    await openForm();
+    env.sb.script({ path: APPLY, fail: { message: '可转让金额不足' } });
+    fireEvent.changeText(amountInput()!, '2');
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    const reloads = watchReloads();
+    await applyWith(PWD);
+    await until(() => screen.getByText('转让申请失败'));
+    expect(reloads()).toBe(0);
   });
 
   it('after a transfer the monthly list reloads as it was loaded, paid subscriptions or not', async () => {
@@ -243,21 +272,42 @@ describe('the monthly transfer order', () => {
     expect(screen.queryByText('5000')).toBeNull();
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }],
-    ['a refusal with a message', { fail: { message: '该转让已结束，不能撤销' } }],
-  ])('%s: "取消转让失败" with the hotline, the order still open, "重试" back to it', async (_name, script) => {
+  async function cancelWith(script: object) {
     await openOrder();
     env.sb.script({ path: CANCEL, ...script });
     fireEvent.press(screen.getByText('取消转让'));
     await until(() => screen.getByText('确定'));
     fireEvent.press(screen.getByText('确定'));
     await typePassword(PWD);
+  }
+
+  it('a refusal: "取消转让失败" with its text and the hotline, the order still open, nothing reloaded, "重试" back to it', async () => {
+    const reloads = watchReloads();
+    const loads = env.sb.requestsTo(ORDER).length;
+    await cancelWith({ fail: { message: '该转让已结束，不能撤销' } });
     await until(() => screen.getByText('取消转让失败'));
-    expect(screen.getByText(/客服咨询热线：/)).toBeTruthy();
-    expect(seeded().status).toBe(1);
+    expect(screen.getByText(/该转让已结束，不能撤销\s+客服咨询热线：/)).toBeTruthy();
+    expect(seeded().status).toBe(ON_OFFER);
+    expect(reloads()).toBe(0);
+    expect(env.sb.requestsTo(ORDER)).toHaveLength(loads + 1);
     fireEvent.press(screen.getByText('重试'));
     await until(() => screen.getByText('取消转让'));
+  });
+
+  it('HTTP 500 after sending: the outcome is being confirmed, the order and holding looked up, nothing to press again', async () => {
+    await openOrder();
+    const [loads, looked] = [env.sb.requestsTo(ORDER).length, env.sb.requestsTo(HOLDING).length];
+    env.sb.script({ path: CANCEL, http: 500 });
+    fireEvent.press(screen.getByText('取消转让'));
+    await until(() => screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确定'));
+    await typePassword(PWD);
+    await until(() => screen.getByText(RESULT_PENDING));
+    expect(screen.queryByText('取消转让失败')).toBeNull();
+    expect(screen.queryAllByText(/^(重试|完成|取消转让)$/)).toHaveLength(0);
+    await until(() => env.sb.requestsTo(ORDER).length > loads && env.sb.requestsTo(HOLDING).length > looked);
+    expect(seeded().status).toBe(ON_OFFER);
+    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
   });
 
   it('cancelling the password sheet returns to the order page, nothing sent', async () => {
@@ -290,4 +340,43 @@ describe('the monthly transfer order', () => {
     await openOrder();
     expect(screen.queryByText('转让进度')).toBeNull();
   });
+});
+
+describe('the monthly sell side under faults after sending', () => {
+  const seeded = () => orders().find((t) => t.id === SOLD_ORDER);
+  describeWriteFaults(env, [
+    {
+      name: 'the monthly transfer application',
+      path: APPLY,
+      open: async () => {
+        await openForm();
+        fireEvent.changeText(amountInput()!, '2');
+        fireEvent.press(screen.getByTestId('agreement-checkbox'));
+      },
+      submit: () => applyWith(PWD),
+      held: () => offersOn(POOL),
+      heldAfterWrite: () => [[ON_OFFER, 20_000 * 100]],
+      refusalText: new RegExp(REFUSAL_TEXT),
+      canSubmitAgain: () => screen.queryAllByText(/^(立即转让|重试)$/).length > 0,
+    },
+    {
+      name: 'the monthly transfer cancellation',
+      path: CANCEL,
+      open: async () => {
+        fresh();
+        await openRoutes(['/transfer/lnvMyTransferDetail', { orderId: SOLD_ORDER, proId: POOL, productId: 8 }]);
+        await until(() => screen.getByText('转让信息'));
+        fireEvent.press(screen.getByText('取消转让'));
+        await until(() => screen.getByText('确定'));
+        fireEvent.press(screen.getByText('确定'));
+      },
+      submit: () => typePassword(PWD),
+      held: () => ({ status: seeded().status, remainFen: seeded().remainFen }),
+      // deals were made: what is left is withdrawn and the order ends as sold
+      heldAfterWrite: () => ({ status: SOLD, remainFen: 0 }),
+      refusalText: new RegExp(REFUSAL_TEXT),
+      canSubmitAgain: () =>
+        screen.queryAllByText(/^(取消转让|确定|重试)$/).length > 0 || screen.queryByTestId('trade-password-keypad') !== null,
+    },
+  ]);
 });

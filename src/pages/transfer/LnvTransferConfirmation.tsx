@@ -87,11 +87,10 @@ export default function LnvTransferConfirmation({ route }: { route: { params?: L
   };
 
   const confirm = useConfirmStep({
-    operation: async (password) => {
-      await dispatch(applyTrans(lnvApplyItem(proId, verdict.actual, payCredential(store.getState(), password))));
-      // best effort: the application stands on its own reply
-      void Promise.allSettled([dispatch(getLNVInvestmentDetail(proId)), dispatch(reloadLnvList(productId))]);
-    },
+    operation: (password) => dispatch(applyTrans(lnvApplyItem(proId, verdict.actual, payCredential(store.getState(), password)))),
+    // the application stands on its own reply; the holding shows what the server has, also when
+    // the outcome is unknown
+    afterwards: () => Promise.allSettled([dispatch(getLNVInvestmentDetail(proId)), dispatch(reloadLnvList(productId))]),
     onCancel: () => reset(),
     onExhausted: clearForm,
   });

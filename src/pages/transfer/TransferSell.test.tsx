@@ -1,16 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openRoutes, renderStack, routeNames, signIn } from '../common/screenTestKit';
 import { store } from '../../data/store';
+import * as holdingsSlice from '../../data/slices/auth/holdings';
+import { RESULT_PENDING } from '../../data/uncertainWrite';
 import { LOGOUT , getUserInfoAction } from '../../data/slices/auth/state';
 import { payTokenFetched } from '../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { credentialsOf } from '../../testing/credentials';
 import { until } from '../../testing/screen';
 import { withSandbox } from '../../testing/sandbox';
+import { describeWriteFaults, REFUSAL_TEXT, type WriteCase } from '../../testing/writeFaults';
+import { STATUS } from '../../../sandbox/ops/holdings';
+import { CANCELLED, ON_OFFER } from '../../../sandbox/ops/transfer';
 
 const env = withSandbox();
 const APPLY = 'transfer/auth/order/addSplit';
 const CANCEL = 'transfer/auth/order/delete';
+const ORDER_DETAIL = 'auth/order/detail';
+const ORDER_LIST = 'auth/order/invest';
 const PWD = '135790';
 
 beforeEach(() => {
@@ -24,6 +31,21 @@ const holdings = () => investor().data.holdings as any[];
 const orders = () => (env.sb.state.globals.transfer?.orders ?? []) as any[];
 /** The paid plain project's transferable orders. */
 const threeOrders = () => holdings().filter((h) => h.PRO_ID === 2001 && h.STATUS === 6 && h.canTransfer === 1);
+
+/** Watches the reloads of an order and of its lists that the screens start after a write. */
+function watchReloads(investOrderId: string) {
+  const detail = jest.spyOn(holdingsSlice, 'getInvestmentDetail');
+  const lists = jest.spyOn(holdingsSlice, 'reloadInvestLists');
+  return () => detail.mock.calls.filter(([id]) => id === investOrderId).length + lists.mock.calls.length;
+}
+
+/** What the back-end holds of an order: its transfer orders (status, fen still on sale) and the
+ * holding's status. */
+function heldOf(investOrderId: string) {
+  const h = holdings().find((x) => x.investOrderId === investOrderId);
+  const offers = orders().filter((t) => t.investOrderIds.includes(investOrderId));
+  return { offers: offers.map((t) => [t.status, t.remainFen]), status: h.STATUS, transferStatus: h.transferStatus };
+}
 
 async function typePassword(digits: string) {
   await until(() => screen.queryByTestId('trade-password-keypad'));
@@ -51,6 +73,18 @@ async function toSummary() {
   fireEvent.press(screen.getByText('下一步'));
   await until(() => screen.getByText('转让确认页'));
 }
+
+async function openCancel(stack: Array<[string, any?]>) {
+  act(() => void store.dispatch({ type: LOGOUT }));
+  signIn(env.sb);
+  renderStack();
+  const own = holdings().find((h) => h.transferStatus === 1);
+  await openRoutes(...stack, ['transfer/cancelTransferResult', { transferOrderId: own.transferOrderId, orderId: own.investOrderId, productId: own.PRODUCT_ID }]);
+  return own;
+}
+
+/** The investor's Steadvest order that may be offered. */
+const steadvest = () => holdings().find((h) => h.PRODUCT_TYPE === 4 && h.STATUS === 6 && h.canTransfer === 1);
 
 describe('the transfer application', () => {
   it('offers the order: first order ticked, days to the maximum, summary, password; the order page then offers its transfer', async () => {
@@ -128,27 +162,47 @@ describe('the transfer application', () => {
     for (const item of sent) expect(credentialsOf(item)).toEqual({ payToken: 'pt-10004' });
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }, '转让申请失败'],
-    ['a refusal with a message', { fail: { message: '该订单暂不可转让' } }, '该订单暂不可转让'],
-  ])('%s: the failure page, nothing on sale, "重试" a fresh form', async (_name, script, text) => {
+  it('a refusal: the failure page with its text, nothing on sale, nothing reloaded, "重试" a fresh form', async () => {
     const [order] = threeOrders();
     await openForm(order);
-    env.sb.script({ path: APPLY, ...script });
+    env.sb.script({ path: APPLY, fail: { message: '该订单暂不可转让' } });
     await toSummary();
+    const reloads = watchReloads(order.investOrderId);
     fireEvent.press(screen.getByText('继续'));
     await typePassword(PWD);
     await until(() => screen.getByText('重试'));
     expect(screen.getByText('转让申请失败')).toBeTruthy();
-    expect(screen.getByText(/客服咨询热线：/)).toBeTruthy();
-    if (text !== '转让申请失败') expect(screen.getByText(new RegExp(text))).toBeTruthy();
+    expect(screen.getByText(/该订单暂不可转让\s+客服咨询热线：/)).toBeTruthy();
     expect(orders().some((t) => t.investOrderIds.includes(order.investOrderId))).toBe(false);
+    // a refused write changed nothing: the order and the lists stay as they were
+    expect(reloads()).toBe(0);
     fireEvent.press(screen.getByText('重试'));
     await until(() => screen.getByText('下一步'));
     // the agreement unticked again: "下一步" stays on the form
     fireEvent.press(screen.getByText('下一步'));
     expect(screen.queryByText('转让确认页')).toBeNull();
     expect([ticked(0), ticked(1), ticked(2)]).toEqual([true, false, false]);
+  });
+
+  it('HTTP 500 after sending: the outcome is being confirmed, the order and lists looked up, no "重试"', async () => {
+    const [order] = threeOrders();
+    await openForm(order);
+    env.sb.script({ path: APPLY, http: 500 });
+    await toSummary();
+    const before = heldOf(order.investOrderId);
+    const [detailsBefore, listsBefore] = [env.sb.requestsTo(ORDER_DETAIL).length, env.sb.requestsTo(ORDER_LIST).length];
+    fireEvent.press(screen.getByText('继续'));
+    await typePassword(PWD);
+    await until(() => screen.getByText(RESULT_PENDING));
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByText('转让申请失败')).toBeNull();
+    await until(() => env.sb.requestsTo(ORDER_DETAIL).length > detailsBefore && env.sb.requestsTo(ORDER_LIST).length >= listsBefore + 2);
+    // the back-end did not carry it out: nothing on sale, and nothing offers it again
+    expect(heldOf(order.investOrderId)).toEqual(before);
+    expect(before.offers).toEqual([]);
+    expect(env.sb.requestsTo(APPLY)).toHaveLength(1);
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => routeNames().at(-1) === 'me/investmentDetail');
   });
 
   it('a connection dropped after the application was taken: the outcome is being confirmed, no retry', async () => {
@@ -174,15 +228,6 @@ describe('the transfer application', () => {
 });
 
 describe('the cancellation', () => {
-  async function openCancel(stack: Array<[string, any?]>) {
-    act(() => void store.dispatch({ type: LOGOUT }));
-    signIn(env.sb);
-    renderStack();
-    const own = holdings().find((h) => h.transferStatus === 1);
-    await openRoutes(...stack, ['transfer/cancelTransferResult', { transferOrderId: own.transferOrderId, orderId: own.investOrderId, productId: own.PRODUCT_ID }]);
-    return own;
-  }
-
   it('with no order detail in the stack, "完成" goes one back', async () => {
     await openCancel([['me/myInvestList', { productId: 1 }]]);
     await typePassword(PWD);
@@ -200,25 +245,44 @@ describe('the cancellation', () => {
     expect(env.sb.requestsTo(CANCEL)).toHaveLength(0);
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }],
-    ['a refusal with a message', { fail: { message: '该转让已结束，不能撤销' } }],
-  ])('%s: "取消转让失败" with the hotline, the order still on sale, "重试" back to the order page', async (_name, script) => {
+  it('a refusal: "取消转让失败" with its text and the hotline, the order still on sale, nothing reloaded, "重试" back', async () => {
     const own = await openCancel([['me/investmentDetail', { investOrderId: 'x' }]]);
-    env.sb.script({ path: CANCEL, ...script });
+    env.sb.script({ path: CANCEL, fail: { message: '该转让已结束，不能撤销' } });
+    const reloads = watchReloads(own.investOrderId);
     await typePassword(PWD);
     await until(() => screen.getByText('取消转让失败'));
-    expect(screen.getByText(/客服咨询热线：/)).toBeTruthy();
-    expect(orders().find((t) => t.id === own.transferOrderId).status).toBe(1);
+    expect(screen.getByText(/该转让已结束，不能撤销\s+客服咨询热线：/)).toBeTruthy();
+    expect(orders().find((t) => t.id === own.transferOrderId).status).toBe(ON_OFFER);
+    expect(reloads()).toBe(0);
     fireEvent.press(screen.getByText('重试'));
     await until(() => routeNames().length === 2);
     expect(routeNames()).toEqual(['/index', 'me/investmentDetail']);
   });
+
+  it('HTTP 500 after sending: the outcome is being confirmed, the order looked up; "完成" returns to the order detail past the transfer order', async () => {
+    const own = await openCancel([
+      ['me/investmentDetail', { investOrderId: 'x' }],
+      ['/transfer/myTransferDetail', { transferOrderId: 'x' }],
+    ]);
+    env.sb.script({ path: CANCEL, http: 500 });
+    const detailsBefore = env.sb.requestsTo(ORDER_DETAIL).length;
+    await typePassword(PWD);
+    await until(() => screen.getByText(RESULT_PENDING));
+    expect(screen.queryByText('取消转让失败')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
+    // no way back to the transfer order, whose "取消转让" would send it again
+    expect(within(screen.getByTestId('cancel-transfer-result')).queryByTestId('nav-back')).toBeNull();
+    await until(() => env.sb.requestsTo(ORDER_DETAIL).length > detailsBefore);
+    expect(env.sb.requestsTo(ORDER_DETAIL).at(-1)!.params.investOrderId).toBe(own.investOrderId);
+    expect(orders().find((t) => t.id === own.transferOrderId).status).toBe(ON_OFFER);
+    fireEvent.press(screen.getByTestId('cancel-transfer-done'));
+    await until(() => routeNames().length === 2);
+    expect(routeNames()).toEqual(['/index', 'me/investmentDetail']);
+    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+  });
 });
 
 describe('the Steadvest application', () => {
-  const steadvest = () => holdings().find((h) => h.PRODUCT_TYPE === 4 && h.STATUS === 6 && h.canTransfer === 1);
-
   it('opens without the e-signature gate, clamps the fixed income to its whole yuan and sends it', async () => {
     const order = steadvest();
     expect(order).toBeTruthy();
@@ -242,4 +306,47 @@ describe('the Steadvest application', () => {
     expect(item).toMatchObject({ seasonGiveMoney: limit, giveMoneyDays: 2, isGiveMaxMoney: 0, tradePwd: PWD });
     expect(item).not.toHaveProperty('payToken');
   });
+});
+
+describe('the sell side under faults after sending', () => {
+  let order: any;
+  const canSubmitAgain = () => screen.queryAllByText(/^(继续|下一步|重试)$/).length > 0;
+  const application = (name: string, pick: () => any, path?: string): WriteCase => ({
+    name,
+    path: APPLY,
+    open: async () => {
+      order = pick();
+      if (path) {
+        await openOrder(order, path);
+        fireEvent.press(screen.getByText('我要转让'));
+        await until(() => screen.getByTestId('transfer-order-0'));
+      } else await openForm(order);
+      await toSummary();
+    },
+    submit: async () => {
+      fireEvent.press(screen.getByText('继续'));
+      await typePassword(PWD);
+    },
+    held: () => heldOf(order.investOrderId),
+    heldAfterWrite: () => ({ offers: [[ON_OFFER, order.Amount * 100]], status: STATUS.TRANSFERING, transferStatus: 1 }),
+    refusalText: new RegExp(REFUSAL_TEXT),
+    canSubmitAgain,
+  });
+
+  describeWriteFaults(env, [
+    application('the transfer application', () => threeOrders()[0]),
+    application('the Steadvest transfer application', steadvest, 'me/sdqInvestmentDetail'),
+    {
+      name: 'the transfer cancellation',
+      path: CANCEL,
+      open: async () => {
+        order = await openCancel([['me/investmentDetail', { investOrderId: 'x' }]]);
+      },
+      submit: () => typePassword(PWD),
+      held: () => heldOf(order.investOrderId),
+      heldAfterWrite: () => ({ offers: [[CANCELLED, 0]], status: STATUS.HOLDING, transferStatus: 0 }),
+      refusalText: new RegExp(REFUSAL_TEXT),
+      canSubmitAgain: () => canSubmitAgain() || screen.queryByTestId('trade-password-keypad') !== null,
+    },
+  ]);
 });
