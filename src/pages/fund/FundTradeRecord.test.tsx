@@ -4,6 +4,7 @@ import { store } from '../../data/store';
 import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
+import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
 import { signInFromServer, sleep, until } from '../../testing/screen';
 import { nav } from '../../shell/navigation/nav';
@@ -169,6 +170,27 @@ describe('a cancellation whose reply is lost', () => {
     expect(cancelOffered()).toBe(false);
   });
 });
+
+describeWriteFaults(env, [
+  {
+    name: 'the cancellation of a pending transfer-in of 1,000 from the balance',
+    path: CANCEL,
+    open: openDetail,
+    submit: async () => {
+      fireEvent.press(screen.getByText('取消转入'));
+      await typePassword(RIGHT);
+    },
+    held: () => {
+      const { status, cancel } = fundOf(env.sb).orders[0];
+      return { status, cancel, money: user().money };
+    },
+    heldAfterWrite: (before: any) => ({ status: 3, cancel: 1, money: before.money + 1000 }),
+    successText: '取消成功',
+    refusalText: `${REFUSAL_TEXT}\n${HOTLINE}`,
+    // the detail below the result would offer it again
+    canSubmitAgain: cancelOffered,
+  },
+]);
 
 it('the income records ask the 30 days before today and show each tab\'s figures', async () => {
   await signInFromServer(env.sb, '10004');
