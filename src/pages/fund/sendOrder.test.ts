@@ -19,10 +19,12 @@ it.each([
   expect(settled).not.toHaveBeenCalled();
 });
 
-it.each([
+type Settled = () => Promise<boolean | undefined>;
+
+it.each<[string, Settled, string]>([
   ['seen done', async () => true, 'success'],
   ['not seen', async () => undefined, 'pending'],
-  ['a failed look-up', async () => Promise.reject(new Error('down')), 'pending'],
-] as const)('a lost reply, %s', async (_, settled, kind) => {
+  ['a failed look-up', () => Promise.reject(new Error('down')), 'pending'],
+])('a lost reply, %s', async (_, settled, kind) => {
   expect(await sendOrder('order', () => Promise.reject(lost()), settled)).toEqual({ kind });
 });
