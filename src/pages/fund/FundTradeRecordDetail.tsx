@@ -47,7 +47,7 @@ export function FundTradeRecordDetail({ route }: RouteProps) {
   );
   const goCancel = () => nav.push(Routes.fundInCancel, { fundOrderId: data.id } as any);
   return (
-    <ScreenFrame title={Number(data.type) === 0 ? '转入' : '转出'} style={styles.page}>
+    <ScreenFrame testID="fund-trade-detail" title={Number(data.type) === 0 ? '转入' : '转出'} style={styles.page}>
       <View style={styles.block}>
         {tradeDetailRows(data).map(([title, content]) => (
           <View key={title} style={styles.row}>
