@@ -3,81 +3,24 @@
 // that needs the channel signed, and the cancellation of a pending transfer-in.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import type { Page } from 'playwright-core';
-import { SHOTS, agreeToPrivacy, screenshot as shoot, withApp } from './browser';
-import { noticesOf } from '../sandbox/ops/news';
-import { closeFundAccount, confirmPendingFundIns, type FundAccount } from '../sandbox/ops/fund';
-import type { Sandbox } from '../sandbox/server';
+import { withApp } from './browser';
+import { closeFundAccount, confirmPendingFundIns } from '../sandbox/ops/fund';
+import {
+  INVESTOR,
+  SLIDE,
+  account,
+  back,
+  chooseWay,
+  fundOf,
+  fundSlidesFirst,
+  openBySlide,
+  shooter,
+  startAndLogIn,
+  text,
+  typeTradePassword,
+} from './fundSteps';
 
-const INVESTOR = '13800000004';
-const PASSWORD = 'Vantri2026';
-const TRADE_PASSWORD = '135790';
-
-fs.mkdirSync(path.join(SHOTS, 'funds'), { recursive: true });
-const screenshot = (page: Page, name: string) => shoot(page, `funds/${name}`);
-
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-
-const account = (sb: Sandbox) => sb.state.byMobile(INVESTOR)!;
-const fundOf = (sb: Sandbox) => account(sb).data.fund as FundAccount;
-
-/** The house slides lead with the fund links, as the server may send them. */
-function fundSlidesFirst(sb: Sandbox) {
-  const rows = noticesOf(sb.state).HOUSE_BANNER;
-  const fund = rows.filter((r) => /fund/i.test(String(r.URL)));
-  noticesOf(sb.state).HOUSE_BANNER = [...fund, ...rows.filter((r) => !fund.includes(r))];
-}
-
-const SLIDE = { register: 0, home: 1, privateFunds: 2 };
-
-async function tapSlide(page: Page, i: number) {
-  const slide = page.getByTestId(`banner-slide-${i}`).first();
-  await slide.scrollIntoViewIfNeeded();
-  await slide.click();
-}
-
-/** Taps slide `i` until the screen it links to shows `shown` (the carousel may be moving). */
-async function openBySlide(page: Page, i: number, shown: () => ReturnType<Page['getByText']>) {
-  for (let attempt = 0; ; attempt++) {
-    await tapSlide(page, i);
-    try {
-      await shown().waitFor({ timeout: 4000 });
-      return;
-    } catch (e) {
-      if (attempt === 2) throw e;
-    }
-  }
-}
-
-/** The first start, then the login that a slide's link asks for without a session. */
-async function startAndLogIn(page: Page) {
-  // the slides as reordered: the app reads them afresh
-  await page.reload();
-  await agreeToPrivacy(page);
-  await page.getByTestId('banner-slide-0').first().waitFor({ timeout: 15000 });
-  await tapSlide(page, SLIDE.register);
-  await page.getByPlaceholder('请输入手机号').fill(INVESTOR, { timeout: 10000 });
-  await page.getByTestId('login-agree').click();
-  await text(page, '注册 / 登录').click();
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD, { timeout: 10000 });
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await text(page, '投资').waitFor({ timeout: 15000 });
-}
-
-async function typeTradePassword(page: Page) {
-  await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
-  for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
-}
-
-async function chooseWay(page: Page, rowTestId: string, way: string) {
-  await page.getByTestId(rowTestId).click();
-  await page.getByTestId('fund-way-sheet').getByText(way, { exact: true }).click();
-  await page.waitForTimeout(400);
-}
-
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+const screenshot = shooter('funds');
 
 test('an investor opens Pellaro by its link, moves 1,000 in from the balance and takes all of it out again', () =>
   withApp(async ({ page, sb }) => {

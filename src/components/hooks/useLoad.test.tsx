@@ -104,6 +104,25 @@ describe('useLoad', () => {
     expect(shown()).toBe('ok|x||false');
   });
 
+  it('with retryKeepsError, a retry keeps the failure page up until the new load ends', async () => {
+    const { load, calls } = scriptedLoad<string>();
+    render(<Probe load={load} options={{ errorText: '加载失败, 点击重试', retryKeepsError: true }} />);
+    await act(async () => calls[0].reject(new Error('down')));
+    expect(shown()).toBe('error||加载失败, 点击重试|false');
+
+    act(() => result().retry());
+    expect(shown()).toBe('error||加载失败, 点击重试|true');
+    // a second tap while it runs joins it
+    act(() => result().retry());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].reject(new Error('still down')));
+    expect(shown()).toBe('error||加载失败, 点击重试|false');
+
+    act(() => result().retry());
+    await act(async () => calls[2].resolve('x'));
+    expect(shown()).toBe('ok|x||false');
+  });
+
   it.each([
     ['no text of its own', {}, new ApiError('余额不足', { errorCode: '1' }), '加载失败'],
     ['a fixed text', { errorText: '加载失败，点击重试' }, new Error('boom'), '加载失败，点击重试'],

@@ -16,6 +16,9 @@ export interface UseLoadOptions<T> {
   errorText?: string | ((error: unknown) => string);
   /** sees every failure, also one that ends after unmount: for the developer log only */
   onError?: (error: unknown) => void;
+  /** a retry tap keeps the failure page up until the new load ends, instead of showing 'loading'
+   * (default false) */
+  retryKeepsError?: boolean;
 }
 
 export interface LoadResult<T> {
@@ -31,7 +34,8 @@ export interface LoadResult<T> {
   /** Starts a load, or joins the one under way. The status shown stays until it ends (a quiet
    * reload, e.g. a pull or a login's callback). Never rejects. */
   run(): Promise<void>;
-  /** For the tap on the failure page: shows 'loading' and runs (joining one under way). */
+  /** For the tap on the failure page: shows 'loading' (or keeps the failure, with `retryKeepsError`)
+   * and runs (joining one under way). */
   retry(): void;
 }
 
@@ -95,7 +99,9 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
 
   const retry = useCallback(() => {
     if (!alive.current) return;
-    setShown((s) => ({ ...s, status: 'loading', error: undefined, errorText: '', pending: true }));
+    if (!latest.current.options.retryKeepsError) {
+      setShown((s) => ({ ...s, status: 'loading', error: undefined, errorText: '', pending: true }));
+    }
     void run();
   }, [alive, run]);
 

@@ -32,6 +32,7 @@ export const FUND_WORK_DAY = 'app/fund/fund_work_day';
 export const FUND_CHANNEL_SMS = 'app/fund/fund_channel_sms';
 export const FUND_FAST_REDEEM = 'app/fund/fund_fast_redeem';
 export const FUND_IN_CANCEL = 'app/fund/fund_in_cancel';
+export const FUND_CANCEL_DOUBT = 'app/fund/fund_cancel_doubt';
 
 export const fundDetailAction = actionOf<{ info: any }>(FUND_DETAIL);
 export const incomeListAction = actionOf<{ income: any }>(INCOME_LIST);
@@ -50,6 +51,8 @@ export const fundWorkDayAction = actionOf<{ fundWorkDay: any }>(FUND_WORK_DAY);
 export const fundChannelSmsAction = actionOf<{ preBindSmsNo: any }>(FUND_CHANNEL_SMS);
 export const fundFastRedeemAction = actionOf<{ fastLimit: any }>(FUND_FAST_REDEEM);
 export const fundInCancelAction = actionOf<void>(FUND_IN_CANCEL);
+/** transfer-ins whose cancellation is under way or was sent and its reply lost, by order id */
+export const fundCancelDoubtAction = actionOf<{ cancelDoubt: Record<string, CancelDoubt> }>(FUND_CANCEL_DOUBT);
 
 export const reducer = createSliceReducer<FundState>(initialState, {
   [FUND_DETAIL]: 'merge',
@@ -69,6 +72,7 @@ export const reducer = createSliceReducer<FundState>(initialState, {
   [FUND_CHANNEL_SMS]: 'merge',
   [FUND_FAST_REDEEM]: 'merge',
   [FUND_IN_CANCEL]: keep,
+  [FUND_CANCEL_DOUBT]: 'merge',
 });
 
 export const NO_FUND_ACCOUNT = '未获取到基金账户信息';
@@ -154,6 +158,40 @@ export const cancelFundIn = (fundOrderId: string | number, tradePwd?: string): A
   async (dispatch, getState) => {
     await apiGet(URLs.fundInCancel, { ...payCredential(getState(), tradePwd), fundOrderId });
     dispatch(fundInCancelAction());
+  };
+
+/** The transfer-in of that id in the held transfer-in list, if it is there. */
+export function heldFundIn(state: AnyState, fundOrderId: unknown): Record<string, any> | undefined {
+  const list = fundOf(state).tradeBuyIn;
+  if (!Array.isArray(list) || fundOrderId === undefined || fundOrderId === null) return undefined;
+  return list.find((o: any) => o && String(o.id) === String(fundOrderId));
+}
+
+/** Where a cancellation of a transfer-in stands while its outcome is not known: under way, or sent
+ * with its reply lost. */
+export type CancelDoubt = 'sending' | 'unsure';
+
+/** Whether a cancellation of this order is under way or its outcome is not yet known: the order is
+ * then not offered for cancelling. */
+export function isCancelInDoubt(state: AnyState, fundOrderId: unknown): boolean {
+  if (fundOrderId === undefined || fundOrderId === null) return false;
+  return fundOf(state).cancelDoubt?.[String(fundOrderId)] !== undefined;
+}
+
+/** Notes where the cancellation of an order stands; undefined once its outcome is known. */
+export const noteCancelDoubt = (fundOrderId: string | number, doubt: CancelDoubt | undefined): AsyncAction =>
+  async (dispatch, getState) => {
+    const { [String(fundOrderId)]: _was, ...others } = (fundOf(getState()).cancelDoubt ?? {}) as Record<string, CancelDoubt>;
+    dispatch(fundCancelDoubtAction({ cancelDoubt: doubt ? { ...others, [String(fundOrderId)]: doubt } : others }));
+  };
+
+/** Reads the transfer-in list again. After a lost reply (not while the cancellation is still under
+ * way), a list that holds the order settles the doubt: its row says what the order is. */
+export const recheckCancelDoubt = (fundOrderId: string | number, beginDate: string, endDate: string): AsyncAction =>
+  async (dispatch, getState) => {
+    await dispatch(getFundTradeBuyInRecord(beginDate, endDate));
+    const doubt = fundOf(getState()).cancelDoubt?.[String(fundOrderId)];
+    if (doubt === 'unsure' && heldFundIn(getState(), fundOrderId)) await dispatch(noteCancelDoubt(fundOrderId, undefined));
   };
 
 /**

@@ -12,6 +12,7 @@ import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY, Regexs } from '../../data/def';
 import { ValueHelper } from '../../data/ValueHelper';
 import { devWarn, failureText } from '../../data/devLog';
+import { failureMessage } from '../../data/errors';
 import { bindChannel, sendPreBindSms } from '../../data/slices/fund';
 import { getBankCard } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
@@ -95,7 +96,7 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
       if (alive.current) setBindSuccess(true);
     } catch (e) {
       devWarn('channel signing failed: ' + failureText(e));
-      if (alive.current) setError(e instanceof Error && e.message ? e.message : SEND_FAILED);
+      if (alive.current) setError(failureMessage(e, SEND_FAILED));
     } finally {
       binding.current = false;
       if (alive.current) {

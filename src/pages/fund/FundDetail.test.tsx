@@ -146,6 +146,19 @@ describe('the account opening', () => {
     expect(env.sb.requestsTo('auth/fund/register')).toHaveLength(1);
   });
 
+  it('a slow opening shows "完成" while it waits; it leaves, and the opening runs on', async () => {
+    closeFundAccount(env.sb.state, '10004');
+    await signInFromServer(env.sb, '10004');
+    await openStack(['fund/fundDetail'], ['/fund/fundRegister']);
+    await until(() => screen.queryByText('同意协议并确认开通'));
+    env.sb.script({ path: 'auth/fund/register', delayMs: 600 });
+    await toCode('123456');
+    await until(() => screen.queryByText('开通中...'));
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => topName() === 'fund/fundDetail');
+    await until(() => fundOf(env.sb).opened);
+  });
+
   it('a user without an ID card cannot start', async () => {
     env.sb.state.accounts.get('10004')!.user.type = 1;
     closeFundAccount(env.sb.state, '10004');

@@ -6,6 +6,7 @@ import { store } from '../../data/store';
 import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
+import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
 import { pressWhenEnabled, signInFromServer, sleep, until } from '../../testing/screen';
 import { CHECK_PWD, errorLine, fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, topName, typePassword, WRONG } from './fundTestKit';
@@ -166,21 +167,37 @@ describe('the card channel', () => {
 });
 
 describe('failures', () => {
+  it('a refusal: its message and the hotline, "重试", the back-end unchanged', async () => {
+    await open();
+    await choose('余额');
+    env.sb.script({ path: PAY, fail: { message: '基金公司系统维护中' } });
+    type('10');
+    confirmIn();
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('转入申请失败'));
+    expect(screen.getByText(`基金公司系统维护中\n${HOTLINE}`)).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
+    expect(user().money).toBe(200000);
+    expect(fundOf(env.sb).orders.filter((o) => o.status === 0)).toHaveLength(0);
+  });
+
   it.each([
-    ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
-    ['code 1', { fail: { message: '基金公司系统维护中' } }, '基金公司系统维护中'],
-  ])('%s: the message and the hotline, "重试", the back-end unchanged', async (_, script, message) => {
+    ['HTTP 500', { http: 500 }],
+    ['an unreadable reply', { malformed: true }],
+  ])('%s, the order not carried out: pending, no "重试", the back-end unchanged', async (_, script) => {
     await open();
     await choose('余额');
     env.sb.script({ path: PAY, ...script });
     type('10');
     confirmIn();
     await typePassword(RIGHT);
-    await until(() => screen.queryByText('转入申请失败'));
-    expect(screen.getByText(`${message}\n${HOTLINE}`)).toBeTruthy();
-    expect(screen.getByText('重试')).toBeTruthy();
+    await until(() => screen.queryByText(PENDING));
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByText('转入申请失败')).toBeNull();
+    // a parser's words never show
+    expect(screen.queryByText(/JSON/)).toBeNull();
     expect(user().money).toBe(200000);
-    expect(fundOf(env.sb).orders.filter((o) => o.status === 0)).toHaveLength(0);
+    expect(env.sb.requestsTo(PAY)).toHaveLength(1);
   });
 
   it('a reply lost after the server took the order: the balance shows it went in, success, sent once', async () => {
@@ -211,3 +228,44 @@ describe('failures', () => {
     expect(env.sb.requestsTo(PAY)).toHaveLength(1);
   });
 });
+
+const pendingIns = () => fundOf(env.sb).orders.filter((o) => o.type === 0 && o.status === 0).map((o) => [o.amountFen, o.tranWay]);
+
+describeWriteFaults(env, [
+  {
+    name: 'a transfer-in of 1,000 from the balance',
+    path: PAY,
+    open: async () => {
+      await open();
+      await choose('余额');
+      type('1000');
+    },
+    submit: async () => {
+      confirmIn();
+      await typePassword(RIGHT);
+    },
+    held: () => ({ money: user().money, pending: pendingIns() }),
+    heldAfterWrite: (before: any) => ({ money: before.money - 1000, pending: [[100000, 1], ...before.pending] }),
+    successText: '转入申请成功',
+    refusalText: `${REFUSAL_TEXT}\n${HOTLINE}`,
+    canSubmitAgain: () => screen.queryByText('确认转入') !== null,
+  },
+  {
+    name: 'a transfer-in of 100 from the signed card',
+    path: PAY,
+    open: async () => {
+      fundOf(env.sb).channelSigned = true;
+      await open();
+      type('100');
+    },
+    submit: async () => {
+      confirmIn();
+      await typePassword(RIGHT);
+    },
+    held: () => ({ todayBankFen: fundOf(env.sb).todayBankFen, money: user().money, pending: pendingIns() }),
+    heldAfterWrite: (before: any) => ({ todayBankFen: before.todayBankFen + 10000, money: before.money, pending: [[10000, 0], ...before.pending] }),
+    successText: '转入申请成功',
+    refusalText: `${REFUSAL_TEXT}\n${HOTLINE}`,
+    canSubmitAgain: () => screen.queryByText('确认转入') !== null,
+  },
+]);

@@ -1,12 +1,13 @@
 // The cancellation of a pending Pellaro transfer-in ("/fund/fundInCancel"): shortly after it shows
 // it asks for biometrics or the trade password, sends the cancellation, reloads the transfer-in
-// list and shows the outcome; "完成" returns to the trade records.
+// list and shows the outcome; "完成" returns to the trade records. A reply lost after sending is
+// no failure: the order is looked up, and until a later read shows it, it is not offered again.
 import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../data/def';
 import { devWarn, failureText } from '../../data/devLog';
-import { cancelFundIn, getFundTradeBuyInRecord } from '../../data/slices/fund';
+import { cancelFundIn, getFundTradeBuyInRecord, heldFundIn, noteCancelDoubt } from '../../data/slices/fund';
 import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
@@ -46,31 +47,36 @@ export function FundInCancel({ route }: RouteProps) {
   const reloadList = () => dispatch(getFundTradeBuyInRecord(window.beginDate, window.endDate));
 
   const onApplyCancel = async (pwd: string) => {
-      if (sending.current) return;
-      sending.current = true;
-      const result = await sendOrder(
-        'cancelFundIn',
-        () => dispatch(cancelFundIn(fundOrderId as string, pwd)),
-        async () => {
-          // a lost reply: the order itself says whether it was cancelled
-          await reloadList();
-          const list = (store.getState() as any).fund?.tradeBuyIn;
-          const row = Array.isArray(list) ? list.find((o: any) => String(o?.id) === String(fundOrderId)) : undefined;
-          if (!row) return undefined;
-          if (row.cancel) return true;
-          return Number(row.status) === 0 ? false : undefined;
-        },
-      );
-      if (result.kind === 'success') {
-        try {
-          await reloadList();
-        } catch (e) {
-          devWarn('transfer-in list after cancellation failed: ' + failureText(e));
-        }
+    if (sending.current) return;
+    sending.current = true;
+    const id = fundOrderId as string;
+    // the detail below offers no second cancellation while this one is out
+    await dispatch(noteCancelDoubt(id, 'sending'));
+    const result = await sendOrder(
+      'cancelFundIn',
+      () => dispatch(cancelFundIn(id, pwd)),
+      async () => {
+        // a lost reply: an order that reads cancelled was cancelled; one that still reads
+        // pending may be cancelled a moment later (a timed-out request runs on), so unknown
+        await reloadList();
+        return heldFundIn(store.getState() as any, id)?.cancel ? true : undefined;
+      },
+    );
+    let listed = result.kind !== 'success';
+    if (result.kind === 'success') {
+      try {
+        await reloadList();
+        listed = true;
+      } catch (e) {
+        devWarn('transfer-in list after cancellation failed: ' + failureText(e));
       }
-      if (!alive.current) return;
-      setOutcome(result.kind === 'failure' ? { error: result.message } : result.kind);
-    };
+    }
+    // a refusal leaves the order as it was; a lost reply, or a success the list does not show
+    // yet, waits for a later read of the list
+    await dispatch(noteCancelDoubt(id, result.kind === 'pending' || !listed ? 'unsure' : undefined));
+    if (!alive.current) return;
+    setOutcome(result.kind === 'failure' ? { error: result.message } : result.kind);
+  };
 
   const confirm = useFundConfirm({
     onConfirmed: (pwd) => void onApplyCancel(pwd),

@@ -19,13 +19,26 @@ export interface FundOrderResultProps {
   backWhileWaiting?: boolean;
   /** "完成" in the bar once the outcome is in */
   onDone?: () => void;
+  /** "完成" also while waiting: leaving does not stop what runs */
+  doneWhileWaiting?: boolean;
   /** the body's button: by outcome, none when absent */
   button?: (outcome: 'success' | 'pending' | { error: string }) => { text: string; onPress: () => void } | undefined;
   steps?: ProgressStep[];
   overlay?: ReactNode;
 }
 
-export function FundOrderResult({ title, outcome, texts, hotline, backWhileWaiting = false, onDone, button, steps, overlay }: FundOrderResultProps) {
+export function FundOrderResult({
+  title,
+  outcome,
+  texts,
+  hotline,
+  backWhileWaiting = false,
+  onDone,
+  doneWhileWaiting = false,
+  button,
+  steps,
+  overlay,
+}: FundOrderResultProps) {
   const waiting = outcome === 'waiting';
   const failed = typeof outcome === 'object';
   const shown = waiting ? undefined : button?.(outcome);
@@ -33,7 +46,7 @@ export function FundOrderResult({ title, outcome, texts, hotline, backWhileWaiti
     <ScreenFrame
       title={title}
       back={waiting && backWhileWaiting}
-      right={!waiting && onDone ? { text: '完成', onPress: onDone } : undefined}
+      right={onDone && (!waiting || doneWhileWaiting) ? { text: '完成', onPress: onDone } : undefined}
       overlay={overlay}
     >
       <ResultDetail

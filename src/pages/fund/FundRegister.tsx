@@ -14,6 +14,7 @@ import { CONFIG_KEY, ErrorInfo, FUND_PAPER, FUND_SERVICE, Regexs } from '../../d
 import { ValueHelper } from '../../data/ValueHelper';
 import { agreementUrl } from '../../data/agreementUrl';
 import { devWarn, failureText } from '../../data/devLog';
+import { failureMessage } from '../../data/errors';
 import { fundRegiste, getFundDetail, getFundRegisteContract, sendFundRegisteSms } from '../../data/slices/fund';
 import { getUserInfo } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
@@ -83,7 +84,7 @@ export function FundRegister() {
     } catch (e) {
       if (!alive.current || smsRound.current !== mine) return;
       setConfigBtnAble(false);
-      setSmsError(e instanceof Error && e.message ? e.message : '发送短信验证码失败，请重试');
+      setSmsError(failureMessage(e, '发送短信验证码失败，请重试'));
     }
   };
 
@@ -160,6 +161,7 @@ export function FundRegister() {
         texts={{ waiting: '开通中...', success: '开通成功', failure: '开通失败' }}
         hotline={hotline}
         onDone={() => nav.goBack()}
+        doneWhileWaiting
         button={(o) =>
           o === 'success' ? { text: '前往Pellaro', onPress: () => nav.replace(Routes.fundDetail) } : typeof o === 'object' ? { text: '重试', onPress: reset } : undefined
         }

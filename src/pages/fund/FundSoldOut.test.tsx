@@ -5,12 +5,15 @@ import { store } from '../../data/store';
 import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
+import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
 import { signInFromServer, sleep, until } from '../../testing/screen';
 import { fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, typePassword } from './fundTestKit';
 
 const env = withSandbox();
 const OUT = 'auth/fund/withdraw';
+const BANK_CARD = 'auth/bank';
+const PENDING = '结果确认中，请稍后查看订单';
 
 setUpScreenTests();
 
@@ -93,21 +96,46 @@ it('biometrics passed: an empty password with the pay token; "全部转出" take
   expect(fundOf(env.sb).shareFen).toBe(0);
 });
 
-it.each([
-  ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
-  ['code 1', { fail: { message: '可用份额不足' } }, '可用份额不足'],
-])('%s: the message with the hotline, "重试" back to an empty form, the share unchanged', async (_, script, message) => {
+it('a refusal: its message with the hotline, "重试" back to an empty form, the share unchanged', async () => {
   await open();
-  env.sb.script({ path: OUT, ...script });
+  env.sb.script({ path: OUT, fail: { message: '可用份额不足' } });
   type('100');
   confirmOut();
   await typePassword(RIGHT);
   await until(() => screen.queryByText('转出申请失败'));
-  expect(screen.getByText(`${message}\n${HOTLINE}`)).toBeTruthy();
+  expect(screen.getByText(`可用份额不足\n${HOTLINE}`)).toBeTruthy();
   expect(fundOf(env.sb).shareFen).toBe(5000000);
   fireEvent.press(screen.getByText('重试'));
   await until(() => screen.queryByTestId('fund-out-amount'));
   expect(screen.getByTestId('fund-out-amount').props.value).toBe('');
+});
+
+it('HTTP 500, the redemption not carried out: pending, no "重试", the share unchanged', async () => {
+  await open();
+  env.sb.script({ path: OUT, http: 500 });
+  type('100');
+  confirmOut();
+  await typePassword(RIGHT);
+  await until(() => screen.queryByText(PENDING));
+  expect(screen.queryByText('重试')).toBeNull();
+  expect(screen.queryByText('转出申请失败')).toBeNull();
+  expect(fundOf(env.sb).shareFen).toBe(5000000);
+  expect(env.sb.requestsTo(OUT)).toHaveLength(1);
+});
+
+it('a tap on the load failure keeps the failure page up until the new load ends', async () => {
+  await signInFromServer(env.sb, '10004');
+  await loadFund();
+  env.sb.script({ path: BANK_CARD, http: 500 });
+  await openStack(['fund/fundDetail'], ['/fund/fundSoldOut']);
+  await until(() => screen.queryByText('加载失败, 点击重试'));
+  env.sb.script({ path: BANK_CARD, delayMs: 400 });
+  fireEvent.press(screen.getByText('加载失败, 点击重试'));
+  await until(() => env.sb.requestsTo(BANK_CARD).length === 2);
+  await sleep(200);
+  expect(screen.getByText('加载失败, 点击重试')).toBeTruthy();
+  expect(screen.queryByTestId('fund-out-amount')).toBeNull();
+  await until(() => screen.queryByTestId('fund-out-amount'));
 });
 
 it('a reply lost after the server redeemed: the share shows it, success, sent once', async () => {
@@ -119,3 +147,26 @@ it('a reply lost after the server redeemed: the share shows it, success, sent on
   await until(() => screen.queryAllByText('转出申请成功').length > 0);
   expect(env.sb.requestsTo(OUT)).toHaveLength(1);
 });
+
+const user = () => env.sb.state.accounts.get('10004')!.user;
+
+describeWriteFaults(env, [
+  {
+    name: 'a redemption of 100 to the balance',
+    path: OUT,
+    open: async () => {
+      await open();
+      await chooseWay('余额');
+      type('100');
+    },
+    submit: async () => {
+      confirmOut();
+      await typePassword(RIGHT);
+    },
+    held: () => ({ shareFen: fundOf(env.sb).shareFen, money: user().money, outs: fundOf(env.sb).orders.filter((o) => o.type === 1).length }),
+    heldAfterWrite: (before: any) => ({ shareFen: before.shareFen - 10000, money: before.money + 100, outs: before.outs + 1 }),
+    successText: '转出申请成功',
+    refusalText: `${REFUSAL_TEXT}\n${HOTLINE}`,
+    canSubmitAgain: () => screen.queryByText('确认转出') !== null,
+  },
+]);

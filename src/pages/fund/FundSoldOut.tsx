@@ -79,7 +79,11 @@ export function FundSoldOut() {
         if (alive.current) setOutWay(0);
       }
     },
-    { errorText: '加载失败, 点击重试', onError: (e) => devWarn('redemption load failed: ' + failureText(e)) },
+    {
+      errorText: '加载失败, 点击重试',
+      retryKeepsError: true,
+      onError: (e) => devWarn('redemption load failed: ' + failureText(e)),
+    },
   );
 
   const reset = () => {

@@ -4,19 +4,23 @@ import { store } from '../../data/store';
 import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
+import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
 import { signInFromServer, sleep, until } from '../../testing/screen';
 import { nav } from '../../shell/navigation/nav';
+import { settings } from '../../data/settings';
 import { dayText } from './fundRules';
 import { fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, topName, typePassword } from './fundTestKit';
 
 const env = withSandbox();
 const CANCEL = 'auth/fund/recharge/cancel';
 const BUY_IN = 'auth/fund/order/recharge';
+const PENDING = '结果确认中，请稍后查看订单';
 
 setUpScreenTests();
 
 const user = () => env.sb.state.accounts.get('10004')!.user;
+const cancelOffered = () => screen.queryByTestId('fund-in-cancel') !== null;
 
 /** A pending transfer-in of 1,000 from the balance, as the server took it. */
 function pendingOrder(id = 'FO2001') {
@@ -93,30 +97,100 @@ it('leaving before the prompt sends nothing; "取消" on the sheet returns to th
   expect(env.sb.requestsTo(CANCEL)).toHaveLength(0);
 });
 
-it.each([
-  ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
-  ['code 1', { fail: { message: '该订单不可撤销' } }, '该订单不可撤销'],
-  ['a dropped connection', { hangUp: true }, '加载失败，请检查网络状态！'],
-])('%s: "取消失败" with the message and the hotline; "完成" back to the detail; the order unchanged', async (_, script, message) => {
+it('a refusal the server sent: "取消失败" with its message and the hotline; "完成" back to the detail, which still offers it', async () => {
   await openDetail();
-  env.sb.script({ path: CANCEL, ...script });
+  env.sb.script({ path: CANCEL, fail: { message: '该订单不可撤销' } });
   fireEvent.press(screen.getByText('取消转入'));
   await typePassword(RIGHT);
   await until(() => screen.queryByText('取消失败'));
-  expect(screen.getByText(`${message}\n${HOTLINE}`)).toBeTruthy();
+  expect(screen.getByText(`该订单不可撤销\n${HOTLINE}`)).toBeTruthy();
   expect(fundOf(env.sb).orders[0]).toMatchObject({ status: 0, cancel: 0 });
   fireEvent.press(screen.getByText('完成'));
   await until(() => topName() === '/fund/fundTradeRecordDetail');
+  expect(cancelOffered()).toBe(true);
 });
 
-it('the server cancelled and the reply was lost: the order reads cancelled, "取消成功"', async () => {
-  await openDetail();
-  env.sb.script({ path: CANCEL, completeThenHangUp: true });
-  fireEvent.press(screen.getByText('取消转入'));
-  await typePassword(RIGHT);
-  await until(() => screen.queryByText('取消成功'));
-  expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+describe('a cancellation whose reply is lost', () => {
+  it.each([
+    ['HTTP 500', { http: 500 }],
+    ['a dropped connection', { hangUp: true }],
+  ])('%s, the order untouched: pending with "完成", no cancel offered until the detail reads the order pending again', async (_, script) => {
+    await openDetail();
+    env.sb.script({ path: CANCEL, ...script });
+    fireEvent.press(screen.getByText('取消转入'));
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText(PENDING));
+    expect(screen.queryByText('取消失败')).toBeNull();
+    expect(cancelOffered()).toBe(false);
+    const reads = env.sb.requestsTo(BUY_IN).length;
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => topName() === '/fund/fundTradeRecordDetail');
+    // the detail reads the order again; it is still pending, so it may be cancelled again
+    await until(() => env.sb.requestsTo(BUY_IN).length === reads + 1);
+    await until(() => cancelOffered());
+    expect(screen.getByText('待处理')).toBeTruthy();
+    expect(fundOf(env.sb).orders[0]).toMatchObject({ status: 0, cancel: 0 });
+    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+  });
+
+  it('a timeout the server finishes later: pending, then the detail reads "已取消", no cancel offered, the balance back once', async () => {
+    await openDetail();
+    const limit = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 300;
+    try {
+      env.sb.script({ path: CANCEL, delayMs: 900 });
+      fireEvent.press(screen.getByText('取消转入'));
+      await typePassword(RIGHT);
+      await until(() => screen.queryByText(PENDING));
+      expect(screen.getByText('完成')).toBeTruthy();
+      expect(cancelOffered()).toBe(false);
+      await until(() => fundOf(env.sb).orders[0].cancel === 1);
+      fireEvent.press(screen.getByText('完成'));
+      await until(() => topName() === '/fund/fundTradeRecordDetail');
+      await until(() => screen.queryByText('已取消'));
+      expect(cancelOffered()).toBe(false);
+      expect(user().money).toBe(200000);
+      expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+    } finally {
+      settings.requestTimeoutMs = limit;
+    }
+  });
+
+  it('leaving while it is out: the detail offers no second cancellation', async () => {
+    await openDetail();
+    env.sb.script({ path: CANCEL, delayMs: 600 });
+    fireEvent.press(screen.getByText('取消转入'));
+    await typePassword(RIGHT);
+    await until(() => env.sb.requestsTo(CANCEL).length === 1);
+    fireEvent.press(screen.getAllByLabelText('返回').pop()!);
+    await until(() => topName() === '/fund/fundTradeRecordDetail');
+    expect(cancelOffered()).toBe(false);
+    await until(() => fundOf(env.sb).orders[0].cancel === 1);
+    await until(() => screen.queryByText('已取消'));
+    expect(cancelOffered()).toBe(false);
+  });
 });
+
+describeWriteFaults(env, [
+  {
+    name: 'the cancellation of a pending transfer-in of 1,000 from the balance',
+    path: CANCEL,
+    open: openDetail,
+    submit: async () => {
+      fireEvent.press(screen.getByText('取消转入'));
+      await typePassword(RIGHT);
+    },
+    held: () => {
+      const { status, cancel } = fundOf(env.sb).orders[0];
+      return { status, cancel, money: user().money };
+    },
+    heldAfterWrite: (before: any) => ({ status: 3, cancel: 1, money: before.money + 1000 }),
+    successText: '取消成功',
+    refusalText: `${REFUSAL_TEXT}\n${HOTLINE}`,
+    // the detail below the result would offer it again
+    canSubmitAgain: cancelOffered,
+  },
+]);
 
 it('the income records ask the 30 days before today and show each tab\'s figures', async () => {
   await signInFromServer(env.sb, '10004');

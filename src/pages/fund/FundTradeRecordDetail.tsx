@@ -1,14 +1,21 @@
-// One Pellaro order ("/fund/fundTradeRecordDetail"), shown as it was given; a pending transfer-in
-// that is not cancelled offers its cancellation.
-import React from 'react';
+// One Pellaro order ("/fund/fundTradeRecordDetail"), shown as it was given, or as the transfer-in
+// list read since holds it; a pending transfer-in that is not cancelled offers its cancellation,
+// unless a cancellation of it is out or its reply was lost, until the list reads it again.
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
-import { canCancelFundIn, tradeDetailRows } from './fundRules';
+import { devWarn, failureText } from '../../data/devLog';
+import { heldFundIn, isCancelInDoubt, recheckCancelDoubt } from '../../data/slices/fund';
+import type { AppDispatch } from '../../data/slice';
+import { now } from '../../shell/clock';
+import { TRADE_WINDOW_DAYS, canCancelFundIn, dateWindow, tradeDetailRows } from './fundRules';
 
 interface RouteProps {
   route: { params?: { data?: Record<string, any> } };
@@ -22,10 +29,25 @@ declare module '../../shell/navigation/routes' {
 
 export function FundTradeRecordDetail({ route }: RouteProps) {
   const nav = useNav();
-  const data = route.params?.data ?? {};
+  const dispatch = useDispatch() as AppDispatch;
+  const given = route.params?.data ?? {};
+  const held = useSelector((s: any) => (Number(given.type) === 0 ? heldFundIn(s, given.id) : undefined));
+  const data = held ?? given;
+  const doubt = useSelector((s: any) => s.fund?.cancelDoubt?.[String(given.id)]);
+  const inDoubt = useSelector((s: any) => isCancelInDoubt(s, given.id));
+  const [window] = useState(() => dateWindow(now(), TRADE_WINDOW_DAYS));
+  useFocusEffect(
+    useCallback(() => {
+      // back from a cancellation whose reply was lost: what does the order read now?
+      if (doubt !== 'unsure') return;
+      dispatch(recheckCancelDoubt(given.id, window.beginDate, window.endDate)).catch((e: unknown) =>
+        devWarn('transfer-in list after a lost cancellation failed: ' + failureText(e)),
+      );
+    }, [dispatch, doubt, given.id, window]),
+  );
   const goCancel = () => nav.push(Routes.fundInCancel, { fundOrderId: data.id } as any);
   return (
-    <ScreenFrame title={Number(data.type) === 0 ? '转入' : '转出'} style={styles.page}>
+    <ScreenFrame testID="fund-trade-detail" title={Number(data.type) === 0 ? '转入' : '转出'} style={styles.page}>
       <View style={styles.block}>
         {tradeDetailRows(data).map(([title, content]) => (
           <View key={title} style={styles.row}>
@@ -34,7 +56,9 @@ export function FundTradeRecordDetail({ route }: RouteProps) {
           </View>
         ))}
       </View>
-      {canCancelFundIn(data) ? <NormalButton text="取消转入" style={styles.button} onPress={goCancel} /> : null}
+      {canCancelFundIn(data) && !inDoubt ? (
+        <NormalButton text="取消转入" testID="fund-in-cancel" style={styles.button} onPress={goCancel} />
+      ) : null}
     </ScreenFrame>
   );
 }

@@ -1,11 +1,13 @@
 // The confirmation of a fund order (transfer-in, redemption, cancellation of a transfer-in): the
 // biometric prompt when a pay token is held, else the trade-password sheet with three tries; and
-// the reading of the order's reply, where a connection lost after sending is no failure.
+// the reading of the order's reply, where a reply lost after sending (a dropped connection, a
+// timeout, any 5xx, an unreadable body) is no failure.
 import React from 'react';
 import { useTradePasswordCheck } from '../../components/hooks/useTradePasswordCheck';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../components/TradePasswordPad';
 import { TradePasswordSheet } from '../../components/TradePasswordSheet';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
+import { failureMessage } from '../../data/errors';
 import { isUncertainWrite } from '../../data/uncertainWrite';
 import { devWarn, failureText } from '../../data/devLog';
 import { getFundDetail, getFundWorkDayAll } from '../../data/slices/fund';
@@ -65,7 +67,8 @@ export async function sendOrder(
       if (done === undefined) return { kind: 'pending' };
       return { kind: 'failure', message: NETWORK_FAILURE };
     }
-    const message = e instanceof Error && e.message ? e.message : NETWORK_FAILURE;
+    // a parser's own words never reach the user
+    const message = failureMessage(e, NETWORK_FAILURE);
     const errorCode = (e as { errorCode?: unknown })?.errorCode;
     return { kind: 'failure', message, errorCode: typeof errorCode === 'string' ? errorCode : undefined };
   }
