@@ -71,6 +71,10 @@ describe('the screens', () => {
     ['the trade-password setup', '/prepare/transaction'],
     ['the real-name verification', '/prepare/realName'],
     ['the ID photos', '/prepare/upload'],
+    ['the fund transfer-in', 'fund/fundIn'],
+    ['the fund redemption', '/fund/fundSoldOut'],
+    ['the fund transfer-in cancellation', '/fund/fundInCancel'],
+    ['the auction payment', '/common/PaymentProcess'],
   ])('%s is protected while it is on the stack', async (_case, route) => {
     renderStack();
     await openRoutes([route, { id: 1 }]);

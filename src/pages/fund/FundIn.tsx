@@ -34,6 +34,7 @@ import { FundChannelPreBind } from './FundChannelPreBind';
 import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
 import { FundOrderResult } from './FundOrderResult';
 import { AmountBlock } from './AmountBlock';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 const ARROW = require('../../images/fund/arrow_right.png');
 const CLEAR = require('../../images/fund/clear.png');
@@ -43,6 +44,7 @@ type Outcome = 'waiting' | 'success' | 'pending' | { error: string; prebind: boo
 
 
 export function FundIn() {
+  useScreenProtection();
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore();
   const nav = useNav();

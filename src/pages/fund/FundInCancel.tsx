@@ -16,6 +16,7 @@ import { now } from '../../shell/clock';
 import { TRADE_WINDOW_DAYS, cancelReturnKey, dateWindow } from './fundRules';
 import { FundOrderResult } from './FundOrderResult';
 import { sendOrder, useFundConfirm } from './useFundConfirm';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 export const CONFIRM_DELAY_MS = 500;
 
@@ -32,6 +33,7 @@ declare module '../../shell/navigation/routes' {
 type Outcome = 'waiting' | 'success' | 'pending' | { error: string };
 
 export function FundInCancel({ route }: RouteProps) {
+  useScreenProtection();
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore();
   const nav = useNav();

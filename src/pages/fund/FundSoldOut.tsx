@@ -37,6 +37,7 @@ import { FundReceiveWaySheet } from './FundReceiveWaySheet';
 import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
 import { FundOrderResult } from './FundOrderResult';
 import { AmountBlock } from './AmountBlock';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 const ARROW = require('../../images/fund/arrow_right.png');
 const TICK = require('../../images/fund/tick.png');
@@ -46,6 +47,7 @@ export const FAST_REDEEM_PATH = 'fund/contracts/fastRedeem/preview';
 type Outcome = 'waiting' | 'success' | 'pending' | { error: string };
 
 export function FundSoldOut() {
+  useScreenProtection();
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore();
   const nav = useNav();

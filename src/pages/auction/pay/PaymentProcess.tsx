@@ -43,6 +43,7 @@ import {
   type PaymentProcessParams,
   type Step,
 } from './payRules';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 declare module '../../../shell/navigation/routes' {
   interface ScreenParams {
@@ -56,6 +57,7 @@ export const INCOMPLETE_ORDER = '订单信息不完整，无法支付';
 const hotlineText = () => CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
 export default function PaymentProcess({ route }: { route: { params?: PaymentProcessParams } }) {
+  useScreenProtection();
   const params = route.params;
   const navigation = useNav();
   const valid = validProcessParams(params);
