@@ -82,6 +82,18 @@ describe('the checkout', () => {
     await until(() => padding() === 300 - BOTTOM_SAFE_AREA_HEIGHT);
   });
 
+  it.each([
+    ['a member price', 79, true],
+    ['a member price of 0', 0, false],
+  ])('an agent sees the member layout for goods with %s', async (_n, member, layout) => {
+    const cup = (env.sb.state.globals.mall.goods as any[]).find((g) => g.id === 1001);
+    cup.skuList.find((k: any) => k.id === 100101).salesPriceOnly = member;
+    investor().user.specialType = 3;
+    await checkoutCup();
+    expect(screen.queryAllByTestId('member-badge').length > 0).toBe(layout);
+    expect(shown('¥ 129')).toBe(layout);
+  });
+
   it('the offset pays ¥59 with the freight in points; balance and points drop exactly', async () => {
     await checkoutCup();
     fireEvent.press(screen.getByTestId('offset-switch'));
