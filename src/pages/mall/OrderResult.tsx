@@ -64,8 +64,7 @@ export function OrderResult({ route }: { route: { params?: { goodsId: string | n
           devWarn('booking check failed: ' + failureText(err));
         }
       });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, goodsId, alive]);
+  }, [dispatch, store, goodsId, alive]);
 
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const wechat = CommonHelper.getConfigContent(CONFIG_KEY.CVN_WX);

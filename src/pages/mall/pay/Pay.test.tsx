@@ -173,6 +173,7 @@ describe('the checkout', () => {
   it('an unanswered purchase the back-end carried out shows the pending text, is looked up, and is not sent again', async () => {
     await checkoutCup();
     env.sb.script({ path: BUY, completeThenHangUp: true });
+    const goodsLoads = env.sb.requestsTo('goods/getInfo').length;
     await tapId('checkout-submit');
     await tap('Vantri账户余额');
     await tapId('address-confirm-ok');
@@ -180,6 +181,8 @@ describe('the checkout', () => {
     await until(() => shown('支付成功') || shown('结果确认中，请稍后查看订单'));
     // the user reload shows the balance down by exactly what was due
     await until(() => shown('支付成功'));
+    // and the goods reload as after an answered purchase, so the detail shows the new stock
+    await until(() => env.sb.requestsTo('goods/getInfo').length > goodsLoads);
     expect(shown('重试')).toBe(false);
     expect(env.sb.requestsTo(BUY)).toHaveLength(1);
     expect(investor().user.money).toBe(200000 - 97);
