@@ -125,3 +125,48 @@ test('the investor buys the cup with the points offset, pays the booked pen and 
     assert.equal(now.orders.find((o) => o.id === 90001)?.status, 3, 'the back-end holds the order as received');
     await shot(page, '12-received');
   }));
+
+test('a purchase and a cancellation answered by a gateway error after they went through are looked up, not offered again', () =>
+  withApp(async ({ page, sb }) => {
+    const token = sb.state.issueToken('10004');
+    await storeBeforeStart(page, { privacy: record({ privacy: false }), token: record({ token }) });
+    const before = await books(page, sb);
+
+    await page.getByRole('tab', { name: '商城' }).click({ timeout: 30000 });
+    await text(page, 'Vantri定制保温杯').click({ timeout: 15000 });
+    await text(page, '立即购买').click({ timeout: 10000 });
+    for (const choice of ['曜石黑', '350ml', '快递寄送']) await text(page, choice).click({ timeout: 10000 });
+    await text(page, '确定').click();
+    await text(page, '世纪大道100号').waitFor({ timeout: 10000 });
+
+    // the purchase goes through, then a gateway answers 502
+    sb.script({ path: 'goods/auth/buy/new', complete: true, http: 502 });
+    await page.getByTestId('checkout-submit').click();
+    await text(page, 'Vantri账户余额').click({ timeout: 10000 });
+    await page.getByTestId('address-confirm-ok').click({ timeout: 10000 });
+    await typePassword(page);
+    // the balance moved by exactly what was due: the check shows the success
+    await text(page, '支付成功').waitFor({ timeout: 15000 });
+    await shot(page, '13-gateway-after-purchase');
+    assert.equal(await text(page, '重试').count(), 0);
+    assert.equal(sb.requestsTo('goods/auth/buy/new').length, 1, 'one purchase request');
+    let now = await books(page, sb);
+    assert.equal(now.orders.length, before.orders.length + 1, 'one new order');
+    assert.equal(Math.round((before.money - now.money) * 100), 9700, 'the balance fell by exactly 97.00');
+
+    // a paid order cancelled; the refund happens, then a gateway answers 502
+    await text(page, '查看我的订单').click();
+    await page.getByTestId('order-cancel-90004').waitFor({ timeout: 10000 });
+    sb.script({ path: 'goods/auth/booking/cancel', complete: true, http: 502 });
+    await page.getByTestId('order-cancel-90004').click();
+    await typePassword(page);
+    await text(page, '结果确认中，请稍后查看订单').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-90004').getByText('订单已取消', { exact: true }).waitFor({ timeout: 10000 });
+    await shot(page, '14-gateway-after-cancel');
+    assert.equal(await page.getByTestId('order-cancel-90004').count(), 0, 'no second cancellation offered');
+    assert.equal(sb.requestsTo('goods/auth/booking/cancel').length, 1, 'one cancellation request');
+    const paidBack = now.money;
+    now = await books(page, sb);
+    assert.equal(Math.round((now.money - paidBack) * 100), 8900, 'exactly the 89.00 paid back');
+    assert.equal(now.orders.find((o) => o.id === 90004)?.status, 6);
+  }));

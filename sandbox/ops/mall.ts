@@ -444,17 +444,15 @@ function ruleFee(rule: Record<string, any> | undefined, num: number): { fen: num
   return { fen: ruleFen(rule.value) + steps * ruleFen(rule.extraFee), prq: rulePoints(rule.prq) + steps * rulePoints(rule.extraPrq) };
 }
 
-/** The template of a combination: that of its last value (in property order) naming one, else the goods' own. */
+/** The template of a combination: the one its last value (in property order) with a `feeId` names;
+ * the goods' own when that names none, or when no value has a `feeId`. */
 function templateOf(state: SandboxState, goods: Record<string, any>, sku: Record<string, any> | undefined): FreightTemplate | undefined {
   const values = new Map<string, Record<string, any>>();
   for (const prop of goods.goodsProperties ?? []) for (const v of prop.childList ?? []) values.set(String(v.id), v);
   const ids: string[] = sku ? [...(sku.propertiesIds ?? [])].reverse() : [];
-  for (const id of ids) {
-    const feeId = values.get(id)?.feeId;
-    const template = given(feeId) ? mallGlobals(state).freight.find((t) => String(t.id) === String(feeId)) : undefined;
-    if (template) return template;
-  }
-  return goods.expressFee;
+  const feeId = ids.map((id) => values.get(id)?.feeId).find(given);
+  const named = feeId === undefined ? undefined : mallGlobals(state).freight.find((t) => String(t.id) === String(feeId));
+  return named ?? goods.expressFee;
 }
 
 function deliveries(p: Record<string, any>, receiveWay: number, num: number): Array<{ address: unknown; num: number }> {

@@ -18,6 +18,11 @@ export const PAY_PACKAGE = 'Sign=WXPay';
 export const PAY_FAILED = '微信支付失败';
 /** The SDK finished but the back-end has not confirmed the payment yet. */
 export const PAY_UNCONFIRMED = '支付结果确认中，请稍后查看订单';
+/** Whether a payment failed only in that its outcome is not known yet: WeChat reported it done and
+ * the back-end had not confirmed it. Paying again could take the money twice. */
+export function isPayUnconfirmed(e: unknown): boolean {
+  return e instanceof Error && e.message === PAY_UNCONFIRMED;
+}
 export const LOGIN_CANCELLED = '用户取消操作';
 export const LOGIN_FAILED = '微信登录异常';
 

@@ -49,6 +49,8 @@ export interface WriteCase {
   successText?: string | RegExp;
   /** the refusal's text as the screen shows it (default: the back-end's own words) */
   refusalText?: string | RegExp;
+  /** the screen shows no text for a refusal: the table waits for the answer instead */
+  refusalSilent?: boolean;
   /** whether the screen still offers the submission (a button that sends the write again) */
   canSubmitAgain: () => boolean;
 }
@@ -77,7 +79,13 @@ export function describeWriteFaults(env: SandboxHandle, cases: ReadonlyArray<Wri
           expect(screen.queryAllByText('重试')).toHaveLength(0);
           expect(c.canSubmitAgain()).toBe(false);
         } else {
-          await screen.findAllByText(c.refusalText ?? REFUSAL_TEXT, {}, { timeout: 8000 });
+          if (c.refusalSilent) {
+            await waitFor(() => expect(env.sb.requestsTo(c.path)).toHaveLength(1), { timeout: 8000 });
+            // the answer is in; let the screen handle it before looking
+            await new Promise((resolve) => setTimeout(resolve, 200));
+          } else {
+            await screen.findAllByText(c.refusalText ?? REFUSAL_TEXT, {}, { timeout: 8000 });
+          }
           expect(screen.queryAllByText(RESULT_PENDING)).toHaveLength(0);
           expect(c.held()).toEqual(before);
         }

@@ -18,6 +18,7 @@ import {
   getGoodsOrderList,
   getGoodsTypes,
   getOrderInfo,
+  failedPaymentOrder,
   payGoods,
   type GoodsPayment,
 } from './mall';
@@ -207,7 +208,9 @@ describe('payGoods', () => {
   it('pays from the balance: a JSON body without empty members, money taken exactly, no WeChat call', async () => {
     const before = user('10004').money;
     // the back-end's freight to this province is 25.50
-    await expect(run(payGoods(cup({ payMoney: '89', fee: '25.50', deliveryAddress: '新疆维吾尔自治区乌鲁木齐市天山区解放路1号' })))).resolves.toBeUndefined();
+    const id = await run(payGoods(cup({ payMoney: '89', fee: '25.50', deliveryAddress: '新疆维吾尔自治区乌鲁木齐市天山区解放路1号' })));
+    // the new order's id
+    expect(id).toBe(ordersOf('10004')[0].id);
     const request = env.sb.requestsTo('goods/auth/buy/new')[0];
     expect(request.contentType).toMatch(/^application\/json/);
     expect(body()).toMatchObject({ tradePwd: PWD, goodsId: 1001, skuId: 100101, payWay: 0, isWechatPay: 0, remark: '' });
@@ -273,8 +276,11 @@ describe('payGoods', () => {
     it('hands the prepay to WeChat and counts as paid once the back-end confirms', async () => {
       wechat('PAID');
       const before = user('10004').money;
-      await expect(run(payGoods(cup({ tradePwd: '' }), true))).resolves.toBeUndefined();
+      loginAs('10004', { unlock: { payToken: PAY_TOKEN } });
+      expect(await run(payGoods(cup({ tradePwd: '' }), true))).toBe(ordersOf('10004')[0].id);
+      // WeChat confirms the payment itself: neither the password marker nor the held pay token goes
       expect(body()).toMatchObject({ isWechatPay: 1 });
+      expect(credentialsOf(body())).toEqual({});
       const [[request]] = simulatedWechat.callsTo('pay') as any[];
       expect(request).toMatchObject({ package: 'Sign=WXPay', partnerId: expect.any(String), prepayId: expect.stringMatching(/^wx/) });
       expect(env.sb.requestsTo('weixin/pay')[0].params.prepayId).toBe(request.prepayId);
@@ -290,8 +296,11 @@ describe('payGoods', () => {
     ])('%s is not reported as paid', async (_n, notify, extra, message) => {
       wechat(notify);
       simulatedWechat.script(extra);
-      await expect(run(payGoods(cup({ tradePwd: '' }), true))).rejects.toThrow(message);
+      const failure = run(payGoods(cup({ tradePwd: '' }), true));
+      await expect(failure).rejects.toThrow(message);
       expect(ordersOf('10004')[0].status).toBe(7);
+      // the failure names the order, whose status tells the rest
+      expect(failedPaymentOrder(await failure.catch((e: unknown) => e))).toBe(ordersOf('10004')[0].id);
     });
 
     it('a reply without prepay fails with "微信支付失败" and makes no WeChat call', async () => {

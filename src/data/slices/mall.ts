@@ -199,14 +199,15 @@ export const checkTradePwd = (tradePwd: string): AsyncAction => async () => {
 };
 
 /** The JSON body of a goods payment: members without a value are left out; `payToken` is the one
- * earned by a biometric confirmation, if any. */
+ * earned by a biometric confirmation, if any. A WeChat payment carries no credential: WeChat itself
+ * confirms it, and no prompt has passed for it. */
 export function goodsPaymentBody(
   order: GoodsPayment,
   isWechatPay: boolean,
   payToken: string | null | undefined,
 ): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    tradePwd: order.tradePwd,
+    tradePwd: isWechatPay ? undefined : order.tradePwd,
     goodsId: order.goodsId,
     payMoney: order.payMoney,
     payPrq: order.payPrq,
@@ -224,19 +225,35 @@ export function goodsPaymentBody(
   };
   if (given(order.goodsOrderId)) body.goodsOrderId = order.goodsOrderId;
   if (given(order.skuId)) body.skuId = order.skuId;
-  if (payToken) body.payToken = payToken;
+  if (payToken && !isWechatPay) body.payToken = payToken;
   for (const name of Object.keys(body)) {
     if (body[name] === undefined || body[name] === null) delete body[name];
   }
   return body;
 }
 
+/** The order a failed WeChat payment belongs to: the purchase stood, its payment may not have. */
+export function failedPaymentOrder(e: unknown): unknown {
+  return e instanceof Error ? (e as { goodsOrderId?: unknown }).goodsOrderId : undefined;
+}
+
 /**
- * Pays goods (or an existing booked or unpaid order). With WeChat the reply's `prepay` goes to
- * WeChat, and the payment counts only once the back-end confirms it.
+ * Pays goods (or an existing booked or unpaid order) and answers the order's id. With WeChat the
+ * reply's `prepay` goes to WeChat, and the payment counts only once the back-end confirms it; a
+ * WeChat failure carries the order's id (`failedPaymentOrder`), so that its status can be asked.
  */
-export const payGoods = (order: GoodsPayment = {}, isWechatPay = false): AsyncAction => async (_dispatch, getState) => {
-  const body = goodsPaymentBody(order ?? {}, isWechatPay, biometricPayToken(getState(), order?.tradePwd));
+export const payGoods = (order: GoodsPayment = {}, isWechatPay = false): AsyncAction<unknown> => async (_dispatch, getState) => {
+  const payToken = isWechatPay ? undefined : biometricPayToken(getState(), order?.tradePwd);
+  const body = goodsPaymentBody(order ?? {}, isWechatPay, payToken);
   const reply = await apiPost(URLs.payGoods, body, 'JSON');
-  if (isWechatPay) await WechatUtils.pay(reply);
+  const goodsOrderId = reply?.goodsOrderId ?? order?.goodsOrderId;
+  if (isWechatPay) {
+    try {
+      await WechatUtils.pay(reply);
+    } catch (e) {
+      if (e instanceof Error) Object.assign(e, { goodsOrderId });
+      throw e;
+    }
+  }
+  return goodsOrderId;
 };

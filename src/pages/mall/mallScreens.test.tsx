@@ -8,6 +8,7 @@ import { payTokenFetched } from '../../data/slices/unlock';
 import { getExpressInfoAction, getExpressListAction } from '../../data/slices/myexpress';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
+import { describeWriteFaults } from '../../testing/writeFaults';
 import { resetApp, signInFromServer, until } from '../../testing/screen';
 import { salerGlobals } from '../../../sandbox/ops/saler';
 import { addParcel } from '../../../sandbox/ops/express';
@@ -206,6 +207,29 @@ describe('custom goods booking', () => {
     await until(() => top()?.name === '/me/order');
     expect(top()!.params).toEqual({ orderIndex: 0 });
   });
+});
+
+describe('custom goods booking under the write faults', () => {
+  const booked = () => (investor().data.mall.orders as any[]).filter((o) => o.goodsId === 1005 && o.status === 4).length;
+  describeWriteFaults(env, [
+    {
+      name: 'the pen booked on opening',
+      path: 'goods/auth/booking',
+      open: async () => {
+        // the earlier booking of the pen was cancelled
+        for (const o of investor().data.mall.orders as any[]) if (o.goodsId === 1005) o.status = 6;
+        await signInFromServer(env.sb, '10004');
+        await renderApp();
+      },
+      submit: () => open('/mall/orderResult', { goodsId: 1005 }),
+      held: booked,
+      heldAfterWrite: (before) => (before as number) + 1,
+      successText: '预约成功',
+      refusalText: /测试拒绝：额度不足/,
+      // the screen books once per opening and offers no second booking
+      canSubmitAgain: () => shown('重试'),
+    },
+  ]);
 });
 
 describe('gifts', () => {

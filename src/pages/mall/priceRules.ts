@@ -42,6 +42,9 @@ export function priceValues(goods: Rec) {
 
 const isAgent = (user: Rec | null | undefined) => Number(user?.specialType) === AGENT_TYPE;
 
+/** Whether an agent sees the member layout: only where a member price (non-zero) exists. */
+export const memberLayout = (user: Rec | null | undefined, salesPriceOnly: unknown) => isAgent(user) && nonZero(salesPriceOnly);
+
 /** The normal price of the mall tab and the goods detail, by pay way; null without a price. */
 function normalLine(goods: Rec): PriceLine | null {
   const v = priceValues(goods);

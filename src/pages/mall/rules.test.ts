@@ -145,6 +145,17 @@ describe('the options sheet', () => {
   });
 
   it.each([
+    ['the later value names a listed template', [7, 9], 9],
+    ['the later value names no listed template: none, not the earlier one', [7, 999], undefined],
+    ['the later value has no feeId: the earlier one\'s', [7, ''], 7],
+    ['no value has a feeId', ['', undefined], undefined],
+  ])('the freight template when %s', (_n, [first, second], id) => {
+    const values = [v(1, { feeId: first }), v(4, { feeId: second })];
+    const outcome = confirmCart(goods, { choice: [1, 4], names: ['v1', 'v4'], values, receiveWay: 1, comment: '' }, [{ id: 7 }, { id: 9 }]);
+    expect(outcome.ok ? outcome.params.propertyExpress?.id : 'refused').toBe(id);
+  });
+
+  it.each([
     ['only the colour', [1, undefined], 1],
     ['no delivery way', [1, 4], undefined],
   ])('"确定" with %s asks for the rest', (_n, choice, receiveWay) => {

@@ -2,7 +2,7 @@
 // would complete a sold-out combination are grey), the delivery way, the ordering notice and the
 // note; "确定" opens the checkout with the chosen combination.
 import React, { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ImageOss } from '../../../components/ImageOss';
 import { SlideSheet } from '../../../components/SlideSheet';
 import { Toast } from '../../../shell/Toast';
@@ -25,6 +25,8 @@ import {
 } from './cartRules';
 
 type Rec = Record<string, any>;
+
+const SHEET_HEIGHT = SCREEN_HEIGHT * 0.8;
 
 export interface GoodsCartModalProps {
   goodsInfo: Rec;
@@ -86,92 +88,103 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
 
   const chosen = (id: unknown) => cart.choice.some((c) => c !== undefined && c !== '' && String(c) === String(id));
   return (
-    <SlideSheet visible={visible} duration={200} height={SCREEN_HEIGHT * 0.8} onBackdropPress={close} onBack={close} testID="goods-cart" panelStyle={styles.panel}>
-      <View style={styles.head}>
-        <ImageOss source={{ uri: goodsInfo.pictureUrl }} style={styles.picture} />
-        <View style={styles.headText}>
-          <Text numberOfLines={3} style={styles.topic}>{goodsInfo.topic}</Text>
-          <PriceRow line={sheetPrice(goodsInfo, shown, userInfo)} sold={goodsInfo.salesNum} testID="cart-price" />
+    <SlideSheet visible={visible} duration={200} height={SHEET_HEIGHT} onBackdropPress={close} onBack={close} testID="goods-cart" panelStyle={styles.panel}>
+      {/* on iOS the keyboard covers the sheet's foot: the sheet's content moves up above it, so the
+          note field and "确定" stay in view; the offset is the sheet's distance from the top */}
+      <KeyboardAvoidingView
+        testID="goods-cart-keyboard"
+        style={styles.fill}
+        enabled={Platform.OS === 'ios'}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={SCREEN_HEIGHT - SHEET_HEIGHT}
+      >
+        <View style={styles.head}>
+          <ImageOss source={{ uri: goodsInfo.pictureUrl }} style={styles.picture} />
+          <View style={styles.headText}>
+            <Text numberOfLines={3} style={styles.topic}>{goodsInfo.topic}</Text>
+            <PriceRow line={sheetPrice(goodsInfo, shown, userInfo)} sold={goodsInfo.salesNum} testID="cart-price" />
+          </View>
+          <TouchableOpacity testID="cart-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close} style={styles.close}>
+            <Text style={styles.closeText}>×</Text>
+          </TouchableOpacity>
         </View>
-        <TouchableOpacity testID="cart-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close} style={styles.close}>
-          <Text style={styles.closeText}>×</Text>
-        </TouchableOpacity>
-      </View>
-      <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent} keyboardShouldPersistTaps="handled">
-        {(goodsInfo.goodsProperties ?? []).map((property: Rec, position: number) => (
-          <View key={`${position}-${property.property}`} style={styles.section}>
-            <Text style={styles.title}>{property.property}</Text>
+        <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent} keyboardShouldPersistTaps="handled">
+          {(goodsInfo.goodsProperties ?? []).map((property: Rec, position: number) => (
+            <View key={`${position}-${property.property}`} style={styles.section}>
+              <Text style={styles.title}>{property.property}</Text>
+              <View style={styles.chips}>
+                {(property.childList ?? []).map((value: Rec) => {
+                  const off = cart.unavailable.includes(String(value.id));
+                  const on = !off && chosen(value.id);
+                  return (
+                    <TouchableOpacity
+                      key={String(value.id)}
+                      testID={`value-${value.id}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ disabled: off, selected: on }}
+                      disabled={off}
+                      onPress={() => tap(position, value)}
+                      style={[styles.chip, on && styles.chipOn]}
+                    >
+                      <Text style={[styles.chipText, on && styles.chipTextOn, off && styles.chipTextOff]}>{value.property}</Text>
+                    </TouchableOpacity>
+                  );
+                })}
+              </View>
+            </View>
+          ))}
+          <View style={styles.section}>
+            <Text style={styles.title}>配送方式</Text>
             <View style={styles.chips}>
-              {(property.childList ?? []).map((value: Rec) => {
-                const off = cart.unavailable.includes(String(value.id));
-                const on = !off && chosen(value.id);
+              {deliveryWays(goodsInfo).map(({ way, text }) => {
+                const on = cart.receiveWay === way;
                 return (
                   <TouchableOpacity
-                    key={String(value.id)}
-                    testID={`value-${value.id}`}
+                    key={way}
+                    testID={`way-${way}`}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: off, selected: on }}
-                    disabled={off}
-                    onPress={() => tap(position, value)}
+                    accessibilityState={{ selected: on }}
+                    onPress={() => setCart({ ...cart, receiveWay: way })}
                     style={[styles.chip, on && styles.chipOn]}
                   >
-                    <Text style={[styles.chipText, on && styles.chipTextOn, off && styles.chipTextOff]}>{value.property}</Text>
+                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{text}</Text>
                   </TouchableOpacity>
                 );
               })}
             </View>
           </View>
-        ))}
-        <View style={styles.section}>
-          <Text style={styles.title}>配送方式</Text>
-          <View style={styles.chips}>
-            {deliveryWays(goodsInfo).map(({ way, text }) => {
-              const on = cart.receiveWay === way;
-              return (
-                <TouchableOpacity
-                  key={way}
-                  testID={`way-${way}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  onPress={() => setCart({ ...cart, receiveWay: way })}
-                  style={[styles.chip, on && styles.chipOn]}
-                >
-                  <Text style={[styles.chipText, on && styles.chipTextOn]}>{text}</Text>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-        </View>
-        {remark ? (
-          <View style={styles.section}>
-            <Text style={styles.title}>下单须知</Text>
-            <Text testID="cart-remark" style={styles.remark}>{remark}</Text>
-          </View>
-        ) : null}
-        {messageLimit ? (
-          <View style={styles.note}>
-            <Text style={styles.noteLabel}>{`备注${messageLimit}字`}</Text>
-            <TextInput
-              testID="cart-comment"
-              style={styles.input}
-              placeholder="请输入文字"
-              placeholderTextColor={palette.placeholder}
-              maxLength={messageLimit}
-              value={cart.comment}
-              onChangeText={(comment) => setCart({ ...cart, comment })}
-            />
-          </View>
-        ) : null}
-      </ScrollView>
-      <TouchableOpacity testID="cart-confirm" accessibilityRole="button" onPress={confirm} style={styles.confirm}>
-        <Text style={styles.confirmText}>确定</Text>
-      </TouchableOpacity>
+          {remark ? (
+            <View style={styles.section}>
+              <Text style={styles.title}>下单须知</Text>
+              <Text testID="cart-remark" style={styles.remark}>{remark}</Text>
+            </View>
+          ) : null}
+          {messageLimit ? (
+            <View style={styles.note}>
+              <Text style={styles.noteLabel}>{`备注${messageLimit}字`}</Text>
+              <TextInput
+                testID="cart-comment"
+                style={styles.input}
+                placeholder="请输入文字"
+                placeholderTextColor={palette.placeholder}
+                maxLength={messageLimit}
+                value={cart.comment}
+                onChangeText={(comment) => setCart({ ...cart, comment })}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+        <TouchableOpacity testID="cart-confirm" accessibilityRole="button" onPress={confirm} style={styles.confirm}>
+          <Text style={styles.confirmText}>确定</Text>
+        </TouchableOpacity>
+      </KeyboardAvoidingView>
     </SlideSheet>
   );
 });
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: palette.white, paddingBottom: BOTTOM_SAFE_AREA_HEIGHT },
+  fill: { flex: 1 },
   head: { flexDirection: 'row', padding: space.md, borderBottomWidth: 1, borderBottomColor: palette.sheetLine },
   picture: { width: 88, height: 88 },
   headText: { flex: 1, marginLeft: space.md, justifyContent: 'space-between', paddingRight: space.lg },

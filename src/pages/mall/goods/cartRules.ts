@@ -98,14 +98,14 @@ export const matchingSku = (goods: Rec, choice: readonly Choice[]): Rec | undefi
 export const shownSku = (goods: Rec, choice: readonly Choice[]): Rec | undefined =>
   hasSpecs(goods) ? (matchingSku(goods, choice) ?? goods.skuList[0]) : undefined;
 
-/** The freight template of the chosen values: that of the last one (in property order) naming a
- * template of the list. */
+/** The freight template of the chosen values: the one that the last of them (in property order)
+ * with a `feeId` names. When the list holds no such template there is none, and the goods' own
+ * freight applies; an earlier value's template does not stand in. */
 export function chosenTemplate(values: ReadonlyArray<Rec | undefined>, expressList: readonly Rec[] | undefined): Rec | undefined {
   for (let i = values.length - 1; i >= 0; i--) {
     const feeId = values[i]?.feeId;
     if (feeId === undefined || feeId === null || feeId === '') continue;
-    const template = (expressList ?? []).find((t) => String(t.id) === String(feeId));
-    if (template) return template;
+    return (expressList ?? []).find((t) => String(t.id) === String(feeId));
   }
   return undefined;
 }

@@ -3,16 +3,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
+import { describeWriteFaults } from '../../../testing/writeFaults';
+import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platform/wechat';
+import { setPayConfirmDelays } from '../../../data/WechatUtils';
+import { CONFIG_KEY } from '../../../data/configKeys';
+import { balanceFen } from '../../../../sandbox/money';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
-import { open, renderApp, shown, tap, tapId, top, typePassword } from '../mallTestKit';
+import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../mallTestKit';
 
 const env = withSandbox();
 const LIST = 'goods/auth/order/list';
+const BUY = 'goods/auth/buy/new';
+const CANCEL = 'goods/auth/booking/cancel';
+const PENDING = '结果确认中，请稍后查看订单';
 const investor = () => env.sb.state.accounts.get('10004')!;
 const order = (id: number) => (investor().data.mall.orders as any[]).find((o) => o.id === id);
 
 beforeEach(async () => {
   await resetApp();
+  simulatedWechat.reset();
+  setWechatSdk(simulatedWechat);
+  setPayConfirmDelays([0, 0]);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -87,7 +98,65 @@ describe('my orders', () => {
   });
 });
 
+/** The unpaid pen's payment, its own address as the recipient. */
+async function openPenPayment() {
+  await signInFromServer(env.sb, '10004');
+  await renderApp();
+  await open('/mall/orderPay', { orderId: 90003 });
+  await until(() => screen.queryByTestId('recipient-801'));
+}
+
+async function payPenByBalance() {
+  await tapId('order-pay-submit');
+  await tap('Vantri账户余额');
+  await tapId('address-confirm-ok');
+  await typePassword('135790');
+}
+
 describe('the order payment', () => {
+  it('loads the order once the address list and the WeChat result have answered', async () => {
+    env.sb.script({ path: 'auth/account/addressList', delayMs: 300 });
+    await openPenPayment();
+    // the latest of each, as the log keeps the earlier tests' requests
+    const at = (path: string) => env.sb.requests.findLastIndex((r) => r.path === path);
+    expect(at('weixin/auth/bindinfo')).toBeGreaterThan(at('auth/account/addressList'));
+    expect(at('goods/auth/order/get')).toBeGreaterThan(at('weixin/auth/bindinfo'));
+    // the order was asked only after the held address list had answered
+    const when = (path: string) => env.sb.requests[at(path)].at;
+    expect(when('goods/auth/order/get') - when('auth/account/addressList')).toBeGreaterThanOrEqual(300);
+  });
+
+  it('HTTP 500 leaves the payment uncertain: pending with no "重试", the order asked and found unpaid', async () => {
+    await openPenPayment();
+    env.sb.script({ path: BUY, http: 500 });
+    const asked = env.sb.requestsTo('goods/auth/order/get').length;
+    await payPenByBalance();
+    await until(() => shown(PENDING));
+    await until(() => env.sb.requestsTo('goods/auth/order/get').length > asked);
+    await sleep(100);
+    expect(shown(PENDING)).toBe(true);
+    expect(shown('重试')).toBe(false);
+    expect(order(90003)).toMatchObject({ status: 5, paidFen: 0 });
+    expect(env.sb.requestsTo(BUY)).toHaveLength(1);
+  });
+
+  it('WeChat reports it paid but the back-end never heard of it: pending, no "重试", nothing paid twice', async () => {
+    simulatedWechat.script(installedWechat());
+    await openPenPayment();
+    await setConfig(env.sb, CONFIG_KEY.WECHAT_PAY_CONTROL, '1');
+    await tapId('order-pay-submit');
+    await tap('微信支付');
+    await tapId('address-confirm-ok');
+    await until(() => shown(PENDING));
+    await sleep(100);
+    expect(shown('重试')).toBe(false);
+    expect(shown('支付失败')).toBe(false);
+    expect(simulatedWechat.callsTo('pay')).toHaveLength(1);
+    const body = JSON.parse(env.sb.requestsTo(BUY)[0].body);
+    expect(body).toMatchObject({ isWechatPay: 1, goodsOrderId: 90003 });
+    expect(body).not.toHaveProperty('tradePwd');
+  });
+
   it('pays the unpaid pen by balance: exactly 407.00 (399 and the first-item freight)', async () => {
     await signInFromServer(env.sb, '10004');
     await renderApp();
@@ -138,4 +207,40 @@ describe('the order payment', () => {
     await until(() => top()?.name === '/prepare/prepareBindCard');
     expect(env.sb.requestsTo('goods/auth/buy/new')).toHaveLength(0);
   });
+});
+
+describe('the order payment and the cancellation under the write faults', () => {
+  const held = (id: number) => () => ({ fen: balanceFen(investor()), prq: investor().user.prq, status: order(id).status, paidFen: order(id).paidFen });
+  type Held = ReturnType<ReturnType<typeof held>>;
+  describeWriteFaults(env, [
+    {
+      name: 'the unpaid pen paid from the balance (407.00)',
+      path: BUY,
+      open: openPenPayment,
+      submit: payPenByBalance,
+      held: held(90003),
+      heldAfterWrite: (before) => ({ ...(before as Held), fen: (before as Held).fen - 40700, status: 0, paidFen: 40700 }),
+      successText: '支付成功',
+      refusalText: /测试拒绝：额度不足/,
+      canSubmitAgain: () => screen.queryByTestId('order-pay-submit') !== null || shown('重试'),
+    },
+    {
+      // the Part keeps a refused cancellation silent: the row stays as it was
+      name: 'a paid order cancelled, its 89.00 paid back',
+      path: CANCEL,
+      open: async () => {
+        await openOrders();
+        await until(() => screen.queryByTestId('order-cancel-90004'));
+      },
+      submit: async () => {
+        await tapId('order-cancel-90004');
+        await typePassword('135790');
+      },
+      held: held(90004),
+      heldAfterWrite: (before) => ({ ...(before as Held), fen: (before as Held).fen + 8900, status: 6, paidFen: 0 }),
+      successText: '订单已取消',
+      refusalSilent: true,
+      canSubmitAgain: () => screen.queryByTestId('order-cancel-90004') !== null,
+    },
+  ]);
 });

@@ -18,11 +18,12 @@ import { CONFIG_KEY } from '../../../data/configKeys';
 import { devWarn, failureText } from '../../../data/devLog';
 import { getWechatResult } from '../../../data/slices/auth/messages';
 import { cancelOrder, confirmReceipt, getGoodsOrderList, goodsOrderListPage } from '../../../data/slices/mall';
-import { isUncertainWrite } from '../../../data/uncertainWrite';
+import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { PrepareUtils } from '../../../shell/gates';
+import { Toast } from '../../../shell/Toast';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
@@ -42,11 +43,12 @@ declare module '../../../shell/navigation/routes' {
   }
 }
 
-function OrderRow({ order, onAction }: { order: Rec; onAction: (action: string, order: Rec) => void }) {
+function OrderRow({ order, unsure, onAction }: { order: Rec; unsure: boolean; onAction: (action: string, order: Rec) => void }) {
   const store = useStore<AppState>();
   const mobile = store.getState().auth?.userInfo?.mobile;
   const blocks = detailBlocks(order, mobile, CommonHelper.getConfigContent(CONFIG_KEY.CVN_LOCATION), CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL));
-  const buttons = orderButtons(order);
+  // a cancellation whose outcome is unknown is not offered again: it may have paid back already
+  const buttons = orderButtons(order)?.filter((b) => !(unsure && b.action === 'cancel'));
   return (
     <View testID={`order-${order.id}`} style={styles.row}>
       <View style={styles.head}>
@@ -111,6 +113,8 @@ export function MyOrder() {
   const wechatModal = useRef<WechatModalHandle>(null);
   const pending = useRef<{ kind: 'confirm' | 'cancel'; id: unknown } | null>(null);
   const acting = useRef(false);
+  // orders whose cancellation was sent without a known outcome, for the screen's life
+  const [unsure, setUnsure] = useState<ReadonlySet<string>>(() => new Set());
 
   const list = usePagedList<Rec>({ page: goodsOrderListPage, load: (refresh) => dispatch(getGoodsOrderList(refresh)), name: 'mall orders' });
   const held = list.rows.length > 0 && list.status === 'loading';
@@ -133,7 +137,13 @@ export function MyOrder() {
     } catch (e) {
       devWarn(`${job.kind} order failed: ${failureText(e)}`);
       // an unanswered request may have gone through: the list shows what the server holds
-      if (isUncertainWrite(e)) list.refresh();
+      if (isUncertainWrite(e)) {
+        if (job.kind === 'cancel') {
+          if (alive.current) setUnsure((ids) => new Set(ids).add(String(job.id)));
+          Toast.showLong(RESULT_PENDING);
+        }
+        list.refresh();
+      }
       return;
     } finally {
       acting.current = false;
@@ -192,7 +202,8 @@ export function MyOrder() {
         list={shown}
         initialNumToRender={5}
         keyExtractor={(o) => String(o.id)}
-        renderItem={({ item }) => <OrderRow order={item} onAction={onAction} />}
+        renderItem={({ item }) => <OrderRow order={item} unsure={unsure.has(String(item.id))} onAction={onAction} />}
+        extraData={unsure}
         emptyText={NO_ORDERS}
         onEndReachedThreshold={0.5}
         endText={null}

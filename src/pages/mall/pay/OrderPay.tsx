@@ -30,7 +30,7 @@ import { addRecipient, byId, freightText, keepListed, removeRecipient, setRecipi
 import { VOUCHER_SENT, orderChecks, orderPayment } from './payRules';
 import { payStyles } from './payStyles';
 import { usePayFlow } from './usePayFlow';
-import { usePayScreenData } from './usePayScreenData';
+import { orderPaid, usePayScreenData } from './usePayScreenData';
 
 type Rec = Record<string, any>;
 
@@ -73,7 +73,7 @@ export function orderTotalText(order: Rec, fee: Dec): string {
 export function OrderPay({ route, navigation }: { route: { params?: { orderId: string | number } }; navigation?: unknown }) {
   const nav = useNav();
   const [orderId] = useState(() => route.params?.orderId);
-  const { store, dispatch, addresses, isBind, hotline, location } = usePayScreenData();
+  const { store, dispatch, addresses, isBind, opened, hotline, location } = usePayScreenData();
   const [form, live, setForm] = useLiveState<Form>({ way: undefined, infos: [] });
   const alertBox = useRef<AlertBoxHandle>(null);
   const payWayModal = useRef<PayWayModalHandle>(null);
@@ -86,9 +86,14 @@ export function OrderPay({ route, navigation }: { route: { params?: { orderId: s
       setForm({ way: Number(order?.receiveWay), infos: own && own.id !== undefined && own.id !== null ? [{ id: own.id, num: Number(order?.num) || 0 }] : [] });
       return order;
     },
-    { onError: (e) => devWarn('order payment load failed: ' + failureText(e)) },
+    // the starting recipients need the address list: the order loads after it and the WeChat result
+    { auto: false, onError: (e) => devWarn('order payment load failed: ' + failureText(e)) },
   );
   const order = (load.data ?? {}) as Rec;
+  const { run } = load;
+  useEffect(() => {
+    if (opened) void run();
+  }, [opened, run]);
 
   useEffect(
     () =>
@@ -112,11 +117,7 @@ export function OrderPay({ route, navigation }: { route: { params?: { orderId: s
       await dispatch(getUserInfo());
     },
     // the order itself shows whether it was paid
-    confirmPending: async () => {
-      await dispatch(getOrderInfo(orderId));
-      const status = Number((store.getState().mall?.orderInfo as Rec | undefined)?.status);
-      return status === 0 || status === 2 || status === 3;
-    },
+    confirmPending: () => orderPaid(dispatch, store, orderId),
   });
 
   const toConfirmation = () => {

@@ -1,12 +1,18 @@
 // The purchase road against the real store and the test back-end: the detail's sheet builds the
 // checkout, the offset and freight, the payment method, the address confirmation, the password,
 // and what the back-end holds afterwards; failures, an unanswered purchase and WeChat.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BOTTOM_SAFE_AREA_HEIGHT, SCREEN_HEIGHT } from '../../../shell/style';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platform/wechat';
 import { setPayConfirmDelays } from '../../../data/WechatUtils';
 import { markWechatPaid } from '../../../../sandbox/ops/wechat';
+import { payTokenFetched } from '../../../data/slices/unlock';
+import { store } from '../../../data/store';
 import { withSandbox } from '../../../testing/sandbox';
+import { describeWriteFaults } from '../../../testing/writeFaults';
+import { balanceFen } from '../../../../sandbox/money';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
 import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../mallTestKit';
 
@@ -39,6 +45,14 @@ async function checkoutCup() {
   await until(() => screen.queryByTestId('recipient-801'));
 }
 
+/** "支付", the balance, the address confirmation and the right password. */
+async function payByBalance() {
+  await tapId('checkout-submit');
+  await tap('Vantri账户余额');
+  await tapId('address-confirm-ok');
+  await typePassword('135790');
+}
+
 const payText = () => screen.getByTestId('checkout-pay').props.children;
 /** The result page's description, line breaks kept. */
 const description = () => screen.queryAllByText(/客服咨询热线/).map((n) => n.props.children)[0];
@@ -51,6 +65,33 @@ describe('the checkout', () => {
     expect(payText()).toBe('¥97');
     expect(screen.getByTestId('checkout-freight').props.children).toBe('¥8.00');
     expect(screen.getByTestId('recipient-freight-801').props.children).toBe('运费¥ 8.00');
+  });
+
+  it('with the keyboard up the sheet\'s content ends above it (iOS)', async () => {
+    await signInFromServer(env.sb, '10004');
+    await renderApp();
+    await open('/mall/goods/detail', { id: 1001 });
+    await tap('立即购买');
+    await until(() => screen.queryByTestId('goods-cart-keyboard'));
+    const sheet = SCREEN_HEIGHT * 0.8;
+    fireEvent(screen.getByTestId('goods-cart-keyboard'), 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 375, height: sheet - BOTTOM_SAFE_AREA_HEIGHT } } });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillShow', { duration: 0, easing: 'keyboard', endCoordinates: { screenX: 0, screenY: SCREEN_HEIGHT - 300, width: 375, height: 300 } });
+    });
+    const padding = () => StyleSheet.flatten(screen.getByTestId('goods-cart-keyboard').props.style)?.paddingBottom;
+    await until(() => padding() === 300 - BOTTOM_SAFE_AREA_HEIGHT);
+  });
+
+  it.each([
+    ['a member price', 79, true],
+    ['a member price of 0', 0, false],
+  ])('an agent sees the member layout for goods with %s', async (_n, member, layout) => {
+    const cup = (env.sb.state.globals.mall.goods as any[]).find((g) => g.id === 1001);
+    cup.skuList.find((k: any) => k.id === 100101).salesPriceOnly = member;
+    investor().user.specialType = 3;
+    await checkoutCup();
+    expect(screen.queryAllByTestId('member-badge').length > 0).toBe(layout);
+    expect(shown('¥ 129')).toBe(layout);
   });
 
   it('the offset pays ¥59 with the freight in points; balance and points drop exactly', async () => {
@@ -99,29 +140,40 @@ describe('the checkout', () => {
     expect(body).not.toHaveProperty('deliveryName');
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
-    ['code 1 with a message', { fail: { message: '商品已下架' } }, '商品已下架'],
-  ])('%s: "支付失败" with the text and the hotline, nothing changed; "重试" keeps the form', async (_n, script, text) => {
+  it('a refusal: "支付失败" with its text and the hotline, nothing changed; "重试" keeps the form', async () => {
     await checkoutCup();
     fireEvent.press(screen.getByTestId('recipient-count-801-plus'));
-    env.sb.script({ path: BUY, ...script });
+    env.sb.script({ path: BUY, fail: { message: '商品已下架' } });
     const before = { money: investor().user.money, orders: ordersOf().length };
-    await tapId('checkout-submit');
-    await tap('Vantri账户余额');
-    await tapId('address-confirm-ok');
-    await typePassword('135790');
+    await payByBalance();
     await until(() => shown('支付失败'));
-    expect(description()).toBe(`${text}\n客服咨询热线： 400-800-1234`);
+    expect(description()).toBe('商品已下架\n客服咨询热线： 400-800-1234');
     expect({ money: investor().user.money, orders: ordersOf().length }).toEqual(before);
     await tap('重试');
     await until(() => screen.queryByTestId('checkout'));
     expect(payText()).toBe('¥186');
   });
 
+  it('HTTP 500 leaves the purchase uncertain: pending with no "重试"; the balance check finds nothing done', async () => {
+    await checkoutCup();
+    env.sb.script({ path: BUY, http: 500 });
+    const before = { money: investor().user.money, orders: ordersOf().length };
+    await payByBalance();
+    await until(() => shown('结果确认中，请稍后查看订单'));
+    // the check after it: the user reloaded, the balance unmoved
+    await until(() => env.sb.requestsTo('auth/account/info').length > 0);
+    await sleep(100);
+    expect(shown('结果确认中，请稍后查看订单')).toBe(true);
+    expect(shown('重试')).toBe(false);
+    expect(shown('支付失败')).toBe(false);
+    expect({ money: investor().user.money, orders: ordersOf().length }).toEqual(before);
+    expect(env.sb.requestsTo(BUY)).toHaveLength(1);
+  });
+
   it('an unanswered purchase the back-end carried out shows the pending text, is looked up, and is not sent again', async () => {
     await checkoutCup();
     env.sb.script({ path: BUY, completeThenHangUp: true });
+    const goodsLoads = env.sb.requestsTo('goods/getInfo').length;
     await tapId('checkout-submit');
     await tap('Vantri账户余额');
     await tapId('address-confirm-ok');
@@ -129,6 +181,8 @@ describe('the checkout', () => {
     await until(() => shown('支付成功') || shown('结果确认中，请稍后查看订单'));
     // the user reload shows the balance down by exactly what was due
     await until(() => shown('支付成功'));
+    // and the goods reload as after an answered purchase, so the detail shows the new stock
+    await until(() => env.sb.requestsTo('goods/getInfo').length > goodsLoads);
     expect(shown('重试')).toBe(false);
     expect(env.sb.requestsTo(BUY)).toHaveLength(1);
     expect(investor().user.money).toBe(200000 - 97);
@@ -181,20 +235,51 @@ describe('the checkout', () => {
 });
 
 describe('WeChat', () => {
-  async function payByWechat() {
+  /** The cup by WeChat up to the address confirmation; `heldToken` is a pay token held meanwhile. */
+  async function payByWechat(heldToken?: string) {
     await checkoutCup();
+    if (heldToken) store.dispatch(payTokenFetched({ payToken: heldToken }));
     await setConfig(env.sb, CONFIG_KEY.WECHAT_PAY_CONTROL, '1');
     await tapId('checkout-submit');
     await tap('微信支付');
     await tapId('address-confirm-ok');
   }
+  const pays = () => simulatedWechat.callsTo('pay');
 
-  it('a payment WeChat completes is a success; the balance is untouched', async () => {
+  it('a payment WeChat completes is a success; it carries no credential, though a pay token is held', async () => {
     simulatedWechat.script({ ...installedWechat(), onPaid: (r) => markWechatPaid(env.sb.state, r.prepayId, 'PAID') });
+    await payByWechat('pt-10004');
+    await until(() => shown('支付成功'));
+    const body = JSON.parse(env.sb.requestsTo(BUY)[0].body);
+    expect(body).toMatchObject({ isWechatPay: 1 });
+    expect(body).not.toHaveProperty('tradePwd');
+    expect(body).not.toHaveProperty('payToken');
+    expect(investor().user.money).toBe(200000);
+  });
+
+  it('WeChat reports it paid but the back-end never heard of it: pending, no "重试", the order asked', async () => {
+    // WeChat answers success; its notice to the back-end does not come
+    simulatedWechat.script(installedWechat());
+    await payByWechat();
+    await until(() => shown('结果确认中，请稍后查看订单'));
+    const id = String(ordersOf()[0].id);
+    await until(() => env.sb.requestsTo('goods/auth/order/get').some((r) => r.params.goodsOrderId === id));
+    await sleep(100);
+    expect(shown('结果确认中，请稍后查看订单')).toBe(true);
+    expect(shown('重试')).toBe(false);
+    expect(shown('支付失败')).toBe(false);
+    expect(env.sb.requestsTo(BUY)).toHaveLength(1);
+    expect(pays()).toHaveLength(1);
+  });
+
+  it('the notice came after the look-ups: the order shows it paid, so the success page shows', async () => {
+    simulatedWechat.script({ ...installedWechat(), onPaid: (r) => markWechatPaid(env.sb.state, r.prepayId, 'PAID') });
+    // both look-ups of the payment fail
+    env.sb.script({ path: 'weixin/pay', http: 502, times: 2 });
     await payByWechat();
     await until(() => shown('支付成功'));
-    expect(JSON.parse(env.sb.requestsTo(BUY)[0].body)).toMatchObject({ isWechatPay: 1, tradePwd: '' });
-    expect(investor().user.money).toBe(200000);
+    expect(ordersOf()[0]).toMatchObject({ status: 0, paidFen: 9700 });
+    expect(env.sb.requestsTo(BUY)).toHaveLength(1);
   });
 
   it.each([
@@ -237,7 +322,31 @@ describe('WeChat', () => {
     await typePassword('135790');
     await until(() => shown('支付成功'));
     const bodies = env.sb.requestsTo(BUY).map((r) => JSON.parse(r.body));
-    expect(bodies.map((b) => [b.isWechatPay, b.tradePwd])).toEqual([[1, ''], [0, '135790']]);
+    expect(bodies.map((b) => [b.isWechatPay, b.tradePwd])).toEqual([[1, undefined], [0, '135790']]);
     expect(investor().user.prq).toBe(500);
   });
+});
+
+describe('the balance checkout under the write faults', () => {
+  // what the back-end holds: the balance in fen, the points, and the newest order
+  const held = () => {
+    const o = ordersOf()[0];
+    return { fen: balanceFen(investor()), prq: investor().user.prq, orders: ordersOf().length, newest: { goodsId: o.goodsId, num: o.num, status: o.status, paidFen: o.paidFen } };
+  };
+  describeWriteFaults(env, [
+    {
+      name: 'the cup paid from the balance (97.00)',
+      path: BUY,
+      open: checkoutCup,
+      submit: payByBalance,
+      held,
+      heldAfterWrite: (before) => {
+        const b = before as ReturnType<typeof held>;
+        return { fen: b.fen - 9700, prq: b.prq, orders: b.orders + 1, newest: { goodsId: 1001, num: 1, status: 0, paidFen: 9700 } };
+      },
+      successText: '支付成功',
+      refusalText: /测试拒绝：额度不足/,
+      canSubmitAgain: () => screen.queryByTestId('checkout-submit') !== null || shown('重试'),
+    },
+  ]);
 });

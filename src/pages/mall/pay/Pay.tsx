@@ -10,7 +10,7 @@ import { useLiveState } from '../../../components/hooks/useLiveState';
 import { events } from '../../../data/events';
 import { parseDec, type Dec } from '../../../data/format';
 import { getUserInfo } from '../../../data/slices/auth/user';
-import { getGoodsInfo, payGoods } from '../../../data/slices/mall';
+import { failedPaymentOrder, getGoodsInfo, payGoods } from '../../../data/slices/mall';
 import { Toast } from '../../../shell/Toast';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -18,7 +18,7 @@ import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { rechargeRoute } from '../../product/pay/rules';
 import type { CheckoutParams } from '../goods/cartRules';
-import { AGENT_TYPE, moneyText } from '../priceRules';
+import { memberLayout, moneyText } from '../priceRules';
 import { GoodsHeader } from '../components/GoodsHeader';
 import { PayOverlays } from '../components/PayOverlays';
 import { Counter } from '../components/Counter';
@@ -53,7 +53,7 @@ import { freightFor } from '../../../data/freight';
 import { LOW_BALANCE, VOUCHER_SENT, checkoutChecks, checkoutOrder, checkoutStart } from './payRules';
 import { payStyles } from './payStyles';
 import { usePayFlow } from './usePayFlow';
-import { usePayScreenData } from './usePayScreenData';
+import { orderPaid, usePayScreenData } from './usePayScreenData';
 
 type Rec = Record<string, any>;
 
@@ -115,15 +115,16 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
       await dispatch(getGoodsInfo(params.id)).catch(() => undefined);
       await dispatch(getUserInfo());
     },
-    // the balance and the points moved by exactly what was due: the purchase went through
-    confirmPending: async () => {
+    confirmPending: async (cause) => {
+      // only the order's own status tells whether WeChat's payment reached the back-end; a WeChat
+      // purchase without an answer never reached WeChat
+      if (flow.isWechat()) return orderPaid(dispatch, store, failedPaymentOrder(cause));
+      // the balance and the points moved by exactly what was due: the purchase went through
       await dispatch(getUserInfo());
       const after = store.getState().auth?.userInfo as Rec | undefined;
       const due = sentDue.current;
       if (!due) return false;
-      const owed: Array<[string, Dec]> = [];
-      if (!flow.isWechat()) owed.push(['money', due.money]);
-      owed.push(['prq', due.points]);
+      const owed: Array<[string, Dec]> = [['money', due.money], ['prq', due.points]];
       const charged = owed.filter(([, d]) => d.n !== 0n);
       return charged.length > 0 && charged.every(([field, d]) => movedExactly(before.current?.[field], after?.[field], d));
     },
@@ -194,7 +195,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
   }
 
   const { n, freight, due } = amounts(form);
-  const agent = Number(user?.specialType) === AGENT_TYPE && params.salesPriceOnly !== undefined && params.salesPriceOnly !== null && params.salesPriceOnly !== '';
+  const agent = memberLayout(user, params.salesPriceOnly);
   const names = (params.selectedPropertyNames ?? []).filter((x) => x !== undefined).join('，');
   const spec = names + (params.remark ? `（刻字：${params.remark}）` : '');
   const template = templateOf(params);

@@ -1,5 +1,6 @@
 // The payment half of the checkout and of the order payment: whether the payment method sheet
 // shows, the checks before paying, and the purchase record sent.
+import { GOODS_ORDER_STATUS } from '../../../data/def';
 import { cmpDec, decText, parseDec, ZERO, type Dec } from '../../../data/format';
 import type { GoodsPayment } from '../../../data/slices/mall';
 import { byId, goodsAmounts, type Due, type PayInfo } from './checkoutRules';
@@ -102,7 +103,7 @@ export function checkoutOrder(input: {
   n: number;
   addresses: readonly Rec[] | undefined;
   due: Due;
-  tradePwd: string;
+  tradePwd: string | undefined;
 }): GoodsPayment {
   const { params, payWay, way, infos, n, addresses, due, tradePwd } = input;
   const g = goodsAmounts(params, payWay, n);
@@ -129,7 +130,7 @@ export function orderPayment(input: {
   infos: readonly PayInfo[];
   addresses: readonly Rec[] | undefined;
   fee: Dec;
-  tradePwd: string;
+  tradePwd: string | undefined;
 }): GoodsPayment {
   const { order, way, infos, addresses, fee, tradePwd } = input;
   return {
@@ -145,6 +146,14 @@ export function orderPayment(input: {
     remark: order.remark ?? '',
     fee: decText(fee),
   };
+}
+
+/** Order statuses that show the order paid: paid, picked up, shipped, received. */
+const PAID_STATUSES: ReadonlySet<number> = new Set([GOODS_ORDER_STATUS.PAID, GOODS_ORDER_STATUS.SELF_PICKUP, GOODS_ORDER_STATUS.DELIVERED, GOODS_ORDER_STATUS.RECEIVED]);
+
+/** Whether an order's status shows it paid. */
+export function paidStatus(status: unknown): boolean {
+  return status !== undefined && status !== null && status !== '' && PAID_STATUSES.has(Number(status));
 }
 
 /** The result page's title. */

@@ -1,24 +1,30 @@
 // The payment steps the checkout and the order payment share: the payment method, the address
 // confirmation, verification by biometrics or the trade password, the purchase and its result.
-// The purchase's own reply decides the outcome; a purchase whose connection dropped after it was
-// sent shows "结果确认中，请稍后查看订单" and is looked up, never sent again.
+// The purchase's own reply decides the outcome. A purchase whose outcome is not known (its reply
+// was lost, a 5xx or an unreadable answer came, or WeChat reported a payment the back-end had not
+// yet heard of) shows "结果确认中，请稍后查看订单" and is looked up, never offered again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
 import type { PayMethod } from '../../../components/PayWayModal';
 import { devWarn, failureText } from '../../../data/devLog';
-import { payOutcome } from '../../product/pay/rules';
+import { failureMessage } from '../../../data/errors';
+import { isUncertainWrite } from '../../../data/uncertainWrite';
+import { isPayUnconfirmed } from '../../../data/WechatUtils';
 import { BIOMETRIC_REASON } from './payRules';
 
 export interface PayFlowSpec {
-  /** sends the purchase; the typed password, or '' after biometrics and for WeChat */
-  send(tradePwd: string, wechat: boolean): Promise<unknown>;
+  /** sends the purchase: the typed password, '' after a passed biometric prompt, nothing for WeChat */
+  send(tradePwd: string | undefined, wechat: boolean): Promise<unknown>;
   /** the reloads after a success; their failures change nothing */
   afterSuccess(): Promise<unknown>;
-  /** after an unanswered purchase: whether the back-end shows it went through */
-  confirmPending(): Promise<boolean>;
+  /** after a purchase whose outcome is unknown (`cause` its failure): whether the back-end shows it paid */
+  confirmPending(cause: unknown): Promise<boolean>;
 }
+
+/** Whether a purchase's failure leaves its outcome unknown, so that a new try could pay twice. */
+export const outcomeUnknown = (e: unknown) => isUncertainWrite(e) || isPayUnconfirmed(e);
 
 export interface PayResult {
   step: 0 | 1;
@@ -48,27 +54,25 @@ export function usePayFlow(spec: PayFlowSpec) {
   }, [alive]);
 
   const pay = useCallback(
-    async (tradePwd: string) => {
+    async (tradePwd: string | undefined) => {
       if (paying.current) return;
       paying.current = true;
       try {
         await latest.current.send(tradePwd, wechat.current);
       } catch (e) {
         devWarn('mall pay error ' + failureText(e));
-        const outcome = payOutcome({ ok: false, error: e });
-        if (outcome.kind === 'pending') {
-          show({ waitForResult: false, result: false, pending: true });
-          let through = false;
-          try {
-            through = await latest.current.confirmPending();
-          } catch (err) {
-            devWarn('mall pay confirmation failed: ' + failureText(err));
-          }
-          if (through) show({ pending: false, result: true });
-        } else {
-          show({ waitForResult: false, result: false, error: outcome.kind === 'failure' ? outcome.message : '' });
+        if (!outcomeUnknown(e)) {
+          show({ waitForResult: false, result: false, error: failureMessage(e) });
+          return;
         }
-        return;
+        show({ waitForResult: false, result: false, pending: true });
+        let through = false;
+        try {
+          through = await latest.current.confirmPending(e);
+        } catch (err) {
+          devWarn('mall pay confirmation failed: ' + failureText(err));
+        }
+        if (!through) return;
       } finally {
         paying.current = false;
       }
@@ -102,7 +106,8 @@ export function usePayFlow(spec: PayFlowSpec) {
     verifying.current = true;
     setConfirming(false);
     setState({ step: 1, waitForResult: true, result: false, pending: false, error: '' });
-    if (wechat.current) void pay('');
+    // WeChat confirms the payment itself: no password, and nothing that would earn the pay token
+    if (wechat.current) void pay(undefined);
     else void start();
   }, [pay, start]);
 

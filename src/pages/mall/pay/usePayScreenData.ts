@@ -6,22 +6,34 @@ import { CONFIG_KEY } from '../../../data/configKeys';
 import { devWarn, failureText } from '../../../data/devLog';
 import { addressList } from '../../../data/slices/auth/account';
 import { getWechatResult } from '../../../data/slices/auth/messages';
+import { getOrderInfo } from '../../../data/slices/mall';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { CommonHelper } from '../../../shell/CommonHelper';
+import { paidStatus } from './payRules';
 
 type Rec = Record<string, any>;
 
 /** 1 notices on, −1 not on. */
 export const bindState = (result: Rec | undefined) => (Number(result?.openNotices) === 1 && result?.appOpenId ? 1 : -1);
 
-/** Loads the addresses, then the WeChat result; either failing leaves `isBind` at 0. */
+/** Whether the back-end holds the order as paid; no order, no proof. */
+export async function orderPaid(dispatch: AppDispatch, store: { getState(): AppState }, goodsOrderId: unknown): Promise<boolean> {
+  if (goodsOrderId === undefined || goodsOrderId === null || goodsOrderId === '') return false;
+  await dispatch(getOrderInfo(goodsOrderId));
+  return paidStatus((store.getState().mall as Rec | null | undefined)?.orderInfo?.status);
+}
+
+/** Loads the addresses, then the WeChat result; either failing leaves `isBind` at 0. `opened`
+ * turns true once both have ended. */
 export function usePayScreenData() {
   const store = useStore<AppState>();
   const dispatch = store.dispatch as AppDispatch;
   const alive = useAlive();
   const [isBind, setIsBind] = useState(0);
+  // the opening loads have ended, answered or failed
+  const [opened, setOpened] = useState(false);
   const user = useSelector((s: AppState) => s.auth?.userInfo) as Rec | undefined;
   const addresses = useSelector((s: AppState) => s.auth?.addressList) as Rec[] | undefined;
 
@@ -30,11 +42,11 @@ export function usePayScreenData() {
       try {
         await dispatch(addressList());
         await dispatch(getWechatResult());
+        if (alive.current) setIsBind(bindState(store.getState().auth?.wechatResult as Rec | undefined));
       } catch (e) {
         devWarn('pay screen load failed: ' + failureText(e));
-        return;
       }
-      if (alive.current) setIsBind(bindState(store.getState().auth?.wechatResult as Rec | undefined));
+      if (alive.current) setOpened(true);
     })();
   }, [dispatch, store, alive]);
 
@@ -44,6 +56,7 @@ export function usePayScreenData() {
     user,
     addresses,
     isBind,
+    opened,
     hotline: CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL),
     location: CommonHelper.getConfigContent(CONFIG_KEY.CVN_LOCATION),
   };
