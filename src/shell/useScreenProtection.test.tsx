@@ -75,6 +75,8 @@ describe('the screens', () => {
     ['the fund redemption', '/fund/fundSoldOut'],
     ['the fund transfer-in cancellation', '/fund/fundInCancel'],
     ['the auction payment', '/common/PaymentProcess'],
+    ['the mall checkout', '/mall/pay'],
+    ['the mall order payment', '/mall/orderPay'],
   ])('%s is protected while it is on the stack', async (_case, route) => {
     renderStack();
     await openRoutes([route, { id: 1 }]);

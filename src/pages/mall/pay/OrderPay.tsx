@@ -31,6 +31,7 @@ import { VOUCHER_SENT, orderChecks, orderPayment } from './payRules';
 import { payStyles } from './payStyles';
 import { usePayFlow } from './usePayFlow';
 import { orderPaid, usePayScreenData } from './usePayScreenData';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 type Rec = Record<string, any>;
 
@@ -71,6 +72,7 @@ export function orderTotalText(order: Rec, fee: Dec): string {
 }
 
 export function OrderPay({ route, navigation }: { route: { params?: { orderId: string | number } }; navigation?: unknown }) {
+  useScreenProtection();
   const nav = useNav();
   const [orderId] = useState(() => route.params?.orderId);
   const { store, dispatch, addresses, isBind, opened, hotline, location } = usePayScreenData();

@@ -54,6 +54,7 @@ import { LOW_BALANCE, VOUCHER_SENT, checkoutChecks, checkoutOrder, checkoutStart
 import { payStyles } from './payStyles';
 import { usePayFlow } from './usePayFlow';
 import { orderPaid, usePayScreenData } from './usePayScreenData';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 type Rec = Record<string, any>;
 
@@ -72,6 +73,7 @@ interface Form {
 export const ZERO_COUNT = '数量不能为零';
 
 export function Pay({ route, navigation }: { route: { params?: CheckoutParams }; navigation?: unknown }) {
+  useScreenProtection();
   const nav = useNav();
   const [params] = useState(() => (route.params ?? {}) as CheckoutParams);
   const { store, dispatch, user, addresses, isBind, hotline, location } = usePayScreenData();
