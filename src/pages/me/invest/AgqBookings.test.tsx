@@ -173,6 +173,17 @@ describe('Argentvest reservations', () => {
     expect(env.sb.requestsTo(ADD)).toHaveLength(1);
   });
 
+  it('a cancel carried out whose reload fails: no error line, and no second cancel offered', async () => {
+    const open = await openCancel();
+    env.sb.script({ path: INFO, http: 500 });
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => open.status === 2);
+    await sleep(100);
+    expect(screen.queryByTestId('booking-error')).toBeNull();
+    expect(offered('取消预约')).toBe(false);
+    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+  });
+
   it('a cancel whose reply is lost: the reloaded reservation shows it cancelled, with no second cancel', async () => {
     const open = await openCancel();
     env.sb.script({ path: CANCEL, completeThenHangUp: true });

@@ -113,16 +113,17 @@ export function BookingDetail({ route }: { route: { params?: BookingDetailParams
   const alertBox = useRef<AlertBoxHandle>(null);
   const [error, setError] = useState('');
   const cancelling = useRef(false);
-  // a cancel whose reply was lost: not offered again while the screen is open
-  const [unsure, setUnsure] = useState(false);
+  // a cancel carried out, or whose reply was lost: not offered again while the screen is open
+  const [sent, setSent] = useState(false);
   const load = useLoad(() => dispatch(getBookingInfo(id)), { onError: (e) => devLog('reservation load failed: ' + failureText(e)) });
   const b = load.status === 'ok' && info && String(info.id) === String(id) ? info : undefined;
 
   async function cancelBooking() {
-    if (!b || cancelling.current || unsure) return;
+    if (!b || cancelling.current || sent) return;
     cancelling.current = true;
     try {
       await dispatch(bookingToggle({ isAdd: false, productId: b.productId, projectId: b.proId, amount: b.amount }));
+      if (alive.current) setSent(true);
       await reloadReservation(dispatch, id, b.accId);
     } catch (e) {
       devLog('reservation cancel failed: ' + failureText(e));
@@ -131,7 +132,7 @@ export function BookingDetail({ route }: { route: { params?: BookingDetailParams
         return;
       }
       if (!alive.current) return;
-      setUnsure(true);
+      setSent(true);
       setError(RESULT_PENDING);
       await reloadReservation(dispatch, id, b.accId);
       // the reloaded record shows the cancel carried out: its page says so
@@ -156,7 +157,7 @@ export function BookingDetail({ route }: { route: { params?: BookingDetailParams
           <FrameMainButton
             isEqual
             secondText="取消预约"
-            secondEnable={!unsure}
+            secondEnable={!sent}
             onSecondBtnPress={() => {
               setError('');
               alertBox.current?.open('取消预约', '取消预约后将失去排队资格，确定要取消本次预约吗?', [
@@ -200,7 +201,7 @@ export function BookingDetail({ route }: { route: { params?: BookingDetailParams
               );
             })}
           </View>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? <Text testID="booking-error" style={styles.error}>{error}</Text> : null}
         </ScrollView>
       ) : null}
     </ScreenFrame>
