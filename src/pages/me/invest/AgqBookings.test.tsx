@@ -158,6 +158,9 @@ describe('Argentvest reservations', () => {
     expect(env.sb.requestsTo(INFO).at(-1)!.params.id).toBe(open.id);
     expect(routeNames().at(-1)).toBe('me/booking/update');
     expect(offered('保存')).toBe(false);
+    fireEvent.changeText(screen.getByTestId('amount-input'), '4');
+    expect(screen.getByText(RESULT_PENDING)).toBeTruthy();
+    expect(offered('保存')).toBe(false);
     fireEvent.press(screen.getByText('保存'));
     await sleep(100);
     expect(screen.queryByTestId('trade-password-keypad')).toBeNull();

@@ -281,7 +281,8 @@ export function BookingUpdate({ route }: { route: { params?: BookingUpdateParams
           inputProps={{ autoFocus: true }}
           onInput={(text) => {
             setAmount(text);
-            setError('');
+            // the pending line stays while "保存" is off after a change whose reply was lost
+            if (enable) setError('');
           }}
         />
       </View>
