@@ -116,3 +116,29 @@ test('subscriptions and holdings: totals and tabs, a product\'s holdings to page
     await app.close();
   }
 });
+
+test('a Salvest redemption whose reply a gateway loses: pending, no "重试", and the order shows the request', async () => {
+  const app = await openApp();
+  try {
+    const { page, sb } = app;
+    await logIn(page, MOBILE, PASSWORD);
+    await openSubscriptions(app);
+    await text(page, 'Salvest').click({ timeout: 10000 });
+    await page.locator('[data-testid^="order-"]').first().click({ timeout: 10000 });
+    await page.getByTestId('etc-redeem-switch').waitFor({ timeout: 10000 });
+    // the back-end carries the request out, the gateway then answers 502
+    sb.script({ path: 'auth/etc/payback', complete: true, http: 502 });
+    await page.getByTestId('etc-redeem-switch').click();
+    await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
+    for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
+    await text(page, '结果确认中，请稍后查看订单').waitFor({ timeout: 10000 });
+    await shot(page, '13-salvest-pending');
+    assert.equal(await text(page, '重试').count(), 0, 'no retry offered');
+    await text(page, '完成').click();
+    await page.getByText('关闭即可取消赎回', { exact: false }).waitFor({ timeout: 10000 });
+    assert.equal(sb.requestsTo('auth/etc/payback').length, 1, 'sent once');
+    await shot(page, '14-salvest-looked-up');
+  } finally {
+    await app.close();
+  }
+});

@@ -3,6 +3,8 @@ import { openRoutes, renderStack, routeNames, signIn } from '../../common/screen
 import { credentialsOf } from '../../../testing/credentials';
 import { sleep, until } from '../../../testing/screen';
 import { withSandbox } from '../../../testing/sandbox';
+import { RESULT_PENDING } from '../../../data/uncertainWrite';
+import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 
 const env = withSandbox();
 const LIST = 'auth/investbooking/list';
@@ -14,6 +16,44 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const bookings = () => env.sb.state.accounts.get('10004')!.data.bookings as any[];
+const ADD = 'auth/investbooking/add';
+const CANCEL = 'auth/investbooking/cancel';
+const INFO = 'auth/investbooking/info';
+/** a button with this text that a press would act on */
+const offered = (text: string) =>
+  screen.queryAllByRole('button', { name: text }).some((b) => b.props.accessibilityState?.disabled !== true);
+
+/** The reservation change up to the password sheet, on a project still taking reservations. */
+async function openChange() {
+  const open = bookings().find((b) => b.status === 0);
+  open.proId = '301';
+  signIn(env.sb);
+  renderStack();
+  await openRoutes(['me/booking/detail', { id: open.id }]);
+  await until(() => screen.getByText('修改'));
+  fireEvent.press(screen.getByText('修改'));
+  await until(() => screen.getByTestId('amount-input'));
+  fireEvent.changeText(screen.getByTestId('amount-input'), '3');
+  fireEvent.press(screen.getByText('保存'));
+  await until(() => screen.queryByTestId('trade-password-keypad'));
+  return open;
+}
+
+function typePassword() {
+  for (const d of '135790') fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
+}
+
+/** The open reservation's detail with the cancel question up. */
+async function openCancel() {
+  const open = bookings().find((b) => b.status === 0);
+  signIn(env.sb);
+  renderStack();
+  await openRoutes(['me/booking/detail', { id: open.id }]);
+  await until(() => screen.getByText('取消预约'));
+  fireEvent.press(screen.getByText('取消预约'));
+  await until(() => screen.getByText('确定'));
+  return open;
+}
 
 describe('Argentvest reservations', () => {
   it('twelve reservations over two pages, filtered by the account, one page load at a time', async () => {
@@ -106,4 +146,97 @@ describe('Argentvest reservations', () => {
     await until(() => screen.getByText('预约已结束，请于今日完成打款'));
     expect(routeNames().at(-1)).toBe('me/booking/update');
   });
+
+  it('a change whose reply is lost: "保存" stays off, the reservation is reloaded, nothing is sent again', async () => {
+    const open = await openChange();
+    const count = bookings().length;
+    const loads = env.sb.requestsTo(INFO).length;
+    env.sb.script({ path: ADD, completeThenHangUp: true });
+    typePassword();
+    await until(() => screen.getByText(RESULT_PENDING));
+    await until(() => env.sb.requestsTo(INFO).length > loads);
+    expect(env.sb.requestsTo(INFO).at(-1)!.params.id).toBe(open.id);
+    expect(routeNames().at(-1)).toBe('me/booking/update');
+    expect(offered('保存')).toBe(false);
+    fireEvent.changeText(screen.getByTestId('amount-input'), '4');
+    expect(screen.getByText(RESULT_PENDING)).toBeTruthy();
+    expect(offered('保存')).toBe(false);
+    fireEvent.press(screen.getByText('保存'));
+    await sleep(100);
+    expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
+    expect(env.sb.requestsTo(ADD)).toHaveLength(1);
+    expect(bookings()).toHaveLength(count + 1);
+  });
+
+  it('a change carried out but whose reload fails: back to the detail, no error to save again on', async () => {
+    await openChange();
+    env.sb.script({ path: INFO, http: 500 });
+    typePassword();
+    await until(() => routeNames().at(-1) === 'me/booking/detail');
+    expect(env.sb.requestsTo(ADD)).toHaveLength(1);
+  });
+
+  it('a cancel carried out whose reload fails: no error line, and no second cancel offered', async () => {
+    const open = await openCancel();
+    env.sb.script({ path: INFO, http: 500 });
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => open.status === 2);
+    await sleep(100);
+    expect(screen.queryByTestId('booking-error')).toBeNull();
+    expect(offered('取消预约')).toBe(false);
+    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+  });
+
+  it('a cancel whose reply is lost: the reloaded reservation shows it cancelled, with no second cancel', async () => {
+    const open = await openCancel();
+    env.sb.script({ path: CANCEL, completeThenHangUp: true });
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => screen.queryByTestId('step-2-failed') && !screen.queryByText(RESULT_PENDING));
+    expect(screen.queryByText('取消预约')).toBeNull();
+    expect(screen.queryByText('立即打款')).toBeNull();
+    expect(open.status).toBe(2);
+  });
+
+  it('a cancel whose reply is lost and not carried out: pending, and "取消预约" no longer acts', async () => {
+    const open = await openCancel();
+    env.sb.script({ path: CANCEL, hangUp: true });
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => screen.getByText(RESULT_PENDING));
+    await sleep(100);
+    expect(screen.getByText(RESULT_PENDING)).toBeTruthy();
+    expect(offered('取消预约')).toBe(false);
+    fireEvent.press(screen.getByText('取消预约'));
+    await sleep(100);
+    expect(screen.queryByText('取消预约后将失去排队资格，确定要取消本次预约吗?')).toBeNull();
+    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+    expect(open.status).toBe(0);
+  });
 });
+
+describe('Argentvest reservation writes', () => {
+  let reservation: any;
+  const cases: WriteCase[] = [
+    {
+      name: 'a reservation change',
+      path: ADD,
+      open: async () => void (reservation = await openChange()),
+      submit: async () => typePassword(),
+      held: () => bookings().length,
+      heldAfterWrite: (before) => (before as number) + 1,
+      canSubmitAgain: () => offered('保存'),
+    },
+    {
+      name: 'a reservation cancel',
+      path: CANCEL,
+      open: async () => void (reservation = await openCancel()),
+      submit: async () => fireEvent.press(screen.getByText('确定')),
+      held: () => bookings().find((b) => b.id === reservation.id).status,
+      heldAfterWrite: () => 2,
+      // the reloaded reservation shows the cancel carried out
+      successText: '已取消',
+      canSubmitAgain: () => offered('取消预约'),
+    },
+  ];
+  describeWriteFaults(env, cases);
+});
+

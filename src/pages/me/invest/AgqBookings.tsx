@@ -3,7 +3,7 @@
 // amount, checked exactly, confirmed by the trade password).
 import React, { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton, FrameMainButton } from '../../../components/FrameButtons';
 import { PagedList } from '../../../components/PagedList';
@@ -46,7 +46,14 @@ declare module '../../../shell/navigation/routes' {
   }
 }
 
-const failureOf = (e: unknown) => (isUncertainWrite(e) ? RESULT_PENDING : failureMessage(e, NETWORK_FAILURE));
+/** After a change or a cancel: the reservation and the list's first page again. Best effort: the
+ * write's own reply has decided, a failed reload is only logged. */
+function reloadReservation(dispatch: AppDispatch, id: string | number | undefined, accId: unknown): Promise<void> {
+  return (async () => {
+    await dispatch(getBookingInfo(id ?? ''));
+    await dispatch(getBookingList(true, { accId }));
+  })().catch((e) => devLog('reservation reload failed: ' + failureText(e)));
+}
 
 export default function MyBooking() {
   const dispatch = useDispatch<AppDispatch>();
@@ -101,23 +108,36 @@ export function BookingDetail({ route }: { route: { params?: BookingDetailParams
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNav();
   const alive = useAlive();
+  const store = useStore<AppState>();
   const info = useSelector((s: AppState) => (s.auth as any)?.bookingInfo) as BookingOrder | undefined;
   const alertBox = useRef<AlertBoxHandle>(null);
   const [error, setError] = useState('');
   const cancelling = useRef(false);
+  // a cancel carried out, or whose reply was lost: not offered again while the screen is open
+  const [sent, setSent] = useState(false);
   const load = useLoad(() => dispatch(getBookingInfo(id)), { onError: (e) => devLog('reservation load failed: ' + failureText(e)) });
   const b = load.status === 'ok' && info && String(info.id) === String(id) ? info : undefined;
 
   async function cancelBooking() {
-    if (!b || cancelling.current) return;
+    if (!b || cancelling.current || sent) return;
     cancelling.current = true;
     try {
       await dispatch(bookingToggle({ isAdd: false, productId: b.productId, projectId: b.proId, amount: b.amount }));
-      await dispatch(getBookingInfo(id));
-      await dispatch(getBookingList(true, { accId: b.accId }));
+      if (alive.current) setSent(true);
+      await reloadReservation(dispatch, id, b.accId);
     } catch (e) {
       devLog('reservation cancel failed: ' + failureText(e));
-      if (alive.current) setError(failureOf(e));
+      if (!isUncertainWrite(e)) {
+        if (alive.current) setError(failureMessage(e, NETWORK_FAILURE));
+        return;
+      }
+      if (!alive.current) return;
+      setSent(true);
+      setError(RESULT_PENDING);
+      await reloadReservation(dispatch, id, b.accId);
+      // the reloaded record shows the cancel carried out: its page says so
+      const held = (store.getState().auth as any)?.bookingInfo as BookingOrder | undefined;
+      if (alive.current && String(held?.id) === String(id) && Number(held?.status) !== 0) setError('');
     } finally {
       cancelling.current = false;
     }
@@ -137,6 +157,7 @@ export function BookingDetail({ route }: { route: { params?: BookingDetailParams
           <FrameMainButton
             isEqual
             secondText="取消预约"
+            secondEnable={!sent}
             onSecondBtnPress={() => {
               setError('');
               alertBox.current?.open('取消预约', '取消预约后将失去排队资格，确定要取消本次预约吗?', [
@@ -180,7 +201,7 @@ export function BookingDetail({ route }: { route: { params?: BookingDetailParams
               );
             })}
           </View>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? <Text testID="booking-error" style={styles.error}>{error}</Text> : null}
         </ScrollView>
       ) : null}
     </ScreenFrame>
@@ -207,15 +228,22 @@ export function BookingUpdate({ route }: { route: { params?: BookingUpdateParams
       await dispatch(
         bookingToggle({ isAdd: true, productId: data.productId, projectId: data.proId, amount: wanToYuanText(amount), tradePwd: password }),
       );
-      await dispatch(getBookingInfo(data.id));
-      await dispatch(getBookingList(true, { accId: data.accId }));
-      if (alive.current) navigation.goBack();
     } catch (e) {
       devLog('reservation change failed: ' + failureText(e));
-      if (alive.current) setError(failureOf(e));
-    } finally {
-      if (alive.current) setEnable(true);
+      if (!isUncertainWrite(e)) {
+        if (alive.current) {
+          setError(failureMessage(e, NETWORK_FAILURE));
+          setEnable(true);
+        }
+        return;
+      }
+      // the change may have been made: "保存" stays off, and the detail below shows what the server holds
+      if (alive.current) setError(RESULT_PENDING);
+      await reloadReservation(dispatch, data.id, data.accId);
+      return;
     }
+    await reloadReservation(dispatch, data.id, data.accId);
+    if (alive.current) navigation.goBack();
   }
 
   const save = () => {
@@ -253,7 +281,8 @@ export function BookingUpdate({ route }: { route: { params?: BookingUpdateParams
           inputProps={{ autoFocus: true }}
           onInput={(text) => {
             setAmount(text);
-            setError('');
+            // the pending line stays while "保存" is off after a change whose reply was lost
+            if (enable) setError('');
           }}
         />
       </View>

@@ -1,13 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { openRoutes, renderStack, routeNames, signIn } from '../../common/screenTestKit';
+import { store } from '../../../data/store';
+import { RESULT_PENDING } from '../../../data/uncertainWrite';
+import { AppNavigator } from '../../../shell/navigation/AppNavigator';
+import { Toast, ToastHost } from '../../../shell/Toast';
+import { describeWriteFaults } from '../../../testing/writeFaults';
 import { fakeClipboard, setClipboardModule } from '../../../platform/clipboard';
-import { Toast } from '../../../shell/Toast';
 import { sleep, until } from '../../../testing/screen';
 import { withSandbox } from '../../../testing/sandbox';
 
 const env = withSandbox();
 const CANCEL = 'auth/investbooking/cancel';
 const CHECK_PWD = 'pwd/auth/checkTradePwd';
+const INFO = 'auth/investbooking/info';
 const RIGHT = '135790';
 let clipboard: ReturnType<typeof fakeClipboard>;
 let toasts: string[];
@@ -24,15 +31,19 @@ afterEach(() => jest.restoreAllMocks());
 
 const bookings = () => env.sb.state.accounts.get('10004')!.data.bookings as any[];
 const waiting = () => bookings().find((b) => b.status === 0);
+/** a button with this text that a press would act on */
+const offered = (text: string) =>
+  screen.queryAllByRole('button', { name: text }).some((b) => b.props.accessibilityState?.disabled !== true);
+const pull = () => act(() => screen.getByTestId('booking-detail-scroll').props.refreshControl.props.onRefresh());
 
 async function typePassword(digits: string) {
   await until(() => screen.queryByTestId('trade-password-keypad'));
   for (const d of digits) fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
 }
 
-async function openDetail(booking = waiting(), more: object = {}) {
+async function openDetail(booking = waiting(), more: object = {}, draw: () => unknown = renderStack) {
   signIn(env.sb);
-  renderStack();
+  draw();
   await openRoutes(
     ['/me/bill', undefined],
     ['me/bookingInvestmentDetail', { name: '银穗定存（x）', projectId: booking.proId, bookingOrderId: booking.id, ...more }],
@@ -74,12 +85,14 @@ describe('subscription order detail', () => {
   });
 
   it.each([
-    ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
+    // a 5xx answer leaves the outcome unknown, as a dropped connection does
+    ['HTTP 500', { http: 500 }, RESULT_PENDING],
     ['a refusal with a message', { fail: { message: '该预约当前无法取消' } }, '该预约当前无法取消'],
-    ['a dropped connection', { hangUp: true }, '结果确认中，请稍后查看订单'],
+    ['a dropped connection', { hangUp: true }, RESULT_PENDING],
   ])('%s: a toast, the order unchanged, the screen stays', async (_name, script, text) => {
     await openDetail();
     const id = waiting().id;
+    const loads = env.sb.requestsTo(INFO).length;
     env.sb.script({ path: CANCEL, ...script });
     fireEvent.press(screen.getByText('取消认购'));
     await typePassword(RIGHT);
@@ -88,6 +101,38 @@ describe('subscription order detail', () => {
     await sleep(50);
     expect(routeNames().at(-1)).toBe('me/bookingInvestmentDetail');
     expect(screen.getByText('取消认购')).toBeTruthy();
+    const unknown = text === RESULT_PENDING;
+    // an unknown outcome: the order looked up, and the cancel not offered a second time
+    expect(env.sb.requestsTo(INFO).length > loads).toBe(unknown);
+    expect(offered('取消认购')).toBe(!unknown);
+    fireEvent.press(screen.getByText('取消认购'));
+    await sleep(100);
+    expect(screen.queryByTestId('trade-password-keypad') === null).toBe(unknown);
+    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+  });
+
+  async function openClosed() {
+    const closed = bookings().find((b) => b.status === 2);
+    signIn(env.sb);
+    renderStack();
+    await openRoutes(['me/bookingInvestmentDetail', { name: 'x', projectId: closed.proId, bookingOrderId: closed.id }]);
+  }
+
+  it('a pull on the failure page loads again', async () => {
+    env.sb.script({ path: INFO, http: 500 });
+    await openClosed();
+    await screen.findByText('加载失败,点击重试');
+    pull();
+    await until(() => screen.getByText('交易关闭'));
+  });
+
+  it('a pull on the loading page joins the load under way', async () => {
+    env.sb.script({ path: INFO, delayMs: 300 });
+    await openClosed();
+    await until(() => screen.getByTestId('loading-text'));
+    pull();
+    await until(() => screen.getByText('交易关闭'));
+    expect(env.sb.requestsTo(INFO)).toHaveLength(1);
   });
 
   it('three refused passwords: the toast, nothing sent; the next opening has three tries again', async () => {
@@ -139,3 +184,37 @@ describe('subscription order detail', () => {
     expect(screen.queryByText('取消认购')).toBeNull();
   });
 });
+
+describe('subscription order cancel writes', () => {
+  // the toasts drawn, for the table to read on the screen
+  beforeEach(() => {
+    jest.mocked(Toast.showShort).mockRestore();
+    act(() => Toast.clear());
+  });
+  const withToasts = () =>
+    render(
+      <Provider store={store}>
+        <AppNavigator tabs={() => null} />
+        <ToastHost />
+      </Provider>,
+    );
+  let id = '';
+  describeWriteFaults(env, [
+    {
+      name: 'cancelling a subscription order',
+      path: CANCEL,
+      open: async () => {
+        id = waiting().id;
+        await openDetail(waiting(), {}, withToasts);
+      },
+      submit: async () => {
+        fireEvent.press(screen.getByText('取消认购'));
+        await typePassword(RIGHT);
+      },
+      held: () => bookings().find((b) => b.id === id).status,
+      heldAfterWrite: () => 2,
+      canSubmitAgain: () => offered('取消认购'),
+    },
+  ]);
+});
+

@@ -3,12 +3,14 @@
 // confirmation day, the transfer-time notes and the project's information; an open order can be
 // cancelled after the trade password, or subscribed further.
 import React, { useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton, FrameMainButton } from '../../../components/FrameButtons';
 import { HtmlView } from '../../../components/HtmlView';
+import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { StatePage } from '../../../components/StatePage';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
 import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
@@ -96,6 +98,8 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
   const user = useSelector((s: AppState) => (s.auth as any)?.userInfo);
   const [refreshing, setRefreshing] = useState(false);
   const cancelling = useRef(false);
+  // a cancel whose reply was lost: not offered again while the screen is open
+  const [unsure, setUnsure] = useState(false);
 
   const load = useLoad(
     async () => {
@@ -114,7 +118,7 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
   };
 
   async function cancelBooking() {
-    if (cancelling.current) return;
+    if (cancelling.current || unsure) return;
     cancelling.current = true;
     try {
       await dispatch(bookingCancel({ bookingOrderId: String(params.bookingOrderId ?? '') }));
@@ -124,6 +128,8 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
     } catch (e) {
       devLog('booking cancel failed: ' + failureText(e));
       if (isUncertainWrite(e)) {
+        if (!alive.current) return;
+        setUnsure(true);
         Toast.showShort(RESULT_PENDING);
         void load.run();
       } else {
@@ -157,10 +163,18 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
 
   const continueBuy = () => navigation.replace(Routes.productPay, { id: product?.id, proId: proInfo?.id, title: product?.name });
 
-  const bar = load.status === 'ok' && info ? bookingBar(fromPay, fromTransfer, info.status) : null;
+  const loaded = load.status === 'ok' || load.status === 'empty';
+  const bar = loaded && info ? bookingBar(fromPay, fromTransfer, info.status) : null;
   const footer =
     bar === 'cancelAndBack' ? (
-      <FrameMainButton isEqual secondText="取消认购" onSecondBtnPress={openCancelBooking} mainText="返回" onPress={() => navigation.pop()} />
+      <FrameMainButton
+        isEqual
+        secondText="取消认购"
+        secondEnable={!unsure}
+        onSecondBtnPress={openCancelBooking}
+        mainText="返回"
+        onPress={() => navigation.pop()}
+      />
     ) : bar === 'continueAndBack' ? (
       <FrameMainButton isEqual secondText="继续认购" onSecondBtnPress={continueBuy} mainText="返回" onPress={() => navigation.pop()} />
     ) : bar === 'back' ? (
@@ -172,7 +186,6 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
       testID="booking-investment-detail"
       title={params.name ?? ''}
       back={false}
-      load={{ status: load.status === 'empty' ? 'ok' : load.status, errorText: load.errorText, retry: () => void load.run() }}
       footer={footer}
       overlay={
         <>
@@ -182,17 +195,19 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
       }
       style={styles.screen}
     >
-      {info ? (
-        <BookingBody
-          info={info}
-          proInfo={proInfo}
-          product={product}
-          cards={cards}
-          user={user}
-          fromPay={fromPay}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        />
-      ) : null}
+      {/* the pull reloads from the loading and failure pages too, so the page state sits in the scroll view */}
+      <ScrollView
+        testID="booking-detail-scroll"
+        style={styles.screen}
+        contentContainerStyle={loaded ? styles.content : styles.fill}
+        refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {loaded ? (
+          info ? <BookingBody info={info} proInfo={proInfo} product={product} cards={cards} user={user} fromPay={fromPay} /> : null
+        ) : (
+          <StatePage state={load.status === 'loading' ? 'loading' : 'error'} errorText={load.errorText || undefined} onPress={() => void load.run()} />
+        )}
+      </ScrollView>
     </ScreenFrame>
   );
 }
@@ -204,17 +219,16 @@ interface BodyProps {
   cards: unknown;
   user: Record<string, any> | undefined;
   fromPay: boolean;
-  refreshControl: React.ReactElement<any>;
 }
 
-function BookingBody({ info, proInfo, product, cards, user, fromPay, refreshControl }: BodyProps) {
+function BookingBody({ info, proInfo, product, cards, user, fromPay }: BodyProps) {
   const navigation = useNav();
   const header = bookingHeader(fromPay, info.status);
   const incoming = incomingAccount(proInfo);
   const outgoing = outgoingRows(cards, user);
   const tip = CommonHelper.getConfigUrl(CONFIG_KEY.BOOKING_TIME_ENTER);
   return (
-    <ScrollView testID="booking-detail-scroll" style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
+    <>
       {header === 'subscribed' ? (
         <Text style={styles.subscribed}>
           {`${ValueHelper.dateFormat(info.createTime, 'yyyy.mm.dd hh:mm')}您已成功认购${info.projectName ?? ''}`}
@@ -272,13 +286,14 @@ function BookingBody({ info, proInfo, product, cards, user, fromPay, refreshCont
         {tip ? <HtmlView htmlUri={tip} /> : null}
       </View>
       {proInfo ? <TargetInfoBlock key={String(proInfo.id)} product={product} proInfo={proInfo} navigation={navigation} allwayShow /> : null}
-    </ScrollView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: space.xl },
+  fill: { flexGrow: 1 },
   subscribed: {
     color: palette.theme,
     fontSize: fixedFontSize(fontSize.small),

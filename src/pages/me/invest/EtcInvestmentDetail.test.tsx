@@ -9,9 +9,12 @@ import { withSandbox } from '../../../testing/sandbox';
 import { getConfig } from '../../../data/slices/config';
 import { ToggleSwitch } from '../../../components/ToggleSwitch';
 import { setClockOffset } from '../../../shell/clock';
+import { RESULT_PENDING } from '../../../data/uncertainWrite';
+import { describeWriteFaults, REFUSAL_TEXT } from '../../../testing/writeFaults';
 
 const env = withSandbox();
 const SWITCH = 'auth/etc/payback';
+const DETAIL = 'auth/order/detail';
 const CHECK_PWD = 'pwd/auth/checkTradePwd';
 const RIGHT = '135790';
 const WRONG = '111111';
@@ -125,20 +128,41 @@ describe('Salvest order detail', () => {
   });
 
   it.each([
-    ['HTTP 500', { http: 500 }, '赎回申请失败', '加载失败，请检查网络状态！\n客服咨询热线： 400-800-1234'],
+    // a 5xx answer leaves the outcome unknown: never a failure page with "重试"
+    ['HTTP 500', { http: 500 }, RESULT_PENDING, undefined],
     ['a refusal with a message', { fail: { message: '该订单当前不可申请回款' } }, '赎回申请失败', '该订单当前不可申请回款\n客服咨询热线： 400-800-1234'],
-    ['a dropped connection', { hangUp: true }, '结果确认中，请稍后查看订单', undefined],
+    ['a dropped connection', { hangUp: true }, RESULT_PENDING, undefined],
   ])('%s: the text shown, the stored order unchanged, the switch back as stored', async (_name, script, title, description) => {
     await openDetail();
+    const loads = env.sb.requestsTo(DETAIL).length;
     env.sb.script({ path: SWITCH, ...script });
     fireEvent.press(screen.getByTestId('etc-redeem-switch'));
     await typePassword(RIGHT);
     await until(() => screen.getByText(title));
     if (description) expect(screen.getByText(description)).toBeTruthy();
+    else expect(screen.queryByText('重试')).toBeNull();
+    await sleep(100);
+    // the order is looked up after an unknown outcome, not after a refusal
+    expect(env.sb.requestsTo(DETAIL).length > loads).toBe(!description);
     expect(salvest().investOrder.requestPayback).toBe(0);
     fireEvent.press(screen.getByText(description ? '重试' : '完成'));
     await until(() => screen.getByTestId('etc-redeem-switch'));
     expect(switchOn()).toBe(false);
+    expect(env.sb.requestsTo(SWITCH)).toHaveLength(1);
+  });
+
+  it('"完成" after an unknown outcome looks the order up again: a change the server made late shows', async () => {
+    await openDetail();
+    env.sb.script({ path: SWITCH, hangUp: true });
+    fireEvent.press(screen.getByTestId('etc-redeem-switch'));
+    await typePassword(RIGHT);
+    await until(() => screen.getByText(RESULT_PENDING));
+    await sleep(100);
+    // the server carries the request out after the first look-up
+    salvest().investOrder.requestPayback = 1;
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => screen.getByTestId('etc-redeem-switch'));
+    await until(() => switchOn() === true);
   });
 
   it('a write completed before the connection dropped: "结果确认中", and the reloaded order shows the request', async () => {
@@ -198,4 +222,23 @@ describe('Salvest order detail', () => {
     await sleep(100);
     expect(env.sb.requestsTo('auth/order/detail')).toHaveLength(1);
   });
+});
+
+describe('Salvest redemption switch', () => {
+  describeWriteFaults(env, [
+    {
+      name: 'asking for the redemption with the switch',
+      path: SWITCH,
+      open: openDetail,
+      submit: async () => {
+        fireEvent.press(screen.getByTestId('etc-redeem-switch'));
+        await typePassword(RIGHT);
+      },
+      held: () => salvest().investOrder.requestPayback,
+      heldAfterWrite: () => 1,
+      // the failure page words it with the hotline line below
+      refusalText: new RegExp(REFUSAL_TEXT),
+      canSubmitAgain: () => screen.queryByTestId('etc-redeem-switch') !== null || screen.queryAllByText('重试').length > 0,
+    },
+  ]);
 });

@@ -9,9 +9,11 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ToggleSwitch } from '../../../components/ToggleSwitch';
 import { useConfirmStep } from '../../../components/hooks/useConfirmStep';
 import { PAY_TYPE_NAME } from '../../../data/def';
+import { devLog, failureText } from '../../../data/devLog';
 import { fixed2Separated } from '../../../data/amountFormat';
 import { getInvestmentDetail, toggleETCInvestOrderRedeemStatus } from '../../../data/slices/auth/holdings';
 import type { AppDispatch } from '../../../data/slice';
+import { isUncertainWrite } from '../../../data/uncertainWrite';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { now } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
@@ -54,13 +56,24 @@ export default function EtcInvestmentDetail({ route }: { route: { params?: EtcIn
   const { load, order } = useOrderDetail(id, async (o) => setRedeem(requestOf(o)));
   const [resultPage, setResultPage] = useState(false);
 
+  // the order again after a change, or after one whose reply was lost; never after a refusal
+  const reload = () => void dispatch(getInvestmentDetail(id ?? '')).catch((e) => devLog('order reload failed: ' + failureText(e)));
   const step = useConfirmStep({
-    operation: (password) => dispatch(toggleETCInvestOrderRedeemStatus(password, id ?? '', redeem)),
-    afterwards: () => dispatch(getInvestmentDetail(id ?? '')),
+    operation: async (password) => {
+      try {
+        await dispatch(toggleETCInvestOrderRedeemStatus(password, id ?? '', redeem));
+      } catch (e) {
+        if (isUncertainWrite(e)) reload();
+        throw e;
+      }
+      reload();
+    },
     onCancel: () => reset(),
   });
 
   function reset() {
+    // back from an unknown outcome: the detail shows what the server holds by now
+    if (step.phase === 'pending') reload();
     step.reset();
     setResultPage(false);
     setRedeem(requestOf(order));

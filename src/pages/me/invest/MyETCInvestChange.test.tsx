@@ -4,8 +4,10 @@ import { store } from '../../../data/store';
 import { getInvestmentDetail } from '../../../data/slices/auth/holdings';
 import { LOGOUT } from '../../../data/slices/auth/state';
 import { credentialsOf } from '../../../testing/credentials';
-import { until } from '../../../testing/screen';
+import { sleep, until } from '../../../testing/screen';
 import { withSandbox } from '../../../testing/sandbox';
+import { RESULT_PENDING } from '../../../data/uncertainWrite';
+import { describeWriteFaults, REFUSAL_TEXT } from '../../../testing/writeFaults';
 
 const env = withSandbox();
 const SWITCH = 'auth/etc/payback';
@@ -16,7 +18,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const DETAIL = 'auth/order/detail';
 const holdings = () => env.sb.state.accounts.get('10004')!.data.holdings as any[];
+const salvest = () => holdings().find((h) => h.PRODUCT_TYPE === 5 && h.STATUS === 6 && h.isBooking !== 1);
+
+async function typePassword() {
+  await until(() => screen.queryByTestId('trade-password-keypad'));
+  for (const d of '135790') fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
+}
 
 async function openWith(order: any) {
   act(() => void store.dispatch({ type: LOGOUT }));
@@ -57,4 +66,38 @@ describe('Salvest redemption request', () => {
     expect(screen.getByText('该订单当前不可申请赎回')).toBeTruthy();
     expect(screen.queryByText('立即赎回')).toBeNull();
   });
+
+  it.each([
+    ['HTTP 500', { http: 500 }, RESULT_PENDING, true],
+    ['a refusal', { fail: { message: '该订单当前不可申请回款' } }, '赎回申请失败', false],
+  ])('%s: the result page, and the order looked up again only after an unknown outcome', async (_name, script, title, looked) => {
+    await openWith(salvest());
+    const loads = env.sb.requestsTo(DETAIL).length;
+    env.sb.script({ path: SWITCH, ...script });
+    fireEvent.press(screen.getByText('立即赎回'));
+    await typePassword();
+    await until(() => screen.getByText(title));
+    await sleep(100);
+    expect(env.sb.requestsTo(DETAIL).length > loads).toBe(looked);
+    expect(screen.queryAllByText('重试')).toHaveLength(looked ? 0 : 1);
+  });
 });
+
+describe('Salvest redemption request writes', () => {
+  describeWriteFaults(env, [
+    {
+      name: 'the redemption request',
+      path: SWITCH,
+      open: () => openWith(salvest()),
+      submit: async () => {
+        fireEvent.press(screen.getByText('立即赎回'));
+        await typePassword();
+      },
+      held: () => salvest().investOrder.requestPayback,
+      heldAfterWrite: () => 1,
+      refusalText: new RegExp(REFUSAL_TEXT),
+      canSubmitAgain: () => screen.queryAllByText('立即赎回').length > 0,
+    },
+  ]);
+});
+

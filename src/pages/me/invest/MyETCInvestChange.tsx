@@ -10,9 +10,11 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { useConfirmStep } from '../../../components/hooks/useConfirmStep';
 import { amountFormat } from '../../../data/amountFormat';
+import { devLog, failureText } from '../../../data/devLog';
 import { getInvestmentDetail, toggleETCInvestOrderRedeemStatus } from '../../../data/slices/auth/holdings';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
+import { isUncertainWrite } from '../../../data/uncertainWrite';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
@@ -32,9 +34,18 @@ export default function MyETCInvestChange() {
   const [resultPage, setResultPage] = useState(false);
   const orderId = order?.investOrder?.id;
 
+  // the order again after the request, or after one whose reply was lost; never after a refusal
+  const reload = () => void dispatch(getInvestmentDetail(orderId ?? '')).catch((e) => devLog('order reload failed: ' + failureText(e)));
   const step = useConfirmStep({
-    operation: (password) => dispatch(toggleETCInvestOrderRedeemStatus(password, orderId ?? '', 1)),
-    afterwards: () => dispatch(getInvestmentDetail(orderId ?? '')),
+    operation: async (password) => {
+      try {
+        await dispatch(toggleETCInvestOrderRedeemStatus(password, orderId ?? '', 1));
+      } catch (e) {
+        if (isUncertainWrite(e)) reload();
+        throw e;
+      }
+      reload();
+    },
     onCancel: () => reset(),
   });
 

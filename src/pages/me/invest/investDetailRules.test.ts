@@ -104,10 +104,13 @@ describe('rows of the order detail', () => {
       { name: '收益起算时间', value: '确认份额后，D+1起算' },
       { name: '持有天数', value: '3天' },
     ]);
-    expect(infoRows({ Amount: 0, payAmount: 0, PAY_TYPE: 0, CONFIRM_TIME: '2026.01.02 10:00:00', START_DAY_T1: 't1' }, true).slice(0, 2)).toEqual([
+    expect(infoRows({ Amount: 0, payAmount: 0, PAY_TYPE: 0, CONFIRM_TIME: '2026.01.02 10:00:00', START_DAY_T1: 't1' }, true).slice(0, 3)).toEqual([
       { name: '投资金额', value: '0' },
       { name: '实付金额', value: '0' },
+      { name: '投资券抵扣', value: '0 元' },
     ]);
+    // paid in full: the coupon line still shows, with nothing deducted
+    expect(infoRows({ Amount: 5000, payAmount: '5000.00' }, false)[2]).toEqual({ name: '投资券抵扣', value: '0 元' });
   });
 
   it('tables: comparison of a floating order, empty cells, the transfer note', () => {

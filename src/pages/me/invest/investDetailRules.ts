@@ -127,9 +127,9 @@ export function infoRows(o: Order, tAndOne: boolean): Array<{ name: string; valu
   const rows = [
     { name: '投资金额', value: yuan(o.Amount) },
     { name: '实付金额', value: yuan(o.payAmount) },
+    // every order has the line: "0 元" when no coupon was used
+    { name: '投资券抵扣', value: `${separated(minus(o.Amount, o.payAmount))} 元` },
   ];
-  const coupon = minus(o.Amount, o.payAmount);
-  if (num(coupon) !== 0) rows.push({ name: '投资券抵扣', value: `${separated(coupon)} 元` });
   rows.push(
     { name: '付款方式', value: PAY_TYPE_NAME[num(o.PAY_TYPE)] ?? '' },
     { name: '投资时间', value: String(o.CREATE_TIME ?? '') },
