@@ -181,6 +181,18 @@ describe('the detail', () => {
     }
   });
 
+  it('a lost reply while the order was paid out meanwhile: the detail shows the row as read, no cancel', async () => {
+    const pending = await openPending();
+    Object.assign(pendingOf('10004').find((o) => o.id === pending.id)!, { status: 1, statusStr: '已到账' });
+    env.sb.script({ path: CANCEL, http: 500 });
+    fireEvent.press(screen.getByTestId('withdraw-cancel'));
+    await typeTradePassword(TRADE_PASSWORD);
+    await waitFor(() => expect(screen.getByTestId('withdraw-detail-2').props.children).toBe('已到账'), { timeout: 5000 });
+    expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
+    expect(screen.queryByTestId('withdraw-cancel-confirming')).toBeNull();
+    expect(nav.topRoute()?.name).toBe('/me/withdrawalDetail');
+  });
+
   it('a lost reply whose row is gone from the first page: still being confirmed, no cancel offered', async () => {
     const pending = await openPending();
     // the order no longer shows on the list's first page

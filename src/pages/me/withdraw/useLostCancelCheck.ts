@@ -78,15 +78,13 @@ export function useLostCancelCheck(reload: () => Promise<unknown>, rowOf: (id: I
       row = await read(id);
       if (!alive.current) return;
     }
-    if (row) onRead?.(row);
-    if (isCancelled(row)) {
-      mark(id, false);
-      onCancelled(row!);
-    } else if (row && canCancel(row)) {
-      // read twice as still in progress: the cancel did not happen and may be asked again
-      mark(id, false);
-    }
-    // not found, not readable, or paid out meanwhile: nothing is offered until the list is opened again
+    // not found or not readable: nothing is offered until the list is opened again
+    if (!row) return;
+    mark(id, false);
+    onRead?.(row);
+    // read twice as still in progress, the cancel did not happen and may be asked again; paid out
+    // meanwhile, the row says so
+    if (isCancelled(row)) onCancelled(row);
   };
 
   return { confirming: (id) => held.has(String(id)), check };
