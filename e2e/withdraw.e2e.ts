@@ -194,4 +194,21 @@ test('a withdrawal and its cancel whose connections close after they went throug
     assert.equal(last.money, before.money + seeded.amountFen, 'the seeded amount is back, once');
     assert.equal(last.frozen, before.frozen - seeded.amountFen);
     assert.equal(last.withdrawals.find((o) => o.id === seeded.id).cancel, 1);
+
+    // 9. another pending row's cancel answered by a plain 500, not carried out: the detail says the
+    // result is being confirmed and offers no cancel; the row read twice as in progress, it returns
+    const other = last.withdrawals.find((o) => o.status === 0 && o.cancel === 0);
+    await page.getByTestId(`withdraw-row-${other.id}`).click({ timeout: 10000 });
+    await text(page, '提现详情').waitFor({ timeout: 10000 });
+    await control(page, base, 'script', { path: 'auth/account/cash/cancel', http: 500 });
+    await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
+    await typePassword(page);
+    await page.getByTestId('withdraw-cancel-confirming').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'no cancel while confirming');
+    await page.screenshot({ path: path.join(SHOTS, 'withdraw', '9-cancel-being-confirmed.png') });
+    await page.getByRole('button', { name: '取消提现' }).waitFor({ timeout: 15000 });
+    await shot(page, '9-cancel-offered-again');
+    const unchanged = await books(page, base);
+    assert.equal(unchanged.money, last.money, 'nothing came back');
+    assert.equal(unchanged.withdrawals.find((o) => o.id === other.id).cancel, 0);
   }));
