@@ -145,3 +145,51 @@ test('a permit holder is sent to the bank transfer and copies the account', () =
     await shot(page, '7-copied');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), await page.getByTestId('transfer-value-0').innerText());
   }));
+
+const PENDING = '结果确认中，请稍后查看订单';
+
+test('a recharge whose connection closes after it went through moves the money once', () =>
+  withApp(async ({ page, sb }) => {
+    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
+    const base = baseOf(sb.url);
+    await control(page, base, 'set', { account: '10004', user: { money: 5000 } });
+    await logIn(page, '13800000004', PASSWORD);
+    const before = await books(page, base, '10004');
+
+    // 8. the amount and the confirmation, as before
+    await purchaseShortOfBalance(page);
+    await text(page, '充值').click();
+    await amountPage(page, '1000');
+    await page.getByRole('button', { name: '立即充值' }).click();
+    await page.getByPlaceholder('请输入6位数字的短信验证码').fill('123456', { timeout: 10000 });
+    await page.getByPlaceholder('请输入交易密码').fill(TRADE_PASSWORD);
+    await page.waitForFunction(() => document.querySelector('[data-testid="recharge-sms-submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10000 });
+    await shot(page, '8-confirmation');
+
+    // 9. the back-end carries the recharge out, then closes the connection unanswered
+    await control(page, base, 'script', { path: 'auth/account/charge', completeThenHangUp: true });
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    const outcome = page.getByText('申请成功', { exact: true }).or(page.getByText(PENDING, { exact: true }));
+    await outcome.waitFor({ timeout: 15000 });
+    // give a re-sent request time to come back with its own answer
+    await page.waitForTimeout(1000);
+    await shot(page, '9-after-hang-up');
+    assert.equal(await text(page, '重试').count(), 0, 'no "重试"');
+    assert.equal(await text(page, '申请失败').count(), 0, 'no failure');
+    assert.ok((await text(page, '申请成功').count()) + (await text(page, PENDING).count()) > 0);
+
+    // exactly one recharge of 1000 in the books
+    const after = await books(page, base, '10004');
+    assert.equal(Math.round(after.user.money * 100), Math.round(before.user.money * 100) + 100000);
+    assert.equal(after.data.recharge.orders.length, before.data.recharge.orders.length + 1);
+    assert.equal(after.data.recharge.orders[0].amountFen, 100000);
+
+    // what reached the back-end: every copy of the request carried the same key
+    const sent: any[] = await control(page, base, 'requests?path=auth/account/charge');
+    const keys = new Set(sent.map((r) => r.idempotencyKey));
+    const gaps = sent.slice(1).map((r, i) => `${r.at - sent[i].at} ms`);
+    console.log(`recharge: ${sent.length} request(s) reached the back-end${gaps.length ? ` (re-sent after ${gaps.join(', ')})` : ''}, idempotency keys: ${[...keys].join(', ')}`);
+    assert.ok(sent.length >= 1);
+    assert.equal(keys.size, 1, 'one idempotency key for the submission');
+    assert.ok([...keys][0], 'the request carried an idempotency key');
+  }));

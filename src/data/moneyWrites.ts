@@ -13,6 +13,7 @@ const MONEY_WRITES: ReadonlySet<string> = new Set([
   URLs.recharge,
   URLs.cash,
   URLs.cancelWithdraw,
+  URLs.cancelCompanyWithdraw,
   URLs.fundTransIn,
   URLs.fundSoldOut,
   URLs.fundInCancel,

@@ -49,8 +49,9 @@ export interface WriteCase {
   successText?: string | RegExp;
   /** the refusal's text as the screen shows it (default: the back-end's own words) */
   refusalText?: string | RegExp;
-  /** the screen shows no text for a refusal: the table waits for the answer instead */
-  refusalSilent?: boolean;
+  /** the screen shows nothing for a refusal (a cancel that ends quietly): the row then waits for
+   * the submission to be offered again instead of a text */
+  quietRefusal?: boolean;
   /** whether the screen still offers the submission (a button that sends the write again) */
   canSubmitAgain: () => boolean;
 }
@@ -79,10 +80,14 @@ export function describeWriteFaults(env: SandboxHandle, cases: ReadonlyArray<Wri
           expect(screen.queryAllByText('重试')).toHaveLength(0);
           expect(c.canSubmitAgain()).toBe(false);
         } else {
-          if (c.refusalSilent) {
-            await waitFor(() => expect(env.sb.requestsTo(c.path)).toHaveLength(1), { timeout: 8000 });
-            // the answer is in; let the screen handle it before looking
-            await new Promise((resolve) => setTimeout(resolve, 200));
+          if (c.quietRefusal) {
+            await waitFor(
+              () => {
+                expect(env.sb.requestsTo(c.path)).toHaveLength(1);
+                expect(c.canSubmitAgain()).toBe(true);
+              },
+              { timeout: 8000 },
+            );
           } else {
             await screen.findAllByText(c.refusalText ?? REFUSAL_TEXT, {}, { timeout: 8000 });
           }

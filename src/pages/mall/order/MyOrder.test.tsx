@@ -239,7 +239,7 @@ describe('the order payment and the cancellation under the write faults', () => 
       held: held(90004),
       heldAfterWrite: (before) => ({ ...(before as Held), fen: (before as Held).fen + 8900, status: 6, paidFen: 0 }),
       successText: '订单已取消',
-      refusalSilent: true,
+      quietRefusal: true,
       canSubmitAgain: () => screen.queryByTestId('order-cancel-90004') !== null,
     },
   ]);

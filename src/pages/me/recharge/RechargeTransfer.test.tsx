@@ -7,6 +7,7 @@ import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { setClockOffset } from '../../../shell/clock';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
+import { REFUSAL_TEXT, describeWriteFaults } from '../../../testing/writeFaults';
 import { dayText, ruleOf } from '../../../../sandbox/ops/bankcard';
 import { pressWhenEnabled } from '../../../testing/screen';
 import { HOTLINE, TRADE_PASSWORD, freshScreensEachTest, publishConfig, renderStack, signIn, until } from '../../bankcard/cardTestKit';
@@ -31,6 +32,8 @@ const SMS = 'sms/auth/charge';
 const BIND = 'auth/pi/bindChannel';
 const PRE_BIND = 'auth/pi/preBindChannel';
 const SETTING = 'auth/charge/setting';
+const USER_INFO = 'auth/account/info';
+const ORDERS = 'auth/charge/channelOrder/list';
 const account = (id: string) => env.sb.state.accounts.get(id)!;
 const balanceFen = (id: string) => Math.round(Number(account(id).user.money) * 100);
 const errorTip = () => screen.getByTestId('recharge-error').props.children as string;
@@ -272,14 +275,12 @@ describe('the steps', () => {
 });
 
 describe('failures', () => {
-  it.each([
-    ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
-    ['code 1', { fail: { message: '银行卡余额不足' } }, '银行卡余额不足'],
-  ])('the recharge under %s: "申请失败" with the hotline, no money moved, "重试" starts over', async (_n, script, message) => {
+  it('a refused recharge: "申请失败" with the hotline, no money moved, "重试" starts over', async () => {
+    const message = '银行卡余额不足';
     await open();
     const before = balanceFen('10004');
     await toConfirmation('100');
-    env.sb.script({ path: PAY, ...script });
+    env.sb.script({ path: PAY, fail: { message } });
     await confirm();
     await screen.findByText('申请失败', {}, { timeout: 8000 });
     expect(screen.getByText(`${message}\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
@@ -292,6 +293,25 @@ describe('failures', () => {
     await confirm();
     await screen.findByText('申请成功', {}, { timeout: 8000 });
     expect(balanceFen('10004') - before).toBe(10_000);
+  });
+
+  it('an HTTP 500 that carried nothing out: being confirmed, the balance and the orders read again, no retry', async () => {
+    await open();
+    const before = balanceFen('10004');
+    await toConfirmation('100');
+    env.sb.script({ path: PAY, http: 500 });
+    const [users, orders] = [env.sb.requestsTo(USER_INFO).length, env.sb.requestsTo(ORDERS).length];
+    await confirm();
+    await screen.findByText(RESULT_PENDING, {}, { timeout: 8000 });
+    await waitFor(() => {
+      expect(env.sb.requestsTo(USER_INFO).length).toBeGreaterThan(users);
+      expect(env.sb.requestsTo(ORDERS).length).toBeGreaterThan(orders);
+    });
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByText('申请失败')).toBeNull();
+    expect(screen.queryByTestId('recharge-sms-submit')).toBeNull();
+    expect(balanceFen('10004')).toBe(before);
+    expect(env.sb.requestsTo(PAY)).toHaveLength(1);
   });
 
   it('a reply lost after the recharge went through: the outcome is being confirmed, no second submit', async () => {
@@ -348,6 +368,39 @@ describe('failures', () => {
     await screen.findByText('发送短信验证码失败，请重试', {}, { timeout: 8000 });
     expect(screen.getByTestId('prebind-submit')).toBeDisabled();
   });
+});
+
+describe('the recharge under the faults after sending', () => {
+  const frozenFen = (id: string) => Math.round(Number(account(id).user.frozenMoney ?? 0) * 100);
+  describeWriteFaults(env, [
+    {
+      name: 'a recharge of 100',
+      path: PAY,
+      open: async () => {
+        await open();
+        await toConfirmation('100');
+        await waitFor(() => expect(screen.getByTestId('recharge-sms-submit')).toBeEnabled());
+        fireEvent.changeText(screen.getByTestId('recharge-sms-code'), '123456');
+        fireEvent.changeText(screen.getByTestId('recharge-sms-password'), TRADE_PASSWORD);
+      },
+      submit: async () => {
+        fireEvent.press(screen.getByTestId('recharge-sms-submit'));
+      },
+      held: () => {
+        const [newest] = account('10004').data.recharge.orders;
+        return {
+          money: balanceFen('10004'),
+          frozen: frozenFen('10004'),
+          orders: account('10004').data.recharge.orders.length,
+          newest: newest && { amountFen: newest.amountFen, status: newest.status },
+        };
+      },
+      heldAfterWrite: (before: any) => ({ money: before.money + 10_000, frozen: before.frozen, orders: before.orders + 1, newest: { amountFen: 10_000, status: 2 } }),
+      successText: '申请成功',
+      refusalText: `${REFUSAL_TEXT}\n客服咨询热线： ${HOTLINE}`,
+      canSubmitAgain: () => screen.queryByText('重试') !== null || screen.queryByTestId('recharge-sms-submit') !== null,
+    },
+  ]);
 });
 
 describe('rules', () => {

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { VERIFY_MOBILE_PATH } from '../../../data/Auth';
 import { getBankCardList } from '../../../data/slices/auth/account';
+import { cashWithdrawal } from '../../../data/slices/withdraw';
 import { payTokenFetched } from '../../../data/slices/unlock';
 import { store as appStore } from '../../../data/store';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
@@ -10,6 +11,7 @@ import { setBiometricModule, simulatedBiometrics } from '../../../platform/biome
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
 import { pressWhenEnabled } from '../../../testing/screen';
+import { REFUSAL_TEXT, describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 import { balanceFen } from '../../../../sandbox/money';
 import {
   HOTLINE,
@@ -24,6 +26,7 @@ import {
   until,
 } from '../../bankcard/cardTestKit';
 import { amountAllowed, cashLimits, chosenCard, limitLine, offersAll, pendingRows } from './cashRules';
+import { lostCancelTiming } from './useLostCancelCheck';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -33,8 +36,10 @@ const CASH_SMS = 'sms/auth/cash';
 const CANCEL = 'auth/account/cash/cancel';
 const COMPANY_CANCEL = 'auth/account/cash/cancelCompanyCash';
 const COMPANY_LIST = 'auth/account/cash/listByCompanyId';
+const USER_INFO = 'auth/account/info';
 const account = (id: string) => env.sb.state.accounts.get(id)!;
 const fen = (id: string, member = 'money') => balanceFen(account(id), member);
+const firstPending = (id: string): any => (account(id).data.withdrawals as any[]).find((o) => o.status === 0 && o.cancel === 0);
 const confirmEnabled = () => !screen.getByTestId('withdraw-confirm').props.accessibilityState?.disabled;
 
 async function open(id = '10004', route: string | [string, Record<string, any>] = '/me/cashWithdrawal') {
@@ -187,35 +192,56 @@ describe('the pending withdrawals', () => {
     expect(fen('10004', 'frozenMoney')).toBe(frozen - row.amountFen);
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }],
-    ['code 1', { fail: { message: '该提现无法取消' } }],
-    ['a dropped connection', { hangUp: true }],
-  ])('a cancel under %s ends quietly: nothing changes, no message', async (_n, script) => {
+  it('a refused cancel ends quietly: nothing changes, no message, the cancel still offered', async () => {
     await open();
     await screen.findByText('正在提现', {}, { timeout: 8000 });
-    const row = (account('10004').data.withdrawals as any[]).find((o) => o.status === 0 && o.cancel === 0);
+    const row = firstPending('10004');
     const money = fen('10004');
-    env.sb.script({ path: CANCEL, ...script });
+    env.sb.script({ path: CANCEL, fail: { message: '该提现无法取消' } });
     fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
     await typeTradePassword(TRADE_PASSWORD);
     await waitFor(() => expect(env.sb.requestsTo(CANCEL)).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(screen.getByTestId(`withdraw-pending-${row.id}`)).toBeTruthy();
+    expect(screen.getByTestId(`withdraw-pending-cancel-${row.id}`)).toBeTruthy();
     expect(screen.queryByText('该提现无法取消')).toBeNull();
+    expect(screen.queryByText(RESULT_PENDING)).toBeNull();
     expect(fen('10004')).toBe(money);
+  });
+
+  it.each([
+    ['HTTP 500', { http: 500 }],
+    ['a dropped connection', { hangUp: true }],
+  ])('a cancel under %s that did not happen: being confirmed, its cancel back once the row reads in progress twice', async (_n, script) => {
+    const settle = lostCancelTiming.settleMs;
+    lostCancelTiming.settleMs = 300;
+    try {
+      await open();
+      await screen.findByText('正在提现', {}, { timeout: 8000 });
+      const row = firstPending('10004');
+      const money = fen('10004');
+      env.sb.script({ path: CANCEL, ...script });
+      const listed = env.sb.requestsTo(COMPANY_LIST).length;
+      fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
+      await typeTradePassword(TRADE_PASSWORD);
+      await screen.findByText(RESULT_PENDING, {}, { timeout: 5000 });
+      expect(screen.queryByTestId(`withdraw-pending-cancel-${row.id}`)).toBeNull();
+      await screen.findByTestId(`withdraw-pending-cancel-${row.id}`, {}, { timeout: 5000 });
+      expect(env.sb.requestsTo(COMPANY_LIST).length - listed).toBe(2);
+      expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+      expect(fen('10004')).toBe(money);
+    } finally {
+      lostCancelTiming.settleMs = settle;
+    }
   });
 });
 
 describe('failures of the withdrawal', () => {
-  it.each([
-    ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
-    ['code 1', { fail: { message: '超过单笔提现限额' } }, '超过单笔提现限额'],
-  ])('under %s: "提现申请失败" with the hotline, no money moved, "重试" starts over', async (_n, script, message) => {
+  it('a refusal: "提现申请失败" with the hotline, no money moved, "重试" starts over', async () => {
+    const message = '超过单笔提现限额';
     await open();
     const money = fen('10004');
     await toSms();
-    env.sb.script({ path: CASH, ...script });
+    env.sb.script({ path: CASH, fail: { message } });
     await passSms();
     await typeTradePassword(TRADE_PASSWORD);
     await screen.findByText('提现申请失败', {}, { timeout: 8000 });
@@ -224,6 +250,28 @@ describe('failures of the withdrawal', () => {
     fireEvent.press(screen.getByText('重试'));
     await screen.findByText('提现金额');
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+  });
+
+  it('an HTTP 500 that carried nothing out: being confirmed, the balance and the list read again, no retry', async () => {
+    await open();
+    const money = fen('10004');
+    await toSms();
+    env.sb.script({ path: CASH, http: 500 });
+    const [users, lists] = [env.sb.requestsTo(USER_INFO).length, env.sb.requestsTo(COMPANY_LIST).length];
+    await passSms();
+    await typeTradePassword(TRADE_PASSWORD);
+    await screen.findByText(RESULT_PENDING, {}, { timeout: 8000 });
+    await waitFor(() => {
+      expect(env.sb.requestsTo(USER_INFO).length).toBeGreaterThan(users);
+      expect(env.sb.requestsTo(COMPANY_LIST).length).toBeGreaterThan(lists);
+    });
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByText('提现申请失败')).toBeNull();
+    expect(screen.queryByTestId('withdraw-confirm')).toBeNull();
+    expect(fen('10004')).toBe(money);
+    expect(env.sb.requestsTo(CASH)).toHaveLength(1);
+    fireEvent.press(screen.getByText('查看明细'));
+    await until('/me/withdrawalList/company');
   });
 
   it('a reply lost after the withdrawal went through: being confirmed, no retry, the money moved once', async () => {
@@ -296,6 +344,81 @@ describe('the company withdrawal', () => {
     await screen.findByText('提现申请成功', {}, { timeout: 8000 });
     expect(env.sb.requestsTo(CASH)[0].params).not.toHaveProperty('companyId');
   });
+});
+
+describe('the money writes under the faults after sending', () => {
+  const companyId = () => account('10005').user.companyIds[0];
+  const companyRoute = (): [string, Record<string, any>] => ['/me/companyWithdrawal', { companyId: companyId(), money: 50000, name: '远帆贸易有限公司' }];
+  const companyAccount = () => String(companyId());
+  const books = (payer: string) => ({ money: fen(payer), frozen: fen(payer, 'frozenMoney') });
+  const orderOf = (owner: string, id: string) => (account(owner).data.withdrawals as any[]).find((o) => o.id === id);
+
+  const withdrawal = (name: string, owner: string, route: () => string | [string, Record<string, any>], payer: () => string, amount: string, amountFen: number): WriteCase => ({
+    name,
+    path: CASH,
+    open: async () => {
+      await open(owner, route());
+      await toSms(amount);
+      await passSms();
+      await screen.findByTestId('trade-password-keypad');
+    },
+    submit: () => typeTradePassword(TRADE_PASSWORD),
+    held: () => {
+      const orders = (account(owner).data.withdrawals ?? []) as any[];
+      const newest = orders[0] && { amountFen: orders[0].amountFen, status: orders[0].status, cancel: orders[0].cancel };
+      return { ...books(payer()), orders: orders.length, newest };
+    },
+    heldAfterWrite: (before: any) => ({
+      money: before.money - amountFen,
+      frozen: before.frozen + amountFen,
+      orders: before.orders + 1,
+      newest: { amountFen, status: 0, cancel: 0 },
+    }),
+    successText: '提现申请成功',
+    refusalText: `${REFUSAL_TEXT}\n客服咨询热线： ${HOTLINE}`,
+    canSubmitAgain: () => screen.queryByText('重试') !== null || screen.queryByTestId('withdraw-confirm') !== null,
+  });
+
+  const pendingCancel = (name: string, owner: string, path: string, openScreen: () => Promise<void>, payer: () => string): WriteCase => {
+    let row: any;
+    return {
+      name,
+      path,
+      open: async () => {
+        await openScreen();
+        await screen.findByText('正在提现', {}, { timeout: 8000 });
+        row = firstPending(owner);
+        fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
+        await screen.findByTestId('trade-password-keypad');
+      },
+      submit: () => typeTradePassword(TRADE_PASSWORD),
+      held: () => {
+        const order = orderOf(owner, row.id);
+        return { ...books(payer()), cancel: order.cancel, statusStr: order.statusStr };
+      },
+      heldAfterWrite: (before: any) => ({ money: before.money + row.amountFen, frozen: before.frozen - row.amountFen, cancel: 1, statusStr: '已取消' }),
+      quietRefusal: true,
+      canSubmitAgain: () => screen.queryByTestId(`withdraw-pending-cancel-${row.id}`) !== null,
+    };
+  };
+
+  describeWriteFaults(env, [
+    withdrawal('the personal withdrawal of 500', '10004', () => '/me/cashWithdrawal', () => '10004', '500', 50_000),
+    withdrawal('the company withdrawal of 12.5', '10005', companyRoute, companyAccount, '12.5', 1_250),
+    pendingCancel('the cancel of a pending row', '10004', CANCEL, () => open().then(() => undefined), () => '10004'),
+    pendingCancel(
+      'the cancel of a company\'s pending row',
+      '10005',
+      COMPANY_CANCEL,
+      async () => {
+        signIn(env.sb, '10005');
+        account('10005').data.cashSms = 'S';
+        await appStore.dispatch(cashWithdrawal('12.5', '123456', 'S', TRADE_PASSWORD, companyId(), account('10005').data.cards[0].id));
+        await open('10005', companyRoute());
+      },
+      companyAccount,
+    ),
+  ]);
 });
 
 describe('rules', () => {

@@ -1,9 +1,11 @@
 // "/me/withdrawalDetail": one withdrawal as its list passed it, and the cancel of one still in
 // progress, confirmed by biometrics (a pay token held) or the trade password. The cancel itself
-// carries neither; after it the opener's list reloads and the user record follows, unawaited.
+// carries neither; after it the opener's list reloads and the user record follows, unawaited. A
+// cancel whose reply was lost is confirmed from the reloaded list: the row as read replaces the one
+// passed, and its cancel is offered again only while it reads as still in progress.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { GoldButton } from '../../../components/GoldButton';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -14,13 +16,16 @@ import { CONFIRM_REASON } from '../../../components/hooks/useConfirmStep';
 import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
+import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getUserInfo } from '../../../data/slices/auth/user';
-import { fetchWithdrawList, getCompanyWithdrawList, type WithdrawalOrder } from '../../../data/slices/withdraw';
-import type { AppDispatch } from '../../../data/slice';
+import { companyListMember, fetchWithdrawList, getCompanyWithdrawList, type WithdrawalOrder } from '../../../data/slices/withdraw';
+import type { AnyState, AppDispatch } from '../../../data/slice';
 import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
+import { Toast } from '../../../shell/Toast';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
+import { useLostCancelCheck } from './useLostCancelCheck';
 import { canCancel, fenAmountText, type WithdrawalDetailParams } from './withdrawRules';
 
 export const WRONG_PASSWORD_ALERT = '密码不正确，请重新输入！';
@@ -33,28 +38,51 @@ declare module '../../../shell/navigation/routes' {
 
 export default function WithdrawalDetail({ route }: { route: { params?: WithdrawalDetailParams } }) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AnyState>();
   const nav = useNav();
   const alive = useAlive();
   const [params] = useState(() => route.params ?? {});
-  const data: Partial<WithdrawalOrder> = params.data ?? {};
+  // the row as passed, until a lost cancel reply makes the detail read it again
+  const [data, setData] = useState<Partial<WithdrawalOrder>>(() => params.data ?? {});
   const alert = useRef<AlertBoxHandle>(null);
   const cancelling = useRef(false);
   const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
 
+  // the list that opened the detail, from its first page
+  const member = params.companyId !== undefined ? companyListMember(params.companyId) : 'progressList';
+  const reloadList = () =>
+    dispatch(params.companyId !== undefined ? getCompanyWithdrawList(params.companyId, true) : fetchWithdrawList(true));
+  const lost = useLostCancelCheck(reloadList, (id) =>
+    (store.getState().withdraw?.[member]?.list as WithdrawalOrder[] | undefined)?.find((row) => String(row.id) === String(id)),
+  );
+
   const onApplyCancel = async () => {
     if (cancelling.current) return;
     cancelling.current = true;
+    const id = data.id ?? '';
     try {
-      if (params.isCompany) await AccountService.cancelCompanyWithdrawal(data.id ?? '');
-      else await AccountService.cancelWithdrawal(data.id ?? '');
+      if (params.isCompany) await AccountService.cancelCompanyWithdrawal(id);
+      else await AccountService.cancelWithdrawal(id);
     } catch (e) {
+      devLog('withdrawal cancel failed: ' + failureText(e));
+      if (isUncertainWrite(e)) {
+        Toast.showLong(RESULT_PENDING);
+        await lost.check(id, {
+          onRead: (row) => {
+            if (alive.current) setData(row);
+          },
+          onCancelled: () => {
+            if (alive.current) nav.goBack();
+          },
+        });
+        dispatch(getUserInfo()).catch((x: unknown) => devLog('user after a lost cancel reply: ' + failureText(x)));
+      } else if (alive.current) {
+        alert.current?.open(failureMessage(e), undefined, [{ text: '确定' }]);
+      }
       cancelling.current = false;
-      if (alive.current) alert.current?.open(failureMessage(e), undefined, [{ text: '确定' }]);
       return;
     }
-    const reload =
-      params.companyId !== undefined ? getCompanyWithdrawList(params.companyId, true) : fetchWithdrawList(true);
-    dispatch(reload).catch((e: unknown) => devLog('withdrawals after a cancel: ' + failureText(e)));
+    reloadList().catch((e: unknown) => devLog('withdrawals after a cancel: ' + failureText(e)));
     dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a cancel: ' + failureText(e)));
     if (alive.current) nav.goBack();
   };
@@ -95,7 +123,11 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
           </View>
         ))}
       </View>
-      {canCancel(data) ? (
+      {lost.confirming(data.id ?? '') ? (
+        <Text style={styles.confirming} testID="withdraw-cancel-confirming">
+          {RESULT_PENDING}
+        </Text>
+      ) : canCancel(data) ? (
         <GoldButton text="取消提现" onPress={() => void check.start()} style={styles.button} testID="withdraw-cancel" />
       ) : null}
     </ScreenFrame>
@@ -109,4 +141,5 @@ const styles = StyleSheet.create({
   label: { fontSize: fixedFontSize(14), color: palette.muted },
   value: { flex: 1, marginLeft: space.md, textAlign: 'right', fontSize: fixedFontSize(14), color: palette.textDark },
   button: { marginHorizontal: space.lg, marginTop: space.huge },
+  confirming: { marginHorizontal: space.lg, marginTop: space.huge, textAlign: 'center', fontSize: fixedFontSize(14), color: palette.muted },
 });

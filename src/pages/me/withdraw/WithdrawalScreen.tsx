@@ -50,6 +50,7 @@ import {
   type WithdrawCard,
   type WithdrawUser,
 } from './cashRules';
+import { useLostCancelCheck } from './useLostCancelCheck';
 import { WithdrawCardPicker, type WithdrawCardPickerHandle } from './WithdrawCardPicker';
 import { fenAmountText } from './withdrawRules';
 
@@ -195,14 +196,31 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
     onCancel: reset,
   });
 
+  const lostCancel = useLostCancelCheck(reloadList, (id) =>
+    (store.getState().withdraw?.[companyListMember(companyId)]?.list as WithdrawalOrder[] | undefined)?.find(
+      (row) => String(row.id) === String(id),
+    ),
+  );
+
   const cancelChain = async (id: string | number) => {
     try {
       if (company) await AccountService.cancelCompanyWithdrawal(id);
       else await AccountService.cancelWithdrawal(id);
+    } catch (e) {
+      devLog('withdrawal cancel: ' + failureText(e));
+      // a refusal ends quietly; a lost reply may hide a cancel that went through
+      if (isUncertainWrite(e)) {
+        Toast.showLong(RESULT_PENDING);
+        await lostCancel.check(id, { onCancelled: () => undefined });
+        dispatch(getUserInfo()).catch((x: unknown) => devLog('user after a lost cancel reply: ' + failureText(x)));
+      }
+      return;
+    }
+    try {
       await dispatch(getUserInfo());
       await reloadList();
     } catch (e) {
-      devLog('withdrawal cancel: ' + failureText(e));
+      devLog('after a withdrawal cancel: ' + failureText(e));
     }
   };
 
@@ -336,17 +354,19 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
                 </View>
                 <View style={styles.pendingLine}>
                   <Text style={styles.pendingTime}>{row.createTime ?? ''}</Text>
-                  <TouchableOpacity
-                    testID={`withdraw-pending-cancel-${row.id}`}
-                    accessibilityRole="button"
-                    style={styles.cancelButton}
-                    onPress={() => {
-                      cancelling.current = row.id;
-                      void cancelCheck.start();
-                    }}
-                  >
-                    <Text style={styles.cancelText}>取消</Text>
-                  </TouchableOpacity>
+                  {lostCancel.confirming(row.id) ? null : (
+                    <TouchableOpacity
+                      testID={`withdraw-pending-cancel-${row.id}`}
+                      accessibilityRole="button"
+                      style={styles.cancelButton}
+                      onPress={() => {
+                        cancelling.current = row.id;
+                        void cancelCheck.start();
+                      }}
+                    >
+                      <Text style={styles.cancelText}>取消</Text>
+                    </TouchableOpacity>
+                  )}
                 </View>
               </View>
             ))}

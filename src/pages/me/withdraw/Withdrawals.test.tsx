@@ -5,8 +5,12 @@ import { cashWithdrawal } from '../../../data/slices/withdraw';
 import { payTokenFetched } from '../../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { nav } from '../../../shell/navigation/nav';
+import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { withSandbox } from '../../../testing/sandbox';
+import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
+import { balanceFen } from '../../../../sandbox/money';
 import { TRADE_PASSWORD, freshScreensEachTest, renderStack, signIn, typeTradePassword, until } from '../../bankcard/cardTestKit';
+import { lostCancelTiming } from './useLostCancelCheck';
 import { detailParams, fenAmountText } from './withdrawRules';
 
 const env = withSandbox();
@@ -136,20 +140,72 @@ describe('the detail', () => {
     expect(env.sb.requestsTo(CANCEL)).toHaveLength(0);
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
-    ['a refusal', { fail: { message: '该提现无法取消' } }, '该提现无法取消'],
-    ['a dropped connection', { hangUp: true }, '加载失败，请检查网络状态！'],
-  ])('a failed cancel (%s): its message in an alert, the detail stays, the money stays', async (_n, script, text) => {
+  it('a refused cancel: its message in an alert, the detail stays with its cancel, the money stays', async () => {
     const before = account('10004').user.money;
     const pending = await openPending();
-    env.sb.script({ path: CANCEL, ...script });
+    env.sb.script({ path: CANCEL, fail: { message: '该提现无法取消' } });
     fireEvent.press(screen.getByTestId('withdraw-cancel'));
     await typeTradePassword(TRADE_PASSWORD);
-    await screen.findByText(text);
+    await screen.findByText('该提现无法取消');
     await until('/me/withdrawalDetail');
+    expect(screen.getByTestId('withdraw-cancel')).toBeTruthy();
     expect(account('10004').user.money).toBe(before);
     expect(pendingOf('10004').some((o) => o.id === pending.id)).toBe(true);
+  });
+
+  it.each([
+    ['HTTP 500', { http: 500 }],
+    ['a dropped connection', { hangUp: true }],
+  ])('a cancel under %s that did not happen: being confirmed, no cancel until the row reads in progress twice', async (_n, script) => {
+    const settle = lostCancelTiming.settleMs;
+    lostCancelTiming.settleMs = 300;
+    try {
+      const before = account('10004').user.money;
+      const pending = await openPending();
+      env.sb.script({ path: CANCEL, ...script });
+      const listed = env.sb.requestsTo(LIST).length;
+      fireEvent.press(screen.getByTestId('withdraw-cancel'));
+      await typeTradePassword(TRADE_PASSWORD);
+      await screen.findByTestId('withdraw-cancel-confirming', {}, { timeout: 5000 });
+      expect(screen.getAllByText(RESULT_PENDING).length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
+      expect(screen.queryByText('加载失败，请检查网络状态！')).toBeNull();
+      await screen.findByTestId('withdraw-cancel', {}, { timeout: 5000 });
+      expect(screen.queryByTestId('withdraw-cancel-confirming')).toBeNull();
+      expect(env.sb.requestsTo(LIST).length - listed).toBe(2);
+      await until('/me/withdrawalDetail');
+      expect(account('10004').user.money).toBe(before);
+      expect(pendingOf('10004').some((o) => o.id === pending.id)).toBe(true);
+    } finally {
+      lostCancelTiming.settleMs = settle;
+    }
+  });
+
+  it('a lost reply while the order was paid out meanwhile: the detail shows the row as read, no cancel', async () => {
+    const pending = await openPending();
+    Object.assign(pendingOf('10004').find((o) => o.id === pending.id)!, { status: 1, statusStr: '已到账' });
+    env.sb.script({ path: CANCEL, http: 500 });
+    fireEvent.press(screen.getByTestId('withdraw-cancel'));
+    await typeTradePassword(TRADE_PASSWORD);
+    await waitFor(() => expect(screen.getByTestId('withdraw-detail-2').props.children).toBe('已到账'), { timeout: 5000 });
+    expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
+    expect(screen.queryByTestId('withdraw-cancel-confirming')).toBeNull();
+    expect(nav.topRoute()?.name).toBe('/me/withdrawalDetail');
+  });
+
+  it('a lost reply whose row is gone from the first page: still being confirmed, no cancel offered', async () => {
+    const pending = await openPending();
+    // the order no longer shows on the list's first page
+    const rows = account('10004').data.withdrawals as any[];
+    rows.push(...rows.splice(rows.indexOf(rows.find((o) => o.id === pending.id)), 1));
+    env.sb.script({ path: CANCEL, http: 500 });
+    fireEvent.press(screen.getByTestId('withdraw-cancel'));
+    await typeTradePassword(TRADE_PASSWORD);
+    await screen.findByTestId('withdraw-cancel-confirming', {}, { timeout: 5000 });
+    await waitFor(() => expect(env.sb.requestsTo(LIST).length).toBe(2));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
+    expect(nav.topRoute()?.name).toBe('/me/withdrawalDetail');
   });
 
   it('from the company list without a company id: the own-account cancel reloads company 0\'s list', async () => {
@@ -181,8 +237,68 @@ describe('the detail', () => {
     await typeTradePassword(TRADE_PASSWORD);
     await until('/me/withdrawalList/company');
     expect(env.sb.requestsTo(COMPANY_CANCEL)).toHaveLength(1);
+    // a repeat of the request by the HTTP stack would be answered from the first outcome
+    expect(env.sb.requestsTo(COMPANY_CANCEL)[0].idempotencyKey).toEqual(expect.any(String));
     expect(env.sb.requestsTo(CANCEL)).toHaveLength(0);
   });
+});
+
+describe('the detail\'s cancel under the faults after sending', () => {
+  const books = (payer: string) => ({ money: balanceFen(account(payer)), frozen: balanceFen(account(payer), 'frozenMoney') });
+  const orderOf = (owner: string, id: string) => (account(owner).data.withdrawals as any[]).find((o) => o.id === id);
+
+  const detailCancel = (name: string, owner: string, path: string, openDetail: () => Promise<any>, payer: () => string): WriteCase => {
+    let row: any;
+    return {
+      name,
+      path,
+      open: async () => {
+        row = await openDetail();
+        fireEvent.press(screen.getByTestId('withdraw-cancel'));
+        await screen.findByTestId('trade-password-keypad');
+      },
+      submit: () => typeTradePassword(TRADE_PASSWORD),
+      held: () => {
+        const order = orderOf(owner, row.id);
+        return { ...books(payer()), cancel: order.cancel, statusStr: order.statusStr };
+      },
+      heldAfterWrite: (before: any) => ({ money: before.money + row.amountFen, frozen: before.frozen - row.amountFen, cancel: 1, statusStr: '已取消' }),
+      canSubmitAgain: () => screen.queryByTestId('withdraw-cancel') !== null,
+    };
+  };
+
+  describeWriteFaults(env, [
+    detailCancel(
+      'the cancel from the detail',
+      '10004',
+      CANCEL,
+      async () => {
+        await openList('10004');
+        await waitFor(() => expect(rowsShown()).toBe(20), { timeout: 3000 });
+        const pending = pendingOf('10004')[0];
+        fireEvent.press(screen.getByTestId(`withdraw-row-${pending.id}`));
+        await screen.findByText('提现详情');
+        return pending;
+      },
+      () => '10004',
+    ),
+    detailCancel(
+      'the cancel of a company\'s withdrawal from the detail',
+      '10005',
+      COMPANY_CANCEL,
+      async () => {
+        const companyId = account('10005').user.companyIds[0];
+        signIn(env.sb, '10005');
+        account('10005').data.cashSms = 'S';
+        await appStore.dispatch(cashWithdrawal('12.5', '123456', 'S', TRADE_PASSWORD, companyId, 'C10005'));
+        await renderStack('/me/bankCard', ['/me/withdrawalList/company', { companyId }]);
+        fireEvent.press(await screen.findByText('远帆贸易有限公司', {}, { timeout: 3000 }));
+        await screen.findByText('提现详情');
+        return (account('10005').data.withdrawals as any[])[0];
+      },
+      () => String(account('10005').user.companyIds[0]),
+    ),
+  ]);
 });
 
 describe('detailParams', () => {
