@@ -17,6 +17,8 @@ import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/nav';
 import { Routes } from '../shell/navigation/routes';
 import { GlobalColors } from '../shell/style';
+import { NETWORK_FAILURE } from '../data/HttpClient';
+import { failureMessage } from '../data/errors';
 
 export type ContractMsgBoxProps = ServerAlert & DialogReports;
 
@@ -64,7 +66,7 @@ export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(func
     try {
       await apiGet(URLs.contractReSign, { proId: accAlertMsg?.proId });
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
+      const text = failureMessage(e, NETWORK_FAILURE);
       devLog('agree payback error: ' + failureText(e));
       Toast.showShort(text);
       firstClick.current = true;

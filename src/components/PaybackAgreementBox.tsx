@@ -20,6 +20,8 @@ import { useNav } from '../shell/navigation/nav';
 import { Routes } from '../shell/navigation/routes';
 import { ColorPalette } from '../shell/ColorPalette';
 import { GlobalColors, fixedFontSize } from '../shell/style';
+import { NETWORK_FAILURE } from '../data/HttpClient';
+import { failureMessage } from '../data/errors';
 
 export interface PaybackAgreementBoxProps extends DialogReports {
   id?: number | string;
@@ -58,7 +60,7 @@ export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxP
     try {
       await apiGet(URLs.agreePayback, { status });
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
+      const text = failureMessage(e, NETWORK_FAILURE);
       devLog('agree payback error: ' + failureText(e));
       Toast.showShort(text);
       return;

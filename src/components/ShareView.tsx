@@ -20,6 +20,7 @@ import { transport } from '../platform/transport';
 import { Toast } from '../shell/Toast';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
+import { failureMessage } from '../data/errors';
 
 /** A link card ("news") or a picture ("imageUrl"), handed to WeChat as it is. */
 export interface ShareContent {
@@ -163,7 +164,7 @@ export const ShareView = forwardRef<ShareViewHandle, ShareViewProps>(function Sh
       setPressed(false);
     } catch (e) {
       setPressed(false);
-      alert.current?.open(e instanceof Error ? e.message : String(e));
+      alert.current?.open(failureMessage(e, NETWORK_FAILURE));
     }
   };
 

@@ -6,6 +6,8 @@ import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from './TradePasswordPad';
 import { TradePasswordSheet } from './TradePasswordSheet';
 import { useTradePasswordCheck } from './hooks/useTradePasswordCheck';
+import { NETWORK_FAILURE } from '../data/HttpClient';
+import { failureMessage } from '../data/errors';
 
 export const BIOMETRIC_REASON = '请验证指纹';
 
@@ -57,7 +59,7 @@ export const TradePasswordKeyboard = forwardRef<TradePasswordKeyboardHandle, Tra
         try {
           onSuccess(typed, record);
         } catch (e) {
-          onFail(e instanceof Error ? e.message : String(e));
+          onFail(failureMessage(e, NETWORK_FAILURE));
         }
       },
       [onSuccess, onFail],

@@ -14,6 +14,8 @@ import type { AppDispatch } from '../data/slice';
 import type { AppState } from '../data/store';
 import { Toast } from '../shell/Toast';
 import type { AlertButton } from './alert/types';
+import { NETWORK_FAILURE } from '../data/HttpClient';
+import { failureMessage } from '../data/errors';
 
 export const DOWNLOAD_WECHAT = '请下载微信客户端';
 export const NOT_INSTALLED = '设备未安装微信';
@@ -75,7 +77,7 @@ export async function bindWx(dispatch: AppDispatch): Promise<boolean> {
     }
     code = String(answer.data.code ?? '');
   } catch (e) {
-    Toast.showShort(e instanceof Error ? e.message : String(e));
+    Toast.showShort(failureMessage(e, NETWORK_FAILURE));
     return false;
   }
   await dispatch(checkWechatBinding(true, code));

@@ -4,6 +4,8 @@ import { CommonHelper } from '../../shell/CommonHelper';
 import { UnlockStorageModel } from '../../data/slices/unlock';
 import { devLog, failureText } from '../../data/devLog';
 import type { AppState } from '../../data/store';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
+import { failureMessage } from '../../data/errors';
 
 export type RouteParams = Record<string, any>;
 
@@ -27,5 +29,5 @@ export function useConfigUrl(key: string): string {
 }
 
 export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e ?? '');
+  return failureMessage(e, NETWORK_FAILURE);
 }

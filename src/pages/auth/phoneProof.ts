@@ -7,6 +7,8 @@ import { useRoute } from '@react-navigation/native';
 import { nav } from '../../shell/navigation/nav';
 import { CommonHelper } from '../../shell/CommonHelper';
 import type { AppState } from '../../data/store';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
+import { failureMessage } from '../../data/errors';
 
 export interface PhoneProof {
   /** the typed SMS code, or "PASS" */
@@ -52,7 +54,7 @@ export function useConfigContent(key: string): string {
 }
 
 export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e ?? '');
+  return failureMessage(e, NETWORK_FAILURE);
 }
 
 /**

@@ -7,6 +7,8 @@ import { useAlive } from '../../components/hooks/useAlive';
 import { Toast } from '../../shell/Toast';
 import { PhoneNumberAuth, VERIFY_RESULT } from '../../data/PhoneNumberAuth';
 import type { PhoneProof } from './phoneProof';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
+import { failureMessage } from '../../data/errors';
 
 export const WRONG_SMS_CODE = '短信验证码错误';
 export const SMS_CODE_LENGTH = 6;
@@ -65,7 +67,7 @@ export function useSmsStep(mobile: string, onProof: (proof: PhoneProof) => void)
       message = checked.message;
     } catch (e) {
       if (!alive.current) return;
-      message = e instanceof Error ? e.message : String(e ?? '');
+      message = failureMessage(e, NETWORK_FAILURE);
     }
     sms.reset();
     setCode('');

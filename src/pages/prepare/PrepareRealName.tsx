@@ -24,6 +24,7 @@ import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton, cancelItem } from './prepareParts';
 import { DOC_KINDS, ID_CARD, NOT_RECOGNISED, NO_PICTURE, realNameError } from './realNameRules';
 import { useScreenProtection } from '../../shell/useScreenProtection';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
 
 const CHECK_ON = require('../../images/common/check_on.png');
 const CHECK_OFF = require('../../images/common/check_off.png');
@@ -76,7 +77,7 @@ export default function PrepareRealName() {
       setName(String(record.name ?? ''));
       setError('');
     } catch (e) {
-      if (alive.current) setError(e instanceof Error ? e.message : String(e));
+      if (alive.current) setError(failureMessage(e, NETWORK_FAILURE));
     } finally {
       // the picture served its reading: it is not kept
       void discardPhotos(address);

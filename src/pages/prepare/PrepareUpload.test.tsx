@@ -110,6 +110,7 @@ describe('ID photo upload', () => {
     ['a refusal', { body: '{"code":1,"message":"照片不清晰，请重新上传"}' }, '照片不清晰，请重新上传'],
     ['a refusal without a message', { body: '{"code":1}' }, '未知错误'],
     ['a dropped connection', { hangUp: true }, '加载失败，请检查网络状态！'],
+    ['an unreadable reply, never the reader\'s own words', { malformed: true }, '加载失败，请检查网络状态！'],
   ])('keeps both photos after %s, with its text in the error line', async (_name, script, message) => {
     const photos = fakePhotos();
     photos.script(pickedPhoto(ID_PICTURE), pickedPhoto(OTHER_PICTURE));

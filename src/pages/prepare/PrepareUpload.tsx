@@ -22,6 +22,7 @@ import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton, cancelItem } from './prepareParts';
 import { NO_MESSAGE } from './transactionRules';
 import { useScreenProtection } from '../../shell/useScreenProtection';
+import { failureKind, failureMessage } from '../../data/errors';
 
 const FRONT = require('../../images/prepare/id_front.png');
 const BACK = require('../../images/prepare/id_back.png');
@@ -74,7 +75,7 @@ export default function PrepareUpload() {
       if (alive.current) nav.replace(Routes.prepareTransaction);
     } catch (e) {
       // a reply without a text keeps the line empty; a failed connection still says so
-      const text = (e instanceof Error ? e.message : '') || (isConnectionFailure(e) ? NETWORK_FAILURE : '');
+      const text = failureMessage(e, '') || (isConnectionFailure(e) || failureKind(e) === 'malformed' ? NETWORK_FAILURE : '');
       if (alive.current) setError(text || NO_MESSAGE);
     } finally {
       busy.current = false;

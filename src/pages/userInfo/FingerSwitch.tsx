@@ -16,6 +16,8 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { useFingerSwitchData } from './useFingerSwitchData';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
+import { failureMessage } from '../../data/errors';
 
 export const REAL_NAME_ROUTE = Routes.prepareRealName;
 export const GESTURE_ROUTE = Routes.gesturePassword;
@@ -36,7 +38,7 @@ interface Props {
 }
 
 function text(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return failureMessage(e, NETWORK_FAILURE);
 }
 
 export function FingerSwitch({ route }: Props) {

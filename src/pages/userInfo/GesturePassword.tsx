@@ -13,6 +13,8 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors } from '../../shell/style';
 import { palette } from '../../shell/tokens';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
+import { failureMessage } from '../../data/errors';
 
 export const REAL_NAME_ROUTE = Routes.prepareRealName;
 export const FIRST_DRAWING = '请绘制解锁图案';
@@ -40,7 +42,7 @@ interface Props {
 }
 
 function text(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return failureMessage(e, NETWORK_FAILURE);
 }
 
 export function GesturePassword({ route }: Props) {

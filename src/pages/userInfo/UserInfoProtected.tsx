@@ -17,6 +17,8 @@ import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { useUserInfoProtectedData } from './useUserInfoProtectedData';
 import { useScreenProtection } from '../../shell/useScreenProtection';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
+import { failureMessage } from '../../data/errors';
 
 export const FINGER_SWITCH_ROUTE = Routes.fingerSwitch;
 export { LOGIN_PASSWORD_PROMPT as PASSWORD_PROMPT } from '../../components/hooks/useLoginPasswordPrompt';
@@ -28,7 +30,7 @@ const FACE_ICON = require('../../images/me/face_black.png');
 const CHECK = require('../../images/common/area_check.png');
 
 function text(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return failureMessage(e, NETWORK_FAILURE);
 }
 
 /** The shield over the page. */

@@ -26,6 +26,8 @@ import { BOTTOM_SAFE_AREA_HEIGHT, fixedFontSize, HAIR_LINE } from '../../../shel
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { DELIVERY_CHOICES, GIFT_TABS, giftMessage, giftTabLabel, receiveWayText, type GiftActivity } from './giftRules';
 import { SalerTabView, nearEnd } from './SalerTabView';
+import { NETWORK_FAILURE } from '../../../data/HttpClient';
+import { failureMessage } from '../../../data/errors';
 
 export interface GiftListParams {
   giftActivity?: GiftActivity;
@@ -304,7 +306,7 @@ export const GiftDeliveryModal = forwardRef<GiftDeliveryModalHandle, { giftActiv
       try {
         await WechatUtils.shareToSession(message.current as ShareContent);
       } catch (e) {
-        alert.current?.open(e instanceof Error ? e.message : String(e));
+        alert.current?.open(failureMessage(e, NETWORK_FAILURE));
       }
     };
 

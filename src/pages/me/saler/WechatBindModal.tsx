@@ -13,6 +13,8 @@ import { devLog, failureText } from '../../../data/devLog';
 import { Toast } from '../../../shell/Toast';
 import { BOTTOM_SAFE_AREA_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
+import { NETWORK_FAILURE } from '../../../data/HttpClient';
+import { failureMessage } from '../../../data/errors';
 
 export interface WxBindTarget {
   username?: string;
@@ -95,7 +97,7 @@ export const WechatBindModal = forwardRef<WechatBindModalHandle, { navigation?: 
         await WechatUtils.shareToSession({ type: 'imageUrl', title: '', description: '', imageUrl: picture ? await loadPicture(picture) : '' });
       } catch (e) {
         devLog('share bind qrcode error: ' + failureText(e));
-        alert.current?.open(e instanceof Error ? e.message : String(e));
+        alert.current?.open(failureMessage(e, NETWORK_FAILURE));
       } finally {
         sharing.current = false;
       }
