@@ -77,6 +77,7 @@ describe('the screens', () => {
     ['the auction payment', '/common/PaymentProcess'],
     ['the mall checkout', '/mall/pay'],
     ['the mall order payment', '/mall/orderPay'],
+    ['the withdrawal', '/me/cashWithdrawal'],
   ])('%s is protected while it is on the stack', async (_case, route) => {
     renderStack();
     await openRoutes([route, { id: 1 }]);

@@ -23,6 +23,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { CODE_FORMAT_ERROR, CodeStepPage, StepResult, codeStepStyles } from './CodeStepPage';
 import { NO_MESSAGE } from './rechargeRules';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 export const PASSWORD_FORMAT_ERROR = '交易密码格式错误';
 
@@ -35,6 +36,7 @@ export interface RechargeSmsConfirmProps {
 type Outcome = 'waiting' | 'success' | 'failure' | 'pending';
 
 export function RechargeSmsConfirm({ amount, isLargeCharge, onCancle }: RechargeSmsConfirmProps) {
+  useScreenProtection();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AnyState>();
   const nav = useNav();

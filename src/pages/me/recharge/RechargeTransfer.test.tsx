@@ -5,6 +5,7 @@ import { StorageUtils } from '../../../data/StorageUtils';
 import { store as appStore } from '../../../data/store';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { setClockOffset } from '../../../shell/clock';
+import { screenGuard, setScreenGuard } from '../../../platform/screenCapture';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../../testing/writeFaults';
@@ -217,6 +218,20 @@ describe('the steps', () => {
     fireEvent.press(screen.getByText('查看明细'));
     await until('/me/rechargeDetail');
     expect(nav.topRoute()?.params).toEqual({ chargeId: account('10004').data.recharge.orders[0].id });
+  });
+
+  it('the confirmation, which takes the code and the trade password, is kept out of screenshots', async () => {
+    const held = new Set<string>();
+    const original = screenGuard();
+    setScreenGuard({ protect: (key) => void held.add(key), release: (key) => void held.delete(key) });
+    try {
+      await open();
+      expect(held.size).toBe(0);
+      await toConfirmation('100');
+      await waitFor(() => expect(held.size).toBe(1));
+    } finally {
+      setScreenGuard(original);
+    }
   });
 
   it.each([

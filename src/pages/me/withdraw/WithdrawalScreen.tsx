@@ -53,6 +53,7 @@ import {
 import { useLostCancelCheck } from './useLostCancelCheck';
 import { WithdrawCardPicker, type WithdrawCardPickerHandle } from './WithdrawCardPicker';
 import { fenAmountText } from './withdrawRules';
+import { useScreenProtection } from '../../../shell/useScreenProtection';
 
 export const SUPER_ADMIN = '超级管理员';
 export const CONFIRM_TEXT = 'T+2日内到账，确认提现';
@@ -97,6 +98,7 @@ function PhoneStep({ mobile, smsMobile, onProof }: { mobile: string; smsMobile: 
 }
 
 export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
+  useScreenProtection();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AnyState>();
   const nav = useNav();
