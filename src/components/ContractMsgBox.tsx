@@ -9,7 +9,7 @@ import { CheckBox } from './CheckBox';
 import { agreementStyles as styles } from './alert/agreementStyles';
 import type { DialogHandle, DialogReports, ServerAlert } from './alert/types';
 import { changeAlertStatus } from '../data/slices/auth/account';
-import { apiGet, URLs } from '../data/HttpClient';
+import { apiGet, URLs , NETWORK_FAILURE } from '../data/HttpClient';
 import { appVersion, client } from '../data/build';
 import { devLog, failureText } from '../data/devLog';
 import { Toast } from '../shell/Toast';
@@ -17,7 +17,6 @@ import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/nav';
 import { Routes } from '../shell/navigation/routes';
 import { GlobalColors } from '../shell/style';
-import { NETWORK_FAILURE } from '../data/HttpClient';
 import { failureMessage } from '../data/errors';
 
 export type ContractMsgBoxProps = ServerAlert & DialogReports;

@@ -11,7 +11,7 @@ import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { devLog, failureText } from '../../data/devLog';
-import { isConnectionFailure } from '../../data/errors';
+import { failureKind, failureMessage, isConnectionFailure } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { discardPhotos, resizeForUpload } from '../../data/photoCapture';
 import { useHeldPhotos } from '../../components/hooks/useHeldPhotos';
@@ -22,7 +22,6 @@ import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton, cancelItem } from './prepareParts';
 import { NO_MESSAGE } from './transactionRules';
 import { useScreenProtection } from '../../shell/useScreenProtection';
-import { failureKind, failureMessage } from '../../data/errors';
 
 const FRONT = require('../../images/prepare/id_front.png');
 const BACK = require('../../images/prepare/id_back.png');
