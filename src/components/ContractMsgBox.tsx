@@ -9,7 +9,7 @@ import { CheckBox } from './CheckBox';
 import { agreementStyles as styles } from './alert/agreementStyles';
 import type { DialogHandle, DialogReports, ServerAlert } from './alert/types';
 import { changeAlertStatus } from '../data/slices/auth/account';
-import { apiGet, URLs , NETWORK_FAILURE } from '../data/HttpClient';
+import { apiGet, NETWORK_FAILURE, URLs } from '../data/HttpClient';
 import { appVersion, client } from '../data/build';
 import { devLog, failureText } from '../data/devLog';
 import { Toast } from '../shell/Toast';

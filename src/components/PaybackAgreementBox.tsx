@@ -10,7 +10,7 @@ import { agreementStyles } from './alert/agreementStyles';
 import type { DialogHandle, DialogReports } from './alert/types';
 import { changeAlertStatus } from '../data/slices/auth/account';
 import { getUserInfo } from '../data/slices/auth/user';
-import { apiGet, URLs , NETWORK_FAILURE } from '../data/HttpClient';
+import { apiGet, NETWORK_FAILURE, URLs } from '../data/HttpClient';
 import { PACKBACK_STATES, PAYBACK_AGREMENT, PAYBACK_AGREMENT_CONTENT } from '../data/def';
 import { CONFIG_KEY } from '../data/configKeys';
 import { devLog, failureText } from '../data/devLog';
