@@ -63,6 +63,10 @@ export async function openApp(): Promise<Session> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // the page is served with a content policy: anything it blocks is a fault of the page
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) errors.push(m.text());
+  });
   await page.goto(sb.url);
   return {
     sb,

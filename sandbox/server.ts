@@ -600,7 +600,8 @@ export const WEB_APP_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // the upload reads the picked picture back from its blob or data address
+  "connect-src 'self' blob: data:",
   "frame-src 'self' http: https: data: blob:",
   "object-src 'none'",
   "base-uri 'self'",

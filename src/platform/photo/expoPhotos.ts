@@ -2,7 +2,7 @@
 // the resizer answers a data address.
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import { File } from 'expo-file-system';
+import { deletePictureFile } from './cacheFiles';
 import type { PhotoModule, PhotoSource, PickOutcome } from './types';
 
 export const expoPhotos: PhotoModule = {
@@ -30,14 +30,6 @@ export const expoPhotos: PhotoModule = {
 
   async discard(uris) {
     // the picker and the resizer both write into the cache; the browser's addresses are in memory
-    for (const uri of uris) {
-      if (!/^file:/i.test(uri)) continue;
-      try {
-        const file = new File(uri);
-        if (file.exists) file.delete();
-      } catch {
-        // already gone, or never ours: nothing is left to remove
-      }
-    }
+    for (const uri of uris) if (/^file:/i.test(uri)) deletePictureFile(uri);
   },
 };
