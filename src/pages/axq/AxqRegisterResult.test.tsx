@@ -127,6 +127,36 @@ describe('outcomes', () => {
     expect(storedFlag()).toBe(true);
   });
 
+  it.each([
+    ['dropped after the account was opened', { completeThenHangUp: true }],
+    ['answered by a gateway 502 after the account was opened', { complete: true, http: 502 }],
+    ['answered unreadably after the account was opened', { complete: true, malformed: true }],
+  ])('a reply %s: the reloaded user shows it, "注册成功"', async (_c, script) => {
+    withPayToken('success');
+    env.sb.script({ path: REGISTER, ...script });
+    await open();
+    expect(await screen.findByText('注册成功')).toBeTruthy();
+    expect(storedFlag()).toBe(false);
+    expect(env.sb.requestsTo(REGISTER)).toHaveLength(1);
+  });
+
+  it('a lost reply whose look-up cannot tell stays open; a second look shows the outcome', async () => {
+    env.sb.requests.length = 0;
+    await open();
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    // the opener's own user reload is over: the next one is the look-up's
+    await waitFor(() => expect(env.sb.requestsTo(USER)).toHaveLength(1));
+    env.sb.script({ path: REGISTER, completeThenHangUp: true });
+    env.sb.script({ path: USER, http: 500 });
+    type(DEMO_TRADE_PASSWORD);
+    expect(await screen.findByText('结果确认中')).toBeTruthy();
+    expect(screen.queryByText('注册失败')).toBeNull();
+    fireEvent.press(screen.getByText('重新查询'));
+    expect(await screen.findByText('注册成功')).toBeTruthy();
+    expect(storedFlag()).toBe(false);
+    expect(env.sb.requestsTo(REGISTER)).toHaveLength(1);
+  });
+
   it('a reload that fails after the registration is still "注册成功"', async () => {
     withPayToken('success');
     // every user reload of this test fails, whichever comes first
