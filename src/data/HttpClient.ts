@@ -432,13 +432,15 @@ export async function fileUpload<T = any>(
     } catch {
       // a failed reply that is not JSON carries no message
     }
-    throw withKind(new CodedError(isEmpty(failed.message) ? '' : String(failed.message), failed.code), 'server');
+    const failure = withKind(new CodedError(isEmpty(failed.message) ? '' : String(failed.message), failed.code), 'server');
+    // as for every other write: a 5xx may come after the commit
+    throw reply.status >= 500 ? markSent(failure) : failure;
   }
   let parsed: { message?: unknown; code?: unknown };
   try {
     parsed = JSON.parse(reply.data);
   } catch (e) {
-    throw withKind(e as Error, 'malformed');
+    throw markSent(withKind(e as Error, 'malformed'));
   }
   // the envelope rules of every other request: code 0 succeeds, any other code fails with its text
   try {

@@ -133,14 +133,18 @@ describe('the card', () => {
 });
 
 describe('a lost reply', () => {
-  it('dropped after the back-end took the card: the reloaded cards show it, "申请成功"', async () => {
+  it.each([
+    ['dropped after the back-end took the card', { completeThenHangUp: true }],
+    ['answered by a gateway 502 after it took the card', { complete: true, http: 502 }],
+    ['answered unreadably after it took the card', { complete: true, malformed: true }],
+  ])('%s: the reloaded cards show it, "申请成功"', async (_n, script) => {
     fakePhotos().script(pickedPhoto(CARD_PICTURE));
     await carrierWithSim(MOBILE);
     await open();
     await typeTradePassword(TRADE_PASSWORD);
     await fillForm(MOBILE, NEW_CARD);
     fireEvent.press(screen.getByTestId('change-next'));
-    env.sb.script({ path: ADD, completeThenHangUp: true });
+    env.sb.script({ path: ADD, ...script });
     await photographAndSubmit();
     await screen.findByText('申请成功');
     expect(screen.queryByText('重试')).toBeNull();
