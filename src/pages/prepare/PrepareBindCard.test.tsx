@@ -230,6 +230,35 @@ describe('permit holders and company users', () => {
     expect(sent.files).toHaveLength(1);
   });
 
+  it.each([
+    ['dropped after the back-end took it', { completeThenHangUp: true }, true],
+    ['answered by a gateway 502 after the back-end took it', { complete: true, http: 502 }, true],
+    ['dropped before the back-end took it', { hangUp: true }, false],
+  ])('a permit holder whose submission was %s: the reloaded user record tells', async (_n, script, taken) => {
+    fakePhotos().script(pickedPhoto(CARD_PICTURE, 800, 500));
+    await open('10011');
+    await fillForm('13800000011', '6225880112345678');
+    fireEvent.press(screen.getByLabelText('选择开户银行'));
+    await until('/investment/bankPickerForHxz');
+    fireEvent.press(await screen.findByText('招商银行'));
+    fireEvent.press(screen.getByTestId('bank-picker-confirm'));
+    await until('/prepare/prepareBindCard');
+    next();
+    fireEvent.press(await screen.findByTestId('card-photo'));
+    await chooseFromLibrary();
+    await screen.findByTestId('card-photo-photo');
+    env.sb.script({ path: 'auth/pi/bindingCardByHxz', ...script });
+    fireEvent.press(screen.getByTestId('card-photo-next'));
+    if (taken) {
+      await screen.findByText('提交成功');
+    } else {
+      await waitFor(() => expect(errorLine()).toBe('加载失败，请检查网络状态！'));
+      await waitFor(() => expect(looksReady('card-photo-next')).toBe(true));
+    }
+    expect(env.sb.requestsTo('auth/pi/bindingCardByHxz')).toHaveLength(1);
+    expect((store.getState().auth as any).userInfo.prepare_step).toBe(taken ? 3 : 2);
+  });
+
   it('a permit holder whose card waits for the review sees so, without a button', async () => {
     await open('10012');
     await screen.findByText('认证申请待审核');

@@ -20,7 +20,7 @@ import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
 import { bindBankCard, bindBankCardForOther } from '../../data/slices/investment';
 import { getBankRules, newCardHeld, type BankRule, type ListedCard } from '../../data/slices/bankcard';
 import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow, type WriteOutcome } from '../../data/lostReply';
-import { updatePreStep } from '../../data/slices/auth';
+import { getUserInfo, updatePreStep } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useConfigContent } from '../auth/loginFlow';
@@ -107,7 +107,7 @@ export default function PrepareBindCard() {
   };
 
   /** The look-up of a bind whose reply was lost, kept for "重新查询" while it cannot tell. */
-  const lostBind = useRef<{ holds: () => Promise<boolean>; error: unknown } | null>(null);
+  const lostBind = useRef<{ holds: () => Promise<boolean>; error: unknown; submission?: boolean } | null>(null);
 
   const settleBind = async (outcome: WriteOutcome<unknown>) => {
     if (outcome.kind === 'done' || outcome.kind === 'held') {
@@ -157,7 +157,9 @@ export default function PrepareBindCard() {
     pressed.current = true;
     setOutcome('waiting');
     try {
-      await settleBind(await lookUpLostWrite(lost.holds, lost.error));
+      const outcome = await lookUpLostWrite(lost.holds, lost.error);
+      if (lost.submission) await settleSubmission(outcome, lost.holds);
+      else await settleBind(outcome);
     } finally {
       busyEnd();
     }
@@ -198,23 +200,57 @@ export default function PrepareBindCard() {
     }
   };
 
+  const submitted = async () => {
+    try {
+      await dispatch(updatePreStep(3));
+    } catch (e) {
+      devLog('step update after a card submission failed: ' + failureText(e));
+    }
+    if (!alive.current) return;
+    setStep(STEP.RESULT);
+    setOutcome('submitted');
+  };
+
+  /** A permit holder's card photo; a lost reply is looked up in the user record, which the
+   * submission moves to the last preparation step. */
   const sumbitBankcard = async () => {
     if (!mobileValid(form.mobile)) {
       form.setError(BAD_MOBILE);
       return;
     }
     if (!form.photo.img || !busyStart()) return;
+    const holds = async () => {
+      await dispatch(getUserInfo());
+      return Number((store.getState().auth as Record<string, any> | null)?.userInfo?.prepare_step) >= 3;
+    };
     try {
-      await dispatch(bindBankCardForOther(form.mobile, form.bank, form.cardNum, [form.photo.img], form.subbranch, form.address));
-      await dispatch(updatePreStep(3));
-      if (!alive.current) return;
-      setStep(STEP.RESULT);
-      setOutcome('submitted');
-    } catch (e) {
-      if (alive.current) form.setError(failureMessage(e));
+      const outcome = await writeAndFollow(
+        () => dispatch(bindBankCardForOther(form.mobile, form.bank, form.cardNum, [form.photo.img], form.subbranch, form.address)),
+        holds,
+      );
+      await settleSubmission(outcome, holds);
     } finally {
       busyEnd();
     }
+  };
+
+  const settleSubmission = async (outcome: WriteOutcome<unknown>, holds: () => Promise<boolean>) => {
+    if (outcome.kind === 'done' || outcome.kind === 'held') {
+      await submitted();
+      return;
+    }
+    if (!alive.current) return;
+    if (outcome.kind === 'open') {
+      lostBind.current = { holds, error: outcome.error, submission: true };
+      setFailure(failureMessage(outcome.error));
+      setStep(STEP.RESULT);
+      setOutcome('open');
+      return;
+    }
+    // refused, or not taken: the photo step again with the message
+    setStep(STEP.PHOTO);
+    setOutcome('none');
+    form.setError(failureMessage(outcome.error));
   };
 
   const tryAgain = () => {
