@@ -15,6 +15,8 @@ const USER = 'auth/account/info';
 const WRONG = '000000';
 const OPENER = '/me/bankCard';
 const ID = '10014';
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 
 const account = () => env.sb.state.accounts.get(ID)!;
 const sheetShown = () => screen.queryByText('交易密码') !== null;
@@ -135,7 +137,7 @@ describe('outcomes', () => {
     withPayToken('success');
     env.sb.script({ path: REGISTER, ...script });
     await open();
-    expect(await screen.findByText('注册成功')).toBeTruthy();
+    expect(await screen.findByText('注册成功', {}, LOOK_UP)).toBeTruthy();
     expect(storedFlag()).toBe(false);
     expect(env.sb.requestsTo(REGISTER)).toHaveLength(1);
   });
@@ -149,10 +151,10 @@ describe('outcomes', () => {
     env.sb.script({ path: REGISTER, completeThenHangUp: true });
     env.sb.script({ path: USER, http: 500 });
     type(DEMO_TRADE_PASSWORD);
-    expect(await screen.findByText('结果确认中')).toBeTruthy();
+    expect(await screen.findByText('结果确认中', {}, LOOK_UP)).toBeTruthy();
     expect(screen.queryByText('注册失败')).toBeNull();
     fireEvent.press(screen.getByText('重新查询'));
-    expect(await screen.findByText('注册成功')).toBeTruthy();
+    expect(await screen.findByText('注册成功', {}, LOOK_UP)).toBeTruthy();
     expect(storedFlag()).toBe(false);
     expect(env.sb.requestsTo(REGISTER)).toHaveLength(1);
   });

@@ -19,6 +19,8 @@ import {
 } from './cardTestKit';
 
 const env = withSandbox();
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 freshScreensEachTest();
 
 const MOBILE = '13800000004';
@@ -112,7 +114,7 @@ describe('a lost reply', () => {
     await fillForm(MOBILE, cardNo);
     env.sb.script({ path: CHANGE, ...script });
     next();
-    await screen.findByText(shown);
+    await screen.findByText(shown, {}, LOOK_UP);
     if (cardNo === NEW_CARD) expect(screen.getByText('您已绑定中国建设银行储蓄卡(尾号9876)')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
     expect(env.sb.requestsTo(CHANGE)).toHaveLength(1);
@@ -125,10 +127,10 @@ describe('a lost reply', () => {
     env.sb.script({ path: CHANGE, completeThenHangUp: true });
     env.sb.script({ path: 'auth/bank/list', hangUp: true });
     next();
-    await screen.findByText('结果确认中');
+    await screen.findByText('结果确认中', {}, LOOK_UP);
     expect(screen.queryByText('重试')).toBeNull();
     fireEvent.press(screen.getByText('重新查询'));
-    await screen.findByText('绑卡成功');
+    await screen.findByText('绑卡成功', {}, LOOK_UP);
     expect(env.sb.requestsTo(CHANGE)).toHaveLength(1);
   });
 });

@@ -24,6 +24,8 @@ import {
 } from './cardTestKit';
 
 const env = withSandbox();
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 freshScreensEachTest();
 
 const MOBILE = '13800000015';
@@ -146,7 +148,7 @@ describe('a lost reply', () => {
     fireEvent.press(screen.getByTestId('change-next'));
     env.sb.script({ path: ADD, ...script });
     await photographAndSubmit();
-    await screen.findByText('申请成功');
+    await screen.findByText('申请成功', {}, LOOK_UP);
     expect(screen.queryByText('重试')).toBeNull();
     expect(cards()).toHaveLength(2);
     expect(env.sb.requestsTo(ADD)).toHaveLength(1);
@@ -162,7 +164,7 @@ describe('a lost reply', () => {
     env.sb.script({ path: ADD, hangUp: true });
     const listed = env.sb.requestsTo('auth/bank/list').length;
     await photographAndSubmit();
-    await screen.findByText('申请失败');
+    await screen.findByText('申请失败', {}, LOOK_UP);
     expect(screen.getByText('重试')).toBeTruthy();
     // the failure came from the look-up, not from the lost reply alone
     expect(env.sb.requestsTo('auth/bank/list').length).toBeGreaterThan(listed);

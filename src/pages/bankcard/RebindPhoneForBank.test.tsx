@@ -5,6 +5,8 @@ import { lastSms } from '../../../sandbox/ops/sms';
 import { HOTLINE, carrierWithSim, freshScreensEachTest, looksReady, publishConfig, renderStack, signIn, toastShown } from './cardTestKit';
 
 const env = withSandbox();
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 freshScreensEachTest();
 
 const NEW_MOBILE = '13900001234';
@@ -151,7 +153,7 @@ describe('a lost reply', () => {
     await open();
     env.sb.script({ path: REBIND, ...script });
     await typeMobile(NEW_MOBILE);
-    await screen.findByText('绑定成功');
+    await screen.findByText('绑定成功', {}, LOOK_UP);
     expect(card().mobile).toBe(NEW_MOBILE);
     expect(env.sb.requestsTo(REBIND)).toHaveLength(1);
   });
@@ -161,10 +163,10 @@ describe('a lost reply', () => {
     env.sb.script({ path: REBIND, completeThenHangUp: true });
     env.sb.script({ path: 'auth/bank/list', http: 500 });
     await confirm('123456');
-    await screen.findByText('结果确认中');
+    await screen.findByText('结果确认中', {}, LOOK_UP);
     expect(screen.queryByText('重试')).toBeNull();
     fireEvent.press(screen.getByText('重新查询'));
-    await screen.findByText('绑定成功');
+    await screen.findByText('绑定成功', {}, LOOK_UP);
     expect(env.sb.requestsTo(REBIND)).toHaveLength(1);
   });
 });

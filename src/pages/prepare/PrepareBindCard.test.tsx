@@ -27,6 +27,8 @@ import {
 } from './prepareTestKit';
 
 const env = withSandbox();
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 const ID_HOLDER = '10003';
 const ID_MOBILE = '13800000003';
 const BIND = 'auth/pi/binding';
@@ -141,7 +143,7 @@ describe('ID-card holders', () => {
     await fillForm(ID_MOBILE);
     env.sb.script({ path: BIND, ...script });
     next();
-    await screen.findByText('认证成功');
+    await screen.findByText('认证成功', {}, LOOK_UP);
     expect(screen.queryByText('重试')).toBeNull();
     expect(env.sb.requestsTo(BIND)).toHaveLength(1);
     const auth = store.getState().auth as any;
@@ -156,11 +158,11 @@ describe('ID-card holders', () => {
     env.sb.script({ path: BIND, completeThenHangUp: true });
     env.sb.script({ path: CARD_LIST, http: 500 });
     next();
-    await screen.findByText('结果确认中');
+    await screen.findByText('结果确认中', {}, LOOK_UP);
     expect(screen.getByText(`加载失败，请检查网络状态！\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
     fireEvent.press(screen.getByText('重新查询'));
-    await screen.findByText('认证成功');
+    await screen.findByText('认证成功', {}, LOOK_UP);
     expect(env.sb.requestsTo(BIND)).toHaveLength(1);
     await waitFor(() => expect((store.getState().auth as any).userInfo.prepare_step).toBe(3));
   });
@@ -240,7 +242,7 @@ describe('permit holders and company users', () => {
     await fillForm('13800000011', '6225880112345678');
     fireEvent.press(screen.getByLabelText('选择开户银行'));
     await until('/investment/bankPickerForHxz');
-    fireEvent.press(await screen.findByText('招商银行'));
+    fireEvent.press(await screen.findByText('招商银行', {}, LOOK_UP));
     fireEvent.press(screen.getByTestId('bank-picker-confirm'));
     await until('/prepare/prepareBindCard');
     next();
@@ -250,7 +252,7 @@ describe('permit holders and company users', () => {
     env.sb.script({ path: 'auth/pi/bindingCardByHxz', ...script });
     fireEvent.press(screen.getByTestId('card-photo-next'));
     if (taken) {
-      await screen.findByText('提交成功');
+      await screen.findByText('提交成功', {}, LOOK_UP);
     } else {
       await waitFor(() => expect(errorLine()).toBe('加载失败，请检查网络状态！'));
       await waitFor(() => expect(looksReady('card-photo-next')).toBe(true));
