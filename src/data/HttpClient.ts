@@ -6,7 +6,7 @@ import { readAuth } from './stateReader';
 import { ApiError, CodedError, failureKind, withKind, type FailureKind } from './errors';
 import { devWarn, failureText } from './devLog';
 import { failedBeforeSending, markSent } from './uncertainWrite';
-import { IDEMPOTENCY_HEADER, isMoneyWrite } from './moneyWrites';
+import { IDEMPOTENCY_HEADER, carriesIdempotencyKey } from './moneyWrites';
 import { events } from './events';
 import { upload } from '../platform/upload';
 import { transport } from '../platform/transport';
@@ -354,7 +354,7 @@ function headersFor(bodyType: BodyType, urlPath: string): Record<string, string>
     'Content-Type': bodyType === 'JSON' ? 'application/json' : 'application/x-www-form-urlencoded',
   };
   // made per call, so one submission is one key, also on a repeat the transport sends by itself
-  if (isMoneyWrite(urlPath)) headers[IDEMPOTENCY_HEADER] = makeIdempotencyKey();
+  if (carriesIdempotencyKey(urlPath)) headers[IDEMPOTENCY_HEADER] = makeIdempotencyKey();
   return headers;
 }
 

@@ -140,6 +140,8 @@ describe('outcomes', () => {
     expect(await screen.findByText('注册成功', {}, LOOK_UP)).toBeTruthy();
     expect(storedFlag()).toBe(false);
     expect(env.sb.requestsTo(REGISTER)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(REGISTER)[0].idempotencyKey).toBeTruthy();
   });
 
   it('a lost reply whose look-up cannot tell stays open; a second look shows the outcome', async () => {

@@ -118,6 +118,8 @@ describe('a lost reply', () => {
     if (cardNo === NEW_CARD) expect(screen.getByText('您已绑定中国建设银行储蓄卡(尾号9876)')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
     expect(env.sb.requestsTo(CHANGE)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(CHANGE)[0].idempotencyKey).toBeTruthy();
   });
 
   it('when the look-up cannot tell: no "重试"; a second look finds the card', async () => {

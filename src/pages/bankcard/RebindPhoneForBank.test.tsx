@@ -156,6 +156,8 @@ describe('a lost reply', () => {
     await screen.findByText('绑定成功', {}, LOOK_UP);
     expect(card().mobile).toBe(NEW_MOBILE);
     expect(env.sb.requestsTo(REBIND)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(REBIND)[0].idempotencyKey).toBeTruthy();
   });
 
   it('when the look-up cannot tell: no "重试"; a second look shows the number taken', async () => {

@@ -146,6 +146,8 @@ describe('ID-card holders', () => {
     await screen.findByText('认证成功', {}, LOOK_UP);
     expect(screen.queryByText('重试')).toBeNull();
     expect(env.sb.requestsTo(BIND)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(BIND)[0].idempotencyKey).toBeTruthy();
     const auth = store.getState().auth as any;
     expect(auth.bankCardList).toEqual([expect.objectContaining({ bank_card_no: expect.stringMatching(/0001$/) })]);
     await waitFor(() => expect((store.getState().auth as any).userInfo.prepare_step).toBe(3));
