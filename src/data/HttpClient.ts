@@ -411,7 +411,11 @@ export async function fileUpload<T = any>(
     reply = await withTimeLimit(
       upload({
         url: URLs.host + urlPath,
-        headers: { Accept: 'application/json; charset=utf-8', enctype: 'multipart/form-data' },
+        headers: {
+          Accept: 'application/json; charset=utf-8',
+          enctype: 'multipart/form-data',
+          ...(carriesIdempotencyKey(urlPath) ? { [IDEMPOTENCY_HEADER]: makeIdempotencyKey() } : {}),
+        },
         fields,
         files,
         quality: 0.5,

@@ -30,7 +30,9 @@ const MONEY_WRITES: ReadonlySet<string> = new Set([
  * account once: a repeat by the transport would be refused and hide the first outcome. */
 const ONE_TIME_WRITES: ReadonlySet<string> = new Set([
   URLs.bindBankCard,
+  URLs.bindBankCardForOther,
   URLs.changeBankCard,
+  URLs.addBankCardHxz,
   URLs.rebindBankPhone,
   URLs.registerAXQ,
 ]);

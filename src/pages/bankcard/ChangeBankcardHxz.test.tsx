@@ -152,6 +152,8 @@ describe('a lost reply', () => {
     expect(screen.queryByText('重试')).toBeNull();
     expect(cards()).toHaveLength(2);
     expect(env.sb.requestsTo(ADD)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(ADD)[0].idempotencyKey).toBeTruthy();
   });
 
   it('dropped before the back-end took it: the cards show nothing new, "申请失败" with "重试"', async () => {
