@@ -414,6 +414,9 @@ export function register(router: Router): void {
       if (ctx.files.length === 0) throw new OpFailure('请上传银行卡照片');
       const card = newCard(ctx.state, account, ctx.params);
       account.data.cardReview = { ...card, photos: ctx.files.length, createTime: nowText() };
+      // the preparation is through; the account waits for the review
+      account.user.prepare_step = Math.max(Number(account.user.prepare_step) || 0, 3);
+      account.user.isActive = 0;
       return { value: 0, bankName: card.bank_name, bankCardNo: card.bank_card_no, status: '审核中' };
     },
     { auth: true },

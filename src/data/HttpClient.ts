@@ -6,7 +6,7 @@ import { readAuth } from './stateReader';
 import { ApiError, CodedError, failureKind, withKind, type FailureKind } from './errors';
 import { devWarn, failureText } from './devLog';
 import { failedBeforeSending, markSent } from './uncertainWrite';
-import { IDEMPOTENCY_HEADER, isMoneyWrite } from './moneyWrites';
+import { IDEMPOTENCY_HEADER, carriesIdempotencyKey } from './moneyWrites';
 import { events } from './events';
 import { upload } from '../platform/upload';
 import { transport } from '../platform/transport';
@@ -354,7 +354,7 @@ function headersFor(bodyType: BodyType, urlPath: string): Record<string, string>
     'Content-Type': bodyType === 'JSON' ? 'application/json' : 'application/x-www-form-urlencoded',
   };
   // made per call, so one submission is one key, also on a repeat the transport sends by itself
-  if (isMoneyWrite(urlPath)) headers[IDEMPOTENCY_HEADER] = makeIdempotencyKey();
+  if (carriesIdempotencyKey(urlPath)) headers[IDEMPOTENCY_HEADER] = makeIdempotencyKey();
   return headers;
 }
 
@@ -411,7 +411,11 @@ export async function fileUpload<T = any>(
     reply = await withTimeLimit(
       upload({
         url: URLs.host + urlPath,
-        headers: { Accept: 'application/json; charset=utf-8', enctype: 'multipart/form-data' },
+        headers: {
+          Accept: 'application/json; charset=utf-8',
+          enctype: 'multipart/form-data',
+          ...(carriesIdempotencyKey(urlPath) ? { [IDEMPOTENCY_HEADER]: makeIdempotencyKey() } : {}),
+        },
         fields,
         files,
         quality: 0.5,
@@ -432,13 +436,15 @@ export async function fileUpload<T = any>(
     } catch {
       // a failed reply that is not JSON carries no message
     }
-    throw withKind(new CodedError(isEmpty(failed.message) ? '' : String(failed.message), failed.code), 'server');
+    const failure = withKind(new CodedError(isEmpty(failed.message) ? '' : String(failed.message), failed.code), 'server');
+    // as for every other write: a 5xx may come after the commit
+    throw reply.status >= 500 ? markSent(failure) : failure;
   }
   let parsed: { message?: unknown; code?: unknown };
   try {
     parsed = JSON.parse(reply.data);
   } catch (e) {
-    throw withKind(e as Error, 'malformed');
+    throw markSent(withKind(e as Error, 'malformed'));
   }
   // the envelope rules of every other request: code 0 succeeds, any other code fails with its text
   try {

@@ -27,7 +27,24 @@ const MONEY_WRITES: ReadonlySet<string> = new Set([
   URLs.bookingCancel,
 ]);
 
+/** Writes that move no money but spend a one-time proof (an SMS serial, a carrier key) or open an
+ * account once: a repeat by the transport would be refused and hide the first outcome. */
+const ONE_TIME_WRITES: ReadonlySet<string> = new Set([
+  URLs.bindBankCard,
+  URLs.bindBankCardForOther,
+  URLs.changeBankCard,
+  URLs.addBankCardHxz,
+  URLs.rebindBankPhone,
+  URLs.registerAXQ,
+]);
+
 /** Whether a call of this operation moves or books money. */
 export function isMoneyWrite(urlPath: string): boolean {
   return MONEY_WRITES.has(urlPath.split('?')[0]);
+}
+
+/** Whether each call of this operation carries a fresh idempotency key. */
+export function carriesIdempotencyKey(urlPath: string): boolean {
+  const path = urlPath.split('?')[0];
+  return MONEY_WRITES.has(path) || ONE_TIME_WRITES.has(path);
 }

@@ -17,6 +17,8 @@ import {
   getTransRule,
   rebindPhoneForBank,
   sendSmsCode,
+  showsCardNo,
+  showsMobile,
   updateBankBranch,
 } from './bankcard';
 
@@ -230,5 +232,31 @@ describe('card details', () => {
     await expect(run(sendSmsCode('13800000004'))).resolves.toEqual({ smsNo: 'N1', wait: 60 });
     expect(bankcard().smsNo).toEqual({ smsNo: 'N1', wait: 60 });
     expect(last('sms/default').params).toMatchObject({ mobile: '13800000004' });
+  });
+});
+
+describe('what a card row shows after a lost reply', () => {
+  it.each([
+    ['6217********9876', '6217000012349876', true],
+    ['**** **** **** 9876', '6217000012349876', true],
+    ['6217000012349876', '6217000012349876', true],
+    // another card with the same tail
+    ['6228********9876', '6217000012349876', false],
+    ['6217000012349875', '6217000012349876', false],
+    ['', '6217000012349876', false],
+    ['6217********9876', '', false],
+  ])('card %s against typed %s: %s', (shown, typed, same) => {
+    expect(showsCardNo(shown, typed)).toBe(same);
+  });
+
+  it.each([
+    ['13900001234', '13900001234', true],
+    ['139****1234', '13900001234', true],
+    ['138****1234', '13900001234', false],
+    ['13800000004', '13900001234', false],
+    ['***********', '13900001234', false],
+    [undefined, '13900001234', false],
+  ])('mobile %s against typed %s: %s', (shown, typed, same) => {
+    expect(showsMobile(shown, typed)).toBe(same);
   });
 });

@@ -2,7 +2,7 @@
 import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../HttpClient';
 import { devWarn, failureText } from '../devLog';
 import { actionOf, createSliceReducer, type Action, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
-import { getBankCard } from './auth/account';
+import { getBankCard, getBankCardList } from './auth/account';
 
 /** One bank rule row as the screens read it; limits in yuan, 99999999 or more means none. */
 export interface BankRule {
@@ -167,6 +167,70 @@ export const updateBankBranch =
       branch,
       city,
     });
+  };
+
+// ---- look-ups after a lost reply --------------------------------------------------------------
+
+/** A card row, as far as a look-up after a lost reply reads it. */
+export interface ListedCard {
+  id?: unknown;
+  bank_card_no?: unknown;
+  mobile?: unknown;
+  changingCard?: unknown;
+}
+
+/** Whether a listed card number is the typed one: the same tail, and the same leading digits as
+ * far as the list shows them unmasked. */
+export function showsCardNo(shown: unknown, typed: string): boolean {
+  const s = String(shown ?? '').replace(/\s+/g, '');
+  const t = typed.replace(/\D/g, '');
+  if (t.length < 4 || !/\d{4}$/.test(s) || s.slice(-4) !== t.slice(-4)) return false;
+  const lead = /^\d*/.exec(s)?.[0] ?? '';
+  return lead.length === s.length ? s === t : t.startsWith(lead);
+}
+
+/** Whether a listed mobile is the typed one: equal wherever the list does not mask it. */
+export function showsMobile(shown: unknown, typed: string): boolean {
+  const s = String(shown ?? '').replace(/\s+/g, '');
+  if (!typed || s.length !== typed.length || !/\d/.test(s)) return false;
+  return [...s].every((c, i) => c === '*' || c === typed[i]);
+}
+
+async function reloadedCards(dispatch: AppDispatch, getState: () => AnyState): Promise<ListedCard[]> {
+  await dispatch(getBankCardList());
+  const list = getState().auth?.bankCardList;
+  return Array.isArray(list) ? (list as ListedCard[]) : [];
+}
+
+/**
+ * After a lost reply of a new card: reloads the card list. 'bound' when it holds the typed card
+ * and that card was not among `before`, 'review' when a card not changing before is now marked
+ * as changing (the change waits for a review), null when the list shows neither.
+ */
+export const newCardHeld =
+  (cardNum: string, before: readonly ListedCard[] = []): AsyncAction<'bound' | 'review' | null> =>
+  async (dispatch, getState) => {
+    const known = new Set(before.map((c) => String(c.id ?? '')));
+    const changing = new Set(before.filter((c) => c.changingCard).map((c) => String(c.id ?? '')));
+    const cards = await reloadedCards(dispatch, getState);
+    let held: 'bound' | 'review' | null = null;
+    if (cards.some((c) => !known.has(String(c.id ?? '')) && showsCardNo(c.bank_card_no, cardNum))) held = 'bound';
+    else if (cards.some((c) => c.changingCard && !changing.has(String(c.id ?? '')))) held = 'review';
+    if (held) await reloadAfterChange(dispatch, 'the bank card', getBankCard());
+    return held;
+  };
+
+/** After a lost reply of a new reserved mobile: whether the reloaded card shows it. A card that
+ * is gone or shows no mobile cannot tell, and the look-up fails. */
+export const reservedMobileHeld =
+  (cardId: string | number, mobile: string): AsyncAction<boolean> =>
+  async (dispatch, getState) => {
+    const cards = await reloadedCards(dispatch, getState);
+    const card = cards.find((c) => String(c.id ?? '') === String(cardId));
+    if (!card || card.mobile === undefined || card.mobile === null || card.mobile === '') {
+      throw new Error('the card list does not show the reserved mobile');
+    }
+    return showsMobile(card.mobile, mobile);
   };
 
 /** Asks for a verification message; the whole reply is kept as `smsNo` and returned. */

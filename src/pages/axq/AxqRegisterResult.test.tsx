@@ -15,6 +15,8 @@ const USER = 'auth/account/info';
 const WRONG = '000000';
 const OPENER = '/me/bankCard';
 const ID = '10014';
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 
 const account = () => env.sb.state.accounts.get(ID)!;
 const sheetShown = () => screen.queryByText('交易密码') !== null;
@@ -125,6 +127,38 @@ describe('outcomes', () => {
     expect(await screen.findByText('注册失败')).toBeTruthy();
     expect(screen.getByText(`${text}\n客服咨询热线： `)).toBeTruthy();
     expect(storedFlag()).toBe(true);
+  });
+
+  it.each([
+    ['dropped after the account was opened', { completeThenHangUp: true }],
+    ['answered by a gateway 502 after the account was opened', { complete: true, http: 502 }],
+    ['answered unreadably after the account was opened', { complete: true, malformed: true }],
+  ])('a reply %s: the reloaded user shows it, "注册成功"', async (_c, script) => {
+    withPayToken('success');
+    env.sb.script({ path: REGISTER, ...script });
+    await open();
+    expect(await screen.findByText('注册成功', {}, LOOK_UP)).toBeTruthy();
+    expect(storedFlag()).toBe(false);
+    expect(env.sb.requestsTo(REGISTER)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(REGISTER)[0].idempotencyKey).toBeTruthy();
+  });
+
+  it('a lost reply whose look-up cannot tell stays open; a second look shows the outcome', async () => {
+    env.sb.requests.length = 0;
+    await open();
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    // the opener's own user reload is over: the next one is the look-up's
+    await waitFor(() => expect(env.sb.requestsTo(USER)).toHaveLength(1));
+    env.sb.script({ path: REGISTER, completeThenHangUp: true });
+    env.sb.script({ path: USER, http: 500 });
+    type(DEMO_TRADE_PASSWORD);
+    expect(await screen.findByText('结果确认中', {}, LOOK_UP)).toBeTruthy();
+    expect(screen.queryByText('注册失败')).toBeNull();
+    fireEvent.press(screen.getByText('重新查询'));
+    expect(await screen.findByText('注册成功', {}, LOOK_UP)).toBeTruthy();
+    expect(storedFlag()).toBe(false);
+    expect(env.sb.requestsTo(REGISTER)).toHaveLength(1);
   });
 
   it('a reload that fails after the registration is still "注册成功"', async () => {

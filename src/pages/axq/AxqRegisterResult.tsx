@@ -13,6 +13,7 @@ import { useTradePasswordCheck } from '../../components/hooks/useTradePasswordCh
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
 import { failureMessage } from '../../data/errors';
+import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow, type WriteOutcome } from '../../data/lostReply';
 import type { AppDispatch } from '../../data/slice';
 import { getUserInfo, registerAXQ } from '../../data/slices/auth';
 import { CommonHelper } from '../../shell/CommonHelper';
@@ -25,7 +26,9 @@ const UNKNOWN_FAILURE = '注册失败，请稍后再试';
 
 export default function AxqRegisterResult() {
   useScreenProtection();
-  const dispatch = useStore().dispatch as AppDispatch;
+  const store = useStore();
+  const dispatch = store.dispatch as AppDispatch;
+  const getState = store.getState;
   const [waiting, setWaiting] = useState(true);
   const [result, setResult] = useState(false);
   const [registerError, setRegisterError] = useState('');
@@ -40,22 +43,50 @@ export default function AxqRegisterResult() {
     setWaiting(false);
   }
 
+  // a registration whose reply was lost and whose look-up could not tell: looked up again on a tap
+  const [open, setOpen] = useState(false);
+  const lost = useRef<unknown>(null);
+
+  /** After a lost reply: the reloaded user record shows whether the account was opened. */
+  const registered = async () => {
+    await dispatch(getUserInfo());
+    const user = (getState() as Record<string, any>).auth?.userInfo;
+    if (!user) throw new Error('no user record after the reload');
+    return !user.needRegisterTrustSign;
+  };
+
+  function settle(outcome: WriteOutcome<unknown>) {
+    if (outcome.kind === 'done' || outcome.kind === 'held') {
+      finish(true);
+      return;
+    }
+    devLog('register e-sign failed: ' + failureText(outcome.error));
+    if (outcome.kind === 'open') lost.current = outcome.error;
+    if (alive.current) setOpen(outcome.kind === 'open');
+    finish(false, failureMessage(outcome.error, UNKNOWN_FAILURE));
+  }
+
   async function register(password: string) {
     if (started.current) return;
     started.current = true;
-    try {
+    const outcome = await writeAndFollow(async () => {
       await dispatch(registerAXQ(password));
-    } catch (e) {
-      devLog('register e-sign failed: ' + failureText(e));
-      finish(false, failureMessage(e, UNKNOWN_FAILURE));
-      return;
-    }
-    try {
-      await dispatch(getUserInfo());
-    } catch (e) {
-      devLog('user reload after e-sign failed: ' + failureText(e));
-    }
-    finish(true);
+      try {
+        await dispatch(getUserInfo());
+      } catch (e) {
+        devLog('user reload after e-sign failed: ' + failureText(e));
+      }
+    }, registered);
+    settle(outcome);
+  }
+
+  async function lookAgain() {
+    const error = lost.current;
+    if (error === null) return;
+    lost.current = null;
+    setOpen(false);
+    setWaiting(true);
+    settle(await lookUpLostWrite(registered, error));
   }
 
   const check = useTradePasswordCheck({
@@ -79,6 +110,9 @@ export default function AxqRegisterResult() {
   } else if (result) {
     resultText = '注册成功';
     description = '';
+  } else if (open) {
+    resultText = OUTCOME_OPEN;
+    description = `${registerError}\n${HOTLINE_LABEL}${CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)}`;
   } else {
     resultText = '注册失败';
     description = `${registerError}\n${HOTLINE_LABEL}${CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)}`;
@@ -92,7 +126,14 @@ export default function AxqRegisterResult() {
       right={waiting ? undefined : { text: '完成', onPress: () => nav.goBack(), testID: 'axq-done' }}
       overlay={<TradePasswordSheet check={check} keypad={keypad} />}
     >
-      <ResultDetail waitForResult={waiting} result={result} resultText={resultText} description={description} />
+      <ResultDetail
+        waitForResult={waiting}
+        result={result}
+        resultText={resultText}
+        description={description}
+        buttonText={open ? LOOK_AGAIN : undefined}
+        onPressButton={open ? () => void lookAgain() : undefined}
+      />
     </ScreenFrame>
   );
 }

@@ -19,6 +19,8 @@ import {
 } from './cardTestKit';
 
 const env = withSandbox();
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 freshScreensEachTest();
 
 const MOBILE = '13800000004';
@@ -79,6 +81,59 @@ describe('the proof of the mobile', () => {
     await screen.findByText('绑卡成功');
     expect(env.sb.requestsTo(CHANGE)).toHaveLength(1);
     expect(env.sb.requestsTo(CHANGE)[0].params).toMatchObject({ code: '123456', smsNo: lastSms(env.sb.state, MOBILE)!.serial });
+  });
+
+  it('a code typed before the send has answered waits for it: "确定" inert until then, then the serial of that send', async () => {
+    env.sb.script({ path: 'sms/default', delayMs: 1500 });
+    await open();
+    await fillForm(MOBILE, NEW_CARD);
+    next();
+    await screen.findByText('请输入短信验证码');
+    fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
+    expect(looksReady('sms-confirm')).toBe(false);
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    await waitFor(() => expect(lastSms(env.sb.state, MOBILE)).toBeDefined(), { timeout: 4000 });
+    await waitFor(() => expect(looksReady('sms-confirm')).toBe(true));
+    expect(env.sb.requestsTo('sms/check')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    await screen.findByText('绑卡成功');
+    const serial = lastSms(env.sb.state, MOBILE)!.serial;
+    expect(env.sb.requestsTo('sms/check').map((r) => r.params.smsNo)).toEqual([serial]);
+    expect(env.sb.requestsTo(CHANGE)[0].params).toMatchObject({ code: '123456', smsNo: serial });
+  });
+});
+
+describe('a lost reply', () => {
+  it.each([
+    ['dropped after the back-end bound the card', { completeThenHangUp: true }, NEW_CARD, '绑卡成功'],
+    ['answered by a gateway 502 after the back-end bound it', { complete: true, http: 502 }, NEW_CARD, '绑卡成功'],
+    ['answered unreadably after the back-end filed it for review', { complete: true, malformed: true }, REVIEW_CARD_NO, '申请成功'],
+  ])('%s: the reloaded cards show it, and so does the screen', async (_n, script, cardNo, shown) => {
+    await carrierWithSim(MOBILE);
+    await open();
+    await fillForm(MOBILE, cardNo);
+    env.sb.script({ path: CHANGE, ...script });
+    next();
+    await screen.findByText(shown, {}, LOOK_UP);
+    if (cardNo === NEW_CARD) expect(screen.getByText('您已绑定中国建设银行储蓄卡(尾号9876)')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(env.sb.requestsTo(CHANGE)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(CHANGE)[0].idempotencyKey).toBeTruthy();
+  });
+
+  it('when the look-up cannot tell: no "重试"; a second look finds the card', async () => {
+    await carrierWithSim(MOBILE);
+    await open();
+    await fillForm(MOBILE, NEW_CARD);
+    env.sb.script({ path: CHANGE, completeThenHangUp: true });
+    env.sb.script({ path: 'auth/bank/list', hangUp: true });
+    next();
+    await screen.findByText('结果确认中', {}, LOOK_UP);
+    expect(screen.queryByText('重试')).toBeNull();
+    fireEvent.press(screen.getByText('重新查询'));
+    await screen.findByText('绑卡成功', {}, LOOK_UP);
+    expect(env.sb.requestsTo(CHANGE)).toHaveLength(1);
   });
 });
 

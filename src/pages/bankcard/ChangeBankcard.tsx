@@ -1,7 +1,7 @@
 // "bankcard/changeBankcard": a further card for users who are not permit holders. The form, the
 // carrier check or a checked SMS code, then the change, which binds the card at once or files it
 // for a manual review.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
@@ -12,7 +12,8 @@ import { SCREEN_WIDTH } from '../../shell/style';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { failureMessage } from '../../data/errors';
 import { devLog, failureText } from '../../data/devLog';
-import { changeNewCard } from '../../data/slices/bankcard';
+import { changeNewCard, newCardHeld, type ListedCard } from '../../data/slices/bankcard';
+import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow, type WriteOutcome } from '../../data/lostReply';
 import { getBankCardList } from '../../data/slices/auth/account';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
@@ -35,7 +36,8 @@ declare module '../../shell/navigation/routes' {
 }
 
 type Step = 'form' | 'check_phone' | 'sms' | 'result';
-type Outcome = { kind: 'waiting' } | { kind: 'bound'; text: string } | { kind: 'review' } | { kind: 'odd' } | { kind: 'failed'; message: string };
+type Outcome = { kind: 'waiting' } | { kind: 'bound'; text: string } | { kind: 'review' } | { kind: 'odd' } | { kind: 'failed'; message: string }
+  | { kind: 'open'; message: string };
 
 export default function ChangeBankcard({ route }: { route: { params?: ChangeBankcardParams } }) {
   const isSkip = route.params?.isSkip;
@@ -52,6 +54,9 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
 
   const [step, setStep] = useState<Step>('form');
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
+  // the look-up of a change whose reply was lost: what it found, and its second try while it could not tell
+  const held = useRef<'bound' | 'review' | null>(null);
+  const lostChange = useRef<{ holds: () => Promise<boolean>; error: unknown; cardNum: string } | null>(null);
   const phone = usePhoneProof({
     mobile: form.mobile,
     setError: form.setError,
@@ -70,36 +75,64 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
     mark(true);
     setStep('result');
     setOutcome({ kind: 'waiting' });
-    let reply: any;
-    try {
-      reply = await dispatch(
-        changeNewCard(
-          { cardNum: form.cardNum, smsCode: code, smsNo, mobile: form.mobile, subbranch: form.subbranch, city: form.address },
-          isSkip,
+    const cardNum = form.cardNum;
+    const before = Array.isArray(auth?.bankCardList) ? (auth?.bankCardList as ListedCard[]) : [];
+    // a lost reply: the card list shows whether the back-end bound the card or filed it for review
+    const holds = async () => {
+      held.current = await dispatch(newCardHeld(cardNum, before));
+      return held.current !== null;
+    };
+    const outcome = await writeAndFollow(
+      () =>
+        dispatch(
+          changeNewCard(
+            { cardNum, smsCode: code, smsNo, mobile: form.mobile, subbranch: form.subbranch, city: form.address },
+            isSkip,
+          ),
         ),
-      );
-    } catch (e) {
-      if (alive.current) setOutcome({ kind: 'failed', message: failureMessage(e) });
+      holds,
+    );
+    if (outcome.kind === 'open') lostChange.current = { holds, error: outcome.error, cardNum };
+    await settle(outcome, cardNum);
+  };
+
+  /** What the change's reply, or the look-up after a lost one, says. */
+  const settle = async (outcome: WriteOutcome<any>, cardNum: string) => {
+    if (outcome.kind === 'failed' || outcome.kind === 'open') {
+      if (alive.current) {
+        setOutcome({ kind: outcome.kind, message: failureMessage(outcome.error) });
+      }
       return;
     }
+    const value = outcome.kind === 'done' ? String(outcome.reply?.value ?? '') : held.current === 'bound' ? '1' : '0';
     // the change's own reply decides; a failed reload of the list only leaves it as it was
     let list: CardRow[] | undefined;
     try {
       list = await dispatch(async (next, getState) => {
-        await next(getBankCardList());
+        if (outcome.kind === 'done') await next(getBankCardList());
         return getState().auth?.bankCardList as CardRow[] | undefined;
       });
     } catch (e) {
       devLog('reload bank cards after a change failed: ' + failureText(e));
     }
     if (!alive.current) return;
-    const value = String(reply?.value ?? '');
-    if (value === '1') setOutcome({ kind: 'bound', text: boundCardText(list ?? auth?.bankCardList, form.cardNum) });
+    if (value === '1') setOutcome({ kind: 'bound', text: boundCardText(list ?? auth?.bankCardList, cardNum) });
     else if (value === '0') setOutcome({ kind: 'review' });
     else setOutcome({ kind: 'odd' });
   };
 
+  const lookAgain = async () => {
+    const lost = lostChange.current;
+    if (!lost) return;
+    lostChange.current = null;
+    setOutcome({ kind: 'waiting' });
+    const outcome = await lookUpLostWrite(lost.holds, lost.error);
+    if (outcome.kind === 'open') lostChange.current = lost;
+    await settle(outcome, lost.cardNum);
+  };
+
   const tryAgain = () => {
+    lostChange.current = null;
     form.reset(firstBank);
     setSmsCode('');
     setOutcome({ kind: 'waiting' });
@@ -132,7 +165,7 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
   } else if (step === 'check_phone' || step === 'sms') {
     body = <PhoneProofStep step={step} mobile={form.mobile} proof={phone} />;
   } else {
-    body = <ChangeResult outcome={outcome} hotline={hotline} onRetry={tryAgain} />;
+    body = <ChangeResult outcome={outcome} hotline={hotline} onRetry={tryAgain} onLookAgain={() => void lookAgain()} />;
   }
 
   return (
@@ -151,7 +184,17 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
   );
 }
 
-function ChangeResult({ outcome, hotline, onRetry }: { outcome: Outcome; hotline: string; onRetry: () => void }) {
+function ChangeResult({
+  outcome,
+  hotline,
+  onRetry,
+  onLookAgain,
+}: {
+  outcome: Outcome;
+  hotline: string;
+  onRetry: () => void;
+  onLookAgain: () => void;
+}) {
   switch (outcome.kind) {
     case 'waiting':
       return <ResultDetail waitForResult resultText="绑卡申请中..." />;
@@ -161,6 +204,15 @@ function ChangeResult({ outcome, hotline, onRetry }: { outcome: Outcome; hotline
       return <ResultDetail result resultText="申请成功" description={REVIEW_TEXT} />;
     case 'odd':
       return <ResultDetail resultText="绑卡失败" description={`${HOTLINE_LINE}${hotline}`} />;
+    case 'open':
+      return (
+        <ResultDetail
+          resultText={OUTCOME_OPEN}
+          description={failureDescription(outcome.message, hotline)}
+          buttonText={LOOK_AGAIN}
+          onPressButton={onLookAgain}
+        />
+      );
     case 'failed':
       return (
         <ResultDetail

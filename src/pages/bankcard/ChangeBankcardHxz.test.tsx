@@ -13,6 +13,7 @@ import {
   fakePhotos,
   fillForm,
   freshScreensEachTest,
+  looksReady,
   names,
   pickedPhoto,
   publishConfig,
@@ -23,6 +24,8 @@ import {
 } from './cardTestKit';
 
 const env = withSandbox();
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 freshScreensEachTest();
 
 const MOBILE = '13800000015';
@@ -86,6 +89,7 @@ describe('the card', () => {
     await screen.findByText('请输入短信验证码');
     await waitFor(() => expect(lastSms(env.sb.state, MOBILE)).toBeDefined());
     fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
+    await waitFor(() => expect(looksReady('sms-confirm')).toBe(true));
     fireEvent.press(screen.getByTestId('sms-confirm'));
     // the change fails once on the server
     env.sb.script({ path: ADD, body: '{"code":1,"message":"银行卡照片不清晰"}' });
@@ -122,9 +126,50 @@ describe('the card', () => {
     await screen.findByText('请输入短信验证码');
     await waitFor(() => expect(lastSms(env.sb.state, MOBILE)).toBeDefined());
     fireEvent.changeText(screen.getByTestId('sms-code'), '000000');
+    await waitFor(() => expect(looksReady('sms-confirm')).toBe(true));
     fireEvent.press(screen.getByTestId('sms-confirm'));
     await screen.findByText('短信验证码错误');
     await waitFor(() => expect(screen.getByTestId('sms-code').props.value).toBe(''));
     expect(screen.queryByText('请拍摄您的银行卡正面照')).toBeNull();
+  });
+});
+
+describe('a lost reply', () => {
+  it.each([
+    ['dropped after the back-end took the card', { completeThenHangUp: true }],
+    ['answered by a gateway 502 after it took the card', { complete: true, http: 502 }],
+    ['answered unreadably after it took the card', { complete: true, malformed: true }],
+  ])('%s: the reloaded cards show it, "申请成功"', async (_n, script) => {
+    fakePhotos().script(pickedPhoto(CARD_PICTURE));
+    await carrierWithSim(MOBILE);
+    await open();
+    await typeTradePassword(TRADE_PASSWORD);
+    await fillForm(MOBILE, NEW_CARD);
+    fireEvent.press(screen.getByTestId('change-next'));
+    env.sb.script({ path: ADD, ...script });
+    await photographAndSubmit();
+    await screen.findByText('申请成功', {}, LOOK_UP);
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(cards()).toHaveLength(2);
+    expect(env.sb.requestsTo(ADD)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(ADD)[0].idempotencyKey).toBeTruthy();
+  });
+
+  it('dropped before the back-end took it: the cards show nothing new, "申请失败" with "重试"', async () => {
+    fakePhotos().script(pickedPhoto(CARD_PICTURE));
+    await carrierWithSim(MOBILE);
+    await open();
+    await typeTradePassword(TRADE_PASSWORD);
+    await fillForm(MOBILE, NEW_CARD);
+    fireEvent.press(screen.getByTestId('change-next'));
+    env.sb.script({ path: ADD, hangUp: true });
+    const listed = env.sb.requestsTo('auth/bank/list').length;
+    await photographAndSubmit();
+    await screen.findByText('申请失败', {}, LOOK_UP);
+    expect(screen.getByText('重试')).toBeTruthy();
+    // the failure came from the look-up, not from the lost reply alone
+    expect(env.sb.requestsTo('auth/bank/list').length).toBeGreaterThan(listed);
+    expect(cards()).toHaveLength(1);
   });
 });

@@ -15,7 +15,8 @@ import { SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette, radius } from '../../shell/tokens';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { failureMessage } from '../../data/errors';
-import { changeNewCardHxz } from '../../data/slices/bankcard';
+import { changeNewCardHxz, newCardHeld, type ListedCard } from '../../data/slices/bankcard';
+import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow, type WriteOutcome } from '../../data/lostReply';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useConfigContent } from '../auth/loginFlow';
@@ -28,7 +29,7 @@ import { PhoneProofStep, usePhoneProof } from './changeParts';
 import { NO_ERROR, REVIEW_TEXT } from './rules';
 
 type Step = 'password' | 'form' | 'check_phone' | 'sms' | 'photo' | 'result';
-type Outcome = 'waiting' | 'done' | 'failed';
+type Outcome = 'waiting' | 'done' | 'failed' | 'open';
 
 export default function ChangeBankcardHxz() {
   const nav = useNav();
@@ -49,6 +50,8 @@ export default function ChangeBankcardHxz() {
   const [outcome, setOutcome] = useState<Outcome>('waiting');
   const [failure, setFailure] = useState('');
   const proof = useRef({ code: '', smsNo: '' });
+  // the look-up of a change whose reply was lost, kept for a second try while it could not tell
+  const lostChange = useRef<{ holds: () => Promise<boolean>; error: unknown } | null>(null);
   const phone = usePhoneProof({
     mobile: form.mobile,
     setError: form.setError,
@@ -80,29 +83,53 @@ export default function ChangeBankcardHxz() {
     mark(true);
     setStep('result');
     setOutcome('waiting');
-    try {
-      await dispatch(
-        changeNewCardHxz({
-          cardNum: form.cardNum,
-          smsCode: code,
-          smsNo,
-          mobile: form.mobile,
-          bank: form.bank,
-          images: [form.photo.img],
-          tradePwd: pwd.current,
-          subbranch: form.subbranch,
-          city: form.address,
-        }),
-      );
-      if (alive.current) setOutcome('done');
-    } catch (e) {
-      if (!alive.current) return;
-      setFailure(failureMessage(e));
-      setOutcome('failed');
+    const cardNum = form.cardNum;
+    const before = Array.isArray(auth?.bankCardList) ? (auth?.bankCardList as ListedCard[]) : [];
+    // a lost reply: the card list shows whether the back-end took the card
+    const holds = async () => (await dispatch(newCardHeld(cardNum, before))) !== null;
+    const outcome = await writeAndFollow(
+      () =>
+        dispatch(
+          changeNewCardHxz({
+            cardNum,
+            smsCode: code,
+            smsNo,
+            mobile: form.mobile,
+            bank: form.bank,
+            images: [form.photo.img],
+            tradePwd: pwd.current,
+            subbranch: form.subbranch,
+            city: form.address,
+          }),
+        ),
+      holds,
+    );
+    lostChange.current = outcome.kind === 'open' ? { holds, error: outcome.error } : null;
+    settle(outcome);
+  };
+
+  const settle = (outcome: WriteOutcome<unknown>) => {
+    if (!alive.current) return;
+    if (outcome.kind === 'done' || outcome.kind === 'held') {
+      setOutcome('done');
+      return;
     }
+    setFailure(failureMessage(outcome.error));
+    setOutcome(outcome.kind === 'open' ? 'open' : 'failed');
+  };
+
+  const lookAgain = async () => {
+    const lost = lostChange.current;
+    if (!lost) return;
+    lostChange.current = null;
+    setOutcome('waiting');
+    const outcome = await lookUpLostWrite(lost.holds, lost.error);
+    if (outcome.kind === 'open') lostChange.current = lost;
+    settle(outcome);
   };
 
   const tryAgain = () => {
+    lostChange.current = null;
     form.reset(firstBank);
     proof.current = { code: '', smsNo: '' };
     setSmsCode('');
@@ -166,6 +193,15 @@ export default function ChangeBankcardHxz() {
     body = <ResultDetail waitForResult resultText="绑卡申请中..." />;
   } else if (outcome === 'done') {
     body = <ResultDetail result resultText="申请成功" description={REVIEW_TEXT} buttonText="完成" onPressButton={() => nav.goBack()} />;
+  } else if (outcome === 'open') {
+    body = (
+      <ResultDetail
+        resultText={OUTCOME_OPEN}
+        description={failureDescription(failure, hotline)}
+        buttonText={LOOK_AGAIN}
+        onPressButton={() => void lookAgain()}
+      />
+    );
   } else {
     body = <ResultDetail resultText="申请失败" description={failureDescription(failure, hotline)} buttonText="重试" onPressButton={tryAgain} />;
   }

@@ -2,9 +2,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { withSandbox } from '../../testing/sandbox';
 import { lastSms } from '../../../sandbox/ops/sms';
-import { HOTLINE, carrierWithSim, freshScreensEachTest, publishConfig, renderStack, signIn, toastShown } from './cardTestKit';
+import { HOTLINE, carrierWithSim, freshScreensEachTest, looksReady, publishConfig, renderStack, signIn, toastShown } from './cardTestKit';
 
 const env = withSandbox();
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 freshScreensEachTest();
 
 const NEW_MOBILE = '13900001234';
@@ -29,8 +31,9 @@ async function toSmsStep() {
   await waitFor(() => expect(lastSms(env.sb.state, NEW_MOBILE)).toBeDefined());
 }
 
-function confirm(code: string) {
+async function confirm(code: string) {
   fireEvent.changeText(screen.getByTestId('sms-code'), code);
+  await waitFor(() => expect(looksReady('sms-confirm')).toBe(true));
   fireEvent.press(screen.getByTestId('sms-confirm'));
 }
 
@@ -84,7 +87,7 @@ describe('the SMS road', () => {
     fireEvent.changeText(screen.getByTestId('sms-code'), '12345');
     fireEvent.press(screen.getByTestId('sms-confirm'));
     expect(env.sb.requestsTo(REBIND)).toHaveLength(0);
-    confirm('123456');
+    await confirm('123456');
     await screen.findByText('绑定成功');
     expect(env.sb.requestsTo(REBIND)).toHaveLength(1);
     expect(env.sb.requestsTo(REBIND)[0].params).toMatchObject({ code: '123456', smsNo: lastSms(env.sb.state, NEW_MOBILE)!.serial });
@@ -92,11 +95,11 @@ describe('the SMS road', () => {
 
   it('a wrong code: a toast, the field emptied, the step kept; the right code then rebinds', async () => {
     await toSmsStep();
-    confirm('000000');
+    await confirm('000000');
     await toastShown('短信验证码错误');
     await waitFor(() => expect(screen.getByTestId('sms-code').props.value).toBe(''));
     expect(screen.queryByText('绑定失败')).toBeNull();
-    confirm('123456');
+    await confirm('123456');
     await screen.findByText('绑定成功');
   });
 
@@ -107,10 +110,25 @@ describe('the SMS road', () => {
   ])('%s: "绑定失败" with the message and the hotline', async (_n, script, message) => {
     await toSmsStep();
     env.sb.script({ path: REBIND, ...script });
-    confirm('123456');
+    await confirm('123456');
     await screen.findByText('绑定失败');
     expect(screen.getByText(`${message}\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
     expect(card().mobile).toBe('13800000004');
+  });
+
+  it('a code typed before the send has answered: "确定" inert until it answers, then the serial of that send', async () => {
+    env.sb.script({ path: 'sms/default', delayMs: 1500 });
+    await open();
+    await typeMobile(NEW_MOBILE);
+    await screen.findByText('请输入短信验证码');
+    fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
+    expect(looksReady('sms-confirm')).toBe(false);
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    await waitFor(() => expect(looksReady('sms-confirm')).toBe(true), { timeout: 4000 });
+    expect(env.sb.requestsTo(REBIND)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    await screen.findByText('绑定成功');
+    expect(env.sb.requestsTo(REBIND).map((r) => r.params.smsNo)).toEqual([lastSms(env.sb.state, NEW_MOBILE)!.serial]);
   });
 
   it('without a hotline entry the line ends after its label', async () => {
@@ -121,7 +139,36 @@ describe('the SMS road', () => {
     await screen.findByText('请输入短信验证码');
     await waitFor(() => expect(lastSms(env.sb.state, NEW_MOBILE)).toBeDefined());
     env.sb.script({ path: REBIND, body: '{"code":1,"message":"系统繁忙"}' });
-    confirm('123456');
+    await confirm('123456');
     await screen.findByText('系统繁忙\n客服咨询热线： ', { normalizer: (text) => text });
+  });
+});
+
+describe('a lost reply', () => {
+  it.each([
+    ['dropped after the back-end took the number', { completeThenHangUp: true }],
+    ['answered by a gateway 502 after it took the number', { complete: true, http: 502 }],
+  ])('%s: the reloaded card shows it, "绑定成功"', async (_n, script) => {
+    await carrierWithSim(NEW_MOBILE);
+    await open();
+    env.sb.script({ path: REBIND, ...script });
+    await typeMobile(NEW_MOBILE);
+    await screen.findByText('绑定成功', {}, LOOK_UP);
+    expect(card().mobile).toBe(NEW_MOBILE);
+    expect(env.sb.requestsTo(REBIND)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(REBIND)[0].idempotencyKey).toBeTruthy();
+  });
+
+  it('when the look-up cannot tell: no "重试"; a second look shows the number taken', async () => {
+    await toSmsStep();
+    env.sb.script({ path: REBIND, completeThenHangUp: true });
+    env.sb.script({ path: 'auth/bank/list', http: 500 });
+    await confirm('123456');
+    await screen.findByText('结果确认中', {}, LOOK_UP);
+    expect(screen.queryByText('重试')).toBeNull();
+    fireEvent.press(screen.getByText('重新查询'));
+    await screen.findByText('绑定成功', {}, LOOK_UP);
+    expect(env.sb.requestsTo(REBIND)).toHaveLength(1);
   });
 });

@@ -16,7 +16,8 @@ import { CONFIG_KEY } from '../../data/configKeys';
 import { failureMessage } from '../../data/errors';
 import { groupDigits } from '../../data/displayFormat';
 import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
-import { rebindPhoneForBank } from '../../data/slices/bankcard';
+import { rebindPhoneForBank, reservedMobileHeld } from '../../data/slices/bankcard';
+import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow } from '../../data/lostReply';
 import type { AppDispatch } from '../../data/slice';
 import { useConfigContent } from '../auth/loginFlow';
 import { BAD_MOBILE, afterNumberCheck, failureDescription, mobileValid } from '../cardForm/rules';
@@ -50,13 +51,17 @@ export default function RebindPhoneForBank({ route }: { route: { params?: Rebind
   const [btnHasPress, setBtnHasPress] = useState(false);
   const pressed = useRef(false);
   const sms = useRef<SMSInputHandle>(null);
+  // a rebind whose reply was lost and whose look-up could not tell: shown open, looked up again on a tap
+  const [open, setOpen] = useState(false);
+  const lost = useRef<{ holds: () => Promise<boolean>; error: unknown } | null>(null);
 
   const typeMobile = (text: string) => {
     setMobile(text.replace(/[^0-9]/g, '').slice(0, 11));
     setError('');
   };
 
-  const finish = (ok: boolean, message = '') => {
+  const finish = (ok: boolean, message = '', outcomeOpen = false) => {
+    setOpen(outcomeOpen);
     setWaitForResult(false);
     setResult(ok);
     setError(message);
@@ -65,26 +70,47 @@ export default function RebindPhoneForBank({ route }: { route: { params?: Rebind
 
   /** `verifyKey` set: the carrier road ("PASS" with the key); else the code of the SMS sent. */
   const rebind = async (code: string, verifyKey: string) => {
-    if (pressed.current) return;
+    // on the SMS road the code goes only with the serial of its own send, once that has answered
+    const smsNo = verifyKey || sms.current?.getSMSNo() || '';
+    if (pressed.current || !smsNo) return;
     pressed.current = true;
     setBtnHasPress(true);
-    const smsNo = verifyKey || sms.current?.getSMSNo() || '';
-    try {
-      await dispatch(rebindPhoneForBank(mobile, code, smsNo, cardId));
-      if (alive.current) finish(true);
-    } catch (e) {
-      if (!alive.current) return;
-      const message = failureMessage(e);
-      if (!verifyKey && asksForCode(message)) {
-        pressed.current = false;
-        setBtnHasPress(false);
-        setSmsCode('');
-        Toast.showLong(message);
-        sms.current?.reset();
-        return;
-      }
-      finish(false, message);
+    // a lost reply: the reloaded card shows whether the back-end took the new number
+    const holds = () => dispatch(reservedMobileHeld(cardId, mobile));
+    const outcome = await writeAndFollow(() => dispatch(rebindPhoneForBank(mobile, code, smsNo, cardId)), holds);
+    if (!alive.current) return;
+    if (outcome.kind === 'done' || outcome.kind === 'held') {
+      finish(true);
+      return;
     }
+    const message = failureMessage(outcome.error);
+    if (outcome.kind === 'open') {
+      lost.current = { holds, error: outcome.error };
+      finish(false, message, true);
+      return;
+    }
+    if (!verifyKey && asksForCode(message)) {
+      pressed.current = false;
+      setBtnHasPress(false);
+      setSmsCode('');
+      Toast.showLong(message);
+      sms.current?.reset();
+      return;
+    }
+    finish(false, message);
+  };
+
+  const lookAgain = async () => {
+    const held = lost.current;
+    if (!held) return;
+    lost.current = null;
+    setOpen(false);
+    setWaitForResult(true);
+    const outcome = await lookUpLostWrite(held.holds, held.error);
+    if (!alive.current) return;
+    if (outcome.kind === 'open') lost.current = held;
+    if (outcome.kind === 'held') finish(true);
+    else finish(false, failureMessage(outcome.error), outcome.kind === 'open');
   };
 
   const inputMobile = () => {
@@ -109,6 +135,8 @@ export default function RebindPhoneForBank({ route }: { route: { params?: Rebind
   };
 
   const retry = () => {
+    lost.current = null;
+    setOpen(false);
     setStep(0);
     setMobile('');
     setSmsCode('');
@@ -163,6 +191,15 @@ export default function RebindPhoneForBank({ route }: { route: { params?: Rebind
     body = <ResultDetail waitForResult resultText="处理中..." />;
   } else if (result) {
     body = <ResultDetail result resultText="绑定成功" />;
+  } else if (open) {
+    body = (
+      <ResultDetail
+        resultText={OUTCOME_OPEN}
+        description={failureDescription(error, hotline)}
+        buttonText={LOOK_AGAIN}
+        onPressButton={() => void lookAgain()}
+      />
+    );
   } else {
     body = <ResultDetail resultText="绑定失败" description={failureDescription(error, hotline)} buttonText="重试" onPressButton={retry} />;
   }

@@ -31,11 +31,14 @@ export interface SmsStepProps {
   onConfirm: () => void;
 }
 
+/** "确定" waits for six digits and for the serial of this step's own send: a code typed before
+ * the send has answered would go with no serial, or with an older one. */
 export const SmsStep = forwardRef<SMSInputHandle, SmsStepProps>(function SmsStep({ mobile, code, busy, onChangeText, onConfirm }, ref) {
-  const ready = !busy && code.length >= 6;
+  const [serial, setSerial] = useState('');
+  const ready = !busy && code.length >= 6 && !!serial;
   return (
     <View style={styles.sms}>
-      <SMSInput ref={ref} type="default" mobile={mobile} autoSend autoFocus onChangeText={onChangeText} />
+      <SMSInput ref={ref} type="default" mobile={mobile} autoSend autoFocus onChangeText={onChangeText} onSerial={setSerial} />
       <StepButton
         text="确定"
         ready={ready}
@@ -89,9 +92,9 @@ export function usePhoneProof({ mobile, setError, alive, onStep, onProof }: Phon
   };
 
   const checkSMS = async () => {
-    if (pressed.current || smsCode.length < 6) return;
-    mark(true);
     const smsNo = sms.current?.getSMSNo() ?? '';
+    if (pressed.current || smsCode.length < 6 || !smsNo) return;
+    mark(true);
     const checked = await sms.current?.checkCode();
     if (!alive.current) return;
     if (checked?.result) {

@@ -27,9 +27,12 @@ import {
 } from './prepareTestKit';
 
 const env = withSandbox();
+// a lost reply takes a look-up's round trip more before the outcome shows
+const LOOK_UP = { timeout: 4000 };
 const ID_HOLDER = '10003';
 const ID_MOBILE = '13800000003';
 const BIND = 'auth/pi/binding';
+const CARD_LIST = 'auth/bank/list';
 const HOTLINE = '400-800-1234';
 
 freshScreensEachTest();
@@ -108,10 +111,10 @@ describe('ID-card holders', () => {
   });
 
   it.each([
-    ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！'],
-    ['a refusal', { body: '{"code":1,"message":"银行卡信息校验失败"}' }, '银行卡信息校验失败'],
-    ['a dropped connection', { hangUp: true }, '加载失败，请检查网络状态！'],
-  ])('show %s in "认证失败" with the hotline; "重试" returns to an empty form with the holder', async (_n, script, message) => {
+    ['HTTP 500', { http: 500 }, '加载失败，请检查网络状态！', true],
+    ['a refusal', { body: '{"code":1,"message":"银行卡信息校验失败"}' }, '银行卡信息校验失败', false],
+    ['a dropped connection', { hangUp: true }, '加载失败，请检查网络状态！', true],
+  ])('show %s in "认证失败" with the hotline; "重试" returns to an empty form with the holder', async (_n, script, message, lost) => {
     await carrierWithSim(ID_MOBILE);
     await open(ID_HOLDER);
     await fillForm(ID_MOBILE);
@@ -119,6 +122,8 @@ describe('ID-card holders', () => {
     next();
     await screen.findByText('认证失败');
     expect(screen.getByText(`${message}\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
+    // a lost reply was looked up in the card list before the failure was shown; a refusal needs no look-up
+    expect(env.sb.requestsTo(CARD_LIST).length > 0).toBe(lost);
     fireEvent.press(screen.getByText('重试'));
     await screen.findByTestId('card-number');
     expect(screen.getByTestId('card-holder').props.value).toBe('李华');
@@ -126,6 +131,42 @@ describe('ID-card holders', () => {
     expect(screen.getByTestId('card-city').props.value).toBe('');
     expect(screen.getByTestId('card-mobile').props.value).toBe('');
     expect(looksReady('bind-card-next')).toBe(false);
+  });
+
+  it.each([
+    ['dropped after the back-end bound it', { completeThenHangUp: true }],
+    ['answered by a gateway 502 after the back-end bound it', { complete: true, http: 502 }],
+    ['answered unreadably after the back-end bound it', { complete: true, malformed: true }],
+  ])('with the reply %s: reload the cards and the user, and show the card bound', async (_n, script) => {
+    await carrierWithSim(ID_MOBILE);
+    await open(ID_HOLDER);
+    await fillForm(ID_MOBILE);
+    env.sb.script({ path: BIND, ...script });
+    next();
+    await screen.findByText('认证成功', {}, LOOK_UP);
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(env.sb.requestsTo(BIND)).toHaveLength(1);
+    // a repeat the transport might send by itself would carry the same key
+    expect(env.sb.requestsTo(BIND)[0].idempotencyKey).toBeTruthy();
+    const auth = store.getState().auth as any;
+    expect(auth.bankCardList).toEqual([expect.objectContaining({ bank_card_no: expect.stringMatching(/0001$/) })]);
+    await waitFor(() => expect((store.getState().auth as any).userInfo.prepare_step).toBe(3));
+  });
+
+  it('with a lost reply and a look-up that cannot tell: no "重试", and a second look shows the card bound', async () => {
+    await carrierWithSim(ID_MOBILE);
+    await open(ID_HOLDER);
+    await fillForm(ID_MOBILE);
+    env.sb.script({ path: BIND, completeThenHangUp: true });
+    env.sb.script({ path: CARD_LIST, http: 500 });
+    next();
+    await screen.findByText('结果确认中', {}, LOOK_UP);
+    expect(screen.getByText(`加载失败，请检查网络状态！\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+    fireEvent.press(screen.getByText('重新查询'));
+    await screen.findByText('认证成功', {}, LOOK_UP);
+    expect(env.sb.requestsTo(BIND)).toHaveLength(1);
+    await waitFor(() => expect((store.getState().auth as any).userInfo.prepare_step).toBe(3));
   });
 
   it('load the supported banks when none are held, with a retry after a failure', async () => {
@@ -191,6 +232,35 @@ describe('permit holders and company users', () => {
     const sent = env.sb.requestsTo('auth/pi/bindingCardByHxz')[0];
     expect(sent.params).toMatchObject({ bankName: '招商银行', bankCardNo: '6225880112345678', mobile: '13800000011', city: '广东省深圳市' });
     expect(sent.files).toHaveLength(1);
+  });
+
+  it.each([
+    ['dropped after the back-end took it', { completeThenHangUp: true }, true],
+    ['answered by a gateway 502 after the back-end took it', { complete: true, http: 502 }, true],
+    ['dropped before the back-end took it', { hangUp: true }, false],
+  ])('a permit holder whose submission was %s: the reloaded user record tells', async (_n, script, taken) => {
+    fakePhotos().script(pickedPhoto(CARD_PICTURE, 800, 500));
+    await open('10011');
+    await fillForm('13800000011', '6225880112345678');
+    fireEvent.press(screen.getByLabelText('选择开户银行'));
+    await until('/investment/bankPickerForHxz');
+    fireEvent.press(await screen.findByText('招商银行', {}, LOOK_UP));
+    fireEvent.press(screen.getByTestId('bank-picker-confirm'));
+    await until('/prepare/prepareBindCard');
+    next();
+    fireEvent.press(await screen.findByTestId('card-photo'));
+    await chooseFromLibrary();
+    await screen.findByTestId('card-photo-photo');
+    env.sb.script({ path: 'auth/pi/bindingCardByHxz', ...script });
+    fireEvent.press(screen.getByTestId('card-photo-next'));
+    if (taken) {
+      await screen.findByText('提交成功', {}, LOOK_UP);
+    } else {
+      await waitFor(() => expect(errorLine()).toBe('加载失败，请检查网络状态！'));
+      await waitFor(() => expect(looksReady('card-photo-next')).toBe(true));
+    }
+    expect(env.sb.requestsTo('auth/pi/bindingCardByHxz')).toHaveLength(1);
+    expect((store.getState().auth as any).userInfo.prepare_step).toBe(taken ? 3 : 2);
   });
 
   it('a permit holder whose card waits for the review sees so, without a button', async () => {

@@ -3,7 +3,7 @@
 // permit holders also choose the bank and photograph the card, which then waits for a review.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
 import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
@@ -18,8 +18,9 @@ import { failureMessage } from '../../data/errors';
 import { devLog, failureText } from '../../data/devLog';
 import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
 import { bindBankCard, bindBankCardForOther } from '../../data/slices/investment';
-import { getBankRules, type BankRule } from '../../data/slices/bankcard';
-import { updatePreStep } from '../../data/slices/auth';
+import { getBankRules, newCardHeld, type BankRule, type ListedCard } from '../../data/slices/bankcard';
+import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow, type WriteOutcome } from '../../data/lostReply';
+import { getUserInfo, updatePreStep } from '../../data/slices/auth';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useConfigContent } from '../auth/loginFlow';
@@ -43,11 +44,12 @@ import { NumberCheckView } from '../bankcard/changeParts';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton } from './prepareParts';
 
-type Outcome = 'none' | 'waiting' | 'bound' | 'failed' | 'submitted' | 'waitReview' | 'company';
+type Outcome = 'none' | 'waiting' | 'bound' | 'failed' | 'open' | 'submitted' | 'waitReview' | 'company';
 
 export default function PrepareBindCard() {
   const nav = useNav();
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
   const alive = useAlive();
   const user = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo) as Record<string, any> | undefined;
   const supportBanks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
@@ -104,6 +106,24 @@ export default function PrepareBindCard() {
     if (alive.current) setBtnHasPress(false);
   };
 
+  /** The look-up of a bind whose reply was lost, kept for "重新查询" while it cannot tell. */
+  const lostBind = useRef<{ holds: () => Promise<boolean>; error: unknown; submission?: boolean } | null>(null);
+
+  const settleBind = async (outcome: WriteOutcome<unknown>) => {
+    if (outcome.kind === 'done' || outcome.kind === 'held') {
+      try {
+        await dispatch(updatePreStep(3));
+      } catch (e) {
+        devLog('step update after a bind failed: ' + failureText(e));
+      }
+      if (alive.current) setOutcome('bound');
+      return;
+    }
+    if (!alive.current) return;
+    setFailure(failureMessage(outcome.error));
+    setOutcome(outcome.kind === 'open' ? 'open' : 'failed');
+  };
+
   /** The ID-card holders' bind, with the code and serial that proved the mobile. */
   const bindBinkCard = async (code: string, smsNo: string) => {
     if (!mobileValid(form.mobile)) {
@@ -115,14 +135,31 @@ export default function PrepareBindCard() {
     setBtnHasPress(true);
     setStep(STEP.RESULT);
     setOutcome('waiting');
+    const cardNum = form.cardNum;
+    const before = (store.getState().auth?.bankCardList ?? []) as ListedCard[];
+    // a lost reply: the card list shows whether the back-end bound the card
+    const holds = async () => (await dispatch(newCardHeld(cardNum, Array.isArray(before) ? before : []))) === 'bound';
     try {
-      await dispatch(bindBankCard(form.cardNum, code, smsNo, form.mobile, form.bank, form.subbranch, form.address));
-      await dispatch(updatePreStep(3));
-      if (alive.current) setOutcome('bound');
-    } catch (e) {
-      if (!alive.current) return;
-      setFailure(failureMessage(e));
-      setOutcome('failed');
+      const outcome = await writeAndFollow(
+        () => dispatch(bindBankCard(cardNum, code, smsNo, form.mobile, form.bank, form.subbranch, form.address)),
+        holds,
+      );
+      if (outcome.kind === 'open') lostBind.current = { holds, error: outcome.error };
+      await settleBind(outcome);
+    } finally {
+      busyEnd();
+    }
+  };
+
+  const lookAgain = async () => {
+    const lost = lostBind.current;
+    if (!lost || pressed.current) return;
+    pressed.current = true;
+    setOutcome('waiting');
+    try {
+      const outcome = await lookUpLostWrite(lost.holds, lost.error);
+      if (lost.submission) await settleSubmission(outcome, lost.holds);
+      else await settleBind(outcome);
     } finally {
       busyEnd();
     }
@@ -163,26 +200,61 @@ export default function PrepareBindCard() {
     }
   };
 
+  const submitted = async () => {
+    try {
+      await dispatch(updatePreStep(3));
+    } catch (e) {
+      devLog('step update after a card submission failed: ' + failureText(e));
+    }
+    if (!alive.current) return;
+    setStep(STEP.RESULT);
+    setOutcome('submitted');
+  };
+
+  /** A permit holder's card photo; a lost reply is looked up in the user record, which the
+   * submission moves to the last preparation step. */
   const sumbitBankcard = async () => {
     if (!mobileValid(form.mobile)) {
       form.setError(BAD_MOBILE);
       return;
     }
     if (!form.photo.img || !busyStart()) return;
+    const holds = async () => {
+      await dispatch(getUserInfo());
+      return Number((store.getState().auth as Record<string, any> | null)?.userInfo?.prepare_step) >= 3;
+    };
     try {
-      await dispatch(bindBankCardForOther(form.mobile, form.bank, form.cardNum, [form.photo.img], form.subbranch, form.address));
-      await dispatch(updatePreStep(3));
-      if (!alive.current) return;
-      setStep(STEP.RESULT);
-      setOutcome('submitted');
-    } catch (e) {
-      if (alive.current) form.setError(failureMessage(e));
+      const outcome = await writeAndFollow(
+        () => dispatch(bindBankCardForOther(form.mobile, form.bank, form.cardNum, [form.photo.img], form.subbranch, form.address)),
+        holds,
+      );
+      await settleSubmission(outcome, holds);
     } finally {
       busyEnd();
     }
   };
 
+  const settleSubmission = async (outcome: WriteOutcome<unknown>, holds: () => Promise<boolean>) => {
+    if (outcome.kind === 'done' || outcome.kind === 'held') {
+      await submitted();
+      return;
+    }
+    if (!alive.current) return;
+    if (outcome.kind === 'open') {
+      lostBind.current = { holds, error: outcome.error, submission: true };
+      setFailure(failureMessage(outcome.error));
+      setStep(STEP.RESULT);
+      setOutcome('open');
+      return;
+    }
+    // refused, or not taken: the photo step again with the message
+    setStep(STEP.PHOTO);
+    setOutcome('none');
+    form.setError(failureMessage(outcome.error));
+  };
+
   const tryAgain = () => {
+    lostBind.current = null;
     form.reset(firstBank);
     setSmsCode('');
     setSmsSerial('');
@@ -256,7 +328,9 @@ export default function PrepareBindCard() {
       </View>
     );
   } else {
-    body = <BindResult outcome={outcome} failure={failure} hotline={hotline} onRetry={tryAgain} />;
+    body = (
+      <BindResult outcome={outcome} failure={failure} hotline={hotline} onRetry={tryAgain} onLookAgain={() => void lookAgain()} />
+    );
   }
 
   return (
@@ -282,11 +356,13 @@ function BindResult({
   failure,
   hotline,
   onRetry,
+  onLookAgain,
 }: {
   outcome: Outcome;
   failure: string;
   hotline: string;
   onRetry: () => void;
+  onLookAgain: () => void;
 }) {
   switch (outcome) {
     case 'waiting':
@@ -300,6 +376,15 @@ function BindResult({
           description={failureDescription(failure, hotline)}
           buttonText="重试"
           onPressButton={onRetry}
+        />
+      );
+    case 'open':
+      return (
+        <ResultDetail
+          resultText={OUTCOME_OPEN}
+          description={failureDescription(failure, hotline)}
+          buttonText={LOOK_AGAIN}
+          onPressButton={onLookAgain}
         />
       );
     case 'submitted':

@@ -26,6 +26,7 @@ export function StepButton({ text = '下一步', ready, inertWhenPale = false, o
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: inert }}
+      aria-disabled={inert}
       activeOpacity={inert ? 1 : 0.7}
       onPress={() => {
         if (!inert) onPress();
