@@ -38,11 +38,6 @@ const ONE_TIME_WRITES: ReadonlySet<string> = new Set([
   URLs.registerAXQ,
 ]);
 
-/** Whether a call of this operation moves or books money. */
-export function isMoneyWrite(urlPath: string): boolean {
-  return MONEY_WRITES.has(urlPath.split('?')[0]);
-}
-
 /** Whether each call of this operation carries a fresh idempotency key. */
 export function carriesIdempotencyKey(urlPath: string): boolean {
   const path = urlPath.split('?')[0];

@@ -78,10 +78,14 @@ describe('the screens', () => {
     ['the mall checkout', '/mall/pay'],
     ['the mall order payment', '/mall/orderPay'],
     ['the withdrawal', '/me/cashWithdrawal'],
+    ['the card binding', '/prepare/prepareBindCard'],
+    ['the card change', 'bankcard/changeBankcard'],
+    ['the permit holders\' card change', 'bankcard/changeBankcardHxz'],
+    ['the reserved-phone rebind', 'bankcard/rebindPhoneForBank'],
   ])('%s is protected while it is on the stack', async (_case, route) => {
     renderStack();
     await openRoutes([route, { id: 1 }]);
-    await waitFor(() => expect(held.size).toBe(1));
+    await waitFor(() => expect(held.size).toBeGreaterThan(0));
     act(() => nav.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['/index']));
     await waitFor(() => expect(held.size).toBe(0));

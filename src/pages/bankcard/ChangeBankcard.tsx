@@ -24,6 +24,7 @@ import { BAD_MOBILE, HOTLINE_LINE, failureDescription, formReady, mobileValid } 
 import { ErrorLine, StepButton } from '../prepare/prepareParts';
 import { PhoneProofStep, usePhoneProof } from './changeParts';
 import { NO_ERROR, REVIEW_TEXT, boundCardText, type CardRow } from './rules';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 export interface ChangeBankcardParams {
   isSkip?: boolean;
@@ -40,6 +41,7 @@ type Outcome = { kind: 'waiting' } | { kind: 'bound'; text: string } | { kind: '
   | { kind: 'open'; message: string };
 
 export default function ChangeBankcard({ route }: { route: { params?: ChangeBankcardParams } }) {
+  useScreenProtection();
   const isSkip = route.params?.isSkip;
   const nav = useNav();
   const dispatch = useDispatch<AppDispatch>();

@@ -27,11 +27,13 @@ import { BAD_MOBILE, failureDescription, formReady, mobileValid } from '../cardF
 import { ErrorLine } from '../prepare/prepareParts';
 import { PhoneProofStep, usePhoneProof } from './changeParts';
 import { NO_ERROR, REVIEW_TEXT } from './rules';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 type Step = 'password' | 'form' | 'check_phone' | 'sms' | 'photo' | 'result';
 type Outcome = 'waiting' | 'done' | 'failed' | 'open';
 
 export default function ChangeBankcardHxz() {
+  useScreenProtection();
   const nav = useNav();
   const dispatch = useDispatch<AppDispatch>();
   const alive = useAlive();

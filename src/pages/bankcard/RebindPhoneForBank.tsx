@@ -23,6 +23,7 @@ import { useConfigContent } from '../auth/loginFlow';
 import { BAD_MOBILE, afterNumberCheck, failureDescription, mobileValid } from '../cardForm/rules';
 import { NumberCheckView, SmsStep } from './changeParts';
 import { asksForCode } from './rules';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 export interface RebindPhoneForBankParams {
   cardId?: string | number;
@@ -37,6 +38,7 @@ declare module '../../shell/navigation/routes' {
 type Step = 0 | 1 | 2 | 3;
 
 export default function RebindPhoneForBank({ route }: { route: { params?: RebindPhoneForBankParams } }) {
+  useScreenProtection();
   const [cardId] = useState(() => route.params?.cardId ?? '');
   const dispatch = useDispatch<AppDispatch>();
   const alive = useAlive();

@@ -10,10 +10,13 @@ import { usePhotoSource } from '../../components/PhotoSourceSheet';
 import { useAlive } from '../../components/hooks/useAlive';
 import { devLog, failureText } from '../../data/devLog';
 import { groupDigits } from '../../data/displayFormat';
-import { resizeForUpload } from '../../data/photoCapture';
+import { discardPhotos, resizeForUpload } from '../../data/photoCapture';
+import { useHeldPhotos } from '../../components/hooks/useHeldPhotos';
 import { orcBankCard } from '../../data/slices/investment';
 import type { AppDispatch } from '../../data/slice';
 import { NOT_RECOGNISED, NO_PICTURE, PICK_FAILED, TIPS, addressOf, pictureSize } from './rules';
+import { failureMessage } from '../../data/errors';
+import { NETWORK_FAILURE } from '../../data/HttpClient';
 
 export const CITY_GRADE = 1;
 
@@ -29,6 +32,7 @@ export function useCardForm(holder: string, firstBank: string) {
   const dispatch = useDispatch<AppDispatch>();
   const alive = useAlive();
   const photos = usePhotoSource();
+  const held = useHeldPhotos();
   const tipBox = useRef<AlertBoxHandle>(null);
   const areaSheet = useRef<AreaPickerSheet | null>(null);
 
@@ -70,8 +74,9 @@ export function useCardForm(holder: string, firstBank: string) {
     }
     setCardNum('');
     setGettingNo(true);
+    let address = '';
     try {
-      const address = await resizeForUpload(outcome.photo);
+      address = await resizeForUpload(outcome.photo);
       const record = await dispatch(orcBankCard([address]));
       if (!alive.current) return;
       if (record && record.success) {
@@ -81,8 +86,10 @@ export function useCardForm(holder: string, firstBank: string) {
         setError(NOT_RECOGNISED);
       }
     } catch (e) {
-      if (alive.current) setError(e instanceof Error ? e.message : String(e));
+      if (alive.current) setError(failureMessage(e, NETWORK_FAILURE));
     } finally {
+      // the picture served its reading: it is not kept
+      void discardPhotos(address);
       if (alive.current) setGettingNo(false);
     }
   };
@@ -99,7 +106,9 @@ export function useCardForm(holder: string, firstBank: string) {
     const size = pictureSize(outcome.photo, Platform.OS);
     try {
       const img = await resizeForUpload(outcome.photo);
-      if (!alive.current) return;
+      if (!alive.current) return void discardPhotos(img);
+      // held for the submission; the one it replaces, and this one when the step is left, are deleted
+      held.hold(img, photo?.img);
       setPhoto({ img, ...size });
       setError('');
     } catch (e) {

@@ -43,10 +43,12 @@ import {
 import { NumberCheckView } from '../bankcard/changeParts';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton } from './prepareParts';
+import { useScreenProtection } from '../../shell/useScreenProtection';
 
 type Outcome = 'none' | 'waiting' | 'bound' | 'failed' | 'open' | 'submitted' | 'waitReview' | 'company';
 
 export default function PrepareBindCard() {
+  useScreenProtection();
   const nav = useNav();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
