@@ -196,6 +196,8 @@ describe('ID-card holders', () => {
     expect(screen.getByTestId('card-number').props.value).toBe('');
     await recognise();
     await waitFor(() => expect(errorLine()).toBe('获取失败,请重新获取'));
+    // each picture read leaves the cache once its reading answered
+    expect(photos.discarded).toEqual([CARD_PICTURE, ID_PICTURE]);
   });
 
   it('at step 1 give way to the route of the gate', async () => {
@@ -232,6 +234,10 @@ describe('permit holders and company users', () => {
     const sent = env.sb.requestsTo('auth/pi/bindingCardByHxz')[0];
     expect(sent.params).toMatchObject({ bankName: '招商银行', bankCardNo: '6225880112345678', mobile: '13800000011', city: '广东省深圳市' });
     expect(sent.files).toHaveLength(1);
+    // the card picture leaves the cache with its step
+    expect(photos.discarded).toEqual([]);
+    screen.unmount();
+    expect(photos.discarded).toEqual([CARD_PICTURE]);
   });
 
   it.each([
