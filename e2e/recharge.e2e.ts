@@ -7,7 +7,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, logIn, screenshot, withApp } from './browser';
+import { SHOTS, logIn, oneKeyPerSubmission, sandboxControl, screenshot, withApp } from './browser';
 
 const PASSWORD = 'Vantri2026';
 const TRADE_PASSWORD = '135790';
@@ -16,16 +16,7 @@ const shot = (page: Page, name: string) => screenshot(page, `recharge/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const baseOf = (url: string) => (url.endsWith('/') ? url : url + '/');
 
-async function control(page: Page, base: string, what: string, body?: unknown): Promise<any> {
-  const headers = { 'Content-Type': 'application/json' };
-  const reply = body === undefined
-    ? await page.request.get(`${base}__sandbox/${what}`, { headers })
-    : await page.request.post(`${base}__sandbox/${what}`, { headers, data: JSON.stringify(body) });
-  assert.ok(reply.ok(), what);
-  return reply.json();
-}
-
-const books = (page: Page, base: string, account: string) => control(page, base, `state?account=${account}`);
+const books = (page: Page, base: string, account: string) => sandboxControl(page, base, `state?account=${account}`);
 
 /** The first offer of the invest tab, 1万 typed and agreed, submitted: the balance alert. */
 async function purchaseShortOfBalance(page: Page) {
@@ -50,7 +41,7 @@ test('the investor short of balance recharges 1000 from the card', () =>
     fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
     const base = baseOf(sb.url);
     // the balance is set before the login loads the user
-    await control(page, base, 'set', { account: '10004', user: { money: 5000 } });
+    await sandboxControl(page, base, 'set', { account: '10004', user: { money: 5000 } });
     await logIn(page, '13800000004', PASSWORD);
 
     // 1. a 1万 purchase with 5000 in the account: the alert leads to the quick recharge
@@ -104,7 +95,7 @@ test('the pre-binding investor opens the channel, then confirms', () =>
     fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
     const base = baseOf(sb.url);
     // the balance is set before the login loads the user
-    await control(page, base, 'set', { account: '10017', user: { money: 0 } });
+    await sandboxControl(page, base, 'set', { account: '10017', user: { money: 0 } });
     await logIn(page, '13800000017', PASSWORD);
     await purchaseShortOfBalance(page);
     await text(page, '充值').click();
@@ -132,7 +123,7 @@ test('a permit holder is sent to the bank transfer and copies the account', () =
     const base = baseOf(sb.url);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     // the balance is set before the login loads the user
-    await control(page, base, 'set', { account: '10015', user: { money: 0 } });
+    await sandboxControl(page, base, 'set', { account: '10015', user: { money: 0 } });
     await logIn(page, '13800000015', PASSWORD);
 
     // 7. the collection account and its copy
@@ -152,7 +143,7 @@ test('a recharge whose connection closes after it went through moves the money o
   withApp(async ({ page, sb }) => {
     fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
     const base = baseOf(sb.url);
-    await control(page, base, 'set', { account: '10004', user: { money: 5000 } });
+    await sandboxControl(page, base, 'set', { account: '10004', user: { money: 5000 } });
     await logIn(page, '13800000004', PASSWORD);
     const before = await books(page, base, '10004');
 
@@ -167,7 +158,7 @@ test('a recharge whose connection closes after it went through moves the money o
     await shot(page, '8-confirmation');
 
     // 9. the back-end carries the recharge out, then closes the connection unanswered
-    await control(page, base, 'script', { path: 'auth/account/charge', completeThenHangUp: true });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/charge', completeThenHangUp: true });
     await page.getByRole('button', { name: '充值', exact: true }).click();
     const outcome = page.getByText('申请成功', { exact: true }).or(page.getByText(PENDING, { exact: true }));
     await outcome.waitFor({ timeout: 15000 });
@@ -185,11 +176,5 @@ test('a recharge whose connection closes after it went through moves the money o
     assert.equal(after.data.recharge.orders[0].amountFen, 100000);
 
     // what reached the back-end: every copy of the request carried the same key
-    const sent: any[] = await control(page, base, 'requests?path=auth/account/charge');
-    const keys = new Set(sent.map((r) => r.idempotencyKey));
-    const gaps = sent.slice(1).map((r, i) => `${r.at - sent[i].at} ms`);
-    console.log(`recharge: ${sent.length} request(s) reached the back-end${gaps.length ? ` (re-sent after ${gaps.join(', ')})` : ''}, idempotency keys: ${[...keys].join(', ')}`);
-    assert.ok(sent.length >= 1);
-    assert.equal(keys.size, 1, 'one idempotency key for the submission');
-    assert.ok([...keys][0], 'the request carried an idempotency key');
+    await oneKeyPerSubmission(page, base, 'auth/account/charge', 'recharge');
   }));

@@ -7,7 +7,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
+import { oneKeyPerSubmission, sandboxControl, screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
 
 const TRADE_PASSWORD = '135790';
 
@@ -16,19 +16,8 @@ const text = (page: Page, words: string) => page.getByText(words, { exact: true 
 
 const PENDING = '结果确认中，请稍后查看订单';
 
-async function control(page: Page, base: string, what: string, body?: unknown): Promise<any> {
-  const headers = { 'Content-Type': 'application/json' };
-  const reply = body === undefined
-    ? await page.request.get(`${base}__sandbox/${what}`, { headers })
-    : await page.request.post(`${base}__sandbox/${what}`, { headers, data: JSON.stringify(body) });
-  assert.ok(reply.ok(), what);
-  return reply.json();
-}
-
 async function books(page: Page, base: string): Promise<{ money: number; frozen: number; withdrawals: any[] }> {
-  const reply = await page.request.get(`${base}__sandbox/state?account=10004`, { headers: { 'Content-Type': 'application/json' } });
-  assert.ok(reply.ok());
-  const account = await reply.json();
+  const account = await sandboxControl(page, base, 'state?account=10004');
   return {
     money: Math.round(account.user.money * 100),
     frozen: Math.round((account.user.frozenMoney ?? 0) * 100),
@@ -106,17 +95,6 @@ test('the investor withdraws 500 and cancels it again', () =>
     assert.equal(restored.withdrawals[0].cancel, 1);
   }));
 
-/** The requests of one operation that reached the back-end, with the keys they carried. */
-async function sentTo(page: Page, base: string, opPath: string, what: string) {
-  const sent: any[] = await control(page, base, `requests?path=${opPath}`);
-  const keys = new Set(sent.map((r) => r.idempotencyKey));
-  const gaps = sent.slice(1).map((r, i) => `${r.at - sent[i].at} ms`);
-  console.log(`${what}: ${sent.length} request(s) reached the back-end${gaps.length ? ` (re-sent after ${gaps.join(', ')})` : ''}, idempotency keys: ${[...keys].join(', ')}`);
-  assert.ok(sent.length >= 1);
-  assert.equal(keys.size, 1, 'one idempotency key for the submission');
-  assert.ok([...keys][0], 'the request carried an idempotency key');
-}
-
 test('a withdrawal and its cancel whose connections close after they went through move the money once', () =>
   withApp(async (app) => {
     const { page, sb } = app;
@@ -136,7 +114,7 @@ test('a withdrawal and its cancel whose connections close after they went throug
     await shot(page, '5-password');
 
     // 6. the back-end carries the withdrawal out, then closes the connection unanswered
-    await control(page, base, 'script', { path: 'auth/account/cash', completeThenHangUp: true });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash', completeThenHangUp: true });
     await typePassword(page);
     const outcome = page.getByText('提现申请成功', { exact: true }).or(page.getByText(PENDING, { exact: true }));
     await outcome.waitFor({ timeout: 15000 });
@@ -153,7 +131,7 @@ test('a withdrawal and its cancel whose connections close after they went throug
     assert.equal(after.withdrawals.length, before.withdrawals.length + 1);
     assert.equal(after.withdrawals[0].amountFen, 50000);
 
-    await sentTo(page, base, 'auth/account/cash', 'withdrawal');
+    await oneKeyPerSubmission(page, base, 'auth/account/cash', 'withdrawal');
 
     // 7. its cancel from the detail, carried out and then the connection closed unanswered
     const mine = after.withdrawals[0];
@@ -162,7 +140,7 @@ test('a withdrawal and its cancel whose connections close after they went throug
     await page.getByTestId('withdraw-details').click();
     await page.getByTestId(`withdraw-row-${mine.id}`).click({ timeout: 10000 });
     await text(page, '提现详情').waitFor({ timeout: 10000 });
-    await control(page, base, 'script', { path: 'auth/account/cash/cancel', completeThenHangUp: true });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', completeThenHangUp: true });
     await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
     await typePassword(page);
     // back on the list as after a cancel, or the detail confirming it; never the network alert
@@ -176,14 +154,14 @@ test('a withdrawal and its cancel whose connections close after they went throug
     assert.equal(restored.money, before.money, 'the balance is back, once');
     assert.equal(restored.frozen, before.frozen, 'the frozen amount is back, once');
     assert.equal(restored.withdrawals[0].cancel, 1);
-    await sentTo(page, base, 'auth/account/cash/cancel', 'withdrawal cancel');
+    await oneKeyPerSubmission(page, base, 'auth/account/cash/cancel', 'withdrawal cancel');
 
     // 8. a seeded pending row's cancel, carried out and then a gateway's 502: the detail confirms
     // it from the reloaded list and goes back as after a cancel
     const seeded = restored.withdrawals.find((o) => o.status === 0 && o.cancel === 0);
     await page.getByTestId(`withdraw-row-${seeded.id}`).click({ timeout: 10000 });
     await text(page, '提现详情').waitFor({ timeout: 10000 });
-    await control(page, base, 'script', { path: 'auth/account/cash/cancel', complete: true, http: 502 });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', complete: true, http: 502 });
     await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
     await typePassword(page);
     await page.getByText(PENDING, { exact: true }).first().waitFor({ timeout: 15000 });
@@ -200,7 +178,7 @@ test('a withdrawal and its cancel whose connections close after they went throug
     const other = last.withdrawals.find((o) => o.status === 0 && o.cancel === 0);
     await page.getByTestId(`withdraw-row-${other.id}`).click({ timeout: 10000 });
     await text(page, '提现详情').waitFor({ timeout: 10000 });
-    await control(page, base, 'script', { path: 'auth/account/cash/cancel', http: 500 });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', http: 500 });
     await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
     await typePassword(page);
     await page.getByTestId('withdraw-cancel-confirming').waitFor({ timeout: 15000 });
