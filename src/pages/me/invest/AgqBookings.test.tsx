@@ -23,13 +23,18 @@ const INFO = 'auth/investbooking/info';
 const offered = (text: string) =>
   screen.queryAllByRole('button', { name: text }).some((b) => b.props.accessibilityState?.disabled !== true);
 
+/** The reservation's detail, signed in. */
+async function openDetail(reservation: { id: unknown }) {
+  signIn(env.sb);
+  renderStack();
+  await openRoutes(['me/booking/detail', { id: reservation.id }]);
+}
+
 /** The change form of the open reservation, on a project still taking reservations (the seeded one is in its pay day). */
 async function openChangeForm() {
   const open = bookings().find((b) => b.status === 0);
   open.proId = '301';
-  signIn(env.sb);
-  renderStack();
-  await openRoutes(['me/booking/detail', { id: open.id }]);
+  await openDetail(open);
   await until(() => screen.getByText('修改'));
   fireEvent.press(screen.getByText('修改'));
   await until(() => screen.getByTestId('amount-input'));
@@ -56,9 +61,7 @@ function typePassword() {
 /** The open reservation's detail with the cancel question up. */
 async function openCancel() {
   const open = bookings().find((b) => b.status === 0);
-  signIn(env.sb);
-  renderStack();
-  await openRoutes(['me/booking/detail', { id: open.id }]);
+  await openDetail(open);
   await until(() => screen.getByText('取消预约'));
   fireEvent.press(screen.getByText('取消预约'));
   await until(() => screen.getByText('确定'));
@@ -86,9 +89,7 @@ describe('Argentvest reservations', () => {
 
   it('an open reservation: progress, "取消预约" after its question cancels without a password', async () => {
     const open = bookings().find((b) => b.status === 0);
-    signIn(env.sb);
-    renderStack();
-    await openRoutes(['me/booking/detail', { id: open.id }]);
+    await openDetail(open);
     await until(() => screen.getByText('当前进度'));
     expect(screen.getByTestId('step-2-waiting')).toBeTruthy();
     expect(screen.getByText('修改')).toBeTruthy();

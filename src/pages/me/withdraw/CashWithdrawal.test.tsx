@@ -25,8 +25,7 @@ import {
   until,
 } from '../../bankcard/cardTestKit';
 import { amountAllowed, cashLimits, chosenCard, limitLine, offersAll, pendingRows } from './cashRules';
-import { lostCancelTiming } from './useLostCancelCheck';
-import { placeCompanyWithdrawal, withdrawalCancelCase } from './withdrawTestKit';
+import { CANCEL_NOT_CARRIED_OUT, placeCompanyWithdrawal, withShortSettle, withdrawalCancelCase } from './withdrawTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -208,13 +207,8 @@ describe('the pending withdrawals', () => {
     expect(fen('10004')).toBe(money);
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }],
-    ['a dropped connection', { hangUp: true }],
-  ])('a cancel under %s that did not happen: being confirmed, its cancel back once the row reads in progress twice', async (_n, script) => {
-    const settle = lostCancelTiming.settleMs;
-    lostCancelTiming.settleMs = 300;
-    try {
+  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, its cancel back once the row reads in progress twice', (_n, script) =>
+    withShortSettle(async () => {
       await open();
       await screen.findByText('正在提现', {}, { timeout: 8000 });
       const row = firstPending('10004');
@@ -229,10 +223,7 @@ describe('the pending withdrawals', () => {
       expect(env.sb.requestsTo(COMPANY_LIST).length - listed).toBe(2);
       expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
       expect(fen('10004')).toBe(money);
-    } finally {
-      lostCancelTiming.settleMs = settle;
-    }
-  });
+    }));
 });
 
 describe('failures of the withdrawal', () => {

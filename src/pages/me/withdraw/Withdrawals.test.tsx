@@ -8,9 +8,8 @@ import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { withSandbox } from '../../../testing/sandbox';
 import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 import { TRADE_PASSWORD, freshScreensEachTest, renderStack, signIn, typeTradePassword, until } from '../../bankcard/cardTestKit';
-import { lostCancelTiming } from './useLostCancelCheck';
 import { detailParams, fenAmountText } from './withdrawRules';
-import { COMPANY_OWNER, placeCompanyWithdrawal, withdrawalCancelCase } from './withdrawTestKit';
+import { CANCEL_NOT_CARRIED_OUT, COMPANY_OWNER, placeCompanyWithdrawal, withShortSettle, withdrawalCancelCase } from './withdrawTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -163,13 +162,8 @@ describe('the detail', () => {
     expect(pendingOf('10004').some((o) => o.id === pending.id)).toBe(true);
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }],
-    ['a dropped connection', { hangUp: true }],
-  ])('a cancel under %s that did not happen: being confirmed, no cancel until the row reads in progress twice', async (_n, script) => {
-    const settle = lostCancelTiming.settleMs;
-    lostCancelTiming.settleMs = 300;
-    try {
+  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, no cancel until the row reads in progress twice', (_n, script) =>
+    withShortSettle(async () => {
       const before = account('10004').user.money;
       const pending = await openPending();
       env.sb.script({ path: CANCEL, ...script });
@@ -186,10 +180,7 @@ describe('the detail', () => {
       await until('/me/withdrawalDetail');
       expect(account('10004').user.money).toBe(before);
       expect(pendingOf('10004').some((o) => o.id === pending.id)).toBe(true);
-    } finally {
-      lostCancelTiming.settleMs = settle;
-    }
-  });
+    }));
 
   it('a lost reply while the order was paid out meanwhile: the detail shows the row as read, no cancel', async () => {
     const pending = await openPending();

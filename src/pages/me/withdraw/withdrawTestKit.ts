@@ -1,5 +1,6 @@
 // Steps the withdrawal screen tests share: a company's pending withdrawal placed through the store,
-// and a withdrawal's cancel as a case of the write-fault table.
+// a withdrawal's cancel as a case of the write-fault table, and the lost cancel replies the
+// back-end did not carry out.
 import { screen } from '@testing-library/react-native';
 import { cashWithdrawal } from '../../../data/slices/withdraw';
 import { store as appStore } from '../../../data/store';
@@ -7,6 +8,7 @@ import type { SandboxHandle } from '../../../testing/sandbox';
 import type { WriteCase } from '../../../testing/writeFaults';
 import { balanceFen } from '../../../../sandbox/money';
 import { TRADE_PASSWORD, signIn, typeTradePassword } from '../../bankcard/cardTestKit';
+import { lostCancelTiming } from './useLostCancelCheck';
 
 export const COMPANY_OWNER = '10005';
 
@@ -55,4 +57,21 @@ export function withdrawalCancelCase(env: SandboxHandle, c: CancelCase): WriteCa
     quietRefusal: c.quietRefusal,
     canSubmitAgain: () => screen.queryByTestId(c.cancelButton(row)) !== null,
   };
+}
+
+/** Replies to a cancel that are lost although the back-end did not carry the cancel out. */
+export const CANCEL_NOT_CARRIED_OUT: Array<[string, { http?: number; hangUp?: boolean }]> = [
+  ['HTTP 500', { http: 500 }],
+  ['a dropped connection', { hangUp: true }],
+];
+
+/** Runs `body` with the second read of a lost cancel 300 ms after the first instead of its full wait. */
+export async function withShortSettle(body: () => Promise<void>): Promise<void> {
+  const settle = lostCancelTiming.settleMs;
+  lostCancelTiming.settleMs = 300;
+  try {
+    await body();
+  } finally {
+    lostCancelTiming.settleMs = settle;
+  }
 }
