@@ -8,13 +8,24 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SHOTS, logIn, oneKeyPerSubmission, sandboxControl, screenshot, withApp } from './browser';
+import type { Sandbox } from '../sandbox/server';
 
 const PASSWORD = 'Vantri2026';
 const TRADE_PASSWORD = '135790';
 
+fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `recharge/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const baseOf = (url: string) => (url.endsWith('/') ? url : url + '/');
+
+/** Signs `mobile` in with the balance of `account` set to `money` yuan before the login loads the
+ * user; returns the test back-end's control base. */
+async function logInWithBalance(page: Page, sb: Sandbox, account: string, mobile: string, money: number): Promise<string> {
+  const base = baseOf(sb.url);
+  await sandboxControl(page, base, 'set', { account, user: { money } });
+  await logIn(page, mobile, PASSWORD);
+  return base;
+}
 
 const books = (page: Page, base: string, account: string) => sandboxControl(page, base, `state?account=${account}`);
 
@@ -38,11 +49,7 @@ async function amountPage(page: Page, amount: string) {
 
 test('the investor short of balance recharges 1000 from the card', () =>
   withApp(async ({ page, sb }) => {
-    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
-    const base = baseOf(sb.url);
-    // the balance is set before the login loads the user
-    await sandboxControl(page, base, 'set', { account: '10004', user: { money: 5000 } });
-    await logIn(page, '13800000004', PASSWORD);
+    const base = await logInWithBalance(page, sb, '10004', '13800000004', 5000);
 
     // 1. a 1万 purchase with 5000 in the account: the alert leads to the quick recharge
     await purchaseShortOfBalance(page);
@@ -92,11 +99,7 @@ test('the investor short of balance recharges 1000 from the card', () =>
 
 test('the pre-binding investor opens the channel, then confirms', () =>
   withApp(async ({ page, sb }) => {
-    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
-    const base = baseOf(sb.url);
-    // the balance is set before the login loads the user
-    await sandboxControl(page, base, 'set', { account: '10017', user: { money: 0 } });
-    await logIn(page, '13800000017', PASSWORD);
+    const base = await logInWithBalance(page, sb, '10017', '13800000017', 0);
     await purchaseShortOfBalance(page);
     await text(page, '充值').click();
     await amountPage(page, '100');
@@ -119,12 +122,8 @@ test('the pre-binding investor opens the channel, then confirms', () =>
 
 test('a permit holder is sent to the bank transfer and copies the account', () =>
   withApp(async ({ page, sb }) => {
-    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
-    const base = baseOf(sb.url);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    // the balance is set before the login loads the user
-    await sandboxControl(page, base, 'set', { account: '10015', user: { money: 0 } });
-    await logIn(page, '13800000015', PASSWORD);
+    await logInWithBalance(page, sb, '10015', '13800000015', 0);
 
     // 7. the collection account and its copy
     await purchaseShortOfBalance(page);
@@ -141,10 +140,7 @@ const PENDING = '结果确认中，请稍后查看订单';
 
 test('a recharge whose connection closes after it went through moves the money once', () =>
   withApp(async ({ page, sb }) => {
-    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
-    const base = baseOf(sb.url);
-    await sandboxControl(page, base, 'set', { account: '10004', user: { money: 5000 } });
-    await logIn(page, '13800000004', PASSWORD);
+    const base = await logInWithBalance(page, sb, '10004', '13800000004', 5000);
     const before = await books(page, base, '10004');
 
     // 8. the amount and the confirmation, as before

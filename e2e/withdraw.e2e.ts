@@ -11,6 +11,7 @@ import { oneKeyPerSubmission, sandboxControl, screenshot, type Session, SHOTS, s
 
 const TRADE_PASSWORD = '135790';
 
+fs.mkdirSync(path.join(SHOTS, 'withdraw'), { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `withdraw/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
@@ -42,7 +43,6 @@ async function typePassword(page: Page) {
 test('the investor withdraws 500 and cancels it again', () =>
   withApp(async (app) => {
     const { page, sb } = app;
-    fs.mkdirSync(path.join(SHOTS, 'withdraw'), { recursive: true });
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
     const before = await books(page, base);
 
@@ -98,7 +98,6 @@ test('the investor withdraws 500 and cancels it again', () =>
 test('a withdrawal and its cancel whose connections close after they went through move the money once', () =>
   withApp(async (app) => {
     const { page, sb } = app;
-    fs.mkdirSync(path.join(SHOTS, 'withdraw'), { recursive: true });
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
     const before = await books(page, base);
 
