@@ -3,7 +3,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -110,6 +110,17 @@ export async function oneKeyPerSubmission(page: Page, base: string, opPath: stri
   assert.ok(sent.length >= 1);
   assert.equal(keys.size, 1, 'one idempotency key for the submission');
   assert.ok([...keys][0], 'the request carried an idempotency key');
+}
+
+/**
+ * After a write whose connection closed once it had gone through: its `success` (a text, or what
+ * shows then) or the pending text shows, then a second passes for a request the browser sent again
+ * to come back with its own answer.
+ */
+export async function outcomeAfterHangUp(page: Page, success: string | Locator): Promise<void> {
+  const done = typeof success === 'string' ? page.getByText(success, { exact: true }) : success;
+  await done.or(page.getByText('结果确认中，请稍后查看订单', { exact: true })).first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1000);
 }
 
 /** Puts records into the page's storage, then starts the app again on them. */

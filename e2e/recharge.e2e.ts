@@ -7,7 +7,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, logIn, oneKeyPerSubmission, sandboxControl, screenshot, withApp } from './browser';
+import { SHOTS, logIn, oneKeyPerSubmission, outcomeAfterHangUp, sandboxControl, screenshot, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 
 const PASSWORD = 'Vantri2026';
@@ -156,10 +156,7 @@ test('a recharge whose connection closes after it went through moves the money o
     // 9. the back-end carries the recharge out, then closes the connection unanswered
     await sandboxControl(page, base, 'script', { path: 'auth/account/charge', completeThenHangUp: true });
     await page.getByRole('button', { name: '充值', exact: true }).click();
-    const outcome = page.getByText('申请成功', { exact: true }).or(page.getByText(PENDING, { exact: true }));
-    await outcome.waitFor({ timeout: 15000 });
-    // give a re-sent request time to come back with its own answer
-    await page.waitForTimeout(1000);
+    await outcomeAfterHangUp(page, '申请成功');
     await shot(page, '9-after-hang-up');
     assert.equal(await text(page, '重试').count(), 0, 'no "重试"');
     assert.equal(await text(page, '申请失败').count(), 0, 'no failure');

@@ -7,7 +7,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { oneKeyPerSubmission, sandboxControl, screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
+import { oneKeyPerSubmission, outcomeAfterHangUp, sandboxControl, screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
 
 const TRADE_PASSWORD = '135790';
 
@@ -115,10 +115,7 @@ test('a withdrawal and its cancel whose connections close after they went throug
     // 6. the back-end carries the withdrawal out, then closes the connection unanswered
     await sandboxControl(page, base, 'script', { path: 'auth/account/cash', completeThenHangUp: true });
     await typePassword(page);
-    const outcome = page.getByText('提现申请成功', { exact: true }).or(page.getByText(PENDING, { exact: true }));
-    await outcome.waitFor({ timeout: 15000 });
-    // give a re-sent request time to come back with its own answer
-    await page.waitForTimeout(1000);
+    await outcomeAfterHangUp(page, '提现申请成功');
     await shot(page, '6-after-hang-up');
     assert.equal(await text(page, '重试').count(), 0, 'no "重试"');
     assert.equal(await text(page, '提现申请失败').count(), 0, 'no failure');
@@ -143,9 +140,7 @@ test('a withdrawal and its cancel whose connections close after they went throug
     await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
     await typePassword(page);
     // back on the list as after a cancel, or the detail confirming it; never the network alert
-    const cancelled = page.getByTestId('withdraw-list').or(page.getByText(PENDING, { exact: true }));
-    await cancelled.first().waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1000);
+    await outcomeAfterHangUp(page, page.getByTestId('withdraw-list'));
     await shot(page, '7-cancel-after-hang-up');
     assert.equal(await text(page, '加载失败，请检查网络状态！').count(), 0, 'no network alert');
     assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'the cancel is not offered again');
