@@ -1,8 +1,9 @@
 // Browser tests: the web export served by the test back-end, driven in the system Chromium.
+import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -93,6 +94,38 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** A stored record as the app's keyed store writes it. */
 export const record = (data: unknown) => JSON.stringify({ rawData: data, expires: null });
+
+/** The test back-end's control interface (local JSON only): a GET of `what`, or a POST of `body` to it. */
+export async function sandboxControl(page: Page, base: string, what: string, body?: unknown): Promise<any> {
+  const headers = { 'Content-Type': 'application/json' };
+  const reply = body === undefined
+    ? await page.request.get(`${base}__sandbox/${what}`, { headers })
+    : await page.request.post(`${base}__sandbox/${what}`, { headers, data: JSON.stringify(body) });
+  assert.ok(reply.ok(), what);
+  return reply.json();
+}
+
+/** The requests of one submission that reached the back-end: every copy the browser sent carried one idempotency key. */
+export async function oneKeyPerSubmission(page: Page, base: string, opPath: string, what: string): Promise<void> {
+  const sent: any[] = await sandboxControl(page, base, `requests?path=${opPath}`);
+  const keys = new Set(sent.map((r) => r.idempotencyKey));
+  const gaps = sent.slice(1).map((r, i) => `${r.at - sent[i].at} ms`);
+  console.log(`${what}: ${sent.length} request(s) reached the back-end${gaps.length ? ` (re-sent after ${gaps.join(', ')})` : ''}, idempotency keys: ${[...keys].join(', ')}`);
+  assert.ok(sent.length >= 1);
+  assert.equal(keys.size, 1, 'one idempotency key for the submission');
+  assert.ok([...keys][0], 'the request carried an idempotency key');
+}
+
+/**
+ * After a write whose connection closed once it had gone through: its `success` (a text, or what
+ * shows then) or the pending text shows, then a second passes for a request the browser sent again
+ * to come back with its own answer.
+ */
+export async function outcomeAfterHangUp(page: Page, success: string | Locator): Promise<void> {
+  const done = typeof success === 'string' ? page.getByText(success, { exact: true }) : success;
+  await done.or(page.getByText('结果确认中，请稍后查看订单', { exact: true })).first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1000);
+}
 
 /** Puts records into the page's storage, then starts the app again on them. */
 export async function storeBeforeStart(page: Page, items: Record<string, string>): Promise<void> {

@@ -11,10 +11,11 @@ import {
   SLIDE,
   account,
   books,
-  chooseWay,
+  fillFundInFromBalance,
   fundOf,
   fundSlidesFirst,
   openBySlide,
+  openFundInRecords,
   shooter,
   startAndLogIn,
   text,
@@ -39,8 +40,7 @@ test('a cancellation whose reply does not come in time: "结果确认中", then 
     account(sb).user.money = 199000;
     await startAndLogIn(page);
     await openBySlide(page, SLIDE.home, () => page.getByTestId('fund-available'));
-    await page.getByRole('button', { name: '交易明细' }).last().click();
-    await page.getByRole('tab', { name: '转入' }).last().click();
+    await openFundInRecords(page);
     await text(page, '+1,000.00').click({ timeout: 10000 });
     const cancel = page.getByRole('button', { name: '取消转入' });
     await cancel.waitFor({ timeout: 10000 });
@@ -80,10 +80,7 @@ test('a transfer-in carried out, then the connection closed unanswered: the mone
     fundSlidesFirst(sb);
     await startAndLogIn(page);
     await openBySlide(page, SLIDE.home, () => page.getByTestId('fund-available'));
-    await page.getByTestId('fund-trans-in').click();
-    await page.getByTestId('fund-in-amount').waitFor({ timeout: 10000 });
-    await chooseWay(page, 'fund-pay-way', '余额');
-    await page.getByTestId('fund-in-amount').fill('1000');
+    await fillFundInFromBalance(page, '1000');
     await screenshot(page, '11-fund-in');
     const before = await books(page, sb);
     const ordersBefore = before.fund.orders.length;

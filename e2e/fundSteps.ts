@@ -78,6 +78,20 @@ export async function chooseWay(page: Page, rowTestId: string, way: string) {
   await page.waitForTimeout(400);
 }
 
+/** From the fund home: the transfer-in form, paying from the balance, with `amount` typed. */
+export async function fillFundInFromBalance(page: Page, amount: string) {
+  await page.getByTestId('fund-trans-in').click();
+  await page.getByTestId('fund-in-amount').waitFor({ timeout: 10000 });
+  await chooseWay(page, 'fund-pay-way', '余额');
+  await page.getByTestId('fund-in-amount').fill(amount);
+}
+
+/** From the fund home: the trade records on their transfer-in tab. */
+export async function openFundInRecords(page: Page) {
+  await page.getByRole('button', { name: '交易明细' }).last().click();
+  await page.getByRole('tab', { name: '转入' }).last().click();
+}
+
 export const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 export interface Books {

@@ -11,9 +11,11 @@ import {
   account,
   back,
   chooseWay,
+  fillFundInFromBalance,
   fundOf,
   fundSlidesFirst,
   openBySlide,
+  openFundInRecords,
   shooter,
   startAndLogIn,
   text,
@@ -45,10 +47,7 @@ test('an investor opens Pellaro by its link, moves 1,000 in from the balance and
 
     // 2. a transfer-in of 1,000 from the balance
     const money = account(sb).user.money;
-    await page.getByTestId('fund-trans-in').click();
-    await page.getByTestId('fund-in-amount').waitFor({ timeout: 10000 });
-    await chooseWay(page, 'fund-pay-way', '余额');
-    await page.getByTestId('fund-in-amount').fill('1000');
+    await fillFundInFromBalance(page, '1000');
     await screenshot(page, '05-fund-in');
     await text(page, '确认转入').click();
     await typeTradePassword(page);
@@ -57,8 +56,7 @@ test('an investor opens Pellaro by its link, moves 1,000 in from the balance and
     await screenshot(page, '06-fund-in-done');
     assert.equal(account(sb).user.money, money - 1000, 'the balance fell by exactly 1,000');
     await text(page, '完成').click();
-    await page.getByRole('button', { name: '交易明细' }).last().click();
-    await page.getByRole('tab', { name: '转入' }).last().click();
+    await openFundInRecords(page);
     await text(page, '+1,000.00').waitFor({ timeout: 10000 });
     await text(page, '待处理').waitFor();
     await screenshot(page, '07-trade-records');
@@ -115,16 +113,13 @@ test('a card transfer-in signs the channel first; a pending transfer-in is cance
 
     // a transfer-in of 500 from the balance, cancelled
     const money = account(sb).user.money;
-    await page.getByTestId('fund-trans-in').click();
-    await chooseWay(page, 'fund-pay-way', '余额');
-    await page.getByTestId('fund-in-amount').fill('500');
+    await fillFundInFromBalance(page, '500');
     await text(page, '确认转入').click();
     await typeTradePassword(page);
     await page.getByText('转入申请成功').first().waitFor({ timeout: 10000 });
     assert.equal(account(sb).user.money, money - 500);
     await text(page, '完成').click();
-    await page.getByRole('button', { name: '交易明细' }).last().click();
-    await page.getByRole('tab', { name: '转入' }).last().click();
+    await openFundInRecords(page);
     await text(page, '+500.00').click({ timeout: 10000 });
     await text(page, '取消转入').waitFor({ timeout: 10000 });
     await screenshot(page, '15-trade-detail');

@@ -2,20 +2,15 @@
 // one order with its manager, its fund tabs and its 23 trades in two pages.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
-import * as fs from 'node:fs';
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, agreeToPrivacy, screenshot as shoot, withApp } from './browser';
+import { withApp } from './browser';
 import { noticesOf } from '../sandbox/ops/news';
 import type { Sandbox } from '../sandbox/server';
+import { openBySlide, shooter, startAndLogIn, text } from './fundSteps';
 
-const INVESTOR = '13800000004';
-const PASSWORD = 'Vantri2026';
+const screenshot = shooter('funds');
 
-fs.mkdirSync(path.join(SHOTS, 'funds'), { recursive: true });
-const screenshot = (page: Page, name: string) => shoot(page, `funds/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-
+/** The private-fund link leads the house slides: the first slide asks for the login, then opens the list. */
 function privateFundSlideFirst(sb: Sandbox) {
   const rows = noticesOf(sb.state).HOUSE_BANNER;
   const mine = rows.filter((r) => String(r.URL).includes('privateFund'));
@@ -37,27 +32,9 @@ async function scrollToEnd(page: Page, x: number, y: number) {
 test('the private-fund holdings: twelve orders in three pages, an order, its tabs and its 23 trades', () =>
   withApp(async ({ page, sb }) => {
     privateFundSlideFirst(sb);
-    // the slides as reordered: the app reads them afresh
-    await page.reload();
-    await agreeToPrivacy(page);
-    await page.getByTestId('banner-slide-0').first().click({ timeout: 15000 });
-    await page.getByPlaceholder('请输入手机号').fill(INVESTOR, { timeout: 10000 });
-    await page.getByTestId('login-agree').click();
-    await text(page, '注册 / 登录').click();
-    await page.getByPlaceholder('请输入密码').fill(PASSWORD, { timeout: 10000 });
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await text(page, '投资').waitFor({ timeout: 15000 });
+    await startAndLogIn(page);
     const list = page.getByTestId('private-fund-list-all');
-    // the carousel may be moving: tap until the list opens
-    for (let attempt = 0; ; attempt++) {
-      await page.getByTestId('banner-slide-0').first().click();
-      try {
-        await list.getByText('请稍等...', { exact: true }).waitFor({ timeout: 4000 });
-        break;
-      } catch (e) {
-        if (attempt === 2) throw e;
-      }
-    }
+    await openBySlide(page, 0, () => list.getByText('请稍等...', { exact: true }));
     await screenshot(page, '19-private-funds-loading');
     // a tab shows its rows 3000 ms after its load
     await list.getByText(/^基金简称：/).first().waitFor({ timeout: 10000 });

@@ -7,25 +7,27 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, logIn, screenshot, withApp } from './browser';
+import { SHOTS, logIn, oneKeyPerSubmission, outcomeAfterHangUp, sandboxControl, screenshot, withApp } from './browser';
+import type { Sandbox } from '../sandbox/server';
 
 const PASSWORD = 'Vantri2026';
 const TRADE_PASSWORD = '135790';
 
+fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `recharge/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const baseOf = (url: string) => (url.endsWith('/') ? url : url + '/');
 
-async function control(page: Page, base: string, what: string, body?: unknown): Promise<any> {
-  const headers = { 'Content-Type': 'application/json' };
-  const reply = body === undefined
-    ? await page.request.get(`${base}__sandbox/${what}`, { headers })
-    : await page.request.post(`${base}__sandbox/${what}`, { headers, data: JSON.stringify(body) });
-  assert.ok(reply.ok(), what);
-  return reply.json();
+/** Signs `mobile` in with the balance of `account` set to `money` yuan before the login loads the
+ * user; returns the test back-end's control base. */
+async function logInWithBalance(page: Page, sb: Sandbox, account: string, mobile: string, money: number): Promise<string> {
+  const base = baseOf(sb.url);
+  await sandboxControl(page, base, 'set', { account, user: { money } });
+  await logIn(page, mobile, PASSWORD);
+  return base;
 }
 
-const books = (page: Page, base: string, account: string) => control(page, base, `state?account=${account}`);
+const books = (page: Page, base: string, account: string) => sandboxControl(page, base, `state?account=${account}`);
 
 /** The first offer of the invest tab, 1万 typed and agreed, submitted: the balance alert. */
 async function purchaseShortOfBalance(page: Page) {
@@ -47,11 +49,7 @@ async function amountPage(page: Page, amount: string) {
 
 test('the investor short of balance recharges 1000 from the card', () =>
   withApp(async ({ page, sb }) => {
-    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
-    const base = baseOf(sb.url);
-    // the balance is set before the login loads the user
-    await control(page, base, 'set', { account: '10004', user: { money: 5000 } });
-    await logIn(page, '13800000004', PASSWORD);
+    const base = await logInWithBalance(page, sb, '10004', '13800000004', 5000);
 
     // 1. a 1万 purchase with 5000 in the account: the alert leads to the quick recharge
     await purchaseShortOfBalance(page);
@@ -101,11 +99,7 @@ test('the investor short of balance recharges 1000 from the card', () =>
 
 test('the pre-binding investor opens the channel, then confirms', () =>
   withApp(async ({ page, sb }) => {
-    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
-    const base = baseOf(sb.url);
-    // the balance is set before the login loads the user
-    await control(page, base, 'set', { account: '10017', user: { money: 0 } });
-    await logIn(page, '13800000017', PASSWORD);
+    const base = await logInWithBalance(page, sb, '10017', '13800000017', 0);
     await purchaseShortOfBalance(page);
     await text(page, '充值').click();
     await amountPage(page, '100');
@@ -128,12 +122,8 @@ test('the pre-binding investor opens the channel, then confirms', () =>
 
 test('a permit holder is sent to the bank transfer and copies the account', () =>
   withApp(async ({ page, sb }) => {
-    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
-    const base = baseOf(sb.url);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    // the balance is set before the login loads the user
-    await control(page, base, 'set', { account: '10015', user: { money: 0 } });
-    await logIn(page, '13800000015', PASSWORD);
+    await logInWithBalance(page, sb, '10015', '13800000015', 0);
 
     // 7. the collection account and its copy
     await purchaseShortOfBalance(page);
@@ -150,10 +140,7 @@ const PENDING = '结果确认中，请稍后查看订单';
 
 test('a recharge whose connection closes after it went through moves the money once', () =>
   withApp(async ({ page, sb }) => {
-    fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
-    const base = baseOf(sb.url);
-    await control(page, base, 'set', { account: '10004', user: { money: 5000 } });
-    await logIn(page, '13800000004', PASSWORD);
+    const base = await logInWithBalance(page, sb, '10004', '13800000004', 5000);
     const before = await books(page, base, '10004');
 
     // 8. the amount and the confirmation, as before
@@ -167,12 +154,9 @@ test('a recharge whose connection closes after it went through moves the money o
     await shot(page, '8-confirmation');
 
     // 9. the back-end carries the recharge out, then closes the connection unanswered
-    await control(page, base, 'script', { path: 'auth/account/charge', completeThenHangUp: true });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/charge', completeThenHangUp: true });
     await page.getByRole('button', { name: '充值', exact: true }).click();
-    const outcome = page.getByText('申请成功', { exact: true }).or(page.getByText(PENDING, { exact: true }));
-    await outcome.waitFor({ timeout: 15000 });
-    // give a re-sent request time to come back with its own answer
-    await page.waitForTimeout(1000);
+    await outcomeAfterHangUp(page, '申请成功');
     await shot(page, '9-after-hang-up');
     assert.equal(await text(page, '重试').count(), 0, 'no "重试"');
     assert.equal(await text(page, '申请失败').count(), 0, 'no failure');
@@ -185,11 +169,5 @@ test('a recharge whose connection closes after it went through moves the money o
     assert.equal(after.data.recharge.orders[0].amountFen, 100000);
 
     // what reached the back-end: every copy of the request carried the same key
-    const sent: any[] = await control(page, base, 'requests?path=auth/account/charge');
-    const keys = new Set(sent.map((r) => r.idempotencyKey));
-    const gaps = sent.slice(1).map((r, i) => `${r.at - sent[i].at} ms`);
-    console.log(`recharge: ${sent.length} request(s) reached the back-end${gaps.length ? ` (re-sent after ${gaps.join(', ')})` : ''}, idempotency keys: ${[...keys].join(', ')}`);
-    assert.ok(sent.length >= 1);
-    assert.equal(keys.size, 1, 'one idempotency key for the submission');
-    assert.ok([...keys][0], 'the request carried an idempotency key');
+    await oneKeyPerSubmission(page, base, 'auth/account/charge', 'recharge');
   }));

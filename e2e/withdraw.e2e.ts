@@ -7,28 +7,18 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
+import { oneKeyPerSubmission, outcomeAfterHangUp, sandboxControl, screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
 
 const TRADE_PASSWORD = '135790';
 
+fs.mkdirSync(path.join(SHOTS, 'withdraw'), { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `withdraw/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 const PENDING = '结果确认中，请稍后查看订单';
 
-async function control(page: Page, base: string, what: string, body?: unknown): Promise<any> {
-  const headers = { 'Content-Type': 'application/json' };
-  const reply = body === undefined
-    ? await page.request.get(`${base}__sandbox/${what}`, { headers })
-    : await page.request.post(`${base}__sandbox/${what}`, { headers, data: JSON.stringify(body) });
-  assert.ok(reply.ok(), what);
-  return reply.json();
-}
-
 async function books(page: Page, base: string): Promise<{ money: number; frozen: number; withdrawals: any[] }> {
-  const reply = await page.request.get(`${base}__sandbox/state?account=10004`, { headers: { 'Content-Type': 'application/json' } });
-  assert.ok(reply.ok());
-  const account = await reply.json();
+  const account = await sandboxControl(page, base, 'state?account=10004');
   return {
     money: Math.round(account.user.money * 100),
     frozen: Math.round((account.user.frozenMoney ?? 0) * 100),
@@ -53,7 +43,6 @@ async function typePassword(page: Page) {
 test('the investor withdraws 500 and cancels it again', () =>
   withApp(async (app) => {
     const { page, sb } = app;
-    fs.mkdirSync(path.join(SHOTS, 'withdraw'), { recursive: true });
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
     const before = await books(page, base);
 
@@ -106,21 +95,9 @@ test('the investor withdraws 500 and cancels it again', () =>
     assert.equal(restored.withdrawals[0].cancel, 1);
   }));
 
-/** The requests of one operation that reached the back-end, with the keys they carried. */
-async function sentTo(page: Page, base: string, opPath: string, what: string) {
-  const sent: any[] = await control(page, base, `requests?path=${opPath}`);
-  const keys = new Set(sent.map((r) => r.idempotencyKey));
-  const gaps = sent.slice(1).map((r, i) => `${r.at - sent[i].at} ms`);
-  console.log(`${what}: ${sent.length} request(s) reached the back-end${gaps.length ? ` (re-sent after ${gaps.join(', ')})` : ''}, idempotency keys: ${[...keys].join(', ')}`);
-  assert.ok(sent.length >= 1);
-  assert.equal(keys.size, 1, 'one idempotency key for the submission');
-  assert.ok([...keys][0], 'the request carried an idempotency key');
-}
-
 test('a withdrawal and its cancel whose connections close after they went through move the money once', () =>
   withApp(async (app) => {
     const { page, sb } = app;
-    fs.mkdirSync(path.join(SHOTS, 'withdraw'), { recursive: true });
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
     const before = await books(page, base);
 
@@ -136,12 +113,9 @@ test('a withdrawal and its cancel whose connections close after they went throug
     await shot(page, '5-password');
 
     // 6. the back-end carries the withdrawal out, then closes the connection unanswered
-    await control(page, base, 'script', { path: 'auth/account/cash', completeThenHangUp: true });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash', completeThenHangUp: true });
     await typePassword(page);
-    const outcome = page.getByText('提现申请成功', { exact: true }).or(page.getByText(PENDING, { exact: true }));
-    await outcome.waitFor({ timeout: 15000 });
-    // give a re-sent request time to come back with its own answer
-    await page.waitForTimeout(1000);
+    await outcomeAfterHangUp(page, '提现申请成功');
     await shot(page, '6-after-hang-up');
     assert.equal(await text(page, '重试').count(), 0, 'no "重试"');
     assert.equal(await text(page, '提现申请失败').count(), 0, 'no failure');
@@ -153,7 +127,7 @@ test('a withdrawal and its cancel whose connections close after they went throug
     assert.equal(after.withdrawals.length, before.withdrawals.length + 1);
     assert.equal(after.withdrawals[0].amountFen, 50000);
 
-    await sentTo(page, base, 'auth/account/cash', 'withdrawal');
+    await oneKeyPerSubmission(page, base, 'auth/account/cash', 'withdrawal');
 
     // 7. its cancel from the detail, carried out and then the connection closed unanswered
     const mine = after.withdrawals[0];
@@ -162,13 +136,11 @@ test('a withdrawal and its cancel whose connections close after they went throug
     await page.getByTestId('withdraw-details').click();
     await page.getByTestId(`withdraw-row-${mine.id}`).click({ timeout: 10000 });
     await text(page, '提现详情').waitFor({ timeout: 10000 });
-    await control(page, base, 'script', { path: 'auth/account/cash/cancel', completeThenHangUp: true });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', completeThenHangUp: true });
     await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
     await typePassword(page);
     // back on the list as after a cancel, or the detail confirming it; never the network alert
-    const cancelled = page.getByTestId('withdraw-list').or(page.getByText(PENDING, { exact: true }));
-    await cancelled.first().waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1000);
+    await outcomeAfterHangUp(page, page.getByTestId('withdraw-list'));
     await shot(page, '7-cancel-after-hang-up');
     assert.equal(await text(page, '加载失败，请检查网络状态！').count(), 0, 'no network alert');
     assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'the cancel is not offered again');
@@ -176,14 +148,14 @@ test('a withdrawal and its cancel whose connections close after they went throug
     assert.equal(restored.money, before.money, 'the balance is back, once');
     assert.equal(restored.frozen, before.frozen, 'the frozen amount is back, once');
     assert.equal(restored.withdrawals[0].cancel, 1);
-    await sentTo(page, base, 'auth/account/cash/cancel', 'withdrawal cancel');
+    await oneKeyPerSubmission(page, base, 'auth/account/cash/cancel', 'withdrawal cancel');
 
     // 8. a seeded pending row's cancel, carried out and then a gateway's 502: the detail confirms
     // it from the reloaded list and goes back as after a cancel
     const seeded = restored.withdrawals.find((o) => o.status === 0 && o.cancel === 0);
     await page.getByTestId(`withdraw-row-${seeded.id}`).click({ timeout: 10000 });
     await text(page, '提现详情').waitFor({ timeout: 10000 });
-    await control(page, base, 'script', { path: 'auth/account/cash/cancel', complete: true, http: 502 });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', complete: true, http: 502 });
     await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
     await typePassword(page);
     await page.getByText(PENDING, { exact: true }).first().waitFor({ timeout: 15000 });
@@ -200,7 +172,7 @@ test('a withdrawal and its cancel whose connections close after they went throug
     const other = last.withdrawals.find((o) => o.status === 0 && o.cancel === 0);
     await page.getByTestId(`withdraw-row-${other.id}`).click({ timeout: 10000 });
     await text(page, '提现详情').waitFor({ timeout: 10000 });
-    await control(page, base, 'script', { path: 'auth/account/cash/cancel', http: 500 });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', http: 500 });
     await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
     await typePassword(page);
     await page.getByTestId('withdraw-cancel-confirming').waitFor({ timeout: 15000 });

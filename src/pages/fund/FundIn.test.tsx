@@ -9,7 +9,7 @@ import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
 import { pressWhenEnabled, signInFromServer, sleep, until } from '../../testing/screen';
-import { CHECK_PWD, errorLine, fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, topName, typePassword, WRONG } from './fundTestKit';
+import { CHECK_PWD, errorLine, fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests, topName, typePassword, WRONG } from './fundTestKit';
 
 const env = withSandbox();
 const PAY = 'auth/fund/recharge';
@@ -100,8 +100,7 @@ describe('the confirmation', () => {
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'LAErrorUserCancel' });
     await choose('余额');
     type('10');
-    confirmIn();
-    await typePassword(RIGHT);
+    await pressAndConfirm('确认转入');
     await until(() => screen.queryAllByText('转入申请成功').length > 0);
     expect(credentialsOf(env.sb.requestsTo(PAY)[0].params)).toEqual({ tradePwd: RIGHT });
   });
@@ -140,8 +139,7 @@ describe('the card channel', () => {
   it('"F6010": "立即开通", the code, "继续转入" and the password again repeat the same order', async () => {
     await open();
     type('100');
-    confirmIn();
-    await typePassword(RIGHT);
+    await pressAndConfirm('确认转入');
     await until(() => screen.queryByText('立即开通'));
     expect(screen.getByText(`银行卡尚未开通快捷支付，请先签约\n${HOTLINE}`)).toBeTruthy();
     fireEvent.press(screen.getByText('立即开通'));
@@ -172,8 +170,7 @@ describe('failures', () => {
     await choose('余额');
     env.sb.script({ path: PAY, fail: { message: '基金公司系统维护中' } });
     type('10');
-    confirmIn();
-    await typePassword(RIGHT);
+    await pressAndConfirm('确认转入');
     await until(() => screen.queryByText('转入申请失败'));
     expect(screen.getByText(`基金公司系统维护中\n${HOTLINE}`)).toBeTruthy();
     expect(screen.getByText('重试')).toBeTruthy();
@@ -189,8 +186,7 @@ describe('failures', () => {
     await choose('余额');
     env.sb.script({ path: PAY, ...script });
     type('10');
-    confirmIn();
-    await typePassword(RIGHT);
+    await pressAndConfirm('确认转入');
     await until(() => screen.queryByText(PENDING));
     expect(screen.queryByText('重试')).toBeNull();
     expect(screen.queryByText('转入申请失败')).toBeNull();
@@ -205,8 +201,7 @@ describe('failures', () => {
     await choose('余额');
     env.sb.script({ path: PAY, completeThenHangUp: true });
     type('1000');
-    confirmIn();
-    await typePassword(RIGHT);
+    await pressAndConfirm('确认转入');
     await until(() => screen.queryAllByText('转入申请成功').length > 0);
     expect(screen.queryByText('重试')).toBeNull();
     expect(env.sb.requestsTo(PAY)).toHaveLength(1);
@@ -218,8 +213,7 @@ describe('failures', () => {
     await choose('余额');
     env.sb.script({ path: PAY, hangUp: true });
     type('1000');
-    confirmIn();
-    await typePassword(RIGHT);
+    await pressAndConfirm('确认转入');
     await until(() => screen.queryByText(PENDING));
     expect(screen.queryByText('重试')).toBeNull();
     expect(screen.queryByText('转入申请失败')).toBeNull();
@@ -240,10 +234,7 @@ describeWriteFaults(env, [
       await choose('余额');
       type('1000');
     },
-    submit: async () => {
-      confirmIn();
-      await typePassword(RIGHT);
-    },
+    submit: () => pressAndConfirm('确认转入'),
     held: () => ({ money: user().money, pending: pendingIns() }),
     heldAfterWrite: (before: any) => ({ money: before.money - 1000, pending: [[100000, 1], ...before.pending] }),
     successText: '转入申请成功',
@@ -258,10 +249,7 @@ describeWriteFaults(env, [
       await open();
       type('100');
     },
-    submit: async () => {
-      confirmIn();
-      await typePassword(RIGHT);
-    },
+    submit: () => pressAndConfirm('确认转入'),
     held: () => ({ todayBankFen: fundOf(env.sb).todayBankFen, money: user().money, pending: pendingIns() }),
     heldAfterWrite: (before: any) => ({ todayBankFen: before.todayBankFen + 10000, money: before.money, pending: [[10000, 0], ...before.pending] }),
     successText: '转入申请成功',

@@ -8,7 +8,7 @@ import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
 import { signInFromServer, sleep, until } from '../../testing/screen';
-import { fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, typePassword } from './fundTestKit';
+import { fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests } from './fundTestKit';
 
 const env = withSandbox();
 const OUT = 'auth/fund/withdraw';
@@ -75,8 +75,7 @@ it.each([
   if (way === '余额') await chooseWay('余额');
   if (way === 'normal') fireEvent.press(screen.getByText('普通到账'));
   type('100');
-  confirmOut();
-  await typePassword(RIGHT);
+  await pressAndConfirm('确认转出');
   await until(() => screen.queryAllByText('转出申请成功').length > 0);
   expect(env.sb.requestsTo(OUT)[0].params).toMatchObject({ amount: '100', ...fields });
   expect(credentialsOf(env.sb.requestsTo(OUT)[0].params)).toEqual({ tradePwd: RIGHT });
@@ -100,8 +99,7 @@ it('a refusal: its message with the hotline, "重试" back to an empty form, the
   await open();
   env.sb.script({ path: OUT, fail: { message: '可用份额不足' } });
   type('100');
-  confirmOut();
-  await typePassword(RIGHT);
+  await pressAndConfirm('确认转出');
   await until(() => screen.queryByText('转出申请失败'));
   expect(screen.getByText(`可用份额不足\n${HOTLINE}`)).toBeTruthy();
   expect(fundOf(env.sb).shareFen).toBe(5000000);
@@ -114,8 +112,7 @@ it('HTTP 500, the redemption not carried out: pending, no "重试", the share un
   await open();
   env.sb.script({ path: OUT, http: 500 });
   type('100');
-  confirmOut();
-  await typePassword(RIGHT);
+  await pressAndConfirm('确认转出');
   await until(() => screen.queryByText(PENDING));
   expect(screen.queryByText('重试')).toBeNull();
   expect(screen.queryByText('转出申请失败')).toBeNull();
@@ -142,8 +139,7 @@ it('a reply lost after the server redeemed: the share shows it, success, sent on
   await open();
   env.sb.script({ path: OUT, completeThenHangUp: true });
   type('100');
-  confirmOut();
-  await typePassword(RIGHT);
+  await pressAndConfirm('确认转出');
   await until(() => screen.queryAllByText('转出申请成功').length > 0);
   expect(env.sb.requestsTo(OUT)).toHaveLength(1);
 });
@@ -159,10 +155,7 @@ describeWriteFaults(env, [
       await chooseWay('余额');
       type('100');
     },
-    submit: async () => {
-      confirmOut();
-      await typePassword(RIGHT);
-    },
+    submit: () => pressAndConfirm('确认转出'),
     held: () => ({ shareFen: fundOf(env.sb).shareFen, money: user().money, outs: fundOf(env.sb).orders.filter((o) => o.type === 1).length }),
     heldAfterWrite: (before: any) => ({ shareFen: before.shareFen - 10000, money: before.money + 100, outs: before.outs + 1 }),
     successText: '转出申请成功',

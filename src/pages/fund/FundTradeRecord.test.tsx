@@ -10,7 +10,7 @@ import { signInFromServer, sleep, until } from '../../testing/screen';
 import { nav } from '../../shell/navigation/nav';
 import { settings } from '../../data/settings';
 import { dayText } from './fundRules';
-import { fundOf, HOTLINE, loadFund, openStack, RIGHT, setUpScreenTests, topName, typePassword } from './fundTestKit';
+import { fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests, topName } from './fundTestKit';
 
 const env = withSandbox();
 const CANCEL = 'auth/fund/recharge/cancel';
@@ -61,8 +61,7 @@ it('cancels with the password: "取消成功", "完成" back to the records, whi
   await openDetail();
   // the way is named, never its code
   expect(screen.getByText('余额')).toBeTruthy();
-  fireEvent.press(screen.getByText('取消转入'));
-  await typePassword(RIGHT);
+  await pressAndConfirm('取消转入');
   await until(() => screen.queryByText('取消成功'));
   expect(credentialsOf(env.sb.requestsTo(CANCEL)[0].params)).toEqual({ tradePwd: RIGHT });
   expect(env.sb.requestsTo(CANCEL)[0].params).toMatchObject({ fundOrderId: 'FO2001' });
@@ -77,8 +76,7 @@ it('with a pay token and biometrics refused, the password is checked and the can
   await openDetail();
   store.dispatch(payTokenFetched({ payToken: 'pt-stale' }));
   simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'LAErrorUserCancel' });
-  fireEvent.press(screen.getByText('取消转入'));
-  await typePassword(RIGHT);
+  await pressAndConfirm('取消转入');
   await until(() => screen.queryByText('取消成功'));
   expect(credentialsOf(env.sb.requestsTo(CANCEL)[0].params)).toEqual({ tradePwd: RIGHT });
 });
@@ -100,8 +98,7 @@ it('leaving before the prompt sends nothing; "取消" on the sheet returns to th
 it('a refusal the server sent: "取消失败" with its message and the hotline; "完成" back to the detail, which still offers it', async () => {
   await openDetail();
   env.sb.script({ path: CANCEL, fail: { message: '该订单不可撤销' } });
-  fireEvent.press(screen.getByText('取消转入'));
-  await typePassword(RIGHT);
+  await pressAndConfirm('取消转入');
   await until(() => screen.queryByText('取消失败'));
   expect(screen.getByText(`该订单不可撤销\n${HOTLINE}`)).toBeTruthy();
   expect(fundOf(env.sb).orders[0]).toMatchObject({ status: 0, cancel: 0 });
@@ -117,8 +114,7 @@ describe('a cancellation whose reply is lost', () => {
   ])('%s, the order untouched: pending with "完成", no cancel offered until the detail reads the order pending again', async (_, script) => {
     await openDetail();
     env.sb.script({ path: CANCEL, ...script });
-    fireEvent.press(screen.getByText('取消转入'));
-    await typePassword(RIGHT);
+    await pressAndConfirm('取消转入');
     await until(() => screen.queryByText(PENDING));
     expect(screen.queryByText('取消失败')).toBeNull();
     expect(cancelOffered()).toBe(false);
@@ -139,8 +135,7 @@ describe('a cancellation whose reply is lost', () => {
     settings.requestTimeoutMs = 300;
     try {
       env.sb.script({ path: CANCEL, delayMs: 900 });
-      fireEvent.press(screen.getByText('取消转入'));
-      await typePassword(RIGHT);
+      await pressAndConfirm('取消转入');
       await until(() => screen.queryByText(PENDING));
       expect(screen.getByText('完成')).toBeTruthy();
       expect(cancelOffered()).toBe(false);
@@ -159,8 +154,7 @@ describe('a cancellation whose reply is lost', () => {
   it('leaving while it is out: the detail offers no second cancellation', async () => {
     await openDetail();
     env.sb.script({ path: CANCEL, delayMs: 600 });
-    fireEvent.press(screen.getByText('取消转入'));
-    await typePassword(RIGHT);
+    await pressAndConfirm('取消转入');
     await until(() => env.sb.requestsTo(CANCEL).length === 1);
     fireEvent.press(screen.getAllByLabelText('返回').pop()!);
     await until(() => topName() === '/fund/fundTradeRecordDetail');
@@ -176,10 +170,7 @@ describeWriteFaults(env, [
     name: 'the cancellation of a pending transfer-in of 1,000 from the balance',
     path: CANCEL,
     open: openDetail,
-    submit: async () => {
-      fireEvent.press(screen.getByText('取消转入'));
-      await typePassword(RIGHT);
-    },
+    submit: () => pressAndConfirm('取消转入'),
     held: () => {
       const { status, cancel } = fundOf(env.sb).orders[0];
       return { status, cancel, money: user().money };

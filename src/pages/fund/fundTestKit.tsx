@@ -50,6 +50,12 @@ export async function typePassword(digits: string) {
   for (const d of digits) fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
 }
 
+/** A fund write's submission: its button, then the right trade password. */
+export async function pressAndConfirm(button: string) {
+  fireEvent.press(screen.getByText(button));
+  await typePassword(RIGHT);
+}
+
 export const errorLine = () => screen.getByTestId('trade-password-error').props.children;
 
 /** Each test starts from a fresh installation, nobody logged in, the simulated biometrics reset and

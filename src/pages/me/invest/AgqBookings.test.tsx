@@ -23,19 +23,34 @@ const INFO = 'auth/investbooking/info';
 const offered = (text: string) =>
   screen.queryAllByRole('button', { name: text }).some((b) => b.props.accessibilityState?.disabled !== true);
 
-/** The reservation change up to the password sheet, on a project still taking reservations. */
-async function openChange() {
-  const open = bookings().find((b) => b.status === 0);
-  open.proId = '301';
+/** The reservation's detail, signed in. */
+async function openDetail(reservation: { id: unknown }) {
   signIn(env.sb);
   renderStack();
-  await openRoutes(['me/booking/detail', { id: open.id }]);
+  await openRoutes(['me/booking/detail', { id: reservation.id }]);
+}
+
+/** The change form of the open reservation, on a project still taking reservations (the seeded one is in its pay day). */
+async function openChangeForm() {
+  const open = bookings().find((b) => b.status === 0);
+  open.proId = '301';
+  await openDetail(open);
   await until(() => screen.getByText('修改'));
   fireEvent.press(screen.getByText('修改'));
   await until(() => screen.getByTestId('amount-input'));
-  fireEvent.changeText(screen.getByTestId('amount-input'), '3');
+  return open;
+}
+
+async function saveAmount(amount: string) {
+  fireEvent.changeText(screen.getByTestId('amount-input'), amount);
   fireEvent.press(screen.getByText('保存'));
   await until(() => screen.queryByTestId('trade-password-keypad'));
+}
+
+/** The reservation change up to the password sheet. */
+async function openChange() {
+  const open = await openChangeForm();
+  await saveAmount('3');
   return open;
 }
 
@@ -46,9 +61,7 @@ function typePassword() {
 /** The open reservation's detail with the cancel question up. */
 async function openCancel() {
   const open = bookings().find((b) => b.status === 0);
-  signIn(env.sb);
-  renderStack();
-  await openRoutes(['me/booking/detail', { id: open.id }]);
+  await openDetail(open);
   await until(() => screen.getByText('取消预约'));
   fireEvent.press(screen.getByText('取消预约'));
   await until(() => screen.getByText('确定'));
@@ -76,9 +89,7 @@ describe('Argentvest reservations', () => {
 
   it('an open reservation: progress, "取消预约" after its question cancels without a password', async () => {
     const open = bookings().find((b) => b.status === 0);
-    signIn(env.sb);
-    renderStack();
-    await openRoutes(['me/booking/detail', { id: open.id }]);
+    await openDetail(open);
     await until(() => screen.getByText('当前进度'));
     expect(screen.getByTestId('step-2-waiting')).toBeTruthy();
     expect(screen.getByText('修改')).toBeTruthy();
@@ -95,38 +106,23 @@ describe('Argentvest reservations', () => {
   });
 
   it('a refused cancel shows its message under the progress; the reservation stays', async () => {
-    const open = bookings().find((b) => b.status === 0);
-    env.sb.script({ path: 'auth/investbooking/cancel', fail: { message: '该预约当前无法取消' } });
-    signIn(env.sb);
-    renderStack();
-    await openRoutes(['me/booking/detail', { id: open.id }]);
-    await until(() => screen.getByText('取消预约'));
-    fireEvent.press(screen.getByText('取消预约'));
-    await until(() => screen.getByText('确定'));
+    env.sb.script({ path: CANCEL, fail: { message: '该预约当前无法取消' } });
+    const open = await openCancel();
     fireEvent.press(screen.getByText('确定'));
     await until(() => screen.getByText('该预约当前无法取消'));
     expect(open.status).toBe(0);
   });
 
   it('a change: the amount checked first, then the password, the new amount in yuan, back to the detail', async () => {
-    const open = bookings().find((b) => b.status === 0);
-    // a project still taking reservations (the seeded one is in its pay day)
-    open.proId = '301';
-    signIn(env.sb);
-    renderStack();
-    await openRoutes(['me/booking/detail', { id: open.id }]);
-    await until(() => screen.getByText('修改'));
-    fireEvent.press(screen.getByText('修改'));
-    await until(() => screen.getByTestId('amount-input'));
+    const open = await openChangeForm();
     fireEvent.changeText(screen.getByTestId('amount-input'), '01');
     fireEvent.press(screen.getByText('保存'));
     await until(() => screen.getByText('投资金额格式不正确！'));
     expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
     fireEvent.changeText(screen.getByTestId('amount-input'), '3');
     expect(screen.queryByText('投资金额格式不正确！')).toBeNull();
-    fireEvent.press(screen.getByText('保存'));
-    await until(() => screen.queryByTestId('trade-password-keypad'));
-    for (const d of '135790') fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
+    await saveAmount('3');
+    typePassword();
     await until(() => routeNames().at(-1) === 'me/booking/detail');
     const sent = env.sb.requestsTo('auth/investbooking/add')[0].params;
     expect(sent).toMatchObject({ productId: open.productId, projectId: open.proId, amount: '30000' });
@@ -142,7 +138,7 @@ describe('Argentvest reservations', () => {
     fireEvent.changeText(screen.getByTestId('amount-input'), '3');
     fireEvent.press(screen.getByText('保存'));
     await until(() => screen.queryByTestId('trade-password-keypad'));
-    for (const d of '135790') fireEvent.press(screen.getByTestId(`trade-password-key-${d}`));
+    typePassword();
     await until(() => screen.getByText('预约已结束，请于今日完成打款'));
     expect(routeNames().at(-1)).toBe('me/booking/update');
   });

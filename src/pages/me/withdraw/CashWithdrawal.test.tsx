@@ -3,7 +3,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { VERIFY_MOBILE_PATH } from '../../../data/Auth';
 import { getBankCardList } from '../../../data/slices/auth/account';
-import { cashWithdrawal } from '../../../data/slices/withdraw';
 import { payTokenFetched } from '../../../data/slices/unlock';
 import { store as appStore } from '../../../data/store';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
@@ -26,7 +25,7 @@ import {
   until,
 } from '../../bankcard/cardTestKit';
 import { amountAllowed, cashLimits, chosenCard, limitLine, offersAll, pendingRows } from './cashRules';
-import { lostCancelTiming } from './useLostCancelCheck';
+import { CANCEL_NOT_CARRIED_OUT, placeCompanyWithdrawal, withShortSettle, withdrawalCancelCase } from './withdrawTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -208,13 +207,8 @@ describe('the pending withdrawals', () => {
     expect(fen('10004')).toBe(money);
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }],
-    ['a dropped connection', { hangUp: true }],
-  ])('a cancel under %s that did not happen: being confirmed, its cancel back once the row reads in progress twice', async (_n, script) => {
-    const settle = lostCancelTiming.settleMs;
-    lostCancelTiming.settleMs = 300;
-    try {
+  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, its cancel back once the row reads in progress twice', (_n, script) =>
+    withShortSettle(async () => {
       await open();
       await screen.findByText('正在提现', {}, { timeout: 8000 });
       const row = firstPending('10004');
@@ -229,10 +223,7 @@ describe('the pending withdrawals', () => {
       expect(env.sb.requestsTo(COMPANY_LIST).length - listed).toBe(2);
       expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
       expect(fen('10004')).toBe(money);
-    } finally {
-      lostCancelTiming.settleMs = settle;
-    }
-  });
+    }));
 });
 
 describe('failures of the withdrawal', () => {
@@ -351,7 +342,6 @@ describe('the money writes under the faults after sending', () => {
   const companyRoute = (): [string, Record<string, any>] => ['/me/companyWithdrawal', { companyId: companyId(), money: 50000, name: '远帆贸易有限公司' }];
   const companyAccount = () => String(companyId());
   const books = (payer: string) => ({ money: fen(payer), frozen: fen(payer, 'frozenMoney') });
-  const orderOf = (owner: string, id: string) => (account(owner).data.withdrawals as any[]).find((o) => o.id === id);
 
   const withdrawal = (name: string, owner: string, route: () => string | [string, Record<string, any>], payer: () => string, amount: string, amountFen: number): WriteCase => ({
     name,
@@ -379,28 +369,24 @@ describe('the money writes under the faults after sending', () => {
     canSubmitAgain: () => screen.queryByText('重试') !== null || screen.queryByTestId('withdraw-confirm') !== null,
   });
 
-  const pendingCancel = (name: string, owner: string, path: string, openScreen: () => Promise<void>, payer: () => string): WriteCase => {
-    let row: any;
-    return {
+  /** The cancel of the first pending row under the form, from `openScreen`. */
+  const pendingCancel = (name: string, owner: string, path: string, openScreen: () => Promise<void>, payer: () => string): WriteCase =>
+    withdrawalCancelCase(env, {
       name,
       path,
+      owner,
+      payer,
       open: async () => {
         await openScreen();
         await screen.findByText('正在提现', {}, { timeout: 8000 });
-        row = firstPending(owner);
+        const row = firstPending(owner);
         fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
         await screen.findByTestId('trade-password-keypad');
+        return row;
       },
-      submit: () => typeTradePassword(TRADE_PASSWORD),
-      held: () => {
-        const order = orderOf(owner, row.id);
-        return { ...books(payer()), cancel: order.cancel, statusStr: order.statusStr };
-      },
-      heldAfterWrite: (before: any) => ({ money: before.money + row.amountFen, frozen: before.frozen - row.amountFen, cancel: 1, statusStr: '已取消' }),
+      cancelButton: (row) => `withdraw-pending-cancel-${row.id}`,
       quietRefusal: true,
-      canSubmitAgain: () => screen.queryByTestId(`withdraw-pending-cancel-${row.id}`) !== null,
-    };
-  };
+    });
 
   describeWriteFaults(env, [
     withdrawal('the personal withdrawal of 500', '10004', () => '/me/cashWithdrawal', () => '10004', '500', 50_000),
@@ -411,9 +397,7 @@ describe('the money writes under the faults after sending', () => {
       '10005',
       COMPANY_CANCEL,
       async () => {
-        signIn(env.sb, '10005');
-        account('10005').data.cashSms = 'S';
-        await appStore.dispatch(cashWithdrawal('12.5', '123456', 'S', TRADE_PASSWORD, companyId(), account('10005').data.cards[0].id));
+        await placeCompanyWithdrawal(env);
         await open('10005', companyRoute());
       },
       companyAccount,

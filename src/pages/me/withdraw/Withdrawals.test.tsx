@@ -1,17 +1,15 @@
 // The withdrawal lists and detail against the real stack, store and test back-end.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store as appStore } from '../../../data/store';
-import { cashWithdrawal } from '../../../data/slices/withdraw';
 import { payTokenFetched } from '../../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { nav } from '../../../shell/navigation/nav';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { withSandbox } from '../../../testing/sandbox';
 import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
-import { balanceFen } from '../../../../sandbox/money';
 import { TRADE_PASSWORD, freshScreensEachTest, renderStack, signIn, typeTradePassword, until } from '../../bankcard/cardTestKit';
-import { lostCancelTiming } from './useLostCancelCheck';
 import { detailParams, fenAmountText } from './withdrawRules';
+import { CANCEL_NOT_CARRIED_OUT, COMPANY_OWNER, placeCompanyWithdrawal, withShortSettle, withdrawalCancelCase } from './withdrawTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -30,6 +28,30 @@ const pendingOf = (id: string) =>
 async function openList(id: string, ...routes: Array<string | [string, Record<string, any>]>) {
   signIn(env.sb, id);
   await renderStack('/me/bankCard', ...(routes.length ? routes : ['/me/withdrawalList']));
+}
+
+/** The investor's list, then the detail of the first pending row. */
+async function openPending(id = '10004') {
+  await openList(id);
+  await waitFor(() => expect(rowsShown()).toBe(20), { timeout: 3000 });
+  const pending = pendingOf(id)[0];
+  fireEvent.press(screen.getByTestId(`withdraw-row-${pending.id}`));
+  await screen.findByText('提现详情');
+  return pending;
+}
+
+/** A company's list holding the company's pending withdrawal of 12.5. */
+async function openCompanyList() {
+  const companyId = await placeCompanyWithdrawal(env);
+  await renderStack('/me/bankCard', ['/me/withdrawalList/company', { companyId }]);
+  return companyId;
+}
+
+/** That withdrawal's detail from the company's list. */
+async function openCompanyDetail() {
+  await openCompanyList();
+  fireEvent.press(await screen.findByText('远帆贸易有限公司', {}, { timeout: 3000 }));
+  await screen.findByText('提现详情');
 }
 
 describe('the lists', () => {
@@ -64,11 +86,7 @@ describe('the lists', () => {
   });
 
   it('a company\'s list shows the company account and hands its id to the detail', async () => {
-    const companyId = account('10005').user.companyIds[0];
-    signIn(env.sb, '10005');
-    account('10005').data.cashSms = 'S';
-    await appStore.dispatch(cashWithdrawal('12.5', '123456', 'S', TRADE_PASSWORD, companyId, 'C10005'));
-    await renderStack('/me/bankCard', ['/me/withdrawalList/company', { companyId }]);
+    const companyId = await openCompanyList();
     const row = await screen.findByText('远帆贸易有限公司', {}, { timeout: 3000 });
     expect(env.sb.requestsTo(COMPANY_LIST)[0].params.companyId).toBe(String(companyId));
     expect(screen.getByText('12.50元')).toBeTruthy();
@@ -79,15 +97,6 @@ describe('the lists', () => {
 });
 
 describe('the detail', () => {
-  async function openPending(id = '10004') {
-    await openList(id);
-    await waitFor(() => expect(rowsShown()).toBe(20), { timeout: 3000 });
-    const pending = pendingOf(id)[0];
-    fireEvent.press(screen.getByTestId(`withdraw-row-${pending.id}`));
-    await screen.findByText('提现详情');
-    return pending;
-  }
-
   it('shows the row in its order; cancelled or finished rows offer no cancel', async () => {
     const pending = await openPending();
     const values = [0, 1, 2, 3, 4, 5, 6].map((i) => screen.getByTestId(`withdraw-detail-${i}`).props.children);
@@ -153,13 +162,8 @@ describe('the detail', () => {
     expect(pendingOf('10004').some((o) => o.id === pending.id)).toBe(true);
   });
 
-  it.each([
-    ['HTTP 500', { http: 500 }],
-    ['a dropped connection', { hangUp: true }],
-  ])('a cancel under %s that did not happen: being confirmed, no cancel until the row reads in progress twice', async (_n, script) => {
-    const settle = lostCancelTiming.settleMs;
-    lostCancelTiming.settleMs = 300;
-    try {
+  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, no cancel until the row reads in progress twice', (_n, script) =>
+    withShortSettle(async () => {
       const before = account('10004').user.money;
       const pending = await openPending();
       env.sb.script({ path: CANCEL, ...script });
@@ -176,10 +180,7 @@ describe('the detail', () => {
       await until('/me/withdrawalDetail');
       expect(account('10004').user.money).toBe(before);
       expect(pendingOf('10004').some((o) => o.id === pending.id)).toBe(true);
-    } finally {
-      lostCancelTiming.settleMs = settle;
-    }
-  });
+    }));
 
   it('a lost reply while the order was paid out meanwhile: the detail shows the row as read, no cancel', async () => {
     const pending = await openPending();
@@ -226,13 +227,7 @@ describe('the detail', () => {
   });
 
   it('a company row cancels through the company cancel', async () => {
-    const companyId = account('10005').user.companyIds[0];
-    signIn(env.sb, '10005');
-    account('10005').data.cashSms = 'S';
-    await appStore.dispatch(cashWithdrawal('12.5', '123456', 'S', TRADE_PASSWORD, companyId, 'C10005'));
-    await renderStack('/me/bankCard', ['/me/withdrawalList/company', { companyId }]);
-    fireEvent.press(await screen.findByText('远帆贸易有限公司', {}, { timeout: 3000 }));
-    await screen.findByText('提现详情');
+    await openCompanyDetail();
     fireEvent.press(screen.getByTestId('withdraw-cancel'));
     await typeTradePassword(TRADE_PASSWORD);
     await until('/me/withdrawalList/company');
@@ -244,59 +239,32 @@ describe('the detail', () => {
 });
 
 describe('the detail\'s cancel under the faults after sending', () => {
-  const books = (payer: string) => ({ money: balanceFen(account(payer)), frozen: balanceFen(account(payer), 'frozenMoney') });
-  const orderOf = (owner: string, id: string) => (account(owner).data.withdrawals as any[]).find((o) => o.id === id);
-
-  const detailCancel = (name: string, owner: string, path: string, openDetail: () => Promise<any>, payer: () => string): WriteCase => {
-    let row: any;
-    return {
+  const detailCancel = (name: string, owner: string, path: string, openDetail: () => Promise<any>, payer: () => string): WriteCase =>
+    withdrawalCancelCase(env, {
       name,
       path,
+      owner,
+      payer,
       open: async () => {
-        row = await openDetail();
+        const row = await openDetail();
         fireEvent.press(screen.getByTestId('withdraw-cancel'));
         await screen.findByTestId('trade-password-keypad');
+        return row;
       },
-      submit: () => typeTradePassword(TRADE_PASSWORD),
-      held: () => {
-        const order = orderOf(owner, row.id);
-        return { ...books(payer()), cancel: order.cancel, statusStr: order.statusStr };
-      },
-      heldAfterWrite: (before: any) => ({ money: before.money + row.amountFen, frozen: before.frozen - row.amountFen, cancel: 1, statusStr: '已取消' }),
-      canSubmitAgain: () => screen.queryByTestId('withdraw-cancel') !== null,
-    };
-  };
+      cancelButton: () => 'withdraw-cancel',
+    });
 
   describeWriteFaults(env, [
-    detailCancel(
-      'the cancel from the detail',
-      '10004',
-      CANCEL,
-      async () => {
-        await openList('10004');
-        await waitFor(() => expect(rowsShown()).toBe(20), { timeout: 3000 });
-        const pending = pendingOf('10004')[0];
-        fireEvent.press(screen.getByTestId(`withdraw-row-${pending.id}`));
-        await screen.findByText('提现详情');
-        return pending;
-      },
-      () => '10004',
-    ),
+    detailCancel('the cancel from the detail', '10004', CANCEL, () => openPending(), () => '10004'),
     detailCancel(
       'the cancel of a company\'s withdrawal from the detail',
-      '10005',
+      COMPANY_OWNER,
       COMPANY_CANCEL,
       async () => {
-        const companyId = account('10005').user.companyIds[0];
-        signIn(env.sb, '10005');
-        account('10005').data.cashSms = 'S';
-        await appStore.dispatch(cashWithdrawal('12.5', '123456', 'S', TRADE_PASSWORD, companyId, 'C10005'));
-        await renderStack('/me/bankCard', ['/me/withdrawalList/company', { companyId }]);
-        fireEvent.press(await screen.findByText('远帆贸易有限公司', {}, { timeout: 3000 }));
-        await screen.findByText('提现详情');
-        return (account('10005').data.withdrawals as any[])[0];
+        await openCompanyDetail();
+        return (account(COMPANY_OWNER).data.withdrawals as any[])[0];
       },
-      () => String(account('10005').user.companyIds[0]),
+      () => String(account(COMPANY_OWNER).user.companyIds[0]),
     ),
   ]);
 });

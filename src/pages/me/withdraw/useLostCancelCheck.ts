@@ -2,8 +2,9 @@
 // gateway's 5xx, an unreadable reply) may have gone through: the money may already be back. The
 // order is read again from its list; until it reads as still in progress its cancel is not offered,
 // and one that reads cancelled counts as a cancel that succeeded.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useWait } from '../../../components/hooks/useWait';
 import { devLog, failureText } from '../../../data/devLog';
 import type { WithdrawalOrder } from '../../../data/slices/withdraw';
 import { canCancel } from './withdrawRules';
@@ -31,14 +32,7 @@ const isCancelled = (row: WithdrawalOrder | undefined) => row !== undefined && N
 export function useLostCancelCheck(reload: () => Promise<unknown>, rowOf: (id: Id) => WithdrawalOrder | undefined): LostCancelCheck {
   const alive = useAlive();
   const [held, setHeld] = useState<ReadonlySet<string>>(() => new Set());
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  const wait = useWait();
 
   const mark = useCallback((id: Id, on: boolean) => {
     setHeld((ids) => {
@@ -58,15 +52,6 @@ export function useLostCancelCheck(reload: () => Promise<unknown>, rowOf: (id: I
     }
     return rowOf(id);
   };
-
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        resolve();
-      }, ms);
-      timers.current.add(timer);
-    });
 
   const check: LostCancelCheck['check'] = async (id, { onRead, onCancelled }) => {
     mark(id, true);

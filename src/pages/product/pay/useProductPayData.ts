@@ -1,10 +1,11 @@
 // The purchase screen's data: the project with the user's project balance for it, loaded once
 // and shown a moment after it arrives (a tap on the failure page loads again), and a pull that
 // reloads the project and the user. Each asks the work-day calendar of the project's start.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
+import { useWait } from '../../../components/hooks/useWait';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { AccountService, type CompanyBalance } from '../../../shell/gates';
 import { CONFIG_KEY } from '../../../data/configKeys';
@@ -35,26 +36,8 @@ export function useProductPayData(proId: string | number | undefined, onProject:
   useSelector((s: AppState) => s.config);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
   // a wait the screen's end cancels: what follows it never runs
-  const wait = useCallback(
-    (ms: number) =>
-      new Promise<void>((resolve) => {
-        const t = setTimeout(() => {
-          timers.current.delete(t);
-          resolve();
-        }, ms);
-        timers.current.add(t);
-      }),
-    [],
-  );
+  const wait = useWait();
 
   const askCalendar = useCallback(() => {
     const openDate = store.getState().product?.targetDetailNew?.proInfo?.openDate;

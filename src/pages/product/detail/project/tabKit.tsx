@@ -1,9 +1,10 @@
 // What the tab bodies of the project screens share: the properties the hosting screen hands them,
 // the load with the pull-to-refresh flag, and the attachment rows.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAlive } from '../../../../components/hooks/useAlive';
 import { useLoad } from '../../../../components/hooks/useLoad';
+import { useWait } from '../../../../components/hooks/useWait';
 import type { FrameLoad } from '../../../../components/ScreenFrame';
 import { devWarn, failureText } from '../../../../data/devLog';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
@@ -58,15 +59,8 @@ export function useTabLoad(run: () => Promise<unknown>, name: string, holdMs: nu
   });
   const [refreshing, setRefreshing] = useState(false);
   const pulling = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  // the hold ends with the screen: a pull still held then changes nothing
+  const wait = useWait();
 
   const onRefresh = useCallback(() => {
     if (pulling.current) return;
@@ -82,13 +76,9 @@ export function useTabLoad(run: () => Promise<unknown>, name: string, holdMs: nu
         end();
         return;
       }
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        end();
-      }, holdMs);
-      timers.current.add(t);
+      void wait(holdMs).then(end);
     });
-  }, [alive, holdMs, reload]);
+  }, [alive, holdMs, reload, wait]);
 
   return { load: { status, errorText }, refreshing, onRefresh };
 }
