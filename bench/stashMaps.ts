@@ -14,6 +14,8 @@ function walk(dir: string): string[] {
 
 function main(): number {
   const dist = path.resolve(ROOT, process.argv[2] ?? 'dist');
+  // an export to another folder (the benchmark's) leaves nothing here to move
+  if (!fs.existsSync(dist)) return 0;
   const maps = mapsDirOf(dist);
   const files = walk(dist);
   const found = files.filter((f) => f.endsWith('.map'));
