@@ -1,5 +1,6 @@
-// The monthly pool's yield table: per amount of the product's estimate, the rate (raised from
-// the project's threshold on) and 30 days of income, worked out exactly.
+// The monthly pool's yield table: per amount of the product's estimate, the product's rate (raised
+// from the project's threshold on) and 30 days of income, worked out exactly. The offer's own rate
+// plays no part: the table shows the product, as the section's own test of that rate does.
 import React from 'react';
 import type { ProductRecord, ProjectRecord } from '../../../data/slices/product';
 import { TieredRateTable, tierRows } from '../../product/detail/components/TieredRateTable';
@@ -11,10 +12,10 @@ const tiersOf = (project: Rec | undefined) =>
   project?.raiseRateCondition ? [{ raiseRateCondition: project.raiseRateCondition, raiseRate: project.raiseRate }] : [];
 
 export function lnvYieldRows(product: Rec | undefined, project: Rec | undefined) {
-  return tierRows(product?.estimate, project?.annualRate ?? product?.annualRate, tiersOf(project));
+  return tierRows(product?.estimate, product?.annualRate, tiersOf(project));
 }
 
 export function LnvYieldTable({ productData, projectData }: { productData: ProductRecord; projectData: ProjectRecord }) {
-  const project = { ...(projectData ?? {}), annualRate: projectData?.annualRate ?? productData?.annualRate, rates: tiersOf(projectData) };
+  const project = { ...(projectData ?? {}), annualRate: productData?.annualRate, rates: tiersOf(projectData) };
   return <TieredRateTable productData={productData} projectData={project as ProjectRecord} />;
 }

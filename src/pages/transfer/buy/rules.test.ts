@@ -112,8 +112,9 @@ describe('the headers', () => {
   });
 });
 
-it('the monthly yield table: the raised rate from the threshold on, 30 days of income', () => {
-  const rows = lnvYieldRows({ estimate: '100000,50000' }, { annualRate: 8, raiseRate: 0.5, raiseRateCondition: 10 });
+it('the monthly yield table: the product\'s rate, raised from the threshold on, 30 days of income', () => {
+  // the offer's own rate (7) is not the table's
+  const rows = lnvYieldRows({ estimate: '100000,50000', annualRate: 8 }, { annualRate: 7, raiseRate: 0.5, raiseRateCondition: 10 });
   expect(rows).toEqual([
     { amount: '10万', rate: '8.5', raised: true, income: '698.6' },
     { amount: '5万', rate: '8', raised: false, income: '328.8' },

@@ -30,6 +30,8 @@ describe('the card by kind', () => {
     ['ordinary: the historic average first', offer(0, {}, { product: { avgAnnualRate: 7.2 } }), { form: 'single', text: '7.20%' }, '历史平均年化'],
     ['ordinary without an average: the range', offer(0, { annualRate: 6, maxAnnualRate: 8 }), { form: 'range', min: 6, max: 8 }, '历史平均年化'],
     ['ordinary at 0 floats', offer(0, { annualRate: 0, maxAnnualRate: 8 }), { form: 'floating' }, '历史平均年化'],
+    ['ordinary with both rates 0 reads 0.00%', offer(0, { annualRate: 0, maxAnnualRate: 0 }), { form: 'single', text: '0.00%' }, '历史平均年化'],
+    ['ordinary with equal rates', offer(0, { annualRate: 7, maxAnnualRate: '7.00' }), { form: 'single', text: '7.00%' }, '历史平均年化'],
   ])('%s', (_k, item, rate, label) => {
     expect(cardRate(item)).toEqual({ rate, label });
   });

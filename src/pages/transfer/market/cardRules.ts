@@ -2,7 +2,7 @@
 // project-balance strip and the bottom row; and the market's summary line.
 import { ProductType } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { nonZero, rateFixed, valueFormat } from '../../../data/format';
+import { ZERO, cmpDec, nonZero, parseDec, rateFixed, valueFormat } from '../../../data/format';
 import { wanExact } from '../../../data/wanYi';
 import { rateForm } from '../../product/detail/components/RateRangeText';
 import { CommonHelper } from '../../../shell/CommonHelper';
@@ -40,6 +40,10 @@ export function cardTitles(item: Rec): [string, string, string] {
 /** A rate as the card draws it: "浮动", a range of two, or one rate with two decimals. */
 export type RateShown = { form: 'floating' } | { form: 'range'; min: unknown; max: unknown } | { form: 'single'; text: string };
 
+function sameRate(a: unknown, b: unknown): boolean {
+  return cmpDec(parseDec(a) ?? ZERO, parseDec(b) ?? ZERO) === 0;
+}
+
 function projectRate(annualRate: unknown, maxAnnualRate: unknown): RateShown {
   const form = rateForm(annualRate, maxAnnualRate);
   if (form === 'floating') return { form };
@@ -52,7 +56,13 @@ export function cardRate(item: Rec): { rate: RateShown; label: string } {
   const kind = cardKind(item);
   if (kind === 'other') {
     const avg = item.product?.avgAnnualRate;
-    const rate: RateShown = nonZero(avg) ? { form: 'single', text: `${rateFixed(avg, 2)}%` } : projectRate(pro.annualRate, pro.maxAnnualRate);
+    // without an average, two equal rates read as that rate, also both 0 ("0.00%"); only a
+    // range that starts at 0 floats
+    const rate: RateShown = nonZero(avg)
+      ? { form: 'single', text: `${rateFixed(avg, 2)}%` }
+      : sameRate(pro.annualRate, pro.maxAnnualRate)
+        ? { form: 'single', text: `${rateFixed(pro.annualRate, 2)}%` }
+        : projectRate(pro.annualRate, pro.maxAnnualRate);
     return { rate, label: '历史平均年化' };
   }
   return { rate: projectRate(pro.annualRate, pro.maxAnnualRate), label: kind === 'steadvest' ? '综合预期年化' : '预期年化收益' };
