@@ -158,6 +158,20 @@ describe('questionnaire', () => {
   });
 });
 
+describe('the leave confirmation on every road back', () => {
+  it('after the confirmation screen was left by its own arrow, the back button asks again', async () => {
+    await openQuestionnaire();
+    KEYS.forEach((key) => choose(key, 0));
+    fireEvent.press(screen.getByText('下一步'));
+    await screen.findByText('您已完成风险评估');
+    fireEvent.press(screen.getAllByTestId('nav-back').at(-1)!);
+    await waitFor(() => expect(routeNames().at(-1)).toBe('qualification/riskInvestigation'));
+    expect(pressBack()).toBe(true);
+    expect(await screen.findByText('本次风险承受能力评估还未完成，退出后将不保存当前进度，确定退出？')).toBeTruthy();
+    expect(routeNames().at(-1)).toBe('qualification/riskInvestigation');
+  });
+});
+
 describe('confirmation and submission', () => {
   async function toPledge(accountId = '10014', choice = 2) {
     await start(accountId, ['qualification/index']);

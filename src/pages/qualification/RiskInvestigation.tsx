@@ -36,7 +36,7 @@ interface Investigation {
 }
 
 interface Props {
-  navigation?: { setOptions?: (options: object) => void };
+  navigation?: { setOptions?: (options: object) => void; addListener?: (event: 'focus', listener: () => void) => () => void };
 }
 
 export default function RiskInvestigation({ navigation }: Props) {
@@ -80,8 +80,11 @@ export default function RiskInvestigation({ navigation }: Props) {
     navigation?.setOptions?.({ gestureEnabled: false });
     listenBack();
     const off = events.on(RISK_BACK, listenBack);
+    // back on top, whichever way the confirmation screen above was left (its arrow too)
+    const offFocus = navigation?.addListener?.('focus', listenBack);
     return () => {
       off();
+      offFocus?.();
       unlistenBack();
     };
   }, [navigation, listenBack, unlistenBack]);
