@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HEIGHT_SCRIPT, HtmlView, fixContent, reportedHeight } from './HtmlView';
 import { SCREEN_WIDTH, fixedFontSize } from '../shell/style';
@@ -151,5 +152,12 @@ describe('HtmlView', () => {
     expect(heightOf()).toBe(150);
     rerender(<HtmlView htmlString="<p>b</p>" style={{ height: 320 }} />);
     expect(heightOf()).toBe(320);
+  });
+
+  it('filling its parent, it scrolls its own page and takes no height from the report', () => {
+    render(<HtmlView htmlString="<p>长文</p>" fill />);
+    setHeight(3000);
+    const style = StyleSheet.flatten(view().props.style);
+    expect([style.flex, style.height, view().props.scrollEnabled]).toEqual([1, undefined, true]);
   });
 });

@@ -1,7 +1,7 @@
 // A server HTML fragment shown between native controls: wrapped in the page template, shown in a
 // web view that takes the height the page reports, so that the surrounding screen scrolls as one.
 import React, { useState } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { GuardedWebView } from './GuardedWebView';
 import { type WebViewMessageEvent, type WebViewSource } from '../platform/webview/WebView';
 import { isWebAddress } from '../platform/webview/addresses';
@@ -96,6 +96,8 @@ export interface HtmlViewProps {
   /** points taken from the screen width for pictures and tables */
   gap?: number;
   scrollEnabled?: boolean;
+  /** fills its parent and scrolls its own page (a tab's whole text), instead of taking the page's height */
+  fill?: boolean;
   /** laid over the height; a height given here wins */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -115,6 +117,7 @@ export function HtmlView({
   maxHeight,
   gap = 0,
   scrollEnabled = false,
+  fill = false,
   style,
   testID = 'html-view',
 }: HtmlViewProps) {
@@ -136,12 +139,16 @@ export function HtmlView({
       decelerationRate="normal"
       startInLoadingState={false}
       scalesPageToFit={false}
-      scrollEnabled={scrollEnabled}
+      scrollEnabled={scrollEnabled || fill}
       injectedJavaScript={HEIGHT_SCRIPT}
       onMessage={onMessage}
-      style={[{ height }, style]}
+      style={[fill ? styles.fill : { height }, style]}
     />
   );
 }
 
 export default HtmlView;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

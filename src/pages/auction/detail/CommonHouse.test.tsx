@@ -2,7 +2,7 @@
 // outcomes (the request alone decides the toast), the report box, the follow-list icon and
 // unfollowing from the list.
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
@@ -14,6 +14,7 @@ import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signInFromServer, until } from '../../../testing/screen';
 import { auctionOf } from '../../../../sandbox/ops/auction';
 import { auctionEvents } from '../auctionEvents';
+import { HouseInvestigation, type HouseTabProps } from './HouseTabs';
 
 const env = withSandbox();
 let toasts: string[] = [];
@@ -166,5 +167,15 @@ describe('followed houses', () => {
   it('opened from the list the detail shows no follow-list icon', async () => {
     await openHouse(7001, '10004', { isCollect: true });
     expect(screen.queryByTestId('house-follow-list')).toBeNull();
+  });
+});
+
+describe('the investigation tab', () => {
+  it('its web view fills the tab and scrolls itself, so a long text can be read to its end', () => {
+    const props = { loadState: 'success', houseDetail: { desc: '<p>' + '尽职调查'.repeat(2000) + '</p>' } } as unknown as HouseTabProps;
+    render(<HouseInvestigation {...props} />);
+    const web = screen.getByTestId('html-view');
+    const style = StyleSheet.flatten(web.props.style);
+    expect([style.flex, style.height, web.props.scrollEnabled]).toEqual([1, undefined, true]);
   });
 });

@@ -183,7 +183,8 @@ export function HouseInvestigation(props: HouseTabProps) {
   const { loadState, houseDetail: d } = props;
   if (loadState !== 'success' || !d) return <Gate {...props} />;
   const html = cutInlineWidth(String(d.desc ?? ''));
-  return <HtmlView htmlString={html} gap={16} scrollEnabled />;
+  // the whole text: the view fills the tab and scrolls itself
+  return <HtmlView htmlString={html} gap={16} fill />;
 }
 
 export function HouseAttachments(props: HouseTabProps) {
