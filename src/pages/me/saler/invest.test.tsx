@@ -112,3 +112,19 @@ describe('customer investments', () => {
     expect(shown('没有销售订单')).toBe(true);
   });
 });
+
+describe('record card amounts', () => {
+  // one record of each screen that draws record cards: an amount of 10,000 and more reads in full
+  const record = { investor: '刘伟', projectName: 'Steadvest 18期', productType: 4, investStatus: 6, transferStatus: 0, investAmount: '19999', yearHoldDay: 3, investTime: Date.now() };
+  it.each([
+    ['a customer\'s investments', Routes.customerInvestDetail, { accId: 200001, name: '刘伟' }, 'auth/sales/customer/info', { investInfos: [record] }],
+    ['a commission tab', Routes.commissionDetail, { rewardId: YEAR * 100 + 1 }, 'auth/sales/reward/info', [record]],
+    ['a team customer\'s investments', Routes.companySalesCustomerInvestDetail, { teamId: 61, accId: 300001, name: '刘伟' }, 'auth/salesteam/customer/info', { investInfos: [record] }],
+  ] as const)('%s: 19,999 reads "19,999"', async (_name, route, params, path, obj) => {
+    env.sb.script({ path, reply: { code: 0, obj }, times: 3 });
+    await start(route, params);
+    await until(() => screen.queryAllByTestId('invest-record-card').length > 0, 3000);
+    expect(screen.getAllByTestId('invest-record-card')[0]).toHaveTextContent(/刘伟 投资 Steadvest 18期持有中19,999/);
+    expect(shown(/万/)).toBe(false);
+  });
+});
