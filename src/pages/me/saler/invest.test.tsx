@@ -53,6 +53,24 @@ describe('invested projects', () => {
     expect(screen.getByTestId('year-button')).toHaveTextContent('2016年');
   });
 
+  it('choosing the year shown loads its counts again: after tabs and after a failed count load', async () => {
+    const counts = () => sent('auth/sales/project/list').filter((p) => p.status === '1' && p.yearStartDate === `${YEAR}.01.01`).length;
+    env.sb.script({ path: 'auth/sales/project/list', http: 500 });
+    await start(Routes.investProjects);
+    await until(() => shown('加载失败'));
+    expect(counts()).toBe(1);
+    await tapId('year-button');
+    await tapId(`year-${YEAR}`);
+    await until(() => shown(/^热销中 \d+$/));
+    expect(counts()).toBeGreaterThanOrEqual(2);
+    const n = counts();
+    await tapId('year-button');
+    await tapId(`year-${YEAR}`);
+    await until(() => counts() > n);
+    await until(() => shown(/^热销中 \d+$/));
+    expect(screen.getByTestId('year-button')).toHaveTextContent(`${YEAR}年`);
+  });
+
   it('a reply for a year no longer shown is dropped', async () => {
     env.sb.script({ path: 'auth/sales/project/list', delayMs: 800, reply: { code: 0, obj: { projects: [], sellingProjectNumber: 99, fullProjectNumber: 99, payBackProjectNumber: 99 } } });
     await start(Routes.investProjects);
