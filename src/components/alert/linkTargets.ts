@@ -55,6 +55,8 @@ export const LINK_TARGETS: ReadonlySet<string> = new Set<string>([
   Routes.userInfoQuestions,
   // the company team page: it reads no parameters, and the server answers members only
   Routes.companySales,
+  // the agent's assistants grid: it reads no parameters, and the server answers agents only
+  Routes.myAssistants,
 ]);
 
 /** Whether a link may open the route; a refused one is logged by its path only. */

@@ -2,6 +2,7 @@ import { createAppStore } from '../store';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
 import type { AsyncAction } from '../slice';
 import {
+  GET_REWARD_DETAIL,
   getAssistants,
   getBookingList,
   getCustomerInvest,
@@ -241,6 +242,10 @@ describe('team, investments and commissions', () => {
     const rewardId = year * 100 + 1;
     const detail = await run(getRewardDetail({ rewardId, type: 1 }));
     expect(saler().rewardDetail).toBe(detail);
+    // stored under its own action, not under the project list's
+    const dispatched: Array<{ type: string }> = [];
+    await getRewardDetail({ rewardId, type: 0 })((a: any) => dispatched.push(a), store.getState, undefined as never);
+    expect(dispatched.map((a) => a.type)).toEqual([GET_REWARD_DETAIL]);
     expect(saler().customerInvest).toBe(projects);
     await expect(run(getRewardSummary(rewardId))).resolves.toEqual({
       selfReward: 1235.5, fromAssistantReward: 310.25, manageReward: 0,

@@ -30,6 +30,7 @@ export const GET_REGISTE_CUSTOMER_RECORD = 'app/saler/get_registe_customer_recor
 export const GET_REGISTE_SALER_RECORD = 'app/saler/get_registe_saler_record';
 export const REGISTE_CUSTOMERS = 'app/saler/registe_customers';
 export const GET_MY_REWARDS = 'app/saler/get_my_rewards';
+export const GET_REWARD_DETAIL = 'app/saler/get_reward_detail';
 export const GET_PROJECT_INVESTORS = 'app/saler/get_project_investors';
 export const GET_ASSISTANTS = 'app/saler/get_assistants';
 export const GET_CUSTOMER_INVEST = 'app/saler/get_customer_invest';
@@ -49,6 +50,7 @@ export const getRegisteCustomerRecordAction = actionOf<{ customers: PageRecord }
 export const getRegisteSalerRecordAction = actionOf<{ assistantSales: PageRecord }>(GET_REGISTE_SALER_RECORD);
 export const registeCustomersAction = actionOf(REGISTE_CUSTOMERS);
 export const getMyRewardsAction = actionOf<{ myReward: MyReward }>(GET_MY_REWARDS);
+export const getRewardDetailAction = actionOf<{ rewardDetail: any }>(GET_REWARD_DETAIL);
 export const getProjectInvestorsAction = actionOf<{ projectInvestors: any }>(GET_PROJECT_INVESTORS);
 export const getAssistantsAction = actionOf<Record<string, any>>(GET_ASSISTANTS);
 export const getCustomerInvestAction = actionOf<{ customerInvest: any }>(GET_CUSTOMER_INVEST);
@@ -69,6 +71,7 @@ const AGENT_ACTION_TYPES = [
   GET_REGISTE_SALER_RECORD,
   REGISTE_CUSTOMERS,
   GET_MY_REWARDS,
+  GET_REWARD_DETAIL,
   GET_PROJECT_INVESTORS,
   GET_ASSISTANTS,
   GET_CUSTOMER_INVEST,
@@ -324,7 +327,7 @@ export const getRewardDetail = (condition?: { rewardId?: unknown; type?: unknown
   async (dispatch) => {
     const params = condition ? { rewardId: condition.rewardId, type: condition.type } : { type: null };
     const rewardDetail = await apiGet(URLs.rewardDetail, params);
-    dispatch(getCustomerInvestProjectsAction({ rewardDetail }));
+    dispatch(getRewardDetailAction({ rewardDetail }));
     return rewardDetail;
   };
 

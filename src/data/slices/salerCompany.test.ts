@@ -44,11 +44,11 @@ describe('company sales teams', () => {
     expect(store.getState().saler).toBeNull();
   });
 
-  it('customers without a team: teamId and conditions left out, counts under their company names', async () => {
-    const reply = await run(loadCompanyCustomers(true, 0));
+  it.each([[0], [undefined], [null], ['']])('customers without a team (%p): teamId 0, conditions left out, counts under their company names', async (teamId) => {
+    const reply = await run(loadCompanyCustomers(true, teamId));
     const [params] = asked('auth/salesteam/customer/list');
-    for (const name of ['teamId', 'prepareStep', 'noInvited', 'balance', 'searchKey', 'orderInt']) expect(params).not.toHaveProperty(name);
-    expect(params).toMatchObject({ page: '1', pageSize: '10' });
+    for (const name of ['prepareStep', 'noInvited', 'balance', 'searchKey', 'orderInt']) expect(params).not.toHaveProperty(name);
+    expect(params).toMatchObject({ page: '1', pageSize: '10', teamId: '0' });
     expect(saler().companyCustomerNumber).toEqual({
       notRealNameCompanyCustomerNumber: 3, notInvestCompanyCustomerNumber: 5, notBindCardCompanyCustomerNumber: 1, investCompanyCustomerNumber: 15,
     });

@@ -181,7 +181,8 @@ export const loadCompanyCustomers = (
       apiGet(URLs.companyCustomers, {
         page,
         pageSize: TAB_PAGE_SIZE,
-        teamId: team,
+        // without a team the list is asked for team 0, as the project and detail requests are
+        teamId: team ?? 0,
         prepareStep: condition?.prepareStep ?? null,
         noInvited: condition?.noInvited ?? null,
         balance: condition?.balance ?? null,

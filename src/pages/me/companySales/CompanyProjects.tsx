@@ -32,7 +32,7 @@ export function CompanySalesInvestProjects({ route }: { route: { params?: Compan
   const years = useYearFilter('salesTeam');
   const start = years.startDate;
   const load = useCallback((from: string) => dispatch(loadCompanyProjects(teamId, { status: 1 }, from)), [dispatch, teamId]);
-  const { state, setState, generation, label } = useProjectCounts(start, load, 'load company projects error: ');
+  const { state, reload, generation, label } = useProjectCounts(start, load, 'load company projects error: ');
 
   return (
     <ScreenFrame
@@ -57,7 +57,7 @@ export function CompanySalesInvestProjects({ route }: { route: { params?: Compan
           backDrop={years.toggle}
           onPress={(year) => {
             years.choose(year);
-            setState('loading');
+            reload();
           }}
         />
       </View>

@@ -207,6 +207,12 @@ describe('company customers', () => {
     expect(sent('auth/salesteam/customer/info')[0]).toEqual(expect.objectContaining({ teamId: '61', yearStartDate: `${new Date().getFullYear()}.01.01` }));
   });
 
+  it('opened without a team, every list is asked for team 0', async () => {
+    await start('10006', Routes.companySalesInvestCustomer);
+    await until(() => calls().length === 5);
+    expect(calls().map((p) => p.teamId)).toEqual(['0', '0', '0', '0', '0']);
+  });
+
   it('another team never shows the rows held for the first', async () => {
     await start('10006', Routes.companySalesInvestCustomer, { teamId: 61 });
     await until(() => screen.queryAllByTestId(/^customer-card-30000/).length > 0);
@@ -260,6 +266,17 @@ describe('company projects', () => {
     await until(() => sent('auth/salesteam/project/list').some((p) => p.yearStartDate === '2016.08.01'));
     await until(() => sent('auth/salesteam/booking/list').some((p) => p.yearStartDate === '2016.08.01'));
     expect(sent('auth/salesteam/booking/list').every((p) => p.teamId === '61')).toBe(true);
+  });
+
+  it('after a failed count load, choosing the year shown loads it again', async () => {
+    env.sb.script({ path: 'auth/salesteam/project/list', http: 500 });
+    await start('10006', Routes.companySalesInvestProjects, { teamId: 61 });
+    await until(() => shown('加载失败'));
+    const year = new Date().getFullYear();
+    await tapId('year-button');
+    await tapId(`year-${year}`);
+    await until(() => shown(/^热销中 \d+$/));
+    expect(sent('auth/salesteam/project/list').filter((p) => p.status === '1' && p.yearStartDate === `${year}.01.01` && p.teamId === '61').length).toBeGreaterThanOrEqual(2);
   });
 
   it('a tab shows its rows 400 ms after the reply', async () => {

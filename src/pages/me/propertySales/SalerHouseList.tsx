@@ -19,6 +19,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius, withAlpha } from '../../../shell/tokens';
 import { TriangleArrow } from '../../auction/TriangleArrow';
+import { useSwipeDown } from './useSwipeDown';
 import {
   DROP_DOWNS,
   EMPTY_FILTER,
@@ -50,6 +51,7 @@ export function SalerHouseList() {
   const [listHeight, setListHeight] = useState(0);
   const [opened, setOpened] = useState<DropDown>(0);
   const [sorterOpen, setSorterOpen] = useState(false);
+  const swipeDown = useSwipeDown(() => setSorterOpen(false));
   const [filter, setFilter] = useState<SalerHouseFilter>(EMPTY_FILTER);
   const filterRef = useRef(filter);
   const list = useRef<FlatList>(null);
@@ -195,11 +197,13 @@ export function SalerHouseList() {
         onBack={() => setSorterOpen(false)}
         testID="house-sorter"
       >
-        {SORT_ROWS.map((row) => (
-          <TouchableOpacity key={row.order} testID={`house-sort-${row.order}`} style={styles.option} onPress={() => sortBy(row.order)}>
-            <Text style={[styles.optionText, filter.orderInt === row.order ? styles.tabOn : null]}>{row.item}</Text>
-          </TouchableOpacity>
-        ))}
+        <View testID="house-sorter-panel" {...swipeDown}>
+          {SORT_ROWS.map((row) => (
+            <TouchableOpacity key={row.order} testID={`house-sort-${row.order}`} style={styles.option} onPress={() => sortBy(row.order)}>
+              <Text style={[styles.optionText, filter.orderInt === row.order ? styles.tabOn : null]}>{row.item}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
       </SlideSheet>
     </ScreenFrame>
   );

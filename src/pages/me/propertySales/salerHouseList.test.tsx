@@ -9,6 +9,7 @@ import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testi
 import { open, renderApp, top } from '../../mall/mallTestKit';
 import { EMPTY_FILTER, compactPrice, houseRowTexts, tabLabels } from './houseListRules';
 import { OPEN_DELAY_MS } from './SalerHouseList';
+import { SWIPE_CLOSE, swipeStep } from './useSwipeDown';
 
 const env = withSandbox();
 const LIST = 'house/project/list';
@@ -180,5 +181,51 @@ describe('agent house list', () => {
     await sleep(400);
     await until(() => rows().length === 2);
     expect(rows().map((r) => r.props.testID)).toEqual(['saler-house-8015', 'saler-house-8016']);
+  });
+});
+
+describe('the sort sheet', () => {
+  it.each([
+    ['a short downward move', 0, 8, false, 'none'],
+    ['a downward move', 3, 20, false, 'take'],
+    ['a sideways move', 30, 20, false, 'none'],
+    ['an upward move', 0, -60, false, 'none'],
+    ['a release far enough down', 5, SWIPE_CLOSE, true, 'close'],
+    ['a release short of it', 0, SWIPE_CLOSE - 1, true, 'none'],
+    ['a release mostly sideways', 80, 50, true, 'none'],
+  ] as const)('%s: %s', (_name, dx, dy, released, step) => {
+    expect(swipeStep(dx, dy, released)).toBe(step);
+  });
+
+  const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
+  async function openSorter() {
+    await openList();
+    fireEvent.press(screen.getByTestId('house-sort-button'));
+    await until(() => screen.queryByTestId('house-sort-2'));
+    return screen.getByTestId('house-sorter-panel');
+  }
+
+  it('a swipe down on the panel closes it without a reload; a short one leaves it open', async () => {
+    const panel = await openSorter();
+    const before = requests().length;
+    fireEvent(panel, 'startShouldSetResponderCapture', at(500));
+    expect(fireEvent(panel, 'moveShouldSetResponderCapture', at(505))).toBeFalsy();
+    fireEvent(panel, 'responderRelease', at(520));
+    expect(screen.getByTestId('house-sort-2')).toBeTruthy();
+
+    fireEvent(panel, 'startShouldSetResponderCapture', at(500));
+    expect(fireEvent(panel, 'moveShouldSetResponderCapture', at(530))).toBe(true);
+    fireEvent(panel, 'responderRelease', at(580));
+    await until(() => screen.queryByTestId('house-sort-2') === null);
+    await sleep(40);
+    expect(requests()).toHaveLength(before);
+    expect(screen.getByTestId('house-sort-button')).toBeTruthy();
+  });
+
+  it('a tap on a row still sorts', async () => {
+    const panel = await openSorter();
+    fireEvent(panel, 'startShouldSetResponderCapture', at(500));
+    await reloadBy(() => fireEvent.press(screen.getByTestId('house-sort-4')));
+    expect(query().orderInt).toBe('4');
   });
 });

@@ -1,7 +1,7 @@
 // The sort toggles above a customer list: registration time, and on the invested tab the
-// annualized investment. Each tap steps its toggle (off → down → up → down) and hands the list a
-// sort code; a tap within 500 ms of the last accepted one is ignored.
-import React, { useRef, useState } from 'react';
+// annualized investment. Each tap steps its toggle (off → down → up → down) through the list, which
+// holds the sort and its code; a tap within 500 ms of the last accepted one is ignored.
+import React, { useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { now } from '../../../shell/clock';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
@@ -27,15 +27,18 @@ export function sortTap(flags: SortFlags, toggle: 'annualized' | 'registration')
   return { flags: { annualized: 0, registration }, code: registration };
 }
 
+/** The lit toggle of a list that has not been sorted: registration time, code 1. */
+export const INITIAL_SORT: { flags: SortFlags; code: number } = { flags: { annualized: 0, registration: 1 }, code: 1 };
+
 export interface CustomerSortBarProps {
   /** the tab's list key; the annualized toggle shows only for "allCustomerList" */
   index: string;
-  onScreenCode: (code: number) => void;
+  /** the list's sort, the one its loads send: the bar is rebuilt when the list empties and fills again */
+  flags: SortFlags;
+  onToggle: (toggle: 'annualized' | 'registration') => void;
 }
 
-export function CustomerSortBar({ index, onScreenCode }: CustomerSortBarProps) {
-  const [flags, setFlags] = useState<SortFlags>({ annualized: 0, registration: 1 });
-  const flagsRef = useRef(flags);
+export function CustomerSortBar({ index, flags, onToggle }: CustomerSortBarProps) {
   const lastTap = useRef(-Infinity);
   const invested = index === 'allCustomerList';
 
@@ -43,10 +46,7 @@ export function CustomerSortBar({ index, onScreenCode }: CustomerSortBarProps) {
     const at = now();
     if (at - lastTap.current < SORT_TAP_GAP_MS) return;
     lastTap.current = at;
-    const next = sortTap(flagsRef.current, toggle);
-    flagsRef.current = next.flags;
-    setFlags(next.flags);
-    onScreenCode(next.code);
+    onToggle(toggle);
   };
 
   return (

@@ -14,7 +14,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { space } from '../../../shell/tokens';
 import { CustomerCard, type SalesCustomer } from './CustomerCard';
-import { CustomerSortBar } from './CustomerSortBar';
+import { CustomerSortBar, INITIAL_SORT, sortTap } from './CustomerSortBar';
 import { nearEnd } from './SalerTabView';
 
 export interface CustomerTab {
@@ -58,7 +58,9 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
   const running = useRef(false);
   const searchMark = useRef(false);
   const refreshMark = useRef(false);
-  const sortCode = useRef(1);
+  // the sort lives here, not in the bar, which is rebuilt whenever the list empties and fills again
+  const sortRef = useRef(INITIAL_SORT);
+  const [sortFlags, setSortFlags] = useState(INITIAL_SORT.flags);
   const keyRef = useRef(searchKey);
   const queued = useRef(() => {});
 
@@ -69,7 +71,7 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
       const key = keyRef.current;
       const done = (async () => {
         try {
-          await dispatch(getCustomers(reset, tab.condition, salerId, key, sortCode.current));
+          await dispatch(getCustomers(reset, tab.condition, salerId, key, sortRef.current.code));
         } catch (e) {
           devLog('get customers error: ' + failureText(e));
         }
@@ -115,8 +117,9 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
     if (nearEnd(e, END_DISTANCE) && !searchMark.current) void load(false);
   };
 
-  const sort = (code: number) => {
-    sortCode.current = code;
+  const sort = (toggle: 'annualized' | 'registration') => {
+    sortRef.current = sortTap(sortRef.current.flags, toggle);
+    setSortFlags(sortRef.current.flags);
     void load(true);
   };
 
@@ -141,7 +144,7 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
       keyExtractor={(c, i) => String(c.accId ?? i)}
       ListHeaderComponent={
         <View style={styles.header}>
-          <CustomerSortBar index={tab.listKey} onScreenCode={sort} />
+          <CustomerSortBar index={tab.listKey} flags={sortFlags} onToggle={sort} />
         </View>
       }
       ItemSeparatorComponent={Gap}

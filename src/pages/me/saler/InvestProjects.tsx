@@ -25,13 +25,16 @@ type LoadState = 'loading' | 'success' | 'error';
 /**
  * The tab counts of the accounting year that starts at `start`, loaded again for each start; a reply
  * for a start no longer chosen, or overtaken by a newer load, is dropped. Each good reply renews
- * `generation`, which remounts the tabs. `setState('loading')` when a year is chosen.
+ * `generation`, which remounts the tabs. `reload()` when a year is chosen, also the one shown: it is
+ * the only way back after a failed count load.
  */
 export function useProjectCounts(start: string, load: (start: string) => Promise<unknown>, failurePrefix: string) {
   const alive = useAlive();
   const [state, setState] = useState<LoadState>('loading');
   const [counts, setCounts] = useState<Record<string, unknown>>({});
   const [generation, setGeneration] = useState(0);
+  // bumped by each choice, so that choosing the year already shown loads again
+  const [round, setRound] = useState(0);
   const latest = useRef(0);
 
   useEffect(() => {
@@ -48,17 +51,21 @@ export function useProjectCounts(start: string, load: (start: string) => Promise
         if (alive.current && mine === latest.current) setState('error');
       },
     );
-  }, [alive, failurePrefix, load, start]);
+  }, [alive, failurePrefix, load, start, round]);
 
   const label = (tab: ProjectTab) => (tab.countKey ? `${tab.label} ${String(counts[tab.countKey] ?? '')}` : tab.label);
-  return { state, setState, generation, label };
+  const reload = useCallback(() => {
+    setState('loading');
+    setRound((r) => r + 1);
+  }, []);
+  return { state, reload, generation, label };
 }
 
 export function InvestProjects() {
   const dispatch = useDispatch<AppDispatch>();
   const years = useYearFilter();
   const load = useCallback((start: string) => dispatch(getCustomerInvestProjects({ status: 1 }, start)), [dispatch]);
-  const { state, setState, generation, label } = useProjectCounts(years.startDate, load, 'get invest projects error: ');
+  const { state, reload, generation, label } = useProjectCounts(years.startDate, load, 'get invest projects error: ');
 
   return (
     <ScreenFrame testID="invest-projects" title="年化投资" navBar={{ renderRight: () => <YearButton year={years.year} opened={years.opened} onPress={years.toggle} /> }} style={styles.page}>
@@ -74,7 +81,7 @@ export function InvestProjects() {
         )}
         <YearFilterModal visible={years.opened} saleCreatTime={years.basis.createDate} backDrop={years.toggle} onPress={(year) => {
             years.choose(year);
-            setState('loading');
+            reload();
           }}
         />
       </View>

@@ -2,7 +2,7 @@
 // per month, with the year list in the bar; and "提成详情" ("me/saler/commissionDetail"): one
 // month split into its three parts, each listing the investments that earned it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { DashLine } from '../../../components/DashLine';
 import { EmptyView } from '../../../components/EmptyView';
@@ -255,6 +255,23 @@ export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: 
     void request().finally(() => alive.current && setRefreshing(false));
   };
 
+  // One reload per arrival at the end: scroll events keep coming while the list rests there, so a
+  // new one is sent only after the list has left the end and the earlier reload has ended.
+  const endLoad = useRef<{ atEnd: boolean; running: boolean }>({ atEnd: false, running: false });
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const end = endLoad.current;
+    if (!nearEnd(e, 100)) {
+      end.atEnd = false;
+      return;
+    }
+    if (end.atEnd || end.running) return;
+    end.atEnd = true;
+    end.running = true;
+    void request().finally(() => {
+      end.running = false;
+    });
+  };
+
   if (state !== 'success') return <StatePage state={state} errorText="加载失败，点击重试" blankText="暂无相关信息" onPress={reload} />;
   return (
     <FlatList
@@ -263,7 +280,7 @@ export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: 
       keyExtractor={(_r, i) => String(i)}
       contentContainerStyle={styles.tabList}
       refreshControl={<RefreshController refreshing={refreshing} onRefresh={refresh} />}
-      onScroll={(e) => nearEnd(e, 100) && void request()}
+      onScroll={onScroll}
       scrollEventThrottle={100}
       renderItem={({ item }) =>
         'placeholder' in item ? (

@@ -80,6 +80,31 @@ describe('commission detail', () => {
     expect(screen.getByTestId('reward-tab-2')).toHaveTextContent(/津贴比例/);
   });
 
+  it('reaching the end of a tab reloads it once; a new reload needs the list to leave the end and come back', async () => {
+    await start(Routes.commissionDetail, { rewardId: YEAR * 100 + 1 });
+    await until(() => screen.queryByTestId('reward-tab-0'), 3000);
+    const info = () => env.sb.requestsTo('auth/sales/reward/info').length;
+    const away = { nativeEvent: { layoutMeasurement: { height: 800 }, contentOffset: { y: 0 }, contentSize: { height: 5200 } } };
+    const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+    const detail = () => (store.getState().saler as Record<string, any>).rewardDetail;
+    const held = detail();
+    const before = info();
+    for (let i = 0; i < 3; i++) fireEvent.scroll(screen.getByTestId('reward-tab-0'), END);
+    await settle();
+    expect(info()).toBe(before + 1);
+    // the reload has ended, but the list rests at the end: still one
+    await until(() => detail() !== held);
+    await settle();
+    fireEvent.scroll(screen.getByTestId('reward-tab-0'), END);
+    await settle();
+    expect(info()).toBe(before + 1);
+    fireEvent.scroll(screen.getByTestId('reward-tab-0'), away);
+    fireEvent.scroll(screen.getByTestId('reward-tab-0'), END);
+    fireEvent.scroll(screen.getByTestId('reward-tab-0'), END);
+    await settle();
+    expect(info()).toBe(before + 2);
+  });
+
   it('a tab shows its rows 350 ms after the reply', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await start(Routes.commissionDetail, { rewardId: YEAR * 100 + 1 });

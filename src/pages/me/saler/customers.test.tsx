@@ -1,6 +1,6 @@
 // The customer lists and the WeChat binding sheet against the real store and the test back-end,
 // signed in as the demo agent.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../../platform/wechat';
 import { setClockOffset } from '../../../shell/clock';
 import { Routes } from '../../../shell/navigation/routes';
@@ -122,6 +122,28 @@ describe('my customers', () => {
     await until(() => listCalls().length === before + 2);
     expect(listCalls().slice(before).map((p) => [p.orderInt, p.searchKey])).toEqual([['3', '刘'], ['4', '刘']]);
     expect(screen.getByTestId('sort-annualized-up-lit')).toBeTruthy();
+  });
+
+  it('a list that empties and fills again shows the sort it sends', async () => {
+    await start(Routes.myCustomers);
+    await until(() => screen.queryAllByTestId(/^customer-card-/).length > 0);
+    const tab0 = () => within(screen.getByTestId('customer-tab-0'));
+    await tapId('sort-annualized');
+    await until(() => listCalls().some((p) => p.orderInt === '3'));
+    await until(() => tab0().queryByTestId('sort-annualized-down-lit'));
+    const search = async (key: string) => {
+      fireEvent.changeText(screen.getByTestId('nav-search-input'), key);
+      fireEvent(screen.getByTestId('nav-search-input'), 'submitEditing');
+      await until(() => listCalls().filter((p) => String(p.searchKey ?? '') === key).length >= 4, 5000);
+    };
+    await search('无此客户');
+    await until(() => tab0().queryByTestId('customer-sort-bar') === null);
+    await search('');
+    await until(() => screen.queryAllByTestId(/^customer-card-/).length > 0);
+    const invested = listCalls().filter((p) => String(p.prepareStep ?? '') === '' && String(p.noInvited ?? '') === '');
+    expect(invested.at(-1)?.orderInt).toBe('3');
+    expect(tab0().getByTestId('sort-annualized-down-lit')).toBeTruthy();
+    expect(tab0().queryByTestId('sort-registration-down-lit')).toBeNull();
   });
 
   it('after a short page the end of the list asks the same page again', async () => {

@@ -53,6 +53,24 @@ describe('invested projects', () => {
     expect(screen.getByTestId('year-button')).toHaveTextContent('2016年');
   });
 
+  it('choosing the year shown loads its counts again: after tabs and after a failed count load', async () => {
+    const counts = () => sent('auth/sales/project/list').filter((p) => p.status === '1' && p.yearStartDate === `${YEAR}.01.01`).length;
+    env.sb.script({ path: 'auth/sales/project/list', http: 500 });
+    await start(Routes.investProjects);
+    await until(() => shown('加载失败'));
+    expect(counts()).toBe(1);
+    await tapId('year-button');
+    await tapId(`year-${YEAR}`);
+    await until(() => shown(/^热销中 \d+$/));
+    expect(counts()).toBeGreaterThanOrEqual(2);
+    const n = counts();
+    await tapId('year-button');
+    await tapId(`year-${YEAR}`);
+    await until(() => counts() > n);
+    await until(() => shown(/^热销中 \d+$/));
+    expect(screen.getByTestId('year-button')).toHaveTextContent(`${YEAR}年`);
+  });
+
   it('a reply for a year no longer shown is dropped', async () => {
     env.sb.script({ path: 'auth/sales/project/list', delayMs: 800, reply: { code: 0, obj: { projects: [], sellingProjectNumber: 99, fullProjectNumber: 99, payBackProjectNumber: 99 } } });
     await start(Routes.investProjects);
@@ -110,5 +128,21 @@ describe('customer investments', () => {
     expect(sent('auth/sales/customer/info')[1].yearStartDate).toBe('2016.01.01');
     act(() => void jest.advanceTimersByTime(SETTLE_MS));
     expect(shown('没有销售订单')).toBe(true);
+  });
+});
+
+describe('record card amounts', () => {
+  // one record of each screen that draws record cards: an amount of 10,000 and more reads in full
+  const record = { investor: '刘伟', projectName: 'Steadvest 18期', productType: 4, investStatus: 6, transferStatus: 0, investAmount: '19999', yearHoldDay: 3, investTime: Date.now() };
+  it.each([
+    ['a customer\'s investments', Routes.customerInvestDetail, { accId: 200001, name: '刘伟' }, 'auth/sales/customer/info', { investInfos: [record] }],
+    ['a commission tab', Routes.commissionDetail, { rewardId: YEAR * 100 + 1 }, 'auth/sales/reward/info', [record]],
+    ['a team customer\'s investments', Routes.companySalesCustomerInvestDetail, { teamId: 61, accId: 300001, name: '刘伟' }, 'auth/salesteam/customer/info', { investInfos: [record] }],
+  ] as const)('%s: 19,999 reads "19,999"', async (_name, route, params, path, obj) => {
+    env.sb.script({ path, reply: { code: 0, obj }, times: 3 });
+    await start(route, params);
+    await until(() => screen.queryAllByTestId('invest-record-card').length > 0, 3000);
+    expect(screen.getAllByTestId('invest-record-card')[0]).toHaveTextContent(/刘伟 投资 Steadvest 18期持有中19,999/);
+    expect(shown(/万/)).toBe(false);
   });
 });

@@ -21,7 +21,7 @@ const base: CustomerInvestRecord = {
 describe('investment card', () => {
   it.each<[string, CustomerInvestRecord, 0 | 1 | 2, boolean, boolean, Partial<ReturnType<typeof recordCard>>]>([
     ['own holding', base, 0, false, false, {
-      title: '刘伟 投资 Steadvest 18期', status: '持有中', amount: '5万',
+      title: '刘伟 投资 Steadvest 18期', status: '持有中', amount: '50,000',
       items: [{ icon: 'days', text: '今年持有120天' }, { icon: 'period', text: '2026.03.04 - 至今' }],
       payback: ['预期回款日 2026.09.01', '最晚回款日 2026.09.05'],
     }],
@@ -36,7 +36,7 @@ describe('investment card', () => {
       status: '预约中', amount: '9999', items: [], payback: ['最晚打款日 无'],
     }],
     ['Salvest', { ...base, productType: 5, investAmount: 10000, isPeriod: true }, 0, false, false, {
-      amount: '1万', note: '（不计入年化投资）', payback: ['到期日 2026.09.05'],
+      amount: '10,000', note: '（不计入年化投资）', payback: ['到期日 2026.09.05'],
     }],
     ['failed transfer shows the investment state', { ...base, transferStatus: 4 }, 0, false, false, { status: '持有中' }],
     ['transfer on going', { ...base, transferStatus: 1 }, 0, false, false, { status: '转让中' }],
@@ -52,8 +52,20 @@ describe('investment card', () => {
     expect(recordCard(record, type, commission, booking)).toEqual(expect.objectContaining(expected));
   });
 
-  it.each([[9999, '9999'], [10000, '1万'], [123456, '12.3万']])('amount %d reads %s', (investAmount, text) => {
-    expect(recordCard({ ...base, investAmount }, 0, false, false).amount).toBe(text);
+  // in full from 10,000 on: no yuan of the amount is cut away
+  it.each([
+    [9999, '9999'],
+    ['9999.99', '9999.99'],
+    [10000, '10,000'],
+    [19999, '19,999'],
+    [123456, '123,456'],
+    ['12345.67', '12,345.67'],
+    [150000000, '150,000,000'],
+    ['150000000.1', '150,000,000.1'],
+  ])('amount %p reads %s, invested or booked', (amount, text) => {
+    expect(recordCard({ ...base, investAmount: amount }, 0, false, false).amount).toBe(text);
+    expect(recordCard({ ...base, bookingAmount: amount }, 1, false, true).amount).toBe(text);
+    expect(recordCard({ ...base, investAmount: amount }, 0, true, false).amount).toBe(text);
   });
 });
 

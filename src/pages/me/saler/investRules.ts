@@ -1,7 +1,7 @@
 // Pure rules of the agents' project and investment screens: the product and state predicates, the
 // status texts, and what a project row, an investment card and a periodic card show. Amounts
 // stay exact decimals.
-import { dateFormat, fixedDec, parseDec, thousandBitSeparator, timestampToDate, toThousandsFormat } from '../../../data/format';
+import { cmpDec, dateFormat, dec, fixedDec, parseDec, thousandBitSeparator, timestampToDate, toThousandsFormat } from '../../../data/format';
 import { ValueHelper } from '../../../data/ValueHelper';
 
 const PRODUCT = { LNV: 1, SALVEST: 5, QVT: 8 };
@@ -110,12 +110,20 @@ export interface CustomerInvestRecord {
 
 export type RecordIcon = 'days' | 'period' | 'date' | 'person';
 
-/** An amount of 10,000 and more in its thousands form, a smaller one as sent. */
-export function thousandsOrAsSent(amount: unknown): string {
+const TEN_THOUSAND = dec(10_000);
+
+/** An amount of 10,000 and more in the given form, a smaller one as sent. */
+function fromTenThousand(amount: unknown, form: (amount: number | string) => string): string {
   const d = parseDec(amount);
   if (!d) return given(amount) ? String(amount) : '';
-  return Number(fixedDec(d, 0, 'trunc')) >= 10000 ? ValueHelper.amountToThousand(amount as number) : String(amount);
+  return cmpDec(d, TEN_THOUSAND) >= 0 ? form(amount as number | string) : String(amount);
 }
+
+/** A record card's amount: in full with thousands separators from 10,000 on (19,999 → "19,999"). */
+export const separatedOrAsSent = (amount: unknown) => fromTenThousand(amount, toThousandsFormat);
+
+/** A periodic card's amount: in 万 or 亿 from 10,000 on (15,000 → "1.5万"). */
+export const thousandsOrAsSent = (amount: unknown) => fromTenThousand(amount, (a) => ValueHelper.amountToThousand(a));
 
 /** The calendar date of a server date text, for comparing. */
 const dayKey = (text: unknown) => dateFormat(typeof text === 'string' ? text : '').replace(/\./g, '');
@@ -145,7 +153,7 @@ export function recordCard(r: CustomerInvestRecord, type: 0 | 1 | 2, fromCommiss
   else if (lnv && paidBack) {
     const d = parseDec(r.avgHoldAmount);
     amount = d ? `${fixedDec({ n: d.n, scale: d.scale + 4 }, 2)}万` : '';
-  } else amount = thousandsOrAsSent(isBooking ? r.bookingAmount : r.investAmount);
+  } else amount = separatedOrAsSent(isBooking ? r.bookingAmount : r.investAmount);
   const note = !allowance && r.productType === PRODUCT.SALVEST ? '（不计入年化投资）' : null;
 
   const items: Array<{ icon: RecordIcon; text: string }> = [];

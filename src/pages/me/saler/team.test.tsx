@@ -1,6 +1,8 @@
 // The team and the assistants against the real store and the test back-end, as the demo agent.
 import { act, screen } from '@testing-library/react-native';
+import { followLink } from '../../../components/alert/links';
 import { store } from '../../../data/store';
+import { nav } from '../../../shell/navigation/nav';
 import { getTeamInfoAction } from '../../../data/slices/saler';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
@@ -88,6 +90,16 @@ describe('my team', () => {
 
 describe('my assistants', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+
+  it('a server link opens the grid', async () => {
+    await start(Routes.salerHome);
+    act(() => followLink(nav, 'me/saler/MyAssistants'));
+    await until(() => top()?.name === Routes.myAssistants);
+    await until(() => Array.isArray((store.getState().saler as any)?.assistants));
+    await act(async () => undefined);
+    act(() => void jest.advanceTimersByTime(350));
+    await until(() => screen.queryAllByTestId(/^assistant-\d+$/).length > 0);
+  });
 
   it('shows the grid 350 ms after the reply; an odd count leaves an empty half', async () => {
     env.sb.script({
