@@ -19,7 +19,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius, withAlpha } from '../../../shell/tokens';
 import { TriangleArrow } from '../../auction/TriangleArrow';
-import { useSwipeDown } from './useSwipeDown';
+import { useSwipeDown } from '../../../components/hooks/useSwipeDown';
 import {
   DROP_DOWNS,
   EMPTY_FILTER,

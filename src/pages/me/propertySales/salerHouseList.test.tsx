@@ -9,7 +9,7 @@ import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testi
 import { open, renderApp, top } from '../../mall/mallTestKit';
 import { EMPTY_FILTER, compactPrice, houseRowTexts, tabLabels } from './houseListRules';
 import { OPEN_DELAY_MS } from './SalerHouseList';
-import { SWIPE_CLOSE, swipeStep } from './useSwipeDown';
+import { SWIPE_CLOSE, swipeStep } from '../../../components/hooks/useSwipeDown';
 
 const env = withSandbox();
 const LIST = 'house/project/list';
