@@ -174,6 +174,23 @@ describe('a list with a settle delay', () => {
     expect(shows()).toBe('row9');
   });
 
+  it('a failed next page, also while a held pull indicator shows, leaves the rows; the indicator still goes', async () => {
+    show();
+    await loads[0].end(['row1']);
+    wait(SETTLE);
+    pull();
+    await loads[1].end(['row1']);
+    wait(1000);
+    end();
+    await loads[2].end('fail');
+    wait(SETTLE);
+    expect([shows(), refreshing()]).toEqual(['row1', false]);
+    end();
+    await loads[3].end(['row1', 'row2']);
+    wait(SETTLE);
+    expect([loads.map((l) => l.refresh), shows()]).toEqual([[true, true, false, false], 'row1,row2']);
+  });
+
   it('leaves no wait behind when it closes', async () => {
     show();
     await loads[0].end(['row1']);

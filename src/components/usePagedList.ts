@@ -119,22 +119,19 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       setLoadingMore(false);
       const policy = latest.current.nextPageFailure ?? 'keep';
       // a failed next page leaves the list as it was, unless the list says otherwise
-      if (failed && !refresh && policy !== 'fail') {
-        if (policy === 'footer') setMoreFailed(true);
-        return;
-      }
-      setMoreFailed(false);
+      const kept = failed && !refresh && policy !== 'fail';
+      setMoreFailed(kept && policy === 'footer');
       const settle = latest.current.settleMs ?? 0;
       if (settle > 0) {
         later(settle, () => {
           const held = latest.current.page.select(store.getState())?.list?.length ?? 0;
-          setSettled(failed ? 'failed' : held > 0 ? 'ready' : 'empty');
+          if (!kept) setSettled(failed ? 'failed' : held > 0 ? 'ready' : 'empty');
           // an earlier load's wait leaves the indicator of a pull started after it
           if (mine >= pullRun.current) endPull();
         });
         return;
       }
-      setPhase(failed ? 'failed' : 'done');
+      if (!kept) setPhase(failed ? 'failed' : 'done');
       const hold = latest.current.refreshHoldMs ?? 0;
       if (hold > 0 && pulling.current) {
         later(hold, () => {
