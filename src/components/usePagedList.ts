@@ -59,6 +59,9 @@ export interface PagedList<T> {
   moreFailed: boolean;
   /** pull to refresh: ignored while a pull runs */
   refresh: () => void;
+  /** the first page again, shown as a pull, also while a load runs: it supersedes that load (for a
+   * changed query, whose first page must be asked whatever runs) */
+  reload: () => void;
   /** the end of the list came near: the next page, unless a load runs or the list has ended */
   loadMore: () => void;
   /** after a failure: the first page again, shown as loading */
@@ -165,6 +168,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     void run(true);
   }, [run]);
 
+  const reload = useCallback(() => {
+    pulling.current = true;
+    pullRun.current = generation.current + 1;
+    setRefreshing(true);
+    void run(true);
+  }, [run]);
+
   const loadMore = useCallback(() => {
     if (busy.current) return;
     const { page, loadPastEnd } = latest.current;
@@ -195,6 +205,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     failure: status === 'failed' ? LOAD_FAILED_TEXT : undefined,
     moreFailed: moreFailed && status !== 'failed',
     refresh,
+    reload,
     loadMore,
     retry,
   };
