@@ -77,6 +77,8 @@ export function RecommendList() {
         throw e;
       }),
     name: 'featured houses',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   return <HotList list={list} title="精选房源" testID="recommend-list" listEnd />;
 }

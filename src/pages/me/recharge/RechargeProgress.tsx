@@ -28,6 +28,8 @@ export default function RechargeProgress() {
     startMs: FIRST_LOAD_MS,
     refreshHoldMs: REFRESH_HOLD_MS,
     name: 'recharge orders',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   const shown = useMemo(() => ({ ...list, retry: () => undefined }), [list]);
 
