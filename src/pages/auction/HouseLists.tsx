@@ -54,7 +54,7 @@ function HotList({ list, title, testID, listEnd }: { list: PagedListState<Auctio
         <PagedList
           list={list}
           initialNumToRender={10}
-          onEndReachedThreshold={0.5}
+          endDistance={300}
           keyboardDismissMode={listEnd ? 'on-drag' : undefined}
           contentContainerStyle={listEnd ? styles.listEnd : undefined}
           keyExtractor={(h, i) => String(h?.id ?? i)}

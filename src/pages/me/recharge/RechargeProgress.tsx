@@ -39,6 +39,7 @@ export default function RechargeProgress() {
         list={shown}
         statesInList
         testID="recharge-list"
+        endDistance={450}
         style={styles.list}
         ListEmptyComponent={<EmptyView img={blankListImage} content="暂无记录" />}
         keyExtractor={(item, i) => `${item.id ?? i}`}
