@@ -1,12 +1,12 @@
 import React from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
 import { Provider, useDispatch } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createAppStore } from '../data/store';
 import type { AppDispatch } from '../data/slice';
 import { etcAssetPage, getETCAssetList } from '../data/slices/product';
 import { freshInstall, withSandbox } from '../testing/sandbox';
-import { END_TEXT, LOADING_MORE_TEXT, PagedList, type PagedListProps } from './PagedList';
+import { END_TEXT, LOADING_MORE_TEXT, MORE_FAILED_TEXT, PagedList, type PagedListProps } from './PagedList';
 import { usePagedList } from './usePagedList';
 
 // a real list of the product slice: project 1501 has 45 companies, 20 a page; 1001 has none
@@ -99,28 +99,19 @@ describe('a paged list over the store', () => {
     await waitFor(() => expect(pages()).toEqual(['1', '1']));
   });
 
-  it.each([
-    ['the first page', false],
-    ['a further page', true],
-  ])('a failure of %s shows the failure page; a tap loads the first page again', async (_case, further) => {
-    if (further) {
-      await show();
-      env.sb.script({ path: ASSETS, fail: { message: '系统繁忙' } });
-      end();
-    } else {
-      env.sb.script({ path: ASSETS, http: 500 });
-      render(
-        <Provider store={store}>
-          <Assets proId={1501} extra={{}} />
-        </Provider>,
-      );
-    }
+  it('a failure of the first page shows the failure page; a tap loads the first page again', async () => {
+    env.sb.script({ path: ASSETS, http: 500 });
+    render(
+      <Provider store={store}>
+        <Assets proId={1501} extra={{}} />
+      </Provider>,
+    );
     await screen.findByText('加载失败');
     expect(screen.queryByTestId('list')).toBeNull();
     fireEvent.press(screen.getByTestId('state-page'));
     expect(screen.getByTestId('loading-text')).toBeTruthy();
     await waitFor(() => expect(rows()).toBe(20));
-    expect(pages().at(-1)).toBe('1');
+    expect(pages()).toEqual(['1', '1']);
   });
 
   it('a pull replaces the rows by the first page, once while it runs', async () => {
@@ -133,5 +124,109 @@ describe('a paged list over the store', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect([pages(), rows()]).toEqual([['1', '2', '1'], 20]);
+  });
+});
+
+describe('a failed next page', () => {
+  type Policy = 'keep' | 'footer' | 'fail' | undefined;
+  function Policed({ policy }: { policy: Policy }) {
+    const dispatch = useDispatch<AppDispatch>();
+    const list = usePagedList({
+      page: etcAssetPage,
+      load: (refresh) => dispatch(getETCAssetList(refresh, 1501)),
+      nextPageFailure: policy,
+    });
+    return (
+      <PagedList
+        list={list}
+        testID="list"
+        initialNumToRender={50}
+        renderItem={({ item }) => <Text testID="row">{item.enterpriseName}</Text>}
+      />
+    );
+  }
+  async function showPolicy(policy: Policy) {
+    render(
+      <Provider store={store}>
+        <Policed policy={policy} />
+      </Provider>,
+    );
+    await waitFor(() => expect(rows()).toBe(20));
+  }
+
+  it.each<[string, Policy, string | null]>([
+    ['by default', undefined, null],
+    ["under 'keep'", 'keep', null],
+    ["under 'footer'", 'footer', MORE_FAILED_TEXT],
+  ])('%s keeps the rows; the next end of the list asks the same page again', async (_case, policy, shown) => {
+    await showPolicy(policy);
+    env.sb.script({ path: ASSETS, fail: { message: '系统繁忙' } });
+    end();
+    // a refused page's answer takes over a second to land here
+    await waitFor(() => expect(screen.queryByText(LOADING_MORE_TEXT)).toBeNull(), { timeout: 5000 });
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(rows()).toBe(20);
+    if (shown === null) expect(footer()).toBeNull();
+    else expect(footer()).toHaveTextContent(shown);
+    end();
+    await waitFor(() => expect(rows()).toBe(40));
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(footer()).toBeNull();
+  });
+
+  it("under 'footer' a tap on the footer asks the page again", async () => {
+    await showPolicy('footer');
+    env.sb.script({ path: ASSETS, fail: { message: '系统繁忙' } });
+    end();
+    await waitFor(() => expect(footer()).toHaveTextContent(MORE_FAILED_TEXT), { timeout: 5000 });
+    fireEvent.press(footer()!);
+    await waitFor(() => expect(rows()).toBe(40));
+    expect(pages()).toEqual(['1', '2', '2']);
+  });
+
+  it("under 'fail' the rows give way to the failure page; a tap loads the first page again", async () => {
+    await showPolicy('fail');
+    env.sb.script({ path: ASSETS, fail: { message: '系统繁忙' } });
+    end();
+    await screen.findByText('加载失败', undefined, { timeout: 5000 });
+    expect(screen.queryByTestId('list')).toBeNull();
+    fireEvent.press(screen.getByTestId('state-page'));
+    await waitFor(() => expect(rows()).toBe(20));
+    expect(pages()).toEqual(['1', '2', '1']);
+  });
+
+  it('a failed pull still fails the list under every policy', async () => {
+    await showPolicy('keep');
+    env.sb.script({ path: ASSETS, fail: { message: '系统繁忙' } });
+    pull();
+    await screen.findByText('加载失败', undefined, { timeout: 5000 });
+  });
+});
+
+describe('the distance from the end that asks the next page', () => {
+  const threshold = () => screen.UNSAFE_getByType(FlatList).props.onEndReachedThreshold;
+  const layout = (height: number) =>
+    act(() => screen.UNSAFE_getByType(FlatList).props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } }));
+
+  it('is the given points over the measured height, and the window height until measured', async () => {
+    await show(1501, { endDistance: 300 });
+    expect(threshold()).toBeCloseTo(300 / Dimensions.get('window').height);
+    layout(600);
+    expect(threshold()).toBe(0.5);
+    layout(1200);
+    expect(threshold()).toBe(0.25);
+  });
+
+  it("passes the screen's own layout handler on", async () => {
+    const onLayout = jest.fn();
+    await show(1501, { endDistance: 300, onLayout });
+    layout(600);
+    expect(onLayout).toHaveBeenCalledTimes(1);
+  });
+
+  it('without it the fraction given stands', async () => {
+    await show(1501, { onEndReachedThreshold: 0.3 });
+    layout(600);
+    expect(threshold()).toBe(0.3);
   });
 });

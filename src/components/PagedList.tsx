@@ -1,8 +1,18 @@
 // A paged list on a screen, over `usePagedList`: the waiting page, the failure page (a tap loads
 // again), the list with pull to refresh and the next page at its end, the empty state inside the
 // list (so that a pull still works) and a footer while a page loads and at the end.
-import React, { type ReactElement, type Ref } from 'react';
-import { FlatList, StyleSheet, Text, View, type FlatListProps, type ImageSourcePropType } from 'react-native';
+import React, { useState, type ReactElement, type Ref } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { GlobalColors, fixedFontSize } from '../shell/style';
 import { RefreshController } from './RefreshController';
 import { StatePage } from './StatePage';
@@ -10,6 +20,7 @@ import type { PagedList as PagedListState } from './usePagedList';
 
 export const LOADING_MORE_TEXT = '加载中…';
 export const END_TEXT = '没有更多了';
+export const MORE_FAILED_TEXT = '加载失败，点击重试';
 
 const NO_ROWS: never[] = [];
 
@@ -20,6 +31,11 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refr
   loadingMoreText?: string | null;
   /** the footer once the last page is in; null: none */
   endText?: string | null;
+  /** the footer after a failed next page (the hook's `nextPageFailure` 'footer'); a tap asks again */
+  moreFailedText?: string;
+  /** ask the next page this many points before the end of the list, in place of
+   * `onEndReachedThreshold` (a fraction of the list's height, taken from its measured height) */
+  endDistance?: number;
   /** the empty state's text and picture (a `ListEmptyComponent` replaces the state) */
   emptyText?: string;
   emptyImage?: ImageSourcePropType;
@@ -36,6 +52,8 @@ export function PagedList<T>({
   list,
   loadingMoreText = LOADING_MORE_TEXT,
   endText = END_TEXT,
+  moreFailedText = MORE_FAILED_TEXT,
+  endDistance,
   emptyText,
   emptyImage,
   errorImage,
@@ -44,8 +62,10 @@ export function PagedList<T>({
   onEndReachedThreshold = 0.1,
   ListEmptyComponent,
   ListFooterComponent,
+  onLayout,
   ...rest
 }: PagedListProps<T>): ReactElement {
+  const [height, setHeight] = useState(0);
   const pageState =
     list.status === 'loading' ? (
       <StatePage state="loading" />
@@ -54,7 +74,20 @@ export function PagedList<T>({
     ) : null;
   if (pageState && !statesInList) return pageState;
   const footerText =
-    list.rows.length === 0 || pageState ? null : list.loadingMore ? loadingMoreText : list.ended ? endText : null;
+    list.rows.length === 0 || pageState
+      ? null
+      : list.loadingMore
+        ? loadingMoreText
+        : list.moreFailed
+          ? moreFailedText
+          : list.ended
+            ? endText
+            : null;
+  // until the list is measured, the window's height stands in for it
+  const threshold =
+    endDistance === undefined
+      ? onEndReachedThreshold
+      : endDistance / Math.max(height || Dimensions.get('window').height, 1);
   return (
     <FlatList
       {...rest}
@@ -63,7 +96,11 @@ export function PagedList<T>({
       // a screen may hold the next page back (its own onEndReached then calls list.loadMore), or
       // ask for it otherwise (null)
       onEndReached={pageState ? null : onEndReached === undefined ? () => list.loadMore() : onEndReached}
-      onEndReachedThreshold={onEndReachedThreshold}
+      onEndReachedThreshold={threshold}
+      onLayout={(e: LayoutChangeEvent) => {
+        if (endDistance !== undefined) setHeight(e.nativeEvent.layout.height);
+        onLayout?.(e);
+      }}
       ListEmptyComponent={
         pageState ?? (ListEmptyComponent === undefined ? (
           <StatePage state="noData" blankText={emptyText} img={emptyImage} />
@@ -73,7 +110,11 @@ export function PagedList<T>({
       }
       ListFooterComponent={
         ListFooterComponent === undefined ? (
-          footerText === null || footerText === undefined ? null : (
+          footerText === null || footerText === undefined ? null : list.moreFailed && !list.loadingMore ? (
+            <Pressable testID="paged-list-footer" style={styles.footer} onPress={() => list.loadMore()}>
+              <Text style={styles.footerText}>{footerText}</Text>
+            </Pressable>
+          ) : (
             <View testID="paged-list-footer" style={styles.footer}>
               <Text style={styles.footerText}>{footerText}</Text>
             </View>

@@ -45,7 +45,12 @@ const page = { select: (s: any) => ({ page: 1, list: s.list as string[], canLoad
 
 function Rows() {
   const list = usePagedList<string>({ page, load, settleMs: SETTLE });
-  return <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />;
+  return (
+    <>
+      <Text testID="reload" onPress={list.reload}>reload</Text>
+      <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />
+    </>
+  );
 }
 
 function show() {
@@ -174,6 +179,38 @@ describe('a list with a settle delay', () => {
     expect(shows()).toBe('row9');
   });
 
+  it('a failed next page, also while a held pull indicator shows, leaves the rows; the indicator still goes', async () => {
+    show();
+    await loads[0].end(['row1']);
+    wait(SETTLE);
+    pull();
+    await loads[1].end(['row1']);
+    wait(1000);
+    end();
+    await loads[2].end('fail');
+    wait(SETTLE);
+    expect([shows(), refreshing()]).toEqual(['row1', false]);
+    end();
+    await loads[3].end(['row1', 'row2']);
+    wait(SETTLE);
+    expect([loads.map((l) => l.refresh), shows()]).toEqual([[true, true, false, false], 'row1,row2']);
+  });
+
+  it('a reload while a pull runs asks the first page again; the pull ending first decides nothing', async () => {
+    show();
+    await loads[0].end(['row1']);
+    wait(SETTLE);
+    pull();
+    fireEvent.press(screen.getByTestId('reload'));
+    expect(loads.map((l) => l.refresh)).toEqual([true, true, true]);
+    await loads[1].end('fail');
+    wait(SETTLE);
+    expect([shows(), refreshing()]).toEqual(['row1', true]);
+    await loads[2].end(['row2']);
+    wait(SETTLE);
+    expect([shows(), refreshing()]).toEqual(['row2', false]);
+  });
+
   it('leaves no wait behind when it closes', async () => {
     show();
     await loads[0].end(['row1']);
@@ -189,7 +226,12 @@ describe('a list with a start delay', () => {
   const START = 450;
   function Delayed() {
     const list = usePagedList<string>({ page, load, startMs: START });
-    return <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />;
+    return (
+    <>
+      <Text testID="reload" onPress={list.reload}>reload</Text>
+      <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />
+    </>
+  );
   }
   const showDelayed = () =>
     render(

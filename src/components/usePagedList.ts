@@ -10,6 +10,13 @@ import { useAlive } from './hooks/useAlive';
 
 export const LOAD_FAILED_TEXT = '加载失败';
 
+/** What a failed next page does to the list:
+ * - 'keep': nothing; the rows and the state stay, and the next end of the list asks again;
+ * - 'footer': as 'keep', and `moreFailed` is set until the next page is asked again (the list
+ *   shows its failure footer, a tap on it asks again);
+ * - 'fail': the list fails as a failed first page does (its rows give way to the failure state). */
+export type NextPageFailure = 'keep' | 'footer' | 'fail';
+
 /** loading: the first page (or a retry) is on its way; failed: the newest load failed; empty:
  * loaded without rows; ready: rows to show. */
 export type PagedListStatus = 'loading' | 'failed' | 'empty' | 'ready';
@@ -33,6 +40,8 @@ export interface PagedListOptions<T> {
   name?: string;
   /** how long after the list is shown its first page is asked for; default 0, at once */
   startMs?: number;
+  /** what a failed next page does; default 'keep' */
+  nextPageFailure?: NextPageFailure;
 }
 
 export interface PagedList<T> {
@@ -46,8 +55,13 @@ export interface PagedList<T> {
   ended: boolean;
   /** the text to show when failed */
   failure: string | undefined;
+  /** the newest next page failed and the list kept its rows (`nextPageFailure` 'footer') */
+  moreFailed: boolean;
   /** pull to refresh: ignored while a pull runs */
   refresh: () => void;
+  /** the first page again, shown as a pull, also while a load runs: it supersedes that load (for a
+   * changed query, whose first page must be asked whatever runs) */
+  reload: () => void;
   /** the end of the list came near: the next page, unless a load runs or the list has ended */
   loadMore: () => void;
   /** after a failure: the first page again, shown as loading */
@@ -65,6 +79,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const [settled, setSettled] = useState<PagedListStatus>('loading');
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -105,17 +120,21 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       if (!mountedRef.current || mine !== generation.current) return;
       busy.current = false;
       setLoadingMore(false);
+      const policy = latest.current.nextPageFailure ?? 'keep';
+      // a failed next page leaves the list as it was, unless the list says otherwise
+      const kept = failed && !refresh && policy !== 'fail';
+      setMoreFailed(kept && policy === 'footer');
       const settle = latest.current.settleMs ?? 0;
       if (settle > 0) {
         later(settle, () => {
           const held = latest.current.page.select(store.getState())?.list?.length ?? 0;
-          setSettled(failed ? 'failed' : held > 0 ? 'ready' : 'empty');
+          if (!kept) setSettled(failed ? 'failed' : held > 0 ? 'ready' : 'empty');
           // an earlier load's wait leaves the indicator of a pull started after it
           if (mine >= pullRun.current) endPull();
         });
         return;
       }
-      setPhase(failed ? 'failed' : 'done');
+      if (!kept) setPhase(failed ? 'failed' : 'done');
       const hold = latest.current.refreshHoldMs ?? 0;
       if (hold > 0 && pulling.current) {
         later(hold, () => {
@@ -149,11 +168,19 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     void run(true);
   }, [run]);
 
+  const reload = useCallback(() => {
+    pulling.current = true;
+    pullRun.current = generation.current + 1;
+    setRefreshing(true);
+    void run(true);
+  }, [run]);
+
   const loadMore = useCallback(() => {
     if (busy.current) return;
     const { page, loadPastEnd } = latest.current;
     if (page.select(store.getState())?.canLoad === false && !loadPastEnd) return;
     setLoadingMore(true);
+    setMoreFailed(false);
     void run(false);
   }, [run, store]);
 
@@ -176,7 +203,9 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     loadingMore,
     ended: record?.canLoad === false,
     failure: status === 'failed' ? LOAD_FAILED_TEXT : undefined,
+    moreFailed: moreFailed && status !== 'failed',
     refresh,
+    reload,
     loadMore,
     retry,
   };

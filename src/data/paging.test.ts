@@ -66,6 +66,24 @@ describe('paged loading', () => {
     expect(h.record!.list).toEqual([9, 8]);
   });
 
+  it.each([
+    ['the next page of the held query goes on from the held rows', 'all', [1, 2, 3], { page: 2, query: 'all' }],
+    ['the next page of the new query asks its first page', 'paid', [7], { page: 1, query: 'paid' }],
+  ])('after a failed first page of another query, %s', async (_n, query, list, asked) => {
+    const h = harness({});
+    const first = h.load(true);
+    h.replies[0].resolve({ rows: [1, 2] });
+    await first;
+    const other = h.load(true, 'paid');
+    h.replies[1].reject(new Error('down'));
+    await expect(other).rejects.toThrow('down');
+    expect(h.record!.list).toEqual([1, 2]);
+    const next = h.load(false, query);
+    h.replies[2].resolve({ rows: query === 'all' ? [3] : [7] });
+    await next;
+    expect([h.asked[2], h.record!.list]).toEqual([asked, list]);
+  });
+
   it.each<['short' | 'empty' | 'total', { rows: number[]; total?: number }, boolean]>([
     ['short', { rows: [1, 2] }, true],
     ['short', { rows: [1] }, false],

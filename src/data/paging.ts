@@ -60,6 +60,7 @@ export function loadPage<T, R>(load: PageLoad<T, R>): Promise<R | undefined> {
     generation += 1;
     generations.set(load.list, generation);
   }
+  const before = queries.get(load.list);
   queries.set(load.list, query);
 
   const current = load.read();
@@ -79,6 +80,11 @@ export function loadPage<T, R>(load: PageLoad<T, R>): Promise<R | undefined> {
       reply = await load.request(page);
     } catch (e) {
       if (generations.get(load.list) !== generation) return undefined;
+      // the rows held are still those of the query before: their next page goes on from them
+      if (fresh) {
+        if (before === undefined) queries.delete(load.list);
+        else queries.set(load.list, before);
+      }
       throw e;
     }
     if (generations.get(load.list) !== generation) return undefined;

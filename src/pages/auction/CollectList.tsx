@@ -48,7 +48,7 @@ export default function CollectList() {
           testID="collect-list-rows"
           emptyText={NO_FOLLOWED_TEXT}
           initialNumToRender={10}
-          onEndReachedThreshold={0.5}
+          endDistance={300}
           keyExtractor={(h, i) => String(h?.id ?? i)}
           renderItem={({ item, index }) => (
             <AuctionHouseRow data={item} isFirst={index === 0} userInfo={userInfo} isCollect collectAuction={(id) => void cancelColl(id)} />

@@ -54,7 +54,7 @@ function HotList({ list, title, testID, listEnd }: { list: PagedListState<Auctio
         <PagedList
           list={list}
           initialNumToRender={10}
-          onEndReachedThreshold={0.5}
+          endDistance={300}
           keyboardDismissMode={listEnd ? 'on-drag' : undefined}
           contentContainerStyle={listEnd ? styles.listEnd : undefined}
           keyExtractor={(h, i) => String(h?.id ?? i)}
@@ -77,6 +77,8 @@ export function RecommendList() {
         throw e;
       }),
     name: 'featured houses',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   return <HotList list={list} title="精选房源" testID="recommend-list" listEnd />;
 }

@@ -22,6 +22,8 @@ export function useNoticeListData(type: string, withFirstPage?: () => void) {
       return dispatch(loadNotices(type, refresh));
     },
     name: `notices ${type}`,
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   return withHeldRows(list);
 }

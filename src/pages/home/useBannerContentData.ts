@@ -14,5 +14,7 @@ export function useBannerContentData(type: string) {
     page,
     load: (refresh) => dispatch(loadNoticesBanner(type, refresh)),
     name: `banner ${type}`,
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
 }

@@ -62,7 +62,14 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
   const nav = useNav();
   const store = useStore();
   const page = useMemo(() => fundListPage(status, listOfStatus(status)!), [status]);
-  const list = usePagedList<Rec>({ page, load: onLoad, settleMs: SETTLE_MS, name: `privateFund ${String(status)}` });
+  const list = usePagedList<Rec>({
+    page,
+    load: onLoad,
+    settleMs: SETTLE_MS,
+    name: `privateFund ${String(status)}`,
+    // a failed next page fails the tab, as a failed first page does
+    nextPageFailure: 'fail',
+  });
   const openNotice = () => {
     const entry = (store.getState() as any).config?.[CONFIG_KEY.FUND_AGREEMENT];
     nav.push(Routes.web, { url: entry?.url ?? '', title: PRIVATE_USER });

@@ -30,7 +30,14 @@ export function PrivateFundRecord({ route }: RouteProps) {
   const fundId = route.params?.fundId as string;
   const status = route.params?.status ?? 0;
   const load = useCallback((refresh: boolean) => dispatch(getRecord(fundId, refresh, status)), [dispatch, fundId, status]);
-  const list = usePagedList<Record<string, any>>({ page: fundRecordPage, load, refreshHoldMs: HOLD_MS, name: 'privateFund record' });
+  const list = usePagedList<Record<string, any>>({
+    page: fundRecordPage,
+    load,
+    refreshHoldMs: HOLD_MS,
+    name: 'privateFund record',
+    // a failed later page empties the list: the failure view stands in place of the trades
+    nextPageFailure: 'fail',
+  });
   const showing = list.status === 'ready';
   return (
     <ScreenFrame title={showing ? '付款记录' : '交易记录'} style={styles.page}>

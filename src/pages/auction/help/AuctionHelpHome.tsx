@@ -3,7 +3,7 @@
 // brings the form back, which reads the saved needs again each time.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
 import { FrameButton } from '../../../components/FrameButtons';
@@ -171,7 +171,6 @@ export function HelpFindList({ reloadList, onPress }: { reloadList: boolean; onP
   // a failed first page stays: the edit icon is the way on
   const shown = useMemo(() => ({ ...list, retry: () => undefined }), [list]);
   // the next page is asked 300 points before the end; the list's threshold counts in screen heights
-  const nearEnd = NEXT_PAGE_POINTS / Math.max(1, useWindowDimensions().height);
 
   return (
     <ScreenFrame
@@ -193,7 +192,7 @@ export function HelpFindList({ reloadList, onPress }: { reloadList: boolean; onP
         emptyText={NO_MATCH_TEXT}
         emptyImage={BLANK_PROJECT}
         initialNumToRender={10}
-        onEndReachedThreshold={nearEnd}
+        endDistance={NEXT_PAGE_POINTS}
         keyExtractor={(h, i) => String(h?.id ?? i)}
         ListHeaderComponent={
           <View style={styles.header}>

@@ -161,4 +161,22 @@ describe('auction list', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBe((store.getState().auction as any).auctionListParamSearch.total);
   });
+
+  it('a failed next page keeps the rows; the next end of the list asks the page again', async () => {
+    await open();
+    const held = () => (store.getState().auction as any).auctionListParamSearch.list as Array<{ id: number }>;
+    const first = held().length;
+    env.sb.script({ path: 'auction/list', http: 500 });
+    const end = () => act(async () => screen.getByTestId('auction-list').props.onEndReached?.({ distanceFromEnd: 0 }));
+    await end();
+    await until(() => env.sb.requestsTo('auction/list').some((r) => r.params.page === '2'));
+    // the failed page's answer has landed once its loading footer is gone
+    await until(() => !screen.queryByText('加载中…'));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByTestId('auction-list')).toBeTruthy();
+    expect(held()).toHaveLength(first);
+    await end();
+    await until(() => held().length > first);
+    expect(env.sb.requestsTo('auction/list').map((r) => r.params.page)).toEqual(['1', '2', '2']);
+  });
 });

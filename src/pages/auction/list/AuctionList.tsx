@@ -50,7 +50,7 @@ function HouseList({ query }: { query: () => AuctionQuery }) {
         testID="auction-list"
         emptyText="没有找到相关房源"
         initialNumToRender={10}
-        onEndReachedThreshold={0.5}
+        endDistance={300}
         keyboardDismissMode="on-drag"
         contentContainerStyle={styles.listEnd}
         keyExtractor={(h, i) => String(h?.id ?? i)}

@@ -1,7 +1,7 @@
 // "/auction/Subscribe", "房源订阅": the wanted houses described on one form (budget, region,
 // areas) and saved as the user's needs, then the houses that match them, with WeChat push.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
@@ -325,7 +325,6 @@ function SubscribedList({ start, end, budgetNote, city, area, areas, onOpenWX, o
     name: 'subscribed houses',
   });
   // the next page is asked 300 points before the end; the list's threshold counts in screen heights
-  const nearEnd = NEXT_PAGE_POINTS / Math.max(1, useWindowDimensions().height);
   const region = regionLine(city, area);
   const ticked = areas.filter((a) => a.ticked);
 
@@ -336,7 +335,7 @@ function SubscribedList({ start, end, budgetNote, city, area, areas, onOpenWX, o
       statesInList
       emptyText={NO_HOUSE_TEXT}
       initialNumToRender={10}
-      onEndReachedThreshold={nearEnd}
+      endDistance={NEXT_PAGE_POINTS}
       keyExtractor={(h, i) => String(h?.id ?? i)}
       ListHeaderComponent={
         <View>

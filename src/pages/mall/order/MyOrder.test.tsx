@@ -9,6 +9,8 @@ import { setPayConfirmDelays } from '../../../data/WechatUtils';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { balanceFen } from '../../../../sandbox/money';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { store } from '../../../data/store';
+import { goodsOrderListPage } from '../../../data/slices/mall';
 import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../mallTestKit';
 
 const env = withSandbox();
@@ -48,6 +50,30 @@ describe('my orders', () => {
     expect(env.sb.requestsTo(LIST).map((r) => r.params.page)).toEqual(['1', '2']);
     const ids = screen.queryAllByTestId(/^order-\d+$/).map((n) => n.props.testID);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('a failed next page keeps the orders; the next end of the list asks the page again', async () => {
+    await openOrders();
+    const held = () => (goodsOrderListPage.select(store.getState())?.list ?? []).length;
+    const first = held();
+    const list = () => screen.getByTestId('order-list');
+    env.sb.script({ path: LIST, http: 500 });
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await until(() => env.sb.requestsTo(LIST).length === 2);
+    // the failed page's answer has landed once its loading footer is gone
+    await until(() => !screen.queryByText('加载中…'));
+    expect(shown('加载失败')).toBe(false);
+    expect(screen.queryByTestId('order-90001')).toBeTruthy();
+    expect(held()).toBe(first);
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await until(() => held() > first);
+    expect(env.sb.requestsTo(LIST).map((r) => r.params.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('asks the next page 300 points before the end of the list', async () => {
+    await openOrders();
+    act(() => fireEvent(screen.getByTestId('order-list'), 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } }));
+    expect(screen.getByTestId('order-list').props.onEndReachedThreshold).toBe(0.5);
   });
 
   it('a delivered order: "确认收货" with the trade password, then the list shows it received', async () => {

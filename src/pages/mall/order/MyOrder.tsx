@@ -205,7 +205,7 @@ export function MyOrder() {
         renderItem={({ item }) => <OrderRow order={item} unsure={unsure.has(String(item.id))} onAction={onAction} />}
         extraData={unsure}
         emptyText={NO_ORDERS}
-        onEndReachedThreshold={0.5}
+        endDistance={300}
         endText={null}
       />
     </ScreenFrame>

@@ -63,6 +63,8 @@ export default function MyBooking() {
     page: bookingListPage,
     load: (refresh) => dispatch(getBookingList(refresh, { accId })),
     name: 'Argentvest reservations',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   return (
     <ScreenFrame testID="my-booking" title="我的预约" style={styles.screen}>

@@ -36,6 +36,8 @@ export function InvestList({ productId, name, status, isBooking, history }: Inve
     startMs: LIST_FIRST_DELAY_MS,
     refreshHoldMs: LIST_REFRESH_HOLD_MS,
     name: `holdings ${productId}/${status}`,
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
 
   if (list.status === 'failed') return <StatePage state="error" enabled={false} />;

@@ -44,6 +44,8 @@ export default function LnvIncomeRecord({ route }: { route: { params?: LnvIncome
     load: (refresh) => dispatch(lnvIncomeRecordList(proId, refresh)),
     startMs: 450,
     name: 'monthly incomes',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   return (
     <ScreenFrame testID="lnv-income-record" title="每日收益" style={styles.screen}>

@@ -61,6 +61,8 @@ export default function MyInvestAGQList({ route }: { route: { params?: MyInvestA
     page: investAGQListPage,
     load: (refresh) => dispatch(getInvestAGQList(refresh, productId)),
     name: 'Argentvest holdings',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   return (
     <ScreenFrame testID="my-invest-agq-list" title="Argentvest" style={styles.screen}>

@@ -39,6 +39,8 @@ export default function MyInvestLNVList({ route }: { route: { params?: MyInvestL
     page: investLNVListPage,
     load: (refresh) => dispatch(fetchMyInvestLNVList(productId, refresh, isBooking)),
     name: 'monthly holdings',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
 
   let body: React.ReactNode;

@@ -28,6 +28,8 @@ export default function RechargeProgress() {
     startMs: FIRST_LOAD_MS,
     refreshHoldMs: REFRESH_HOLD_MS,
     name: 'recharge orders',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   const shown = useMemo(() => ({ ...list, retry: () => undefined }), [list]);
 
@@ -37,6 +39,7 @@ export default function RechargeProgress() {
         list={shown}
         statesInList
         testID="recharge-list"
+        endDistance={450}
         style={styles.list}
         ListEmptyComponent={<EmptyView img={blankListImage} content="暂无记录" />}
         keyExtractor={(item, i) => `${item.id ?? i}`}

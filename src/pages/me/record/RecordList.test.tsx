@@ -136,6 +136,47 @@ describe('the filter sheet', () => {
     expect(chipSelected(2)).toBe(false);
   });
 
+  it('"确定" while a pull is loading asks the first page of the new filter, and the pull\'s late reply is dropped', async () => {
+    await openList();
+    await until(() => rows().length === 10);
+    env.sb.script({ path: OP, delayMs: 800 });
+    pull();
+    await until(() => asks().length === 2);
+    await tapId('record-filter');
+    fireEvent.press(screen.getByTestId('record-kind-0'));
+    fireEvent.press(screen.getByTestId('record-filter-ok'));
+    await until(() => asks().length === 3);
+    expect(asks()[2]).toMatchObject({ desc: '充值', page: '1' });
+    await until(() => rowNames().length > 0 && rowNames().every((n) => n === '快捷充值'));
+    // past the pull's delay: its rows of all kinds never show
+    await act(() => new Promise<void>((r) => setTimeout(r, 1000)));
+    expect(rowNames().every((n) => n === '快捷充值')).toBe(true);
+    await until(() => !screen.getByTestId('record-list').props.refreshControl.props.refreshing);
+    await tapId('record-filter');
+    expect(chipSelected(0)).toBe(true);
+  });
+
+  it('a failed "确定" leaves the list, its filter and its next page on the rows shown', async () => {
+    await openList({ selected: 0 });
+    await until(() => rows().length > 0);
+    const recharges = rowNames();
+    expect(recharges.every((n) => n === '快捷充值')).toBe(true);
+    await tapId('record-filter');
+    fireEvent.press(screen.getByTestId('record-kind-0'));
+    env.sb.script({ path: OP, http: 500 });
+    fireEvent.press(screen.getByTestId('record-filter-ok'));
+    await until(() => screen.queryByText('确定') && shown(NETWORK_FAILURE));
+    fireEvent.press(screen.getByText('确定'));
+    expect(rowNames()).toEqual(recharges);
+    await endReached();
+    await until(() => asks().length === 3);
+    expect(asks()[2]).toMatchObject({ desc: '充值', page: '2' });
+    await until(() => store.getState().investment?.tradeParams?.canLoad === false);
+    expect(rowNames().every((n) => n === '快捷充值')).toBe(true);
+    await tapId('record-filter');
+    expect(chipSelected(0)).toBe(true);
+  });
+
   it('the dates are written by the wheel as YYYY-MM-DD and sent as picked, an end before the begin too', async () => {
     await openList();
     await listShown();

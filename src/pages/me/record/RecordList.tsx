@@ -62,13 +62,17 @@ export default function RecordList({ route }: { route: { params?: RecordListPara
   const alertBox = useRef<AlertBoxHandle>(null);
   const opening = useRef(true);
   const shown = useRef(false);
-  const firstQuery = useRef<RecordQuery | null>(null);
+  // the filter and the query of the rows on screen: the next page asks as their first page did
+  const shownFilter = useRef<RecordFilter>(applied);
+  const shownQuery = useRef<RecordQuery | null>(null);
+  // the newest first-page load; an older one's outcome is dropped
+  const firstRun = useRef(0);
 
   const load = useCallback(
     async (refresh: boolean) => {
       if (!refresh) {
-        // the next page asks as its first page did (the opening's "no kind" is null, later ones '')
-        const q = firstQuery.current ?? queryOf(appliedRef.current, choices, false);
+        // the opening's "no kind" is null, later ones ''
+        const q = shownQuery.current ?? queryOf(appliedRef.current, choices, false);
         try {
           await dispatch(loadTradeRecords(q.desc, q.dateBegin, q.dateEnd));
         } catch (e) {
@@ -77,18 +81,26 @@ export default function RecordList({ route }: { route: { params?: RecordListPara
         }
         return;
       }
-      const q = queryOf(appliedRef.current, choices, opening.current);
+      const mine = ++firstRun.current;
+      const filter = appliedRef.current;
+      const q = queryOf(filter, choices, opening.current);
       opening.current = false;
-      firstQuery.current = q;
       try {
         await dispatch(getTradeRecords(q.desc, q.dateBegin, q.dateEnd));
       } catch (e) {
-        // until a first page showed, the failure page with its retry stands; after, the list stays
+        if (mine !== firstRun.current) return;
+        // until a first page showed, the failure page with its retry stands; after, the list and
+        // its filter stay those of the rows shown
         if (!shown.current) throw e;
         devWarn(`reload trade records failed: ${failureText(e)}`);
+        appliedRef.current = shownFilter.current;
+        setApplied(shownFilter.current);
         alertBox.current?.open(failureMessage(e), undefined, [{ text: '确定' }]);
         return;
       }
+      if (mine !== firstRun.current) return;
+      shownFilter.current = filter;
+      shownQuery.current = q;
       // the first page shows a moment after it arrived
       if (!shown.current) await wait(RECORDS_SETTLE_MS);
       shown.current = true;
@@ -116,7 +128,8 @@ export default function RecordList({ route }: { route: { params?: RecordListPara
     closeSheet();
     appliedRef.current = draft;
     setApplied(draft);
-    list.refresh();
+    // also while a pull runs: the new filter's first page supersedes it
+    list.reload();
   };
   const pickDate = async (field: DateField) => {
     if (datePickerKind === 'dialog') {

@@ -31,6 +31,8 @@ export function WithdrawalRows({ title, page, load, fromCompany, name }: Withdra
     load: (refresh) => load(refresh),
     startMs: FIRST_LOAD_DELAY_MS,
     name,
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   const shown = useMemo(() => ({ ...list, retry: () => undefined }), [list]);
 

@@ -40,6 +40,8 @@ export default function SoldList() {
     page: soldListPage,
     load: (refresh) => dispatch(getSoldList(refresh)),
     name: 'sold list',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   const { loadMore } = list;
   // a scroll has begun since the last further page was asked for

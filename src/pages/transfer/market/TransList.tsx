@@ -68,6 +68,8 @@ export function TransList() {
     // the figures are asked again at each end of the list, past the last page too
     loadPastEnd: true,
     name: 'transfer market',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
   const onPressCard = useMarketGate(nav.push, alertBox);
 

@@ -26,6 +26,8 @@ export function CompanyAssetListTab({ proId }: { proId: Id }) {
     page: etcAssetPage,
     load: (refresh) => dispatch(getETCAssetList(refresh, proId)),
     name: 'company assets',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
 
   // waiting, failed and empty fill the whole tab, the column heads too

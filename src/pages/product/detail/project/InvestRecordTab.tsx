@@ -79,6 +79,8 @@ export function InvestRecordTab({ proId, targetDetail, fetchTargetDetail, fetchT
     // the project record reloads at the end of the list too, where no further page is asked
     loadPastEnd: true,
     name: 'invest records',
+    // a failed next page fails the list, as a failed first page does
+    nextPageFailure: 'fail',
   });
 
   const isBooking = Number(targetDetail?.isBooking) === 1;
