@@ -24,14 +24,14 @@ export const text = (page: Page, words: string) => page.getByText(words, { exact
 export const account = (sb: Sandbox) => sb.state.byMobile(INVESTOR)!;
 export const fundOf = (sb: Sandbox) => account(sb).data.fund as FundAccount;
 
-/** The house slides lead with the fund links, as the server may send them. */
+export const SLIDE = { register: 0, home: 1, privateFunds: 2 };
+
+/** The house slides lead with the fund links in the order of SLIDE, as the server may send them. */
 export function fundSlidesFirst(sb: Sandbox) {
   const rows = noticesOf(sb.state).HOUSE_BANNER;
-  const fund = rows.filter((r) => /fund/i.test(String(r.URL)));
+  const fund = ['fund/fundRegister', 'fund/fundDetail', 'privateFund/fundList'].map((link) => rows.find((r) => String(r.URL).includes(link))!);
   noticesOf(sb.state).HOUSE_BANNER = [...fund, ...rows.filter((r) => !fund.includes(r))];
 }
-
-export const SLIDE = { register: 0, home: 1, privateFunds: 2 };
 
 async function tapSlide(page: Page, i: number) {
   const slide = page.getByTestId(`banner-slide-${i}`).first();

@@ -1,6 +1,6 @@
 // News and notices in the browser: the news tab a fresh start shows, its paging and a news page;
 // the slides' in-app links (the login without a session, then the announcement centre, the help
-// centre and the notice centre); and the platform data page from the invest tab.
+// centre, the notice centre and the fund home); and the platform data page from the invest tab.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -74,7 +74,7 @@ test('a fresh start shows the news with the slides; the end of the list adds the
     await screenshot(page, 'news-web-page');
   }));
 
-test('the slides\' in-app links: the login first, then the announcement centre, the help centre, the notice centre; the platform data for a listed user', () =>
+test('the slides\' in-app links: the login first, then the announcement centre, the help centre, the notice centre, the fund home; the platform data for a listed user', () =>
   withApp(async ({ page, sb }) => {
     // the platform data row is shown to the users the configuration lists
     const config = configOf(sb.state);
@@ -162,6 +162,12 @@ test('the slides\' in-app links: the login first, then the announcement centre, 
     await screenshot(page, 'news-notice-centre');
     await back(page);
 
+    // the fund home: the one way into the funds the demo's slides offer
+    await tapSlide(page, 4);
+    await page.getByTestId('fund-available').waitFor({ timeout: 10000 });
+    await screenshot(page, 'news-fund-home');
+    await back(page);
+
     // the invest tab's "平台数据" row, shown to a listed user
     await text(page, '投资').click();
     await text(page, '平台数据').click();
@@ -173,6 +179,10 @@ test('the slides\' in-app links: the login first, then the announcement centre, 
 
 test('the court-auction questions open one at a time; the HTML answers scroll in their box', () =>
   withApp(async ({ page, sb }) => {
+    // the HTML questions' slide, beyond the five shown, takes the fifth place
+    const notices = noticesOf(sb.state);
+    const html = notices.HOUSE_BANNER.findIndex((r) => String(r.URL).includes('style=QA_WEB'));
+    notices.HOUSE_BANNER = [...notices.HOUSE_BANNER.slice(0, 4), notices.HOUSE_BANNER[html], ...notices.HOUSE_BANNER.slice(4).filter((_, i) => i + 4 !== html)];
     const token = sb.state.issueToken('10004');
     await page.evaluate(
       (items) => {

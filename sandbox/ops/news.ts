@@ -148,15 +148,16 @@ function investNotices(): Array<Record<string, unknown>> {
   ];
 }
 
-/** The house slides: in-app links to the pages they lead to, then a web page. */
+/** The house slides: in-app links to the pages they lead to, then a web page. The app shows the
+ * first five, so the fund home is among them: no screen opens the funds otherwise. */
 const HOUSE_LINKS = [
   'app:discover/announcement',
   'app:/discover/helpCenter',
   'app:product/noticeCenter',
   'app:/home/bannertap?bannerType=BANNER_FAPAI&name=法拍问答',
+  'app:fund/fundDetail',
   'app:/home/bannertap?bannerType=BANNER_QA&name=投资问答&style=QA_WEB',
   'app:/fund/fundRegister',
-  'app:fund/fundDetail',
   'app:/privateFund/fundList',
 ];
 
