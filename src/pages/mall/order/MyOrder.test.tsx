@@ -251,7 +251,7 @@ describe('the order payment and the cancellation under the write faults', () => 
       canSubmitAgain: () => screen.queryByTestId('order-pay-submit') !== null || shown('重试'),
     },
     {
-      // the Part keeps a refused cancellation silent: the row stays as it was
+      // a refused cancellation is silent: the row stays as it was
       name: 'a paid order cancelled, its 89.00 paid back',
       path: CANCEL,
       open: async () => {
