@@ -54,13 +54,21 @@ export class SandboxState {
 
   /** The answer kept for an account's key (also one still being made), while a day has not passed. */
   keptReply(accountId: string, key: string, now = Date.now()): Promise<SentReply> | undefined {
-    for (const [k, v] of this.kept) if (now - v.at > KEEP_REPLY_MS) this.kept.delete(k);
-    return this.kept.get(`${accountId}\n${key}`)?.reply;
+    const kept = this.kept.get(`${accountId}\n${key}`);
+    if (!kept) return undefined;
+    if (now - kept.at <= KEEP_REPLY_MS) return kept.reply;
+    this.kept.delete(`${accountId}\n${key}`);
+    return undefined;
   }
 
   /** Keeps the answer of an account's key; an operation that failed outright keeps nothing. */
   keepReply(accountId: string, key: string, reply: Promise<SentReply>, now = Date.now()): void {
     const id = `${accountId}\n${key}`;
+    // the oldest come first in the map: drop those past their day, without a look at the rest
+    for (const [k, v] of this.kept) {
+      if (now - v.at <= KEEP_REPLY_MS) break;
+      this.kept.delete(k);
+    }
     this.kept.set(id, { at: now, reply });
     reply.catch(() => this.kept.delete(id));
   }

@@ -314,6 +314,8 @@ async function send(urlPath: string, url: string, init: RequestInit): Promise<Re
 
 /** Whether a body is the back-end's envelope with a refusal's code (not success, not a 999). */
 function isEnvelopeRefusal(body: string): boolean {
+  // cheap before the parse: an envelope is a JSON record
+  if (!body.trimStart().startsWith('{')) return false;
   try {
     const reply = JSON.parse(body) as { code?: unknown } | null;
     if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
