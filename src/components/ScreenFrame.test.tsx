@@ -166,3 +166,18 @@ describe('ScreenFrame', () => {
     expect(screen.getByText('表单')).toBeTruthy();
   });
 });
+
+describe('pull to refresh', () => {
+  it('reaches the failed page as well as the view, when asked for', async () => {
+    const onRefresh = jest.fn();
+    env.sb.script({ path: BILL_YEAR, http: 404 });
+    renderScreen({ scroll: true, scrollProps: { testID: 'frame-scroll' }, pull: { refreshing: false, onRefresh } });
+    await screen.findByText('加载失败');
+    screen.getByTestId('frame-scroll').props.refreshControl.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('加载失败'));
+    await screen.findByText(/^明年/);
+    screen.getByTestId('frame-scroll').props.refreshControl.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});

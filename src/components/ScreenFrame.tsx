@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { NavBar, type NavBarProps } from './NavBar';
+import { RefreshController } from './RefreshController';
 import { StatePage, type PageState, type StatePageProps } from './StatePage';
 import type { LoadStatus } from './hooks/useLoad';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, STATUS_BAR_HEIGHT, fixedFontSize } from '../shell/style';
@@ -61,6 +62,8 @@ export interface ScreenFrameProps extends ScreenBarProps {
   stateProps?: Omit<StatePageProps, 'state' | 'errorText' | 'onPress'>;
   /** the view inside a vertical scroll view (taps reach its inputs while the keyboard is up) */
   scroll?: boolean;
+  /** pull to refresh on the scroll view, and on the page state too (waiting, empty, failed) */
+  pull?: { refreshing: boolean; onRefresh: () => void };
   scrollProps?: Omit<ScrollViewProps, 'children'>;
   scrollRef?: Ref<ScrollView>;
   /** keeps inputs clear of the keyboard (forms) */
@@ -124,6 +127,7 @@ export function ScreenFrame({
   load,
   stateProps,
   scroll = false,
+  pull,
   scrollProps,
   scrollRef,
   keyboard = false,
@@ -140,8 +144,9 @@ export function ScreenFrame({
   const status = load?.status ?? 'ok';
 
   let body: ReactNode;
+  const refreshControl = pull ? <RefreshController refreshing={pull.refreshing} onRefresh={pull.onRefresh} /> : undefined;
   if (status !== 'ok') {
-    body = (
+    const state = (
       <StatePage
         {...stateProps}
         state={PAGE_STATE[status]}
@@ -149,9 +154,16 @@ export function ScreenFrame({
         onPress={load?.retry}
       />
     );
+    body = pull ? (
+      <ScrollView testID={scrollProps?.testID} style={styles.fill} contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        {state}
+      </ScrollView>
+    ) : (
+      state
+    );
   } else {
     const view = scroll ? (
-      <ScrollView ref={scrollRef} style={styles.fill} keyboardShouldPersistTaps="handled" {...scrollProps}>
+      <ScrollView ref={scrollRef} style={styles.fill} keyboardShouldPersistTaps="handled" refreshControl={refreshControl} {...scrollProps}>
         {children}
       </ScrollView>
     ) : (

@@ -3,14 +3,12 @@
 // confirmation day, the transfer-time notes and the project's information; an open order can be
 // cancelled after the trade password, or subscribed further.
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton, FrameMainButton } from '../../../components/FrameButtons';
 import { HtmlView } from '../../../components/HtmlView';
-import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
 import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
@@ -194,20 +192,13 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
         </>
       }
       style={styles.screen}
+      // an order without a record still shows its frame: only the waiting and failed pages stand in
+      load={{ status: loaded ? 'ok' : load.status, errorText: load.errorText, retry: () => void load.run() }}
+      scroll
+      scrollProps={{ testID: 'booking-detail-scroll', style: styles.screen, contentContainerStyle: styles.content }}
+      pull={{ refreshing, onRefresh }}
     >
-      {/* the pull reloads from the loading and failure pages too, so the page state sits in the scroll view */}
-      <ScrollView
-        testID="booking-detail-scroll"
-        style={styles.screen}
-        contentContainerStyle={loaded ? styles.content : styles.fill}
-        refreshControl={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        {loaded ? (
-          info ? <BookingBody info={info} proInfo={proInfo} product={product} cards={cards} user={user} fromPay={fromPay} /> : null
-        ) : (
-          <StatePage state={load.status === 'loading' ? 'loading' : 'error'} errorText={load.errorText || undefined} onPress={() => void load.run()} />
-        )}
-      </ScrollView>
+      {info ? <BookingBody info={info} proInfo={proInfo} product={product} cards={cards} user={user} fromPay={fromPay} /> : null}
     </ScreenFrame>
   );
 }
