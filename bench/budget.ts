@@ -1,6 +1,6 @@
 // The start-up budget, checked after `npm run export:web` (part of `npm test`): the scripts the
 // page loads before it can show its first text (its script tags; everything else comes by dynamic
-// import) weigh at most 3 times an empty Expo app's, gzip against gzip, and bring no screen module
+// import) weigh at most 2.4 times an empty Expo app's, gzip against gzip, and bring no screen module
 // and none of the libraries that only some screens use. The empty app of bench/empty-app is
 // exported here, in the same run (a few seconds). Timing is left to `npm run bench:startup`.
 // The export is also built without live bindings (EXPO_UNSTABLE_LIVE_BINDINGS=0: an import is read
@@ -11,7 +11,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { EMPTY_APP, ROOT, bundledModules, exportApp, gzipSize, importCycle, kib, modulesOf, pageScripts, ratio, scriptsOf, sum } from './bundle';
 
-const LIMIT = 3;
+const LIMIT = 2.4;
 /** Sources that must come only with the screens that use them. */
 const ONLY_ON_DEMAND: [string, RegExp][] = [
   ['a screen module', /^src\/pages\//],

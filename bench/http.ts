@@ -1,7 +1,7 @@
 // Cost of apiGet/apiPost against the test back-end on loopback, beside a bare fetch of the same
 // request in the same run, under plain Node. Run with `npm run bench`.
-import { apiGet, apiPost, buildParams, encodeQuery, URLs } from '../src/data/HttpClient';
-import { pointAtWebBase } from '../src/data/urls';
+import { apiGet, apiPost, buildParams, encodeQuery } from '../src/data/HttpClient';
+import { URLs, pointAtWebBase } from '../src/data/urls';
 import { startSandbox } from '../sandbox/server';
 
 const BATCHES = Number(process.env.BENCH_BATCHES ?? 40);

@@ -10,7 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { apiGet, URLs } from '../data/HttpClient';
+import { apiGet } from '../data/HttpClient';
+import { URLs } from '../data/urls';
 import { devLog, failureText } from '../data/devLog';
 import { fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';

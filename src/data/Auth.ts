@@ -1,7 +1,8 @@
 // Account calls that screens make directly, outside the store: number checks, password checks,
 // Apple binding, addresses, the WeChat binding code, company accounts and the mobile change.
 // Each answers the reply and passes every failure on unchanged.
-import { apiGet, apiPost, URLs } from './HttpClient';
+import { apiGet, apiPost } from './HttpClient';
+import { URLs } from './urls';
 import { readAuth } from './stateReader';
 
 /** The carrier's number check has no key in the table. */

@@ -1,8 +1,10 @@
 // The server's content configuration: its version, the whole record, and the store versions the
 // update check compares with. No operation fails to its caller: each answers a neutral value.
-import { apiGet, URLs } from './HttpClient';
-import { CONFIG_KEY, appVersion, client, imei } from './def';
-import { ValueHelper } from './ValueHelper';
+import { apiGet } from './HttpClient';
+import { START_URLS as URLs } from './startUrls';
+import { CONFIG_KEY } from './configKeys';
+import { appVersion, client, imei } from './build';
+import { compareVersion } from './version';
 import { devLog } from './devLog';
 import type { ConfigEntry } from './configEntry';
 
@@ -19,7 +21,7 @@ async function storeVersionIsNewer(key: string, platform: string): Promise<boole
     const entry = await apiGet<Partial<ConfigEntry> | null>(URLs.appContentForKey, { ...common(), key });
     const storeVersion = isRecord(entry) && entry.content != null ? String(entry.content) : '';
     devLog(`${platform} store version: ${storeVersion}`);
-    const order = ValueHelper.compareVersion(appVersion, storeVersion);
+    const order = compareVersion(appVersion, storeVersion);
     return order !== undefined && order < 0;
   } catch {
     return false;

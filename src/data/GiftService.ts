@@ -1,5 +1,6 @@
 // The gift activity and the claim of a gift.
-import { apiGet, URLs } from './HttpClient';
+import { apiGet } from './HttpClient';
+import { URLs } from './urls';
 
 export interface GiftClaim {
   id: unknown;

@@ -1,11 +1,11 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { apiGet, apiPost, fileUpload, ApiError, URLs, getDeviceId } from './HttpClient';
+import { apiGet, apiPost, fileUpload, ApiError, getDeviceId } from './HttpClient';
+import { URLs, pointAtWebBase } from './urls';
 import { StorageUtils } from './StorageUtils';
 import { store } from './store';
 import { LOGIN, LOGOUT } from './slices/auth';
 import { freshInstall, withSandbox } from '../testing/sandbox';
-import { pointAtWebBase } from './urls';
 import { settings } from './settings';
 import { failureKind, isConnectionFailure, type FailureKind } from './errors';
 

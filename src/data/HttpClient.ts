@@ -1,5 +1,5 @@
 // The one door to the back-end: common parameters, request encoding and the reply envelope.
-import { URLs } from './urls';
+import { START_URLS as URLs } from './startUrls';
 import { settings } from './settings';
 import { StorageUtils } from './StorageUtils';
 import { readAuth } from './stateReader';
@@ -8,11 +8,9 @@ import { devWarn, failureText } from './devLog';
 import { failedBeforeSending, markSent } from './uncertainWrite';
 import { IDEMPOTENCY_HEADER, carriesIdempotencyKey } from './moneyWrites';
 import { events } from './events';
-import { upload } from '../platform/upload';
 import { transport } from '../platform/transport';
 import { appVersion, client } from './build';
 
-export { URLs };
 export { ApiError };
 
 export { appVersion, client };
@@ -408,6 +406,8 @@ export async function fileUpload<T = any>(
     filepath,
     filetype: 'image/jpeg',
   }));
+  // the upload layer comes with the screens that send pictures; nothing is sent before it loads
+  const { upload } = await import('../platform/upload');
   let reply;
   try {
     reply = await withTimeLimit(

@@ -1,5 +1,6 @@
 // The parcels of one mall order.
-import { apiGet, URLs } from './HttpClient';
+import { apiGet } from './HttpClient';
+import { URLs } from './urls';
 
 export const OrderExpressService = {
   /** The order's parcels (`OrderParcel` records), in the server's order. */

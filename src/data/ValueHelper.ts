@@ -1,6 +1,7 @@
 // Display texts from server values: dates, amounts in 千/万/亿 and with separators, masked and
 // grouped numbers, and dotted version comparison. Amounts are handled as decimal digits, never
 // divided in binary floating point, so every shown digit is one the server sent.
+import { compareVersion } from './version';
 
 /** A decimal value as digits: sign, integer digits without leading zeros ("0" for none), decimals
  * without trailing zeros. */
@@ -211,22 +212,7 @@ export const ValueHelper = {
     return m[1] + m[2].replace(/\B(?=(\d{3})+$)/g, ',') + m[3];
   },
 
-  /** -1, 0 or 1 as `a` is lower, equal or higher than `b`; undefined when either is missing. */
-  compareVersion(a: string | null | undefined, b: string | null | undefined): -1 | 0 | 1 | undefined {
-    if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') {
-      return undefined;
-    }
-    const pa = String(a).split('.');
-    const pb = String(b).split('.');
-    const n = Math.max(pa.length, pb.length);
-    for (let i = 0; i < n; i++) {
-      if (i >= pb.length) return 1;
-      if (i >= pa.length) return -1;
-      const c = compareWhole(pa[i], pb[i]);
-      if (c !== 0) return c;
-    }
-    return 0;
-  },
+  compareVersion,
 
   /** The first three digits, "****", then digits 8 to 11. */
   mobileFormat(mobile: string | null | undefined): string {
@@ -260,12 +246,5 @@ export const ValueHelper = {
  * Compares two version parts as whole numbers by their leading digits, at any length; a part
  * without leading digits counts as 0.
  */
-function compareWhole(a: string, b: string): -1 | 0 | 1 {
-  const x = (/^\s*(\d+)/.exec(a)?.[1] ?? '0').replace(/^0+/, '');
-  const y = (/^\s*(\d+)/.exec(b)?.[1] ?? '0').replace(/^0+/, '');
-  if (x.length !== y.length) return x.length < y.length ? -1 : 1;
-  if (x === y) return 0;
-  return x < y ? -1 : 1;
-}
 
 export default ValueHelper;

@@ -1,6 +1,7 @@
 // Membership calls made outside the store: each a GET with the common parameters (the login token
 // among them) that answers the reply's payload and passes any failure on unchanged.
-import { apiGet, URLs } from './HttpClient';
+import { apiGet } from './HttpClient';
+import { URLs } from './urls';
 
 /** The detail of one member right: the levels that grant it and its introduction. */
 export interface RightDetail {

@@ -1,7 +1,8 @@
 // The one door to WeChat: registration, checks, login by authorisation, shares, the one-time
 // subscription message and WeChat Pay. A payment counts as paid only once the back-end says so;
 // the SDK's own success only moves the flow on to that question.
-import { apiGet, URLs } from './HttpClient';
+import { apiGet } from './HttpClient';
+import { URLs } from './urls';
 import { settings } from './settings';
 import { devLog, failureText } from './devLog';
 import {

@@ -3,16 +3,14 @@
 // bank logos. The codes are the back-end's own and travel unchanged.
 import { Platform, type ImageSourcePropType } from 'react-native';
 import { CONFIG_KEY } from './configKeys';
-import { appVersion, client } from './build';
+import { appVersion, client, imei } from './build';
 import { settings } from './settings';
 import { devWarn } from './devLog';
 
-export { CONFIG_KEY, appVersion, client };
+export { CONFIG_KEY, appVersion, client, imei };
 
 // ---- build constants and settings ------------------------------------------------------------
 
-/** An empty device id; the HTTP client sends the real one in its place. */
-export const imei = '';
 export const isAndroid = Platform.OS === 'android';
 export const WX_APPID = settings.wechatAppId;
 export const ANDROID_DOWNLOAD_URL = settings.androidDownloadUrl;

@@ -1,7 +1,7 @@
 // The writes that move money or book it. Each call of one is one submission: it carries a fresh
 // idempotency key, so that a repeat of the same request (an HTTP stack may send one by itself
 // after a dropped keep-alive connection) is answered with the first outcome and changes nothing.
-import { URLs } from './urls';
+import { START_URLS as URLs } from './startUrls';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 

@@ -1,6 +1,7 @@
 // Paged lists. One load per list at a time; a refresh or a change of query supersedes the
 // loads before it, whose replies are then dropped. An adapter says where a list's record sits in
 // the store, for the loads and for the screens that show it.
+import { onLogoutReset } from './logoutResets';
 import type { Action, AnyState } from './slice';
 
 export interface PageRecord<T = any> {
@@ -117,6 +118,8 @@ export function resetPaging(): void {
   queries.clear();
   flights.clear();
 }
+
+onLogoutReset(resetPaging);
 
 // ---- adapters: where a list's record sits in the store ----------------------------------------
 

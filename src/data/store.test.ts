@@ -4,27 +4,26 @@ import { LOGIN, LOGOUT, ALI_RP_TOKEN, FETCH_MY_PAID_PRODUCT, GET_USER_INFO, REGI
 import { ApiError } from './errors';
 import { CONFIG_KEY } from './configKeys';
 
-const SLICE_KEYS = [
-  'auth', 'investment', 'recharge', 'unlock', 'discover', 'question', 'captcha', 'purchase', 'saler',
-  'mall', 'bankcard', 'myexpress', 'buyHouse', 'transfer', 'news', 'product', 'withdraw', 'fund',
-  'auction', 'privateFund', 'config',
-];
-
 describe('the store', () => {
-  it('holds the 21 slices in order with their initial values', () => {
-    const state = createAppStore().getState() as Record<string, any>;
-    expect(Object.keys(state)).toEqual(SLICE_KEYS);
+  it('starts with the session, lock and configuration slices; another comes with its module, into stores already made too', async () => {
+    const early = createAppStore();
+    const state = early.getState() as Record<string, any>;
+    expect(Object.keys(state)).toEqual(['auth', 'unlock', 'config']);
     expect(state.auth).toEqual({ isLogin: false });
-    expect(state.privateFund).toMatchObject({
+    expect(state.config.config_version).toBe(0);
+    expect(Object.keys(state.config)).toHaveLength(Object.keys(CONFIG_KEY).length + 1);
+    expect(state.config['product.list.blank']).toEqual({ url: '', content: '' });
+
+    await import('./slices/privateFund');
+    const initial = {
       paybackAmount: 0,
       holdingAmount: 0,
       allFundList: { page: 1, list: [] },
       record: { page: 1, list: [] },
       orderDetail: null,
-    });
-    expect(state.config.config_version).toBe(0);
-    expect(Object.keys(state.config)).toHaveLength(Object.keys(CONFIG_KEY).length + 1);
-    expect(state.config['product.list.blank']).toEqual({ url: '', content: '' });
+    };
+    expect((early.getState() as Record<string, any>).privateFund).toMatchObject(initial);
+    expect((createAppStore().getState() as Record<string, any>).privateFund).toMatchObject(initial);
   });
 
   it('an unknown type changes no slice', () => {
@@ -71,8 +70,11 @@ describe('auth reducer steps', () => {
   });
 });
 
-it('logout clears every slice of the previous user but keeps the configuration', () => {
+it('logout clears every slice of the previous user, injected ones included, but keeps the configuration', async () => {
+  const { fundAmountAction } = await import('./slices/privateFund');
   const s = createAppStore();
+  s.dispatch(fundAmountAction({ paybackAmount: 5, holdingAmount: 9 }));
+  expect((s.getState() as Record<string, any>).privateFund.holdingAmount).toBe(9);
   s.dispatch({ type: 'app/content', payload: { config_version: 3, 'hotline.tel': { url: '', content: '400' } } });
   s.dispatch({ type: LOGIN, payload: { token: 't' } });
   const state = s.getState() as Record<string, any>;

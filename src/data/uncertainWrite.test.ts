@@ -2,11 +2,11 @@
 // back-end completes while the connection drops must be told apart from one it never saw.
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { apiGet, apiPost, fileUpload, URLs } from './HttpClient';
+import { apiGet, apiPost, fileUpload } from './HttpClient';
+import { URLs, pointAtWebBase } from './urls';
 import { createAppStore } from './store';
 import { investment } from './slices/investment';
 import { failedBeforeSending, isUncertainWrite, RESULT_PENDING } from './uncertainWrite';
-import { pointAtWebBase } from './urls';
 import { settings } from './settings';
 import { freshInstall, withSandbox } from '../testing/sandbox';
 

@@ -1,26 +1,17 @@
 // Back-end operation paths, relative to the API base (the ".html" pages to the web base).
-// Paths are appended to their base as they stand: the few with a leading "/" keep it.
+// Paths are appended to their base as they stand: the few with a leading "/" keep it. The paths
+// the start-up code sends are in ./startUrls; this table adds the rest, with the screens.
 
-import { settings } from './settings';
+import { START_URLS } from './startUrls';
 
-export const URLs = {
-  host: settings.host,
-  prefixHost: settings.prefixHost,
+const MORE_URLS = {
   // Content configuration and support
   supportConfig: 'support/configByKey',
   config: 'support/config',
-  appContent: 'v2/notices/listConfig',
-  appConfigVersion: 'v2/notices/configVersion',
-  appContentForKey: 'v2/notices/config',
   // Login, account access and passwords
-  heart: 'support/heartBeat',
   checkRegister: 'account/checkRegisterV2',
   accountExist: 'account/isExists',
-  register: 'account/add',
   deleteAcc: 'auth/account/delete',
-  login: 'account/login',
-  lineLogin: 'account/lineLogin',
-  fingerLogin: 'account/fingerLogin',
   phoneLogin: 'phone/verification/login',
   appleLogin: 'account/appleLogin',
   appleBind: 'account/appleBind',
@@ -28,19 +19,10 @@ export const URLs = {
   wechatChecking: 'weixin/app/login',
   wechatBinding: 'weixin/app/bind',
   wechatUnbinding: 'auth/account/unbindAppWx',
-  logout: 'account/auth/logout',
-  updateOS: 'auth/account/updateDevice',
   accList: 'auth/company/list',
   companyAccList: 'auth/company/list/new',
-  changeCompanyAcc: 'auth/company/login/new',
-  companyTeam: 'auth/company/member/list',
-  checkPwd: 'account/checkPsw',
   forgetPassword: 'pwd/updateLoginPwd',
   updateLoginPwd: 'pwd/auth/resetLoginPwd',
-  setLinePassword: 'pwd/auth/setLinePwd',
-  removeFingerPwd: 'support/auth/removeKey',
-  getPayToken: 'support/auth/key',
-  checkTradePassword: 'pwd/auth/checkTradePwd',
   updateTradePwd: 'pwd/auth/updateTradePwd',
   getSafeQuestion: 'support/getQues',
   setSafeQuestion: 'auth/account/setQuestion',
@@ -69,14 +51,9 @@ export const URLs = {
   orcBabkCard: 'support/ocr/bankCard',
   getALiRPToken: 'rpauth/getToken',
   setTradePassword: 'pwd/auth/setTradePwd',
-  bindBankCard: 'auth/pi/binding',
-  bindBankCardForOther: 'auth/pi/bindingCardByHxz',
-  changeBankCard: 'auth/pi/changeBankCard',
   changeBankCardHxz: 'auth/pi/changeBankCardByHxz',
-  addBankCardHxz: 'auth/pi/addBankCardByHxz',
   unbindCard: 'auth/pi/unbinding',
   checkUnbind: 'auth/pi/unbinding/check',
-  rebindBankPhone: 'auth/pi/changeBankMobile',
   updateBankBranch: 'auth/pi/updateBankBranch',
   supportBanks: 'support/getRules',
   supportBanksForHxz: 'support/getTransBankName',
@@ -89,11 +66,9 @@ export const URLs = {
   getInvestigatoin: 'auth/riskAssessment/exam',
   submitInvestigation: 'auth/riskAssessment/exam/finish',
   riskAssessmentInfo: 'auth/riskAssessment/info',
-  registerAXQ: 'auth/account/trustsign/register',
   contractReSign: 'auth/account/contract/rebuild',
   agreePayback: 'auth/account/prop/payback/agree',
   // Account centre
-  userInfo: 'auth/account/info',
   meSimple: 'auth/account/info/simple',
   accountInfoSimple: 'auth/account/info/simple/v2',
   moneyInfo: 'auth/accCompanyBalance/list',
@@ -103,15 +78,12 @@ export const URLs = {
   tradeRecords: 'auth/billing/changeRecord',
   annualBilling: 'auth/share/data',
   billYear: 'auth/activity/bill/year',
-  bankCard: 'auth/bank',
   bankCardList: 'auth/bank/list',
   coupon: 'auth/account/coupon',
   queryTotalCoupon: 'auth/account/queryTotalCoupon',
   myMessage: 'auth/account/msg',
   readMessage: 'auth/account/setMsgToRead',
-  alert: 'auth/acc/msg/list',
   changeAlertStatus: 'auth/acc/msg/update',
-  getRedPoint: 'auth/redpoint/all',
   readRedPoint: 'auth/redpoint/delete',
   rebindMobile: 'auth/account/updateMobile',
   rebindMobileByHxz: 'auth/account/updateMobileByHxzNo',
@@ -120,7 +92,6 @@ export const URLs = {
   addOrUpdateAddress: 'auth/account/addOrUpdateAddress',
   deleteAddress: 'auth/account/deleteAddress',
   districtList: 'district/list',
-  getVisibleInfo: 'auth/profile/get',
   setVisible: 'auth/profile/add',
   delInvisible: 'auth/profile/del',
   profileGet: 'auth/profile/get',
@@ -152,11 +123,8 @@ export const URLs = {
   targetDetailRecord: 'pro/investors',
   bestCoupon: 'auth/account/recommendCoupons',
   canUseCoupon: 'auth/account/selectCoupons',
-  investPay: 'auth/account/invest',
   payLicense: 'support/auth/invest',
   bookPay: 'auth/account/booking',
-  bookingAdd: 'auth/investbooking/add',
-  bookingCancel: 'auth/investbooking/cancel',
   bookingInfo: 'auth/investbooking/info',
   bookingList: 'auth/investbooking/list',
   // Holdings
@@ -166,7 +134,6 @@ export const URLs = {
   myInvestmentDetail: 'auth/order/detail',
   myInvestLNVDetail: 'auth/order/lnv/detail',
   lnvIncomeRecord: 'auth/order/lnv/dayIncome',
-  etcRedeemStatus: 'auth/etc/payback',
   tranflowList: 'auth/tranflow/list',
   applyContract: 'auth/contract/send/add',
   deleteContract: 'auth/contract/send/delete',
@@ -174,27 +141,20 @@ export const URLs = {
   transList: 'transfer/product/list',
   transDetail: 'transfer/product/get',
   transPaySelect: 'transfer/order/list',
-  transPay: 'transfer/auth/invest',
   transAuth: 'transfer/contract/preview',
   applyTrans: 'transfer/auth/order/add',
   loadTransPrepare: 'transfer/auth/order/getPrepare',
   getPrepareList: 'transfer/auth/order/getPrepareList',
-  addSplit: 'transfer/auth/order/addSplit',
   myTransDetail: 'transfer/auth/order/get',
-  cancelTransfer: 'transfer/auth/order/delete',
   // Recharge and withdrawal
   rechargeInfo: 'auth/charge/info',
   largeRechargeSetting: 'auth/charge/setting',
-  recharge: 'auth/account/charge',
   rechargeLicense: 'support/withHolding',
   rechargeOrder: 'auth/charge/channelOrder/list',
   rechargeOrderDetail: 'auth/charge/detail.do',
   rechargeOrderRecord: 'auth/charge/channelOrder/record',
-  cash: 'auth/account/cash',
   withdrawList: 'auth/account/cash/list',
   companyWithdrawList: 'auth/account/cash/listByCompanyId',
-  cancelWithdraw: 'auth/account/cash/cancel',
-  cancelCompanyWithdraw: 'auth/account/cash/cancelCompanyCash',
   wechatPayInfo: 'weixin/pay',
   // Funds
   fundRegisteContract: 'fund/contracts',
@@ -207,9 +167,6 @@ export const URLs = {
   fundTradeList: 'auth/fund/profit',
   fundTradeBuyInList: 'auth/fund/order/recharge',
   fundTradeSoldOutList: 'auth/fund/order/withdraw',
-  fundTransIn: 'auth/fund/recharge',
-  fundSoldOut: 'auth/fund/withdraw',
-  fundInCancel: 'auth/fund/recharge/cancel',
   fundFastRedeem: 'auth/fund/fastRedeemLimit',
   fundHistory: 'fund/history',
   fundWorkDayAll: 'workDay/frequently',
@@ -269,13 +226,11 @@ export const URLs = {
   auctionInfo: 'auction/accInfo',
   auctionUpdateInfo: 'auction/custom/update',
   auctionVipList: 'auction/listCustomized',
-  auctionPayVip: 'auction/vip/open',
   auctionVipContract: 'auction/vip/previewContract',
   auctionService: 'auction/service/list',
   auctionServiceList: 'auction/service/list',
   auctionServiceDetail: 'auction/service/get',
   auctionServiceOrder: 'auction/order/list',
-  appointHouse: 'auction/order/add',
   auctionContract: 'auction/order/previewContract',
   shareAuction: 'auction/auction_share/img',
   auctionErrorType: 'auction/error/getTypes',
@@ -302,12 +257,9 @@ export const URLs = {
   goodsInfo: 'goods/getInfo',
   expressByList: 'auth/expressfee/list',
   expressById: 'auth/expressfee/info',
-  payGoods: 'goods/auth/buy/new',
   goodsOrderList: 'goods/auth/order/list',
   orderInfo: 'goods/auth/order/get',
   orderCancel: 'goods/auth/order/cancel',
-  bookingOrder: 'goods/auth/booking',
-  bookingOrderCancel: 'goods/auth/booking/cancel',
   confirmReceipt: 'goods/confirmReceipt',
   getExpressList: 'auth/express/list',
   getExpressInfo: 'auth/express/info',
@@ -346,11 +298,14 @@ export const URLs = {
   companyBookingList: 'auth/salesteam/booking/list',
 } as const;
 
+/** The whole table: the same record as the start-up paths, so that moving the bases moves both. */
+export const URLs = Object.assign(START_URLS, MORE_URLS);
+
 export type URLKey = Exclude<keyof typeof URLs, 'host' | 'prefixHost'>;
 
 /** Moves both bases to another service root (tests and the demo point it at the test back-end). */
 export function pointAtWebBase(webBase: string): void {
-  const table = URLs as { host: string; prefixHost: string };
+  const table = START_URLS as { host: string; prefixHost: string };
   table.prefixHost = webBase;
   table.host = webBase + 'api/';
 }

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store } from '../data/store';
-import { URLs } from '../data/urls';
+import { START_URLS as URLs } from '../data/startUrls';
 import { releaseBaseError } from '../data/settings';
 import { events } from '../data/events';
 import { AppNavigator } from './navigation/AppNavigator';

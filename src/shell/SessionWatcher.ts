@@ -3,11 +3,12 @@
 // stack returns to the news tab and the user is offered a new login. A call answered 999 ("请先登录")
 // for the session held ends it as well: with the heartbeat's alert when the heartbeat tells the
 // reason, else at once, and the login opens.
-import { apiPost, SESSION_REFUSED, URLs } from '../data/HttpClient';
+import { apiPost, SESSION_REFUSED } from '../data/HttpClient';
+import { URLs } from '../data/urls';
 import { StorageUtils } from '../data/StorageUtils';
 import { readAuth } from '../data/stateReader';
 import { store as appStore } from '../data/store';
-import { heartLogout } from '../data/slices/auth';
+import { heartLogout } from '../data/slices/auth/session';
 import { readStoredUnlockInfo, type UnlockInfo } from '../data/slices/unlock';
 import { devLog, failureText } from '../data/devLog';
 import { events } from '../data/events';

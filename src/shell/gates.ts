@@ -2,7 +2,8 @@
 // comes next, and may the user invest in a product of a given risk level. They read the logged-in
 // user from the store and neither call the server nor change state. `AccountService` holds three
 // direct account calls of the purchase and withdrawal screens.
-import { apiGet, URLs } from '../data/HttpClient';
+import { apiGet } from '../data/HttpClient';
+import { URLs } from '../data/urls';
 import { INVEST_STEP } from '../data/def';
 import { NotLoginError, NotPrepareError } from '../data/errors';
 import { readAuth, type AuthLike } from '../data/stateReader';

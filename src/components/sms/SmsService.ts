@@ -1,6 +1,7 @@
 // Verification messages: which operation sends each kind, and the serial of the last code sent,
 // kept for the whole process and shared by every screen.
-import { apiPost, URLs } from '../../data/HttpClient';
+import { apiPost } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { Regexs } from '../../data/def';
 
 export type SmsType =

@@ -2,7 +2,9 @@
 // member's matches, services and service orders), one house, one service, the user's auction
 // record and the error report kinds; following houses, saving the needs, reports, consultations,
 // service orders and the auction membership.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { devLog } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
@@ -262,3 +264,5 @@ export const readServiceOrders = (): AsyncAction<any[]> => async () => {
  */
 export const payVip = (payment?: Query | null): AsyncAction<any> => async (_dispatch, getState) =>
   apiPost(URLs.auctionPayVip, withPayToken(getState(), payment));
+
+injectSlice('auction', reducer);

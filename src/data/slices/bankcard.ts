@@ -1,5 +1,7 @@
 // The bank card slice: bank rules and limits, and the changes of a bound card.
-import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost, appVersion, client, fileUpload } from '../HttpClient';
+import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
 import { actionOf, createSliceReducer, type Action, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
 import { getBankCard, getBankCardList } from './auth/account';
@@ -263,3 +265,5 @@ export const searchBankRules =
     dispatch(getBankRuleByNameAction({ banks }));
     return true;
   };
+
+injectSlice('bankcard', reducer);

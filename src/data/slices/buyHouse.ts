@@ -1,6 +1,8 @@
 // Second-hand house projects: the public list with its filters, one project's detail, and
 // booking a viewing.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
@@ -98,3 +100,5 @@ export const getHouseDetail = (id: unknown): AsyncAction<void> => async (dispatc
 export const bookingHouse = (form: HouseBookingForm): AsyncAction<void> => async () => {
   await apiPost(URLs.bookingHouse, { source: 'app', ...form });
 };
+
+injectSlice('buyHouse', reducer);

@@ -1,7 +1,8 @@
 import { createAppStore } from '../store';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
 import { issueCaptcha } from '../../../sandbox/ops/captcha';
-import { apiGet, URLs } from '../HttpClient';
+import { apiGet } from '../HttpClient';
+import { URLs } from '../urls';
 import { checkCaptcha } from './captcha';
 
 const env = withSandbox();

@@ -1,5 +1,7 @@
 // The picture-code check. It touches no state, so a screen may run it without the store.
-import { apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { actionOf, createSliceReducer } from '../slice';
 
 export type CaptchaState = Record<string, any> | null;
@@ -19,3 +21,5 @@ export const checkCaptcha =
   async (): Promise<void> => {
     await apiPost(URLs.checkCaptcha, { captchaKey, captchaVal });
   };
+
+injectSlice('captcha', reducer);

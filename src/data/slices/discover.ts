@@ -1,7 +1,9 @@
 // Notice lists by announcement type (the news tab's "HOME_NEWS" among them), the news list, the
 // help centre's questions by help type, and two recommendation lists. Each notice type keeps its
 // list, page and more-flag as three members of the slice, named by the type table.
-import { apiGet, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet } from '../HttpClient';
+import { URLs } from '../urls';
 import { announcement_typeObjs, type ListTypeEntry } from '../def';
 import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage, type PageAdapter, type PageDispatch } from '../paging';
@@ -203,3 +205,5 @@ export const loadContentList = (parentKey?: string): AsyncAction<any> => async (
   dispatch(loadRecommendContentListAction({ recommendContentList }));
   return recommendContentList;
 };
+
+injectSlice('discover', reducer);

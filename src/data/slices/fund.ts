@@ -2,7 +2,9 @@
 // records, the quick-pay channel of the fund, its risk questionnaire and the working-day calendar.
 // `getBankRules`, `bindChannel` and `sendPreBindSms` here are the fund's own, not the namesakes of
 // the bank card and recharge slices.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { biometricPayToken, payCredential } from '../payCredential';
 import { actionOf, createSliceReducer, keep, type AnyState, type AsyncAction } from '../slice';
 
@@ -310,3 +312,5 @@ export const getRiskResult = (paperCode: string, answers: string): AsyncAction =
   const riskCommitResult = await apiPost(URLs.fundRiskCommit, { paperCode, answers });
   dispatch(riskCommitAction({ riskCommitResult }));
 };
+
+injectSlice('fund', reducer);

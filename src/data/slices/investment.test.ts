@@ -1,4 +1,5 @@
-import { ApiError, URLs, apiPost } from '../HttpClient';
+import { ApiError, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';

@@ -1,7 +1,9 @@
 // The investment slice: the investor's preparation steps (recognition uploads, real-name
 // verification, trade password, card binding), the purchase of a project, the trade records,
 // the platform's payback figures, the recommended projects and the best coupons.
-import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost, appVersion, client, fileUpload } from '../HttpClient';
+import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage } from '../paging';
 import { biometricPayToken } from '../payCredential';
@@ -296,3 +298,5 @@ export const deleteContract =
   async () => {
     await apiGet(URLs.deleteContract, { accId, investOrderId });
   };
+
+injectSlice('investment', reducer);

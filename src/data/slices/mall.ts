@@ -1,7 +1,9 @@
 // The points mall: activities, goods lists, goods types, one goods item, the user's orders and
 // one order, and the freight templates; plus booking, paying, cancelling and confirming orders.
 // Goods are paid with money (yuan), Grainet points (whole points) or both.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
@@ -257,3 +259,5 @@ export const payGoods = (order: GoodsPayment = {}, isWechatPay = false): AsyncAc
   }
   return goodsOrderId;
 };
+
+injectSlice('mall', reducer);

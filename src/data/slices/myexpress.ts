@@ -1,6 +1,8 @@
 // Parcel tracking: one parcel's traces (a mall parcel, or the contract parcel of an investment)
 // and the user's parcel list.
-import { apiGet, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet } from '../HttpClient';
+import { URLs } from '../urls';
 import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
@@ -64,3 +66,5 @@ export const getExpressList = (reset = false): AsyncAction => async (dispatch, g
     end: (joined, reply, rows) => rows.length === 0 || joined.length >= (Number(reply?.total) || 0),
   });
 };
+
+injectSlice('myexpress', reducer);

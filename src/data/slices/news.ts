@@ -1,6 +1,8 @@
 // Slides of the news tab, the invest tab and the mall, investment notices, the banner content lists,
 // the system notice texts, and the newest announcement time seen on this device.
-import { apiGet, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet } from '../HttpClient';
+import { URLs } from '../urls';
 import { banner_typeObjs, storageKey } from '../def';
 import { StorageUtils } from '../StorageUtils';
 import { ValueHelper } from '../ValueHelper';
@@ -104,3 +106,5 @@ export const updateLatestNoticeTime = (): AsyncAction => async (dispatch, getSta
   }
   dispatch(updateLatestNoticeTimeAction({ latestNoticeTime: value }));
 };
+
+injectSlice('news', reducer);

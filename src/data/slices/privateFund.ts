@@ -1,7 +1,9 @@
 // Private funds: the user's two totals, the order lists by status, one order, one fund and the
 // trades of one order. Pages are joined by the page number the server reports, so a page-1 reply
 // always replaces its list and a repeated or empty page changes nothing.
-import { apiGet, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet } from '../HttpClient';
+import { URLs } from '../urls';
 import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type Action, type AsyncAction } from '../slice';
 
@@ -183,3 +185,5 @@ export const getRecord = (fundId: string | number, refresh = false, orderStatus:
       throw e;
     }
   };
+
+injectSlice('privateFund', reducer);

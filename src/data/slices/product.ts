@@ -1,7 +1,9 @@
 // The product slice: the offers as the back-end sends them (projects on sale and sold out,
 // product and project details, a product's history, a project's investors and assets) and the
 // user's risk questionnaire and assessment.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { reduxProductKey } from '../def';
 import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
@@ -282,3 +284,5 @@ export const getQualificationResult = (): AsyncAction<void> => async (dispatch) 
   const qualificationResult = await apiGet(PRODUCT_URLS.qualificationResult);
   dispatch(getQualificationResultAction({ qualificationResult }));
 };
+
+injectSlice('product', reducer);

@@ -1,4 +1,6 @@
 import { createAppStore } from '../store';
+// the house slice, to see that nothing lands in it
+import './buyHouse';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
 import {
   commitShowingResult,

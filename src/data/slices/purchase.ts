@@ -1,6 +1,8 @@
 // Property sales data of the agents: the summary, all viewing bookings with a search, the
 // agent's own viewing schedule and a house project's share card.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
@@ -108,3 +110,5 @@ export const getHouseShareData = (houseId: unknown): AsyncAction<any> => async (
 /** The same request as the house-buying detail, but the reply goes to the caller only. */
 export const getHouseDetail = (id: unknown): AsyncAction<HouseProjectDetail> => async () =>
   apiGet<HouseProjectDetail>(URLs.houseDetail, { id });
+
+injectSlice('purchase', reducer);

@@ -1,5 +1,7 @@
 // Security questions: the catalogue, the user's questions, setting and checking answers.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
@@ -76,3 +78,5 @@ export const checkQuestion = (safeQues: string): AsyncAction<void> => async () =
 export const clearLocalUserQuestion = (): AsyncAction<void> => async (dispatch) => {
   dispatch(clearLocalUserQuestionAction({ userQuestion: null }));
 };
+
+injectSlice('question', reducer);

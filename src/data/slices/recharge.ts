@@ -1,6 +1,8 @@
 // The recharge slice: quick pay with its message, the large recharge switch, the card's pay
 // channel pre-binding and the recharge orders. Amounts travel in yuan.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
@@ -141,3 +143,5 @@ export const sendPreBindSms = (channel: string | number): AsyncAction<void> => a
 export const bindChannel = (smsNo: string, code: string): AsyncAction<void> => async () => {
   await apiGet(URLs.bindChannel, { smsNo, code });
 };
+
+injectSlice('recharge', reducer);

@@ -2,7 +2,9 @@
 // four tabs with counts, customer and deputy registrations, investments, projects and bookings,
 // commissions with their rules and calculator, gift activities and gift orders, and the invite
 // card. The company sales teams and property sales (salerCompany) share this slice.
-import { apiGet, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet } from '../HttpClient';
+import { URLs } from '../urls';
 import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction, type Step } from '../slice';
@@ -406,3 +408,5 @@ export const loadShareData = (): AsyncAction => async (dispatch) => {
   const shareData = await apiGet(URLs.inviteContent);
   dispatch(getShareDataAction({ shareData }));
 };
+
+injectSlice('saler', reducer);

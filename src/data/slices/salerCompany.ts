@@ -2,7 +2,8 @@
 // sales teams, a team's customers in four tabs with counts, a customer's investments, a team's
 // projects, bookings and one project's investors; the house list, the house names, the property
 // sales people and the viewing records. The `saler` module re-exports everything here.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage, type PageRecord } from '../paging';
 import { actionOf, type AsyncAction } from '../slice';

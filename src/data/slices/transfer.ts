@@ -1,6 +1,8 @@
 // The transfer slice: the market of holdings on sale, an item's detail and purchase, and the
 // user's own side: preparing, applying for and cancelling the transfer of a holding.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { reduxProductKey } from '../def';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter } from '../paging';
@@ -223,3 +225,5 @@ export const getTransPrepare =
     const transInfo = await apiGet(URLs.loadTransPrepare, { proId, investOrderId });
     dispatch(getTransPrepareAction({ transInfo }));
   };
+
+injectSlice('transfer', reducer);

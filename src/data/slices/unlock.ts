@@ -5,7 +5,8 @@
 // the record holds a marker in its place: the biometric prompt of a payment is the read of that
 // item, so no pay token is readable without a biometric.
 import { md5 } from '../md5';
-import { apiPost, URLs } from '../HttpClient';
+import { apiPost } from '../HttpClient';
+import { START_URLS as URLs } from '../startUrls';
 import { BiometricUtils, RECOGNITION_FAILED } from '../BiometricUtils';
 import { devLog, devWarn, failureText } from '../devLog';
 import { createSliceReducer, type Action, type AsyncAction } from '../slice';

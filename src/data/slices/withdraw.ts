@@ -1,6 +1,8 @@
 // The withdrawal slice: withdrawals to the bound card, for the user or one of the user's companies,
 // and the lists of withdrawal orders. Requests send yuan as typed; list rows carry fen.
-import { apiGet, apiPost, URLs } from '../HttpClient';
+import { injectSlice } from '../rootReducer';
+import { apiGet, apiPost } from '../HttpClient';
+import { URLs } from '../urls';
 import { loadPage, pageAdapter, type PageDispatch, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
@@ -158,3 +160,5 @@ export const sendCashSMSCode = (): AsyncAction<void> => async (dispatch) => {
 export const cancelWithdrawal = (channelOrderId: string | number): AsyncAction<void> => async () => {
   await apiGet(URLs.cancelWithdraw, { channelOrderId });
 };
+
+injectSlice('withdraw', reducer);

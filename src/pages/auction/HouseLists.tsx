@@ -9,7 +9,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { StatePage } from '../../components/StatePage';
 import { usePagedList, type PagedList as PagedListState } from '../../components/usePagedList';
 import { devLog, failureText } from '../../data/devLog';
-import { URLs } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import {
   auctionHouseListAction,
   auctionPage,

@@ -1,6 +1,7 @@
 // Sign in with Apple: the platform sign-in, the credential check, and the back-end's answer to
 // which account owns the Apple identity.
-import { apiPost, URLs } from '../../data/HttpClient';
+import { apiPost } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { appleAuthModule, type AppleAuthModule } from '../../platform/apple';

@@ -2,7 +2,8 @@
 // and account check, the carrier check or SMS code, the new password and a login with it.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { carrierWithSim, renderStack, resetScreens, sleep, toastShown, top, until } from './bindingTestKit';
-import { apiPost, URLs } from '../../data/HttpClient';
+import { apiPost } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { ErrorInfo } from '../../data/def';
 import { withSandbox } from '../../testing/sandbox';
 import { captchaOf } from '../../../sandbox/ops/captcha';

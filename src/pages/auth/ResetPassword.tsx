@@ -22,7 +22,8 @@ import {
 } from './resetPasswordRules';
 import { useNav } from '../../shell/navigation/nav';
 import { Toast } from '../../shell/Toast';
-import { apiPost, URLs } from '../../data/HttpClient';
+import { apiPost } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { ValueHelper } from '../../data/ValueHelper';
 import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
 import { checkCaptcha } from '../../data/slices/captcha';

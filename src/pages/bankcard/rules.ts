@@ -1,7 +1,7 @@
 // The card screens' decisions: limit texts, the bank logo, the transfer tips, the card a change
 // names on success, and which failures of a rebind ask for the code again.
 import type { ImageSourcePropType } from 'react-native';
-import { URLs } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { readDecimal } from '../../data/ValueHelper';
 import { wanExact } from '../../data/wanYi';
 import { cardTail } from '../../data/displayFormat';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EmptyView } from '../../components/EmptyView';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../components/ShareView';
-import { URLs } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import type { HouseProject } from '../../data/slices/buyHouse';
 import { GuardedWebView } from '../../components/GuardedWebView';
 import { useNav } from '../../shell/navigation/nav';

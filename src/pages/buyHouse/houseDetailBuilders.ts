@@ -2,7 +2,7 @@
 // the facts, the location and building rows, the features cut out of the detail text and the two
 // share messages. Pure: the record given is never changed.
 import type { ShareContent } from '../../components/ShareView';
-import { URLs } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { encryptMobileNum, nonZero, thousandBitSeparator, timestampToDate, toFixedNumber, valueFormat } from '../../data/format';
 import type { HouseProject } from '../../data/slices/buyHouse';
 

@@ -1,4 +1,4 @@
-import { URLs } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { encryptMobileNum } from '../../data/format';
 import type { HouseProject } from '../../data/slices/buyHouse';
 import {

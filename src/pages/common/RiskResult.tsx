@@ -9,6 +9,8 @@ import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
 import { fundDateText, levelOf, quotedLevel } from './riskAssessmentRules';
+// the slice read here comes with this module
+import '../../data/slices/fund';
 
 export default function RiskResult() {
   const accProp = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo?.accProp) as

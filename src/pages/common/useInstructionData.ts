@@ -1,6 +1,7 @@
 // The explanation screen's data: the topic's HTML text, loaded once; an empty text is "no data".
 import { useLoad } from '../../components/hooks/useLoad';
-import { apiGet, URLs } from '../../data/HttpClient';
+import { apiGet } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { devLog, failureText } from '../../data/devLog';
 
 /** The explanation's HTML text; an empty text when the server has none. */

@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
-import { URLs, apiPost } from '../../data/HttpClient';
+import { apiPost } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { lastSms } from '../../../sandbox/ops/sms';

@@ -6,6 +6,7 @@ import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep, until } from '../../testing/screen';
 import { openStack, setUpScreenTests, topName } from '../fund/fundTestKit';
 import { store } from '../../data/store';
+import '../../data/slices/privateFund';
 
 const env = withSandbox();
 

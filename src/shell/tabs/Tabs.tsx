@@ -20,7 +20,7 @@ import type { AlertBoxHandle } from '../../components/AlertBox';
 import type { SignAlertBoxHandle } from '../../components/SignAlertBox';
 import type { AccountProtectModalHandle } from '../../components/AccountProtectModal';
 import { BiometricUtils } from '../../data/BiometricUtils';
-import { changeRegisterStatus } from '../../data/slices/auth';
+import { changeRegisterStatus } from '../../data/slices/auth/user';
 import { events } from '../../data/events';
 import type { AppState } from '../../data/store';
 import type { AsyncAction } from '../../data/slice';

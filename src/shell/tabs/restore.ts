@@ -2,11 +2,10 @@
 // the stored session, the unlock state with the lock step, then the bank rules.
 import { StorageUtils } from '../../data/StorageUtils';
 import { devLog } from '../../data/devLog';
-import { autoLogin, checkLogin, getPermission, getVisibleInfo, updateOS } from '../../data/slices/auth';
+import { autoLogin, updateOS } from '../../data/slices/auth/session';
+import { checkLogin, failureText, getPermission, getVisibleInfo } from '../../data/slices/auth/user';
 import { initUnlock } from '../../data/slices/unlock';
-import { getBankRules, getBankRulesForHxz } from '../../data/slices/bankcard';
 import type { AnyState, AsyncAction } from '../../data/slice';
-import { failureText } from '../../data/slices/auth/user';
 import type { AlertBoxHandle } from '../../components/AlertBox';
 import { LOCK_EVENT_BY_TAB, unlockedRecently, type LockEvent } from '../lockCheck';
 
@@ -65,7 +64,10 @@ export async function restoreSession({
   if (!active()) return;
 
   const type = Number(getState().auth?.userInfo?.type);
-  dispatch(type === HXZ_USER_TYPE ? getBankRulesForHxz() : getBankRules()).catch(ignore);
+  // the bank slice comes with the screens that use it; its rules are fetched ahead for them
+  import('../../data/slices/bankcard')
+    .then((bankcard) => dispatch(type === HXZ_USER_TYPE ? bankcard.getBankRulesForHxz() : bankcard.getBankRules()))
+    .catch(ignore);
 }
 
 export interface TabLockStep {

@@ -1,5 +1,5 @@
 import { StorageUtils } from '../../data/StorageUtils';
-import { URLs } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
 import { configOf } from '../../../sandbox/ops/config';
 import { APK_MIME_TYPE, SimulatedInstaller } from '../../platform/installer';

@@ -4,7 +4,8 @@
 // download that completed in this process, whose SHA-256 matches the one the content
 // configuration gives for the package, is ever installed.
 import { AppState, Platform } from 'react-native';
-import { URLs, apiGet } from '../../data/HttpClient';
+import { apiGet } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { ConfigService } from '../../data/ConfigService';
 import { StorageUtils } from '../../data/StorageUtils';

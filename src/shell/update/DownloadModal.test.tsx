@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createAppStore } from '../../data/store';
 import { getConfig } from '../../data/slices/config';
 import { StorageUtils } from '../../data/StorageUtils';
-import { URLs } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
 import { configOf } from '../../../sandbox/ops/config';
 import { APK_MIME_TYPE, SimulatedInstaller } from '../../platform/installer';

@@ -3,7 +3,8 @@
 // downloaded and switched to once its SHA-256 matches the one the content configuration gives.
 // Automatic checks run at most once per window; a check that fails does not start the window, so
 // the next one tries again.
-import { apiGet, appVersion, URLs } from '../../data/HttpClient';
+import { apiGet, appVersion } from '../../data/HttpClient';
+import { URLs } from '../../data/urls';
 import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { ValueHelper } from '../../data/ValueHelper';

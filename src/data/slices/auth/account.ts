@@ -1,6 +1,7 @@
 // The user's account record, contact data, addresses, bank cards, identity documents and a few
 // settings and prompts.
-import { apiGet, apiPost, appVersion, client, fileUpload, URLs } from '../../HttpClient';
+import { apiGet, apiPost, appVersion, client, fileUpload } from '../../HttpClient';
+import { URLs } from '../../urls';
 import { StorageUtils } from '../../StorageUtils';
 import { CONFIG_KEY } from '../../configKeys';
 import { devLog, devWarn } from '../../devLog';

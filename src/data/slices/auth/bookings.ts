@@ -1,5 +1,6 @@
 // Subscriptions (bookings), followed auction houses, statements and balances of the user.
-import { apiGet, apiPost, URLs } from '../../HttpClient';
+import { apiGet, apiPost } from '../../HttpClient';
+import { URLs } from '../../urls';
 import { loadPage, pageAdapter, type PageRecord } from '../../paging';
 import { biometricPayToken } from '../../payCredential';
 import type { AsyncAction } from '../../slice';

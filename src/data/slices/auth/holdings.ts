@@ -1,7 +1,8 @@
 // What the user holds: the per-product summary, the holdings of one product by status, the
 // monthly pools and the Argentvest list, one holding's detail, a monthly holding's daily incomes
 // and the Salvest payback request.
-import { apiGet, apiPost, URLs } from '../../HttpClient';
+import { apiGet, apiPost } from '../../HttpClient';
+import { URLs } from '../../urls';
 import { loadPage, pageAdapter, readPage, type PageRecord } from '../../paging';
 import { biometricPayToken } from '../../payCredential';
 import type { AnyState, AsyncAction } from '../../slice';

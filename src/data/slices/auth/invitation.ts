@@ -1,5 +1,6 @@
 // Results of the invitation programme: summary, friends, their investments and the rewards.
-import { apiGet, apiPost, URLs } from '../../HttpClient';
+import { apiGet, apiPost } from '../../HttpClient';
+import { URLs } from '../../urls';
 import { loadPage, pageAdapter } from '../../paging';
 import type { Action, AsyncAction } from '../../slice';
 import {

@@ -1,5 +1,6 @@
 // Membership level and rights, Grainet points records and sign-in, coupons.
-import { apiGet, apiPost, URLs } from '../../HttpClient';
+import { apiGet, apiPost } from '../../HttpClient';
+import { URLs } from '../../urls';
 import { loadPage, pageAdapter } from '../../paging';
 import type { AsyncAction } from '../../slice';
 import {

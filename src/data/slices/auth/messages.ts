@@ -1,5 +1,6 @@
 // The user's messages, notice switches and the WeChat binding.
-import { apiGet, apiPost, URLs } from '../../HttpClient';
+import { apiGet, apiPost } from '../../HttpClient';
+import { URLs } from '../../urls';
 import { devWarn, failureText } from '../../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../../paging';
 import type { AnyState, AsyncAction } from '../../slice';

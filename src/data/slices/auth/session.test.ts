@@ -11,6 +11,8 @@ import { events } from '../../events';
 import { plainText, secureText } from '../../../platform/secureText';
 import { digestOf, UNLOCK_INFO_KEY, UnlockStorageModel } from '../unlock';
 import { getMessage } from './messages';
+// a slice that comes with its screens, to see the logout clear it too
+import '../product';
 import { checkLogin } from './user';
 import {
   autoLogin,

@@ -1,13 +1,14 @@
 // Starting, restoring, switching and ending the login. Every login stores its token and then
 // completes the session with that token passed explicitly, so nothing waits for the write.
 import { Platform } from 'react-native';
-import { apiGet, apiPost, URLs } from '../../HttpClient';
+import { apiGet, apiPost } from '../../HttpClient';
+import { START_URLS as URLs } from '../../startUrls';
 import { Authorization } from '../../Authorization';
 import { StorageUtils } from '../../StorageUtils';
 import { failureKind, TransactionPwdError, withKind } from '../../errors';
 import { devLog, devWarn } from '../../devLog';
 import { events } from '../../events';
-import { resetPaging } from '../../paging';
+import { runLogoutResets } from '../../logoutResets';
 import { plainText } from '../../../platform/secureText';
 import { deviceBrand } from '../../../platform/deviceBrand';
 import type { AnyState, AppDispatch, AsyncAction } from '../../slice';
@@ -294,7 +295,7 @@ async function dropLocalSession(dispatch: (a: any) => any): Promise<void> {
     devWarn('logout: ' + failureText(e));
   }
   dispatch(logoutAction());
-  resetPaging();
+  runLogoutResets();
 }
 
 /** The user's logout. The local logout holds even when the server cannot be told. */

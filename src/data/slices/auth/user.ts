@@ -1,6 +1,7 @@
 // The core members of the auth slice: the stored token, the user record, permissions, the server
 // alert, the company team, the me tab's markers and the amount visibility.
-import { apiGet, URLs } from '../../HttpClient';
+import { apiGet } from '../../HttpClient';
+import { START_URLS as URLs } from '../../startUrls';
 import { StorageUtils } from '../../StorageUtils';
 import { devLog, failureText } from '../../devLog';
 import type { AnyState, AsyncAction } from '../../slice';

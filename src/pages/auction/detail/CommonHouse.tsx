@@ -13,7 +13,7 @@ import { SignAlertBox, AUCTION_VIP_TITLE, type SignAlertBoxHandle } from '../../
 import { useAlive } from '../../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
-import { URLs } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import { getAuctionInfo, getHouseDetail } from '../../../data/slices/auction';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';

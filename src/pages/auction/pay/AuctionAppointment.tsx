@@ -11,7 +11,7 @@ import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../../compon
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { thousandBitSeparator } from '../../../data/format';
-import { URLs } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import { getHouseDetail, getServiceDetail, getServiceList } from '../../../data/slices/auction';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';

@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { appVersion, client, imei } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
-import { URLs } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import { getPaybackInfo } from '../../../data/slices/investment';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';

@@ -2,7 +2,7 @@
 // defaults, the tile texts, the bar's dark backing, the invitation link, the load outcome and
 // the project rows of the company lists.
 import { toFixedNumber, toThousandsFormat, thousandBitSeparator } from '../../../data/format';
-import { URLs } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { webPage } from '../../mall/goods/detailRules';
 import { InvestStatusHelper, type SalesProjectSummary, type StatusTone } from '../saler/investRules';

@@ -9,6 +9,8 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
+// the slice read here comes with this module
+import '../../../data/slices/saler';
 
 const ARROW = require('../../../images/me/arrow_right.png');
 

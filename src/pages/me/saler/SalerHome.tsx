@@ -9,7 +9,7 @@ import { ShareView, type ShareViewHandle } from '../../../components/ShareView';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { thousandBitSeparator } from '../../../data/format';
-import { URLs } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import type { AppDispatch } from '../../../data/slice';
 import { getGiftactivityList, getSalerSummary, loadShareData } from '../../../data/slices/saler';
 import type { AppState } from '../../../data/store';

@@ -1,5 +1,5 @@
 // Pure rules of the gift delivery list: the four tabs, their labels and the delivery-mode texts.
-import { URLs } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import type { GiftCondition } from '../../../data/slices/saler';
 import { webPage } from '../../mall/goods/detailRules';
 

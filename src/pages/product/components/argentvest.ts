@@ -3,7 +3,8 @@
 // texts the two screens build from the product record.
 // Amounts are exact decimals throughout: a typed "1.13" is 11300 yuan, not 11299.999….
 import { Regexs } from '../../../data/def';
-import { URLs, appVersion, client } from '../../../data/HttpClient';
+import { appVersion, client } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import { ValueHelper } from '../../../data/ValueHelper';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import type { ProgressStep } from '../../../components/ProgressSteps';

@@ -5,6 +5,9 @@ import { ValueHelper } from '../../../data/ValueHelper';
 import type { ProductEntry, ProductRecord, ProjectRecord } from '../../../data/slices/product';
 import { nonZero } from '../../../data/format';
 import type { TradeRuleBarProps } from './components/TradeRuleBar';
+// the slice read here comes with this module
+import '../../../data/slices/product';
+import '../../../data/slices/transfer';
 
 export interface TradeRuleParams {
   id?: string | number;

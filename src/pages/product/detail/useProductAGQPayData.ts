@@ -11,6 +11,8 @@ import { getProductDetail, type ProductEntry } from '../../../data/slices/produc
 import { getUserInfo } from '../../../data/slices/auth/user';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
+// the slice read here comes with this module
+import '../../../data/slices/fund';
 
 export const LOAD_ERROR_TEXT = '加载失败，点击重试';
 

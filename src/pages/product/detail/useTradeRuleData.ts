@@ -2,7 +2,8 @@
 // common questions for the product's label, asked one after the other.
 import { useSelector, useStore } from 'react-redux';
 import { useLoad } from '../../../components/hooks/useLoad';
-import { apiGet, URLs } from '../../../data/HttpClient';
+import { apiGet } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import { questionKeys } from '../../../data/def';
 import { devWarn, failureText } from '../../../data/devLog';
 import type { AppState } from '../../../data/store';

@@ -1,6 +1,6 @@
 // The purchase rules as tables: exact amounts, the submit checks in their order, the recharge
 // route, the contract links and the result page's steps.
-import { URLs } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import { markSent } from '../../../data/uncertainWrite';
 import {
   bookingPayWay,

@@ -1,7 +1,8 @@
 // The purchase screen's rules as plain functions: the amount typed, the submit checks, the
 // contract links, the recharge route and the result page's texts and steps.
 import { Regexs, imei as IMEI } from '../../../data/def';
-import { NETWORK_FAILURE, URLs, appVersion, client } from '../../../data/HttpClient';
+import { NETWORK_FAILURE, appVersion, client } from '../../../data/HttpClient';
+import { URLs } from '../../../data/urls';
 import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
 import { failureMessage } from '../../../data/errors';
 import { ValueHelper } from '../../../data/ValueHelper';

@@ -15,6 +15,8 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { payStyles } from './payParts';
 import { LOAD_FAILED, PurchaseResult, type PurchaseFlow } from './usePurchaseFlow';
+// the slice read here comes with this module
+import '../../../data/slices/fund';
 
 export interface PurchaseScreenProps<P> {
   route: { params?: P };
