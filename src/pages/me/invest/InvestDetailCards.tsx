@@ -158,7 +158,8 @@ const styles = StyleSheet.create({
   tagText: { color: palette.white, fontSize: fixedFontSize(fontSize.tiny) },
   figures: { flexDirection: 'row', alignItems: 'center' },
   figure: { flex: 1, alignItems: 'center' },
-  large: { fontSize: fixedFontSize(22), color: palette.theme, fontWeight: '600' },
+  // the head card's big figures
+  large: { fontSize: fixedFontSize(26), color: palette.theme, fontWeight: '600' },
   small: { fontSize: fixedFontSize(16), color: palette.placeholder },
   percent: { fontSize: fixedFontSize(fontSize.caption) },
   label: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
