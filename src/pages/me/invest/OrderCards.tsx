@@ -35,7 +35,7 @@ export function InvestOrderCard({ data }: { data: Order }) {
           </View>
         ) : null}
       </View>
-      {body.columns ? <Columns columns={body.columns} /> : <Pairs pairs={body.pairs ?? []} />}
+      {body.columns ? <Columns columns={body.columns} /> : <Pairs pairs={body.pairs ?? []} spread={body.spread} />}
     </TouchableOpacity>
   );
 }
