@@ -38,8 +38,9 @@ export function InvestDetailMainCard({ title, tags, card }: { title: string; tag
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        {tags.map((t) => (
-          <View key={t.text} testID={`invest-tag-${t.look}`} style={styles.tag}>
+        {/* keyed by place: a transfer tag and a status tag may read the same */}
+        {tags.map((t, i) => (
+          <View key={i} testID={`invest-tag-${t.look}`} style={styles.tag}>
             <Image source={TAG_PICTURE[t.look]} resizeMode="stretch" style={styles.tagPicture} />
             <Text style={styles.tagText} numberOfLines={1}>
               {t.text}

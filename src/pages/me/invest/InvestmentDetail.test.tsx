@@ -92,4 +92,13 @@ describe('investment order detail', () => {
     render(<InvestDetailMainCard title="T" tags={[]} card={card} />);
     expect(StyleSheet.flatten(screen.getByTestId('invest-income').props.style).fontSize).toBe(fixedFontSize(size));
   });
+
+  it('a transfer tag and a status tag that read the same are both drawn, without a key clash', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const card = { income: { name: '', value: '', small: false }, rate: { name: '', text: '' }, amount: { name: '', value: '' }, lastDate: '' };
+    const tags = [{ text: '转让中', look: 'holdon' as const }, { text: '转让中', look: 'noncomplete' as const }];
+    render(<InvestDetailMainCard title="T" tags={tags} card={card} />);
+    expect(screen.getAllByText('转让中')).toHaveLength(2);
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining('same key'));
+  });
 });

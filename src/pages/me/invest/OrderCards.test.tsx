@@ -29,3 +29,11 @@ describe('an open Steadvest card', () => {
     expect(screen.getByText('持有本金：')).toBeTruthy();
   });
 });
+
+it('an order on offer whose status also reads "转让中" draws both tags without a key clash', () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(<InvestOrderCard data={{ investOrderId: 'o1', SHORT_NAME: 'P', PRODUCT_TYPE: 0, STATUS: 3, transferStatus: 1 }} />);
+  expect(screen.getAllByText('转让中')).toHaveLength(2);
+  expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining('same key'));
+  errors.mockRestore();
+});
