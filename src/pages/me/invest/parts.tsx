@@ -57,7 +57,8 @@ export function Columns({ columns, strong = 0, lines = false }: { columns: Colum
 /** A label whose characters are spread evenly over the width of `chars` characters. */
 export function SpreadLabel({ text, chars }: { text: string; chars: number }) {
   return (
-    <View testID="spread-label" style={[styles.spread, { width: chars * PAIR_SIZE }]}>
+    // read out as the one word it is
+    <View testID="spread-label" accessible accessibilityLabel={text} style={[styles.spread, { width: chars * PAIR_SIZE }]}>
       {Array.from(text).map((c, i) => (
         <Text key={i} style={styles.pairLabel}>
           {c}
