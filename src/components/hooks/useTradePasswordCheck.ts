@@ -43,8 +43,10 @@ export interface TradePasswordCheckOptions {
   onDigits?(digits: string): void;
   /** once per entry, after the sheet closed: the checked password, or '' after a passed prompt */
   onConfirmed(password: string): void;
-  /** the third password was refused; the sheet has closed and the tries start over */
-  onExhausted(message: string): void;
+  /** the third password was refused; the sheet has closed and the tries start over. `message` is
+   * "交易密码错误"; `refusal` is the server's own text of that third refusal (it may say more, such
+   * as a lock), "交易密码错误" when it sent none */
+  onExhausted(message: string, refusal: string): void;
   /** "取消" on the sheet, or `close()` with notice */
   onCancel?(): void;
 }
@@ -186,7 +188,7 @@ export function useTradePasswordCheck(options: TradePasswordCheckOptions): Trade
         }
         close(false);
         setTries(MAX_TRADE_PASSWORD_TRIES);
-        latest.current.onExhausted(TRADE_PASSWORD_WRONG);
+        latest.current.onExhausted(TRADE_PASSWORD_WRONG, failureMessage(e, TRADE_PASSWORD_WRONG));
         return;
       }
       if (!alive.current || entry.current !== mine) return;

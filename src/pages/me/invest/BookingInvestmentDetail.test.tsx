@@ -135,14 +135,17 @@ describe('subscription order detail', () => {
     expect(env.sb.requestsTo(INFO)).toHaveLength(1);
   });
 
-  it('three refused passwords: the toast, nothing sent; the next opening has three tries again', async () => {
+  it("three refused passwords: the third refusal's own text as a toast, nothing sent; the next opening has three tries again", async () => {
+    // the server's refusals say more than a wrong password
+    env.sb.script({ path: CHECK_PWD, fail: { message: '交易密码错误，错满5次将锁定' }, times: 3 });
     await openDetail();
     fireEvent.press(screen.getByText('取消认购'));
     for (let i = 0; i < 3; i++) {
       await typePassword('111111');
       await sleep(80);
     }
-    await until(() => toasts.includes('交易密码错误'));
+    await until(() => toasts.includes('交易密码错误，错满5次将锁定'));
+    expect(toasts).not.toContain('交易密码错误');
     expect(env.sb.requestsTo(CANCEL)).toHaveLength(0);
     fireEvent.press(screen.getByText('取消认购'));
     await typePassword('111111');

@@ -143,7 +143,8 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
   const check = useTradePasswordCheck({
     biometricReason: CONFIRM_REASON,
     onConfirmed: () => void cancelBooking(),
-    onExhausted: (message) => Toast.showShort(message),
+    // this sheet tells the third refusal in the server's own words
+    onExhausted: (_message, refusal) => Toast.showShort(refusal),
   });
   const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
 

@@ -38,8 +38,9 @@ export function InvestDetailMainCard({ title, tags, card }: { title: string; tag
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        {tags.map((t) => (
-          <View key={t.text} testID={`invest-tag-${t.look}`} style={styles.tag}>
+        {/* keyed by place: a transfer tag and a status tag may read the same */}
+        {tags.map((t, i) => (
+          <View key={i} testID={`invest-tag-${t.look}`} style={styles.tag}>
             <Image source={TAG_PICTURE[t.look]} resizeMode="stretch" style={styles.tagPicture} />
             <Text style={styles.tagText} numberOfLines={1}>
               {t.text}
@@ -158,7 +159,8 @@ const styles = StyleSheet.create({
   tagText: { color: palette.white, fontSize: fixedFontSize(fontSize.tiny) },
   figures: { flexDirection: 'row', alignItems: 'center' },
   figure: { flex: 1, alignItems: 'center' },
-  large: { fontSize: fixedFontSize(22), color: palette.theme, fontWeight: '600' },
+  // the head card's big figures
+  large: { fontSize: fixedFontSize(26), color: palette.theme, fontWeight: '600' },
   small: { fontSize: fixedFontSize(16), color: palette.placeholder },
   percent: { fontSize: fixedFontSize(fontSize.caption) },
   label: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.caption), color: palette.muted },

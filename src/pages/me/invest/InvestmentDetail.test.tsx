@@ -4,7 +4,9 @@ import { openRoutes, renderStack, routeNames, signIn } from '../../common/screen
 import { nav } from '../../../shell/navigation/nav';
 import { sleep, until } from '../../../testing/screen';
 import { withSandbox } from '../../../testing/sandbox';
-import { InvestDetailTableCard } from './InvestDetailCards';
+import { StyleSheet } from 'react-native';
+import { fixedFontSize } from '../../../shell/style';
+import { InvestDetailMainCard, InvestDetailTableCard } from './InvestDetailCards';
 
 const env = withSandbox();
 const DETAIL = 'auth/order/detail';
@@ -80,5 +82,23 @@ describe('investment order detail', () => {
     render(<InvestDetailTableCard data={{ name: 'U', content: [['', '预期', '实际'], ['a', '1', '']], tips: ['* x'] }} />);
     expect(screen.getAllByTestId('table-dash')).toHaveLength(1);
     expect(screen.getByText('* x')).toBeTruthy();
+  });
+
+  it.each([
+    ['a figure', 26, false],
+    ['a Calmvest order without income yet', 16, true],
+  ])('the head card draws the income of %s at size %p', (_, size, small) => {
+    const card = { income: { name: '预期累计收益(元)', value: '12.5', small }, rate: { name: '预期年化收益率', text: '6%' }, amount: { name: '投资金额(元)', value: '1万' }, lastDate: '' };
+    render(<InvestDetailMainCard title="T" tags={[]} card={card} />);
+    expect(StyleSheet.flatten(screen.getByTestId('invest-income').props.style).fontSize).toBe(fixedFontSize(size));
+  });
+
+  it('a transfer tag and a status tag that read the same are both drawn, without a key clash', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const card = { income: { name: '', value: '', small: false }, rate: { name: '', text: '' }, amount: { name: '', value: '' }, lastDate: '' };
+    const tags = [{ text: '转让中', look: 'holdon' as const }, { text: '转让中', look: 'noncomplete' as const }];
+    render(<InvestDetailMainCard title="T" tags={tags} card={card} />);
+    expect(screen.getAllByText('转让中')).toHaveLength(2);
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining('same key'));
   });
 });

@@ -43,7 +43,8 @@ export function TitledRowsBlock({ title, list }: { title: string; list: Array<{ 
 export default function MyInvestAGQDetail({ route }: { route: { params?: MyInvestAGQDetailParams } }) {
   const navigation = useNav();
   const card = useSelector((s: AppState) => (s.auth as any)?.bankCard);
-  const { load, order } = useOrderDetail(route.params?.orderId);
+  // this order loads as the screen opens, without the other details' wait
+  const { load, order } = useOrderDetail(route.params?.orderId, undefined, 0);
   const income = order ? agqIncome(order) : undefined;
   return (
     <ScreenFrame

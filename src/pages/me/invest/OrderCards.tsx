@@ -26,8 +26,9 @@ export function InvestOrderCard({ data }: { data: Order }) {
           {data.SHORT_NAME}
           {bank ? `、${bank}` : ''}
         </Text>
-        {orderCardTags(data).map((tag) => (
-          <Tag key={tag.text} tag={tag} />
+        {/* keyed by place: a transfer tag and a status tag may read the same */}
+        {orderCardTags(data).map((tag, i) => (
+          <Tag key={i} tag={tag} />
         ))}
         {Number(data.PRODUCT_TYPE) === 4 ? (
           <View style={styles.arrow}>
@@ -35,7 +36,7 @@ export function InvestOrderCard({ data }: { data: Order }) {
           </View>
         ) : null}
       </View>
-      {body.columns ? <Columns columns={body.columns} /> : <Pairs pairs={body.pairs ?? []} />}
+      {body.columns ? <Columns columns={body.columns} /> : <Pairs pairs={body.pairs ?? []} spread={body.spread} />}
     </TouchableOpacity>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openRoutes, renderStack, routeNames, signIn } from '../../common/screenTestKit';
 import { nav } from '../../../shell/navigation/nav';
 import { sleep, until } from '../../../testing/screen';
@@ -57,6 +57,22 @@ describe('Argentvest holdings', () => {
     await until(() => screen.getByText('打款信息'));
     expect(screen.getByText('我的利息')).toBeTruthy();
     expect(screen.getByText('预期绝对收益')).toBeTruthy();
+  });
+
+  it('the detail asks for its order as it opens, with no timer to wait for', async () => {
+    const order = (env.sb.state.accounts.get('10004')!.data.holdings as any[]).find((h) => h.PRODUCT_TYPE === 6);
+    signIn(env.sb);
+    renderStack();
+    await openRoutes();
+    // no timer ever fires: only a load started on mount reaches the back-end
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      act(() => nav.push('me/MyInvestAGQDetail', { orderId: order.investOrderId }));
+      await until(() => env.sb.requestsTo('auth/order/detail').length === 1);
+    } finally {
+      jest.useRealTimers();
+    }
+    await until(() => screen.getByText('打款信息'));
   });
 });
 

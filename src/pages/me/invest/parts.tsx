@@ -54,20 +54,45 @@ export function Columns({ columns, strong = 0, lines = false }: { columns: Colum
   );
 }
 
-/** Label–value pairs, two a line. */
-export function Pairs({ pairs }: { pairs: Array<[string, string]> }) {
+/** A label whose characters are spread evenly over the width of `chars` characters. */
+export function SpreadLabel({ text, chars }: { text: string; chars: number }) {
+  return (
+    // read out as the one word it is
+    <View testID="spread-label" accessible accessibilityLabel={text} style={[styles.spread, { width: chars * PAIR_SIZE }]}>
+      {Array.from(text).map((c, i) => (
+        <Text key={i} style={styles.pairLabel}>
+          {c}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** Label–value pairs, two a line; with `spread`, the right-hand labels (before their "：") are
+ * spread over that many characters' width. */
+export function Pairs({ pairs, spread }: { pairs: Array<[string, string]>; spread?: number }) {
   const lines: Array<Array<[string, string]>> = [];
   for (let i = 0; i < pairs.length; i += 2) lines.push(pairs.slice(i, i + 2));
   return (
     <View>
       {lines.map((line, i) => (
         <View key={i} style={styles.pairLine}>
-          {line.map(([label, value], j) => (
-            <Text key={label} style={[styles.pair, j === 1 ? styles.pairRight : null]} numberOfLines={1}>
-              <Text style={styles.pairLabel}>{label}</Text>
-              <Text style={styles.pairValue}>{value}</Text>
-            </Text>
-          ))}
+          {line.map(([label, value], j) =>
+            j === 1 && spread ? (
+              <View key={label} style={[styles.pair, styles.pairRow]}>
+                <SpreadLabel text={label.replace(/：$/, '')} chars={spread} />
+                <Text style={styles.pairValue} numberOfLines={1}>
+                  <Text style={styles.pairLabel}>：</Text>
+                  {value}
+                </Text>
+              </View>
+            ) : (
+              <Text key={label} style={[styles.pair, j === 1 ? styles.pairRight : null]} numberOfLines={1}>
+                <Text style={styles.pairLabel}>{label}</Text>
+                <Text style={styles.pairValue}>{value}</Text>
+              </Text>
+            ),
+          )}
         </View>
       ))}
     </View>
@@ -113,6 +138,8 @@ export const cardStyles = StyleSheet.create({
   note: { fontSize: fixedFontSize(fontSize.caption), color: palette.theme, marginRight: space.xs },
 });
 
+const PAIR_SIZE = fixedFontSize(fontSize.small);
+
 const styles = StyleSheet.create({
   tag: { borderWidth: HAIR_LINE * 2, borderRadius: radius.xs, paddingHorizontal: space.xs, marginLeft: space.xs },
   tagText: { fontSize: fixedFontSize(fontSize.tiny) },
@@ -126,8 +153,10 @@ const styles = StyleSheet.create({
   pairLine: { flexDirection: 'row', paddingVertical: space.xxs },
   pair: { flex: 1 },
   pairRight: { textAlign: 'left' },
-  pairLabel: { fontSize: fixedFontSize(fontSize.small), color: palette.muted },
-  pairValue: { fontSize: fixedFontSize(fontSize.small), color: palette.ink },
+  pairRow: { flexDirection: 'row', alignItems: 'center' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  pairLabel: { fontSize: PAIR_SIZE, color: palette.muted },
+  pairValue: { flexShrink: 1, fontSize: PAIR_SIZE, color: palette.ink },
   help: {
     width: 20,
     height: 20,

@@ -200,7 +200,7 @@ const principal = (o: Order) => (num(o.Amount) === 0 ? '0' : valueFormat(o.Amoun
 const realisedDays = (o: Order) => String(isT1(o) ? o.FINAL_DAYS ?? '' : o.PERSONAL_ACTUAL_DAYS ?? '');
 
 /** The body of an ordinary order card: three columns, or for Steadvest label–value lines. */
-export function orderCardBody(o: Order): { columns?: Column[]; pairs?: Array<[string, string]> } {
+export function orderCardBody(o: Order): { columns?: Column[]; pairs?: Array<[string, string]>; spread?: number } {
   const paidBack = num(o.STATUS) === 8;
   const steadvest = num(o.PRODUCT_TYPE) === 4;
   const fixedTerm = num(o.proInfo?.isPeriod) === 1;
@@ -215,6 +215,8 @@ export function orderCardBody(o: Order): { columns?: Column[]; pairs?: Array<[st
         ['浮动收益：', `${o.INCOME_DAYS_T1 ?? ''}天`],
         [fixedTerm ? '到期日：' : '预期回款日：', lastDate],
       ],
+      // the right-hand labels line up over the width of the longest one
+      spread: fixedTerm ? 4 : 5,
     };
   }
   if (steadvest) {

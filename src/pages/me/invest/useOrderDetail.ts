@@ -1,5 +1,5 @@
-// The order detail screens' load: 450 ms after the screen opens, `getInvestmentDetail` of the
-// order; the screen then draws the store's `investmentDetail`, never a record an earlier visit
+// The order detail screens' load: 450 ms after the screen opens (or at once, with `delayMs` 0),
+// `getInvestmentDetail` of the order; the screen then draws the store's `investmentDetail`, never a record an earlier visit
 // left there while loading or after a failure.
 import { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -11,7 +11,11 @@ import type { AppState } from '../../../data/store';
 
 export const DETAIL_LOAD_DELAY_MS = 450;
 
-export function useOrderDetail(id: string | number | undefined, also?: (order: InvestmentOrder) => Promise<unknown>) {
+export function useOrderDetail(
+  id: string | number | undefined,
+  also?: (order: InvestmentOrder) => Promise<unknown>,
+  delayMs = DETAIL_LOAD_DELAY_MS,
+) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   const stored = useSelector((s: AppState) => (s.auth as any)?.investmentDetail) as InvestmentOrder | undefined;
@@ -25,9 +29,13 @@ export function useOrderDetail(id: string | number | undefined, also?: (order: I
   );
   const { run } = load;
   useEffect(() => {
-    const timer = setTimeout(() => void run(), DETAIL_LOAD_DELAY_MS);
+    if (delayMs <= 0) {
+      void run();
+      return undefined;
+    }
+    const timer = setTimeout(() => void run(), delayMs);
     return () => clearTimeout(timer);
-  }, [run]);
+  }, [run, delayMs]);
   const order = load.status === 'ok' && stored && String(stored.investOrderId) === String(id ?? '') ? stored : undefined;
   return { load, order };
 }
