@@ -42,7 +42,7 @@ describe('my team', () => {
   const texts = (id: string): string[] => {
     const node = screen.getByTestId(id);
     if (typeof node.props.children === 'string') return [node.props.children];
-    return node.findAll((n) => n.type === 'Text').map((n) => n.props.children);
+    return node.findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string').map((n) => n.props.children);
   };
 
   it('blank header until both first loads end, then the counts, the deputies and the assistants', async () => {
