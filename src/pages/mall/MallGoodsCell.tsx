@@ -33,7 +33,7 @@ export function MallGoodsCell({ data, userInfo }: MallGoodsCellProps) {
         <Text numberOfLines={1} style={styles.topic}>{data.topic}</Text>
         {line?.badge ? (
           <>
-            <PriceRow line={{ price: line.grey ?? '' }} sold={data.salesNum} testID={`goods-orig-${data.id}`} />
+            <PriceRow line={{ grey: line.grey, price: '' }} sold={data.salesNum} testID={`goods-orig-${data.id}`} />
             <PriceRow line={{ price: line.price, badge: true }} testID={`goods-price-${data.id}`} />
           </>
         ) : (

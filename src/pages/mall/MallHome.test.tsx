@@ -1,7 +1,9 @@
 // The mall tab and the goods detail against the real store and the test back-end: the grid's
 // pages (one load at a time, no duplicates), the way into the detail, the detail's button and the
 // options sheet.
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { palette } from '../../shell/tokens';
 import { events } from '../../data/events';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
@@ -48,7 +50,11 @@ describe('the mall tab', () => {
     await renderApp(MallHome);
     await until(() => screen.queryByTestId('goods-price-1001'));
     expect(screen.getByTestId('goods-price-1001').props.children[0]).toBe('¥ 79');
-    expect(screen.getByTestId('goods-orig-1001').props.children[0]).toBe('¥ 129');
+    // the regular price in grey, the member price in the theme colour
+    const orig = screen.getByTestId('goods-orig-1001-grey');
+    expect(orig.props.children).toBe('¥ 129');
+    expect(StyleSheet.flatten(orig.props.style).color).toBe(palette.placeholder);
+    expect(StyleSheet.flatten(screen.getByTestId('goods-price-1001').props.style).color).toBe(palette.theme);
     expect(screen.getByTestId('goods-price-1002').props.children[0]).toBe('3万币');
   });
 

@@ -129,6 +129,15 @@ describe('parcels', () => {
     await until(() => screen.queryByTestId('express-topic'));
     expect(screen.getByTestId('express-topic').props.children).toBe('投资合同（纸质版）');
     expect(screen.getAllByTestId(/^trace-/).length).toBe(contract.traces.length);
+    expect(screen.queryByTestId('express-poster-line')).toBeTruthy();
+  });
+
+  it('a tracking without traces shows the poster texts and no time line', async () => {
+    env.sb.script({ path: 'auth/express/info', reply: { code: 0, obj: { topic: '空的快递', statusStr: '待揽收', expressCompany: '顺丰', expressNo: 'SF1', traces: [] } } });
+    await start('/me/myExpress/ExpressDetail', { expressNum: 1 });
+    await until(() => screen.queryByTestId('express-topic'));
+    expect(shown('运单编号 : SF1')).toBe(true);
+    expect(screen.queryByTestId('express-poster-line')).toBeNull();
   });
 });
 

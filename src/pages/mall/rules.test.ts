@@ -182,6 +182,8 @@ describe('the checkout', () => {
     // too few points for the freight: it stays in money
     expect(amountsDue(params, 3, 1, freight, 10500).inPoints).toBe(false);
     expect(offsetText(params, 1)).toBe('1万Grainet，抵扣30元');
+    // the saving is money, grouped by thousands like every amount of the block
+    expect(offsetText({ ...params, priceOnly: 1289.5 }, 1)).toBe('1万Grainet，抵扣1,230.5元');
   });
 
   it('amounts are exact: 0.1 × 3 is shown and sent as 0.3', () => {

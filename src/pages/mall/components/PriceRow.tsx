@@ -19,7 +19,7 @@ export function PriceRow({ line, sold, large = false, testID = 'price' }: { line
     <View style={styles.row}>
       <View style={styles.prices}>
         {line?.grey ? <Text testID={`${testID}-grey`} style={styles.grey}>{line.grey}</Text> : null}
-        {line ? (
+        {line && (line.price || line.small) ? (
           <Text testID={testID} style={[styles.price, large && !line.badge && styles.large]}>
             {line.price}
             {line.small ? <Text style={styles.small}>{line.small}</Text> : null}

@@ -19,6 +19,7 @@ import { SHOW_AFTER_MS, traceTime } from './expressRules';
 
 type Rec = Record<string, any>;
 
+const RAIL_WIDTH = 20;
 const POSTER = require('../../../images/common/bitmap.jpg');
 
 declare module '../../../shell/navigation/routes' {
@@ -61,11 +62,13 @@ export function ExpressDetail({ route }: { route: { params?: { expressNum?: stri
       >
         <View style={styles.poster}>
           <Image source={POSTER} style={styles.posterImage} />
+          {/* the time line starts at the poster's top and runs down into the first trace's rail */}
+          {traces.length > 0 ? <View testID="express-poster-line" style={styles.posterLine} /> : null}
           {ok ? (
             <View style={styles.posterText}>
               <Text testID="express-topic" style={styles.topic}>{info.topic}</Text>
-              <Text style={styles.posterLine}>{`${info.statusStr ?? ''}    ${info.expressCompany ?? ''}`}</Text>
-              <Text style={styles.posterLine}>{`运单编号 : ${info.expressNo ?? ''}`}</Text>
+              <Text style={styles.posterTextLine}>{`${info.statusStr ?? ''}    ${info.expressCompany ?? ''}`}</Text>
+              <Text style={styles.posterTextLine}>{`运单编号 : ${info.expressNo ?? ''}`}</Text>
             </View>
           ) : null}
         </View>
@@ -97,9 +100,11 @@ const styles = StyleSheet.create({
   posterImage: { position: 'absolute', width: SCREEN_WIDTH, height: SCREEN_WIDTH * 0.66 },
   posterText: { position: 'absolute', left: space.lg, right: space.lg, bottom: space.lg, backgroundColor: palette.scrim40, padding: space.md },
   topic: { fontSize: fixedFontSize(17), fontWeight: 'bold', color: palette.white },
-  posterLine: { fontSize: fixedFontSize(13), color: palette.white, marginTop: space.xs },
+  posterTextLine: { fontSize: fixedFontSize(13), color: palette.white, marginTop: space.xs },
+  // on the rail's centre line, so that it meets the first trace's line
+  posterLine: { position: 'absolute', top: 0, bottom: 0, left: space.lg + RAIL_WIDTH / 2 - 0.5, width: 1, backgroundColor: palette.line },
   trace: { flexDirection: 'row', paddingHorizontal: space.lg },
-  rail: { width: 20, alignItems: 'center' },
+  rail: { width: RAIL_WIDTH, alignItems: 'center' },
   lineUp: { width: 1, height: 14, backgroundColor: palette.line },
   dot: { width: 9, height: 9, borderRadius: 5 },
   lineDown: { width: 1, flex: 1, backgroundColor: palette.line },

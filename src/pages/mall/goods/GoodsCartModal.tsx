@@ -1,14 +1,14 @@
 // The options and delivery sheet of the goods detail: one value per property (values that
 // would complete a sold-out combination are grey), the delivery way, the ordering notice and the
 // note; "确定" opens the checkout with the chosen combination.
-import React, { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ImageOss } from '../../../components/ImageOss';
 import { SlideSheet } from '../../../components/SlideSheet';
 import { Toast } from '../../../shell/Toast';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { BOTTOM_SAFE_AREA_HEIGHT, SCREEN_HEIGHT, fixedFontSize } from '../../../shell/style';
+import { BOTTOM_SAFE_AREA_HEIGHT, SCREEN_HEIGHT, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space, withAlpha } from '../../../shell/tokens';
 import { sheetPrice } from '../priceRules';
 import { PriceRow } from '../components/PriceRow';
@@ -26,7 +26,24 @@ import {
 
 type Rec = Record<string, any>;
 
-const SHEET_HEIGHT = SCREEN_HEIGHT * 0.8;
+/** The sheet is as high as its content, at most this; beyond it the middle part scrolls. */
+const SHEET_MAX_HEIGHT = SCREEN_HEIGHT * 0.8;
+
+/** The keyboard's height while it shows on iOS, where a bottom sheet must rise above it itself. */
+function useIosKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const follow = (e: { endCoordinates: { screenY: number } }) => setHeight(Math.max(0, SCREEN_HEIGHT - e.endCoordinates.screenY));
+    const subs = [
+      Keyboard.addListener('keyboardWillShow', follow),
+      Keyboard.addListener('keyboardWillChangeFrame', follow),
+      Keyboard.addListener('keyboardWillHide', () => setHeight(0)),
+    ];
+    return () => subs.forEach((sub) => sub.remove());
+  }, []);
+  return height;
+}
 
 export interface GoodsCartModalProps {
   goodsInfo: Rec;
@@ -87,17 +104,16 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
   };
 
   const chosen = (id: unknown) => cart.choice.some((c) => c !== undefined && c !== '' && String(c) === String(id));
+  const keyboard = useIosKeyboardHeight();
+  // with the keyboard up the whole sheet stands on it, and may take only the room left above it
+  const lift = {
+    maxHeight: Math.min(SHEET_MAX_HEIGHT, SCREEN_HEIGHT - keyboard - STATUS_BAR_HEIGHT),
+    bottom: keyboard,
+    paddingBottom: keyboard > 0 ? 0 : BOTTOM_SAFE_AREA_HEIGHT,
+  };
   return (
-    <SlideSheet visible={visible} duration={200} height={SHEET_HEIGHT} onBackdropPress={close} onBack={close} testID="goods-cart" panelStyle={styles.panel}>
-      {/* on iOS the keyboard covers the sheet's foot: the sheet's content moves up above it, so the
-          note field and "确定" stay in view; the offset is the sheet's distance from the top */}
-      <KeyboardAvoidingView
-        testID="goods-cart-keyboard"
-        style={styles.fill}
-        enabled={Platform.OS === 'ios'}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={SCREEN_HEIGHT - SHEET_HEIGHT}
-      >
+    <SlideSheet visible={visible} duration={200} height={SHEET_MAX_HEIGHT} onBackdropPress={close} onBack={close} testID="goods-cart" panelStyle={[styles.panel, lift]}>
+      <View testID="goods-cart-content" style={styles.content}>
         <View style={styles.head}>
           <ImageOss source={{ uri: goodsInfo.pictureUrl }} style={styles.picture} />
           <View style={styles.headText}>
@@ -177,21 +193,21 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
         <TouchableOpacity testID="cart-confirm" accessibilityRole="button" onPress={confirm} style={styles.confirm}>
           <Text style={styles.confirmText}>确定</Text>
         </TouchableOpacity>
-      </KeyboardAvoidingView>
+      </View>
     </SlideSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: palette.white, paddingBottom: BOTTOM_SAFE_AREA_HEIGHT },
-  fill: { flex: 1 },
+  panel: { height: 'auto', backgroundColor: palette.white },
+  content: { flexShrink: 1 },
   head: { flexDirection: 'row', padding: space.md, borderBottomWidth: 1, borderBottomColor: palette.sheetLine },
   picture: { width: 88, height: 88 },
   headText: { flex: 1, marginLeft: space.md, justifyContent: 'space-between', paddingRight: space.lg },
   topic: { fontSize: fixedFontSize(15), color: palette.textDark },
   close: { position: 'absolute', top: 4, right: 8, padding: 6 },
   closeText: { fontSize: fixedFontSize(22), color: palette.muted },
-  middle: { flex: 1 },
+  middle: { flexGrow: 0, flexShrink: 1 },
   middleContent: { paddingBottom: space.md },
   section: { paddingHorizontal: space.md, paddingTop: space.md },
   title: { fontSize: fixedFontSize(14), fontWeight: 'bold', color: palette.textDark, marginBottom: space.sm },

@@ -202,6 +202,23 @@ describe('the order payment', () => {
     expect(shown('查看我的订单')).toBe(false);
   });
 
+  it.each([
+    ['slow reloads: the success page waits for the order list, then the user', { delayMs: 300 }],
+    ['failed reloads: the success page still shows', { http: 500 }],
+  ])('%s', async (_n, fault) => {
+    await openPenPayment();
+    env.sb.script({ path: LIST, ...fault });
+    env.sb.script({ path: 'auth/account/info', ...fault });
+    const users = env.sb.requestsTo('auth/account/info').length;
+    await payPenByBalance();
+    await until(() => shown('支付成功'));
+    expect(env.sb.requestsTo('auth/account/info').length).toBe(users + 1);
+    const at = (path: string) => env.sb.requests.findLastIndex((r) => r.path === path);
+    expect(at(BUY)).toBeLessThan(at(LIST));
+    expect(at(LIST)).toBeLessThan(at('auth/account/info'));
+    expect(order(90003)).toMatchObject({ status: 0, paidFen: 40700 });
+  });
+
   it('counts must add up to the order\'s before paying', async () => {
     await signInFromServer(env.sb, '10004');
     await renderApp();

@@ -3,7 +3,7 @@
 // and what the back-end holds afterwards; failures, an unanswered purchase and WeChat.
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BOTTOM_SAFE_AREA_HEIGHT, SCREEN_HEIGHT } from '../../../shell/style';
+import { BOTTOM_SAFE_AREA_HEIGHT, SCREEN_HEIGHT, STATUS_BAR_HEIGHT } from '../../../shell/style';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platform/wechat';
 import { setPayConfirmDelays } from '../../../data/WechatUtils';
@@ -67,19 +67,27 @@ describe('the checkout', () => {
     expect(screen.getByTestId('recipient-freight-801').props.children).toBe('运费¥ 8.00');
   });
 
-  it('with the keyboard up the sheet\'s content ends above it (iOS)', async () => {
+  it('the sheet is as high as its content, at most 80% of the screen; on iOS it stands on the keyboard', async () => {
     await signInFromServer(env.sb, '10004');
     await renderApp();
     await open('/mall/goods/detail', { id: 1001 });
     await tap('立即购买');
-    await until(() => screen.queryByTestId('goods-cart-keyboard'));
-    const sheet = SCREEN_HEIGHT * 0.8;
-    fireEvent(screen.getByTestId('goods-cart-keyboard'), 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 375, height: sheet - BOTTOM_SAFE_AREA_HEIGHT } } });
+    await until(() => screen.queryByTestId('goods-cart-content'));
+    // the sliding panel that holds the content
+    const panel = () => {
+      let node = screen.getByTestId('goods-cart-content').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+      return StyleSheet.flatten(node!.props.style);
+    };
+    expect(panel()).toMatchObject({ height: 'auto', maxHeight: SCREEN_HEIGHT * 0.8, bottom: 0, paddingBottom: BOTTOM_SAFE_AREA_HEIGHT });
     act(() => {
       DeviceEventEmitter.emit('keyboardWillShow', { duration: 0, easing: 'keyboard', endCoordinates: { screenX: 0, screenY: SCREEN_HEIGHT - 300, width: 375, height: 300 } });
     });
-    const padding = () => StyleSheet.flatten(screen.getByTestId('goods-cart-keyboard').props.style)?.paddingBottom;
-    await until(() => padding() === 300 - BOTTOM_SAFE_AREA_HEIGHT);
+    expect(panel()).toMatchObject({ bottom: 300, paddingBottom: 0, maxHeight: Math.min(SCREEN_HEIGHT * 0.8, SCREEN_HEIGHT - 300 - STATUS_BAR_HEIGHT) });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillHide', { duration: 0, easing: 'keyboard', endCoordinates: { screenX: 0, screenY: SCREEN_HEIGHT, width: 375, height: 0 } });
+    });
+    expect(panel()).toMatchObject({ bottom: 0 });
   });
 
   it.each([
@@ -186,6 +194,25 @@ describe('the checkout', () => {
     expect(shown('重试')).toBe(false);
     expect(env.sb.requestsTo(BUY)).toHaveLength(1);
     expect(investor().user.money).toBe(200000 - 97);
+  });
+
+  it.each([
+    ['slow reloads: the success page waits for the goods, then the user', { delayMs: 300 }],
+    ['failed reloads: the success page still shows', { http: 500 }],
+  ])('%s', async (_n, fault) => {
+    await checkoutCup();
+    env.sb.script({ path: 'goods/getInfo', ...fault });
+    env.sb.script({ path: 'auth/account/info', ...fault });
+    const users = env.sb.requestsTo('auth/account/info').length;
+    await payByBalance();
+    await until(() => env.sb.requestsTo(BUY).length === 1);
+    await until(() => shown('支付成功'));
+    // both reloads were asked before the page showed, the goods first
+    expect(env.sb.requestsTo('auth/account/info').length).toBe(users + 1);
+    const at = (path: string) => env.sb.requests.findLastIndex((r) => r.path === path);
+    expect(at('goods/getInfo')).toBeLessThan(at('auth/account/info'));
+    expect(at('goods/getInfo')).toBeGreaterThan(at(BUY));
+    expect(shown('支付失败')).toBe(false);
   });
 
   it('a dropped connection whose purchase cannot be confirmed stays pending, with no retry', async () => {

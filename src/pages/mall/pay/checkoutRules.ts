@@ -1,7 +1,7 @@
 // The checkout's amounts and recipients: goods amounts by pay way, the freight per recipient (the
 // data layer's rule), when the freight is paid in points, and the texts of the form. Amounts are
 // exact decimals, written as computed (59, 59.5), freight with two decimals.
-import { addDec, cmpDec, decText, fixedDec, mulDec, parseDec, subDec, ZERO, type Dec } from '../../../data/format';
+import { addDec, cmpDec, fixedDec, mulDec, parseDec, subDec, ZERO, type Dec } from '../../../data/format';
 import { freightFor, type Freight, NO_FREIGHT, type FreightTemplate } from '../../../data/freight';
 import { moneyText, pointsText } from '../priceRules';
 
@@ -121,7 +121,7 @@ export function goodsTotalText(params: Rec, n: number): string {
 /** The offset row: the points it takes and the money it saves. */
 export function offsetText(params: Rec, n: number): string {
   const saved = subDec(times(params.priceOnly, n), times(params.price, n));
-  return `${pointsText(times(params.prq, n))}万Grainet，抵扣${decText(saved)}元`;
+  return `${pointsText(times(params.prq, n))}万Grainet，抵扣${moneyText(saved)}元`;
 }
 
 /** "总运费": in points with the money it stands for, or in money. */

@@ -17,7 +17,7 @@ import { BIOMETRIC_REASON } from './payRules';
 export interface PayFlowSpec {
   /** sends the purchase: the typed password, '' after a passed biometric prompt, nothing for WeChat */
   send(tradePwd: string | undefined, wechat: boolean): Promise<unknown>;
-  /** the reloads after a success; their failures change nothing */
+  /** the reloads after a success, awaited before the success page; their failures change nothing */
   afterSuccess(): Promise<unknown>;
   /** after a purchase whose outcome is unknown (`cause` its failure): whether the back-end shows it paid */
   confirmPending(cause: unknown): Promise<boolean>;
@@ -53,33 +53,45 @@ export function usePayFlow(spec: PayFlowSpec) {
     if (alive.current) setState((s) => ({ ...s, ...patch }));
   }, [alive]);
 
+  /** Sends the purchase; true when it went through (its own reply, or the check after an unknown outcome). */
+  const purchase = useCallback(
+    async (tradePwd: string | undefined): Promise<boolean> => {
+      try {
+        await latest.current.send(tradePwd, wechat.current);
+        return true;
+      } catch (e) {
+        devWarn('mall pay error ' + failureText(e));
+        if (!outcomeUnknown(e)) {
+          show({ waitForResult: false, result: false, error: failureMessage(e) });
+          return false;
+        }
+        show({ waitForResult: false, result: false, pending: true });
+        try {
+          return await latest.current.confirmPending(e);
+        } catch (err) {
+          devWarn('mall pay confirmation failed: ' + failureText(err));
+          return false;
+        }
+      }
+    },
+    [show],
+  );
+
   const pay = useCallback(
     async (tradePwd: string | undefined) => {
       if (paying.current) return;
       paying.current = true;
       try {
-        await latest.current.send(tradePwd, wechat.current);
-      } catch (e) {
-        devWarn('mall pay error ' + failureText(e));
-        if (!outcomeUnknown(e)) {
-          show({ waitForResult: false, result: false, error: failureMessage(e) });
-          return;
-        }
-        show({ waitForResult: false, result: false, pending: true });
-        let through = false;
-        try {
-          through = await latest.current.confirmPending(e);
-        } catch (err) {
-          devWarn('mall pay confirmation failed: ' + failureText(err));
-        }
-        if (!through) return;
+        if (!(await purchase(tradePwd))) return;
+        // the success page comes after the reloads, so that "完成" shows the new stock and balance;
+        // a failed reload changes nothing about the purchase
+        await latest.current.afterSuccess().catch((e: unknown) => devWarn('reload after mall pay failed: ' + failureText(e)));
+        show({ waitForResult: false, result: true, pending: false });
       } finally {
         paying.current = false;
       }
-      show({ waitForResult: false, result: true, pending: false });
-      latest.current.afterSuccess().catch((e: unknown) => devWarn('reload after mall pay failed: ' + failureText(e)));
     },
-    [show],
+    [purchase, show],
   );
 
   const check = useTradePasswordCheck({

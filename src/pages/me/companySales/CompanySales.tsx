@@ -143,7 +143,7 @@ export function CompanySales() {
     <ScreenFrame testID="company-sales" bar={false} style={styles.page} overlay={ok ? <ShareView ref={share} isNeedQcode goToOtherPage={qrcode} /> : undefined}>
       <ScrollView testID="company-sales-scroll" ref={scroll} style={styles.page} onScroll={onScroll} scrollEventThrottle={60}>
         <ImageBackground source={require('../../../images/me/me_bg.png')} style={styles.header}>
-          <Image source={require('../../../images/common/nav_logo.png')} style={styles.logo} resizeMode="contain" />
+          <Image testID="company-logo" source={require('../../../images/common/nav_logo.png')} style={styles.logo} resizeMode="contain" />
         </ImageBackground>
         <Text testID="company-team-name" style={styles.name}>{ok ? team.salesTeamName : ''}</Text>
         <Text style={styles.label}>小组成员</Text>
@@ -204,7 +204,8 @@ export default CompanySales;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   header: { width: SCREEN_WIDTH, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE / 3, marginBottom: space.md },
+  // the logo picture is drawn whole inside its square
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginBottom: space.md },
   name: { marginTop: space.md, textAlign: 'center', minHeight: 22, fontSize: fixedFontSize(fontSize.title), color: palette.title },
   label: { marginTop: space.sm, textAlign: 'center', fontSize: fixedFontSize(fontSize.small), color: palette.muted },
   members: { flexDirection: 'row', flexWrap: 'wrap', minHeight: 25, marginVertical: space.sm },

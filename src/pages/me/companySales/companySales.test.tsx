@@ -1,7 +1,9 @@
 // The company sales-team page, its customers and projects, against the real store and the test
 // back-end. 13800000006 (10006) is in teams 61 and 62, 13800000005 (10005) in team 61 only; both
 // teams were created 2016.08.01.
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SCREEN_WIDTH } from '../../../shell/style';
 import { setClockOffset } from '../../../shell/clock';
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -110,6 +112,8 @@ describe('company sales team page', () => {
     await act(async () => undefined);
     expect(sent('auth/salesteam/summary')).toHaveLength(0);
     act(() => void jest.advanceTimersByTime(1));
+    // the logo stands in a square of 300/750 of the width
+    expect(StyleSheet.flatten(screen.getByTestId('company-logo').props.style)).toMatchObject({ width: (SCREEN_WIDTH * 300) / 750, height: (SCREEN_WIDTH * 300) / 750 });
     await until(() => screen.queryByTestId('company-tab-2'));
     expect(screen.getByTestId('company-team-name')).toHaveTextContent('Vantri深圳一部');
     expect(screen.getByTestId('company-tab-underline-0')).toBeTruthy();

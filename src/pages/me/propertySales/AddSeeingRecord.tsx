@@ -15,7 +15,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
-import { RegisterResult, type RegisterOutcome } from '../saler/RegisterResult';
+import { RegisterResult, type FiledRow, type RegisterOutcome } from '../saler/RegisterResult';
 import { NO_ERROR, seeingFormError } from './seeingRules';
 
 interface FormState {
@@ -90,7 +90,7 @@ export function AddSeeingRecord() {
   };
 
   if (step === 1) {
-    const rows = [`客户姓名  ${form.name}`, `手机号码  ${form.phoneNum}`, `所看房源  ${form.area}`, `看房情况  ${form.detail}`];
+    const rows: FiledRow[] = [['客户姓名', form.name], ['手机号码', form.phoneNum], ['所看房源', form.area], ['看房情况', form.detail]];
     return <RegisterResult testID="add-seeing-result" title="新增记录" outcome={outcome} rows={rows} onAgain={resetRegiste} />;
   }
 

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { ImageOss } from '../../../components/ImageOss';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { SlideSheet } from '../../../components/SlideSheet';
@@ -224,7 +225,7 @@ function HouseRow({ house, onPress }: { house: Record<string, any>; onPress: () 
         <Text style={styles.situation}>{String(house.houseSituation ?? '')}</Text>
       </View>
       <View style={styles.rowBody}>
-        <Image source={{ uri: String(house.firstPicture ?? '') }} style={styles.picture} />
+        <ImageOss testID={`saler-house-picture-${String(house.id)}`} source={{ uri: house.firstPicture ? String(house.firstPicture) : '' }} style={styles.picture} />
         <View style={styles.lines}>
           <Text style={styles.line} numberOfLines={1}>
             {t.description}

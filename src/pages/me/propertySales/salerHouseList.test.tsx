@@ -101,6 +101,10 @@ describe('agent house list', () => {
     act(() => void jest.advanceTimersByTime(1));
     await until(() => rows().length === 10);
     expect(query()).toEqual({ page: '1', location: '', minPrice: '', maxPrice: '', propertyType: '', orderInt: '0' });
+    // the picture is asked at its own size, the placeholder standing in until it has loaded
+    const picture = screen.getByTestId('saler-house-picture-8006-remote');
+    expect(picture.props.source.uri).toMatch(/x-oss-process=image\/resize,m_fill,w_\d+,h_\d+/);
+    expect(screen.getByTestId('saler-house-picture-8006-placeholder')).toBeTruthy();
     const sold = screen.getByTestId('saler-house-8006');
     expect(screen.getAllByTestId('house-sold')).toHaveLength(1);
     fireEvent.press(sold);

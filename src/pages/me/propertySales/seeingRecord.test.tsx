@@ -1,6 +1,9 @@
 // Viewing reports against the real store and the test back-end, as the demo sales agent: the
 // record list, the form's checks and its one request, the result page and the house picker.
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fixedFontSize } from '../../../shell/style';
+import { palette } from '../../../shell/tokens';
 import { salerDataOf } from '../../../../sandbox/ops/saler';
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -136,6 +139,12 @@ describe('report form', () => {
     await until(() => shown('提交成功'));
     expect(shown('请等待审核 , 大约需要1-3个工作日。')).toBe(true);
     expect(shown('看房情况  ')).toBe(true);
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style('提交成功')).toMatchObject({ fontSize: fixedFontSize(18), color: palette.theme });
+    expect(style('请等待审核 , 大约需要1-3个工作日。')).toMatchObject({ fontSize: fixedFontSize(13), color: palette.muted });
+    // each row a grey label, then the value in dark type
+    expect(style('客户姓名').color).toBe(palette.muted);
+    expect(style('客户姓名  李雷').color).toBe(palette.textDark);
     expect(env.sb.requestsTo(ADD)).toHaveLength(1);
     expect(env.sb.requestsTo(ADD)[0].params).toMatchObject({ customerName: '李雷', customerMobile: '13712345678', houseProjectId: '8003', feedbackInfo: '' });
     expect(viewings()).toHaveLength(before + 1);

@@ -68,7 +68,7 @@ export function InvestProjects() {
   const { state, reload, generation, label } = useProjectCounts(years.startDate, load, 'get invest projects error: ');
 
   return (
-    <ScreenFrame testID="invest-projects" title="年化投资" navBar={{ renderRight: () => <YearButton year={years.year} opened={years.opened} onPress={years.toggle} /> }} style={styles.page}>
+    <ScreenFrame testID="invest-projects" title="投资项目" navBar={{ renderRight: () => <YearButton year={years.year} opened={years.opened} onPress={years.toggle} /> }} style={styles.page}>
       <View style={styles.page}>
         {state === 'success' ? (
           <SalerTabView key={generation} initialPage={0}>
@@ -202,7 +202,7 @@ export function ProjectList({ testID, rowTestID, request, settleMs, rowOf, onOpe
       keyExtractor={(p, i) => ('noData' in p ? 'none' : String(p.proId ?? i))}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshController refreshing={refreshing} onRefresh={refresh} />}
-      onScroll={(e) => nearEnd(e, 100) && rows.length > 1 && !running.current && void load()}
+      onScroll={(e) => nearEnd(e, 100) && !running.current && void load()}
       scrollEventThrottle={100}
       renderItem={({ item }) =>
         'noData' in item ? (

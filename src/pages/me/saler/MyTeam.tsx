@@ -26,6 +26,8 @@ interface Tab {
 const AGENT_ICON = require('../../../images/about_people.png');
 const ARROW = require('../../../images/me/arrow_right.png');
 const BLANK = ' ';
+/** keeps a line's height while its text is not known */
+const FULL_BLANK = '\u3000';
 const EMPTY_TEXT = ['您暂时没有副销售', '您暂时没有助理'];
 
 const tabOf = (list: unknown): Tab => ({ rows: Array.isArray(list) ? (list as Member[]) : [], state: teamTabState(list) });
@@ -75,12 +77,12 @@ export function MyTeam() {
       <View style={styles.me}>
         <Image source={AGENT_ICON} style={styles.meIcon} />
         <View style={styles.meTexts}>
-          <Text testID="team-name" style={styles.myName}>{loading ? BLANK : String(info?.myName ?? '')}</Text>
-          <Text testID="team-level" style={styles.myLevel}>{loading ? BLANK : String(level.name ?? '')}</Text>
+          <Text testID="team-name" style={styles.myName}>{loading ? FULL_BLANK : String(info?.myName ?? '')}</Text>
+          <Text testID="team-level" style={styles.myLevel}>{loading ? FULL_BLANK : String(level.name ?? '')}</Text>
         </View>
       </View>
       <View style={styles.band}>
-        <Column testID="team-parent" title={info?.parentName ? '我的上级' : BLANK} value={loading ? BLANK : info?.parentName ? String(info.parentName) : 'Vantri'} />
+        <Column testID="team-parent" title={info?.parentName ? '我的上级' : FULL_BLANK} value={loading ? FULL_BLANK : info?.parentName ? String(info.parentName) : 'Vantri'} />
         <Column testID="team-salers" title="我的销售" value={loading ? BLANK : teamCount(info?.mySalesCount, level.salesCount)} divided />
         <Column testID="team-assistants" title="我的助理" value={loading ? BLANK : teamCount(info?.myAssistantCount, level.assistantCount)} divided />
       </View>

@@ -15,7 +15,7 @@ import type { AppState } from '../../../data/store';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { customerCheck, initialTeam, toggleTeam, type TeamChoice } from './registerRules';
-import { RegisterResult } from './RegisterResult';
+import { RegisterResult, type FiledRow } from './RegisterResult';
 
 export interface RegisteCustomersParams {
   salesTeamId?: number | string;
@@ -86,8 +86,8 @@ export function RegisteCustomers({ route }: { route: { params?: RegisteCustomers
   };
 
   if (step === 1) {
-    const rows = [`客户姓名  ${name}`, `手机号码  ${phoneNum}`];
-    if (fromGroup || team.index !== null) rows.push(`所属小队  ${teamName}`);
+    const rows: FiledRow[] = [['客户姓名', name], ['手机号码', phoneNum]];
+    if (fromGroup || team.index !== null) rows.push(['所属小队', teamName]);
     return <RegisterResult testID="registe-customers-result" title="新增客户" outcome={outcome} rows={rows} onAgain={again} />;
   }
 

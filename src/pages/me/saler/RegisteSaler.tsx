@@ -14,7 +14,7 @@ import { registeSaler, searchCustomer } from '../../../data/slices/saler';
 import { fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { deputyCheck, shareFraction } from './registerRules';
-import { RegisterResult, type RegisterOutcome } from './RegisterResult';
+import { RegisterResult, type FiledRow, type RegisterOutcome } from './RegisterResult';
 
 type Field = 'customer' | 'saler' | 'mobile' | 'factor';
 const EMPTY: Record<Field, string> = { customer: '', saler: '', mobile: '', factor: '' };
@@ -95,11 +95,11 @@ export function RegisteSaler() {
   };
 
   if (step === 1) {
-    const rows = [
-      `客户姓名  ${form.customer}`,
-      `销售姓名  ${form.saler}`,
-      `销售手机号  ${form.mobile}`,
-      `副销售分成比例  ${form.factor}%`,
+    const rows: FiledRow[] = [
+      ['客户姓名', form.customer],
+      ['销售姓名', form.saler],
+      ['销售手机号', form.mobile],
+      ['副销售分成比例', `${form.factor}%`],
     ];
     return <RegisterResult testID="registe-saler-result" title="新增副销售" outcome={outcome} rows={rows} onAgain={again} />;
   }

@@ -15,7 +15,10 @@ export interface RegisterOutcome {
   failMessage: string;
 }
 
-export function RegisterResult({ testID, title, outcome, rows, onAgain }: { testID: string; title: string; outcome: RegisterOutcome; rows: string[]; onAgain: () => void }) {
+/** A filed field: its label and the value entered. */
+export type FiledRow = [label: string, value: string];
+
+export function RegisterResult({ testID, title, outcome, rows, onAgain }: { testID: string; title: string; outcome: RegisterOutcome; rows: FiledRow[]; onAgain: () => void }) {
   return (
     <ScreenFrame testID={testID} title={title} style={styles.white}>
       <ScrollView contentContainerStyle={styles.result}>
@@ -25,9 +28,10 @@ export function RegisterResult({ testID, title, outcome, rows, onAgain }: { test
           {outcome.isSuccess ? '请等待审核 , 大约需要1-3个工作日。' : outcome.failMessage}
         </Text>
         <View style={styles.rows}>
-          {rows.map((row) => (
-            <Text key={row} style={styles.row}>
-              {row}
+          {rows.map(([label, value]) => (
+            <Text key={label} style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              {`  ${value}`}
             </Text>
           ))}
         </View>
@@ -41,10 +45,12 @@ const styles = StyleSheet.create({
   white: { backgroundColor: palette.white },
   result: { alignItems: 'center', paddingTop: space.huge, paddingHorizontal: space.xl },
   picture: { width: 72, height: 72, resizeMode: 'contain' },
-  title: { marginTop: space.xl, fontSize: fixedFontSize(fontSize.heading), color: palette.theme },
+  title: { marginTop: space.xl, fontSize: fixedFontSize(fontSize.title), color: palette.theme },
   failedTitle: { color: palette.registerFailed },
-  note: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.body), color: palette.muted, textAlign: 'center' },
+  note: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.small), color: palette.muted, textAlign: 'center' },
   rows: { alignSelf: 'stretch', marginTop: space.xxxl, marginBottom: space.xxxl },
-  row: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.label), color: palette.text },
+  // a grey label, the value in dark type
+  row: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.label), color: palette.textDark },
+  label: { color: palette.muted },
   wide: { alignSelf: 'stretch', height: 44, alignItems: 'center', justifyContent: 'center' },
 });

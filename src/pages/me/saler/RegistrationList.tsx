@@ -6,8 +6,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useDispatch } from 'react-redux';
 import { EmptyView } from '../../../components/EmptyView';
 import { GoTopButton } from '../../../components/GoTopButton';
-import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { PagedList } from '../../../components/PagedList';
 import { blankListImage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { devLog, failureText } from '../../../data/devLog';
@@ -17,12 +17,13 @@ import type { PageAdapter } from '../../../data/paging';
 import { getRegisteCustomerRecord, registrationsPage } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { fixedFontSize, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../shell/style';
+import { fixedFontSize, SCREEN_WIDTH } from '../../../shell/style';
 import { fontSize, gradients, palette, radius, space } from '../../../shell/tokens';
 import { registrationStatus } from './salerRules';
 
 export const FIRST_LOAD_DELAY_MS = 300;
-const END_THRESHOLD = 300 / SCREEN_HEIGHT;
+/** the next page is asked this many points before the end of the list */
+const END_DISTANCE = 300;
 export const DOTS = { review: palette.reviewPending, passed: palette.reviewPassed, refused: palette.reviewRefused, none: palette.white };
 
 export interface RegistrationListProps {
@@ -53,6 +54,7 @@ export function RegistrationList({ testID, title, page, load, addButton, renderC
         : dispatch(load(false)).catch((e: unknown) => devLog(`next ${testID} page failed: ` + failureText(e))),
   });
 
+  const failed = list.status === 'failed';
   const header = (
     <LinearGradient colors={gradients.brand} style={styles.poster}>
       <Text style={styles.posterTitle}>登记报备</Text>
@@ -68,24 +70,27 @@ export function RegistrationList({ testID, title, page, load, addButton, renderC
       overlay={<GoTopButton ref={goTop} goToTop={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })} />}
       style={styles.page}
     >
-      <FlatList
+      <PagedList
         ref={listRef}
         testID={`${testID}-list`}
-        data={list.status === 'failed' ? [] : list.rows}
+        // the failure stands under the header with its own text and a tap that reloads as a pull
+        // does, so the shared list draws no page state of its own here
+        list={failed ? { ...list, status: 'empty', rows: [] } : list}
         keyExtractor={(_r, i) => String(i)}
         initialNumToRender={20}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          list.status === 'failed' ? (
+          failed ? (
             <EmptyView testID={`${testID}-error`} content="加载失败，点击重试" enabled onPress={list.refresh} style={styles.empty} />
           ) : (
             <EmptyView testID={`${testID}-empty`} img={blankListImage} content="暂无数据" style={styles.empty} />
           )
         }
         renderItem={({ item }) => renderCard(item)}
-        refreshControl={<RefreshController refreshing={list.refreshing} onRefresh={list.refresh} />}
-        onEndReached={list.status === 'failed' ? null : () => list.loadMore()}
-        onEndReachedThreshold={END_THRESHOLD}
+        onEndReached={failed ? null : undefined}
+        endDistance={END_DISTANCE}
+        loadingMoreText={null}
+        endText={null}
         onScroll={(e) => goTop.current?.renderGoTopButtonView(e.nativeEvent.contentOffset)}
         scrollEventThrottle={100}
       />
@@ -130,8 +135,8 @@ export function NewCustomers() {
       page={customersPage}
       load={getRegisteCustomerRecord}
       addButton={
-        <TouchableOpacity testID="new-customer-add" style={addStyles.add} onPress={() => nav.push(Routes.registeCustomers)}>
-          <Text style={addStyles.addText}>+ 新增客户</Text>
+        <TouchableOpacity testID="new-customer-add" style={[addStyles.add, styles.themePill]} onPress={() => nav.push(Routes.registeCustomers)}>
+          <Text style={[addStyles.addText, styles.themePillText]}>+ 新增客户</Text>
         </TouchableOpacity>
       }
       renderCard={(item) => {
@@ -163,6 +168,9 @@ const styles = StyleSheet.create({
   poster: { width: SCREEN_WIDTH, height: POSTER_HEIGHT, alignItems: 'center', justifyContent: 'center', marginBottom: -OVERLAP },
   posterTitle: { color: palette.white, fontSize: fixedFontSize(fontSize.large), fontWeight: 'bold', marginBottom: space.xl },
   empty: { marginTop: OVERLAP + space.xl, height: 240 },
+  // on the poster's brand gradient a white edge sets the pill apart
+  themePill: { backgroundColor: palette.theme, borderWidth: 1, borderColor: palette.white },
+  themePillText: { color: palette.white },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

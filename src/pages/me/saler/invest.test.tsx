@@ -37,6 +37,7 @@ describe('invested projects', () => {
     setClockOffset(new Date(2017, 5, 1, 12).getTime() - Date.now());
     await start(Routes.investProjects);
     await until(() => shown(/^热销中 \d+$/));
+    expect(shown('投资项目')).toBe(true);
     expect(screen.getByTestId('year-button')).toHaveTextContent('2017年');
     expect(sent('auth/sales/project/list')[0]).toEqual(expect.objectContaining({ status: '1', yearStartDate: '2016.05.20' }));
     await until(() => sent('auth/sales/booking/list').length === 1);
@@ -106,6 +107,21 @@ describe('invested projects', () => {
     await until(() => top()?.name === Routes.customerInvestProjectDetail);
     expect(top()?.params).toEqual(expect.objectContaining({ status: 1, isBooking: true }));
     await until(() => shown('预约中'), 3000);
+  });
+
+  it.each([
+    ['one project', [{ proId: 3101, projectName: '单个项目', projectStatus: 1, investorNumber: 1, bookingAmount: 50000 }]],
+    ['no project', []],
+  ])('a tab of %s loads again at the end of its list', async (_n, projects) => {
+    env.sb.script({ path: 'auth/sales/booking/list', reply: { code: 0, obj: { projects } } });
+    await start(Routes.investProjects);
+    await until(() => sent('auth/sales/booking/list').length === 1);
+    await until(() => screen.queryByTestId('project-tab--1'));
+    await until(() => projects.length === 0 ? shown('暂无相关信息') : !!screen.queryByTestId('project-row-3101'));
+    fireEvent.scroll(screen.getByTestId('project-tab--1'), {
+      nativeEvent: { layoutMeasurement: { height: 600, width: 375 }, contentOffset: { x: 0, y: 0 }, contentSize: { height: 400, width: 375 } },
+    });
+    await until(() => sent('auth/sales/booking/list').length === 2);
   });
 });
 

@@ -86,6 +86,21 @@ describe('customer requests', () => {
     expect(lists()).toHaveLength(2);
   });
 
+  it('the poster holds a theme-coloured pill; the next page is asked 300 points before the end', async () => {
+    await start(Routes.newCustomers);
+    act(() => void jest.advanceTimersByTime(300));
+    await until(() => screen.queryAllByTestId('registration-card').length > 0);
+    const add = screen.getByTestId('new-customer-add');
+    expect(StyleSheet.flatten(add.props.style).backgroundColor).toBe(palette.theme);
+    expect(StyleSheet.flatten(screen.getByText('+ 新增客户').props.style).color).toBe(palette.white);
+    const list = () => screen.getByTestId('new-customers-list');
+    act(() => fireEvent(list(), 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } }));
+    expect(list().props.onEndReachedThreshold).toBe(0.5);
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await until(() => lists().length === 2);
+    expect(lists()[1].params).toMatchObject({ page: '2' });
+  });
+
   it('an empty reply: one "暂无数据" row under the header', async () => {
     env.sb.script({ path: 'auth/sales/customer/check/list', reply: { customers: [] } });
     await start(Routes.newCustomers);

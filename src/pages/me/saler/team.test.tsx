@@ -38,16 +38,26 @@ describe('team rules', () => {
 });
 
 describe('my team', () => {
+  /** the texts of a header field, blanks kept */
+  const texts = (id: string): string[] => {
+    const node = screen.getByTestId(id);
+    if (typeof node.props.children === 'string') return [node.props.children];
+    return node.findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string').map((n) => n.props.children);
+  };
+
   it('blank header until both first loads end, then the counts, the deputies and the assistants', async () => {
     env.sb.script({ path: LIST, delayMs: 300 });
     await start(Routes.myTeam);
-    expect(screen.getByTestId('team-name')).toHaveTextContent(' ');
-    expect(screen.getByTestId('team-salers')).toHaveTextContent('我的销售');
+    // full-width blanks keep the lines' height; the counts a single blank
+    expect(texts('team-name')).toEqual(['\u3000']);
+    expect(texts('team-level')).toEqual(['\u3000']);
+    expect(texts('team-parent')).toEqual(['\u3000', '\u3000']);
+    expect(texts('team-salers')).toEqual(['我的销售', ' ']);
     await until(() => screen.queryByTestId('team-saler-21'));
     expect(screen.getByTestId('team-name')).toHaveTextContent('陈静');
     expect(screen.getByTestId('team-level')).toHaveTextContent('高级销售');
     // no superior: a blank title and the platform's name
-    expect(screen.getByTestId('team-parent')).toHaveTextContent(/^\s*Vantri$/);
+    expect(texts('team-parent')).toEqual(['\u3000', 'Vantri']);
     expect(screen.getByTestId('team-salers')).toHaveTextContent('我的销售1/5人');
     expect(screen.getByTestId('team-assistants')).toHaveTextContent('我的助理2/10人');
     expect(screen.getByTestId('team-saler-21')).toHaveTextContent(/郑凯副销售本年度年化投资 350\.00万客户12人团队成员3人/);
@@ -83,7 +93,7 @@ describe('my team', () => {
     env.sb.script({ path: 'auth/sales/team', fail: { message: '系统繁忙' } });
     await start(Routes.myTeam);
     await until(() => shown('加载失败'));
-    expect(screen.getByTestId('team-name')).toHaveTextContent(' ');
+    expect(texts('team-name')).toEqual(['\u3000']);
     expect(env.sb.requestsTo(LIST)).toHaveLength(0);
   });
 });
