@@ -40,8 +40,10 @@ const rows = () => screen.getByTestId('collect-list-rows');
 const unfollowOf = () => screen.UNSAFE_getAllByProps({ isCollect: true }).map((row) => row.props.collectAuction);
 
 describe('followed houses', () => {
-  it('a failed next page is silent: the rows stay', async () => {
+  it('asks the next page 300 points before the end; a failed next page is silent: the rows stay', async () => {
     await open();
+    act(() => rows().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 1200 } } }));
+    expect(rows().props.onEndReachedThreshold).toBe(0.25);
     const shown = screen.queryAllByTestId(/^auction-house-/).length;
     env.sb.script({ path: FOLLOWED, http: 500 });
     await act(async () => rows().props.onEndReached?.({ distanceFromEnd: 0 }));

@@ -68,6 +68,9 @@ describe('featured and building lists', () => {
   it('a failed next page of the building list keeps its rows; a failed pull shows "加载失败"', async () => {
     await open(Routes.auctionHouseList, { name: '香蜜湖一号' });
     await until(() => screen.queryAllByTestId(/^auction-house-/).length > 0);
+    // the next page is asked 300 points before the end
+    act(() => rows().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 1200 } } }));
+    expect(rows().props.onEndReachedThreshold).toBe(0.25);
     const shown = screen.queryAllByTestId(/^auction-house-/).length;
     env.sb.script({ path: 'auction/list', http: 500 });
     await act(async () => rows().props.onEndReached?.({ distanceFromEnd: 0 }));
