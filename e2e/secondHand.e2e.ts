@@ -80,19 +80,10 @@ test('the second-hand list from its slide, a district and a sort, a house, and a
     await text(page, '房源时间轴').waitFor();
     await shot(page, '6-house-building-timeline');
 
-    // the building page, which the test back-end fails: the retry asks a fresh address
-    const asks: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('booking_house/buildingDetail.html')) asks.push(r.url());
-    });
-    const pages = () => new Set(asks).size;
+    // the building page (its failure and retry: buildingPages.e2e.ts)
     await page.getByTestId('buy-house-building-line').click();
-    await text(page, '加载失败，点击重试').waitFor({ timeout: 10000 });
-    await shot(page, '6b-building-page-failed');
-    const asked = pages();
-    await text(page, '加载失败，点击重试').click();
-    await text(page, '加载失败，点击重试').waitFor({ timeout: 10000 });
-    assert.ok(pages() > asked, 'the retry asks the page again');
+    await page.frameLocator('[data-testid="building-page"] iframe').getByRole('heading', { name: house.building.name }).waitFor({ timeout: 10000 });
+    await shot(page, '6b-building-page');
     await page.getByRole('button', { name: '返回' }).last().click();
     await text(page, '房源时间轴').waitFor({ timeout: 10000 });
     await text(page, '更多特色').click();

@@ -1,7 +1,10 @@
-// Web-base pages of the auction area: the map search (a drawn sketch, no tiles or network, whose
-// building pins post their names to the app), the building page (answers "missing", so that the
-// app's failure page shows) and the house share picture.
-import { BUILDINGS } from './ops/auction';
+// Web-base pages of the auction and second-hand areas: the map search (a drawn sketch, no tiles or
+// network, whose building pins post their names to the app), the building pages of the houses that
+// have a building (any other house's answers "missing", so that the app's failure page shows) and
+// the house share picture.
+import { BUILDINGS, auctionGlobals } from './ops/auction';
+import { housesOf } from './ops/houses';
+import type { SandboxState } from './state';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -36,6 +39,75 @@ document.addEventListener('click', function (e) {
 </script></body></html>`;
 }
 
+interface BuildingFacts {
+  name: string;
+  place: string;
+  facts: Array<[string, string]>;
+  picture?: string;
+}
+
+function buildingPage({ name, place, facts, picture }: BuildingFacts): string {
+  const rows = facts
+    .filter(([, value]) => value !== '')
+    .map(([label, value]) => `<div class="row"><span>${esc(label)}</span><b>${esc(value)}</b></div>`)
+    .join('');
+  // a path of the web base: the app frames the page with its own address as the base
+  const pic = picture ? `<img alt="${esc(name)}" src="${esc(picture)}">` : '';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(name)}</title>
+<style>body{margin:0;font-family:-apple-system,"PingFang SC",sans-serif;color:#262626;background:#f5f5f5}
+img{display:block;width:100%;height:200px;object-fit:cover;background:#e8e8e8}
+.card{background:#fff;margin:0 0 10px;padding:16px}h1{margin:0 0 6px;font-size:20px}
+.place{color:#8C8C8C;font-size:13px}.row{display:flex;justify-content:space-between;padding:10px 0;border-bottom:1px solid #f0f0f0;font-size:14px}
+.row span{color:#8C8C8C}.row b{font-weight:normal}p{margin:0;font-size:13px;color:#595959;line-height:1.7}</style></head><body>
+${pic}<div class="card" id="building"><h1>${esc(name)}</h1><div class="place">${esc(place)}</div></div>
+<div class="card">${rows}</div>
+<div class="card"><p>小区环境安静，周边交通、商业、教育配套齐全。以上信息仅供参考，以实地看房为准。</p></div>
+</body></html>`;
+}
+
+const yuan = (n: unknown) => (Number.isFinite(Number(n)) && n !== null && n !== '' ? `${Number(n).toLocaleString('en-US')}元/平` : '');
+const text = (v: unknown, unit = '') => (v === undefined || v === null || v === '' ? '' : `${v}${unit}`);
+
+/** The building of an auction house, by the house id; none for a house without a building. */
+function auctionBuilding(state: SandboxState, id: string | null): BuildingFacts | undefined {
+  const house = auctionGlobals(state).houses.find((h) => String(h.id) === String(id ?? ''));
+  const item = house?.item;
+  if (!item?.buildingId) return undefined;
+  return {
+    name: String(item.buildingName),
+    place: `${house!.city}市${house!.location}`,
+    facts: [
+      ['参考均价', yuan(item.building?.marketUnitPrice)],
+      ['建成年代', text(item.building?.buildTime, '年')],
+      ['楼型', text(item.building?.buildingType)],
+      ['物业类型', text(house!.propertyType)],
+    ],
+    picture: item.pictures?.[0]?.url ? new URL(item.pictures[0].url).pathname : undefined,
+  };
+}
+
+/** The building of a second-hand house, by the house id; none for a house without a building. */
+function houseBuilding(state: SandboxState, houseId: string | null): BuildingFacts | undefined {
+  const house = housesOf(state).projects.find((p) => String(p.id) === String(houseId ?? ''));
+  const b = house?.building;
+  if (!b) return undefined;
+  return {
+    name: String(b.name ?? ''),
+    place: [house!.location, b.position].filter(Boolean).join(' · '),
+    facts: [
+      ['参考均价', yuan(b.marketUnitPrice)],
+      ['商圈', text(b.businessDistrict)],
+      ['建成年代', text(b.buildTime, '年')],
+      ['楼型', text(b.buildingType)],
+      ['总楼层', text(b.floors)],
+      ['车位', text(b.parkingSpace)],
+      ['用途', text(b.purpose)],
+    ],
+    picture: b.pictures?.[0]?.url ? new URL(b.pictures[0].url).pathname : undefined,
+  };
+}
+
 function sharePicture(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
 <rect width="600" height="800" fill="#fff7ef"/><text x="300" y="380" text-anchor="middle" font-size="36" fill="#E36803">Vantri法拍房</text>
@@ -56,12 +128,27 @@ h1{font-size:18px;text-align:center}</style></head><body><h1>法拍房服务协�
 <p>甲方勾选同意并完成支付即视为签署本协议。</p></body></html>`;
 }
 
-/** The page or picture at a path of the web base, 'missing' for the building page, or undefined. */
-export function auctionPage(pathname: string): { type: string; body: string } | 'missing' | undefined {
-  if (pathname === '/auction/auction_map_find_house.html') return { type: 'text/html; charset=utf-8', body: mapPage() };
-  if (pathname === '/auction/auction_building_detail.html') return 'missing';
-  // the second-hand building page fails too, for the retry
-  if (pathname === '/booking_house/buildingDetail.html') return 'missing';
+/** A page or picture; `fresh`: drawn from the state, so never kept by a cache. */
+export interface DemoContent {
+  type: string;
+  body: string;
+  fresh?: boolean;
+}
+
+const html = (body: string) => ({ type: 'text/html; charset=utf-8', body });
+const building = (facts: BuildingFacts | undefined): DemoContent | 'missing' =>
+  facts ? { ...html(buildingPage(facts)), fresh: true } : 'missing';
+
+/** The page or picture at a path of the web base with its query, 'missing' for a building page of
+ * a house without a building, or undefined. */
+export function auctionPage(
+  pathname: string,
+  query: URLSearchParams,
+  state: SandboxState,
+): DemoContent | 'missing' | undefined {
+  if (pathname === '/auction/auction_map_find_house.html') return html(mapPage());
+  if (pathname === '/auction/auction_building_detail.html') return building(auctionBuilding(state, query.get('id')));
+  if (pathname === '/booking_house/buildingDetail.html') return building(houseBuilding(state, query.get('houseId')));
   if (pathname === SHARE_PICTURE_PATH) return { type: 'image/svg+xml', body: sharePicture() };
   if (pathname === SERVICE_CONTRACT_PATH) return { type: 'text/html; charset=utf-8', body: contractPage() };
   return undefined;

@@ -8,7 +8,7 @@ import { parseMultipart, type UploadedFile } from './multipart';
 import { SandboxState, type Seeder, type SentReply } from './state';
 import { pictureSvg, picturesOf, withOrigin } from './pictures';
 import { documentHtml, documentsOf } from './pages';
-import { SERVICE_CONTRACT_PATH, SHARE_PICTURE_PATH, auctionPage } from './auctionPages';
+import { SERVICE_CONTRACT_PATH, SHARE_PICTURE_PATH, auctionPage, type DemoContent } from './auctionPages';
 
 export interface Envelope {
   code: number | string;
@@ -552,14 +552,14 @@ export class Sandbox {
     } catch {
       return false;
     }
-    const content = demoContent(this.state, pathname);
+    const content = demoContent(this.state, pathname, url.searchParams);
     if (!content) return false;
     if (root && fs.existsSync(path.join(path.resolve(root), path.normalize(pathname)))) return false;
     if (content === 'missing') {
       send(res, 404, 'text/plain; charset=utf-8', 'no such page');
       return true;
     }
-    res.writeHead(200, { 'Content-Type': content.type, 'Cache-Control': 'max-age=3600' });
+    res.writeHead(200, { 'Content-Type': content.type, 'Cache-Control': content.fresh ? 'no-cache' : 'max-age=3600' });
     res.end(content.body);
     return true;
   }
@@ -610,8 +610,8 @@ export const WEB_APP_POLICY = [
 ].join('; ');
 
 /** Pictures and pages the demo records name: drawn on request unless the web export has the file. */
-function demoContent(state: SandboxState, pathname: string): { type: string; body: string } | 'missing' | undefined {
-  const auction = auctionPage(pathname);
+function demoContent(state: SandboxState, pathname: string, query: URLSearchParams): DemoContent | 'missing' | undefined {
+  const auction = auctionPage(pathname, query, state);
   if (auction) return auction;
   if (/^\/(?:os\/static\/)?images\/.+\.(png|jpe?g|gif|svg)$/i.test(pathname)) {
     return { type: 'image/svg+xml', body: pictureSvg(pathname, picturesOf(state)[pathname]) };

@@ -138,6 +138,7 @@ export const palette = {
 
   // overlays
   /** dims the page behind a modal; the number is the opacity in hundredths */
+  scrim26: 'rgba(0,0,0,0.26)',
   scrim28: 'rgba(0,0,0,0.28)',
   scrim30: 'rgba(0,0,0,0.3)',
   scrim40: 'rgba(0,0,0,0.4)',

@@ -1,6 +1,6 @@
 // "/me/collectList" ("我的关注"): the followed auction houses, page by page, each with
 // "取消关注". A row opens the detail with `isCollect`, which offers no way back here.
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { PagedList } from '../../components/PagedList';
@@ -28,15 +28,21 @@ export default function CollectList() {
     name: 'followed houses',
   });
 
-  const cancelColl = async (id: AuctionHouseLike['id']) => {
-    try {
-      await dispatch(collectAuction(id, false));
-      await dispatch(getCollect(true));
-    } catch (e) {
-      devLog('unfollow failed: ' + failureText(e));
-      Toast.showShort('取消关注失败');
-    }
-  };
+  // one callback for every row and drawing, so that a row redraws only when its house changed
+  const cancelColl = useCallback(
+    (id: AuctionHouseLike['id']) => {
+      void (async () => {
+        try {
+          await dispatch(collectAuction(id, false));
+          await dispatch(getCollect(true));
+        } catch (e) {
+          devLog('unfollow failed: ' + failureText(e));
+          Toast.showShort('取消关注失败');
+        }
+      })();
+    },
+    [dispatch],
+  );
 
   return (
     <ScreenFrame testID="collect-list" title="我的关注" style={styles.screen}>
@@ -51,7 +57,7 @@ export default function CollectList() {
           endDistance={300}
           keyExtractor={(h, i) => String(h?.id ?? i)}
           renderItem={({ item, index }) => (
-            <AuctionHouseRow data={item} isFirst={index === 0} userInfo={userInfo} isCollect collectAuction={(id) => void cancelColl(id)} />
+            <AuctionHouseRow data={item} isFirst={index === 0} userInfo={userInfo} isCollect collectAuction={cancelColl} />
           )}
         />
       )}

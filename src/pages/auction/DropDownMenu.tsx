@@ -41,6 +41,8 @@ const CELL_WIDTH = Math.floor((103 * SCREEN_WIDTH) / 375);
 export const DropDownMenu = forwardRef<DropDownMenuHandle, DropDownMenuProps>(function DropDownMenu(props, ref) {
   const { tabIndex, data, city, isSearch, itemOnPress, maskOnPress } = props;
   const [maskHeight, setMaskHeight] = useState(0);
+  // the panel stays drawn while it shrinks after the mask went
+  const [drawn, setDrawn] = useState(false);
   const contentHeight = useRef(new Animated.Value(0)).current;
   const [choices, setChoicesState] = useState<PanelChoices>(INITIAL_CHOICES);
   // the listeners read the newest choices between renders
@@ -52,17 +54,19 @@ export const DropDownMenu = forwardRef<DropDownMenuHandle, DropDownMenuProps>(fu
   const choiceEvent = isSearch ? 'toggleDropDownSearch' : 'toggleDropDown';
   const cities = city?.city ?? [];
 
-  const animateTo = (toValue: number) =>
-    Animated.timing(contentHeight, { toValue, duration: 200, easing: Easing.linear, useNativeDriver: false }).start();
+  const animateTo = (toValue: number, then?: Animated.EndCallback) =>
+    Animated.timing(contentHeight, { toValue, duration: 200, easing: Easing.linear, useNativeDriver: false }).start(then);
 
   useImperativeHandle(ref, () => ({
     show() {
       setMaskHeight(SCREEN_HEIGHT);
+      setDrawn(true);
       animateTo(PANEL_HEIGHT);
     },
     hide() {
       setMaskHeight(0);
-      animateTo(0);
+      // a show during the shrink stops it unfinished: the panel stays
+      animateTo(0, ({ finished }) => finished && setDrawn(false));
     },
   }));
 
@@ -189,10 +193,14 @@ export const DropDownMenu = forwardRef<DropDownMenuHandle, DropDownMenuProps>(fu
   }
 
   return (
-    <View style={[styles.frame, { height: maskHeight }]} pointerEvents={maskHeight ? 'auto' : 'none'} testID={`dropdown-${tabIndex}`}>
+    <View
+      style={[styles.frame, { height: maskHeight || (drawn ? PANEL_HEIGHT : 0) }]}
+      pointerEvents={maskHeight ? 'auto' : 'none'}
+      testID={`dropdown-${tabIndex}`}
+    >
       {maskHeight ? <TouchableOpacity testID={`dropdown-mask-${tabIndex}`} activeOpacity={1} style={styles.mask} onPress={onMask} /> : null}
-      <Animated.View style={[styles.panel, { maxHeight: contentHeight }]}>
-        {maskHeight ? (
+      <Animated.View testID={`dropdown-panel-${tabIndex}`} style={[styles.panel, { maxHeight: contentHeight }]}>
+        {drawn ? (
           <>
             {body}
             <View style={styles.confirmBar}>

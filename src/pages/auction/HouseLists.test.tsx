@@ -62,6 +62,32 @@ describe('featured and building lists', () => {
     expect(p.buildingName).toBe('香蜜湖一号');
   });
 
+  const rows = () => screen.getByTestId('building-house-list-rows');
+  const pages = () => env.sb.requestsTo('auction/list').map((r) => r.params.page);
+
+  it('a failed next page of the building list keeps its rows; a failed pull shows "加载失败"', async () => {
+    await open(Routes.auctionHouseList, { name: '香蜜湖一号' });
+    await until(() => screen.queryAllByTestId(/^auction-house-/).length > 0);
+    // the next page is asked 300 points before the end
+    act(() => rows().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 1200 } } }));
+    expect(rows().props.onEndReachedThreshold).toBe(0.25);
+    const shown = screen.queryAllByTestId(/^auction-house-/).length;
+    env.sb.script({ path: 'auction/list', http: 500 });
+    await act(async () => rows().props.onEndReached?.({ distanceFromEnd: 0 }));
+    await until(() => pages().includes('2') && !screen.queryByText('加载中…'));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.queryAllByTestId(/^auction-house-/)).toHaveLength(shown);
+
+    env.sb.script({ path: 'auction/list', http: 500 });
+    act(() => rows().props.refreshControl.props.onRefresh());
+    await until(() => screen.queryByText('加载失败'));
+    expect(screen.queryAllByTestId(/^auction-house-/)).toHaveLength(0);
+    // the error page does nothing on a tap
+    const asked = pages().length;
+    fireEvent.press(screen.getByText('加载失败'));
+    expect(pages()).toHaveLength(asked);
+  });
+
   it('a building without houses shows "暂无相关信息"', async () => {
     await open(Routes.auctionHouseList, { name: '无此楼盘' });
     await until(() => screen.queryByText('暂无相关信息'));
@@ -82,15 +108,26 @@ describe('map search', () => {
     expect(nav.routes().length).toBe(depth);
   });
 
-  it('the building page that fails shows "加载失败"; a tap loads it again', async () => {
+  it.each([
+    ['cannot be loaded', { onError: { nativeEvent: { description: 'not found' } } }],
+    // phones report an HTTP failure status on its own
+    ['answers HTTP 404', { onHttpError: { nativeEvent: { statusCode: 404 } } }],
+  ])('the building page that %s shows "加载失败"; a tap loads it again', async (_, event) => {
     await open(Routes.auctionBuildingDetail, { id: 7001, name: '香蜜湖一号' });
+    expect(screen.getByText('香蜜湖一号')).toBeTruthy();
     const web = screen.getByTestId('building-web');
     expect(web.props.source.uri).toMatch(/auction\/auction_building_detail\.html\?id=7001$/);
-    act(() => web.props.onError({ nativeEvent: { description: 'not found' } }));
+    expect(web.props.scalesPageToFit).toBe(true);
+    expect(screen.getByTestId('loading-text')).toBeTruthy();
+    const [handler, payload] = Object.entries(event)[0];
+    act(() => web.props[handler](payload));
     await until(() => screen.queryByText('加载失败'));
+    expect(screen.queryByTestId('building-web')).toBeNull();
     fireEvent.press(screen.getByText('加载失败'));
     await until(() => screen.queryByTestId('building-web'));
+    expect(screen.getByTestId('loading-text')).toBeTruthy();
     act(() => screen.getByTestId('building-web').props.onLoadEnd());
     expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.queryByTestId('loading-text')).toBeNull();
   });
 });

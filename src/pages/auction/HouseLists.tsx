@@ -1,11 +1,12 @@
 // The featured houses ("精选房源"), one building's houses, the map search ("地图找房", the web
 // base's map page) and a house's building page.
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ReloadableWebPage } from '../../components/ReloadableWebPage';
 import { StatePage } from '../../components/StatePage';
 import { usePagedList, type PagedList as PagedListState } from '../../components/usePagedList';
 import { devLog, failureText } from '../../data/devLog';
@@ -53,6 +54,7 @@ function HotList({ list, title, testID, listEnd }: { list: PagedListState<Auctio
       {list.status === 'ready' ? (
         <PagedList
           list={list}
+          testID={`${testID}-rows`}
           initialNumToRender={10}
           endDistance={300}
           keyboardDismissMode={listEnd ? 'on-drag' : undefined}
@@ -87,13 +89,12 @@ export function AuctionHouseList({ route }: { route: { params?: AuctionHouseList
   const dispatch = useDispatch<AppDispatch>();
   // taken once, when the screen opens
   const [name] = useState(() => String(route.params?.name ?? ''));
-  const base = usePagedList<AuctionHouseLike>({
+  // a failed further page leaves the list as it was; a failed pull shows the error page
+  const list = usePagedList<AuctionHouseLike>({
     page: buildingHousesPage,
     load: (refresh) => dispatch(getAuctionHouseList(refresh, { buildingName: name })),
     name: 'building houses',
   });
-  // a failed further page leaves the list as it was
-  const list = base.status === 'failed' && base.rows.length > 0 ? { ...base, status: 'ready' as const } : base;
   return <HotList list={list} title={name} testID="building-house-list" />;
 }
 
@@ -121,37 +122,10 @@ export function MapFindHouse() {
 }
 
 export function AuctionBuildingDetail({ route }: { route: { params?: AuctionBuildingDetailParams } }) {
-  const [page, setPage] = useState<'loading' | 'ok' | 'error'>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const uri = `${URLs.prefixHost}auction/auction_building_detail.html?id=${route.params?.id ?? ''}`;
+  const id = route.params?.id ?? '';
   return (
     <ScreenFrame testID="auction-building" title={String(route.params?.name ?? '')}>
-      <View style={styles.fill}>
-        {page === 'error' ? (
-          <StatePage
-            state="error"
-            onPress={() => {
-              setPage('loading');
-              setAttempt((n) => n + 1);
-            }}
-          />
-        ) : (
-          <GuardedWebView
-            key={attempt}
-            testID="building-web"
-            source={{ uri }}
-            scalesPageToFit
-            style={styles.fill}
-            onLoadEnd={() => setPage((p) => (p === 'loading' ? 'ok' : p))}
-            onError={() => setPage('error')}
-          />
-        )}
-        {page === 'loading' ? (
-          <View style={styles.cover}>
-            <StatePage state="loading" />
-          </View>
-        ) : null}
-      </View>
+      <ReloadableWebPage testID="building-web" address={() => `${URLs.prefixHost}auction/auction_building_detail.html?id=${id}`} scalesPageToFit />
     </ScreenFrame>
   );
 }
@@ -160,5 +134,4 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: palette.background },
   fill: { flex: 1 },
   listEnd: { paddingBottom: 10 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.white },
 });

@@ -1,12 +1,12 @@
 // "/buyHouse/BuildingDetail": a second-hand house's building as the web base's page, with sharing.
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { EmptyView } from '../../components/EmptyView';
+import { ReloadableWebPage } from '../../components/ReloadableWebPage';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../components/ShareView';
 import { URLs } from '../../data/urls';
 import type { HouseProject } from '../../data/slices/buyHouse';
-import { GuardedWebView } from '../../components/GuardedWebView';
 import { useNav } from '../../shell/navigation/nav';
 import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette } from '../../shell/tokens';
@@ -31,15 +31,7 @@ export default function BuildingDetail({ route }: { route: { params?: BuildingDe
   const navigation = useNav();
   const house = route.params?.house;
   const houseId = route.params?.houseId;
-  // drawn once per opening and again for each retry, not at each drawing (a reload loop)
-  const [uri, setUri] = useState(() => buildingPageUrl(houseId));
-  const [page, setPage] = useState<'loading' | 'ok' | 'error'>('loading');
   const share = useRef<ShareViewHandle>(null);
-
-  const retry = () => {
-    setPage('loading');
-    setUri(buildingPageUrl(houseId));
-  };
 
   return (
     <ScreenFrame
@@ -48,42 +40,23 @@ export default function BuildingDetail({ route }: { route: { params?: BuildingDe
       right={{ icon: 'share', onPress: () => share.current?.open(buildingShareData(house?.building, houseId)), testID: 'building-share' }}
       overlay={<ShareView ref={share} navigation={navigation as any} />}
     >
-      <View style={styles.fill}>
-        {page === 'error' ? (
-          <EmptyView testID="building-retry" content="加载失败，点击重试" enabled onPress={retry} />
-        ) : (
-          <GuardedWebView
-            key={uri}
-            testID="building-page"
-            source={{ uri }}
-            scalesPageToFit
-            style={styles.fill}
-            onLoadEnd={() => setPage((p) => (p === 'loading' ? 'ok' : p))}
-            onError={() => setPage('error')}
-            onHttpError={() => setPage('error')}
-          />
-        )}
-        {page === 'loading' ? (
-          <View style={styles.cover}>
+      <ReloadableWebPage
+        testID="building-page"
+        // drawn once per opening and again for each retry, not at each drawing (a reload loop)
+        address={() => buildingPageUrl(houseId)}
+        scalesPageToFit
+        loading={
+          <View style={styles.centre}>
             <Text style={styles.loading}>正在加载...</Text>
           </View>
-        ) : null}
-      </View>
+        }
+        failure={(reload) => <EmptyView testID="building-retry" content="加载失败，点击重试" enabled onPress={reload} />}
+      />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { fontSize: fixedFontSize(fontSize.body), color: palette.muted },
 });

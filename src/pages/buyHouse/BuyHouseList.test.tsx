@@ -118,6 +118,7 @@ describe('second-hand house list', () => {
     await until(() => screen.queryByTestId('house-sort-2'));
     expect(screen.getByTestId('house-sort-2').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('house-sort-0').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('house-sort-2')).toHaveStyle({ backgroundColor: '#f8f8f8' });
     // the back button closes the sheet and asks nothing
     const asked = requests().length;
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
@@ -133,6 +134,7 @@ describe('second-hand house list', () => {
     fireEvent.press(screen.getByTestId('house-tab-1'));
     await until(() => screen.queryByTestId('house-panel-1') && screen.queryByTestId('house-panel-mask-0') === null);
     expect([tabOn(0), tabOn(1)]).toEqual([false, true]);
+    expect(screen.getByTestId('house-panel-mask-1')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.26)' });
     const before = requests().length;
     fireEvent.press(screen.getByTestId('house-panel-mask-1'));
     await until(() => screen.queryByTestId('house-panel-mask-1') === null);

@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   tab: { width: TAB_WIDTH, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tabTitle: { maxWidth: TITLE_MAX, marginRight: 5, fontSize: fixedFontSize(fontSize.body), color: palette.textDark },
   tabTitleOn: { color: palette.theme },
-  mask: { backgroundColor: palette.scrim28 },
+  mask: { backgroundColor: palette.scrim26 },
   panel: { backgroundColor: palette.white, overflow: 'hidden' },
   option: {
     height: Platform.OS === 'android' ? 46 : 44,
@@ -211,5 +211,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: HAIR_LINE,
     borderBottomColor: palette.lineLight,
   },
-  sortCurrent: { backgroundColor: palette.checked },
+  sortCurrent: { backgroundColor: palette.rowChosen },
 });

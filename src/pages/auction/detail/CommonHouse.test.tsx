@@ -4,7 +4,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { GlobalColors } from '../../../shell/style';
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -32,6 +34,8 @@ afterEach(() => jest.restoreAllMocks());
 function Tabs() {
   return <Text>tabs</Text>;
 }
+
+const goldOf = (testID: string) => within(screen.getByTestId(testID)).UNSAFE_getByType(LinearGradient).props.colors;
 
 const auctionData = (id = '10004') => auctionOf(env.sb.state.accounts.get(id)!);
 
@@ -134,8 +138,11 @@ describe('follow', () => {
 describe('error report', () => {
   it('checks in order, then sends the chosen type with the kept text', async () => {
     await openHouse(7002);
+    // the service button and "提交" are on the gold gradient
+    expect(goldOf('house-service')).toEqual(GlobalColors.navGolds);
     fireEvent.press(screen.getByTestId('house-report'));
     await until(() => screen.queryByText('我要报错'));
+    expect(goldOf('error-report-submit')).toEqual(GlobalColors.navGolds);
     fireEvent.press(screen.getByTestId('error-report-submit'));
     expect(screen.getByText('报错不能为空！')).toBeTruthy();
     await until(() => screen.queryByText('其他'));

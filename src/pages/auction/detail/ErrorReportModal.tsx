@@ -3,6 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { GradientButton } from '../../../components/FrameButtons';
 import { devLog, failureText } from '../../../data/devLog';
 import { addErrorType, getErrorType } from '../../../data/slices/auction';
 import type { AppDispatch } from '../../../data/slice';
@@ -99,9 +100,7 @@ export function ErrorReportModal({ id }: { id: string }) {
             onChangeText={setErrDesc}
           />
           {errorLine ? <Text style={styles.errorLine}>{errorLine}</Text> : null}
-          <TouchableOpacity testID="error-report-submit" accessibilityRole="button" style={styles.submit} onPress={submit}>
-            <Text style={styles.submitText}>提交</Text>
-          </TouchableOpacity>
+          <GradientButton testID="error-report-submit" text="提交" style={styles.submit} textStyle={styles.submitText} onPress={submit} />
         </View>
       </View>
     </Modal>
@@ -123,6 +122,6 @@ const styles = StyleSheet.create({
   typeTextOn: { color: palette.theme },
   input: { height: 70, borderWidth: 1, borderColor: palette.line, borderRadius: radius.sm, padding: 6, marginTop: 6, textAlignVertical: 'top' },
   errorLine: { color: palette.formError, textAlign: 'center', marginTop: 6, fontSize: fixedFontSize(12) },
-  submit: { marginTop: 12, height: 38, borderRadius: 19, backgroundColor: palette.gold, alignItems: 'center', justifyContent: 'center' },
+  submit: { marginTop: 12, height: 38, borderRadius: 19 },
   submitText: { color: palette.white, fontSize: fixedFontSize(15) },
 });

@@ -4,6 +4,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { GradientButton } from '../../../components/FrameButtons';
 import { devLog, failureText } from '../../../data/devLog';
 import { collectAuction, getHouseDetail } from '../../../data/slices/auction';
 import type { AppDispatch } from '../../../data/slice';
@@ -77,16 +78,15 @@ export function HouseDetailBottomBar({ id, enabled, isCompletePrepare }: HouseDe
         <Text style={styles.icon}>⚠</Text>
         <Text style={styles.controlText}>报错</Text>
       </TouchableOpacity>
-      <TouchableOpacity
+      <GradientButton
         testID="house-service"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: booked }}
-        disabled={booked}
-        style={[styles.service, booked ? styles.serviceOff : null]}
+        text={booked ? '已预约' : '拍房服务'}
+        enable={!booked}
+        activeOpacity={0.7}
+        style={styles.service}
+        textStyle={styles.serviceText}
         onPress={onService}
-      >
-        <Text style={styles.serviceText}>{booked ? '已预约' : '拍房服务'}</Text>
-      </TouchableOpacity>
+      />
     </View>
   );
 }
@@ -97,7 +97,6 @@ const styles = StyleSheet.create({
   icon: { fontSize: fixedFontSize(18), color: palette.text },
   controlText: { fontSize: fixedFontSize(11), color: palette.text },
   on: { color: palette.theme },
-  service: { flex: 1, backgroundColor: palette.theme, alignItems: 'center', justifyContent: 'center' },
-  serviceOff: { backgroundColor: palette.disabled },
+  service: { flex: 1, height: 50, borderRadius: 0 },
   serviceText: { color: palette.white, fontSize: fixedFontSize(16) },
 });

@@ -79,7 +79,7 @@ describe('help-find', () => {
 
   it('saved needs: the list with their tags; the form reads them, saves bands in order, and back returns without a reload', async () => {
     await open(WITH_NEEDS);
-    await until(() => env.sb.requestsTo(MATCHES).length === 1);
+    await until(() => env.sb.requestsTo(MATCHES).length === 1 && screen.queryByTestId('help-find-header'));
     for (const tag of ['500万以下', '500-1000万', '70-90平', '90-110平', '福田', '南山', '离地铁近']) expect(screen.getByText(tag)).toBeTruthy();
     fireEvent.press(screen.getByTestId('help-find-edit'));
     await until(() => screen.queryByTestId('help-find-form'));
@@ -131,5 +131,31 @@ describe('help-find', () => {
     await act(async () => undefined);
     expect(env.sb.requestsTo(MATCHES)).toHaveLength(asked);
     expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+
+  it('the matches: the header reads the counts as they are; a failed next page keeps the rows', async () => {
+    await open(WITH_NEEDS);
+    await until(() => screen.queryAllByTestId(/^auction-house-/).length > 0);
+    const { total, todayCount } = (store.getState().auction as any).vipListParam;
+    expect(screen.getByTestId('help-find-total')).toHaveTextContent(`为您找到${total}套房源`);
+    expect(screen.getByTestId('help-find-today')).toHaveTextContent(`您的定制条件今天新上了${todayCount}套房源`);
+    const shown = screen.queryAllByTestId(/^auction-house-/).length;
+    env.sb.script({ path: MATCHES, http: 500 });
+    await act(async () => screen.getByTestId('help-find-rows').props.onEndReached?.({ distanceFromEnd: 0 }));
+    await until(() => env.sb.requestsTo(MATCHES).some((r) => r.params.page === '2') && !screen.queryByText('加载中…'));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.queryAllByTestId(/^auction-house-/)).toHaveLength(shown);
+  });
+
+  it.each([
+    ['no matching house', { reply: { code: 0, obj: { resultList: [], total: 0, todayCount: 0 } } }, NO_MATCH_TEXT],
+    ['a failed first page', { http: 500 }, '加载失败'],
+  ])('%s: the state page stands alone, without the needs and counts', async (_, fault, shownText) => {
+    await open(FIRST_VISIT);
+    env.sb.script({ path: MATCHES, ...fault });
+    fireEvent.press(screen.getByText('提交'));
+    await until(() => screen.queryByText(shownText));
+    expect(screen.queryByTestId('help-find-header')).toBeNull();
+    expect(screen.queryByText('您的定制需求为:')).toBeNull();
   });
 });

@@ -194,25 +194,30 @@ export function HelpFindList({ reloadList, onPress }: { reloadList: boolean; onP
         initialNumToRender={10}
         endDistance={NEXT_PAGE_POINTS}
         keyExtractor={(h, i) => String(h?.id ?? i)}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <Text style={styles.blockTitle}>您的定制需求为:</Text>
-            <View style={styles.tags}>
-              {needTags(custom).map((t, i) => (
-                <TagButton key={`${t}-${i}`} text={t} isDisabled />
-              ))}
-            </View>
-            <View style={styles.found}>
-              <Text style={styles.foundText}>
-                为您找到<Text style={styles.count}>{` ${total ?? 0} `}</Text>套房源
-              </Text>
-              <Text style={styles.today}>{`您的定制条件今天新上了 ${todayCount ?? 0} 套房源`}</Text>
-            </View>
-          </View>
-        }
+        // the needs and counts head the rows only; a state page stands alone
+        ListHeaderComponent={list.status === 'ready' ? <MatchesHeader custom={custom} total={total} todayCount={todayCount} /> : null}
         renderItem={({ item, index }) => <AuctionHouseHotRow data={item} isFirst={index === 0} userInfo={userInfo} />}
       />
     </ScreenFrame>
+  );
+}
+
+function MatchesHeader({ custom, total, todayCount }: { custom: Record<string, unknown> | null | undefined; total: unknown; todayCount: unknown }) {
+  return (
+    <View testID="help-find-header" style={styles.header}>
+      <Text style={styles.blockTitle}>您的定制需求为:</Text>
+      <View style={styles.tags}>
+        {needTags(custom).map((t, i) => (
+          <TagButton key={`${t}-${i}`} text={t} isDisabled />
+        ))}
+      </View>
+      <View style={styles.found}>
+        <Text testID="help-find-total" style={styles.foundText}>
+          为您找到<Text style={styles.count}>{String(total ?? 0)}</Text>套房源
+        </Text>
+        <Text testID="help-find-today" style={styles.today}>{`您的定制条件今天新上了${String(todayCount ?? 0)}套房源`}</Text>
+      </View>
+    </View>
   );
 }
 

@@ -148,8 +148,10 @@ describe('auction list', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 
-  it('the end of the list loads page 2 without repeating rows', async () => {
+  it('the end of the list loads page 2 without repeating rows; it comes 300 points before the end', async () => {
     await open();
+    act(() => screen.getByTestId('auction-list').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 1200 } } }));
+    expect(screen.getByTestId('auction-list').props.onEndReachedThreshold).toBe(0.25);
     const list = screen.getByTestId('auction-list');
     await act(async () => {
       list.props.onEndReached?.({ distanceFromEnd: 0 });

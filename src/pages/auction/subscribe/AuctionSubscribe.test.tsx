@@ -163,7 +163,9 @@ describe('house subscription', () => {
     auctionOf(account(FIRST_VISIT)).custom = { intentionPrice: '0-1', intentionArea: '', city: '', intentionDistrict: '' };
     await open(FIRST_VISIT);
     await until(() => screen.queryByText(NO_HOUSE_TEXT));
-    expect(screen.getByText(/为您找到了/)).toBeTruthy();
+    // the counts as they are, without spaces around them
+    expect(screen.getByTestId('subscribed-total')).toHaveTextContent('为您找到了0条房源', { exact: true });
+    expect(screen.getByTestId('subscribed-today')).toHaveTextContent('您订阅意向房源今天上新了0套', { exact: true });
   });
 
   it('a failed first page still shows the subscribed view, with its no-data row', async () => {

@@ -364,10 +364,10 @@ function SubscribedList({ start, end, budgetNote, city, area, areas, onOpenWX, o
             ) : null}
           </View>
           <View style={styles.found}>
-            <Text style={styles.foundText}>
-              为您找到了<Text style={styles.themeText}>{` ${total ?? 0} `}</Text>条房源
+            <Text testID="subscribed-total" style={styles.foundText}>
+              为您找到了<Text style={styles.themeText}>{String(total ?? 0)}</Text>条房源
             </Text>
-            <Text style={styles.today}>{`您订阅意向房源今天上新了 ${todayCount ?? 0} 套`}</Text>
+            <Text testID="subscribed-today" style={styles.today}>{`您订阅意向房源今天上新了${String(todayCount ?? 0)}套`}</Text>
           </View>
         </View>
       }
