@@ -95,6 +95,8 @@ export const palette = {
   line: '#d9d9d9',
   /** an idle input's border, timelines */
   lineSoft: '#dddddd',
+  /** the marker of an option not chosen */
+  optionIdle: '#d8d8d8',
   /** light separators, table borders, a pressed key */
   lineLight: '#ececec',
   /** keypad and password-box borders, dashed lines, the disabled outline button */
