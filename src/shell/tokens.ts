@@ -148,6 +148,7 @@ export const palette = {
   scrim80: 'rgba(0,0,0,0.8)',
   /** white glass over a coloured ground; the number is the opacity in hundredths */
   white10: 'rgba(255,255,255,0.1)',
+  white34: 'rgba(255,255,255,0.34)',
   white70: 'rgba(255,255,255,0.7)',
   white95: 'rgba(255,255,255,0.95)',
   /** white glass as the older GlobalColors spelled it (256 is drawn as 255) */
