@@ -290,6 +290,17 @@ describe('a list with a start delay', () => {
     expect(shows()).toBe('row1');
   });
 
+  it('a pull within the delay asks nothing; the first page is asked once, when the delay is over', async () => {
+    showDelayed();
+    wait(START - 100);
+    pull();
+    expect([loads.length, refreshing()]).toEqual([0, false]);
+    wait(100);
+    expect(loads.map((l) => l.refresh)).toEqual([true]);
+    await loads[0].end(['row1']);
+    expect([loads.length, shows()]).toEqual([1, 'row1']);
+  });
+
   it('closed within the delay, it asks nothing afterwards', () => {
     showDelayed();
     wait(START - 100);

@@ -61,7 +61,7 @@ export interface PagedList<T> {
   /** the newest next page failed and the list kept its rows (`nextPageFailure` 'footer') */
   moreFailed: boolean;
   /** pull to refresh: ignored while any load of the list runs (a next page too) or its indicator
-   * is held */
+   * is held, and before the first page is asked */
   refresh: () => void;
   /** the first page again, shown as a pull, also while a load runs: it supersedes that load (for a
    * changed query, whose first page must be asked whatever runs) */
@@ -165,8 +165,9 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   }, []);
 
   const refresh = useCallback(() => {
-    // one load at a time: a pull during the next page would drop that page for a second request
-    if (pulling.current || busy.current) return;
+    // one load at a time: a pull during the next page would drop that page for a second request;
+    // before the first page is asked (a start delay), that first page is still to come
+    if (pulling.current || busy.current || generation.current === 0) return;
     pulling.current = true;
     pullRun.current = generation.current + 1;
     setRefreshing(true);

@@ -59,15 +59,12 @@ export const LINE_REVEAL_MS = 1000;
 
 /** The drawn share of the line's width, from 0 to 1: it grows each time the values change. */
 function useReveal(animated: boolean, values: string): number {
-  const [shown, setShown] = useState(animated ? 0 : 1);
+  // the share drawn, and the values it was drawn for
+  const [drawn, setDrawn] = useState({ values: '', share: 0 });
   useEffect(() => {
-    if (!animated) {
-      setShown(1);
-      return undefined;
-    }
+    if (!animated) return undefined;
     const share = new Animated.Value(0);
-    setShown(0);
-    const listener = share.addListener(({ value }) => setShown(value));
+    const listener = share.addListener(({ value }) => setDrawn({ values, share: value }));
     const run = Animated.timing(share, { toValue: 1, duration: LINE_REVEAL_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
     run.start();
     return () => {
@@ -75,7 +72,8 @@ function useReveal(animated: boolean, values: string): number {
       share.removeListener(listener);
     };
   }, [animated, values]);
-  return shown;
+  if (!animated) return 1;
+  return drawn.values === values ? drawn.share : 0;
 }
 
 export function LineChartView({ option, width, height }: { option: LineOption; width: number; height: number }) {
