@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore } from '@reduxjs/toolkit';
 import { PagedList } from './PagedList';
-import { usePagedList } from './usePagedList';
+import { usePagedList, type PagedListOptions } from './usePagedList';
 
 const SETTLE = 3000;
 
@@ -43,8 +43,8 @@ function load(refresh: boolean): Promise<void> {
 
 const page = { select: (s: any) => ({ page: 1, list: s.list as string[], canLoad: true }) };
 
-function Rows() {
-  const list = usePagedList<string>({ page, load, settleMs: SETTLE });
+function Rows({ options = { settleMs: SETTLE } }: { options?: Partial<PagedListOptions<string>> }) {
+  const list = usePagedList<string>({ page, load, ...options });
   return (
     <>
       <Text testID="reload" onPress={list.reload}>reload</Text>
@@ -53,10 +53,10 @@ function Rows() {
   );
 }
 
-function show() {
+function show(options?: Partial<PagedListOptions<string>>) {
   render(
     <Provider store={store}>
-      <Rows />
+      <Rows options={options} />
     </Provider>,
   );
 }
@@ -165,12 +165,12 @@ describe('a list with a settle delay', () => {
     expect([shows(), refreshing()]).toEqual(['row1', false]);
   });
 
-  it('a next page superseded by a pull is dropped, whenever it ends', async () => {
+  it('a next page superseded by a reload is dropped, whenever it ends', async () => {
     show();
     await loads[0].end(['row1']);
     wait(SETTLE);
     end();
-    pull();
+    fireEvent.press(screen.getByTestId('reload'));
     await loads[2].end(['row9']);
     await loads[1].end('fail');
     wait(SETTLE);
@@ -222,6 +222,46 @@ describe('a list with a settle delay', () => {
   });
 });
 
+describe.each<[string, Partial<PagedListOptions<string>>]>([
+  ['with a settle delay', { settleMs: SETTLE }],
+  ['without one', {}],
+])('one load at a time, a list %s', (_kind, options) => {
+  it('a pull while the first page or the next page loads starts nothing; once it has ended, a pull asks page 1', async () => {
+    show(options);
+    pull();
+    expect([loads.length, refreshing()]).toEqual([1, false]);
+    await loads[0].end(['row1']);
+    wait(SETTLE);
+    end();
+    pull();
+    expect([loads.map((l) => l.refresh), refreshing()]).toEqual([[true, false], false]);
+    await loads[1].end(['row1', 'row2']);
+    wait(SETTLE);
+    expect(shows()).toBe('row1,row2');
+    pull();
+    expect([loads.map((l) => l.refresh), refreshing()]).toEqual([[true, false, true], true]);
+  });
+});
+
+describe('a list with a settle delay whose retry waits', () => {
+  it('a tap on the failure shows the waiting state, asks once, and shows the outcome once the delay is over', async () => {
+    show({ settleMs: SETTLE, retryWaits: true });
+    await loads[0].end('fail');
+    wait(SETTLE);
+    fireEvent.press(screen.getByTestId('state-page'));
+    expect([loads.map((l) => l.refresh), shows(), refreshing()]).toEqual([[true, true], 'loading', false]);
+    await loads[1].end('fail');
+    wait(SETTLE - 1);
+    expect(shows()).toBe('loading');
+    wait(1);
+    expect(shows()).toBe('failed');
+    fireEvent.press(screen.getByTestId('state-page'));
+    await loads[2].end(['row1']);
+    wait(SETTLE);
+    expect([loads.length, shows()]).toEqual([3, 'row1']);
+  });
+});
+
 describe('a list with a start delay', () => {
   const START = 450;
   function Delayed() {
@@ -248,6 +288,17 @@ describe('a list with a start delay', () => {
     expect(loads.map((l) => l.refresh)).toEqual([true]);
     await loads[0].end(['row1']);
     expect(shows()).toBe('row1');
+  });
+
+  it('a pull within the delay asks nothing; the first page is asked once, when the delay is over', async () => {
+    showDelayed();
+    wait(START - 100);
+    pull();
+    expect([loads.length, refreshing()]).toEqual([0, false]);
+    wait(100);
+    expect(loads.map((l) => l.refresh)).toEqual([true]);
+    await loads[0].end(['row1']);
+    expect([loads.length, shows()]).toEqual([1, 'row1']);
   });
 
   it('closed within the delay, it asks nothing afterwards', () => {

@@ -31,8 +31,11 @@ export interface PagedListOptions<T> {
   /** how long after a load has ended its outcome shows (the rows, the empty or the failure state)
    * and the pull indicator goes, in place of `refreshHoldMs`; default 0, at once. A newer load does
    * not cancel the wait: each one lands, the last decides. A tap on the failure state reloads as a
-   * pull does. */
+   * pull does, unless `retryWaits`. */
   settleMs?: number;
+  /** with `settleMs`: a tap on the failure state shows the waiting state until its load's outcome
+   * shows, as a first load does (without it the failure stays, under the pull indicator) */
+  retryWaits?: boolean;
   /** at the end of the list, still run `load(false)` (for a load that does more than ask the
    * next page, which the slice then does not ask); default false */
   loadPastEnd?: boolean;
@@ -57,7 +60,8 @@ export interface PagedList<T> {
   failure: string | undefined;
   /** the newest next page failed and the list kept its rows (`nextPageFailure` 'footer') */
   moreFailed: boolean;
-  /** pull to refresh: ignored while a pull runs */
+  /** pull to refresh: ignored while any load of the list runs (a next page too) or its indicator
+   * is held, and before the first page is asked */
   refresh: () => void;
   /** the first page again, shown as a pull, also while a load runs: it supersedes that load (for a
    * changed query, whose first page must be asked whatever runs) */
@@ -161,7 +165,9 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   }, []);
 
   const refresh = useCallback(() => {
-    if (pulling.current) return;
+    // one load at a time: a pull during the next page would drop that page for a second request;
+    // before the first page is asked (a start delay), that first page is still to come
+    if (pulling.current || busy.current || generation.current === 0) return;
     pulling.current = true;
     pullRun.current = generation.current + 1;
     setRefreshing(true);
@@ -185,9 +191,11 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   }, [run, store]);
 
   const retry = useCallback(() => {
-    if (latest.current.settleMs) return refresh();
+    const { settleMs, retryWaits } = latest.current;
+    if (settleMs && !retryWaits) return refresh();
     if (busy.current) return;
-    setPhase('first');
+    if (settleMs) setSettled('loading');
+    else setPhase('first');
     void run(true);
   }, [refresh, run]);
 

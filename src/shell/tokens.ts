@@ -95,6 +95,8 @@ export const palette = {
   line: '#d9d9d9',
   /** an idle input's border, timelines */
   lineSoft: '#dddddd',
+  /** the marker of an option not chosen */
+  optionIdle: '#d8d8d8',
   /** light separators, table borders, a pressed key */
   lineLight: '#ececec',
   /** keypad and password-box borders, dashed lines, the disabled outline button */
@@ -147,6 +149,7 @@ export const palette = {
   scrim80: 'rgba(0,0,0,0.8)',
   /** white glass over a coloured ground; the number is the opacity in hundredths */
   white10: 'rgba(255,255,255,0.1)',
+  white34: 'rgba(255,255,255,0.34)',
   white70: 'rgba(255,255,255,0.7)',
   white95: 'rgba(255,255,255,0.95)',
   /** white glass as the older GlobalColors spelled it (256 is drawn as 255) */

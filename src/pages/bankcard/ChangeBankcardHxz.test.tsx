@@ -1,5 +1,7 @@
 // Adding a card on the permit holders' road against the real stack, store and test back-end.
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { containerHeight, containerWidth } from '../cardForm/rules';
 import { store } from '../../data/store';
 import { getBankRulesForHxz } from '../../data/slices/bankcard';
 import { withSandbox } from '../../testing/sandbox';
@@ -50,6 +52,11 @@ async function photographAndSubmit() {
   fireEvent.press(screen.getByTestId('card-photo'));
   await chooseFromLibrary();
   await screen.findByTestId('card-photo-photo');
+  // the box the preview is fitted to, the photo under a white veil with the re-capture icon alone
+  const box = StyleSheet.flatten(screen.getByTestId('card-photo-box').props.style);
+  expect([box.width, box.height]).toEqual([containerWidth, containerHeight]);
+  expect(StyleSheet.flatten(screen.getByTestId('card-photo-overlay').props.style).backgroundColor).toBe('rgba(255,255,255,0.34)');
+  expect(screen.queryByText('重拍')).toBeNull();
   fireEvent.press(screen.getByTestId('card-photo-submit'));
 }
 

@@ -178,7 +178,7 @@ export default function ChangeBankcardHxz() {
     body = <PhoneProofStep step={step} mobile={form.mobile} proof={phone} />;
   } else if (step === 'photo') {
     body = (
-      <CardPhotoStep form={form} askCamera={false}>
+      <CardPhotoStep form={form} askCamera={false} look="veil">
         <Text style={styles.caption}>银行卡正面照</Text>
         <ErrorLine text={form.error || NO_ERROR} />
         <NormalButton

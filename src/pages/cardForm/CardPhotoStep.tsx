@@ -15,10 +15,12 @@ export interface CardPhotoStepProps {
   askCamera?: boolean;
   /** the line inside the empty box */
   hint?: string;
+  /** the photo box's look */
+  look?: 'frame' | 'veil';
   children?: ReactNode;
 }
 
-export function CardPhotoStep({ form, askCamera, hint, children }: CardPhotoStepProps) {
+export function CardPhotoStep({ form, askCamera, hint, look, children }: CardPhotoStepProps) {
   return (
     <View style={styles.step}>
       <Text style={styles.heading}>请拍摄您的银行卡正面照</Text>
@@ -30,6 +32,7 @@ export function CardPhotoStep({ form, askCamera, hint, children }: CardPhotoStep
         hint={hint}
         label="拍摄银行卡正面照"
         onPress={() => void form.takeCardPhoto(askCamera)}
+        look={look}
         testID="card-photo"
       />
       {children}

@@ -1,6 +1,8 @@
 // The qualified-investor questionnaire and its result page against the real stack, store and test
 // back-end. The questionnaire is the back-end's own, with points that let a total reach the mark.
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { palette } from '../../shell/tokens';
 import { openRoutes, renderStack, routeNames, signOut } from '../common/screenTestKit';
 import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep } from '../../testing/screen';
@@ -39,6 +41,13 @@ async function open(accountId = '10004', type = 'OSTREL') {
 }
 
 describe('questionnaire', () => {
+  it('an option not chosen has a grey marker, the chosen one the theme colour', async () => {
+    await open();
+    choose(0, 1);
+    const colour = (o: number) => StyleSheet.flatten(screen.getByTestId(`question-0-marker-${o}`).props.style).backgroundColor;
+    expect([colour(0), colour(1)]).toEqual(['#d8d8d8', palette.theme]);
+  });
+
   it('49 points: the 50-point alert; "依旧提交" sends nothing and replaces the page with the failed result', async () => {
     await open();
     chooseAll([3, 3, 3, 3, 0]);
@@ -156,6 +165,7 @@ describe('result page', () => {
     expect(screen.getByTestId('qualification-expire').props.children).toBe('\u3000');
     if (tip) expect(screen.getByText(tip)).toBeTruthy();
     if (!type) expect(screen.queryByText(/合格投资者认证$/)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('qualification-done').props.style).height).toBe(50);
     fireEvent.press(screen.getByText('完成'));
     await waitFor(() => expect(routeNames()).toEqual(['/index', OPENER]));
   });

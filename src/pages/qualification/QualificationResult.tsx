@@ -4,7 +4,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { FrameButton } from '../../components/FrameButtons';
+import { NormalButton } from '../../components/FrameButtons';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
@@ -68,11 +68,14 @@ export default function QualificationResult({ route }: { route?: { params?: Qual
       style={styles.page}
       footer={
         <View>
-          <FrameButton
-            text="完成"
-            testID="qualification-done"
-            onPress={() => nav.pop(screensToClose(result, isInvestigationResult))}
-          />
+          <View style={styles.doneBar}>
+            <NormalButton
+              text="完成"
+              testID="qualification-done"
+              style={styles.done}
+              onPress={() => nav.pop(screensToClose(result, isInvestigationResult))}
+            />
+          </View>
           {!result ? (
             <TouchableOpacity
               testID="qualification-retake"
@@ -112,5 +115,7 @@ const styles = StyleSheet.create({
   expire: { fontSize: fontSize.small, color: palette.muted, marginTop: space.sm },
   box: { backgroundColor: palette.white, borderRadius: radius.lg, margin: space.md, padding: space.gutter },
   tip: { fontSize: fontSize.small, color: palette.text, lineHeight: 20 },
+  doneBar: { backgroundColor: palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line, padding: space.gap },
+  done: { height: 50 },
   retake: { textAlign: 'center', color: palette.theme, fontSize: fontSize.body, paddingVertical: space.md, backgroundColor: palette.white },
 });

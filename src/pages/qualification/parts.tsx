@@ -77,7 +77,7 @@ export function QuestionBox({ heading, question, chosen, onChoose, marker, testI
             style={styles.option}
             onPress={() => onChoose(item)}
           >
-            {marker === 'dot' ? <View style={[styles.dot, on && styles.dotOn]} /> : null}
+            {marker === 'dot' ? <View testID={testID ? `${testID}-marker-${i}` : undefined} style={[styles.dot, on && styles.dotOn]} /> : null}
             <Text style={[styles.optionText, on && styles.optionTextOn]}>{label}</Text>
             {marker === 'tick' ? <Image source={on ? TICK_ON : TICK_OFF} style={styles.tick} /> : null}
           </TouchableOpacity>
@@ -102,7 +102,7 @@ export const styles = StyleSheet.create({
   optionText: { flex: 1, fontSize: fontSize.body, color: palette.text },
   optionTextOn: { color: palette.theme },
   tick: { width: 18, height: 18, marginLeft: space.sm },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: palette.lineSoft, marginRight: space.sm },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: palette.optionIdle, marginRight: space.sm },
   dotOn: { backgroundColor: palette.theme },
   groupTitle: { fontSize: fontSize.body, color: palette.muted, marginHorizontal: space.lg, marginTop: space.lg },
   text: { fontSize: fontSize.body, color: palette.text, lineHeight: 22 },

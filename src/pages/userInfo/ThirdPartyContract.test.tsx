@@ -4,7 +4,7 @@ import { fakeClipboard, setClipboardModule } from '../../platform/clipboard';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, until } from '../../testing/screen';
 import { openAs, shown, top } from '../me/settings/settingsTestKit';
-import { AXQ_SITE } from './ThirdPartyContract';
+import { AXQ_SITE, maskedAccount } from './ThirdPartyContract';
 
 const env = withSandbox();
 let clipboard: ReturnType<typeof fakeClipboard>;
@@ -37,4 +37,13 @@ it('a refused copy says "复制失败"', async () => {
   await openAs(env.sb, '10004', '/userInfo/thirdPartyContract');
   fireEvent.press(screen.getByTestId('axq-copy'));
   await until(() => shown('复制失败'));
+});
+
+it.each([
+  ['13800000004', '138****0004'],
+  ['91234567', '912****4567'],
+  ['', ''],
+  [undefined, ''],
+])('the account %p shows as %p', (mobile, shown) => {
+  expect(maskedAccount(mobile)).toBe(shown);
 });

@@ -6,7 +6,6 @@ import { useSelector } from 'react-redux';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
-import { maskMobile } from '../../data/displayFormat';
 import type { AppState } from '../../data/store';
 import { copyToClipboard } from '../../platform/clipboard';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
@@ -17,6 +16,14 @@ import { fontSize, palette, space } from '../../shell/tokens';
 export const AXQ_SITE = process.env.EXPO_PUBLIC_AXQ_SITE || 'https://www.anxinsign.com';
 export const COPIED_MS = 1000;
 export const OPEN_APP_HINT = '请前往应用商城下载或打开已安装的安心签APP';
+
+/** The account as shown: the first three characters, "****", then the last four, whatever the
+ * number's length (a permit holder's number may be shorter than 11 digits). */
+export function maskedAccount(mobile: unknown): string {
+  if (mobile === null || mobile === undefined || mobile === '') return '';
+  const text = String(mobile);
+  return text.slice(0, 3) + '****' + text.slice(-4);
+}
 
 function ServiceIcon() {
   return (
@@ -39,7 +46,7 @@ export default function ThirdPartyContract({ navigation }: { navigation?: { isFo
   const openAppPress = () => alertBox.current?.open(OPEN_APP_HINT);
 
   const rows: Array<{ label: string; value: React.ReactNode; action?: React.ReactNode }> = [
-    { label: '安心签账户', value: <Text style={styles.value}>{maskMobile(mobile)}</Text> },
+    { label: '安心签账户', value: <Text style={styles.value}>{maskedAccount(mobile)}</Text> },
     { label: '安心签密码', value: <Text style={styles.value}>初始登录，请查看由安心签以短信形式发送的初始密码</Text> },
     {
       label: '官方网址',

@@ -148,11 +148,12 @@ describe('check mode', () => {
     );
   });
 
-  it('a wrong answer reads " 验证失败"; "重试" returns to the answers, all empty', async () => {
+  it('a wrong answer reads " 验证失败" without the server\'s message; "重试" returns to the answers, all empty', async () => {
     await openCheckMode();
     confirm(0, '错');
     fireEvent.press(screen.getByTestId('questions-confirm'));
     await until(() => shown(' 验证失败'));
+    expect(screen.queryByTestId('questions-failure')).toBeNull();
     fireEvent.press(screen.getByText('重试'));
     await until(() => screen.queryByTestId('question-confirm-0'));
     expect([0, 1, 2].map((r) => screen.getByTestId('question-confirm-' + r).props.value)).toEqual(['', '', '']);

@@ -99,7 +99,8 @@ export default function UserInfoQuestions({ navigation }: { navigation?: { isFoc
       finish(true, '验证');
     } catch (e) {
       devLog('check question error: ' + failureText(e));
-      finish(false, '验证', failureMessage(e));
+      // the server's reason for a refused check is not shown
+      finish(false, '验证');
     } finally {
       if (alive.current) setIsSend(false);
     }

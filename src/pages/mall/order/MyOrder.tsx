@@ -142,13 +142,13 @@ export function MyOrder() {
           if (alive.current) setUnsure((ids) => new Set(ids).add(String(job.id)));
           Toast.showLong(RESULT_PENDING);
         }
-        list.refresh();
+        list.reload();
       }
       return;
     } finally {
       acting.current = false;
     }
-    list.refresh();
+    list.reload();
   };
 
   const check = useTradePasswordCheck({

@@ -39,7 +39,7 @@ export default function Coin() {
       title="我的Grainet"
       style={coinStyles.page}
       navBar={
-        userInfo.isInvestor === true
+        userInfo.isInvestor
           ? {
               renderRight: () => (
                 <TouchableOpacity style={coinStyles.help} onPress={() => nav.push(Routes.coinRule)} testID="coin-rule" accessibilityRole="link" accessibilityLabel="关于Grainet">

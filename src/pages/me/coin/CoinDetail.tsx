@@ -43,7 +43,14 @@ export default function CoinDetail({ route }: { route: { params?: CoinDetailPara
     },
     [dispatch, type],
   );
-  const list = usePagedList<PointsRecord>({ page: prqRecordsPage, load, settleMs: COIN_SETTLE_MS, name: 'points records' });
+  const list = usePagedList<PointsRecord>({
+    page: prqRecordsPage,
+    load,
+    settleMs: COIN_SETTLE_MS,
+    // a tap on the failure waits as the first load does
+    retryWaits: true,
+    name: 'points records',
+  });
   const grouped = useMemo(() => ({ ...list, rows: groupByDay(list.rows) }), [list]);
 
   return (

@@ -44,6 +44,15 @@ describe('the points page', () => {
     expect(screen.getByTestId('coin-records-0')).toHaveTextContent('我的领币记录0次');
   });
 
+  it.each([
+    [1, true],
+    [0, false],
+  ])('the investor flag %p as a number: help icon %p', async (flag, icon) => {
+    await start({ isInvestor: flag });
+    await open(Routes.coin);
+    expect(screen.queryByTestId('coin-rule') !== null).toBe(icon);
+  });
+
   it('a record cell opens its records', async () => {
     await start();
     await open(Routes.coin);
@@ -99,12 +108,14 @@ describe('the records', () => {
   it.each([
     ['HTTP 500', { http: 500 }],
     ['a dropped connection', { hangUp: true }],
-  ])('a failed first load (%s) shows "加载失败"; a tap loads again; later failures keep the list', async (_name, failure) => {
+  ])('a failed first load (%s) shows "加载失败"; a tap waits and loads again; later failures keep the list', async (_name, failure) => {
     env.sb.script({ path: OP, ...failure });
     await start();
     await open(Routes.coinDetail, { type: 1 });
     await until(() => shown('加载失败'));
     fireEvent.press(screen.getByText('加载失败'));
+    // the retry waits as the first load did
+    expect([shown('请稍等...'), shown('加载失败')]).toEqual([true, false]);
     await until(() => screen.queryAllByTestId('coin-item').length === 5);
     env.sb.script({ path: OP, ...failure });
     act(() => screen.getByTestId('coin-list').props.refreshControl.props.onRefresh());

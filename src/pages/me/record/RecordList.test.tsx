@@ -59,6 +59,8 @@ describe('the first page', () => {
     expect([0, 1, 2, 4].map(chipSelected)).toEqual([false, false, false, false]);
     expect(screen.getByText('2026-03-01')).toBeTruthy();
     expect(screen.getByText('2026-03-31')).toBeTruthy();
+    // the two date chips, nothing between them
+    expect(screen.queryByText('—')).toBeNull();
   });
 
   it('kinds: five for an investor, only "购物" for anyone else, and the next opening decides again', async () => {

@@ -178,7 +178,6 @@ export default function RecordList({ route }: { route: { params?: RecordListPara
         <Text style={styles.sheetTitle}>时间</Text>
         <View style={styles.chips}>
           <FilterItem text={draft.dateBegin || '开始日期'} style={styles.chip} unselectedStyle={styles.chip} testID="record-date-begin" onPress={() => void pickDate('dateBegin')} />
-          <Text style={styles.dash}>—</Text>
           <FilterItem text={draft.dateEnd || '结束日期'} style={styles.chip} unselectedStyle={styles.chip} testID="record-date-end" onPress={() => void pickDate('dateEnd')} />
         </View>
         <TouchableOpacity
@@ -256,7 +255,6 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: fixedFontSize(14), color: palette.textDark, marginTop: space.gutter, marginBottom: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   chip: { width: '30%', marginRight: '3%', marginBottom: space.sm },
-  dash: { color: palette.muted, marginRight: '3%', marginBottom: space.sm },
   clear: { alignSelf: 'flex-start', paddingVertical: space.sm },
   clearText: { fontSize: fixedFontSize(13), color: palette.placeholder },
   confirm: { height: 41, marginTop: space.sm },

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { HtmlView } from '../../../components/HtmlView';
 import { CONFIG_KEY } from '../../../data/configKeys';
-import { CommonHelper } from '../../../shell/CommonHelper';
+import { useConfigUrl } from '../../auth/loginFlow';
 import { GlobalColors } from '../../../shell/style';
 import { space } from '../../../shell/tokens';
 import { RuleSection, ruleStyles } from '../detail/components/RuleSection';
@@ -14,7 +14,8 @@ import { TradeRuleBar } from '../detail/components/TradeRuleBar';
 export const BOOKING_TIP = '确定份额后可查看订单，最终以VantriAPP【我的】——【我的认购】的显示为准';
 
 export default function BookingRules() {
-  const rulesPage = CommonHelper.getConfigUrl(CONFIG_KEY.BOOKING_TRANSFER_RULES);
+  // follows the configuration, which may arrive while the page is open
+  const rulesPage = useConfigUrl(CONFIG_KEY.BOOKING_TRANSFER_RULES);
   return (
     <ScreenFrame testID="booking-rules" title="规则说明" style={styles.page}>
       <ScrollView testID="booking-rules-scroll" style={styles.page} showsVerticalScrollIndicator={false} bounces={false}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import TradeRule, { type TradeRuleParams } from './TradeRule';
 import BookingRules, { BOOKING_TIP } from '../booking/BookingRules';
 import { createAppStore } from '../../../data/store';
@@ -150,6 +150,18 @@ describe('the booking rules page', () => {
     expect(screen.getByText(BOOKING_TIP)).toBeTruthy();
     expect(screen.getByTestId('html-view').props.source).toEqual({ uri: expect.stringContaining('booking.transfer.rules') });
     expect(env.sb.requests.length).toBe(before);
+  });
+
+  it('shows the configured page once the configuration arrives while it is open', async () => {
+    readConfigFrom(store);
+    render(
+      <Provider store={store}>
+        <BookingRules />
+      </Provider>,
+    );
+    expect(screen.getByTestId('html-view').props.source).toBeUndefined();
+    await act(async () => void (await store.dispatch(getConfig() as any)));
+    expect(screen.getByTestId('html-view').props.source).toEqual({ uri: expect.stringContaining('booking.transfer.rules') });
   });
 
   it('without the configuration entry the page has no address; the timeline still shows', async () => {

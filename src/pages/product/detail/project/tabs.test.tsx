@@ -355,7 +355,7 @@ describe('investor records tab', () => {
     ]);
   });
 
-  it('a pull supersedes a next page still under way: its late reply is dropped', async () => {
+  it('a pull while a next page is under way starts nothing; once it is in, a pull starts again from page 1', async () => {
     show(InvestRecordTab, 1701);
     await screen.findByTestId('record-list');
     env.sb.script({
@@ -366,11 +366,12 @@ describe('investor records tab', () => {
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     await waitFor(() => expect(count(RECORDS)).toBe(2));
     pull();
-    await waitFor(() => expect(count(RECORDS)).toBe(3));
     await sleep(800);
+    expect(env.sb.requestsTo(RECORDS).map((r) => r.query.page)).toEqual(['1', '2']);
+    expect((store.getState().product as any).targetRecord).toMatchObject({ page: 2 });
+    pull();
+    await waitFor(() => expect((store.getState().product as any).targetRecord).toMatchObject({ page: 1, canLoad: true }));
     expect(env.sb.requestsTo(RECORDS).map((r) => r.query.page)).toEqual(['1', '2', '1']);
-    expect(screen.queryByText('旧** ')).toBeNull();
-    expect((store.getState().product as any).targetRecord).toMatchObject({ page: 1, canLoad: true });
     expect((store.getState().product as any).targetRecord.list).toHaveLength(10);
   });
 

@@ -1,8 +1,10 @@
 // Draws the option record of a yield line on the vector surface: hidden axes, the grid of the
 // record, a smooth line through the known values (a value that is not known leaves a gap) and a
-// label above each point.
-import React from 'react';
-import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
+// label above each point. An animated series draws in from the left, as the chart view's own
+// line animation does.
+import React, { useEffect, useId, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import Svg, { ClipPath, Defs, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { labelText, sizeOf, smoothPath } from '../../components/AssetChart';
 import { palette } from '../../../../../shell/tokens';
 import type { LineOption } from './chartRules';
@@ -52,13 +54,43 @@ export function lineRuns(points: Array<LinePoint | null>): LinePoint[][] {
   return runs;
 }
 
+/** How long an animated line takes to draw in. */
+export const LINE_REVEAL_MS = 1000;
+
+/** The drawn share of the line's width, from 0 to 1: it grows each time the values change. */
+function useReveal(animated: boolean, values: string): number {
+  // the share drawn, and the values it was drawn for
+  const [drawn, setDrawn] = useState({ values: '', share: 0 });
+  useEffect(() => {
+    if (!animated) return undefined;
+    const share = new Animated.Value(0);
+    const listener = share.addListener(({ value }) => setDrawn({ values, share: value }));
+    const run = Animated.timing(share, { toValue: 1, duration: LINE_REVEAL_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    run.start();
+    return () => {
+      run.stop();
+      share.removeListener(listener);
+    };
+  }, [animated, values]);
+  if (!animated) return 1;
+  return drawn.values === values ? drawn.share : 0;
+}
+
 export function LineChartView({ option, width, height }: { option: LineOption; width: number; height: number }) {
   const series = option.series[0];
   const points = linePoints(option, width, height);
   const categories = option.xAxis.data;
+  const shown = useReveal(series?.animation === true, JSON.stringify(series?.data ?? []));
+  // an id usable in an address on every platform
+  const clip = 'line-reveal-' + useId().replace(/[^A-Za-z0-9]/g, '');
   return (
     <Svg testID="line-chart" width={width} height={height}>
-      <G>
+      <Defs>
+        <ClipPath id={clip}>
+          <Rect testID="line-reveal" x={0} y={0} width={width * shown} height={height} />
+        </ClipPath>
+      </Defs>
+      <G clipPath={`url(#${clip})`}>
         {lineRuns(points).map((run, i) =>
           run.length > 1 ? (
             <Path

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RING_COLOURS, arcPath, columnHeights, columnLineOption, ringSegments } from './chartRules';
 import { RingChart } from './RingChart';
 import { ColumnChart, type ColumnChartHandle } from './ColumnChart';
-import { ColumnLineChart } from './ColumnLineChart';
-import { lineRuns, linePoints } from './LineChartView';
+import { ColumnLineChart, LINE_WIDTH } from './ColumnLineChart';
+import { LINE_REVEAL_MS, lineRuns, linePoints } from './LineChartView';
 
 const entries = (...data: number[]) => data.map((d, i) => ({ title: `t${i}`, data: d }));
 
@@ -119,6 +119,32 @@ describe('the line over the start amounts', () => {
     expect(drawn).toEqual(['6.2%', '6.8%', '7%']);
     expect(screen.getAllByTestId(/^column-\d$/)).toHaveLength(4);
     expect(screen.getAllByTestId(/^column-title-/).map((t) => t.props.children)).toEqual(['1万', '5万', '10万', '20万']);
+  });
+});
+
+describe('the animated line', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+  const drawn = () => Number(screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSVGRect')[0].props.width) / LINE_WIDTH;
+  const yields = (...rates: number[]) => rates.map((rate, i) => ({ title: `${i + 1}万`, data: 1, rate }));
+
+  it('draws in from the left, and again only when its values change', () => {
+    const { rerender } = render(<ColumnLineChart dataArr={yields(6, 7)} />);
+    expect(drawn()).toBe(0);
+    act(() => jest.advanceTimersByTime(LINE_REVEAL_MS / 2));
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(LINE_REVEAL_MS / 2 + 50));
+    expect(drawn()).toBe(1);
+    rerender(<ColumnLineChart dataArr={yields(6, 7)} />);
+    expect(drawn()).toBe(1);
+    rerender(<ColumnLineChart dataArr={yields(6, 8)} />);
+    expect(drawn()).toBe(0);
+    act(() => jest.advanceTimersByTime(LINE_REVEAL_MS + 50));
+    expect(drawn()).toBe(1);
   });
 });
 
