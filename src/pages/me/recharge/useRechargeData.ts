@@ -2,7 +2,7 @@
 // turn; the page shows 400 ms after they arrived. The large-recharge flag of the user is read
 // beside it, and the current bank rule chosen once per successful load. A tap on the failure page
 // keeps it up until the new load has ended.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
@@ -38,7 +38,7 @@ export function useRechargeData(onLoaded: (largeChargeOpen: boolean) => void) {
     [],
   );
 
-  const readFlag = useCallback(() => {
+  const readFlag = () => {
     const id = store.getState().auth?.userInfo?.id;
     StorageUtils.getBigRechargeTagFromStorage(storageKey.BIGRECHARGE, id).then(
       (flag) => {
@@ -46,7 +46,7 @@ export function useRechargeData(onLoaded: (largeChargeOpen: boolean) => void) {
       },
       () => undefined,
     );
-  }, [alive, store]);
+  };
 
   const entry = useLoad(
     async () => {
