@@ -1,6 +1,8 @@
 // The fund home, the account opening and the upgrade against the real store and the test
 // back-end.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { palette } from '../../shell/tokens';
 import { nav } from '../../shell/navigation/nav';
 import { StorageUtils } from '../../data/StorageUtils';
 import { withSandbox } from '../../testing/sandbox';
@@ -32,6 +34,14 @@ describe('the fund home', () => {
     await until(() => screen.getByTestId('fund-available').props.children === '可用金额 50,000元');
     await until(() => env.sb.requestsTo('auth/profile/add').length === 1);
     expect(env.sb.requestsTo('auth/profile/add')[0].params).toMatchObject({ key: 'fund', value: 'true' });
+  });
+
+  it('draws its bar over the header picture: the white title and arrow on no golden ground', async () => {
+    await openHome();
+    const header = within(screen.getByTestId('fund-header'));
+    expect(header.getByText('Pellaro').props.style).toEqual(expect.arrayContaining([{ color: palette.white }]));
+    expect(StyleSheet.flatten(header.getByTestId('nav-golden-bg').props.style).opacity).toBe(0);
+    expect(header.getByTestId('nav-back-arrow').props.source).toBe(require('../../images/common/nav_back_white.png'));
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
 import { MarqueeView } from '../../components/MarqueeView';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -82,10 +82,14 @@ export function FundDetail() {
   };
 
 
-  return (
-    <ScreenFrame
+  // the bar is drawn over the header picture: a white title and arrow, no golden ground
+  const bar = (
+    <ScreenBar
       title="Pellaro"
+      look="plain"
+      tint={palette.white}
       navBar={{
+        backArrowColor: 'white',
         renderRight: () => (
           <View style={styles.navIcons}>
             <TouchableOpacity accessibilityRole="button" accessibilityLabel="交易明细" onPress={() => nav.push(Routes.fundTradeRecord)}>
@@ -101,30 +105,38 @@ export function FundDetail() {
           </View>
         ),
       }}
-      style={styles.page}
-    >
-      {isShowNotice ? (
-        <View style={styles.notice} testID="fund-stop-notice">
-          <Image source={ALERT} style={styles.alertIcon} />
-          <MarqueeView text={String(info?.fund?.fund_stop_desc ?? '')} fontSize={14} fontColor={palette.theme} containerStyle={styles.marquee} />
-        </View>
-      ) : null}
+    />
+  );
+
+  return (
+    <ScreenFrame bar={false} style={styles.page}>
       <View style={styles.body}>
-        <ImageBackground source={HEADER} style={styles.summary} resizeMode="cover">
-          <Text style={styles.caption}>昨日收益（元）</Text>
-          <Text style={styles.yday} testID="fund-yday">{figures.ydayIncome}</Text>
-          <View style={styles.availableRow}>
-            <Text style={styles.available} testID="fund-available">{`可用金额 ${figures.available}元`}</Text>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel={visible === true ? '隐藏金额' : '显示金额'} onPress={toggleVisible}>
-              <Image source={visible === true ? EYE_OPEN : EYE_CLOSE} style={styles.eye} />
-            </TouchableOpacity>
-          </View>
-          {figures.noAvailable !== null ? (
-            <TouchableOpacity accessibilityRole="button" style={styles.noAvailableRow} onPress={() => nav.push(Routes.frozenAmount)}>
-              <Text style={styles.noAvailable}>{`暂不可用 ${figures.noAvailable}元`}</Text>
-            </TouchableOpacity>
-          ) : null}
-        </ImageBackground>
+        <View style={styles.header} testID="fund-header">
+          <ImageBackground source={HEADER} resizeMode="cover">
+            {bar}
+            {isShowNotice ? (
+              <View style={styles.notice} testID="fund-stop-notice">
+                <Image source={ALERT} style={styles.alertIcon} />
+                <MarqueeView text={String(info?.fund?.fund_stop_desc ?? '')} fontSize={14} fontColor={palette.theme} containerStyle={styles.marquee} />
+              </View>
+            ) : null}
+            <View style={styles.summary}>
+              <Text style={styles.caption}>昨日收益（元）</Text>
+              <Text style={styles.yday} testID="fund-yday">{figures.ydayIncome}</Text>
+              <View style={styles.availableRow}>
+                <Text style={styles.available} testID="fund-available">{`可用金额 ${figures.available}元`}</Text>
+                <TouchableOpacity accessibilityRole="button" accessibilityLabel={visible === true ? '隐藏金额' : '显示金额'} onPress={toggleVisible}>
+                  <Image source={visible === true ? EYE_OPEN : EYE_CLOSE} style={styles.eye} />
+                </TouchableOpacity>
+              </View>
+              {figures.noAvailable !== null ? (
+                <TouchableOpacity accessibilityRole="button" style={styles.noAvailableRow} onPress={() => nav.push(Routes.frozenAmount)}>
+                  <Text style={styles.noAvailable}>{`暂不可用 ${figures.noAvailable}元`}</Text>
+                </TouchableOpacity>
+              ) : null}
+            </View>
+          </ImageBackground>
+        </View>
         <View style={styles.figures}>
           {RECORD_ENTRIES.map((entry, i) => (
             <TouchableOpacity
@@ -184,7 +196,8 @@ const styles = StyleSheet.create({
   alertIcon: { width: 16, height: 16, marginRight: 6 },
   marquee: { flex: 1, height: 32, justifyContent: 'center' },
   body: { flex: 1 },
-  summary: { paddingTop: 24, paddingBottom: 20, alignItems: 'center', overflow: 'hidden' },
+  header: { overflow: 'hidden' },
+  summary: { paddingTop: 24, paddingBottom: 20, alignItems: 'center' },
   caption: { fontSize: fixedFontSize(14), color: withAlpha(palette.white, 0.85) },
   yday: { marginTop: 8, fontSize: fixedFontSize(36), fontWeight: 'bold', color: palette.white },
   availableRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },

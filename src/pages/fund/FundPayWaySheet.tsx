@@ -19,7 +19,6 @@ export function FundPayWaySheet({ visible, bankRule, money, onChangeWay, onClose
     <WaySheet
       visible={visible}
       title="选择付款方式"
-      closeOnBackdrop
       chosen={chosen}
       onClose={onClose}
       onSelect={(way) => {

@@ -1,5 +1,5 @@
 // The receive-way sheet of the redemption: the bound card or the account balance. The card is
-// chosen when the sheet is created; a swipe does not close it.
+// chosen when the sheet is created; a tap beside it closes it, a swipe does not.
 import React, { useState } from 'react';
 import { WaySheet, BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
 
@@ -19,7 +19,6 @@ export function FundReceiveWaySheet({ visible, bankName, bankCradNo, selectPayme
     <WaySheet<ReceiveWay>
       visible={visible}
       title="选择收款方式"
-      closeOnBackdrop={false}
       chosen={chosen}
       onClose={onClose}
       onSelect={(way) => {

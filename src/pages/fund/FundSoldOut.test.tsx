@@ -66,6 +66,15 @@ it('a way switch resets the speed: back to the card it is fast again', async () 
   expect(screen.getByText('《快速赎回服务协议》')).toBeTruthy();
 });
 
+it('the receive-way sheet closes on a tap beside it, keeping the way', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('fund-receive-way'));
+  await until(() => screen.queryByText('选择收款方式'));
+  fireEvent.press(screen.getByTestId('fund-way-sheet-outside'));
+  await until(() => !screen.queryByText('选择收款方式'));
+  expect(screen.getByText('《快速赎回服务协议》')).toBeTruthy();
+});
+
 it.each([
   ['the balance', '余额', { tranType: '3', redeemWay: '' }],
   ['the card, normal', 'normal', { tranType: '2', redeemWay: '0' }],

@@ -28,17 +28,16 @@ export interface WaySheetProps<W extends string | number> {
   rows: WayRow<W>[];
   chosen: W;
   onSelect(way: W): void;
+  /** the close icon, the back button and a tap beside the panel */
   onClose(): void;
-  /** a tap beside the panel closes it */
-  closeOnBackdrop: boolean;
 }
 
-export function WaySheet<W extends string | number>({ visible, title, rows, chosen, onSelect, onClose, closeOnBackdrop }: WaySheetProps<W>) {
+export function WaySheet<W extends string | number>({ visible, title, rows, chosen, onSelect, onClose }: WaySheetProps<W>) {
   return (
     <SlideSheet
       visible={visible}
       height={56 + rows.length * ROW_HEIGHT + 30}
-      onBackdropPress={closeOnBackdrop ? onClose : undefined}
+      onBackdropPress={onClose}
       onBack={onClose}
       testID="fund-way-sheet"
       panelStyle={styles.panel}

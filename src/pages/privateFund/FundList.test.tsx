@@ -7,6 +7,7 @@ import { signInFromServer, sleep, until } from '../../testing/screen';
 import { openStack, setUpScreenTests, topName } from '../fund/fundTestKit';
 import { store } from '../../data/store';
 import '../../data/slices/privateFund';
+import { OPENED_AT_LATEST_MS } from '../../components/hooks/useOpened';
 
 const env = withSandbox();
 
@@ -32,6 +33,13 @@ const endReached = (testID: string) =>
   act(() => {
     fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 0 });
   });
+
+/** The screen on top has been shown and its opening slide has ended (the clock is faked). */
+async function openedAs(route: string) {
+  await until(() => topName() === route);
+  await sleep(20);
+  wait(OPENED_AT_LATEST_MS);
+}
 
 async function openList() {
   await signInFromServer(env.sb, '10004');
@@ -136,6 +144,7 @@ it('pages the twelve orders five at a time, without duplicates; the end asks the
 it('opens an order with the list row, its manager, its fund tabs and its 23 trades in two pages', async () => {
   await openList();
   fireEvent.press(within(allList()).getAllByText(/^基金简称：/)[0]);
+  await openedAs('/privateFund/fundOrderDetail');
   await until(() => screen.queryByText('累计23次'));
   expect(screen.getByText('持有金额(元)')).toBeTruthy();
 
@@ -145,6 +154,7 @@ it('opens an order with the list row, its manager, its fund tabs and its 23 trad
   await until(() => topName() === '/privateFund/fundOrderDetail');
 
   fireEvent.press(screen.getByText('概况、持仓、公告'));
+  await openedAs('/privateFund/fundDetail');
   await until(() => screen.queryByText('基本信息'));
   await until(() => env.sb.requestsTo('privateFund/info').length === 3);
   await until(() => screen.queryByTestId('house-switcher'));
@@ -157,6 +167,7 @@ it('opens an order with the list row, its manager, its fund tabs and its 23 trad
   await until(() => topName() === '/privateFund/fundOrderDetail');
 
   fireEvent.press(screen.getByText('累计23次'));
+  await openedAs('/privateFund/fundRecord');
   await until(() => screen.queryByText('付款记录'));
   const list = () => screen.getByTestId('private-fund-record');
   await until(() => tradeCount() === 20);
@@ -168,10 +179,29 @@ it('opens an order with the list row, its manager, its fund tabs and its 23 trad
 it('a failed later page of trades empties the list and shows the error view', async () => {
   await signInFromServer(env.sb, '10004');
   await openStack(['/privateFund/fundRecord', { fundId: 'PF01', status: 1 }]);
+  await openedAs('/privateFund/fundRecord');
   await until(() => tradeCount() === 20);
   env.sb.script({ path: 'auth/privateFundOrderRecord/list', http: 500 });
   endReached('private-fund-record');
   await until(() => screen.queryByText('加载失败, 点击重试'));
   expect((store.getState() as any).privateFund.record.list).toEqual([]);
   expect(screen.getByText('交易记录')).toBeTruthy();
+});
+
+it.each([
+  ['the holdings list, its own ask of the totals', '/privateFund/fundList', {}, 'auth/privateFundOrder/getAmount'],
+  ['the order detail', '/privateFund/fundOrderDetail', { id: 'PF01', name: '基金', status: 1, rowData: {} }, 'auth/privateFundOrder/getDetail'],
+  ['the fund detail tabs', '/privateFund/fundDetail', { id: 'PF01' }, 'privateFund/info'],
+  ['the trade records', '/privateFund/fundRecord', { fundId: 'PF01', status: 1 }, 'auth/privateFundOrderRecord/list'],
+])('%s: asked once the opening slide has ended', async (_, route, params, path) => {
+  await signInFromServer(env.sb, '10004');
+  await openStack([route as any, params]);
+  await until(() => topName() === route);
+  await sleep(100);
+  const before = env.sb.requestsTo(path).length;
+  // the slide's 250 ms in animation frames: its end starts the load, before the latest moment
+  for (let t = 0; t < OPENED_AT_LATEST_MS - 20; t += 20) wait(20);
+  await until(() => env.sb.requestsTo(path).length > before);
+  // the holdings' tabs ask the totals on creation, as their loads do; the screen's ask waits
+  if (route !== '/privateFund/fundList') expect(before).toBe(0);
 });

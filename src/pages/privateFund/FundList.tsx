@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { ImageBackground, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { useOpened } from '../../components/hooks/useOpened';
 import { ScrollTabView } from '../../components/ScrollTabView';
 import { PagedList } from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
@@ -118,9 +119,11 @@ export function FundList() {
     }
   }, [dispatch]);
 
+  // the screen's own ask of the totals waits for the opening slide; each tab asks them again
+  const opened = useOpened();
   useEffect(() => {
-    void loadTotals();
-  }, [loadTotals]);
+    if (opened) void loadTotals();
+  }, [opened, loadTotals]);
 
   const onLoad = useCallback(
     (status: OrderStatus) => async (refresh: boolean) => {

@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { InfoRows } from './InfoRows';
 import { useLoad } from '../../components/hooks/useLoad';
+import { useWhenOpened } from '../../components/hooks/useOpened';
 import { ValueHelper } from '../../data/ValueHelper';
 import { devWarn, failureText } from '../../data/devLog';
 import { getFundOrder } from '../../data/slices/privateFund';
@@ -36,7 +37,9 @@ export function FundOrderDetail({ route }: RouteProps) {
   const nav = useNav();
   const [{ id, name, status, rowData }] = useState(() => route.params ?? {});
   const detail: Rec = useSelector((s: any) => s.privateFund?.orderDetail) ?? {};
-  const load = useLoad(() => dispatch(getFundOrder(id as string, status)), {
+  const whenOpened = useWhenOpened();
+  // asked once the opening slide has ended
+  const load = useLoad(() => whenOpened().then(() => dispatch(getFundOrder(id as string, status))), {
     onError: (e) => devWarn('private fund order failed: ' + failureText(e)),
   });
 

@@ -10,6 +10,7 @@ import { StatePage } from '../../components/StatePage';
 import { RefreshController } from '../../components/RefreshController';
 import { BannerSwiper } from '../../components/BannerSwiper';
 import { useLoad } from '../../components/hooks/useLoad';
+import { useWhenOpened } from '../../components/hooks/useOpened';
 import { devWarn, failureText } from '../../data/devLog';
 import { getPrivateFundDetailList } from '../../data/slices/privateFund';
 import type { AppDispatch } from '../../data/slice';
@@ -174,7 +175,9 @@ export function PrivateFundDetail({ route }: RouteProps) {
   const dispatch = useDispatch() as AppDispatch;
   const id = route.params?.id as string;
   const data: Rec | null = useSelector((s: any) => s.privateFund?.privateFundDetail) ?? null;
-  const onLoad = useCallback(() => dispatch(getPrivateFundDetailList(id)), [dispatch, id]);
+  const whenOpened = useWhenOpened();
+  // each tab asks once the opening slide has ended, at once for a tab created later
+  const onLoad = useCallback(() => whenOpened().then(() => dispatch(getPrivateFundDetailList(id))), [dispatch, id, whenOpened]);
   return (
     <ScreenFrame title="基金信息" style={styles.page}>
       <ScrollTabView

@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { PagedList } from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
+import { useWhenOpened } from '../../components/hooks/useOpened';
 import { ValueHelper } from '../../data/ValueHelper';
 import { fundRecordPage, getRecord } from '../../data/slices/privateFund';
 import type { AppDispatch } from '../../data/slice';
@@ -29,7 +30,12 @@ export function PrivateFundRecord({ route }: RouteProps) {
   const dispatch = useDispatch() as AppDispatch;
   const fundId = route.params?.fundId as string;
   const status = route.params?.status ?? 0;
-  const load = useCallback((refresh: boolean) => dispatch(getRecord(fundId, refresh, status)), [dispatch, fundId, status]);
+  const whenOpened = useWhenOpened();
+  // the first page is asked once the opening slide has ended
+  const load = useCallback(
+    (refresh: boolean) => whenOpened().then(() => dispatch(getRecord(fundId, refresh, status))),
+    [dispatch, fundId, status, whenOpened],
+  );
   const list = usePagedList<Record<string, any>>({
     page: fundRecordPage,
     load,

@@ -1,6 +1,6 @@
 // "/me/rechargeDetail": one recharge order. Its trade type reads "充值" for transfers too.
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { toThousandsFormat } from '../../../data/format';
@@ -38,19 +38,19 @@ export default function RechargeDetail({ route }: { route: { params?: RechargeDe
       right={{ text: '刷新', onPress: load.refresh, testID: 'recharge-refresh' }}
       load={{ status: load.status }}
       stateProps={{ enabled: false }}
+      scroll
+      pull={load.pull}
     >
-      <ScrollView refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}>
-        <View style={detailStyles.card}>
-          {rows.map(([label, value], i) => (
-            <View key={label} style={[detailStyles.row, i > 0 && detailStyles.separated]}>
-              <Text style={detailStyles.label}>{label}</Text>
-              <Text style={detailStyles.value} testID={`recharge-detail-${i}`}>
-                {value}
-              </Text>
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+      <View style={detailStyles.card}>
+        {rows.map(([label, value], i) => (
+          <View key={label} style={[detailStyles.row, i > 0 && detailStyles.separated]}>
+            <Text style={detailStyles.label}>{label}</Text>
+            <Text style={detailStyles.value} testID={`recharge-detail-${i}`}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
     </ScreenFrame>
   );
 }

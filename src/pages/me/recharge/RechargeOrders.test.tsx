@@ -1,6 +1,8 @@
 // The recharge order screens against the real stack, store and test back-end.
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store as appStore } from '../../../data/store';
+import { GlobalColors } from '../../../shell/style';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
 import { freshScreensEachTest, renderStack, signIn, until } from '../../bankcard/cardTestKit';
@@ -87,6 +89,22 @@ describe('the order detail', () => {
     await act(() => new Promise((r) => setTimeout(r, 1500)));
     fireEvent.press(screen.getByTestId('recharge-refresh'));
     await waitFor(() => expect(env.sb.requestsTo(RECORD)).toHaveLength(2));
+  });
+  it('the pull is the theme-coloured one, on the failure page too; a pull while one is held is ignored', async () => {
+    env.sb.script({ path: RECORD, http: 500 });
+    await open('10004', ['/me/rechargeDetail', { chargeId: orders()[0].id }]);
+    await screen.findByText('加载失败', {}, { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
+    expect(pull().tintColor).toBe(GlobalColors.theme);
+    act(() => pull().onRefresh());
+    act(() => pull().onRefresh());
+    await screen.findByText('充值金额(元)', {}, { timeout: 3000 });
+    expect(env.sb.requestsTo(RECORD)).toHaveLength(2);
+    expect(pull().refreshing).toBe(true);
+    act(() => pull().onRefresh());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(env.sb.requestsTo(RECORD)).toHaveLength(2);
   });
 });
 

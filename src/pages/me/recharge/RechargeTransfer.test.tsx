@@ -173,6 +173,19 @@ describe('the amount page', () => {
     await waitFor(() => expect(env.sb.requestsTo(SETTING).map((r) => r.params.open)).toEqual(['true']));
   });
 
+  it('a tap on the load failure keeps the failure page up until the new load ends', async () => {
+    env.sb.script({ path: INFO, http: 500 });
+    signIn(env.sb, '10004');
+    await renderStack('/me/bankCard', '/me/RechargeTransfer');
+    await screen.findByText('加载失败 , 点击重试', {}, { timeout: 8000 });
+    env.sb.script({ path: INFO, delayMs: 600 });
+    fireEvent.press(screen.getByText('加载失败 , 点击重试'));
+    await waitFor(() => expect(env.sb.requestsTo(INFO)).toHaveLength(2));
+    expect(screen.getByText('加载失败 , 点击重试')).toBeTruthy();
+    expect(screen.queryByText('请稍等...')).toBeNull();
+    await screen.findByText('账户余额(元)', {}, { timeout: 8000 });
+  });
+
   it('the window is read on the shell\'s clock: shifted into it, the lines show', async () => {
     const rule = ruleOf(env.sb.state, account('10004').data.cards[0].bank_name)!;
     rule.MAINTAIN_START = '2030.01.01 00:00';

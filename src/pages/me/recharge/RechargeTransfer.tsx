@@ -123,7 +123,7 @@ export default function RechargeTransfer() {
   const openLicense = () =>
     nav.push(Routes.web, { title: LICENSE_TITLE, url: licenseUrl(store.getState().auth?.token, rechargeAmount) });
 
-  if (data.status === 'ok' && step === 1) {
+  if (data.load.status === 'ok' && step === 1) {
     return (
       <LargeRechargeIntro
         onCancle={reset}
@@ -134,17 +134,17 @@ export default function RechargeTransfer() {
       />
     );
   }
-  if (data.status === 'ok' && step === 2) {
+  if (data.load.status === 'ok' && step === 2) {
     return <RechargeSmsConfirm amount={rechargeAmount} isLargeCharge={largeCapable && switchValue} onCancle={reset} />;
   }
-  if (data.status === 'ok' && step === 3) {
+  if (data.load.status === 'ok' && step === 3) {
     return <ChannelPreBind onNext={() => setStep(2)} onCancel={reset} />;
   }
 
-  const load = { status: data.status, retry: data.retry, errorText: '加载失败 , 点击重试' };
+  const load = data.load;
   const right = { text: '明细', onPress: () => nav.push(Routes.rechargeProgress), testID: 'recharge-orders' };
 
-  if (data.status === 'ok' && !card) {
+  if (data.load.status === 'ok' && !card) {
     return (
       <ScreenFrame title="充值" right={right}>
         <View style={styles.noCard}>

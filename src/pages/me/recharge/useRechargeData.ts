@@ -1,10 +1,11 @@
 // The entry load of the quick recharge: the bound card, the bank rules and the recharge info, in
 // turn; the page shows 400 ms after they arrived. The large-recharge flag of the user is read
-// beside it, and the current bank rule chosen once per successful load.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// beside it, and the current bank rule chosen once per successful load. A tap on the failure page
+// keeps it up until the new load has ended.
+import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { useAlive } from '../../../components/hooks/useAlive';
-import type { LoadStatus } from '../../../components/hooks/useLoad';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { storageKey } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { StorageUtils } from '../../../data/StorageUtils';
@@ -15,24 +16,29 @@ import type { AnyState, AppDispatch } from '../../../data/slice';
 import { currentRule } from './rechargeRules';
 
 export const SHOW_AFTER_MS = 400;
+export const LOAD_FAILED = '加载失败 , 点击重试';
 
 export function useRechargeData(onLoaded: (largeChargeOpen: boolean) => void) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AnyState>();
   const alive = useAlive();
-  const [status, setStatus] = useState<LoadStatus>('loading');
   const [rule, setRule] = useState<BankRule | undefined>(undefined);
   const [firstBigRecharge, setFirstBigRecharge] = useState(true);
   // the switch may be saved at closing only once it shows the user's saved setting
   const loaded = useRef(false);
-  const running = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onLoaded);
   useEffect(() => {
     latest.current = onLoaded;
   });
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
-  const readFlag = useCallback(() => {
+  const readFlag = () => {
     const id = store.getState().auth?.userInfo?.id;
     StorageUtils.getBigRechargeTagFromStorage(storageKey.BIGRECHARGE, id).then(
       (flag) => {
@@ -40,47 +46,31 @@ export function useRechargeData(onLoaded: (largeChargeOpen: boolean) => void) {
       },
       () => undefined,
     );
-  }, [alive, store]);
+  };
 
-  const load = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
+  const entry = useLoad(
+    async () => {
       await dispatch(getBankCard());
       await dispatch(getBankRules());
       await dispatch(getRechargeInfo());
-    } catch (e) {
-      running.current = false;
-      devLog('recharge entry load: ' + failureText(e));
-      if (alive.current) setStatus('error');
-      return;
-    }
-    readFlag();
-    const state = store.getState();
-    if (!alive.current) return;
-    setRule(currentRule(state.bankcard?.supportBanks, state.auth?.bankCard?.bank_name));
-    latest.current(state.recharge?.rechargeInfo?.largeChargeOpen === true);
-    loaded.current = true;
-    timer.current = setTimeout(() => {
-      running.current = false;
-      if (alive.current) setStatus('ok');
-    }, SHOW_AFTER_MS);
-  }, [alive, dispatch, readFlag, store]);
+      readFlag();
+      const state = store.getState();
+      if (alive.current) {
+        setRule(currentRule(state.bankcard?.supportBanks, state.auth?.bankCard?.bank_name));
+        latest.current(state.recharge?.rechargeInfo?.largeChargeOpen === true);
+        loaded.current = true;
+      }
+      // a screen closed meanwhile never resolves: its timer is cleared
+      await new Promise<void>((resolve) => {
+        timer.current = setTimeout(resolve, SHOW_AFTER_MS);
+      });
+    },
+    {
+      errorText: LOAD_FAILED,
+      retryKeepsError: true,
+      onError: (e) => devLog('recharge entry load: ' + failureText(e)),
+    },
+  );
 
-  useEffect(() => {
-    void (async () => load())();
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
-    // once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retry = () => {
-    if (running.current) return;
-    setStatus('loading');
-    void load();
-  };
-
-  return { status, retry, rule, firstBigRecharge, readFlag, loaded };
+  return { load: entry, rule, firstBigRecharge, readFlag, loaded };
 }
