@@ -3,6 +3,7 @@
 // a Steadvest offer and a share of the monthly pool.
 import React from 'react';
 import { Provider } from 'react-redux';
+import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
@@ -95,6 +96,7 @@ describe('the market list', () => {
     env.sb.script({ path: PAYBACK, http: 500 });
     fireEvent(screen.getByTestId('transfer-list'), 'onEndReached');
     await until(() => screen.queryByText('加载失败, 点击重试'));
+    expect(screen.getByTestId('transfer-summary')).toBeTruthy();
     expect(env.sb.requestsTo(LIST)).toHaveLength(1);
     const figures = env.sb.requestsTo(PAYBACK).length;
     env.sb.script({ path: PAYBACK, delayMs: 300 });
@@ -115,6 +117,25 @@ describe('the market list', () => {
     await open('transfer/transList');
     await until(() => screen.queryByText('标的太优质了，还没有人转让出来噢~'), 3000);
     expect(screen.queryByTestId('transfer-list')).toBeNull();
+    // the blank-project picture under the summary line, and nothing to pull
+    expect(screen.getByTestId('state-page-image').props.source).toBe(require('../../../images/myInvest/blank_project.png'));
+    expect(screen.getByTestId('transfer-summary')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('asks the next page 300 points before the end, with no footer below the cards', async () => {
+    await signInFromServer(env.sb, BUYER);
+    await mount();
+    await open('transfer/transList');
+    await until(() => screen.queryByTestId('transfer-list'), 3000);
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    act(() => list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } }));
+    expect(list().props.onEndReachedThreshold).toBe(0.5);
+    env.sb.script({ path: LIST, delayMs: 200 });
+    fireEvent(screen.getByTestId('transfer-list'), 'onEndReached');
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
+    await until(() => screen.queryAllByTestId(/^transfer-card-T/).length > 6);
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
   });
 
   const card = (id: string, productType: number, limitRiskLevel = 2) => ({
