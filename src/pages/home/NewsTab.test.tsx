@@ -61,6 +61,8 @@ describe('the news list', () => {
     env.sb.script({ path: LIST, delayMs: 100 });
     await endOf('news-list');
     await endOf('news-list');
+    // no footer while it loads, nor at the end
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
     await until(() => shownRows('news-list') === 25);
     await endOf('news-list');
     await sleep(100);
@@ -68,6 +70,7 @@ describe('the news list', () => {
     await sleep(100);
     expect(newsPages()).toEqual([0, 1, 2]);
     expect(shownRows('news-list')).toBe(25);
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
 
     await pull('news-list');
     await until(() => shownRows('news-list') === 20);
