@@ -508,6 +508,21 @@ describe('buying into the monthly pool', () => {
     await until(() => top()?.name === '/transfer/transferDetail');
   });
 
+  it('a refused purchase is logged as "invest error" with its text', async () => {
+    const log = jest.spyOn(console, 'log');
+    env.sb.script({ path: PAY, fail: { message: '额度不足' } });
+    await signInFromServer(env.sb, BUYER);
+    await mount();
+    await open('transfer/transPay/lnv', { id: POOL_PROJECT, title: 'Lunavest' });
+    await until(() => screen.queryByTestId('pool-amount'));
+    fireEvent.changeText(screen.getByTestId('pool-amount'), '0.5');
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    fireEvent.press(screen.getByText('立即支付'));
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('支付失败'));
+    expect(log).toHaveBeenCalledWith('invest error: 额度不足');
+  });
+
   it('the consent names the first contract, and every entry of the sheet opens under that name with the typed amount', async () => {
     await signInFromServer(env.sb, BUYER);
     await mount();
