@@ -3,7 +3,7 @@
 // a Steadvest offer and a share of the monthly pool.
 import React from 'react';
 import { Provider } from 'react-redux';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, ImageBackground, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
@@ -187,6 +187,17 @@ describe('the offer details', () => {
     fireEvent.press(screen.getByText('已被预约认购'));
     await sleep(50);
     expect(top()?.name).toBe('/transfer/transferDetail');
+  });
+
+  it('a Steadvest offer stands on the header picture, and so does its skeleton while it loads', async () => {
+    await signInFromServer(env.sb, BUYER);
+    await mount();
+    env.sb.script({ path: 'transfer/product/get', delayMs: 300 });
+    await open('/transfer/SDQtransferDetail', { id: offerOn(STEADVEST_PROJECT).id, title: '产品' });
+    const picture = require('../../../images/product/stat_header_bg.png');
+    expect(screen.getByTestId('detail-skeleton-picture').props.source).toBe(picture);
+    await until(() => screen.queryByTestId('sdq-transfer-header'));
+    expect(screen.UNSAFE_getByType(ImageBackground).props.source).toBe(picture);
   });
 
   it('the seller sees "本帐号不能认购" on an offer of its own', async () => {
