@@ -60,7 +60,8 @@ test('a fresh start shows the news with the slides; the end of the list adds the
 
     await scrollNewsToEnd(page, sb);
     await text(page, newsTitle(sb, 25)).waitFor({ timeout: 10000 });
-    await text(page, '没有更多了').waitFor({ timeout: 10000 });
+    // the rows end with nothing below them
+    assert.equal(await text(page, '没有更多了').count(), 0);
     for (const n of [21, 22, 23, 24, 25]) assert.equal(await text(page, newsTitle(sb, n)).count(), 1);
     await scrollNewsToEnd(page, sb);
     await page.waitForTimeout(300);

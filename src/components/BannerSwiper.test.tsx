@@ -32,6 +32,11 @@ describe('where a slide link leads', () => {
       { path: '/mall/goods/detail', params: { id: '9' } },
     ],
     [
+      'a value up to the second "=" of its pair; a name without "=" has none',
+      'app:/mall/goods/detail?id=12=3&type&activityId=7&activityId',
+      { path: '/mall/goods/detail', params: { id: '12' } },
+    ],
+    [
       'a bill link on the web base, with the token in place of the marker',
       WEB + 'bill/index.html?token=WXBILL',
       { path: '/web', params: { url: WEB + 'bill/index.html?token=' + TOKEN, shareData: expect.objectContaining({ isWxBill: true }) } },

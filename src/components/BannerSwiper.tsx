@@ -78,24 +78,25 @@ export function originOf(url: string): string | null {
   return `${scheme}://${host}`;
 }
 
-/** The route and the parameter record of an "app:" link; values are taken as they stand. */
+/** The route and the parameter record of an "app:" link; values are taken as they stand, each up
+ * to a second "=" of its pair; a name without "=" has no value. */
 export function parseAppLink(link: string): BannerTarget {
   const rest = link.slice('app:'.length);
   const q = rest.indexOf('?');
   const path = q < 0 ? rest : rest.slice(0, q);
   if (q < 0) return { path };
   const query = rest.slice(q + 1).split('?')[0];
-  const values: Record<string, string> = {};
+  const values: Record<string, string | undefined> = {};
   for (const pair of query.split('&')) {
     if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const key = eq < 0 ? pair : pair.slice(0, eq);
-    values[key] = eq < 0 ? '' : pair.slice(eq + 1);
+    const [key, value] = pair.split('=');
+    // a later pair wins, also one without a value
+    values[key] = value;
   }
-  const has = (key: string) => Object.prototype.hasOwnProperty.call(values, key);
+  const has = (key: string) => values[key] !== undefined;
   const pick = (pairs: Array<[string, string]>) => {
     const params: Record<string, string> = {};
-    for (const [param, key] of pairs) if (has(key)) params[param] = values[key];
+    for (const [param, key] of pairs) if (has(key)) params[param] = values[key]!;
     return params;
   };
   const params = has('bannerType')

@@ -99,6 +99,40 @@ describe('a paged list over the store', () => {
     await waitFor(() => expect(pages()).toEqual(['1', '1']));
   });
 
+  it('without footers nothing stands below the rows while a page loads or once the last is in', async () => {
+    await show(1501, { footers: false });
+    env.sb.script({ path: ASSETS, delayMs: 150 });
+    end();
+    expect(footer()).toBeNull();
+    await waitFor(() => expect(rows()).toBe(40));
+    end();
+    await waitFor(() => expect(rows()).toBe(45));
+    expect(footer()).toBeNull();
+  });
+
+  it('an empty state out of the pull\'s reach stands in place of the list', async () => {
+    await show(1001, { emptyText: '暂无企业', emptyPull: false });
+    expect(screen.getByText('暂无企业')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(screen.queryByTestId('list')).toBeNull();
+  });
+
+  it.each<[string, number, object, Extra, string]>([
+    ['while the first page loads', 1501, { delayMs: 400 }, {}, '请稍等...'],
+    ['on a failure, with its own text', 1501, { http: 500 }, { errorText: '加载失败, 点击重试' }, '加载失败, 点击重试'],
+    ['on an empty list out of the pull\'s reach', 1001, {}, { emptyPull: false, emptyText: '暂无企业' }, '暂无企业'],
+  ])('the header may stay above the state drawn in place of the list: %s', async (_case, proId, fault, extra, text) => {
+    env.sb.script({ path: ASSETS, ...fault });
+    render(
+      <Provider store={store}>
+        <Assets proId={proId} extra={{ headerInStates: true, ListHeaderComponent: <Text testID="head">头</Text>, ...extra }} />
+      </Provider>,
+    );
+    await screen.findByText(text, undefined, { timeout: 3000 });
+    expect(screen.getByTestId('head')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
   it('a failure of the first page shows the failure page; a tap loads the first page again', async () => {
     env.sb.script({ path: ASSETS, http: 500 });
     render(

@@ -1,7 +1,8 @@
 // A paged list on a screen, over `usePagedList`: the waiting page, the failure page (a tap loads
 // again), the list with pull to refresh and the next page at its end, the empty state inside the
-// list (so that a pull still works) and a footer while a page loads and at the end.
-import React, { useState, type ReactElement, type Ref } from 'react';
+// list (so that a pull still works) or in its place, and, where the list wants them, footers while
+// a page loads and at the end.
+import React, { useState, type ComponentType, type ReactElement, type Ref } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -31,6 +32,9 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refr
   loadingMoreText?: string | null;
   /** the footer once the last page is in; null: none */
   endText?: string | null;
+  /** false: neither of the two footers above (a list whose rows end with nothing below them); the
+   * failed-page footer still shows */
+  footers?: boolean;
   /** the footer after a failed next page (the hook's `nextPageFailure` 'footer'); a tap asks again */
   moreFailedText?: string;
   /** ask the next page this many points before the end of the list, in place of
@@ -39,11 +43,19 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refr
   /** the empty state's text and picture (a `ListEmptyComponent` replaces the state) */
   emptyText?: string;
   emptyImage?: ImageSourcePropType;
+  /** false: the empty state stands in place of the list, where a pull does not reach it; default
+   * true, inside the list, so that a pull reloads it */
+  emptyPull?: boolean;
+  /** the failure page's text; default the hook's */
+  errorText?: string;
   /** the failure page's picture */
   errorImage?: ImageSourcePropType;
   /** the waiting and failure pages stand inside the list, under its header, so that the header
    * stays and a pull works in every state; the end of the list asks for nothing then */
   statesInList?: boolean;
+  /** the list's header stays above a state drawn in place of the list (the list scrolls it away
+   * with the rows) */
+  headerInStates?: boolean;
   /** the list itself, for a screen that scrolls it (a ref given as a prop reaches the FlatList) */
   ref?: Ref<FlatList<T>>;
 }
@@ -52,16 +64,21 @@ export function PagedList<T>({
   list,
   loadingMoreText = LOADING_MORE_TEXT,
   endText = END_TEXT,
+  footers = true,
   moreFailedText = MORE_FAILED_TEXT,
   endDistance,
   emptyText,
   emptyImage,
+  emptyPull = true,
+  errorText,
   errorImage,
   statesInList = false,
+  headerInStates = false,
   onEndReached,
   onEndReachedThreshold = 0.1,
   ListEmptyComponent,
   ListFooterComponent,
+  ListHeaderComponent,
   onLayout,
   ...rest
 }: PagedListProps<T>): ReactElement {
@@ -70,17 +87,30 @@ export function PagedList<T>({
     list.status === 'loading' ? (
       <StatePage state="loading" />
     ) : list.status === 'failed' ? (
-      <StatePage state="error" errorText={list.failure} errorImg={errorImage} onPress={list.retry} />
+      <StatePage state="error" errorText={errorText ?? list.failure} errorImg={errorImage} onPress={list.retry} />
     ) : null;
-  if (pageState && !statesInList) return pageState;
+  const emptyState =
+    ListEmptyComponent === undefined ? <StatePage state="noData" blankText={emptyText} img={emptyImage} /> : ListEmptyComponent;
+  const inPlace = pageState && !statesInList ? pageState : list.status === 'empty' && !emptyPull ? emptyState : null;
+  if (inPlace) {
+    const header = headerInStates ? drawn(ListHeaderComponent) : null;
+    return header ? (
+      <View style={styles.fill}>
+        {header}
+        {drawn(inPlace)}
+      </View>
+    ) : (
+      drawn(inPlace)!
+    );
+  }
   const footerText =
     list.rows.length === 0 || pageState
       ? null
       : list.loadingMore
-        ? loadingMoreText
+        ? footers ? loadingMoreText : null
         : list.moreFailed
           ? moreFailedText
-          : list.ended
+          : list.ended && footers
             ? endText
             : null;
   // until the list is measured, the window's height stands in for it
@@ -91,6 +121,7 @@ export function PagedList<T>({
   return (
     <FlatList
       {...rest}
+      ListHeaderComponent={ListHeaderComponent}
       data={pageState ? NO_ROWS : list.rows}
       refreshControl={<RefreshController refreshing={list.refreshing} onRefresh={list.refresh} />}
       // a screen may hold the next page back (its own onEndReached then calls list.loadMore), or
@@ -101,13 +132,7 @@ export function PagedList<T>({
         if (endDistance !== undefined) setHeight(e.nativeEvent.layout.height);
         onLayout?.(e);
       }}
-      ListEmptyComponent={
-        pageState ?? (ListEmptyComponent === undefined ? (
-          <StatePage state="noData" blankText={emptyText} img={emptyImage} />
-        ) : (
-          ListEmptyComponent
-        ))
-      }
+      ListEmptyComponent={pageState ?? emptyState}
       ListFooterComponent={
         ListFooterComponent === undefined ? (
           footerText === null || footerText === undefined ? null : list.moreFailed && !list.loadingMore ? (
@@ -127,7 +152,14 @@ export function PagedList<T>({
   );
 }
 
+/** A list's header or empty state (an element or a component) drawn outside the list. */
+function drawn(part: ReactElement | ComponentType<any> | null | undefined): ReactElement | null {
+  if (part == null) return null;
+  return React.isValidElement(part) ? part : React.createElement(part as ComponentType);
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   footer: { paddingVertical: 12, alignItems: 'center' },
   footerText: { fontSize: fixedFontSize(12), color: GlobalColors.subTextColor },
 });

@@ -114,6 +114,8 @@ export function NoticeList({ type, list, pageTitle, header, testID = 'notice-lis
       }}
       ItemSeparatorComponent={separators[kind]}
       emptyText={EMPTY_TEXT}
+      // the rows end with nothing below them
+      footers={false}
       onEndReachedThreshold={END_THRESHOLD}
     />
   );

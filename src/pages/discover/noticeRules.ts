@@ -36,9 +36,12 @@ export function noticeTarget(record: NoticeRecord | null | undefined, title: str
 }
 
 /**
- * The list as shown: rows the store already holds show at once while the first page is reloaded
- * (a page loaded on the other screen), instead of the waiting text.
+ * The list as shown: what the store already holds shows while the first page is reloaded (a page
+ * loaded on the other screen), instead of the waiting text: its rows, or the empty state for a
+ * list held empty (`heldEmpty`).
  */
-export function withHeldRows<T>(list: PagedList<T>): PagedList<T> {
-  return list.status === 'loading' && list.rows.length > 0 ? { ...list, status: 'ready' } : list;
+export function withHeldRows<T>(list: PagedList<T>, heldEmpty = false): PagedList<T> {
+  if (list.status !== 'loading') return list;
+  if (list.rows.length > 0) return { ...list, status: 'ready' };
+  return heldEmpty ? { ...list, status: 'empty' } : list;
 }

@@ -1,16 +1,24 @@
 // A notice list's data: its rows in the discover slice, shared by every screen that shows the
 // type, and its loads (the first page when shown, a pull, the next page at the end).
-import { useEffect, useMemo, useRef } from 'react';
-import { useDispatch } from 'react-redux';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
 import { usePagedList } from '../../components/usePagedList';
-import { loadNotices, noticeListPage } from '../../data/slices/discover';
-import type { AppDispatch } from '../../data/slice';
+import { entryOf, loadNotices, noticeListPage, typeObjs } from '../../data/slices/discover';
+import type { AnyState, AppDispatch } from '../../data/slice';
 import { withHeldRows, type NoticeRecord } from './noticeRules';
 
 /** `withFirstPage` runs beside every first-page load (the carousel of the news tab). */
 export function useNoticeListData(type: string, withFirstPage?: () => void) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AnyState>();
   const page = useMemo(() => noticeListPage(type), [type]);
+  // the first state follows what the slice holds when the list is shown: an empty list held reads
+  // as empty until the first reply; a retry after a failure waits as any load does
+  const [startedEmpty] = useState(() => {
+    const held = (store.getState().discover as Record<string, unknown> | null)?.[entryOf(typeObjs, type).list];
+    return Array.isArray(held) && held.length === 0;
+  });
+  const [first, setFirst] = useState(true);
   const beside = useRef(withFirstPage);
   useEffect(() => {
     beside.current = withFirstPage;
@@ -25,5 +33,6 @@ export function useNoticeListData(type: string, withFirstPage?: () => void) {
     // a failed next page fails the list, as a failed first page does
     nextPageFailure: 'fail',
   });
-  return withHeldRows(list);
+  if (first && list.status !== 'loading') setFirst(false);
+  return withHeldRows(list, startedEmpty && first);
 }

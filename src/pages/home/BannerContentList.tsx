@@ -139,6 +139,8 @@ export function BannerContentList({ type, style }: BannerContentListProps) {
       // rows of unknown height: a row not laid out yet is left where it is
       onScrollToIndexFailed={() => undefined}
       emptyText={EMPTY_TEXT}
+      // the rows end with nothing below them
+      footers={false}
       onEndReachedThreshold={0.5}
     />
   );

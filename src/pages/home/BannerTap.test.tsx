@@ -108,6 +108,7 @@ describe('question rows', () => {
     ['Windows and old Mac line ends', '一\r\n二\r三', ['一', '二', '三']],
     ['tabs read as spaces, other control characters dropped, a backslash kept', '甲\t乙\u0007丙\\丁', ['甲 乙丙\\丁']],
     ['only quotes', '""\n"', []],
+    ['an indent and spaces around the words kept', '\u3000\u3000第一段\n  二 ', ['\u3000\u3000第一段', '  二 ']],
   ])('text paragraphs: %s', (_name, content, paragraphs) => {
     expect(answerParagraphs(content)).toEqual(paragraphs);
   });
@@ -132,6 +133,8 @@ describe('question rows', () => {
     await act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
     await until(() => news().charmList.length === 25);
     expect(screen.getAllByTestId('question-answer')).toHaveLength(1);
+    // the rows end with nothing below them
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
     await act(() => list.props.refreshControl.props.onRefresh());
     expect(screen.queryAllByTestId('question-answer')).toHaveLength(0);
   });

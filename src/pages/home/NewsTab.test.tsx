@@ -61,6 +61,8 @@ describe('the news list', () => {
     env.sb.script({ path: LIST, delayMs: 100 });
     await endOf('news-list');
     await endOf('news-list');
+    // no footer while it loads, nor at the end
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
     await until(() => shownRows('news-list') === 25);
     await endOf('news-list');
     await sleep(100);
@@ -68,6 +70,7 @@ describe('the news list', () => {
     await sleep(100);
     expect(newsPages()).toEqual([0, 1, 2]);
     expect(shownRows('news-list')).toBe(25);
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
 
     await pull('news-list');
     await until(() => shownRows('news-list') === 20);
@@ -126,6 +129,21 @@ describe('the news list', () => {
 });
 
 describe('the announcement centre', () => {
+  it('over a list held empty shows "没有相关信息" at once while page 0 is asked again', async () => {
+    env.sb.state.globals.notices.HOME_NEWS = [];
+    await openTab();
+    expect(held()).toEqual([]);
+    env.sb.script({ path: LIST, delayMs: 300 });
+    await openCentre();
+    const centre = within(screen.getByTestId('announcement'));
+    expect(centre.queryByText('请稍等...')).toBeNull();
+    expect(centre.getByText('没有相关信息')).toBeTruthy();
+    await until(() => newsPages().length === 2);
+    // the reply lands (and stays in this test)
+    await sleep(400);
+    expect(centre.getByText('没有相关信息')).toBeTruthy();
+  });
+
   it('shows the rows the news tab loaded at once, reloads page 0, and a page loaded in either screen shows in both', async () => {
     await openTab();
     await endOf('news-list');

@@ -50,7 +50,8 @@ export function answerFormsOf(type: string, style: unknown): AnswerForms {
 /**
  * A text answer's paragraphs: one per line (a carriage return ends a line too), without double
  * quotes and without empty lines; a tab reads as a space, other control characters are dropped,
- * a backslash stays as typed.
+ * a backslash stays as typed. A line keeps its spaces (an indent of ideographic spaces is the
+ * writer's), but one of spaces alone would show as an empty paragraph and is dropped.
  */
 export function answerParagraphs(content: unknown): string[] {
   if (typeof content !== 'string') return [];
@@ -60,10 +61,9 @@ export function answerParagraphs(content: unknown): string[] {
       line
         .replace(/"/g, '')
         .replace(/\t/g, ' ')
-        .replace(/[\u0000-\u001f\u007f]/g, '')
-        .trim(),
+        .replace(/[\u0000-\u001f\u007f]/g, ''),
     )
-    .filter((line) => line !== '');
+    .filter((line) => line.trim() !== '');
 }
 
 /** The open question after a tap on row `index`: another row closes, the same row toggles. */

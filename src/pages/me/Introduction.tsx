@@ -36,6 +36,7 @@ export default function Introduction() {
             testID="introduction-web"
             source={{ uri: url }}
             javaScriptEnabled
+            showsVerticalScrollIndicator={false}
             originWhitelist={['*']}
             // the profile stays a web page: other addresses are not followed
             onShouldStartLoadWithRequest={({ url: next }) => navigationDecision(next) === 'load'}

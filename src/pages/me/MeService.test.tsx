@@ -131,7 +131,7 @@ describe('the company profile', () => {
     setConfig({ [CONFIG_KEY.ESTABLISH_TIME]: { content: '成立于\n2016年' }, [CONFIG_KEY.CVN_INTRODUCTION]: { url: 'https://vantri.example/about' } });
     expect(screen.getByText('成立于\n2016年')).toBeTruthy();
     expect(screen.queryByText('正在加载...')).toBeNull();
-    expect(screen.getByTestId('introduction-web')).toBeTruthy();
+    expect(screen.getByTestId('introduction-web').props.showsVerticalScrollIndicator).toBe(false);
   });
 });
 

@@ -34,6 +34,8 @@ export interface WebViewProps {
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
   scrollEnabled?: boolean;
+  /** false hides the page's vertical scroll bar; on phones */
+  showsVerticalScrollIndicator?: boolean;
   mediaPlaybackRequiresUserAction?: boolean;
   allowsInlineMediaPlayback?: boolean;
   allowsFullscreenVideo?: boolean;

@@ -89,6 +89,8 @@ describe('a topic list', () => {
     await sleep(100);
     expect(asked()).toEqual([['HELP_SAVE', 1], ['HELP_SAVE', 2]]);
     expect(shown()).toBe(20);
+    // the rows end with nothing below them
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
     await pull();
     await until(() => asked().length === 3 && !screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing);
     await end();
@@ -125,10 +127,11 @@ describe('a topic list', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 
-  it('an empty topic shows "暂无数据"', async () => {
+  it('an empty topic shows "暂无数据", which a pull does not reach', async () => {
     helpOf().HELP_SAVE = [];
     await openList('HELP_SAVE');
     expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
   });
 });
 

@@ -58,6 +58,9 @@ export default function HelpCenterListsPage({ route }: { route: { params?: HelpC
         )}
         ItemSeparatorComponent={() => <View style={styles.line} />}
         emptyText={EMPTY_TEXT}
+        // the rows end with nothing below them; an empty topic is not pulled
+        footers={false}
+        emptyPull={false}
       />
     </ScreenFrame>
   );

@@ -16,7 +16,7 @@ import { ProductDetailStyles as S } from '../../product/detail/components/Produc
 import { ruleStyles } from '../../product/detail/components/RuleSection';
 import { BuyBar, DetailSkeleton, HistoryFigures, TitleRow } from './detailParts';
 import { ruleNote, ruleTimeline, sdqBuyButton, sdqProjectLines } from './detailRules';
-import { SdqTransferDetailHeader } from './TransferHeaders';
+import { SDQ_HEADER_PICTURE, SdqTransferDetailHeader } from './TransferHeaders';
 import { TransferRuleTimeline } from './TransferRuleTimeline';
 import { useBuyPress, useOfferDetail } from './useOfferDetail';
 
@@ -115,7 +115,7 @@ export function SdqTransferDetail({ route, navigation, now = Date.now }: Props) 
       <HistoryFigures product={product} title={title} historyId={record.id} push={nav.push} />
     </View>
   ) : (
-    <DetailSkeleton />
+    <DetailSkeleton picture={SDQ_HEADER_PICTURE} />
   );
 
   return (

@@ -56,6 +56,7 @@ export function TransPayLnv({ route, navigation }: Props) {
 
   const flow = usePurchaseFlow({
     loadError: 'get product detail data in pay err: ',
+    payError: 'invest error: ',
     load: async () => {
       await dispatch(getTransDetail(id, true));
       await dispatch(getUserInfo());

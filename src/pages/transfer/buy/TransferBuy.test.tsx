@@ -3,6 +3,7 @@
 // a Steadvest offer and a share of the monthly pool.
 import React from 'react';
 import { Provider } from 'react-redux';
+import { FlatList, ImageBackground, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
@@ -95,6 +96,7 @@ describe('the market list', () => {
     env.sb.script({ path: PAYBACK, http: 500 });
     fireEvent(screen.getByTestId('transfer-list'), 'onEndReached');
     await until(() => screen.queryByText('加载失败, 点击重试'));
+    expect(screen.getByTestId('transfer-summary')).toBeTruthy();
     expect(env.sb.requestsTo(LIST)).toHaveLength(1);
     const figures = env.sb.requestsTo(PAYBACK).length;
     env.sb.script({ path: PAYBACK, delayMs: 300 });
@@ -115,6 +117,25 @@ describe('the market list', () => {
     await open('transfer/transList');
     await until(() => screen.queryByText('标的太优质了，还没有人转让出来噢~'), 3000);
     expect(screen.queryByTestId('transfer-list')).toBeNull();
+    // the blank-project picture under the summary line, and nothing to pull
+    expect(screen.getByTestId('state-page-image').props.source).toBe(require('../../../images/myInvest/blank_project.png'));
+    expect(screen.getByTestId('transfer-summary')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('asks the next page 300 points before the end, with no footer below the cards', async () => {
+    await signInFromServer(env.sb, BUYER);
+    await mount();
+    await open('transfer/transList');
+    await until(() => screen.queryByTestId('transfer-list'), 3000);
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    act(() => list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } }));
+    expect(list().props.onEndReachedThreshold).toBe(0.5);
+    env.sb.script({ path: LIST, delayMs: 200 });
+    fireEvent(screen.getByTestId('transfer-list'), 'onEndReached');
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
+    await until(() => screen.queryAllByTestId(/^transfer-card-T/).length > 6);
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
   });
 
   const card = (id: string, productType: number, limitRiskLevel = 2) => ({
@@ -166,6 +187,17 @@ describe('the offer details', () => {
     fireEvent.press(screen.getByText('已被预约认购'));
     await sleep(50);
     expect(top()?.name).toBe('/transfer/transferDetail');
+  });
+
+  it('a Steadvest offer stands on the header picture, and so does its skeleton while it loads', async () => {
+    await signInFromServer(env.sb, BUYER);
+    await mount();
+    env.sb.script({ path: 'transfer/product/get', delayMs: 300 });
+    await open('/transfer/SDQtransferDetail', { id: offerOn(STEADVEST_PROJECT).id, title: '产品' });
+    const picture = require('../../../images/product/stat_header_bg.png');
+    expect(screen.getByTestId('detail-skeleton-picture').props.source).toBe(picture);
+    await until(() => screen.queryByTestId('sdq-transfer-header'));
+    expect(screen.UNSAFE_getByType(ImageBackground).props.source).toBe(picture);
   });
 
   it('the seller sees "本帐号不能认购" on an offer of its own', async () => {
@@ -485,6 +517,21 @@ describe('buying into the monthly pool', () => {
     expect(JSON.parse(env.sb.requestsTo(PAY)[0].body)).toMatchObject({ amount: 5000, proId: POOL_PROJECT, transferOrderIds: [] });
     fireEvent.press(screen.getByText('完成'));
     await until(() => top()?.name === '/transfer/transferDetail');
+  });
+
+  it('a refused purchase is logged as "invest error" with its text', async () => {
+    const log = jest.spyOn(console, 'log');
+    env.sb.script({ path: PAY, fail: { message: '额度不足' } });
+    await signInFromServer(env.sb, BUYER);
+    await mount();
+    await open('transfer/transPay/lnv', { id: POOL_PROJECT, title: 'Lunavest' });
+    await until(() => screen.queryByTestId('pool-amount'));
+    fireEvent.changeText(screen.getByTestId('pool-amount'), '0.5');
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    fireEvent.press(screen.getByText('立即支付'));
+    await typePassword(RIGHT);
+    await until(() => screen.queryByText('支付失败'));
+    expect(log).toHaveBeenCalledWith('invest error: 额度不足');
   });
 
   it('the consent names the first contract, and every entry of the sheet opens under that name with the typed amount', async () => {

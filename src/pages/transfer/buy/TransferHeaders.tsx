@@ -1,7 +1,7 @@
 // The headers of an offer on its detail and purchase screens: three figures side by side and the
 // line under them. Pure drawings of the record.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { fontSize, space } from '../../../shell/tokens';
 import { rateFixed } from '../../../data/format';
@@ -10,10 +10,13 @@ import { detailHeader, sdqHeader, type HeaderFigures } from './headerRules';
 
 type Rec = Record<string, any>;
 
+/** The picture a Steadvest offer's figures stand on, in the detail and while it loads. */
+export const SDQ_HEADER_PICTURE: ImageSourcePropType = require('../../../images/product/stat_header_bg.png');
+
 /** The three figures and the line; the first figure, the rate, is drawn by the caller. */
-function Header({ figures, rate, rateCaption, amountCaption, testID }: { figures: HeaderFigures; rate: React.ReactNode; rateCaption: string; amountCaption: string; testID: string }) {
-  return (
-    <View style={styles.header} testID={testID}>
+function Header({ figures, rate, rateCaption, amountCaption, testID, picture }: { figures: HeaderFigures; rate: React.ReactNode; rateCaption: string; amountCaption: string; testID: string; picture?: ImageSourcePropType }) {
+  const body = (
+    <>
       <View style={styles.row}>
         <View style={styles.figure}>
           {rate}
@@ -29,7 +32,16 @@ function Header({ figures, rate, rateCaption, amountCaption, testID }: { figures
         </View>
       </View>
       <Text style={styles.line}>{figures.line}</Text>
+    </>
+  );
+  return picture === undefined ? (
+    <View style={styles.header} testID={testID}>
+      {body}
     </View>
+  ) : (
+    <ImageBackground source={picture} resizeMode="cover" style={styles.pictureHeader} testID={testID}>
+      {body}
+    </ImageBackground>
   );
 }
 
@@ -61,11 +73,14 @@ export function SdqTransferDetailHeader({ data }: { data: Rec }) {
     ) : (
       <RateRangeText minRate={figures.minRate as number} maxRate={figures.maxRate as number} textStyle={styles.big} subStyle={styles.sub} lineStyle={styles.dash} />
     );
-  return <Header figures={figures} rate={rate} rateCaption="综合预期年化" amountCaption="转让金额" testID="sdq-transfer-header" />;
+  return (
+    <Header figures={figures} rate={rate} rateCaption="综合预期年化" amountCaption="转让金额" testID="sdq-transfer-header" picture={SDQ_HEADER_PICTURE} />
+  );
 }
 
 const styles = StyleSheet.create({
   header: { backgroundColor: GlobalColors.theme, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.md },
+  pictureHeader: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.md },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   figure: { flex: 1, alignItems: 'center' },
   big: { fontSize: fixedFontSize(24), color: GlobalColors.white, fontWeight: '600' },

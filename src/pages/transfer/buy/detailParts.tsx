@@ -2,7 +2,7 @@
 // detail's sections with the offer's own links, the buy bar with the project-balance strip, and the
 // skeleton shown before a record.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { FrameButton } from '../../../components/FrameButtons';
 import { valueFormat } from '../../../data/format';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
@@ -88,11 +88,15 @@ export function BuyBar({ button, proInfo, onPress }: { button: BuyButton; proInf
   );
 }
 
-/** Blocks in the page's layout while no record is held. */
-export function DetailSkeleton({ children }: { children?: ReactNode }) {
+/** Blocks in the page's layout while no record is held; the header's picture when it has one. */
+export function DetailSkeleton({ children, picture }: { children?: ReactNode; picture?: ImageSourcePropType }) {
   return (
     <View testID="detail-skeleton">
-      <View style={styles.skeletonHeader} />
+      {picture === undefined ? (
+        <View style={styles.skeletonHeader} />
+      ) : (
+        <Image testID="detail-skeleton-picture" source={picture} resizeMode="cover" style={styles.skeletonPicture} />
+      )}
       {children}
       {[120, 160, 140].map((h, i) => (
         <View key={i} style={[styles.skeletonBlock, { height: h }]} />
@@ -113,5 +117,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.goldPale,
   },
   skeletonHeader: { height: 150, backgroundColor: GlobalColors.theme },
+  skeletonPicture: { width: '100%', height: 150 },
   skeletonBlock: { marginTop: space.gap, backgroundColor: GlobalColors.white },
 });

@@ -44,6 +44,8 @@ export interface PurchaseFlowOptions {
   onLoaded?(): void;
   /** the logged line of a failed load */
   loadError: string;
+  /** the logged line of a failed purchase, before the failure's text; default none */
+  payError?: string;
   /** the sum the balance must cover; null skips the rule (a subscription) */
   balanceAmount(): string | null;
   /** the purchase itself, with the typed password or '' after biometrics */
@@ -111,10 +113,14 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
   const operation = useCallback(
     async (password: string) => {
       const before = (store.getState().auth as any)?.userInfo;
+      const failed = (e: unknown) => {
+        if (latest.current.payError) devLog(latest.current.payError + failureText(e));
+        return e;
+      };
       try {
         await latest.current.write(password);
       } catch (e) {
-        if (!isUncertainWrite(e)) throw e;
+        if (!isUncertainWrite(e)) throw failed(e);
         // the write may have gone through: one look at the user decides, else it stays pending
         let after: Rec | undefined;
         try {
@@ -123,7 +129,7 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
         } catch (lookup) {
           devLog('purchase lookup failed: ' + failureText(lookup));
         }
-        if (!after || !latest.current.confirmed(before, after)) throw e;
+        if (!after || !latest.current.confirmed(before, after)) throw failed(e);
       }
       try {
         await latest.current.settle();

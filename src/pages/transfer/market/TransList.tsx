@@ -3,13 +3,12 @@
 // again before the next page; a failed one, further pages included, turns the screen to the
 // failure state, whose tap starts again from the first page.
 import React, { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useDispatch, useSelector } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
-import { RefreshController } from '../../../components/RefreshController';
+import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { getPaybackInfo } from '../../../data/slices/investment';
@@ -29,6 +28,9 @@ import { TransferItemCard } from './TransferItemCard';
 export const FIRST_LOAD_MS = 450;
 export const BLANK_TEXT = '标的太优质了，还没有人转让出来噢~';
 export const LOAD_FAILED = '加载失败, 点击重试';
+/** The next page is asked this many points before the end of the list. */
+export const END_DISTANCE = 300;
+const BLANK_PICTURE = require('../../../images/myInvest/blank_project.png');
 
 function HelpGlyph() {
   return (
@@ -79,31 +81,25 @@ export function TransList() {
     </View>
   );
 
-  const body =
-    list.status === 'ready' ? (
-      <FlatList
-        testID="transfer-list"
-        data={list.rows}
-        keyExtractor={(item, i) => String(item?.id ?? i)}
-        ListHeaderComponent={summaryRow}
-        renderItem={({ item }) => <TransferItemCard data={item} style={styles.card} onPressCard={() => onPressCard(item)} />}
-        refreshControl={<RefreshController refreshing={list.refreshing} onRefresh={list.refresh} />}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.4}
-      />
-    ) : (
-      <View style={styles.fill}>
-        {summaryRow}
-        {list.status === 'loading' ? (
-          <StatePage state="loading" />
-        ) : list.status === 'empty' ? (
-          <StatePage state="noData" blankText={BLANK_TEXT} />
-        ) : (
-          // the failure stays until the new load ends; a tap meanwhile asks nothing more
-          <StatePage state="error" errorText={LOAD_FAILED} onPress={list.refresh} />
-        )}
-      </View>
-    );
+  // the summary line stays above every state; only the offers take a pull, and the rows end
+  // with nothing below them
+  const body = (
+    <PagedList
+      testID="transfer-list"
+      // the failure stays until the new load ends; a tap meanwhile asks nothing more
+      list={{ ...list, retry: list.refresh }}
+      keyExtractor={(item, i) => String(item?.id ?? i)}
+      ListHeaderComponent={summaryRow}
+      headerInStates
+      renderItem={({ item }) => <TransferItemCard data={item} style={styles.card} onPressCard={() => onPressCard(item)} />}
+      endDistance={END_DISTANCE}
+      footers={false}
+      emptyText={BLANK_TEXT}
+      emptyImage={BLANK_PICTURE}
+      emptyPull={false}
+      errorText={LOAD_FAILED}
+    />
+  );
 
   return (
     <ScreenFrame
@@ -132,7 +128,6 @@ export function TransList() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: GlobalColors.bgColor },
-  fill: { flex: 1 },
   help: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: space.gutter },
   summary: { paddingHorizontal: space.lg, paddingVertical: space.gap, backgroundColor: GlobalColors.white },
   summaryText: { fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor },
