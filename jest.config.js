@@ -29,6 +29,10 @@ const transformed = [
   'react-native-gesture-handler',
 ];
 
+// The app's texts are Shanghai times; every run, also `npx jest <file>`, reads dates there. Set
+// before the workers start, so they inherit it.
+process.env.TZ = 'Asia/Shanghai';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.env.js',
