@@ -9,6 +9,7 @@ import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, signInFromServer, until } from '../../testing/screen';
+import { auctionOf } from '../../../sandbox/ops/auction';
 
 const env = withSandbox();
 const FOLLOWED = 'auction/listCollected';
@@ -63,5 +64,19 @@ describe('followed houses', () => {
     const after = unfollowOf();
     expect(after).toHaveLength(before.length);
     after.forEach((fn) => expect(fn).toBe(before[0]));
+  });
+
+  it('with nothing followed shows its text in place of the list, where a pull does not reach it', async () => {
+    await signInFromServer(env.sb, '10004');
+    auctionOf(env.sb.state.accounts.get('10004')!).collected = [];
+    render(
+      <Provider store={store}>
+        <AppNavigator tabs={Tabs} />
+      </Provider>,
+    );
+    await until(() => nav.routes().length === 1);
+    act(() => nav.push(Routes.collectList));
+    await until(() => screen.queryByText('没有找到关注的房源'));
+    expect(screen.queryByTestId('collect-list-rows')).toBeNull();
   });
 });

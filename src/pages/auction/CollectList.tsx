@@ -53,6 +53,7 @@ export default function CollectList() {
           list={list}
           testID="collect-list-rows"
           emptyText={NO_FOLLOWED_TEXT}
+          emptyPull={false}
           initialNumToRender={10}
           endDistance={300}
           keyExtractor={(h, i) => String(h?.id ?? i)}

@@ -136,6 +136,9 @@ describe('outcomes', () => {
     ['the operation fails: its message shows, the refresh does not run', fails('余额不足'), jest.fn(), '失败', '余额不足\n客服咨询热线： ', 0],
     ['the refresh fails after the operation succeeded: still a success, the failure logged', jest.fn(async () => 'ok'), jest.fn(fails('加载失败，请检查网络状态！')), '成功', null, 1],
     ['neither is given: a success at once', undefined, undefined, '成功', null, 0],
+    ['the operation fails on an unreadable reply: the parser\'s text does not show', jest.fn(async () => {
+      throw new SyntaxError('Unexpected token < in JSON at position 0');
+    }), jest.fn(), '失败', '未知错误\n客服咨询热线： ', 0],
   ])('%s', async (_c, onSuccess, onRefresh, headline, description, refreshes) => {
     store.dispatch(loaded({ payToken: 'pt-1' }));
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });

@@ -10,6 +10,7 @@ import { TradePasswordSheet } from '../../components/TradePasswordSheet';
 import { useTradePasswordCheck } from '../../components/hooks/useTradePasswordCheck';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
+import { failureMessage } from '../../data/errors';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { nav } from '../../shell/navigation/nav';
 import { RouterRegistry, type RouteRecordState } from '../../shell/navigation/RouterRegistry';
@@ -37,11 +38,8 @@ export const CHECK_DELAY_MS = 500;
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 export const HOTLINE_LABEL = '客服咨询热线： ';
 
-const messageOf = (e: unknown): string => {
-  if (e instanceof Error && e.message) return e.message;
-  if (typeof e === 'string' && e) return e;
-  return '未知错误';
-};
+// a parser's or transport's own text never reaches the user
+const messageOf = (e: unknown): string => failureMessage(e, '未知错误');
 
 /**
  * Where "完成" leads after a success: the route below the top one, or, with `popLocation`, the
