@@ -5,6 +5,8 @@ import { setStateReader } from './stateReader';
 import { attachStore, rootReducer, type AppState } from './rootReducer';
 
 export { rootReducer, type AppState };
+/** The whole state as screens read it. */
+export type RootState = AppState;
 
 /** Makes a store; the newest one is what the HTTP client and storage read the session from. */
 export function createAppStore(preloaded?: Partial<AppState>): AppStore {
