@@ -89,3 +89,19 @@ describe('addresses of the demo data', () => {
     expect((await http(`${env.sb.url}docs/contracts/none.html`)).status).toBe(404);
   });
 });
+
+describe('in-app links of the slides', () => {
+  it('a link with bannerType opens the banner page; a goods link carries its id', () => {
+    const wrong: string[] = [];
+    for (const [type, rows] of Object.entries(noticesOf(env.sb.state))) {
+      for (const { URL: link } of rows) {
+        if (!link?.startsWith('app:')) continue;
+        const [route, query = ''] = link.slice(4).split('?');
+        const params = new URLSearchParams(query);
+        if (params.has('bannerType') && route.replace(/^\//, '') !== 'home/bannertap') wrong.push(`${type}: ${link}`);
+        if (/goods\/detail$/.test(route) && !params.get('id')) wrong.push(`${type}: ${link}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
