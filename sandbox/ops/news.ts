@@ -173,7 +173,7 @@ export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=W
 function mallLink(state: SandboxState, i: number): string | undefined {
   if (i === 0) return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice' }) + '?token=WXBILL';
   if (i === 1) return OTHER_HOST_BILL_LINK;
-  if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302&bannerType=MALL_NOTICES';
+  if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302';
   return undefined;
 }
 
