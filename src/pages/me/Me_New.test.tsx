@@ -134,6 +134,7 @@ describe('figures', () => {
     ['no stored choice shows them', undefined, true],
   ])('%s', async (_name, stored, shown) => {
     if (stored !== undefined) authOf(account('10004')).profile.visible = stored;
+    account('10004').data.fixedFigures = { property: 356800.5 };
     await openTab();
     await settled();
     await until(() => screen.getByTestId('me-wallet'));
