@@ -108,7 +108,7 @@ test('the slides\' in-app links: the login first, then the announcement centre, 
     await page.frameLocator('iframe').getByText(pageText(sb, 2)).waitFor({ timeout: 10000 });
     await screenshot(page, 'news-announcement-page');
 
-    // the centre has no bar of its own: a new start of the app, on the stored session
+    // back to the tabs by a new start of the app, on the stored session
     await page.reload();
     await text(page, '投资').waitFor({ timeout: 30000 });
     await text(page, newsTitle(sb, 1)).waitFor({ timeout: 30000 });
