@@ -5,6 +5,7 @@ import { withSandbox } from '../src/testing/sandbox';
 import { ORIGIN, pictureSvg } from './pictures';
 import { noticesOf, OTHER_HOST_BILL_LINK } from './ops/news';
 import { productsOf } from './fixtures/products';
+import { buildHouseFeatureMessage } from '../src/pages/product/detail/project/HouseInfoBlock';
 
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
@@ -103,5 +104,13 @@ describe('in-app links of the slides', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('house descriptions of the demo projects', () => {
+  it('split into titled sections with their texts, no mark left over', () => {
+    const sections = productsOf(env.sb.state).projects.flatMap((p) => p.houses.flatMap((h: { extraInfo?: string }) => buildHouseFeatureMessage(h.extraInfo)));
+    expect(sections.length).toBeGreaterThan(0);
+    expect(sections.filter((s) => !s.title || !s.text || /[【】]/.test(s.title + s.text))).toEqual([]);
   });
 });
