@@ -24,6 +24,8 @@ export function configOf(state: SandboxState): ConfigStore {
 /** Demo texts of the entries screens show; the others carry only their page. */
 const CONTENT: Record<string, string> = {
   [CONFIG_KEY.HOTLINE_TEL]: '400-800-1234',
+  [CONFIG_KEY.CVN_OFFICIAL]: 'Vantri财富',
+  [CONFIG_KEY.CVN_EMAIL]: 'service@vantri.cn',
   [CONFIG_KEY.ANDROID_VERSION]: '1.0.2',
   [CONFIG_KEY.IOS_VERSION]: '1.0.2',
   [CONFIG_KEY.UPDATE_DETAIL]: '1. 优化使用体验\n2. 修复已知问题',
