@@ -134,7 +134,7 @@ test('the company team sees no wallet or bill card and "我的团队"; the agent
     await page.getByTestId('me-saler').scrollIntoViewIfNeeded({ timeout: 10000 });
     await text(page, '财富中心').waitFor();
     await page.getByText(/^提成比例 \d+\.\d%$/).waitFor({ timeout: 10000 });
-    await text(page, '8人').waitFor();
+    await text(page, '37人').waitFor();
     await shot(page, 'me-9-agent');
   }));
 

@@ -114,3 +114,11 @@ describe('house descriptions of the demo projects', () => {
     expect(sections.filter((s) => !s.title || !s.text || /[【】]/.test(s.title + s.text))).toEqual([]);
   });
 });
+
+describe('trade records of the demo investor', () => {
+  it('carry readable second texts (a status or the project\'s issue), no internal codes', () => {
+    const records = env.sb.state.accounts.get('10004')!.data.tradeRecords as Array<{ extra_msg2: string }>;
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.map((r) => r.extra_msg2).filter((t) => /^[A-Z]+\d+$/.test(t))).toEqual([]);
+  });
+});

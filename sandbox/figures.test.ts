@@ -7,8 +7,8 @@ import { projectById } from './fixtures/products';
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
 
-async function ask(path: string, token: string): Promise<Record<string, any>> {
-  const reply = await (await http(`${env.sb.url}api/${path}?token=${token}`)).json();
+async function ask(path: string, token: string, params: Record<string, string> = {}): Promise<Record<string, any>> {
+  const reply = await (await http(`${env.sb.url}api/${path}?${new URLSearchParams({ token, ...params })}`)).json();
   return reply.obj;
 }
 
@@ -43,5 +43,17 @@ describe('the summary figures', () => {
   ])('level %p is named %s', async (vip, name) => {
     env.sb.state.set({ account: '10008', user: { vip } });
     expect((await ask('auth/account/info', env.sb.state.issueToken('10008'))).memberDesc).toBe(name);
+  });
+});
+
+describe("an agent's figures", () => {
+  it('the me tab\'s customers and commission are the wealth centre\'s and the commission list\'s', async () => {
+    const token = env.sb.state.issueToken('10006');
+    const summary = await ask('auth/sales/summary', token);
+    const user = await ask('auth/account/info', token);
+    expect(user.customerNumber).toBe(summary.customerNumber);
+    const year = new Date().getFullYear();
+    const list = await ask('auth/sales/reward/list', token, { yearStartDate: `${year}.01.01` });
+    expect(summary.totalReward).toBe(list.totalReward);
   });
 });

@@ -1,12 +1,14 @@
 // An account's summary figures, worked out from its own records so that every screen agrees: the
 // principal of the holdings still invested, the private-fund principal not yet paid back, the
-// balance and the frozen withdrawals, and the balances of the company accounts it may switch to.
+// balance and the frozen withdrawals, the balances of the company accounts it may switch to, and
+// an agent's own customers.
 // A test that needs figures of its own sets `account.data.fixedFigures`.
 import type { Account, SandboxState } from './state';
 import { balanceFen, fenToYuan } from './money';
 import { HELD, amountFen, holdingsOf } from './ops/holdings';
 import { privateFundHeldFen } from './ops/privateFund';
 import { companiesOf } from './ops/withdraw';
+import { ownCustomerCount } from './ops/saler';
 
 /** The level names by `vip`, as the membership shows them. */
 export const LEVEL_NAMES = ['普通会员', '白银会员', '黄金会员', '白金会员', '黑金会员', '钻石会员', '黑钻会员', '超级会员'];
@@ -49,5 +51,6 @@ export function userRecordOf(state: SandboxState, account: Account): Record<stri
   user.totalMoney = fenToYuan(f.totalMoneyFen);
   user.property = fenToYuan(f.propertyFen);
   user.memberDesc = LEVEL_NAMES[Number(user.vip) || 0] ?? LEVEL_NAMES[0];
+  user.customerNumber = ownCustomerCount(account) ?? user.customerNumber;
   return { ...user, ...(account.data.fixedFigures as Record<string, unknown> | undefined) };
 }

@@ -160,7 +160,8 @@ describe('figures', () => {
     await until(() => store.getState().saler?.salerSummary);
     const fraction = store.getState().saler!.salerSummary.amountFactor;
     expect(screen.getByTestId('me-saler-factor').props.children).toBe('提成比例 ' + (fraction * 100).toFixed(1) + '%');
-    expect(screen.getByText('8人')).toBeTruthy();
+    // the customer count of the user record is the wealth centre's
+    await until(() => screen.queryByText(`${store.getState().saler!.salerSummary.customerNumber}人`));
     await until(() => screen.queryByText(' 2/10人'));
   });
 });
