@@ -122,3 +122,17 @@ describe('trade records of the demo investor', () => {
     expect(records.map((r) => r.extra_msg2).filter((t) => /^[A-Z]+\d+$/.test(t))).toEqual([]);
   });
 });
+
+describe('the area picker of the demo', () => {
+  it('offers every province, each with a city that has districts', async () => {
+    const list = async (params: Record<string, string>) =>
+      ((await reply('district/list', params)) as { obj: { resultList: Array<{ id: number; name: string }> } }).obj.resultList;
+    const provinces = await list({ parentName: '中华人民共和国' });
+    expect(provinces.length).toBeGreaterThanOrEqual(34);
+    for (const p of provinces.filter((x) => !/台湾|香港|澳门/.test(x.name))) {
+      const [city] = await list({ parentId: String(p.id) });
+      expect([p.name, city !== undefined]).toEqual([p.name, true]);
+      expect([city.name, (await list({ parentId: String(city.id) })).length > 0]).toEqual([city.name, true]);
+    }
+  });
+});
