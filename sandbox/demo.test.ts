@@ -136,3 +136,14 @@ describe('the area picker of the demo', () => {
     }
   });
 });
+
+describe('the product lines of the demo', () => {
+  it('name as many paid-back and sold-out projects as their lists hold', async () => {
+    const lines = ((await reply('product/list', {})) as { obj: Array<{ id: number; paybackCount: number; soldOutCount: number }> }).obj;
+    const total = async (productId: number, status: number) =>
+      ((await reply('pro/list/all', { productId: String(productId), status: String(status), page: '1', pageSize: '50' })) as { obj: { total: number } }).obj.total;
+    for (const l of lines) {
+      expect([l.id, l.paybackCount, l.soldOutCount]).toEqual([l.id, await total(l.id, 5), await total(l.id, 2)]);
+    }
+  });
+});

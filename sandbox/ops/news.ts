@@ -24,12 +24,16 @@ const CITIES = '上海 北京 深圳 杭州 成都 南京 苏州 武汉 西安 �
 
 /** Titles and subtitles as a platform publishes them, by notice type; other types number their title. */
 const NOTICE_TITLES: Record<string, Array<[string, string]>> = {
+  // each slide says where its link leads (HOUSE_LINKS)
   HOUSE_BANNER: [
-    ['新春投资季', '精选项目 限时加息0.5%'],
-    ['新手专享', '注册即享首投好礼'],
-    ['银行资金存管', '每一笔资金安全可查'],
-    ['会员日福利', '每月18日 积分翻倍'],
-    ['邀请好友', '好友出借 双方得奖励'],
+    ['平台公告', '最新动态 一手掌握'],
+    ['帮助中心', '常见问题 一键解答'],
+    ['项目公告', '新标上线 回款动态'],
+    ['法拍问答', '一文读懂司法拍卖'],
+    ['Pellaro货币基金', '灵活存取 稳健增值'],
+    ['投资问答', '出借前必读'],
+    ['开通Pellaro', '一分钟完成开户'],
+    ['Ostrel私募基金', '不动产系列 稳健配置'],
     ['年度账单上线', '回顾你的投资足迹'],
   ],
   PRODUCT_NOTICES: [
