@@ -147,3 +147,14 @@ describe('the product lines of the demo', () => {
     }
   });
 });
+
+describe('viewing bookings of the demo', () => {
+  it('give each viewer one gender, and lie around today', () => {
+    const bookings = env.sb.state.globals.houses.bookings as Array<{ realName: string; gender: number; watchTime: string }>;
+    const genders = new Map<string, Set<number>>();
+    for (const b of bookings) genders.set(b.realName, (genders.get(b.realName) ?? new Set()).add(b.gender));
+    expect([...genders].filter(([, g]) => g.size > 1).map(([name]) => name)).toEqual([]);
+    const days = bookings.map((b) => (Date.parse(b.watchTime) - Date.now()) / 86_400_000);
+    expect(Math.min(...days)).toBeGreaterThan(-7);
+  });
+});
