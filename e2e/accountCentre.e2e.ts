@@ -54,10 +54,11 @@ test('messages, the statement with its records and their filter, balances, asset
     await page.getByTestId('message-card').first().waitFor({ timeout: 10000 });
     assert.deepEqual(messagePages(sb), ['1']);
     await shot(page, 'messages');
-    for (let i = 0; i < 4 && messagePages(sb).length < 3; i++) await scrollToEnd(page, '尊敬的用户', 6);
-    await text(page, '尊敬的用户，这是第1条消息。').waitFor({ timeout: 10000 });
+    const bodies = (sb.state.accounts.get('10004')!.data.messages.messages as Array<{ content: string }>).map((m) => m.content);
+    for (let i = 0; i < 4 && messagePages(sb).length < 3; i++) await scrollToEnd(page, '回款到账提醒', 6);
+    await text(page, bodies[bodies.length - 1]).waitFor({ timeout: 10000 });
     assert.deepEqual(messagePages(sb), ['1', '2', '3']);
-    assert.equal(await text(page, '尊敬的用户，这是第45条消息。').count(), 1);
+    assert.equal(await text(page, bodies[0]).count(), 1);
     await shot(page, 'messages-end');
     await back(page);
 

@@ -66,7 +66,7 @@ test('the investor\'s hub: cards, the eye kept by the back-end, the membership c
     for (const words of ['账户总览', '总资产', '预期收益', '银行卡', 'Grainet', '提现', '交易记录', '商城订单']) {
       assert.ok((await text(page, words).count()) >= 1, words);
     }
-    await page.getByText('356,800.5', { exact: true }).waitFor();
+    await page.getByText('11,461,000', { exact: true }).waitFor();
     await page.getByTestId('me-bill-invest').getByText('1亿2345.68万').waitFor({ timeout: 10000 });
     await shot(page, 'me-1-investor');
     await page.getByTestId('me-bill').scrollIntoViewIfNeeded();
@@ -76,7 +76,7 @@ test('the investor\'s hub: cards, the eye kept by the back-end, the membership c
     await page.getByTestId('me-eye').scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: '隐藏金额' }).click();
     await page.getByText('******', { exact: true }).first().waitFor();
-    assert.equal(await page.getByText('356,800.5', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('11,461,000', { exact: true }).count(), 0);
     assert.equal(await page.getByText('**', { exact: true }).count(), 2, 'the card count and the project count');
     for (let i = 0; i < 20 && (await state(page, sb, '10004')).data.auth.profile.visible !== 'false'; i++) {
       await page.waitForTimeout(100);
@@ -90,7 +90,7 @@ test('the investor\'s hub: cards, the eye kept by the back-end, the membership c
     await openMe(page);
     await page.waitForTimeout(600);
     assert.ok((await page.getByText('******', { exact: true }).count()) >= 7);
-    assert.equal(await page.getByText('356,800.5', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('11,461,000', { exact: true }).count(), 0);
     await shot(page, 'me-4-masked-again');
 
     // the level badge opens the membership centre
@@ -134,7 +134,7 @@ test('the company team sees no wallet or bill card and "我的团队"; the agent
     await page.getByTestId('me-saler').scrollIntoViewIfNeeded({ timeout: 10000 });
     await text(page, '财富中心').waitFor();
     await page.getByText(/^提成比例 \d+\.\d%$/).waitFor({ timeout: 10000 });
-    await text(page, '8人').waitFor();
+    await text(page, '37人').waitFor();
     await shot(page, 'me-9-agent');
   }));
 

@@ -6,7 +6,7 @@ import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { agreeToPrivacy, screenshot, withApp } from './browser';
 import { configOf } from '../sandbox/ops/config';
-import { noticesOf } from '../sandbox/ops/news';
+import { PREPARE_ITEMS, noticesOf } from '../sandbox/ops/news';
 import type { Sandbox } from '../sandbox/server';
 
 const INVESTOR = '13800000004';
@@ -109,7 +109,7 @@ test('the slides\' in-app links: the login first, then the announcement centre, 
     await page.frameLocator('iframe').getByText(pageText(sb, 2)).waitFor({ timeout: 10000 });
     await screenshot(page, 'news-announcement-page');
 
-    // the centre has no bar of its own: a new start of the app, on the stored session
+    // back to the tabs by a new start of the app, on the stored session
     await page.reload();
     await text(page, '投资').waitFor({ timeout: 30000 });
     await text(page, newsTitle(sb, 1)).waitFor({ timeout: 30000 });
@@ -213,7 +213,7 @@ test('the court-auction questions open one at a time; the HTML answers scroll in
     await text(page, '投资问答').waitFor({ timeout: 10000 });
     await text(page, '出借前需要了解哪些事项？').click();
     const answer = page.frameLocator('iframe').first();
-    await answer.getByText('第1条：出借前请阅读项目说明与风险揭示。').waitFor({ timeout: 10000 });
+    await answer.getByText(`1. ${PREPARE_ITEMS[0]}`).waitFor({ timeout: 10000 });
     await page.waitForTimeout(800);
     const height = await page.locator('iframe').first().evaluate((f) => f.getBoundingClientRect().height);
     assert.equal(Math.round(height), 600, 'the long answer is held to its box');

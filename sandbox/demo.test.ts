@@ -5,6 +5,7 @@ import { withSandbox } from '../src/testing/sandbox';
 import { ORIGIN, pictureSvg } from './pictures';
 import { noticesOf, OTHER_HOST_BILL_LINK } from './ops/news';
 import { productsOf } from './fixtures/products';
+import { buildHouseFeatureMessage } from '../src/pages/product/detail/project/HouseInfoBlock';
 
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
@@ -87,5 +88,73 @@ describe('addresses of the demo data', () => {
 
   it('a page under /docs/ that no record names is not found', async () => {
     expect((await http(`${env.sb.url}docs/contracts/none.html`)).status).toBe(404);
+  });
+});
+
+describe('in-app links of the slides', () => {
+  it('a link with bannerType opens the banner page; a goods link carries its id', () => {
+    const wrong: string[] = [];
+    for (const [type, rows] of Object.entries(noticesOf(env.sb.state))) {
+      for (const { URL: link } of rows) {
+        if (!link?.startsWith('app:')) continue;
+        const [route, query = ''] = link.slice(4).split('?');
+        const params = new URLSearchParams(query);
+        if (params.has('bannerType') && route.replace(/^\//, '') !== 'home/bannertap') wrong.push(`${type}: ${link}`);
+        if (/goods\/detail$/.test(route) && !params.get('id')) wrong.push(`${type}: ${link}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('house descriptions of the demo projects', () => {
+  it('split into titled sections with their texts, no mark left over', () => {
+    const sections = productsOf(env.sb.state).projects.flatMap((p) => p.houses.flatMap((h: { extraInfo?: string }) => buildHouseFeatureMessage(h.extraInfo)));
+    expect(sections.length).toBeGreaterThan(0);
+    expect(sections.filter((s) => !s.title || !s.text || /[【】]/.test(s.title + s.text))).toEqual([]);
+  });
+});
+
+describe('trade records of the demo investor', () => {
+  it('carry readable second texts (a status or the project\'s issue), no internal codes', () => {
+    const records = env.sb.state.accounts.get('10004')!.data.tradeRecords as Array<{ extra_msg2: string }>;
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.map((r) => r.extra_msg2).filter((t) => /^[A-Z]+\d+$/.test(t))).toEqual([]);
+  });
+});
+
+describe('the area picker of the demo', () => {
+  it('offers every province, each with a city that has districts', async () => {
+    const list = async (params: Record<string, string>) =>
+      ((await reply('district/list', params)) as { obj: { resultList: Array<{ id: number; name: string }> } }).obj.resultList;
+    const provinces = await list({ parentName: '中华人民共和国' });
+    expect(provinces.length).toBeGreaterThanOrEqual(34);
+    for (const p of provinces.filter((x) => !/台湾|香港|澳门/.test(x.name))) {
+      const [city] = await list({ parentId: String(p.id) });
+      expect([p.name, city !== undefined]).toEqual([p.name, true]);
+      expect([city.name, (await list({ parentId: String(city.id) })).length > 0]).toEqual([city.name, true]);
+    }
+  });
+});
+
+describe('the product lines of the demo', () => {
+  it('name as many paid-back and sold-out projects as their lists hold', async () => {
+    const lines = ((await reply('product/list', {})) as { obj: Array<{ id: number; paybackCount: number; soldOutCount: number }> }).obj;
+    const total = async (productId: number, status: number) =>
+      ((await reply('pro/list/all', { productId: String(productId), status: String(status), page: '1', pageSize: '50' })) as { obj: { total: number } }).obj.total;
+    for (const l of lines) {
+      expect([l.id, l.paybackCount, l.soldOutCount]).toEqual([l.id, await total(l.id, 5), await total(l.id, 2)]);
+    }
+  });
+});
+
+describe('viewing bookings of the demo', () => {
+  it('give each viewer one gender, and lie around today', () => {
+    const bookings = env.sb.state.globals.houses.bookings as Array<{ realName: string; gender: number; watchTime: string }>;
+    const genders = new Map<string, Set<number>>();
+    for (const b of bookings) genders.set(b.realName, (genders.get(b.realName) ?? new Set()).add(b.gender));
+    expect([...genders].filter(([, g]) => g.size > 1).map(([name]) => name)).toEqual([]);
+    const days = bookings.map((b) => (Date.parse(b.watchTime) - Date.now()) / 86_400_000);
+    expect(Math.min(...days)).toBeGreaterThan(-7);
   });
 });

@@ -9,6 +9,7 @@ import { addDocument } from '../pages';
 import { user as userRecord } from '../accounts';
 import { accountForPayToken, carrierKeyValid, spendCarrierKey } from './unlock';
 import { SMS_CODE, CARRIER_PASS } from './bankcard';
+import { userRecordOf } from '../figures';
 
 export { SMS_CODE };
 
@@ -102,10 +103,6 @@ function requireUser(ctx: OpContext): Account {
   return ctx.account;
 }
 
-/** The user record as the server sends it: a copy, so that the client never shares it. */
-export function userInfoOf(account: Account): Record<string, any> {
-  return structuredClone(account.user);
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -269,7 +266,7 @@ export function register(router: Router): void {
     return null;
   }, { auth: true });
 
-  router.op('auth/account/info', (ctx) => userInfoOf(requireUser(ctx)), { auth: true });
+  router.op('auth/account/info', (ctx) => userRecordOf(ctx.state, requireUser(ctx)), { auth: true });
 
   router.op('auth/account/info/simple', (ctx) => {
     const u = requireUser(ctx).user;

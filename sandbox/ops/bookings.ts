@@ -11,6 +11,7 @@ import {
 import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { rechargedIn } from './recharge';
 import { companyBalanceRows, withdrawnIn } from './withdraw';
+import { figuresOf } from '../figures';
 
 /** 0 预约中, 1 已支付, 2 已取消, 3 未支付 */
 type BookingStatus = 0 | 1 | 2 | 3;
@@ -311,18 +312,14 @@ export function register(router: Router): void {
   router.op(
     'auth/billing/propertyDetail',
     (ctx) => {
-      const account = requireUser(ctx);
-      const base = statementOf(account);
-      const money = balanceFen(account);
-      const frozen = balanceFen(account, 'frozenMoney');
-      const total = base.holdingFen + money + frozen + base.fundHoldingFen;
+      const f = figuresOf(ctx.state, requireUser(ctx));
       return {
-        property: fenToYuan(total),
-        investMoney: fenToYuan(base.holdingFen),
-        money: fenToYuan(money + frozen),
-        frozenMoney: fenToYuan(frozen),
-        fundHoldingAmount: fenToYuan(base.fundHoldingFen),
-        dailyByOneYear: fenToYuan(total),
+        property: fenToYuan(f.propertyFen),
+        investMoney: fenToYuan(f.heldFen),
+        money: fenToYuan(f.moneyFen + f.frozenFen),
+        frozenMoney: fenToYuan(f.frozenFen),
+        fundHoldingAmount: fenToYuan(f.privateFundFen),
+        dailyByOneYear: fenToYuan(f.propertyFen),
       };
     },
     { auth: true },

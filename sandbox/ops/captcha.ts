@@ -1,11 +1,9 @@
-// Picture codes: each picture has a number and a four-character code; a verified code is used up.
+// Picture codes: each picture has a number and a four-character code, drawn in the picture; a
+// verified code is used up.
 import { randomInt } from 'node:crypto';
 import { OpFailure, type Router } from '../server';
 import type { SandboxState } from '../state';
-
-// A 1x1 JPEG: the sandbox draws no letters; tests read the code from the shared state.
-const PICTURE =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxD/2Q==';
+import { captchaPng } from '../captchaPicture';
 
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -34,8 +32,8 @@ export function register(router: Router): void {
   });
 
   router.op('captcha/refresh', (ctx) => {
-    const { no } = issueCaptcha(ctx.state);
-    return { image: PICTURE, no };
+    const { no, code } = issueCaptcha(ctx.state);
+    return { image: captchaPng(code).toString('base64'), no };
   });
 
   router.op('captcha/verify', (ctx) => {

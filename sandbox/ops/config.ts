@@ -24,6 +24,8 @@ export function configOf(state: SandboxState): ConfigStore {
 /** Demo texts of the entries screens show; the others carry only their page. */
 const CONTENT: Record<string, string> = {
   [CONFIG_KEY.HOTLINE_TEL]: '400-800-1234',
+  [CONFIG_KEY.CVN_OFFICIAL]: 'Vantri财富',
+  [CONFIG_KEY.CVN_EMAIL]: 'service@vantri.cn',
   [CONFIG_KEY.ANDROID_VERSION]: '1.0.2',
   [CONFIG_KEY.IOS_VERSION]: '1.0.2',
   [CONFIG_KEY.UPDATE_DETAIL]: '1. 优化使用体验\n2. 修复已知问题',
@@ -75,6 +77,20 @@ const PAGES: Record<string, DocumentSpec> = {
   [CONFIG_KEY.CVN_INTRODUCTION]: { title: '关于Vantri', kind: 'help' },
   [CONFIG_KEY.HELP_OTHERQUE]: { title: '其他问题', kind: 'help' },
   [CONFIG_KEY.BOOKING_TRANSFER_RULES]: { title: '转账认购规则', kind: 'help' },
+  [CONFIG_KEY.BANK_BRANCH_DESC]: { title: '开户支行说明', kind: 'help' },
+  [CONFIG_KEY.BOOKING_TIME_ENTER]: { title: '认购时间说明', kind: 'help' },
+  [CONFIG_KEY.VIP_HOUSE_MESSAGE]: { title: '房源信息', kind: 'help', sections: [['', 'VIP会员可查看法拍房源的完整信息，包括评估报告、历史成交与周边配套。']] },
+  [CONFIG_KEY.VIP_HOUSE_SUB]: { title: '房源订阅', kind: 'help', sections: [['', '设置区域、价格与面积条件后，符合条件的新上架法拍房将第一时间推送给您。']] },
+  [CONFIG_KEY.VIP_HOUSE_CONSULT]: {
+    title: '代拍服务',
+    kind: 'help',
+    sections: [
+      ['服务内容', '专业顾问全程陪同：房源尽调、竞拍方案制定、代为出价及成交后的过户指引。'],
+      ['服务流程', '提交代拍申请后，顾问将在1个工作日内与您联系，确认意向房源与出价上限。'],
+      ['服务费用', '代拍成功后按成交价收取服务费，未成交不收取任何费用。'],
+    ],
+  },
+  [CONFIG_KEY.VIP_HOUSE_SEARCH]: { title: '精准搜索', kind: 'help', sections: [['', '按小区、户型、起拍价与折扣率精准筛选法拍房源，快速找到心仪好房。']] },
 };
 
 const pageOf = (key: string): DocumentSpec => PAGES[key] ?? { title: 'Vantri平台说明', kind: 'help' };

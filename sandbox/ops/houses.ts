@@ -188,19 +188,23 @@ export function register(router: Router): void {
     } satisfies HousesStore;
     const agent = state.accounts.get('10006');
     const investor = state.accounts.get('10004');
+    // viewers with their own gender; viewings from three days back to the days ahead
+    const viewers: Array<[string, number]> = [['刘伟', 0], ['黄娜', 1], ['吴强', 0], ['陈婷', 1], ['张磊', 0], ['赵敏', 1], ['孙浩', 0]];
+    const DAY_MS = 24 * 3600_000;
     for (let i = 0; i < 13; i++) {
       const p = projects[i % projects.length];
       const who = i % 3 === 0 ? investor : i % 3 === 1 ? agent : undefined;
+      const [realName, gender] = viewers[i % viewers.length];
       addBooking(state, {
-        watchTime: `2026-02-${String(i + 1).padStart(2, '0')}`,
+        watchTime: shanghaiText(Date.now() + (i - 3) * DAY_MS).slice(0, 10),
         houseName: p.name,
         houseProjectId: p.id,
-        realName: `${['刘', '黄', '吴'][i % 3]}${['伟', '娜', '强'][i % 3]}`,
-        gender: i % 2,
+        realName,
+        gender,
         mobile: `1370000${String(1000 + i)}`,
         userName: who ? String(who.user.realName) : '',
         userMobile: who ? String(who.mobile) : '',
-        createTime: shanghaiText(start + i * 3600_000),
+        createTime: shanghaiText(Date.now() - (20 - i) * 6 * 3600_000),
         remark: i % 4 === 0 ? '周末看房' : '',
         accountId: who?.id,
       });

@@ -73,10 +73,11 @@ function seedTradeRecords(state: SandboxState): void {
   // kind, transaction name, shown name, out, the two extra texts; a card only by bank and tail
   const kinds: Array<[string, string, string, boolean, string, string]> = [
     ['充值', '充值', '快捷充值', false, '中国农业银行(5678)', '成功'],
-    ['投资', '付款', '投资 Calmvest 2026-07期', true, 'Calmvest 2026-07期', 'P202607'],
-    ['回款', '收款', '回款 恒信普通第50期', false, '恒信普通第50期', 'P202450'],
+    // a payment's second text is its project's number: the issue the project is known by
+    ['投资', '付款', '投资 Calmvest 2026-07期', true, 'Calmvest 2026-07期', '2026-07期'],
+    ['回款', '收款', '回款 恒信普通第50期', false, '恒信普通第50期', '第50期'],
     ['提现', '提现', '提现到中国农业银行(5678)', true, '中国农业银行(5678)', '处理中'],
-    ['购物', '付款', '积分商城购物', true, '积分商城订单', 'M2026'],
+    ['购物', '付款', '积分商城购物', true, '积分商城订单', '积分商城'],
   ];
   // 45 movements, one every other day: about three months back from yesterday
   const records: TradeRecord[] = [];

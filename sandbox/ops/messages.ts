@@ -42,15 +42,40 @@ export const NOTICE_TYPES = [
 
 const TITLES = ['回款到账提醒', '投资成功', '充值成功', '会员等级提升', '活动上新'];
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const money = (yuan: number) => yuan.toLocaleString('en-US');
+
+/** The body of the n-th message (1 the oldest) of a title: its own project, amount or date. */
+function body(title: string, n: number): string {
+  switch (title) {
+    case '回款到账提醒':
+      return `您投资的恒信普通第${60 + n}期已回款，本金及收益共${money(10000 + n * 125)}元已转入账户余额，请注意查收。`;
+    case '投资成功':
+      return `您已成功投资Calmvest 2026-${pad((n % 12) + 1)}期${money(n * 1000)}元，项目满标后次日开始计息。`;
+    case '充值成功':
+      return `您的账户已成功充值${money(n * 500)}元，可用于投资或提现。`;
+    case '会员等级提升':
+      return `恭喜您，会员等级已于第${n}个成长周期提升至黄金会员，快去会员中心查看专属权益吧。`;
+    default:
+      return `会员日第${n}期活动已开启：当日投资可获双倍Grainet积分，每月18日准时开抢。`;
+  }
+}
+
+/** China time "yyyy.mm.dd hh:mm" of an instant, as the back-end writes its times. */
+function chinaTime(at: number): string {
+  const d = new Date(at + 8 * 3600_000);
+  return `${d.getUTCFullYear()}.${pad(d.getUTCMonth() + 1)}.${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
 /** `count` messages, newest first, the first `read` of them read. */
 export function makeMessages(count: number, read = 0): SandboxMessage[] {
   return Array.from({ length: count }, (_, i) => {
-    const day = new Date(Date.UTC(2026, 0, 1) + (count - i) * 3600_000 * 6);
+    const title = TITLES[i % TITLES.length];
     return {
       id: 5000 + count - i,
-      title: TITLES[i % TITLES.length],
-      content: `尊敬的用户，这是第${count - i}条消息。`,
-      create_time: day.toISOString().slice(0, 16).replace('T', ' '),
+      title,
+      content: body(title, count - i),
+      create_time: chinaTime(Date.UTC(2026, 0, 1) + (count - i) * 3600_000 * 6),
       is_read: i < read ? 1 : 0,
     };
   });

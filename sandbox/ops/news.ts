@@ -24,12 +24,16 @@ const CITIES = '上海 北京 深圳 杭州 成都 南京 苏州 武汉 西安 �
 
 /** Titles and subtitles as a platform publishes them, by notice type; other types number their title. */
 const NOTICE_TITLES: Record<string, Array<[string, string]>> = {
+  // each slide says where its link leads (HOUSE_LINKS)
   HOUSE_BANNER: [
-    ['新春投资季', '精选项目 限时加息0.5%'],
-    ['新手专享', '注册即享首投好礼'],
-    ['银行资金存管', '每一笔资金安全可查'],
-    ['会员日福利', '每月18日 积分翻倍'],
-    ['邀请好友', '好友出借 双方得奖励'],
+    ['平台公告', '最新动态 一手掌握'],
+    ['帮助中心', '常见问题 一键解答'],
+    ['项目公告', '新标上线 回款动态'],
+    ['法拍问答', '一文读懂司法拍卖'],
+    ['Pellaro货币基金', '灵活存取 稳健增值'],
+    ['投资问答', '出借前必读'],
+    ['开通Pellaro', '一分钟完成开户'],
+    ['Ostrel私募基金', '不动产系列 稳健配置'],
     ['年度账单上线', '回顾你的投资足迹'],
   ],
   PRODUCT_NOTICES: [
@@ -173,7 +177,7 @@ export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=W
 function mallLink(state: SandboxState, i: number): string | undefined {
   if (i === 0) return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice' }) + '?token=WXBILL';
   if (i === 1) return OTHER_HOST_BILL_LINK;
-  if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302&bannerType=MALL_NOTICES';
+  if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302';
   return undefined;
 }
 
@@ -184,9 +188,30 @@ const FAPAI_ANSWERS = [
   '可以委托他人代为竞拍，需提交"授权委托书"。',
 ];
 
+/** What to know before investing: the long answer, taller than its box. */
+export const PREPARE_ITEMS = [
+  '阅读项目详情页的项目说明，了解借款用途、还款来源及抵押房产的位置与估值。',
+  '查看风险揭示书，确认自己能够承受项目可能出现的逾期、延期回款等风险。',
+  '完成风险承受能力评估，只投资与评估结果相匹配的项目等级。',
+  '核对项目期限与回款日，合理安排资金，避免到期前急需用钱。',
+  '了解起投金额与递增金额，投资金额须为递增金额的整数倍。',
+  '确认计息规则：项目满标后次日开始计息，未满标期间不产生收益。',
+  '了解转让规则：持有满规定天数后方可申请转让，成交时间取决于市场需求。',
+  '阅读《债权转让协议》全文，支付即表示您同意协议的全部条款。',
+  '妥善保管交易密码，平台工作人员不会以任何理由向您索要密码或验证码。',
+  '分散投资，不要将全部资金集中投资于单一项目。',
+  '关注项目最新动态与平台公告，及时了解项目进展与回款情况。',
+  '确认银行卡为本人名下的储蓄卡，回款与提现只会进入该卡。',
+  '投资前确认账户余额充足，余额不足时请先充值，充值到账后再提交投资。',
+  '留意项目的加息活动规则，加息收益与本金收益分别计算、分别到账。',
+  '提前回款时，收益按实际持有天数计算，回款后资金可再次投资。',
+  '保留电子合同：投资成功后可在我的投资中查看和下载合同。',
+  '如有疑问，可拨打客服热线400-800-1234，工作时间为每日9:00至21:00。',
+];
+
 /** Investment questions answered in HTML; the last is longer than its box. */
 function qaAnswers(): string[] {
-  const long = Array.from({ length: 30 }, (_, i) => `<p>第${i + 1}条：出借前请阅读项目说明与风险揭示。</p>`).join('');
+  const long = PREPARE_ITEMS.map((item, i) => `<p>${i + 1}. ${item}</p>`).join('');
   return [
     '<p><b>起投金额</b>为100元，按100元递增。</p>',
     '<p>项目满标后次日开始计息，到期后按约定回款。</p>',

@@ -114,7 +114,14 @@ function fundsOf(state: SandboxState): Record<string, PrivateFund> {
 }
 
 function ordersOfAccount(account: Account): Order[] {
-  return account.data.privateFund.orders as Order[];
+  return (account.data.privateFund?.orders as Order[] | undefined) ?? [];
+}
+
+/** The principal of the orders not yet paid back, as the holding total counts it. */
+export function privateFundHeldFen(account: Account): number {
+  return ordersOfAccount(account)
+    .filter((o) => o.status !== 3)
+    .reduce((s, o) => s + o.investFen, 0);
 }
 
 function fundView(f: PrivateFund): Record<string, unknown> {
@@ -185,7 +192,7 @@ export function register(router: Router): void {
 
   router.op('auth/privateFundOrder/getAmount', ({ account }) => {
     const orders = ordersOfAccount(account as Account);
-    const holding = orders.filter((o) => o.status !== 3).reduce((s, o) => s + o.investFen, 0);
+    const holding = privateFundHeldFen(account as Account);
     const payback = orders.reduce((s, o) => s + o.paybackFen + o.incomeFen, 0);
     return { holdingAmount: fenToYuan(holding), paybackAmount: fenToYuan(payback) };
   }, { auth: true });

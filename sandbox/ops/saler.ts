@@ -144,6 +144,11 @@ export function salerDataOf(account: Account): SalerData | undefined {
   return account.data.saler as SalerData | undefined;
 }
 
+/** The agent's own customers, as the summary counts them; none for an account that is no agent. */
+export function ownCustomerCount(account: Account): number | undefined {
+  return salerDataOf(account)?.customers.filter((c) => c.owner === null).length;
+}
+
 function agentOf(ctx: OpContext): SalerData {
   const data = salerDataOf(ctx.account!);
   if (!data || Number(ctx.account!.user.specialType) !== 3) throw new OpFailure('您还不是销售');
@@ -541,13 +546,14 @@ function summaryOf(account: Account, data: SalerData) {
   const now = new Date();
   const year = now.getFullYear();
   const investFen = data.records.filter((r) => r.year === year && r.investStatus !== 2).reduce((s, r) => s + r.investFen, 0);
-  const rewardFen = data.rewards.reduce((s, r) => s + r.selfFen + r.fromAssistantFen + r.manageFen, 0);
+  // the period the card names: this year's commissions, as the commission list totals them
+  const rewardFen = data.rewards.filter((r) => r.year === year).reduce((s, r) => s + r.selfFen + r.fromAssistantFen + r.manageFen, 0);
   return {
     type: data.type,
     totalReward: fenToYuan(rewardFen),
     amountFactor: factorFor(investFen).fraction,
     totalInvest: fenToYuan(investFen),
-    customerNumber: data.customers.filter((c) => c.owner === null).length,
+    customerNumber: ownCustomerCount(account),
     level: data.level,
     salesTeams: data.salesTeams,
     customerApplyNum: data.customerRegs.length,

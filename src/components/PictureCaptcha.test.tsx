@@ -31,7 +31,7 @@ describe('ImageCaptcha', () => {
     fireEvent.press(screen.getByTestId('image-captcha'));
     await waitFor(() => expect(onLoadEnd).toHaveBeenCalledTimes(1));
     expect(onLoadEnd).toHaveBeenCalledWith(keys()[0]);
-    expect(picture()!.props.source.uri).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect(picture()!.props.source.uri).toMatch(/^data:image\/jpeg;base64,iVBOR/);
   });
 
   it('keeps the picture and the key after a failed reload', async () => {

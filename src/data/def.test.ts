@@ -1,5 +1,6 @@
 import defDefault, {
   BankIcon,
+  fundPaperLine,
   CONFIG_KEY,
   PRODUCT_TYPE,
   ProductTypeHelper,
@@ -143,4 +144,14 @@ describe('BankIcon.getIcon', () => {
       expect(warn).toHaveBeenCalledWith('no icon: ' + String(bank));
     },
   );
+});
+
+describe('the fund certificate line', () => {
+  it.each([
+    ['ZJ-2026-001', 'Feldane基金销售资格证书：ZJ-2026-001'],
+    ['', ''],
+    ['  ', ''],
+  ])('number %j gives %j', (no, line) => {
+    expect(fundPaperLine(no)).toBe(line);
+  });
 });

@@ -276,7 +276,11 @@ export const PAYBACK_AGREMENT_CONTENT =
 export const FUND_SERVICE = 'Pellaro货币基金销售服务由Feldane提供';
 // The certificate number is a build value; settings.ts has no member for it yet.
 const fundCertificateNo = process.env.EXPO_PUBLIC_FUND_CERTIFICATE_NO ?? '';
-export const FUND_PAPER = 'Feldane基金销售资格证书：' + fundCertificateNo;
+/** The certificate line, or none while the build names no certificate number. */
+export function fundPaperLine(certificateNo: string): string {
+  return certificateNo.trim() ? 'Feldane基金销售资格证书：' + certificateNo.trim() : '';
+}
+export const FUND_PAPER = fundPaperLine(fundCertificateNo);
 
 export const storageKey = {
   TOKEN: 'token',

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import AppRoot from './App';
 import { events } from '../data/events';
 import { store } from '../data/store';
-import { LOGIN } from '../data/slices/auth';
+import { LOGIN, getUserInfo } from '../data/slices/auth';
 import { getConfig } from '../data/slices/config';
 import { StorageUtils } from '../data/StorageUtils';
 import { RouterRegistry } from './navigation/RouterRegistry';
@@ -79,6 +79,26 @@ describe('the root', () => {
     expect(store.getState().auth.userInfo.id).toBe(10004);
     expect(stackNames()).toEqual(['/index']);
     await restored();
+  });
+
+  it('a reload of the user record that makes the user an investor brings the invest tab once the open screen has gone', async () => {
+    storeSession(env.sb, '10003');
+    render(<AppRoot />);
+    await screen.findByText('资讯');
+    await waitFor(() => expect(store.getState().auth.userInfo?.id).toBe(10003), { timeout: 5000 });
+    await restored();
+    act(() => nav.push('/web', { url: 'https://example.com/' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/index', '/web']));
+    // the last preparation step on the back-end, and the reload after it
+    env.sb.state.set({ account: '10003', user: { isInvestor: true, prepare_step: 3 } });
+    await act(() => store.dispatch(getUserInfo()));
+    await sleep(100);
+    expect([screen.queryByText('投资'), stackNames()]).toEqual([null, ['/index', '/web']]);
+    act(() => nav.goBack());
+    expect(await screen.findByText('投资')).toBeTruthy();
+    expect(stackNames()).toEqual(['/index']);
+    // the new tab bar restores the session again
+    await restored(2);
   });
 
   it('at a first start without a session the main tab bar shows and no lock event is raised', async () => {

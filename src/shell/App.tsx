@@ -1,7 +1,8 @@
-// The root: the store binding, one of the two navigators by the last "showProduct", and the two
-// dialogs that belong to no screen (the session watcher's alert box and the update dialog). The
-// dialogs are drawn from their first opening on, and the start-up work runs once the first screen
-// is painted: the first screen needs neither.
+// The root: the store binding, one of the two navigators by the last "showProduct" (or by the
+// user record's `isInvestor` when a reload changes it), and the two dialogs that belong to no
+// screen (the session watcher's alert box and the update dialog). The dialogs are drawn from
+// their first opening on, and the start-up work runs once the first screen is painted: the first
+// screen needs neither.
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -12,6 +13,9 @@ import { releaseBaseError } from '../data/settings';
 import { events } from '../data/events';
 import { AppNavigator } from './navigation/AppNavigator';
 import { InvestorTabs, MainTabs } from './tabs/Tabs';
+import { RouterRegistry } from './navigation/RouterRegistry';
+import { TAB_SCREEN } from './navigation/routeTable';
+import { followInvestor } from './followInvestor';
 import type { AlertBoxHandle } from '../components/AlertBox';
 import type { DownloadModalHandle } from './update/DownloadModal';
 import { ToastHost } from './Toast';
@@ -58,7 +62,22 @@ export default function AppRoot() {
   useEffect(() => {
     if (refusal) return;
     // listened before the start-up's first wait: a session restored meanwhile still switches
-    const off = events.on('showProduct', (isInvestor: unknown) => setShowProductList(!!isInvestor));
+    let shown = false;
+    const off = events.on('showProduct', (isInvestor: unknown) => {
+      shown = !!isInvestor;
+      setShowProductList(shown);
+    });
+    const unfollow = followInvestor({
+      getState: () => store.getState(),
+      subscribe: (listener) => store.subscribe(listener),
+      shown: () => shown,
+      show: (investor) => events.emit('showProduct', investor),
+      atTabScreen: () => {
+        const { routers } = RouterRegistry.getRouters();
+        return routers?.length === 1 && routers[0].routeName === TAB_SCREEN;
+      },
+      onStackChange: (listener) => RouterRegistry.subscribe(listener),
+    });
     const root: RootHandles = {
       dispatch: (action) => store.dispatch(action),
       getState: () => store.getState(),
@@ -79,6 +98,7 @@ export default function AppRoot() {
       pending.cancel();
       shutDown?.();
       off();
+      unfollow();
     };
   }, [refusal]);
 

@@ -40,7 +40,7 @@ describe.each(runs)('checkCaptcha, %s', (_mode, run) => {
 
 it('a picture from the server comes with the number its check takes', async () => {
   const picture = await apiGet(URLs.imageCode);
-  expect(picture).toEqual({ image: expect.stringMatching(/^\/9j\//), no: expect.any(String) });
+  expect(picture).toEqual({ image: expect.stringMatching(/^iVBOR/), no: expect.any(String) });
   const code = env.sb.state.globals.captcha.codes[picture.no];
   await expect(checkCaptcha(picture.no, code)()).resolves.toBeUndefined();
 });

@@ -1,5 +1,6 @@
 // Decisions of the notice lists (the news tab and the announcement centre): the row kind of a
 // notice type, where a row leads, and what a list shows while its first page is on its way.
+import { Platform } from 'react-native';
 import type { PagedList } from '../../components/usePagedList';
 import type { WebParams } from '../common/Web';
 
@@ -8,6 +9,14 @@ export const NEWS_TYPE = 'HOME_NEWS';
 /** The title of a notice page opened from the announcement centre. */
 export const ANNOUNCEMENT_TITLE = '公告中心';
 export const EMPTY_TEXT = '没有相关信息';
+/** The bar title of the announcement centre where it has a bar. */
+export const CENTRE_BAR_TITLE = '公告';
+
+/** The centre is drawn without a bar where the system back key leaves it (Android); elsewhere
+ * (iPhones, the browser) the bar's back arrow is the only way out. */
+export function centreHasBar(os: string = Platform.OS): boolean {
+  return os !== 'android';
+}
 
 /** poster: one wide picture; service: an icon and one line; picture: a picture beside the title. */
 export type NoticeRowKind = 'poster' | 'service' | 'picture';

@@ -188,7 +188,7 @@ export function FundRegister() {
         ))}
       </View>
       <Text style={styles.disclosure}>{FUND_SERVICE}</Text>
-      <Text style={styles.disclosure}>{FUND_PAPER}</Text>
+      {FUND_PAPER ? <Text style={styles.disclosure}>{FUND_PAPER}</Text> : null}
       <Text style={styles.agree}>
         点击按钮即表示您同意：
         {contracts.map((c, i) => (

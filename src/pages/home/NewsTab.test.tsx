@@ -14,6 +14,7 @@ import { withSandbox } from '../../testing/sandbox';
 import { resetApp, signIn, sleep, until } from '../../testing/screen';
 import type { Script } from '../../../sandbox/server';
 import { noticesOf } from '../../../sandbox/ops/news';
+import { CENTRE_BAR_TITLE, centreHasBar } from '../discover/noticeRules';
 
 const env = withSandbox();
 const LIST = 'notices/list';
@@ -163,6 +164,16 @@ describe('the announcement centre', () => {
     expect(shownRows('news-list')).toBe(25);
     // the slides the tab loaded head the centre too
     expect(within(screen.getByTestId('announcement')).queryAllByTestId(/^banner-slide-/)).toHaveLength(5);
+  });
+
+  it('has the bar with its back arrow off Android, which leaves it; Android keeps no bar', async () => {
+    expect([centreHasBar('android'), centreHasBar('ios'), centreHasBar('web')]).toEqual([false, true, true]);
+    await openTab();
+    await openCentre();
+    const centre = within(screen.getByTestId('announcement'));
+    expect(centre.getByText(CENTRE_BAR_TITLE)).toBeTruthy();
+    fireEvent.press(centre.getByTestId('nav-back'));
+    await until(() => nav.topRoute()?.name === '/index');
   });
 
   it('marks the user\'s newest announcement as seen, stored as "yyyy/mm/dd hh:mm"', async () => {

@@ -2,6 +2,7 @@
 // pages (one load at a time, no duplicates), the way into the detail, the detail's button and the
 // options sheet.
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { palette } from '../../shell/tokens';
 import { events } from '../../data/events';
@@ -25,6 +26,23 @@ const endOfGrid = () =>
   fireEvent(screen.getByTestId('mall-grid'), 'onEndReached', { distanceFromEnd: 0 });
 
 describe('the mall tab', () => {
+  it.each([
+    ['a status bar drawn over the page (top inset 20)', 20, true],
+    ['no status bar over the page (the browser)', 0, false],
+  ])('%s: the banner keeps clear of it: %p', async (_name, inset, padded) => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: inset, bottom: 0, left: 0, right: 0 });
+    try {
+      await renderApp(MallHome);
+      await until(() => cells().length > 0);
+      const top = StyleSheet.flatten(screen.getByTestId('mall-home').props.style).paddingTop ?? 0;
+      expect(top > 0).toBe(padded);
+    } finally {
+      insets.mockImplementation(usual!);
+    }
+  });
+
   it('pages the selection one load at a time, without duplicates, until an empty page', async () => {
     await signInFromServer(env.sb, '10004');
     env.sb.script({ path: GOODS, delayMs: 150, times: 5 });

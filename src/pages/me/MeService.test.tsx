@@ -114,6 +114,17 @@ describe('the account deletion request', () => {
     expect(screen.getByText('Vantri理财')).toBeTruthy();
     expect(screen.getByText('service@vantri.example')).toBeTruthy();
   });
+
+  it('a channel without a configured value is left out', async () => {
+    await open('/me/service');
+    setConfig({
+      [CONFIG_KEY.CVN_OFFICIAL]: { content: '' },
+      [CONFIG_KEY.HOTLINE_TEL]: { content: '400-800-1234' },
+      [CONFIG_KEY.CVN_EMAIL]: { content: ' ' },
+    });
+    expect([screen.queryByText('微信公众号'), screen.queryByText('企业邮箱')]).toEqual([null, null]);
+    expect(screen.getByText('客服热线')).toBeTruthy();
+  });
 });
 
 describe('the company profile', () => {

@@ -53,11 +53,14 @@ export default function MeService({ navigation }: { navigation?: any }) {
       { text: '确认', onPress: () => void requestDeletion() },
     ]);
 
-  const rows: Array<[string, string]> = [
-    ['微信公众号', CommonHelper.getConfigContent(CONFIG_KEY.CVN_OFFICIAL)],
-    ['客服热线', CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)],
-    ['企业邮箱', CommonHelper.getConfigContent(CONFIG_KEY.CVN_EMAIL)],
-  ];
+  // a channel the configuration gives no value for is left out rather than shown blank
+  const rows = (
+    [
+      ['微信公众号', CommonHelper.getConfigContent(CONFIG_KEY.CVN_OFFICIAL)],
+      ['客服热线', CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)],
+      ['企业邮箱', CommonHelper.getConfigContent(CONFIG_KEY.CVN_EMAIL)],
+    ] as Array<[string, string]>
+  ).filter(([, value]) => String(value ?? '').trim() !== '');
 
   return (
     <ScreenFrame

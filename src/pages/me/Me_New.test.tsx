@@ -134,6 +134,7 @@ describe('figures', () => {
     ['no stored choice shows them', undefined, true],
   ])('%s', async (_name, stored, shown) => {
     if (stored !== undefined) authOf(account('10004')).profile.visible = stored;
+    account('10004').data.fixedFigures = { property: 356800.5 };
     await openTab();
     await settled();
     await until(() => screen.getByTestId('me-wallet'));
@@ -159,7 +160,8 @@ describe('figures', () => {
     await until(() => store.getState().saler?.salerSummary);
     const fraction = store.getState().saler!.salerSummary.amountFactor;
     expect(screen.getByTestId('me-saler-factor').props.children).toBe('提成比例 ' + (fraction * 100).toFixed(1) + '%');
-    expect(screen.getByText('8人')).toBeTruthy();
+    // the customer count of the user record is the wealth centre's
+    await until(() => screen.queryByText(`${store.getState().saler!.salerSummary.customerNumber}人`));
     await until(() => screen.queryByText(' 2/10人'));
   });
 });

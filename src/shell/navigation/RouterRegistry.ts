@@ -9,11 +9,18 @@ export interface RouteRecordState {
 
 let routers: RouteRecordState[] | undefined;
 let navigation: unknown;
+const listeners = new Set<() => void>();
 
 export const RouterRegistry = {
   setRouters(nextRouters: RouteRecordState[], nextNavigation: unknown): void {
     routers = nextRouters;
     navigation = nextNavigation;
+    for (const listener of [...listeners]) listener();
+  },
+  /** Called after each change of the stack; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   },
   getRouters(): { routers?: RouteRecordState[]; navigation?: any } {
     return { routers, navigation };

@@ -39,7 +39,7 @@ export function navigateAction(path: string, params?: Params): NavigationAction 
       payload: { name: TAB_SCREEN, params: { screen: path, params }, pop: true },
     } as NavigationAction;
   }
-  return CommonActions.navigate({ name: path, params });
+  return CommonActions.navigate(path, params);
 }
 
 function dispatch(action: NavigationAction): void {

@@ -47,7 +47,10 @@ describe('district tree', () => {
   it('leaves out Taiwan, Hong Kong and Macao and adds each level beside the ones held', async () => {
     await s.dispatch(getDistrict(0));
     const names = auth().districtParams.province.map((p: { name: string }) => p.name);
-    expect(names).toEqual(['北京市', '上海市', '广东省', '浙江省']);
+    // the back-end's whole list, in its order, without the three
+    const served = (env.sb.state.globals.account.provinces as Array<{ name: string }>).map((p) => p.name);
+    expect(served).toEqual(expect.arrayContaining(['台湾省', '香港特别行政区', '澳门特别行政区']));
+    expect(names).toEqual(served.filter((n) => !['台湾省', '香港特别行政区', '澳门特别行政区'].includes(n)));
     expect(env.sb.requestsTo('district/list')[0].params.parentName).toBe('中华人民共和国');
 
     await s.dispatch(getDistrict(1, 440000));

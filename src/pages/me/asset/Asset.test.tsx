@@ -7,6 +7,7 @@ import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signIn, until } from '../../../testing/screen';
 import { open, renderApp, shown, top } from '../../mall/mallTestKit';
 import { assetRows, averageText, showsFundBlock } from './assetRules';
+import { figuresOf } from '../../../../sandbox/figures';
 
 const env = withSandbox();
 const OP = 'auth/billing/propertyDetail';
@@ -60,7 +61,9 @@ describe('the screen', () => {
   it('shows the record; the frozen money row opens its note; "交易记录" opens the list', async () => {
     await openAsset(1);
     await until(() => shown('总资产'));
-    expect(screen.getByTestId('asset-total')).toHaveTextContent('511,000元');
+    // the total the back-end works out from the account's holdings and balance
+    const total = figuresOf(env.sb.state, env.sb.state.accounts.get('10004')!).propertyFen;
+    expect(screen.getByTestId('asset-total')).toHaveTextContent(`${(total / 100).toLocaleString('en-US')}元`);
     expect(screen.getAllByTestId('asset-row')).toHaveLength(5);
     expect(screen.getByTestId('asset-fund')).toBeTruthy();
     fireEvent.press(screen.getByTestId('asset-help'));

@@ -130,6 +130,14 @@ describe('account switching', () => {
     await sleep(100);
     expect([shown('我的信息'), shown('企业账户不存在')]).toEqual([true, false]);
   });
+
+  it('a company-team record signed in as itself has no personal account to switch back to', async () => {
+    await openSettings('10005');
+    await until(() => shown('企业信息'));
+    await until(() => env.sb.requestsTo('auth/account/info').length > 0);
+    await sleep(100);
+    expect([shown('切换至个人帐号'), shown('安全退出')]).toEqual([false, true]);
+  });
 });
 
 describe('safe logout', () => {

@@ -287,9 +287,11 @@ export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
           <Group key={i} rows={rows} onNotice={goNotice} />
         ))}
         {company ? (
-          <View style={styles.buttons}>
-            <CentreButton text="切换至个人帐号" onPress={toPersonal} />
-          </View>
+          data.personalBehind ? (
+            <View style={styles.buttons}>
+              <CentreButton text="切换至个人帐号" onPress={toPersonal} />
+            </View>
+          ) : null
         ) : data.companyList.length > 0 ? (
           <View style={styles.buttons}>
             {data.companyList.map((account, i) => (

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Auth } from '../../../data/Auth';
+import { StorageUtils } from '../../../data/StorageUtils';
 import { BiometricUtils } from '../../../data/BiometricUtils';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
@@ -38,6 +39,20 @@ export function useMeUserInfoData() {
   const [loadState, setLoadState] = useState<SettingsLoadState>('loading');
   const [biometryType, setBiometryType] = useState<BiometryKind>('');
   const [companyList, setCompanyList] = useState<CompanyAccount[]>([]);
+  const token = useSelector((s: StoreState) => s.auth?.token ?? null);
+  const [personalBehind, setPersonalBehind] = useState(false);
+
+  // a company session reached by a switch has the personal login stored beside it; one signed in
+  // as the company itself has none to go back to
+  useEffect(() => {
+    let current = true;
+    StorageUtils.getUserToken()
+      .then((personal) => current && alive.current && setPersonalBehind(!!personal && personal !== token))
+      .catch(quiet('personal token error: '));
+    return () => {
+      current = false;
+    };
+  }, [token, alive]);
 
   useEffect(() => {
     let settle: ReturnType<typeof setTimeout> | undefined;
@@ -91,5 +106,6 @@ export function useMeUserInfoData() {
     loadState,
     biometryType,
     companyList,
+    personalBehind,
   };
 }
