@@ -71,10 +71,12 @@ export function modulesOf(script: string): string[] {
 export const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
 export const ratio = (a: number, b: number): string => (a / b).toFixed(2);
 
-/** One module of an export: the source it comes from and the modules it imports when it loads. */
+/** One module of an export: the source it comes from, the modules it imports when it loads and
+ * the length of its code as bundled (minified, in characters). */
 export interface BundledModule {
   source: string;
   imports: number[];
+  length: number;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -153,7 +155,7 @@ export function bundledModules(scripts: string[]): Map<number, BundledModule> {
           .map(([, dependency]) => dependency as number)
           .filter((dependency) => !(String(dependency) in lazy));
       }
-      modules.set(id, { source: offset >= 0 ? sourceAt(offset) : '?', imports });
+      modules.set(id, { source: offset >= 0 ? sourceAt(offset) : '?', imports, length: text.length });
     };
     vm.runInNewContext(code, { __d: define, __r: () => undefined });
   }

@@ -2,6 +2,9 @@
 // starts of the two taken in turn):
 // the scripts loaded before the home tab's first text (gzip), all scripts of the web export
 // (gzip), the time from navigation start to the first text, and the Android bundle's size.
+// Then the app's own screen figures (screenOpening.ts): its largest screen chunks, the time from
+// a tap to the first content of its heaviest screens beside a light one's, and what the
+// heaviest screen's chunk carries.
 // Run with `npm run bench:startup`.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -10,6 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from '../e2e/browser';
 import { EMPTY_APP, ROOT, exportApp, gzipSize, kib, ratio, scriptsOf, sum } from './bundle';
+import { chunkName, chunkParts, describeRoad, screenChunks, timeOpenings } from './screenOpening';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
@@ -87,6 +91,45 @@ function androidBundle(dist: string): { raw: number; gzip: number } {
   return { raw: sum(files.map((f) => fs.statSync(f).size)), gzip: sum(files.map(gzipSize)) };
 }
 
+/** The minified code's length in thousands of characters (a chunk's sources are not gzipped apart). */
+const kchars = (n: number): string => `${(n / 1000).toFixed(0)}k`;
+
+async function screenFigures(browser: Browser, dist: string): Promise<void> {
+  const chunks = screenChunks(dist);
+  console.log('web, the largest screen chunks (the scripts the page does not load itself), gzip:');
+  for (const c of chunks.slice(0, 5)) console.log(`  ${c.name.padEnd(32)} ${kib(c.gzip).padStart(9)}`);
+  const sb = await startSandbox({ staticDir: dist });
+  const screens = await timeOpenings(browser, sb, dist, chunks, RUNS).finally(() => sb.close());
+  const light = screens[screens.length - 1];
+  console.log(`web, a screen opened by a tap on its entry after a signed-in start, median of ${RUNS} (a fresh browser context each):`);
+  for (const s of screens) {
+    console.log(`  ${s.road.screen}: ${describeRoad(s.road)}, until "${s.road.content}"`);
+  }
+  for (const s of screens.slice(0, -1)) {
+    console.log(
+      `${`tap to first content, ${s.road.screen}`.padEnd(44)} ${`${s.ms.toFixed(0)} ms`.padStart(8)}   ${light.road.screen} ${`${light.ms.toFixed(0)} ms`.padStart(8)}   ratio ${s.ratio.toFixed(2)} (median of the runs' own)`,
+    );
+  }
+  console.log(`${`tap to first content, ${light.road.screen}`.padEnd(44)} ${`${light.ms.toFixed(0)} ms`.padStart(8)}`);
+  for (const s of screens) {
+    const fetched = s.fetched.map((f) => `${f.name} ${kib(f.gzip)}`).join(', ') || 'nothing';
+    console.log(
+      `  opening ${s.road.screen} (chunk ${kib(s.gzip)} gzip) fetched ${kib(sum(s.fetched.map((f) => f.gzip)))} gzip of scripts, ` +
+        `there after ${s.scriptsMs.toFixed(0)} ms: ${fetched}; and made ${s.requests} other request(s)`,
+    );
+  }
+  const heaviest = screens[0];
+  const chunk = chunks.find((c) => chunkName(c.file) === heaviest.road.screen)!;
+  const { length, parts } = chunkParts(chunk.file);
+  console.log(`what the heaviest, ${heaviest.road.screen}, carries ${kchars(length)} characters of minified code; by package or folder (largest sources, imported by):`);
+  for (const part of parts.slice(0, 8)) {
+    const sources = part.sources.slice(0, 3).map(([source, n]) => `${source.replace(/^node_modules\/((@[^/]+\/)?[^/]+)\//, '')} ${kchars(n)}`);
+    const more = part.sources.length > 3 ? ` and ${part.sources.length - 3} more` : '';
+    const by = part.importedBy.length ? `; imported by ${part.importedBy.slice(0, 2).join(', ')}${part.importedBy.length > 2 ? ` and ${part.importedBy.length - 2} more` : ''}` : '';
+    console.log(`  ${part.name.padEnd(30)} ${kchars(part.length).padStart(6)} ${`${((100 * part.length) / length).toFixed(0)}%`.padStart(4)}: ${sources.join(', ')}${more}${by}`);
+  }
+}
+
 async function main(): Promise<void> {
   const appDist = path.join(ROOT, 'dist-bench');
   const appAndroid = path.join(ROOT, 'dist-bench-android');
@@ -120,6 +163,7 @@ async function main(): Promise<void> {
     line('bundle', appNative.raw, emptyNative.raw, kib);
     line('bundle, gzip', appNative.gzip, emptyNative.gzip, kib);
     console.log(`scripts before the first text: ${app.startupFiles.map((f) => path.basename(f)).join(', ')}`);
+    await screenFigures(browser, appDist);
   } finally {
     await browser.close();
     for (const dir of [appDist, appAndroid, emptyDist, emptyAndroid]) fs.rmSync(dir, { recursive: true, force: true });
