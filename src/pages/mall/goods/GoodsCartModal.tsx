@@ -23,6 +23,7 @@ import {
   type CartState,
   type Choice,
 } from './cartRules';
+import { CloseIcon } from '../../../components/icons/CloseIcon';
 
 type Rec = Record<string, any>;
 
@@ -105,7 +106,7 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
             <PriceRow line={sheetPrice(goodsInfo, shown, userInfo)} sold={goodsInfo.salesNum} testID="cart-price" />
           </View>
           <TouchableOpacity testID="cart-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close} style={styles.close}>
-            <Text style={styles.closeText}>×</Text>
+            <CloseIcon size={20} />
           </TouchableOpacity>
         </View>
         <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent} keyboardShouldPersistTaps="handled">
@@ -190,7 +191,6 @@ const styles = StyleSheet.create({
   headText: { flex: 1, marginLeft: space.md, justifyContent: 'space-between', paddingRight: space.lg },
   topic: { fontSize: fixedFontSize(15), color: palette.textDark },
   close: { position: 'absolute', top: 4, right: 8, padding: 6 },
-  closeText: { fontSize: fixedFontSize(22), color: palette.muted },
   middle: { flex: 1 },
   middleContent: { paddingBottom: space.md },
   section: { paddingHorizontal: space.md, paddingTop: space.md },
