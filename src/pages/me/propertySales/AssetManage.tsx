@@ -18,10 +18,10 @@ import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 import { BookingCard } from './BookingCard';
 import type { LoadState } from './propertySalesRules';
+import { SearchIcon } from '../../../components/icons/SearchIcon';
 
 export const SHOW_DELAY_MS = 400;
 const END_DISTANCE = 300;
-const SEARCH = require('../../../images/common/nav_search.png');
 const DELETE = require('../../../images/common/search_clear.png');
 
 const bookingsOf = (state: AppState): Array<Record<string, any>> => {
@@ -114,7 +114,7 @@ export function AssetManage() {
     <ScreenFrame testID="asset-manage" title="看房管理" style={styles.page}>
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
-          <Image source={SEARCH} style={styles.searchIcon} resizeMode="contain" />
+          <SearchIcon size={14} color={palette.placeholder} />
           <TextInput
             testID="booking-search-input"
             style={styles.input}
