@@ -4,7 +4,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
-import { palette } from '../../shell/tokens';
+import { bankColors, palette } from '../../shell/tokens';
 
 interface Mark {
   short: string;
@@ -12,24 +12,24 @@ interface Mark {
 }
 
 const BANKS: Array<[name: string, code: string | null, short: string, color: string]> = [
-  ['中国工商银行', 'ICBC', '工行', '#c7000b'],
-  ['招商银行', 'CMB', '招行', '#c8152d'],
-  ['中国建设银行', 'CCB', '建行', '#0a5aa8'],
-  ['中国农业银行', 'ABC', '农行', '#008c6c'],
-  ['中国银行', 'BOC', '中行', '#b2132a'],
-  ['中国邮政储蓄银行', 'PSBC', '邮储', '#0b7a3e'],
-  ['浦发银行', 'SPDB', '浦发', '#1f3c8c'],
-  ['交通银行', 'BCOM', '交行', '#1b3f8b'],
-  ['中国民生银行', 'CMBC', '民生', '#1c8a82'],
-  ['广发银行', 'GDB', '广发', '#d4001e'],
-  ['中信银行', 'ECITIC', '中信', '#d2141e'],
-  ['华夏银行', 'HXB', '华夏', '#d81e06'],
-  ['兴业银行', 'CIB', '兴业', '#0b4a97'],
-  ['中国光大银行', 'CEBB', '光大', '#6a2a8c'],
-  ['平安银行', 'SPABANK', '平安', '#f06a19'],
-  ['上海银行', null, '上海', '#1f4e9c'],
-  ['北京银行', null, '北京', '#c8102e'],
-  ['兰州银行', null, '兰州', '#d9261c'],
+  ['中国工商银行', 'ICBC', '工行', bankColors.icbc],
+  ['招商银行', 'CMB', '招行', bankColors.cmb],
+  ['中国建设银行', 'CCB', '建行', bankColors.ccb],
+  ['中国农业银行', 'ABC', '农行', bankColors.abc],
+  ['中国银行', 'BOC', '中行', bankColors.boc],
+  ['中国邮政储蓄银行', 'PSBC', '邮储', bankColors.psbc],
+  ['浦发银行', 'SPDB', '浦发', bankColors.spdb],
+  ['交通银行', 'BCOM', '交行', bankColors.bcom],
+  ['中国民生银行', 'CMBC', '民生', bankColors.cmbc],
+  ['广发银行', 'GDB', '广发', bankColors.gdb],
+  ['中信银行', 'ECITIC', '中信', bankColors.ecitic],
+  ['华夏银行', 'HXB', '华夏', bankColors.hxb],
+  ['兴业银行', 'CIB', '兴业', bankColors.cib],
+  ['中国光大银行', 'CEBB', '光大', bankColors.cebb],
+  ['平安银行', 'SPABANK', '平安', bankColors.spabank],
+  ['上海银行', null, '上海', bankColors.shanghai],
+  ['北京银行', null, '北京', bankColors.beijing],
+  ['兰州银行', null, '兰州', bankColors.lanzhou],
 ];
 
 // A Map, not a plain record: a bank value such as "constructor" must not reach Object's members.

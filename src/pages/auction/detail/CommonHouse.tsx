@@ -21,7 +21,6 @@ import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { isCompletePrepare } from '../../../shell/prepareGate';
-import { fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { auctionEvents } from '../auctionEvents';
 import { ErrorReportModal } from './ErrorReportModal';

@@ -2,7 +2,7 @@
 // follow. Mounted with the screen; `status` decides whether it draws, so `close` is always safe.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
-import { SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { HeartIcon } from '../../../components/icons/HeartIcon';
 
