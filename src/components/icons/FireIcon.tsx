@@ -4,7 +4,7 @@ import { Path } from 'react-native-svg';
 import { palette } from '../../shell/tokens';
 import { IconFrame, type IconProps } from './IconFrame';
 
-export function FireIcon({ lit, size = 14, style }: IconProps & { lit: boolean }) {
+export function FireIcon({ lit, size = 16, style }: IconProps & { lit: boolean }) {
   const color = lit ? palette.theme : palette.inactive;
   return (
     <IconFrame name={lit ? 'auction_fire_h' : 'auction_fire_d'} size={size} style={style}>
