@@ -13,7 +13,7 @@ import { failureMessage } from '../../../data/errors';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { Toast } from '../../../shell/Toast';
 import { useNav } from '../../../shell/navigation/nav';
-import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { addressError, formOf, recordOf, type AddressForm } from './addressRules';
 import { ChevronIcon } from '../../../components/icons/ChevronIcon';
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   label: { width: 70, fontSize: fixedFontSize(15), color: palette.textDark },
   defaultLabel: { flex: 1 },
   inputRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: fixedFontSize(15), color: palette.textDark, paddingVertical: space.sm },
+  input: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(15), color: palette.textDark, paddingVertical: space.sm },
   areaText: { paddingVertical: 0 },
   placeholder: { color: palette.placeholder },
   clear: { marginHorizontal: space.xs },

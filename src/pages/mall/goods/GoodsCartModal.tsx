@@ -8,7 +8,7 @@ import { SlideSheet } from '../../../components/SlideSheet';
 import { Toast } from '../../../shell/Toast';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { BOTTOM_SAFE_AREA_HEIGHT, SCREEN_HEIGHT, fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, BOTTOM_SAFE_AREA_HEIGHT, SCREEN_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space, withAlpha } from '../../../shell/tokens';
 import { sheetPrice } from '../priceRules';
 import { PriceRow } from '../components/PriceRow';
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   remark: { fontSize: fixedFontSize(13), color: palette.theme },
   note: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingTop: space.md },
   noteLabel: { fontSize: fixedFontSize(14), color: palette.textDark, marginRight: space.sm },
-  input: { flex: 1, height: 36, borderWidth: 1, borderColor: palette.line, borderRadius: radius.md, paddingHorizontal: space.sm, fontSize: fixedFontSize(14) },
+  input: { ...INPUT_FRAME, flex: 1, height: 36, borderWidth: 1, borderColor: palette.line, borderRadius: radius.md, paddingHorizontal: space.sm, fontSize: fixedFontSize(14) },
   confirm: { height: 48, marginHorizontal: space.md, marginBottom: space.sm, borderRadius: radius.pill, backgroundColor: palette.theme, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: palette.white, fontSize: fixedFontSize(16) },
 });

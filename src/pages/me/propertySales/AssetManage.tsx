@@ -14,7 +14,7 @@ import { getPurchaseRecords } from '../../../data/slices/purchase';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 import { BookingCard } from './BookingCard';
 import type { LoadState } from './propertySalesRules';
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   searchIcon: { width: 14, height: 14 },
-  input: { flex: 1, marginHorizontal: 6, paddingVertical: 0, fontSize: fixedFontSize(13), color: palette.textDark },
+  input: { ...INPUT_FRAME, flex: 1, marginHorizontal: 6, paddingVertical: 0, fontSize: fixedFontSize(13), color: palette.textDark },
   searchButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 31 },
   searchText: { fontSize: fixedFontSize(15), color: palette.textDark },
 });

@@ -18,7 +18,7 @@ import { getBankCardList } from '../../../data/slices/auth/account';
 import type { AppDispatch, AnyState } from '../../../data/slice';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
-import { fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { addressOf } from '../../cardForm/rules';
 import { EMPTY_CITY, companyAccountIdOf } from './branchRules';
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,
   },
-  value: { flex: 1, fontSize: fixedFontSize(14), color: palette.text },
+  value: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(14), color: palette.text },
   placeholder: { color: palette.placeholder },
   button: { marginTop: space.xl },
   error: { marginTop: space.md, textAlign: 'center', color: palette.formError, fontSize: fixedFontSize(13) },

@@ -32,7 +32,7 @@ import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { Toast } from '../../../shell/Toast';
-import { fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { useConfigContent } from '../../auth/loginFlow';
 import { SMS_CODE_LENGTH, useSmsStep } from '../../auth/useSmsStep';
@@ -436,7 +436,7 @@ const styles = StyleSheet.create({
   amountBlock: { backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingTop: space.md },
   amountRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
   yuan: { fontSize: fixedFontSize(24), color: palette.textDark, marginRight: space.sm },
-  amount: { flex: 1, minWidth: 0, height: 48, padding: 0, fontSize: fixedFontSize(24), color: palette.textDark },
+  amount: { ...INPUT_FRAME, flex: 1, minWidth: 0, height: 48, padding: 0, fontSize: fixedFontSize(24), color: palette.textDark },
   allButton: { flexShrink: 0, marginLeft: space.sm },
   all: { fontSize: fixedFontSize(14), color: palette.theme },
   echo: { paddingHorizontal: space.gutter, paddingVertical: space.sm, fontSize: fixedFontSize(12), color: palette.muted },
