@@ -17,6 +17,7 @@ const PROPS: Record<string, Array<Record<string, unknown>>> = {
   CheckIcon: [{}],
   ChevronIcon: [{ direction: 'right' }, { direction: 'left' }, { direction: 'down' }],
   CloseIcon: [{}],
+  CornerRibbon: [{}, { text: '已售', color: '#8C8C8C' }],
   EditIcon: [{}],
   FireIcon: [{ lit: true }, { lit: false }],
   GenderIcon: [{ male: true, color: '#000000' }, { male: false, color: '#000000' }],
