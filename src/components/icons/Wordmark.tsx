@@ -1,5 +1,5 @@
-// The VANTRI wordmark as strokes, so it stays crisp at any size: the V in the brand orange, the
-// rest in `color`.
+// The VANTRI wordmark as strokes, so it stays crisp at any size: the V in `accent` (the brand
+// orange on light grounds), the rest in `color`.
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -14,11 +14,21 @@ const ANTRI = [
   'M64.5 1.5V14.5', // I
 ].join(' ');
 
-export function Wordmark({ width, color = palette.white, style }: { width: number; color?: string; style?: StyleProp<ViewStyle> }) {
+export function Wordmark({
+  width,
+  color = palette.white,
+  accent = palette.theme,
+  style,
+}: {
+  width: number;
+  color?: string;
+  accent?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const stroke = { strokeWidth: 2.2, fill: 'none', strokeLinecap: 'square' as const, strokeLinejoin: 'miter' as const };
   return (
     <Svg testID="icon-wordmark" width={width} height={(width * 16) / 66} viewBox="0 0 66 16" style={style} accessibilityLabel="VANTRI">
-      <Path d={V} stroke={palette.theme} {...stroke} />
+      <Path d={V} stroke={accent} {...stroke} />
       <Path d={ANTRI} stroke={color} {...stroke} />
     </Svg>
   );

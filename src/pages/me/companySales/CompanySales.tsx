@@ -143,7 +143,7 @@ export function CompanySales() {
     <ScreenFrame testID="company-sales" bar={false} style={styles.page} overlay={ok ? <ShareView ref={share} isNeedQcode goToOtherPage={qrcode} /> : undefined}>
       <ScrollView testID="company-sales-scroll" ref={scroll} style={styles.page} onScroll={onScroll} scrollEventThrottle={60}>
         <ImageBackground source={require('../../../images/me/me_bg.png')} style={styles.header}>
-          <Wordmark width={LOGO_SIZE * 0.8} style={styles.logo} />
+          <Wordmark width={LOGO_SIZE * 0.8} accent={palette.goldPale} style={styles.logo} />
         </ImageBackground>
         <Text testID="company-team-name" style={styles.name}>{ok ? team.salesTeamName : ''}</Text>
         <Text style={styles.label}>小组成员</Text>
