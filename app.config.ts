@@ -91,7 +91,8 @@ const config: ExpoConfig = {
       'android.permission.READ_CALL_LOG',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  // the page's language: the browser then reads dates, hyphenates and picks fonts as Chinese
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: [
     ['expo-image-picker', { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: false }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],

@@ -23,12 +23,25 @@ async function waitForRequest(sb: Sandbox, before: number, member: string, value
   return asked()!.params;
 }
 
-/** A local day `n` days from now as the date input takes it. */
-function dayFromNow(n: number): string {
+/** A local day `n` days from now. */
+function dayFromNow(n: number): Date {
   const d = new Date();
-  const at = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+}
+
+/** The day as the booking shows and stores it. */
+function dayText(at: Date): string {
   const pad = (v: number) => String(v).padStart(2, '0');
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** Picks `at` on the picker sheet's year, month and day wheels and confirms it. */
+async function pickOnSheet(page: Page, at: Date) {
+  const sheet = page.getByTestId('picker-sheet');
+  await sheet.waitFor({ timeout: 5000 });
+  const parts = [at.getFullYear(), at.getMonth() + 1, at.getDate()];
+  for (const [i, value] of parts.entries()) await sheet.getByTestId(`picker-column-${i}`).selectOption(String(value));
+  await sheet.getByText('确定', { exact: true }).click();
 }
 
 test('the second-hand list from its slide, a district and a sort, a house, and a viewing booked', () =>
@@ -100,8 +113,9 @@ test('the second-hand list from its slide, a district and a sort, a house, and a
     await page.getByTestId('booking-mobile').fill('13912345678');
     await page.getByTestId('booking-gender-女士').click();
     await page.getByTestId('booking-day').click();
-    const day = dayFromNow(2);
-    await page.getByLabel('选择日期').fill(day);
+    const at = dayFromNow(2);
+    const day = dayText(at);
+    await pickOnSheet(page, at);
     await page.getByText(day, { exact: true }).waitFor({ timeout: 5000 });
     await page.getByTestId('booking-remark').fill('周末上午看房');
     await shot(page, '9-booking-filled');

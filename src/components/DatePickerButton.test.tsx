@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DatePickerButton, defaultDateData, pickerColumns, type PickerData } from './DatePickerButton';
+import { DatePickerButton, dateDataFrom, defaultDateData, pickerColumns, type PickerData } from './DatePickerButton';
 
 // January 2024 to November 2026, as the monthly statement offers them
 const MONTHS: PickerData = [
@@ -27,6 +27,18 @@ describe('pickerColumns', () => {
     const { columns } = pickerColumns(defaultDateData(new Date(2024, 0, 15)), [2024, 2]);
     expect(columns[0]).toContain('2024');
     expect(columns[2]).toHaveLength(29);
+  });
+});
+
+describe('dateDataFrom', () => {
+  it.each([
+    ['mid-month: the rest of this month, then every later month', new Date(2026, 11, 27), ['2026', '2027'], ['12'], [27, 28, 29, 30, 31]],
+    ['the last day of February in a leap year', new Date(2028, 1, 29), ['2028', '2029'], ['2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'], [29]],
+  ])('%s', (_name, from, years, months, days) => {
+    const { columns } = pickerColumns(dateDataFrom(from));
+    expect(columns[0]).toEqual(years);
+    expect(columns[1].map(String)).toEqual(months);
+    expect(columns[2]).toEqual(days);
   });
 });
 

@@ -1,6 +1,6 @@
 // A text that opens a value picker: a sheet of wheel columns with "取消" and "确定". Confirming
 // hands the picked value (one entry per column) to `onPress`; cancelling calls nothing.
-import React, { PureComponent } from 'react';
+import React, { PureComponent, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { fixedFontSize } from '../shell/style';
@@ -74,13 +74,82 @@ export function pickerColumns(data: PickerData, wanted: PickerValue[] = []): { c
   return { columns, selection };
 }
 
+/** Days from `from` on for `years` calendar years, cascading years, months and days: no earlier day
+ * can be picked. */
+export function dateDataFrom(from: Date, years = 2): PickerNode[] {
+  const first = from.getFullYear();
+  const out: PickerNode[] = [];
+  for (let y = first; y < first + years; y++) {
+    const months: PickerNode[] = [];
+    for (let m = y === first ? from.getMonth() + 1 : 1; m <= 12; m++) {
+      const last = new Date(y, m, 0).getDate();
+      const start = y === first && m === from.getMonth() + 1 ? from.getDate() : 1;
+      months.push({ [m]: Array.from({ length: last - start + 1 }, (_, i) => start + i) });
+    }
+    out.push({ [y]: months });
+  }
+  return out;
+}
+
+export interface PickerSheetProps {
+  data: PickerData;
+  selectedValue?: PickerValue[];
+  title?: string;
+  /** the picked value, one entry per column */
+  onConfirm(value: PickerValue[]): void;
+  onCancel(): void;
+}
+
+/** The sheet of wheel columns under "取消", the title and "确定", shown while it is mounted. */
+export function PickerSheet({ data, selectedValue, title, onConfirm, onCancel }: PickerSheetProps) {
+  const [wanted, setWanted] = useState<PickerValue[]>(() => pickerColumns(data, selectedValue).selection);
+  const { columns, selection } = pickerColumns(data, wanted);
+  const choose = (column: number, value: PickerValue) => {
+    const next = selection.slice(0, column);
+    next[column] = value;
+    // later columns keep their value where the new branch has it
+    setWanted(pickerColumns(data, [...next, ...selection.slice(column + 1)]).selection);
+  };
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+      <Pressable testID="picker-mask" accessible={false} focusable={false} tabIndex={-1} style={styles.mask} onPress={onCancel} />
+      <View testID="picker-sheet" style={styles.sheet}>
+        <View style={styles.toolbar}>
+          <TouchableOpacity accessibilityRole="button" style={styles.toolButton} onPress={onCancel}>
+            <Text style={styles.toolText}>取消</Text>
+          </TouchableOpacity>
+          <Text style={styles.title}>{title || '日期'}</Text>
+          <TouchableOpacity accessibilityRole="button" style={styles.toolButton} onPress={() => onConfirm(selection)}>
+            <Text style={styles.toolText}>确定</Text>
+          </TouchableOpacity>
+        </View>
+        <View style={styles.wheels}>
+          {columns.map((column, i) => (
+            <Picker
+              key={i}
+              testID={`picker-column-${i}`}
+              style={styles.wheel}
+              itemStyle={styles.wheelItem}
+              selectedValue={selection[i]}
+              onValueChange={(value) => choose(i, value as PickerValue)}
+            >
+              {column.map((value) => (
+                <Picker.Item key={String(value)} label={String(value)} value={value} color={WHEEL_TEXT} />
+              ))}
+            </Picker>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 interface DatePickerButtonState {
   visible: boolean;
-  selection: PickerValue[];
 }
 
 export class DatePickerButton extends PureComponent<DatePickerButtonProps, DatePickerButtonState> {
-  state: DatePickerButtonState = { visible: false, selection: [] };
+  state: DatePickerButtonState = { visible: false };
   private fallbackData?: PickerNode[];
 
   private data(): PickerData {
@@ -90,8 +159,7 @@ export class DatePickerButton extends PureComponent<DatePickerButtonProps, DateP
   }
 
   private open = () => {
-    const { selection } = pickerColumns(this.data(), this.props.selectedValue);
-    this.setState({ visible: true, selection });
+    this.setState({ visible: true });
   };
 
   /** Hides the picker on the holder's request. */
@@ -99,60 +167,20 @@ export class DatePickerButton extends PureComponent<DatePickerButtonProps, DateP
     this.setState({ visible: false });
   };
 
-  private confirm = () => {
-    const { selection } = pickerColumns(this.data(), this.state.selection);
+  private confirm = (selection: PickerValue[]) => {
     this.setState({ visible: false });
     this.props.onPress?.(selection);
   };
 
-  private choose(column: number, value: PickerValue) {
-    const selection = this.state.selection.slice(0, column);
-    selection[column] = value;
-    // later columns keep their value where the new branch has it
-    const next = pickerColumns(this.data(), [...selection, ...this.state.selection.slice(column + 1)]);
-    this.setState({ selection: next.selection });
-  }
-
   render() {
-    const { text, textColor = palette.ink, textStyle, style, title, testID } = this.props;
-    const { visible } = this.state;
-    const { columns, selection } = visible ? pickerColumns(this.data(), this.state.selection) : { columns: [], selection: [] };
+    const { text, textColor = palette.ink, textStyle, style, title, testID, selectedValue } = this.props;
     return (
       <>
         <TouchableOpacity testID={testID} accessibilityRole="button" style={[styles.button, style]} onPress={this.open}>
           <Text style={[styles.text, { color: textColor }, textStyle]}>{text}</Text>
         </TouchableOpacity>
-        {visible ? (
-          <Modal transparent visible animationType="slide" onRequestClose={this.handleHidePicker}>
-            <Pressable testID="picker-mask" accessible={false} focusable={false} tabIndex={-1} style={styles.mask} onPress={this.handleHidePicker} />
-            <View testID="picker-sheet" style={styles.sheet}>
-              <View style={styles.toolbar}>
-                <TouchableOpacity accessibilityRole="button" style={styles.toolButton} onPress={this.handleHidePicker}>
-                  <Text style={styles.toolText}>取消</Text>
-                </TouchableOpacity>
-                <Text style={styles.title}>{title || '日期'}</Text>
-                <TouchableOpacity accessibilityRole="button" style={styles.toolButton} onPress={this.confirm}>
-                  <Text style={styles.toolText}>确定</Text>
-                </TouchableOpacity>
-              </View>
-              <View style={styles.wheels}>
-                {columns.map((column, i) => (
-                  <Picker
-                    key={i}
-                    testID={`picker-column-${i}`}
-                    style={styles.wheel}
-                    itemStyle={styles.wheelItem}
-                    selectedValue={selection[i]}
-                    onValueChange={(value) => this.choose(i, value as PickerValue)}
-                  >
-                    {column.map((value) => (
-                      <Picker.Item key={String(value)} label={String(value)} value={value} color={WHEEL_TEXT} />
-                    ))}
-                  </Picker>
-                ))}
-              </View>
-            </View>
-          </Modal>
+        {this.state.visible ? (
+          <PickerSheet data={this.data()} selectedValue={selectedValue} title={title} onConfirm={this.confirm} onCancel={this.handleHidePicker} />
         ) : null}
       </>
     );

@@ -11,6 +11,7 @@ import { CONFIG_KEY } from '../data/configKeys';
 import { ValueHelper } from '../data/ValueHelper';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, HAIR_LINE, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
+import { CloseIcon } from './icons/CloseIcon';
 
 export type PayMethod = 'balance' | 'wechat';
 
@@ -88,7 +89,7 @@ export const PayWayModal = forwardRef<PayWayModalHandle, PayWayModalProps>(funct
       <View style={styles.header}>
         <Text style={styles.headerText}>选择付款方式</Text>
         <TouchableOpacity onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭">
-          <Text style={styles.closeIcon}>✕</Text>
+          <CloseIcon size={16} color={GlobalColors.gray1} />
         </TouchableOpacity>
       </View>
       {showBalance ? (
@@ -114,7 +115,6 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: GlobalColors.white, paddingBottom: BOTTOM_SAFE_AREA_HEIGHT },
   header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   headerText: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
-  closeIcon: { fontSize: fixedFontSize(16), color: GlobalColors.gray1 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

@@ -74,9 +74,12 @@ export function fixedFontSize(size: number): number {
 }
 
 /** Spread into every text field's style: a field shows its own focus look (a border, the caret),
- * so the browser's focus frame is drawn in no colour (its "auto" style ignores a zero width); and a
- * field gives way to the labels beside it (a browser's field is never narrower than its default). */
-export const INPUT_FRAME = { outlineWidth: 0, outlineColor: 'transparent', minWidth: 0 } as const;
+ * so the browser's focus frame is not drawn at all (its "auto" style ignores a zero width and paints
+ * a light inner ring over the field's own border); and a field gives way to the labels beside it (a
+ * browser's field is never narrower than its default). */
+// react-native's types know no "none"; the web renderer hands it to the page as it is
+const NO_FOCUS_FRAME = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+export const INPUT_FRAME = { outlineWidth: 0, outlineColor: 'transparent', minWidth: 0, ...NO_FOCUS_FRAME } as const;
 
 export const GlobalColors = {
   theme: palette.theme,

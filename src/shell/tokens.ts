@@ -215,6 +215,28 @@ export const palette = {
 
 export type PaletteName = keyof typeof palette;
 
+/** The colours of the bank marks, one per bank the card lists know. */
+export const bankColors = {
+  icbc: '#c7000b',
+  cmb: '#c8152d',
+  ccb: '#0a5aa8',
+  abc: '#008c6c',
+  boc: '#b2132a',
+  psbc: '#0b7a3e',
+  spdb: '#1f3c8c',
+  bcom: '#1b3f8b',
+  cmbc: '#1c8a82',
+  gdb: '#d4001e',
+  ecitic: '#d2141e',
+  hxb: '#d81e06',
+  cib: '#0b4a97',
+  cebb: '#6a2a8c',
+  spabank: '#f06a19',
+  shanghai: '#1f4e9c',
+  beijing: '#c8102e',
+  lanzhou: '#d9261c',
+};
+
 /** Two-stop gradients, start to end. */
 export const gradients = {
   /** the golden bar and primary gradient buttons */

@@ -3,6 +3,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ImageOss } from '../../components/ImageOss';
+import { FireIcon } from '../../components/icons/FireIcon';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../shell/style';
@@ -119,9 +120,7 @@ export const AuctionHouseHotRow = memo(function AuctionHouseHotRow({ data, userI
         <Text style={styles.line} numberOfLines={1}>{`结束时间:${NBSP}${NBSP}${endTimeText(data.endTime)}`}</Text>
         <View style={styles.fires} testID={`house-heat-${data.id}`}>
           {fireLit(data.hotLevel).map((lit, i) => (
-            <Text key={i} testID={lit ? 'fire-lit' : 'fire-dim'} style={[styles.fire, lit ? styles.fireLit : null]}>
-              ♨
-            </Text>
+            <FireIcon key={i} lit={lit} style={styles.fire} />
           ))}
         </View>
       </View>
@@ -183,6 +182,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   fires: { flexDirection: 'row' },
-  fire: { fontSize: fixedFontSize(14), color: palette.inactive, marginLeft: 2 },
-  fireLit: { color: palette.theme },
+  fire: { marginLeft: 2 },
 });

@@ -49,13 +49,13 @@ describe('featured and building lists', () => {
     expect(p).toMatchObject({ recommend: '1', order: '0', location: '', minPrice: '', maxPrice: '', searchKey: '', propertyType: '', page: '1', pageSize: '10' });
     expect(p).not.toHaveProperty('city');
     expect(screen.getByText('精选房源')).toBeTruthy();
-    expect(screen.getAllByTestId(/^fire-/).length).toBe(screen.getAllByTestId(/^house-heat-/).length * 3);
+    expect(screen.getAllByTestId(/^icon-auction_fire_/).length).toBe(screen.getAllByTestId(/^house-heat-/).length * 3);
   });
 
   it('a house with a heat outside 0 to 3 still draws, all three lit', async () => {
     await open(Routes.auctionHouseList, { name: '香蜜湖一号' });
     await until(() => screen.queryByTestId('house-heat-7026'));
-    expect(within(screen.getByTestId('house-heat-7026')).getAllByTestId('fire-lit')).toHaveLength(3);
+    expect(within(screen.getByTestId('house-heat-7026')).getAllByTestId('icon-auction_fire_h')).toHaveLength(3);
     const p = lastParams();
     expect(p).not.toHaveProperty('city');
     expect(p).not.toHaveProperty('order');

@@ -335,7 +335,8 @@ function Login({ route }: LoginProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.xxxl, paddingBottom: space.xxxl, flexGrow: 1 },
+  // small phones (320 by 568) still show the version line whole before any scroll
+  content: { paddingHorizontal: space.xxxl, paddingBottom: space.lg, flexGrow: 1 },
   welcome: {
     marginTop: space.xl,
     marginBottom: space.huge,
@@ -354,7 +355,7 @@ const styles = StyleSheet.create({
   warn: { marginTop: space.lg, paddingHorizontal: 0 },
   version: {
     marginTop: 'auto',
-    paddingTop: space.xxxl,
+    paddingTop: space.md,
     textAlign: 'center',
     fontSize: fixedFontSize(fontSize.caption),
     color: palette.muted,

@@ -2,7 +2,7 @@
 // reserved mobile (after the login password) and unbinding (after the trade password); below them
 // adding a card, up to three.
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -16,7 +16,6 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette, radius } from '../../shell/tokens';
-import { BankIcon } from '../../data/def';
 import { cardDisplay } from '../../data/displayFormat';
 import { devLog, failureText } from '../../data/devLog';
 import { failureMessage } from '../../data/errors';
@@ -26,6 +25,9 @@ import { getUserInfo } from '../../data/slices/auth/user';
 import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { MAX_CARDS, cardLimitPart, type CardRow } from './rules';
+import { BankMark } from '../../components/icons/BankMark';
+import { EditIcon } from '../../components/icons/EditIcon';
+import { HelpIcon } from '../../components/icons/HelpIcon';
 
 export { LOGIN_PASSWORD_PROMPT as PASSWORD_PROMPT } from '../../components/hooks/useLoginPasswordPrompt';
 
@@ -109,7 +111,7 @@ export default function BankCard() {
       style={styles.help}
       onPress={() => nav.push(Routes.useInstruction, { type: 'BANKCARD_DESC', title: '银行卡说明' })}
     >
-      <Text style={styles.helpText}>?</Text>
+      <HelpIcon size={22} color={palette.white} />
     </TouchableOpacity>
   );
 
@@ -184,7 +186,7 @@ function CardBlock({
       testID={`card-${card.id}`}
     >
       <View style={styles.header}>
-        <Image source={BankIcon.getIcon(bankName)} style={styles.bankIcon} />
+        <BankMark bank={bankName} size={28} />
         <Text style={styles.bankName}>{bankName}</Text>
         <Text style={styles.kind}>储蓄卡</Text>
       </View>
@@ -193,7 +195,7 @@ function CardBlock({
           <Text style={styles.branch} numberOfLines={1}>
             {card.branch}
           </Text>
-          <Text style={styles.edit}>✎</Text>
+          <EditIcon size={14} color={palette.white} style={styles.edit} />
         </TouchableOpacity>
       ) : (
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="添加开户支行" style={styles.addBranch} onPress={onBranch}>
@@ -227,30 +229,19 @@ function CardBlock({
 }
 
 const styles = StyleSheet.create({
-  help: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  helpText: { color: palette.white, fontSize: fixedFontSize(13), fontWeight: 'bold', lineHeight: 16 },
+  help: { marginRight: 12 },
   promptInput: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.line, height: 36, paddingHorizontal: 8 },
   card: { width: SCREEN_WIDTH - 32, alignSelf: 'center', marginTop: 16, borderRadius: 8, paddingTop: 16, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  bankIcon: { width: 24, height: 24, borderRadius: 12, backgroundColor: palette.white },
   bankName: { flex: 1, marginLeft: 8, color: palette.white, fontSize: fixedFontSize(16), fontWeight: 'bold' },
   kind: { color: palette.white70, fontSize: fixedFontSize(13) },
-  branchLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginLeft: 48, marginRight: 16 },
+  branchLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginLeft: 52, marginRight: 16 },
   branch: { flexShrink: 1, color: palette.white70, fontSize: fixedFontSize(12) },
-  edit: { marginLeft: 6, color: palette.white, fontSize: fixedFontSize(13) },
+  edit: { marginLeft: 6 },
   addBranch: {
     alignSelf: 'flex-start',
     marginTop: 8,
-    marginLeft: 48,
+    marginLeft: 52,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: radius.md,

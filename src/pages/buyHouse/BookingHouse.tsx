@@ -16,6 +16,7 @@ import { CommonHelper } from '../../shell/CommonHelper';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
 import { BOOKING_FAILED, REMARK_MAX, bookingError, bookingRecord, startOfToday, type BookingFields } from './buyHouseRules';
+import { PickerSheet, dateDataFrom } from '../../components/DatePickerButton';
 
 export interface BookingHouseParams {
   houseId?: string | number;
@@ -32,6 +33,9 @@ const CHECK_ON = require('../../images/common/check_on.png');
 const CHECK_OFF = require('../../images/common/check_off.png');
 const SUCCESS = require('../../images/common/result_success.png');
 export const PICKER_HEIGHT = 185;
+
+/** A day as the picker sheet's year, month and day. */
+const sheetValue = (day: Date) => [day.getFullYear(), day.getMonth() + 1, day.getDate()];
 /** keeps the error line's height while there is no error */
 const NO_ERROR = ' ';
 const IDEO = '\u3000';
@@ -55,7 +59,7 @@ export default function BookingHouse({ route }: { route: { params?: BookingHouse
   const setDay = (date: Date) => change({ watchTime: dayText(date) }, true);
 
   const timeSelectItemOnPress = () => {
-    if (datePickerKind === 'inline') return setShowDatePick((s) => !s);
+    if (datePickerKind !== 'dialog') return setShowDatePick((s) => !s);
     openDateDialog({ value: new Date(), minimumDate: startOfToday() })
       .then((date) => {
         if (date && alive.current) setDay(date);
@@ -123,7 +127,18 @@ export default function BookingHouse({ route }: { route: { params?: BookingHouse
       keyboard
       style={styles.page}
       overlay={
-        showDatePick ? (
+        showDatePick && datePickerKind === 'sheet' ? (
+          <PickerSheet
+            title="看房时间"
+            data={dateDataFrom(startOfToday())}
+            selectedValue={sheetValue(parseDayText(form.watchTime) ?? startOfToday())}
+            onCancel={() => setShowDatePick(false)}
+            onConfirm={(value) => {
+              setShowDatePick(false);
+              setDay(new Date(Number(value[0]), Number(value[1]) - 1, Number(value[2])));
+            }}
+          />
+        ) : showDatePick ? (
           <View style={styles.picker} testID="booking-date-panel">
             <InlineDatePicker
               testID="booking-date-picker"
@@ -208,7 +223,7 @@ export default function BookingHouse({ route }: { route: { params?: BookingHouse
         textStyle={styles.buttonText}
         onPress={() => void commit()}
       />
-      <View style={{ height: showDatePick ? PICKER_HEIGHT : space.xl }} />
+      <View style={{ height: showDatePick && datePickerKind === 'inline' ? PICKER_HEIGHT : space.xl }} />
     </ScreenFrame>
   );
 }

@@ -32,6 +32,7 @@ import {
   type HouseInfoRow,
 } from './houseDetailBuilders';
 import { useBuyHouseDetailData } from './useBuyHouseDetailData';
+import { CornerRibbon } from '../../components/icons/CornerRibbon';
 
 export interface BuyHouseDetailParams {
   houseId?: string | number;
@@ -43,7 +44,6 @@ declare module '../../shell/navigation/routes' {
   }
 }
 
-const RECOMMEND = require('../../images/buyHouse/recommend.png');
 const ARROW = require('../../images/buyHouse/arrow.png');
 const BAR_HEIGHT = 50;
 
@@ -160,7 +160,7 @@ export default function BuyHouseDetail({ route }: { route: { params?: BuyHouseDe
         <>
           <View>
             <BannerSwiper justShowImage slides={Array.isArray(house.pictures) ? house.pictures : []} />
-            {detail?.recommend === 1 ? <Image testID="buy-house-recommend" source={RECOMMEND} style={styles.recommend} /> : null}
+            {detail?.recommend === 1 ? <CornerRibbon testID="buy-house-recommend" size={60} style={styles.recommend} /> : null}
           </View>
           <View style={styles.card}>
             <Text style={styles.topic}>{house.topic}</Text>
@@ -236,7 +236,7 @@ export default function BuyHouseDetail({ route }: { route: { params?: BuyHouseDe
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
   scroll: { paddingBottom: BAR_HEIGHT + BOTTOM_SAFE_AREA_HEIGHT + space.gap },
-  recommend: { position: 'absolute', right: 0, top: imgHeight - 60, width: 60, height: 60 },
+  recommend: { position: 'absolute', right: 0, top: imgHeight - 60 },
   card: { backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingVertical: space.md, marginBottom: space.gap },
   topic: { fontSize: fixedFontSize(fontSize.title), color: palette.ink, fontWeight: '600', lineHeight: 26 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },

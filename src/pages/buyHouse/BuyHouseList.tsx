@@ -25,9 +25,11 @@ import {
 import { featureTags } from './houseDetailBuilders';
 import { HouseFilterList, HouseFilterTabBar, HouseSortModal, type HouseFilterListHandle, type HouseSortModalHandle } from './HouseFilters';
 import { useBuyHouseListData } from './useBuyHouseListData';
+import { CornerRibbon } from '../../components/icons/CornerRibbon';
 
 const SORT_ICON = require('../../images/buyHouse/sort.png');
-const RECOMMEND = require('../../images/buyHouse/recommend.png');
+const SORT_SIZE = 48;
+const SORT_BOTTOM = space.xxl + 20;
 const PICTURE = { width: SCREEN_WIDTH * 0.299, height: 81 };
 /** the next page is asked for this far before the end of the list */
 const END_DISTANCE = 300;
@@ -68,7 +70,7 @@ export const HouseProjectRow = memo(function HouseProjectRow({ data }: { data: H
           </View>
         ) : null}
       </View>
-      {data.recommend === 1 ? <Image testID={`house-recommend-${data.id}`} source={RECOMMEND} style={styles.badge} /> : null}
+      {data.recommend === 1 ? <CornerRibbon testID={`house-recommend-${data.id}`} style={styles.badge} /> : null}
     </TouchableOpacity>
   );
 });
@@ -146,7 +148,8 @@ export default function BuyHouseList() {
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
   fill: { flex: 1 },
-  listEnd: { paddingBottom: 10 },
+  // the last row clears the floating sort button
+  listEnd: { paddingBottom: SORT_BOTTOM + SORT_SIZE + space.sm },
   row: {
     flexDirection: 'row',
     backgroundColor: palette.white,
@@ -173,7 +176,7 @@ const styles = StyleSheet.create({
     marginRight: space.xs,
     marginTop: space.xxs,
   },
-  badge: { position: 'absolute', top: 0, right: 0, width: 36, height: 36 },
-  sortButton: { position: 'absolute', right: space.gutter, bottom: space.xxl + 20 },
-  sortIcon: { width: 48, height: 48 },
+  badge: { position: 'absolute', top: 0, right: 0 },
+  sortButton: { position: 'absolute', right: space.gutter, bottom: SORT_BOTTOM },
+  sortIcon: { width: SORT_SIZE, height: SORT_SIZE },
 });

@@ -28,6 +28,7 @@ import {
   type FundAnswer,
 } from './riskAssessmentRules';
 import { useRiskAssessmentData } from './useRiskAssessmentData';
+import { CheckIcon } from '../../components/icons/CheckIcon';
 
 export interface RiskAssessmentParams {
   /** the route "继续转入" opens in place of this screen; without it the button is not shown */
@@ -137,7 +138,7 @@ export default function RiskAssessment({ route }: { route?: { params?: RiskAsses
                 style={styles.option}
                 onPress={() => setAnswers(choose(answer, paperNo, option.result ?? ''))}
               >
-                <View style={[styles.radio, on && styles.radioOn]}>{on ? <Text style={styles.tick}>✓</Text> : null}</View>
+                <View style={[styles.radio, on && styles.radioOn]}>{on ? <CheckIcon size={10} /> : null}</View>
                 <Text style={styles.optionText}>
                   {option.result}.{option.resultContent}
                 </Text>
@@ -239,7 +240,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioOn: { backgroundColor: palette.theme, borderColor: palette.theme },
-  tick: { color: palette.white, fontSize: fontSize.micro },
   optionText: { flex: 1, fontSize: fontSize.body, color: palette.text, lineHeight: 22 },
   sign: { marginTop: space.xl },
   error: { color: palette.danger, fontSize: fontSize.caption, marginTop: space.sm },

@@ -16,7 +16,7 @@ import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
-import { palette } from '../../shell/tokens';
+import { palette, space } from '../../shell/tokens';
 import { ERROR_TEXT, ORDER_TABS, amountFormat, dotted, heldPrincipal, orderStatusText, providerNotice } from './privateFundRules';
 
 const HEADER = require('../../images/privateFund/me_header.png');
@@ -39,19 +39,19 @@ function OrderRow({ row, onPress }: { row: Rec; onPress: () => void }) {
         <Image source={GO} style={styles.go} />
       </View>
       <View style={styles.cardLine}>
-        <Text style={styles.item} numberOfLines={1}>{`基金简称：${row.fundName ?? ''}`}</Text>
+        <Text style={[styles.item, styles.itemGap]} numberOfLines={1}>{`基金简称：${row.fundName ?? ''}`}</Text>
         <Text style={styles.item} numberOfLines={1}>
           {paidBack ? '回款金额：' : '持有本金：'}
           <Text style={styles.theme}>{paidBack ? amountFormat(row.paybackAmount) : heldPrincipal(row)}</Text>
         </Text>
       </View>
       <View style={styles.cardLine}>
-        <Text style={styles.item} numberOfLines={1}>{`基协备案：${row.fundFiling ?? ''}`}</Text>
+        <Text style={[styles.item, styles.itemGap]} numberOfLines={1}>{`基协备案：${row.fundFiling ?? ''}`}</Text>
         <Text style={styles.item}>{`当前状态：${orderStatusText(row.status)}`}</Text>
       </View>
       {paidBack ? (
         <View style={styles.cardLine}>
-          <Text style={styles.item}>{`投资时间：${dotted(row.investTime)}`}</Text>
+          <Text style={[styles.item, styles.itemGap]}>{`投资时间：${dotted(row.investTime)}`}</Text>
           <Text style={styles.item}>{`回款时间：${dotted(row.incomeTime)}`}</Text>
         </View>
       ) : null}
@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
   go: { width: 15, height: 15 },
   cardLine: { flexDirection: 'row', paddingVertical: 3 },
   item: { flex: 1, fontSize: fixedFontSize(13), color: palette.text },
+  itemGap: { marginRight: space.md },
   theme: { color: palette.theme },
   footer: { marginTop: 'auto', padding: 15, fontSize: fixedFontSize(11), lineHeight: 16, color: palette.muted },
   link: { color: palette.gold },

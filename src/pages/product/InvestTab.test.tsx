@@ -126,7 +126,7 @@ describe('gates', () => {
     expect(rec.seen).toHaveLength(1);
     const [options] = rec.seen[0].args;
     expect(rec.seen[0].name).toBe('level');
-    expect(options).toMatchObject({ desc });
+    expect(options).toMatchObject({ desc, isClose: true });
     expect(options.btnText).toBe(btnText);
     act(() => options.onAgree());
     await until(() => top()?.name === route);

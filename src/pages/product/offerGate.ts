@@ -35,9 +35,10 @@ export function runGate(limitRiskLevel: unknown, auth: AppState['auth'] | undefi
     if (answer === 2) {
       open();
     } else if (answer === 1) {
-      host.riskBox({ desc: RISK_TOO_LOW_DESC, btnText: REASSESS_BUTTON, onAgree: () => host.push(RISK_COMPLETE_ROUTE) });
+      // the box takes no tap beside it and no back press: its close icon is the way to leave it
+      host.riskBox({ desc: RISK_TOO_LOW_DESC, btnText: REASSESS_BUTTON, isClose: true, onAgree: () => host.push(RISK_COMPLETE_ROUTE) });
     } else {
-      host.riskBox({ desc: RISK_MISSING_DESC, onAgree: () => host.push(RISK_FIRST_ROUTE) });
+      host.riskBox({ desc: RISK_MISSING_DESC, isClose: true, onAgree: () => host.push(RISK_FIRST_ROUTE) });
     }
   } catch (e) {
     if (e instanceof NotLoginError) {

@@ -22,7 +22,7 @@ import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
-import { fixedFontSize } from '../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
 import { AGREEMENT_TITLE } from '../me/invest/LnvRecord';
 import { RateRangeText } from '../product/detail/components/RateRangeText';
@@ -266,6 +266,6 @@ const styles = StyleSheet.create({
   rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   value: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   hint: { marginLeft: space.sm, fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
-  input: { flex: 1, paddingVertical: space.xs, marginRight: space.sm, fontSize: fixedFontSize(fontSize.body), color: palette.title },
+  input: { ...INPUT_FRAME, flex: 1, paddingVertical: space.xs, marginRight: space.sm, fontSize: fixedFontSize(fontSize.body), color: palette.title },
   error: { paddingHorizontal: space.gutter, fontSize: fixedFontSize(fontSize.caption), color: palette.formError },
 });

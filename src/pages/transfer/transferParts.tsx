@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { valueFormat } from '../../data/format';
-import { HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { INPUT_FRAME, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
 import type { TransferableOrder } from './applyRules';
 
@@ -69,6 +69,7 @@ export const transferStyles = StyleSheet.create({
   highlight: { color: palette.theme },
   daysRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
   daysInput: {
+    ...INPUT_FRAME,
     width: 80,
     height: 32,
     borderWidth: HAIR_LINE,

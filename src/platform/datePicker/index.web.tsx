@@ -1,13 +1,14 @@
-// Browser twin: the same inline panel, holding the browser's own date input.
+// Browser twin: the browser has no date wheel of the app's look, so screens open the app's own
+// picker sheet; the inline panel holding the browser's date input stays for a screen without one.
 import { createElement, type ChangeEvent } from 'react';
 import { View } from 'react-native';
 import { dayText, parseDayText, type DateDialogRequest, type DatePickerKind, type InlineDatePickerProps } from './types';
 
 export * from './types';
 
-export const datePickerKind: DatePickerKind = 'inline';
+export const datePickerKind: DatePickerKind = 'sheet';
 
-/** The browser has no system dialog to open; screens take the inline panel here. */
+/** The browser has no system dialog to open; screens take the app's picker sheet here. */
 export function openDateDialog(_request: DateDialogRequest): Promise<Date | null> {
   return Promise.resolve(null);
 }

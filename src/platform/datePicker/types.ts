@@ -1,7 +1,8 @@
 // What a screen needs of the platform's date choice, whatever the platform draws.
 
-/** 'dialog': a tap opens the system dialog (Android); 'inline': the screen shows a wheel it hides again. */
-export type DatePickerKind = 'dialog' | 'inline';
+/** 'dialog': a tap opens the system dialog (Android); 'inline': the screen shows a wheel it hides
+ * again (iOS); 'sheet': no system picker, the screen opens the app's own picker sheet (the browser). */
+export type DatePickerKind = 'dialog' | 'inline' | 'sheet';
 
 export interface DateBounds {
   minimumDate?: Date;

@@ -2,7 +2,7 @@
 // followed houses and the bottom bar. The store holds one house detail for the whole app; this
 // screen shows it only while it is this house's.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { NavBar } from '../../../components/NavBar';
@@ -21,7 +21,6 @@ import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { isCompletePrepare } from '../../../shell/prepareGate';
-import { fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { auctionEvents } from '../auctionEvents';
 import { ErrorReportModal } from './ErrorReportModal';
@@ -29,6 +28,8 @@ import { FollowAnimation, type FollowAnimationHandle } from './FollowAnimation';
 import { HouseDetailBottomBar } from './HouseDetailBottomBar';
 import { detailFor, isAuctionMember } from './houseDetailRules';
 import { HouseAttachments, HouseBasicInfo, HouseInvestigation, type HouseTabProps } from './HouseTabs';
+import { ShareIcon } from '../../../components/icons/ShareIcon';
+import { StarIcon } from '../../../components/icons/StarIcon';
 
 export interface CommonHouseParams {
   id?: string | number;
@@ -143,12 +144,12 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
             <View style={styles.right}>
               {isCollect ? null : (
                 <TouchableOpacity ref={listIcon} testID="house-follow-list" accessibilityLabel="我的关注" style={styles.icon} onPress={goCollectList}>
-                  <Text style={styles.iconText}>☆</Text>
+                  <StarIcon size={22} />
                 </TouchableOpacity>
               )}
               {houseDetail ? (
                 <TouchableOpacity testID="house-share" accessibilityLabel="分享" style={styles.icon} onPress={onShare}>
-                  <Text style={styles.iconText}>⇪</Text>
+                  <ShareIcon size={22} />
                 </TouchableOpacity>
               ) : null}
             </View>
@@ -184,5 +185,4 @@ const styles = StyleSheet.create({
   title: { color: palette.white },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
   icon: { paddingHorizontal: 6, paddingVertical: 4 },
-  iconText: { color: palette.white, fontSize: fixedFontSize(20) },
 });

@@ -13,6 +13,7 @@ import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 import { auctionEvents } from '../auctionEvents';
 import { reportProblem } from './houseDetailRules';
+import { CloseIcon } from '../../../components/icons/CloseIcon';
 
 export function ErrorReportModal({ id }: { id: string }) {
   const dispatch = useDispatch<AppDispatch>();
@@ -66,7 +67,7 @@ export function ErrorReportModal({ id }: { id: string }) {
                 setVisible(false);
               }}
             >
-              <Text style={styles.closeText}>×</Text>
+              <CloseIcon size={18} />
             </TouchableOpacity>
           </View>
           <Text style={styles.label}>当前房源有以下错误</Text>
@@ -113,7 +114,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },
   headerText: { fontSize: fixedFontSize(16), color: palette.title },
   close: { position: 'absolute', right: 0, top: -4, padding: 4 },
-  closeText: { fontSize: fixedFontSize(20), color: palette.muted },
   label: { fontSize: fixedFontSize(13), color: palette.text, marginTop: 6 },
   types: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 6 },
   type: { borderWidth: 1, borderColor: palette.line, borderRadius: 12, paddingHorizontal: 10, height: 24, justifyContent: 'center', margin: 3 },

@@ -1,9 +1,10 @@
 // The followed-state icon flying from the foot of the screen to the follow-list icon after a
 // follow. Mounted with the screen; `status` decides whether it draws, so `close` is always safe.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, Text, View } from 'react-native';
-import { SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
+import { HeartIcon } from '../../../components/icons/HeartIcon';
 
 export interface FollowAnimationHandle {
   open(): void;
@@ -60,7 +61,7 @@ export const FollowAnimation = forwardRef<FollowAnimationHandle, FollowAnimation
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.fill} pointerEvents="none" testID="follow-flight">
         <Animated.View style={[styles.icon, { top, left, width: side, height: side }]}>
-          <Text style={styles.heart}>♥</Text>
+          <HeartIcon size={18} filled color={palette.theme} />
         </Animated.View>
       </View>
     </Modal>
@@ -70,5 +71,4 @@ export const FollowAnimation = forwardRef<FollowAnimationHandle, FollowAnimation
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   icon: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  heart: { color: palette.theme, fontSize: fixedFontSize(16) },
 });

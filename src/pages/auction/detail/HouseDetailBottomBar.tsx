@@ -16,6 +16,8 @@ import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { auctionEvents } from '../auctionEvents';
 import { detailFor, followToast, isAuctionMember } from './houseDetailRules';
+import { HeartIcon } from '../../../components/icons/HeartIcon';
+import { WarningIcon } from '../../../components/icons/WarningIcon';
 
 export interface HouseDetailBottomBarProps {
   id: string;
@@ -66,7 +68,7 @@ export function HouseDetailBottomBar({ id, enabled, isCompletePrepare }: HouseDe
   return (
     <View style={styles.bar} testID="house-bottom-bar">
       <TouchableOpacity testID="house-follow" accessibilityRole="button" style={styles.control} onPress={() => void onCollect()}>
-        <Text style={[styles.icon, collected ? styles.on : null]}>{collected ? '♥' : '♡'}</Text>
+        <HeartIcon size={20} filled={collected} color={collected ? palette.theme : palette.text} />
         <Text style={[styles.controlText, collected ? styles.on : null]}>{collected ? '已关注' : '关注'}</Text>
       </TouchableOpacity>
       <TouchableOpacity
@@ -75,7 +77,7 @@ export function HouseDetailBottomBar({ id, enabled, isCompletePrepare }: HouseDe
         style={styles.control}
         onPress={() => auctionEvents.emit('feedBackAlert', { id })}
       >
-        <Text style={styles.icon}>⚠</Text>
+        <WarningIcon size={20} />
         <Text style={styles.controlText}>报错</Text>
       </TouchableOpacity>
       <GradientButton
@@ -94,8 +96,7 @@ export function HouseDetailBottomBar({ id, enabled, isCompletePrepare }: HouseDe
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 50, backgroundColor: palette.white, borderTopWidth: HAIR_LINE, borderTopColor: palette.line },
   control: { width: 64, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: fixedFontSize(18), color: palette.text },
-  controlText: { fontSize: fixedFontSize(11), color: palette.text },
+  controlText: { fontSize: fixedFontSize(11), color: palette.text, marginTop: 2 },
   on: { color: palette.theme },
   service: { flex: 1, height: 50, borderRadius: 0 },
   serviceText: { color: palette.white, fontSize: fixedFontSize(16) },

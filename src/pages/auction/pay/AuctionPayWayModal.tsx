@@ -28,6 +28,8 @@ import {
   type PayWay,
   type PaymentProcessParams,
 } from './payRules';
+import { CheckIcon } from '../../../components/icons/CheckIcon';
+import { CloseIcon } from '../../../components/icons/CloseIcon';
 
 export interface AuctionPayWayHandle {
   open(): void;
@@ -147,14 +149,14 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
   const balance = balanceRow(user.money, payMoney);
   const showBalance = variant === 'service' || vipShowsBalance(hasCard, user.isInvestor);
   const mark = (way: PayWay) =>
-    variant === 'service' && payWay === way ? <Text style={styles.check}>✓</Text> : null;
+    variant === 'service' && payWay === way ? <CheckIcon size={18} color={GlobalColors.theme} /> : null;
 
   const ways = (
     <View style={styles.ways}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>选择付款方式</Text>
         <TouchableOpacity testID="payway-close" style={styles.close} onPress={_close} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭">
-          <Text style={styles.closeIcon}>✕</Text>
+          <CloseIcon size={16} color={GlobalColors.gray1} />
         </TouchableOpacity>
       </View>
       {bank ? (
@@ -238,7 +240,6 @@ const styles = StyleSheet.create({
   titleRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: fixedFontSize(16), color: GlobalColors.titleColor, fontWeight: '600' },
   close: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  closeIcon: { fontSize: fixedFontSize(16), color: GlobalColors.gray1 },
   row: {
     minHeight: 64,
     flexDirection: 'row',
@@ -254,7 +255,6 @@ const styles = StyleSheet.create({
   label: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
   tip: { marginTop: 4, fontSize: fixedFontSize(12), color: GlobalColors.titleColor },
   grey: { color: GlobalColors.gray2 },
-  check: { fontSize: fixedFontSize(18), color: GlobalColors.theme },
   alert: { height: 195, alignItems: 'center', justifyContent: 'space-between', paddingTop: 24 },
   alertTitle: { fontSize: fixedFontSize(17), color: GlobalColors.titleColor, fontWeight: '600' },
   alertMessage: { marginHorizontal: 20, fontSize: fixedFontSize(14), color: GlobalColors.gray1, textAlign: 'center' },

@@ -13,9 +13,11 @@ import { failureMessage } from '../../../data/errors';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { Toast } from '../../../shell/Toast';
 import { useNav } from '../../../shell/navigation/nav';
-import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { addressError, formOf, recordOf, type AddressForm } from './addressRules';
+import { ChevronIcon } from '../../../components/icons/ChevronIcon';
+import { CloseIcon } from '../../../components/icons/CloseIcon';
 
 type Rec = Record<string, any>;
 
@@ -53,7 +55,7 @@ function Input({ value, onChange, placeholder, testID, numeric }: { value: strin
       />
       {value ? (
         <TouchableOpacity testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="清除" onPress={() => onChange('')}>
-          <Text style={styles.clear}>×</Text>
+          <CloseIcon size={16} color={palette.placeholder} style={styles.clear} />
         </TouchableOpacity>
       ) : null}
     </View>
@@ -144,7 +146,7 @@ export function AddressEdit({ route, navigation }: { route: { params?: AddressEd
             }}
           >
             <Text style={[styles.input, styles.areaText, !area && styles.placeholder]}>{area || '省市区县乡镇等'}</Text>
-            <Text style={styles.arrow}>›</Text>
+            <ChevronIcon size={14} />
           </TouchableOpacity>
         </Field>
         <Field label="详细地址">
@@ -167,11 +169,10 @@ const styles = StyleSheet.create({
   label: { width: 70, fontSize: fixedFontSize(15), color: palette.textDark },
   defaultLabel: { flex: 1 },
   inputRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: fixedFontSize(15), color: palette.textDark, paddingVertical: space.sm },
+  input: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(15), color: palette.textDark, paddingVertical: space.sm },
   areaText: { paddingVertical: 0 },
   placeholder: { color: palette.placeholder },
-  arrow: { fontSize: fixedFontSize(20), color: palette.chevron },
-  clear: { fontSize: fixedFontSize(18), color: palette.placeholder, paddingHorizontal: space.xs },
+  clear: { marginHorizontal: space.xs },
   save: { width: SCREEN_WIDTH - 2 * space.lg, alignSelf: 'center', marginTop: 40 },
 });
 

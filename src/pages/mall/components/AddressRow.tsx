@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
+import { PlusMinusIcon } from '../../../components/icons/PlusMinusIcon';
 
 type Rec = Record<string, any>;
 
@@ -12,7 +13,7 @@ export function AddressRow({ address, onDelete, deleteTestID, children }: { addr
   return (
     <View style={styles.row}>
       <TouchableOpacity testID={deleteTestID} accessibilityRole="button" accessibilityLabel="删除" onPress={onDelete} style={styles.delete}>
-        <Text style={styles.deleteText}>−</Text>
+        <PlusMinusIcon plus={false} size={14} color={palette.white} />
       </TouchableOpacity>
       <View style={styles.address}>
         <Text style={styles.area}>{`${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}`}</Text>
@@ -27,7 +28,6 @@ export function AddressRow({ address, onDelete, deleteTestID, children }: { addr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
   delete: { width: 22, height: 22, borderRadius: radius.pill, backgroundColor: palette.danger, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
-  deleteText: { color: palette.white, fontSize: fixedFontSize(16), lineHeight: 18 },
   address: { flex: 1 },
   area: { fontSize: fixedFontSize(12), color: palette.muted },
   tail: { fontSize: fixedFontSize(14), fontWeight: 'bold', color: palette.textDark, marginVertical: 2 },

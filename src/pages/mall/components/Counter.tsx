@@ -4,6 +4,7 @@ import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
+import { PlusMinusIcon } from '../../../components/icons/PlusMinusIcon';
 
 export interface CounterProps {
   defaultValue?: number;
@@ -32,13 +33,13 @@ export const Counter = forwardRef<CounterHandle, CounterProps>(function Counter(
   return (
     <View style={[styles.row, style]} testID={testID}>
       <TouchableOpacity testID={`${testID}-minus`} accessibilityRole="button" accessibilityLabel="减少" onPress={() => reduce()} style={[styles.button, !active && styles.inactive]}>
-        <Text style={[styles.sign, !active && styles.signInactive]}>−</Text>
+        <PlusMinusIcon plus={false} size={14} color={active ? palette.theme : palette.inactive} />
       </TouchableOpacity>
       <View style={styles.count}>
         <Text testID={`${testID}-value`} style={styles.countText}>{count}</Text>
       </View>
       <TouchableOpacity testID={`${testID}-plus`} accessibilityRole="button" accessibilityLabel="增加" onPress={() => add()} style={styles.button}>
-        <Text style={styles.sign}>+</Text>
+        <PlusMinusIcon plus size={14} color={palette.theme} />
       </TouchableOpacity>
     </View>
   );
@@ -48,8 +49,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 24, height: 24, borderRadius: radius.pill, borderWidth: 1, borderColor: palette.theme, alignItems: 'center', justifyContent: 'center' },
   inactive: { borderColor: palette.inactive },
-  sign: { color: palette.theme, fontSize: fixedFontSize(16), lineHeight: 18 },
-  signInactive: { color: palette.inactive },
   count: { width: 32, height: 24, marginHorizontal: 6, backgroundColor: palette.backgroundLight, alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: fixedFontSize(14), color: palette.textDark },
 });

@@ -13,6 +13,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { NAV_BAR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
 import { mallPalette } from '../../../shell/mallPalette';
+import { ChevronIcon } from '../../../components/icons/ChevronIcon';
 
 type Rec = Record<string, any>;
 
@@ -92,7 +93,7 @@ export function GiftActivity({ route }: { route: { params?: { activityId: string
       )}
       <View style={styles.bar}>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" testID="gift-back" onPress={() => nav.goBack()} style={styles.back}>
-          <Text style={styles.arrow}>←</Text>
+          <ChevronIcon direction="left" size={22} color={mallPalette.arrowDark} />
         </TouchableOpacity>
       </View>
     </View>
@@ -116,7 +117,6 @@ const styles = StyleSheet.create({
   rules: { color: mallPalette.giftText, fontSize: fixedFontSize(13), lineHeight: 20, marginTop: space.sm },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: NAV_BAR_HEIGHT, paddingTop: STATUS_BAR_HEIGHT, justifyContent: 'center' },
   back: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: fixedFontSize(20), color: mallPalette.arrowDark },
 });
 
 export default GiftActivity;

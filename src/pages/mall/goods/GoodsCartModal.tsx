@@ -8,7 +8,7 @@ import { SlideSheet } from '../../../components/SlideSheet';
 import { Toast } from '../../../shell/Toast';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { BOTTOM_SAFE_AREA_HEIGHT, SCREEN_HEIGHT, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, BOTTOM_SAFE_AREA_HEIGHT, SCREEN_HEIGHT, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space, withAlpha } from '../../../shell/tokens';
 import { sheetPrice } from '../priceRules';
 import { PriceRow } from '../components/PriceRow';
@@ -23,6 +23,7 @@ import {
   type CartState,
   type Choice,
 } from './cartRules';
+import { CloseIcon } from '../../../components/icons/CloseIcon';
 
 type Rec = Record<string, any>;
 
@@ -121,7 +122,7 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
             <PriceRow line={sheetPrice(goodsInfo, shown, userInfo)} sold={goodsInfo.salesNum} testID="cart-price" />
           </View>
           <TouchableOpacity testID="cart-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close} style={styles.close}>
-            <Text style={styles.closeText}>×</Text>
+            <CloseIcon size={20} />
           </TouchableOpacity>
         </View>
         <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent} keyboardShouldPersistTaps="handled">
@@ -206,7 +207,6 @@ const styles = StyleSheet.create({
   headText: { flex: 1, marginLeft: space.md, justifyContent: 'space-between', paddingRight: space.lg },
   topic: { fontSize: fixedFontSize(15), color: palette.textDark },
   close: { position: 'absolute', top: 4, right: 8, padding: 6 },
-  closeText: { fontSize: fixedFontSize(22), color: palette.muted },
   middle: { flexGrow: 0, flexShrink: 1 },
   middleContent: { paddingBottom: space.md },
   section: { paddingHorizontal: space.md, paddingTop: space.md },
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   remark: { fontSize: fixedFontSize(13), color: palette.theme },
   note: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingTop: space.md },
   noteLabel: { fontSize: fixedFontSize(14), color: palette.textDark, marginRight: space.sm },
-  input: { flex: 1, height: 36, borderWidth: 1, borderColor: palette.line, borderRadius: radius.md, paddingHorizontal: space.sm, fontSize: fixedFontSize(14) },
+  input: { ...INPUT_FRAME, flex: 1, height: 36, borderWidth: 1, borderColor: palette.line, borderRadius: radius.md, paddingHorizontal: space.sm, fontSize: fixedFontSize(14) },
   confirm: { height: 48, marginHorizontal: space.md, marginBottom: space.sm, borderRadius: radius.pill, backgroundColor: palette.theme, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: palette.white, fontSize: fixedFontSize(16) },
 });

@@ -81,7 +81,13 @@ export function GoodsDetail({ route, navigation }: { route: { params?: GoodsDeta
     >
       {ready ? (
         <View>
-          <ImageOss source={{ uri: goods.pictureUrl }} style={{ width: SCREEN_WIDTH, height: (SCREEN_WIDTH * 192) / 375 }} />
+          {/* goods pictures are square: shown whole in the wide frame, not cut to a band */}
+          <ImageOss
+            testID="goods-picture"
+            source={{ uri: goods.pictureUrl }}
+            resize="lfit"
+            style={{ width: SCREEN_WIDTH, height: (SCREEN_WIDTH * 192) / 375, backgroundColor: palette.warmCard }}
+          />
           <View style={styles.block}>
             <Text numberOfLines={3} style={styles.topic}>{goods.topic}</Text>
             <PriceRow line={detailPrice(goods, userInfo)} sold={goods.salesNum} large testID="detail-price" />

@@ -3,7 +3,6 @@
 // once, 450 ms after it opens; any failure leaves the blank form without a message.
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   InteractionManager,
   ScrollView,
@@ -28,6 +27,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, SCREEN_WIDTH } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { barOpacity, companyInviteLink, failedLoadState, teamAt, tileTexts } from './companyRules';
+import { Wordmark } from '../../../components/icons/Wordmark';
 
 export const LOAD_DELAY_MS = 450;
 const TAB_HEIGHT = 40;
@@ -143,7 +143,9 @@ export function CompanySales() {
     <ScreenFrame testID="company-sales" bar={false} style={styles.page} overlay={ok ? <ShareView ref={share} isNeedQcode goToOtherPage={qrcode} /> : undefined}>
       <ScrollView testID="company-sales-scroll" ref={scroll} style={styles.page} onScroll={onScroll} scrollEventThrottle={60}>
         <ImageBackground source={require('../../../images/me/me_bg.png')} style={styles.header}>
-          <Image testID="company-logo" source={require('../../../images/common/nav_logo.png')} style={styles.logo} resizeMode="contain" />
+          <View testID="company-logo" style={styles.logo}>
+            <Wordmark width={LOGO_SIZE * 0.8} accent={palette.goldPale} />
+          </View>
         </ImageBackground>
         <Text testID="company-team-name" style={styles.name}>{ok ? team.salesTeamName : ''}</Text>
         <Text style={styles.label}>小组成员</Text>
@@ -204,8 +206,8 @@ export default CompanySales;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   header: { width: SCREEN_WIDTH, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
-  // the logo picture is drawn whole inside its square
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginBottom: space.md },
+  // the wordmark is drawn whole inside its square
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center', marginBottom: space.md },
   name: { marginTop: space.md, textAlign: 'center', minHeight: 22, fontSize: fixedFontSize(fontSize.title), color: palette.title },
   label: { marginTop: space.sm, textAlign: 'center', fontSize: fixedFontSize(fontSize.small), color: palette.muted },
   members: { flexDirection: 'row', flexWrap: 'wrap', minHeight: 25, marginVertical: space.sm },

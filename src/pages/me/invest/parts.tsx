@@ -7,6 +7,7 @@ import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { amountFormat } from '../../../data/amountFormat';
 import type { CardTag, Column, TagColor } from './rules';
+import { HelpIcon as QuestionIcon } from '../../../components/icons/HelpIcon';
 
 /** The picture behind the figures at the head of the holding detail screens. */
 export const HEADER_PICTURE = require('../../../images/myInvest/invest_header_bg.png');
@@ -157,18 +158,7 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   pairLabel: { fontSize: PAIR_SIZE, color: palette.muted },
   pairValue: { flexShrink: 1, fontSize: PAIR_SIZE, color: palette.ink },
-  help: {
-    width: 20,
-    height: 20,
-    lineHeight: 18,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: palette.white,
-    color: palette.white,
-    textAlign: 'center',
-    fontSize: fixedFontSize(fontSize.small),
-    marginRight: space.md,
-  },
+  help: { marginRight: space.md },
   history: {
     textAlign: 'center',
     textDecorationLine: 'underline',
@@ -200,9 +190,9 @@ export function HistoryLink({ name, onPress }: { name?: string; onPress: () => v
 /** The help icon at the right of a golden bar. */
 export function HelpIcon({ onPress, testID = 'bar-help' }: { onPress: () => void; testID?: string }) {
   return (
-    <Text accessibilityRole="button" accessibilityLabel="说明" testID={testID} onPress={onPress} style={styles.help}>
-      ?
-    </Text>
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel="说明" testID={testID} onPress={onPress} style={styles.help}>
+      <QuestionIcon size={22} color={palette.white} />
+    </TouchableOpacity>
   );
 }
 

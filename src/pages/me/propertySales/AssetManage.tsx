@@ -14,14 +14,14 @@ import { getPurchaseRecords } from '../../../data/slices/purchase';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 import { BookingCard } from './BookingCard';
 import type { LoadState } from './propertySalesRules';
+import { SearchIcon } from '../../../components/icons/SearchIcon';
 
 export const SHOW_DELAY_MS = 400;
 const END_DISTANCE = 300;
-const SEARCH = require('../../../images/common/nav_search.png');
 const DELETE = require('../../../images/common/search_clear.png');
 
 const bookingsOf = (state: AppState): Array<Record<string, any>> => {
@@ -114,7 +114,7 @@ export function AssetManage() {
     <ScreenFrame testID="asset-manage" title="看房管理" style={styles.page}>
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
-          <Image source={SEARCH} style={styles.searchIcon} resizeMode="contain" />
+          <SearchIcon size={14} color={palette.placeholder} />
           <TextInput
             testID="booking-search-input"
             style={styles.input}
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   searchIcon: { width: 14, height: 14 },
-  input: { flex: 1, marginHorizontal: 6, paddingVertical: 0, fontSize: fixedFontSize(13), color: palette.textDark },
+  input: { ...INPUT_FRAME, flex: 1, marginHorizontal: 6, paddingVertical: 0, fontSize: fixedFontSize(13), color: palette.textDark },
   searchButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 31 },
   searchText: { fontSize: fixedFontSize(15), color: palette.textDark },
 });

@@ -10,7 +10,7 @@ import { devLog, failureText } from '../../../data/devLog';
 import type { AppDispatch } from '../../../data/slice';
 import { commitShowingResult } from '../../../data/slices/purchase';
 import { useNav } from '../../../shell/navigation/nav';
-import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 
 export interface FillInResultPageParams {
@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   icon: { width: 14, height: 14, marginRight: 6 },
   title: { fontSize: fixedFontSize(15), color: palette.textDark },
   input: {
+    ...INPUT_FRAME,
     marginTop: 10,
     height: 152,
     padding: 10,

@@ -16,6 +16,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 import { buildButtonData } from './propertySalesRules';
+import { AssetTileIcon } from '../../../components/icons/AssetTileIcon';
 
 const POSTER = require('../../../images/fund/fund_poster.png');
 const SIDE = 22;
@@ -68,7 +69,7 @@ export function PropertySales() {
               style={styles.tile}
               onPress={() => nav.push(tile.location)}
             >
-              <Image source={tile.icon} style={styles.icon} resizeMode="contain" />
+              <AssetTileIcon name={tile.icon} size={40} />
               <Text style={styles.header} numberOfLines={1}>
                 {tile.header}
               </Text>
@@ -99,7 +100,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   tile: { width: TILE_WIDTH, alignItems: 'center', paddingVertical: 18 },
-  icon: { width: 40, height: 40 },
   header: { marginTop: 10, fontSize: fixedFontSize(16), color: palette.textDark },
   subHeader: { marginTop: 6, fontSize: fixedFontSize(13), color: palette.placeholder },
 });

@@ -31,12 +31,12 @@ import {
   tabLabels,
   type SalerHouseFilter,
 } from './houseListRules';
+import { CornerRibbon } from '../../../components/icons/CornerRibbon';
 
 export const OPEN_DELAY_MS = 450;
 export const REFRESH_CLEAR_MS = 1500;
 const END_DISTANCE = 300;
 const ROW_HEIGHT = 44;
-const SOLD = require('../../../images/buyHouse/recommend.png');
 const SORT = require('../../../images/buyHouse/sort.png');
 
 type DropDown = 0 | 1 | 2 | 3;
@@ -252,7 +252,7 @@ function HouseRow({ house, onPress }: { house: Record<string, any>; onPress: () 
       <View style={styles.taxBox}>
         <Text style={styles.tax}>{t.tax}</Text>
       </View>
-      {Number(house.status) === 3 ? <Image testID="house-sold" source={SOLD} style={styles.sold} resizeMode="contain" /> : null}
+      {Number(house.status) === 3 ? <CornerRibbon testID="house-sold" text="已售" size={56} color={palette.muted} style={styles.sold} /> : null}
     </TouchableOpacity>
   );
 }
@@ -284,5 +284,5 @@ const styles = StyleSheet.create({
   floor: { color: palette.red, fontWeight: 'bold' },
   taxBox: { marginTop: 10, padding: 8, backgroundColor: palette.backgroundSoft, borderRadius: radius.sm },
   tax: { fontSize: fixedFontSize(12), color: palette.textSoft },
-  sold: { position: 'absolute', top: 6, right: 10, width: 77, height: 77 },
+  sold: { position: 'absolute', top: 0, right: 0 },
 });

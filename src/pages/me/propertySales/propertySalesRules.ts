@@ -1,6 +1,6 @@
 // The asset centre's tiles: three for every sales person, then "销售名单" for code "3" and
 // "看房管理" for code "4", each code matched exactly (an entry "34" holds neither).
-import type { ImageSourcePropType } from 'react-native';
+import type { AssetTilePicture } from '../../../components/icons/AssetTileIcon';
 import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 
 export const PERMISSION_CODE = {
@@ -11,7 +11,8 @@ export const PERMISSION_CODE = {
 } as const;
 
 export interface AssetTile {
-  icon: ImageSourcePropType;
+  /** the tile's picture, by its name */
+  icon: AssetTilePicture;
   header: string;
   subHeader: string;
   location: RoutePath;
@@ -34,12 +35,12 @@ export function holdsCode(permission: unknown, code: string): boolean {
 }
 
 const ICONS = {
-  houseList: require('../../../images/buyHouse/recommend.png'),
-  appointment: require('../../../images/calendar.png'),
-  showing: require('../../../images/me/shortcut_records.png'),
-  salers: require('../../../images/about_people.png'),
-  booking: require('../../../images/me/shortcut_orders.png'),
-};
+  houseList: 'icon_house_list',
+  appointment: 'icon_my_appointment',
+  showing: 'icon_showing_records',
+  salers: 'icon_salers_list',
+  booking: 'icon_booking_manage',
+} as const;
 
 export function buildButtonData(summary: AssetSummary | null | undefined, bookHouseCount: unknown, permission: unknown): AssetTile[] {
   const s = summary ?? {};

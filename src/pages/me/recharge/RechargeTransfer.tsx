@@ -19,7 +19,7 @@ import { now } from '../../../shell/clock';
 import { onHandlePrepare } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import { fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { ChannelPreBind } from './ChannelPreBind';
 import { LargeRechargeIntro } from './LargeRechargeIntro';
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   words: { marginTop: space.xs, minHeight: 18, fontSize: fixedFontSize(12), color: palette.gold },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
   yuan: { fontSize: fixedFontSize(24), color: palette.textDark, marginRight: space.sm },
-  amount: { flex: 1, minWidth: 0, height: 48, padding: 0, fontSize: fixedFontSize(28), color: palette.gold },
+  amount: { ...INPUT_FRAME, flex: 1, minWidth: 0, height: 48, padding: 0, fontSize: fixedFontSize(28), color: palette.gold },
   clear: { width: 18, height: 18 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchText: { fontSize: fixedFontSize(14), color: palette.textDark },

@@ -8,6 +8,9 @@ import { devLog, failureText } from '../../../data/devLog';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { WxModalContext } from './WechatBindModal';
+import { CheckIcon } from '../../../components/icons/CheckIcon';
+import { ChevronIcon } from '../../../components/icons/ChevronIcon';
+import { GenderIcon } from '../../../components/icons/GenderIcon';
 
 /** One customer as the customer-list reply carries it. */
 export interface SalesCustomer {
@@ -59,7 +62,7 @@ function CustomerCardView({ data, salerTabId, onPress }: CustomerCardProps) {
         <View style={styles.row}>
           <Text style={styles.name}>{data.investor ?? ''}</Text>
           {data.isRealName ? (
-            <Text testID="customer-gender" style={[styles.gender, male ? styles.man : styles.woman]}>{male ? '♂' : '♀'}</Text>
+            <GenderIcon male={male} size={13} color={male ? palette.theme : palette.red} style={styles.gender} />
           ) : null}
         </View>
         <Text testID="customer-mobile" style={styles.mobile} onPress={() => mobile && dial(mobile)}>
@@ -77,7 +80,10 @@ function CustomerCardView({ data, salerTabId, onPress }: CustomerCardProps) {
               accessibilityRole="button"
               onPress={() => wxModal?.open({ username: data.investor, accId: data.accId })}
             >
-              <Text style={styles.bind}>未绑定微信 {'>'}</Text>
+              <View style={styles.row}>
+                <Text style={styles.bind}>未绑定微信</Text>
+                <ChevronIcon size={11} color={palette.theme} />
+              </View>
             </TouchableOpacity>
           )
         ) : null}
@@ -87,7 +93,7 @@ function CustomerCardView({ data, salerTabId, onPress }: CustomerCardProps) {
         {CHECK_LABELS.map((label, i) => (
           <View key={label} style={styles.check}>
             <View testID={checks[i] ? 'check-on' : 'check-off'} style={[styles.mark, checks[i] ? styles.markOn : styles.markOff]}>
-              <Text style={styles.markText}>✓</Text>
+              <CheckIcon size={10} />
             </View>
             <Text style={styles.checkText}>{label}</Text>
           </View>
@@ -97,7 +103,10 @@ function CustomerCardView({ data, salerTabId, onPress }: CustomerCardProps) {
       {invested ? (
         <TouchableOpacity testID="customer-footer" style={styles.line} onPress={onPress}>
           <Text style={styles.small}>{registered}</Text>
-          <Text style={styles.small}>{`最近投资: ${dateFormat(data.lastInvestDate)} >`}</Text>
+          <View style={styles.row}>
+            <Text style={styles.small}>{`最近投资: ${dateFormat(data.lastInvestDate)}`}</Text>
+            <ChevronIcon size={11} color={palette.muted} />
+          </View>
         </TouchableOpacity>
       ) : (
         <View style={styles.line}>
@@ -118,9 +127,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: fixedFontSize(fontSize.label), fontWeight: 'bold', color: palette.title },
-  gender: { marginLeft: space.xs, fontSize: fixedFontSize(fontSize.body) },
-  man: { color: palette.theme },
-  woman: { color: palette.red },
+  gender: { marginLeft: space.xs },
   mobile: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   small: { fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
   bind: { fontSize: fixedFontSize(fontSize.caption), color: palette.theme },
@@ -130,7 +137,6 @@ const styles = StyleSheet.create({
   mark: { width: 14, height: 14, borderRadius: 7, alignItems: 'center', justifyContent: 'center', marginRight: space.xs },
   markOn: { backgroundColor: palette.theme },
   markOff: { backgroundColor: palette.line },
-  markText: { fontSize: fixedFontSize(fontSize.micro), color: palette.white },
   checkText: { fontSize: fixedFontSize(fontSize.caption), color: palette.text },
   noInvest: { fontSize: fixedFontSize(fontSize.caption), color: palette.customerNoInvest },
 });

@@ -28,6 +28,7 @@ import { DELIVERY_CHOICES, GIFT_TABS, giftMessage, giftTabLabel, receiveWayText,
 import { SalerTabView, nearEnd } from './SalerTabView';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { failureMessage } from '../../../data/errors';
+import { ChevronIcon } from '../../../components/icons/ChevronIcon';
 
 export interface GiftListParams {
   giftActivity?: GiftActivity;
@@ -254,7 +255,10 @@ export function GiftOrderRow({ order, activityStatus }: { order: Record<string, 
       <View style={styles.rule} />
       <TouchableOpacity testID="gift-mode" style={styles.between} onPress={tapLine}>
         <Text style={styles.label}>配送模式：</Text>
-        <Text style={choosing ? styles.active : styles.plain}>{`${receiveWayText(order.receiveWay)}${choosing ? ' >' : ''}`}</Text>
+        <View style={styles.valueRow}>
+          <Text style={choosing ? styles.active : styles.plain}>{receiveWayText(order.receiveWay)}</Text>
+          {choosing ? <ChevronIcon size={11} color={palette.theme} /> : null}
+        </View>
       </TouchableOpacity>
       {Number(activityStatus) === 3 ? (
         <TouchableOpacity testID="gift-goods" style={styles.between} onPress={tapLine}>
@@ -262,7 +266,10 @@ export function GiftOrderRow({ order, activityStatus }: { order: Record<string, 
           {claimed ? (
             <Text style={styles.plain} numberOfLines={1}>{order.goodsName ?? ''}</Text>
           ) : (
-            <Text style={styles.active}>未领取 {'>'}</Text>
+            <View style={styles.valueRow}>
+              <Text style={styles.active}>未领取</Text>
+              <ChevronIcon size={11} color={palette.theme} />
+            </View>
           )}
         </TouchableOpacity>
       ) : null}
@@ -364,6 +371,7 @@ const styles = StyleSheet.create({
   rule: { height: HAIR_LINE, backgroundColor: palette.line },
   name: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   label: { fontSize: fixedFontSize(fontSize.small), color: palette.text },
+  valueRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   active: { flexShrink: 1, fontSize: fixedFontSize(fontSize.small), color: palette.theme },
   plain: { flexShrink: 1, fontSize: fixedFontSize(fontSize.small), color: palette.muted, textAlign: 'right' },
   link: { textAlign: 'center', paddingVertical: space.lg, fontSize: fixedFontSize(fontSize.small), color: palette.theme },

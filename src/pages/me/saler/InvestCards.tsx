@@ -5,9 +5,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
-import { periodicCard, recordCard, type CustomerInvestRecord, type RecordIcon } from './investRules';
-
-const ICON_MARK: Record<RecordIcon, string> = { days: '◷', period: '▭', date: '▣', person: '◉' };
+import { periodicCard, recordCard, type CustomerInvestRecord } from './investRules';
+import { RecordMarkIcon } from '../../../components/icons/RecordMarkIcon';
 
 export interface InvestRecordCardProps {
   data: CustomerInvestRecord;
@@ -33,7 +32,7 @@ export function InvestRecordCard({ data, type, fromCommission = false, isBooking
         <View style={[styles.items, type === 2 && styles.allowanceItems]}>
           {card.items.map((item, i) => (
             <View key={i} style={styles.item}>
-              <Text style={styles.icon}>{ICON_MARK[item.icon]}</Text>
+              <RecordMarkIcon mark={item.icon} size={12} style={styles.icon} />
               <Text style={styles.itemText}>{item.text}</Text>
             </View>
           ))}
@@ -95,7 +94,7 @@ const styles = StyleSheet.create({
   items: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
   allowanceItems: { marginBottom: space.gutter },
   item: { flexDirection: 'row', alignItems: 'center', marginRight: space.md, marginTop: space.xs },
-  icon: { marginRight: space.xxs, fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
+  icon: { marginRight: space.xxs },
   itemText: { fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
   payback: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
   periodicAmount: { fontSize: fixedFontSize(18), color: palette.theme },

@@ -11,7 +11,7 @@ import { devLog, failureText } from '../../../data/devLog';
 import type { AppDispatch } from '../../../data/slice';
 import { getSaleCalcResult } from '../../../data/slices/saler';
 import type { AppState } from '../../../data/store';
-import { fixedFontSize, SCREEN_WIDTH } from '../../../shell/style';
+import { INPUT_FRAME, fixedFontSize, SCREEN_WIDTH } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 
 export const INCOMPLETE = '请填写完整信息';
@@ -148,6 +148,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fixedFontSize(fontSize.body), color: palette.title },
   second: { marginTop: space.xl },
   input: {
+    ...INPUT_FRAME,
     marginTop: space.sm,
     height: 44,
     borderWidth: 1,

@@ -19,6 +19,7 @@ import { fixedFontSize, HAIR_LINE, SCREEN_WIDTH } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { webPage } from '../../mall/goods/detailRules';
 import { ratioText, salerTiles, type SalerTile } from './salerRules';
+import { HelpIcon } from '../../../components/icons/HelpIcon';
 
 const ICONS: Record<string, ImageSourcePropType> = {
   invest: require('../../../images/me/shortcut_asset.png'),
@@ -117,9 +118,7 @@ export function SalerHome() {
           {Number(summary?.type) === 1 ? (
             <TouchableOpacity testID="saler-ratio" style={styles.ratioRow} onPress={() => nav.push(Routes.commissionRules)}>
               <Text style={styles.ratio}>提成比例{ratioText(summary?.amountFactor)}</Text>
-              <View style={styles.question}>
-                <Text style={styles.questionMark}>?</Text>
-              </View>
+              <HelpIcon size={15} color={palette.white} style={styles.question} />
             </TouchableOpacity>
           ) : null}
         </ImageBackground>
@@ -168,17 +167,7 @@ const styles = StyleSheet.create({
   detailText: { color: palette.white, fontSize: fixedFontSize(fontSize.small) },
   ratioRow: { marginTop: space.md, flexDirection: 'row', alignItems: 'center' },
   ratio: { color: palette.white, fontSize: fixedFontSize(fontSize.small) },
-  question: {
-    marginLeft: space.xs,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 1,
-    borderColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  questionMark: { color: palette.white, fontSize: fixedFontSize(fontSize.micro) },
+  question: { marginLeft: space.xs },
   grid: {
     marginHorizontal: space.gutter,
     marginTop: -space.xxxl,

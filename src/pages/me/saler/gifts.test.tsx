@@ -107,8 +107,8 @@ describe('gift list', () => {
     fireEvent.press(claimed.findAll((n) => n.props.testID === 'gift-goods')[0]);
     expect(shown('通知客户确定地址')).toBe(false);
 
-    await until(() => shown('未领取 >'));
-    fireEvent.press(within(screen.getByTestId('gift-tab-0')).getByText('未领取 >'));
+    await until(() => shown('未领取'));
+    fireEvent.press(within(screen.getByTestId('gift-tab-0')).getByText('未领取'));
     await until(() => shown('通知客户确定地址'));
     await tap('通知客户确定地址');
     await until(() => shown('没有安装微信'));

@@ -1,7 +1,7 @@
 // The agent home, the commission rules and the calculator against the real store and the test
 // back-end, signed in as the demo agent.
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installedWechat, simulatedWechat } from '../../../platform/wechat';
 import { store } from '../../../data/store';
 import { getPermission } from '../../../data/slices/auth/user';
@@ -33,7 +33,8 @@ describe('agent home', () => {
   it('draws the summary, the tiles in order with the gift activities that need the agent, and opens them', async () => {
     await start(Routes.salerHome);
     await until(() => screen.queryByTestId('saler-tile-gift-402'));
-    expect(screen.getByTestId('saler-ratio')).toHaveTextContent(/^提成比例\d+\.\d%\?$/);
+    expect(screen.getByTestId('saler-ratio')).toHaveTextContent(/^提成比例\d+\.\d%$/);
+    expect(within(screen.getByTestId('saler-ratio')).getByTestId('icon-help')).toBeTruthy();
     const tiles = screen.getAllByTestId(/^saler-tile-/).map((t) => t.props.testID);
     expect(tiles).toEqual([
       'saler-tile-invest', 'saler-tile-team', 'saler-tile-customers', 'saler-tile-register',

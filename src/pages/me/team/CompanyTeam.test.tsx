@@ -44,10 +44,11 @@ it('marks only the super administrator', async () => {
   expect(shown('林晓')).toBe(true);
 });
 
-it('a user record without `company` marks everyone "普通管理员"', async () => {
+it('a user record without `company` marks everyone "普通管理员"; a member without a name reads "未实名"', async () => {
   await openAs(env.sb, '10005', '/me/companyTeam');
   await until(() => screen.queryAllByTestId('team-member').length === 3);
   expect(screen.queryAllByText('超级管理员')).toHaveLength(0);
+  expect(screen.getAllByText('未实名')).toHaveLength(1);
 });
 
 it('an empty team shows the poster and "暂无数据"', async () => {

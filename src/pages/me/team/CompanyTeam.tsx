@@ -19,6 +19,10 @@ import { fontSize, gradients, palette, space } from '../../../shell/tokens';
 import { memberRole, teamMembers, type CompanyTeamMember } from './teamRules';
 
 const POSTER_HEIGHT = SCREEN_WIDTH * 0.66;
+/** how far the first card reaches up over the poster */
+const FIRST_CARD_OVERLAP = 56;
+/** a member the server sends without a name */
+export const NO_NAME = '未实名';
 
 export default function CompanyTeam() {
   const dispatch = useDispatch<AppDispatch>();
@@ -69,7 +73,7 @@ export default function CompanyTeam() {
   const card = ({ item, index }: { item: CompanyTeamMember; index: number }) => (
     <View testID="team-member" style={[styles.card, index === 0 ? styles.firstCard : null]}>
       <View style={styles.line}>
-        <Text style={styles.name}>{item.realName}</Text>
+        <Text style={[styles.name, item.realName ? null : styles.noName]}>{item.realName || NO_NAME}</Text>
         <Text style={styles.account}>{item.accName}</Text>
       </View>
       <Text style={styles.role}>{memberRole(item, managerAccId)}</Text>
@@ -89,7 +93,8 @@ export default function CompanyTeam() {
         data={members}
         keyExtractor={(m, i) => String(m.id ?? i)}
         initialNumToRender={20}
-        ListHeaderComponent={<View style={styles.header}>{poster}</View>}
+        // the first card lies over the poster's lower edge: the header ends where that card begins
+        ListHeaderComponent={<View style={members.length > 0 ? styles.headerUnderCard : styles.header}>{poster}</View>}
         ListEmptyComponent={<EmptyView testID="team-empty" img={blankListImage} content="暂无数据" />}
         renderItem={card}
         refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={() => void refresh()} />}
@@ -103,6 +108,7 @@ export default function CompanyTeam() {
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
   header: { marginBottom: 66 },
+  headerUnderCard: { height: POSTER_HEIGHT - FIRST_CARD_OVERLAP, overflow: 'visible', zIndex: 0 },
   poster: { width: SCREEN_WIDTH, height: POSTER_HEIGHT, justifyContent: 'center', paddingHorizontal: space.xxxl },
   posterTitle: { color: palette.white, fontSize: fixedFontSize(fontSize.large), fontWeight: 'bold' },
   posterNote: { color: palette.white, fontSize: fixedFontSize(fontSize.body), marginTop: space.sm },
@@ -113,10 +119,10 @@ const styles = StyleSheet.create({
     padding: space.gutter,
     borderRadius: space.sm,
   },
-  // the first card lies over the poster's lower edge
-  firstCard: { marginTop: -66 - 56, width: SCREEN_WIDTH - 30 },
+  firstCard: { width: SCREEN_WIDTH - 30 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { fontSize: fixedFontSize(fontSize.label), color: palette.title },
+  noName: { color: palette.muted },
   account: { fontSize: fixedFontSize(fontSize.caption), color: palette.muted },
   role: { marginTop: space.sm, fontSize: fixedFontSize(fontSize.small), color: palette.text },
 });

@@ -18,10 +18,11 @@ import { getBankCardList } from '../../../data/slices/auth/account';
 import type { AppDispatch, AnyState } from '../../../data/slice';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
-import { fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { addressOf } from '../../cardForm/rules';
 import { EMPTY_CITY, companyAccountIdOf } from './branchRules';
+import { ChevronIcon } from '../../../components/icons/ChevronIcon';
 
 export interface AccountBranchParams {
   branchId?: string | number;
@@ -112,7 +113,7 @@ export default function AccountBranch({ route }: { route: { params?: AccountBran
         <Text style={styles.title}>银行卡开户城市</Text>
         <TouchableOpacity style={styles.field} onPress={showModal} accessibilityRole="button" testID="branch-city">
           <Text style={[styles.value, !address && styles.placeholder]}>{address || '选择城市'}</Text>
-          <Text style={styles.angle}>{'>'}</Text>
+          <ChevronIcon size={14} />
         </TouchableOpacity>
         <Text style={styles.title}>开户支行</Text>
         <TextInput
@@ -149,9 +150,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,
   },
-  value: { flex: 1, fontSize: fixedFontSize(14), color: palette.text },
+  value: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(14), color: palette.text },
   placeholder: { color: palette.placeholder },
-  angle: { fontSize: fixedFontSize(16), color: palette.placeholder },
   button: { marginTop: space.xl },
   error: { marginTop: space.md, textAlign: 'center', color: palette.formError, fontSize: fixedFontSize(13) },
   desc: { marginTop: space.huge },

@@ -4,7 +4,7 @@
 // withdrawal's own reply decides the result; a reply lost after it was sent is shown as being
 // confirmed, never as a failure to retry. The chosen card stays chosen while it is in the list.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NormalButton } from '../../../components/FrameButtons';
 import { ResultDetail } from '../../../components/ResultDetail';
@@ -15,7 +15,7 @@ import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { CONFIRM_REASON, failureDescription } from '../../../components/hooks/useConfirmStep';
 import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
-import { BankIcon, CONFIG_KEY } from '../../../data/def';
+import { CONFIG_KEY } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { amountWords, cardDisplay } from '../../../data/displayFormat';
 import { failureMessage } from '../../../data/errors';
@@ -32,7 +32,7 @@ import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { Toast } from '../../../shell/Toast';
-import { fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { useConfigContent } from '../../auth/loginFlow';
 import { SMS_CODE_LENGTH, useSmsStep } from '../../auth/useSmsStep';
@@ -54,6 +54,7 @@ import { useLostCancelCheck } from './useLostCancelCheck';
 import { WithdrawCardPicker, type WithdrawCardPickerHandle } from './WithdrawCardPicker';
 import { fenAmountText } from './withdrawRules';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
+import { BankMark } from '../../../components/icons/BankMark';
 
 export const SUPER_ADMIN = '超级管理员';
 export const CONFIRM_TEXT = 'T+2日内到账，确认提现';
@@ -288,7 +289,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
     body = (
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          {card ? <Image source={BankIcon.getIcon(bank.bankName)} style={styles.bankIcon} /> : null}
+          {card ? <BankMark bank={bank.bankName} size={36} style={styles.bankIcon} /> : null}
           <View style={styles.headerTexts}>
             <Text style={styles.bankName}>{bank.bankName}</Text>
             <Text style={styles.cardNo}>{cardDisplay(bank.cardNo)}</Text>
@@ -422,7 +423,7 @@ function WithdrawResult(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingVertical: space.lg },
-  bankIcon: { width: 36, height: 36, marginRight: space.md },
+  bankIcon: { marginRight: space.md },
   headerTexts: { flex: 1 },
   bankName: { fontSize: fixedFontSize(16), color: palette.textDark },
   cardNo: { marginTop: space.xs, fontSize: fixedFontSize(13), color: palette.muted },
@@ -435,7 +436,7 @@ const styles = StyleSheet.create({
   amountBlock: { backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingTop: space.md },
   amountRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
   yuan: { fontSize: fixedFontSize(24), color: palette.textDark, marginRight: space.sm },
-  amount: { flex: 1, minWidth: 0, height: 48, padding: 0, fontSize: fixedFontSize(24), color: palette.textDark },
+  amount: { ...INPUT_FRAME, flex: 1, minWidth: 0, height: 48, padding: 0, fontSize: fixedFontSize(24), color: palette.textDark },
   allButton: { flexShrink: 0, marginLeft: space.sm },
   all: { fontSize: fixedFontSize(14), color: palette.theme },
   echo: { paddingHorizontal: space.gutter, paddingVertical: space.sm, fontSize: fixedFontSize(12), color: palette.muted },

@@ -180,7 +180,7 @@ export function PayForm(props: PayFormProps) {
           <View style={styles.block}>
             <View style={styles.row}>
               <Text style={styles.label}>可投金额</Text>
-              <Text style={styles.rowValue}>{`${separated(shiftedText(proInfo.remainderAmount, 4) || '0')} 万元`}</Text>
+              <Text style={[styles.rowValue, styles.flushRight]} testID="remainder-value">{`${separated(shiftedText(proInfo.remainderAmount, 4) || '0')} 万元`}</Text>
             </View>
             <View style={styles.line} />
             <View style={styles.row}>
@@ -275,6 +275,8 @@ const styles = StyleSheet.create({
   rowValue: { flex: 1, textAlign: 'right', marginRight: 8, fontSize: fixedFontSize(15), color: GlobalColors.textColor },
   input: { ...INPUT_FRAME, flex: 1, height: 50, marginHorizontal: 8, textAlign: 'right', fontSize: fixedFontSize(18), color: GlobalColors.titleColor },
   unit: { fontSize: fixedFontSize(15), color: GlobalColors.titleColor },
+  // ends where the amount row's "万元" ends
+  flushRight: { marginRight: 0 },
   amountNotes: { paddingBottom: 10 },
   chinese: { fontSize: fixedFontSize(12), color: GlobalColors.subTextColor, lineHeight: 20 },
   error: { fontSize: fixedFontSize(12), color: GlobalColors.errorColor, paddingBottom: 10 },

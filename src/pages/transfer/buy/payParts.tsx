@@ -1,7 +1,7 @@
 // The rows and styles the transfer purchase forms share.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../shell/style';
+import { INPUT_FRAME, GlobalColors, HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, space } from '../../../shell/tokens';
 import { ArrowGlyph } from '../../product/detail/components/glyphs';
 
@@ -45,5 +45,5 @@ export const payStyles = StyleSheet.create({
   consentText: { fontSize: fixedFontSize(fontSize.small), color: GlobalColors.subTextColor },
   error: { paddingHorizontal: space.lg, paddingTop: space.sm, minHeight: 24, fontSize: fixedFontSize(fontSize.small), color: GlobalColors.theme },
   note: { paddingHorizontal: space.lg, paddingTop: space.sm, fontSize: fixedFontSize(fontSize.caption), color: GlobalColors.subTextColor },
-  input: { flex: 1, textAlign: 'right', marginRight: space.sm, fontSize: fixedFontSize(fontSize.label), color: GlobalColors.titleColor },
+  input: { ...INPUT_FRAME, flex: 1, textAlign: 'right', marginRight: space.sm, fontSize: fixedFontSize(fontSize.label), color: GlobalColors.titleColor },
 });

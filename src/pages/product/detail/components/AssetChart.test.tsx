@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { assetChartOption } from './assetChartOption';
-import { AssetChart, categoryX, labelText, plotBox, valueY } from './AssetChart';
+import { AssetChart, categoryX, labelText, plotBox, pointLabelPlace, valueY } from './AssetChart';
 import { AssetChartPanel, houseCells } from './AssetChartPanel';
 
 /** The texts drawn into the vector surface (they are props there, not text children). */
@@ -70,6 +70,16 @@ describe('AssetChart', () => {
     expect(valueY(box, option.yAxis.max, option.yAxis.min, option.yAxis.max)).toBe(box.top);
     expect(valueY(box, option.yAxis.min, option.yAxis.min, option.yAxis.max)).toBe(box.top + box.height);
     expect(box.top + box.height).toBeLessThanOrEqual(240);
+  });
+
+  // screen y grows downwards: a next point with a smaller y lies higher
+  it.each([
+    ['under a line that rises to the next point', [150, 80] as const, 113],
+    ['over a line that falls to the next point', [150, 120] as const, 95],
+    ['over a flat line', [150, 100] as const, 95],
+    ['level with the last point, where no line leaves it', undefined, 104],
+  ])('a label at the right of its point sits %s', (_name, next, y) => {
+    expect(pointLabelPlace({ show: true, position: 'right' }, 100, 100, next)).toEqual({ x: 105, y, anchor: 'start' });
   });
 
   it('fills in the label template', () => {

@@ -99,10 +99,14 @@ export function legendPlaces(names: string[], width: number): Record<string, num
   return places;
 }
 
-function pointLabelPlace(label: ChartLabel | undefined, x: number, y: number) {
+/** Where a point's label goes; `next` is the following point of its line, if any. */
+export function pointLabelPlace(label: ChartLabel | undefined, x: number, y: number, next?: readonly [number, number]) {
   switch (label?.position) {
     case 'right':
-      return { x: x + 5, y: y + 4, anchor: 'start' as const };
+      // beside the point, but off the line that leaves it to the right: under a rising line,
+      // over a flat or falling one
+      if (!next) return { x: x + 5, y: y + 4, anchor: 'start' as const };
+      return { x: x + 5, y: next[1] < y ? y + 13 : y - 5, anchor: 'start' as const };
     case 'left':
       return { x: x - 5, y: y + 4, anchor: 'end' as const };
     case 'bottom':
@@ -201,7 +205,7 @@ export function AssetChart({ option, height = 300, width }: AssetChartProps) {
                 ) : null}
                 {s.label?.show
                   ? points.map(([x, y], i) => {
-                      const place = pointLabelPlace(s.label, x, y);
+                      const place = pointLabelPlace(s.label, x, y, points[i + 1]);
                       return (
                         <SvgText
                           fontFamily={FONT}

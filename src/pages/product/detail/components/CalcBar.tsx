@@ -30,6 +30,8 @@ export function fillWidth(index: number, count: number, width: number): number {
 
 export const CalcBar = forwardRef<CalcBarHandle, CalcBarProps>(function CalcBar({ calcData, onPress }, ref) {
   const [activeIndex, setActiveIndex] = useState(0);
+  // each marker is as wide as its label ("100万" is wider than the smallest marker)
+  const [tabWidths, setTabWidths] = useState<Record<number, number>>({});
   const [fill] = useState(() => new Animated.Value(0));
   const trackWidth = useRef(0);
   const count = useRef(calcData.length);
@@ -87,8 +89,17 @@ export const CalcBar = forwardRef<CalcBarHandle, CalcBarProps>(function CalcBar(
                 moveTo(i);
               }}
             >
-              <CalcTabGlyph active={i === activeIndex} />
-              <Text numberOfLines={1} style={styles.amount}>
+              <View style={styles.marker}>
+                <CalcTabGlyph active={i === activeIndex} width={tabWidths[i]} />
+              </View>
+              <Text
+                numberOfLines={1}
+                style={styles.amount}
+                onLayout={(e) => {
+                  const w = Math.ceil(e.nativeEvent.layout.width);
+                  setTabWidths((old) => (old[i] === w ? old : { ...old, [i]: w }));
+                }}
+              >
                 {valueFormat(amount)}
               </Text>
             </TouchableOpacity>
@@ -109,12 +120,12 @@ const styles = StyleSheet.create({
   first: { alignItems: 'flex-start', paddingLeft: 14 },
   middle: { alignItems: 'center' },
   last: { alignItems: 'flex-end', paddingRight: 14 },
-  tab: { width: 36, height: 43 },
+  tab: { minWidth: 36, height: 43, alignItems: 'center' },
+  marker: { position: 'absolute', top: 0, left: 0 },
   amount: {
-    position: 'absolute',
-    top: 12,
-    left: -4,
-    width: 44,
+    marginTop: 12,
+    minWidth: 36,
+    paddingHorizontal: space.tight,
     textAlign: 'center',
     color: GlobalColors.white,
     fontWeight: 'bold',

@@ -19,12 +19,15 @@ export function BellGlyph({ size = 20 }: { size?: number }) {
   );
 }
 
-/** The calculator tab: a marker 36 by 43, filled in the theme colour when active. */
-export function CalcTabGlyph({ active }: { active: boolean }) {
+/** The calculator tab: a marker 43 high and `width` wide (36 at least), its pointer at the middle,
+ * filled in the theme colour when active. */
+export function CalcTabGlyph({ active, width = 36 }: { active: boolean; width?: number }) {
   const fill = active ? GlobalColors.theme : GlobalColors.gold6;
+  const w = Math.max(36, width);
+  const mid = w / 2;
   return (
-    <Svg testID={active ? 'glyph-tab-active' : 'glyph-tab'} width={36} height={43} viewBox="0 0 36 43">
-      <Path d="M4 2h28a3 3 0 0 1 3 3v25a3 3 0 0 1-3 3H23l-5 8-5-8H4a3 3 0 0 1-3-3V5a3 3 0 0 1 3-3z" fill={fill} />
+    <Svg testID={active ? 'glyph-tab-active' : 'glyph-tab'} width={w} height={43} viewBox={`0 0 ${w} 43`}>
+      <Path d={`M4 2h${w - 8}a3 3 0 0 1 3 3v25a3 3 0 0 1-3 3H${mid + 5}l-5 8-5-8H4a3 3 0 0 1-3-3V5a3 3 0 0 1 3-3z`} fill={fill} />
     </Svg>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { InvestorTicker, tickerStep } from './InvestorTicker';
 import { CalcBar, fillWidth, type CalcBarHandle } from './CalcBar';
 import { RateRangeText, rateParts } from './RateRangeText';
@@ -119,6 +119,16 @@ describe('CalcBar', () => {
     expect(fill()).toBe(0);
     advance(300);
     expect(fill()).toBe(64);
+  });
+
+  it.each([
+    ['a label narrower than the marker keeps the smallest marker', 30, 36],
+    ['a wide label such as "100万" widens its marker to fit', 47, 47],
+  ])('%s', (_name, labelWidth, markerWidth) => {
+    render(<CalcBar calcData={[100000, 1000000]} />);
+    fireEvent(screen.getByText('100万'), 'layout', { nativeEvent: { layout: { width: labelWidth, height: 16, x: 0, y: 0 } } });
+    const marker = within(screen.getByTestId('calc-tab-1')).getByTestId('glyph-tab');
+    expect(marker.props.width).toBe(markerWidth);
   });
 
   it('draws an empty view without amounts', () => {
