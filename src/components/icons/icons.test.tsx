@@ -150,4 +150,12 @@ describe('screens draw pictures, not glyphs', () => {
       .flatMap((file) => glyphLabels(fs.readFileSync(file, 'utf8')).map((label) => `${path.relative(SRC, file)}: ${label}`));
     expect(offenders).toEqual([]);
   });
+
+  it('every bank logo a screen draws is the bank mark, not the two-colour dot pictures', () => {
+    const offenders = [path.join(SRC, 'pages'), path.join(SRC, 'components')]
+      .flatMap(sources)
+      .filter((file) => /BankIcon\.getIcon\(/.test(fs.readFileSync(file, 'utf8')))
+      .map((file) => path.relative(SRC, file));
+    expect(offenders).toEqual([]);
+  });
 });

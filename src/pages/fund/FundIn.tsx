@@ -31,10 +31,11 @@ import {
 import { loadFundCalendar, reloadAfterOrder, sendOrder, useFundConfirm } from './useFundConfirm';
 import { FundPayWaySheet } from './FundPayWaySheet';
 import { FundChannelPreBind } from './FundChannelPreBind';
-import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
+import { BALANCE_ICON, bankOf, cardTitle } from './WaySheet';
 import { FundOrderResult } from './FundOrderResult';
 import { AmountBlock } from './AmountBlock';
 import { useScreenProtection } from '../../shell/useScreenProtection';
+import { BankMark } from '../../components/icons/BankMark';
 
 const ARROW = require('../../images/fund/arrow_right.png');
 const CLEAR = require('../../images/fund/clear.png');
@@ -201,7 +202,11 @@ export function FundIn() {
           setSheetShown(true);
         }}
       >
-        <Image source={bank ? bankIcon(rule.BANK_NAME) : BALANCE_ICON} style={styles.wayIcon} />
+        {bank ? (
+          <BankMark bank={bankOf(rule.BANK_NAME)} size={30} style={styles.wayIcon} />
+        ) : (
+          <Image source={BALANCE_ICON} style={styles.wayIcon} />
+        )}
         <View style={styles.wayTexts}>
           <Text style={styles.wayTitle}>{bank ? cardTitle(rule.BANK_NAME, bankCard.bank_card_no) : '余额'}</Text>
           <Text style={styles.wayLine}>{bank ? limitText(rule) : `可用余额： ${String(money ?? 0)}元`}</Text>

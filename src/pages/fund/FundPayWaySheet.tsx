@@ -1,7 +1,7 @@
 // The pay-way sheet of the transfer-in: the bound card with its limits, or the account balance.
 // It keeps its own choice, which starts at the card.
 import React, { useState } from 'react';
-import { WaySheet, BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
+import { WaySheet, BALANCE_ICON, bankOf, cardTitle } from './WaySheet';
 import { WAY_BALANCE, WAY_BANK, limitText } from './fundRules';
 
 export interface FundPayWaySheetProps {
@@ -27,7 +27,7 @@ export function FundPayWaySheet({ visible, bankRule, money, onChangeWay, onClose
         onClose();
       }}
       rows={[
-        { way: WAY_BANK, icon: bankIcon(bankRule.BANK_NAME), title: cardTitle(bankRule.BANK_NAME, bankRule.bandCardNo), line: limitText(bankRule) },
+        { way: WAY_BANK, bank: bankOf(bankRule.BANK_NAME), title: cardTitle(bankRule.BANK_NAME, bankRule.bandCardNo), line: limitText(bankRule) },
         { way: WAY_BALANCE, icon: BALANCE_ICON, title: '余额', line: `可用余额：${String(money ?? 0)}元` },
       ]}
     />

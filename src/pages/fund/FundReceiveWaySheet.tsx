@@ -1,7 +1,7 @@
 // The receive-way sheet of the redemption: the bound card or the account balance. The card is
 // chosen when the sheet is created; a tap beside it closes it, a swipe does not.
 import React, { useState } from 'react';
-import { WaySheet, BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
+import { WaySheet, BALANCE_ICON, bankOf, cardTitle } from './WaySheet';
 
 export type ReceiveWay = 'bank' | 'balance';
 
@@ -27,7 +27,7 @@ export function FundReceiveWaySheet({ visible, bankName, bankCradNo, selectPayme
         onClose();
       }}
       rows={[
-        { way: 'bank', icon: bankIcon(bankName), title: cardTitle(bankName, bankCradNo) },
+        { way: 'bank', bank: bankOf(bankName), title: cardTitle(bankName, bankCradNo) },
         { way: 'balance', icon: BALANCE_ICON, title: '余额' },
       ]}
     />

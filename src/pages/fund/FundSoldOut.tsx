@@ -34,10 +34,11 @@ import {
 } from './fundRules';
 import { loadFundCalendar, reloadAfterOrder, sendOrder, useFundConfirm } from './useFundConfirm';
 import { FundReceiveWaySheet } from './FundReceiveWaySheet';
-import { BALANCE_ICON, bankIcon, cardTitle } from './WaySheet';
+import { BALANCE_ICON, bankOf, cardTitle } from './WaySheet';
 import { FundOrderResult } from './FundOrderResult';
 import { AmountBlock } from './AmountBlock';
 import { useScreenProtection } from '../../shell/useScreenProtection';
+import { BankMark } from '../../components/icons/BankMark';
 
 const ARROW = require('../../images/fund/arrow_right.png');
 const TICK = require('../../images/fund/tick.png');
@@ -198,7 +199,11 @@ export function FundSoldOut() {
       }
     >
       <TouchableOpacity accessibilityRole="button" testID="fund-receive-way" style={styles.wayRow} onPress={() => setSheetShown(true)}>
-        <Image source={isToBankCard ? bankIcon(bankCard.bank_name) : BALANCE_ICON} style={styles.wayIcon} />
+        {isToBankCard ? (
+          <BankMark bank={bankOf(bankCard.bank_name)} size={28} style={styles.wayIcon} />
+        ) : (
+          <Image source={BALANCE_ICON} style={styles.wayIcon} />
+        )}
         <Text style={styles.wayTitle}>{isToBankCard ? cardTitle(bankCard.bank_name, bankCard.bank_card_no) : '余额'}</Text>
         <Image source={ARROW} style={styles.arrow} />
       </TouchableOpacity>

@@ -4,10 +4,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { SlideSheet } from '../../components/SlideSheet';
-import { BankIcon } from '../../data/def';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { cardTail } from './fundRules';
+import { BankMark } from '../../components/icons/BankMark';
 
 const TICK = require('../../images/fund/tick.png');
 const CLOSE = require('../../images/fund/close.png');
@@ -15,7 +15,9 @@ export const BALANCE_ICON: ImageSourcePropType = require('../../images/fund/bala
 
 export interface WayRow<W extends string | number> {
   way: W;
-  icon: ImageSourcePropType;
+  /** a bank's row draws the bank's mark; any other row its picture */
+  bank?: string;
+  icon?: ImageSourcePropType;
   title: string;
   line?: string;
 }
@@ -50,7 +52,7 @@ export function WaySheet<W extends string | number>({ visible, title, rows, chos
       </View>
       {rows.map((row) => (
         <TouchableOpacity key={String(row.way)} accessibilityRole="button" style={styles.row} onPress={() => onSelect(row.way)}>
-          <Image source={row.icon} style={styles.icon} />
+          {row.bank !== undefined ? <BankMark bank={row.bank} size={28} style={styles.icon} /> : <Image source={row.icon} style={styles.icon} />}
           <View style={styles.texts}>
             <Text style={styles.rowTitle}>{row.title}</Text>
             {row.line ? <Text style={styles.line}>{row.line}</Text> : null}
@@ -67,7 +69,8 @@ export function cardTitle(bankName: unknown, cardNo: unknown): string {
   return `${String(bankName ?? '')}(${cardTail(cardNo)})`;
 }
 
-export const bankIcon = (bankName: unknown) => BankIcon.getIcon(typeof bankName === 'string' ? bankName : undefined);
+/** A bank name from the server, as the bank mark reads it. */
+export const bankOf = (bankName: unknown): string => (typeof bankName === 'string' ? bankName : '');
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: palette.white },

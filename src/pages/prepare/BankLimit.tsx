@@ -1,17 +1,17 @@
 // "/prepare/bankLimit": the bank-transfer limits of all banks, one block per bank. A failed load
 // leaves the header alone on the page.
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
-import { BankIcon } from '../../data/def';
 import { devLog, failureText } from '../../data/devLog';
 import { getAllTransRule, type BankRule } from '../../data/slices/bankcard';
 import type { AppDispatch } from '../../data/slice';
 import { buildRuleData, formatAmount, type RuleGroup } from '../investment/bankRules';
+import { BankMark } from '../../components/icons/BankMark';
 
 export default function BankLimit() {
   const dispatch = useDispatch<AppDispatch>();
@@ -44,7 +44,7 @@ export default function BankLimit() {
         {data.map((group) => (
           <View key={group.name} style={styles.block}>
             <View style={styles.bank}>
-              <Image source={BankIcon.getIcon(group.name)} style={styles.icon} />
+              <BankMark bank={group.name} size={22} style={styles.icon} />
               <Text style={styles.bankName}>{group.name}</Text>
             </View>
             {group.ways.map((way, i) => (

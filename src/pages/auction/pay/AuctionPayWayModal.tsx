@@ -3,12 +3,11 @@
 // a recharge under way and the day's card payments before it is accepted; a way is accepted once
 // per opening, so a double tap starts no second payment.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { CenterModal } from '../../../components/alert/CenterModal';
 import { useAlive } from '../../../components/hooks/useAlive';
-import { BankIcon } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { cardTail } from '../../../data/displayFormat';
 import { thousandBitSeparator } from '../../../data/format';
@@ -30,6 +29,7 @@ import {
 } from './payRules';
 import { CheckIcon } from '../../../components/icons/CheckIcon';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
+import { BankMark } from '../../../components/icons/BankMark';
 
 export interface AuctionPayWayHandle {
   open(): void;
@@ -168,7 +168,7 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
           style={styles.row}
           onPress={() => bank.enabled && void selectPayWay('bank')}
         >
-          <Image source={BankIcon.getIcon(bankCard.bank_name)} style={styles.icon} />
+          <BankMark bank={bankCard.bank_name} size={30} style={styles.icon} />
           <View style={styles.rowText}>
             <Text style={[styles.label, !bank.enabled && styles.grey]}>
               {`${bankCard.bank_name ?? ''}储蓄卡(${cardTail(bankCard.bank_card_no)})`}

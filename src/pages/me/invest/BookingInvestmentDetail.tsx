@@ -16,7 +16,6 @@ import { CONFIRM_REASON } from '../../../components/hooks/useConfirmStep';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { CONFIG_KEY } from '../../../data/configKeys';
-import { BankIcon } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
@@ -47,6 +46,7 @@ import {
   routeFlag,
   transferTimeText,
 } from './bookingRules';
+import { BankMark } from '../../../components/icons/BankMark';
 
 export interface BookingInvestmentDetailParams {
   name?: string;
@@ -242,7 +242,7 @@ function BookingBody({ info, proInfo, product, cards, user, fromPay }: BodyProps
           <View style={styles.sectionBody}>
             {outgoing.map((row, i) => (
               <View key={i} style={styles.cardRow}>
-                <Image source={BankIcon.getIcon(row.bank)} style={styles.bankIcon} />
+                <BankMark bank={row.bank} size={18} style={styles.bankIcon} />
                 <Text style={styles.value}>{`${row.bank}(尾号${row.tail})`}</Text>
               </View>
             ))}

@@ -9,7 +9,6 @@ import { JustifiedLabel } from '../../../components/JustifiedLabel';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { CONFIG_KEY } from '../../../data/configKeys';
-import { BankIcon } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { cardTail } from '../../../data/displayFormat';
 import { getBankCard, getCCBName } from '../../../data/slices/auth/account';
@@ -20,6 +19,7 @@ import { fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
 import { useConfigContent } from '../../auth/loginFlow';
 import { ACCOUNT_NAME_FALLBACK, collectionBankText, payingCardOf } from './transferRules';
+import { BankMark } from '../../../components/icons/BankMark';
 
 const LOGO = require('../../../images/common/nav_logo.png');
 
@@ -62,7 +62,7 @@ export default function BankTransfer() {
               <JustifiedLabel numberOfTexts={4} style={styles.payLabel}>
                 付款银行
               </JustifiedLabel>
-              <Image source={BankIcon.getIcon(card.bankName)} style={styles.icon} />
+              <BankMark bank={card.bankName} size={22} style={styles.icon} />
               <Text style={styles.payText}>{`${card.bankName}（尾号${cardTail(card.cardNo)}）`}</Text>
             </View>
           ) : null}

@@ -1,14 +1,14 @@
 // The bound card at the top of the recharge page: the bank's picture, its name with the card's
 // tail digits, and the channel's single and daily limits.
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cardTail } from '../../../data/displayFormat';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { limitsLine } from './rechargeRules';
+import { BankMark } from '../../../components/icons/BankMark';
 
 export interface RechargeCardHeaderProps {
-  bankIcon?: ImageSourcePropType;
   bankName?: string;
   cardNumber?: string;
   limit?: number | string;
@@ -16,10 +16,10 @@ export interface RechargeCardHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function RechargeCardHeader({ bankIcon, bankName = '', cardNumber = '', limit = 0, dayLimit = 0, style }: RechargeCardHeaderProps) {
+export function RechargeCardHeader({ bankName = '', cardNumber = '', limit = 0, dayLimit = 0, style }: RechargeCardHeaderProps) {
   return (
     <View style={[styles.header, style]} testID="recharge-card-header">
-      {bankIcon ? <Image source={bankIcon} style={styles.icon} /> : null}
+      <BankMark bank={bankName} size={36} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.name}>{`${bankName}(尾号${cardTail(cardNumber)})`}</Text>
         <Text style={styles.limits}>{limitsLine(limit, dayLimit)}</Text>

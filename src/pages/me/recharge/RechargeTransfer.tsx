@@ -8,7 +8,7 @@ import { NormalButton } from '../../../components/FrameButtons';
 import { ImageCheckBox } from '../../../components/ImageCheckBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ToggleSwitch } from '../../../components/ToggleSwitch';
-import { BankIcon, storageKey } from '../../../data/def';
+import { storageKey } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { amountWords } from '../../../data/displayFormat';
 import { StorageUtils } from '../../../data/StorageUtils';
@@ -167,7 +167,6 @@ export default function RechargeTransfer() {
     <ScreenFrame title="充值" right={right} load={load} keyboard>
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <RechargeCardHeader
-          bankIcon={BankIcon.getIcon(card?.bank_name)}
           bankName={card?.bank_name}
           cardNumber={card?.bank_card_no}
           limit={rule?.LIMIT ?? 0}

@@ -3,11 +3,11 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SlideSheet } from '../../../components/SlideSheet';
-import { BankIcon } from '../../../data/def';
 import { cardDisplay } from '../../../data/displayFormat';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { shownBank, type WithdrawCard, type WithdrawUser } from './cashRules';
+import { BankMark } from '../../../components/icons/BankMark';
 
 const CLOSE = require('../../../images/common/area_close.png');
 const ROW_HEIGHT = 56;
@@ -61,7 +61,7 @@ export const WithdrawCardPicker = forwardRef<WithdrawCardPickerHandle, WithdrawC
                 selectPayment(card);
               }}
             >
-              <Image source={BankIcon.getIcon(bankName)} style={styles.icon} />
+              <BankMark bank={bankName} size={26} style={styles.icon} />
               <Text style={styles.rowText}>{`${bankName} ${cardDisplay(cardNo)}`}</Text>
             </TouchableOpacity>
           );
