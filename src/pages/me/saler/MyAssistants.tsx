@@ -67,7 +67,7 @@ export function MyAssistants() {
                   testID={`assistant-${String(a.assistantId)}`}
                   style={styles.card}
                   onPress={() =>
-                    nav.push(Routes.assistantCustomers, { salerId: a.assistantId, assistantName: a.assistantName, customerNumber: a.customerNumber } as never)
+                    nav.push(Routes.assistantCustomers, { salerId: a.assistantId, assistantName: a.assistantName ?? undefined, customerNumber: a.customerNumber })
                   }
                 >
                   <Image source={PICTURE} style={styles.picture} />
