@@ -1,85 +1,61 @@
 // "看房日程" ("/me/appointmentSchedule"): the viewings the user booked, the first 50 the server
 // sends, with each result once a manager has filled it in.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { getAppointmentRecord } from '../../../data/slices/purchase';
-import type { AppState } from '../../../data/store';
+import type { RootState } from '../../../data/store';
 import { palette } from '../../../shell/tokens';
-import { BookingCard } from './BookingCard';
-import type { LoadState } from './propertySalesRules';
+import { BookingCard, type Booking } from './BookingCard';
 
 export const SCHEDULE_SHOW_MS = 400;
 
-const recordsOf = (state: AppState): Array<Record<string, any>> => {
-  const list = (state.purchase as Record<string, any> | null)?.appointmentRecord;
-  return Array.isArray(list) ? list : [];
+const NO_RECORDS: Booking[] = [];
+
+const recordsOf = (state: RootState): Booking[] => {
+  const list = (state.purchase as { appointmentRecord?: unknown } | null)?.appointmentRecord;
+  return Array.isArray(list) ? (list as Booking[]) : NO_RECORDS;
 };
 
 export function AppointmentSchedule() {
-  const alive = useAlive();
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<AppState>();
-  const records = useSelector((s: AppState) => (s.purchase as Record<string, any> | null)?.appointmentRecord);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [isRefreshing, setRefreshing] = useState(false);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const rows = useAppSelector(recordsOf);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // the first reply shows a while after it came; a pull's at once
+  const shownOnce = useRef(false);
+  const load = useLoad(
+    async () => {
+      await dispatch(getAppointmentRecord());
+      if (!shownOnce.current) await new Promise((settled) => (timer.current = setTimeout(settled, SCHEDULE_SHOW_MS)));
+      shownOnce.current = true;
+      return recordsOf(store.getState());
+    },
+    { isEmpty: (rows) => rows.length === 0, onError: (e) => devLog('get appoint records fail: ' + failureText(e)) },
+  );
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    dispatch(getAppointmentRecord()).then(
-      () => {
-        timer = setTimeout(() => {
-          if (alive.current) setLoadState(recordsOf(store.getState()).length > 0 ? 'success' : 'noData');
-        }, SCHEDULE_SHOW_MS);
-      },
-      (e: unknown) => {
-        devLog('get appoint records fail: ' + failureText(e));
-        if (alive.current) setLoadState('error');
-      },
-    );
-    return () => {
-      if (timer) clearTimeout(timer);
-    };
-  }, [alive, dispatch, store]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    dispatch(getAppointmentRecord()).then(
-      () => {
-        if (!alive.current) return;
-        setRefreshing(false);
-        if (recordsOf(store.getState()).length === 0) setLoadState('noData');
-      },
-      (e: unknown) => {
-        devLog('reload appoint records fail: ' + failureText(e));
-        if (!alive.current) return;
-        setRefreshing(false);
-        setLoadState('error');
-      },
-    );
-  };
-
-  const rows: Array<Record<string, any>> = Array.isArray(records) ? records : [];
   return (
-    <ScreenFrame testID="appointment-schedule" title="看房日程" style={styles.page}>
-      {loadState === 'success' ? (
-        <FlatList
-          testID="appointments"
-          data={rows}
-          keyExtractor={(b, i) => `${String(b.id)}-${i}`}
-          renderItem={({ item }) => <BookingCard booking={item} />}
-          ListFooterComponent={<View style={styles.footer} />}
-          refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
-        />
-      ) : (
-        <StatePage state={loadState} blankText="暂无预约记录" enabled={false} />
-      )}
+    <ScreenFrame
+      testID="appointment-schedule"
+      title="看房日程"
+      style={styles.page}
+      load={{ status: load.status }}
+      stateProps={{ blankText: '暂无预约记录', enabled: false }}
+    >
+      <FlatList
+        testID="appointments"
+        data={rows}
+        keyExtractor={(b, i) => `${String(b.id)}-${i}`}
+        renderItem={({ item }) => <BookingCard booking={item} />}
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshControl={<RefreshController refreshing={load.pending && load.status === 'ok'} onRefresh={() => void load.run()} />}
+      />
     </ScreenFrame>
   );
 }

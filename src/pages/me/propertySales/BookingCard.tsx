@@ -8,8 +8,16 @@ import { bookingRows, labelText, spreadLabel } from './bookingRules';
 
 const EDIT = require('../../../images/alert/edit.png');
 
+/** One viewing booking as the back-end lists it; the label rows read the other fields. */
+export interface Booking {
+  id?: unknown;
+  remark?: unknown;
+  record?: unknown;
+  [field: string]: unknown;
+}
+
 export interface BookingCardProps {
-  booking: Record<string, any>;
+  booking: Booking;
   /** the management list: the referrer row and the editable result */
   onEdit?: () => void;
 }

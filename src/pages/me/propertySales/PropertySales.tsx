@@ -1,21 +1,19 @@
 // "资产中心" ("me/saler/propertySales"): a poster and a card of tiles with live counts. Opening and
 // pull-to-refresh load the summary, then the permission codes; a failure is only logged and the
 // tiles keep what the slices hold.
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { getPermission } from '../../../data/slices/auth';
 import { getPurchaseSummary } from '../../../data/slices/purchase';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
-import { buildButtonData } from './propertySalesRules';
+import { buildButtonData, type AssetSummary } from './propertySalesRules';
 import { AssetTileIcon } from '../../../components/icons/AssetTileIcon';
 
 const POSTER = require('../../../images/fund/fund_poster.png');
@@ -23,40 +21,28 @@ const SIDE = 22;
 
 export function PropertySales() {
   const nav = useNav();
-  const alive = useAlive();
-  const dispatch = useDispatch<AppDispatch>();
-  const summary = useSelector((s: AppState) => (s.purchase as Record<string, any> | null)?.assetSaler);
-  const bookHouseCount = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo?.bookHouseCount);
-  const permission = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.permission);
-  const [isRefreshing, setRefreshing] = useState(false);
-
-  // the summary first; a failed summary leaves the permission list as it was
-  const load = useCallback(async () => {
+  const dispatch = useAppDispatch();
+  const summary = useAppSelector((s) => (s.purchase as { assetSaler?: AssetSummary } | null)?.assetSaler);
+  const bookHouseCount: unknown = useAppSelector((s) => (s.auth.userInfo as { bookHouseCount?: unknown } | null | undefined)?.bookHouseCount);
+  const permission: unknown = useAppSelector((s) => s.auth.permission);
+  // the summary first; a failed summary leaves the permission list as it was, and is only logged
+  const load = useLoad(async () => {
     try {
       await dispatch(getPurchaseSummary());
       await dispatch(getPermission());
     } catch (e) {
       devLog('get asset salers data fail: ' + failureText(e));
     }
-  }, [dispatch]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void load().then(() => {
-      if (alive.current) setRefreshing(false);
-    });
-  };
+  });
+  // the first load shows no pull indicator
+  const isRefreshing = load.pending && load.status !== 'loading';
 
   const tiles = buildButtonData(summary, bookHouseCount, permission);
   return (
     <ScreenFrame testID="property-sales" title="资产中心" style={styles.page}>
       <ScrollView
         testID="property-sales-scroll"
-        refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={() => void load.run()} />}
         contentContainerStyle={styles.content}
       >
         <Image source={POSTER} style={styles.poster} resizeMode="cover" />

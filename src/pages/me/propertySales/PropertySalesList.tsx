@@ -2,53 +2,49 @@
 // a list held from an earlier visit shows at once and a failed reload replaces it with the error.
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
+import { useAppDispatch } from '../../../data/hooks';
 import { loadPropSalesList } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import type { RootState } from '../../../data/store';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
-import { frameLoad, type LoadState } from './propertySalesRules';
 
 export const SALES_LIST_DELAY_MS = 450;
 
-const salesOf = (state: AppState): Array<Record<string, any>> => {
-  const list = (state.saler as Record<string, any> | null)?.propSalesList?.houseSales;
-  return Array.isArray(list) ? list : [];
+interface SalesPerson {
+  name?: string | null;
+  phone?: string | null;
+}
+
+const salesOf = (state: RootState): SalesPerson[] => {
+  const list = (state.saler as { propSalesList?: { houseSales?: unknown } } | null)?.propSalesList?.houseSales;
+  return Array.isArray(list) ? (list as SalesPerson[]) : [];
 };
 
 export function PropertySalesList() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<AppState>();
-  const [rows, setRows] = useState(() => salesOf(store.getState()));
-  const [loadState, setLoadState] = useState<LoadState>(() => (rows.length > 0 ? 'success' : 'loading'));
-
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // a list held from an earlier visit shows until the reload ends
+  const [held] = useState(() => salesOf(store.getState()));
+  const sales = useLoad(() => dispatch(loadPropSalesList()).then(() => salesOf(store.getState())), {
+    auto: false,
+    isEmpty: (list) => list.length === 0,
+    onError: (e) => devLog('load prop sales error' + failureText(e)),
+  });
+  const { run } = sales;
   useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      dispatch(loadPropSalesList()).then(
-        () => {
-          if (!alive) return;
-          const list = salesOf(store.getState());
-          setRows(list);
-          setLoadState(list.length > 0 ? 'success' : 'noData');
-        },
-        (e: unknown) => {
-          devLog('load prop sales error' + failureText(e));
-          if (alive) setLoadState('error');
-        },
-      );
-    }, SALES_LIST_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [dispatch, store]);
+    const timer = setTimeout(() => void run(), SALES_LIST_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [run]);
+
+  const rows = sales.data ?? held;
+  const status = sales.status === 'loading' && held.length > 0 ? 'ok' : sales.status;
 
   return (
-    <ScreenFrame testID="property-sales-list" title="销售名单" load={frameLoad(loadState)} stateProps={{ enabled: false }}>
+    <ScreenFrame testID="property-sales-list" title="销售名单" load={{ status }} stateProps={{ enabled: false }}>
       <FlatList
         testID="sales-people"
         data={rows}

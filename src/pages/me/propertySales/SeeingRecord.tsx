@@ -1,24 +1,21 @@
 // "带看记录" ("me/sales/seeingRecord"): the agent's viewing reports, page by page, under a poster
 // with the "新增记录" button. The first page is asked 450 ms after opening; a failed first load or
 // refresh offers a tap to retry, a failed next page is only logged.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { EmptyView } from '../../../components/EmptyView';
 import { GoTopButton } from '../../../components/GoTopButton';
-import { RefreshController } from '../../../components/RefreshController';
+import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { LoadingText, blankListImage } from '../../../components/StatePage';
-import { useAlive } from '../../../components/hooks/useAlive';
-import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { loadSeeingRecord } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import { usePagedList } from '../../../components/usePagedList';
+import { useAppDispatch } from '../../../data/hooks';
+import { loadSeeingRecord, seeingRecordPage } from '../../../data/slices/salerCompany';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
-import { reportTexts } from './seeingRules';
+import { reportTexts, type SeeingReport } from './seeingRules';
 
 export const FIRST_LOAD_DELAY_MS = 450;
 const END_DISTANCE = 300;
@@ -28,56 +25,17 @@ const POSTER_HEIGHT = SCREEN_WIDTH * 0.66;
 
 export function SeeingRecord() {
   const nav = useNav();
-  const alive = useAlive();
-  const dispatch = useDispatch<AppDispatch>();
-  const reports = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.seeingRecord?.list);
-  const [isLoading, setLoading] = useState(true);
-  const [isRefreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState(false);
-  const [listHeight, setListHeight] = useState(0);
-  const list = useRef<FlatList>(null);
+  const dispatch = useAppDispatch();
+  const list = usePagedList<SeeingReport>({
+    page: seeingRecordPage,
+    startMs: FIRST_LOAD_DELAY_MS,
+    name: 'seeing record',
+    load: (refresh) => dispatch(loadSeeingRecord(refresh)),
+  });
+  const listRef = useRef<FlatList<SeeingReport>>(null);
   const goTop = useRef<GoTopButton>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      dispatch(loadSeeingRecord(true)).then(
-        () => {
-          if (alive.current) setLoading(false);
-        },
-        (e: unknown) => {
-          devLog('load seeing record error' + failureText(e));
-          if (!alive.current) return;
-          setLoading(false);
-          setLoadError(true);
-        },
-      );
-    }, FIRST_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [alive, dispatch]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    dispatch(loadSeeingRecord(true)).then(
-      () => {
-        if (!alive.current) return;
-        setRefreshing(false);
-        setLoadError(false);
-      },
-      (e: unknown) => {
-        devLog('refresh seeing record error' + failureText(e));
-        if (!alive.current) return;
-        setRefreshing(false);
-        setLoadError(true);
-      },
-    );
-  };
-
-  const onEndReached = () => {
-    dispatch(loadSeeingRecord(false)).catch((e: unknown) => devLog('load more seeing record error' + failureText(e)));
-  };
-
-  const rows: Array<Record<string, any>> = Array.isArray(reports) ? reports : [];
-  const empty = rows.length === 0;
+  const empty = list.rows.length === 0;
   const add = () => nav.push(Routes.addSeeingRecord);
 
   const header = (
@@ -91,29 +49,28 @@ export function SeeingRecord() {
   );
 
   let body: React.ReactNode;
-  if (isLoading) body = <LoadingText />;
-  else if (loadError) body = <EmptyView testID="seeing-error" content="加载失败，点击重试" enabled onPress={onRefresh} />;
+  if (list.status === 'loading') body = <LoadingText />;
+  // the failure stands in place of the poster too; a tap reloads as a pull does
+  else if (list.status === 'failed') body = <EmptyView testID="seeing-error" content="加载失败，点击重试" enabled onPress={list.refresh} />;
   else {
     body = (
       <View style={styles.fill}>
         {empty ? null : <Image source={POSTER} style={[styles.poster, styles.posterBehind]} resizeMode="cover" />}
-        <FlatList
-          ref={list}
+        <PagedList
+          ref={listRef}
+          list={list}
           testID="seeing-records"
-          data={rows}
+          footers={false}
+          endDistance={END_DISTANCE}
           initialNumToRender={20}
           keyExtractor={(r, i) => `${String(r.createTime)}-${i}`}
           ListHeaderComponent={header}
           ListEmptyComponent={<EmptyView testID="seeing-empty" img={blankListImage} content="暂无数据" />}
           renderItem={({ item, index }) => <ReportCard report={item} first={index === 0} />}
-          onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
-          onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.5}
-          onEndReached={onEndReached}
           onScroll={(e) => goTop.current?.renderGoTopButtonView(e.nativeEvent.contentOffset)}
           scrollEventThrottle={100}
-          refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
         />
-        <GoTopButton ref={goTop} goToTop={() => list.current?.scrollToOffset({ offset: 0, animated: true })} />
+        <GoTopButton ref={goTop} goToTop={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })} />
       </View>
     );
   }
@@ -125,7 +82,7 @@ export function SeeingRecord() {
   );
 }
 
-function ReportCard({ report, first }: { report: Record<string, any>; first: boolean }) {
+function ReportCard({ report, first }: { report: SeeingReport; first: boolean }) {
   const t = reportTexts(report);
   return (
     <View testID="seeing-card" style={[styles.card, first ? null : styles.cardGap]}>

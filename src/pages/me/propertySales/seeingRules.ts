@@ -19,7 +19,15 @@ export function seeingFormError({ name, phoneNum, houseProjectId }: SeeingForm):
   return null;
 }
 
-export function reportTexts(r: Record<string, any>): { name: string; mobile: string; feedback: string; time: string } {
+/** One viewing report as the back-end lists it. */
+export interface SeeingReport {
+  customerName?: string | null;
+  customerMobile?: string | null;
+  feedbackInfo?: string | null;
+  createTime?: number;
+}
+
+export function reportTexts(r: SeeingReport): { name: string; mobile: string; feedback: string; time: string } {
   const feedback = r.feedbackInfo === undefined || r.feedbackInfo === null || r.feedbackInfo === '' ? '无' : String(r.feedbackInfo);
   return {
     name: String(r.customerName ?? ''),

@@ -1,15 +1,13 @@
 // "提成规则" ("me/saler/CommissionRules"): the server's commission tiers and the fixed notes. The
 // loading text stays until a load succeeds; a failed refresh keeps the old table.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { getSalerFactorData } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { tierFactorText, tierRangeText, type CommissionTier } from './salerRules';
@@ -21,46 +19,23 @@ export const RULE_NOTES = [
   '3、 有关规则的执行及调整，最终解释权归Vantri所有。',
 ];
 
-/** One load of the tiers; a failure is only logged. */
-async function loadRules(dispatch: AppDispatch): Promise<boolean> {
-  try {
-    await dispatch(getSalerFactorData());
-    return true;
-  } catch (e) {
-    devLog('load commission rules err: ' + failureText(e));
-    return false;
-  }
-}
-
 export function CommissionRules() {
-  const dispatch = useDispatch<AppDispatch>();
-  const alive = useAlive();
-  const rules = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.commissionRules);
-  const [isLoading, setLoading] = useState(true);
-  const [isRefreshing, setRefreshing] = useState(false);
+  const dispatch = useAppDispatch();
+  const rules = useAppSelector((s) => (s.saler as { commissionRules?: { amountFactors?: unknown } } | null)?.commissionRules);
+  // a failure is only logged: the waiting text stays until a load succeeds, a failed pull keeps the table
+  const load = useLoad(() => dispatch(getSalerFactorData()).then(() => true), {
+    onError: (e) => devLog('load commission rules err: ' + failureText(e)),
+  });
+  const loaded = load.data === true;
 
-  useEffect(() => {
-    void loadRules(dispatch).then((ok) => {
-      if (ok && alive.current) setLoading(false);
-    });
-  }, [dispatch, alive]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    const ok = await loadRules(dispatch);
-    if (!alive.current) return;
-    if (ok) setLoading(false);
-    setRefreshing(false);
-  };
-
-  const tiers: CommissionTier[] = Array.isArray(rules?.amountFactors) ? rules.amountFactors : [];
+  const tiers: CommissionTier[] = Array.isArray(rules?.amountFactors) ? (rules.amountFactors as CommissionTier[]) : [];
 
   return (
-    <ScreenFrame testID="commission-rules" title="提成规则" load={{ status: isLoading ? 'loading' : 'ok' }}>
+    <ScreenFrame testID="commission-rules" title="提成规则" load={{ status: loaded ? 'ok' : 'loading' }}>
       <ScrollView
         testID="commission-rules-scroll"
         style={styles.page}
-        refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshController refreshing={load.pending} onRefresh={() => void load.run()} />}
       >
         <View style={styles.card}>
           <Text style={styles.title}>提成比例</Text>

@@ -1,13 +1,14 @@
 // "我的助理" ("me/saler/MyAssistants"): the assistants as a two-column grid; the loaded state shows
 // 350 ms after the reply, and a failure keeps the loading text.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
+import { useAppDispatch } from '../../../data/hooks';
 import { getAssistants } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import type { RootState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
@@ -16,44 +17,43 @@ import { fontSize, palette, radius, space } from '../../../shell/tokens';
 export const SHOW_DELAY_MS = 350;
 const PICTURE = require('../../../images/about_people.png');
 
+interface Assistant {
+  assistantId?: unknown;
+  assistantName?: string | null;
+  customerNumber?: number | null;
+}
+
+const assistantsOf = (state: RootState): Assistant[] => {
+  const held = (state.saler as { assistants?: unknown } | null)?.assistants;
+  return Array.isArray(held) ? (held as Assistant[]) : [];
+};
+
 export function MyAssistants() {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
-  const assistants = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.assistants);
-  const [state, setState] = useState<'loading' | 'noData' | 'success'>('loading');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const assistantsRef = useRef(assistants);
-  useEffect(() => {
-    assistantsRef.current = assistants;
-  });
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // the loaded state shows a while after the reply, with the assistants held then; a failure is
+  // only logged and keeps the loading text
+  const load = useLoad(
+    async () => {
+      await dispatch(getAssistants());
+      await new Promise((settled) => (timer.current = setTimeout(settled, SHOW_DELAY_MS)));
+      return assistantsOf(store.getState());
+    },
+    { isEmpty: (list) => list.length === 0, onError: (e) => devLog('get assistants error' + failureText(e)) },
+  );
 
-  useEffect(() => {
-    let alive = true;
-    dispatch(getAssistants()).then(
-      () => {
-        if (!alive) return;
-        timer.current = setTimeout(() => {
-          const held = assistantsRef.current;
-          setState(Array.isArray(held) && held.length > 0 ? 'success' : 'noData');
-        }, SHOW_DELAY_MS);
-      },
-      (e: unknown) => devLog('get assistants error' + failureText(e)),
-    );
-    return () => {
-      alive = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, [dispatch]);
-
-  const list: Array<Record<string, any>> = Array.isArray(assistants) ? assistants : [];
-  const rows: Array<Array<Record<string, any> | null>> = [];
+  const list = load.data ?? [];
+  const rows: Array<Array<Assistant | null>> = [];
   for (let i = 0; i < list.length; i += 2) rows.push([list[i], list[i + 1] ?? null]);
 
   return (
     <ScreenFrame
       testID="my-assistants"
       title="我的助理"
-      load={{ status: state === 'success' ? 'ok' : state === 'noData' ? 'empty' : 'loading' }}
+      load={{ status: load.status === 'error' ? 'loading' : load.status }}
       stateProps={{ blankText: '暂无助理' }}
       style={styles.page}
     >
@@ -67,7 +67,7 @@ export function MyAssistants() {
                   testID={`assistant-${String(a.assistantId)}`}
                   style={styles.card}
                   onPress={() =>
-                    nav.push(Routes.assistantCustomers, { salerId: a.assistantId, assistantName: a.assistantName, customerNumber: a.customerNumber } as never)
+                    nav.push(Routes.assistantCustomers, { salerId: a.assistantId, assistantName: a.assistantName ?? undefined, customerNumber: a.customerNumber })
                   }
                 >
                   <Image source={PICTURE} style={styles.picture} />

@@ -1,24 +1,23 @@
 // "财富中心" ("me/saler"): the agent's commission total, the ratio for full agents, the tiles of the
 // agent screens (one per gift activity that needs the agent) and the invitation share.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../../components/ShareView';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { thousandBitSeparator } from '../../../data/format';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { URLs } from '../../../data/urls';
-import type { AppDispatch } from '../../../data/slice';
+import type { AppDispatch } from '../../../data/store';
 import { getGiftactivityList, getSalerSummary, loadShareData } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, HAIR_LINE, SCREEN_WIDTH } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { webPage } from '../../mall/goods/detailRules';
-import { ratioText, salerTiles, type SalerTile } from './salerRules';
+import { ratioText, salerTiles, type SalerSummary, type SalerTile } from './salerRules';
 import { HelpIcon } from '../../../components/icons/HelpIcon';
 
 const ICONS: Record<string, ImageSourcePropType> = {
@@ -49,28 +48,24 @@ async function firstLoads(dispatch: AppDispatch): Promise<void> {
   await quietly(dispatch(getGiftactivityList()), 'get gift activity error');
 }
 
+/** What the screen reads of the agent's slice. */
+interface SalerHomeState {
+  salerSummary?: SalerSummary;
+  giftActivityList?: unknown;
+  shareData?: { title?: string; summary?: string; picture_url?: string } | null;
+}
+
 export function SalerHome() {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
-  const alive = useAlive();
+  const dispatch = useAppDispatch();
   const share = useRef<ShareViewHandle>(null);
-  const saler = useSelector((s: AppState) => s.saler as Record<string, any> | null);
-  const permission = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.permission as string[] | undefined);
-  const userInfo = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo);
-  const [isLoading, setLoading] = useState(true);
-  const [isRefreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    void firstLoads(dispatch).then(() => {
-      if (alive.current) setLoading(false);
-    });
-  }, [dispatch, alive]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await quietly(dispatch(getSalerSummary()), 'get saler error');
-    if (alive.current) setRefreshing(false);
-  };
+  const saler = useAppSelector((s) => s.saler as SalerHomeState | null);
+  const permission = useAppSelector((s) => s.auth.permission as string[] | undefined);
+  const userInfo = useAppSelector((s) => s.auth.userInfo as { encryptMobile?: unknown } | null | undefined);
+  const first = useLoad(() => firstLoads(dispatch));
+  const isLoading = first.status === 'loading';
+  // a pull reloads the summary alone
+  const summaryLoad = useLoad(() => quietly(dispatch(getSalerSummary()), 'get saler error'), { auto: false });
 
   const summary = saler?.salerSummary;
   const tiles = salerTiles(summary, permission, saler?.giftActivityList);
@@ -105,7 +100,7 @@ export function SalerHome() {
       <ScrollView
         testID="saler-home-scroll"
         style={styles.page}
-        refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshController refreshing={summaryLoad.pending} onRefresh={() => void summaryLoad.run()} />}
       >
         <ImageBackground source={require('../../../images/me/me_bg.png')} style={styles.header}>
           <Text style={styles.caption}>我的提成(元)</Text>
