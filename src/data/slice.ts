@@ -1,6 +1,8 @@
 // The shape every slice module shares: action types, `...Action` creators, a reducer that merges
 // payloads, and asynchronous actions run by the thunk middleware.
 import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+// type-only: the state is built from the slices, which build on this module
+import type { AppState } from './rootReducer';
 
 export interface Action<P = any> {
   type: string;
@@ -41,6 +43,7 @@ export function actionOf<P = any>(type: string) {
   return (payload?: P): Action<P> => ({ type, payload });
 }
 
+// any: kept for the pages that still read the store untyped; new code reads `AppState`
 export type AnyState = Record<string, any>;
-export type AppDispatch = ThunkDispatch<AnyState, unknown, Action>;
-export type AsyncAction<R = void> = ThunkAction<Promise<R>, AnyState, unknown, Action>;
+export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
+export type AsyncAction<R = void> = ThunkAction<Promise<R>, AppState, unknown, Action>;

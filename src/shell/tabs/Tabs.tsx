@@ -48,7 +48,7 @@ interface TabScreenProps {
   route: RouteLike & { params?: { isHideUnlock?: boolean } };
 }
 
-type Dispatch = (action: AsyncAction<any>) => Promise<unknown>;
+type Dispatch = (action: AsyncAction<unknown>) => Promise<unknown>;
 
 function makeTabs(routes: readonly string[], investor: boolean) {
   // Drawn once per tab screen: the tabs follow their own navigation state, so the tab screens
