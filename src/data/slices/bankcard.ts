@@ -3,22 +3,12 @@ import { injectSlice } from '../rootReducer';
 import { apiGet, apiPost, appVersion, client, fileUpload } from '../HttpClient';
 import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
-import { actionOf, createSliceReducer, type Action, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type Action, type AppDispatch, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 import { getBankCard, getBankCardList } from './auth/account';
+import type { BankRule } from '../records';
 
-/** One bank rule row as the screens read it; limits in yuan, 99999999 or more means none. */
-export interface BankRule {
-  BANK_NAME: string;
-  BANK_SHORT_NAME?: string;
-  LIMIT?: number;
-  DAY_LIMIT?: number;
-  DESC?: string;
-  code?: number;
-  bankDesc?: string;
-  MAINTAIN_START?: string;
-  MAINTAIN_END?: string;
-  [member: string]: any;
-}
+export type { BankRule } from '../records';
 
 export type BankcardState = Record<string, any> | null;
 
@@ -111,7 +101,7 @@ async function reloadAfterChange(dispatch: AppDispatch, name: string, reload: As
 /** Changes the bound card; resolves with the reply (`value` 1 bound, 0 waiting for review). */
 export const changeNewCard =
   (card: NewCard = {}, isSkip?: boolean): AsyncAction<any> =>
-  async (dispatch, getState: () => AnyState) => {
+  async (dispatch, getState: () => AppState) => {
     const params: Record<string, unknown> = {
       bankCardNo: card.cardNum,
       city: card.city,
@@ -134,7 +124,7 @@ export const changeNewCard =
 /** Changes the card of a home-return-permit holder with photos of the new card. */
 export const changeNewCardHxz =
   (card: NewCardByPhoto = {}): AsyncAction<void> =>
-  async (dispatch, getState: () => AnyState) => {
+  async (dispatch, getState: () => AppState) => {
     await fileUpload(URLs.addBankCardHxz, card.images ?? [], {
       bankCardNo: card.cardNum,
       branch: card.subbranch,
@@ -198,7 +188,7 @@ export function showsMobile(shown: unknown, typed: string): boolean {
   return [...s].every((c, i) => c === '*' || c === typed[i]);
 }
 
-async function reloadedCards(dispatch: AppDispatch, getState: () => AnyState): Promise<ListedCard[]> {
+async function reloadedCards(dispatch: AppDispatch, getState: () => AppState): Promise<ListedCard[]> {
   await dispatch(getBankCardList());
   const list = getState().auth?.bankCardList;
   return Array.isArray(list) ? (list as ListedCard[]) : [];

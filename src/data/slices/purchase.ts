@@ -5,7 +5,8 @@ import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
-import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 import type { HouseProjectDetail } from './buyHouse';
 
 export type { HouseProject, HouseProjectDetail } from './buyHouse';
@@ -54,7 +55,7 @@ export const purchaseRecordsPage = pageAdapter<ViewingBooking, { resultList?: Vi
   member: 'purchaseRecords',
 });
 
-const heldRecords = (state: AnyState): PageRecord<ViewingBooking> | undefined => purchaseRecordsPage.select(state);
+const heldRecords = (state: AppState): PageRecord<ViewingBooking> | undefined => purchaseRecordsPage.select(state);
 
 export const getPurchaseSummary = (): AsyncAction<void> => async (dispatch) => {
   const assetSaler = await apiGet(URLs.assetSalerSummary);

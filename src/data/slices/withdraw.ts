@@ -5,7 +5,8 @@ import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { loadPage, pageAdapter, type PageDispatch, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
-import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 
 export type WithdrawState = Record<string, any> | null;
 
@@ -106,7 +107,7 @@ function loadWithdrawals(
   refresh: boolean,
   request: (page: number) => Promise<ListReply>,
   dispatch: PageDispatch,
-  getState: () => AnyState,
+  getState: () => AppState,
 ) {
   return loadPage<WithdrawalOrder, ListReply>({
     ...withdrawalsPage(member).bind(dispatch, getState),

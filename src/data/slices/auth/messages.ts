@@ -3,7 +3,8 @@ import { apiGet, apiPost } from '../../HttpClient';
 import { URLs } from '../../urls';
 import { devWarn, failureText } from '../../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../../paging';
-import type { AnyState, AsyncAction } from '../../slice';
+import type { AsyncAction } from '../../slice';
+import type { AppState } from '../../rootReducer';
 import {
   checkWechatBindingAction,
   getMessageAction,
@@ -33,7 +34,7 @@ const MESSAGE_PAGE_SIZE = 20;
 
 const emptyReply = (reply: unknown) => reply === undefined || reply === null || reply === '';
 
-const heldMessages = (state: AnyState): MessageRecord | undefined => state.auth?.message ?? undefined;
+const heldMessages = (state: AppState): MessageRecord | undefined => state.auth?.message ?? undefined;
 
 export const messagePage = pageAdapter<UserMessage, MessagePage>({
   held: (state) => state.auth?.message,

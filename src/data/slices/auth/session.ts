@@ -11,7 +11,8 @@ import { events } from '../../events';
 import { runLogoutResets } from '../../logoutResets';
 import { plainText } from '../../../platform/secureText';
 import { deviceBrand } from '../../../platform/deviceBrand';
-import type { AnyState, AppDispatch, AsyncAction } from '../../slice';
+import type { AppDispatch, AsyncAction } from '../../slice';
+import type { AppState } from '../../rootReducer';
 import {
   closeFinger,
   closeGesture,
@@ -366,7 +367,7 @@ export const companyToUser = (): AsyncAction<void> => async (dispatch) => {
 /** Tells the server the platform (and the brand, when the phone-state permission is held). */
 export const updateOS = (): AsyncAction<void> => async (_dispatch, getState) => {
   try {
-    const user = (getState() as AnyState).auth?.userInfo as UserInfo | undefined;
+    const user = (getState() as AppState).auth?.userInfo as UserInfo | undefined;
     if (!user) return;
     if (Platform.OS === user.device) return;
     const params: Record<string, unknown> = { device: deviceCode() };
