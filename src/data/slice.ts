@@ -4,6 +4,7 @@ import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 // type-only: the state is built from the slices, which build on this module
 import type { AppState } from './rootReducer';
 
+// any: a step reads the payload its own action creator shaped; a creator given a type fixes it
 export interface Action<P = any> {
   type: string;
   payload?: P;
@@ -39,7 +40,7 @@ export function createSliceReducer<S>(initial: S, steps: Record<string, Step<S> 
 }
 
 /** The action creator of one type. */
-export function actionOf<P = any>(type: string) {
+export function actionOf<P = unknown>(type: string) {
   return (payload?: P): Action<P> => ({ type, payload });
 }
 

@@ -22,6 +22,7 @@ import { navigationRef, nav, NavigationContext } from './nav';
 import { Routes } from './routes';
 import { RouterRegistry, type RouteRecordState } from './RouterRegistry';
 import { screenFor } from '../screens';
+import type { ScreenComponent } from '../lazyScreen';
 import { store } from '../../data/store';
 import { events } from '../../data/events';
 
@@ -70,14 +71,14 @@ function registryRoutes(state: NavigationState | PartialState<NavigationState> |
   return (state?.routes ?? []).map((r) => ({
     routeName: r.name,
     key: r.key ?? r.name,
-    params: r.params as Record<string, any> | undefined,
+    params: r.params as RouteRecordState['params'],
     index: r.state?.index,
   }));
 }
 
 export interface AppNavigatorProps {
   /** the tab screen bound to "/index" */
-  tabs: React.ComponentType<any>;
+  tabs: ScreenComponent;
 }
 
 /** One stack navigator; the root shows a fresh one at each switch of shells. */

@@ -2,7 +2,7 @@
 export interface RouteRecordState {
   routeName: string;
   key: string;
-  params?: Record<string, any>;
+  params?: { readonly [param: string]: unknown };
   /** for the tab screen: the selected tab */
   index?: number;
 }
@@ -15,7 +15,7 @@ export const RouterRegistry = {
     routers = nextRouters;
     navigation = nextNavigation;
   },
-  getRouters(): { routers?: RouteRecordState[]; navigation?: any } {
+  getRouters(): { routers?: RouteRecordState[]; navigation?: unknown } {
     return { routers, navigation };
   },
   /** Forgets the last stack (a navigator switch before its first draw). */

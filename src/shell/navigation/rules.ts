@@ -12,7 +12,13 @@ export const LOGIN_ROUTE = Routes.login;
 export const UNLOCK_ROUTE = Routes.unlock;
 
 type State = StackNavigationState<ParamListBase>;
-type AnyAction = NavigationAction & { payload?: any; target?: string };
+type RouteParams = { [param: string]: unknown };
+/** What a navigation action may carry: a route name and its params (the tab screen's name the tab). */
+interface RoutePayload {
+  name?: unknown;
+  params?: RouteParams & { screen?: unknown; params?: RouteParams };
+}
+type AnyAction = NavigationAction & { payload?: RoutePayload; target?: string };
 
 export interface RuleContext {
   /** true while a session token is held now */
@@ -28,7 +34,7 @@ export function targetOf(action: AnyAction): string | undefined {
   return p.name;
 }
 
-function paramsOf(action: AnyAction): Record<string, any> | undefined {
+function paramsOf(action: AnyAction): RouteParams | undefined {
   const p = action.payload?.params;
   if (!p) return undefined;
   if (action.payload?.name === TAB_SCREEN && p.params) return p.params;
@@ -51,7 +57,7 @@ function firstOnly(state: State, selectFirstTab: boolean): State {
  * to the same login screen instead of stacking new ones. */
 export const ROOT_LOGIN_KEY = 'StackRouterRoot';
 
-function toRootLogin(state: State, params: Record<string, any> | undefined): State {
+function toRootLogin(state: State, params: RouteParams | undefined): State {
   const at = state.routes.findIndex((r) => r.key === ROOT_LOGIN_KEY);
   if (at >= 0) {
     const routes = state.routes.slice(0, at + 1);
