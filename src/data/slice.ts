@@ -4,7 +4,7 @@ import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 // type-only: the state is built from the slices, which build on this module
 import type { AppState } from './rootReducer';
 
-// any: a step reads the payload its own action creator shaped; a creator given a type fixes it
+// untyped payload by default: a step reads the payload its own action creator shaped
 export interface Action<P = any> {
   type: string;
   payload?: P;
@@ -44,7 +44,7 @@ export function actionOf<P = unknown>(type: string) {
   return (payload?: P): Action<P> => ({ type, payload });
 }
 
-// any: kept for the pages that still read the store untyped; new code reads `AppState`
+// untyped: kept for the pages that still read the store so; new code reads `AppState`
 export type AnyState = Record<string, any>;
 export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
 export type AsyncAction<R = void> = ThunkAction<Promise<R>, AppState, unknown, Action>;

@@ -14,7 +14,7 @@ import React, {
 } from 'react';
 import { devLog, failureText } from '../data/devLog';
 
-// any: the dialog's own props type is the caller's; the handle's methods are matched by shape
+// untyped props: the dialog's own props type is the caller's
 type DialogComponent = ComponentType<any>;
 type AnyMethod = (...args: never[]) => unknown;
 type Methods<H> = { [K in keyof H]: H[K] extends AnyMethod ? K : never }[keyof H];

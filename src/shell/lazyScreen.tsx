@@ -9,7 +9,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GlobalColors } from './style';
 import { devLog, failureText } from '../data/devLog';
 
-// any: each screen takes its own props (route, navigation, its params); the navigator gives them
+// untyped props: each screen takes its own (route, navigation, its params), which the navigator gives
 export type ScreenComponent = ComponentType<any>;
 export type ScreenModule = { default: ScreenComponent };
 export type ScreenLoader = () => ScreenModule | Promise<ScreenModule>;

@@ -8,7 +8,6 @@ import { StorageUtils } from '../StorageUtils';
 import { ValueHelper } from '../ValueHelper';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 import type { AppState } from '../rootReducer';
-import type { ServerRecord } from '../records';
 import { entryOf, loadNoticePage, noticePage, type NoticeTypeTable } from './discover';
 
 export interface NewsMembers {

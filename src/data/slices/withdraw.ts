@@ -8,7 +8,16 @@ import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 import type { AppState } from '../rootReducer';
 
-export type WithdrawState = Record<string, any> | null;
+export interface WithdrawMembers {
+  cashResult?: unknown;
+  cashNO?: unknown;
+  /** the user's own list */
+  progressList?: WithdrawalList;
+  /** and each company's, under `companyListMember` */
+  [member: string]: unknown;
+}
+
+export type WithdrawState = WithdrawMembers | null;
 
 export const initialState: WithdrawState = null;
 
@@ -23,7 +32,7 @@ export interface WithdrawalOrder {
   createTime?: string;
   bankCardStr?: string;
   companyBankAccountName?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export type WithdrawalList = PageRecord<WithdrawalOrder>;

@@ -9,6 +9,7 @@ import {
   type ParamListBase,
   type PartialState,
   type Router,
+  type NavigationAction,
   type StackNavigationState,
 } from '@react-navigation/native';
 import {
@@ -85,8 +86,8 @@ export interface AppNavigatorProps {
 export function AppNavigator({ tabs }: AppNavigatorProps) {
   const router = useMemo(
     () =>
-      ((original: Router<StackNavigationState<ParamListBase>, any>) =>
-        withRouterRules(original, ruleContext)) as any,
+      <A extends NavigationAction>(original: Router<StackNavigationState<ParamListBase>, A>) =>
+        withRouterRules(original, ruleContext),
     [],
   );
   return (

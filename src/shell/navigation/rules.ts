@@ -71,15 +71,15 @@ function toRootLogin(state: State, params: RouteParams | undefined): State {
 const TAB_SWITCHES = ['NAVIGATE', 'PUSH', 'JUMP_TO', 'REPLACE'];
 
 /** Wraps a stack router with the rules; the first rule that applies decides. */
-export function withRouterRules(original: Router<State, AnyAction>, ctx: RuleContext): Partial<Router<State, AnyAction>> {
+export function withRouterRules<A extends NavigationAction>(original: Router<State, A>, ctx: RuleContext): Partial<Router<State, A>> {
   return {
     getStateForAction(state, action, options) {
       // 1. pop to top becomes the news tab of the tab screen
       if (action.type === 'POP_TO_TOP') {
         return firstOnly(state, true);
       }
-      const target = targetOf(action);
-      const params = paramsOf(action);
+      const target = targetOf(action as AnyAction);
+      const params = paramsOf(action as AnyAction);
 
       // 2. reset: open directly above the first route
       if (params?.reset) {
