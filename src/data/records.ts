@@ -21,6 +21,11 @@ export interface AccountProps extends ServerRecord {
   fundAmount?: Numeric;
 }
 
+/** A delivery address. */
+export interface AddressRecord extends ServerRecord {
+  id?: RecordId;
+}
+
 /** The user record as the client reads it. */
 export interface UserRecord extends ServerRecord {
   id?: RecordId;
@@ -36,6 +41,8 @@ export interface UserRecord extends ServerRecord {
   permission?: string;
   device?: string;
   money?: Numeric;
+  /** the delivery address the user keeps on the account */
+  accountAddress?: AddressRecord | null;
 }
 
 /** The bound bank card. */
