@@ -95,7 +95,7 @@ export const WARN_TEXT = 'app/auth/warn/text';
 
 /** A creator called with a failure makes an error action (see `errorMembers`). */
 function creator(type: string) {
-  return (payload?: any): Action & { error?: boolean } =>
+  return (payload?: unknown): Action & { error?: boolean } =>
     payload instanceof Error ? { type, payload, error: true } : { type, payload };
 }
 
