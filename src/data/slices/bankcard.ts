@@ -10,7 +10,17 @@ import type { BankRule } from '../records';
 
 export type { BankRule } from '../records';
 
-export type BankcardState = Record<string, any> | null;
+export interface BankcardMembers {
+  supportBanks?: BankRule[];
+  allTransRules?: BankRule[];
+  banks?: BankRule[];
+  /** the verification message's whole reply */
+  smsNo?: unknown;
+  /** and each bank's transfer rule, under the bank's name */
+  [bankName: string]: unknown;
+}
+
+export type BankcardState = BankcardMembers | null;
 
 export const initialState: BankcardState = null;
 

@@ -24,10 +24,17 @@ export interface ViewingBooking {
   createTime?: string;
   remark?: string;
   record?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
-export type PurchaseState = Record<string, any> | null;
+export interface PurchaseMembers {
+  purchaseRecords?: PageRecord<ViewingBooking>;
+  assetSaler?: unknown;
+  appointmentRecord?: ViewingBooking[];
+  houseShareData?: unknown;
+}
+
+export type PurchaseState = PurchaseMembers | null;
 
 export const initialState: PurchaseState = null;
 
@@ -102,7 +109,7 @@ export const getAppointmentRecord = (): AsyncAction<void> => async (dispatch) =>
   dispatch(getAppointmentRecordAction({ appointmentRecord }));
 };
 
-export const getHouseShareData = (houseId: unknown): AsyncAction<any> => async (dispatch) => {
+export const getHouseShareData = (houseId: unknown): AsyncAction<unknown> => async (dispatch) => {
   const houseShareData = await apiGet(URLs.houseShare, { houseId });
   dispatch(getHouseShareDataAction({ houseShareData }));
   return houseShareData;
