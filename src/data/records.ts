@@ -103,6 +103,13 @@ export interface FundTrade extends ServerRecord {
   cancel?: Numeric;
 }
 
+/** One risk level of the questionnaire's scale. */
+export interface RiskKey extends ServerRecord {
+  id?: RecordId;
+  name?: string;
+  desc?: string;
+}
+
 // ---- private funds ----------------------------------------------------------------------------
 
 /** One private-fund order, as the order lists and the order screen read it. */

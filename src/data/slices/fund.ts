@@ -8,14 +8,14 @@ import { URLs } from '../urls';
 import { biometricPayToken, payCredential } from '../payCredential';
 import { actionOf, createSliceReducer, keep, type AsyncAction } from '../slice';
 import type { AppState } from '../rootReducer';
-import type { BankRule, FundInfo, FundTrade, Numeric, ResultList, ServerRecord } from '../records';
+import type { BankRule, FundInfo, FundTrade, Numeric, ResultList, RiskKey, ServerRecord } from '../records';
 
 /** The fund slice's members; null until the first of them arrives. */
 export interface FundMembers {
   info?: FundInfo | null;
   /** the trade list reply as a whole; the screens list its `result` */
   income?: ResultList | null;
-  riskKeys?: unknown;
+  riskKeys?: RiskKey[] | null;
   riskCommitResult?: ServerRecord | null;
   fundIncome?: ResultList | null;
   yield?: ResultList | null;
@@ -62,7 +62,7 @@ export const FUND_CANCEL_DOUBT = 'app/fund/fund_cancel_doubt';
 
 export const fundDetailAction = actionOf<{ info: FundInfo | null }>(FUND_DETAIL);
 export const incomeListAction = actionOf<{ income: ResultList | null }>(INCOME_LIST);
-export const riskKeysAction = actionOf<{ riskKeys: unknown }>(RISK_KEYS);
+export const riskKeysAction = actionOf<{ riskKeys: RiskKey[] | null | undefined }>(RISK_KEYS);
 export const riskCommitAction = actionOf<{ riskCommitResult: ServerRecord | null }>(RISK_COMMIT);
 export const fundIncomeAction = actionOf<{ fundIncome: ResultList | null }>(FUND_INCOME);
 export const fundYeildAction = actionOf<{ yield: ResultList | null }>(FUND_YEILD);
