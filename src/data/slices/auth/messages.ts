@@ -5,6 +5,7 @@ import { devWarn, failureText } from '../../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../../paging';
 import type { AsyncAction } from '../../slice';
 import type { AppState } from '../../rootReducer';
+import type { ServerRecord } from '../../records';
 import {
   checkWechatBindingAction,
   getMessageAction,
@@ -19,7 +20,7 @@ export interface UserMessage {
   title?: string;
   create_time?: string;
   content?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export type MessageRecord = PageRecord<UserMessage>;
@@ -123,7 +124,7 @@ export const checkWechatBinding = (_withToken: boolean, code: string): AsyncActi
 
 /** Binds the checked WeChat identity to an account; resolves with the reply, whose `token` is
  * the session of the bound account. Without a checked identity nothing is sent. */
-export const wechatBinding = (accName: string, pwd: string): AsyncAction<any> => async (_dispatch, getState) => {
+export const wechatBinding = (accName: string, pwd: string): AsyncAction<(ServerRecord & { token?: string }) | undefined> => async (_dispatch, getState) => {
   const wxtoken = getState().auth?.wechatInfo?.wxtoken;
   if (emptyReply(wxtoken)) return undefined;
   return apiPost(URLs.wechatBinding, { accName, pwd, wxtoken });
