@@ -6,7 +6,7 @@ import { devWarn, failureText } from '../devLog';
 import { actionOf, createSliceReducer, type Action, type AppDispatch, type AsyncAction } from '../slice';
 import type { AppState } from '../rootReducer';
 import { getBankCard, getBankCardList } from './auth/account';
-import type { BankRule } from '../records';
+import type { BankRule, Numeric, ServerRecord } from '../records';
 
 export type { BankRule } from '../records';
 
@@ -108,9 +108,12 @@ async function reloadAfterChange(dispatch: AppDispatch, name: string, reload: As
   }
 }
 
-/** Changes the bound card; resolves with the reply (`value` 1 bound, 0 waiting for review). */
+/** The reply of a card change: `value` 1 bound, 0 waiting for review. */
+export type ChangeCardReply = (ServerRecord & { value?: Numeric }) | null;
+
+/** Changes the bound card; resolves with the reply. */
 export const changeNewCard =
-  (card: NewCard = {}, isSkip?: boolean): AsyncAction<any> =>
+  (card: NewCard = {}, isSkip?: boolean): AsyncAction<ChangeCardReply> =>
   async (dispatch, getState: () => AppState) => {
     const params: Record<string, unknown> = {
       bankCardNo: card.cardNum,
@@ -125,7 +128,7 @@ export const changeNewCard =
       params.rpBiz = rpData.biz;
       params.rpTicketId = rpData.ticketId;
     }
-    const reply = await apiPost(URLs.changeBankCard, params);
+    const reply = await apiPost<ChangeCardReply>(URLs.changeBankCard, params);
     await reloadAfterChange(dispatch, 'the bank card', getBankCard());
     await reloadAfterChange(dispatch, 'the bank rules', getBankRules());
     return reply;
@@ -236,7 +239,7 @@ export const reservedMobileHeld =
   };
 
 /** Asks for a verification message; the whole reply is kept as `smsNo` and returned. */
-export const sendSmsCode = (mobile: string): AsyncAction<any> => async (dispatch) => {
+export const sendSmsCode = (mobile: string): AsyncAction<unknown> => async (dispatch) => {
   const reply = await apiPost(URLs.defaultSMS, { mobile });
   dispatch(smsNoAction(reply));
   return reply;
