@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 import { devWarn, failureText } from '../data/devLog';
 import type { PageAdapter, PageRecord } from '../data/paging';
-import type { AnyState } from '../data/slice';
+import type { RootState } from '../data/store';
 import { useAlive } from './hooks/useAlive';
 
 export const LOAD_FAILED_TEXT = '加载失败';
@@ -76,8 +76,8 @@ const NO_ROWS: never[] = [];
 
 
 export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T> {
-  const store = useStore<AnyState>();
-  const record: PageRecord<T> | undefined = useSelector((s: AnyState) => options.page.select(s), shallowEqual);
+  const store = useStore<RootState>();
+  const record: PageRecord<T> | undefined = useSelector((s: RootState) => options.page.select(s), shallowEqual);
   const [phase, setPhase] = useState<'first' | 'done' | 'failed'>('first');
   // with a settle delay: the state shown, fixed when a load's wait lands
   const [settled, setSettled] = useState<PagedListStatus>('loading');

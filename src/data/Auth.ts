@@ -4,6 +4,7 @@
 import { apiGet, apiPost } from './HttpClient';
 import { URLs } from './urls';
 import { readAuth } from './stateReader';
+import type { ServerRecord } from './records';
 
 /** The carrier's number check has no key in the table. */
 export const VERIFY_MOBILE_PATH = 'phone/verification/verifyMobile';
@@ -27,30 +28,30 @@ const user = () => (readAuth()?.userInfo ?? undefined) as UserFields | undefined
 
 export const Auth = {
   /** Answers JSON text of {verifyResult, verifyKey}. */
-  getPhoneAuthResult(phoneNumber: string, accessCode: string): Promise<any> {
+  getPhoneAuthResult(phoneNumber: string, accessCode: string): Promise<unknown> {
     return apiGet(VERIFY_MOBILE_PATH, { accessCode, phoneNumber });
   },
 
   /** 1 when the number is registered. */
-  checkRegister(mobile: string): Promise<any> {
+  checkRegister(mobile: string): Promise<unknown> {
     return apiGet(URLs.checkRegister, { mobile });
   },
 
   /** Answers the session token; a number without an account fails with its detail record. */
-  phoneLogin(accessCode: string): Promise<any> {
+  phoneLogin(accessCode: string): Promise<unknown> {
     return apiGet(URLs.phoneLogin, { accessCode });
   },
 
-  checkPassword(token: string, pwd: string): Promise<any> {
+  checkPassword(token: string, pwd: string): Promise<unknown> {
     return apiPost(URLs.checkPwd, { token, pwd });
   },
 
-  checkTradePassword(token: string, tradePwd: string): Promise<any> {
+  checkTradePassword(token: string, tradePwd: string): Promise<unknown> {
     return apiPost(URLs.checkTradePassword, { token, tradePwd });
   },
 
   /** Answers a record whose `token` is the session of the bound account. */
-  bindApple(accName: string, pwd: string, identityToken: string): Promise<any> {
+  bindApple(accName: string, pwd: string, identityToken: string): Promise<ServerRecord & { token?: string }> {
     return apiPost(URLs.appleBind, { accName, pwd, identityToken });
   },
 
@@ -64,17 +65,17 @@ export const Auth = {
   },
 
   /** The user's own binding code: {showUrl, url}. */
-  async getWechatBindQrCode(): Promise<any> {
+  async getWechatBindQrCode(): Promise<ServerRecord & { showUrl?: string; url?: string }> {
     const id = user()?.id;
     if (id === undefined || id === null || id === '') throw new Error('请先登录');
     return apiGet(URLs.accBindWechat, { accId: id });
   },
 
-  getCompanyAccList(): Promise<any> {
+  getCompanyAccList(): Promise<ServerRecord[]> {
     return apiGet(URLs.companyAccList);
   },
 
-  getMeSimple(): Promise<any> {
+  getMeSimple(): Promise<ServerRecord> {
     return apiGet(URLs.meSimple);
   },
 

@@ -1,6 +1,7 @@
 // The gift activity and the claim of a gift.
 import { apiGet } from './HttpClient';
 import { URLs } from './urls';
+import type { ServerRecord } from './records';
 
 export interface GiftClaim {
   id: unknown;
@@ -11,7 +12,7 @@ export interface GiftClaim {
 }
 
 export const GiftService = {
-  getActivityInfo(id: unknown): Promise<Record<string, any>> {
+  getActivityInfo(id: unknown): Promise<ServerRecord> {
     return apiGet(URLs.getActivityInfo, { id });
   },
   /** Claims the gift; the delivery members go only for a mailed gift. */

@@ -363,6 +363,7 @@ export function makeIdempotencyKey(): string {
   return makeDeviceId();
 }
 
+// untyped by default: a caller that names no reply type reads the reply as it reads the server's
 export async function apiGet<T = any>(
   urlPath: string,
   params: Params = {},

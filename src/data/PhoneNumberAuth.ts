@@ -47,12 +47,12 @@ const defaultDeps: PhoneNumberAuthDeps = {
 
 const REJECTED: NumberCheckResult = { verifyResult: VERIFY_RESULT.FAIL, verifyKey: null };
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A reply or failure text read as JSON data, never run as code; null when it is not a record. */
-function recordOf(value: unknown): Record<string, any> | null {
+function recordOf(value: unknown): Record<string, unknown> | null {
   if (isRecord(value)) return value;
   if (typeof value !== 'string') return null;
   try {
@@ -185,8 +185,9 @@ export function createPhoneNumberAuth(overrides: Partial<PhoneNumberAuthDeps> = 
                   result: false,
                   message: '',
                   mobile,
-                  code: detail?.verifyResult,
-                  smsNo: detail?.verifyKey,
+                  // passed on as the server wrote them
+                  code: detail?.verifyResult as string | undefined,
+                  smsNo: detail?.verifyKey as string | undefined,
                 }
               : { result: false, message: '' };
         }

@@ -2,6 +2,7 @@
 // among them) that answers the reply's payload and passes any failure on unchanged.
 import { apiGet } from './HttpClient';
 import { URLs } from './urls';
+import type { ServerRecord } from './records';
 
 /** The detail of one member right: the levels that grant it and its introduction. */
 export interface RightDetail {
@@ -19,8 +20,8 @@ export interface BindQrCode {
 }
 
 export const VipService = {
-  getVipInfo: () => apiGet<Record<string, any>>(URLs.userVipInfo),
-  getAllVipInfo: () => apiGet<Record<string, any>[]>(URLs.allLevelRights),
+  getVipInfo: () => apiGet<ServerRecord>(URLs.userVipInfo),
+  getAllVipInfo: () => apiGet<ServerRecord[]>(URLs.allLevelRights),
   getRightInfo: (id: unknown) => apiGet<RightDetail>(URLs.rightById, { id }),
   /** the WeChat binding code of a sales agent's customer */
   getWechatBindQrCode: (accId: unknown) => apiGet<BindQrCode>(URLs.bindQrCode, { accId }),

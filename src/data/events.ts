@@ -15,6 +15,7 @@ export type EventName =
   | 'address change'
   | (string & {});
 
+// untyped arguments: each event's listeners and emitters agree on its own
 export type Listener = (...args: any[]) => void;
 
 const listeners = new Map<string, Set<Listener>>();

@@ -164,15 +164,17 @@ describe('page adapters', () => {
       slice = { ...slice, ...action.payload };
     });
     const store = (p: any) => ({ type: 'store', payload: p });
-    const orders = pageAdapter({ held: (s) => s.slice.orders, action: store, member: 'orders', extras: (r: any) => ({ total: r.total }) });
-    const flatList = pageAdapter({ held: (s) => s.slice, action: store, ...flat });
+    // a store of one made-up slice
+    const state = () => ({ slice }) as any;
+    const orders = pageAdapter({ held: (s: any) => s.slice.orders, action: store, member: 'orders', extras: (r: any) => ({ total: r.total }) });
+    const flatList = pageAdapter({ held: (s: any) => s.slice, action: store, ...flat });
     const record = { list: rows, page: 2, canLoad: true };
-    orders.bind(dispatch, () => ({ slice })).commit(record, { total: 9 });
-    flatList.bind(dispatch, () => ({ slice })).commit(record, {});
+    orders.bind(dispatch, state).commit(record, { total: 9 });
+    flatList.bind(dispatch, state).commit(record, {});
     expect(dispatch.mock.calls.map(([a]) => a.payload)).toEqual([
       { orders: { ...record, total: 9 } },
       { rows, at: 2, more: true },
     ]);
-    expect([orders.select({ slice }), flatList.select({ slice })]).toEqual([{ ...record, total: 9 }, record]);
+    expect([orders.select(state()), flatList.select(state())]).toEqual([{ ...record, total: 9 }, record]);
   });
 });

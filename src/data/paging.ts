@@ -2,7 +2,9 @@
 // loads before it, whose replies are then dropped. An adapter says where a list's record sits in
 // the store, for the loads and for the screens that show it.
 import { onLogoutReset } from './logoutResets';
-import type { Action, AnyState } from './slice';
+import type { Action } from './slice';
+// type-only: the state is built from the slices, which build on this module
+import type { AppState } from './rootReducer';
 
 export interface PageRecord<T = any> {
   list: T[];
@@ -186,17 +188,17 @@ export type PageDispatch = (action: Action) => unknown;
 /** One list's record in the store: what `loadPage` and the screens read, and how a page is stored. */
 export interface PageAdapter<T = any, R = any> {
   /** the record the store holds, undefined when none */
-  select: (state: AnyState) => PageRecord<T> | undefined;
+  select: (state: AppState) => PageRecord<T> | undefined;
   /** stores a loaded record */
-  commit: (dispatch: PageDispatch, record: PageRecord<T>, reply: R, getState: () => AnyState) => void;
+  commit: (dispatch: PageDispatch, record: PageRecord<T>, reply: R, getState: () => AppState) => void;
   /** `read` and `commit` for `loadPage`, on a thunk's dispatch and getState */
-  bind: (dispatch: PageDispatch, getState: () => AnyState) => Pick<PageLoad<T, R>, 'read' | 'commit'>;
+  bind: (dispatch: PageDispatch, getState: () => AppState) => Pick<PageLoad<T, R>, 'read' | 'commit'>;
 }
 
 /** A record kept in one object of the store, stored by one action. */
 export interface KeptPage<T, R> extends PageShape {
   /** the object holding the record's members: a slice member, or the slice itself */
-  held: (state: AnyState) => unknown;
+  held: (state: AppState) => unknown;
   /** the action that stores it */
   action: (payload: any) => Action;
   /** the payload member the record goes under; without it its members are the payload's own */
@@ -209,7 +211,7 @@ export interface KeptPage<T, R> extends PageShape {
 
 /** A record read and stored by the slice's own steps. */
 export interface CustomPage<T, R> {
-  select: (state: AnyState) => PageRecord<T> | undefined;
+  select: (state: AppState) => PageRecord<T> | undefined;
   commit: PageAdapter<T, R>['commit'];
 }
 

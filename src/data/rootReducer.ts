@@ -5,6 +5,7 @@ import * as auth from './slices/auth/reducer';
 import { LOGOUT } from './slices/auth/state';
 import * as unlock from './slices/unlock';
 import * as config from './slices/config';
+import type { Action } from './slice';
 import type * as investment from './slices/investment';
 import type * as recharge from './slices/recharge';
 import type * as discover from './slices/discover';
@@ -24,7 +25,7 @@ import type * as fund from './slices/fund';
 import type * as auction from './slices/auction';
 import type * as privateFund from './slices/privateFund';
 
-type StateOf<R> = R extends (state: any, action: any) => infer S ? S : never;
+type StateOf<R> = R extends (state: never, action: never) => infer S ? S : never;
 
 export interface LazyState {
   investment: StateOf<typeof investment.reducer>;
@@ -47,7 +48,8 @@ export interface LazyState {
   privateFund: StateOf<typeof privateFund.reducer>;
 }
 
-type SliceReducer = (state: any, action: { type: string; payload?: any }) => any;
+// each slice's reducer takes its own state: the table holds them under one bivariant signature
+type SliceReducer = { reduce(state: unknown, action: Action): unknown }['reduce'];
 
 const reducers: Record<string, SliceReducer> = {
   auth: auth.reducer,
@@ -78,7 +80,7 @@ export function attachStore(store: Dispatcher): void {
 }
 
 /** Adds a slice's reducer to every store, those already made included. */
-export function injectSlice<K extends keyof LazyState>(reducerPath: K, reducer: (state: LazyState[K] | undefined, action: any) => LazyState[K]): void {
+export function injectSlice<K extends keyof LazyState>(reducerPath: K, reducer: (state: LazyState[K] | undefined, action: Action) => LazyState[K]): void {
   if (reducers[reducerPath] === reducer) return;
   reducers[reducerPath] = reducer;
   for (const store of stores) store.dispatch({ type: INJECTED, payload: reducerPath });
@@ -86,7 +88,7 @@ export function injectSlice<K extends keyof LazyState>(reducerPath: K, reducer: 
 
 /** Each slice's reducer over its member. A member without a reducer yet (state given before its
  * module loaded) is kept for it. The same record comes back when no slice changed. */
-function combined(state: Record<string, unknown> | undefined, action: { type: string; payload?: any }): Record<string, unknown> {
+function combined(state: Record<string, unknown> | undefined, action: Action): Record<string, unknown> {
   const before = state ?? {};
   const next: Record<string, unknown> = { ...before };
   let changed = state === undefined;
@@ -100,7 +102,7 @@ function combined(state: Record<string, unknown> | undefined, action: { type: st
 
 /** A logout leaves no data of the previous user in any slice, injected ones included; the content
  * configuration stays. */
-export function rootReducer(state: AppState | undefined, action: { type: string; payload?: any }): AppState {
+export function rootReducer(state: AppState | undefined, action: Action): AppState {
   if (action.type === LOGOUT && state) {
     return combined({ config: state.config }, action) as unknown as AppState;
   }

@@ -1,7 +1,10 @@
 // The shape every slice module shares: action types, `...Action` creators, a reducer that merges
 // payloads, and asynchronous actions run by the thunk middleware.
 import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+// type-only: the state is built from the slices, which build on this module
+import type { AppState } from './rootReducer';
 
+// untyped payload by default: a step reads the payload its own action creator shaped
 export interface Action<P = any> {
   type: string;
   payload?: P;
@@ -37,10 +40,11 @@ export function createSliceReducer<S>(initial: S, steps: Record<string, Step<S> 
 }
 
 /** The action creator of one type. */
-export function actionOf<P = any>(type: string) {
+export function actionOf<P = unknown>(type: string) {
   return (payload?: P): Action<P> => ({ type, payload });
 }
 
+// untyped: kept for the pages that still read the store so; new code reads `AppState`
 export type AnyState = Record<string, any>;
-export type AppDispatch = ThunkDispatch<AnyState, unknown, Action>;
-export type AsyncAction<R = void> = ThunkAction<Promise<R>, AnyState, unknown, Action>;
+export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
+export type AsyncAction<R = void> = ThunkAction<Promise<R>, AppState, unknown, Action>;

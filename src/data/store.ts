@@ -3,6 +3,7 @@ import { applyMiddleware, legacy_createStore, type Store, type UnknownAction } f
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { setStateReader } from './stateReader';
 import { attachStore, rootReducer, type AppState } from './rootReducer';
+import type { Action } from './slice';
 
 export { rootReducer, type AppState };
 /** The whole state as screens read it. */
@@ -24,4 +25,4 @@ export function createAppStore(preloaded?: Partial<AppState>): AppStore {
 export const store = createAppStore();
 
 export type AppStore = Store<AppState, UnknownAction> & { dispatch: AppDispatch };
-export type AppDispatch = ThunkDispatch<AppState, unknown, { type: string; payload?: any }>;
+export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;

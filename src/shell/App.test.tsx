@@ -76,7 +76,7 @@ describe('the root', () => {
     storeSession(env.sb, '10004');
     render(<AppRoot />);
     expect(await screen.findByText('投资', {}, { timeout: 5000 })).toBeTruthy();
-    expect(store.getState().auth.userInfo.id).toBe(10004);
+    expect(store.getState().auth.userInfo?.id).toBe(10004);
     expect(stackNames()).toEqual(['/index']);
     await restored();
   });

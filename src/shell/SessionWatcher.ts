@@ -16,6 +16,7 @@ import { nav, navigationRef, type Params } from './navigation/nav';
 import { Routes } from './navigation/routes';
 import { TAB_ROUTES } from './navigation/routeTable';
 import type { AlertBoxHandle, AlertButton } from '../components/AlertBox';
+import type { AsyncAction } from '../data/slice';
 
 export const SIGNED_IN_ELSEWHERE = 777;
 export const LOGIN_EXPIRED = 778;
@@ -69,7 +70,7 @@ export type AlertBoxSource = BoxLike | { current: BoxLike | null } | null | unde
 
 interface StoreLike {
   getState(): unknown;
-  dispatch(action: any): any;
+  dispatch(action: AsyncAction<void>): unknown;
 }
 
 export interface SessionWatcherInit {

@@ -12,6 +12,7 @@ import { isRecentUnlock, type LockEvent } from './lockCheck';
 import { nav } from './navigation/nav';
 import { Routes } from './navigation/routes';
 import { now } from './clock';
+import type { UserRecord } from '../data/records';
 
 export const UNLOCK_ROUTE = Routes.unlock;
 export const FINGERPRINT_ROUTE = Routes.fingerprint;
@@ -20,7 +21,7 @@ export const FINGER_PAW = 'fingerPaw';
 
 export type LockRoute = typeof UNLOCK_ROUTE | typeof FINGERPRINT_ROUTE;
 
-type StateLike = { unlock?: UnlockInfo | null; auth?: { userInfo?: any } };
+type StateLike = { unlock?: UnlockInfo | null; auth?: { userInfo?: UserRecord | null } };
 
 /** The lock screen for this unlock state, or none. */
 export function lockScreenFor(unlock: UnlockInfo | null | undefined, storageMode?: unknown): LockRoute | null {

@@ -14,23 +14,26 @@ import React, {
 } from 'react';
 import { devLog, failureText } from '../data/devLog';
 
-type Methods<H> = { [K in keyof H]: H[K] extends (...args: any[]) => any ? K : never }[keyof H];
+// untyped props: the dialog's own props type is the caller's
+type DialogComponent = ComponentType<any>;
+type AnyMethod = (...args: never[]) => unknown;
+type Methods<H> = { [K in keyof H]: H[K] extends AnyMethod ? K : never }[keyof H];
 
 export interface DeferredDialogSpec<H> {
-  load: () => Promise<ComponentType<any>>;
+  load: () => Promise<DialogComponent>;
   /** the operations that show the dialog: the first of them draws it */
   opens: readonly Methods<H>[];
   /** operations that change a dialog that is drawn (or about to be), and do nothing before */
   calls: readonly Methods<H>[];
   /** the questions, with their answers while nothing is drawn */
-  idle: { [K in Methods<H>]?: H[K] extends (...args: any[]) => infer R ? R : never };
+  idle: { [K in Methods<H>]?: H[K] extends (...args: never[]) => infer R ? R : never };
 }
 
 type Callable = Record<string, (...args: unknown[]) => unknown>;
 
 export function deferredDialog<H, P extends object>(spec: DeferredDialogSpec<H>) {
-  let loaded: ComponentType<any> | undefined;
-  let loading: Promise<ComponentType<any>> | undefined;
+  let loaded: DialogComponent | undefined;
+  let loading: Promise<DialogComponent> | undefined;
   const load = () =>
     (loading ??= spec.load().then(
       (C) => (loaded = C),
@@ -43,7 +46,7 @@ export function deferredDialog<H, P extends object>(spec: DeferredDialogSpec<H>)
   const idle = spec.idle as Record<string, unknown>;
 
   function Deferred(props: PropsWithoutRef<P>, ref: Ref<H>) {
-    const [Dialog, setDialog] = useState<ComponentType<any> | undefined>(undefined);
+    const [Dialog, setDialog] = useState<DialogComponent | undefined>(undefined);
     const drawn = useRef<Callable | null>(null);
     const waiting = useRef<[string, unknown[]][]>([]);
     const alive = useRef(true);

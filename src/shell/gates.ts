@@ -9,6 +9,7 @@ import { NotLoginError, NotPrepareError } from '../data/errors';
 import { readAuth, type AuthLike } from '../data/stateReader';
 import { nav } from './navigation/nav';
 import { Routes, type RoutePath } from './navigation/routes';
+import type { UserRecord } from '../data/records';
 
 export const PREPARE_STEP: Record<string, string> = {
   0: '未实名认证',
@@ -38,7 +39,6 @@ export const PREPARE_ROUTES = {
   bindCard: Routes.prepareBindCard,
 } as const;
 
-type UserRecord = Record<string, any>;
 
 function userOf(auth: AuthLike | undefined): UserRecord | undefined {
   const user = auth?.userInfo;

@@ -9,26 +9,28 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GlobalColors } from './style';
 import { devLog, failureText } from '../data/devLog';
 
-export type ScreenModule = { default: ComponentType<any> };
+// untyped props: each screen takes its own (route, navigation, its params), which the navigator gives
+export type ScreenComponent = ComponentType<any>;
+export type ScreenModule = { default: ScreenComponent };
 export type ScreenLoader = () => ScreenModule | Promise<ScreenModule>;
 
 function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as Promise<T> | undefined)?.then === 'function';
 }
 
-const made = new Map<ScreenLoader, () => ComponentType<any>>();
+const made = new Map<ScreenLoader, () => ScreenComponent>();
 
 /** The navigator's getComponent for a loader; the same loader always gives the same one. */
-export function screenComponent(load: ScreenLoader): () => ComponentType<any> {
+export function screenComponent(load: ScreenLoader): () => ScreenComponent {
   const known = made.get(load);
   if (known) return known;
 
-  let loaded: ComponentType<any> | undefined;
-  let pending: Promise<ComponentType<any>> | undefined;
+  let loaded: ScreenComponent | undefined;
+  let pending: Promise<ScreenComponent> | undefined;
   // decided at the first showing: a loader that answered at once is drawn as the screen itself
   let atOnce: boolean | undefined;
   /** The screen if its module is there (or answers at once), else its coming. */
-  const start = (): ComponentType<any> | Promise<ComponentType<any>> => {
+  const start = (): ScreenComponent | Promise<ScreenComponent> => {
     if (loaded || pending) return loaded ?? pending!;
     const module = load();
     if (!isPromise(module)) return (loaded = module.default);
@@ -43,7 +45,7 @@ export function screenComponent(load: ScreenLoader): () => ComponentType<any> {
   };
 
   function Host(props: Record<string, unknown>) {
-    const [Shown, setShown] = useState<{ C?: ComponentType<any>; failed?: boolean }>(() => ({ C: loaded }));
+    const [Shown, setShown] = useState<{ C?: ScreenComponent; failed?: boolean }>(() => ({ C: loaded }));
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Shown.C) return;
@@ -78,10 +80,10 @@ export function screenComponent(load: ScreenLoader): () => ComponentType<any> {
     );
   }
 
-  const getComponent = (): ComponentType<any> => {
+  const getComponent = (): ScreenComponent => {
     if (atOnce === undefined) atOnce = !isPromise(start());
     // the host stays the component of a screen it drew first, so that the screen is never remounted
-    return atOnce ? (loaded as ComponentType<any>) : Host;
+    return atOnce ? (loaded as ScreenComponent) : Host;
   };
   made.set(load, getComponent);
   return getComponent;

@@ -29,8 +29,8 @@ export const LOCK_EVENT_BY_TAB: Readonly<Record<number, LockEvent>> = { 1: 'unlo
 export interface RouteLike {
   name: string;
   key?: string;
-  params?: Record<string, any> | object;
-  state?: { index?: number } | Record<string, any>;
+  params?: object;
+  state?: { index?: number } | object;
 }
 
 /**

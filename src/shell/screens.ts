@@ -4,14 +4,13 @@
 // are requires (babel.config.js), evaluated at the first showing. A screen not built yet is listed
 // in PLACEHOLDER_SCREENS and shows the shared placeholder; each screen that gets built moves from
 // that list into BUILT_SCREENS.
-import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
-import { screenComponent, type ScreenLoader } from './lazyScreen';
+import { screenComponent, type ScreenComponent, type ScreenLoader } from './lazyScreen';
 
 /** A screen of a module that holds several (one chunk for screens that open one another). On
  * phones the import is a require whose answer comes at once: it is handed on as it is, so the
  * screen draws in its first frame. */
-function pick<M extends Record<string, ComponentType<any>>>(load: () => Promise<M>, name: keyof M): ScreenLoader {
+function pick<M extends Record<string, ScreenComponent>>(load: () => Promise<M>, name: keyof M): ScreenLoader {
   return () => {
     const loaded: M | Promise<M> = load();
     return 'then' in loaded ? loaded.then((m) => ({ default: m[name] })) : { default: loaded[name] };
@@ -270,7 +269,7 @@ export const TAB_SCREENS: Record<string, ScreenLoader> = {
 const placeholder = () => Placeholder;
 
 /** The navigator's getComponent for a screen name. */
-export function screenFor(name: string): () => ComponentType<any> {
+export function screenFor(name: string): () => ScreenComponent {
   const load = BUILT_SCREENS[name];
   return load ? screenComponent(load) : placeholder;
 }

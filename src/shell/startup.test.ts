@@ -14,6 +14,7 @@ import {
 import { checkUnlock, LOCK_EXEMPT_ROUTES, type RouteLike } from './lockCheck';
 import { nav } from './navigation/nav';
 import { StorageUtils } from '../data/StorageUtils';
+import type { AppState } from '../data/store';
 import { UnlockStorageModel } from '../data/slices/unlock';
 import { plainText } from '../platform/secureText';
 import { freshInstall } from '../testing/sandbox';
@@ -58,8 +59,8 @@ function recordServices() {
     jest.spyOn(s.actions, name).mockImplementation((() => async () => void calls.push(name)) as any);
   }
   const root: RootHandles = {
-    dispatch: (action) => action(() => undefined, () => ({}), undefined) as Promise<unknown>,
-    getState: () => ({ unlock: null }),
+    dispatch: (action) => action(() => undefined, () => ({}) as AppState, undefined) as Promise<unknown>,
+    getState: () => ({ unlock: null }) as Partial<AppState> as AppState,
     alertBox: { current: null },
     openDownloadBox: record('downloadBox.open'),
   };

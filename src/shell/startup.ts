@@ -9,7 +9,8 @@ import { initConfig, getConfig } from '../data/slices/config';
 import { getRiskAssessMentInfo } from '../data/slices/product';
 import { events } from '../data/events';
 import { devLog, failureText } from '../data/devLog';
-import type { AnyState, AsyncAction } from '../data/slice';
+import type { AsyncAction } from '../data/slice';
+import type { AppState } from '../data/store';
 import { AppStateWatcher } from './AppStateWatcher';
 import { SessionWatcher, type AlertBoxSource } from './SessionWatcher';
 import { UpdateManager } from './update/UpdateManager';
@@ -35,7 +36,7 @@ export interface NetworkState {
   type: string;
 }
 
-type Dispatch = (action: AsyncAction<any>) => Promise<unknown>;
+type Dispatch = (action: AsyncAction<unknown>) => Promise<unknown>;
 
 export const rootServices = {
   updateManager: UpdateManager,
@@ -56,7 +57,7 @@ export const rootServices = {
 
 export interface RootHandles {
   dispatch: Dispatch;
-  getState: () => AnyState;
+  getState: () => AppState;
   /** the root's own alert box, for the session watcher */
   alertBox: AlertBoxSource;
   /** opens the root's update dialog */
@@ -92,7 +93,7 @@ export function checkUpdate(root: Pick<RootHandles, 'openDownloadBox'>): void {
     s.updateManager.check({
       onExpired: () => root.openDownloadBox(),
       // iOS takes new versions from the store only
-      onUpdate: (info: any) => {
+      onUpdate: (info) => {
         if (s.isAndroid()) s.updateManager.download(info, false);
       },
     }),

@@ -3,24 +3,24 @@ import { injectSlice } from '../rootReducer';
 import { apiGet, apiPost, appVersion, client, fileUpload } from '../HttpClient';
 import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
-import { actionOf, createSliceReducer, type Action, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type Action, type AppDispatch, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 import { getBankCard, getBankCardList } from './auth/account';
+import type { BankRule, Numeric, ServerRecord } from '../records';
 
-/** One bank rule row as the screens read it; limits in yuan, 99999999 or more means none. */
-export interface BankRule {
-  BANK_NAME: string;
-  BANK_SHORT_NAME?: string;
-  LIMIT?: number;
-  DAY_LIMIT?: number;
-  DESC?: string;
-  code?: number;
-  bankDesc?: string;
-  MAINTAIN_START?: string;
-  MAINTAIN_END?: string;
-  [member: string]: any;
+export type { BankRule } from '../records';
+
+export interface BankcardMembers {
+  supportBanks?: BankRule[];
+  allTransRules?: BankRule[];
+  banks?: BankRule[];
+  /** the verification message's whole reply */
+  smsNo?: unknown;
+  /** and each bank's transfer rule, under the bank's name */
+  [bankName: string]: unknown;
 }
 
-export type BankcardState = Record<string, any> | null;
+export type BankcardState = BankcardMembers | null;
 
 export const initialState: BankcardState = null;
 
@@ -108,10 +108,13 @@ async function reloadAfterChange(dispatch: AppDispatch, name: string, reload: As
   }
 }
 
-/** Changes the bound card; resolves with the reply (`value` 1 bound, 0 waiting for review). */
+/** The reply of a card change: `value` 1 bound, 0 waiting for review. */
+export type ChangeCardReply = (ServerRecord & { value?: Numeric }) | null;
+
+/** Changes the bound card; resolves with the reply. */
 export const changeNewCard =
-  (card: NewCard = {}, isSkip?: boolean): AsyncAction<any> =>
-  async (dispatch, getState: () => AnyState) => {
+  (card: NewCard = {}, isSkip?: boolean): AsyncAction<ChangeCardReply> =>
+  async (dispatch, getState: () => AppState) => {
     const params: Record<string, unknown> = {
       bankCardNo: card.cardNum,
       city: card.city,
@@ -125,7 +128,7 @@ export const changeNewCard =
       params.rpBiz = rpData.biz;
       params.rpTicketId = rpData.ticketId;
     }
-    const reply = await apiPost(URLs.changeBankCard, params);
+    const reply = await apiPost<ChangeCardReply>(URLs.changeBankCard, params);
     await reloadAfterChange(dispatch, 'the bank card', getBankCard());
     await reloadAfterChange(dispatch, 'the bank rules', getBankRules());
     return reply;
@@ -134,7 +137,7 @@ export const changeNewCard =
 /** Changes the card of a home-return-permit holder with photos of the new card. */
 export const changeNewCardHxz =
   (card: NewCardByPhoto = {}): AsyncAction<void> =>
-  async (dispatch, getState: () => AnyState) => {
+  async (dispatch, getState: () => AppState) => {
     await fileUpload(URLs.addBankCardHxz, card.images ?? [], {
       bankCardNo: card.cardNum,
       branch: card.subbranch,
@@ -198,7 +201,7 @@ export function showsMobile(shown: unknown, typed: string): boolean {
   return [...s].every((c, i) => c === '*' || c === typed[i]);
 }
 
-async function reloadedCards(dispatch: AppDispatch, getState: () => AnyState): Promise<ListedCard[]> {
+async function reloadedCards(dispatch: AppDispatch, getState: () => AppState): Promise<ListedCard[]> {
   await dispatch(getBankCardList());
   const list = getState().auth?.bankCardList;
   return Array.isArray(list) ? (list as ListedCard[]) : [];
@@ -236,7 +239,7 @@ export const reservedMobileHeld =
   };
 
 /** Asks for a verification message; the whole reply is kept as `smsNo` and returned. */
-export const sendSmsCode = (mobile: string): AsyncAction<any> => async (dispatch) => {
+export const sendSmsCode = (mobile: string): AsyncAction<unknown> => async (dispatch) => {
   const reply = await apiPost(URLs.defaultSMS, { mobile });
   dispatch(smsNoAction(reply));
   return reply;

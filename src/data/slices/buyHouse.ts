@@ -3,7 +3,7 @@
 import { injectSlice } from '../rootReducer';
 import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
-import { loadPage, pageAdapter } from '../paging';
+import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 
 /** One second-hand house project as the server sends it (the detail carries more members). */
@@ -19,6 +19,7 @@ export interface HouseProject {
   feature?: string;
   recommend?: number;
   status?: number;
+  // widened: the house screens read the house's other members untyped
   [member: string]: any;
 }
 
@@ -28,6 +29,7 @@ export interface HouseProjectDetail {
   createTime?: number;
   dynamic?: Array<{ desc?: string; createTime?: number }>;
   recommend?: number;
+  // widened: as the house's
   [member: string]: any;
 }
 
@@ -53,7 +55,12 @@ export interface HouseBookingForm {
   [member: string]: unknown;
 }
 
-export type BuyHouseState = Record<string, any> | null;
+export interface BuyHouseMembers {
+  houseList?: PageRecord<HouseProject>;
+  houseDetail?: HouseProjectDetail | null;
+}
+
+export type BuyHouseState = BuyHouseMembers | null;
 
 export const initialState: BuyHouseState = null;
 

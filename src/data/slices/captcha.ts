@@ -3,8 +3,10 @@ import { injectSlice } from '../rootReducer';
 import { apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { actionOf, createSliceReducer } from '../slice';
+import type { ServerRecord } from '../records';
 
-export type CaptchaState = Record<string, any> | null;
+/** nothing is kept: a check's outcome is its reply */
+export type CaptchaState = ServerRecord | null;
 
 export const initialState: CaptchaState = null;
 

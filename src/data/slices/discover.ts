@@ -7,7 +7,8 @@ import { URLs } from '../urls';
 import { announcement_typeObjs, type ListTypeEntry } from '../def';
 import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage, type PageAdapter, type PageDispatch } from '../paging';
-import { actionOf, createSliceReducer, type Action, type AnyState, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type Action, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 
 export type DiscoverState = Record<string, any> | null;
 
@@ -71,7 +72,7 @@ const NOTICE_PAGE_SIZE = 20;
 /** A notice type's record, kept flat in a slice under the type's members and stored by `action`. */
 export const noticePage = (
   members: NoticeMembers,
-  slice: (state: AnyState) => unknown,
+  slice: (state: AppState) => unknown,
   action: (payload: Record<string, unknown>) => Action,
 ) => pageAdapter<any, any>({ held: slice, names: members, read: 'loose', pageOr: 0, action });
 
@@ -83,7 +84,7 @@ export const noticePage = (
 export async function loadNoticePage(
   load: { list: string; type: string; page: PageAdapter; refresh: boolean },
   dispatch: PageDispatch,
-  getState: () => AnyState,
+  getState: () => AppState,
 ): Promise<void> {
   let asked = 0;
   await loadPage<any, any>({

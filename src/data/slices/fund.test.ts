@@ -307,14 +307,14 @@ describe('rules, limits, calendar and risk levels', () => {
 
   it('the questionnaire, its submission and the risk disclosure list', async () => {
     loginAs('10004');
-    const paper = await run(getFundRiskData());
+    const paper: any = await run(getFundRiskData());
     expect(store.getState().fund).toBeNull();
     const answers = paper.result.map((q: any) => ({ questionCode: q.questionCode, result: q.answers[1].result }));
     await run(getRiskResult(paper.result[0].paperCode, JSON.stringify(answers)));
     expect(fund().riskCommitResult).toEqual({ riskLevel: expect.any(Number), riskEndDate: expect.any(String) });
     expect(account('10004').user.accProp.riskLevel).toBe(fund().riskCommitResult.riskLevel);
 
-    const contracts = await run(getRiskContract());
+    const contracts: any = await run(getRiskContract());
     expect(contracts[0].URL).toMatch(/^http/);
     expect(lastParams('fund/risk/contracts')).toMatchObject({ type: 'RISK_CONTRACT', page: '0', count: '5' });
   });

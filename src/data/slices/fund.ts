@@ -6,9 +6,33 @@ import { injectSlice } from '../rootReducer';
 import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { biometricPayToken, payCredential } from '../payCredential';
-import { actionOf, createSliceReducer, keep, type AnyState, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, keep, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
+import type { BankRule, FundInfo, FundTrade, Numeric, ResultList, RiskKey, ServerRecord } from '../records';
 
-export type FundState = Record<string, any> | null;
+/** The fund slice's members; null until the first of them arrives. */
+export interface FundMembers {
+  info?: FundInfo | null;
+  /** the trade list reply as a whole; the screens list its `result` */
+  income?: ResultList | null;
+  riskKeys?: RiskKey[] | null;
+  riskCommitResult?: ServerRecord | null;
+  fundIncome?: ResultList | null;
+  yield?: ResultList | null;
+  tradeIncome?: ServerRecord[] | null;
+  tradeBuyIn?: FundTrade[] | null;
+  tradeSoldOut?: FundTrade[] | null;
+  fundRegisteSmsNo?: string;
+  fundVisible?: boolean;
+  supportBanks?: BankRule[] | null;
+  fundWorkDayAll?: ServerRecord | null;
+  fundWorkDay?: ServerRecord | null;
+  preBindSmsNo?: string;
+  fastLimit?: Numeric | null;
+  cancelDoubt?: Record<string, CancelDoubt>;
+}
+
+export type FundState = FundMembers | null;
 
 export const initialState: FundState = null;
 
@@ -36,22 +60,22 @@ export const FUND_FAST_REDEEM = 'app/fund/fund_fast_redeem';
 export const FUND_IN_CANCEL = 'app/fund/fund_in_cancel';
 export const FUND_CANCEL_DOUBT = 'app/fund/fund_cancel_doubt';
 
-export const fundDetailAction = actionOf<{ info: any }>(FUND_DETAIL);
-export const incomeListAction = actionOf<{ income: any }>(INCOME_LIST);
-export const riskKeysAction = actionOf<{ riskKeys: any }>(RISK_KEYS);
-export const riskCommitAction = actionOf<{ riskCommitResult: any }>(RISK_COMMIT);
-export const fundIncomeAction = actionOf<{ fundIncome: any }>(FUND_INCOME);
-export const fundYeildAction = actionOf<{ yield: any }>(FUND_YEILD);
-export const fundTradeIncomeRecordAction = actionOf<{ tradeIncome: any }>(FUND_TRADE_INCOME_RECORD);
-export const fundTradeBuyInRecordAction = actionOf<{ tradeBuyIn: any }>(FUND_TRADE_BUYIN_RECORD);
-export const fundTradeSoldOutRecordAction = actionOf<{ tradeSoldOut: any }>(FUND_TRADE_SOLDOUT_RECORD);
-export const fundRegisteSmsAction = actionOf<{ fundRegisteSmsNo: any }>(FUND_REGISTE_SMS);
+export const fundDetailAction = actionOf<{ info: FundInfo | null }>(FUND_DETAIL);
+export const incomeListAction = actionOf<{ income: ResultList | null }>(INCOME_LIST);
+export const riskKeysAction = actionOf<{ riskKeys: RiskKey[] | null | undefined }>(RISK_KEYS);
+export const riskCommitAction = actionOf<{ riskCommitResult: ServerRecord | null }>(RISK_COMMIT);
+export const fundIncomeAction = actionOf<{ fundIncome: ResultList | null }>(FUND_INCOME);
+export const fundYeildAction = actionOf<{ yield: ResultList | null }>(FUND_YEILD);
+export const fundTradeIncomeRecordAction = actionOf<{ tradeIncome: ServerRecord[] | null | undefined }>(FUND_TRADE_INCOME_RECORD);
+export const fundTradeBuyInRecordAction = actionOf<{ tradeBuyIn: FundTrade[] | null }>(FUND_TRADE_BUYIN_RECORD);
+export const fundTradeSoldOutRecordAction = actionOf<{ tradeSoldOut: FundTrade[] | null }>(FUND_TRADE_SOLDOUT_RECORD);
+export const fundRegisteSmsAction = actionOf<{ fundRegisteSmsNo: string | undefined }>(FUND_REGISTE_SMS);
 export const fundVisibleAction = actionOf<{ fundVisible: boolean }>(FUND_VISIBLE);
-export const getFundBanksAction = actionOf<{ supportBanks: any }>(FUND_BANKS);
-export const fundWorkDayAllAction = actionOf<{ fundWorkDayAll: any }>(FUND_WORK_DAY_ALL);
-export const fundWorkDayAction = actionOf<{ fundWorkDay: any }>(FUND_WORK_DAY);
-export const fundChannelSmsAction = actionOf<{ preBindSmsNo: any }>(FUND_CHANNEL_SMS);
-export const fundFastRedeemAction = actionOf<{ fastLimit: any }>(FUND_FAST_REDEEM);
+export const getFundBanksAction = actionOf<{ supportBanks: BankRule[] | null }>(FUND_BANKS);
+export const fundWorkDayAllAction = actionOf<{ fundWorkDayAll: ServerRecord | null }>(FUND_WORK_DAY_ALL);
+export const fundWorkDayAction = actionOf<{ fundWorkDay: ServerRecord | null }>(FUND_WORK_DAY);
+export const fundChannelSmsAction = actionOf<{ preBindSmsNo: string | undefined }>(FUND_CHANNEL_SMS);
+export const fundFastRedeemAction = actionOf<{ fastLimit: Numeric | null | undefined }>(FUND_FAST_REDEEM);
 export const fundInCancelAction = actionOf<void>(FUND_IN_CANCEL);
 /** transfer-ins whose cancellation is under way or was sent and its reply lost, by order id */
 export const fundCancelDoubtAction = actionOf<{ cancelDoubt: Record<string, CancelDoubt> }>(FUND_CANCEL_DOUBT);
@@ -81,12 +105,12 @@ export const NO_FUND_ACCOUNT = '未获取到基金账户信息';
 
 // ---- helpers -------------------------------------------------------------------------------
 
-function fundOf(state: AnyState): Record<string, any> {
-  return (state.fund ?? {}) as Record<string, any>;
+function fundOf(state: AppState): FundMembers {
+  return state.fund ?? {};
 }
 
 /** The code of the fund the user holds; the history and profit lists need it. */
-function heldFundCode(state: AnyState): string {
+function heldFundCode(state: AppState): string {
   const code = fundOf(state).info?.fund?.result?.[0]?.fundCode;
   if (code === undefined || code === null || code === '') throw new Error(NO_FUND_ACCOUNT);
   return String(code);
@@ -104,7 +128,7 @@ function isEmptyReply(reply: unknown): boolean {
 
 // ---- account opening -------------------------------------------------------------------------
 
-export const getFundRegisteContract = (): AsyncAction<any> => async () =>
+export const getFundRegisteContract = (): AsyncAction<unknown> => async () =>
   apiPost(URLs.fundRegisteContract);
 
 export const sendFundRegisteSms = (): AsyncAction => async (dispatch) => {
@@ -163,10 +187,10 @@ export const cancelFundIn = (fundOrderId: string | number, tradePwd?: string): A
   };
 
 /** The transfer-in of that id in the held transfer-in list, if it is there. */
-export function heldFundIn(state: AnyState, fundOrderId: unknown): Record<string, any> | undefined {
+export function heldFundIn(state: AppState, fundOrderId: unknown): FundTrade | undefined {
   const list = fundOf(state).tradeBuyIn;
   if (!Array.isArray(list) || fundOrderId === undefined || fundOrderId === null) return undefined;
-  return list.find((o: any) => o && String(o.id) === String(fundOrderId));
+  return list.find((o) => o && String(o.id) === String(fundOrderId));
 }
 
 /** Where a cancellation of a transfer-in stands while its outcome is not known: under way, or sent
@@ -175,7 +199,7 @@ export type CancelDoubt = 'sending' | 'unsure';
 
 /** Whether a cancellation of this order is under way or its outcome is not yet known: the order is
  * then not offered for cancelling. */
-export function isCancelInDoubt(state: AnyState, fundOrderId: unknown): boolean {
+export function isCancelInDoubt(state: AppState, fundOrderId: unknown): boolean {
   if (fundOrderId === undefined || fundOrderId === null) return false;
   return fundOf(state).cancelDoubt?.[String(fundOrderId)] !== undefined;
 }
@@ -183,7 +207,7 @@ export function isCancelInDoubt(state: AnyState, fundOrderId: unknown): boolean 
 /** Notes where the cancellation of an order stands; undefined once its outcome is known. */
 export const noteCancelDoubt = (fundOrderId: string | number, doubt: CancelDoubt | undefined): AsyncAction =>
   async (dispatch, getState) => {
-    const { [String(fundOrderId)]: _was, ...others } = (fundOf(getState()).cancelDoubt ?? {}) as Record<string, CancelDoubt>;
+    const { [String(fundOrderId)]: _was, ...others } = fundOf(getState()).cancelDoubt ?? {};
     dispatch(fundCancelDoubtAction({ cancelDoubt: doubt ? { ...others, [String(fundOrderId)]: doubt } : others }));
   };
 
@@ -297,9 +321,9 @@ export const getFundWorkDay = (type: unknown, day: unknown, date: unknown): Asyn
 
 // ---- risk questionnaire ----------------------------------------------------------------------
 
-export const getFundRiskData = (): AsyncAction<any> => async () => apiPost(URLs.fundRisk);
+export const getFundRiskData = (): AsyncAction<ResultList | null> => async () => apiPost(URLs.fundRisk);
 
-export const getRiskContract = (): AsyncAction<any> => async () =>
+export const getRiskContract = (): AsyncAction<ServerRecord[] | null> => async () =>
   apiPost(fundURLs.fundRiskContract, { type: 'RISK_CONTRACT', page: 0, count: 5 });
 
 export const getRiskKeys = (): AsyncAction => async (dispatch) => {

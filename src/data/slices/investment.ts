@@ -7,7 +7,8 @@ import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage } from '../paging';
 import { biometricPayToken } from '../payCredential';
-import { actionOf, createSliceReducer, keep, type AnyState, type AppDispatch, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, keep, type AppDispatch, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 import { getBankCard } from './auth/account';
 import { getBankRules, getBankRulesForHxz } from './bankcard';
 import type { ProductEntry, ProductListReply } from './product';
@@ -70,7 +71,7 @@ export interface BankCardRecognition {
   [member: string]: any;
 }
 
-const investmentOf = (state: AnyState): Record<string, any> => state.investment ?? {};
+const investmentOf = (state: AppState): Record<string, any> => state.investment ?? {};
 
 
 /** Starts a load that follows a write without waiting for it: its failure is only logged, so

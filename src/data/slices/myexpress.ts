@@ -5,15 +5,21 @@ import { apiGet } from '../HttpClient';
 import { URLs } from '../urls';
 import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { ResultListPage, ServerRecord } from '../records';
 
-export type MyexpressState = Record<string, any> | null;
+export interface MyexpressMembers {
+  expressInfo?: ServerRecord | null;
+  expressList?: ParcelListRecord;
+}
+
+export type MyexpressState = MyexpressMembers | null;
 
 export const initialState: MyexpressState = null;
 
 export const GET_EXPRESS_INFO = 'app/myExpress/get_express_info';
 export const GET_EXPRESS_LIST = 'app/myExpress/get_express_list';
 
-export const getExpressInfoAction = actionOf<{ expressInfo: any }>(GET_EXPRESS_INFO);
+export const getExpressInfoAction = actionOf<{ expressInfo: ServerRecord | null }>(GET_EXPRESS_INFO);
 export const getExpressListAction = actionOf<{ expressList: ParcelListRecord }>(GET_EXPRESS_LIST);
 
 export const reducer = createSliceReducer<MyexpressState>(initialState, {
@@ -29,7 +35,7 @@ export const EXPRESS_URLS = {
 
 /** The user's parcels so far, the next page (from 1), whether more may follow, the server's count. */
 export interface ParcelListRecord {
-  myExpressList: any[];
+  myExpressList: ServerRecord[];
   page: number;
   canLoad: boolean;
   total: number;
@@ -42,7 +48,7 @@ export const getExpressInfo = (id: unknown): AsyncAction => async (dispatch) => 
   dispatch(getExpressInfoAction({ expressInfo }));
 };
 
-export const expressListPage = pageAdapter<any, any>({
+export const expressListPage = pageAdapter<ServerRecord, ResultListPage | null>({
   held: (state) => state.myexpress?.expressList,
   names: { list: 'myExpressList' },
   read: 'loose',
@@ -54,7 +60,7 @@ export const expressListPage = pageAdapter<any, any>({
 /** The user's parcels: the first page with `reset`, else the next one appended. The list ends
  * with an empty page or once it holds the server's `total`. */
 export const getExpressList = (reset = false): AsyncAction => async (dispatch, getState) => {
-  await loadPage<any, any>({
+  await loadPage<ServerRecord, ResultListPage | null>({
     ...expressListPage.bind(dispatch, getState),
     list: 'myexpress/expressList',
     refresh: reset,

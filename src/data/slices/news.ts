@@ -7,9 +7,19 @@ import { banner_typeObjs, storageKey } from '../def';
 import { StorageUtils } from '../StorageUtils';
 import { ValueHelper } from '../ValueHelper';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 import { entryOf, loadNoticePage, noticePage, type NoticeTypeTable } from './discover';
 
-export type NewsState = Record<string, any> | null;
+export interface NewsMembers {
+  latestNoticeTime?: unknown;
+  warmNotice?: unknown;
+  notice?: unknown;
+  investnoticesList?: unknown;
+  /** the slides by screen, and the banner lists by the member their type names */
+  [member: string]: unknown;
+}
+
+export type NewsState = NewsMembers | null;
 
 export const initialState: NewsState = null;
 
@@ -39,7 +49,7 @@ export const reducer = createSliceReducer<NewsState>(initialState, {
 /** The banner type table; the same object as `banner_typeObjs`. */
 export const typeObjs: NoticeTypeTable = banner_typeObjs;
 
-const newsOf = (state: any): NewsState => state.news;
+const newsOf = (state: AppState): NewsState => state.news;
 
 // ---- slides and notices ----------------------------------------------------------------------
 

@@ -25,7 +25,8 @@ function loginAs(accountId: string, privateFund?: Partial<PrivateFundState>) {
 }
 
 const run = <R>(action: AsyncAction<R>) => store.dispatch(action as any) as unknown as Promise<R>;
-const slice = () => store.getState().privateFund;
+// read by member name from the case tables
+const slice = () => store.getState().privateFund as unknown as Record<string, any>;
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
 beforeEach(freshInstall);

@@ -6,26 +6,28 @@ import { apiGet } from '../HttpClient';
 import { URLs } from '../urls';
 import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type Action, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
+import type { Numeric, PrivateFundOrder, ResultListPage, ServerRecord } from '../records';
 
-export interface PrivateFundPage<T = any> {
+export interface PrivateFundPage<T = PrivateFundOrder> {
   page: number;
   list: T[];
 }
 
 export interface PrivateFundState {
-  paybackAmount: number;
-  holdingAmount: number;
+  /** as the server sends them, 0 when absent */
+  paybackAmount: Numeric;
+  holdingAmount: Numeric;
   allFundList: PrivateFundPage;
   holdingList: PrivateFundPage;
   backingList: PrivateFundPage;
   paybackList: PrivateFundPage;
-  record: PrivateFundPage;
-  orderDetail: any;
-  privateFundDetail: any;
-  [member: string]: any;
+  record: PrivateFundPage<ServerRecord>;
+  orderDetail: ServerRecord | null;
+  privateFundDetail: ServerRecord | null;
 }
 
-const firstPage = (): PrivateFundPage => ({ page: 1, list: [] });
+const firstPage = <T>(): PrivateFundPage<T> => ({ page: 1, list: [] });
 
 export const initialState: PrivateFundState = {
   paybackAmount: 0,
@@ -47,11 +49,15 @@ export const PRIVATE_FUND_DETAIL = 'app/private_fund/fund_private_detail';
 
 export type OrderStatus = '' | 1 | 2 | 3 | '1' | '2' | '3';
 
-export const fundListAction = actionOf<{ status: OrderStatus; listData: any }>(FUND_LIST);
-export const fundAmountAction = actionOf<any>(FUND_AMOUNT);
-export const fundOrderDetailAction = actionOf<any>(FUND_ORDER);
-export const fundRecordAction = actionOf<any>(FUND_RECORD);
-export const privateFundDetailAction = actionOf<any>(PRIVATE_FUND_DETAIL);
+/** A page of orders or trades as the server sends it. */
+type FundPageReply = ResultListPage<PrivateFundOrder> | null | undefined;
+
+export const fundListAction = actionOf<{ status: OrderStatus; listData: FundPageReply }>(FUND_LIST);
+export const fundAmountAction = actionOf<{ paybackAmount?: Numeric | null; holdingAmount?: Numeric | null } | null>(FUND_AMOUNT);
+export const fundOrderDetailAction = actionOf<ServerRecord | null>(FUND_ORDER);
+/** an empty list (or none) empties the record */
+export const fundRecordAction = actionOf<FundPageReply | []>(FUND_RECORD);
+export const privateFundDetailAction = actionOf<ServerRecord | null>(PRIVATE_FUND_DETAIL);
 
 const LIST_PAGE_SIZE = 5;
 const RECORD_PAGE_SIZE = 20;
@@ -74,8 +80,8 @@ export function listOfStatus(status: unknown): ListMember | undefined {
 }
 
 /** The stored page after a reply; undefined when the reply changes nothing. */
-function joinPage(current: PrivateFundPage, reply: any): PrivateFundPage | undefined {
-  const rows: any[] = Array.isArray(reply?.resultList) ? reply.resultList : [];
+function joinPage<T>(current: PrivateFundPage<T>, reply: ResultListPage<T> | null | undefined): PrivateFundPage<T> | undefined {
+  const rows: T[] = Array.isArray(reply?.resultList) ? reply.resultList : [];
   const page = reply === undefined || reply === null || reply.page === undefined || reply.page === null
     ? 1
     : Number(reply.page);
@@ -84,7 +90,7 @@ function joinPage(current: PrivateFundPage, reply: any): PrivateFundPage | undef
   return undefined;
 }
 
-function orZero(value: unknown): any {
+function orZero(value: Numeric | null | undefined): Numeric {
   return value === undefined || value === null ? 0 : value;
 }
 
@@ -109,8 +115,8 @@ export const reducer = createSliceReducer<PrivateFundState>(initialState, {
   [PRIVATE_FUND_DETAIL]: (state, action: Action) => ({ ...state, privateFundDetail: action.payload }),
 });
 
-function sliceOf(state: any): PrivateFundState {
-  return (state.privateFund ?? initialState) as PrivateFundState;
+function sliceOf(state: AppState): PrivateFundState {
+  return state.privateFund ?? initialState;
 }
 
 export const getFundAmount = (): AsyncAction => async (dispatch) => {
@@ -121,13 +127,13 @@ export const getFundAmount = (): AsyncAction => async (dispatch) => {
 /** The orders of one status. The reducer joins a reply by the page it reports, so a loaded reply
  * goes to it whole, and the list never closes by itself. */
 export const fundListPage = (status: OrderStatus, member: ListMember) =>
-  pageAdapter<any, any>({
+  pageAdapter<PrivateFundOrder, FundPageReply>({
     select: (state) => ({ ...sliceOf(state)[member], canLoad: true }),
     commit: (dispatch, _record, reply) => dispatch(fundListAction({ status, listData: reply })),
   });
 
 /** The trades of the order loaded last, joined like the order lists. */
-export const fundRecordPage = pageAdapter<any, any>({
+export const fundRecordPage = pageAdapter<ServerRecord, FundPageReply>({
   select: (state) => ({ ...sliceOf(state).record, canLoad: true }),
   commit: (dispatch, _record, reply) => dispatch(fundRecordAction(reply)),
 });
@@ -137,7 +143,7 @@ export const getPrivateFundList = (status: OrderStatus, refresh = false): AsyncA
   async (dispatch, getState) => {
     const member = listOfStatus(status);
     if (!member) throw new Error(`未知的订单状态：${String(status)}`);
-    await loadPage<any, any>({
+    await loadPage<PrivateFundOrder, FundPageReply>({
       ...fundListPage(status, member).bind(dispatch, getState),
       list: `privateFund/${member}`,
       refresh,
@@ -167,7 +173,7 @@ export const getPrivateFundDetailList = (id: string | number): AsyncAction => as
 export const getRecord = (fundId: string | number, refresh = false, orderStatus: unknown = 0): AsyncAction =>
   async (dispatch, getState) => {
     try {
-      await loadPage<any, any>({
+      await loadPage<ServerRecord, FundPageReply>({
         ...fundRecordPage.bind(dispatch, getState),
         list: 'privateFund/record',
         query: `${String(fundId)}|${String(orderStatus)}`,

@@ -6,7 +6,8 @@ import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { reduxProductKey } from '../def';
 import { loadPage, pageAdapter } from '../paging';
-import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 
 /** The product line; kept as received. */
 export type ProductRecord = Record<string, any>;
@@ -83,7 +84,7 @@ export const TARGET_RECORD_PAGE_SIZE = 10;
 export const ETC_ASSET_PAGE_SIZE = 20;
 export const SOLD_PAGE_SIZE = 10;
 
-const productOf = (state: AnyState): Record<string, any> => state.product ?? {};
+const productOf = (state: AppState): Record<string, any> => state.product ?? {};
 
 /** The end of a record list: the rows loaded reach the reply's `total`. */
 const reachedTotal = (joined: unknown[], reply: RecordListReply | null | undefined) =>

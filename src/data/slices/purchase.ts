@@ -5,7 +5,8 @@ import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
-import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 import type { HouseProjectDetail } from './buyHouse';
 
 export type { HouseProject, HouseProjectDetail } from './buyHouse';
@@ -23,10 +24,17 @@ export interface ViewingBooking {
   createTime?: string;
   remark?: string;
   record?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
-export type PurchaseState = Record<string, any> | null;
+export interface PurchaseMembers {
+  purchaseRecords?: PageRecord<ViewingBooking>;
+  assetSaler?: unknown;
+  appointmentRecord?: ViewingBooking[];
+  houseShareData?: unknown;
+}
+
+export type PurchaseState = PurchaseMembers | null;
 
 export const initialState: PurchaseState = null;
 
@@ -54,7 +62,7 @@ export const purchaseRecordsPage = pageAdapter<ViewingBooking, { resultList?: Vi
   member: 'purchaseRecords',
 });
 
-const heldRecords = (state: AnyState): PageRecord<ViewingBooking> | undefined => purchaseRecordsPage.select(state);
+const heldRecords = (state: AppState): PageRecord<ViewingBooking> | undefined => purchaseRecordsPage.select(state);
 
 export const getPurchaseSummary = (): AsyncAction<void> => async (dispatch) => {
   const assetSaler = await apiGet(URLs.assetSalerSummary);
@@ -101,7 +109,7 @@ export const getAppointmentRecord = (): AsyncAction<void> => async (dispatch) =>
   dispatch(getAppointmentRecordAction({ appointmentRecord }));
 };
 
-export const getHouseShareData = (houseId: unknown): AsyncAction<any> => async (dispatch) => {
+export const getHouseShareData = (houseId: unknown): AsyncAction<unknown> => async (dispatch) => {
   const houseShareData = await apiGet(URLs.houseShare, { houseId });
   dispatch(getHouseShareDataAction({ houseShareData }));
   return houseShareData;

@@ -4,17 +4,23 @@ import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { devWarn, failureText } from '../devLog';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { ServerRecord } from '../records';
 
-export type QuestionState = Record<string, any> | null;
+export interface QuestionState {
+  /** the catalogue, {key, value} */
+  questions?: ServerRecord[] | null;
+  /** the user's questions; null once cleared */
+  userQuestion?: ServerRecord[] | null;
+}
 
-export const initialState: QuestionState = null;
+export const initialState: QuestionState | null = null;
 
 export const getQuestionAction = actionOf('app/question/get_question');
 export const setQuestionAction = actionOf('app/question/set_question');
 export const getUserQuestionAction = actionOf('app/question/get_user_question');
 export const clearLocalUserQuestionAction = actionOf('app/question/clear_local_user_question');
 
-export const reducer = createSliceReducer<QuestionState>(initialState, {
+export const reducer = createSliceReducer<QuestionState | null>(initialState, {
   'app/question/get_question': 'merge',
   'app/question/set_question': 'merge',
   'app/question/get_user_question': 'merge',

@@ -7,8 +7,19 @@ import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { ServerRecord } from '../records';
 
-export type RechargeState = Record<string, any> | null;
+export interface RechargeMembers {
+  rechargeInfo?: ServerRecord | null;
+  rechargeNO?: unknown;
+  rechargeResult?: unknown;
+  rechargeOrder?: RechargeOrderRecord;
+  rechargeOrderDetail?: unknown;
+  rechargeOrderRecord?: unknown;
+  preBindSmsNo?: string;
+}
+
+export type RechargeState = RechargeMembers | null;
 
 export const initialState: RechargeState = null;
 
@@ -20,7 +31,7 @@ export interface RechargeOrder {
   status?: number;
   statusStr?: string;
   createTime?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export type RechargeOrderRecord = PageRecord<RechargeOrder>;

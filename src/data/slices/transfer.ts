@@ -7,7 +7,8 @@ import { reduxProductKey } from '../def';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter } from '../paging';
 import { biometricPayToken, payCredential } from '../payCredential';
-import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 import { getUserInfoAction } from './auth/state';
 import type { ProductEntry, ProjectRecord, RecordListReply } from './product';
 
@@ -71,7 +72,7 @@ export default reducer;
 
 export const TRANS_LIST_PAGE_SIZE = 6;
 
-const transferOf = (state: AnyState): Record<string, any> => state.transfer ?? {};
+const transferOf = (state: AppState): Record<string, any> => state.transfer ?? {};
 
 
 /** A market record in the slice member `member`, stored by `action`. */

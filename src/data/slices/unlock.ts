@@ -14,6 +14,7 @@ import { getPayToken } from './auth/user';
 import { plainText, secureText } from '../../platform/secureText';
 import { boundKey, boundSecrets } from '../../platform/boundSecret';
 import { readAuth, readHeldPayToken } from '../stateReader';
+import type { AppState } from '../rootReducer';
 
 export interface UnlockInfo {
   pwd?: string;
@@ -95,7 +96,7 @@ export const reducer = createSliceReducer<UnlockState>(initialState, {
 
 // ---- stored records --------------------------------------------------------------------------
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -211,12 +212,12 @@ export const UnlockStorageModel = {
 
 // ---- operations ------------------------------------------------------------------------------
 
-function tokenOf(getState: () => any): string | null {
+function tokenOf(getState: () => AppState | undefined): string | null {
   const token = getState()?.auth?.token;
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-function userIdOf(getState: () => any): string | null {
+function userIdOf(getState: () => AppState | undefined): string | null {
   const id = getState()?.auth?.userInfo?.id;
   return id === undefined || id === null || id === '' ? null : String(id);
 }

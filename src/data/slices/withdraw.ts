@@ -5,9 +5,19 @@ import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { loadPage, pageAdapter, type PageDispatch, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
-import { actionOf, createSliceReducer, type AnyState, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 
-export type WithdrawState = Record<string, any> | null;
+export interface WithdrawMembers {
+  cashResult?: unknown;
+  cashNO?: unknown;
+  /** the user's own list */
+  progressList?: WithdrawalList;
+  /** and each company's, under `companyListMember` */
+  [member: string]: unknown;
+}
+
+export type WithdrawState = WithdrawMembers | null;
 
 export const initialState: WithdrawState = null;
 
@@ -22,7 +32,7 @@ export interface WithdrawalOrder {
   createTime?: string;
   bankCardStr?: string;
   companyBankAccountName?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export type WithdrawalList = PageRecord<WithdrawalOrder>;
@@ -106,7 +116,7 @@ function loadWithdrawals(
   refresh: boolean,
   request: (page: number) => Promise<ListReply>,
   dispatch: PageDispatch,
-  getState: () => AnyState,
+  getState: () => AppState,
 ) {
   return loadPage<WithdrawalOrder, ListReply>({
     ...withdrawalsPage(member).bind(dispatch, getState),

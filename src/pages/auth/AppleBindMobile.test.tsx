@@ -78,7 +78,7 @@ describe('binding', () => {
     const [sent] = env.sb.requestsTo(BIND);
     expect(sent.params).toMatchObject({ mobile: NEW_MOBILE, code: 'PASS' });
     expect(account().user.mobile).toBe(NEW_MOBILE);
-    await waitFor(() => expect(store.getState().auth.userInfo.mobile).toBe(NEW_MOBILE));
+    await waitFor(() => expect(store.getState().auth.userInfo?.mobile).toBe(NEW_MOBILE));
 
     fireEvent.press(screen.getByText('完成'));
     await waitFor(() => expect(names()).toEqual(['/index', '/about']));

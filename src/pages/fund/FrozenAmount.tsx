@@ -23,7 +23,7 @@ export function FrozenAmount() {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="暂不可用金额说明"
-            onPress={() => nav.push(Routes.useInstruction, { type: 'FUND_FROZEN_AMOUNT_DESC' } as any)}
+            onPress={() => nav.push(Routes.useInstruction, { type: 'FUND_FROZEN_AMOUNT_DESC' })}
           >
             <Image source={HELP_ICON} style={styles.icon} />
           </TouchableOpacity>

@@ -70,7 +70,7 @@ export function FundDetail() {
     if (!fundHeld || inStopped) return;
     const target = transInTarget(info, accProp, now());
     if (target.route === Routes.riskAssessment) {
-      nav.push(Routes.riskAssessment, { goOnUrl: target.goOnUrl, reloadData: () => void home.run() } as any);
+      nav.push(Routes.riskAssessment, { goOnUrl: target.goOnUrl, reloadData: () => void home.run() });
     } else {
       nav.push(target.route);
     }
@@ -98,7 +98,7 @@ export function FundDetail() {
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Pellaro说明"
-              onPress={() => nav.push(Routes.helpCenterListsPage, { type: 'FUND_DESC' } as any)}
+              onPress={() => nav.push(Routes.helpCenterListsPage, { type: 'FUND_DESC' })}
             >
               <Image source={HELP_ICON} style={styles.navIcon} />
             </TouchableOpacity>
@@ -143,7 +143,7 @@ export function FundDetail() {
               key={entry.label}
               accessibilityRole="button"
               style={styles.figure}
-              onPress={() => nav.push(Routes.fundRecord, { initialIndex: entry.initialIndex } as any)}
+              onPress={() => nav.push(Routes.fundRecord, { initialIndex: entry.initialIndex })}
             >
               <Text style={styles.figureValue}>{[figures.totalIncome, figures.fundIncome, figures.yeild][i]}</Text>
               <Text style={styles.figureLabel}>{entry.label}</Text>

@@ -85,7 +85,7 @@ export function FundTradeList({ type }: { type: TradeListType }) {
           </View>
         );
         return row.tappable ? (
-          <TouchableOpacity accessibilityRole="button" onPress={() => nav.push(Routes.fundTradeRecordDetail, { data: item } as any)}>
+          <TouchableOpacity accessibilityRole="button" onPress={() => nav.push(Routes.fundTradeRecordDetail, { data: item })}>
             {body}
           </TouchableOpacity>
         ) : (

@@ -45,7 +45,7 @@ export function FundTradeRecordDetail({ route }: RouteProps) {
       );
     }, [dispatch, doubt, given.id, window]),
   );
-  const goCancel = () => nav.push(Routes.fundInCancel, { fundOrderId: data.id } as any);
+  const goCancel = () => nav.push(Routes.fundInCancel, { fundOrderId: data.id });
   return (
     <ScreenFrame testID="fund-trade-detail" title={Number(data.type) === 0 ? '转入' : '转出'} style={styles.page}>
       <View style={styles.block}>

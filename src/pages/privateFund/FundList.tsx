@@ -90,7 +90,7 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
         <OrderRow
           row={item}
           onPress={() =>
-            nav.push(Routes.fundOrderDetail, { id: item.fundId, name: item.fundName, status: item.status, rowData: item } as any)
+            nav.push(Routes.fundOrderDetail, { id: item.fundId, name: item.fundName, status: item.status, rowData: item })
           }
         />
       )}

@@ -64,12 +64,12 @@ export function FundOrderDetail({ route }: RouteProps) {
             </React.Fragment>
           ))}
         </ImageBackground>
-        <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={() => nav.push(Routes.fundCompany, { company } as any)}>
+        <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={() => nav.push(Routes.fundCompany, { company })}>
           <Text style={styles.linkTitle}>基金管理人</Text>
           <Text style={styles.linkValue} numberOfLines={1}>{company.name ?? ''}</Text>
           <Image source={GO} style={styles.go} />
         </TouchableOpacity>
-        <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={() => nav.push(Routes.privateFundDetail, { id: fund.id } as any)}>
+        <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={() => nav.push(Routes.privateFundDetail, { id: fund.id })}>
           <Text style={styles.linkTitle}>基金信息</Text>
           <Text style={styles.linkValue}>概况、持仓、公告</Text>
           <Image source={GO} style={styles.go} />
@@ -88,7 +88,7 @@ export function FundOrderDetail({ route }: RouteProps) {
             accessibilityRole="button"
             activeOpacity={1}
             style={styles.recordCount}
-            onPress={() => nav.push(Routes.privateFundRecord, { fundId: view.fundId, status: view.status } as any)}
+            onPress={() => nav.push(Routes.privateFundRecord, { fundId: view.fundId, status: view.status })}
           >
             <Text style={styles.countText}>{`累计${count}次`}</Text>
             <Image source={GO} style={styles.go} />

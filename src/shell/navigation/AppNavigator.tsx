@@ -9,6 +9,7 @@ import {
   type ParamListBase,
   type PartialState,
   type Router,
+  type NavigationAction,
   type StackNavigationState,
 } from '@react-navigation/native';
 import {
@@ -22,6 +23,7 @@ import { navigationRef, nav, NavigationContext } from './nav';
 import { Routes } from './routes';
 import { RouterRegistry, type RouteRecordState } from './RouterRegistry';
 import { screenFor } from '../screens';
+import type { ScreenComponent } from '../lazyScreen';
 import { store } from '../../data/store';
 import { events } from '../../data/events';
 
@@ -70,22 +72,22 @@ function registryRoutes(state: NavigationState | PartialState<NavigationState> |
   return (state?.routes ?? []).map((r) => ({
     routeName: r.name,
     key: r.key ?? r.name,
-    params: r.params as Record<string, any> | undefined,
+    params: r.params as RouteRecordState['params'],
     index: r.state?.index,
   }));
 }
 
 export interface AppNavigatorProps {
   /** the tab screen bound to "/index" */
-  tabs: React.ComponentType<any>;
+  tabs: ScreenComponent;
 }
 
 /** One stack navigator; the root shows a fresh one at each switch of shells. */
 export function AppNavigator({ tabs }: AppNavigatorProps) {
   const router = useMemo(
     () =>
-      ((original: Router<StackNavigationState<ParamListBase>, any>) =>
-        withRouterRules(original, ruleContext)) as any,
+      <A extends NavigationAction>(original: Router<StackNavigationState<ParamListBase>, A>) =>
+        withRouterRules(original, ruleContext),
     [],
   );
   return (

@@ -2,7 +2,7 @@
 export interface RouteRecordState {
   routeName: string;
   key: string;
-  params?: Record<string, any>;
+  params?: { readonly [param: string]: unknown };
   /** for the tab screen: the selected tab */
   index?: number;
 }
@@ -22,7 +22,7 @@ export const RouterRegistry = {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },
-  getRouters(): { routers?: RouteRecordState[]; navigation?: any } {
+  getRouters(): { routers?: RouteRecordState[]; navigation?: unknown } {
     return { routers, navigation };
   },
   /** Forgets the last stack (a navigator switch before its first draw). */

@@ -14,7 +14,7 @@ import type { NavPath, ParamsOf } from './routes';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-export type Params = Record<string, any> | undefined;
+export type Params = object | undefined;
 
 const TABS = new Set<string>(Object.values(TAB_ROUTES));
 
@@ -72,7 +72,7 @@ export const nav = {
     const state = navigationRef.getRootState();
     const at = state?.routes.findIndex((r) => r.key === key) ?? -1;
     if (!state || at < 0) return;
-    dispatch(CommonActions.reset({ ...state, routes: state.routes.slice(0, at + 1), index: at } as any));
+    dispatch(CommonActions.reset({ ...state, routes: state.routes.slice(0, at + 1), index: at }));
   },
   dispatch,
   /** The root stack's routes, bottom first, or none before the first draw. */

@@ -12,7 +12,13 @@ export const LOGIN_ROUTE = Routes.login;
 export const UNLOCK_ROUTE = Routes.unlock;
 
 type State = StackNavigationState<ParamListBase>;
-type AnyAction = NavigationAction & { payload?: any; target?: string };
+type RouteParams = { [param: string]: unknown };
+/** What a navigation action may carry: a route name and its params (the tab screen's name the tab). */
+interface RoutePayload {
+  name?: unknown;
+  params?: RouteParams & { screen?: unknown; params?: RouteParams };
+}
+type AnyAction = NavigationAction & { payload?: RoutePayload; target?: string };
 
 export interface RuleContext {
   /** true while a session token is held now */
@@ -28,7 +34,7 @@ export function targetOf(action: AnyAction): string | undefined {
   return p.name;
 }
 
-function paramsOf(action: AnyAction): Record<string, any> | undefined {
+function paramsOf(action: AnyAction): RouteParams | undefined {
   const p = action.payload?.params;
   if (!p) return undefined;
   if (action.payload?.name === TAB_SCREEN && p.params) return p.params;
@@ -51,7 +57,7 @@ function firstOnly(state: State, selectFirstTab: boolean): State {
  * to the same login screen instead of stacking new ones. */
 export const ROOT_LOGIN_KEY = 'StackRouterRoot';
 
-function toRootLogin(state: State, params: Record<string, any> | undefined): State {
+function toRootLogin(state: State, params: RouteParams | undefined): State {
   const at = state.routes.findIndex((r) => r.key === ROOT_LOGIN_KEY);
   if (at >= 0) {
     const routes = state.routes.slice(0, at + 1);
@@ -65,15 +71,15 @@ function toRootLogin(state: State, params: Record<string, any> | undefined): Sta
 const TAB_SWITCHES = ['NAVIGATE', 'PUSH', 'JUMP_TO', 'REPLACE'];
 
 /** Wraps a stack router with the rules; the first rule that applies decides. */
-export function withRouterRules(original: Router<State, AnyAction>, ctx: RuleContext): Partial<Router<State, AnyAction>> {
+export function withRouterRules<A extends NavigationAction>(original: Router<State, A>, ctx: RuleContext): Partial<Router<State, A>> {
   return {
     getStateForAction(state, action, options) {
       // 1. pop to top becomes the news tab of the tab screen
       if (action.type === 'POP_TO_TOP') {
         return firstOnly(state, true);
       }
-      const target = targetOf(action);
-      const params = paramsOf(action);
+      const target = targetOf(action as AnyAction);
+      const params = paramsOf(action as AnyAction);
 
       // 2. reset: open directly above the first route
       if (params?.reset) {

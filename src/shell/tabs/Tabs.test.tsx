@@ -86,7 +86,7 @@ describe('session restore', () => {
     await restored();
     off();
     const { auth, unlock } = store.getState();
-    expect(auth.userInfo.id).toBe(10004);
+    expect(auth.userInfo?.id).toBe(10004);
     expect(shown).toEqual([true]);
     expect(unlock).toMatchObject({ pwd: 'digest', salt: 'salt1' });
     await waitFor(() => expect(env.sb.requestsTo('auth/profile/get')).toHaveLength(1));

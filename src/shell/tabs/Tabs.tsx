@@ -16,7 +16,7 @@ import { selectedTabIndex, type RouteLike } from '../lockCheck';
 import { answerLockEvents } from '../appLock';
 import { Toast } from '../Toast';
 import { AlertBox, SignAlertBox, AccountProtectModal } from '../dialogs';
-import type { AlertBoxHandle } from '../../components/AlertBox';
+import type { AlertBoxHandle, AlertButton, AlertItems } from '../../components/AlertBox';
 import type { SignAlertBoxHandle } from '../../components/SignAlertBox';
 import type { AccountProtectModalHandle } from '../../components/AccountProtectModal';
 import { BiometricUtils } from '../../data/BiometricUtils';
@@ -48,7 +48,7 @@ interface TabScreenProps {
   route: RouteLike & { params?: { isHideUnlock?: boolean } };
 }
 
-type Dispatch = (action: AsyncAction<any>) => Promise<unknown>;
+type Dispatch = (action: AsyncAction<unknown>) => Promise<unknown>;
 
 function makeTabs(routes: readonly string[], investor: boolean) {
   // Drawn once per tab screen: the tabs follow their own navigation state, so the tab screens
@@ -112,7 +112,7 @@ function makeTabs(routes: readonly string[], investor: boolean) {
 
     useEffect(() => {
       mounted.current = true;
-      const openBox = (title?: string, text?: any, buttons?: any) => alertBox.current?.open(title, text, buttons);
+      const openBox = (title?: string, text?: AlertItems, buttons?: AlertButton[]) => alertBox.current?.open(title, text, buttons);
       const offs = [
         events.on('alert', openBox),
         events.on('logout', openBox),

@@ -5,18 +5,19 @@ import { devLog } from '../../data/devLog';
 import { autoLogin, updateOS } from '../../data/slices/auth/session';
 import { checkLogin, failureText, getPermission, getVisibleInfo } from '../../data/slices/auth/user';
 import { initUnlock } from '../../data/slices/unlock';
-import type { AnyState, AsyncAction } from '../../data/slice';
+import type { AsyncAction } from '../../data/slice';
+import type { AppState } from '../../data/store';
 import type { AlertBoxHandle } from '../../components/AlertBox';
 import { LOCK_EVENT_BY_TAB, unlockedRecently, type LockEvent } from '../lockCheck';
 
 /** User type of the home-return permit holders, who have their own bank list. */
 export const HXZ_USER_TYPE = 1;
 
-type Dispatch = (action: AsyncAction<any>) => Promise<unknown>;
+type Dispatch = (action: AsyncAction<unknown>) => Promise<unknown>;
 
 export interface RestoreContext {
   dispatch: Dispatch;
-  getState: () => AnyState;
+  getState: () => AppState;
   alertBox: () => Pick<AlertBoxHandle, 'openAuthority' | 'getComponentState'> | null;
   lockStep: () => Promise<void>;
   /** false once the tab bar is gone: the one shown now runs its own restore */

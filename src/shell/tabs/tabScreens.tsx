@@ -1,9 +1,9 @@
 // The screens inside the tabs, loaded through the screen registry. A tab whose screen is not built
 // yet shows the shared placeholder.
-import React, { type ComponentType } from 'react';
+import React from 'react';
 import { Placeholder } from '../Placeholder';
 import { TAB_SCREENS } from '../screens';
-import { screenComponent } from '../lazyScreen';
+import { screenComponent, type ScreenComponent } from '../lazyScreen';
 
 export { TAB_SCREENS };
 
@@ -16,7 +16,7 @@ function TabPlaceholder({ route }: { route: { name: string } }) {
 const placeholder = () => TabPlaceholder;
 
 /** The tab navigator's getComponent for a tab's screen name. */
-export function tabScreenFor(name: string): () => ComponentType<any> {
+export function tabScreenFor(name: string): () => ScreenComponent {
   const load = TAB_SCREENS[name];
   return load ? screenComponent(load) : placeholder;
 }

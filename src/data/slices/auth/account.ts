@@ -37,13 +37,13 @@ export interface DeliveryAddress {
   district?: string;
   addressTail?: string;
   address?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface DistrictEntry {
   id: string | number;
   name: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export const COUNTRY = '中华人民共和国';
@@ -217,7 +217,7 @@ export const unbindCard =
 
 /** Photos of the home-return permit; uploads carry their own fields, the device id empty. */
 export const uploadHxz =
-  (files: string[]): AsyncAction<any> =>
+  (files: string[]): AsyncAction<unknown> =>
   async (_dispatch, getState) =>
     fileUpload(URLs.uploadHxz, files, {
       client,
@@ -227,7 +227,7 @@ export const uploadHxz =
     });
 
 export const feedBack =
-  (files: string[], content: string): AsyncAction<any> =>
+  (files: string[], content: string): AsyncAction<unknown> =>
   async (_dispatch, getState) =>
     fileUpload(URLs.feedBack, files, {
       token: getState().auth?.token,

@@ -5,7 +5,8 @@ import { apiGet, apiPost } from '../../HttpClient';
 import { URLs } from '../../urls';
 import { loadPage, pageAdapter, readPage, type PageRecord } from '../../paging';
 import { biometricPayToken } from '../../payCredential';
-import type { AnyState, AsyncAction } from '../../slice';
+import type { AsyncAction } from '../../slice';
+import type { AppState } from '../../rootReducer';
 import {
   fetchLNVIncomeRecordsListAction,
   fetchMyInvestLNVListAction,
@@ -49,7 +50,7 @@ export const HOLDING_URLS = {
 export const INVEST_LIST_PAGE_SIZE = 10;
 export const LNV_INCOME_PAGE_SIZE = 20;
 
-const authOf = (state: AnyState): Record<string, any> => state.auth ?? {};
+const authOf = (state: AppState): Record<string, any> => state.auth ?? {};
 
 /** The product whose holdings were asked for last: a late page of another one is dropped. */
 let productAsked: string | undefined;
@@ -93,7 +94,7 @@ function counts(reply: HoldingReply) {
  * tabs opened for it and the counts of every tab. */
 export const investListPage = (productId: string | number, status: string | number = '', isBooking = false) => {
   const tab = String(status ?? '');
-  const heldFor = (state: AnyState) => {
+  const heldFor = (state: AppState) => {
     const record = authOf(state).myInvestList;
     return record && sameId(record.productId, productId) ? record : undefined;
   };

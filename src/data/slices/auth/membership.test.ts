@@ -152,7 +152,7 @@ describe('coupons', () => {
     const before = auth();
     const reply = await s.dispatch(getCoupon(0, 0));
     expect(env.sb.requestsTo('auth/account/coupon')[0].params).toMatchObject({ status: '0', isOutOfDate: '0' });
-    expect(reply.map((c: { id: number }) => c.id)).toEqual([701, 702]);
+    expect(reply.map((c) => c.id)).toEqual([701, 702]);
     expect(auth()).toBe(before);
   });
 

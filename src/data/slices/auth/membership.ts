@@ -3,6 +3,7 @@ import { apiGet, apiPost } from '../../HttpClient';
 import { URLs } from '../../urls';
 import { loadPage, pageAdapter } from '../../paging';
 import type { AsyncAction } from '../../slice';
+import type { ServerRecord } from '../../records';
 import {
   getAllRightsInfoAction,
   getAllVipRightsAction,
@@ -22,12 +23,12 @@ export interface MemberRight {
   id: string | number;
   icon?: string;
   title?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** The paged Grainet points records; `page` is the next page to ask for. */
 export interface PrqRecords {
-  prqRecordsList: any[];
+  prqRecordsList: ServerRecord[];
   page: number;
   canLoad: boolean;
 }
@@ -68,7 +69,7 @@ export const getPointRecords = (): AsyncAction<void> => async (dispatch) => {
   dispatch(getPointRecordsAction({ pointRecords }));
 };
 
-export const prqRecordsPage = pageAdapter<any, { prqRecords?: any[] }>({
+export const prqRecordsPage = pageAdapter<ServerRecord, { prqRecords?: ServerRecord[] }>({
   held: (state) => state.auth?.prqRecords,
   names: { list: 'prqRecordsList' },
   read: 'loose',
@@ -79,7 +80,7 @@ export const prqRecordsPage = pageAdapter<any, { prqRecords?: any[] }>({
 /** Points records of one kind (0 earned, 1 redeemed), a page at a time until a page comes back
  * empty. The kind is the list's query: loading another kind starts again at page 1. */
 export const getMyCoins = (type: unknown, refresh = false): AsyncAction<void> => async (dispatch, getState) => {
-  await loadPage<any, { prqRecords?: any[] }>({
+  await loadPage<ServerRecord, { prqRecords?: ServerRecord[] }>({
     ...prqRecordsPage.bind(dispatch, getState),
     list: 'auth/prqRecords',
     query: String(type),
@@ -99,7 +100,7 @@ export const prqSign = (channel: unknown): AsyncAction<void> => async (dispatch)
 };
 
 /** The user's coupons by status; stored nowhere, the caller keeps the reply. */
-export const getCoupon = (status: unknown, isOutOfDate: unknown): AsyncAction<any> => async () =>
+export const getCoupon = (status: unknown, isOutOfDate: unknown): AsyncAction<ServerRecord[]> => async () =>
   apiGet(URLs.coupon, { status, isOutOfDate });
 
 /** The coupons usable for one purchase of `amount` yuan (sent as typed). */

@@ -216,7 +216,7 @@ describe('WeChat binding', () => {
       pwd: 'Vantri2026',
       wxtoken: info.wxtoken,
     });
-    expect(env.sb.state.accountForToken(reply.token)?.id).toBe('10002');
+    expect(env.sb.state.accountForToken(reply?.token)?.id).toBe('10002');
     // the same code now logs that account in
     await s.dispatch(checkWechatBinding(false, 'fresh-code'));
     expect(env.sb.state.accountForToken(auth().wechatInfo.token)?.id).toBe('10002');

@@ -3,7 +3,9 @@ import { apiGet, apiPost } from '../../HttpClient';
 import { URLs } from '../../urls';
 import { devWarn, failureText } from '../../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../../paging';
-import type { AnyState, AsyncAction } from '../../slice';
+import type { AsyncAction } from '../../slice';
+import type { AppState } from '../../rootReducer';
+import type { ServerRecord } from '../../records';
 import {
   checkWechatBindingAction,
   getMessageAction,
@@ -18,7 +20,7 @@ export interface UserMessage {
   title?: string;
   create_time?: string;
   content?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export type MessageRecord = PageRecord<UserMessage>;
@@ -33,7 +35,7 @@ const MESSAGE_PAGE_SIZE = 20;
 
 const emptyReply = (reply: unknown) => reply === undefined || reply === null || reply === '';
 
-const heldMessages = (state: AnyState): MessageRecord | undefined => state.auth?.message ?? undefined;
+const heldMessages = (state: AppState): MessageRecord | undefined => state.auth?.message ?? undefined;
 
 export const messagePage = pageAdapter<UserMessage, MessagePage>({
   held: (state) => state.auth?.message,
@@ -122,7 +124,7 @@ export const checkWechatBinding = (_withToken: boolean, code: string): AsyncActi
 
 /** Binds the checked WeChat identity to an account; resolves with the reply, whose `token` is
  * the session of the bound account. Without a checked identity nothing is sent. */
-export const wechatBinding = (accName: string, pwd: string): AsyncAction<any> => async (_dispatch, getState) => {
+export const wechatBinding = (accName: string, pwd: string): AsyncAction<(ServerRecord & { token?: string }) | undefined> => async (_dispatch, getState) => {
   const wxtoken = getState().auth?.wechatInfo?.wxtoken;
   if (emptyReply(wxtoken)) return undefined;
   return apiPost(URLs.wechatBinding, { accName, pwd, wxtoken });

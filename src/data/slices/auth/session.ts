@@ -11,7 +11,8 @@ import { events } from '../../events';
 import { runLogoutResets } from '../../logoutResets';
 import { plainText } from '../../../platform/secureText';
 import { deviceBrand } from '../../../platform/deviceBrand';
-import type { AnyState, AppDispatch, AsyncAction } from '../../slice';
+import type { Action, AppDispatch, AsyncAction } from '../../slice';
+import type { AppState } from '../../rootReducer';
 import {
   closeFinger,
   closeGesture,
@@ -118,7 +119,7 @@ export const completeLogin =
   };
 
 /** Records a login's failure in the slice (its code, never `message`) and passes it on. */
-function failed(dispatch: (a: any) => unknown, e: unknown): never {
+function failed(dispatch: (a: Action) => unknown, e: unknown): never {
   dispatch(registerAction(e instanceof Error ? e : new Error(rawText(e))));
   throw e;
 }
@@ -287,7 +288,7 @@ export const autoLogin = (): AsyncAction<void> => async (dispatch) => {
 };
 
 /** Empties the local session; each step runs even when an earlier one failed. */
-async function dropLocalSession(dispatch: (a: any) => any): Promise<void> {
+async function dropLocalSession(dispatch: AppDispatch): Promise<void> {
   StorageUtils.removeToken();
   try {
     await dispatch(resetUnlock(false));
@@ -366,7 +367,7 @@ export const companyToUser = (): AsyncAction<void> => async (dispatch) => {
 /** Tells the server the platform (and the brand, when the phone-state permission is held). */
 export const updateOS = (): AsyncAction<void> => async (_dispatch, getState) => {
   try {
-    const user = (getState() as AnyState).auth?.userInfo as UserInfo | undefined;
+    const user = (getState() as AppState).auth?.userInfo as UserInfo | undefined;
     if (!user) return;
     if (Platform.OS === user.device) return;
     const params: Record<string, unknown> = { device: deviceCode() };

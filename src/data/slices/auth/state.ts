@@ -1,10 +1,16 @@
 // The auth slice: the login, the user record and most account data.
 import { ApiError } from '../../errors';
 import type { Action } from '../../slice';
+import type { BankCardRecord, UserRecord } from '../../records';
 
 export interface AuthState {
   isLogin: boolean;
   token?: string | null;
+  userInfo?: UserRecord;
+  bankCard?: BankCardRecord;
+  errorCode?: unknown;
+  errorMessage?: string;
+  // widened: some sixty reads in the screens take the slice's other members untyped
   [member: string]: any;
 }
 
@@ -89,7 +95,7 @@ export const WARN_TEXT = 'app/auth/warn/text';
 
 /** A creator called with a failure makes an error action (see `errorMembers`). */
 function creator(type: string) {
-  return (payload?: any): Action & { error?: boolean } =>
+  return (payload?: unknown): Action & { error?: boolean } =>
     payload instanceof Error ? { type, payload, error: true } : { type, payload };
 }
 

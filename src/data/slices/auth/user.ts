@@ -4,7 +4,8 @@ import { apiGet } from '../../HttpClient';
 import { START_URLS as URLs } from '../../startUrls';
 import { StorageUtils } from '../../StorageUtils';
 import { devLog, failureText } from '../../devLog';
-import type { AnyState, AsyncAction } from '../../slice';
+import type { AsyncAction } from '../../slice';
+import type { AppState } from '../../rootReducer';
 import {
   getAlertAction,
   getCompanyTeamsAction,
@@ -16,23 +17,10 @@ import {
   registerAction,
   setDeliveryInfoAction,
 } from './state';
+import type { UserRecord } from '../../records';
 
 /** The user record as the client reads it; every other field passes through. */
-export interface UserInfo {
-  id?: string | number;
-  mobile?: string;
-  realName?: string;
-  type?: number;
-  specialType?: number;
-  isInvestor?: boolean | number;
-  prepare_step?: number;
-  accProp?: Record<string, any> | null;
-  linePwd?: string;
-  fingerPwdFlag?: number | boolean;
-  permission?: string;
-  device?: string;
-  [field: string]: any;
-}
+export type UserInfo = UserRecord;
 
 export const COMPANY_TEAM = 5;
 
@@ -54,7 +42,7 @@ export function isInvestor(user: UserInfo | null | undefined): boolean {
   return !!user?.isInvestor;
 }
 
-export const tokenIn = (state: AnyState): string | null => {
+export const tokenIn = (state: AppState): string | null => {
   const token = state.auth?.token;
   return typeof token === 'string' && token !== '' ? token : null;
 };

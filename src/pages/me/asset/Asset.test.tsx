@@ -52,7 +52,7 @@ describe('the screen', () => {
     signIn(env.sb, '10004');
     if (isFundUser !== undefined) {
       const state = store.getState().auth;
-      act(() => void store.dispatch(loginAction({ token: state.token, userInfo: { ...state.userInfo, accProp: { ...state.userInfo.accProp, isFundUser } } })));
+      act(() => void store.dispatch(loginAction({ token: state.token, userInfo: { ...state.userInfo, accProp: { ...state.userInfo?.accProp, isFundUser } } })));
     }
     await renderApp();
     await open(Routes.asset);

@@ -19,7 +19,7 @@ const COMPANY_LIST = 'auth/account/cash/listByCompanyId';
 const CANCEL = 'auth/account/cash/cancel';
 const COMPANY_CANCEL = 'auth/account/cash/cancelCompanyCash';
 const account = (id: string) => env.sb.state.accounts.get(id)!;
-const held = (member = 'progressList'): any[] => appStore.getState().withdraw?.[member]?.list ?? [];
+const held = (member = 'progressList'): any[] => (appStore.getState().withdraw?.[member] as { list?: any[] } | undefined)?.list ?? [];
 const rowsShown = (member?: string) => (screen.queryAllByTestId(/^withdraw-row-/).length > 0 ? held(member).length : 0);
 const endReached = () => act(() => fireEvent(screen.getByTestId('withdraw-list'), 'onEndReached'));
 const pendingOf = (id: string) =>
