@@ -49,7 +49,7 @@ describe('TradePasswordKeyboard', () => {
       await waitFor(() => expect(errorLine()).toBe(`密码错误，还有${left}次机会`));
     }
     type(WRONG);
-    await waitFor(() => expect(sheet.onFail).toHaveBeenCalledWith('交易密码错误'));
+    await waitFor(() => expect(sheet.onFail).toHaveBeenCalledWith('交易密码错误', '交易密码错误'));
     expect(isShown()).toBe(false);
     expect(sheet.onCancel).not.toHaveBeenCalled();
 

@@ -75,7 +75,7 @@ describe('TradePasswordVerifier', () => {
       expect(dots()).toBe(0);
     }
     type(WRONG);
-    await waitFor(() => expect(pad.onFail).toHaveBeenCalledWith('交易密码错误'));
+    await waitFor(() => expect(pad.onFail).toHaveBeenCalledWith('交易密码错误', '交易密码错误'));
     expect(isShown()).toBe(false);
     expect(pad.onCancel).not.toHaveBeenCalled();
     expect(pad.onSuccess).not.toHaveBeenCalled();

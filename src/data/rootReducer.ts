@@ -66,24 +66,32 @@ interface StartupState {
 /** Every slice, the injected ones as present: a module that reads one imports it, which injects it. */
 export type AppState = StartupState & LazyState;
 
-/** Set when a slice is injected after stores exist, so that its state appears in them at once. */
+/** The type a newly injected slice's reducer is first called with, for its initial state. */
 export const INJECTED = 'app/slice_injected';
 
-interface Dispatcher {
-  dispatch: (action: { type: string; payload?: unknown }) => unknown;
+interface Attached {
+  getState: () => unknown;
 }
 
-const stores = new Set<Dispatcher>();
+const stores = new Set<Attached>();
 
-export function attachStore(store: Dispatcher): void {
+export function attachStore(store: Attached): void {
   stores.add(store);
 }
 
-/** Adds a slice's reducer to every store, those already made included. */
+/**
+ * Adds a slice's reducer to every store, those already made included. A store made before gets
+ * the slice's initial state in place, without an action: a slice's module may load while a screen
+ * renders, and nothing has read the slice before it existed, so no subscriber need hear of it. A
+ * member given before the module loaded (a preloaded state) is kept.
+ */
 export function injectSlice<K extends keyof LazyState>(reducerPath: K, reducer: (state: LazyState[K] | undefined, action: Action) => LazyState[K]): void {
   if (reducers[reducerPath] === reducer) return;
   reducers[reducerPath] = reducer;
-  for (const store of stores) store.dispatch({ type: INJECTED, payload: reducerPath });
+  for (const store of stores) {
+    const state = store.getState() as Record<string, unknown> | undefined;
+    if (state && !(reducerPath in state)) state[reducerPath] = reducer(undefined, { type: INJECTED, payload: reducerPath });
+  }
 }
 
 /** Each slice's reducer over its member. A member without a reducer yet (state given before its
