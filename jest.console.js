@@ -1,4 +1,4 @@
-/* global jest, beforeEach, afterEach, afterAll */
+/* global expect, beforeEach, afterEach, afterAll */
 // The console in tests. The app's developer log (`devLog`/`devWarn`: console.log and console.warn) is
 // expected noise: kept, not printed; a test that reads it spies on it. A console.error nobody
 // expected (React's "not wrapped in act(...)" warning among them) is a fault of the test that caused

@@ -2,7 +2,7 @@
 // pages (one load at a time, no duplicates), the way into the detail, the detail's button and the
 // options sheet.
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { palette } from '../../shell/tokens';
 import { events } from '../../data/events';
 import { withSandbox } from '../../testing/sandbox';
@@ -61,7 +61,8 @@ describe('the mall tab', () => {
   it('a logged-out tap opens the login; a login anywhere reloads notices and the first page', async () => {
     await renderApp(MallHome);
     await until(() => cells().length === 10);
-    fireEvent.press(screen.getByTestId('goods-cell-1001'));
+    // the login's first load answers at once: the press waits for it inside act
+    await fireEventAsync.press(screen.getByTestId('goods-cell-1001'));
     await until(() => top()?.name === '/auth/login');
     const notices = env.sb.requestsTo('notices/list').length;
     act(() => events.emit('mallRload'));
