@@ -1,7 +1,7 @@
 // The invitation: the share message and the QR picture's address as tables, the screens against
 // the real navigator, store and test back-end, and the back-end's picture itself.
 import * as http from 'node:http';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { store } from '../../../data/store';
 import { URLs } from '../../../data/urls';
 import { withSandbox } from '../../../testing/sandbox';
@@ -66,7 +66,7 @@ describe('the screens', () => {
     await until(() => screen.queryByTestId('invite-poster'));
     fireEvent.press(screen.getByTestId('invite-share'));
     await until(() => shown('手机二维码'));
-    fireEvent.press(screen.getByText('手机二维码'));
+    await fireEventAsync.press(screen.getByText('手机二维码'));
     await until(() => top()?.name === '/home/invite/qrcode');
     await until(() => screen.queryByTestId('invite-qr-picture'));
     const uri: string = screen.getByTestId('invite-qr-picture').props.source.uri;
@@ -84,10 +84,10 @@ describe('the screens', () => {
   it('the QR option while logged out leads to the login and closes the sheet', async () => {
     await openAs(env.sb, '10004', '/home/invite');
     await until(() => screen.queryByTestId('invite-poster'));
-    store.dispatch({ type: 'app/auth/logout' });
+    act(() => void store.dispatch({ type: 'app/auth/logout' }));
     fireEvent.press(screen.getByTestId('invite-share'));
     await until(() => shown('手机二维码'));
-    fireEvent.press(screen.getByText('手机二维码'));
+    await fireEventAsync.press(screen.getByText('手机二维码'));
     await until(() => top()?.name === '/auth/login');
   });
 
