@@ -74,7 +74,8 @@ describe('the screens', () => {
     expect(uri.startsWith(URLs.host + 'captcha/auth/qrCode?')).toBe(true);
     expect(url.searchParams.get('token')).toBe(store.getState().auth.token);
     expect(url.searchParams.has('mobile')).toBe(false);
-    const reply = await getRaw(uri);
+    // the stack's last frames land while the back-end draws the picture
+    const reply = await act(() => getRaw(uri));
     expect([reply.status, reply.type]).toEqual([200, 'image/png']);
     expect(reply.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect(env.sb.requestsTo('captcha/auth/qrCode')[0].query).toMatchObject({ width: url.searchParams.get('width') });
