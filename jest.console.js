@@ -1,6 +1,6 @@
 /* global expect, beforeEach, afterEach, afterAll */
 // The console in tests. The app's developer log (`devLog`/`devWarn`: console.log and console.warn) is
-// expected noise: kept, not printed; a test that reads it spies on it. A console.error nobody
+// expected noise: it is kept out of the output; a test that reads it spies on it. A console.error nobody
 // expected (React's "not wrapped in act(...)" warning among them) is a fault of the test that caused
 // it: with the switch on, that test fails with the text. A test that expects an error log mocks
 // console.error itself (its mock stands in front of this one) and asserts the log where it matters.
@@ -18,10 +18,9 @@ afterEach(async () => {
 });
 require('@testing-library/react-native');
 
-/** On: a test that wrote an unexpected console.error fails. Off: the error is printed, as before.
- * `JEST_FAIL_ON_CONSOLE_ERROR=1` or `=0` sets it for one run. */
-const FAIL_ON_CONSOLE_ERROR =
-  process.env.JEST_FAIL_ON_CONSOLE_ERROR !== undefined ? process.env.JEST_FAIL_ON_CONSOLE_ERROR === '1' : false;
+/** On: a test that wrote an unexpected console.error fails. Off: the error is only printed.
+ * `JEST_FAIL_ON_CONSOLE_ERROR=0` (or `=1`) sets it for one run. */
+const FAIL_ON_CONSOLE_ERROR = (process.env.JEST_FAIL_ON_CONSOLE_ERROR ?? '1') === '1';
 
 const printError = console.error;
 let errors = [];
@@ -34,11 +33,11 @@ console.debug = quiet;
 console.warn = quiet;
 console.error = function unexpectedError(...args) {
   if (!FAIL_ON_CONSOLE_ERROR) return printError.apply(console, args);
-  errors.push(describe(format(...args), new Error().stack));
+  errors.push(summary(format(...args), new Error().stack));
 };
 
 // React's act() warning explains act at length: its first line, and where the update came from.
-function describe(text, stack) {
+function summary(text, stack) {
   const lines = text.split('\n');
   const head = text.includes('not wrapped in act(') ? lines[0] : lines.slice(0, 12).join('\n');
   const ours = stack
@@ -65,5 +64,3 @@ function takeErrors(where) {
 
 afterEach(() => takeErrors('This test'));
 afterAll(() => takeErrors(`After the last test (${currentTest})`));
-
-module.exports = { FAIL_ON_CONSOLE_ERROR };
