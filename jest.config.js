@@ -38,6 +38,8 @@ module.exports = {
   testEnvironment: '<rootDir>/jest.env.js',
   roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/native'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // the console: the developer log kept quiet, an unexpected console.error a failure (see there)
+  setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
   transform: {
     ...preset.transform,
     '\\.mjs$': babelJs,

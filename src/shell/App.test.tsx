@@ -56,7 +56,7 @@ describe('the shell', () => {
   it('"showProduct" switches to the tab bar with the invest tab, fresh at "/index"', async () => {
     render(<AppRoot />);
     await screen.findByText('资讯');
-    store.dispatch({ type: LOGIN, payload: { token: 't' } });
+    act(() => void store.dispatch({ type: LOGIN, payload: { token: 't' } }));
     const unlocks: string[] = [];
     const off = events.on('unlock_product', () => unlocks.push('product'));
     act(() => events.emit('showProduct', true));

@@ -1,6 +1,6 @@
 // Shared help for tests against the test back-end: short waits that let renders, requests and
 // storage run in between, the app's store back to a fresh start, and a demo account's session.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { store as appStore, type AppStore } from '../data/store';
 import { StorageUtils } from '../data/StorageUtils';
 import { LOGOUT, getUserInfo, loginAction } from '../data/slices/auth';
@@ -42,13 +42,14 @@ export async function until(check: () => unknown, timeoutMs = 4000): Promise<voi
   }
 }
 
-/** Presses a button once it is enabled (an SMS step's waits for the reply to its send). */
+/** Presses a button once it is enabled (an SMS step's waits for the reply to its send); what the
+ * press settles at once (a check that needs no reply) lands inside act. */
 export async function pressWhenEnabled(testID: string): Promise<void> {
   await until(() => {
     expect(screen.getByTestId(testID)).toBeEnabled();
     return true;
   });
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEventAsync.press(screen.getByTestId(testID));
 }
 
 /** A fresh installation with nobody logged in and no toast left from an earlier test. */

@@ -326,7 +326,10 @@ describe('carrier one-tap login', () => {
       ...proof,
       token: env.sb.state.issueToken('10002'),
     });
-    await expect(rebind).rejects.toThrow('本机号码校验失败');
+    // the stack's last frames land while the back-end answers
+    await act(async () => {
+      await expect(rebind).rejects.toThrow('本机号码校验失败');
+    });
   });
 
   it('without a SIM card: "请插入手机卡后重试"', async () => {

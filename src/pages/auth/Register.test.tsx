@@ -153,9 +153,12 @@ describe('the chain from the number step', () => {
 
     // the same key cannot prove another number, nor this one again
     const again = (accName: string) => apiPost(URLs.register, { accName, pwd: PASSWORD, ...proof, token: '' });
-    await expect(again('13900002222')).rejects.toThrow('本机号码校验失败');
-    env.sb.state.accounts.delete(env.sb.state.byMobile(NEW)!.id);
-    await expect(again(NEW)).rejects.toThrow('本机号码校验失败');
+    // the stack's last frames land while the back-end answers
+    await act(async () => {
+      await expect(again('13900002222')).rejects.toThrow('本机号码校验失败');
+      env.sb.state.accounts.delete(env.sb.state.byMobile(NEW)!.id);
+      await expect(again(NEW)).rejects.toThrow('本机号码校验失败');
+    });
   });
 
   it('a failed registration offers "重试": the same number through the SMS step, and a new password', async () => {

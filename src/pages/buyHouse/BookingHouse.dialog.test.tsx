@@ -1,6 +1,6 @@
 // The viewing day where the platform opens its date dialog (Android): today preselected and the
 // earliest day, a set day written as yyyy-mm-dd, a dismissal or a failure changing nothing.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { Routes } from '../../shell/navigation/routes';
 import { openDateDialog } from '../../platform/datePicker';
 import { withSandbox } from '../../testing/sandbox';
@@ -32,7 +32,8 @@ it.each<[string, () => Promise<Date | null>, string]>([
   fireEvent.press(screen.getByTestId('booking-commit'));
   expect(screen.getByText('请选择看房时间')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('booking-day'));
+  // the dialog answers at once: the press waits for its answer inside act
+  await fireEventAsync.press(screen.getByTestId('booking-day'));
   await until(() => dialog.mock.calls.length === 1);
   const today = new Date();
   const { value, minimumDate } = dialog.mock.calls[0][0];

@@ -1,7 +1,7 @@
 // The second-hand house detail, the viewing booking and the building page against the test
 // back-end.
 import { Linking, Modal, ScrollView } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
@@ -39,7 +39,8 @@ describe('house detail', () => {
     await sleep(20);
     act(() => jest.advanceTimersByTime(FIRST_SHOW_MS - 1));
     expect(screen.queryByTestId('buy-house-share')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    // the page shows when the timer's promise settles, inside act too
+    await act(async () => void jest.advanceTimersByTime(1));
     await until(() => screen.queryByTestId('buy-house-share'));
     jest.useRealTimers();
 
@@ -117,14 +118,14 @@ describe('house detail', () => {
     ['a user books with the house name and id', '10004', Routes.bookingHouse, { houseName: '招商中心', houseId: '8004' }],
   ])('"预约看房": %s', async (_name, accountId, route, params) => {
     await openHouse(8004, accountId);
-    fireEvent.press(screen.getByText('预约看房'));
+    await fireEventAsync.press(screen.getByText('预约看房'));
     await until(() => nav.topRoute()?.name === route);
     if (params) expect(nav.topRoute()?.params).toEqual({ ...params, houseName: project(8004).name });
   });
 
   it('the building line opens the building page with the house', async () => {
     await openHouse(8002);
-    fireEvent.press(screen.getByTestId('buy-house-building-line'));
+    await fireEventAsync.press(screen.getByTestId('buy-house-building-line'));
     await until(() => nav.topRoute()?.name === Routes.buildingDetail);
     expect(nav.topRoute()?.params).toMatchObject({ houseId: '8002', house: { id: 8002, building: { name: project(8002).building.name } } });
   });

@@ -49,7 +49,8 @@ describe('second-hand house list', () => {
     await sleep(20);
     act(() => jest.advanceTimersByTime(FIRST_SHOW_MS - 1));
     expect(rows()).toHaveLength(0);
-    act(() => jest.advanceTimersByTime(1));
+    // the rows show when the timer's promise settles, inside act too
+    await act(async () => void jest.advanceTimersByTime(1));
     await until(() => rows().length > 0);
     jest.useRealTimers();
     expect(lastQuery()).toEqual({ page: '1', location: '', propertyType: '', minPrice: '', maxPrice: '', orderInt: '0' });

@@ -1,7 +1,7 @@
 // The transfer-in against the real store and the test back-end: the checks in order, the
 // confirmation and the credential sent, the channel signing after "F6010", failures, and a reply
 // lost after the order was sent.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
@@ -63,8 +63,10 @@ describe('the checks', () => {
     await open();
     // the card's bank: no single limit, 500 a day
     const bankName = (store.getState() as any).auth.bankCard.bank_name;
-    store.dispatch({ type: 'app/fund/fund_banks', payload: { supportBanks: [{ BANK_NAME: bankName, LIMIT: 99999999, DAY_LIMIT: 500 }] } });
-    store.dispatch({ type: 'app/fund/fund_detail', payload: { info: { ...(store.getState() as any).fund.info, todayRechargedByBankCard: 300 } } });
+    act(() => {
+      store.dispatch({ type: 'app/fund/fund_banks', payload: { supportBanks: [{ BANK_NAME: bankName, LIMIT: 99999999, DAY_LIMIT: 500 }] } });
+      store.dispatch({ type: 'app/fund/fund_detail', payload: { info: { ...(store.getState() as any).fund.info, todayRechargedByBankCard: 300 } } });
+    });
     type('250');
     confirmIn();
     await until(() => formError() === '今日已转入300元，最多还可转入200元');

@@ -1,7 +1,7 @@
 // The banner pages against the real store and the test back-end: the title and row kind by the
 // link's type, name and style, one open question at a time, and how answers are shown.
 import { FlatList } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { openRoutes, renderStack } from '../common/screenTestKit';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -143,7 +143,7 @@ describe('question rows', () => {
 describe('picture rows', () => {
   it('a picture article opens "/web" titled by the article, with the article to share', async () => {
     await open({ type: 'BANNER_CHARM' });
-    fireEvent.press(screen.getByText(charmTitle(1)));
+    await fireEventAsync.press(screen.getByText(charmTitle(1)));
     await until(() => nav.topRoute()?.name === Routes.web);
     expect(nav.topRoute()!.params).toMatchObject({
       title: charmTitle(1),

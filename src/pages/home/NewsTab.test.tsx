@@ -3,7 +3,7 @@
 import React from 'react';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen, within } from '@testing-library/react-native';
 import { NewsTab } from './NewsTab';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
@@ -121,7 +121,7 @@ describe('the news list', () => {
     fireEvent.press(screen.getByText(newsTitle(3)));
     await sleep(50);
     expect(nav.topRoute()?.name).toBe('/index');
-    fireEvent.press(screen.getByText(newsTitle(1)));
+    await fireEventAsync.press(screen.getByText(newsTitle(1)));
     await until(() => nav.topRoute()?.name === Routes.web);
     const params = nav.topRoute()!.params as Record<string, any>;
     expect(params).toMatchObject({ title: '', url: `${env.sb.url}docs/notices/home_news/1.html` });
@@ -193,7 +193,7 @@ describe('the announcement centre', () => {
     fireEvent.press(centre.getByText(newsTitle(3)));
     await sleep(50);
     expect(nav.topRoute()?.name).toBe(Routes.announcement);
-    fireEvent.press(centre.getByText(newsTitle(2)));
+    await fireEventAsync.press(centre.getByText(newsTitle(2)));
     await until(() => nav.topRoute()?.name === Routes.web);
     expect(nav.topRoute()!.params).toMatchObject({ title: '公告中心', shareData: expect.objectContaining({ title: newsTitle(2) }) });
   });

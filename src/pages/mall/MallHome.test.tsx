@@ -3,7 +3,7 @@
 // options sheet.
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { palette } from '../../shell/tokens';
 import { events } from '../../data/events';
 import { withSandbox } from '../../testing/sandbox';
@@ -79,7 +79,8 @@ describe('the mall tab', () => {
   it('a logged-out tap opens the login; a login anywhere reloads notices and the first page', async () => {
     await renderApp(MallHome);
     await until(() => cells().length === 10);
-    fireEvent.press(screen.getByTestId('goods-cell-1001'));
+    // the login's first load answers at once: the press waits for it inside act
+    await fireEventAsync.press(screen.getByTestId('goods-cell-1001'));
     await until(() => top()?.name === '/auth/login');
     const notices = env.sb.requestsTo('notices/list').length;
     act(() => events.emit('mallRload'));

@@ -1,7 +1,7 @@
 // The other mall screens against the real store and the test back-end: delivery addresses, the
 // parcels, the custom goods booking and the gift claim.
 import { Image, RefreshControl } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { fakeClipboard, setClipboardModule } from '../../platform/clipboard';
 import { payTokenFetched } from '../../data/slices/unlock';
@@ -209,7 +209,7 @@ describe('custom goods booking', () => {
     setClipboardModule(clipboard);
     await start('/mall/orderResult', { goodsId: 1005 });
     await until(() => shown('预约成功'));
-    fireEvent.press(screen.getByTestId('service-wechat'));
+    await fireEventAsync.press(screen.getByTestId('service-wechat'));
     await until(() => shown('复制成功'));
     expect(clipboard.copied).toEqual(['vantri_kefu']);
     await tap('查看我的订单');

@@ -3,7 +3,7 @@
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav, type Params } from '../../shell/navigation/nav';
 import type { NavPath } from '../../shell/navigation/routes';
@@ -36,15 +36,16 @@ export async function open(path: NavPath, params?: Params) {
 
 export const top = () => nav.topRoute();
 
+// A tap waits inside act for what it settles at once (a copy's toast, a check that needs no reply).
 export async function tap(text: string | RegExp) {
   await until(() => screen.queryAllByText(text).length > 0);
   const all = screen.getAllByText(text);
-  fireEvent.press(all[all.length - 1]);
+  await fireEventAsync.press(all[all.length - 1]);
 }
 
 export async function tapId(id: string) {
   await until(() => screen.queryByTestId(id));
-  fireEvent.press(screen.getByTestId(id));
+  await fireEventAsync.press(screen.getByTestId(id));
 }
 
 export async function typePassword(digits: string) {

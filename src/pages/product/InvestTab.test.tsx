@@ -2,7 +2,7 @@
 // offer opens, the load and refresh states, and its own lock check.
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen, within } from '@testing-library/react-native';
 import { InvestTab, RISK_MISSING_DESC, RISK_TOO_LOW_DESC } from './InvestTab';
 import { buildSections } from './investTabRules';
 import { verification } from '../../shell/tabLock';
@@ -31,7 +31,7 @@ const account = (id: string) => env.sb.state.accounts.get(id)!;
 
 function setConfig(key: string, content: string) {
   const config = store.getState().config as Record<string, any>;
-  store.dispatch({ type: CONTENT, payload: { ...config, [key]: { url: '', content } } });
+  act(() => void store.dispatch({ type: CONTENT, payload: { ...config, [key]: { url: '', content } } }));
 }
 
 /** The tab as the screen of "/index", its first load finished. */
@@ -82,7 +82,7 @@ describe('sections', () => {
     expect(screen.getByText('余额投资')).toBeTruthy();
     expect(screen.getByText('转让专区')).toBeTruthy();
     expect(screen.getAllByTestId(/^transfer-card-/)).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('transfer-header'));
+    await fireEventAsync.press(screen.getByTestId('transfer-header'));
     await until(() => top()?.name === 'transfer/transList');
   });
 
@@ -94,7 +94,7 @@ describe('sections', () => {
     setConfig(CONFIG_KEY.DATA_JURISDICTION, '');
     await sleep(50);
     expect(screen.getByText('平台数据')).toBeTruthy();
-    fireEvent.press(screen.getByText('平台数据'));
+    await fireEventAsync.press(screen.getByText('平台数据'));
     await until(() => top()?.name === '/home/paybackList');
   });
 });
@@ -169,7 +169,7 @@ describe('gates', () => {
   it('a visitor gets the login button in place of the sections', async () => {
     await openTab();
     expect(screen.queryByTestId('section-booking')).toBeNull();
-    fireEvent.press(screen.getByText('请先登录'));
+    await fireEventAsync.press(screen.getByText('请先登录'));
     await until(() => top()?.name === '/auth/login');
   });
 
@@ -188,7 +188,7 @@ describe('gates', () => {
       env.sb.script({ path: 'transfer/product/list', reply: { resultList: [row, item(99, 0)], total: 2 } });
       await signInFromServer(env.sb, '10004');
       await openTab();
-      fireEvent.press(screen.getByTestId(`transfer-card-${row.id}`));
+      await fireEventAsync.press(screen.getByTestId(`transfer-card-${row.id}`));
       await until(() => top()?.name === route);
       expect(top()?.params).toEqual(params);
     });
@@ -203,7 +203,7 @@ describe('gates', () => {
       rec.stop();
       expect(rec.seen).toHaveLength(0);
       await until(() => screen.queryByText(RISK_TOO_LOW_DESC));
-      fireEvent.press(screen.getByText('立即评估'));
+      await fireEventAsync.press(screen.getByText('立即评估'));
       await until(() => top()?.name === 'qualification/riskComplete');
     });
   });

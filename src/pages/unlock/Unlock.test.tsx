@@ -1,7 +1,7 @@
 // The gesture lock against the real navigator, store and test back-end: the tries and where they
 // end, the re-login after an expired session, the biometric prompt, leaving the lock, the sheet.
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { StorageUtils } from '../../data/StorageUtils';
 import { initUnlock, loaded, UnlockStorageModel } from '../../data/slices/unlock';
@@ -25,7 +25,6 @@ beforeEach(async () => {
   await resetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -312,7 +311,8 @@ describe('the more sheet', () => {
       await lockOver();
     }
     fireEvent.press(screen.getByText('更多'));
-    fireEvent.press(await screen.findByText('密码登录'));
+    // the login's first load answers at once: the press waits for it inside act
+    await fireEventAsync.press(await screen.findByText('密码登录'));
     await until(() => top()?.name === route);
     expect(top()?.params).toEqual(params);
     expect(stack().at(-2)).toBe('/unlock');

@@ -16,7 +16,6 @@ beforeEach(async () => {
   await resetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setClockOffset(0);
@@ -69,6 +68,10 @@ describe('the lock events', () => {
     await open('/me/pwdmng');
     await emit('unlock_me');
     expect(top()?.name).toBe('/me/pwdmng');
-    expect(await openAppLock('unlock_product')).toBe('/unlock');
+    let opened: string | null = null;
+    await act(async () => {
+      opened = await openAppLock('unlock_product');
+    });
+    expect(opened).toBe('/unlock');
   });
 });

@@ -16,7 +16,6 @@ beforeEach(async () => {
   limit = settings.requestTimeoutMs;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   settings.requestTimeoutMs = limit;

@@ -1,6 +1,6 @@
 // Changing the mobile number, from the number screen's password check to the rebinding's end,
 // against the real navigator, store and test back-end, with the simulated carrier module.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
 import { setPnaModule } from '../../platform/carrier';
@@ -36,7 +36,7 @@ async function openForm(accountId: string) {
   fireEvent.press(screen.getByTestId('mobile-rebind'));
   await until(() => shown('请输入登录密码'));
   type('mobile-password', 'Vantri2026');
-  fireEvent.press(screen.getByText('确定'));
+  await fireEventAsync.press(screen.getByText('确定'));
   await until(() => top()?.name === '/userInfo/rebindMobile');
   // the picture on screen: its key has reached the form
   await until(() => screen.queryByTestId('image-captcha-picture'));
@@ -91,7 +91,7 @@ describe('the rebinding', () => {
     await until(() => shown('绑定成功'));
     expect(rebinds()).toEqual([['card', expect.objectContaining({ certNo, hxzNo: certNo, mobile: NEW, code: '123456' })]]);
     expect(rebinds()[0][1].smsNo).toMatch(/^SMS/);
-    fireEvent.press(screen.getByTestId('rebind-right'));
+    await fireEventAsync.press(screen.getByTestId('rebind-right'));
     await until(() => top()?.name === '/auth/login');
     await until(() => env.sb.requestsTo('account/auth/logout').length === 1);
     expect(store.getState().auth.token).toBeFalsy();

@@ -1,5 +1,5 @@
 // The e-signature account page: the masked account, the copy of the site, the hint about the app.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { fakeClipboard, setClipboardModule } from '../../platform/clipboard';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, until } from '../../testing/screen';
@@ -21,9 +21,9 @@ it('shows the account as the masked mobile; "复制" twice copies twice; "打开
   await openAs(env.sb, '10004', '/userInfo/thirdPartyContract');
   expect(shown('138****0004')).toBe(true);
   expect(shown('*若忘记初始密码，在“安心签"登录界面，可点击忘记密码重新设置或选择短信验证登录。')).toBe(true);
-  fireEvent.press(screen.getByTestId('axq-copy'));
+  await fireEventAsync.press(screen.getByTestId('axq-copy'));
   await until(() => clipboard.copied.length === 1);
-  fireEvent.press(screen.getByTestId('axq-copy'));
+  await fireEventAsync.press(screen.getByTestId('axq-copy'));
   await until(() => clipboard.copied.length === 2);
   expect(clipboard.copied).toEqual([AXQ_SITE, AXQ_SITE]);
   await until(() => screen.queryAllByText('复制成功').length >= 1);
@@ -35,7 +35,7 @@ it('shows the account as the masked mobile; "复制" twice copies twice; "打开
 it('a refused copy says "复制失败"', async () => {
   clipboard.refuse = true;
   await openAs(env.sb, '10004', '/userInfo/thirdPartyContract');
-  fireEvent.press(screen.getByTestId('axq-copy'));
+  await fireEventAsync.press(screen.getByTestId('axq-copy'));
   await until(() => shown('复制失败'));
 });
 

@@ -1,5 +1,5 @@
 // The account-protection page against the real navigator, store and test back-end.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
@@ -14,7 +14,6 @@ beforeEach(async () => {
   await resetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -115,7 +114,8 @@ describe('the biometric row', () => {
     simulatedBiometrics.script({ biometry });
     await signIn(env.sb);
     await openPage();
-    fireEvent.press(await screen.findByText(label));
+    // the switch's first load answers at once: the press waits for it inside act
+    await fireEventAsync.press(await screen.findByText(label));
     await until(() => top()?.name === '/userInfo/fingerSwitch');
     expect(top()?.params).toEqual({ isFinger: true });
     expect(env.sb.requestsTo(CHECK_PWD)).toHaveLength(0);

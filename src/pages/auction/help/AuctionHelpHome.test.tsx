@@ -2,7 +2,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { Toast } from '../../../shell/Toast';
@@ -84,7 +84,8 @@ describe('help-find', () => {
     fireEvent.press(screen.getByTestId('help-find-edit'));
     await until(() => screen.queryByTestId('help-find-form'));
     expect([active('500万以下'), active('500-1000万'), active('3000万以上'), active('南山')]).toEqual([true, true, false, true]);
-    fireEvent.press(screen.getByTestId('nav-back'));
+    // the list comes back from what it holds, at once: the press waits for it inside act
+    await fireEventAsync.press(screen.getByTestId('nav-back'));
     await until(() => screen.queryByTestId('help-find-list'));
     expect(env.sb.requestsTo(MATCHES)).toHaveLength(1);
 

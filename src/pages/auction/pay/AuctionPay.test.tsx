@@ -144,9 +144,12 @@ describe('the payment process', () => {
   it('card with pre-binding: own serials only, a bad code sends nothing, the service is ordered and the card debited', async () => {
     setBoundCard(account(), { needBindChannel: true });
     await start();
-    await store.dispatch(getBankCard());
-    // a serial a recharge left behind
-    store.dispatch(sendRechargeSMSCodeAction({ rechargeNO: 'STALE' }));
+    // the stack stands already: its frames land while the card loads
+    await act(async () => {
+      await store.dispatch(getBankCard());
+      // a serial a recharge left behind
+      store.dispatch(sendRechargeSMSCodeAction({ rechargeNO: 'STALE' }));
+    });
     open(Routes.paymentProcess, { ...jdBalance, payWay: 'bank', isPreBind: true });
     await until(() => shown(/本次充值将由/));
     fireEvent.changeText(screen.getByTestId('pay-sms-code'), '12345');

@@ -1,7 +1,7 @@
 // The invitation: the share message and the QR picture's address as tables, the screens against
 // the real navigator, store and test back-end, and the back-end's picture itself.
 import * as http from 'node:http';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { store } from '../../../data/store';
 import { URLs } from '../../../data/urls';
 import { withSandbox } from '../../../testing/sandbox';
@@ -66,7 +66,7 @@ describe('the screens', () => {
     await until(() => screen.queryByTestId('invite-poster'));
     fireEvent.press(screen.getByTestId('invite-share'));
     await until(() => shown('手机二维码'));
-    fireEvent.press(screen.getByText('手机二维码'));
+    await fireEventAsync.press(screen.getByText('手机二维码'));
     await until(() => top()?.name === '/home/invite/qrcode');
     await until(() => screen.queryByTestId('invite-qr-picture'));
     const uri: string = screen.getByTestId('invite-qr-picture').props.source.uri;
@@ -74,7 +74,8 @@ describe('the screens', () => {
     expect(uri.startsWith(URLs.host + 'captcha/auth/qrCode?')).toBe(true);
     expect(url.searchParams.get('token')).toBe(store.getState().auth.token);
     expect(url.searchParams.has('mobile')).toBe(false);
-    const reply = await getRaw(uri);
+    // the stack's last frames land while the back-end draws the picture
+    const reply = await act(() => getRaw(uri));
     expect([reply.status, reply.type]).toEqual([200, 'image/png']);
     expect(reply.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect(env.sb.requestsTo('captcha/auth/qrCode')[0].query).toMatchObject({ width: url.searchParams.get('width') });
@@ -84,10 +85,10 @@ describe('the screens', () => {
   it('the QR option while logged out leads to the login and closes the sheet', async () => {
     await openAs(env.sb, '10004', '/home/invite');
     await until(() => screen.queryByTestId('invite-poster'));
-    store.dispatch({ type: 'app/auth/logout' });
+    act(() => void store.dispatch({ type: 'app/auth/logout' }));
     fireEvent.press(screen.getByTestId('invite-share'));
     await until(() => shown('手机二维码'));
-    fireEvent.press(screen.getByText('手机二维码'));
+    await fireEventAsync.press(screen.getByText('手机二维码'));
     await until(() => top()?.name === '/auth/login');
   });
 

@@ -86,13 +86,13 @@ describe('monthly trade records', () => {
       { tranType: 3, desc: '转让', changeAmount: 5000, createTime: 'b', statusStr: '转让中', transferDetail: { amount: 5000, remainAmount: 5000 } },
       { tranType: 2, desc: '其他', changeAmount: 1, createTime: 'c', statusStr: '' },
     ];
-    nav.push('me/saler/lnvRecord', { list });
+    act(() => nav.push('me/saler/lnvRecord', { list }));
     await until(() => screen.getByText('投资'));
     fireEvent.press(screen.getByTestId('lnv-trade-0'));
     await until(() => routeNames().at(-1) === 'me/saler/lnvDetail');
     expect(screen.getByText('银行卡')).toBeTruthy();
     expect(screen.queryByText('实付金额')).toBeNull();
-    nav.goBack();
+    act(() => nav.goBack());
     await until(() => routeNames().at(-1) === 'me/saler/lnvRecord' && screen.queryByTestId('lnv-trade-2'));
     fireEvent.press(screen.getByTestId('lnv-trade-2'));
     await until(() => routeNames().at(-1) === 'me/saler/lnvTransferDetail');

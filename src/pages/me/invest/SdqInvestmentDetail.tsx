@@ -79,8 +79,9 @@ export default function SdqInvestmentDetail({ route }: { route: { params?: SdqIn
           <ImageBackground testID="invest-header" source={HEADER_PICTURE} resizeMode="cover" style={styles.header}>
             <View style={styles.headRow}>
               <Text style={styles.headTitle}>{order.SHORT_NAME}</Text>
-              {sdqTags(order).map((t) => (
-                <Text key={t} style={styles.tag}>
+              {sdqTags(order).map((t, i) => (
+                // the transfer tag and the status may read the same
+                <Text key={`${i}-${t}`} style={styles.tag}>
                   {t}
                 </Text>
               ))}

@@ -1,6 +1,6 @@
 // The viewing schedule and the house web page against the real store and the test back-end.
 import { Linking } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { URLs } from '../../../data/urls';
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -131,7 +131,7 @@ describe('house web page', () => {
     expect(screen.queryByTestId('house-web-share')).toBeNull();
     act(() => nav.goBack());
     await open(Routes.houseWebPage, { url: `${base()}house/guide.html`, title: 'x', shareData: { content_is_pic: 1, notices_id: 3 } });
-    fireEvent.press(screen.getByTestId('house-web-share'));
+    await fireEventAsync.press(screen.getByTestId('house-web-share'));
     await until(() => top()?.name === Routes.login);
   });
 

@@ -1,5 +1,5 @@
 // The personal settings against the real navigator, store and test back-end.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { store } from '../../../data/store';
 import { StorageUtils } from '../../../data/StorageUtils';
 import { events } from '../../../data/events';
@@ -183,7 +183,7 @@ describe('rows that open other screens', () => {
     ['第三方电子合同', '/userInfo/thirdPartyContract'],
   ])('"%s" opens %s', async (title, route) => {
     await openSettings('10004');
-    fireEvent.press(row(title)!);
+    await fireEventAsync.press(row(title)!);
     await until(() => top()?.name === route);
     if (route === '/web') expect((top()?.params as any).url).toMatch(/privacy\.policy/);
   });
@@ -192,7 +192,7 @@ describe('rows that open other screens', () => {
     env.sb.state.set({ account: '10002', user: { isInvestor: true, certNo: '' } });
     await openSettings('10002');
     expect(rowText('身份证号')).toBe('身份证号|未实名');
-    fireEvent.press(row('身份证号')!);
+    await fireEventAsync.press(row('身份证号')!);
     await until(() => top()?.name === '/prepare/realName');
   });
 });
@@ -207,7 +207,7 @@ describe('notification settings row', () => {
 
   it('with a binding opens the settings directly', async () => {
     await openSettings('10004');
-    fireEvent.press(row('通知设置')!);
+    await fireEventAsync.press(row('通知设置')!);
     await until(() => top()?.name === '/userInfo/notice');
   });
 });

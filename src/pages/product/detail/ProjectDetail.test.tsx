@@ -106,7 +106,7 @@ describe('ProjectDetail', () => {
   it('shows no share icon for a record without a share picture', async () => {
     env.sb.script({ path: DETAIL, times: 3, reply: { code: 0, obj: { projectId: 1001, id: 1001, hasShareImage: 0 } } });
     show({ projectId: 1001, name: '恒信普通第88期' });
-    await waitFor(() => expect(env.sb.requestsTo(DETAIL)).toHaveLength(3));
+    await waitFor(() => expect(env.sb.requestsTo(DETAIL)).toHaveLength(3), { timeout: 4000 });
     await screen.findAllByTestId('record-list');
     expect(screen.queryByTestId('project-share')).toBeNull();
   });
@@ -117,7 +117,8 @@ describe('ProjectDetail', () => {
     });
     env.sb.script({ path: DETAIL, times: 3, fail: { message: '系统繁忙' } });
     show({ projectId: 1001, name: '恒信普通第88期' });
-    await waitFor(() => expect(screen.getAllByText('加载失败')).toHaveLength(3));
+    // three failed loads over HTTP take longer than waitFor's one second on a busy machine
+    await waitFor(() => expect(screen.getAllByText('加载失败')).toHaveLength(3), { timeout: 4000 });
     expect(screen.queryByTestId('project-share')).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import { installedWechat, setWechatSdk, simulatedWechat } from '../../../platfor
 import { nav, NavigationContext } from '../../../shell/navigation/nav';
 import { Toast } from '../../../shell/Toast';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
-import { signIn, until } from '../../../testing/screen';
+import { signIn, sleep, until } from '../../../testing/screen';
 
 const env = withSandbox();
 const DETAIL = 'v2/pro/info';
@@ -72,7 +72,8 @@ describe('the target detail', () => {
     expect(new Set(env.sb.requestsTo(DETAIL).map((r) => r.params.id))).toEqual(new Set(['0']));
     const before = env.sb.requestsTo(DETAIL).length;
     fireEvent.press(risk.getByText('加载失败'));
-    await new Promise((r) => setTimeout(r, 100));
+    // the other tabs' replies land meanwhile, inside act
+    await sleep(100);
     expect(env.sb.requestsTo(DETAIL)).toHaveLength(before);
     expect(screen.queryByTestId('target-share')).toBeNull();
   });

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { FlatList, ImageBackground, RefreshControl } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { store } from '../../../data/store';
@@ -172,7 +172,8 @@ describe('the market list', () => {
     await mount();
     await open('transfer/transList');
     await until(() => screen.queryByTestId('transfer-card-A'), 3000);
-    fireEvent.press(screen.getByTestId('transfer-card-A'));
+    // the login's first load answers at once: the press waits for it inside act
+    await fireEventAsync.press(screen.getByTestId('transfer-card-A'));
     await until(() => top()?.name === '/auth/login');
   });
 });
@@ -228,7 +229,7 @@ describe('the offer details', () => {
     const t = offerOn(ONE_CONTRACT_PROJECT);
     await open('/transfer/transferDetail', { id: t.id, title: '产品' });
     await until(() => screen.queryByText('立即投资'));
-    fireEvent.press(screen.getByText('立即投资'));
+    await fireEventAsync.press(screen.getByText('立即投资'));
     await until(() => top()?.name === '/auth/login');
     const loads = env.sb.requestsTo('transfer/product/get').length;
     act(() => (top()?.params as any).callback());
@@ -486,7 +487,10 @@ describe('buying a Steadvest offer', () => {
     await until(() => screen.queryByText('您的余额不足，请充值！'));
     fireEvent.press(screen.getByText('取消'));
     account(BUYER).user.money = 300000;
-    await signInFromServer(env.sb, BUYER);
+    // the open screens redraw with the user loaded again
+    await act(async () => {
+      await signInFromServer(env.sb, BUYER);
+    });
     fireEvent.press(screen.getByText('立即支付'));
     await typePassword(RIGHT);
     await until(() => screen.queryByText('支付成功'));
