@@ -1,6 +1,6 @@
 // Picture codes: each picture has a number and a four-character code; a verified code is used up.
 import { randomInt } from 'node:crypto';
-import { OpFailure, type Router } from '../server';
+import { OpFailure, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 
 // A 1x1 JPEG: the sandbox draws no letters; tests read the code from the shared state.

@@ -16,7 +16,7 @@ import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
 import { HelpIcon } from '../me/invest/parts';
 import { isFinished, myTransferRows } from './myTransferRules';
-import { AGREEMENT_TITLE, SHOW_DELAY_MS, TRANSFER_HELP, transferStyles } from './transferParts';
+import { SHARE_AGREEMENT_TITLE, SHOW_DELAY_MS, TRANSFER_HELP, transferStyles } from './transferParts';
 
 export interface MyTransferDetailParams {
   transferOrderId?: string | number;
@@ -85,8 +85,8 @@ export default function MyTransferDetail({ route }: { route: { params?: MyTransf
         ))}
         <View style={transferStyles.summaryRow}>
           <Text style={transferStyles.summaryTitle}>相关协议</Text>
-          <TouchableOpacity onPress={() => navigation.push(Routes.web, { url: order.contractPdf, title: AGREEMENT_TITLE })}>
-            <Text style={transferStyles.link}>{`《${AGREEMENT_TITLE}》`}</Text>
+          <TouchableOpacity onPress={() => navigation.push(Routes.web, { url: order.contractPdf, title: SHARE_AGREEMENT_TITLE })}>
+            <Text style={transferStyles.link}>{`《${SHARE_AGREEMENT_TITLE}》`}</Text>
           </TouchableOpacity>
         </View>
       </View>

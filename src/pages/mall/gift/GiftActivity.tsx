@@ -12,7 +12,6 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { NAV_BAR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
-import { mallPalette } from '../../../shell/mallPalette';
 
 type Rec = Record<string, any>;
 
@@ -77,7 +76,7 @@ export function GiftActivity({ route }: { route: { params?: { activityId: string
                     </View>
                   ) : (
                     <TouchableOpacity accessibilityRole="button" testID={`gift-claim-${gift.goodsId}`} onPress={() => nav.push(Routes.giftOrder, { goods: gift, activityInfo: info })}>
-                      <LinearGradient colors={[mallPalette.giftPillTop, mallPalette.giftPillBottom]} style={styles.pill}>
+                      <LinearGradient colors={[palette.giftPillTop, palette.giftPillBottom]} style={styles.pill}>
                         <Text style={styles.pillText}>立即领取</Text>
                       </LinearGradient>
                     </TouchableOpacity>
@@ -100,7 +99,7 @@ export function GiftActivity({ route }: { route: { params?: { activityId: string
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: mallPalette.giftPillBottom },
+  page: { flex: 1, backgroundColor: palette.giftPillBottom },
   state: { flex: 1, paddingTop: NAV_BAR_HEIGHT, backgroundColor: palette.white },
   scroll: { minHeight: SCREEN_HEIGHT },
   background: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH },
@@ -112,11 +111,11 @@ const styles = StyleSheet.create({
   pill: { width: 167, maxWidth: '100%', height: 32, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   pillGrey: { backgroundColor: palette.inactive },
   pillText: { color: palette.white, fontSize: fixedFontSize(14) },
-  rulesTitle: { color: mallPalette.giftText, fontSize: fixedFontSize(16), fontWeight: 'bold', marginTop: space.md },
-  rules: { color: mallPalette.giftText, fontSize: fixedFontSize(13), lineHeight: 20, marginTop: space.sm },
+  rulesTitle: { color: palette.giftText, fontSize: fixedFontSize(16), fontWeight: 'bold', marginTop: space.md },
+  rules: { color: palette.giftText, fontSize: fixedFontSize(13), lineHeight: 20, marginTop: space.sm },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: NAV_BAR_HEIGHT, paddingTop: STATUS_BAR_HEIGHT, justifyContent: 'center' },
   back: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: fixedFontSize(20), color: mallPalette.arrowDark },
+  arrow: { fontSize: fixedFontSize(20), color: palette.arrowDark },
 });
 
 export default GiftActivity;

@@ -44,9 +44,9 @@ import {
   confirmTimeText,
   incomingAccount,
   outgoingRows,
-  routeFlag,
   transferTimeText,
 } from './bookingRules';
+import { routeFlag } from './values';
 
 export interface BookingInvestmentDetailParams {
   name?: string;

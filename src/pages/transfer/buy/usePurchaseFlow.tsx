@@ -28,8 +28,9 @@ import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
-import { LOW_BALANCE_TITLE, rechargeRoute } from '../../product/pay/rules';
-import { balanceShort, transferProgress } from './payRules';
+import { LOW_BALANCE_TITLE, progressSteps } from '../../product/pay/rules';
+import { rechargeRoute } from '../../me/money/moneyRules';
+import { balanceShort } from './payRules';
 
 export const FORM_DELAY_MS = 300;
 export const LOAD_FAILED = '加载失败, 点击重试';
@@ -270,7 +271,7 @@ export function PurchaseResult({
       >
         {phase === 'success' && showSteps ? (
           <View style={styles.steps} testID="pay-steps">
-            <ProgressSteps list={transferProgress(calendar)} />
+            <ProgressSteps list={progressSteps(calendar, true)} />
           </View>
         ) : null}
       </ResultDetail>
