@@ -4,7 +4,8 @@ import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ImageOss } from '../../../components/ImageOss';
-import { StatePage } from '../../../components/StatePage';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { GiftService } from '../../../data/GiftService';
 import { devWarn, failureText } from '../../../data/devLog';
@@ -27,39 +28,42 @@ export function GiftActivity({ route }: { route: { params?: { activityId: string
   const nav = useNav();
   const alive = useAlive();
   const [activityId] = useState(() => route.params?.activityId);
-  const [info, setInfo] = useState<Rec | null>(null);
-  const [failure, setFailure] = useState('');
+  const load = useLoad(async (): Promise<Rec> => (await GiftService.getActivityInfo(activityId)) ?? {}, {
+    errorText: ACTIVITY_FAILED,
+    onError: (e) => devWarn('gift activity failed: ' + failureText(e)),
+  });
+  const info = load.data;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-
+  const picture = info?.pictureUrl;
   useEffect(() => {
-    GiftService.getActivityInfo(activityId)
-      .then((record) => {
-        if (!alive.current) return;
-        setInfo(record ?? {});
-        if (record?.pictureUrl) {
-          // without the picture's size the page shows without background
-          Image.getSize(
-            String(record.pictureUrl),
-            (width, height) => alive.current && width > 0 && setSize({ width, height }),
-            () => undefined,
-          );
-        }
-      })
-      .catch((e: unknown) => {
-        devWarn('gift activity failed: ' + failureText(e));
-        if (alive.current) setFailure(ACTIVITY_FAILED);
-      });
-  }, [activityId, alive]);
+    if (!picture) return;
+    // without the picture's size the page shows without background
+    Image.getSize(
+      String(picture),
+      (width, height) => alive.current && width > 0 && setSize({ width, height }),
+      () => undefined,
+    );
+  }, [picture, alive]);
 
   const gifts: Rec[] = Array.isArray(info?.relationList) ? info!.relationList : [];
   const chosen = Number(info?.giftOrder?.status) !== 0;
   return (
-    <View style={styles.page} testID="gift-activity">
-      {!info ? (
-        <View style={styles.state}>
-          <StatePage state={failure ? 'error' : 'loading'} errorText={failure} enabled={false} />
+    // the back arrow floats over the picture; the waiting and failure pages sit below it
+    <ScreenFrame
+      bar={false}
+      testID="gift-activity"
+      style={[styles.page, info ? null : styles.state]}
+      load={load}
+      stateProps={{ enabled: false }}
+      overlay={
+        <View style={styles.bar}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" testID="gift-back" onPress={() => nav.goBack()} style={styles.back}>
+            <Text style={styles.arrow}>←</Text>
+          </TouchableOpacity>
         </View>
-      ) : (
+      }
+    >
+      {info ? (
         <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
           {size ? (
             <Image testID="gift-background" source={{ uri: info.pictureUrl }} style={[styles.background, { height: (SCREEN_WIDTH * size.height) / size.width }]} />
@@ -88,19 +92,14 @@ export function GiftActivity({ route }: { route: { params?: { activityId: string
             <Text style={styles.rules}>{info.desc}</Text>
           </View>
         </ScrollView>
-      )}
-      <View style={styles.bar}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" testID="gift-back" onPress={() => nav.goBack()} style={styles.back}>
-          <Text style={styles.arrow}>←</Text>
-        </TouchableOpacity>
-      </View>
-    </View>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.giftPillBottom },
-  state: { flex: 1, paddingTop: NAV_BAR_HEIGHT, backgroundColor: palette.white },
+  state: { paddingTop: NAV_BAR_HEIGHT, backgroundColor: palette.white },
   scroll: { minHeight: SCREEN_HEIGHT },
   background: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH },
   cards: { paddingTop: 400, paddingHorizontal: space.lg, paddingBottom: space.xl },
