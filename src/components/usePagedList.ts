@@ -45,6 +45,10 @@ export interface PagedListOptions<T> {
   startMs?: number;
   /** what a failed next page does; default 'keep' */
   nextPageFailure?: NextPageFailure;
+  /** the rows the store holds show from the start, also while the first page loads (a second
+   * visit sees its last rows at once), and a failed load changes nothing shown: never the waiting
+   * or the failure state, only 'ready' or 'empty'; default false */
+  heldRows?: boolean;
 }
 
 export interface PagedList<T> {
@@ -200,7 +204,9 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   }, [refresh, run]);
 
   const rows = record?.list ?? NO_ROWS;
-  const status: PagedListStatus = options.settleMs
+  const status: PagedListStatus = options.heldRows
+    ? rows.length > 0 ? 'ready' : 'empty'
+    : options.settleMs
     ? settled
     : phase === 'first' ? 'loading' : phase === 'failed' ? 'failed' : rows.length > 0 ? 'ready' : 'empty';
   return {
