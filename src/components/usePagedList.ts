@@ -7,6 +7,7 @@ import { devWarn, failureText } from '../data/devLog';
 import type { PageAdapter, PageRecord } from '../data/paging';
 import type { AnyState } from '../data/slice';
 import { useAlive } from './hooks/useAlive';
+import { useLater } from './hooks/useLater';
 
 export const LOAD_FAILED_TEXT = '加载失败';
 
@@ -98,15 +99,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   // the load the pull indicator waits for
   const pullRun = useRef(0);
   const mountedRef = useAlive();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback((ms: number, then: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      then();
-    }, ms);
-    timers.current.add(t);
-  }, []);
+  const later = useLater();
 
   const endPull = useCallback(() => {
     pulling.current = false;
@@ -159,11 +152,6 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     const start = latest.current.startMs ?? 0;
     if (start > 0) later(start, () => void run(true));
     else void run(true);
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
     // once, when the list is shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LOAD_FAILED_TEXT } from '../../data/errors';
 import { useAlive } from './useAlive';
+import { useLater } from './useLater';
 
 export type LoadStatus = 'loading' | 'ok' | 'empty' | 'error';
 
@@ -73,18 +74,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     errorText: '',
     pending: options.auto !== false && !options.startMs,
   }));
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  const later = useCallback((ms: number, then: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      then();
-    }, ms);
-    timers.current.add(t);
-  }, []);
+  const later = useLater();
 
   const run = useCallback((): Promise<void> => {
     if (flight.current) return flight.current;
