@@ -15,9 +15,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports point down, with no circle. The TypeScript resolver resolves as tsc does; the node
-    // one (Expo's, with the platform extensions) stays behind it.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Imports point down, with no circle (the test back-end's too). The TypeScript resolver
+    // resolves as tsc does; the node one (Expo's, with the platform extensions) stays behind it.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'sandbox/**/*.ts'],
     settings: {
       'import/resolver': {
         typescript: { project: './tsconfig.json' },

@@ -1,7 +1,7 @@
 // Money in the test back-end: amounts are kept in integer fen and answered in yuan as the screens
 // read them; the balance lives in the account's user record; a payment takes the trade password
 // or a biometric pay token.
-import { OpFailure } from './server';
+import { OpFailure } from './protocol';
 import type { Account } from './state';
 
 /** Yuan as decimal text (at most two decimals) to integer fen; null when it is not such a text. */

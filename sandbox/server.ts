@@ -5,61 +5,14 @@ import * as http from 'node:http';
 import * as path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type UploadedFile } from './multipart';
-import { SandboxState, type Seeder, type SentReply } from './state';
+import { SandboxState, type SentReply } from './state';
 import { pictureSvg, picturesOf, withOrigin } from './pictures';
 import { documentHtml, documentsOf } from './pages';
 import { SERVICE_CONTRACT_PATH, SHARE_PICTURE_PATH, auctionPage, type DemoContent } from './auctionPages';
+import { OpFailure, RawReply, Router, stripSlashes, type OpContext, type Operation } from './protocol';
 
-export interface Envelope {
-  code: number | string;
-  obj?: unknown;
-  message?: string;
-  errorCode?: string;
-}
-
-/** A failure answered as code 1 with a message (and an errorCode when given). */
-export class OpFailure extends Error {
-  constructor(
-    message: string,
-    readonly errorCode?: string,
-    readonly obj?: unknown,
-  ) {
-    super(message);
-  }
-}
-
-/** A reply sent exactly as given, bypassing the envelope. */
-export class RawReply {
-  constructor(
-    /** text (with this back-end's origin filled in), or bytes sent as they are */
-    readonly body: string | Buffer,
-    readonly status = 200,
-    readonly contentType = 'application/json; charset=utf-8',
-  ) {}
-}
-
-export interface OpContext {
-  method: string;
-  path: string;
-  params: Record<string, any>;
-  files: UploadedFile[];
-  headers: http.IncomingHttpHeaders;
-  token: string | undefined;
-  /** the account of a valid token */
-  account: ReturnType<SandboxState['accountForToken']>;
-  state: SandboxState;
-}
-
-export type OpHandler = (ctx: OpContext) => unknown | Promise<unknown>;
-
-export interface OpOptions {
-  /** needs a valid token; answered with code 999 otherwise */
-  auth?: boolean;
-}
-
-export interface Operation extends OpOptions {
-  handler: OpHandler;
-}
+// the protocol pieces, for tests and tools that reach them through the server
+export { OpFailure, RawReply, Router, type Envelope, type OpContext, type OpHandler, type OpOptions, type Operation } from './protocol';
 
 export interface Script {
   path: string;
@@ -100,37 +53,6 @@ export interface LoggedRequest {
   /** the request's Idempotency-Key header, if any */
   idempotencyKey?: string;
   at: number;
-}
-
-export class Router {
-  readonly ops = new Map<string, Operation>();
-  readonly seeders: Seeder[] = [];
-
-  /** Adds seed data, run at start and at every reset. */
-  seed(seeder: Seeder): void {
-    this.seeders.push(seeder);
-  }
-
-  op(opPath: string, handler: OpHandler, options: OpOptions = {}): void {
-    this.ops.set(stripSlashes(opPath), { handler, ...options });
-  }
-
-  private readonly wrappedBy = new Set<unknown>();
-
-  /** Wraps the handlers of operations other modules registered, once for each `owner`: called from a
-   * seeder, which runs after every module registered and again at every reset. */
-  wrapOnce(owner: unknown, wraps: ReadonlyArray<readonly [string, (handler: OpHandler) => OpHandler]>): void {
-    if (this.wrappedBy.has(owner)) return;
-    this.wrappedBy.add(owner);
-    for (const [opPath, wrap] of wraps) {
-      const op = this.ops.get(stripSlashes(opPath));
-      if (op) this.ops.set(stripSlashes(opPath), { ...op, handler: wrap(op.handler) });
-    }
-  }
-}
-
-function stripSlashes(p: string): string {
-  return p.replace(/^\/+/, '');
 }
 
 const MIME: Record<string, string> = {

@@ -2,7 +2,7 @@
 // checks, feedback and a few settings and prompts. Per account: `account.data.account` (and the
 // markers, profile and alert of `account.data.auth`); shared: `state.globals.account`.
 import { randomBytes } from 'node:crypto';
-import { OpFailure, type OpContext, type OpHandler, type Router } from '../server';
+import { OpFailure, type OpContext, type OpHandler, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { cardById, cardsOf, nextId, nowText } from './bankcard';
 import { accountForPayToken } from './unlock';

@@ -5,7 +5,7 @@
 // The seeded projects follow the clock: 301, the product's current project, still takes bookings
 // (deadline in three days at 15:00); 302 is on its payment day (deadline today 23:59).
 // The amount rules stay with the shared operations (the purchase checks its own limits).
-import { OpFailure, type OpContext, type OpHandler, type Router } from '../server';
+import { OpFailure, type OpContext, type OpHandler, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { dayText, requireUser } from './bankcard';
 import { requireAmount, setBalanceFen } from '../money';

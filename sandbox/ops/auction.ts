@@ -2,7 +2,7 @@
 // (`account.data.auction`): the followed houses, the membership, the saved needs, the service
 // orders, error reports and consultations. Membership and services are paid from the balance, a
 // bound card or, for the membership, WeChat; money is kept in integer fen.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { checkSmsCode, requireBoundCard } from './bankcard';
 import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from '../money';

@@ -2,7 +2,7 @@
 // company switch, password checks and the account calls made outside the store.
 // Per account: `account.data.auth`; shared: `state.globals.auth`.
 import { randomBytes } from 'node:crypto';
-import { OpFailure, RawReply, type OpContext, type Router } from '../server';
+import { OpFailure, RawReply, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { addPicture } from '../pictures';
 import { addDocument } from '../pages';

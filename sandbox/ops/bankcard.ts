@@ -1,12 +1,13 @@
 // Bank rules and limits (shared), the bound cards of each account (`account.data.cards`) and the
 // card changes: a new card, a new card by photo, a new reserved mobile, the opening branch.
 // Money is kept in integer fen; rules and cards answer yuan as the screens read them.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { checkPayCredential } from '../money';
-import { cardProof } from './investment';
+import { SMS_CODE, lastSms } from './sms';
+import { carrierKeyValid, spendCarrierKey } from './unlock';
 
-export const SMS_CODE = '123456';
+export { SMS_CODE };
 /** The carrier check's verdict, sent as the code with the verification key as the serial. */
 export const CARRIER_PASS = 'PASS';
 /** 99999999 yuan or more stands for no limit. */
@@ -49,6 +50,31 @@ export function checkSmsCode(params: Record<string, any>, expectedSerial?: strin
 export function requireUser(ctx: OpContext): Account {
   if (!ctx.account) throw new OpFailure('请先登录');
   return ctx.account;
+}
+
+const proofText = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+
+/**
+ * The proof of the bank-reserved mobile: "PASS" with an unspent carrier key issued for that
+ * mobile, or the SMS code of the last message sent to it with that message's serial. Answers the
+ * step that spends the proof, to run once the bind has succeeded.
+ */
+export function cardProof(state: SandboxState, params: Record<string, any>): () => void {
+  const mobile = proofText(params.mobile);
+  const serial = proofText(params.smsNo);
+  if (!serial) throw new OpFailure('请先获取短信验证码');
+  if (proofText(params.code) === CARRIER_PASS) {
+    if (!carrierKeyValid(state, mobile, serial, 'other')) throw new OpFailure('本机号码校验失败');
+    return () => spendCarrierKey(state, serial);
+  }
+  const last = lastSms(state, mobile);
+  if (!last || last.serial !== serial) throw new OpFailure('短信验证码已失效');
+  if (proofText(params.code) !== last.code) throw new OpFailure('短信验证码错误');
+  const spent = (state.globals.cardProofSpent ??= {}) as Record<string, true>;
+  if (spent[serial]) throw new OpFailure('短信验证码已失效');
+  return () => {
+    spent[serial] = true;
+  };
 }
 
 // ---- bank rules --------------------------------------------------------------------------------

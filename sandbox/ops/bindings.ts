@@ -3,7 +3,7 @@
 // "PASS" with a key issued for that number (not one kept for a registration); either is spent by
 // the reset it proves.
 // Shared: `state.globals.bindings` (the SMS serials already spent).
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { smsOf } from './sms';
 import { carrierKeyValid, spendCarrierKey } from './unlock';

@@ -1,6 +1,6 @@
 // Subscriptions (bookings) of products sold by reservation, the transfers of subscription payments, and the statements and balances of the account.
 // Amounts are kept in fen and answered in yuan.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import {
   dayText,

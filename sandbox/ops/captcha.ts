@@ -1,7 +1,7 @@
 // Picture codes: each picture has a number and a four-character code, drawn in the picture; a
 // verified code is used up.
 import { randomInt } from 'node:crypto';
-import { OpFailure, type Router } from '../server';
+import { OpFailure, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { captchaPng } from '../captchaPicture';
 

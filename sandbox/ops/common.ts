@@ -1,6 +1,6 @@
 // The common screens' back-end: the help explanations as HTML, the annual bill page and its
 // pictures, and the share pictures of picture notices.
-import { OpFailure, RawReply, type Router } from '../server';
+import { OpFailure, RawReply, type Router } from '../protocol';
 import { pictureSvg } from '../pictures';
 
 const HTML = 'text/html; charset=utf-8';

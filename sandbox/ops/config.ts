@@ -1,6 +1,6 @@
 // The content configuration: a version number and one entry {url, content} per key. Tests change
 // `state.globals.config` (the version and the entries) to publish a new configuration.
-import { RawReply, type Router } from '../server';
+import { RawReply, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { CONFIG_KEY } from '../../src/data/configKeys';
 import { documentHtml, type DocumentSpec } from '../pages';

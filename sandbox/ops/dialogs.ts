@@ -1,6 +1,6 @@
 // Operations answered from the server message dialogs that no other area serves: signing a
 // transfer contract again. Per account: `account.data.dialogs`.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account } from '../state';
 
 export interface DialogsData {

@@ -1,6 +1,6 @@
 // Notices by announcement type, the help centre's questions by help type, recommended notices
 // and the content types.
-import type { Router } from '../server';
+import type { Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { noticeRows, noticesOf } from './news';
 

@@ -1,7 +1,7 @@
 // Parcels of each account (`account.data.express`): mall order parcels, contract parcels of
 // investments and gift parcels, each with its traces. The mall adds a parcel when it ships an
 // order (`addParcel`).
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 
 /** 0 shopping, 1 contract, 2 gift, 3 other */

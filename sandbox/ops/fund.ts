@@ -1,7 +1,7 @@
 // The money-market fund (Pellaro): account opening, transfer in and out, the quick-pay channel,
 // income and trade records, the risk questionnaire and the working-day calendar. Money is kept in
 // integer fen and answered in yuan.
-import { OpFailure, type OpContext, type OpHandler, type Router } from '../server';
+import { OpFailure, type OpContext, type OpHandler, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { addDocument } from '../pages';

@@ -1,6 +1,6 @@
 // The user's project balance: money a company team put aside for one project, which the purchase
 // screens show and may spend on that project only. Kept per account, in yuan text, by project id.
-import { OpFailure, type Router } from '../server';
+import { OpFailure, type Router } from '../protocol';
 import type { Account } from '../state';
 
 export interface GatesData {

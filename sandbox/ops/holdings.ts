@@ -2,7 +2,7 @@
 // return them): the per-product summary, the lists by product and status, the monthly pools by
 // project with their daily incomes, one holding's detail and the Salvest payback request.
 // Amounts in the records are yuan; sums are worked out in integer fen.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { dayText, nextId, nowText, requireUser } from './bankcard';
 import { fenToYuan, toFen } from '../money';

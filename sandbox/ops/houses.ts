@@ -1,7 +1,7 @@
 // Second-hand house projects, viewing bookings and the agents' property sales figures.
 // Houses and bookings are shared records (`state.globals.houses`); the agents' house list
 // reads the same projects through `housesOf`.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { addDocument } from '../pages';
 import { addPicture, demoAddress } from '../pictures';

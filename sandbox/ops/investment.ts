@@ -2,10 +2,9 @@
 // password, the bank card binding), the purchase of a project, the best coupons, the trade
 // records (`account.data.tradeRecords`) and the contract mailing requests.
 // Money is worked out in integer fen; requests and replies carry yuan.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import {
-  CARRIER_PASS,
   cardsOf,
   dayText,
   makeCard,
@@ -13,13 +12,12 @@ import {
   nextId,
   nowText,
   requireUser,
+  cardProof,
   ruleOf,
   type BankCard,
 } from './bankcard';
 import { balanceFen, fenToYuan, requireAmount, setBalanceFen, toFen } from '../money';
 import { addHolding, checkTradeCredential, makeHolding } from './holdings';
-import { lastSms } from './sms';
-import { carrierKeyValid, spendCarrierKey } from './unlock';
 import { dash, heldFen, lineOf, projectById, remainderFen, PROJECT_ON_SELL, PROJECT_SELL_OUT } from '../fixtures/products';
 
 // ---- trade records -----------------------------------------------------------------------------
@@ -167,29 +165,6 @@ function recognised(ctx: OpContext, kind: 'idcard' | 'bankcard'): string[] | nul
   const demo = kind === 'idcard' ? DEMO_PICTURES.idCard : DEMO_PICTURES.bankCard;
   if (size.width !== demo.width || size.height !== demo.height) return null;
   return kind === 'idcard' ? [DEMO_PICTURES.idCard.name, DEMO_PICTURES.idCard.certNo] : [DEMO_PICTURES.bankCard.cardNo];
-}
-
-/**
- * The proof of the bank-reserved mobile: "PASS" with an unspent carrier key issued for that
- * mobile, or the SMS code of the last message sent to it with that message's serial. Answers the
- * step that spends the proof, to run once the bind has succeeded.
- */
-export function cardProof(state: SandboxState, params: Record<string, any>): () => void {
-  const mobile = text(params.mobile);
-  const serial = text(params.smsNo);
-  if (!serial) throw new OpFailure('请先获取短信验证码');
-  if (text(params.code) === CARRIER_PASS) {
-    if (!carrierKeyValid(state, mobile, serial, 'other')) throw new OpFailure('本机号码校验失败');
-    return () => spendCarrierKey(state, serial);
-  }
-  const last = lastSms(state, mobile);
-  if (!last || last.serial !== serial) throw new OpFailure('短信验证码已失效');
-  if (text(params.code) !== last.code) throw new OpFailure('短信验证码错误');
-  const spent = (state.globals.cardProofSpent ??= {}) as Record<string, true>;
-  if (spent[serial]) throw new OpFailure('短信验证码已失效');
-  return () => {
-    spent[serial] = true;
-  };
 }
 
 function realNameTaken(state: SandboxState, account: Account, member: 'certNo' | 'hxzNo', value: string): boolean {

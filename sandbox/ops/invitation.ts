@@ -1,5 +1,5 @@
 // Invitation results per account: the invited friends, their investments and the rewards.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account } from '../state';
 
 export const INVITATION_PAGE_SIZE = 10;

@@ -2,7 +2,7 @@
 // `state.globals.mall`), and each account's orders (`account.data.mall`). Money is kept in
 // integer fen and points as whole points; prices are checked against the goods, stock and
 // balances change with each order, and shipped orders carry parcels (express.ts).
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { addPicture, demoAddress } from '../pictures';
 import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from '../money';

@@ -1,6 +1,6 @@
 // The me tab's and the membership area's own records: a right's detail, the account deletion
 // requests, the WeChat binding code of an agent's customer, and the investor's bill of last month.
-import { OpFailure, RawReply, type OpContext, type Router } from '../server';
+import { OpFailure, RawReply, type OpContext, type Router } from '../protocol';
 import type { Account } from '../state';
 import { addPicture } from '../pictures';
 import { salerDataOf } from './saler';

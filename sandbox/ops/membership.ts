@@ -1,5 +1,5 @@
 // Membership levels and rights, Grainet points records and the daily sign-in, coupons.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { toFen } from '../money';
 

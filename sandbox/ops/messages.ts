@@ -1,6 +1,6 @@
 // Messages, notice switches and the WeChat binding, kept per account.
 import { randomBytes } from 'node:crypto';
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { demoAddress } from '../pictures';
 

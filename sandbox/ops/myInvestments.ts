@@ -2,7 +2,7 @@
 // the subscriptions entry has a product of every kind of holdings list: the plain line with twelve
 // orders over holding, paying back and paid back (some held past the transfer wait), Calmvest,
 // Steadvest, Salvest and Lunavest, beside the Argentvest holding the holdings seed adds.
-import type { Router } from '../server';
+import type { Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { projectById } from '../fixtures/products';
 import { holdingsOf, makeHolding, STATUS, type Holding } from './holdings';

@@ -1,7 +1,7 @@
 // Published texts: slides and banner pages, notices by type, investment notices and the system
 // notice texts. Every notice list is served by "notices/list" from `globals.notices`, keyed by
 // type; other areas may add their types there.
-import type { Router } from '../server';
+import type { Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { addPicture, type PictureKind } from '../pictures';
 import { addDocument } from '../pages';

@@ -2,7 +2,7 @@
 // {upToDate: true} unless a test offers a package (or an expired answer) with `offerPackage` /
 // `state.globals.ota.answer`; a package's body lies behind "ota/package?hash=…".
 import { createHash } from 'node:crypto';
-import { RawReply, type OpContext, type Router } from '../server';
+import { RawReply, type OpContext, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { configOf } from './config';
 

@@ -1,6 +1,6 @@
 // Private funds: the funds themselves (shared), each account's orders with their pay and payback
 // records, the two totals, and the paged lists the holdings screens read.
-import { OpFailure, type Router } from '../server';
+import { OpFailure, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { addDocument } from '../pages';
 import { addPicture } from '../pictures';

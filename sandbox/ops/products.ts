@@ -1,7 +1,7 @@
 // The offers: product lines, projects on sale and sold out, product and project details, the
 // history of a line, the investors and assets of a project, the recommendations, the platform's
 // payback figures, and the user's risk questionnaire and qualified-investor result.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { dayText, nowText, requireUser } from './bankcard';
 import { fenToYuan } from '../money';

@@ -1,6 +1,6 @@
 // The share picture of a project: a small card with the project's name and rate, drawn for the
 // logged-in user who asks for it (the address carries the session token).
-import { OpFailure, RawReply, type Router } from '../server';
+import { OpFailure, RawReply, type Router } from '../protocol';
 import { projectById } from '../fixtures/products';
 
 const escapeXml = (text: string) =>

@@ -2,7 +2,7 @@
 // every viewing booking code "4" of the account's `permission` (codes by exact membership of the
 // comma list). Loaded after the house operations, whose booking handlers it wraps, and before the
 // agents' module, which then leaves the sales list to this one.
-import { OpFailure, type OpContext, type OpHandler, type Router } from '../server';
+import { OpFailure, type OpContext, type OpHandler, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { addPicture } from '../pictures';
 import { addDocument } from '../pages';

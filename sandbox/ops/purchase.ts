@@ -1,6 +1,6 @@
 // The invest tab's section texts in the content configuration. The purchase itself is served
 // with the other investment operations; this file only adds what the tab shows around it.
-import type { Router } from '../server';
+import type { Router } from '../protocol';
 import { configOf } from './config';
 import { CONFIG_KEY } from '../../src/data/configKeys';
 

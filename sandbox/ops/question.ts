@@ -1,6 +1,6 @@
 // Security questions. The answer text arrives escaped once after the form body is decoded:
 // "key,answer" pairs joined by "|", with the separators themselves escaped.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account } from '../state';
 
 export const QUESTION_CATALOGUE = [

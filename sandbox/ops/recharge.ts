@@ -1,7 +1,7 @@
 // Recharge by quick pay (with its message and the card's channel pre-binding), the large
 // recharge switch and the recharge orders. A recharge raises `account.user.money` and adds an
 // order; amounts are kept in fen and answered in yuan.
-import { OpFailure, type Router } from '../server';
+import { OpFailure, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import {
   cardText,

@@ -2,7 +2,7 @@
 // registrations, commissions and rules, gift activities with their gift orders, the company
 // sales teams, and the agents' property sales (viewing records). Agent records live in
 // `account.data.saler`, teams and gifts in `state.globals.saler`. Money is kept in integer fen.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { addPicture, demoAddress } from '../pictures';
 import { fenToYuan, toFen } from '../money';

@@ -1,7 +1,7 @@
 // Second-hand house data for the list, detail and booking screens beyond the shared projects of
 // houses.ts: a detail reply without building, features or timeline, and the invest tab's slide
 // that opens the list.
-import type { Router } from '../server';
+import type { Router } from '../protocol';
 import { housesOf } from './houses';
 import { noticeRows, noticesOf } from './news';
 

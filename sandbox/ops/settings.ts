@@ -2,7 +2,7 @@
 // and the invitation QR picture.
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import { RawReply, type Router } from '../server';
+import { RawReply, type Router } from '../protocol';
 import { authOf } from './auth';
 import { configOf } from './config';
 

@@ -2,7 +2,7 @@
 // seeds: goods whose option rules and conditions the mall screens must get right, the
 // investor's orders in every status, parcels of every kind, gift orders in each state and the
 // customer-service contents.
-import type { Router } from '../server';
+import type { Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { addPicture } from '../pictures';
 import { CONFIG_KEY } from '../../src/data/configKeys';

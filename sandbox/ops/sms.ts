@@ -1,9 +1,11 @@
 // Verification messages: each send gets a serial and the demo code; the check pairs the two.
 // Shared: `state.globals.sms` (every message sent, newest last), so that a test can read the last
 // code sent to a number with `lastSms`.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { SandboxState } from '../state';
-import { SMS_CODE } from './bankcard';
+
+/** The code every message of this back-end carries. */
+export const SMS_CODE = '123456';
 
 const MOBILE = /^0?(?:13[0-9]|15[0-35-9]|166|17[0135-8]|18[0-9]|14[579]|19[89])[0-9]{8}$/;
 

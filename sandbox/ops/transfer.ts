@@ -2,7 +2,7 @@
 // detail, buying an item or a share of a monthly pool, preparing and applying for the transfer
 // of one's own holding, one's transfer orders and their cancellation.
 // Money is worked out in integer fen; requests and replies carry yuan.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { nextId, nowText, dayText, requireUser } from './bankcard';
 import { balanceFen, fenToYuan, requireAmount, setBalanceFen, toFen } from '../money';

@@ -3,7 +3,7 @@
 // balance, a Steadvest offer with fixed income given up, offers with one and with two contracts,
 // one already booked — and the buyer's holding in the Lunavest pool. A subscription of an offer
 // books it; a booked offer is shown as such and cannot be booked again.
-import { OpFailure, type OpHandler, type Router } from '../server';
+import { OpFailure, type OpHandler, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { requireAmount } from '../money';
 import { addHolding, makeHolding } from './holdings';

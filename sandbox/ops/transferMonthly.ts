@@ -2,7 +2,7 @@
 // 8,000 went in two deals (the later one not yet confirmed) and left the pool, and 5,000 are still
 // on offer, which leaves 25,000 of the 30,000 held free to transfer. Runs after the holdings and
 // market seeds.
-import type { Router } from '../server';
+import type { Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { projectById } from '../fixtures/products';
 import { dayText } from './bankcard';

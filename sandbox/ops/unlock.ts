@@ -3,7 +3,7 @@
 // card's number ("sim-verify:<number>:<n>", "sim-login:<number>:<n>"); here they stand in for
 // the carrier's own answer.
 import { randomBytes } from 'node:crypto';
-import { OpFailure, type OpHandler, type OpOptions, type Router } from '../server';
+import { OpFailure, type OpHandler, type OpOptions, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 
 export interface UnlockData {

@@ -1,5 +1,5 @@
 // Photo upload of the home-return permit: answers what arrived, so callers can check it.
-import type { Router } from '../server';
+import type { Router } from '../protocol';
 import { demoAddress } from '../pictures';
 
 export function register(router: Router): void {

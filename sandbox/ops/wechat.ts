@@ -2,7 +2,7 @@
 // `createWechatPrepay`; WeChat's notice of the outcome arrives through `markWechatPaid` (tests)
 // or "weixin/notify" (the demo); "weixin/pay" tells the app what the back-end knows.
 import { randomBytes } from 'node:crypto';
-import { OpFailure, type Router } from '../server';
+import { OpFailure, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 
 export type WechatPayStatus = 'UNPAID' | 'PAID' | 'CLOSED';

@@ -1,7 +1,7 @@
 // Withdrawals to a bound card, for the user or one of the user's company accounts, their lists
 // (rows carry `amount` in fen) and their cancellation. A withdrawal adds a pending order and moves
 // its amount from the available balance to the frozen one; a cancellation moves it back.
-import { OpFailure, type OpContext, type Router } from '../server';
+import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { carrierKeyValid, spendCarrierKey } from './unlock';
 import {

@@ -309,3 +309,28 @@ describe('a list with a start delay', () => {
     expect(loads).toHaveLength(0);
   });
 });
+
+describe('a list that shows its held rows', () => {
+  it('shows the stored rows at once while the first page loads; failed loads and pulls change nothing', async () => {
+    store.dispatch({ type: 'rows', list: ['row a'] });
+    show({ heldRows: true });
+    expect(shows()).toBe('row a');
+    await loads[0].end('fail');
+    expect(shows()).toBe('row a');
+    pull();
+    expect(refreshing()).toBe(true);
+    await loads[1].end('fail');
+    expect(shows()).toBe('row a');
+    expect(refreshing()).toBe(false);
+    pull();
+    await loads[2].end(['row b', 'row c']);
+    expect(shows()).toBe('row b,row c');
+  });
+
+  it('without rows: the empty state from the start, also after a failure', async () => {
+    show({ heldRows: true });
+    expect(shows()).toBe('empty');
+    await loads[0].end('fail');
+    expect(shows()).toBe('empty');
+  });
+});

@@ -7,6 +7,7 @@ import { devWarn, failureText } from '../data/devLog';
 import type { PageAdapter, PageRecord } from '../data/paging';
 import type { RootState } from '../data/store';
 import { useAlive } from './hooks/useAlive';
+import { useLater } from './hooks/useLater';
 
 export const LOAD_FAILED_TEXT = '加载失败';
 
@@ -45,6 +46,10 @@ export interface PagedListOptions<T> {
   startMs?: number;
   /** what a failed next page does; default 'keep' */
   nextPageFailure?: NextPageFailure;
+  /** the rows the store holds show from the start, also while the first page loads (a second
+   * visit sees its last rows at once), and a failed load changes nothing shown: never the waiting
+   * or the failure state, only 'ready' or 'empty'; default false */
+  heldRows?: boolean;
 }
 
 export interface PagedList<T> {
@@ -94,15 +99,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   // the load the pull indicator waits for
   const pullRun = useRef(0);
   const mountedRef = useAlive();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback((ms: number, then: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      then();
-    }, ms);
-    timers.current.add(t);
-  }, []);
+  const later = useLater();
 
   const endPull = useCallback(() => {
     pulling.current = false;
@@ -155,11 +152,6 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     const start = latest.current.startMs ?? 0;
     if (start > 0) later(start, () => void run(true));
     else void run(true);
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
     // once, when the list is shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -200,7 +192,9 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   }, [refresh, run]);
 
   const rows = record?.list ?? NO_ROWS;
-  const status: PagedListStatus = options.settleMs
+  const status: PagedListStatus = options.heldRows
+    ? rows.length > 0 ? 'ready' : 'empty'
+    : options.settleMs
     ? settled
     : phase === 'first' ? 'loading' : phase === 'failed' ? 'failed' : rows.length > 0 ? 'ready' : 'empty';
   return {

@@ -1,6 +1,6 @@
-import { amountFormat } from './amountFormat';
+import { amountFormat } from './format';
 
-describe('amountFormat', () => {
+describe("amountFormat's short form", () => {
   it.each([
     [30000, '3万'],
     [15000, '1.50万'],
@@ -16,6 +16,6 @@ describe('amountFormat', () => {
     [null, '0'],
     ['abc', '0'],
   ])('%p reads %p', (amount, text) => {
-    expect(amountFormat(amount)).toBe(text);
+    expect(amountFormat(amount, 'short')).toBe(text);
   });
 });

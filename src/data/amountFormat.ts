@@ -24,7 +24,8 @@ export function fixed2Separated(amount: unknown): string {
   return d.negative && text !== '0.00' ? `-${text}` : text;
 }
 
-export function amountFormat(amount: unknown): string {
+/** The short form itself; screens call it as `amountFormat(amount, 'short')` of ./format. */
+export function shortAmount(amount: unknown): string {
   const d = read(amount);
   if (!d || d.negative || (d.int === '0' && d.frac === '')) return '0';
   if (d.int.length > 4) {

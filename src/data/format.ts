@@ -2,6 +2,7 @@
 // screens). Server amounts arrive as numbers or decimal texts; they are read as exact decimals (an
 // integer and a count of decimal places) so that no shown digit comes from binary floating point.
 import { ValueHelper, type DateFormat } from './ValueHelper';
+import { shortAmount } from './amountFormat';
 
 /** An exact decimal: value = n / 10^scale. */
 export interface Dec {
@@ -217,10 +218,18 @@ export function thousandBitSeparator(amount: unknown): string {
   return d ? ValueHelper.amountToSeparator(decText(d)) : '--';
 }
 
-/** The readable amount: in 万 from 10,000 and in 亿 from 100,000,000, two decimals at most (cut
- * off), smaller amounts as they are; "--" when it is no amount. */
-export function amountFormat(amount: unknown): string {
-  return valueFormat(amount);
+/** 'readable': the mall, agent and company form; 'short': the holdings screens' form. */
+export type AmountForm = 'readable' | 'short';
+
+/**
+ * An amount as text, in one of two forms that differ on purpose:
+ * - 'readable' (default): in 万 from 10,000 and in 亿 from 100,000,000, two decimals at most (cut
+ *   off), smaller amounts as they are; "--" when it is no amount;
+ * - 'short': whole 万 as "3万", other amounts from 10,000 on in 万 with two decimals rounded half up
+ *   ("1.50万"), smaller ones with two decimals and separators ("1,234.50"); "0" when not above 0.
+ */
+export function amountFormat(amount: unknown, form: AmountForm = 'readable'): string {
+  return form === 'short' ? shortAmount(amount) : valueFormat(amount);
 }
 
 export interface FixedNumber {

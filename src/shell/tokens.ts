@@ -211,6 +211,18 @@ export const palette = {
   editGold: '#d2a54b',
   /** the result editor's button while it cannot be pressed */
   resultDisabled: '#d7d7d7',
+  // the points mall: parcel kinds, tracking dots, the gift activity page
+  parcelContract: '#edac21',
+  parcelGift: '#2fa762',
+  parcelOther: '#31c3cc',
+  /** the newest tracking step, and the earlier ones */
+  traceNow: '#fe3465',
+  traceEarlier: '#51d8c4',
+  giftText: '#efedd3',
+  /** the gift pill's gradient, top to bottom; the bottom is also the page */
+  giftPillTop: '#F3A984',
+  giftPillBottom: '#D12628',
+  arrowDark: '#030303',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -161,6 +161,49 @@ describe('useLoad', () => {
     expect(shown()).toBe('ok|a||false');
   });
 
+  describe('with a start delay and a hold', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('the first load starts after startMs, not pending before; an unmount first starts none', async () => {
+      const { load, calls } = scriptedLoad<string>();
+      const view = render(<Probe load={load} options={{ startMs: 450 }} />);
+      expect(shown()).toBe('loading|||false');
+      act(() => jest.advanceTimersByTime(449));
+      expect(load).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toBe('loading|||true');
+      await act(async () => calls[0].resolve('a'));
+      expect(shown()).toBe('ok|a||false');
+      view.unmount();
+      const other = scriptedLoad<string>();
+      render(<Probe load={other.load} options={{ startMs: 450 }} />).unmount();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(other.load).not.toHaveBeenCalled();
+    });
+
+    it('the outcome shows at once, the load stays under way holdMs: runs and retries then start nothing', async () => {
+      const { load, calls } = scriptedLoad<string>();
+      render(<Probe load={load} options={{ holdMs: 1500 }} />);
+      await act(async () => calls[0].reject(new Error('down')));
+      expect(shown()).toBe('error||加载失败|true');
+      act(() => {
+        void result().run();
+        result().retry();
+      });
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(shown()).toBe('error||加载失败|true');
+      act(() => jest.advanceTimersByTime(1500));
+      expect(shown()).toBe('error||加载失败|false');
+      act(() => result().retry());
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => calls[1].resolve('b'));
+      expect(shown()).toBe('ok|b||true');
+      act(() => jest.advanceTimersByTime(1500));
+      expect(shown()).toBe('ok|b||false');
+    });
+  });
+
   it('after unmount the outcome is not taken and a run starts nothing; the log still sees the failure', async () => {
     const { load, calls } = scriptedLoad<string>();
     const onError = jest.fn();

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LOAD_FAILED_TEXT } from '../../data/errors';
 import { useAlive } from './useAlive';
+import { useLater } from './useLater';
 
 export type LoadStatus = 'loading' | 'ok' | 'empty' | 'error';
 
@@ -19,6 +20,11 @@ export interface UseLoadOptions<T> {
   /** a retry tap keeps the failure page up until the new load ends, instead of showing 'loading'
    * (default false) */
   retryKeepsError?: boolean;
+  /** how long after mount the first load starts (with `auto`); default 0, at once */
+  startMs?: number;
+  /** a load still counts as under way this long after it ended, whatever its outcome: `pending`
+   * stays true (a pull indicator held) and a `run()` or `retry()` in that time joins it; default 0 */
+  holdMs?: number;
 }
 
 export interface LoadResult<T> {
@@ -60,13 +66,15 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     latest.current = { load, options };
   });
   const flight = useRef<Promise<void> | null>(null);
+  const holding = useRef(false);
   const [shown, setShown] = useState<Shown<T>>(() => ({
     status: 'loading',
     data: undefined,
     error: undefined,
     errorText: '',
-    pending: options.auto !== false,
+    pending: options.auto !== false && !options.startMs,
   }));
+  const later = useLater();
 
   const run = useCallback((): Promise<void> => {
     if (flight.current) return flight.current;
@@ -79,26 +87,43 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     } catch (e) {
       work = Promise.reject(e);
     }
+    const hold = opts.holdMs ?? 0;
+    // the outcome shows at once; with a hold, the flight ends (and `pending` goes) after it
+    const land = () => {
+      if (hold <= 0) {
+        flight.current = null;
+        return false;
+      }
+      holding.current = true;
+      later(hold, () => {
+        holding.current = false;
+        flight.current = null;
+        if (alive.current) setShown((s) => ({ ...s, pending: false }));
+      });
+      return true;
+    };
     const done = work.then(
       (data) => {
-        flight.current = null;
+        const held = land();
         if (!alive.current) return;
         const empty = opts.isEmpty ? opts.isEmpty(data) : false;
-        setShown({ status: empty ? 'empty' : 'ok', data, error: undefined, errorText: '', pending: false });
+        setShown({ status: empty ? 'empty' : 'ok', data, error: undefined, errorText: '', pending: held });
       },
       (error: unknown) => {
-        flight.current = null;
+        const held = land();
         opts.onError?.(error);
         if (!alive.current) return;
-        setShown((s) => ({ ...s, status: 'error', error, errorText: textOf(error, opts.errorText), pending: false }));
+        setShown((s) => ({ ...s, status: 'error', error, errorText: textOf(error, opts.errorText), pending: held }));
       },
     );
     flight.current = done;
     return done;
-  }, [alive]);
+  }, [alive, later]);
 
   const retry = useCallback(() => {
     if (!alive.current) return;
+    // during a hold the outcome stands: nothing new would replace a 'loading'
+    if (holding.current) return;
     if (!latest.current.options.retryKeepsError) {
       setShown((s) => ({ ...s, status: 'loading', error: undefined, errorText: '', pending: true }));
     }
@@ -107,8 +132,11 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
 
   useEffect(() => {
     // once per mount: later loads come from a tap, a pull or the screen's own call
-    if (latest.current.options.auto !== false) void run();
-  }, [run]);
+    const { auto, startMs } = latest.current.options;
+    if (auto === false) return;
+    if (startMs) later(startMs, () => void run());
+    else void run();
+  }, [later, run]);
 
   return { ...shown, run, retry };
 }

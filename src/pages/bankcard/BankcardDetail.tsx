@@ -1,12 +1,11 @@
 // "bankcard/bankcardDetail": one bank's limits for recharge in the app and for bank transfers,
 // with transfer advice. Stored transfer rules show at once while they reload.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { DashLine } from '../../components/DashLine';
-import { useAlive } from '../../components/hooks/useAlive';
+import { useLoad } from '../../components/hooks/useLoad';
 import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { devLog, failureText } from '../../data/devLog';
@@ -38,73 +37,63 @@ interface TransferRule {
 export default function BankcardDetail({ route }: { route: { params?: BankcardDetailParams } }) {
   const [{ bankName = '', limit, dayLimit, bankDesc, code }] = useState(() => route.params ?? {});
   const dispatch = useDispatch<AppDispatch>();
-  const alive = useAlive();
   const rules = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.[bankName]) as
     | TransferRule[]
     | undefined;
-  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>(() => (Array.isArray(rules) ? 'success' : 'loading'));
-
-  useEffect(() => {
-    const timer = setTimeout(async () => {
-      try {
-        await dispatch(getTransRule(bankName));
-        if (alive.current) setLoadState('success');
-      } catch (e) {
-        devLog('get transfer rules failed: ' + failureText(e));
-        if (alive.current) setLoadState('error');
-      }
-    }, FIRST_LOAD_MS);
-    return () => clearTimeout(timer);
-    // once, after the opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // rules already in the store show at once while they are asked again
+  const [cached] = useState(() => Array.isArray(rules));
+  const load = useLoad(() => dispatch(getTransRule(bankName)), {
+    startMs: FIRST_LOAD_MS,
+    onError: (e) => devLog('get transfer rules failed: ' + failureText(e)),
+  });
 
   const tips = transferTips(bankName);
   const list = Array.isArray(rules) ? rules : [];
 
   return (
-    <ScreenFrame testID="bankcard-detail" title="银行限额">
-      {loadState !== 'success' ? (
-        <StatePage state={loadState} enabled={false} />
-      ) : (
-        <ScrollView>
-          <View style={styles.panel}>
-            <View style={styles.nameLine}>
-              <Image source={bankLogo(code)} style={styles.logo} />
-              <Text style={styles.name}>{bankName}</Text>
-            </View>
-            {bankDesc ? <Text style={styles.desc}>{bankDesc}</Text> : null}
-            <DashLine direction="row" length={SCREEN_WIDTH - 69} style={styles.dash} />
-            <Text style={styles.section}>在线充值</Text>
-            <LimitRow label="APP充值" pay={limitPart(limit, 'pay')} day={limitPart(dayLimit, 'day')} />
-            <DashLine direction="row" length={SCREEN_WIDTH - 69} style={styles.dash} />
-            <Text style={styles.section}>银行转账</Text>
-            {list.length ? (
-              list.map((r, i) => (
-                <LimitRow
-                  key={`${r.DESC}-${i}`}
-                  label={String(r.DESC ?? '')}
-                  pay={limitPart(r.LIMIT, 'pay', true)}
-                  day={limitPart(r.DAY_LIMIT, 'day', true)}
-                  last={i === list.length - 1}
-                />
-              ))
-            ) : (
-              <Text style={styles.advice}>不同的转账方式，转账限额不同，请咨询银行客服。</Text>
-            )}
+    <ScreenFrame
+      testID="bankcard-detail"
+      title="银行限额"
+      load={cached && load.status === 'loading' ? { status: 'ok' } : load}
+      stateProps={{ enabled: false }}
+    >
+      <ScrollView>
+        <View style={styles.panel}>
+          <View style={styles.nameLine}>
+            <Image source={bankLogo(code)} style={styles.logo} />
+            <Text style={styles.name}>{bankName}</Text>
           </View>
-          <Text style={styles.tips} testID="transfer-tips">
-            {tips.warn ? (
-              <>
-                {tips.lines[0] + '\n'}
-                <Text style={styles.warn}>{tips.lines[1]}</Text>
-              </>
-            ) : (
-              tips.lines.join('\n')
-            )}
-          </Text>
-        </ScrollView>
-      )}
+          {bankDesc ? <Text style={styles.desc}>{bankDesc}</Text> : null}
+          <DashLine direction="row" length={SCREEN_WIDTH - 69} style={styles.dash} />
+          <Text style={styles.section}>在线充值</Text>
+          <LimitRow label="APP充值" pay={limitPart(limit, 'pay')} day={limitPart(dayLimit, 'day')} />
+          <DashLine direction="row" length={SCREEN_WIDTH - 69} style={styles.dash} />
+          <Text style={styles.section}>银行转账</Text>
+          {list.length ? (
+            list.map((r, i) => (
+              <LimitRow
+                key={`${r.DESC}-${i}`}
+                label={String(r.DESC ?? '')}
+                pay={limitPart(r.LIMIT, 'pay', true)}
+                day={limitPart(r.DAY_LIMIT, 'day', true)}
+                last={i === list.length - 1}
+              />
+            ))
+          ) : (
+            <Text style={styles.advice}>不同的转账方式，转账限额不同，请咨询银行客服。</Text>
+          )}
+        </View>
+        <Text style={styles.tips} testID="transfer-tips">
+          {tips.warn ? (
+            <>
+              {tips.lines[0] + '\n'}
+              <Text style={styles.warn}>{tips.lines[1]}</Text>
+            </>
+          ) : (
+            tips.lines.join('\n')
+          )}
+        </Text>
+      </ScrollView>
     </ScreenFrame>
   );
 }

@@ -4,7 +4,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -27,13 +26,15 @@ export default function BankcardList() {
   const dispatch = useDispatch<AppDispatch>();
   const alive = useAlive();
   const banks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.banks) as BankRule[] | undefined;
-  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
+  // its own state, not useLoad: searches overlap and the newest one decides, where useLoad would
+  // join a running load
+  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'error'>('loading');
   const searchKey = useRef('');
 
   const getData = async () => {
     try {
       const newest = await dispatch(searchBankRules(searchKey.current));
-      if (newest && alive.current) setLoadState('success');
+      if (newest && alive.current) setLoadState('ok');
     } catch (e) {
       devLog('bank list search failed: ' + failureText(e));
       if (alive.current) setLoadState('error');
@@ -78,6 +79,8 @@ export default function BankcardList() {
   return (
     <ScreenFrame
       testID="bankcard-list"
+      load={{ status: loadState === 'ok' && !banks?.length ? 'empty' : loadState }}
+      stateProps={{ enabled: false }}
       navBar={{
         renderCenter: () => (
           <BankSearchBar onChange={(text) => (searchKey.current = text)} onSearch={() => void getData()} />
@@ -89,19 +92,13 @@ export default function BankcardList() {
         ),
       }}
     >
-      {loadState !== 'success' ? (
-        <StatePage state={loadState} enabled={false} />
-      ) : banks && banks.length ? (
-        <FlatList
-          data={banks}
-          keyExtractor={(b, i) => `${b.BANK_NAME}-${i}`}
-          renderItem={renderRow}
-          ItemSeparatorComponent={Separator}
-          style={styles.fill}
-        />
-      ) : (
-        <StatePage state="noData" />
-      )}
+      <FlatList
+        data={banks}
+        keyExtractor={(b, i) => `${b.BANK_NAME}-${i}`}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Separator}
+        style={styles.fill}
+      />
     </ScreenFrame>
   );
 }

@@ -1,17 +1,16 @@
 // The user's Pellaro trades of the last 90 days ("/fund/fundTradeRecord"): income, transfers in
 // and out. The lists live in the fund slice, so a second visit shows them at once while they
 // reload; a failed load changes nothing that is shown.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScrollTabView } from '../../components/ScrollTabView';
-import { StatePage } from '../../components/StatePage';
-import { RefreshController } from '../../components/RefreshController';
-import { useAlive } from '../../components/hooks/useAlive';
-import { devWarn, failureText } from '../../data/devLog';
+import { PagedList } from '../../components/PagedList';
+import { usePagedList } from '../../components/usePagedList';
+import type { PageAdapter } from '../../data/paging';
 import { getFundTradeBuyInRecord, getFundTradeIncomeRecord, getFundTradeSoldOutRecord } from '../../data/slices/fund';
-import type { AppDispatch } from '../../data/slice';
+import type { AnyState, AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { now } from '../../shell/clock';
@@ -22,6 +21,15 @@ import { TRADE_WINDOW_DAYS, dateWindow, tradeRow, type TradeListType } from './f
 const ARROW = require('../../images/fund/arrow_right.png');
 
 const STORE_FIELD: Record<TradeListType, string> = { income: 'tradeIncome', buyin: 'tradeBuyIn', soldout: 'tradeSoldOut' };
+const NO_ROWS: never[] = [];
+// the slice keeps each list whole: one page, nothing after it
+const PAGES = Object.fromEntries(
+  (Object.keys(STORE_FIELD) as TradeListType[]).map((type) => [
+    type,
+    { select: (s: AnyState) => ({ page: 1, canLoad: false, list: Array.isArray(s.fund?.[STORE_FIELD[type]]) ? s.fund[STORE_FIELD[type]] : NO_ROWS }) },
+  ]),
+) as unknown as Record<TradeListType, Pick<PageAdapter<any>, 'select'>>;
+
 const OPERATION = {
   income: getFundTradeIncomeRecord,
   buyin: getFundTradeBuyInRecord,
@@ -31,42 +39,21 @@ const OPERATION = {
 export function FundTradeList({ type }: { type: TradeListType }) {
   const dispatch = useDispatch() as AppDispatch;
   const nav = useNav();
-  const alive = useAlive();
-  const list = useSelector((s: any) => s.fund?.[STORE_FIELD[type]]);
   // the window of this list, the same for every load
   const [window] = useState(() => dateWindow(now(), TRADE_WINDOW_DAYS));
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-
-  const onFetch = useCallback(async () => {
-    try {
-      await dispatch(OPERATION[type](window.beginDate, window.endDate));
-    } catch (e) {
-      devWarn(`fund ${type} records failed: ${failureText(e)}`);
-    }
-  }, [dispatch, type, window]);
-
-  useEffect(() => {
-    void onFetch();
-  }, [onFetch]);
-
-  const onRefresh = async () => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    await onFetch();
-    refreshingRef.current = false;
-    if (alive.current) setRefreshing(false);
-  };
-
-  const rows: any[] = Array.isArray(list) ? list : [];
+  // one page: the last lists show at once while they reload, a failure changes nothing shown
+  const list = usePagedList<any>({
+    page: PAGES[type],
+    load: () => dispatch(OPERATION[type](window.beginDate, window.endDate)),
+    heldRows: true,
+    name: `fund ${type} records`,
+  });
   return (
-    <FlatList
+    <PagedList
+      list={list}
+      footers={false}
       testID={`fund-trade-${type}`}
-      data={rows}
       keyExtractor={(item, i) => String(item?.id ?? i)}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      ListEmptyComponent={<StatePage state="noData" />}
       renderItem={({ item }) => {
         const row = tradeRow(type, item);
         const body = (

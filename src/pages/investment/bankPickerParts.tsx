@@ -33,13 +33,15 @@ export function BankPickerScreen({ params, forHxz }: { params: BankPickerParams 
   const alive = useAlive();
   const banks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.banks) as BankRule[] | undefined;
   const [selected, setSelected] = useState(params?.defaultSelected ?? '');
-  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
+  // its own state, not useLoad: searches overlap and the newest one decides, where useLoad would
+  // join a running load
+  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'error'>('loading');
   const searchKey = useRef('');
 
   const getList = async () => {
     try {
       const newest = await dispatch(searchBankRules(searchKey.current, forHxz));
-      if (newest && alive.current) setLoadState('success');
+      if (newest && alive.current) setLoadState('ok');
     } catch (e) {
       devLog('bank search failed: ' + failureText(e));
       if (alive.current) setLoadState('error');
@@ -91,6 +93,8 @@ export function BankPickerScreen({ params, forHxz }: { params: BankPickerParams 
   return (
     <ScreenFrame
       testID={forHxz ? 'bank-picker-hxz' : 'bank-picker'}
+      load={{ status: loadState }}
+      stateProps={{ enabled: false }}
       navBar={{
         renderCenter: () => (
           <BankSearchBar onChange={(text) => (searchKey.current = text)} onSearch={() => void getList()} />
@@ -102,26 +106,22 @@ export function BankPickerScreen({ params, forHxz }: { params: BankPickerParams 
         ),
       }}
     >
-      {loadState !== 'success' ? (
-        <StatePage state={loadState} enabled={false} />
-      ) : (
-        <View style={styles.fill}>
-          <View style={styles.header}>
-            <Text style={styles.headerText}>银行</Text>
-            {forHxz ? null : <Text style={styles.headerText}>限额</Text>}
-          </View>
-          {banks && banks.length ? (
-            <FlatList data={banks} keyExtractor={(b, i) => `${b.BANK_NAME}-${i}`} renderItem={renderRow} style={styles.fill} />
-          ) : (
-            <View style={styles.fill}>
-              <StatePage state="noData" />
-            </View>
-          )}
-          <TouchableOpacity accessibilityRole="button" onPress={confirm} style={styles.confirm} testID="bank-picker-confirm">
-            <Text style={styles.confirmText}>确定</Text>
-          </TouchableOpacity>
+      <View style={styles.fill}>
+        <View style={styles.header}>
+          <Text style={styles.headerText}>银行</Text>
+          {forHxz ? null : <Text style={styles.headerText}>限额</Text>}
         </View>
-      )}
+        {banks && banks.length ? (
+          <FlatList data={banks} keyExtractor={(b, i) => `${b.BANK_NAME}-${i}`} renderItem={renderRow} style={styles.fill} />
+        ) : (
+          <View style={styles.fill}>
+            <StatePage state="noData" />
+          </View>
+        )}
+        <TouchableOpacity accessibilityRole="button" onPress={confirm} style={styles.confirm} testID="bank-picker-confirm">
+          <Text style={styles.confirmText}>确定</Text>
+        </TouchableOpacity>
+      </View>
     </ScreenFrame>
   );
 }

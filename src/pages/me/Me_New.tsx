@@ -59,8 +59,6 @@ const SHORTCUT_ICONS: Record<string, any> = {
   我的团队: require('../../images/me/shortcut_team.png'),
 };
 
-const amountFormat = (value: unknown) => toThousandsFormat(value);
-
 /** the level badge, left to right */
 const BADGE_GRADIENT: [string, string] = [palette.navDark, palette.ink];
 
@@ -290,7 +288,7 @@ export function Me_New() {
     <View style={styles.card} testID="me-my-invest">
       {titleRow('认购投资', () => go(Routes.myInvestProductBooking, { initIndex: bookingTabOf(userInfo) }), 'me-my-invest-title')}
       {row('累计投资项目', isVisible ? String(userInfo.investCountNew ?? '') : MASK_COUNT, 'me-invest-count')}
-      {row('累计投资总额', amount(userInfo.investMoneyNew, amountFormat), 'me-invest-money')}
+      {row('累计投资总额', amount(userInfo.investMoneyNew, toThousandsFormat), 'me-invest-money')}
     </View>
   );
 
@@ -300,7 +298,7 @@ export function Me_New() {
       <View style={styles.card} testID="me-bill">
         {titleRow('账单明细', () => go(Routes.statement), 'me-bill-title')}
         {row('投资金额', isVisible ? billInvestText(bill.totalInvest) : MASK_AMOUNT, 'me-bill-invest')}
-        {row('累计收益', amount(bill.totalEarn, amountFormat), 'me-bill-earn')}
+        {row('累计收益', amount(bill.totalEarn, toThousandsFormat), 'me-bill-earn')}
       </View>
     );
   };

@@ -1,10 +1,10 @@
 // "/prepare/bankLimit": the bank-transfer limits of all banks, one block per bank. A failed load
 // leaves the header alone on the page.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAlive } from '../../components/hooks/useAlive';
+import { useLoad } from '../../components/hooks/useLoad';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { devLog, failureText } from '../../data/devLog';
@@ -13,25 +13,23 @@ import type { AppDispatch } from '../../data/slice';
 import { buildRuleData, formatAmount, type RuleGroup } from '../investment/bankRules';
 import { BankMark } from '../../components/icons/BankMark';
 
+const NO_GROUPS: RuleGroup[] = [];
+
 export default function BankLimit() {
   const dispatch = useDispatch<AppDispatch>();
-  const alive = useAlive();
-  const [data, setData] = useState<RuleGroup[]>([]);
-
-  useEffect(() => {
-    (async () => {
-      try {
-        const rows = await dispatch(async (next, getState) => {
-          await next(getAllTransRule());
-          return getState().bankcard?.allTransRules as BankRule[] | undefined;
-        });
-        if (!Array.isArray(rows)) throw new Error('no transfer rules');
-        if (alive.current) setData(buildRuleData(rows));
-      } catch (e) {
-        devLog('get all trans rules failed: ' + failureText(e));
-      }
-    })();
-  }, [dispatch, alive]);
+  // no page state: the table stays empty until the rules are in, and after a failure
+  const load = useLoad(
+    async (): Promise<RuleGroup[]> => {
+      const rows = await dispatch(async (next, getState) => {
+        await next(getAllTransRule());
+        return getState().bankcard?.allTransRules as BankRule[] | undefined;
+      });
+      if (!Array.isArray(rows)) throw new Error('no transfer rules');
+      return buildRuleData(rows);
+    },
+    { onError: (e) => devLog('get all trans rules failed: ' + failureText(e)) },
+  );
+  const data = load.data ?? NO_GROUPS;
 
   return (
     <ScreenFrame testID="bank-limit" title="银行转账限额">

@@ -17,7 +17,8 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
 import { palette, space } from '../../shell/tokens';
-import { ERROR_TEXT, ORDER_TABS, amountFormat, dotted, heldPrincipal, orderStatusText, providerNotice } from './privateFundRules';
+import { amountFormat } from '../../data/format';
+import { ERROR_TEXT, ORDER_TABS, dotted, heldPrincipal, orderStatusText, providerNotice } from './privateFundRules';
 
 const HEADER = require('../../images/privateFund/me_header.png');
 const GO = require('../../images/privateFund/icon_go_30.png');
@@ -42,7 +43,7 @@ function OrderRow({ row, onPress }: { row: Rec; onPress: () => void }) {
         <Text style={[styles.item, styles.itemGap]} numberOfLines={1}>{`基金简称：${row.fundName ?? ''}`}</Text>
         <Text style={styles.item} numberOfLines={1}>
           {paidBack ? '回款金额：' : '持有本金：'}
-          <Text style={styles.theme}>{paidBack ? amountFormat(row.paybackAmount) : heldPrincipal(row)}</Text>
+          <Text style={styles.theme}>{paidBack ? amountFormat(row.paybackAmount, 'short') : heldPrincipal(row)}</Text>
         </Text>
       </View>
       <View style={styles.cardLine}>
@@ -137,12 +138,12 @@ export function FundList() {
     <ScreenFrame title="私募基金" style={styles.page}>
       <ImageBackground source={HEADER} style={styles.header} resizeMode="cover">
         <View style={styles.column}>
-          <Text style={styles.total} testID="private-holding">{amountFormat(holding)}</Text>
+          <Text style={styles.total} testID="private-holding">{amountFormat(holding, 'short')}</Text>
           <Text style={styles.caption}>当前金额(元)</Text>
         </View>
         <View style={styles.split} />
         <View style={styles.column}>
-          <Text style={styles.total} testID="private-payback">{amountFormat(payback)}</Text>
+          <Text style={styles.total} testID="private-payback">{amountFormat(payback, 'short')}</Text>
           <Text style={styles.caption}>回款金额(元)</Text>
         </View>
       </ImageBackground>

@@ -1,5 +1,5 @@
+import { amountFormat } from '../../data/format';
 import {
-  amountFormat,
   fundStatusText,
   heldPrincipal,
   houseIndex,
@@ -35,7 +35,7 @@ describe('amountFormat', () => {
     [20000.5, '2.00万'],
     [50000, '5万'],
     ['60000.00', '6万'],
-  ])('%s shows %s', (amount, text) => expect(amountFormat(amount)).toBe(text));
+  ])('%s shows %s', (amount, text) => expect(amountFormat(amount, 'short')).toBe(text));
 });
 
 describe('order rows', () => {

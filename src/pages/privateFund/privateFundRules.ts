@@ -1,15 +1,11 @@
 // The private-fund screens' rules: the amount display, the texts of the status codes, the rows of
 // the order detail and of the fund tabs, and the house switcher. Amounts are exact decimals.
 import { ValueHelper } from '../../data/ValueHelper';
-import { amountFormat } from '../../data/amountFormat';
-import { dec, decText, mulDec, parseDec, valueFormat, type Dec } from '../../data/format';
+import { amountFormat, dec, decText, mulDec, parseDec, valueFormat, type Dec } from '../../data/format';
 
 type Rec = Record<string, any>;
 
 export const ERROR_TEXT = '加载失败, 点击重试';
-
-// the amounts of the private-fund list and order detail take the holdings screens' short form
-export { amountFormat };
 
 /** `valueFormat` with its ten-thousand flag, then the unit; null for a missing or zero value. */
 export function tenThousandText(value: unknown, unit = ''): string | null {
@@ -50,14 +46,14 @@ export function tradeStatusText(status: unknown): string {
 /** The principal still held: invested less paid back once paying back has begun. */
 export function heldPrincipal(row: Rec): string {
   const invest = parseDec(row.investAmount);
-  if (!invest) return amountFormat(undefined);
+  if (!invest) return amountFormat(undefined, 'short');
   if (Number(row.status) > 1) {
     const back = parseDec(row.paybackAmount) ?? dec(0);
     const scale = Math.max(invest.scale, back.scale);
     const n = invest.n * 10n ** BigInt(scale - invest.scale) - back.n * 10n ** BigInt(scale - back.scale);
-    return amountFormat(decText({ n, scale }));
+    return amountFormat(decText({ n, scale }), 'short');
   }
-  return amountFormat(row.investAmount);
+  return amountFormat(row.investAmount, 'short');
 }
 
 /** A date as "yyyy.mm.dd". */
@@ -93,7 +89,7 @@ export function orderMoneyRows(view: Rec): { title: string; rows: Array<[string,
     return {
       title: '投资信息',
       rows: presentRows([
-        ['投资金额', amountFormat(view.investAmount)],
+        ['投资金额', amountFormat(view.investAmount, 'short')],
         ['投资时间', view.investTime],
         ['合同编码', view.contractCode],
         ['机构名称', view.investmentInstituti],
@@ -104,8 +100,8 @@ export function orderMoneyRows(view: Rec): { title: string; rows: Array<[string,
   return {
     title: '回款信息',
     rows: presentRows([
-      ['回款本金', amountFormat(view.paybackAmount)],
-      ['回款收益', amountFormat(view.incomeAmount)],
+      ['回款本金', amountFormat(view.paybackAmount, 'short')],
+      ['回款收益', amountFormat(view.incomeAmount, 'short')],
       ['回款时间', missing(view.incomeTime) ? undefined : ValueHelper.dateFormat(String(view.incomeTime))],
       ['合同编码', view.contractCode],
     ]),
@@ -116,14 +112,14 @@ export function orderMoneyRows(view: Rec): { title: string; rows: Array<[string,
 export function orderHeader(status: unknown, row: Rec, fund: Rec): Array<[string, string]> {
   if (Number(status) === 1) {
     return [
-      [amountFormat(row.investAmount), '持有金额(元)'],
+      [amountFormat(row.investAmount, 'short'), '持有金额(元)'],
       [String(fund.duration ?? ''), '存续期限'],
       [String(fund.endDate ?? ''), '到期日'],
     ];
   }
   return [
-    [amountFormat(row.incomeAmount), '回款收益(元)'],
-    [amountFormat(row.paybackAmount), '回款本金(元)'],
+    [amountFormat(row.incomeAmount, 'short'), '回款收益(元)'],
+    [amountFormat(row.paybackAmount, 'short'), '回款本金(元)'],
     [String(row.incomeTime ?? ''), '回款时间'],
   ];
 }

@@ -18,7 +18,7 @@ import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../shell/tokens';
-import { AGREEMENT_TITLE, LnvTransferInfo, lnvTransferStyles } from '../me/invest/LnvRecord';
+import { LNV_AGREEMENT_TITLE, LnvTransferInfo, lnvTransferStyles } from '../me/invest/LnvRecord';
 import { HelpIcon } from '../me/invest/parts';
 import { CancelResult } from './CancelTransferResult';
 import { lnvOrderShown, lnvOrderOpen, lnvCancelQuestion } from './lnvApplyRules';
@@ -121,7 +121,7 @@ export default function LnvMyTransferDetail({ route }: { route: { params?: LnvMy
     >
       <LnvTransferInfo
         d={lnvOrderShown(order)}
-        onContract={() => navigation.push(Routes.web, { url: order.contractPdf, title: AGREEMENT_TITLE })}
+        onContract={() => navigation.push(Routes.web, { url: order.contractPdf, title: LNV_AGREEMENT_TITLE })}
       />
     </ScreenFrame>
   );

@@ -24,7 +24,7 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
-import { AGREEMENT_TITLE } from '../me/invest/LnvRecord';
+import { LNV_AGREEMENT_TITLE } from '../me/invest/LnvRecord';
 import { RateRangeText } from '../product/detail/components/RateRangeText';
 import { TradeRuleBar } from '../product/detail/components/TradeRuleBar';
 import { feeText } from './applyRules';
@@ -224,9 +224,9 @@ export default function LnvTransferConfirmation({ route }: { route: { params?: L
           我已阅读并同意
           <Text
             style={transferStyles.link}
-            onPress={() => navigation.push(Routes.web, { url: lnvContractUrl(token, proId, verdict.actual), title: AGREEMENT_TITLE })}
+            onPress={() => navigation.push(Routes.web, { url: lnvContractUrl(token, proId, verdict.actual), title: LNV_AGREEMENT_TITLE })}
           >
-            {`《${AGREEMENT_TITLE}》`}
+            {`《${LNV_AGREEMENT_TITLE}》`}
           </Text>
         </Text>
       </AgreementCheckBox>

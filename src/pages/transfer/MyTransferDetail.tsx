@@ -1,11 +1,11 @@
 // "/transfer/myTransferDetail", "转让详情": the user's own transfer order of an ordinary or
 // Steadvest holding. While it is open, "取消转让" hands over to the opener's `onCancel`.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Text, TouchableOpacity, View, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { FrameButton } from '../../components/FrameButtons';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAlive } from '../../components/hooks/useAlive';
+import { useLoad } from '../../components/hooks/useLoad';
 import { TRANSFER_STATUS_TEXT } from '../../data/def';
 import { devLog, failureText } from '../../data/devLog';
 import { getMyTransDetail } from '../../data/slices/transfer';
@@ -16,7 +16,7 @@ import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
 import { HelpIcon } from '../me/invest/parts';
 import { isFinished, myTransferRows } from './myTransferRules';
-import { AGREEMENT_TITLE, SHOW_DELAY_MS, TRANSFER_HELP, transferStyles } from './transferParts';
+import { SHARE_AGREEMENT_TITLE, SHOW_DELAY_MS, TRANSFER_HELP, transferStyles } from './transferParts';
 
 export interface MyTransferDetailParams {
   transferOrderId?: string | number;
@@ -37,30 +37,19 @@ export default function MyTransferDetail({ route }: { route: { params?: MyTransf
   const { transferOrderId = 0, productType, onCancel } = route.params ?? {};
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNav();
-  const alive = useAlive();
-  const [order, setOrder] = useState<Record<string, any>>();
-  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
+  // loaded once; the order shows SHOW_DELAY_MS after its reply
+  const load = useLoad(
+    async (): Promise<Record<string, any>> => {
+      const reply = await dispatch(getMyTransDetail(transferOrderId));
+      await new Promise((settle) => setTimeout(settle, SHOW_DELAY_MS));
+      return reply ?? {};
+    },
+    { onError: (e) => devLog('transfer order load failed: ' + failureText(e)) },
+  );
+  const order = load.data;
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    dispatch(getMyTransDetail(transferOrderId)).then(
-      (reply) => {
-        if (!alive.current) return;
-        setOrder(reply ?? {});
-        timer = setTimeout(() => alive.current && setLoadState('success'), SHOW_DELAY_MS);
-      },
-      (e) => {
-        devLog('transfer order load failed: ' + failureText(e));
-        if (alive.current) setLoadState('error');
-      },
-    );
-    return () => clearTimeout(timer);
-    // the order is loaded once
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (loadState !== 'success' || !order) {
-    return <ScreenFrame testID="my-transfer-detail" title="转让详情" load={{ status: loadState === 'error' ? 'error' : 'loading' }} stateProps={{ enabled: false }} />;
+  if (load.status !== 'ok' || !order) {
+    return <ScreenFrame testID="my-transfer-detail" title="转让详情" load={load} stateProps={{ enabled: false }} />;
   }
   const finished = isFinished(order.status);
   return (
@@ -85,8 +74,8 @@ export default function MyTransferDetail({ route }: { route: { params?: MyTransf
         ))}
         <View style={transferStyles.summaryRow}>
           <Text style={transferStyles.summaryTitle}>相关协议</Text>
-          <TouchableOpacity onPress={() => navigation.push(Routes.web, { url: order.contractPdf, title: AGREEMENT_TITLE })}>
-            <Text style={transferStyles.link}>{`《${AGREEMENT_TITLE}》`}</Text>
+          <TouchableOpacity onPress={() => navigation.push(Routes.web, { url: order.contractPdf, title: SHARE_AGREEMENT_TITLE })}>
+            <Text style={transferStyles.link}>{`《${SHARE_AGREEMENT_TITLE}》`}</Text>
           </TouchableOpacity>
         </View>
       </View>

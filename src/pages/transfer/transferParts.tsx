@@ -11,7 +11,8 @@ import type { TransferableOrder } from './applyRules';
 export const SHOW_DELAY_MS = 450;
 /** The whole-holding alert opens this long after the loading ended. */
 export const FULL_ALERT_MS = 1000;
-export const AGREEMENT_TITLE = '财产份额转让委托协议';
+/** The contract title of a share transfer; a monthly (receivable) transfer has `LNV_AGREEMENT_TITLE`. */
+export const SHARE_AGREEMENT_TITLE = '财产份额转让委托协议';
 export const TRANSFER_HELP = { type: 'TRANSFER_DESC' } as const;
 
 const countOf = (first: TransferableOrder) => first.investOrderCount ?? 0;

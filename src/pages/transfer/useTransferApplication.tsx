@@ -23,7 +23,7 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { HelpIcon } from '../me/invest/parts';
 import { amountRefusal, applyItems, chosenOrders, maxGiveDays, sumOf, type DaysEntry, type TransferableOrder } from './applyRules';
-import { AGREEMENT_TITLE, FULL_ALERT_MS, TRANSFER_HELP, Timeline, fullAlertText, fullNotice, transferStyles } from './transferParts';
+import { SHARE_AGREEMENT_TITLE, FULL_ALERT_MS, TRANSFER_HELP, Timeline, fullAlertText, fullNotice, transferStyles } from './transferParts';
 import { TransferOrderPicker } from './TransferOrderPicker';
 
 export const APPLY_TITLES = { waiting: '申请转让...', success: '转让申请成功', failure: '转让申请失败' };
@@ -204,8 +204,8 @@ export function ApplicationForm({ app, projectMin, head, wholeAmount, incomeDate
       <AgreementCheckBox key={formKey} containerStyle={transferStyles.agreement} onChange={app.setAcceptLicense}>
         <Text style={transferStyles.small}>
           我已阅读并同意
-          <Text style={transferStyles.link} onPress={() => navigation.push(Routes.web, { url: contractUrl(), title: AGREEMENT_TITLE })}>
-            {`《${AGREEMENT_TITLE}》`}
+          <Text style={transferStyles.link} onPress={() => navigation.push(Routes.web, { url: contractUrl(), title: SHARE_AGREEMENT_TITLE })}>
+            {`《${SHARE_AGREEMENT_TITLE}》`}
           </Text>
         </Text>
       </AgreementCheckBox>

@@ -1,6 +1,6 @@
 // "/auction/AuctionVipInfo": the auction membership's description page with one pay button over
 // it; the button opens the pay-way dialog, whose accepted way opens the payment process.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useDispatch, useSelector } from 'react-redux';
@@ -19,6 +19,7 @@ import { AuctionPayWayModal, type AuctionPayWayHandle } from './AuctionPayWayMod
 import { getBankCardPayData } from './bankCardPayData';
 import type { PaymentProcessParams } from './payRules';
 import { vipPlan } from './vipPlan';
+import { useLoad } from '../../../components/hooks/useLoad';
 
 export const PAGE_BACKGROUND_SCRIPT = `setTimeout(function () { document.body.style.backgroundColor = '${palette.vipPage}'; }, 100); true;`;
 
@@ -30,14 +31,15 @@ export default function AuctionVipInfo() {
   const [plan] = useState(vipPlan);
   // a user the preparation check refuses sees the page at once, without a card request
   const [needsCard] = useState(() => PrepareUtils.check());
-  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'error'>(needsCard ? 'loading' : 'ok');
+  const card = useLoad(
+    async () => {
+      if ((await getBankCardPayData(dispatch)) !== 'success') throw new Error('bank card pay data not loaded');
+    },
+    { auto: needsCard },
+  );
+  const loadState = needsCard ? card.status : 'ok';
   const [isShowWeb, setShowWeb] = useState(false);
   const dialog = useRef<AuctionPayWayHandle>(null);
-
-  useEffect(() => {
-    if (!needsCard) return;
-    void getBankCardPayData(dispatch).then((r) => alive.current && setLoadState(r === 'success' ? 'ok' : 'error'));
-  }, [dispatch, alive, needsCard]);
 
   const goToPaymentProcess = (payWay: 'bank' | 'balance') => {
     const params: PaymentProcessParams = {

@@ -14,7 +14,6 @@ import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
-import { mallPalette } from '../../../shell/mallPalette';
 import { SHOW_AFTER_MS, traceTime } from './expressRules';
 
 type Rec = Record<string, any>;
@@ -79,7 +78,7 @@ export function ExpressDetail({ route }: { route: { params?: { expressNum?: stri
             <View key={`${t.time}-${i}`} style={styles.trace} testID={`trace-${i}`}>
               <View style={styles.rail}>
                 <View style={styles.lineUp} />
-                <View style={[styles.dot, { backgroundColor: i === 0 ? mallPalette.traceNow : mallPalette.traceEarlier }]} />
+                <View style={[styles.dot, { backgroundColor: i === 0 ? palette.traceNow : palette.traceEarlier }]} />
                 <View style={styles.lineDown} />
               </View>
               <View style={styles.traceText}>

@@ -4,7 +4,6 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ImageOss } from '../../../components/ImageOss';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { OrderExpressService } from '../../../data/OrderExpressService';
 import { devWarn, failureText } from '../../../data/devLog';
@@ -32,45 +31,47 @@ export function OrderExpressList({ route }: { route: { params?: { orderId: strin
   const load = useLoad(() => OrderExpressService.getDeliveryList(orderId), { onError: (e) => devWarn('order parcels failed: ' + failureText(e)) });
   const list = load.status === 'ok' ? (load.data ?? []) : [];
   return (
-    <ScreenFrame testID="order-express" title="查看物流" style={styles.page}>
-      {load.status === 'loading' ? (
-        <StatePage state="loading" />
-      ) : (
-        <FlatList
-          data={list}
-          keyExtractor={(p, i) => `${p.id ?? i}`}
-          ListEmptyComponent={<StatePage state="noData" blankText="暂无物流信息" backgroundColor="transparent" />}
-          ListFooterComponent={
-            list.length > 0 ? <Text style={styles.footer}>{`查看更多物流详情，请前往${list[0].expressCompany ?? ''}快递官网查询。`}</Text> : null
-          }
-          renderItem={({ item }: { item: Rec }) => (
-            <View style={styles.card} testID={`parcel-${item.expressNo}`}>
-              <View style={styles.top}>
-                <ImageOss source={{ uri: item.pictureUrl }} style={styles.picture} resize="lfit" />
-                <View style={styles.text}>
-                  <View style={styles.line}>
-                    <Text numberOfLines={1} style={styles.topic}>{item.topic}</Text>
-                    <Text style={styles.muted}>{`×${item.num}`}</Text>
-                  </View>
-                  <Text numberOfLines={1} style={styles.muted}>{item.expressCompany}</Text>
-                  <View style={styles.line}>
-                    <Text numberOfLines={1} style={styles.no}>{item.expressNo}</Text>
-                    <TouchableOpacity accessibilityRole="button" testID={`copy-${item.expressNo}`} onPress={() => void copyWaybill(item.expressNo)}>
-                      <Text style={styles.copy}>复制</Text>
-                    </TouchableOpacity>
-                  </View>
+    <ScreenFrame
+      testID="order-express"
+      title="查看物流"
+      style={styles.page}
+      // a failure shows the empty page, as no parcels do
+      load={{ status: load.status === 'loading' ? 'loading' : list.length > 0 ? 'ok' : 'empty' }}
+      stateProps={{ blankText: '暂无物流信息', backgroundColor: 'transparent' }}
+    >
+      <FlatList
+        data={list}
+        keyExtractor={(p, i) => `${p.id ?? i}`}
+        ListFooterComponent={
+          list.length > 0 ? <Text style={styles.footer}>{`查看更多物流详情，请前往${list[0].expressCompany ?? ''}快递官网查询。`}</Text> : null
+        }
+        renderItem={({ item }: { item: Rec }) => (
+          <View style={styles.card} testID={`parcel-${item.expressNo}`}>
+            <View style={styles.top}>
+              <ImageOss source={{ uri: item.pictureUrl }} style={styles.picture} resize="lfit" />
+              <View style={styles.text}>
+                <View style={styles.line}>
+                  <Text numberOfLines={1} style={styles.topic}>{item.topic}</Text>
+                  <Text style={styles.muted}>{`×${item.num}`}</Text>
+                </View>
+                <Text numberOfLines={1} style={styles.muted}>{item.expressCompany}</Text>
+                <View style={styles.line}>
+                  <Text numberOfLines={1} style={styles.no}>{item.expressNo}</Text>
+                  <TouchableOpacity accessibilityRole="button" testID={`copy-${item.expressNo}`} onPress={() => void copyWaybill(item.expressNo)}>
+                    <Text style={styles.copy}>复制</Text>
+                  </TouchableOpacity>
                 </View>
               </View>
-              <View style={styles.hair} />
-              <View style={styles.personRow}>
-                <View style={styles.parcelIcon} />
-                <Text style={styles.person}>{`${item.deliveryName ?? ''}  ${item.deliveryPhone ?? ''}`}</Text>
-              </View>
-              <Text style={styles.address}>{item.deliveryAddress}</Text>
             </View>
-          )}
-        />
-      )}
+            <View style={styles.hair} />
+            <View style={styles.personRow}>
+              <View style={styles.parcelIcon} />
+              <Text style={styles.person}>{`${item.deliveryName ?? ''}  ${item.deliveryPhone ?? ''}`}</Text>
+            </View>
+            <Text style={styles.address}>{item.deliveryAddress}</Text>
+          </View>
+        )}
+      />
     </ScreenFrame>
   );
 }

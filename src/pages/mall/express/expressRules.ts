@@ -1,14 +1,13 @@
 // Parcel kinds and the time of a trace.
 import { timestampToDate } from '../../../data/format';
 import { palette } from '../../../shell/tokens';
-import { mallPalette } from '../../../shell/mallPalette';
 
 export const PARCEL_KINDS: Record<string, { text: string; colour: string }> = {
   '': { text: '--', colour: palette.lineSoft },
   0: { text: '购物', colour: palette.danger },
-  1: { text: '合同', colour: mallPalette.parcelContract },
-  2: { text: '礼品', colour: mallPalette.parcelGift },
-  3: { text: '其他', colour: mallPalette.parcelOther },
+  1: { text: '合同', colour: palette.parcelContract },
+  2: { text: '礼品', colour: palette.parcelGift },
+  3: { text: '其他', colour: palette.parcelOther },
 };
 
 /** The kind of a parcel; an empty or unknown kind reads "--" in grey. */

@@ -4,7 +4,9 @@ import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ImageOss } from '../../../components/ImageOss';
-import { StatePage } from '../../../components/StatePage';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { ChevronIcon } from '../../../components/icons/ChevronIcon';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { GiftService } from '../../../data/GiftService';
 import { devWarn, failureText } from '../../../data/devLog';
@@ -12,8 +14,6 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { NAV_BAR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
-import { mallPalette } from '../../../shell/mallPalette';
-import { ChevronIcon } from '../../../components/icons/ChevronIcon';
 
 type Rec = Record<string, any>;
 
@@ -29,39 +29,42 @@ export function GiftActivity({ route }: { route: { params?: { activityId: string
   const nav = useNav();
   const alive = useAlive();
   const [activityId] = useState(() => route.params?.activityId);
-  const [info, setInfo] = useState<Rec | null>(null);
-  const [failure, setFailure] = useState('');
+  const load = useLoad(async (): Promise<Rec> => (await GiftService.getActivityInfo(activityId)) ?? {}, {
+    errorText: ACTIVITY_FAILED,
+    onError: (e) => devWarn('gift activity failed: ' + failureText(e)),
+  });
+  const info = load.data;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-
+  const picture = info?.pictureUrl;
   useEffect(() => {
-    GiftService.getActivityInfo(activityId)
-      .then((record) => {
-        if (!alive.current) return;
-        setInfo(record ?? {});
-        if (record?.pictureUrl) {
-          // without the picture's size the page shows without background
-          Image.getSize(
-            String(record.pictureUrl),
-            (width, height) => alive.current && width > 0 && setSize({ width, height }),
-            () => undefined,
-          );
-        }
-      })
-      .catch((e: unknown) => {
-        devWarn('gift activity failed: ' + failureText(e));
-        if (alive.current) setFailure(ACTIVITY_FAILED);
-      });
-  }, [activityId, alive]);
+    if (!picture) return;
+    // without the picture's size the page shows without background
+    Image.getSize(
+      String(picture),
+      (width, height) => alive.current && width > 0 && setSize({ width, height }),
+      () => undefined,
+    );
+  }, [picture, alive]);
 
   const gifts: Rec[] = Array.isArray(info?.relationList) ? info!.relationList : [];
   const chosen = Number(info?.giftOrder?.status) !== 0;
   return (
-    <View style={styles.page} testID="gift-activity">
-      {!info ? (
-        <View style={styles.state}>
-          <StatePage state={failure ? 'error' : 'loading'} errorText={failure} enabled={false} />
+    // the back arrow floats over the picture; the waiting and failure pages sit below it
+    <ScreenFrame
+      bar={false}
+      testID="gift-activity"
+      style={[styles.page, info ? null : styles.state]}
+      load={load}
+      stateProps={{ enabled: false }}
+      overlay={
+        <View style={styles.bar}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" testID="gift-back" onPress={() => nav.goBack()} style={styles.back}>
+            <ChevronIcon direction="left" size={22} color={palette.arrowDark} />
+          </TouchableOpacity>
         </View>
-      ) : (
+      }
+    >
+      {info ? (
         <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
           {size ? (
             <Image testID="gift-background" source={{ uri: info.pictureUrl }} style={[styles.background, { height: (SCREEN_WIDTH * size.height) / size.width }]} />
@@ -78,7 +81,7 @@ export function GiftActivity({ route }: { route: { params?: { activityId: string
                     </View>
                   ) : (
                     <TouchableOpacity accessibilityRole="button" testID={`gift-claim-${gift.goodsId}`} onPress={() => nav.push(Routes.giftOrder, { goods: gift, activityInfo: info })}>
-                      <LinearGradient colors={[mallPalette.giftPillTop, mallPalette.giftPillBottom]} style={styles.pill}>
+                      <LinearGradient colors={[palette.giftPillTop, palette.giftPillBottom]} style={styles.pill}>
                         <Text style={styles.pillText}>立即领取</Text>
                       </LinearGradient>
                     </TouchableOpacity>
@@ -90,19 +93,14 @@ export function GiftActivity({ route }: { route: { params?: { activityId: string
             <Text style={styles.rules}>{info.desc}</Text>
           </View>
         </ScrollView>
-      )}
-      <View style={styles.bar}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" testID="gift-back" onPress={() => nav.goBack()} style={styles.back}>
-          <ChevronIcon direction="left" size={22} color={mallPalette.arrowDark} />
-        </TouchableOpacity>
-      </View>
-    </View>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: mallPalette.giftPillBottom },
-  state: { flex: 1, paddingTop: NAV_BAR_HEIGHT, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: palette.giftPillBottom },
+  state: { paddingTop: NAV_BAR_HEIGHT, backgroundColor: palette.white },
   scroll: { minHeight: SCREEN_HEIGHT },
   background: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH },
   cards: { paddingTop: 400, paddingHorizontal: space.lg, paddingBottom: space.xl },
@@ -113,8 +111,8 @@ const styles = StyleSheet.create({
   pill: { width: 167, maxWidth: '100%', height: 32, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   pillGrey: { backgroundColor: palette.inactive },
   pillText: { color: palette.white, fontSize: fixedFontSize(14) },
-  rulesTitle: { color: mallPalette.giftText, fontSize: fixedFontSize(16), fontWeight: 'bold', marginTop: space.md },
-  rules: { color: mallPalette.giftText, fontSize: fixedFontSize(13), lineHeight: 20, marginTop: space.sm },
+  rulesTitle: { color: palette.giftText, fontSize: fixedFontSize(16), fontWeight: 'bold', marginTop: space.md },
+  rules: { color: palette.giftText, fontSize: fixedFontSize(13), lineHeight: 20, marginTop: space.sm },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: NAV_BAR_HEIGHT, paddingTop: STATUS_BAR_HEIGHT, justifyContent: 'center' },
   back: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -43,10 +43,10 @@ import {
   confirmTimeText,
   incomingAccount,
   outgoingRows,
-  routeFlag,
   transferTimeText,
 } from './bookingRules';
 import { BankMark } from '../../../components/icons/BankMark';
+import { routeFlag } from './values';
 
 export interface BookingInvestmentDetailParams {
   name?: string;

@@ -6,7 +6,10 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
+import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { devLog, failureText } from '../../../data/devLog';
 import { fetchMyBookingProduct, MY_BOOKING_PREFIX } from '../../../data/slices/auth/bookings';
 import { fetchMyPaidProduct } from '../../../data/slices/auth/holdings';
 import type { AppDispatch } from '../../../data/slice';
@@ -18,7 +21,6 @@ import { fontSize, palette, space } from '../../../shell/tokens';
 import { Arrow, cardStyles } from './parts';
 import { ProductRow } from './ProductRow';
 import { bookingCardTexts, bookingDetailParams, goProductList, type BookingCardOrder, type ProductHoldingRow } from './rules';
-import { useGuardedLoad } from './useGuardedLoad';
 
 export const BOOKING_EMPTY_TEXT = '没有相关数据';
 export const BOOKING_REFRESH_HOLD_MS = 450;
@@ -68,42 +70,45 @@ export function BookingTabList({ status }: { status: 0 | 1 | 2 }) {
   const rows = useSelector((s: AppState) =>
     status === 1 ? (s.auth as any)?.myPaidProduct?.orders : (s.auth as any)?.[MY_BOOKING_PREFIX + status],
   ) as unknown[] | undefined;
-  const { state, refreshing, run } = useGuardedLoad(
-    () => dispatch(status === 1 ? fetchMyPaidProduct() : fetchMyBookingProduct(status)),
-    BOOKING_REFRESH_HOLD_MS,
-    `booking tab ${status}`,
-  );
+  // the pull indicator stays after a load, and no load starts meanwhile
+  const load = useLoad(() => dispatch(status === 1 ? fetchMyPaidProduct() : fetchMyBookingProduct(status)), {
+    auto: false,
+    holdMs: BOOKING_REFRESH_HOLD_MS,
+    onError: (e) => devLog(`booking tab ${status} load failed: ${failureText(e)}`),
+  });
+  const { run } = load;
   // the first focus is the page's creation; each later one (back from a detail) reloads
-  useFocusEffect(useCallback(() => run(), [run]));
-
-  if (state === 'loading') return <StatePage state="loading" />;
-  if (state === 'error') return <StatePage state="error" enabled={false} />;
+  useFocusEffect(useCallback(() => void run(), [run]));
 
   const openProduct = (row: ProductHoldingRow) => {
     const { route, params } = goProductList(row, true);
     navigation.push(route, params);
   };
   return (
-    <FlatList
-      testID={`booking-list-${status}`}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={(Array.isArray(rows) ? rows : NO_ROWS) as any[]}
-      keyExtractor={(item, i) => String((status === 1 ? item?.productId : item?.id) ?? i)}
-      renderItem={({ item }) =>
-        status === 1 ? (
-          <ProductRow row={item} onPress={() => openProduct(item)} />
-        ) : (
-          <BookingCard order={item} onPress={() => navigation.push(Routes.bookingInvestmentDetail, bookingDetailParams(item))} />
-        )
-      }
-      ListEmptyComponent={<StatePage state="noData" blankText={BOOKING_EMPTY_TEXT} />}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={run} />}
-    />
+    // the tab's page state, a failure without retry (no tap reloads it)
+    <ScreenFrame bar={false} load={load} stateProps={{ enabled: false }} style={styles.tab}>
+      <FlatList
+        testID={`booking-list-${status}`}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={(Array.isArray(rows) ? rows : NO_ROWS) as any[]}
+        keyExtractor={(item, i) => String((status === 1 ? item?.productId : item?.id) ?? i)}
+        renderItem={({ item }) =>
+          status === 1 ? (
+            <ProductRow row={item} onPress={() => openProduct(item)} />
+          ) : (
+            <BookingCard order={item} onPress={() => navigation.push(Routes.bookingInvestmentDetail, bookingDetailParams(item))} />
+          )
+        }
+        ListEmptyComponent={<StatePage state="noData" blankText={BOOKING_EMPTY_TEXT} />}
+        refreshControl={<RefreshController refreshing={load.pending} onRefresh={() => void run()} />}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  tab: { backgroundColor: 'transparent' },
   list: { flex: 1 },
   content: { paddingBottom: space.xl },
   body: { flexDirection: 'row' },

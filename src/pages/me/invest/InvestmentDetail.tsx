@@ -36,7 +36,7 @@ import {
   showsStatementRow,
 } from './investDetailRules';
 import { Arrow, HelpIcon } from './parts';
-import { routeFlag } from './bookingRules';
+import { routeFlag } from './values';
 import { useOrderDetail } from './useOrderDetail';
 import { TransferActionRow, useTransferActions } from './transferRow';
 

@@ -32,7 +32,8 @@ declare module '../../../shell/navigation/routes' {
 }
 
 const BLANK = require('../../../images/common/blank_list.png');
-export const AGREEMENT_TITLE = '应收房款转让委托协议';
+/** The contract title of a monthly (receivable) transfer; a share transfer has `SHARE_AGREEMENT_TITLE`. */
+export const LNV_AGREEMENT_TITLE = '应收房款转让委托协议';
 
 export default function LnvRecord({ route }: { route: { params?: LnvRecordParams } }) {
   const navigation = useNav();
@@ -91,7 +92,7 @@ export function LnvTransferDetail({ route }: { route: { params?: LnvDetailParams
       style={lnvTransferStyles.page}
     >
       <ScrollView>
-        <LnvTransferInfo d={d} onContract={() => navigation.push(Routes.web, { url: d.contractPdf, title: AGREEMENT_TITLE })} />
+        <LnvTransferInfo d={d} onContract={() => navigation.push(Routes.web, { url: d.contractPdf, title: LNV_AGREEMENT_TITLE })} />
       </ScrollView>
     </ScreenFrame>
   );
@@ -116,7 +117,7 @@ export function LnvTransferInfo({ d, onContract }: { d: Record<string, any>; onC
             style={lnvTransferStyles.link}
             onPress={onContract}
           >
-            {`《${AGREEMENT_TITLE}》`}
+            {`《${LNV_AGREEMENT_TITLE}》`}
           </Text>
         </View>
       </View>

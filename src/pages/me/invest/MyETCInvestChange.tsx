@@ -9,7 +9,7 @@ import { FrameButton } from '../../../components/FrameButtons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { useConfirmStep } from '../../../components/hooks/useConfirmStep';
-import { amountFormat } from '../../../data/amountFormat';
+import { amountFormat } from '../../../data/format';
 import { devLog, failureText } from '../../../data/devLog';
 import { getInvestmentDetail, toggleETCInvestOrderRedeemStatus } from '../../../data/slices/auth/holdings';
 import type { AppDispatch } from '../../../data/slice';
@@ -94,7 +94,7 @@ export default function MyETCInvestChange() {
             <Text style={styles.title}>Salvest</Text>
             <View style={styles.figures}>
               {[
-                [amountFormat(order.Amount), '赎回本金(元)'],
+                [amountFormat(order.Amount, 'short'), '赎回本金(元)'],
                 [`${rateSum(order.ANNUAL_RATE, order.RAISE_RATE)}%`, '当前年化'],
                 ['暂免', '手续费率'],
               ].map(([value, label]) => (

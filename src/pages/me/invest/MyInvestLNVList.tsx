@@ -12,7 +12,7 @@ import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { palette } from '../../../shell/tokens';
-import { routeFlag } from './bookingRules';
+import { routeFlag } from './values';
 import { lnvRowColumns } from './lnvRules';
 import { Columns, HistoryLink, Tag, cardStyles } from './parts';
 

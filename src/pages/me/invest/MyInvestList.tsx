@@ -9,6 +9,7 @@ import type { AppState } from '../../../data/store';
 import { palette } from '../../../shell/tokens';
 import { InvestList } from './InvestList';
 import { holdingTabTitles } from './rules';
+import { routeFlag } from './values';
 
 export interface MyInvestListParams {
   productId?: string | number;
@@ -35,15 +36,13 @@ const ALL_TABS = [
 const ETC_TABS = ALL_TABS.filter((t) => t.status !== 7);
 
 /** A route flag given as a boolean or as the text of one (an in-app link). */
-const flag = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
-
 export function HoldingsTabs({ params, salvest }: { params: MyInvestListParams; salvest: boolean }) {
   const record = useSelector((s: AppState) => (s.auth as any)?.myInvestList);
   const productId = salvest ? params.productId ?? 0 : params.productId;
   const tabs = salvest ? ETC_TABS : ALL_TABS;
   // the Salvest lists are always asked for without the subscription flag
-  const isBooking = salvest ? false : flag(params.isBooking);
-  const history = !salvest && (flag(params.isCMV) || flag(params.isHVN));
+  const isBooking = salvest ? false : routeFlag(params.isBooking);
+  const history = !salvest && (routeFlag(params.isCMV) || routeFlag(params.isHVN));
   return (
     <ScreenFrame testID="my-invest-list" title={params.name ?? ''} style={styles.screen}>
       <ScrollTabView

@@ -1,11 +1,12 @@
 // "me/myInvestProduct", "我的投资": the holdings summed up by product under the totals; a row opens
 // that product's holdings list.
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { RefreshController } from '../../../components/RefreshController';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { devLog, failureText } from '../../../data/devLog';
 import { fetchMyInvestProduct } from '../../../data/slices/auth/holdings';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
@@ -15,7 +16,6 @@ import { palette, space } from '../../../shell/tokens';
 import { ProductRow } from './ProductRow';
 import { TotalColumns } from './parts';
 import { goProductList, type ProductHoldingRow } from './rules';
-import { useGuardedLoad } from './useGuardedLoad';
 
 export const SUMMARY_REFRESH_HOLD_MS = 1500;
 const HEADER_BG = require('../../../images/me/me_bg.png');
@@ -24,14 +24,14 @@ const NO_ROWS: never[] = [];
 export default function MyInvestProduct() {
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNav();
-  const alive = useAlive();
   const summary = useSelector((s: AppState) => (s.auth as any)?.myInvestProduct);
-  const { refreshing, run } = useGuardedLoad(() => dispatch(fetchMyInvestProduct()), SUMMARY_REFRESH_HOLD_MS, 'holdings summary');
-
-  useEffect(() => {
-    const timer = setTimeout(() => alive.current && run(), 450);
-    return () => clearTimeout(timer);
-  }, [alive, run]);
+  // first asked 450 ms after the screen opens; the pull indicator stays after a load, and no load
+  // starts meanwhile
+  const load = useLoad(() => dispatch(fetchMyInvestProduct()), {
+    startMs: 450,
+    holdMs: SUMMARY_REFRESH_HOLD_MS,
+    onError: (e) => devLog(`holdings summary load failed: ${failureText(e)}`),
+  });
 
   const open = useCallback(
     (row: ProductHoldingRow) => {
@@ -54,7 +54,7 @@ export default function MyInvestProduct() {
           </ImageBackground>
         }
         renderItem={({ item }) => <ProductRow row={item} onPress={() => open(item)} />}
-        refreshControl={<RefreshController refreshing={refreshing} onRefresh={run} />}
+        refreshControl={<RefreshController refreshing={load.pending} onRefresh={() => void load.run()} />}
         contentContainerStyle={styles.content}
       />
     </ScreenFrame>

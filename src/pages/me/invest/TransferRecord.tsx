@@ -1,11 +1,13 @@
 // "me/transferRecord", "转账记录": the bank transfers into projects' accounts and the refunds of
 // subscription payments; a row opens its detail.
-import React, { useEffect } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { devLog, failureText } from '../../../data/devLog';
 import { getTransferList } from '../../../data/slices/auth/bookings';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
@@ -14,7 +16,6 @@ import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { transferRow } from './recordRules';
-import { useGuardedLoad } from './useGuardedLoad';
 
 const NO_ROWS: never[] = [];
 
@@ -23,42 +24,43 @@ export default function TransferRecord() {
   const navigation = useNav();
   const reply = useSelector((s: AppState) => (s.auth as any)?.transferList);
   const card = useSelector((s: AppState) => (s.auth as any)?.bankCard);
-  const { state, refreshing, run } = useGuardedLoad(() => dispatch(getTransferList()), 450, 'transfer records');
-  useEffect(() => run(), [run]);
+  // the pull indicator stays 450 ms after a load, and no load starts meanwhile
+  const load = useLoad(() => dispatch(getTransferList()), {
+    holdMs: 450,
+    retryKeepsError: true,
+    errorText: '加载失败, 点击重试',
+    onError: (e) => devLog(`transfer records load failed: ${failureText(e)}`),
+  });
   const rows: any[] = Array.isArray(reply?.resultList) ? reply.resultList : NO_ROWS;
   return (
-    <ScreenFrame testID="transfer-record" title="转账记录" style={styles.screen}>
-      {state === 'success' ? (
-        <FlatList
-          testID="transfer-record-list"
-          data={rows}
-          keyExtractor={(r, i) => String(r?.id ?? i)}
-          ListEmptyComponent={<StatePage state="noData" blankText="没有相关数据" />}
-          refreshControl={<RefreshController refreshing={refreshing} onRefresh={run} />}
-          renderItem={({ item }) => {
-            const t = transferRow(item, card);
-            return (
-              <TouchableOpacity
-                style={styles.row}
-                onPress={() => navigation.push(Routes.transferRecordDetail, { transferDetail: item, bankCard: card })}
-              >
-                <View style={styles.half}>
-                  <Text style={styles.title} numberOfLines={1}>
-                    {t.title}
-                  </Text>
-                  <Text style={styles.sub}>{t.card}</Text>
-                </View>
-                <View style={[styles.half, styles.right]}>
-                  <Text style={styles.amount}>{t.amount}</Text>
-                  <Text style={styles.sub}>{t.time}</Text>
-                </View>
-              </TouchableOpacity>
-            );
-          }}
-        />
-      ) : (
-        <StatePage state={state === 'loading' ? 'loading' : 'error'} errorText="加载失败, 点击重试" onPress={run} />
-      )}
+    <ScreenFrame testID="transfer-record" title="转账记录" style={styles.screen} load={load}>
+      <FlatList
+        testID="transfer-record-list"
+        data={rows}
+        keyExtractor={(r, i) => String(r?.id ?? i)}
+        ListEmptyComponent={<StatePage state="noData" blankText="没有相关数据" />}
+        refreshControl={<RefreshController refreshing={load.pending} onRefresh={() => void load.run()} />}
+        renderItem={({ item }) => {
+          const t = transferRow(item, card);
+          return (
+            <TouchableOpacity
+              style={styles.row}
+              onPress={() => navigation.push(Routes.transferRecordDetail, { transferDetail: item, bankCard: card })}
+            >
+              <View style={styles.half}>
+                <Text style={styles.title} numberOfLines={1}>
+                  {t.title}
+                </Text>
+                <Text style={styles.sub}>{t.card}</Text>
+              </View>
+              <View style={[styles.half, styles.right]}>
+                <Text style={styles.amount}>{t.amount}</Text>
+                <Text style={styles.sub}>{t.time}</Text>
+              </View>
+            </TouchableOpacity>
+          );
+        }}
+      />
     </ScreenFrame>
   );
 }

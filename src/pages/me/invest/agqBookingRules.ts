@@ -3,11 +3,7 @@
 import { Regexs, bookingStatus } from '../../../data/def';
 import { readDecimal } from '../../../data/ValueHelper';
 import { valueFormat } from '../../../data/format';
-
-const num = (value: unknown): number => {
-  const n = Number(value);
-  return value === null || value === '' || !Number.isFinite(n) ? 0 : n;
-};
+import { num } from './values';
 
 export const bookingStatusText = (status: unknown) => (bookingStatus as Record<string, string>)[String(num(status))] ?? '';
 

@@ -6,9 +6,6 @@ import { payDeadlineText } from './rules';
 export type BookingHeader = 'subscribed' | 'closed' | 'success' | null;
 export type BookingBar = 'cancelAndBack' | 'back' | 'continueAndBack' | null;
 
-/** A route flag given as a boolean or as its text (an in-app link). */
-export const routeFlag = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
-
 export function bookingHeader(fromPay: boolean, status: unknown): BookingHeader {
   const s = Number(status);
   if (!fromPay && s === 0) return 'subscribed';

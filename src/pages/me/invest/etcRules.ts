@@ -2,11 +2,7 @@
 // its payout month, and whether an order may be asked back at all.
 import { fixed2Separated } from '../../../data/amountFormat';
 import { rateSum, type Order } from './rules';
-
-const num = (value: unknown): number => {
-  const n = Number(value);
-  return value === null || value === '' || !Number.isFinite(n) ? 0 : n;
-};
+import { num } from './values';
 
 /** An income of the header: two decimals with separators, or `zero` when empty or 0. */
 const income = (value: unknown, zero: string) => (num(value) === 0 ? zero : fixed2Separated(value));

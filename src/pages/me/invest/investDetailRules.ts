@@ -5,12 +5,8 @@ import { PAY_TYPE_NAME, InvestStatus, TRANSFER_STATUS_TEXT } from '../../../data
 import { ValueHelper } from '../../../data/ValueHelper';
 import { valueFormat } from '../../../data/format';
 import { HALVERN, rateSum, type Order } from './rules';
+import { num, separated } from './values';
 
-const num = (value: unknown): number => {
-  const n = Number(value);
-  return value === null || value === '' || !Number.isFinite(n) ? 0 : n;
-};
-const separated = (value: unknown) => ValueHelper.amountToSeparator((value ?? 0) as number | string);
 const isT1 = (o: Order) => o.FLAG === 'T+1';
 
 export const isClosed = (o: Order) => num(o.STATUS) === 8;

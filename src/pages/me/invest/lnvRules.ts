@@ -3,12 +3,7 @@
 import { ValueHelper } from '../../../data/ValueHelper';
 import { valueFormat } from '../../../data/format';
 import type { Column } from './rules';
-
-const num = (value: unknown): number => {
-  const n = Number(value);
-  return value === null || value === '' || !Number.isFinite(n) ? 0 : n;
-};
-const separated = (value: unknown) => ValueHelper.amountToSeparator((value ?? 0) as number | string);
+import { num, separated } from './values';
 
 export function lnvRowColumns(row: Record<string, any>): Column[] {
   const paidBack = num(row.status) === 8;

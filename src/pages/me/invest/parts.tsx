@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
-import { amountFormat } from '../../../data/amountFormat';
+import { amountFormat } from '../../../data/format';
 import type { CardTag, Column, TagColor } from './rules';
 import { HelpIcon as QuestionIcon } from '../../../components/icons/HelpIcon';
 
@@ -105,12 +105,12 @@ export function TotalColumns({ summary, divider }: { summary: Record<string, any
   return (
     <>
       <View style={totalStyles.column}>
-        <Text style={totalStyles.value}>{amountFormat(summary.holdingAmount)}</Text>
+        <Text style={totalStyles.value}>{amountFormat(summary.holdingAmount, 'short')}</Text>
         <Text style={totalStyles.label}>当前金额</Text>
       </View>
       {divider}
       <View style={totalStyles.column}>
-        <Text style={totalStyles.value}>{amountFormat(summary.paybackAmount)}</Text>
+        <Text style={totalStyles.value}>{amountFormat(summary.paybackAmount, 'short')}</Text>
         <Text style={totalStyles.label}>回款金额</Text>
       </View>
     </>

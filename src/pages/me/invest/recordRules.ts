@@ -5,12 +5,7 @@ import { fixed2Separated } from '../../../data/amountFormat';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { valueFormat } from '../../../data/format';
 import { cardTail } from './bookingRules';
-
-const num = (value: unknown): number => {
-  const n = Number(value);
-  return value === null || value === '' || !Number.isFinite(n) ? 0 : n;
-};
-const separated = (value: unknown) => ValueHelper.amountToSeparator((value ?? 0) as number | string);
+import { num, separated } from './values';
 
 /** The user's card as "bank(tail)"; empty without a card, or, with `strict`, without its name or number. */
 export function cardText(card: Record<string, any> | null | undefined, strict = false): string {

@@ -1,12 +1,11 @@
 // Rules of the holdings screens: the first tab of the entry, the holdings list a product opens,
 // and the texts of the product rows, the subscription cards and the order cards.
-import { fixed2Separated, amountFormat } from '../../../data/amountFormat';
+import { fixed2Separated } from '../../../data/amountFormat';
 import { InvestStatus, TRANSFER_STATUS_TEXT } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { Routes } from '../../../shell/navigation/routes';
-import { valueFormat } from '../../../data/format';
-
-export { amountFormat };
+import { amountFormat, valueFormat } from '../../../data/format';
+import { num } from './values';
 
 /** The entry's tabs, by index; each tab's status code is its index. */
 export const BOOKING_TABS = ['待付款', '已付款', '已取消'] as const;
@@ -17,11 +16,6 @@ export function initialBookingTab(initIndex: unknown): number {
   const n = Number(initIndex);
   return Number.isInteger(n) && n >= 0 && n < BOOKING_TABS.length ? n : 0;
 }
-
-const num = (value: unknown): number => {
-  const n = Number(value);
-  return value === null || value === '' || !Number.isFinite(n) ? 0 : n;
-};
 
 /** A sum of rates in percent, without binary noise (8.1 + 0.2 is "8.3"). */
 export function rateSum(...rates: unknown[]): string {
@@ -83,7 +77,7 @@ export function productRowLines(row: ProductHoldingRow): { tag?: string; lines: 
   const periodic = type === 4 || type === 5;
   const lines: RowLine[] = [
     {
-      left: ['持有本金：', amountFormat(row.holdingAmount)],
+      left: ['持有本金：', amountFormat(row.holdingAmount, 'short')],
       right: [type === 5 ? '已分收益：' : type === 4 ? '已分固收：' : '预期收益：', fixed2Separated(periodic ? row.seasonPaid : row.income)],
     },
   ];
@@ -93,7 +87,7 @@ export function productRowLines(row: ProductHoldingRow): { tag?: string; lines: 
     lines.push({ left: ['下期收益：', fixed2Separated(row.seasonUnPaid)], right: ['下期分配：', row.nextSeasonPayStr || ''] });
   }
   lines.push({
-    left: ['回款本金：', amountFormat(row.paybackAmount)],
+    left: ['回款本金：', amountFormat(row.paybackAmount, 'short')],
     right: ['回款收益：', fixed2Separated(periodic ? row.finalIncome : row.actualIncome)],
   });
   return { tag: type === 4 ? '固+浮' : undefined, lines };
@@ -128,7 +122,7 @@ export function bookingCardTexts(order: BookingCardOrder) {
   return {
     title: order.productName ?? '',
     deadline: deadLine && status !== 2 && status !== 3 ? `请在${order.deadLine}小时内完成打款` : '',
-    amount: amountFormat(order.amount),
+    amount: amountFormat(order.amount, 'short'),
     rate: `${rateSum(rate)}%` + (max > rate ? `-${rateSum(max)}%` : ''),
     createTime: ValueHelper.dateFormat(order.createTime, 'yyyy.mm.dd hh:mm'),
     lastPaid: payDeadlineText(order.lastPaidDate),
@@ -279,7 +273,7 @@ export function etcCardTexts(o: Order) {
     tag: { text: redeeming ? '赎回中' : InvestStatus[status] ?? '', color: (paidBack ? 'disabled' : 'theme') as TagColor },
     columns: [
       { value: rate, label: paidBack ? '年化收益' : '当前年化' },
-      { value: amountFormat(o.Amount), label: '投资金额(元)' },
+      { value: amountFormat(o.Amount, 'short'), label: '投资金额(元)' },
       paidBack
         ? { value: ValueHelper.amountToSeparator(o.investOrder?.finalIncome ?? 0), label: '累计收益(元)' }
         : { value: num(o.investOrder?.seasonUnpaid) === 0 ? '0.00' : fixed2Separated(o.investOrder?.seasonUnpaid), label: '下期收益(元)' },

@@ -5,11 +5,8 @@ import { PAY_TYPE_NAME, InvestStatus, TRANSFER_STATUS_TEXT } from '../../../data
 import { ValueHelper } from '../../../data/ValueHelper';
 import { valueFormat } from '../../../data/format';
 import type { Order } from './rules';
+import { num } from './values';
 
-const num = (value: unknown): number => {
-  const n = Number(value);
-  return value === null || value === '' || !Number.isFinite(n) ? 0 : n;
-};
 /** Two decimals, separators and "元"; "0.00元" for 0 or nothing. */
 const yuan2 = (value: unknown) => `${num(value) === 0 ? '0.00' : fixed2Separated(value)}元`;
 

@@ -10,6 +10,7 @@ import type { Nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
+import { routeFlag } from './values';
 
 /** 0 no row, 1 explains why not yet, 2 applies, 3 on sale, 4 finished */
 export type TransferRowState = 0 | 1 | 2 | 3 | 4;
@@ -21,17 +22,15 @@ export interface TransferFields {
   projectCanTransfer?: unknown;
 }
 
-const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
-
 export function getTransferStatus(order: TransferFields | null | undefined): TransferRowState {
   const transfer = Number(order?.transferStatus ?? TRANSFER_STATUS.NEVER);
   const status = Number(order?.STATUS);
-  const can = flag(order?.canTransfer);
+  const can = routeFlag(order?.canTransfer);
   if (transfer === TRANSFER_STATUS.COMPLETE || transfer === TRANSFER_STATUS.SUCCESS) return 4;
   if (status === INVEST_STATUS.CLOSE || status === INVEST_STATUS.BACK || status === INVEST_STATUS.PAYBACK) return 0;
   if (transfer === TRANSFER_STATUS.ON_GOING) return 3;
   if ((transfer === TRANSFER_STATUS.NEVER || transfer === TRANSFER_STATUS.FAIL) && can) return 2;
-  if (flag(order?.projectCanTransfer) && !can) return 1;
+  if (routeFlag(order?.projectCanTransfer) && !can) return 1;
   return 0;
 }
 

@@ -1,11 +1,12 @@
 // "/me/moneyInfo": the balance of every account under the grand total, each with its withdrawal.
 // It loads when it comes into focus (so again after a withdrawal screen) and on a pull; a failed
 // load leaves the page under the header empty until the next one.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ValueHelper } from '../../../data/ValueHelper';
@@ -21,29 +22,10 @@ import { accountRows, withdrawTarget } from './moneyRules';
 
 const HELP_ICON = require('../../../images/me/help_white.png');
 
-type LoadState = 'loading' | 'success' | 'error';
-
-interface LoadEnd {
-  alive: { current: boolean };
-  refreshing: { current: boolean };
-  setLoadState: (state: LoadState) => void;
-  setIsRefreshing: (on: boolean) => void;
-}
-
 /** The company balances, then the user record; either failing shows the failed state. */
-async function loadBalances(dispatch: AppDispatch, end: LoadEnd): Promise<void> {
-  let ok = true;
-  try {
-    await dispatch(getMoneyInfo());
-    await dispatch(getUserInfo());
-  } catch (e) {
-    ok = false;
-    devWarn(`load balances failed: ${failureText(e)}`);
-  }
-  end.refreshing.current = false;
-  if (!end.alive.current) return;
-  end.setLoadState(ok ? 'success' : 'error');
-  end.setIsRefreshing(false);
+async function loadBalances(dispatch: AppDispatch): Promise<void> {
+  await dispatch(getMoneyInfo());
+  await dispatch(getUserInfo());
 }
 
 export default function MoneyInfo() {
@@ -52,31 +34,30 @@ export default function MoneyInfo() {
   const alive = useAlive();
   const userInfo = useSelector((s: AnyState) => s.auth?.userInfo);
   const moneyInfo = useSelector((s: AnyState) => s.auth?.moneyInfo);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [isRefreshing, setIsRefreshing] = useState(true);
-  const refreshing = useRef(true);
-
-  const load = useCallback(
-    () => loadBalances(dispatch, { alive, refreshing, setLoadState, setIsRefreshing }),
-    [alive, dispatch],
-  );
+  // every focus loads (the first is the opening); a pull joins a load under way
+  const load = useLoad(() => loadBalances(dispatch), {
+    auto: false,
+    onError: (e) => devWarn(`load balances failed: ${failureText(e)}`),
+  });
+  const loaded = load.status === 'ok';
+  const { run } = load;
+  const [isRefreshing, setIsRefreshing] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      void run();
+    }, [run]),
   );
 
   const onRefresh = () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
+    if (load.pending) return;
     setIsRefreshing(true);
-    void load();
+    void run().then(() => alive.current && setIsRefreshing(false));
   };
 
   const header = (
     <GradientHeader title="账户总余额" rightItems={[{ text: '明细', onPress: () => nav.navigate(Routes.withdrawalList), testID: 'money-withdrawals' }]}>
-      {loadState === 'success' ? (
+      {loaded ? (
         <View style={styles.total}>
           <Text style={styles.totalText} testID="money-total">{ValueHelper.amountToSeparator(userInfo?.totalMoney)}</Text>
           <View style={styles.captionLine}>
@@ -92,7 +73,7 @@ export default function MoneyInfo() {
 
   return (
     <ScreenFrame header={header} style={styles.page}>
-      {loadState === 'success' ? (
+      {loaded ? (
         <ScrollView
           testID="money-list"
           refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}

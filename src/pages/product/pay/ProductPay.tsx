@@ -38,7 +38,6 @@ import {
   pendingTexts,
   progressSteps,
   purchaseConfirmed,
-  rechargeRoute,
   resultDescription,
   resultTitle,
   typedAmount,
@@ -46,6 +45,7 @@ import {
 } from './rules';
 import { useProductPayData } from './useProductPayData';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
+import { rechargeRoute } from '../../me/money/moneyRules';
 
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 

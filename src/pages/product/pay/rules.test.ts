@@ -14,11 +14,11 @@ import {
   progressSteps,
   purchaseConfirmed,
   projectDateColumn,
-  rechargeRoute,
   salvestRemainder,
   typedAmount,
 } from './rules';
 import { shiftedText, toChineseAmount, toUnits, unitsText } from './money';
+import { rechargeRoute } from '../../me/money/moneyRules';
 
 describe('amounts are exact decimal text', () => {
   it.each([
@@ -209,6 +209,10 @@ describe('result', () => {
       { top: '2026.03.03 ', bottom: '起算收益' },
     ]);
     expect(progressSteps(undefined).map((s) => s.top)).toEqual([' ', ' ']);
+    // the transfer purchase shows the weekday after the date
+    const week = { today: { date: '2026.03.02', week: '周一' }, d1: { date: '2026.03.03', week: '周二' } };
+    expect(progressSteps(week, true).map((s) => s.top)).toEqual(['2026.03.02 (周一)', '2026.03.03 (周二)']);
+    expect(progressSteps(null, true).map((s) => s.top)).toEqual([' ()', ' ()']);
   });
 
   it.each([

@@ -6,11 +6,10 @@ import { URLs } from '../../../data/urls';
 import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
 import { failureMessage } from '../../../data/errors';
 import { ValueHelper } from '../../../data/ValueHelper';
-import { USER_TYPE } from '../../../shell/gates';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import type { ProgressStep } from '../../../components/ProgressSteps';
 import { compareAmounts, isPositive, shiftedText, subtractText, toUnits, unitsText, wanToYuan } from './money';
-import { Routes, type RoutePath } from '../../../shell/navigation/routes';
+import { Routes } from '../../../shell/navigation/routes';
 
 type Rec = Record<string, any>;
 
@@ -133,14 +132,6 @@ export function checkAmount({ amount, proInfo, userInfo }: SubmitInput): SubmitO
 }
 
 export const LOW_BALANCE_TITLE = '您的余额不足，请充值！';
-export const RECHARGE_QUICK = Routes.rechargeTransfer;
-export const RECHARGE_BANK = Routes.bankTransfer;
-
-/** Quick recharge for ID-card users outside company teams; a bank transfer for everyone else. */
-export function rechargeRoute(userInfo: Rec | undefined): RoutePath {
-  const idCard = USER_TYPE[String(userInfo?.type)] === USER_TYPE[0];
-  return idCard && Number(userInfo?.specialType) !== 5 ? RECHARGE_QUICK : RECHARGE_BANK;
-}
 
 // ---- contracts ---------------------------------------------------------------------------------
 
@@ -235,9 +226,11 @@ export function pendingTexts(hotline: string): { title: string; description: str
   return { title: RESULT_PENDING, description: `${HOTLINE_LINE}${hotline}` };
 }
 
-/** The two steps after a purchase, dated by the working-day calendar. */
-export function progressSteps(calendar: Rec | undefined | null): ProgressStep[] {
-  const day = (entry: unknown) => ValueHelper.dateFormat((entry as Rec | undefined)?.date) + ' ';
+/** The two steps after a purchase, dated by the working-day calendar: "yyyy.mm.dd " on the
+ * product purchase, "yyyy.mm.dd (周x)" with `withWeek` on the transfer purchase. */
+export function progressSteps(calendar: Rec | undefined | null, withWeek = false): ProgressStep[] {
+  const day = (entry: Rec | undefined) =>
+    withWeek ? `${ValueHelper.dateFormat(entry?.date)} (${entry?.week ?? ''})` : ValueHelper.dateFormat(entry?.date) + ' ';
   return [
     { top: day(calendar?.today), bottom: '投资申请成功, 并确认份额' },
     { top: day(calendar?.d1), bottom: '起算收益' },

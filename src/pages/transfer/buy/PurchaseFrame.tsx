@@ -14,7 +14,7 @@ import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { payStyles } from './payParts';
-import { LOAD_FAILED, PurchaseResult, type PurchaseFlow } from './usePurchaseFlow';
+import { PurchaseResult, type PurchaseFlow } from './usePurchaseFlow';
 // the slice read here comes with this module
 import '../../../data/slices/fund';
 
@@ -68,7 +68,7 @@ export function PurchaseFrame({
 }: PurchaseFrameProps) {
   const nav = useNav();
   const calendar = useSelector(selectCalendar);
-  const { confirm, sheet, payWay, axq, alertBox, done, step, reset, acceptLicense, setAcceptLicense, formKey, loadState, retryLoad, openRegister } = flow;
+  const { confirm, sheet, payWay, axq, alertBox, done, step, reset, acceptLicense, setAcceptLicense, formKey, load, openRegister } = flow;
 
   if (step === 1 && offer) {
     return (
@@ -84,7 +84,6 @@ export function PurchaseFrame({
     else sheet.current?.open();
   };
   const holder = { push: nav.push, isFocused: () => navigation?.isFocused?.() ?? true };
-  const load = { status: loadState === 'success' ? 'ok' : loadState, errorText: LOAD_FAILED, retry: retryLoad } as const;
 
   return (
     <ScreenFrame
@@ -92,7 +91,7 @@ export function PurchaseFrame({
       load={load}
       style={payStyles.page}
       keyboard={keyboard}
-      footer={loadState === 'success' ? footer(contracts === null || acceptLicense) : null}
+      footer={load.status === 'ok' ? footer(contracts === null || acceptLicense) : null}
       overlay={
         <>
           <ContractListSheet ref={sheet} contractArr={contracts ?? []} title={sheetTitle} />

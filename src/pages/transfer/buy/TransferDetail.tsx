@@ -13,8 +13,8 @@ import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
 import { TargetInfoBlock } from '../../product/components/TargetInfoBlock';
 import { AssetChartPanel } from '../../product/detail/components/AssetChartPanel';
-import { CalcBar, type CalcBarHandle } from '../../product/detail/components/CalcBar';
-import { calcResultText } from '../../product/detail/components/ProductDetailContent';
+import type { CalcBarHandle } from '../../product/detail/components/CalcBar';
+import { CalcAmounts } from '../../product/detail/components/ProductDetailContent';
 import { ProductDetailStyles as S } from '../../product/detail/components/ProductDetailStyles';
 import { ruleStyles } from '../../product/detail/components/RuleSection';
 import { BuyBar, DetailSkeleton, HistoryFigures, MonthlyHistory, TitleRow } from './detailParts';
@@ -102,7 +102,7 @@ export function TransferDetail({ route, navigation, now = Date.now }: Props) {
           {monthly ? (
             <LnvYieldTable productData={product as ProductRecord} projectData={pro as ProjectRecord} />
           ) : (
-            <Calculator product={product as ProductRecord} index={calcResultIndex} onPress={setCalcResultIndex} barRef={calcBar} />
+            <CalcAmounts product={product as ProductRecord} index={calcResultIndex} onPress={setCalcResultIndex} barRef={calcBar} />
           )}
         </View>
       ) : null}
@@ -126,32 +126,6 @@ export function TransferDetail({ route, navigation, now = Date.now }: Props) {
         {content}
       </ScrollView>
     </ScreenFrame>
-  );
-}
-
-function Calculator({
-  product,
-  index,
-  onPress,
-  barRef,
-}: {
-  product: ProductRecord;
-  index: number;
-  onPress: (i: number) => void;
-  barRef: React.Ref<CalcBarHandle>;
-}) {
-  const amounts = String(product.estimate ?? '')
-    .split(',')
-    .filter((a) => a.trim() !== '');
-  const result = calcResultText(product, index);
-  return (
-    <>
-      <CalcBar ref={barRef} calcData={amounts} onPress={onPress} />
-      <Text testID="calc-result" style={S.calcResult}>
-        {result.amount}
-        <Text style={S.calcIncome}>{result.income}</Text>
-      </Text>
-    </>
   );
 }
 

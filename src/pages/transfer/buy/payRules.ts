@@ -2,9 +2,7 @@
 // transfer deadline, the contract rows, the balance rule, the pool's amount rules and the texts
 // of the bottom bar and the result page. Amounts are read as decimal text, never as floats.
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
-import type { ProgressStep } from '../../../components/ProgressSteps';
 import { thousandBitSeparator, valueFormat } from '../../../data/format';
-import { ValueHelper } from '../../../data/ValueHelper';
 import { addText, compareAmounts, isPositive, shiftedText, subtractText, toUnits, wanToYuan } from '../../product/pay/money';
 import { contractUrl, monthDay } from '../../product/pay/rules';
 
@@ -136,15 +134,6 @@ export function raisedRateLine(pro: Rec): string | null {
 
 /** "可投金额": the remainder in 万. */
 export const poolRemainderText = (remainder: unknown) => `${valueFormat(shiftedText(remainder, 4))} 万元`;
-
-/** The two steps after a purchase, dated by the working-day calendar. */
-export function transferProgress(calendar: Rec | undefined | null): ProgressStep[] {
-  const top = (day: Rec | undefined) => `${ValueHelper.dateFormat(day?.date)} (${day?.week ?? ''})`;
-  return [
-    { top: top(calendar?.today), bottom: '投资申请成功, 并确认份额' },
-    { top: top(calendar?.d1), bottom: '起算收益' },
-  ];
-}
 
 /** The subscription hands over to its order when it was more than the project balance covers. */
 export function handsOver(amount: unknown, companyBalance: unknown): boolean {

@@ -12,6 +12,7 @@ import type { AxqRegisterDialogHandle } from '../../../components/contracts/AxqR
 import type { ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
 import type { PayWayModalHandle } from '../../../components/PayWayModal';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { failureDescription, useConfirmStep, type ConfirmStep } from '../../../components/hooks/useConfirmStep';
 import { ProgressSteps } from '../../../components/ProgressSteps';
 import { ResultDetail } from '../../../components/ResultDetail';
@@ -28,14 +29,17 @@ import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
-import { LOW_BALANCE_TITLE, rechargeRoute } from '../../product/pay/rules';
-import { balanceShort, transferProgress } from './payRules';
+import { LOW_BALANCE_TITLE, progressSteps } from '../../product/pay/rules';
+import { rechargeRoute } from '../../me/money/moneyRules';
+import { balanceShort } from './payRules';
 
 export const FORM_DELAY_MS = 300;
 export const LOAD_FAILED = '加载失败, 点击重试';
 
 type Rec = Record<string, any>;
-export type LoadState = 'loading' | 'success' | 'error';
+
+/** the load ended without the offer held: the retry page, nothing logged */
+const NOT_HELD = new Error('offer not held');
 
 export interface PurchaseFlowOptions {
   /** loads what the form needs; resolves whether the offer is held */
@@ -71,44 +75,25 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
   const axq = useRef<AxqRegisterDialogHandle>(null);
   const sheet = useRef<ContractListSheetHandle>(null);
   const payWay = useRef<PayWayModalHandle>(null);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [acceptLicense, setAcceptLicense] = useState(false);
   // a new key remounts the consent box unticked
   const [formKey, setFormKey] = useState(0);
-  const loading = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
-  const runLoad = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
+  // the form shows FORM_DELAY_MS after the offer is held; a failure shows at once, and a retry
+  // keeps it up until its load ends
+  const load = useLoad(
+    async () => {
       const held = await latest.current.load();
+      if (!held) throw NOT_HELD;
       if (!alive.current) return;
-      if (!held) {
-        setLoadState('error');
-        return;
-      }
       latest.current.onLoaded?.();
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        if (alive.current) setLoadState('success');
-      }, FORM_DELAY_MS);
-      timers.current.add(t);
-    } catch (e) {
-      devLog(latest.current.loadError + failureText(e));
-      if (alive.current) setLoadState('error');
-    } finally {
-      loading.current = false;
-    }
-  }, [alive]);
-
-  useEffect(() => {
-    void Promise.resolve().then(runLoad);
-  }, [runLoad]);
+      await new Promise((settle) => setTimeout(settle, FORM_DELAY_MS));
+    },
+    {
+      retryKeepsError: true,
+      errorText: LOAD_FAILED,
+      onError: (e) => e !== NOT_HELD && devLog(latest.current.loadError + failureText(e)),
+    },
+  );
 
   const operation = useCallback(
     async (password: string) => {
@@ -182,8 +167,7 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
     : undefined;
 
   return {
-    loadState,
-    retryLoad: () => void runLoad(),
+    load,
     acceptLicense,
     setAcceptLicense,
     formKey,
@@ -270,7 +254,7 @@ export function PurchaseResult({
       >
         {phase === 'success' && showSteps ? (
           <View style={styles.steps} testID="pay-steps">
-            <ProgressSteps list={transferProgress(calendar)} />
+            <ProgressSteps list={progressSteps(calendar, true)} />
           </View>
         ) : null}
       </ResultDetail>

@@ -322,23 +322,41 @@ function Calculator({
   onCalcPress: (i: number) => void;
   calcBarRef?: Ref<CalcBarHandle>;
 }) {
-  const amounts = splitList(product.estimate).filter((a) => a.trim() !== '');
-  const result = calcResultText(product, calcResultIndex);
   return (
     <View testID="section-calculator" style={S.calculator}>
       <TitleRow title="收益测算" />
       {kind === 'monthly' ? (
         <TieredRateTable productData={product} projectData={project} />
       ) : (
-        <>
-          <CalcBar ref={calcBarRef} calcData={amounts} onPress={onCalcPress} />
-          <Text testID="calc-result" style={S.calcResult}>
-            {result.amount}
-            <Text style={S.calcIncome}>{result.income}</Text>
-          </Text>
-        </>
+        <CalcAmounts product={product} index={calcResultIndex} onPress={onCalcPress} barRef={calcBarRef} />
       )}
     </View>
+  );
+}
+
+/** The calculator's amount bar and the estimate of the chosen amount (the product and the transfer
+ * detail). */
+export function CalcAmounts({
+  product,
+  index,
+  onPress,
+  barRef,
+}: {
+  product: ProductRecord;
+  index: number;
+  onPress: (i: number) => void;
+  barRef?: Ref<CalcBarHandle>;
+}) {
+  const amounts = splitList(product.estimate).filter((a) => a.trim() !== '');
+  const result = calcResultText(product, index);
+  return (
+    <>
+      <CalcBar ref={barRef} calcData={amounts} onPress={onPress} />
+      <Text testID="calc-result" style={S.calcResult}>
+        {result.amount}
+        <Text style={S.calcIncome}>{result.income}</Text>
+      </Text>
+    </>
   );
 }
 
