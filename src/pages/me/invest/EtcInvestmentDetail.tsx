@@ -3,7 +3,7 @@
 // The switch is confirmed by biometrics or the trade password and ends on a result page here.
 import React, { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ConfirmResult } from '../../../components/ConfirmResult';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ToggleSwitch } from '../../../components/ToggleSwitch';
@@ -12,7 +12,6 @@ import { PAY_TYPE_NAME } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { fixed2Separated } from '../../../data/amountFormat';
 import { getInvestmentDetail, toggleETCInvestOrderRedeemStatus } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
 import { isUncertainWrite } from '../../../data/uncertainWrite';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { now } from '../../../shell/clock';
@@ -50,7 +49,7 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
 
 export default function EtcInvestmentDetail({ route }: { route: { params?: EtcInvestmentDetailParams } }) {
   const id = route.params?.id;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const [redeem, setRedeem] = useState(0);
   const { load, order } = useOrderDetail(id, async (o) => setRedeem(requestOf(o)));

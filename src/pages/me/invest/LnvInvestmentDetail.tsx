@@ -4,7 +4,8 @@
 // scrolls.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ContractListSheet, type ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
 import { FrameMainButton } from '../../../components/FrameButtons';
 import { NavBar, type NavBarHandle } from '../../../components/NavBar';
@@ -15,7 +16,6 @@ import { useAlive } from '../../../components/hooks/useAlive';
 import { useBarFade } from '../../../components/hooks/useBarFade';
 import { devLog, failureText } from '../../../data/devLog';
 import { getLNVInvestmentDetail } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { useNav } from '../../../shell/navigation/nav';
@@ -41,11 +41,11 @@ declare module '../../../shell/navigation/routes' {
 
 export default function LnvInvestmentDetail({ route }: { route: { params?: LnvInvestmentDetailParams } }) {
   const { projectId = '', name = '' } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const alive = useAlive();
-  const holding = useSelector((s: AppState) => (s.auth as any)?.lnvinvestmentDetail) as Record<string, any> | undefined;
+  const holding = useAppSelector((s) => s.auth.lnvinvestmentDetail) as Record<string, any> | undefined;
   const [contracts, setContracts] = useState<ContractEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const sheet = useRef<ContractListSheetHandle>(null);
@@ -56,7 +56,7 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
     async () => {
       await dispatch(getLNVInvestmentDetail(projectId));
       // the contract list follows each load of this screen's own
-      const next = lnvContracts((store.getState().auth as any)?.lnvinvestmentDetail ?? {});
+      const next = lnvContracts(store.getState().auth.lnvinvestmentDetail ?? {});
       if (next && alive.current) setContracts(next);
       return true;
     },

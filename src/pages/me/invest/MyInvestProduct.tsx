@@ -2,13 +2,11 @@
 // that product's holdings list.
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { RefreshController } from '../../../components/RefreshController';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { fetchMyInvestProduct } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { HAIR_LINE, SCREEN_WIDTH } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
@@ -22,10 +20,10 @@ const HEADER_BG = require('../../../images/me/me_bg.png');
 const NO_ROWS: never[] = [];
 
 export default function MyInvestProduct() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
-  const summary = useSelector((s: AppState) => (s.auth as any)?.myInvestProduct);
+  const summary = useAppSelector((s) => s.auth.myInvestProduct);
   const { refreshing, run } = useGuardedLoad(() => dispatch(fetchMyInvestProduct()), SUMMARY_REFRESH_HOLD_MS, 'holdings summary');
 
   useEffect(() => {

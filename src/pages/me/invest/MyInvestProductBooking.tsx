@@ -2,14 +2,12 @@
 // the orders awaiting payment, the paid holdings by product and the cancelled orders.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScrollTabView } from '../../../components/ScrollTabView';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { fetchMyPaidProduct } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { palette } from '../../../shell/tokens';
@@ -38,10 +36,10 @@ export function HoldingTotals({ summary }: { summary: Record<string, any> | unde
 }
 
 export default function MyInvestProductBooking({ route }: { route: { params?: MyInvestProductBookingParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
-  const summary = useSelector((s: AppState) => (s.auth as any)?.myPaidProduct);
+  const summary = useAppSelector((s) => s.auth.myPaidProduct);
   const first = initialBookingTab(route.params?.initIndex);
 
   useEffect(() => {

@@ -2,30 +2,28 @@
 // subscription payments; a row opens its detail.
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { getTransferList } from '../../../data/slices/auth/bookings';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
-import { transferRow } from './recordRules';
+import { transferRow, type TransferRecordRow } from './recordRules';
 import { useGuardedLoad } from './useGuardedLoad';
 
 const NO_ROWS: never[] = [];
 
 export default function TransferRecord() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
-  const reply = useSelector((s: AppState) => (s.auth as any)?.transferList);
-  const card = useSelector((s: AppState) => (s.auth as any)?.bankCard);
+  const reply = useAppSelector((s) => s.auth.transferList);
+  const card = useAppSelector((s) => s.auth.bankCard);
   const { state, refreshing, run } = useGuardedLoad(() => dispatch(getTransferList()), 450, 'transfer records');
   useEffect(() => run(), [run]);
-  const rows: any[] = Array.isArray(reply?.resultList) ? reply.resultList : NO_ROWS;
+  const rows: Array<TransferRecordRow & { id?: string | number }> = Array.isArray(reply?.resultList) ? reply.resultList : NO_ROWS;
   return (
     <ScreenFrame testID="transfer-record" title="转账记录" style={styles.screen}>
       {state === 'success' ? (
