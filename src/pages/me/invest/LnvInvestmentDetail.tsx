@@ -3,7 +3,7 @@
 // "追加投资" at the foot. The bar lies clear over the header picture and turns white as the page
 // scrolls.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View, type RefreshControlProps } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ContractListSheet, type ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
@@ -25,7 +25,43 @@ import { fontSize, palette, space } from '../../../shell/tokens';
 import { valueFormat } from '../../../data/format';
 import { TRIAL_NOTE } from './InvestmentDetail';
 import { IncomeLine } from './LnvIncomeRecord';
-import { incomeCells, incomeHeadings, lnvContracts, lnvHeader, type ContractEntry } from './lnvRules';
+import {
+  incomeCells,
+  incomeHeadings,
+  lnvContracts,
+  lnvHeader,
+  type ContractEntry,
+  type LnvHoldingRecord,
+  type LnvIncomeRow,
+  type LnvInvestRecord,
+} from './lnvRules';
+
+/** A trade on a monthly holding: an investment (1) or a transfer (3) opens its own page. */
+interface LnvChangeRecord {
+  id?: string | number;
+  tranType?: string | number | null;
+  changeAmount?: string | number | null;
+  createTime?: string | null;
+  desc?: string | null;
+  statusStr?: string | null;
+  investDetail?: LnvInvestRecord;
+}
+
+/** The holding detail: the list row's figures plus what only this page shows. */
+interface LnvHoldingDetail extends LnvHoldingRecord {
+  proId?: string | number;
+  productId?: string | number;
+  projectName?: string | null;
+  productName?: string;
+  canTransfer?: string | number | null;
+  projectStatus?: string | number | null;
+  tryAmount?: string | number | null;
+  dayIncomeNum?: string | number | null;
+  lastDateOfDayIncome?: string | null;
+  latestDayIncomes?: Array<LnvIncomeRow | null> | null;
+  changeRecordNum?: string | number | null;
+  changeRecords?: Array<LnvChangeRecord | null> | null;
+}
 import { Arrow, HEADER_PICTURE } from './parts';
 
 export interface LnvInvestmentDetailParams {
@@ -45,7 +81,7 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
   const store = useStore<AppState>();
   const navigation = useNav();
   const alive = useAlive();
-  const holding = useAppSelector((s) => s.auth.lnvinvestmentDetail) as Record<string, any> | undefined;
+  const holding = useAppSelector((s) => s.auth.lnvinvestmentDetail) as LnvHoldingDetail | undefined;
   const [contracts, setContracts] = useState<ContractEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const sheet = useRef<ContractListSheetHandle>(null);
@@ -152,21 +188,21 @@ function LnvBody({
   fade,
   refresh,
 }: {
-  holding: Record<string, any>;
+  holding: LnvHoldingDetail;
   contracts: ContractEntry[];
   onContract: () => void;
   fade: ReturnType<typeof useBarFade>;
-  refresh: React.ReactElement<any>;
+  refresh: React.ReactElement<RefreshControlProps>;
 }) {
   const navigation = useNav();
   const paidBack = Number(h.status) === 8;
   const header = lnvHeader(h);
   const days = Number(h.dayIncomeNum) || 0;
-  const latest: any[] = Array.isArray(h.latestDayIncomes) ? h.latestDayIncomes : [];
-  const records: any[] = Array.isArray(h.changeRecords) ? h.changeRecords : [];
-  const openRecord = (r: any) => {
-    if (Number(r?.tranType) === 1) navigation.push(Routes.lnvChangeInvestDetail, { data: r.investDetail });
-    else if (Number(r?.tranType) === 3) navigation.push(Routes.lnvMyTransferDetail, { orderId: r.id, proId: h.proId, productId: h.productId });
+  const latest = Array.isArray(h.latestDayIncomes) ? h.latestDayIncomes : [];
+  const records = Array.isArray(h.changeRecords) ? h.changeRecords : [];
+  const openRecord = (r: LnvChangeRecord | null) => {
+    if (Number(r?.tranType) === 1) navigation.push(Routes.lnvChangeInvestDetail, { data: r?.investDetail });
+    else if (Number(r?.tranType) === 3) navigation.push(Routes.lnvMyTransferDetail, { orderId: r?.id, proId: h.proId, productId: h.productId });
   };
   return (
     <ScrollView testID="lnv-detail-scroll" style={styles.screen} contentContainerStyle={styles.content} refreshControl={refresh} {...fade}>
