@@ -5,7 +5,8 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { CenterModal } from '../../../components/alert/CenterModal';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { BankIcon } from '../../../data/def';
@@ -13,7 +14,6 @@ import { devLog, failureText } from '../../../data/devLog';
 import { cardTail } from '../../../data/displayFormat';
 import { thousandBitSeparator } from '../../../data/format';
 import { getRechargeInfo } from '../../../data/slices/recharge';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -52,12 +52,12 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
   { variant, payMoney, changeWay, now = Date.now },
   ref,
 ) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const alive = useAlive();
-  const user = useSelector((s: AppState) => (s.auth as any)?.userInfo) ?? {};
-  const bankCard = useSelector((s: AppState) => (s.auth as any)?.bankCard);
+  const user = useAppSelector((s) => s.auth.userInfo) ?? {};
+  const bankCard = useAppSelector((s) => s.auth.bankCard);
   const [visible, setVisible] = useState(false);
   const [payWay, setPayWay] = useState<PayWay | ''>('');
   const [contentType, setContentType] = useState<'way' | 'alert'>('way');
@@ -132,7 +132,7 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
       await dispatch(getRechargeInfo());
       checking.current = false;
       if (!alive.current) return;
-      const info = (store.getState().recharge as any)?.rechargeInfo ?? null;
+      const info = store.getState().recharge?.rechargeInfo ?? null;
       const refused = bankCheckMessage(info, payMoney, bankCard?.bankRule?.DAY_LIMIT);
       if (refused) showAlertContent(refused);
       else changePayWay('bank');
