@@ -22,6 +22,7 @@ import { fontSize, palette, space } from '../../../shell/tokens';
 import { etcHeader, redeemTitles, redeemWindow } from './etcRules';
 import { HEADER_PICTURE, HelpIcon, LinkRow } from './parts';
 import { useOrderDetail } from './useOrderDetail';
+import type { PaybackRow } from './investDetailRules';
 
 export interface EtcInvestmentDetailParams {
   id?: string | number;
@@ -119,7 +120,7 @@ function EtcDetailBody({ order, redeem, onSwitch }: { order: Record<string, any>
   const today = new Date(now());
   const window = redeemWindow(today.getDate(), today.getMonth() + 1, order.product, requested);
   const contract = Array.isArray(order.investContracts) ? order.investContracts[0] : undefined;
-  const receipts: any[] = Array.isArray(order.paybackInfos) ? order.paybackInfos : [];
+  const receipts: Array<PaybackRow | null> = Array.isArray(order.paybackInfos) ? order.paybackInfos : [];
   return (
     <ScrollView testID="etc-detail-scroll" style={styles.screen} contentContainerStyle={styles.content}>
       <ImageBackground testID="invest-header" source={HEADER_PICTURE} resizeMode="cover" style={styles.header}>

@@ -32,6 +32,7 @@ import {
   periodCompare,
   receipts,
   showsStatementRow,
+  type InvestContract,
 } from './investDetailRules';
 import { Arrow, HelpIcon } from './parts';
 import { routeFlag } from './bookingRules';
@@ -102,6 +103,7 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
             testID="invest-news"
             dynamic={project?.dynamic}
             onPress={() =>
+              // any: the order's project id is an untyped server field
               navigation.push(Routes.projectDetail, projectDetailParams(order.PRO_ID, project?.name, 2, project?.productType) as any)
             }
           />
@@ -113,7 +115,7 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
               <Arrow />
             </TouchableOpacity>
           ) : null}
-          {(Array.isArray(order.investContracts) ? order.investContracts : []).map((c: any, i: number) => (
+          {(Array.isArray(order.investContracts) ? order.investContracts : []).map((c: InvestContract | null, i: number) => (
             <TouchableOpacity key={i} style={styles.row} onPress={() => navigation.push(Routes.web, { url: c?.url })}>
               <Text style={styles.rowLabel}>电子合同</Text>
               <Text style={styles.rowValue} numberOfLines={1}>

@@ -35,6 +35,7 @@ import {
   type LnvIncomeRow,
   type LnvInvestRecord,
 } from './lnvRules';
+import { Arrow, HEADER_PICTURE } from './parts';
 
 /** A trade on a monthly holding: an investment (1) or a transfer (3) opens its own page. */
 interface LnvChangeRecord {
@@ -62,7 +63,6 @@ interface LnvHoldingDetail extends LnvHoldingRecord {
   changeRecordNum?: string | number | null;
   changeRecords?: Array<LnvChangeRecord | null> | null;
 }
-import { Arrow, HEADER_PICTURE } from './parts';
 
 export interface LnvInvestmentDetailParams {
   projectId?: string | number;

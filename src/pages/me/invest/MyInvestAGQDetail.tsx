@@ -11,7 +11,7 @@ import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { valueFormat } from '../../../data/format';
 import { StatHeader, TitledBlock } from '../../product/components/ArgentvestKit';
-import { contractTitle } from './investDetailRules';
+import { contractTitle, type InvestContract } from './investDetailRules';
 import { Arrow } from './parts';
 import { agqIncome, agqInterest, agqPayment } from './recordRules';
 import { useOrderDetail } from './useOrderDetail';
@@ -63,7 +63,7 @@ export default function MyInvestAGQDetail({ route }: { route: { params?: MyInves
             ]}
             desc={`${income.paidBack ? '回款日' : '到期日'}：${ValueHelper.dateFormat(income.date)}`}
           />
-          {(Array.isArray(order.investContracts) ? order.investContracts : []).map((c: any, i: number) => (
+          {(Array.isArray(order.investContracts) ? order.investContracts : []).map((c: InvestContract | null, i: number) => (
             <TouchableOpacity
               key={i}
               style={styles.link}
