@@ -24,7 +24,7 @@ import { getFundWorkDayAll } from '../../../data/slices/fund';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { getBookingInfo, getBookingList } from '../../../data/slices/auth/bookings';
 import { tryLocalAuth } from '../../../data/slices/unlock';
-import type { AppDispatch, AsyncAction } from '../../../data/slice';
+import type { AsyncAction } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { clock } from '../../../shell/clock';
 import { nav, useNav } from '../../../shell/navigation/nav';
