@@ -12,7 +12,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { palette } from '../../../shell/tokens';
 import { BookingTabList } from './BookingTabList';
-import { TotalColumns } from './parts';
+import { TotalColumns, type HoldingSummary } from './parts';
 import { BOOKING_TABS, initialBookingTab } from './rules';
 
 export interface MyInvestProductBookingParams {
@@ -27,7 +27,7 @@ declare module '../../../shell/navigation/routes' {
 
 export const FIRST_LOAD_DELAY_MS = 450;
 
-export function HoldingTotals({ summary }: { summary: Record<string, any> | undefined }) {
+export function HoldingTotals({ summary }: { summary: HoldingSummary | undefined }) {
   return (
     <View style={styles.band} testID="holding-totals">
       {summary ? <TotalColumns summary={summary} /> : null}
