@@ -13,7 +13,8 @@ import {
   View,
   type NativeEventSubscription,
 } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../data/hooks';
 import { SlideSheet } from './SlideSheet';
 import { StatePage } from './StatePage';
 import { useAlive } from './hooks/useAlive';
@@ -21,6 +22,7 @@ import { getDistrict } from '../data/slices/auth/account';
 import type { AppDispatch } from '../data/slice';
 import { GlobalColors, HAIR_LINE, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
+import type { RootState } from '../data/store';
 
 export type DistrictId = string | number;
 
@@ -110,9 +112,9 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
   { data, modalRef, selectDone, navigation },
   ref,
 ) {
-  const store = useStore<any>();
+  const store = useStore<RootState>();
   const dispatch = store.dispatch as AppDispatch;
-  const lists = (useSelector((s: any) => s.auth?.districtParams) ?? {}) as Record<string, DistrictEntry[] | undefined>;
+  const lists = (useAppSelector((s) => s.auth?.districtParams) ?? {}) as Record<string, DistrictEntry[] | undefined>;
 
   const state = useRef<PickerState | null>(null);
   if (!state.current) state.current = initialPickerState(data);

@@ -8,6 +8,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -194,7 +195,7 @@ export function BannerSwiper({ slides, justShowImage = false, token, style }: Ba
         testID="banner-placeholder"
         source={placeholderImage}
         resizeMode="cover"
-        style={[styles.frame, style as any]}
+        style={[styles.frame, style as StyleProp<ImageStyle>]}
       />
     );
   }

@@ -2,7 +2,8 @@
 // first press of a showing sends the re-sign request and, when it succeeds, answers the alert.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../data/hooks';
 import { CenterModal } from './alert/CenterModal';
 import { useAlertDialog } from './alert/useAlertDialog';
 import { CheckBox } from './CheckBox';
@@ -14,7 +15,6 @@ import { URLs } from '../data/urls';
 import { appVersion, client } from '../data/build';
 import { devLog, failureText } from '../data/devLog';
 import { Toast } from '../shell/Toast';
-import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/nav';
 import { Routes } from '../shell/navigation/routes';
 import { GlobalColors } from '../shell/style';
@@ -40,7 +40,7 @@ export function contractAddress(token: unknown, projectId: unknown, amount: unkn
 export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(function ContractMsgBox(props, ref) {
   const { id, title, desc, accAlertMsg, onOpened, onClosed } = props;
   const { show, close, closeIfOpen, modalProps } = useAlertDialog({ onOpened, onClosed });
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<{ auth?: { token?: string | null } }>();
   const navigation = useNav();
   const firstClick = useRef(true);

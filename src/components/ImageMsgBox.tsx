@@ -2,7 +2,7 @@
 // opens only once the picture's size is known; one answer per showing.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../data/hooks';
 import { CenterModal } from './alert/CenterModal';
 import { useAlertDialog } from './alert/useAlertDialog';
 import { useAlive } from './hooks/useAlive';
@@ -12,7 +12,6 @@ import { fitImage } from './alert/imageFit';
 import type { DialogHandle, DialogReports, ServerAlert } from './alert/types';
 import { changeAlertStatus } from '../data/slices/auth/account';
 import { URLs } from '../data/urls';
-import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/nav';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../shell/style';
 
@@ -31,7 +30,7 @@ export const ImageMsgBox = forwardRef<DialogHandle, ImageMsgBoxProps>(function I
   const { id, url, images, onOpened, onClosed } = props;
   const { show, close, closeIfOpen, modalProps } = useAlertDialog({ onOpened, onClosed });
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const firstClick = useRef(true);
   const showing = useRef(0);

@@ -53,7 +53,7 @@ export function ImageOss({ source, style, resize = 'fill', testID }: ImageOssPro
 
   const resizeMode: ImageResizeMode = resize === 'lfit' ? 'contain' : 'cover';
   return (
-    <View testID={testID} style={[style as any, styles.frame, { width, height }]}>
+    <View testID={testID} style={[style, styles.frame, { width, height }]}>
       {!uri || !ended ? (
         <Image
           testID={testID ? `${testID}-placeholder` : undefined}

@@ -2,7 +2,7 @@
 // follows its link. The answer is reported before the box closes.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../data/hooks';
 import { CenterModal } from './alert/CenterModal';
 import { PlainBox } from './alert/PlainBox';
 import { followLink } from './alert/links';
@@ -10,7 +10,6 @@ import type { AlertButton, DialogHandle, DialogReports, ServerAlert } from './al
 import { changeAlertStatus } from '../data/slices/auth/account';
 import { MSG_STATUS } from '../data/def';
 import { devLog, failureText } from '../data/devLog';
-import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/nav';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
 import { palette } from '../shell/tokens';
@@ -20,7 +19,7 @@ export type MsgBoxProps = ServerAlert & DialogReports;
 export const MsgBox = forwardRef<DialogHandle, MsgBoxProps>(function MsgBox(props, ref) {
   const { id, type, title, desc, cancel, agree, url, onOpened, onClosed } = props;
   const [visible, setVisible] = useState(false);
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   // one report at a time: a second tap while the first is on its way would answer twice and
   // follow the link twice

@@ -2,7 +2,7 @@
 // caller allows it, WeChat Pay while the server's switch has it on.
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../data/hooks';
 import { SlideSheet } from './SlideSheet';
 import { PrepareUtils } from '../shell/gates';
 import { CommonHelper } from '../shell/CommonHelper';
@@ -60,7 +60,7 @@ export const PayWayModal = forwardRef<PayWayModalHandle, PayWayModalProps>(funct
   ref,
 ) {
   const [visible, setVisible] = useState(false);
-  const user = useSelector((state: any) => state.auth?.userInfo) ?? {};
+  const user = useAppSelector((state) => state.auth?.userInfo) ?? {};
   const showBalance = PrepareUtils.check() && Boolean(user.isInvestor);
 
   const close = () => setVisible(false);

@@ -2,7 +2,8 @@
 // the answer the alert (when opened for one) is answered and the user record reloaded.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../data/hooks';
 import { CenterModal } from './alert/CenterModal';
 import { useAlertDialog } from './alert/useAlertDialog';
 import { CheckBox } from './CheckBox';
@@ -16,7 +17,6 @@ import { PACKBACK_STATES, PAYBACK_AGREMENT, PAYBACK_AGREMENT_CONTENT } from '../
 import { CONFIG_KEY } from '../data/configKeys';
 import { devLog, failureText } from '../data/devLog';
 import { Toast } from '../shell/Toast';
-import type { AppDispatch } from '../data/slice';
 import { useNav } from '../shell/navigation/nav';
 import { Routes } from '../shell/navigation/routes';
 import { ColorPalette } from '../shell/ColorPalette';
@@ -34,7 +34,7 @@ export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxP
   ref,
 ) {
   const { show, close, closeIfOpen, modalProps } = useAlertDialog({ onOpened, onClosed });
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<ConfigHolder>();
   const navigation = useNav();
 

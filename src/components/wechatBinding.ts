@@ -34,7 +34,7 @@ export interface WxBindingContext {
 }
 
 const wechatResultOf = (getState: () => AppState): Record<string, any> =>
-  ((getState().auth as any)?.wechatResult as Record<string, any> | undefined) ?? {};
+  (getState().auth?.wechatResult as Record<string, any> | undefined) ?? {};
 
 export const isBound = (record: Record<string, any> | null | undefined): boolean => !!record?.appOpenId;
 

@@ -2,9 +2,8 @@
 // number, a failed switch back to the personal account): `arm()` subscribes to the screen losing
 // focus, and the logout runs once, on that event or when the screen goes away first.
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { logout } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import { devLog, failureText } from '../../data/devLog';
 
 export interface Blurrable {
@@ -12,7 +11,7 @@ export interface Blurrable {
 }
 
 export function useLogoutOnLeave(navigation: Blurrable | null | undefined): () => void {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const armed = useRef(false);
   const done = useRef(false);
   const unsubscribe = useRef<(() => void) | null>(null);

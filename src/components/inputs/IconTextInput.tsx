@@ -8,7 +8,6 @@ import {
   TextInput,
   View,
   type ImageSourcePropType,
-  type NativeSyntheticEvent,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
@@ -20,7 +19,7 @@ import { palette } from '../../shell/tokens';
 const FOCUS_BORDER = palette.themeBright;
 const IDLE_BORDER = palette.lineSoft;
 
-type FocusEvent = NativeSyntheticEvent<any>;
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 
 export interface IconTextInputProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<ViewStyle>;

@@ -24,7 +24,7 @@ const NBSP = '\u00a0';
 function useOpen(data: AuctionHouseLike, userInfo: unknown, params: Record<string, unknown>) {
   const navigation = useNav();
   return () => {
-    if (userInfo) navigation.push(Routes.commonHouse, params as any);
+    if (userInfo) navigation.push(Routes.commonHouse, params);
     else navigation.push(Routes.login);
   };
 }

@@ -2,7 +2,7 @@
 // "取消关注". A row opens the detail with `isCollect`, which offers no way back here.
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { StatePage } from '../../components/StatePage';
@@ -10,8 +10,6 @@ import { usePagedList } from '../../components/usePagedList';
 import { devLog, failureText } from '../../data/devLog';
 import { collectListPage, getCollect } from '../../data/slices/auth/bookings';
 import { collectAuction } from '../../data/slices/auction';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { Toast } from '../../shell/Toast';
 import { palette } from '../../shell/tokens';
 import { AuctionHouseRow } from './AuctionHouseRow';
@@ -20,8 +18,8 @@ import type { AuctionHouseLike } from './auctionTypes';
 export const NO_FOLLOWED_TEXT = '没有找到关注的房源';
 
 export default function CollectList() {
-  const dispatch = useDispatch<AppDispatch>();
-  const userInfo = useSelector((s: AppState) => (s.auth as any)?.userInfo);
+  const dispatch = useAppDispatch();
+  const userInfo = useAppSelector((s) => s.auth.userInfo);
   const list = usePagedList<AuctionHouseLike>({
     page: collectListPage,
     load: (refresh) => dispatch(getCollect(refresh)),

@@ -31,7 +31,8 @@ export interface DropDownMenuProps {
   data: GridEntry[] | SortGroup[];
   city?: CityTable;
   isSearch?: boolean;
-  itemOnPress: (value: any) => void;
+  /** the city tab commits { city, location }; the price tab its entry index, the sort tab its code */
+  itemOnPress: (value: { city: string; location: string } | number) => void;
   maskOnPress: (tabIndex: number) => void;
 }
 

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ReloadableWebPage } from '../../components/ReloadableWebPage';
@@ -18,8 +18,6 @@ import {
   getRecommendList,
   recommendListAction,
 } from '../../data/slices/auction';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { GuardedWebView } from '../../components/GuardedWebView';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -48,7 +46,7 @@ const buildingHousesPage = auctionPage('auctionHouseListParam', auctionHouseList
 const FEATURED_QUERY = { order: 0, location: '', minPrice: '', maxPrice: '', searchKey: '', propertyType: '' };
 
 function HotList({ list, title, testID, listEnd }: { list: PagedListState<AuctionHouseLike>; title: string; testID: string; listEnd?: boolean }) {
-  const userInfo = useSelector((s: AppState) => (s.auth as any)?.userInfo);
+  const userInfo = useAppSelector((s) => s.auth.userInfo);
   return (
     <ScreenFrame testID={testID} title={title} style={styles.screen}>
       {list.status === 'ready' ? (
@@ -70,7 +68,7 @@ function HotList({ list, title, testID, listEnd }: { list: PagedListState<Auctio
 }
 
 export function RecommendList() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const list = usePagedList<AuctionHouseLike>({
     page: recommendPage,
     load: (refresh) =>
@@ -86,7 +84,7 @@ export function RecommendList() {
 }
 
 export function AuctionHouseList({ route }: { route: { params?: AuctionHouseListParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   // taken once, when the screen opens
   const [name] = useState(() => String(route.params?.name ?? ''));
   // a failed further page leaves the list as it was; a failed pull shows the error page

@@ -23,6 +23,7 @@ export interface AuctionEventMap {
 type Name = keyof AuctionEventMap;
 type Listener<K extends Name> = (payload: AuctionEventMap[K]) => void;
 
+// any: one map holds every event's listeners; `on` and `emit` keep each name to its own payload
 const listeners = new Map<Name, Set<Listener<any>>>();
 
 export const auctionEvents = {

@@ -2,13 +2,12 @@
 // account; that account is then logged in.
 import React from 'react';
 import { Image } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { BindAccountForm, IdentityRow, identityStyles, type BindParams } from './BindAccountForm';
 import { Toast } from '../../shell/Toast';
 import { Auth } from '../../data/Auth';
 import { otherLogin } from '../../data/slices/auth';
 import { APPLE_DRAFT_PARAM, readAppleIdentity } from './registerDraft';
-import type { AppDispatch } from '../../data/store';
 
 const APPLE = require('../../images/auth/bind_apple.png');
 
@@ -24,7 +23,7 @@ declare module '../../shell/navigation/routes' {
 }
 
 export default function BindApple({ route }: { route: { params?: BindAppleParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const params = route.params ?? {};
   return (
     <BindAccountForm

@@ -2,11 +2,10 @@
 // yet, is bound to an existing account; that account is then logged in.
 import React from 'react';
 import { Image } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { BindAccountForm, IdentityRow, identityStyles, type BindParams } from './BindAccountForm';
 import { Toast } from '../../shell/Toast';
 import { wechatBinding, wechatLogin } from '../../data/slices/auth';
-import type { AppDispatch, AppState } from '../../data/store';
 
 declare module '../../shell/navigation/routes' {
   interface ScreenParams {
@@ -20,8 +19,8 @@ export const NO_WECHAT_IDENTITY = '微信授权已失效，请返回重新授权
 const HEAD = require('../../images/auth/wechat_head.png');
 
 export default function BindWechat({ route }: { route: { params?: BindParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const wechatInfo = useSelector((s: AppState) => s.auth?.wechatInfo);
+  const dispatch = useAppDispatch();
+  const wechatInfo = useAppSelector((s) => s.auth?.wechatInfo);
   const head = typeof wechatInfo?.headImage === 'string' && wechatInfo.headImage !== '' ? { uri: wechatInfo.headImage } : HEAD;
 
   return (

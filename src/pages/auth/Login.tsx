@@ -3,7 +3,8 @@
 // login complete here when their identity already has an account.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { AuthTopBar } from './components/AuthTopBar';
 import { LoginInputBox } from './components/LoginInputBox';
 import { ContractCheckBox } from './components/ContractCheckBox';
@@ -41,7 +42,7 @@ import { appVersion } from '../../data/build';
 import { events } from '../../data/events';
 import { devLog, failureText } from '../../data/devLog';
 import { checkWechatBinding, otherLogin, phoneLogin, wechatLogin } from '../../data/slices/auth';
-import type { AppDispatch, AppState } from '../../data/store';
+import type { AppState } from '../../data/store';
 
 /** The one-tap button stays locked this long after a tap. */
 export const ONE_TAP_LOCK_MS = 2000;
@@ -59,7 +60,7 @@ interface LoginProps {
 function Login({ route }: LoginProps) {
   const params = route.params;
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const { welcome, gaozhi, agreementUrl, privacyUrl, wechatOffered } = useLoginData();
 

@@ -2,7 +2,7 @@
 // is completed through the auth slice and the app returns to where the login was asked for.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { AuthTopBar } from './components/AuthTopBar';
 import { LoginInputBox, type LoginInputBoxHandle } from './components/LoginInputBox';
 import { messageOf, recordLoginTime, useConfigContent, type RouteParams } from './loginFlow';
@@ -22,7 +22,6 @@ import { events } from '../../data/events';
 import { devWarn, failureText } from '../../data/devLog';
 import { login, updateOS } from '../../data/slices/auth';
 import { getRiskAssessMentInfo } from '../../data/slices/product';
-import type { AppDispatch } from '../../data/store';
 import { useScreenProtection } from '../../shell/useScreenProtection';
 
 interface LoginPasswordProps {
@@ -34,7 +33,7 @@ function LoginPassword({ route }: LoginPasswordProps) {
   const params = route.params;
   const mobile = String(params?.mobile ?? '');
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const gaozhi = useConfigContent(CONFIG_KEY.CONFIG_GAOZHI);
   const [password, setPassword] = useState('');
   const [isRequest, setRequest] = useState(false);

@@ -2,7 +2,7 @@
 // success or failure, replaces this screen with the result.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { AuthTopBar } from './components/AuthTopBar';
 import { LoginInputBox } from './components/LoginInputBox';
 import { messageOf, useConfigContent, type RouteParams } from './loginFlow';
@@ -19,12 +19,11 @@ import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { register } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/store';
 
 function RegisterRecommend({ route }: { route: { params?: RouteParams } }) {
   const params = route.params ?? {};
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const gaozhi = useConfigContent(CONFIG_KEY.CONFIG_GAOZHI);
   const [phone, setPhone] = useState('');
   const [inRequest, setInRequestState] = useState(false);

@@ -4,7 +4,8 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { AuthTopBar } from './components/AuthTopBar';
 import { useConfigContent, type RouteParams } from './loginFlow';
 import { resultTexts, retryParams } from './registerRules';
@@ -33,7 +34,7 @@ function RegisterResult({ route }: { route: { params?: RouteParams } }) {
   const nav = useNav();
   const store = useStore<AppState>();
   const gaozhi = useConfigContent(CONFIG_KEY.CONFIG_GAOZHI);
-  const mobile = useSelector((s: AppState) => s.auth?.userInfo?.mobile) ?? params.accName;
+  const mobile = useAppSelector((s) => s.auth?.userInfo?.mobile) ?? params.accName;
   const texts = resultTexts(success, mobile, params.error);
   const protect = useRef<AccountProtectModalHandle>(null);
   const holdBack = useRef(false);

@@ -1,9 +1,8 @@
 // Steps the login and registration screens share.
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { UnlockStorageModel } from '../../data/slices/unlock';
 import { devLog, failureText } from '../../data/devLog';
-import type { AppState } from '../../data/store';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { failureMessage } from '../../data/errors';
 
@@ -19,12 +18,12 @@ export function recordLoginTime(now: number = Date.now()): void {
 /** The content of a configuration entry, redrawn when the configuration loads. */
 export function useConfigContent(key: string, fallback?: string): string {
   // subscribes to the configuration; the lookup itself is the shared one
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   return CommonHelper.getConfigContent(key, fallback);
 }
 
 export function useConfigUrl(key: string): string {
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   return CommonHelper.getConfigUrl(key);
 }
 

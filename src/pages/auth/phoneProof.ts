@@ -2,11 +2,10 @@
 // with its key) handed from the step that got it to the step that sends it. The route carries
 // only a handle: route parameters live in the navigation state, which is no place for a code.
 import { useCallback, useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { useRoute } from '@react-navigation/native';
 import { nav } from '../../shell/navigation/nav';
 import { CommonHelper } from '../../shell/CommonHelper';
-import type { AppState } from '../../data/store';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { failureMessage } from '../../data/errors';
 
@@ -49,7 +48,7 @@ export function useHandedProof(handle: unknown): PhoneProof {
 
 /** The content of a configuration entry, drawn again when the configuration loads. */
 export function useConfigContent(key: string): string {
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   return CommonHelper.getConfigContent(key);
 }
 

@@ -1,15 +1,14 @@
 // The binding the result step makes once it opens. Its own answer decides; the user record is
 // reloaded afterwards so that the screens show the new number, and a failed reload is only logged.
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { useLoad } from '../../components/hooks/useLoad';
 import { Auth } from '../../data/Auth';
 import { devLog } from '../../data/devLog';
 import { failureText, getUserInfo } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/store';
 import { messageOf, type PhoneProof } from './phoneProof';
 
 export function useAppleBindResultData(accName: string, proof: PhoneProof) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return useLoad(
     async () => {
       await Auth.bindMobile({ accName, code: proof.code, smsNo: proof.smsNo });

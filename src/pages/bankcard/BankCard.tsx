@@ -3,7 +3,7 @@
 // adding a card, up to three.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
@@ -22,8 +22,6 @@ import { failureMessage } from '../../data/errors';
 import { getBankCardList, unbindCard } from '../../data/slices/auth/account';
 import { checkLoginPwd } from '../../data/slices/auth/session';
 import { getUserInfo } from '../../data/slices/auth/user';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { MAX_CARDS, cardLimitPart, type CardRow } from './rules';
 import { BankMark } from '../../components/icons/BankMark';
 import { EditIcon } from '../../components/icons/EditIcon';
@@ -33,9 +31,9 @@ export { LOGIN_PASSWORD_PROMPT as PASSWORD_PROMPT } from '../../components/hooks
 
 export default function BankCard() {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const auth = useSelector((s: AppState) => s.auth as Record<string, any> | null);
+  const auth = useAppSelector((s) => s.auth as Record<string, any> | null);
   const cards: CardRow[] = Array.isArray(auth?.bankCardList) ? auth.bankCardList : [];
   const user = (auth?.userInfo ?? {}) as Record<string, any>;
   const [isHXZ] = useState(() => Number(user.type) === 1);

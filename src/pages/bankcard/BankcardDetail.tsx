@@ -2,7 +2,7 @@
 // with transfer advice. Stored transfer rules show at once while they reload.
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { DashLine } from '../../components/DashLine';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -10,7 +10,6 @@ import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { devLog, failureText } from '../../data/devLog';
 import { getTransRule } from '../../data/slices/bankcard';
-import type { AppDispatch, AppState } from '../../data/store';
 import { FIRST_LOAD_MS } from './BankcardList';
 import { bankLogo, limitPart, transferTips } from './rules';
 
@@ -36,8 +35,8 @@ interface TransferRule {
 
 export default function BankcardDetail({ route }: { route: { params?: BankcardDetailParams } }) {
   const [{ bankName = '', limit, dayLimit, bankDesc, code }] = useState(() => route.params ?? {});
-  const dispatch = useDispatch<AppDispatch>();
-  const rules = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.[bankName]) as
+  const dispatch = useAppDispatch();
+  const rules = useAppSelector((s) => (s.bankcard as Record<string, any> | null)?.[bankName]) as
     | TransferRule[]
     | undefined;
   // rules already in the store show at once while they are asked again

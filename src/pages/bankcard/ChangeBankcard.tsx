@@ -3,7 +3,7 @@
 // for a manual review.
 import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
 import { useAlive } from '../../components/hooks/useAlive';
@@ -15,8 +15,6 @@ import { devLog, failureText } from '../../data/devLog';
 import { changeNewCard, newCardHeld, type ListedCard } from '../../data/slices/bankcard';
 import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow, type WriteOutcome } from '../../data/lostReply';
 import { getBankCardList } from '../../data/slices/auth/account';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { useConfigContent } from '../auth/loginFlow';
 import { CardFields } from '../cardForm/CardFields';
 import { useCardForm } from '../cardForm/useCardForm';
@@ -44,10 +42,10 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
   useScreenProtection();
   const isSkip = route.params?.isSkip;
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const auth = useSelector((s: AppState) => s.auth as Record<string, any> | null);
-  const supportBanks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
+  const auth = useAppSelector((s) => s.auth as Record<string, any> | null);
+  const supportBanks = useAppSelector((s) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
     | Array<{ BANK_NAME?: string }>
     | undefined;
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
@@ -99,7 +97,7 @@ export default function ChangeBankcard({ route }: { route: { params?: ChangeBank
   };
 
   /** What the change's reply, or the look-up after a lost one, says. */
-  const settle = async (outcome: WriteOutcome<any>, cardNum: string) => {
+  const settle = async (outcome: WriteOutcome<{ value?: unknown } | null | undefined>, cardNum: string) => {
     if (outcome.kind === 'failed' || outcome.kind === 'open') {
       if (alive.current) {
         setOutcome({ kind: outcome.kind, message: failureMessage(outcome.error) });

@@ -3,7 +3,7 @@
 // review. The accepted password is kept in memory for the screen's life.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
 import { NormalButton } from '../../components/FrameButtons';
@@ -17,8 +17,6 @@ import { CONFIG_KEY } from '../../data/configKeys';
 import { failureMessage } from '../../data/errors';
 import { changeNewCardHxz, newCardHeld, type ListedCard } from '../../data/slices/bankcard';
 import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow, type WriteOutcome } from '../../data/lostReply';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { useConfigContent } from '../auth/loginFlow';
 import { CardFields } from '../cardForm/CardFields';
 import { CardPhotoStep } from '../cardForm/CardPhotoStep';
@@ -35,10 +33,10 @@ type Outcome = 'waiting' | 'done' | 'failed' | 'open';
 export default function ChangeBankcardHxz() {
   useScreenProtection();
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const auth = useSelector((s: AppState) => s.auth as Record<string, any> | null);
-  const supportBanks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
+  const auth = useAppSelector((s) => s.auth as Record<string, any> | null);
+  const supportBanks = useAppSelector((s) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
     | Array<{ BANK_NAME?: string }>
     | undefined;
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);

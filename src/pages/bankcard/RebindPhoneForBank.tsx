@@ -3,7 +3,7 @@
 // carrier road there is no code field, so every failure is a failed result with "重试".
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
 import type { SMSInputHandle } from '../../components/SMSInput';
@@ -18,7 +18,6 @@ import { groupDigits } from '../../data/displayFormat';
 import { PhoneNumberAuth } from '../../data/PhoneNumberAuth';
 import { rebindPhoneForBank, reservedMobileHeld } from '../../data/slices/bankcard';
 import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow } from '../../data/lostReply';
-import type { AppDispatch } from '../../data/slice';
 import { useConfigContent } from '../auth/loginFlow';
 import { BAD_MOBILE, afterNumberCheck, failureDescription, mobileValid } from '../cardForm/rules';
 import { NumberCheckView, SmsStep } from './changeParts';
@@ -40,7 +39,7 @@ type Step = 0 | 1 | 2 | 3;
 export default function RebindPhoneForBank({ route }: { route: { params?: RebindPhoneForBankParams } }) {
   useScreenProtection();
   const [cardId] = useState(() => route.params?.cardId ?? '');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
 

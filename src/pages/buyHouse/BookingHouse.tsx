@@ -2,7 +2,7 @@
 // booked.
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { Button } from '../../components/Buttons';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { FormChoiceRow, FormInputRow, FormRow } from '../../components/inputs/FormRows';
@@ -10,7 +10,6 @@ import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
 import { bookingHouse } from '../../data/slices/buyHouse';
-import type { AppDispatch } from '../../data/slice';
 import { InlineDatePicker, datePickerKind, dayText, openDateDialog, parseDayText } from '../../platform/datePicker';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, fixedFontSize } from '../../shell/style';
@@ -43,7 +42,7 @@ const IDEO = '\u3000';
 const EMPTY: BookingFields = { name: '', phoneNum: '', isMan: true, watchTime: '', remark: '' };
 
 export default function BookingHouse({ route }: { route: { params?: BookingHouseParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [form, setForm] = useState<BookingFields>(EMPTY);
   const [errorText, setErrorText] = useState(NO_ERROR);

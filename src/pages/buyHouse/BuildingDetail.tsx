@@ -38,6 +38,7 @@ export default function BuildingDetail({ route }: { route: { params?: BuildingDe
       testID="building-detail"
       title={String(house?.building?.name ?? '')}
       right={{ icon: 'share', onPress: () => share.current?.open(buildingShareData(house?.building, houseId)), testID: 'building-share' }}
+      // any: ShareView's navigation prop wants the stack's own object; the app's one has what it calls
       overlay={<ShareView ref={share} navigation={navigation as any} />}
     >
       <ReloadableWebPage

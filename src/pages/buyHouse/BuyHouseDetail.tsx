@@ -2,7 +2,7 @@
 // building, features and timeline; sharing, the phone line and the viewing booking.
 import React, { useMemo, useRef, useState } from 'react';
 import { Image, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { BannerSwiper, imgHeight } from '../../components/BannerSwiper';
 import { RefreshController } from '../../components/RefreshController';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -11,7 +11,6 @@ import { hotline } from '../../data/def';
 import { devLog, failureText } from '../../data/devLog';
 import { timestampToDate } from '../../data/format';
 import type { HouseProjectDetail } from '../../data/slices/buyHouse';
-import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, fixedFontSize } from '../../shell/style';
@@ -94,8 +93,8 @@ export default function BuyHouseDetail({ route }: { route: { params?: BuyHouseDe
   const [houseId] = useState(() => String(route.params?.houseId ?? ''));
   const navigation = useNav();
   const { detail, loadState, isRefreshing, refresh } = useBuyHouseDetailData(houseId);
-  const userInfo = useSelector((s: AppState) => (s.auth as any)?.userInfo);
-  const permission = useSelector((s: AppState) => (s.auth as any)?.permission);
+  const userInfo = useAppSelector((s) => s.auth.userInfo);
+  const permission = useAppSelector((s) => s.auth.permission);
   const share = useRef<ShareViewHandle>(null);
   const features = useRef<HouseFeatureModalHandle>(null);
 
@@ -152,6 +151,7 @@ export default function BuyHouseDetail({ route }: { route: { params?: BuyHouseDe
             </View>
           ) : null}
           <HouseFeatureModal ref={features} />
+          {/* any: ShareView's navigation prop wants the stack's own object; the app's one has what it calls */}
           <ShareView ref={share} navigation={navigation as any} />
         </>
       }

@@ -22,5 +22,5 @@ export async function openScreen(env: SandboxHandle, path: any, params?: Record<
     </Provider>,
   );
   await until(() => nav.routes().length === 1);
-  act(() => nav.push(path, params as any));
+  act(() => nav.push(path, params));
 }

@@ -2,22 +2,20 @@
 // pull shows it at once; a failure shows the error page. The store holds one detail for the
 // whole app; this screen takes it only while it is this house's.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useWait } from '../../components/hooks/useWait';
 import { devLog, failureText } from '../../data/devLog';
 import { getHouseDetail, type HouseProjectDetail } from '../../data/slices/buyHouse';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 
 export const FIRST_SHOW_MS = 400;
 
 export type DetailState = 'loading' | 'success' | 'error';
 
 export function useBuyHouseDetailData(houseId: string) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const detail = useSelector((s: AppState) => {
+  const detail = useAppSelector((s) => {
     const held = (s.buyHouse as { houseDetail?: HouseProjectDetail } | null)?.houseDetail;
     return held?.house && String(held.house.id) === houseId ? held : undefined;
   });

@@ -4,12 +4,12 @@
 // on screen until then. Only the newest load decides what shows.
 import { useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useWait } from '../../components/hooks/useWait';
 import { devLog, failureText } from '../../data/devLog';
 import { getHouseList, houseListPage, type HouseProject } from '../../data/slices/buyHouse';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import type { BuyHouseQuery } from './buyHouseRules';
 
@@ -21,10 +21,10 @@ export type ListState = 'loading' | 'success' | 'noData' | 'error';
 const NO_ROWS: HouseProject[] = [];
 
 export function useBuyHouseListData(query: () => BuyHouseQuery) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
-  const record = useSelector((s: AppState) => houseListPage.select(s), shallowEqual);
+  const record = useAppSelector((s) => houseListPage.select(s), shallowEqual);
   const [loadState, setLoadState] = useState<ListState>('loading');
   const [isRefreshing, setRefreshing] = useState(false);
   const newest = useRef(0);

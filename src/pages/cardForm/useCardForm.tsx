@@ -3,7 +3,7 @@
 // binding screen and the card change screens hold one each.
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { AreaPicker, type AreaPickerSheet, type AreaSelection } from '../../components/AreaPicker';
 import { usePhotoSource } from '../../components/PhotoSourceSheet';
@@ -13,7 +13,6 @@ import { groupDigits } from '../../data/displayFormat';
 import { discardPhotos, resizeForUpload } from '../../data/photoCapture';
 import { useHeldPhotos } from '../../components/hooks/useHeldPhotos';
 import { orcBankCard } from '../../data/slices/investment';
-import type { AppDispatch } from '../../data/slice';
 import { NOT_RECOGNISED, NO_PICTURE, PICK_FAILED, TIPS, addressOf, pictureSize } from './rules';
 import { failureMessage } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
@@ -29,7 +28,7 @@ export interface CardPhoto {
 const NO_PHOTO: CardPhoto = { img: '', width: 0, height: 0 };
 
 export function useCardForm(holder: string, firstBank: string) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const photos = usePhotoSource();
   const held = useHeldPhotos();

@@ -9,7 +9,7 @@ import { useBillData } from './useBillData';
 
 export const BILL_TITLE = '年度账单';
 
-export default function Bill({ navigation }: { navigation?: any }) {
+export default function Bill({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
   const { token, nextYear, load } = useBillData();
   const shareView = useRef<ShareViewHandle>(null);
 

@@ -4,7 +4,8 @@
 // user is reloaded, then the opener's `reloadData` runs.
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
 import { devLog, failureText } from '../../data/devLog';
@@ -13,7 +14,6 @@ import { failureMessage } from '../../data/errors';
 import type { AppDispatch } from '../../data/slice';
 import { getUserInfo } from '../../data/slices/auth';
 import { getRiskResult } from '../../data/slices/fund';
-import type { AppState } from '../../data/store';
 import { nav } from '../../shell/navigation/nav';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
@@ -52,9 +52,9 @@ export default function RiskAssessment({ route }: { route?: { params?: RiskAsses
   const params = route?.params ?? {};
   const dispatch = useStore().dispatch as AppDispatch;
   const paper = useRiskAssessmentData();
-  const realName = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo?.realName);
-  const riskKeys = useSelector((s: AppState) => (s.fund as Record<string, any> | null)?.riskKeys);
-  const committed = useSelector((s: AppState) => (s.fund as Record<string, any> | null)?.riskCommitResult) as
+  const realName = useAppSelector((s) => (s.auth as Record<string, any> | null)?.userInfo?.realName);
+  const riskKeys = useAppSelector((s) => (s.fund as Record<string, any> | null)?.riskKeys);
+  const committed = useAppSelector((s) => (s.fund as Record<string, any> | null)?.riskCommitResult) as
     | { riskLevel?: number | string; riskEndDate?: string }
     | undefined;
 

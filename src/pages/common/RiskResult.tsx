@@ -2,9 +2,8 @@
 // loaded (this one loads nothing), and the way to take the questionnaire again.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { AppState } from '../../data/store';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
@@ -13,10 +12,10 @@ import { fundDateText, levelOf, quotedLevel } from './riskAssessmentRules';
 import '../../data/slices/fund';
 
 export default function RiskResult() {
-  const accProp = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo?.accProp) as
+  const accProp = useAppSelector((s) => (s.auth as Record<string, any> | null)?.userInfo?.accProp) as
     | { riskLevel?: number | string | null; riskEndDate?: string | null }
     | undefined;
-  const riskKeys = useSelector((s: AppState) => (s.fund as Record<string, any> | null)?.riskKeys);
+  const riskKeys = useAppSelector((s) => (s.fund as Record<string, any> | null)?.riskKeys);
   const level = levelOf(riskKeys, accProp?.riskLevel);
   return (
     <ScreenFrame testID="fund-risk-level" title="风险测评" scroll style={styles.page}>

@@ -28,7 +28,7 @@ declare module '../../shell/navigation/routes' {
   }
 }
 
-export default function Web({ route, navigation }: { route: { params?: WebParams }; navigation?: any }) {
+export default function Web({ route, navigation }: { route: { params?: WebParams }; navigation?: { isFocused?: () => boolean } }) {
   const params = route.params ?? {};
   const { url, title, shareData } = params;
   const { loggedIn, shareContent } = useWebData(params.callback);

@@ -1,18 +1,18 @@
 // The web page screen's data: the bill year (asked for once at the start, for a bill banner's
 // share), the opener's callback when the screen goes, and the content of a share.
 import { useEffect, useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { useLoad } from '../../components/hooks/useLoad';
 import type { ShareContent } from '../../components/ShareView';
 import { getBillYear } from '../../data/slices/auth/bookings';
 import { devLog, failureText } from '../../data/devLog';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { BILL_YEAR } from './billRules';
 import { webShareContent, type ShareData } from './webRules';
 
 export function useWebData(callback: (() => void) | undefined) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   // a failure is only logged: the page shows without it
   const billYear = useLoad(() => dispatch(getBillYear(BILL_YEAR)), {

@@ -1,19 +1,17 @@
 // The announcement centre's data: the house slides the news tab loaded, the session token, the
 // shared news list, and the mark of the newest announcement as seen when the centre opens.
 import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { devLog, failureText } from '../../data/devLog';
 import { updateLatestNoticeTime } from '../../data/slices/news';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import type { Slide } from '../../components/BannerSwiper';
 import { NEWS_TYPE } from './noticeRules';
 import { useNoticeListData } from './useNoticeListData';
 
 export function useAnnouncementData() {
-  const dispatch = useDispatch<AppDispatch>();
-  const slides = useSelector((s: AppState) => s.news?.bulletin) as Slide[] | undefined;
-  const token = useSelector((s: AppState) => s.auth?.token) as string | undefined;
+  const dispatch = useAppDispatch();
+  const slides = useAppSelector((s) => s.news?.bulletin) as Slide[] | undefined;
+  const token = useAppSelector((s) => s.auth?.token) as string | undefined;
   const list = useNoticeListData(NEWS_TYPE);
 
   useEffect(() => {

@@ -1,15 +1,16 @@
 // A notice list's data: its rows in the discover slice, shared by every screen that shows the
 // type, and its loads (the first page when shown, a pull, the next page at the end).
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { usePagedList } from '../../components/usePagedList';
 import { entryOf, loadNotices, noticeListPage, typeObjs } from '../../data/slices/discover';
-import type { AnyState, AppDispatch } from '../../data/slice';
+import type { AnyState } from '../../data/slice';
 import { withHeldRows, type NoticeRecord } from './noticeRules';
 
 /** `withFirstPage` runs beside every first-page load (the carousel of the news tab). */
 export function useNoticeListData(type: string, withFirstPage?: () => void) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AnyState>();
   const page = useMemo(() => noticeListPage(type), [type]);
   // the first state follows what the slice holds when the list is shown: an empty list held reads

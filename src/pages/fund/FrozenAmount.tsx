@@ -2,7 +2,7 @@
 // the store holds it; the screen loads nothing.
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -14,7 +14,7 @@ const HELP_ICON = require('../../images/fund/nav_help.png');
 
 export function FrozenAmount() {
   const nav = useNav();
-  const accProp = useSelector((s: any) => s.auth?.userInfo?.accProp) ?? {};
+  const accProp = useAppSelector((s) => s.auth?.userInfo?.accProp) ?? {};
   return (
     <ScreenFrame
       title="暂不可用金额"

@@ -3,7 +3,9 @@
 // the signing, and the result.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
+import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
 import { NormalButton } from '../../components/FrameButtons';
@@ -31,9 +33,9 @@ export interface FundChannelPreBindProps {
 
 export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps) {
   const dispatch = useDispatch() as AppDispatch;
-  const store = useStore();
+  const store = useStore<RootState>();
   const alive = useAlive();
-  const mobile = useSelector((s: any) => s.auth?.userInfo?.mobile);
+  const mobile = useAppSelector((s) => s.auth?.userInfo?.mobile);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const [step, setStep] = useState<0 | 1>(0);
   const [code, setCode] = useState('');
@@ -49,8 +51,8 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
   const sendCode = async () => {
     setCodeSent(false);
     try {
-      const channel = (store.getState() as any).auth?.bankCard?.channel;
-      await dispatch(sendPreBindSms(channel));
+      const channel = store.getState().auth?.bankCard?.channel;
+      await dispatch(sendPreBindSms(channel as string));
       if (alive.current) {
         setColdDownBegin(now());
         setCodeSent(true);
@@ -92,7 +94,7 @@ export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps
     setWaitForResult(true);
     setBindSuccess(false);
     try {
-      await dispatch(bindChannel((store.getState() as any).fund?.preBindSmsNo, code));
+      await dispatch(bindChannel(store.getState().fund?.preBindSmsNo as string, code));
       if (alive.current) setBindSuccess(true);
     } catch (e) {
       devWarn('channel signing failed: ' + failureText(e));

@@ -3,7 +3,9 @@
 // fund record and the user in the store, and this screen redraws from there.
 import React, { useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
+import type { RootState } from '../../data/store';
 import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
 import { MarqueeView } from '../../components/MarqueeView';
 import { useAlive } from '../../components/hooks/useAlive';
@@ -32,12 +34,12 @@ type Rec = Record<string, any>;
 
 export function FundDetail() {
   const dispatch = useDispatch() as AppDispatch;
-  const store = useStore();
+  const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
-  const info: Rec | undefined = useSelector((s: any) => s.fund?.info);
-  const visible = useSelector((s: any) => s.fund?.fundVisible);
-  const accProp: Rec | undefined = useSelector((s: any) => s.auth?.userInfo?.accProp);
+  const info = useAppSelector((s) => s.fund?.info) as Rec | undefined;
+  const visible = useAppSelector((s) => s.fund?.fundVisible);
+  const accProp = useAppSelector((s) => s.auth?.userInfo?.accProp) as Rec | undefined;
   const [isShowNotice, setShowNotice] = useState(() => Number(info?.fund?.fund_stop) > 0);
 
   const getData = async () => {
@@ -49,7 +51,7 @@ export function FundDetail() {
       devWarn('fund home load failed: ' + failureText(e));
       return;
     }
-    const loaded = (store.getState() as any).fund?.info as Rec | undefined;
+    const loaded = store.getState().fund?.info as Rec | undefined;
     const desc = loaded?.fund?.fund_stop_desc;
     const allowed = typeof desc === 'string' && desc !== '' ? await StorageUtils.isShowFundNotice(desc) : false;
     if (alive.current) setShowNotice(showsNotice(loaded, () => allowed));

@@ -3,7 +3,9 @@
 // a card whose channel is not signed ("F6010") goes through the signing and repeats the order.
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
+import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -47,13 +49,13 @@ type Outcome = 'waiting' | 'success' | 'pending' | { error: string; prebind: boo
 export function FundIn() {
   useScreenProtection();
   const dispatch = useDispatch() as AppDispatch;
-  const store = useStore();
+  const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
-  const money = useSelector((s: any) => s.auth?.userInfo?.money);
-  const bankCard: Rec = useSelector((s: any) => s.auth?.bankCard) ?? {};
-  const supportBanks = useSelector((s: any) => s.fund?.supportBanks);
-  const calendar: Rec | undefined = useSelector((s: any) => s.fund?.fundWorkDayAll);
+  const money = useAppSelector((s) => s.auth?.userInfo?.money);
+  const bankCard: Rec = useAppSelector((s) => s.auth?.bankCard) ?? {};
+  const supportBanks = useAppSelector((s) => s.fund?.supportBanks);
+  const calendar = useAppSelector((s) => s.fund?.fundWorkDayAll) as Rec | undefined;
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
   const load = useLoad(
@@ -88,7 +90,7 @@ export function FundIn() {
       if (paying.current) return;
       paying.current = true;
       const { amount: sent, way: sentWay } = order.current;
-      const before = store.getState() as any;
+      const before = store.getState();
       const moneyBefore = before.auth?.userInfo?.money;
       const cardBefore = before.fund?.info?.todayRechargedByBankCard;
       const result = await sendOrder(
@@ -98,7 +100,7 @@ export function FundIn() {
           // a lost reply: the balance or today's card total shows whether the order went in
           await dispatch(getUserInfo());
           await dispatch(getFundDetail());
-          const after = store.getState() as any;
+          const after = store.getState();
           const done =
             sentWay === WAY_BALANCE
               ? movedBy(moneyBefore, after.auth?.userInfo?.money, '-' + sent)
@@ -128,7 +130,7 @@ export function FundIn() {
       way,
       money,
       rule,
-      todayRecharged: (store.getState() as any).fund?.info?.todayRechargedByBankCard,
+      todayRecharged: store.getState().fund?.info?.todayRechargedByBankCard,
     });
     if (message) {
       setError(message);

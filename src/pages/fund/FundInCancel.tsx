@@ -4,6 +4,7 @@
 // no failure: the order is looked up, and until a later read shows it, it is not offered again.
 import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
+import type { RootState } from '../../data/store';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../data/def';
 import { devWarn, failureText } from '../../data/devLog';
@@ -35,7 +36,7 @@ type Outcome = 'waiting' | 'success' | 'pending' | { error: string };
 export function FundInCancel({ route }: RouteProps) {
   useScreenProtection();
   const dispatch = useDispatch() as AppDispatch;
-  const store = useStore();
+  const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
@@ -61,7 +62,7 @@ export function FundInCancel({ route }: RouteProps) {
         // a lost reply: an order that reads cancelled was cancelled; one that still reads
         // pending may be cancelled a moment later (a timed-out request runs on), so unknown
         await reloadList();
-        return heldFundIn(store.getState() as any, id)?.cancel ? true : undefined;
+        return heldFundIn(store.getState(), id)?.cancel ? true : undefined;
       },
     );
     let listed = result.kind !== 'success';

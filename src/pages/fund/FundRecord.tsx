@@ -2,7 +2,8 @@
 // income per 10,000 shares and its 7-day yield, each tab loaded once when it is created.
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScrollTabView } from '../../components/ScrollTabView';
 import { StatePage, blankListImage } from '../../components/StatePage';
@@ -31,7 +32,7 @@ const STORE_FIELD: Record<IncomeListType, string> = { income: 'income', fundInco
 
 export function FundIncomeList({ type }: { type: IncomeListType }) {
   const dispatch = useDispatch() as AppDispatch;
-  const records = useSelector((s: any) => s.fund?.[STORE_FIELD[type]]?.result);
+  const records = useAppSelector((s) => (s.fund as Record<string, { result?: unknown } | undefined> | null)?.[STORE_FIELD[type]]?.result);
   const load = useLoad(
     async () => {
       if (type === 'income') {

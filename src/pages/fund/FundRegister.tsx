@@ -3,7 +3,9 @@
 // decides the result; the user reload after it is best effort.
 import React, { useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
+import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
 import { BoxInput } from '../../components/inputs/BoxInput';
@@ -50,17 +52,17 @@ type Outcome = 'waiting' | 'success' | 'pending' | { error: string };
 
 export function FundRegister() {
   const dispatch = useDispatch() as AppDispatch;
-  const store = useStore();
+  const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
-  const userInfo = useSelector((s: any) => s.auth?.userInfo) ?? {};
+  const userInfo = useAppSelector((s) => s.auth?.userInfo) ?? {};
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
   const load = useLoad(
     async () => {
       await dispatch(getFundDetail());
       const entries = await dispatch(getFundRegisteContract());
-      return contractLinks(entries, (store.getState() as any).auth?.token);
+      return contractLinks(entries, store.getState().auth?.token as string | undefined);
     },
     { errorText: '加载失败, 点击重试', onError: (e) => devWarn('fund opening load failed: ' + failureText(e)) },
   );
@@ -104,7 +106,7 @@ export function FundRegister() {
       const result = await sendOrder('fundRegiste', () => dispatch(fundRegiste(code)), async () => {
         // the account opened or not: the fund record says
         await dispatch(getUserInfo());
-        return Number((store.getState() as any).auth?.userInfo?.accProp?.isFundUser) === 1;
+        return Number(store.getState().auth?.userInfo?.accProp?.isFundUser) === 1;
       });
       registering.current = false;
       if (result.kind === 'success') {

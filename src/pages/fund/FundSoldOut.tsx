@@ -3,7 +3,9 @@
 // fund home loaded gives the amount that may be redeemed.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
+import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -50,14 +52,15 @@ type Outcome = 'waiting' | 'success' | 'pending' | { error: string };
 export function FundSoldOut() {
   useScreenProtection();
   const dispatch = useDispatch() as AppDispatch;
-  const store = useStore();
+  const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
-  const bankCard = useSelector((s: any) => s.auth?.bankCard) ?? {};
-  const available = useSelector((s: any) => s.fund?.info?.assets?.availableShare) ?? 0;
-  const calendar = useSelector((s: any) => s.fund?.fundWorkDayAll);
-  const fastLimit = useSelector((s: any) => s.fund?.fastLimit);
-  const token = useSelector((s: any) => s.auth?.token);
+  const bankCard = useAppSelector((s) => s.auth?.bankCard) ?? {};
+  const available = useAppSelector((s) => s.fund?.info?.assets?.availableShare) ?? 0;
+  // the calendar's members are read by name below
+  const calendar = useAppSelector((s) => s.fund?.fundWorkDayAll) as Record<string, any> | undefined;
+  const fastLimit = useAppSelector((s) => s.fund?.fastLimit);
+  const token = useAppSelector((s) => s.auth?.token);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
   const [isToBankCard, setToBankCard] = useState(true);
@@ -76,7 +79,7 @@ export function FundSoldOut() {
       await loadFundCalendar(dispatch);
       try {
         await dispatch(getFundFastRedeem());
-        if (alive.current) setOutWay(hasFastLimit((store.getState() as any).fund?.fastLimit) ? 1 : 0);
+        if (alive.current) setOutWay(hasFastLimit(store.getState().fund?.fastLimit) ? 1 : 0);
       } catch (e) {
         devWarn('fast-redeem limit failed: ' + failureText(e));
         if (alive.current) setOutWay(0);
@@ -101,14 +104,14 @@ export function FundSoldOut() {
       paying.current = true;
       const { amount: sent, toBank, outWay: speed } = order.current;
       const { tranType, redeemWay } = soldOutWay(toBank, speed);
-      const shareBefore = (store.getState() as any).fund?.info?.assets?.availableShare;
+      const shareBefore = store.getState().fund?.info?.assets?.availableShare;
       const result = await sendOrder(
         'fundSoldOut',
         () => dispatch(fundSoldOut(sent, pwd, tranType, redeemWay)),
         async () => {
           // a lost reply: the available share shows whether the redemption went through
           await dispatch(getFundDetail());
-          const after = (store.getState() as any).fund?.info?.assets?.availableShare;
+          const after = store.getState().fund?.info?.assets?.availableShare;
           return movedBy(shareBefore, after, '-' + sent) ? true : undefined;
         },
       );

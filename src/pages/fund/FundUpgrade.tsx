@@ -2,7 +2,8 @@
 // side, then the upgrade and its outcome. There is no password step.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
 import { useAlive } from '../../components/hooks/useAlive';
@@ -26,8 +27,9 @@ export function FundUpgrade() {
   const dispatch = useDispatch() as AppDispatch;
   const nav = useNav();
   const alive = useAlive();
-  const info = useSelector((s: any) => s.fund?.info) ?? {};
-  const fundAmount = useSelector((s: any) => s.auth?.userInfo?.accProp?.fundAmount);
+  // the fund record's members are read by name below
+  const info: Record<string, any> = useAppSelector((s) => s.fund?.info) ?? {};
+  const fundAmount = useAppSelector((s) => s.auth?.userInfo?.accProp?.fundAmount);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const [phase, setPhase] = useState<Phase>({ step: 0 });
   const sending = useRef(false);

@@ -1,19 +1,17 @@
 // The platform data page's data: the figures of the investment slice. Figures already stored show
 // at once and are reloaded quietly a moment later; otherwise the page waits for the first load.
 import { useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useLoad } from '../../components/hooks/useLoad';
 import { devLog, failureText } from '../../data/devLog';
 import { getPaybackInfo } from '../../data/slices/investment';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { SETTLE_MS } from './paybackRules';
 
 export function usePaybackListData(settleMs: number = SETTLE_MS) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const info = useSelector((s: AppState) => s.investment?.paybackInfo) as Record<string, unknown> | undefined;
+  const info = useAppSelector((s) => s.investment?.paybackInfo) as Record<string, unknown> | undefined;
   // read once: figures stored when the page opened are shown without a waiting state
   const [held] = useState(() => info !== undefined && info !== null);
 

@@ -2,7 +2,8 @@
 // to reach customer service: their WeChat id (copied on a tap) or the hotline (dialled on a tap).
 import React, { useEffect, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { ResultDetail } from '../../components/ResultDetail';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
@@ -39,7 +40,7 @@ async function bookingHeld(dispatch: AppDispatch, store: { getState(): AppState 
 
 export function OrderResult({ route }: { route: { params?: { goodsId: string | number } } }) {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
   const [goodsId] = useState(() => route.params?.goodsId);

@@ -1,15 +1,13 @@
 // The mall tab's data: the mall notices for the carousel and the paged goods of the selection,
 // reloaded by every login and logout ("mallRload").
 import { useCallback, useEffect, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { usePagedList } from '../../components/usePagedList';
 import type { Slide } from '../../components/BannerSwiper';
 import { devLog, failureText } from '../../data/devLog';
 import { events } from '../../data/events';
 import { getAllGoodsList, goodsListPage } from '../../data/slices/mall';
 import { getMallBulletin } from '../../data/slices/news';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 
 /** The selection the grid shows, sent as the goods type of every page. */
 export const SELECTED_GOODS = '甄选商品';
@@ -17,12 +15,12 @@ export const SELECTED_GOODS = '甄选商品';
 const page = goodsListPage('allGoodsList');
 
 export function useMallHomeData() {
-  const dispatch = useDispatch<AppDispatch>();
-  const slides = useSelector((s: AppState) => s.news?.mallBulletin) as Slide[] | undefined;
-  const token = useSelector((s: AppState) => s.auth?.token) as string | undefined;
+  const dispatch = useAppDispatch();
+  const slides = useAppSelector((s) => s.news?.mallBulletin) as Slide[] | undefined;
+  const token = useAppSelector((s) => s.auth?.token) as string | undefined;
   // only what the cells read: a heartbeat that stores an equal user record draws nothing again
-  const loggedIn = useSelector((s: AppState) => Boolean(s.auth?.userInfo));
-  const specialType = useSelector((s: AppState) => (s.auth?.userInfo as Record<string, any> | undefined)?.specialType);
+  const loggedIn = useAppSelector((s) => Boolean(s.auth?.userInfo));
+  const specialType = useAppSelector((s) => (s.auth?.userInfo as Record<string, any> | undefined)?.specialType);
   const userInfo = useMemo(() => (loggedIn ? { specialType } : null), [loggedIn, specialType]);
 
   const load = useCallback(

@@ -2,13 +2,12 @@
 // configuration; they follow each new configuration while the screen is open.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { WebView } from '../../platform/webview/WebView';
-import type { AppState } from '../../data/store';
 import { navigationDecision } from '../../platform/webview/addresses';
 
 export const FACTS = [
@@ -18,7 +17,7 @@ export const FACTS = [
 ];
 
 export default function Introduction() {
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   const url = CommonHelper.getConfigUrl(CONFIG_KEY.CVN_INTRODUCTION);
   return (
     <ScreenFrame testID="introduction" title="公司简介" style={styles.page}>

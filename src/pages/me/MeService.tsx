@@ -2,7 +2,7 @@
 // request to delete the account.
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { useAlive } from '../../components/hooks/useAlive';
@@ -11,7 +11,6 @@ import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { AccountDeleteService } from '../../data/VipService';
 import { devLog, failureText } from '../../data/devLog';
-import type { AppState } from '../../data/store';
 
 export const DELETE_CONFIRM_TITLE = '确定注销用户吗';
 export const DELETE_DONE_TITLE = '您已申请注销删除账号，后台将在15个工作日内处理。';
@@ -19,8 +18,8 @@ export const DELETE_DONE_TITLE = '您已申请注销删除账号，后台将在1
 export const DELETE_DONE_DELAY_MS = 500;
 export const SERVICE_NOTE = '任何业务咨询 , 投诉建议等 , 欢迎通过以上方式与我们联系。\r\n客服在线时间 : 工作日09:00 - 18:00';
 
-export default function MeService({ navigation }: { navigation?: any }) {
-  useSelector((s: AppState) => s.config);
+export default function MeService({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
+  useAppSelector((s) => s.config);
   const alertBox = useRef<AlertBoxHandle>(null);
   const alive = useAlive();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

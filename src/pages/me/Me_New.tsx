@@ -74,7 +74,7 @@ export function Me_New() {
   // a company team is never locked by this tab: decided by the record held when it mounts
   useLockCheck('unlock_me', !kind.companyTeam);
 
-  const go = useCallback((path: RoutePath, params?: Record<string, unknown>) => nav.push(path as any, params as any), [nav]);
+  const go = useCallback((path: RoutePath, params?: Record<string, unknown>) => nav.push(path, params), [nav]);
 
   const prepared = () =>
     isCompletePrepare({

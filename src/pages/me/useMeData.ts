@@ -3,7 +3,8 @@
 // time fill in as they arrive. Each focus starts a load of its own (loads may overlap; the last
 // answer to arrive wins), and nothing is written after the tab has gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { useFocusEffect } from '@react-navigation/native';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CommonHelper } from '../../shell/CommonHelper';
@@ -77,12 +78,12 @@ export function useMeData(now: () => Date = () => new Date()) {
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore<AppState>();
   const alive = useAlive();
-  const auth = useSelector((s: AppState) => s.auth);
-  const latestNoticeTime = useSelector((s: AppState) => s.news?.latestNoticeTime);
-  const salerSummary = useSelector((s: AppState) => s.saler?.salerSummary);
-  const teamInfo = useSelector((s: AppState) => s.saler?.teamInfo);
+  const auth = useAppSelector((s) => s.auth);
+  const latestNoticeTime = useAppSelector((s) => s.news?.latestNoticeTime);
+  const salerSummary = useAppSelector((s) => s.saler?.salerSummary);
+  const teamInfo = useAppSelector((s) => s.saler?.teamInfo);
   // the hotline text follows each new configuration
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   const hotLine = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
   const [loadState, setLoadState] = useState<MeLoadState>('loading');

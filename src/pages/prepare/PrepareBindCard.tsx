@@ -3,7 +3,8 @@
 // permit holders also choose the bank and photograph the card, which then waits for a review.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame, type BarButton } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
 import { SMSInput, type SMSInputHandle } from '../../components/SMSInput';
@@ -21,7 +22,6 @@ import { bindBankCard, bindBankCardForOther } from '../../data/slices/investment
 import { getBankRules, newCardHeld, type BankRule, type ListedCard } from '../../data/slices/bankcard';
 import { LOOK_AGAIN, OUTCOME_OPEN, lookUpLostWrite, writeAndFollow, type WriteOutcome } from '../../data/lostReply';
 import { getUserInfo, updatePreStep } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useConfigContent } from '../auth/loginFlow';
 import { CardFields } from '../cardForm/CardFields';
@@ -50,11 +50,11 @@ type Outcome = 'none' | 'waiting' | 'bound' | 'failed' | 'open' | 'submitted' | 
 export default function PrepareBindCard() {
   useScreenProtection();
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
-  const user = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo) as Record<string, any> | undefined;
-  const supportBanks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
+  const user = useAppSelector((s) => (s.auth as Record<string, any> | null)?.userInfo) as Record<string, any> | undefined;
+  const supportBanks = useAppSelector((s) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
     | BankRule[]
     | undefined;
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);

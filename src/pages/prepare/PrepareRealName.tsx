@@ -3,7 +3,7 @@
 // them; the screen then gives way to the ID photo upload.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { WarnText } from '../../components/WarnText';
@@ -18,7 +18,6 @@ import { failureMessage } from '../../data/errors';
 import { discardPhotos, resizeForUpload } from '../../data/photoCapture';
 import { orcCertInfo, realNameAuth, realNameAuthForOther } from '../../data/slices/investment';
 import { updatePreStep } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import { useConfigContent } from '../auth/loginFlow';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton, cancelItem } from './prepareParts';
@@ -36,7 +35,7 @@ export const RECOGNISING = '号码识别中...';
 export default function PrepareRealName() {
   useScreenProtection();
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const warnText = useConfigContent(CONFIG_KEY.CONFIG_GAOZHI);
   const tipBox = useRef<AlertBoxHandle>(null);

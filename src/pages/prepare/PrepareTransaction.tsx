@@ -2,7 +2,7 @@
 // become the trade password; then the card binding. The digits stay in this screen's memory.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NumberKeyboard, type NumberKey, type NumberKeyboardHandle } from '../../components/NumberKeyboard';
 import { useAlive } from '../../components/hooks/useAlive';
@@ -13,7 +13,6 @@ import { palette } from '../../shell/tokens';
 import { failureMessage } from '../../data/errors';
 import { setTradePassword } from '../../data/slices/investment';
 import { updatePreStep } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton, cancelItem } from './prepareParts';
 import { FIRST_TITLE, FRESH_ENTRY, MISMATCH, PWD_LENGTH, REPEAT_TITLE, dropEntries, pressKey, type PwdEntry } from './transactionRules';
@@ -24,7 +23,7 @@ const BOX = (SCREEN_WIDTH - 98) / 6;
 export default function PrepareTransaction() {
   useScreenProtection();
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const keyboard = useRef<NumberKeyboardHandle>(null);
   const [entry, setEntry] = useState<PwdEntry>(FRESH_ENTRY);

@@ -2,7 +2,7 @@
 // resized and uploaded together for review; then the trade password.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { usePhotoSource } from '../../components/PhotoSourceSheet';
 import { useAlive } from '../../components/hooks/useAlive';
@@ -16,7 +16,6 @@ import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { discardPhotos, resizeForUpload } from '../../data/photoCapture';
 import { useHeldPhotos } from '../../components/hooks/useHeldPhotos';
 import { uploadHxz } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import { PhotoBox } from '../cardForm/PhotoBox';
 import { PrepareSteps } from './PrepareSteps';
 import { ErrorLine, StepButton, cancelItem } from './prepareParts';
@@ -33,7 +32,7 @@ export const PREVIEW = { width: 280, height: 162 };
 export default function PrepareUpload() {
   useScreenProtection();
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const photos = usePhotoSource();
   const held = useHeldPhotos();

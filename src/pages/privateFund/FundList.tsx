@@ -3,7 +3,9 @@
 // and its first page when it is created.
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { ImageBackground, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
+import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useOpened } from '../../components/hooks/useOpened';
 import { ScrollTabView } from '../../components/ScrollTabView';
@@ -62,7 +64,7 @@ function OrderRow({ row, onPress }: { row: Rec; onPress: () => void }) {
 
 export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; onLoad: (refresh: boolean) => Promise<void> }) {
   const nav = useNav();
-  const store = useStore();
+  const store = useStore<RootState>();
   const page = useMemo(() => fundListPage(status, listOfStatus(status)!), [status]);
   const list = usePagedList<Rec>({
     page,
@@ -73,7 +75,7 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
     nextPageFailure: 'fail',
   });
   const openNotice = () => {
-    const entry = (store.getState() as any).config?.[CONFIG_KEY.FUND_AGREEMENT];
+    const entry = store.getState().config?.[CONFIG_KEY.FUND_AGREEMENT];
     nav.push(Routes.web, { url: entry?.url ?? '', title: PRIVATE_USER });
   };
   return (
@@ -109,8 +111,8 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
 
 export function FundList() {
   const dispatch = useDispatch() as AppDispatch;
-  const holding = useSelector((s: any) => s.privateFund?.holdingAmount);
-  const payback = useSelector((s: any) => s.privateFund?.paybackAmount);
+  const holding = useAppSelector((s) => s.privateFund?.holdingAmount);
+  const payback = useAppSelector((s) => s.privateFund?.paybackAmount);
 
   const loadTotals = useCallback(async () => {
     try {

@@ -2,7 +2,8 @@
 // fund manager, the fund, the payback or investment information and the latest trade.
 import React, { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { InfoRows } from './InfoRows';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -36,7 +37,7 @@ export function FundOrderDetail({ route }: RouteProps) {
   const dispatch = useDispatch() as AppDispatch;
   const nav = useNav();
   const [{ id, name, status, rowData }] = useState(() => route.params ?? {});
-  const detail: Rec = useSelector((s: any) => s.privateFund?.orderDetail) ?? {};
+  const detail: Rec = useAppSelector((s) => s.privateFund?.orderDetail) ?? {};
   const whenOpened = useWhenOpened();
   // asked once the opening slide has ended
   const load = useLoad(() => whenOpened().then(() => dispatch(getFundOrder(id as string, status))), {

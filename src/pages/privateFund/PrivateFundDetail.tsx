@@ -3,7 +3,9 @@
 // held when its own request ends.
 import React, { useCallback, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
+import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScrollTabView } from '../../components/ScrollTabView';
 import { StatePage } from '../../components/StatePage';
@@ -44,11 +46,11 @@ export const DISCLAIMER = '免责声明：定期报告由基金管理人提供�
 /** A tab's load: on creation, on a pull and on a tap on the error view; the state is judged by
  * the record held when the tab's own request ends. */
 function useTabLoad(onLoad: () => Promise<unknown>, judge: (data: Rec | null) => TabState) {
-  const store = useStore();
+  const store = useStore<RootState>();
   const load = useLoad(
     async () => {
       await onLoad();
-      return judge((store.getState() as any).privateFund?.privateFundDetail ?? null);
+      return judge(store.getState().privateFund?.privateFundDetail ?? null);
     },
     { onError: (e) => devWarn('private fund detail failed: ' + failureText(e)) },
   );
@@ -174,7 +176,7 @@ export function FundReportTab({ data, onLoad }: TabProps) {
 export function PrivateFundDetail({ route }: RouteProps) {
   const dispatch = useDispatch() as AppDispatch;
   const id = route.params?.id as string;
-  const data: Rec | null = useSelector((s: any) => s.privateFund?.privateFundDetail) ?? null;
+  const data: Rec | null = useAppSelector((s) => s.privateFund?.privateFundDetail) ?? null;
   const whenOpened = useWhenOpened();
   // each tab asks once the opening slide has ended, at once for a tab created later
   const onLoad = useCallback(() => whenOpened().then(() => dispatch(getPrivateFundDetailList(id))), [dispatch, id, whenOpened]);

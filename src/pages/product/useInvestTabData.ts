@@ -1,7 +1,8 @@
 // The invest tab's data: the bulletins and the offers, both loaded again each time the tab is
 // shown; a pull reloads the offers only. The sections follow the lists in the store.
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { useFocusEffect } from '@react-navigation/native';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -14,7 +15,6 @@ import { getWechatResult } from '../../data/slices/auth';
 import { getProjectList } from '../../data/slices/product';
 import { getTransList } from '../../data/slices/transfer';
 import { getPaybackInfo } from '../../data/slices/investment';
-import type { AppState } from '../../data/store';
 import type { AppDispatch } from '../../data/slice';
 import { buildSections } from './investTabRules';
 
@@ -29,18 +29,18 @@ export function useInvestTabData() {
   const dispatch = useDispatch() as AppDispatch;
   const alive = useAlive();
 
-  const productBulletin = useSelector((s: AppState) => s.news?.productBulletin) as Slide[] | undefined;
-  const commonList = useSelector((s: AppState) => s.product?.commonList);
-  const commonRemainder = useSelector((s: AppState) => s.product?.commonRemainder);
-  const bookingList = useSelector((s: AppState) => s.product?.bookingList);
-  const bookingRemainder = useSelector((s: AppState) => s.product?.bookingRemainder);
-  const transList = useSelector((s: AppState) => s.transfer?.transList?.list);
-  const paybackInfo = useSelector((s: AppState) => s.investment?.paybackInfo);
-  const userInfo = useSelector((s: AppState) => s.auth?.userInfo);
-  const token = useSelector((s: AppState) => s.auth?.token);
-  const auth = useSelector((s: AppState) => s.auth);
+  const productBulletin = useAppSelector((s) => s.news?.productBulletin) as Slide[] | undefined;
+  const commonList = useAppSelector((s) => s.product?.commonList);
+  const commonRemainder = useAppSelector((s) => s.product?.commonRemainder);
+  const bookingList = useAppSelector((s) => s.product?.bookingList);
+  const bookingRemainder = useAppSelector((s) => s.product?.bookingRemainder);
+  const transList = useAppSelector((s) => s.transfer?.transList?.list);
+  const paybackInfo = useAppSelector((s) => s.investment?.paybackInfo);
+  const userInfo = useAppSelector((s) => s.auth?.userInfo);
+  const token = useAppSelector((s) => s.auth?.token);
+  const auth = useAppSelector((s) => s.auth);
   // the configuration texts follow each new configuration
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   // read once: a new list of ids applies from the next time the tab is created
   const [jurisdiction] = useState(() => CommonHelper.getConfigContent(CONFIG_KEY.DATA_JURISDICTION));
 

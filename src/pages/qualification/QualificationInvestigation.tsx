@@ -4,7 +4,8 @@
 // below the mark may go to the failed result page without sending anything.
 import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { CheckBox } from '../../components/CheckBox';
 import { FrameButton } from '../../components/FrameButtons';
@@ -18,7 +19,6 @@ import { failureMessage } from '../../data/errors';
 import type { AppDispatch } from '../../data/slice';
 import { getUserInfo } from '../../data/slices/auth';
 import { getInvestigation, getQualificationResult, submitInvestigation } from '../../data/slices/product';
-import type { AppState } from '../../data/store';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -63,7 +63,7 @@ export default function QualificationInvestigation({ route }: { route?: { params
   const type = route?.params?.type;
   const store = useStore();
   const dispatch = store.dispatch as AppDispatch;
-  const user = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo) as Record<string, any> | undefined;
+  const user = useAppSelector((s) => (s.auth as Record<string, any> | null)?.userInfo) as Record<string, any> | undefined;
   const [agree, setAgree] = useState(true);
   const [choices, setChoices] = useState<Choices>({});
   const alertBox = useRef<AlertBoxHandle>(null);

@@ -3,7 +3,8 @@
 // failure, a re-take. "完成" after the questionnaire returns to where the questionnaire was opened.
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { NormalButton } from '../../components/FrameButtons';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { CONFIG_KEY } from '../../data/configKeys';
@@ -11,7 +12,6 @@ import { devLog, failureText } from '../../data/devLog';
 import { dayText } from '../../data/displayFormat';
 import type { AppDispatch } from '../../data/slice';
 import { getQualificationResult } from '../../data/slices/product';
-import type { AppState } from '../../data/store';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -45,11 +45,11 @@ export function screensToClose(result: boolean, fromQuestionnaire: boolean): num
 export default function QualificationResult({ route }: { route?: { params?: QualificationResultParams } }) {
   const { type, result = false, isInvestigationResult = false } = route?.params ?? {};
   const dispatch = useStore().dispatch as AppDispatch;
-  const record = useSelector((s: AppState) => (s.product as Record<string, any> | null)?.qualificationResult) as
+  const record = useAppSelector((s) => (s.product as Record<string, any> | null)?.qualificationResult) as
     | { expireDate?: string }
     | undefined;
   // the configuration lives in the store: reading it there redraws the tip when it arrives
-  useSelector((s: AppState) => (s as Record<string, any>).config);
+  useAppSelector((s) => (s as Record<string, any>).config);
   const { width } = useWindowDimensions();
 
   useEffect(() => {

@@ -1,18 +1,18 @@
 // The risk assessment's data: the latest assessment record (fetched when the slice lacks it) and
 // the configured texts the screens show.
 import { useEffect } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { devLog, failureText } from '../../data/devLog';
 import type { AppDispatch } from '../../data/slice';
 import { getRiskAssessMentInfo } from '../../data/slices/product';
-import type { AppState } from '../../data/store';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { agreementOf, orDash, type RiskAgreementInfo } from './rules';
 
 /** The latest assessment; with `fetchWhenMissing` it is fetched once when the slice lacks it. */
 export function useRiskAgreementInfo(fetchWhenMissing = true): RiskAgreementInfo | undefined {
   const dispatch = useStore().dispatch as AppDispatch;
-  const raw = useSelector((s: AppState) => (s.product as Record<string, any> | null)?.riskAgreementInfo);
+  const raw = useAppSelector((s) => (s.product as Record<string, any> | null)?.riskAgreementInfo);
   const info = agreementOf(raw);
   useEffect(() => {
     // fetched once when missing; a failure leaves it missing, unreported
@@ -26,6 +26,6 @@ export function useRiskAgreementInfo(fetchWhenMissing = true): RiskAgreementInfo
 /** A configured text, "--" when it is empty or missing; read again at each drawing. */
 export function useConfigText(key: string): string {
   // the configuration lives in the store: reading it there redraws the screen when it arrives
-  useSelector((s: AppState) => (s as Record<string, any>).config);
+  useAppSelector((s) => (s as Record<string, any>).config);
   return orDash(CommonHelper.getConfigContent(key));
 }

@@ -2,7 +2,7 @@
 // asks for the confirmation at once, sends the cancellation and shows the result; after a
 // success "完成" returns to the nearest order detail below, closing the transfer order too.
 import React, { useEffect } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { ResultDetail } from '../../components/ResultDetail';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../components/TradePasswordPad';
@@ -11,7 +11,6 @@ import { failureDescription, useConfirmStep, type ConfirmStep } from '../../comp
 import { CONFIG_KEY } from '../../data/configKeys';
 import { getInvestmentDetail, reloadInvestLists } from '../../data/slices/auth/holdings';
 import { cancelTransfer } from '../../data/slices/transfer';
-import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { RouterRegistry, type RouteRecordState } from '../../shell/navigation/RouterRegistry';
@@ -44,7 +43,7 @@ export function popOutTarget(routers: RouteRecordState[] | undefined): RouteReco
 
 export default function CancelTransferResult({ route }: { route: { params?: CancelTransferResultParams } }) {
   const { transferOrderId = 0, orderId = 0, productId = 0 } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
 
   const step = useConfirmStep({

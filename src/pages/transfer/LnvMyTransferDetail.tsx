@@ -2,7 +2,7 @@
 // deals over time. While it is open the user withdraws what is still on offer, confirming first;
 // the result shows on the same screen and "完成" brings back the reloaded order.
 import React, { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { FrameButton } from '../../components/FrameButtons';
 import { RefreshController } from '../../components/RefreshController';
@@ -14,7 +14,6 @@ import { devLog, failureText } from '../../data/devLog';
 import { valueFormat } from '../../data/format';
 import { getLNVInvestmentDetail, reloadLnvList } from '../../data/slices/auth/holdings';
 import { cancelTransfer, getMyTransDetail } from '../../data/slices/transfer';
-import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../shell/tokens';
@@ -38,7 +37,7 @@ declare module '../../shell/navigation/routes' {
 
 export default function LnvMyTransferDetail({ route }: { route: { params?: LnvMyTransferDetailParams } }) {
   const { orderId = 0, proId = 0, productId = 0 } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);

@@ -3,7 +3,8 @@
 // screen: the form, and the result page where the confirmation runs before the one request.
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View, StyleSheet } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { ConfirmResult } from '../../components/ConfirmResult';
 import { DashLine } from '../../components/DashLine';
@@ -18,7 +19,6 @@ import { dateFormat, timestampToDate, valueFormat } from '../../data/format';
 import { payCredential } from '../../data/payCredential';
 import { getLNVInvestmentDetail, reloadLnvList } from '../../data/slices/auth/holdings';
 import { applyTrans, getTargetInfo, getTransPrepare } from '../../data/slices/transfer';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -47,12 +47,12 @@ const NOTHING: AmountVerdict = { valid: false, error: NO_ERROR, actual: 0 };
 
 export default function LnvTransferConfirmation({ route }: { route: { params?: LnvTransferConfirmationParams } }) {
   const { proId = 0, productId = 0 } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const token = useSelector((s: AppState) => (s.auth as any)?.token);
-  const transInfo: Record<string, any> = useSelector((s: AppState) => (s.transfer as any)?.transInfo) ?? {};
+  const token = useAppSelector((s) => s.auth.token);
+  const transInfo: Record<string, any> = useAppSelector((s) => s.transfer?.transInfo) ?? {};
   const [step, setStep] = useState<0 | 1>(0);
   const [all, setAll] = useState(false);
   const [typed, setTyped] = useState('');

@@ -2,14 +2,13 @@
 // Steadvest holding. While it is open, "取消转让" hands over to the opener's `onCancel`.
 import React from 'react';
 import { Text, TouchableOpacity, View, StyleSheet } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { FrameButton } from '../../components/FrameButtons';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useLoad } from '../../components/hooks/useLoad';
 import { TRANSFER_STATUS_TEXT } from '../../data/def';
 import { devLog, failureText } from '../../data/devLog';
 import { getMyTransDetail } from '../../data/slices/transfer';
-import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
@@ -35,7 +34,7 @@ export const MERGED_NOTE = '*此订单为合并转让订单，为方便收益的
 
 export default function MyTransferDetail({ route }: { route: { params?: MyTransferDetailParams } }) {
   const { transferOrderId = 0, productType, onCancel } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   // loaded once; the order shows SHOW_DELAY_MS after its reply
   const load = useLoad(

@@ -4,7 +4,8 @@
 // frame of the form.
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { ConfirmResult } from '../../components/ConfirmResult';
 import { FrameButton } from '../../components/FrameButtons';
@@ -17,7 +18,6 @@ import { timestampToDate, valueFormat } from '../../data/format';
 import { payCredential } from '../../data/payCredential';
 import { getInvestmentDetail, reloadInvestLists } from '../../data/slices/auth/holdings';
 import { applyTrans, getPrepareListDetail, getTargetInfo } from '../../data/slices/transfer';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -43,12 +43,12 @@ export interface ApplicationOptions {
 }
 
 export function useTransferApplication(o: ApplicationOptions) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const token = useSelector((s: AppState) => (s.auth as any)?.token);
-  const list: TransferableOrder[] = useSelector((s: AppState) => (s.transfer as any)?.prepareList?.resultList) ?? [];
+  const token = useAppSelector((s) => s.auth.token);
+  const list: TransferableOrder[] = useAppSelector((s) => s.transfer?.prepareList?.resultList) ?? [];
   const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
   const [project, setProject] = useState<Record<string, any>>();
   const [step, setStep] = useState<1 | 2 | 3>(1);
@@ -71,7 +71,7 @@ export function useTransferApplication(o: ApplicationOptions) {
       try {
         const target = await dispatch(getTargetInfo(proId));
         await dispatch(getPrepareListDetail(proId, orderId));
-        const rows = (store.getState().transfer as any)?.prepareList?.resultList;
+        const rows = store.getState().transfer?.prepareList?.resultList;
         if (!Array.isArray(rows) || rows.length === 0) throw new Error('no transferable order');
         later(showDelayMs, () => {
           setProject(target ?? {});
@@ -82,7 +82,7 @@ export function useTransferApplication(o: ApplicationOptions) {
         if (alive.current) setLoadState('error');
       }
       later(FULL_ALERT_MS, () => {
-        const first = (store.getState().transfer as any)?.prepareList?.resultList?.[0];
+        const first = store.getState().transfer?.prepareList?.resultList?.[0];
         if (first?.full) alertBox.current?.open('转让提示', fullAlertText(first), [{ text: '继续' }]);
       });
     })();

@@ -2,7 +2,8 @@
 // the stored pay token renews the session, and the user returns to the screen beneath.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
@@ -40,7 +41,7 @@ declare module '../../shell/navigation/routes' {
 export function Fingerprint({ navigation, route }: Props) {
   const store = useStore<AppState>();
   const nav = useNav();
-  const mobile = useSelector((s: AppState) => s.auth?.userInfo?.mobile);
+  const mobile = useAppSelector((s) => s.auth?.userInfo?.mobile);
   const [date] = useState(() => greetingAt(now()));
   const [kind, setKind] = useState<BiometryKind>('');
   const busy = useRef(false);

@@ -4,14 +4,14 @@
 // again and the user lands on the first tab.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { GesturePad } from '../../components/GesturePad';
 import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
 import { lineLogin } from '../../data/slices/auth';
 import { NO_TRY_COUNT, storedTriesLeft, testPassword, testReloginGesture, type UnlockInfo } from '../../data/slices/unlock';
 import { isConnectionFailure } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { Toast, type ToastHandle } from '../../shell/Toast';
 import { useNav } from '../../shell/navigation/nav';
@@ -64,10 +64,10 @@ function text(e: unknown): string {
 export function Unlock({ navigation, route }: Props) {
   const params = route.params ?? {};
   const relogin = !!params.lineLogin;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
-  const userInfo = useSelector((s: AppState) => s.auth?.userInfo);
+  const userInfo = useAppSelector((s) => s.auth?.userInfo);
   const name = greetingName(userInfo);
 
   const [message, setMessage] = useState(relogin ? '' : '欢迎回来' + name);

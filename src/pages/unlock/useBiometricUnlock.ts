@@ -3,13 +3,13 @@
 // leaving the lock for the screen beneath. On opening, once the heartbeat has answered, the
 // screen decides whether the prompt comes by itself.
 import { useEffect, useRef, type MutableRefObject } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { payTokenLogin } from '../../data/slices/auth';
 import { BiometricUtils, type SupportAnswer } from '../../data/BiometricUtils';
 import { unlockPayToken } from '../../data/slices/unlock';
 import { isConnectionFailure } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { HeartbeatService } from '../../shell/SessionWatcher';
 import { useNav } from '../../shell/navigation/nav';
@@ -45,7 +45,7 @@ export interface BiometricUnlock {
 }
 
 export function useBiometricUnlock(options: BiometricUnlockOptions): BiometricUnlock {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
   const latest = useRef(options);

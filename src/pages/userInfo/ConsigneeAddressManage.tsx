@@ -2,14 +2,12 @@
 // the area picker and the street typed.
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AreaPicker, type AreaPickerSheet, type AreaSelection } from '../../components/AreaPicker';
 import { useAlive } from '../../components/hooks/useAlive';
 import { failureMessage } from '../../data/errors';
 import { updateAddress } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
@@ -18,10 +16,10 @@ import { BLANK, NO_STREET, addressFormOf, addressRecord, type AddressForm } from
 const ARROW = require('../../images/me/arrow_right.png');
 
 export default function ConsigneeAddressManage({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
-  const saved = useSelector((s: AppState) => (s.auth?.userInfo as any)?.accountAddress);
+  const saved = useAppSelector((s) => s.auth?.userInfo?.accountAddress);
   const [form, setForm] = useState<AddressForm>(() => addressFormOf(saved));
   const [errorText, setErrorText] = useState(BLANK);
   const [saving, setSaving] = useState(false);

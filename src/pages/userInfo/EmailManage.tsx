@@ -1,24 +1,22 @@
 // The account's e-mail address, route "/userInfo/emailManage".
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { IconTextInput } from '../../components/inputs/IconTextInput';
 import { useAlive } from '../../components/hooks/useAlive';
 import { failureMessage } from '../../data/errors';
 import { updateEmail } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
 import { BLANK, emailError } from './contactRules';
 
 export default function EmailManage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
-  const saved = useSelector((s: AppState) => String((s.auth?.userInfo as any)?.email ?? ''));
+  const saved = useAppSelector((s) => String(s.auth?.userInfo?.email ?? ''));
   const [email, setEmail] = useState(saved);
   const [errorText, setErrorText] = useState(BLANK);
   const [saving, setSaving] = useState(false);

@@ -3,14 +3,13 @@
 // token is stored (or the gesture is set) and off once the server has dropped the lock.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { closeFinger, closeGesture, fetchPayToken } from '../../data/slices/unlock';
 import { BiometricUtils, NOT_SUPPORTED_TEXT } from '../../data/BiometricUtils';
-import type { AppDispatch } from '../../data/slice';
 import { Toast } from '../../shell/Toast';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -44,7 +43,7 @@ function text(e: unknown): string {
 export function FingerSwitch({ route }: Props) {
   const isFinger = !!route.params?.isFinger;
   const canSkip = !!route.params?.canSkip;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const { held, kind, unsupported } = useFingerSwitchData(isFinger);
   // "off" is the switch's value: true means on

@@ -2,13 +2,12 @@
 // salted digest kept on the device and the pattern sent to the server for the gesture re-login.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import { GesturePad } from '../../components/GesturePad';
 import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { setPassword } from '../../data/slices/unlock';
-import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors } from '../../shell/style';
@@ -47,7 +46,7 @@ function text(e: unknown): string {
 
 export function GesturePassword({ route }: Props) {
   const { canSkip, updateOff } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const [message, setMessage] = useState(FIRST_DRAWING);
   const [wrong, setWrong] = useState(false);

@@ -2,15 +2,13 @@
 // the rebinding, handing it a one-use ticket.
 import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useLoginPasswordPrompt } from '../../components/hooks/useLoginPasswordPrompt';
 import { failureMessage } from '../../data/errors';
 import { checkLoginPwd } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
@@ -20,10 +18,10 @@ import { issueRebindTicket } from './mobileRules';
 const ARROW = require('../../images/me/arrow_right.png');
 
 export default function MobileManage({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
-  const mobile = useSelector((s: AppState) => String((s.auth?.userInfo as any)?.mobile ?? ''));
+  const mobile = useAppSelector((s) => String(s.auth?.userInfo?.mobile ?? ''));
   const { box: promptBox, ask: askLoginPassword } = useLoginPasswordPrompt({ style: styles.promptInput, testID: 'mobile-password' });
   const resultBox = useRef<AlertBoxHandle>(null);
 

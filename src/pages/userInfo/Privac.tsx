@@ -2,11 +2,10 @@
 // number and the operator's address filled in. Needs no network.
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { hotline2 } from '../../data/def';
-import type { AppState } from '../../data/store';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
@@ -53,7 +52,7 @@ function BlockView({ block, values }: { block: Block; values: { hotline: string;
 }
 
 export default function Privac() {
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   const values = { hotline: hotline2, location: CommonHelper.getConfigContent(CONFIG_KEY.CVN_LOCATION) };
   return (
     <ScreenFrame testID="privac" title="隐私政策" style={styles.page}>

@@ -4,7 +4,7 @@
 // only with the ticket of a passed password check; otherwise it gives way to the number screen.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Button } from '../../components/Buttons';
 import { GoldButton } from '../../components/GoldButton';
@@ -21,7 +21,6 @@ import { failureMessage } from '../../data/errors';
 import { apiPost } from '../../data/HttpClient';
 import { PhoneNumberAuth, VERIFY_RESULT } from '../../data/PhoneNumberAuth';
 import { checkCaptcha } from '../../data/slices/captcha';
-import type { AppState } from '../../data/store';
 import { PrepareUtils } from '../../shell/gates';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -59,7 +58,7 @@ export default function RebindMobile({
   const alive = useAlive();
   const routeKey = route?.key ?? 'rebind';
   const [admitted] = useState(() => claimRebindTicket(routeKey));
-  const user = useSelector((s: AppState) => (s.auth?.userInfo as Record<string, any> | undefined) ?? {});
+  const user = useAppSelector((s) => (s.auth?.userInfo as Record<string, any> | undefined) ?? {});
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const typeName = PrepareUtils.USER_TYPE[String(user.type)];
   const withIdentity = asksIdentity(user.prepare_step);

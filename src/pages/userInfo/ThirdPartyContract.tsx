@@ -2,11 +2,10 @@
 // that the signing service keeps for the user, outside the app. Sends no request.
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
-import type { AppState } from '../../data/store';
 import { copyToClipboard } from '../../platform/clipboard';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { Toast } from '../../shell/Toast';
@@ -35,7 +34,7 @@ function ServiceIcon() {
 }
 
 export default function ThirdPartyContract({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
-  const mobile = useSelector((s: AppState) => (s.auth?.userInfo as any)?.mobile);
+  const mobile = useAppSelector((s) => s.auth?.userInfo?.mobile);
   const alertBox = useRef<AlertBoxHandle>(null);
 
   const copyPress = async () => {

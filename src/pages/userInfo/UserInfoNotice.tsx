@@ -3,7 +3,8 @@
 // the reloaded records say; one sequence runs at a time, taps meanwhile are ignored.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
@@ -27,7 +28,6 @@ import {
   updateNoticeType,
   wechatUnbinding,
 } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { HAIR_LINE, fixedFontSize } from '../../shell/style';
@@ -57,13 +57,13 @@ const ARROW = require('../../images/me/arrow_right.png');
 const quiet = (what: string) => (e: unknown) => devLog(what + failureText(e));
 
 export default function UserInfoNotice({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alertBox = useRef<AlertBoxHandle>(null);
   const box = useRef<WxSubscribeBoxHandle>(null);
   const busy = useRef(false);
-  const record = useSelector((s: AppState) => (s.auth as any)?.wechatResult as Record<string, any> | undefined);
-  const list = useSelector((s: AppState) => (s.auth as any)?.noticeMsgList);
+  const record = useAppSelector((s) => s.auth.wechatResult as Record<string, any> | undefined);
+  const list = useAppSelector((s) => s.auth.noticeMsgList);
   const wxText = useConfigContent(CONFIG_KEY.WXOPEN_NOTICE);
   const smsText = useConfigContent(CONFIG_KEY.SMSOPEN_NOTICE);
   const flags = flagsOf(record);
@@ -97,7 +97,7 @@ export default function UserInfoNotice({ navigation }: { navigation?: { isFocuse
     }
   }, []);
 
-  const current = useCallback(() => flagsOf((store.getState().auth as any)?.wechatResult), [store]);
+  const current = useCallback(() => flagsOf(store.getState().auth.wechatResult), [store]);
 
   const unbind = useCallback(
     () =>
@@ -146,7 +146,7 @@ export default function UserInfoNotice({ navigation }: { navigation?: { isFocuse
 
   const changeType = useCallback(
     (type: NoticeType) => {
-      const on = typeFlagOn((store.getState().auth as any)?.noticeMsgList, type.id);
+      const on = typeFlagOn(store.getState().auth.noticeMsgList, type.id);
       void exclusive(async () => {
         try {
           await dispatch(getNoticeMsgUpdate(type.id, on ? 0 : 1));

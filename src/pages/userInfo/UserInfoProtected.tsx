@@ -2,7 +2,7 @@
 // biometrics. Dropping the protection and choosing the gesture first ask for the login password.
 import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../data/hooks';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
@@ -10,7 +10,6 @@ import { useLoginPasswordPrompt } from '../../components/hooks/useLoginPasswordP
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { checkLoginPwd, getUserInfo } from '../../data/slices/auth';
 import { closeFinger, closeGesture } from '../../data/slices/unlock';
-import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
@@ -77,7 +76,7 @@ function Row({ label, icon, selected, onPress }: RowProps) {
 
 export function UserInfoProtected() {
   useScreenProtection();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const { havePwd, haveTouch, kind } = useUserInfoProtectedData();
   const { box: promptBox, ask: askLoginPassword } = useLoginPasswordPrompt({ style: styles.promptInput, testID: 'protect-password' });

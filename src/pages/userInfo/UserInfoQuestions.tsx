@@ -3,7 +3,7 @@
 // user answers them and the server checks.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { Button } from '../../components/Buttons';
@@ -12,8 +12,6 @@ import { useAlive } from '../../components/hooks/useAlive';
 import { devLog, failureText } from '../../data/devLog';
 import { failureMessage } from '../../data/errors';
 import { checkQuestion, getQuestion, setQuestion } from '../../data/slices/question';
-import type { AppDispatch } from '../../data/slice';
-import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { GlobalColors, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
@@ -28,12 +26,12 @@ interface CatalogueEntry {
 }
 
 export default function UserInfoQuestions({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const catalogue = useSelector((s: AppState) => ((s.question as any)?.questions as CatalogueEntry[] | undefined) ?? []);
-  const userQuestion = useSelector((s: AppState) => ((s.question as any)?.userQuestion as { QUESTION?: string }[] | undefined) ?? []);
+  const catalogue = useAppSelector((s) => (s.question?.questions as CatalogueEntry[] | undefined) ?? []);
+  const userQuestion = useAppSelector((s) => (s.question?.userQuestion as { QUESTION?: string }[] | undefined) ?? []);
   const [checkMode] = useState(() => userQuestion.length > 0);
   const [step, setStep] = useState<0 | 1 | 2>(checkMode ? 1 : 0);
   const [places, setPlaces] = useState<number[]>([]);

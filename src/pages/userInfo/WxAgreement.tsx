@@ -2,7 +2,8 @@
 // on agreement, the WeChat binding; only a real binding replaces it with the notification settings.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { FrameButton } from '../../components/FrameButtons';
@@ -11,7 +12,6 @@ import { BIND_FIRST_MESSAGE, BIND_FIRST_TITLE, isBound, rebindWxAction } from '.
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
 import { getUserInfo, getWechatResult } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 import { GuardedWebView } from '../../components/GuardedWebView';
 import { useNav } from '../../shell/navigation/nav';
@@ -21,14 +21,14 @@ import { fontSize, palette } from '../../shell/tokens';
 import { useConfigUrl } from '../auth/loginFlow';
 
 export default function WxAgreement({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
   const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
   const binding = useRef(false);
   const url = useConfigUrl(CONFIG_KEY.WXBIND_AGREEMENT);
-  const bound = useSelector((s: AppState) => isBound((s.auth as any)?.wechatResult));
+  const bound = useAppSelector((s) => isBound(s.auth.wechatResult));
 
   useEffect(() => {
     dispatch(getUserInfo())

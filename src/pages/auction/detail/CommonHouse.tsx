@@ -3,7 +3,7 @@
 // screen shows it only while it is this house's.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { NavBar } from '../../../components/NavBar';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -15,8 +15,6 @@ import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { URLs } from '../../../data/urls';
 import { getAuctionInfo, getHouseDetail } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -47,12 +45,12 @@ export const LOAD_DELAY_MS = 450;
 export default function CommonHouse({ route }: { route: { params?: CommonHouseParams } }) {
   const id = String(route.params?.id ?? '');
   const isCollect = !!route.params?.isCollect;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
-  const houseDetail = useSelector((s: AppState) => detailFor((s.auction as any)?.houseDetail, id));
-  const auctionInfo = useSelector((s: AppState) => (s.auction as any)?.auctionInfo);
-  const userInfo = useSelector((s: AppState) => (s.auth as any)?.userInfo);
+  const houseDetail = useAppSelector((s) => detailFor(s.auction?.houseDetail, id));
+  const auctionInfo = useAppSelector((s) => s.auction?.auctionInfo);
+  const userInfo = useAppSelector((s) => s.auth.userInfo);
   const [loadState, setLoadState] = useState<HouseTabProps['loadState']>('loading');
   const [isShowAnimated, setShowAnimated] = useState(false);
   const [translateValue, setTranslate] = useState<{ x: number; y: number } | null>(null);
@@ -81,7 +79,7 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
     isCompletePrepare({
       specialType: userInfo?.specialType,
       hotLine: CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL) ?? '',
-      alert: (title, message, buttons) => box?.open(title, message, buttons as any),
+      alert: (title, message, buttons) => box?.open(title, message, buttons),
     });
 
   const alertVip = () => signBox.current?.open(AUCTION_VIP_TITLE);
@@ -162,6 +160,7 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
           <FollowAnimation ref={flight} status={isShowAnimated} translate={translateValue} callback={() => setShowAnimated(false)} />
           <ErrorReportModal id={id} />
           <ShareView ref={share} />
+          {/* any: the app's navigation has no isFocused, so the box's focus check is skipped, as it always was */}
           <SignAlertBox ref={signBox} navigation={navigation as any} />
           <AlertBox ref={alertBox} />
         </>

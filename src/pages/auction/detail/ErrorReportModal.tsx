@@ -2,12 +2,10 @@
 // sends it. Opened by the bottom bar's "feedBackAlert" for this house.
 import React, { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { GradientButton } from '../../../components/FrameButtons';
 import { devLog, failureText } from '../../../data/devLog';
 import { addErrorType, getErrorType } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { Toast } from '../../../shell/Toast';
 import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
@@ -16,9 +14,9 @@ import { reportProblem } from './houseDetailRules';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 
 export function ErrorReportModal({ id }: { id: string }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [loaded, setLoaded] = useState(false);
-  const types = useSelector((s: AppState) => (s.auction as any)?.errorType?.type);
+  const types = useAppSelector((s) => s.auction?.errorType?.type);
   const errType: Array<{ value: number; desc: string }> = loaded && Array.isArray(types) ? types : [];
   const [visible, setVisible] = useState(false);
   const [errTypeIndex, setErrTypeIndex] = useState<number | ''>('');
@@ -41,7 +39,7 @@ export function ErrorReportModal({ id }: { id: string }) {
     dispatch(addErrorType({ auctionId: id, type: errTypeIndex || 5, desc: errDesc })).then(
       () => {
         Toast.showShort('提交成功');
-        setErrTypeIndex(0 as any);
+        setErrTypeIndex(0);
         setErrDesc('');
       },
       (e: unknown) => {
@@ -63,7 +61,7 @@ export function ErrorReportModal({ id }: { id: string }) {
               style={styles.close}
               onPress={() => {
                 setErrorLine(null);
-                setErrTypeIndex(0 as any);
+                setErrTypeIndex(0);
                 setVisible(false);
               }}
             >

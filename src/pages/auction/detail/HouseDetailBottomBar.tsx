@@ -3,12 +3,10 @@
 // follow request alone (the reload after it is best effort).
 import React, { useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { GradientButton } from '../../../components/FrameButtons';
 import { devLog, failureText } from '../../../data/devLog';
 import { collectAuction, getHouseDetail } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { Toast } from '../../../shell/Toast';
@@ -26,10 +24,10 @@ export interface HouseDetailBottomBarProps {
 }
 
 export function HouseDetailBottomBar({ id, enabled, isCompletePrepare }: HouseDetailBottomBarProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
-  const detail = useSelector((s: AppState) => detailFor((s.auction as any)?.houseDetail, id));
-  const auctionInfo = useSelector((s: AppState) => (s.auction as any)?.auctionInfo);
+  const detail = useAppSelector((s) => detailFor(s.auction?.houseDetail, id));
+  const auctionInfo = useAppSelector((s) => s.auction?.auctionInfo);
   const following = useRef(false);
   const collected = !!detail?.collected;
   const booked = !!detail?.booked;
@@ -62,7 +60,7 @@ export function HouseDetailBottomBar({ id, enabled, isCompletePrepare }: HouseDe
     if (!enabled || !detail || booked) return;
     if (!isCompletePrepare()) return;
     if (!isAuctionMember(auctionInfo)) return auctionEvents.emit('alertVip', { id });
-    navigation.push(Routes.auctionAppointmentNew, { auctionId: detail.id } as any);
+    navigation.push(Routes.auctionAppointmentNew, { auctionId: detail.id });
   };
 
   return (

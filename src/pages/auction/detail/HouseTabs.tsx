@@ -2,7 +2,7 @@
 // investigation (the server's HTML) and attachments (web addresses only).
 import React, { useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { BannerSwiper } from '../../../components/BannerSwiper';
 import { HtmlView } from '../../../components/HtmlView';
@@ -12,7 +12,6 @@ import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { getHouseDetail } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
@@ -153,7 +152,7 @@ export function HouseBasicInfo(props: HouseTabProps) {
               <TouchableOpacity
                 accessibilityRole="button"
                 style={styles.more}
-                onPress={() => navigation.push(Routes.auctionBuildingDetail, { id, name: item.buildingName } as any)}
+                onPress={() => navigation.push(Routes.auctionBuildingDetail, { id, name: item.buildingName })}
               >
                 <Text style={styles.moreText}>查看更多小区信息</Text>
               </TouchableOpacity>
@@ -189,7 +188,7 @@ export function HouseInvestigation(props: HouseTabProps) {
 
 export function HouseAttachments(props: HouseTabProps) {
   const { loadState, houseDetail: d, id } = props;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [refreshing, setRefreshing] = useState(false);
   if (loadState !== 'success' || !d) return <Gate {...props} />;

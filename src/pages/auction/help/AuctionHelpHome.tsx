@@ -4,7 +4,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import Svg, { Path } from 'react-native-svg';
 import { FrameButton } from '../../../components/FrameButtons';
 import { PagedList } from '../../../components/PagedList';
@@ -14,7 +15,6 @@ import { useAlive } from '../../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { auctionPage, getAuctionInfo, getVipList, getVipListAction, updateAuctionInfo } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
@@ -32,10 +32,10 @@ export const NO_MATCH_TEXT = '暂时没有合适的房源哦，建议您修改�
 const NEXT_PAGE_POINTS = 300;
 const vipListPage = auctionPage('vipListParam', getVipListAction, ['total', 'todayCount']);
 
-const customOf = (s: AppState) => (s.auction as any)?.auctionInfo?.custom as Record<string, unknown> | null | undefined;
+const customOf = (s: AppState) => s.auction?.auctionInfo?.custom as Record<string, unknown> | null | undefined;
 
 export default function AuctionHelpHome() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const alive = useAlive();
@@ -78,10 +78,10 @@ export default function AuctionHelpHome() {
 }
 
 export function HelpFindForm({ onPress }: { onPress: (reload: boolean, saved?: boolean) => void }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const store = useStore<AppState>();
-  const mobile = useSelector((s: AppState) => (s.auth as any)?.userInfo?.mobile);
+  const mobile = useAppSelector((s) => s.auth.userInfo?.mobile);
   // the saved needs are read once, when the form is created
   const [choices, setChoices] = useState<HelpChoices>(() => choicesFrom(customOf(store.getState())));
   const latest = useRef(onPress);
@@ -150,11 +150,11 @@ export function HelpFindForm({ onPress }: { onPress: (reload: boolean, saved?: b
 }
 
 export function HelpFindList({ reloadList, onPress }: { reloadList: boolean; onPress: () => void }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const userInfo = useSelector((s: AppState) => (s.auth as any)?.userInfo);
+  const dispatch = useAppDispatch();
+  const userInfo = useAppSelector((s) => s.auth.userInfo);
   const custom = useSelector(customOf);
-  const total = useSelector((s: AppState) => (s.auction as any)?.vipListParam?.total);
-  const todayCount = useSelector((s: AppState) => (s.auction as any)?.vipListParam?.todayCount);
+  const total = useAppSelector((s) => s.auction?.vipListParam?.total);
+  const todayCount = useAppSelector((s) => s.auction?.vipListParam?.todayCount);
   // shown again without a save: the rows held in the store, no request
   const held = useRef(!reloadList);
   const list = usePagedList<AuctionHouseLike>({

@@ -3,15 +3,13 @@
 // screen keeps the query and runs the loads.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { NavBar } from '../../../components/NavBar';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { auctionListAction, auctionPage, getAuctionSearchList } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { auctionEvents } from '../auctionEvents';
@@ -27,13 +25,13 @@ export const auctionSearchPage = auctionPage('auctionListParamSearch', auctionLi
 const NO_DATA: never[] = [];
 
 function HouseList({ query }: { query: () => AuctionQuery }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const userInfo = useSelector((s: AppState) => (s.auth as any)?.userInfo);
-  const held = useSelector((s: AppState) => (s.auction as any)?.auctionListParamSearch);
+  const dispatch = useAppDispatch();
+  const userInfo = useAppSelector((s) => s.auth.userInfo);
+  const held = useAppSelector((s) => s.auction?.auctionListParamSearch);
   const [place] = useState(() => ({ city: query().city, location: query().location }));
   const list = usePagedList<AuctionHouseLike>({
     page: auctionSearchPage,
-    load: (refresh) => dispatch(getAuctionSearchList(refresh, query() as any)),
+    load: (refresh) => dispatch(getAuctionSearchList(refresh, query())),
     name: 'auction search list',
   });
   const shown = useMemo(() => ({ ...list, rows: list.rows.filter((h) => !h?.isTap) }), [list]);

@@ -2,7 +2,8 @@
 import { PRICE_RANGES } from '../dropDownRules';
 import { endDateText } from '../houseRowRules';
 
-export interface AuctionQuery {
+// a type, not an interface: the list's thunk takes it as a plain query record
+export type AuctionQuery = {
   order: number;
   city: string;
   location: string;
@@ -10,7 +11,7 @@ export interface AuctionQuery {
   maxPrice: string;
   searchKey: string;
   propertyType: string;
-}
+};
 
 export const INITIAL_QUERY: AuctionQuery = {
   order: 0,

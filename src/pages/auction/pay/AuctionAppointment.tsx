@@ -3,7 +3,8 @@
 // the type for the house, takes the agreement tick and opens the pay-way dialog.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { HtmlView } from '../../../components/HtmlView';
 import { ImageCheckBox } from '../../../components/ImageCheckBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -13,7 +14,6 @@ import { devLog, failureText } from '../../../data/devLog';
 import { thousandBitSeparator } from '../../../data/format';
 import { URLs } from '../../../data/urls';
 import { getHouseDetail, getServiceDetail, getServiceList } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { Toast } from '../../../shell/Toast';
 import { useNav } from '../../../shell/navigation/nav';
@@ -47,14 +47,14 @@ export default function AuctionAppointment({ route }: { route: { params?: Appoin
   const type = serviceType(params);
   const texts = serviceTexts(type);
   const routeHouseId = params?.id === undefined || params?.id === null || params?.id === '' ? null : params.id;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
-  const token = useSelector((s: AppState) => (s.auth as any)?.token);
-  const userInfo = useSelector((s: AppState) => (s.auth as any)?.userInfo);
-  const bankCard = useSelector((s: AppState) => (s.auth as any)?.bankCard);
-  const service = useSelector((s: AppState) => (s.auction as any)?.serviceDetail);
-  const storedHouse = useSelector((s: AppState) => (s.auction as any)?.houseDetail);
+  const token = useAppSelector((s) => s.auth.token);
+  const userInfo = useAppSelector((s) => s.auth.userInfo);
+  const bankCard = useAppSelector((s) => s.auth.bankCard);
+  const service = useAppSelector((s) => s.auction?.serviceDetail);
+  const storedHouse = useAppSelector((s) => s.auction?.houseDetail);
   const [houseId, setHouseId] = useState<string | number | null>(routeHouseId as string | number | null);
   const house = houseId === null ? undefined : detailFor(storedHouse, houseId);
   const [acceptLicense, setAccept] = useState(false);
@@ -66,12 +66,12 @@ export default function AuctionAppointment({ route }: { route: { params?: Appoin
       if (routeHouseId !== null) {
         await dispatch(getHouseDetail(routeHouseId));
       } else {
-        const stored = (store.getState().auction as any)?.houseDetail;
+        const stored = store.getState().auction?.houseDetail;
         if (!stored?.id) throw new NoHouse('no house');
         setHouseId(stored.id);
       }
       await dispatch(getServiceList(type, true));
-      const list: any[] = (store.getState().auction as any)?.serviceListParam?.list ?? [];
+      const list: Array<{ id?: string | number } | null> = store.getState().auction?.serviceListParam?.list ?? [];
       if (list.length === 0) return null;
       await dispatch(getServiceDetail(list[0]?.id));
       if ((await getBankCardPayData(dispatch)) === 'error') throw new Error('bank card data');

@@ -5,14 +5,14 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { CenterModal } from '../../../components/alert/CenterModal';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { cardTail } from '../../../data/displayFormat';
 import { thousandBitSeparator } from '../../../data/format';
 import { getRechargeInfo } from '../../../data/slices/recharge';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -30,6 +30,7 @@ import {
 import { CheckIcon } from '../../../components/icons/CheckIcon';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { BankMark } from '../../../components/icons/BankMark';
+import type { BankCardRecord, BankRule } from '../../../data/records';
 
 export interface AuctionPayWayHandle {
   open(): void;
@@ -54,12 +55,12 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
   { variant, payMoney, changeWay, now = Date.now },
   ref,
 ) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const alive = useAlive();
-  const user = useSelector((s: AppState) => (s.auth as any)?.userInfo) ?? {};
-  const bankCard = useSelector((s: AppState) => (s.auth as any)?.bankCard);
+  const user = useAppSelector((s) => s.auth.userInfo) ?? {};
+  const bankCard = useAppSelector((s) => s.auth.bankCard) as (BankCardRecord & { bankRule?: BankRule }) | undefined;
   const [visible, setVisible] = useState(false);
   const [payWay, setPayWay] = useState<PayWay | ''>('');
   const [contentType, setContentType] = useState<'way' | 'alert'>('way');
@@ -134,7 +135,7 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
       await dispatch(getRechargeInfo());
       checking.current = false;
       if (!alive.current) return;
-      const info = (store.getState().recharge as any)?.rechargeInfo ?? null;
+      const info = store.getState().recharge?.rechargeInfo ?? null;
       const refused = bankCheckMessage(info, payMoney, bankCard?.bankRule?.DAY_LIMIT);
       if (refused) showAlertContent(refused);
       else changePayWay('bank');
@@ -145,7 +146,7 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
     }
   };
 
-  const bank = hasCard ? bankRow(bankCard.bankRule, payMoney, now()) : null;
+  const bank = hasCard ? bankRow(bankCard?.bankRule, payMoney, now()) : null;
   const balance = balanceRow(user.money, payMoney);
   const showBalance = variant === 'service' || vipShowsBalance(hasCard, user.isInvestor);
   const mark = (way: PayWay) =>
@@ -168,10 +169,10 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
           style={styles.row}
           onPress={() => bank.enabled && void selectPayWay('bank')}
         >
-          <BankMark bank={bankCard.bank_name} size={30} style={styles.icon} />
+          <BankMark bank={bankCard?.bank_name} size={30} style={styles.icon} />
           <View style={styles.rowText}>
             <Text style={[styles.label, !bank.enabled && styles.grey]}>
-              {`${bankCard.bank_name ?? ''}储蓄卡(${cardTail(bankCard.bank_card_no)})`}
+              {`${bankCard?.bank_name ?? ''}储蓄卡(${cardTail(bankCard?.bank_card_no)})`}
             </Text>
             <Text testID="payway-bank-tip" style={[styles.tip, !bank.enabled && styles.grey]}>{bank.tip}</Text>
           </View>

@@ -3,11 +3,9 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { GuardedWebView } from '../../../components/GuardedWebView';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { PrepareUtils } from '../../../shell/gates';
@@ -24,10 +22,10 @@ import { useLoad } from '../../../components/hooks/useLoad';
 export const PAGE_BACKGROUND_SCRIPT = `setTimeout(function () { document.body.style.backgroundColor = '${palette.vipPage}'; }, 100); true;`;
 
 export default function AuctionVipInfo() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
-  const bankCard = useSelector((s: AppState) => (s.auth as any)?.bankCard);
+  const bankCard = useAppSelector((s) => s.auth.bankCard);
   const [plan] = useState(vipPlan);
   // a user the preparation check refuses sees the page at once, without a card request
   const [needsCard] = useState(() => PrepareUtils.check());

@@ -4,7 +4,8 @@
 // page, which sends the order. Each SMS step sends only the serial of its own reply.
 import React, { useEffect, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { FrameButton } from '../../../components/FrameButtons';
 import { ModalPassword, type ModalPasswordHandle } from '../../../components/ModalPassword';
 import { ResultDetail } from '../../../components/ResultDetail';
@@ -24,7 +25,6 @@ import {
   sendRechargeSMSCode,
   sendRechargeSMSCodeAction,
 } from '../../../data/slices/recharge';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
@@ -153,11 +153,11 @@ function CodeField({
 // ---- step 1: the channel pre-binding -------------------------------------------------------------
 
 function PreBindStep({ navBarTitle, onPreBindSuccess }: { navBarTitle: string; onPreBindSuccess: () => void }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const alive = useAlive();
-  const bankCard = useSelector((s: AppState) => (s.auth as any)?.bankCard) ?? {};
+  const bankCard = useAppSelector((s) => s.auth.bankCard) ?? {};
   const [phase, setPhase] = useState<'entry' | 'wait' | 'failed'>('entry');
   const [code, setCode] = useState('');
   const [error, setError] = useState(' ');
@@ -169,8 +169,8 @@ function PreBindStep({ navBarTitle, onPreBindSuccess }: { navBarTitle: string; o
   const send = () =>
     request(async () => {
       dispatch(sendPreBindSmsAction({ preBindSmsNo: undefined }));
-      await dispatch(sendPreBindSms(bankCard.channel));
-      return String((store.getState().recharge as any)?.preBindSmsNo ?? '');
+      await dispatch(sendPreBindSms(bankCard.channel as string));
+      return String(store.getState().recharge?.preBindSmsNo ?? '');
     }).then(
       () => alive.current && setColdDownBegin(Date.now()),
       (e: unknown) => {
@@ -256,10 +256,10 @@ function BankPayStep({
   navBarTitle: string;
   onCheckSuccess: (r: PaymentCheckResult) => void;
 }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
-  const bankCard = useSelector((s: AppState) => (s.auth as any)?.bankCard) ?? {};
+  const bankCard = useAppSelector((s) => s.auth.bankCard) ?? {};
   const [code, setCode] = useState('');
   const [tradePwd, setTradePwd] = useState('');
   const [error, setError] = useState(' ');
@@ -272,7 +272,7 @@ function BankPayStep({
     request(async () => {
       dispatch(sendRechargeSMSCodeAction({ rechargeNO: undefined }));
       await dispatch(sendRechargeSMSCode(amount));
-      return String((store.getState().recharge as any)?.rechargeNO ?? '');
+      return String(store.getState().recharge?.rechargeNO ?? '');
     }).then(
       () => alive.current && setColdDownBegin(Date.now()),
       (e: unknown) => {

@@ -6,7 +6,8 @@
 // so that an earlier membership or booking never reads as this payment.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
@@ -17,7 +18,6 @@ import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
 import { PAY_UNCONFIRMED, WechatUtils } from '../../../data/WechatUtils';
 import { getUserInfo } from '../../../data/slices/auth';
 import { appointHouse, getAuctionInfo, getHouseDetail, payVip, readServiceOrders } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
@@ -72,7 +72,7 @@ function useResultRun(send: () => Promise<'success' | 'pending'>) {
 }
 
 export function VipPayResult({ record, onRetry }: PaymentResultProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const alive = useAlive();
@@ -80,7 +80,7 @@ export function VipPayResult({ record, onRetry }: PaymentResultProps) {
   const wechat = record.payWay === 'wechat';
 
   const vipEnd = () => {
-    const info = (store.getState().auction as any)?.auctionInfo;
+    const info = store.getState().auction?.auctionInfo;
     return Number(info?.auctionVipStatus) === 1 ? String(info?.vip?.endDate ?? '') : null;
   };
 
@@ -154,7 +154,7 @@ export function VipPayResult({ record, onRetry }: PaymentResultProps) {
 }
 
 export function ServicePayResult({ record, onRetry }: PaymentResultProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
 
   /** The ids of the live orders of this house's service as the back-end holds them now; undefined
@@ -203,7 +203,7 @@ export function ServicePayResult({ record, onRetry }: PaymentResultProps) {
         text: '预约成功',
         description: '请保持手机畅通，将由专人与您联系',
         button: '查看预约单',
-        onPress: () => navigation.push(Routes.myOrder, { orderIndex: 0 } as any),
+        onPress: () => navigation.push(Routes.myOrder, { orderIndex: 0 }),
       }}
       failure={{ text: '预约失败', button: '重新购买', onPress: onRetry }}
     />

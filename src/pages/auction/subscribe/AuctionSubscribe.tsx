@@ -2,7 +2,8 @@
 // areas) and saved as the user's needs, then the houses that match them, with WeChat push.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import Svg, { Path } from 'react-native-svg';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { CenterModal } from '../../../components/alert/CenterModal';
@@ -15,7 +16,6 @@ import { AREA_LIST } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { auctionPage, getAuctionInfo, getVipList, getVipListAction, updateAuctionInfo } from '../../../data/slices/auction';
 import { getWechatResult } from '../../../data/slices/auth/messages';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { fixedFontSize } from '../../../shell/style';
@@ -53,10 +53,10 @@ const vipListPage = auctionPage('vipListParam', getVipListAction, ['total', 'tod
 type PageStatus = 'loading' | 'success' | 'noData' | 'error';
 const FRAME: Record<PageStatus, FrameLoad['status']> = { loading: 'loading', success: 'ok', noData: 'empty', error: 'error' };
 
-const customOf = (s: AppState) => (s.auction as any)?.auctionInfo?.custom as Record<string, unknown> | null | undefined;
+const customOf = (s: AppState) => s.auction?.auctionInfo?.custom as Record<string, unknown> | null | undefined;
 
 export default function AuctionSubscribe() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
@@ -295,12 +295,12 @@ interface SubscribedProps {
 }
 
 function SubscribedList({ start, end, budgetNote, city, area, areas, onOpenWX, onPage }: SubscribedProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
-  const userInfo = useSelector((s: AppState) => (s.auth as any)?.userInfo);
-  const isSubscribe = useSelector((s: AppState) => (s.auth as any)?.wechatResult?.isSubscribe);
-  const total = useSelector((s: AppState) => (s.auction as any)?.vipListParam?.total);
-  const todayCount = useSelector((s: AppState) => (s.auction as any)?.vipListParam?.todayCount);
+  const userInfo = useAppSelector((s) => s.auth.userInfo);
+  const isSubscribe = useAppSelector((s) => s.auth.wechatResult?.isSubscribe);
+  const total = useAppSelector((s) => s.auction?.vipListParam?.total);
+  const todayCount = useAppSelector((s) => s.auction?.vipListParam?.todayCount);
   // the load has just asked for the first page
   const held = useRef(true);
   const list = usePagedList<AuctionHouseLike>({

@@ -47,7 +47,7 @@ export function wechatPush(deps: WechatPushDeps) {
 
   /** "开启微信推送". */
   function openWX(): void {
-    if (!isBound((getState().auth as any)?.wechatResult)) {
+    if (!isBound(getState().auth?.wechatResult)) {
       alert(BIND_FIRST_TITLE, '订阅房源 ，需要您先授权绑定微信', [cancel, { text: '确定', onPress: rebind }]);
       return;
     }

@@ -2,14 +2,13 @@
 // "立即咨询" asks to be called back and shows the confirmation.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { GoldButton } from '../../../components/GoldButton';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { AddConsult } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
 import { GuardedWebView } from '../../../components/GuardedWebView';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
@@ -29,7 +28,7 @@ declare module '../../../shell/navigation/routes' {
 
 export default function AuctionAppointmentNew({ route }: { route: { params?: AuctionAppointmentNewParams } }) {
   const auctionId = route.params?.auctionId;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
   const [step, setStep] = useState<1 | 2>(1);

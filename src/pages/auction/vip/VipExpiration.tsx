@@ -4,12 +4,10 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { devLog, failureText } from '../../../data/devLog';
 import { getAuctionInfo } from '../../../data/slices/auction';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { gradients, palette } from '../../../shell/tokens';
@@ -34,8 +32,8 @@ function PrivilegeIcon({ kind }: { kind: (typeof PRIVILEGES)[number]['icon'] }) 
 }
 
 export default function VipExpiration() {
-  const dispatch = useDispatch<AppDispatch>();
-  const vip = useSelector((s: AppState) => (s.auction as any)?.auctionInfo?.vip);
+  const dispatch = useAppDispatch();
+  const vip = useAppSelector((s) => s.auction?.auctionInfo?.vip);
   useEffect(() => {
     dispatch(getAuctionInfo()).catch((e: unknown) => devLog('membership record failed: ' + failureText(e)));
   }, [dispatch]);

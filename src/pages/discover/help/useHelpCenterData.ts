@@ -1,12 +1,10 @@
 // The help centre's data: the common questions (their first page, loaded once per opening and
 // kept as the screen's own copy) and the customer service number of the configuration.
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { loadHelpCenterList } from '../../../data/slices/discover';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { COMMON_TYPE } from './rules';
 
@@ -16,9 +14,9 @@ export interface HelpEntry {
 }
 
 export function useHelpCenterData() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   // a new configuration brings its number
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const questions = useLoad(
     async () => ((await dispatch(loadHelpCenterList(true, COMMON_TYPE))) ?? []) as HelpEntry[],

@@ -1,14 +1,13 @@
 // A help topic's data: its questions in the discover slice, which holds the last help type loaded,
 // paged only while the same type is loaded.
 import { useMemo } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { usePagedList } from '../../../components/usePagedList';
 import { helpCenterPage, loadHelpCenterList } from '../../../data/slices/discover';
-import type { AppDispatch } from '../../../data/slice';
 import type { HelpEntry } from './useHelpCenterData';
 
 export function useHelpListData(type: string) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const page = useMemo(() => helpCenterPage(type), [type]);
   const list = usePagedList<HelpEntry>({
     page,

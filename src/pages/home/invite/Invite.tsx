@@ -2,7 +2,8 @@
 // message to WeChat, or the invitation QR code).
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ShareView, type ShareContent, type ShareViewHandle } from '../../../components/ShareView';
@@ -29,7 +30,7 @@ export default function Invite({ navigation }: { navigation?: { isFocused?: () =
   const alive = useAlive();
   const store = useStore<AppState>();
   const poster = useConfigUrl(CONFIG_KEY.INVITE_POSTER);
-  const encryptMobile = useSelector((s: AppState) => (s.auth?.userInfo as any)?.encryptMobile);
+  const encryptMobile = useAppSelector((s) => s.auth?.userInfo?.encryptMobile);
   const alertBox = useRef<AlertBoxHandle>(null);
   const shareView = useRef<ShareViewHandle>(null);
   const [content, setContent] = useState<ShareContent | null>(null);

@@ -2,14 +2,14 @@
 // holding the QR picture that the server draws.
 import React, { useEffect, useState } from 'react';
 import { Image, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { appVersion, client, imei } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { URLs } from '../../../data/urls';
 import { getPaybackInfo } from '../../../data/slices/investment';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
@@ -29,7 +29,7 @@ declare module '../../../shell/navigation/routes' {
 const LOGO = require('../../../images/common/result_logo_light.png');
 
 export default function InviteQrcode({ route }: { route?: { params?: InviteQrcodeParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const poster = useConfigUrl(CONFIG_KEY.INVITE_POSTER);
   // built once per opening: a new `v` asks for a new picture

@@ -2,15 +2,13 @@
 // is focused; a tap hands the address to the opener's `addAddress` and goes back.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { GradientButton } from '../../../components/FrameButtons';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { devWarn, failureText } from '../../../data/devLog';
 import { addressList } from '../../../data/slices/auth/account';
 import { ValueHelper } from '../../../data/ValueHelper';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
@@ -34,8 +32,8 @@ interface Focusable {
 
 export function AddressSelect({ route, navigation }: { route: { params?: AddressSelectParams }; navigation?: Focusable }) {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
-  const list = (useSelector((s: AppState) => s.auth?.addressList) as Rec[] | undefined) ?? [];
+  const dispatch = useAppDispatch();
+  const list = (useAppSelector((s) => s.auth?.addressList) as Rec[] | undefined) ?? [];
   const [refreshing, setRefreshing] = useState(false);
 
   // one load at a time: the first showing may also be reported as a focus

@@ -2,7 +2,7 @@
 // and marked as the current one; a pull loads it again in every state.
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
@@ -10,8 +10,6 @@ import { useLoad } from '../../../components/hooks/useLoad';
 import { useWait } from '../../../components/hooks/useWait';
 import { devWarn, failureText } from '../../../data/devLog';
 import { getExpressInfo } from '../../../data/slices/myexpress';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { SHOW_AFTER_MS, traceTime } from './expressRules';
@@ -28,7 +26,7 @@ declare module '../../../shell/navigation/routes' {
 }
 
 export function ExpressDetail({ route }: { route: { params?: { expressNum?: string | number } } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [id] = useState(() => route.params?.expressNum ?? '');
   const wait = useWait();
   const opening = useRef(true);
@@ -42,7 +40,7 @@ export function ExpressDetail({ route }: { route: { params?: { expressNum?: stri
     },
     { onError: (e) => devWarn('express info failed: ' + failureText(e)) },
   );
-  const info = useSelector((s: AppState) => s.myexpress?.expressInfo) as Rec | undefined;
+  const info = useAppSelector((s) => s.myexpress?.expressInfo) as Rec | undefined;
   const [refreshing, setRefreshing] = useState(false);
   const ok = load.status === 'ok' && info;
   const traces: Rec[] = ok && Array.isArray(info.traces) ? info.traces : [];

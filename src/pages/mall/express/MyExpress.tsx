@@ -2,14 +2,13 @@
 // opens the tracking of its parcel.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useWait } from '../../../components/hooks/useWait';
 import { expressListPage, getExpressList } from '../../../data/slices/myexpress';
-import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
@@ -20,7 +19,7 @@ type Rec = Record<string, any>;
 
 export function MyExpress() {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const wait = useWait();
   const opening = useRef(true);

@@ -3,7 +3,8 @@
 // (biometrics when a pay token is held, else the trade password).
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useStore, useSelector } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { ImageOss } from '../../../components/ImageOss';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -57,7 +58,7 @@ export function GiftOrder({ route }: { route: { params?: GiftOrderParams } }) {
   const alive = useAlive();
   const [{ goods, activityInfo }] = useState(() => route.params ?? ({ goods: {}, activityInfo: {} } as GiftOrderParams));
   const mailed = Number(activityInfo?.giftOrder?.receiveWay) === 1;
-  const addresses = useSelector((s: AppState) => s.auth?.addressList) as Rec[] | undefined;
+  const addresses = useAppSelector((s) => s.auth?.addressList) as Rec[] | undefined;
   const [chosen, setChosen] = useState<Array<string | number>>(() => {
     const own = store.getState().auth?.userInfo?.accountAddress;
     return own && own.id !== undefined && own.id !== null ? [own.id] : [];

@@ -1,6 +1,7 @@
 // The goods detail's data: the goods (`mall.goodsInfo`, which a payment reloads) and the freight
 // templates, loaded once when the screen opens.
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devWarn, failureText } from '../../../data/devLog';
 import { getExpressList, getGoodsInfo } from '../../../data/slices/mall';
@@ -23,8 +24,8 @@ export function useGoodsDetailData(id: unknown) {
       onError: (e) => devWarn('goods detail load failed: ' + failureText(e)),
     },
   );
-  const goods = useSelector((s: AppState) => s.mall?.goodsInfo) as Rec | undefined;
-  const expressList = useSelector((s: AppState) => s.mall?.expressList) as Rec[] | undefined;
-  const userInfo = useSelector((s: AppState) => s.auth?.userInfo) as Rec | undefined;
+  const goods = useAppSelector((s) => s.mall?.goodsInfo) as Rec | undefined;
+  const expressList = useAppSelector((s) => s.mall?.expressList) as Rec[] | undefined;
+  const userInfo = useAppSelector((s) => s.auth?.userInfo) as Rec | undefined;
   return { load, goods, expressList, userInfo };
 }

@@ -1,7 +1,8 @@
 // What the checkout and the order payment read and load when they open: the user, the address
 // list (its load emits "address change"), the WeChat notice state and the service texts.
 import { useEffect, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devWarn, failureText } from '../../../data/devLog';
 import { addressList } from '../../../data/slices/auth/account';
@@ -34,8 +35,8 @@ export function usePayScreenData() {
   const [isBind, setIsBind] = useState(0);
   // the opening loads have ended, answered or failed
   const [opened, setOpened] = useState(false);
-  const user = useSelector((s: AppState) => s.auth?.userInfo) as Rec | undefined;
-  const addresses = useSelector((s: AppState) => s.auth?.addressList) as Rec[] | undefined;
+  const user = useAppSelector((s) => s.auth?.userInfo) as Rec | undefined;
+  const addresses = useAppSelector((s) => s.auth?.addressList) as Rec[] | undefined;
 
   useEffect(() => {
     void (async () => {

@@ -2,14 +2,13 @@
 // risk disclosure, rating on iOS, and the manual check for a new version.
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Linking, Platform, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { IOS_DOWNLOAD_URL, RISK_ANNOUNCEMENT, appVersion } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -34,7 +33,7 @@ export function updateMessage(info: UpdateInfo): string {
 export default function About({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
   const nav = useNav();
   const alive = useAlive();
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   const agreement = CommonHelper.getConfigUrl(CONFIG_KEY.CVN_AGREEMENT);
   const risk = CommonHelper.getConfigUrl(CONFIG_KEY.RISK_ANNOUNCEMENT);
   const [checking, setChecking] = useState(false);

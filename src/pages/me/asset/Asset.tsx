@@ -2,12 +2,13 @@
 // private-fund users and the 365-day average. Loaded once; a failure offers a tap to retry.
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { getPropertyDetail } from '../../../data/slices/auth';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -17,7 +18,7 @@ import { AssetItemList } from './AssetItemList';
 import { FROZEN_NOTE, assetRows, showsFundBlock, totalText } from './assetRules';
 
 export default function Asset() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AnyState>();
   const nav = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);

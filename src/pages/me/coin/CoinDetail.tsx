@@ -2,12 +2,11 @@
 // in the store does not know the type, so each opening starts from the first page.
 import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
 import { devWarn, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
 import { getMyCoins, prqRecordsPage } from '../../../data/slices/auth';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
@@ -28,7 +27,7 @@ export const COIN_SETTLE_MS = 400;
 
 export default function CoinDetail({ route }: { route: { params?: CoinDetailParams } }) {
   const type = Number(route.params?.type) === 0 ? 0 : 1;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const shown = useRef(false);
   const load = useCallback(
     async (refresh: boolean) => {

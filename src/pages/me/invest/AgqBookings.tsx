@@ -3,7 +3,8 @@
 // amount, checked exactly, confirmed by the trade password).
 import React, { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton, FrameMainButton } from '../../../components/FrameButtons';
 import { PagedList } from '../../../components/PagedList';
@@ -56,9 +57,9 @@ function reloadReservation(dispatch: AppDispatch, id: string | number | undefine
 }
 
 export default function MyBooking() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
-  const accId = useSelector((s: AppState) => (s.auth as any)?.userInfo?.id);
+  const accId = useAppSelector((s) => s.auth.userInfo?.id);
   const list = usePagedList<BookingOrder>({
     page: bookingListPage,
     load: (refresh) => dispatch(getBookingList(refresh, { accId })),
@@ -107,11 +108,11 @@ const DOT: Record<StepLook, { size: number; color: string }> = {
 
 export function BookingDetail({ route }: { route: { params?: BookingDetailParams } }) {
   const id = route.params?.id ?? '';
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
   const store = useStore<AppState>();
-  const info = useSelector((s: AppState) => (s.auth as any)?.bookingInfo) as BookingOrder | undefined;
+  const info = useAppSelector((s) => s.auth.bookingInfo) as BookingOrder | undefined;
   const alertBox = useRef<AlertBoxHandle>(null);
   const [error, setError] = useState('');
   const cancelling = useRef(false);
@@ -138,7 +139,7 @@ export function BookingDetail({ route }: { route: { params?: BookingDetailParams
       setError(RESULT_PENDING);
       await reloadReservation(dispatch, id, b.accId);
       // the reloaded record shows the cancel carried out: its page says so
-      const held = (store.getState().auth as any)?.bookingInfo as BookingOrder | undefined;
+      const held = store.getState().auth.bookingInfo as BookingOrder | undefined;
       if (alive.current && String(held?.id) === String(id) && Number(held?.status) !== 0) setError('');
     } finally {
       cancelling.current = false;
@@ -212,10 +213,10 @@ export function BookingDetail({ route }: { route: { params?: BookingDetailParams
 
 export function BookingUpdate({ route }: { route: { params?: BookingUpdateParams } }) {
   const data = route.params?.data ?? ({} as BookingOrder);
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
-  const entry = useSelector((s: AppState) => (s.product as any)?.productDetail?.[reduxProductKey + data.productId]);
+  const entry = useAppSelector((s) => s.product?.productDetail?.[reduxProductKey + data.productId]);
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');
   const [enable, setEnable] = useState(true);

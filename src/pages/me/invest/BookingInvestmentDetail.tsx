@@ -4,7 +4,7 @@
 // cancelled after the trade password, or subscribed further.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton, FrameMainButton } from '../../../components/FrameButtons';
 import { HtmlView } from '../../../components/HtmlView';
@@ -22,8 +22,6 @@ import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { getBankCardList } from '../../../data/slices/auth/account';
 import { bookingCancel, getBookingInfo } from '../../../data/slices/auth/bookings';
 import { fetchTargetDetailNew } from '../../../data/slices/product';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { copyToClipboard } from '../../../platform/clipboard';
@@ -87,13 +85,13 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
   const [params] = useState(() => route.params ?? {});
   const fromPay = routeFlag(params.fromPay);
   const fromTransfer = routeFlag(params.fromTransfer);
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const target = useSelector((s: AppState) => (s.product as any)?.targetDetailNew);
-  const cards = useSelector((s: AppState) => (s.auth as any)?.bankCardList);
-  const user = useSelector((s: AppState) => (s.auth as any)?.userInfo);
+  const target = useAppSelector((s) => s.product?.targetDetailNew);
+  const cards = useAppSelector((s) => s.auth.bankCardList);
+  const user = useAppSelector((s) => s.auth.userInfo);
   const [refreshing, setRefreshing] = useState(false);
   const cancelling = useRef(false);
   // a cancel whose reply was lost: not offered again while the screen is open

@@ -4,7 +4,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
@@ -12,8 +12,6 @@ import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { fetchMyBookingProduct, MY_BOOKING_PREFIX } from '../../../data/slices/auth/bookings';
 import { fetchMyPaidProduct } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
@@ -65,10 +63,10 @@ function BookingCard({ order, onPress }: { order: BookingCardOrder; onPress: () 
 }
 
 export function BookingTabList({ status }: { status: 0 | 1 | 2 }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
-  const rows = useSelector((s: AppState) =>
-    status === 1 ? (s.auth as any)?.myPaidProduct?.orders : (s.auth as any)?.[MY_BOOKING_PREFIX + status],
+  const rows = useAppSelector((s) =>
+    status === 1 ? s.auth.myPaidProduct?.orders : s.auth[MY_BOOKING_PREFIX + status],
   ) as unknown[] | undefined;
   // the pull indicator stays after a load, and no load starts meanwhile
   const load = useLoad(() => dispatch(status === 1 ? fetchMyPaidProduct() : fetchMyBookingProduct(status)), {

@@ -7,9 +7,18 @@ import { fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { valueFormat } from '../../../data/format';
 
+/** A receivable the order's money is matched to. */
+interface ProjectAsset {
+  receivableAmount?: unknown;
+  year?: string | number | null;
+  month?: string | number | null;
+  enterpriseName?: string | null;
+  enterpriseCode?: string | null;
+}
+
 export interface EtcInvestmentAssetParams {
-  assets?: Array<{ projectAsset?: Record<string, any> } | null>;
-  proInfo?: Record<string, any>;
+  assets?: Array<{ projectAsset?: ProjectAsset } | null>;
+  proInfo?: { itemTypeName?: string | null; highwayOwner?: string | null; name?: string | null };
 }
 
 declare module '../../../shell/navigation/routes' {

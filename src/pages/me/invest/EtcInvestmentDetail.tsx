@@ -3,7 +3,7 @@
 // The switch is confirmed by biometrics or the trade password and ends on a result page here.
 import React, { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ConfirmResult } from '../../../components/ConfirmResult';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ToggleSwitch } from '../../../components/ToggleSwitch';
@@ -12,7 +12,6 @@ import { PAY_TYPE_NAME } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { fixed2Separated } from '../../../data/amountFormat';
 import { getInvestmentDetail, toggleETCInvestOrderRedeemStatus } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
 import { isUncertainWrite } from '../../../data/uncertainWrite';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { now } from '../../../shell/clock';
@@ -23,6 +22,7 @@ import { fontSize, palette, space } from '../../../shell/tokens';
 import { etcHeader, redeemTitles, redeemWindow } from './etcRules';
 import { HEADER_PICTURE, HelpIcon, LinkRow } from './parts';
 import { useOrderDetail } from './useOrderDetail';
+import type { PaybackRow } from './investDetailRules';
 
 export interface EtcInvestmentDetailParams {
   id?: string | number;
@@ -50,7 +50,7 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
 
 export default function EtcInvestmentDetail({ route }: { route: { params?: EtcInvestmentDetailParams } }) {
   const id = route.params?.id;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const [redeem, setRedeem] = useState(0);
   const { load, order } = useOrderDetail(id, async (o) => setRedeem(requestOf(o)));
@@ -120,7 +120,7 @@ function EtcDetailBody({ order, redeem, onSwitch }: { order: Record<string, any>
   const today = new Date(now());
   const window = redeemWindow(today.getDate(), today.getMonth() + 1, order.product, requested);
   const contract = Array.isArray(order.investContracts) ? order.investContracts[0] : undefined;
-  const receipts: any[] = Array.isArray(order.paybackInfos) ? order.paybackInfos : [];
+  const receipts: Array<PaybackRow | null> = Array.isArray(order.paybackInfos) ? order.paybackInfos : [];
   return (
     <ScrollView testID="etc-detail-scroll" style={styles.screen} contentContainerStyle={styles.content}>
       <ImageBackground testID="invest-header" source={HEADER_PICTURE} resizeMode="cover" style={styles.header}>

@@ -3,12 +3,11 @@
 // does not retry; the screen is opened again instead.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { PagedList } from '../../../components/PagedList';
 import { StatePage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { getInvestList, investListPage, type InvestmentOrder } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { space } from '../../../shell/tokens';
@@ -28,7 +27,7 @@ export interface InvestListProps {
 }
 
 export function InvestList({ productId, name, status, isBooking, history }: InvestListProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const list = usePagedList<InvestmentOrder>({
     page: investListPage(productId ?? '', status),

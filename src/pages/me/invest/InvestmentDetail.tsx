@@ -3,7 +3,7 @@
 // and, once returned or paid back, the tables of expected against actual figures.
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -12,8 +12,6 @@ import { devLog, failureText } from '../../../data/devLog';
 import { getExpressInfo } from '../../../data/slices/myexpress';
 import { fetchTargetDetail } from '../../../data/slices/product';
 import { getTransPrepare } from '../../../data/slices/transfer';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -34,6 +32,7 @@ import {
   periodCompare,
   receipts,
   showsStatementRow,
+  type InvestContract,
 } from './investDetailRules';
 import { Arrow, HelpIcon } from './parts';
 import { routeFlag } from './values';
@@ -57,13 +56,13 @@ export const TRIAL_NOTE = '※您的体验金于回款时作废回收，其产�
 export default function InvestmentDetail({ route }: { route: { params?: InvestmentDetailParams } }) {
   const { name = '', investOrderId } = route.params ?? {};
   const tAndOne = routeFlag(route.params?.isTAndOne);
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const project = useSelector((s: AppState) => (s.product as any)?.targetDetail);
+  const project = useAppSelector((s) => s.product?.targetDetail);
   const axq = useRef<AxqRegisterDialogHandle>(null);
-  const needSign = useSelector((s: AppState) => Boolean((s.auth as any)?.userInfo?.needRegisterTrustSign));
-  const agreed = useSelector((s: AppState) => Number((s.auth as any)?.userInfo?.accProp?.agreeEarlyPayback) === 1);
+  const needSign = useAppSelector((s) => Boolean(s.auth.userInfo?.needRegisterTrustSign));
+  const agreed = useAppSelector((s) => Number(s.auth.userInfo?.accProp?.agreeEarlyPayback) === 1);
 
   const { load, order } = useOrderDetail(investOrderId, async (o) => {
     await dispatch(fetchTargetDetail(o.PRO_ID ?? ''));
@@ -104,6 +103,7 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
             testID="invest-news"
             dynamic={project?.dynamic}
             onPress={() =>
+              // any: the order's project id is an untyped server field
               navigation.push(Routes.projectDetail, projectDetailParams(order.PRO_ID, project?.name, 2, project?.productType) as any)
             }
           />
@@ -115,7 +115,7 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
               <Arrow />
             </TouchableOpacity>
           ) : null}
-          {(Array.isArray(order.investContracts) ? order.investContracts : []).map((c: any, i: number) => (
+          {(Array.isArray(order.investContracts) ? order.investContracts : []).map((c: InvestContract | null, i: number) => (
             <TouchableOpacity key={i} style={styles.row} onPress={() => navigation.push(Routes.web, { url: c?.url })}>
               <Text style={styles.rowLabel}>电子合同</Text>
               <Text style={styles.rowValue} numberOfLines={1}>

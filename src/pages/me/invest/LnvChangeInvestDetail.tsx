@@ -5,10 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
-import { investRecordLines } from './lnvRules';
+import { investRecordLines, type LnvInvestRecord } from './lnvRules';
 
 export interface LnvChangeInvestDetailParams {
-  data?: Record<string, any>;
+  data?: LnvInvestRecord;
 }
 
 declare module '../../../shell/navigation/routes' {

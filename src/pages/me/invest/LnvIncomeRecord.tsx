@@ -2,13 +2,12 @@
 // table under its heading line.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { lnvIncomeRecordList, lnvIncomeRecordPage } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { incomeCells, incomeHeadings } from './lnvRules';
@@ -38,7 +37,7 @@ export function IncomeLine({ cells, head = false }: { cells: string[]; head?: bo
 
 export default function LnvIncomeRecord({ route }: { route: { params?: LnvIncomeRecordParams } }) {
   const { proId = '', status } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const list = usePagedList<Record<string, any>>({
     page: lnvIncomeRecordPage,
     load: (refresh) => dispatch(lnvIncomeRecordList(proId, refresh)),

@@ -3,8 +3,9 @@
 // "追加投资" at the foot. The bar lies clear over the header picture and turns white as the page
 // scrolls.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View, type RefreshControlProps } from 'react-native';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ContractListSheet, type ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
 import { FrameMainButton } from '../../../components/FrameButtons';
 import { NavBar, type NavBarHandle } from '../../../components/NavBar';
@@ -15,7 +16,6 @@ import { useAlive } from '../../../components/hooks/useAlive';
 import { useBarFade } from '../../../components/hooks/useBarFade';
 import { devLog, failureText } from '../../../data/devLog';
 import { getLNVInvestmentDetail } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { useNav } from '../../../shell/navigation/nav';
@@ -25,8 +25,44 @@ import { fontSize, palette, space } from '../../../shell/tokens';
 import { valueFormat } from '../../../data/format';
 import { TRIAL_NOTE } from './InvestmentDetail';
 import { IncomeLine } from './LnvIncomeRecord';
-import { incomeCells, incomeHeadings, lnvContracts, lnvHeader, type ContractEntry } from './lnvRules';
+import {
+  incomeCells,
+  incomeHeadings,
+  lnvContracts,
+  lnvHeader,
+  type ContractEntry,
+  type LnvHoldingRecord,
+  type LnvIncomeRow,
+  type LnvInvestRecord,
+} from './lnvRules';
 import { Arrow, HEADER_PICTURE } from './parts';
+
+/** A trade on a monthly holding: an investment (1) or a transfer (3) opens its own page. */
+interface LnvChangeRecord {
+  id?: string | number;
+  tranType?: string | number | null;
+  changeAmount?: string | number | null;
+  createTime?: string | null;
+  desc?: string | null;
+  statusStr?: string | null;
+  investDetail?: LnvInvestRecord;
+}
+
+/** The holding detail: the list row's figures plus what only this page shows. */
+interface LnvHoldingDetail extends LnvHoldingRecord {
+  proId?: string | number;
+  productId?: string | number;
+  projectName?: string | null;
+  productName?: string;
+  canTransfer?: string | number | null;
+  projectStatus?: string | number | null;
+  tryAmount?: string | number | null;
+  dayIncomeNum?: string | number | null;
+  lastDateOfDayIncome?: string | null;
+  latestDayIncomes?: Array<LnvIncomeRow | null> | null;
+  changeRecordNum?: string | number | null;
+  changeRecords?: Array<LnvChangeRecord | null> | null;
+}
 
 export interface LnvInvestmentDetailParams {
   projectId?: string | number;
@@ -41,11 +77,11 @@ declare module '../../../shell/navigation/routes' {
 
 export default function LnvInvestmentDetail({ route }: { route: { params?: LnvInvestmentDetailParams } }) {
   const { projectId = '', name = '' } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const alive = useAlive();
-  const holding = useSelector((s: AppState) => (s.auth as any)?.lnvinvestmentDetail) as Record<string, any> | undefined;
+  const holding = useAppSelector((s) => s.auth.lnvinvestmentDetail) as LnvHoldingDetail | undefined;
   const [contracts, setContracts] = useState<ContractEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const sheet = useRef<ContractListSheetHandle>(null);
@@ -56,7 +92,7 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
     async () => {
       await dispatch(getLNVInvestmentDetail(projectId));
       // the contract list follows each load of this screen's own
-      const next = lnvContracts((store.getState().auth as any)?.lnvinvestmentDetail ?? {});
+      const next = lnvContracts(store.getState().auth.lnvinvestmentDetail ?? {});
       if (next && alive.current) setContracts(next);
       return true;
     },
@@ -152,21 +188,21 @@ function LnvBody({
   fade,
   refresh,
 }: {
-  holding: Record<string, any>;
+  holding: LnvHoldingDetail;
   contracts: ContractEntry[];
   onContract: () => void;
   fade: ReturnType<typeof useBarFade>;
-  refresh: React.ReactElement<any>;
+  refresh: React.ReactElement<RefreshControlProps>;
 }) {
   const navigation = useNav();
   const paidBack = Number(h.status) === 8;
   const header = lnvHeader(h);
   const days = Number(h.dayIncomeNum) || 0;
-  const latest: any[] = Array.isArray(h.latestDayIncomes) ? h.latestDayIncomes : [];
-  const records: any[] = Array.isArray(h.changeRecords) ? h.changeRecords : [];
-  const openRecord = (r: any) => {
-    if (Number(r?.tranType) === 1) navigation.push(Routes.lnvChangeInvestDetail, { data: r.investDetail });
-    else if (Number(r?.tranType) === 3) navigation.push(Routes.lnvMyTransferDetail, { orderId: r.id, proId: h.proId, productId: h.productId });
+  const latest = Array.isArray(h.latestDayIncomes) ? h.latestDayIncomes : [];
+  const records = Array.isArray(h.changeRecords) ? h.changeRecords : [];
+  const openRecord = (r: LnvChangeRecord | null) => {
+    if (Number(r?.tranType) === 1) navigation.push(Routes.lnvChangeInvestDetail, { data: r?.investDetail });
+    else if (Number(r?.tranType) === 3) navigation.push(Routes.lnvMyTransferDetail, { orderId: r?.id, proId: h.proId, productId: h.productId });
   };
   return (
     <ScrollView testID="lnv-detail-scroll" style={styles.screen} contentContainerStyle={styles.content} refreshControl={refresh} {...fade}>

@@ -14,7 +14,7 @@ import { valueFormat } from '../../../data/format';
 import { RecordLines } from './LnvChangeInvestDetail';
 import { investRecordLines } from './lnvRules';
 import { HelpIcon } from './parts';
-import { lnvTransferDeals, lnvTransferRows } from './recordRules';
+import { lnvTransferDeals, lnvTransferRows, type LnvTransferRecord } from './recordRules';
 
 export interface LnvRecordParams {
   list?: Array<Record<string, any>>;
@@ -99,7 +99,7 @@ export function LnvTransferDetail({ route }: { route: { params?: LnvDetailParams
 }
 
 /** A monthly transfer's information block and, when it has deals, its progress table. */
-export function LnvTransferInfo({ d, onContract }: { d: Record<string, any>; onContract: () => void }) {
+export function LnvTransferInfo({ d, onContract }: { d: LnvTransferRecord; onContract: () => void }) {
   const deals = lnvTransferDeals(d);
   return (
     <>

@@ -3,7 +3,7 @@
 // page here. It acts only on a loaded Salvest order that is not paid back.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ConfirmResult } from '../../../components/ConfirmResult';
 import { FrameButton } from '../../../components/FrameButtons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -12,8 +12,6 @@ import { useConfirmStep } from '../../../components/hooks/useConfirmStep';
 import { amountFormat } from '../../../data/format';
 import { devLog, failureText } from '../../../data/devLog';
 import { getInvestmentDetail, toggleETCInvestOrderRedeemStatus } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { isUncertainWrite } from '../../../data/uncertainWrite';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -28,9 +26,9 @@ import { rateSum } from './rules';
 export const NOT_REDEEMABLE_TEXT = '该订单当前不可申请赎回';
 
 export default function MyETCInvestChange() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
-  const order = useSelector((s: AppState) => (s.auth as any)?.investmentDetail);
+  const order = useAppSelector((s) => s.auth.investmentDetail);
   const [resultPage, setResultPage] = useState(false);
   const orderId = order?.investOrder?.id;
 

@@ -2,9 +2,8 @@
 // contracts, the payment and the interest.
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import type { AppState } from '../../../data/store';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -12,7 +11,7 @@ import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { valueFormat } from '../../../data/format';
 import { StatHeader, TitledBlock } from '../../product/components/ArgentvestKit';
-import { contractTitle } from './investDetailRules';
+import { contractTitle, type InvestContract } from './investDetailRules';
 import { Arrow } from './parts';
 import { agqIncome, agqInterest, agqPayment } from './recordRules';
 import { useOrderDetail } from './useOrderDetail';
@@ -42,7 +41,7 @@ export function TitledRowsBlock({ title, list }: { title: string; list: Array<{ 
 
 export default function MyInvestAGQDetail({ route }: { route: { params?: MyInvestAGQDetailParams } }) {
   const navigation = useNav();
-  const card = useSelector((s: AppState) => (s.auth as any)?.bankCard);
+  const card = useAppSelector((s) => s.auth.bankCard);
   // this order loads as the screen opens, without the other details' wait
   const { load, order } = useOrderDetail(route.params?.orderId, undefined, 0);
   const income = order ? agqIncome(order) : undefined;
@@ -64,7 +63,7 @@ export default function MyInvestAGQDetail({ route }: { route: { params?: MyInves
             ]}
             desc={`${income.paidBack ? '回款日' : '到期日'}：${ValueHelper.dateFormat(income.date)}`}
           />
-          {(Array.isArray(order.investContracts) ? order.investContracts : []).map((c: any, i: number) => (
+          {(Array.isArray(order.investContracts) ? order.investContracts : []).map((c: InvestContract | null, i: number) => (
             <TouchableOpacity
               key={i}
               style={styles.link}

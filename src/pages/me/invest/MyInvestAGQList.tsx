@@ -1,13 +1,12 @@
 // "me/MyInvestAGQList", "Argentvest": the paid Argentvest orders of one product, page by page.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { getInvestAGQList, investAGQListPage, type InvestmentOrder } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -55,7 +54,7 @@ export function AgqRow({ order, onPress }: { order: InvestmentOrder; onPress: ()
 
 export default function MyInvestAGQList({ route }: { route: { params?: MyInvestAGQListParams } }) {
   const productId = route.params?.productId;
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const list = usePagedList<InvestmentOrder>({
     page: investAGQListPage,

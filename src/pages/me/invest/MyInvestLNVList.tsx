@@ -2,13 +2,12 @@
 // opens the holding's detail. Below a list that is not empty, the product's history.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { fetchMyInvestLNVList, investLNVListPage } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { palette } from '../../../shell/tokens';
@@ -33,7 +32,7 @@ export const RETRY_TEXT = '加载失败, 点击重试';
 export default function MyInvestLNVList({ route }: { route: { params?: MyInvestLNVListParams } }) {
   const { productId = '', name = '' } = route.params ?? {};
   const isBooking = routeFlag(route.params?.isBooking);
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const list = usePagedList<Record<string, any>>({
     page: investLNVListPage,

@@ -2,10 +2,9 @@
 // in tabs by status, each tab title with its count once the stored lists are this product's.
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScrollTabView } from '../../../components/ScrollTabView';
-import type { AppState } from '../../../data/store';
 import { palette } from '../../../shell/tokens';
 import { InvestList } from './InvestList';
 import { holdingTabTitles } from './rules';
@@ -37,7 +36,7 @@ const ETC_TABS = ALL_TABS.filter((t) => t.status !== 7);
 
 /** A route flag given as a boolean or as the text of one (an in-app link). */
 export function HoldingsTabs({ params, salvest }: { params: MyInvestListParams; salvest: boolean }) {
-  const record = useSelector((s: AppState) => (s.auth as any)?.myInvestList);
+  const record = useAppSelector((s) => s.auth.myInvestList);
   const productId = salvest ? params.productId ?? 0 : params.productId;
   const tabs = salvest ? ETC_TABS : ALL_TABS;
   // the Salvest lists are always asked for without the subscription flag

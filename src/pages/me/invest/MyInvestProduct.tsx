@@ -2,14 +2,12 @@
 // that product's holdings list.
 import React, { useCallback } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { RefreshController } from '../../../components/RefreshController';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { fetchMyInvestProduct } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { HAIR_LINE, SCREEN_WIDTH } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
@@ -22,9 +20,9 @@ const HEADER_BG = require('../../../images/me/me_bg.png');
 const NO_ROWS: never[] = [];
 
 export default function MyInvestProduct() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
-  const summary = useSelector((s: AppState) => (s.auth as any)?.myInvestProduct);
+  const summary = useAppSelector((s) => s.auth.myInvestProduct);
   // first asked 450 ms after the screen opens; the pull indicator stays after a load, and no load
   // starts meanwhile
   const load = useLoad(() => dispatch(fetchMyInvestProduct()), {

@@ -2,19 +2,17 @@
 // the orders awaiting payment, the paid holdings by product and the cancelled orders.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScrollTabView } from '../../../components/ScrollTabView';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { fetchMyPaidProduct } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { palette } from '../../../shell/tokens';
 import { BookingTabList } from './BookingTabList';
-import { TotalColumns } from './parts';
+import { TotalColumns, type HoldingSummary } from './parts';
 import { BOOKING_TABS, initialBookingTab } from './rules';
 
 export interface MyInvestProductBookingParams {
@@ -29,7 +27,7 @@ declare module '../../../shell/navigation/routes' {
 
 export const FIRST_LOAD_DELAY_MS = 450;
 
-export function HoldingTotals({ summary }: { summary: Record<string, any> | undefined }) {
+export function HoldingTotals({ summary }: { summary: HoldingSummary | undefined }) {
   return (
     <View style={styles.band} testID="holding-totals">
       {summary ? <TotalColumns summary={summary} /> : null}
@@ -38,10 +36,10 @@ export function HoldingTotals({ summary }: { summary: Record<string, any> | unde
 }
 
 export default function MyInvestProductBooking({ route }: { route: { params?: MyInvestProductBookingParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const alive = useAlive();
-  const summary = useSelector((s: AppState) => (s.auth as any)?.myPaidProduct);
+  const summary = useAppSelector((s) => s.auth.myPaidProduct);
   const first = initialBookingTab(route.params?.initIndex);
 
   useEffect(() => {

@@ -4,12 +4,10 @@
 // settlements.
 import React, { useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { fetchTargetDetail } from '../../../data/slices/product';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -49,9 +47,9 @@ function Rows({ rows }: { rows: Array<[string, string]> }) {
 
 export default function SdqInvestmentDetail({ route }: { route: { params?: SdqInvestmentDetailParams } }) {
   const { name = '', investOrderId } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
-  const project = useSelector((s: AppState) => (s.product as any)?.targetDetail);
+  const project = useAppSelector((s) => s.product?.targetDetail);
   // the closed flag of this screen's own load
   const [closed, setClosed] = useState(false);
   const alertBox = useRef<AlertBoxHandle>(null);

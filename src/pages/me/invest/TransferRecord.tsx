@@ -2,28 +2,26 @@
 // subscription payments; a row opens its detail.
 import React from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { getTransferList } from '../../../data/slices/auth/bookings';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
-import { transferRow } from './recordRules';
+import { transferRow, type TransferRecordRow } from './recordRules';
 
 const NO_ROWS: never[] = [];
 
 export default function TransferRecord() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
-  const reply = useSelector((s: AppState) => (s.auth as any)?.transferList);
-  const card = useSelector((s: AppState) => (s.auth as any)?.bankCard);
+  const reply = useAppSelector((s) => s.auth.transferList);
+  const card = useAppSelector((s) => s.auth.bankCard);
   // the pull indicator stays 450 ms after a load, and no load starts meanwhile
   const load = useLoad(() => dispatch(getTransferList()), {
     holdMs: 450,
@@ -31,7 +29,7 @@ export default function TransferRecord() {
     errorText: '加载失败, 点击重试',
     onError: (e) => devLog(`transfer records load failed: ${failureText(e)}`),
   });
-  const rows: any[] = Array.isArray(reply?.resultList) ? reply.resultList : NO_ROWS;
+  const rows: Array<TransferRecordRow & { id?: string | number }> = Array.isArray(reply?.resultList) ? reply.resultList : NO_ROWS;
   return (
     <ScreenFrame testID="transfer-record" title="转账记录" style={styles.screen} load={load}>
       <FlatList

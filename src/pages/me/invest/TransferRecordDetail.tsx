@@ -6,11 +6,11 @@ import { StatePage } from '../../../components/StatePage';
 import { fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, space } from '../../../shell/tokens';
 import { RecordLines } from './LnvChangeInvestDetail';
-import { transferDetail } from './recordRules';
+import { transferDetail, type CardRecord, type TransferRecordRow } from './recordRules';
 
 export interface TransferRecordDetailParams {
-  transferDetail?: Record<string, any>;
-  bankCard?: Record<string, any>;
+  transferDetail?: TransferRecordRow;
+  bankCard?: CardRecord;
 }
 
 declare module '../../../shell/navigation/routes' {

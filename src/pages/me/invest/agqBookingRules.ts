@@ -8,11 +8,11 @@ import { num } from './values';
 export const bookingStatusText = (status: unknown) => (bookingStatus as Record<string, string>)[String(num(status))] ?? '';
 
 /** `payAmount` when set and not 0, else `amount`, in the money format. */
-export const reservedAmount = (b: Record<string, any>) => valueFormat(num(b.payAmount) !== 0 ? b.payAmount : b.amount);
+export const reservedAmount = (b: { payAmount?: unknown; amount?: unknown }) => valueFormat(num(b.payAmount) !== 0 ? b.payAmount : b.amount);
 
 export type StepLook = 'done' | 'waiting' | 'failed';
 
-export function progressSteps(b: Record<string, any>, createTime: string): Array<{ title: string; note?: string; look: StepLook }> {
+export function progressSteps(b: { status?: unknown }, createTime: string): Array<{ title: string; note?: string; look: StepLook }> {
   const status = num(b.status);
   const first = { title: '提交预约申请', note: createTime, look: 'done' as StepLook };
   if (status === 0 || status === 1) {
@@ -65,7 +65,7 @@ export function wanToYuanText(typed: string): string {
 export const canSave = (typed: string) => Number(typed) > 0;
 
 /** The first failing test of a changed amount, or '' when it passes. */
-export function checkAmount(typed: string, proInfo: Record<string, any> | undefined): string {
+export function checkAmount(typed: string, proInfo: { min?: unknown; step?: unknown; remainderAmount?: unknown; limit?: unknown } | undefined): string {
   if (!Regexs.inputNum.test(typed)) return '投资金额格式不正确！';
   const amount = units(typed, 4);
   if (amount === undefined) return '投资金额格式不正确！';

@@ -33,25 +33,31 @@ export interface IncomingAccount {
   bankBranchName?: string;
 }
 
-export function incomingAccount(proInfo: Record<string, any> | undefined): IncomingAccount {
-  const first = Array.isArray(proInfo?.partC) ? proInfo!.partC[0] : undefined;
-  return first && typeof first === 'object' ? first : {};
+export function incomingAccount(proInfo: { partC?: unknown } | undefined): IncomingAccount {
+  const first: unknown = Array.isArray(proInfo?.partC) ? proInfo!.partC[0] : undefined;
+  return first && typeof first === 'object' ? (first as IncomingAccount) : {};
 }
 
 /** The last four digits of a card number. */
 export const cardTail = (cardNo: unknown) => String(cardNo ?? '').replace(/\s/g, '').slice(-4);
 
 /** The outgoing rows: each bound card, or for a company-team user the company account in each row. */
-export function outgoingRows(cards: unknown, user: Record<string, any> | undefined): Array<{ bank: string; tail: string }> {
-  const list = Array.isArray(cards) ? cards : [];
+/** The user record's parts that decide the outgoing account. */
+export interface PayingUser {
+  specialType?: string | number | null;
+  company?: { bankName?: string | null; bankCardNo?: string | null } | null;
+}
+
+export function outgoingRows(cards: unknown, user: PayingUser | undefined): Array<{ bank: string; tail: string }> {
+  const list: Array<{ bank_name?: string | null; bank_card_no?: string | null } | null> = Array.isArray(cards) ? cards : [];
   const company = Number(user?.specialType) === 5 ? user?.company ?? {} : undefined;
-  return list.map((c: any) => ({
+  return list.map((c) => ({
     bank: String((company ? company.bankName : c?.bank_name) ?? ''),
     tail: cardTail(company ? company.bankCardNo : c?.bank_card_no),
   }));
 }
 
 /** A first order of a project whose booked total is above its own amount asks before cancelling all. */
-export function asksCancelAll(info: Record<string, any> | undefined, proInfo: Record<string, any> | undefined): boolean {
+export function asksCancelAll(info: { isFirst?: unknown; amount?: unknown } | undefined, proInfo: { accBookedAmount?: unknown } | undefined): boolean {
   return !!info?.isFirst && Number(proInfo?.accBookedAmount) > Number(info?.amount);
 }

@@ -33,7 +33,7 @@ export interface RedeemWindow {
 
 /** The redemption window on day `day` of month `month` (1 to 12): open from day O of one month to
  * day C of the next; the payout comes in the month after when the day has reached A. */
-export function redeemWindow(day: number, month: number, product: Record<string, any> | undefined, requested: boolean): RedeemWindow {
+export function redeemWindow(day: number, month: number, product: { openPaybackDate?: unknown; closePaybackDate?: unknown; etcPaybackDate?: unknown } | undefined, requested: boolean): RedeemWindow {
   const O = num(product?.openPaybackDate);
   const C = num(product?.closePaybackDate);
   const A = num(product?.etcPaybackDate);

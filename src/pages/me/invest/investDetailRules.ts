@@ -82,7 +82,7 @@ export function paybackLine(o: Order, screenWidth: number): string {
 export function latestNews(dynamic: unknown): { desc?: string; createTime?: string } | undefined {
   let found: { desc?: string; createTime?: string } | undefined;
   const groups = Array.isArray(dynamic) ? dynamic : dynamic && typeof dynamic === 'object' ? Object.values(dynamic) : [];
-  for (const group of groups as any[]) {
+  for (const group of groups as Array<{ dynamic?: unknown; currentDynamicId?: unknown }>) {
     for (const entry of Array.isArray(group?.dynamic) ? group.dynamic : []) {
       if (entry && group.currentDynamicId !== undefined && String(entry.id) === String(group.currentDynamicId)) found = entry;
     }
@@ -97,6 +97,20 @@ export function showsStatementRow(o: Order): boolean {
   if (!m) return false;
   const start = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
   return start < new Date(2017, 8, 1).getTime() && num(o.STATUS) !== 8;
+}
+
+/** An order's signed contract. */
+export interface InvestContract {
+  name?: string;
+  dispName?: string;
+  url?: string;
+}
+
+/** One payback of an order: what it was, when and how much. */
+export interface PaybackRow {
+  extraMsg2?: string | null;
+  amount?: string | number | null;
+  createTime?: string | null;
 }
 
 export const contractTitle = (c: { name?: string; dispName?: string }) =>
@@ -178,7 +192,7 @@ const cell = (value: unknown, text: (v: unknown) => string) =>
   value === undefined || value === null || value === '' || num(value) === 0 ? '' : text(value);
 
 export function incomeDetail(o: Order): Table | undefined {
-  const rows: any[] = Array.isArray(o.incomeInfos) ? o.incomeInfos : [];
+  const rows: Array<{ principal?: unknown; percent?: unknown; holdingDays?: unknown; income?: unknown } | null> = Array.isArray(o.incomeInfos) ? o.incomeInfos : [];
   if (rows.length === 0) return undefined;
   return {
     name: '收益详表',
@@ -196,7 +210,7 @@ export function incomeDetail(o: Order): Table | undefined {
 }
 
 export function receipts(o: Order): Table | undefined {
-  const rows: any[] = Array.isArray(o.paybackInfos) ? o.paybackInfos : [];
+  const rows: Array<PaybackRow | null> = Array.isArray(o.paybackInfos) ? o.paybackInfos : [];
   if (rows.length === 0) return undefined;
   return {
     name: '收款信息',

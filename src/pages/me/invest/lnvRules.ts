@@ -5,7 +5,43 @@ import { valueFormat } from '../../../data/format';
 import type { Column } from './rules';
 import { num, separated } from './values';
 
-export function lnvRowColumns(row: Record<string, any>): Column[] {
+type Text = string | number | null;
+
+/** A monthly holding as its list row and detail header read it. */
+export interface LnvHoldingRecord {
+  status?: string | number;
+  todayHoldAmount?: Text;
+  actualInvestIncome?: Text;
+  personalActualDays?: Text;
+  expectedIncome?: Text;
+  lastIncomeDate?: string | null;
+  avgAnnualRate?: Text;
+  todayExpectedAnnualRate?: Text;
+  projectStartDate?: string | null;
+  actualIncomeDate?: string | null;
+  investOrderContractNum?: Text;
+  investOrderContracts?: Array<{ dispName?: unknown; name?: string | null; createTime?: string | null; url?: string | null } | null> | null;
+}
+
+/** One day of a holding's income table. */
+export interface LnvIncomeRow {
+  date?: string | null;
+  holdingAmount?: Text;
+  annualRate?: Text;
+  income?: Text;
+}
+
+/** One investment into a pool. */
+export interface LnvInvestRecord {
+  amount?: Text;
+  payAmount?: Text;
+  lnvStatusStr?: string | null;
+  createTime?: string | null;
+  confirmTime?: string | null;
+  payType?: Text;
+}
+
+export function lnvRowColumns(row: LnvHoldingRecord): Column[] {
   const paidBack = num(row.status) === 8;
   const total = { value: valueFormat(row.todayHoldAmount ?? '0'), label: '总金额(元)' };
   if (paidBack) {
@@ -23,7 +59,7 @@ export function lnvRowColumns(row: Record<string, any>): Column[] {
   ];
 }
 
-export function lnvHeader(h: Record<string, any>): { columns: Column[]; dates: string } {
+export function lnvHeader(h: LnvHoldingRecord): { columns: Column[]; dates: string } {
   const paidBack = num(h.status) === 8;
   const total = { value: num(h.todayHoldAmount) === 0 ? '0' : valueFormat(h.todayHoldAmount), label: '总金额(元)' };
   if (paidBack) {
@@ -54,9 +90,9 @@ export interface ContractEntry {
   name: string;
 }
 
-export function lnvContracts(h: Record<string, any>): ContractEntry[] | undefined {
+export function lnvContracts(h: LnvHoldingRecord): ContractEntry[] | undefined {
   if (!Array.isArray(h.investOrderContracts) || !(num(h.investOrderContractNum) > 0)) return undefined;
-  return h.investOrderContracts.map((c: any) => ({
+  return h.investOrderContracts.map((c) => ({
     contractText: c?.dispName ? `${c?.name ?? ''}—${ValueHelper.dateFormat(c?.createTime)}` : String(c?.name ?? ''),
     url: String(c?.url ?? ''),
     name: c?.name ? String(c.name) : '**',
@@ -67,13 +103,13 @@ export function incomeHeadings(status: unknown): string[] {
   return num(status) === 8 ? ['日期', '收益本金(元)', '年化收益', '当日收益(元)'] : ['日期', '收益本金(元)', '预期年化', '预期日收益(元)'];
 }
 
-export function incomeCells(r: Record<string, any>): string[] {
+export function incomeCells(r: LnvIncomeRow | null | undefined): string[] {
   return [ValueHelper.dateFormat(r?.date), valueFormat(r?.holdingAmount), `${r?.annualRate ?? ''}%`, separated(r?.income)];
 }
 
 /** The lines of one investment into a pool; `paid` adds the amount actually paid. */
-export function investRecordLines(data: Record<string, any> | undefined, paid: boolean): Array<[string, string]> {
-  const d = data ?? {};
+export function investRecordLines(data: LnvInvestRecord | undefined, paid: boolean): Array<[string, string]> {
+  const d: LnvInvestRecord = data ?? {};
   const lines: Array<[string, string]> = [['交易金额', `${separated(d.amount)}元`]];
   if (paid) lines.push(['实付金额', `${separated(d.payAmount)}元`]);
   lines.push(

@@ -101,7 +101,13 @@ export function Pairs({ pairs, spread }: { pairs: Array<[string, string]>; sprea
 }
 
 /** The two totals of a holdings summary, value over label, with an optional line between them. */
-export function TotalColumns({ summary, divider }: { summary: Record<string, any>; divider?: ReactNode }) {
+/** A holdings summary's two totals, as the server sends them. */
+export interface HoldingSummary {
+  holdingAmount?: unknown;
+  paybackAmount?: unknown;
+}
+
+export function TotalColumns({ summary, divider }: { summary: HoldingSummary; divider?: ReactNode }) {
   return (
     <>
       <View style={totalStyles.column}>

@@ -7,14 +7,58 @@ import { valueFormat } from '../../../data/format';
 import { cardTail } from './bookingRules';
 import { num, separated } from './values';
 
+type Text = string | number | null;
+
+/** The user's bank card as the account record holds it. */
+export interface CardRecord {
+  bank_name?: string | null;
+  bank_card_no?: string | null;
+}
+
+/** A subscription transfer or refund, with the account it went to. */
+export interface TransferRecordRow {
+  type?: Text;
+  chargeAmount?: Text;
+  withdrawAmount?: Text;
+  payTime?: string | null;
+  partC?: { bankAccountName?: string | null; bankCardNum?: string | null; bankBranchName?: string | null } | null;
+}
+
+/** An Argentvest holding as its list and detail read it. */
+export interface AgqHolding {
+  investOrderId?: string | number;
+  status?: Text;
+  amount?: Text;
+  flag?: string | null;
+  ACTUAL_INVEST_INCOME?: Text;
+  ACTUAL_INCOME_DATE?: string | null;
+  investIncomeToday?: Text;
+  investIncomeTodayT1?: Text;
+  CREATE_TIME?: string | null;
+  PAY_TYPE?: Text;
+  proInfo?: { lastDate?: string | null; remark?: string | null; annualRate?: Text; days?: Text } | null;
+}
+
+/** A transfer request of a holding, with the deals made on it. */
+export interface LnvTransferRecord {
+  amount?: Text;
+  remainAmount?: Text;
+  transferredAmount?: Text;
+  feeDays?: Text;
+  createTime?: string | null;
+  actualIncomeDate?: string | null;
+  transferRelations?: Array<{ amount?: Text; transferTime?: string | null; confirmTime?: string | null } | null> | null;
+}
+
+
 /** The user's card as "bank(tail)"; empty without a card, or, with `strict`, without its name or number. */
-export function cardText(card: Record<string, any> | null | undefined, strict = false): string {
+export function cardText(card: CardRecord | null | undefined, strict = false): string {
   if (!card) return '';
   if (strict && (!card.bank_name || !card.bank_card_no)) return '';
   return `${card.bank_name ?? ''}(${cardTail(card.bank_card_no)})`;
 }
 
-export function transferRow(r: Record<string, any>, card: Record<string, any> | null | undefined) {
+export function transferRow(r: TransferRecordRow, card: CardRecord | null | undefined) {
   const transfer = num(r.type) === 0;
   return {
     title: `${transfer ? '转账' : '退款'}-${r.partC?.bankAccountName ?? ''}`,
@@ -27,7 +71,7 @@ export function transferRow(r: Record<string, any>, card: Record<string, any> | 
 /** The account number for display: groups of four. */
 const certFormat = (text: unknown) => ValueHelper.typingFormat(String(text ?? ''), 'bank');
 
-export function transferDetail(r: Record<string, any>, card: Record<string, any> | null | undefined) {
+export function transferDetail(r: TransferRecordRow, card: CardRecord | null | undefined) {
   const type = num(r.type);
   const time = ValueHelper.dateFormat(r.payTime, 'yyyy.mm.dd hh:mm');
   const rows = (list: Array<[string, string]>) => list.filter(([, v]) => v !== '');
@@ -53,14 +97,14 @@ export function transferDetail(r: Record<string, any>, card: Record<string, any>
   return { amount: '', lines: [], rows: [] };
 }
 
-export function agqIncome(o: Record<string, any>): { value: string; date: string; paidBack: boolean } {
+export function agqIncome(o: AgqHolding): { value: string; date: string; paidBack: boolean } {
   const paidBack = num(o.status) === 8;
   if (paidBack) return { value: separated(o.ACTUAL_INVEST_INCOME), date: String(o.ACTUAL_INCOME_DATE ?? ''), paidBack };
   const income = o.flag === 'T+1' ? o.investIncomeTodayT1 : o.investIncomeToday;
   return { value: num(income) > 0 ? separated(income) : '0.00', date: String(o.proInfo?.lastDate ?? ''), paidBack };
 }
 
-export function agqPayment(o: Record<string, any>): Array<{ name: string; value: string }> {
+export function agqPayment(o: AgqHolding): Array<{ name: string; value: string }> {
   return [
     { name: '打款金额', value: `${fixed2Separated(o.amount)}元` },
     { name: '打款时间', value: ValueHelper.dateFormat(o.CREATE_TIME, 'yyyy.mm.dd hh:mm') },
@@ -68,7 +112,7 @@ export function agqPayment(o: Record<string, any>): Array<{ name: string; value:
   ];
 }
 
-export function agqInterest(o: Record<string, any>, card: Record<string, any> | null | undefined): Array<{ name: string; value: string }> {
+export function agqInterest(o: AgqHolding, card: CardRecord | null | undefined): Array<{ name: string; value: string }> {
   const income = agqIncome(o);
   const last = income.paidBack ? String(o.ACTUAL_INCOME_DATE ?? '') : String(o.proInfo?.remark ?? '');
   return [
@@ -81,7 +125,7 @@ export function agqInterest(o: Record<string, any>, card: Record<string, any> | 
   ];
 }
 
-export function lnvTransferRows(d: Record<string, any>): Array<[string, string]> {
+export function lnvTransferRows(d: LnvTransferRecord): Array<[string, string]> {
   return [
     ['申请转让金额(元)', valueFormat(d.amount)],
     ['转让中金额(元)', valueFormat(d.remainAmount)],
@@ -93,8 +137,8 @@ export function lnvTransferRows(d: Record<string, any>): Array<[string, string]>
   ];
 }
 
-export function lnvTransferDeals(d: Record<string, any>): string[][] {
-  const deals: any[] = Array.isArray(d.transferRelations) ? d.transferRelations : [];
+export function lnvTransferDeals(d: LnvTransferRecord): string[][] {
+  const deals = Array.isArray(d.transferRelations) ? d.transferRelations : [];
   return deals.map((t) => [
     separated(t?.amount),
     ValueHelper.dateFormat(t?.transferTime),

@@ -282,7 +282,7 @@ export function etcCardTexts(o: Order) {
 }
 
 /** The tab titles of a holdings list, with their counts when the stored record is this product's. */
-export function holdingTabTitles(tabs: ReadonlyArray<{ title: string; count: string }>, record: Record<string, any> | undefined, productId: unknown): string[] {
+export function holdingTabTitles(tabs: ReadonlyArray<{ title: string; count: string }>, record: { productId?: unknown; [count: string]: unknown } | undefined, productId: unknown): string[] {
   const mine = record && record.productId !== undefined && String(record.productId) === String(productId ?? '');
   return tabs.map((t) => (mine ? `${t.title} ${record?.[t.count] ?? 0}` : t.title));
 }

@@ -4,6 +4,7 @@ import { fixed2Separated } from '../../../data/amountFormat';
 import { PAY_TYPE_NAME, InvestStatus, TRANSFER_STATUS_TEXT } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { valueFormat } from '../../../data/format';
+import type { PaybackRow } from './investDetailRules';
 import type { Order } from './rules';
 import { num } from './values';
 
@@ -66,7 +67,7 @@ export function sdqIncome(o: Order, closed: boolean) {
 }
 
 export function sdqSettlements(o: Order): string[][] {
-  const rows: any[] = Array.isArray(o.paybackInfos) ? o.paybackInfos : [];
+  const rows: PaybackRow[] = Array.isArray(o.paybackInfos) ? o.paybackInfos : [];
   return rows.map((r) => [
     String(r?.extraMsg2 ?? ''),
     num(r?.amount) === 0 ? '' : fixed2Separated(r.amount),

@@ -2,11 +2,11 @@
 // `getInvestmentDetail` of the order; the screen then draws the store's `investmentDetail`, never a record an earlier visit
 // left there while loading or after a failure.
 import { useEffect } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { getInvestmentDetail, type InvestmentOrder } from '../../../data/slices/auth/holdings';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 
 export const DETAIL_LOAD_DELAY_MS = 450;
@@ -16,13 +16,13 @@ export function useOrderDetail(
   also?: (order: InvestmentOrder) => Promise<unknown>,
   delayMs = DETAIL_LOAD_DELAY_MS,
 ) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
-  const stored = useSelector((s: AppState) => (s.auth as any)?.investmentDetail) as InvestmentOrder | undefined;
+  const stored = useAppSelector((s) => s.auth.investmentDetail) as InvestmentOrder | undefined;
   const load = useLoad(
     async () => {
       await dispatch(getInvestmentDetail(id ?? ''));
-      if (also) await also((store.getState().auth as any).investmentDetail);
+      if (also) await also(store.getState().auth.investmentDetail);
       return true;
     },
     { auto: false, onError: (e) => devLog('order detail load failed: ' + failureText(e)) },

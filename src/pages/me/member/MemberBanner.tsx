@@ -53,7 +53,7 @@ export function MemberBanner({
     const link = (slide as BannerSlide).URL;
     const shown = action !== 'image' && typeof link === 'string' && link.startsWith('app:') ? { ...slide, URL: withoutBannerType(link) } : slide;
     const target = bannerTarget(shown, i, { slides, justShowImage: action === 'image', token: store.getState().auth?.token });
-    if (target) navigation.push(target.path as NavPath, target.params as any);
+    if (target) navigation.push(target.path as NavPath, target.params);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

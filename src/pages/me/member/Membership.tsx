@@ -37,7 +37,7 @@ export function Membership() {
       testID={`right-${right.id}`}
       accessibilityRole="button"
       style={styles.cell}
-      onPress={() => nav.push(Routes.rightIntroduction, { right } as any)}
+      onPress={() => nav.push(Routes.rightIntroduction, { right })}
     >
       <Image source={{ uri: rightIcon(URLs.prefixHost, right.icon, right.isActive ? 1 : 2) }} style={styles.rightIcon} />
       <Text style={[styles.rightTitle, { color: right.isActive ? GlobalColors.theme : GlobalColors.gray1 }]} numberOfLines={1}>
@@ -53,6 +53,7 @@ export function Membership() {
       accessibilityRole="button"
       style={styles.goods}
       onPress={() =>
+        // any: a goods entry may come without an id; the detail page shows its own empty state
         nav.push(Routes.goodsDetail, { id: goods.id, activityId: goods.activityIds, entryType: '', entryActivityId: '' } as any)
       }
     >

@@ -2,7 +2,8 @@
 // shown once the level list has arrived.
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { HtmlView } from '../../../components/HtmlView';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { CommonHelper } from '../../../shell/CommonHelper';
@@ -11,7 +12,6 @@ import { CONFIG_KEY } from '../../../data/configKeys';
 import { getAllLevelRights } from '../../../data/slices/auth';
 import { devLog, failureText } from '../../../data/devLog';
 import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { MemberFrame } from './MemberNavBar';
 
 const POSTER = require('./img/tactics.png');
@@ -19,7 +19,7 @@ const POSTER = require('./img/tactics.png');
 export default function UpgradeTactics() {
   const dispatch = useDispatch() as AppDispatch;
   // the rules follow each new configuration
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   const tip = CommonHelper.getConfigContent(CONFIG_KEY.MEMBERSHIP_TIP);
   const load = useLoad(() => dispatch(getAllLevelRights()), {
     onError: (e) => devLog('upgrade tactics error: ' + failureText(e)),

@@ -1,7 +1,8 @@
 // The membership centre's data, loaded once when it opens: the user's level, that level's rights,
 // every right and every level (any failure fails the page), then the mall notices and the goods,
 // whose failures leave what the store held.
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { getAllLevelRights, getAllRightsInfo, getLevelRights, getUserVipInfo } from '../../../data/slices/auth';
@@ -16,9 +17,9 @@ export const GOODS_TYPE = '甄选商品';
 export function useMembershipData() {
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore<AppState>();
-  const auth = useSelector((s: AppState) => s.auth);
-  const mallBulletin = useSelector((s: AppState) => s.news?.mallBulletin);
-  const goods = useSelector((s: AppState) => s.mall?.allGoodsList?.resultList);
+  const auth = useAppSelector((s) => s.auth);
+  const mallBulletin = useAppSelector((s) => s.news?.mallBulletin);
+  const goods = useAppSelector((s) => s.mall?.allGoodsList?.resultList);
 
   const load = useLoad(
     async () => {

@@ -2,7 +2,7 @@
 // them. The first page is asked for 450 ms after the screen opens (after its opening slide).
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { EmptyView } from '../../../components/EmptyView';
 import { PagedList } from '../../../components/PagedList';
@@ -10,7 +10,6 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
 import { devWarn, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
-import type { AppDispatch } from '../../../data/slice';
 import { getMessage, messagePage, type UserMessage } from '../../../data/slices/auth';
 import { getLatestNoticeTime } from '../../../data/slices/news';
 import { palette, space } from '../../../shell/tokens';
@@ -20,7 +19,7 @@ export const MESSAGES_START_MS = 450;
 const BLANK_IMAGE = require('../../../images/me/blank_message.png');
 
 export default function Messages() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alertBox = useRef<AlertBoxHandle>(null);
   const shown = useRef(false);
 

@@ -4,7 +4,8 @@
 import React, { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { RefreshController } from '../../../components/RefreshController';
@@ -29,7 +30,7 @@ async function loadBalances(dispatch: AppDispatch): Promise<void> {
 }
 
 export default function MoneyInfo() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
   const userInfo = useSelector((s: AnyState) => s.auth?.userInfo);

@@ -2,11 +2,10 @@
 // sends one without a trade password yet to the preparation step that sets one.
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
-import type { AppState } from '../../../data/store';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { tradeResetRoute } from './rules';
@@ -24,7 +23,7 @@ function Row({ label, onPress }: { label: string; onPress: () => void }) {
 
 export default function PwdMng() {
   const nav = useNav();
-  const user = useSelector((s: AppState) => s.auth?.userInfo);
+  const user = useAppSelector((s) => s.auth?.userInfo);
   return (
     <ScreenFrame title="密码管理" style={styles.page}>
       <Row label="重置登录密码" onPress={() => nav.push(Routes.pwdReset)} />

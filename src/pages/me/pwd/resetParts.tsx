@@ -3,7 +3,7 @@
 // before, so the bar's button always returns to the password menu.
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { ScreenFrame, type ScreenFrameProps } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { GoldButton } from '../../../components/GoldButton';
@@ -16,7 +16,6 @@ import type { RoutePath } from '../../../shell/navigation/routes';
 import { Toast } from '../../../shell/Toast';
 import { PhoneNumberAuth, VERIFY_RESULT } from '../../../data/PhoneNumberAuth';
 import { CONFIG_KEY } from '../../../data/configKeys';
-import type { AppState } from '../../../data/store';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 
@@ -44,7 +43,7 @@ export interface PhoneProofStepProps {
 /** Step 1 of a reset: proves the phone bound to the account and replaces itself with the next step. */
 export function PhoneProofStep({ title, smsType, nextRoute }: PhoneProofStepProps) {
   const nav = useNav();
-  const mobile = useSelector((s: AppState) => s.auth?.userInfo?.mobile);
+  const mobile = useAppSelector((s) => s.auth?.userInfo?.mobile);
   const [checking, setChecking] = useState(true);
   const [code, setCode] = useState('');
   const [inCheck, setInCheck] = useState(false);

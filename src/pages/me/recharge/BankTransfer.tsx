@@ -3,7 +3,8 @@
 // account still shows; only the lines naming the paying card are left out.
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { BankCardTips } from '../../../components/BankCardTips';
 import { JustifiedLabel } from '../../../components/JustifiedLabel';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -12,7 +13,7 @@ import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { cardTail } from '../../../data/displayFormat';
 import { getBankCard, getCCBName } from '../../../data/slices/auth/account';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../shell/Toast';
 import { fixedFontSize } from '../../../shell/style';
@@ -31,7 +32,7 @@ async function copyText(text: string) {
 }
 
 export default function BankTransfer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const load = useLoad(
     async () => {
       await dispatch(getBankCard());

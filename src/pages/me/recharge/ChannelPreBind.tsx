@@ -3,7 +3,8 @@
 // next recharge skips this step. It moves no money: any failure is shown with "重试".
 import React, { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { failureDescription } from '../../../components/hooks/useConfirmStep';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useConfigContent } from '../../auth/loginFlow';
@@ -14,7 +15,7 @@ import { failureMessage } from '../../../data/errors';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { getBankCard } from '../../../data/slices/auth/account';
 import { bindChannel, sendPreBindSms, sendPreBindSmsAction } from '../../../data/slices/recharge';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { now } from '../../../shell/clock';
 import { CODE_FORMAT_ERROR, CodeStepPage, StepResult, codeStepStyles } from './CodeStepPage';
 import { NO_MESSAGE } from './rechargeRules';
@@ -29,7 +30,7 @@ export interface ChannelPreBindProps {
 type Outcome = 'waiting' | 'success' | 'failure';
 
 export function ChannelPreBind({ onNext, onCancel }: ChannelPreBindProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AnyState>();
   const alive = useAlive();
   const card = useSelector((s: AnyState) => s.auth?.bankCard) as { mobile?: string; channelName?: string } | undefined;

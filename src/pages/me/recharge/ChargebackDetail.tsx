@@ -1,10 +1,11 @@
 // "/me/chargebackDetail": the debits of one large recharge, which the bank pays in several.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { loadRechargeOrderDetail } from '../../../data/slices/recharge';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { debitColumns, type Debit } from './orderRules';
@@ -23,7 +24,7 @@ declare module '../../../shell/navigation/routes' {
 const NONE = { amount: '--', time: '--', status: '--', failed: false };
 
 export default function ChargebackDetail({ route }: { route: { params?: ChargebackDetailParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [id] = useState(() => route.params?.id ?? '');
   const load = useHeldLoad(() => dispatch(loadRechargeOrderDetail(id)), 'recharge debits');
   const debits = useSelector((s: AnyState) => s.recharge?.rechargeOrderDetail) as Debit[] | undefined;

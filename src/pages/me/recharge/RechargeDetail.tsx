@@ -1,11 +1,12 @@
 // "/me/rechargeDetail": one recharge order. Its trade type reads "充值" for transfers too.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { toThousandsFormat } from '../../../data/format';
 import { loadRechargeOrderRecord } from '../../../data/slices/recharge';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { useHeldLoad } from './useHeldLoad';
@@ -21,7 +22,7 @@ declare module '../../../shell/navigation/routes' {
 }
 
 export default function RechargeDetail({ route }: { route: { params?: RechargeDetailParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [chargeId] = useState(() => route.params?.chargeId ?? 0);
   const load = useHeldLoad(() => dispatch(loadRechargeOrderRecord(chargeId)), 'recharge order');
   const record = useSelector((s: AnyState) => s.recharge?.rechargeOrderRecord) ?? {};

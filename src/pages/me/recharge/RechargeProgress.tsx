@@ -3,14 +3,13 @@
 // of a next page too, shows the failure page; a tap on it does nothing, "刷新" reloads.
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { EmptyView } from '../../../components/EmptyView';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { blankListImage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { loadRechargeOrder, rechargeOrderPage, type RechargeOrder } from '../../../data/slices/recharge';
-import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
@@ -20,7 +19,7 @@ import { FIRST_LOAD_MS, REFRESH_HOLD_MS } from './useHeldLoad';
 import { recordRowStyles } from '../recordRowStyles';
 
 export default function RechargeProgress() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const list = usePagedList<RechargeOrder>({
     page: rechargeOrderPage,

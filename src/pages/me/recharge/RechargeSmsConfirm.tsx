@@ -4,7 +4,8 @@
 // offers the orders, never a second submit. The typed password confirms it: no pay token goes.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { BoxInput } from '../../../components/inputs/BoxInput';
 import { failureDescription } from '../../../components/hooks/useConfirmStep';
 import { useAlive } from '../../../components/hooks/useAlive';
@@ -17,7 +18,7 @@ import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { loadRechargeOrder, rechargePay, sendRechargeSMSCode, sendRechargeSMSCodeAction } from '../../../data/slices/recharge';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { now } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -37,7 +38,7 @@ type Outcome = 'waiting' | 'success' | 'failure' | 'pending';
 
 export function RechargeSmsConfirm({ amount, isLargeCharge, onCancle }: RechargeSmsConfirmProps) {
   useScreenProtection();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AnyState>();
   const nav = useNav();
   const alive = useAlive();

@@ -3,7 +3,8 @@
 // it, and the code-and-password confirmation. Without a bound card the page offers the binding.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { NormalButton } from '../../../components/FrameButtons';
 import { ImageCheckBox } from '../../../components/ImageCheckBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -14,7 +15,7 @@ import { amountWords } from '../../../data/displayFormat';
 import { StorageUtils } from '../../../data/StorageUtils';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { getRechargeInfo, largeRechargeSetting } from '../../../data/slices/recharge';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { now } from '../../../shell/clock';
 import { onHandlePrepare } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
@@ -44,7 +45,7 @@ import { useRechargeData } from './useRechargeData';
 const CLEAR = require('../../../images/common/search_clear.png');
 
 export default function RechargeTransfer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AnyState>();
   const nav = useNav();
   const [step, setStep] = useState<RechargeStep>(0);

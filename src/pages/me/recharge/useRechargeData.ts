@@ -3,7 +3,8 @@
 // beside it, and the current bank rule chosen once per successful load. A tap on the failure page
 // keeps it up until the new load has ended.
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { storageKey } from '../../../data/def';
@@ -12,14 +13,14 @@ import { StorageUtils } from '../../../data/StorageUtils';
 import { getBankCard } from '../../../data/slices/auth/account';
 import { getBankRules, type BankRule } from '../../../data/slices/bankcard';
 import { getRechargeInfo } from '../../../data/slices/recharge';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { currentRule } from './rechargeRules';
 
 export const SHOW_AFTER_MS = 400;
 export const LOAD_FAILED = '加载失败 , 点击重试';
 
 export function useRechargeData(onLoaded: (largeChargeOpen: boolean) => void) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AnyState>();
   const alive = useAlive();
   const [rule, setRule] = useState<BankRule | undefined>(undefined);

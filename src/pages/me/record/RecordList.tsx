@@ -3,7 +3,8 @@
 // filter, so one list never mixes kinds or months.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { NavLink } from '../../../components/NavLink';
 import { PagedList } from '../../../components/PagedList';
@@ -11,7 +12,7 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
 import { devWarn, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { getTradeRecords, loadTradeRecords, tradeRecordsPage } from '../../../data/slices/investment';
 import { InlineDatePicker, datePickerKind, dayText, openDateDialog, parseDayText } from '../../../platform/datePicker';
 import { Routes } from '../../../shell/navigation/routes';
@@ -50,7 +51,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 type DateField = 'dateBegin' | 'dateEnd';
 
 export default function RecordList({ route }: { route: { params?: RecordListParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AnyState>();
   // decided once per opening
   const [choices] = useState(() => recordChoices(store.getState().auth?.accountInfo?.isInvestor));

@@ -2,7 +2,7 @@
 // information ("企业信息") for a company-team account, with the account switches and the logout.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { useLogoutOnLeave, type Blurrable } from '../../../components/hooks/useLogoutOnLeave';
@@ -11,7 +11,6 @@ import { devLog, failureText } from '../../../data/devLog';
 import { events } from '../../../data/events';
 import { StorageUtils } from '../../../data/StorageUtils';
 import { companyToUser, logout, userToCompany } from '../../../data/slices/auth';
-import type { AppDispatch } from '../../../data/slice';
 import { PrepareUtils } from '../../../shell/gates';
 import { useNav, type Nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -198,7 +197,7 @@ function companyGroups(user: Record<string, any>, nav: Nav): RowProps[][] {
 }
 
 export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
   const loggingOut = useRef(false);
@@ -274,6 +273,7 @@ export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
 
   const groups = company ? companyGroups(user, nav) : personalGroups(user, data, nav);
 
+  // any (the AlertBox below): its navigation prop wants the stack's focus listener, which this screen's object has under another type
   return (
     <ScreenFrame
       testID="me-user-info"

@@ -2,7 +2,8 @@
 // the start loads (company accounts beside, the binding record awaited) with the 300 ms settle.
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { Auth } from '../../../data/Auth';
 import { StorageUtils } from '../../../data/StorageUtils';
 import { BiometricUtils } from '../../../data/BiometricUtils';
@@ -11,7 +12,6 @@ import { devLog, failureText } from '../../../data/devLog';
 import { getUserInfo, getWechatResult } from '../../../data/slices/auth';
 import { getRiskKeys } from '../../../data/slices/fund';
 import { getRiskAssessMentInfo } from '../../../data/slices/product';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState as StoreState } from '../../../data/store';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useConfigUrl } from '../../auth/loginFlow';
@@ -25,16 +25,16 @@ export type SettingsLoadState = 'loading' | 'success' | 'error';
 const quiet = (what: string) => (e: unknown) => devLog(what + failureText(e));
 
 export function useMeUserInfoData() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const user = useSelector((s: StoreState) => (s.auth?.userInfo as Record<string, any> | undefined) ?? {});
   const hasGesture = useSelector((s: StoreState) => !!s.unlock?.pwd);
   const hasPayToken = useSelector((s: StoreState) => !!s.unlock?.payToken);
-  const boundWechat = useSelector((s: StoreState) => !!(s.auth as any)?.wechatResult?.appOpenId);
+  const boundWechat = useSelector((s: StoreState) => !!s.auth.wechatResult?.appOpenId);
   const riskLevelName = useSelector(
-    (s: StoreState) => ((s.product as any)?.riskAgreementInfo?.riskLevel?.levelName as string | undefined) ?? '',
+    (s: StoreState) => (s.product?.riskAgreementInfo?.riskLevel?.levelName as string | undefined) ?? '',
   );
-  const hasRiskLevel = useSelector((s: StoreState) => !!(s.product as any)?.riskAgreementInfo?.riskLevel);
+  const hasRiskLevel = useSelector((s: StoreState) => !!s.product?.riskAgreementInfo?.riskLevel);
   const privacyUrl = useConfigUrl(CONFIG_KEY.PRIVACY_POLICY);
   const [loadState, setLoadState] = useState<SettingsLoadState>('loading');
   const [biometryType, setBiometryType] = useState<BiometryKind>('');

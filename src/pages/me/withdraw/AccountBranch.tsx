@@ -3,7 +3,8 @@
 // still goes back (the save is done).
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { AreaPicker, type AreaPickerSheet, type AreaSelection } from '../../../components/AreaPicker';
 import { GoldButton } from '../../../components/GoldButton';
@@ -15,7 +16,7 @@ import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
 import { updateBankBranch } from '../../../data/slices/bankcard';
 import { getBankCardList } from '../../../data/slices/auth/account';
-import type { AppDispatch, AnyState } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
@@ -37,7 +38,7 @@ declare module '../../../shell/navigation/routes' {
 }
 
 export default function AccountBranch({ route }: { route: { params?: AccountBranchParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
   const companyAccountId = useSelector((s: AnyState) => companyAccountIdOf(s.auth?.userInfo));

@@ -5,7 +5,8 @@
 // passed, and its cancel is offered again only while it reads as still in progress.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { GoldButton } from '../../../components/GoldButton';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -19,7 +20,7 @@ import { failureMessage } from '../../../data/errors';
 import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { companyListMember, fetchWithdrawList, getCompanyWithdrawList, type WithdrawalOrder } from '../../../data/slices/withdraw';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
 import { Toast } from '../../../shell/Toast';
@@ -37,7 +38,7 @@ declare module '../../../shell/navigation/routes' {
 }
 
 export default function WithdrawalDetail({ route }: { route: { params?: WithdrawalDetailParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AnyState>();
   const nav = useNav();
   const alive = useAlive();

@@ -1,13 +1,12 @@
 // "/me/withdrawalList": the user's own withdrawals.
 import React from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { fetchWithdrawList, withdrawalsPage } from '../../../data/slices/withdraw';
-import type { AppDispatch } from '../../../data/slice';
 import { WithdrawalRows } from './WithdrawalRows';
 
 const page = withdrawalsPage('progressList');
 
 export default function WithdrawalList() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return <WithdrawalRows title="提现记录" page={page} load={(refresh) => dispatch(fetchWithdrawList(refresh))} name="withdrawals" />;
 }

@@ -1,9 +1,8 @@
 // "/me/withdrawalList/company": one company account's withdrawals, or without a company id the
 // user's own through the same operation (kept apart, under company 0).
 import React, { useMemo, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { companyListMember, getCompanyWithdrawList, withdrawalsPage } from '../../../data/slices/withdraw';
-import type { AppDispatch } from '../../../data/slice';
 import { WithdrawalRows } from './WithdrawalRows';
 
 export interface WithdrawalListCompanyParams {
@@ -17,7 +16,7 @@ declare module '../../../shell/navigation/routes' {
 }
 
 export default function WithdrawalListCompany({ route }: { route: { params?: WithdrawalListCompanyParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [companyId] = useState(() => route.params?.companyId);
   const page = useMemo(() => withdrawalsPage(companyListMember(companyId)), [companyId]);
   const fromCompany = useMemo(() => ({ companyId: companyId || 0 }), [companyId]);

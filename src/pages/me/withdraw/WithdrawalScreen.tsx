@@ -5,7 +5,8 @@
 // confirmed, never as a failure to retry. The chosen card stays chosen while it is in the list.
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { NormalButton } from '../../../components/FrameButtons';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { SMSInput } from '../../../components/SMSInput';
@@ -26,7 +27,7 @@ import { getBankCardList } from '../../../data/slices/auth/account';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { getBankRules } from '../../../data/slices/bankcard';
 import { cashWithdrawal, companyListMember, getCompanyWithdrawList, type WithdrawalOrder } from '../../../data/slices/withdraw';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AnyState } from '../../../data/slice';
 import { now } from '../../../shell/clock';
 import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
@@ -100,7 +101,7 @@ function PhoneStep({ mobile, smsMobile, onProof }: { mobile: string; smsMobile: 
 
 export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   useScreenProtection();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AnyState>();
   const nav = useNav();
   const alive = useAlive();

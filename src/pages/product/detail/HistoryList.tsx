@@ -2,12 +2,11 @@
 // time; a card opens the project's summary. A failed load is not reported: the rows shown stay.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { PagedList } from '../../../components/PagedList';
 import { usePagedList, type PagedList as PagedListState } from '../../../components/usePagedList';
 import { fetchHistoryList, historyListPage, type ProductRecord } from '../../../data/slices/product';
-import type { AppDispatch } from '../../../data/slice';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
@@ -48,7 +47,7 @@ export function silentList<T>(list: PagedListState<T>, loadedOnce: boolean): Pag
 
 export default function HistoryList({ route }: { route: { params?: HistoryListParams } }) {
   const [params] = useState<HistoryListParams>(() => route.params ?? {});
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const productId = params.productId ?? 0;
   const productName = params.productName ?? '';

@@ -3,7 +3,7 @@
 // that day up to the deadline the booking is paid on the payment screen.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { ResultDetail } from '../../../components/ResultDetail';
@@ -12,7 +12,6 @@ import { FrameButton } from '../../../components/FrameButtons';
 import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../../components/TradePasswordVerifier';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { bookingToggle } from '../../../data/slices/auth/bookings';
-import type { AppDispatch } from '../../../data/slice';
 import { clock } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -51,7 +50,7 @@ const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message :
 
 export default function ProductAGQDetail({ route }: { route: { params?: AGQDetailParams } }) {
   const { id, title = '', bookingId } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNav();
   const { entry, detail } = useProductAGQDetailData(id);
   const [step, setStep] = useState<1 | 2>(1);

@@ -4,7 +4,8 @@
 // The payment's own reply decides the outcome; the reloads after it are best effort.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { ResultDetail } from '../../../components/ResultDetail';
@@ -23,7 +24,7 @@ import { getFundWorkDayAll } from '../../../data/slices/fund';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { getBookingInfo, getBookingList } from '../../../data/slices/auth/bookings';
 import { tryLocalAuth } from '../../../data/slices/unlock';
-import type { AppDispatch, AsyncAction } from '../../../data/slice';
+import type { AsyncAction } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { clock } from '../../../shell/clock';
 import { nav, useNav } from '../../../shell/navigation/nav';
@@ -67,7 +68,7 @@ export default function ProductAGQPay({
 }) {
   useScreenProtection();
   const { id, title = '', bookingId } = route.params ?? {};
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const { entry, token, calendar, imei, page } = useProductAGQPayData(id);

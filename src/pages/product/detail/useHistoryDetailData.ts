@@ -1,14 +1,12 @@
 // The history detail's data: the product record its route names, loaded from the product or the
 // transfer slice, one load at a time.
 import { useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { reduxProductKey } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { getProductDetail, type ProductRecord } from '../../../data/slices/product';
 import { getTransDetail } from '../../../data/slices/transfer';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 
 export interface HistoryDetailParams {
   id?: string | number;
@@ -27,8 +25,8 @@ export function historyRecord(state: Slices, { id, isTransfer, isTransferLNV }: 
 }
 
 export function useHistoryDetailData(params: HistoryDetailParams) {
-  const dispatch = useDispatch<AppDispatch>();
-  const product = useSelector((s: AppState) => historyRecord(s as Slices, params));
+  const dispatch = useAppDispatch();
+  const product = useAppSelector((s) => historyRecord(s as Slices, params));
   const loads = useRef(0);
   const load = useLoad(
     async () => {

@@ -1,14 +1,14 @@
 // The Argentvest product page's data: the product's entry in the product slice, loaded once when
 // the page opens and again on a pull.
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { reduxProductKey } from '../../../data/def';
 import { getProductDetail, type ProductEntry } from '../../../data/slices/product';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 
 export function useProductAGQDetailData(id: string | number | undefined) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const entry = useSelector(
     (s: AppState) => (s.product as Record<string, any> | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined,
   );

@@ -2,14 +2,14 @@
 // shows (a tap on the failed page loads again), the session token and the working-day calendar
 // the result names, and the device id every contract page carries.
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { reduxProductKey } from '../../../data/def';
 import { getDeviceId } from '../../../data/HttpClient';
 import { getProductDetail, type ProductEntry } from '../../../data/slices/product';
 import { getUserInfo } from '../../../data/slices/auth/user';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 // the slice read here comes with this module
 import '../../../data/slices/fund';
@@ -22,12 +22,12 @@ const entryOf = (s: AppState, id: unknown) =>
   (s.product as Rec | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined;
 
 export function useProductAGQPayData(id: string | number | undefined) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
-  const entry = useSelector((s: AppState) => entryOf(s, id));
-  const token = useSelector((s: AppState) => s.auth?.token);
-  const calendar = useSelector((s: AppState) => (s.fund as Rec | null)?.fundWorkDayAll as Rec | undefined);
+  const entry = useAppSelector((s) => entryOf(s, id));
+  const token = useAppSelector((s) => s.auth?.token);
+  const calendar = useAppSelector((s) => (s.fund as Rec | null)?.fundWorkDayAll as Rec | undefined);
   const [imei, setImei] = useState('');
 
   const page = useLoad(

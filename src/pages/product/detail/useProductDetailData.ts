@@ -4,12 +4,12 @@
 // pull runs is skipped. The other loads (the first one, the login's callback) are not pulls and
 // may overlap. A failed load only logs: the page keeps what it shows.
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { fetchTargetDetailNew, type ProductEntry } from '../../../data/slices/product';
 import { devWarn, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { AccountService } from '../../../shell/gates';
 import { balanceOf, heldOf, idsAfterLoad, known, sameProject, type DetailIds, type Held } from './productDetailRules';
@@ -28,7 +28,7 @@ export interface RouteIds {
  * runs when a pull's records have come (the calculator goes back to its start).
  */
 export function useProductDetailData(routeIds: RouteIds, onPulled: () => void) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
   const [start] = useState(routeIds);
@@ -41,8 +41,8 @@ export function useProductDetailData(routeIds: RouteIds, onPulled: () => void) {
   const [companyBalance, setCompanyBalance] = useState('0');
   const [recordKey, setRecordKey] = useState(0);
 
-  const entry = useSelector((s: AppState) => s.product?.targetDetailNew as ProductEntry | undefined);
-  const userInfo = useSelector((s: AppState) => s.auth?.userInfo as Record<string, any> | undefined);
+  const entry = useAppSelector((s) => s.product?.targetDetailNew as ProductEntry | undefined);
+  const userInfo = useAppSelector((s) => s.auth?.userInfo as Record<string, any> | undefined);
   const vip = Number(userInfo?.vip) || 0;
 
   // The shared field also serves the purchase and trade-rule screens: its record is taken only

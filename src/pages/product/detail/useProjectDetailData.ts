@@ -2,10 +2,9 @@
 // loads nothing itself (each tab loads what it shows into the product slice); its page state only
 // waits for the mount, so that the tabs show once the screen is up.
 import { useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { fetchHouseDetail, fetchTargetDetail, fetchTargetRecord } from '../../../data/slices/product';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import type { Id, ProjectTabProps, Rec } from './project/tabKit';
@@ -14,12 +13,12 @@ export const productOf = (s: AppState): Rec => (s.product as Rec | null) ?? {};
 
 /** What every tab body is given: the store values and operations of the project screens. */
 export function useProjectTabProps(proId: Id, now?: () => number): ProjectTabProps {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
-  const userInfo = useSelector((s: AppState) => (s.auth as Rec | null)?.userInfo as Rec | undefined);
-  const targetDetail = useSelector((s: AppState) => productOf(s).targetDetail as Rec | undefined);
-  const houseDetail = useSelector((s: AppState) => productOf(s).houseDetail as Rec[] | undefined);
-  const record = useSelector((s: AppState) => productOf(s).targetRecord?.list as Rec[] | undefined);
+  const userInfo = useAppSelector((s) => (s.auth as Rec | null)?.userInfo as Rec | undefined);
+  const targetDetail = useAppSelector((s) => productOf(s).targetDetail as Rec | undefined);
+  const houseDetail = useAppSelector((s) => productOf(s).houseDetail as Rec[] | undefined);
+  const record = useAppSelector((s) => productOf(s).targetRecord?.list as Rec[] | undefined);
   const operations = useMemo(
     () => ({
       fetchTargetDetail: (id: Id) => dispatch(fetchTargetDetail(id)),

@@ -1,6 +1,7 @@
 // The trade rules page's data: the record its opener left in the store, and the two sets of
 // common questions for the product's label, asked one after the other.
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { apiGet } from '../../../data/HttpClient';
 import { URLs } from '../../../data/urls';
@@ -22,10 +23,10 @@ async function questions(type: string, label: string | undefined): Promise<strin
 
 export function useTradeRuleData(params: TradeRuleParams) {
   const store = useStore<AppState>();
-  const entry = useSelector((s: AppState) => tradeRuleRecord(s as any, params));
+  const entry = useAppSelector((s) => tradeRuleRecord(s, params));
   const load = useLoad(
     async () => {
-      const record = tradeRuleRecord(store.getState() as any, params);
+      const record = tradeRuleRecord(store.getState(), params);
       if (!record) throw new Error('no record for the trade rules');
       const label = questionLabel(record.proInfo);
       const tradeQu = await questions(questionKeys.investDesc.type, label);

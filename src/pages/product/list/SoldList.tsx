@@ -2,7 +2,8 @@
 // same risk and preparation gates as the invest tab, to the summary of the sold project.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { PagedList } from '../../../components/PagedList';
@@ -10,7 +11,6 @@ import { usePagedList } from '../../../components/usePagedList';
 import type { RiskLevelOptions } from '../../../components/AlertBox';
 import { events } from '../../../data/events';
 import { getSoldList, soldListPage, type ProductEntry } from '../../../data/slices/product';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -33,7 +33,7 @@ export const NEXT_PAGE_DELAY_MS = 100;
 const riskBox = ({ desc, onAgree }: RiskLevelOptions) => events.emit('level', { desc, onAgree });
 
 export default function SoldList() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const navigation = useNav();
   const list = usePagedList<ProductEntry>({

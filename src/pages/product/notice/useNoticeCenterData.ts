@@ -1,21 +1,21 @@
 // The notice centre's data: the announcements the invest tab stored (not fetched on opening), the
 // WeChat state read once when the centre opens, and the reload a pull starts.
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { getWechatResult } from '../../../data/slices/auth';
 import { getInvestnoticesList } from '../../../data/slices/news';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { REFRESH_HOLD_MS, bindStateOf, bodyStateOf, type BindState, type BodyState, type InvestNoticeRecord } from './rules';
 
 export function useNoticeCenterData(holdMs: number = REFRESH_HOLD_MS) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
-  const stored = useSelector((s: AppState) => s.news?.investnoticesList);
+  const stored = useAppSelector((s) => s.news?.investnoticesList);
   const rows = ((stored as { resultList?: unknown } | undefined)?.resultList ?? []) as InvestNoticeRecord[];
 
   const [body, setBody] = useState<BodyState>('success');

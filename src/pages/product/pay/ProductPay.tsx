@@ -206,7 +206,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
 
   /** The purchase went through: the reloads only refresh what other screens show. */
   const settleSuccess = useCallback(() => {
-    const reloads: Array<[string, AsyncAction<any>]> = [
+    const reloads: Array<[string, AsyncAction<unknown>]> = [
       ['getUserInfo', getUserInfo()],
       ['getRecommend', getRecommend()],
       ['getProjectList', getProjectList()],
@@ -249,7 +249,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
       try {
         if (booking) {
           const order = await dispatch(
-            bookingToggle({ productId: id, projectId: proId, amount: s.investAmount, tradePwd: password }) as AsyncAction<any>,
+            bookingToggle({ productId: id, projectId: proId, amount: s.investAmount, tradePwd: password }) as AsyncAction<unknown>,
           );
           bookingOrder.current = order && typeof order === 'object' ? order : {};
         } else {

@@ -2,7 +2,8 @@
 // and shown a moment after it arrives (a tap on the failure page loads again), and a pull that
 // reloads the project and the user. Each asks the work-day calendar of the project's start.
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { useWait } from '../../../components/hooks/useWait';
@@ -30,10 +31,10 @@ export function useProductPayData(proId: string | number | undefined, onProject:
   const store = useStore<AppState>();
   const alive = useAlive();
 
-  const target = useSelector((s: AppState) => s.product?.targetDetailNew);
-  const calendar = useSelector((s: AppState) => s.fund?.fundWorkDayAll);
+  const target = useAppSelector((s) => s.product?.targetDetailNew);
+  const calendar = useAppSelector((s) => s.fund?.fundWorkDayAll);
   // the configuration texts follow each new configuration
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
   // a wait the screen's end cancels: what follows it never runs

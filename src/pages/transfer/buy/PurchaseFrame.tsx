@@ -23,7 +23,7 @@ export interface PurchaseScreenProps<P> {
   navigation?: { isFocused?: () => boolean };
 }
 
-export const selectCalendar = (s: AppState) => (s.fund as any)?.fundWorkDayAll;
+export const selectCalendar = (s: AppState) => s.fund?.fundWorkDayAll;
 
 export interface PurchaseFrameProps {
   flow: PurchaseFlow;

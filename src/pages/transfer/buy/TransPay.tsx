@@ -4,6 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import { FrameButton, FrameTextButton } from '../../../components/FrameButtons';
 import { devLog, failureText } from '../../../data/devLog';
@@ -48,7 +49,7 @@ export function TransPay({ route, navigation }: Props) {
   const store = useStore<AppState>();
   const nav = useNav();
   const [{ id, transId }] = useState(() => route.params ?? ({ id: '', transId: '' } as TransPayParams));
-  const offer = useSelector((s: AppState) => selectOffer(s, transId)) as Record<string, any> | undefined;
+  const offer = useAppSelector((s) => selectOffer(s, transId)) as Record<string, any> | undefined;
   const calendar = useSelector(selectCalendar);
   const [contracts, setContracts] = useState<ContractItem[] | null>(null);
   const [companyBalance, setCompanyBalance] = useState<unknown>(undefined);
@@ -74,7 +75,7 @@ export function TransPay({ route, navigation }: Props) {
     },
     onLoaded: () => {
       const o = held()!;
-      setContracts(offerContracts(o.proInfo?.investContracts, o.amount, id, (store.getState().auth as any)?.token));
+      setContracts(offerContracts(o.proInfo?.investContracts, o.amount, id, store.getState().auth.token));
       setCompanyBalance(balanceRead.current);
     },
     balanceAmount: () => (isBookingOffer(held()) ? null : String(held()?.amount ?? '')),
@@ -88,7 +89,7 @@ export function TransPay({ route, navigation }: Props) {
             amount: o.amount,
             tradePwd: password,
             transferOrderId: transId,
-          }) as AsyncAction<any>,
+          }) as AsyncAction<unknown>,
         );
         bookingOrder.current = order && typeof order === 'object' ? order : {};
       } else {

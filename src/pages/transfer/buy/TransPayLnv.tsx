@@ -2,7 +2,8 @@
 // pool's minimum, step and limit, paid from the balance and sent without naming an offer.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { FrameTextButton } from '../../../components/FrameButtons';
 import { getUserInfo } from '../../../data/slices/auth';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
@@ -39,7 +40,7 @@ export function TransPayLnv({ route, navigation }: Props) {
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore<AppState>();
   const [{ id, title }] = useState(() => route.params ?? ({ id: '' } as TransPayLnvParams));
-  const pool = useSelector((s: AppState) => selectOffer(s, id, true)) as Record<string, any> | undefined;
+  const pool = useAppSelector((s) => selectOffer(s, id, true)) as Record<string, any> | undefined;
   const [contracts, setContracts] = useState<PoolContract[] | null>(null);
   const [typed, setTyped] = useState('');
   const [investAmount, setInvestAmount] = useState('0');
@@ -49,7 +50,7 @@ export function TransPayLnv({ route, navigation }: Props) {
   const buildContracts = useCallback(
     (amount: string) => {
       const pro = (selectOffer(store.getState(), id, true) as Record<string, any> | undefined)?.proInfo;
-      setContracts(poolContracts(pro?.investContracts, amount, pro?.projectId, (store.getState().auth as any)?.token));
+      setContracts(poolContracts(pro?.investContracts, amount, pro?.projectId, store.getState().auth.token));
     },
     [store, id],
   );

@@ -3,7 +3,8 @@
 // full price, which the back-end prices.
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import { FrameTextButton } from '../../../components/FrameButtons';
 import { valueFormat } from '../../../data/format';
@@ -34,7 +35,7 @@ export function TransPaySdq({ route, navigation }: Props) {
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore<AppState>();
   const [{ id, transId }] = useState(() => route.params ?? ({ id: '', transId: '' } as TransPayParams));
-  const offer = useSelector((s: AppState) => selectOffer(s, transId)) as Record<string, any> | undefined;
+  const offer = useAppSelector((s) => selectOffer(s, transId)) as Record<string, any> | undefined;
   const [contracts, setContracts] = useState<ContractItem[] | null>(null);
   const held = () => selectOffer(store.getState(), transId) as Record<string, any> | undefined;
 
@@ -46,7 +47,7 @@ export function TransPaySdq({ route, navigation }: Props) {
     },
     onLoaded: () => {
       const o = held()!;
-      setContracts(offerContracts(o.proInfo?.investContracts, o.amount, id, (store.getState().auth as any)?.token));
+      setContracts(offerContracts(o.proInfo?.investContracts, o.amount, id, store.getState().auth.token));
     },
     balanceAmount: () => String(held()?.amount ?? ''),
     write: (password) => dispatch(getTransPayResult(password, held()!.amount, id, [transId], 0)),

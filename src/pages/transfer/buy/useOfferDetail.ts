@@ -3,7 +3,8 @@
 // turned to 'success' 450 ms after a reply; a failure shows nothing. And the buy press: the
 // login (which loads the record again), the preparation offer, or the purchase.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { reduxProductKey } from '../../../data/def';
@@ -19,13 +20,13 @@ export const SHOW_DELAY_MS = 450;
 
 /** The record of `id` as the slice holds it: by transfer order, or a pool by project. */
 export const selectOffer = (s: AppState, id: unknown, byProject?: boolean): TransferItemDetail | undefined =>
-  (s.transfer as any)?.[byProject ? 'productDetailLNV' : 'productDetail']?.[reduxProductKey + String(id)];
+  s.transfer?.[byProject ? 'productDetailLNV' : 'productDetail']?.[reduxProductKey + String(id)];
 
 export function useOfferDetail(id: string | number, byProject: boolean, onPulled?: () => void) {
   const dispatch = useDispatch() as AppDispatch;
   const store = useStore<AppState>();
   const alive = useAlive();
-  const record = useSelector((s: AppState) => selectOffer(s, id, byProject));
+  const record = useAppSelector((s) => selectOffer(s, id, byProject));
   const [loadState, setLoadState] = useState<'loading' | 'success'>(() => (selectOffer(store.getState(), id, byProject) ? 'success' : 'loading'));
   const [isRefreshing, setRefreshing] = useState(false);
   const pulling = useRef(false);
@@ -78,7 +79,7 @@ export function useBuyPress(alertBox: RefObject<AlertBoxHandle | null>, reload: 
   const store = useStore<AppState>();
   return useCallback(
     (route: { path: RoutePath; params: Record<string, unknown> }) => {
-      if (!(store.getState().auth as any)?.userInfo) {
+      if (!store.getState().auth.userInfo) {
         nav.push(Routes.login, { callback: reload });
       } else if (check()) {
         nav.push(route.path, route.params);

@@ -5,7 +5,8 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
+import { useAppSelector } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -14,7 +15,6 @@ import { CONFIG_KEY } from '../../../data/configKeys';
 import { getPaybackInfo } from '../../../data/slices/investment';
 import { getTransList, transListPage, type TransferItem } from '../../../data/slices/transfer';
 import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -51,9 +51,9 @@ export function TransList() {
   const dispatch = useDispatch() as AppDispatch;
   const nav = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const paybackInfo = useSelector((s: AppState) => s.investment?.paybackInfo);
+  const paybackInfo = useAppSelector((s) => s.investment?.paybackInfo);
   // the template follows each new configuration
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   const summary = summaryLine(CommonHelper.getConfigContent(CONFIG_KEY.TRANSFER_SUMMARY), paybackInfo);
 
   const load = useCallback(

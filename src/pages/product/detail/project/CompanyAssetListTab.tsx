@@ -1,12 +1,11 @@
 // "资产列表" of a Salvest project: the companies whose receivables make up the target, page by page.
 import React from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../../data/hooks';
 import { PagedList } from '../../../../components/PagedList';
 import { ScreenFrame, type FrameLoad } from '../../../../components/ScreenFrame';
 import { usePagedList } from '../../../../components/usePagedList';
 import { etcAssetPage, getETCAssetList } from '../../../../data/slices/product';
-import type { AppDispatch } from '../../../../data/slice';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
 import { toThousandsFormat } from '../../../../data/format';
@@ -20,7 +19,7 @@ export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
 }
 
 export function CompanyAssetListTab({ proId }: { proId: Id }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   // the indicator goes as soon as a load has ended
   const list = usePagedList<Rec>({
     page: etcAssetPage,
