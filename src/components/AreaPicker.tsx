@@ -353,6 +353,8 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
                   testID={`area-row-${entry.id}`}
                   accessibilityRole="button"
                   aria-selected={isChosen}
+                  // rows take no tap while the picker moves on to the next level
+                  aria-disabled={st.busy}
                   activeOpacity={0.7}
                   onPress={() => onRow(entry)}
                   style={[styles.row, isChosen ? styles.chosenRow : null]}
