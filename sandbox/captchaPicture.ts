@@ -1,6 +1,6 @@
 // The picture of a picture code: its characters drawn in a 5×7 dot font on a light ground with a
 // little noise, as a PNG (phones and browsers read a PNG whatever type the data address names).
-import { deflateSync } from 'node:zlib';
+import { pngOf } from './png';
 
 /** 5×7 dots per character, one text of five per row; the letters picture codes are made of. */
 const GLYPHS: Record<string, string> = {
@@ -51,27 +51,6 @@ export const INK: Array<[number, number, number]> = [
 /** The dots of a character, or none for one the font lacks. */
 export function glyphRows(char: string): string[] | undefined {
   return GLYPHS[char.toUpperCase()]?.split(' ');
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 /** A small repeatable sequence, so that one code always gives one picture. */
@@ -133,15 +112,5 @@ export function captchaPng(code: string): Buffer {
     raw[y * (1 + w * 3)] = 0;
     Buffer.from(px.buffer, px.byteOffset + y * w * 3, w * 3).copy(raw, y * (1 + w * 3) + 1);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header[8] = 8; // bits per sample
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngOf(w, h, 2, raw);
 }

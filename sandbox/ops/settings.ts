@@ -1,8 +1,8 @@
 // The account settings' extras: the company team of 20002, the notice settings' explanations,
 // and the invitation QR picture.
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import { RawReply, type Router } from '../protocol';
+import { pngOf } from '../png';
 import { authOf } from './auth';
 import { configOf } from './config';
 
@@ -33,27 +33,6 @@ export function register(router: Router): void {
 }
 
 // ---- the invitation QR picture -----------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** A grey-scale PNG of `size` pixels square that looks like a QR code drawn from `seed`. */
 export function qrPicture(size: number, seed: string): Buffer {
@@ -87,17 +66,7 @@ export function qrPicture(size: number, seed: string): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 0; // grey scale
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngOf(size, size, 0, Buffer.concat(rows));
 }
 
 export function registerQrCode(router: Router): void {

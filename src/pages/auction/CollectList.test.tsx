@@ -25,8 +25,10 @@ function Tabs() {
   return <Text>tabs</Text>;
 }
 
-async function open() {
+/** Opens the list signed in as 10004; `before` changes the back-end's state first. */
+async function open(before?: () => void) {
   await signInFromServer(env.sb, '10004');
+  before?.();
   render(
     <Provider store={store}>
       <AppNavigator tabs={Tabs} />
@@ -34,7 +36,7 @@ async function open() {
   );
   await until(() => nav.routes().length === 1);
   act(() => nav.push(Routes.collectList));
-  await until(() => screen.queryAllByTestId(/^auction-house-/).length > 0);
+  await until(() => screen.queryAllByTestId(/^auction-house-/).length > 0 || screen.queryByText('没有找到关注的房源'));
 }
 
 const rows = () => screen.getByTestId('collect-list-rows');
@@ -67,16 +69,10 @@ describe('followed houses', () => {
   });
 
   it('with nothing followed shows its text in place of the list, where a pull does not reach it', async () => {
-    await signInFromServer(env.sb, '10004');
-    auctionOf(env.sb.state.accounts.get('10004')!).collected = [];
-    render(
-      <Provider store={store}>
-        <AppNavigator tabs={Tabs} />
-      </Provider>,
-    );
-    await until(() => nav.routes().length === 1);
-    act(() => nav.push(Routes.collectList));
-    await until(() => screen.queryByText('没有找到关注的房源'));
+    await open(() => {
+      auctionOf(env.sb.state.accounts.get('10004')!).collected = [];
+    });
+    expect(screen.getByText('没有找到关注的房源')).toBeTruthy();
     expect(screen.queryByTestId('collect-list-rows')).toBeNull();
   });
 });
