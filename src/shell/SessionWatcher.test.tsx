@@ -40,6 +40,8 @@ async function tick(ms = 0): Promise<void> {
 }
 
 const heartbeats = () => env.sb.requestsTo(HEART);
+// the first check goes out at once, but over real I/O: a loaded machine may take seconds
+const firstBeat = () => until(() => heartbeats().length === 1, 10000);
 
 /** The root's alert box as the watcher sees it; the test presses its buttons. */
 function fakeBox() {
@@ -132,7 +134,7 @@ describe('checks', () => {
     const unsubscribe = s.subscribe(() => changes++);
     start();
     expect(watcher.getHeartbeatState()).toBe(true);
-    await until(() => heartbeats().length === 1);
+    await firstBeat();
     await tick(4999);
     expect(heartbeats()).toHaveLength(1);
     await tick(1);
@@ -154,7 +156,7 @@ describe('checks', () => {
     await signIn();
     env.sb.script({ path: HEART, http: 500 });
     start();
-    await until(() => heartbeats().length === 1);
+    await firstBeat();
     await tick(5000);
     await until(() => heartbeats().length === 2);
     await realSleep(30);
@@ -336,7 +338,7 @@ describe('a lost session', () => {
     await signIn();
     env.sb.state.set({ account: INVESTOR, data: { heartbeat: 778 } });
     watcher.init({ navigation, alertBox: { current: null }, store: s });
-    await until(() => heartbeats().length === 1);
+    await firstBeat();
     await tick(LOGOUT_DELAY_MS);
     await until(() => !s.getState().auth.isLogin);
     expect(watcher.isHeartDetached).toBe(false);
@@ -399,7 +401,7 @@ describe('a call answered 999', () => {
   it('with the session held ends it as the heartbeat\'s logout does and opens the login, once', async () => {
     await signIn();
     start();
-    await until(() => heartbeats().length === 1);
+    await firstBeat();
     // the heartbeat still calls the session live; three calls refused together end it once
     refuseUserInfo(3);
     expect(await Promise.all([userInfo(), userInfo(), userInfo()])).toEqual(Array(3).fill('请先登录'));
@@ -417,7 +419,7 @@ describe('a call answered 999', () => {
   it('a lost session the heartbeat explains gets the heartbeat\'s alert', async () => {
     const token = await signIn(INVESTOR, { linePwd: '' });
     start();
-    await until(() => heartbeats().length === 1);
+    await firstBeat();
     env.sb.state.revokeToken(token);
     expect(await userInfo()).toBe('请先登录');
     await until(() => box.shown.length === 1);
@@ -428,7 +430,7 @@ describe('a call answered 999', () => {
   it('for a token that is not the session held changes nothing', async () => {
     await signIn();
     start();
-    await until(() => heartbeats().length === 1);
+    await firstBeat();
     expect(await apiGet(URLs.userInfo, { token: 'an-old-token' }).catch((e: Error) => e.message)).toBe('请先登录');
     await realSleep(100);
     expect(moves).toEqual([]);
@@ -439,7 +441,7 @@ describe('a call answered 999', () => {
   it('a stopped watcher does not listen', async () => {
     const token = await signIn();
     start();
-    await until(() => heartbeats().length === 1);
+    await firstBeat();
     await realSleep(30);
     watcher.destroy();
     refuseUserInfo();
