@@ -173,3 +173,26 @@ export async function withApp(run: (app: Session) => Promise<void>): Promise<voi
     await app.close();
   }
 }
+
+/** Past the privacy consent, the me tab's login with `mobile` typed and "注册 / 登录" pressed. */
+export async function enterMobileOnLogin(page: Page, mobile: string): Promise<void> {
+  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
+  await page.reload();
+  await page.getByText('我的', { exact: true }).click({ timeout: 30000 });
+  await page.getByTestId('login-phone-field').fill(mobile, { timeout: 10000 });
+  await page.getByTestId('login-agree').click();
+  await page.getByText('注册 / 登录', { exact: true }).click();
+}
+
+const PREPARE_PICTURES = path.join(ROOT, 'e2e', 'fixtures', 'prepare');
+
+/** Chooses a picture through the photo sheet's "从相册选择" and the page's file chooser. */
+export async function choosePicture(page: Page, file: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册选择', { exact: true }).click()]);
+  await chooser.setFiles(path.join(PREPARE_PICTURES, file));
+}
+
+/** Types digits on the app's number keypad. */
+export async function typeDigits(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.getByTestId(`key-${d}`).click();
+}

@@ -4,8 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import * as path from 'node:path';
-import { ROOT, logIn, record, screenshot, withApp } from './browser';
+import { choosePicture, enterMobileOnLogin, logIn, screenshot, typeDigits, withApp } from './browser';
 import { lastSms } from '../sandbox/ops/sms';
 
 const PASSWORD = 'Vantri2026';
@@ -14,16 +13,8 @@ const shot = (page: Page, name: string) => screenshot(page, `demo/${name}`);
 const NEW_MOBILE = '13700004567';
 const NEW_PASSWORD = 'Fresh#2026';
 const TRADE_PASSWORD = '246802';
-const PICTURES = path.join(ROOT, 'e2e', 'fixtures', 'prepare');
 
-async function choosePicture(page: Page, file: string) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), text(page, '从相册选择').click()]);
-  await chooser.setFiles(path.join(PICTURES, file));
-}
 
-async function typeDigits(page: Page, digits: string) {
-  for (const d of digits) await page.getByTestId(`key-${d}`).click();
-}
 
 test('the purchase contract opens as a page with its title and text', () =>
   withApp(async ({ page }) => {
@@ -61,12 +52,7 @@ test('the announcement centre is left by its back arrow', () =>
 
 test('a new user who registers and finishes the preparation sees the invest tab without a restart', () =>
   withApp(async ({ page, sb }) => {
-    await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-    await page.reload();
-    await text(page, '我的').click({ timeout: 30000 });
-    await page.getByTestId('login-phone-field').fill(NEW_MOBILE, { timeout: 10000 });
-    await page.getByTestId('login-agree').click();
-    await text(page, '注册 / 登录').click();
+    await enterMobileOnLogin(page, NEW_MOBILE);
     for (let i = 0; i < 50 && !lastSms(sb.state, NEW_MOBILE); i++) await page.waitForTimeout(100);
     await page.getByPlaceholder('短信验证码').fill(lastSms(sb.state, NEW_MOBILE)!.code, { timeout: 10000 });
     await page.getByTestId('register-sms-next').click();

@@ -1,18 +1,12 @@
 // Signing in by password from the me tab, then the invest tab, and opening a screen by an invest
 // slide, as the auction browser tests start.
 import type { Locator, Page } from 'playwright-core';
-import { record } from './browser';
+import { enterMobileOnLogin } from './browser';
 
 const PASSWORD = 'Vantri2026';
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 export async function loginToInvest(page: Page, mobile: string) {
-  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-  await page.reload();
-  await text(page, '我的').click({ timeout: 30000 });
-  await page.getByTestId('login-phone-field').fill(mobile, { timeout: 10000 });
-  await page.getByTestId('login-agree').click();
-  await text(page, '注册 / 登录').click();
+  await enterMobileOnLogin(page, mobile);
   await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
   await page.getByTestId('login-password-submit').click();
   await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });

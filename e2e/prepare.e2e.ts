@@ -7,13 +7,12 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ROOT, SHOTS, logIn, screenshot, withApp } from './browser';
+import { SHOTS, choosePicture, logIn, screenshot, typeDigits, withApp } from './browser';
 
 const MOBILE = '13800000001';
 const PASSWORD = 'Vantri2026';
 const NEW_TRADE_PASSWORD = '246802';
 const CARD_NO = '6228480012340001';
-const PICTURES = path.join(ROOT, 'e2e', 'fixtures', 'prepare');
 
 const shot = (page: Page, name: string) => screenshot(page, `prepare/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
@@ -26,15 +25,7 @@ async function control(page: Page, base: string, op: 'set' | 'state', body?: unk
   return reply.json();
 }
 
-/** Chooses a picture through the photo sheet's "从相册选择" and the page's file chooser. */
-async function choosePicture(page: Page, file: string) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), text(page, '从相册选择').click()]);
-  await chooser.setFiles(path.join(PICTURES, file));
-}
 
-async function typeDigits(page: Page, digits: string) {
-  for (const d of digits) await page.getByTestId(`key-${d}`).click();
-}
 
 test('a new user is led through the preparation from an offer, then buys it with the new trade password', () =>
   withApp(async ({ page, sb }) => {

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, withApp, type Session } from './browser';
+import { enterMobileOnLogin, screenshot, withApp, type Session } from './browser';
 import type { Sandbox } from '../sandbox/server';
 
 const INVESTOR = '13800000004';
@@ -20,12 +20,7 @@ async function state(page: Page, sb: Sandbox): Promise<any> {
 }
 
 async function loginToMe(page: Page) {
-  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-  await page.reload();
-  await text(page, '我的').click({ timeout: 30000 });
-  await page.getByTestId('login-phone-field').fill(INVESTOR, { timeout: 10000 });
-  await page.getByTestId('login-agree').click();
-  await text(page, '注册 / 登录').click();
+  await enterMobileOnLogin(page, INVESTOR);
   await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
   await page.getByTestId('login-password-submit').click();
   await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
