@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AreaPicker, LOAD_FAILED, type AreaPickerProps, type AreaPickerSheet } from './AreaPicker';
-import { captureBack } from './sheetTestKit';
+import { captureBack } from '../testing/sheetTestKit';
 import { createAppStore } from '../data/store';
 import { freshInstall, withSandbox } from '../testing/sandbox';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';

@@ -121,6 +121,40 @@ export function ScreenBar({ title, back = true, right, look = 'golden', tint, na
   );
 }
 
+export interface LoadViewProps {
+  load?: FrameLoad;
+  stateProps?: ScreenFrameProps['stateProps'];
+  /** pull to refresh on the page state (waiting, empty, failed); a list view brings its own */
+  pull?: ScreenFrameProps['pull'];
+  testID?: string;
+  /** drawn once the load is 'ok' */
+  children?: ReactNode;
+}
+
+/**
+ * The frame's page state for part of a page: a tab, a panel under a header of its own. While the
+ * load is not 'ok' the page state stands in its place; then the children show.
+ */
+export function LoadView({ load, stateProps, pull, testID, children }: LoadViewProps) {
+  const status = load?.status ?? 'ok';
+  if (status === 'ok') return <>{children}</>;
+  const state = (
+    <StatePage {...stateProps} state={PAGE_STATE[status]} errorText={load?.errorText || undefined} onPress={load?.retry} />
+  );
+  return pull ? (
+    <ScrollView
+      testID={testID}
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      refreshControl={<RefreshController refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+    >
+      {state}
+    </ScrollView>
+  ) : (
+    state
+  );
+}
+
 export function ScreenFrame({
   bar = true,
   header,
@@ -146,21 +180,7 @@ export function ScreenFrame({
   let body: ReactNode;
   const refreshControl = pull ? <RefreshController refreshing={pull.refreshing} onRefresh={pull.onRefresh} /> : undefined;
   if (status !== 'ok') {
-    const state = (
-      <StatePage
-        {...stateProps}
-        state={PAGE_STATE[status]}
-        errorText={load?.errorText || undefined}
-        onPress={load?.retry}
-      />
-    );
-    body = pull ? (
-      <ScrollView testID={scrollProps?.testID} style={styles.fill} contentContainerStyle={styles.fill} refreshControl={refreshControl}>
-        {state}
-      </ScrollView>
-    ) : (
-      state
-    );
+    body = <LoadView load={load} stateProps={stateProps} pull={pull} testID={scrollProps?.testID} />;
   } else {
     const view = scroll ? (
       <ScrollView ref={scrollRef} style={styles.fill} keyboardShouldPersistTaps="handled" refreshControl={refreshControl} {...scrollProps}>

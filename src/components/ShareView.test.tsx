@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ShareView, base64Of, type ShareViewHandle, type ShareViewProps } from './ShareView';
-import { captureBack } from './sheetTestKit';
+import { captureBack } from '../testing/sheetTestKit';
 import { installedWechat, setWechatSdk, simulatedWechat, type WechatReply } from '../platform/wechat';
 import { URLs } from '../data/urls';
 import { createAppStore } from '../data/store';

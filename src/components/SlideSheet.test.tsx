@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SLIDE_MS, SlideSheet, closeWhileFocused, type SlideSheetProps } from './SlideSheet';
-import { captureBack } from './sheetTestKit';
+import { captureBack } from '../testing/sheetTestKit';
 
 let back: ReturnType<typeof captureBack>;
 beforeEach(() => {

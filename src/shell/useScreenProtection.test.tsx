@@ -5,7 +5,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { ModalPassword, type ModalPasswordHandle } from '../components/ModalPassword';
 import { createScreenGuard, setScreenGuard, screenGuard, type ScreenCaptureLike, type ScreenGuard } from '../platform/screenCapture';
 import { nav } from './navigation/nav';
-import { openRoutes, renderStack, routeNames, signIn, signOut } from '../pages/common/screenTestKit';
+import { openRoutes, renderStack, routeNames, signIn, signOut } from '../testing/screenTestKit';
 import { withSandbox } from '../testing/sandbox';
 
 const env = withSandbox();

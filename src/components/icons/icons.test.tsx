@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { buildButtonData } from '../../pages/me/propertySales/propertySalesRules';
+import { buildButtonData } from '../../pages/agents/propertySales/propertySalesRules';
 import { AssetTileIcon } from './AssetTileIcon';
 import { BankMark, bankMark } from './BankMark';
 

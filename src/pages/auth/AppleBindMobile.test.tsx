@@ -12,7 +12,7 @@ import {
   toastShown,
   top,
   until,
-} from './bindingTestKit';
+} from '../../testing/bindingTestKit';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { pressWhenEnabled } from '../../testing/screen';

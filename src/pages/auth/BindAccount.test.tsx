@@ -2,7 +2,7 @@
 // test back-end: the input checks, where a completed binding leaves to, and the failures that keep
 // the screen.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { names, renderStack, resetScreens, sleep, top, until } from './bindingTestKit';
+import { names, renderStack, resetScreens, sleep, top, until } from '../../testing/bindingTestKit';
 import { NO_WECHAT_IDENTITY } from './BindWechat';
 import { store } from '../../data/store';
 import { checkWechatBinding } from '../../data/slices/auth';

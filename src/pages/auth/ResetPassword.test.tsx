@@ -1,7 +1,7 @@
 // The forgotten login password against the real stack, store and test back-end: the picture code
 // and account check, the carrier check or SMS code, the new password and a login with it.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { carrierWithSim, renderStack, resetScreens, sleep, toastShown, top, until } from './bindingTestKit';
+import { carrierWithSim, renderStack, resetScreens, sleep, toastShown, top, until } from '../../testing/bindingTestKit';
 import { apiPost } from '../../data/HttpClient';
 import { URLs } from '../../data/urls';
 import { ErrorInfo } from '../../data/def';

@@ -10,7 +10,7 @@ import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { pressWhenEnabled } from '../../testing/screen';
 import { lastSms } from '../../../sandbox/ops/sms';
-import { carrierWithSim } from './bindingTestKit';
+import { carrierWithSim } from '../../testing/bindingTestKit';
 import { resetAll, sleep, toastShown } from './testKit';
 import type { PhoneProof } from './phoneProof';
 import { useSmsStep } from './useSmsStep';

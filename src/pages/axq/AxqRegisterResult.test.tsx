@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRoutes, renderStack, routeNames, signOut } from '../common/screenTestKit';
+import { openRoutes, renderStack, routeNames, signOut } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
 import { CONTENT, emptyConfig, getConfig } from '../../data/slices/config';
 import { payTokenFetched } from '../../data/slices/unlock';

@@ -12,7 +12,7 @@ import {
   signIn,
   typeTradePassword,
   until,
-} from './cardTestKit';
+} from '../../testing/cardTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();

@@ -4,7 +4,7 @@ import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { Image } from 'react-native';
 import { withSandbox } from '../../testing/sandbox';
-import { freshScreensEachTest, renderStack, until } from './cardTestKit';
+import { freshScreensEachTest, renderStack, until } from '../../testing/cardTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();

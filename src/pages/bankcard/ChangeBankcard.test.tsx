@@ -16,7 +16,7 @@ import {
   renderStack,
   signIn,
   toastShown,
-} from './cardTestKit';
+} from '../../testing/cardTestKit';
 
 const env = withSandbox();
 // a lost reply takes a look-up's round trip more before the outcome shows

@@ -23,7 +23,7 @@ import {
   routeParamTexts,
   signIn,
   typeTradePassword,
-} from './cardTestKit';
+} from '../../testing/cardTestKit';
 
 const env = withSandbox();
 // a lost reply takes a look-up's round trip more before the outcome shows

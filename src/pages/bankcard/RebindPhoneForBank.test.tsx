@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { withSandbox } from '../../testing/sandbox';
 import { lastSms } from '../../../sandbox/ops/sms';
-import { HOTLINE, carrierWithSim, freshScreensEachTest, looksReady, publishConfig, renderStack, signIn, toastShown } from './cardTestKit';
+import { HOTLINE, carrierWithSim, freshScreensEachTest, looksReady, publishConfig, renderStack, signIn, toastShown } from '../../testing/cardTestKit';
 
 const env = withSandbox();
 // a lost reply takes a look-up's round trip more before the outcome shows

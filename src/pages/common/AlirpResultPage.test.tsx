@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRoutes, renderStack, routeNames } from './screenTestKit';
+import { openRoutes, renderStack, routeNames } from '../../testing/screenTestKit';
 
 describe('the real-person check result', () => {
   it('without parameters: the default title, the warning picture, "取消", no main or skip button', async () => {

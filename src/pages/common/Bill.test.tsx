@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HIDE_SAVE_BUTTON_SCRIPT } from './billRules';
-import { openRoutes, renderStack, signIn, signOut, sleep } from './screenTestKit';
+import { openRoutes, renderStack, signIn, signOut, sleep } from '../../testing/screenTestKit';
 import { URLs } from '../../data/urls';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../platform/wechat';
 import { Toast } from '../../shell/Toast';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PAGE_HEIGHT } from './ImageScrollView';
 import { startIndex } from './imageScrollViewRules';
-import { openRoutes, renderStack, routeNames, sleep } from './screenTestKit';
+import { openRoutes, renderStack, routeNames, sleep } from '../../testing/screenTestKit';
 import { SCREEN_WIDTH } from '../../shell/style';
 
 const SLIDES = [

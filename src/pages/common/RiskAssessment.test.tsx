@@ -1,6 +1,6 @@
 // The fund risk questionnaire and the fund risk level against the real stack, store and test back-end.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRoutes, renderStack, routeNames, signOut } from './screenTestKit';
+import { openRoutes, renderStack, routeNames, signOut } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep } from '../../testing/screen';

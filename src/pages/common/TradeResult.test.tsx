@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { leaveTarget } from './TradeResult';
-import { openRoutes, renderStack, routeNames, signIn, signOut, sleep } from './screenTestKit';
+import { openRoutes, renderStack, routeNames, signIn, signOut, sleep } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
 import { CONTENT, emptyConfig, getConfig } from '../../data/slices/config';
 import { loaded } from '../../data/slices/unlock';

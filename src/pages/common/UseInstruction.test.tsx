@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRoutes, renderStack } from './screenTestKit';
+import { openRoutes, renderStack } from '../../testing/screenTestKit';
 import { INSTRUCTIONS } from '../../../sandbox/ops/common';
 import { withSandbox } from '../../testing/sandbox';
 

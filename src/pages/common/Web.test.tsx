@@ -2,7 +2,7 @@ import { Alert, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OPEN_OTHER_APP_TITLE, webShareContent, noticePictureUrl, type ShareData } from './webRules';
 import { HIDE_SAVE_BUTTON_SCRIPT } from './billRules';
-import { openRoutes, renderStack, routeNames, signIn, signOut, sleep } from './screenTestKit';
+import { openRoutes, renderStack, routeNames, signIn, signOut, sleep } from '../../testing/screenTestKit';
 import { URLs } from '../../data/urls';
 import { store } from '../../data/store';
 import { Toast } from '../../shell/Toast';

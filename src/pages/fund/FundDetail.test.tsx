@@ -8,7 +8,7 @@ import { StorageUtils } from '../../data/StorageUtils';
 import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep, until } from '../../testing/screen';
 import { closeFundAccount } from '../../../sandbox/ops/fund';
-import { fundOf, HOTLINE, loadFund, openStack, setUpScreenTests, topName } from './fundTestKit';
+import { fundOf, HOTLINE, loadFund, openStack, setUpScreenTests, topName } from '../../testing/fundTestKit';
 
 const env = withSandbox();
 

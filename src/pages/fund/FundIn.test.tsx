@@ -9,7 +9,7 @@ import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
 import { pressWhenEnabled, signInFromServer, sleep, until } from '../../testing/screen';
-import { CHECK_PWD, errorLine, fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests, topName, typePassword, WRONG } from './fundTestKit';
+import { CHECK_PWD, errorLine, fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests, topName, typePassword, WRONG } from '../../testing/fundTestKit';
 
 const env = withSandbox();
 const PAY = 'auth/fund/recharge';

@@ -8,7 +8,7 @@ import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
 import { signInFromServer, sleep, until } from '../../testing/screen';
-import { fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests } from './fundTestKit';
+import { fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests } from '../../testing/fundTestKit';
 
 const env = withSandbox();
 const OUT = 'auth/fund/withdraw';

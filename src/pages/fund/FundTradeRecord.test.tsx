@@ -10,7 +10,7 @@ import { signInFromServer, sleep, until } from '../../testing/screen';
 import { nav } from '../../shell/navigation/nav';
 import { settings } from '../../data/settings';
 import { dayText } from './fundRules';
-import { fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests, topName } from './fundTestKit';
+import { fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests, topName } from '../../testing/fundTestKit';
 
 const env = withSandbox();
 const CANCEL = 'auth/fund/recharge/cancel';

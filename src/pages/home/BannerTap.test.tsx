@@ -2,7 +2,7 @@
 // link's type, name and style, one open question at a time, and how answers are shown.
 import { FlatList } from 'react-native';
 import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
-import { openRoutes, renderStack } from '../common/screenTestKit';
+import { openRoutes, renderStack } from '../../testing/screenTestKit';
 import { nav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';

@@ -1,7 +1,7 @@
 // The platform data page against the real store and the test back-end: the figures' texts, the
 // first load and the quiet reload of figures already stored.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openRoutes, renderStack } from '../common/screenTestKit';
+import { openRoutes, renderStack } from '../../testing/screenTestKit';
 import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { getPaybackInfo } from '../../data/slices/investment';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GlobalColors } from '../../shell/style';
 import { withSandbox } from '../../testing/sandbox';
-import { names, renderStack, resetScreens, until } from '../auth/bindingTestKit';
+import { names, renderStack, resetScreens, until } from '../../testing/bindingTestKit';
 
 const env = withSandbox();
 

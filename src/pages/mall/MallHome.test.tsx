@@ -9,7 +9,7 @@ import { events } from '../../data/events';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
 import { MallHome } from './MallHome';
-import { open, renderApp, shown, tap, tapId, top } from './mallTestKit';
+import { open, renderApp, shown, tap, tapId, top } from '../../testing/mallTestKit';
 
 const env = withSandbox();
 const GOODS = 'goods/getList';

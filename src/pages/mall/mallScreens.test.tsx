@@ -12,7 +12,7 @@ import { describeWriteFaults } from '../../testing/writeFaults';
 import { resetApp, signInFromServer, until } from '../../testing/screen';
 import { salerGlobals } from '../../../sandbox/ops/saler';
 import { addParcel } from '../../../sandbox/ops/express';
-import { open, renderApp, shown, tap, tapId, top, typePassword } from './mallTestKit';
+import { open, renderApp, shown, tap, tapId, top, typePassword } from '../../testing/mallTestKit';
 import { SHOW_AFTER_MS } from './express/expressRules';
 
 const env = withSandbox();

@@ -25,7 +25,7 @@ import {
   routeParamTexts,
   signIn,
   until,
-} from './prepareTestKit';
+} from '../../testing/prepareTestKit';
 
 const env = withSandbox();
 // a lost reply takes a look-up's round trip more before the outcome shows

@@ -16,7 +16,7 @@ import {
   freshScreensEachTest,
   signIn,
   until,
-} from './prepareTestKit';
+} from '../../testing/prepareTestKit';
 
 const env = withSandbox();
 const NEW_USER = '10001';

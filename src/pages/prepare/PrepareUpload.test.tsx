@@ -16,7 +16,7 @@ import {
   routeParamTexts,
   signIn,
   until,
-} from './prepareTestKit';
+} from '../../testing/prepareTestKit';
 
 const env = withSandbox();
 const UPLOAD = 'auth/account/hxz/upload';

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep, until } from '../../testing/screen';
-import { openStack, setUpScreenTests, topName } from '../fund/fundTestKit';
+import { openStack, setUpScreenTests, topName } from '../../testing/fundTestKit';
 import { store } from '../../data/store';
 import '../../data/slices/privateFund';
 import { OPENED_AT_LATEST_MS } from '../../components/hooks/useOpened';

@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { palette } from '../../shell/tokens';
-import { openRoutes, renderStack, routeNames, signOut } from '../common/screenTestKit';
+import { openRoutes, renderStack, routeNames, signOut } from '../../testing/screenTestKit';
 import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep } from '../../testing/screen';
 

@@ -1,7 +1,7 @@
 // The risk assessment's four screens against the real stack, store and test back-end.
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRoutes, renderStack, routeNames, signOut } from '../common/screenTestKit';
+import { openRoutes, renderStack, routeNames, signOut } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { signInFromServer, sleep } from '../../testing/screen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { openRoutes, renderStack, routeNames, signIn } from '../common/screenTestKit';
+import { openRoutes, renderStack, routeNames, signIn } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
 import { LOGOUT } from '../../data/slices/auth/state';
 import * as holdingsSlice from '../../data/slices/auth/holdings';

@@ -24,7 +24,7 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
-import { LNV_AGREEMENT_TITLE } from '../me/invest/LnvRecord';
+import { LNV_AGREEMENT_TITLE } from '../myInvestments/LnvRecord';
 import { RateRangeText } from '../product/detail/components/RateRangeText';
 import { TradeRuleBar } from '../product/detail/components/TradeRuleBar';
 import { feeText } from './applyRules';

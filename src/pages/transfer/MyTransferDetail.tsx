@@ -13,7 +13,7 @@ import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
-import { HelpIcon } from '../me/invest/parts';
+import { HelpIcon } from '../myInvestments/parts';
 import { isFinished, myTransferRows } from './myTransferRules';
 import { SHARE_AGREEMENT_TITLE, SHOW_DELAY_MS, TRANSFER_HELP, transferStyles } from './transferParts';
 

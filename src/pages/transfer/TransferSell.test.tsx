@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { openRoutes, renderStack, routeNames, signIn } from '../common/screenTestKit';
+import { openRoutes, renderStack, routeNames, signIn } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
 import * as holdingsSlice from '../../data/slices/auth/holdings';
 import { RESULT_PENDING } from '../../data/uncertainWrite';

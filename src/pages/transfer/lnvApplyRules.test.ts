@@ -9,7 +9,7 @@ import {
   transAmount,
   wholeAmount,
 } from './lnvApplyRules';
-import { lnvTransferDeals, lnvTransferRows } from '../me/invest/recordRules';
+import { lnvTransferDeals, lnvTransferRows } from '../myInvestments/recordRules';
 
 const NOT_WHOLE = '金额需要大于0, 且要为整数';
 

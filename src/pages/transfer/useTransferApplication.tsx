@@ -21,7 +21,7 @@ import { applyTrans, getPrepareListDetail, getTargetInfo } from '../../data/slic
 import type { AppState } from '../../data/store';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
-import { HelpIcon } from '../me/invest/parts';
+import { HelpIcon } from '../myInvestments/parts';
 import { amountRefusal, applyItems, chosenOrders, maxGiveDays, sumOf, type DaysEntry, type TransferableOrder } from './applyRules';
 import { SHARE_AGREEMENT_TITLE, FULL_ALERT_MS, TRANSFER_HELP, Timeline, fullAlertText, fullNotice, transferStyles } from './transferParts';
 import { TransferOrderPicker } from './TransferOrderPicker';

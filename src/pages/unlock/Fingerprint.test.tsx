@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { UnlockStorageModel } from '../../data/slices/unlock';
 import { BIOMETRIC_FAILURE, simulatedBiometrics } from '../../platform/biometrics';
-import { captureBack } from '../../components/sheetTestKit';
+import { captureBack } from '../../testing/sheetTestKit';
 import { setClockOffset } from '../../shell/clock';
 import { withSandbox } from '../../testing/sandbox';
-import { INVESTOR, open, renderApp, resetAll, shown, signIn, sleep, stack, top, until } from './lockTestKit';
+import { INVESTOR, open, renderApp, resetAll, shown, signIn, sleep, stack, top, until } from '../../testing/lockTestKit';
 import { greetingAt } from './Fingerprint';
 
 const env = withSandbox();

@@ -8,11 +8,11 @@ import { initUnlock, loaded, UnlockStorageModel } from '../../data/slices/unlock
 import { storage } from '../../data/storage';
 import { plainText, secureText } from '../../platform/secureText';
 import { simulatedBiometrics } from '../../platform/biometrics';
-import { captureBack } from '../../components/sheetTestKit';
+import { captureBack } from '../../testing/sheetTestKit';
 import { drawPattern } from '../../components/gesturePadTesting';
 import { withSandbox } from '../../testing/sandbox';
 import { nav } from '../../shell/navigation/nav';
-import { INVESTOR, PATTERN, open, renderApp, resetAll, shown, signIn, sleep, stack, top, until } from './lockTestKit';
+import { INVESTOR, PATTERN, open, renderApp, resetAll, shown, signIn, sleep, stack, top, until } from '../../testing/lockTestKit';
 import { RELOGIN_FAILED, TOO_SHORT, missText } from './Unlock';
 
 const env = withSandbox();

@@ -6,7 +6,7 @@ import { getUserInfoAction } from '../../data/slices/auth';
 import { UnlockStorageModel } from '../../data/slices/unlock';
 import { setClockOffset, now } from '../../shell/clock';
 import { withSandbox } from '../../testing/sandbox';
-import { open, renderApp, resetAll, signIn, sleep, stack, top, until } from './lockTestKit';
+import { open, renderApp, resetAll, signIn, sleep, stack, top, until } from '../../testing/lockTestKit';
 import { lockScreenFor, openAppLock } from '../../shell/appLock';
 import './Unlock';
 

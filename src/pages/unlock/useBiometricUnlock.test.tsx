@@ -3,7 +3,7 @@
 import { withSandbox } from '../../testing/sandbox';
 import { settings } from '../../data/settings';
 import { simulatedBiometrics } from '../../platform/biometrics';
-import { open, renderApp, resetAll, shown, signIn, sleep, top, until } from './lockTestKit';
+import { open, renderApp, resetAll, shown, signIn, sleep, top, until } from '../../testing/lockTestKit';
 
 const env = withSandbox();
 const FINGER_LOGIN = 'account/fingerLogin';

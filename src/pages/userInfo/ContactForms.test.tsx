@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, until } from '../../testing/screen';
-import { openAs, shown, top } from '../me/settings/settingsTestKit';
+import { openAs, shown, top } from '../../testing/settingsTestKit';
 import { addressRecord, addressFormOf, emailError } from './contactRules';
 
 const env = withSandbox();

@@ -5,7 +5,7 @@ import { secureText } from '../../platform/secureText';
 import { BIOMETRIC_FAILURE, simulatedBiometrics } from '../../platform/biometrics';
 import { drawPattern } from '../../components/gesturePadTesting';
 import { withSandbox } from '../../testing/sandbox';
-import { INVESTOR, open, renderApp, resetAll, shown, signIn, sleep, stack, top, until } from '../unlock/lockTestKit';
+import { INVESTOR, open, renderApp, resetAll, shown, signIn, sleep, stack, top, until } from '../../testing/lockTestKit';
 
 const env = withSandbox();
 

@@ -7,7 +7,7 @@ import { secureText } from '../../platform/secureText';
 import { GesturePad } from '../../components/GesturePad';
 import { drawPattern } from '../../components/gesturePadTesting';
 import { withSandbox } from '../../testing/sandbox';
-import { INVESTOR, open, renderApp, resetAll, shown, signIn, sleep, stack, top, until } from '../unlock/lockTestKit';
+import { INVESTOR, open, renderApp, resetAll, shown, signIn, sleep, stack, top, until } from '../../testing/lockTestKit';
 import { FIRST_DRAWING, MISMATCH, SECOND_DRAWING, TOO_SHORT } from './GesturePassword';
 
 const env = withSandbox();

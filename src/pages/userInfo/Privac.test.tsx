@@ -5,7 +5,7 @@ import { CONTENT } from '../../data/slices/config';
 import { hotline2 } from '../../data/def';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp } from '../../testing/screen';
-import { openAs, shown } from '../me/settings/settingsTestKit';
+import { openAs, shown } from '../../testing/settingsTestKit';
 import { PRIVACY_BLOCKS, SECTIONS } from './privacyText';
 
 const env = withSandbox();

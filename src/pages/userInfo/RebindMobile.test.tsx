@@ -8,7 +8,7 @@ import { SimulatedPna } from '../../platform/carrier/simulated';
 import { withSandbox } from '../../testing/sandbox';
 import { pressWhenEnabled, resetApp, sleep, until } from '../../testing/screen';
 import { captchaOf } from '../../../sandbox/ops/captcha';
-import { go, openAs, shown, stack, top } from '../me/settings/settingsTestKit';
+import { go, openAs, shown, stack, top } from '../../testing/settingsTestKit';
 import { formatMobile, rebindUrlKey } from './mobileRules';
 
 const env = withSandbox();

@@ -3,7 +3,7 @@ import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native
 import { fakeClipboard, setClipboardModule } from '../../platform/clipboard';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, until } from '../../testing/screen';
-import { openAs, shown, top } from '../me/settings/settingsTestKit';
+import { openAs, shown, top } from '../../testing/settingsTestKit';
 import { AXQ_SITE, maskedAccount } from './ThirdPartyContract';
 
 const env = withSandbox();

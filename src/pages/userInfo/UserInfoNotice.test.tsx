@@ -5,7 +5,7 @@ import { simulatedWechat, installedWechat } from '../../platform/wechat';
 import { withSandbox } from '../../testing/sandbox';
 import { freshAppEachTest, sleep, until } from '../../testing/screen';
 import { messagesOf } from '../../../sandbox/ops/messages';
-import { openAs, shown } from '../me/settings/settingsTestKit';
+import { openAs, shown } from '../../testing/settingsTestKit';
 
 const env = withSandbox();
 

@@ -3,7 +3,7 @@ import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native
 import { store } from '../../data/store';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
-import { open, renderApp, resetAll, shown, signIn, sleep, top, until } from '../unlock/lockTestKit';
+import { open, renderApp, resetAll, shown, signIn, sleep, top, until } from '../../testing/lockTestKit';
 
 const env = withSandbox();
 

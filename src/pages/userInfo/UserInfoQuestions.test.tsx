@@ -4,7 +4,7 @@ import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, sleep, until } from '../../testing/screen';
 import { QUESTION_CATALOGUE, questionsOf } from '../../../sandbox/ops/question';
-import { go, openAs, shown, top } from '../me/settings/settingsTestKit';
+import { go, openAs, shown, top } from '../../testing/settingsTestKit';
 import { checkChoice, firstMismatch, safeQues, sortPlaces } from './questionRules';
 
 const env = withSandbox();

@@ -5,7 +5,7 @@ import { CONTENT } from '../../data/slices/config';
 import { simulatedWechat, installedWechat } from '../../platform/wechat';
 import { withSandbox } from '../../testing/sandbox';
 import { freshAppEachTest, sleep, until } from '../../testing/screen';
-import { openAs, shown, stack } from '../me/settings/settingsTestKit';
+import { openAs, shown, stack } from '../../testing/settingsTestKit';
 
 const env = withSandbox();
 

@@ -2,7 +2,7 @@
 // the pay-way dialog and the payment process, each way's order, refusals, and every fault after sending,
 // and the membership card and proxy-bidding pages.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderStack, routeNames } from '../../common/screenTestKit';
+import { renderStack, routeNames } from '../../../testing/screenTestKit';
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { Toast } from '../../../shell/Toast';

@@ -2,7 +2,7 @@
 // paging only while one help type is loaded, the titles by type, and the failure states.
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { openRoutes, renderStack } from '../../common/screenTestKit';
+import { openRoutes, renderStack } from '../../../testing/screenTestKit';
 import { nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { store } from '../../../data/store';

@@ -6,7 +6,7 @@ import { store } from '../../../data/store';
 import { URLs } from '../../../data/urls';
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, until } from '../../../testing/screen';
-import { openAs, shown, top } from '../../me/settings/settingsTestKit';
+import { openAs, shown, top } from '../../../testing/settingsTestKit';
 import { inviteShareContent, qrAddress, type QrQuery } from './inviteRules';
 
 const env = withSandbox();

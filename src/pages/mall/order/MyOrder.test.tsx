@@ -11,7 +11,7 @@ import { balanceFen } from '../../../../sandbox/money';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
 import { store } from '../../../data/store';
 import { goodsOrderListPage } from '../../../data/slices/mall';
-import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../mallTestKit';
+import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../../../testing/mallTestKit';
 
 const env = withSandbox();
 const LIST = 'goods/auth/order/list';

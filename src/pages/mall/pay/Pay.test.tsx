@@ -14,7 +14,7 @@ import { withSandbox } from '../../../testing/sandbox';
 import { describeWriteFaults } from '../../../testing/writeFaults';
 import { balanceFen } from '../../../../sandbox/money';
 import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
-import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../mallTestKit';
+import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../../../testing/mallTestKit';
 
 const env = withSandbox();
 const BUY = 'goods/auth/buy/new';

@@ -16,7 +16,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
-import { rechargeRoute } from '../../me/money/moneyRules';
+import { rechargeRoute } from '../../wallet/balance/moneyRules';
 import type { CheckoutParams } from '../goods/cartRules';
 import { memberLayout, moneyText } from '../priceRules';
 import { GoodsHeader } from '../components/GoodsHeader';

@@ -7,7 +7,7 @@ import { CONTENT } from '../../../data/slices/config';
 import { UpdateManager, type CheckOptions, type UpdateInfo } from '../../../shell/update/UpdateManager';
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, sleep, until } from '../../../testing/screen';
-import { openAs, shown, top } from '../settings/settingsTestKit';
+import { openAs, shown, top } from '../../../testing/settingsTestKit';
 
 const env = withSandbox();
 const PACKAGE = { name: 'v1.0.3', hash: 'h1' } as unknown as UpdateInfo;

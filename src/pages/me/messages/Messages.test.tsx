@@ -5,7 +5,7 @@ import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
 import { freshAppEachTest, signIn, until } from '../../../testing/screen';
-import { open, renderApp, shown } from '../../mall/mallTestKit';
+import { open, renderApp, shown } from '../../../testing/mallTestKit';
 import { makeMessages } from '../../../../sandbox/ops/messages';
 import { MESSAGES_START_MS } from './Messages';
 

@@ -5,7 +5,7 @@ import { StorageUtils } from '../../../data/StorageUtils';
 import { events } from '../../../data/events';
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, sleep, until } from '../../../testing/screen';
-import { openAs, shown, stack, top } from './settingsTestKit';
+import { openAs, shown, stack, top } from '../../../testing/settingsTestKit';
 
 const env = withSandbox();
 

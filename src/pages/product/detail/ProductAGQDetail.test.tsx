@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRoutes, renderStack, routeNames, signIn, signOut, sleep } from '../../common/screenTestKit';
+import { openRoutes, renderStack, routeNames, signIn, signOut, sleep } from '../../../testing/screenTestKit';
 import { nav } from '../../../shell/navigation/nav';
 import { setClockOffset } from '../../../shell/clock';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRoutes, renderStack, routeNames, signIn, signOut } from '../../common/screenTestKit';
+import { openRoutes, renderStack, routeNames, signIn, signOut } from '../../../testing/screenTestKit';
 import { store } from '../../../data/store';
 import { loaded } from '../../../data/slices/unlock';
 import { nav } from '../../../shell/navigation/nav';

@@ -32,7 +32,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { COLOR_MAP, GlobalColors, fixedFontSize } from '../../../shell/style';
 import { fontSize, space } from '../../../shell/tokens';
 import { payOutcome, purchaseConfirmed } from '../pay/rules';
-import { rechargeRoute } from '../../me/money/moneyRules';
+import { rechargeRoute } from '../../wallet/balance/moneyRules';
 import { AGQHeader, AmountInputRow, LabelValueRow } from '../components/ArgentvestKit';
 import { checkPayAmount, contractItems, payEnabled, paySubText, workDaySteps } from '../components/argentvest';
 import { payResultTexts } from './agqPayRules';

@@ -2,7 +2,7 @@
 // their amounts in 万, the WeChat strip by the binding, and the states a pull leads to.
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { openRoutes, renderStack } from '../../common/screenTestKit';
+import { openRoutes, renderStack } from '../../../testing/screenTestKit';
 import { Routes } from '../../../shell/navigation/routes';
 import { store } from '../../../data/store';
 import { getInvestnoticesList } from '../../../data/slices/news';

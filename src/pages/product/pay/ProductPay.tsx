@@ -45,7 +45,7 @@ import {
 } from './rules';
 import { useProductPayData } from './useProductPayData';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
-import { rechargeRoute } from '../../me/money/moneyRules';
+import { rechargeRoute } from '../../wallet/balance/moneyRules';
 
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 

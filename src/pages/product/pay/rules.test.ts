@@ -18,7 +18,7 @@ import {
   typedAmount,
 } from './rules';
 import { shiftedText, toChineseAmount, toUnits, unitsText } from './money';
-import { rechargeRoute } from '../../me/money/moneyRules';
+import { rechargeRoute } from '../../wallet/balance/moneyRules';
 
 describe('amounts are exact decimal text', () => {
   it.each([

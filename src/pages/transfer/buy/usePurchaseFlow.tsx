@@ -30,7 +30,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
 import { LOW_BALANCE_TITLE, progressSteps } from '../../product/pay/rules';
-import { rechargeRoute } from '../../me/money/moneyRules';
+import { rechargeRoute } from '../../wallet/balance/moneyRules';
 import { balanceShort } from './payRules';
 
 export const FORM_DELAY_MS = 300;
