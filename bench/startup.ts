@@ -1,7 +1,8 @@
 // Start-up cost in headless Chromium, each figure beside an empty Expo app's in the same run (cold
 // starts of the two taken in turn):
 // the scripts loaded before the home tab's first text (gzip), all scripts of the web export
-// (gzip), the time from navigation start to the first text, and the Android bundle's size.
+// (gzip), the time from navigation start to the first text, and the Android bundle's size; for the
+// app also the time until the news tab's screen is drawn (its first text is the tab bar's).
 // Then the app's own screen figures (screenOpening.ts): its largest screen chunks, the time from
 // a tap to the first content of its heaviest screens beside a light one's, and what the
 // heaviest screen's chunk carries.
@@ -20,11 +21,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 interface ColdStart {
   /** ms from navigation start to the first frame showing the text */
   ms: number;
+  /** ms from navigation start to the first frame drawing the element asked for after the text */
+  screenMs?: number;
   /** the scripts fetched by then, as paths inside the export */
   scripts: string[];
 }
 
-async function coldStart(browser: Browser, url: string, text: string): Promise<ColdStart> {
+async function coldStart(browser: Browser, url: string, text: string, screen?: string): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -43,7 +46,16 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<C
       text,
       { polling: 'raf', timeout: 30000 },
     );
-    return (await seen.jsonValue()) as ColdStart;
+    const start = (await seen.jsonValue()) as ColdStart;
+    if (screen) {
+      const drawn = await page.waitForFunction(
+        (selector: string) => (document.querySelector(selector) ? performance.now() : false),
+        screen,
+        { polling: 'raf', timeout: 30000 },
+      );
+      start.screenMs = (await drawn.jsonValue()) as number;
+    }
+    return start;
   } finally {
     await context.close();
   }
@@ -52,6 +64,8 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<C
 interface Figures {
   /** median time to the first text */
   ms: number;
+  /** median time to the screen element, where one was asked for */
+  screenMs?: number;
   /** gzip bytes of the scripts loaded before the first text */
   startup: number;
   startupFiles: string[];
@@ -61,14 +75,16 @@ interface Figures {
 
 /** Cold starts of each export taken in turn (so that a change in the machine's load meets both),
  * summed up from the median run of each. */
-async function measure(browser: Browser, exports: { dist: string; text: string }[]): Promise<Figures[]> {
+async function measure(browser: Browser, exports: { dist: string; text: string; screen?: string }[]): Promise<Figures[]> {
   const sandboxes = await Promise.all(exports.map((e) => startSandbox({ staticDir: e.dist })));
   const runs: ColdStart[][] = exports.map(() => []);
   try {
     // one start of each first, not counted: the browser's first pages also warm its own caches
-    for (let j = 0; j < exports.length; j++) await coldStart(browser, sandboxes[j].url, exports[j].text);
+    for (let j = 0; j < exports.length; j++) await coldStart(browser, sandboxes[j].url, exports[j].text, exports[j].screen);
     for (let i = 0; i < RUNS; i++) {
-      for (let j = 0; j < exports.length; j++) runs[j].push(await coldStart(browser, sandboxes[j].url, exports[j].text));
+      for (let j = 0; j < exports.length; j++) {
+        runs[j].push(await coldStart(browser, sandboxes[j].url, exports[j].text, exports[j].screen));
+      }
     }
   } finally {
     await Promise.all(sandboxes.map((sb) => sb.close()));
@@ -77,8 +93,10 @@ async function measure(browser: Browser, exports: { dist: string; text: string }
     const sorted = [...runs[j]].sort((a, b) => a.ms - b.ms);
     const median = sorted[Math.floor(sorted.length / 2)];
     const startupFiles = [...new Set(median.scripts)].map((p) => path.join(dist, decodeURI(p).replace(/^\/+/, '')));
+    const screens = runs[j].flatMap((r) => (r.screenMs === undefined ? [] : [r.screenMs])).sort((a, b) => a - b);
     return {
       ms: median.ms,
+      screenMs: screens.length ? screens[Math.floor(screens.length / 2)] : undefined,
       startup: sum(startupFiles.map(gzipSize)),
       startupFiles,
       total: sum(scriptsOf(dist).map(gzipSize)),
@@ -147,7 +165,8 @@ async function main(): Promise<void> {
   });
   try {
     const [app, empty] = await measure(browser, [
-      { dist: appDist, text: '资讯' },
+      // the first text is the tab bar's, drawn in the first frame; the news tab's screen follows
+      { dist: appDist, text: '资讯', screen: '[data-testid="news-tab"]' },
       { dist: emptyDist, text: '空白应用' },
     ]);
     const appNative = androidBundle(appAndroid);
@@ -159,10 +178,13 @@ async function main(): Promise<void> {
     line('scripts before the first text, gzip', app.startup, empty.startup, kib);
     line('all scripts of the export, gzip', app.total, empty.total, kib);
     line('time to the first text', app.ms, empty.ms, ms);
+    if (app.screenMs !== undefined) console.log(`${'time to the news tab drawn'.padEnd(34)} app ${ms(app.screenMs).padStart(9)}`);
     console.log('android (expo export --platform android):');
     line('bundle', appNative.raw, emptyNative.raw, kib);
     line('bundle, gzip', appNative.gzip, emptyNative.gzip, kib);
     console.log(`scripts before the first text: ${app.startupFiles.map((f) => path.basename(f)).join(', ')}`);
+    const navigators = scriptsOf(appDist).find((f) => path.basename(f).startsWith('rootNavigators-'));
+    if (navigators) console.log(`the navigators' own script, fetched once the first frame is painted: ${kib(gzipSize(navigators))} gzip`);
     await screenFigures(browser, appDist);
   } finally {
     await browser.close();

@@ -108,11 +108,21 @@ function combined(state: Record<string, unknown> | undefined, action: Action): R
   return changed ? next : before;
 }
 
+/** Sent just before the record of the account switched to ("app/auth/get_user_info"). */
+export const SWITCH_ACCOUNT = 'app/auth/switch_account';
+
+export const switchAccountAction = (): Action => ({ type: SWITCH_ACCOUNT });
+
 /** A logout leaves no data of the previous user in any slice, injected ones included; the content
- * configuration stays. */
+ * configuration stays. A switch between the personal and a company account does the same but
+ * keeps the login itself and the app lock, which belong to the person, not to the account. */
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
   if (action.type === LOGOUT && state) {
     return combined({ config: state.config }, action) as unknown as AppState;
+  }
+  if (action.type === SWITCH_ACCOUNT && state) {
+    const fresh = combined({ config: state.config, unlock: state.unlock }, action) as unknown as AppState;
+    return { ...fresh, auth: { ...fresh.auth, isLogin: state.auth.isLogin } };
   }
   return combined(state as unknown as Record<string, unknown> | undefined, action) as unknown as AppState;
 }

@@ -36,10 +36,37 @@ const restored = (times = 1) =>
 
 const stackNames = () => RouterRegistry.getRouters().routers?.map((r) => r.routeName);
 
+/** The navigators have taken the first frame's place. */
+const navigatorShown = async () => {
+  await screen.findByText('资讯');
+  // the first start in a test file requires the navigation libraries for the first time: slow
+  await waitFor(() => expect(screen.queryByTestId('first-frame')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(stackNames()).toEqual(['/index']));
+};
+
 describe('the shell', () => {
+  it('draws the tab bar in its first frame, before the navigators, which then take its place', async () => {
+    render(<AppRoot />);
+    expect(screen.getByTestId('first-frame')).toBeTruthy();
+    expect(['资讯', '商城', '我的'].map((t) => !!screen.queryByText(t))).toEqual([true, true, true]);
+    expect(screen.queryByText('投资')).toBeNull();
+    expect(RouterRegistry.getRouters().routers ?? []).toEqual([]);
+    await navigatorShown();
+    // the start-up work waits for the navigators: its first request comes after them
+    await waitFor(() => expect(env.sb.requestsTo('support/getRules').length).toBeGreaterThan(0), { timeout: 5000 });
+  });
+
+  it('a tab tapped on the first frame opens once the navigator can take it', async () => {
+    render(<AppRoot />);
+    fireEvent.press(screen.getByText('我的'));
+    // the me tab without a session: the login, by the router rules
+    await waitFor(() => expect(stackNames()).toEqual(['/index', '/auth/login']));
+  });
+
   it('starts on the news tab of the tab bar without the invest tab', async () => {
     render(<AppRoot />);
-    expect(await screen.findByText('资讯')).toBeTruthy();
+    await navigatorShown();
+    expect(screen.getByText('资讯')).toBeTruthy();
     expect(screen.getByText('商城')).toBeTruthy();
     expect(screen.getByText('我的')).toBeTruthy();
     expect(screen.queryByText('投资')).toBeNull();
@@ -55,7 +82,7 @@ describe('the shell', () => {
 
   it('"showProduct" switches to the tab bar with the invest tab, fresh at "/index"', async () => {
     render(<AppRoot />);
-    await screen.findByText('资讯');
+    await navigatorShown();
     act(() => void store.dispatch({ type: LOGIN, payload: { token: 't' } }));
     const unlocks: string[] = [];
     const off = events.on('unlock_product', () => unlocks.push('product'));
@@ -84,7 +111,7 @@ describe('the root', () => {
   it('a reload of the user record that makes the user an investor brings the invest tab once the open screen has gone', async () => {
     storeSession(env.sb, '10003');
     render(<AppRoot />);
-    await screen.findByText('资讯');
+    await navigatorShown();
     await waitFor(() => expect(store.getState().auth.userInfo?.id).toBe(10003), { timeout: 5000 });
     await restored();
     act(() => nav.push('/web', { url: 'https://example.com/' }));
@@ -123,7 +150,7 @@ describe('the root', () => {
     [undefined, false],
   ])('"showProduct" with %p shows the investor tab bar: %p', async (value, investor) => {
     render(<AppRoot />);
-    await screen.findByText('资讯');
+    await navigatorShown();
     act(() => events.emit('showProduct', !investor));
     await waitFor(() => expect(!!screen.queryByText('投资')).toBe(!investor));
     act(() => events.emit('showProduct', value));
@@ -132,7 +159,7 @@ describe('the root', () => {
 
   it('a switch discards the stack: the new navigator starts at "/index" on its first tab, and only its tab bar answers "sign"', async () => {
     render(<AppRoot />);
-    await screen.findByText('资讯');
+    await navigatorShown();
     fireEvent.press(screen.getByText('商城'));
     act(() => nav.push('/web', { url: 'https://example.com/' }));
     await waitFor(() => expect(stackNames()).toEqual(['/index', '/web']));

@@ -1,8 +1,9 @@
 // The root: the store binding, one of the two navigators by the last "showProduct" (or by the
 // user record's `isInvestor` when a reload changes it), and the two dialogs that belong to no
-// screen (the session watcher's alert box and the update dialog). The dialogs are drawn from
-// their first opening on, and the start-up work runs once the first screen is painted: the first
-// screen needs neither.
+// screen (the session watcher's alert box and the update dialog). The first frame is the tab
+// screen's look drawn without the navigation libraries; they run once it is on the screen and the
+// navigators take its place. The dialogs are drawn from their first opening on, and the start-up
+// work runs once the navigators are painted: the first screen needs neither.
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -11,8 +12,7 @@ import { store } from '../data/store';
 import { START_URLS as URLs } from '../data/startUrls';
 import { releaseBaseError } from '../data/settings';
 import { events } from '../data/events';
-import { AppNavigator } from './navigation/AppNavigator';
-import { InvestorTabs, MainTabs } from './tabs/Tabs';
+import { devLog, failureText } from '../data/devLog';
 import { RouterRegistry } from './navigation/RouterRegistry';
 import { TAB_SCREEN } from './navigation/routeTable';
 import { followInvestor } from './followInvestor';
@@ -24,13 +24,23 @@ import { AlertBox, DownloadModal } from './dialogs';
 import { afterFirstPaint } from './afterFirstPaint';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { GlobalColors, fixedFontSize } from './style';
+import { FirstFrame } from './FirstFrame';
+import type { TabPath } from './navigation/routes';
 
-export function MainNavigator() {
-  return <AppNavigator tabs={MainTabs} />;
-}
+type Navigators = typeof import('./rootNavigators');
 
-export function InvestorNavigator() {
-  return <AppNavigator tabs={InvestorTabs} />;
+type Shared = typeof import('./navigatorShared');
+
+/** What the navigators share with the screens. Required, not imported: it stays in the start-up
+ * script, but runs only when the navigators come. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const shared = (): Shared => require('./navigatorShared') as Shared;
+
+/** The navigators and what only they use (the stack and tab libraries, the screen registry): a
+ * script of their own, fetched once the first frame is painted. */
+function loadNavigators(): Promise<Navigators> {
+  shared();
+  return import('./rootNavigators');
 }
 
 type DefaultProps = { defaultProps?: Record<string, unknown> };
@@ -58,6 +68,24 @@ export default function AppRoot() {
   const [showProductList, setShowProductList] = useState(false);
   const alertBox = useRef<AlertBoxHandle>(null);
   const downloadBox = useRef<DownloadModalHandle>(null);
+  const [navigators, setNavigators] = useState<Navigators | null>(null);
+  /** a tab tapped on the first frame, opened once the navigator can */
+  const tappedTab = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (refusal) return;
+    let live = true;
+    const pending = afterFirstPaint(() => {
+      loadNavigators().then(
+        (module) => live && setNavigators(module),
+        (e: unknown) => devLog(`navigators load error: ${failureText(e)}`),
+      );
+    });
+    return () => {
+      live = false;
+      pending.cancel();
+    };
+  }, [refusal]);
 
   useEffect(() => {
     if (refusal) return;
@@ -78,6 +106,15 @@ export default function AppRoot() {
       },
       onStackChange: (listener) => RouterRegistry.subscribe(listener),
     });
+    return () => {
+      off();
+      unfollow();
+    };
+  }, [refusal]);
+
+  const navigatorsLoaded = navigators !== null;
+  useEffect(() => {
+    if (!navigatorsLoaded) return;
     const root: RootHandles = {
       dispatch: (action) => store.dispatch(action),
       getState: () => store.getState(),
@@ -97,10 +134,14 @@ export default function AppRoot() {
       ended = true;
       pending.cancel();
       shutDown?.();
-      off();
-      unfollow();
     };
-  }, [refusal]);
+  }, [navigatorsLoaded]);
+
+  const openTappedTab = () => {
+    const tab = tappedTab.current;
+    tappedTab.current = null;
+    if (tab) shared().nav.navigate(tab as TabPath);
+  };
 
   if (refusal) {
     return (
@@ -113,8 +154,16 @@ export default function AppRoot() {
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        {/* a switch discards the shown stack: the other navigator starts fresh at the tab screen */}
-        {showProductList ? <InvestorNavigator key="investor" /> : <MainNavigator key="main" />}
+        {navigators ? (
+          // a switch discards the shown stack: the other navigator starts fresh at the tab screen
+          showProductList ? (
+            <navigators.InvestorNavigator key="investor" onReady={openTappedTab} />
+          ) : (
+            <navigators.MainNavigator key="main" onReady={openTappedTab} />
+          )
+        ) : (
+          <FirstFrame investor={showProductList} onTab={(route) => (tappedTab.current = route)} />
+        )}
         <AlertBox ref={alertBox} />
         <DownloadModal ref={downloadBox} />
         <ToastHost />

@@ -258,13 +258,8 @@ export const BUILT_SCREENS: Record<string, ScreenLoader> = {
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [];
 
-/** The screens inside the tabs; the first tab shown is a placeholder (not built yet). */
-export const TAB_SCREENS: Record<string, ScreenLoader> = {
-  InvestTab: () => import('../pages/product/InvestTab'),
-  NewsTab: () => import('../pages/home/NewsTab'),
-  Me_New: () => import('../pages/me/Me_New'),
-  MallHome: () => import('../pages/mall/MallHome'),
-};
+/** The screens inside the tabs. */
+export { TAB_SCREENS } from './tabs/tabScreenLoaders';
 
 const placeholder = () => Placeholder;
 

@@ -80,10 +80,12 @@ function registryRoutes(state: NavigationState | PartialState<NavigationState> |
 export interface AppNavigatorProps {
   /** the tab screen bound to "/index" */
   tabs: ScreenComponent;
+  /** after the container is ready and the registry holds its routes */
+  onReady?: () => void;
 }
 
 /** One stack navigator; the root shows a fresh one at each switch of shells. */
-export function AppNavigator({ tabs }: AppNavigatorProps) {
+export function AppNavigator({ tabs, onReady }: AppNavigatorProps) {
   const router = useMemo(
     () =>
       <A extends NavigationAction>(original: Router<StackNavigationState<ParamListBase>, A>) =>
@@ -94,7 +96,10 @@ export function AppNavigator({ tabs }: AppNavigatorProps) {
     <NavigationContext.Provider value={nav}>
       <NavigationContainer
         ref={navigationRef}
-        onReady={() => RouterRegistry.setRouters(registryRoutes(navigationRef.getRootState()), nav)}
+        onReady={() => {
+          RouterRegistry.setRouters(registryRoutes(navigationRef.getRootState()), nav);
+          onReady?.();
+        }}
         onStateChange={(state) => RouterRegistry.setRouters(registryRoutes(state), nav)}
       >
         <Stack.Navigator

@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabBar, TAB_SPECS } from './TabBar';
+import { MAIN_TAB_ROUTES, INVESTOR_TAB_ROUTES } from './tabBarView';
 import { tabScreenFor } from './tabScreens';
 import { restoreSession, tabLockStep } from './restore';
 import { showServerAlert } from './serverAlert';
@@ -25,8 +26,7 @@ import { events } from '../../data/events';
 import type { AppState } from '../../data/store';
 import type { AsyncAction } from '../../data/slice';
 
-export const MAIN_TAB_ROUTES = [TAB_ROUTES.home, TAB_ROUTES.discover, TAB_ROUTES.me] as const;
-export const INVESTOR_TAB_ROUTES = [TAB_ROUTES.home, TAB_ROUTES.product, TAB_ROUTES.discover, TAB_ROUTES.me] as const;
+export { MAIN_TAB_ROUTES, INVESTOR_TAB_ROUTES };
 
 /** A second back press within this time exits the app. */
 export const EXIT_WINDOW_MS = 2000;

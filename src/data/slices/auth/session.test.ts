@@ -367,6 +367,31 @@ describe('company switch', () => {
     expect(shown).toEqual([true, true]);
   });
 
+  it('each way leaves no data of the account left: slices, injected ones included, and pending pages; the login, the lock and the configuration stay', async () => {
+    for (const [to, id] of [
+      [() => userToCompany(DEMO_COMPANY_ID), Number(DEMO_COMPANY_ID)],
+      [() => companyToUser(), 10005],
+    ] as const) {
+      await s.dispatch(getMessage(true));
+      expect(auth().message.list.length).toBeGreaterThan(0);
+      s.dispatch({ type: 'app/product/whatever', payload: { productList: [1] } });
+      s.dispatch({ type: 'app/content', payload: { config_version: 3, 'hotline.tel': { url: '', content: '400' } } });
+      const { unlock, config } = s.getState();
+      // a page of the account left, answered after the switch
+      env.sb.script({ path: 'auth/account/msg', delayMs: 150 });
+      const late = s.dispatch(getMessage(true));
+
+      await s.dispatch(to());
+      await late;
+      expect(auth()).toMatchObject({ isLogin: true, userInfo: { id } });
+      expect(auth().message).toBeUndefined();
+      expect(s.getState().product).toBeNull();
+      expect(s.getState().unlock).toBe(unlock);
+      expect(s.getState().config).toBe(config);
+      await drain();
+    }
+  });
+
   it('a second switch to the company keeps the company online', async () => {
     await s.dispatch(userToCompany(DEMO_COMPANY_ID));
     env.sb.state.accounts.get(DEMO_COMPANY_ID)!.user.companyIds = [Number(DEMO_COMPANY_ID)];

@@ -12,7 +12,7 @@ import { runLogoutResets } from '../../logoutResets';
 import { plainText } from '../../../platform/secureText';
 import { deviceBrand } from '../../../platform/deviceBrand';
 import type { Action, AppDispatch, AsyncAction } from '../../slice';
-import type { AppState } from '../../rootReducer';
+import { switchAccountAction, type AppState } from '../../rootReducer';
 import {
   closeFinger,
   closeGesture,
@@ -332,6 +332,12 @@ export const heartLogout = (): AsyncAction<void> => async (dispatch, getState) =
   events.emit('showProduct', false);
 };
 
+/** The data of the account left behind, in every slice and list, goes before the next one's. */
+function forgetAccount(dispatch: AppDispatch): void {
+  dispatch(switchAccountAction());
+  runLogoutResets();
+}
+
 /** Switches to a company account; the personal token stays stored for the way back. */
 export const userToCompany =
   (companyAccId: string | number): AsyncAction<void> =>
@@ -343,6 +349,7 @@ export const userToCompany =
     });
     const userInfo = await apiGet<UserInfo>(URLs.userInfo, { token: companyToken });
     events.emit('showProduct', isInvestor(userInfo));
+    forgetAccount(dispatch);
     dispatch(getUserInfoAction({ token: companyToken, userInfo }));
     void background(dispatch(getPermission()), 'permission error: ');
     void background(dispatch(getVisibleInfo()), 'visible info error: ');
@@ -357,6 +364,7 @@ export const companyToUser = (): AsyncAction<void> => async (dispatch) => {
   if (empty(token)) return;
   const userInfo = await apiGet<UserInfo>(URLs.userInfo, { token });
   events.emit('showProduct', isInvestor(userInfo));
+  forgetAccount(dispatch);
   dispatch(getUserInfoAction({ token, userInfo }));
   void background(dispatch(getRedPoint()), 'red point error: ');
   void background(dispatch(getPermission()), 'permission error: ');
