@@ -6,12 +6,15 @@
 // The export is also built without live bindings (EXPO_UNSTABLE_LIVE_BINDINGS=0: an import is read
 // once, when its module loads, and each export is a plain member instead of a getter), which holds
 // only while no modules import each other in a circle: that is checked here too, over every script.
+// The navigators come in a script of their own after the first frame; a module they share with the
+// screens' scripts belongs in the start-up script (src/shell/navigatorShared.ts), else each screen
+// carries a copy: that is checked too.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { EMPTY_APP, ROOT, bundledModules, exportApp, gzipSize, importCycle, kib, modulesOf, pageScripts, ratio, scriptsOf, sum } from './bundle';
 
-const LIMIT = 2.4;
+const LIMIT = 2.1;
 /** Sources that must come only with the screens that use them. */
 const ONLY_ON_DEMAND: [string, RegExp][] = [
   ['a screen module', /^src\/pages\//],
@@ -32,6 +35,20 @@ function servedMaps(dist: string): string[] {
   };
   walk(dist);
   return found;
+}
+
+/** Modules of the navigators' script that two or more other scripts loaded on demand carry too. */
+function sharedWithNavigators(dist: string, page: string[]): string[] {
+  const all = scriptsOf(dist);
+  const navigators = all.find((f) => path.basename(f).startsWith('rootNavigators-'));
+  if (!navigators) return [];
+  const carriers = new Map<string, number>();
+  for (const script of all) {
+    if (script === navigators || page.includes(script)) continue;
+    for (const source of new Set(modulesOf(script))) carriers.set(source, (carriers.get(source) ?? 0) + 1);
+  }
+  // the compiler's own helpers are a few lines each
+  return modulesOf(navigators).filter((source) => (carriers.get(source) ?? 0) >= 2 && !source.startsWith('node_modules/@babel/runtime/'));
 }
 
 function main(): number {
@@ -56,6 +73,13 @@ function main(): number {
         const shown = found.slice(0, 5).join(', ') + (found.length > 5 ? `, and ${found.length - 5} more` : '');
         failures.push(`${what} is among them (${found.length} modules): ${shown}`);
       }
+    }
+    const shared = sharedWithNavigators(dist, scripts);
+    if (shared.length > 0) {
+      failures.push(
+        `the navigators' script carries modules that screens' scripts carry too (add them to src/shell/navigatorShared.ts): ${shared.slice(0, 5).join(', ')}` +
+          (shared.length > 5 ? `, and ${shared.length - 5} more` : ''),
+      );
     }
     const served = servedMaps(dist);
     if (served.length > 0) failures.push(`the served folder holds source maps or links to them: ${served.slice(0, 3).join(', ')}`);
