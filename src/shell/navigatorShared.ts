@@ -3,7 +3,8 @@
 // start) and every screen's script finds them there instead of carrying a copy of its own. A
 // module that the navigators and many screens use belongs here; `npm run bench:startup` lists
 // what the navigators' script carries.
-export { Animated, BackHandler, Easing, InteractionManager, Keyboard, Platform, Pressable, findNodeHandle } from 'react-native';
+export { Animated, BackHandler, Easing, Keyboard, Platform, Pressable, findNodeHandle } from 'react-native';
+export { InteractionManager } from '../platform/interactions';
 export { nav } from './navigation/nav';
 export { Routes } from './navigation/routes';
 export { clock } from './clock';

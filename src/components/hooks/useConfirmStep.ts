@@ -5,7 +5,7 @@
 // it was sent, a 5xx answer, an unreadable reply) is not reported as failed: the page says the
 // outcome is being confirmed, offers nothing to send again, and the screen looks up what it changed.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
+import { InteractionManager } from '../../platform/interactions';
 import { devLog, failureText } from '../../data/devLog';
 import { failureMessage } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
