@@ -2,6 +2,9 @@
 // tiles. Amounts and ratios go through exact decimals, never binary fractions.
 import { dec, fixedDec, mulDec, nonZero, parseDec, toFixedNumber } from '../../../data/format';
 import { Routes } from '../../../shell/navigation/routes';
+import type { GiftActivity, SalerSummary } from '../../../data/slices/saler';
+
+export type { SalerSummary };
 
 export interface CommissionTier {
   min?: number | string | null;
@@ -39,29 +42,12 @@ export function ratioText(amountFactor: unknown): string {
   return p ? `${toFixedNumber(fixedDec(p, 1), 1).num}%` : '0%';
 }
 
-export interface GiftActivityRecord {
-  id?: unknown;
-  status?: unknown;
-  name?: string;
-  msg?: string;
-  customerNum?: unknown;
-}
-
 export interface SalerTile {
   key: string;
   title: string;
   subtitle: string;
   route: string;
   params?: Record<string, unknown>;
-}
-
-export interface SalerSummary {
-  type?: unknown;
-  totalReward?: unknown;
-  amountFactor?: unknown;
-  totalInvest?: unknown;
-  customerNumber?: unknown;
-  level?: string | null;
 }
 
 export const COMPANY_SALES = '2';
@@ -82,7 +68,7 @@ export function salerTiles(summary: SalerSummary | undefined, permission: readon
   );
   if (full) tiles.push({ key: 'calculator', title: '计算器', subtitle: '算出提成', route: Routes.salerCalculator });
   if ((permission ?? []).includes(COMPANY_SALES)) tiles.push({ key: 'company', title: 'Corvane小队', subtitle: ' ', route: Routes.companySales });
-  const list = Array.isArray(gifts) ? (gifts as GiftActivityRecord[]) : [];
+  const list = Array.isArray(gifts) ? (gifts as GiftActivity[]) : [];
   list.forEach((g, i) => {
     const status = Number(g?.status);
     if (given(g?.status) && (status === 2 || status === 3)) {
