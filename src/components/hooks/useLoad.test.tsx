@@ -205,7 +205,7 @@ describe('useLoad', () => {
 
     it('settleMs: the outcome shows that long after the load ended, by outcome where it says so', async () => {
       const { load, calls } = scriptedLoad<string>();
-      const settleMs = (outcome: string) => (outcome === 'ok' ? 400 : 0);
+      const settleMs = (outcome: string, shown: string) => (outcome === 'ok' && shown !== 'ok' ? 400 : 0);
       render(<Probe load={load} options={{ settleMs, isEmpty: (d) => d === '' }} />);
       await act(async () => calls[0].resolve('a'));
       expect(shown()).toBe('loading|||true');
@@ -216,13 +216,17 @@ describe('useLoad', () => {
       expect(shown()).toBe('loading|||true');
       act(() => jest.advanceTimersByTime(1));
       expect(shown()).toBe('ok|a||false');
+      // new rows in place of rows shown: at once
       act(() => void result().run());
-      await act(async () => calls[1].resolve(''));
+      await act(async () => calls[1].resolve('b'));
+      expect(shown()).toBe('ok|b||false');
+      act(() => void result().run());
+      await act(async () => calls[2].resolve(''));
       expect(shown()).toBe('empty|||false');
       act(() => void result().run());
       act(() => void result().run());
-      expect(load).toHaveBeenCalledTimes(3);
-      await act(async () => calls[2].reject(new Error('down')));
+      expect(load).toHaveBeenCalledTimes(4);
+      await act(async () => calls[3].reject(new Error('down')));
       expect(shown()).toBe('error||加载失败|false');
     });
 

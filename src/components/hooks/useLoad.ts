@@ -25,9 +25,10 @@ export interface UseLoadOptions<T> {
   /** a load still counts as under way this long after it ended, whatever its outcome: `pending`
    * stays true (a pull indicator held) and a `run()` or `retry()` in that time joins it; default 0 */
   holdMs?: number;
-  /** how long after a load ended its outcome shows (status, data, failure), one wait for every
-   * outcome or one per outcome; `pending` stays true until then; default 0, at once */
-  settleMs?: number | ((outcome: LoadStatus) => number);
+  /** how long after a load ended its outcome shows (status, data, failure): one wait for every
+   * outcome, or one by the outcome and the status shown when the load ended (e.g. new rows in
+   * place of rows shown at once); `pending` stays true until then; default 0, at once */
+  settleMs?: number | ((outcome: LoadStatus, shown: LoadStatus) => number);
   /** a `run()` or `retry()` while a load is under way starts a new load instead of joining it,
    * and only the newest load's outcome shows (for a changed query: another year, another filter);
    * default false */
@@ -83,6 +84,10 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     pending: options.auto !== false && !options.startMs,
   }));
   const later = useLater();
+  const status = useRef(shown.status);
+  useEffect(() => {
+    status.current = shown.status;
+  });
 
   const run = useCallback((): Promise<void> => {
     const { load: start, options: opts } = latest.current;
@@ -122,7 +127,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
           }
           resolve();
         };
-        const wait = typeof opts.settleMs === 'function' ? opts.settleMs(outcome) : (opts.settleMs ?? 0);
+        const wait = typeof opts.settleMs === 'function' ? opts.settleMs(outcome, status.current) : (opts.settleMs ?? 0);
         if (wait > 0) later(wait, apply);
         else apply();
       });

@@ -2,11 +2,11 @@
 // ("me/customerInvest/projectDetail") and one customer's investments by year
 // ("me/saler/customerInvestDetail"). Each shows its state 400 ms after the reply; a reply
 // overtaken by a newer load (another year, a retry) is dropped.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
-import { useLoad, type LoadStatus } from '../../../components/hooks/useLoad';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { useAppDispatch } from '../../../data/hooks';
 import { getCustomerInvest, getProjectInvestors, type CustomerInvestRecord } from '../../../data/slices/saler';
@@ -54,24 +54,19 @@ function recordsOf(state: RootState, member: InvestMember): CustomerInvestRecord
  */
 export function useSettledLoad(run: () => Promise<unknown>, member: InvestMember, noDataAtOnce: boolean) {
   const store = useStore<RootState>();
-  const status = useRef<LoadStatus>('loading');
-  const load = useLoad(
+  return useLoad(
     async () => {
       await run();
       return recordsOf(store.getState(), member);
     },
     {
       supersede: true,
-      settleMs: (outcome) => (noDataAtOnce && (outcome !== 'ok' || status.current === 'ok') ? 0 : SETTLE_MS),
+      settleMs: (outcome, shown) => (noDataAtOnce && (outcome !== 'ok' || shown === 'ok') ? 0 : SETTLE_MS),
       isEmpty: (rows) => rows.length === 0,
       errorText: '加载失败，点击重试',
       onError: (e) => devLog('get invest records error: ' + failureText(e)),
     },
   );
-  useEffect(() => {
-    status.current = load.status;
-  });
-  return load;
 }
 
 export function CustomerInvestProjectDetail({ route }: { route: { params?: ProjectDetailParams } }) {
