@@ -66,7 +66,7 @@ export const UPDATE_GIFT_RECEIVEWAY = 'app/sales/update_gift_receiveway';
 
 export const getSalerSummaryAction = actionOf<{ salerSummary: SalerSummary }>(GET_SALER_SUMMARY);
 export const getCustomersAction = actionOf<Record<string, CustomerNumbers | PageRecord<SalesCustomer>>>(GET_CUSTOMERS);
-export const getSaleCalcResultAction = actionOf<{ calcResult: ServerRecord }>(GET_SALE_CALC_RESULT);
+export const getSaleCalcResultAction = actionOf<{ calcResult: ServerRecord[] }>(GET_SALE_CALC_RESULT);
 export const getCustomerInvestProjectsAction = actionOf<{ customerInvest?: ProjectsReply; rewardDetail?: ServerRecord }>(GET_CUSTOMERS_INVEST_PROJECTS);
 export const getBookingListAction = actionOf<{ bookingList: ProjectsReply }>(GET_BOOKING_LIST);
 export const getRegisteCustomerRecordAction = actionOf<{ customers: PageRecord<RegistrationRecord> }>(GET_REGISTE_CUSTOMER_RECORD);
@@ -349,7 +349,7 @@ export const getSalerFactorData = (): AsyncAction => async (dispatch) => {
 };
 
 export const getSaleCalcResult = (recommendAmount: unknown, recommendCount: unknown): AsyncAction => async (dispatch) => {
-  const calcResult = await apiGet<ServerRecord>(URLs.saleCalc, { recommendAmount, recommendCount });
+  const calcResult = await apiGet<ServerRecord[]>(URLs.saleCalc, { recommendAmount, recommendCount });
   dispatch(getSaleCalcResultAction({ calcResult }));
 };
 

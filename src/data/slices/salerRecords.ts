@@ -8,8 +8,8 @@ import type { PageRecord } from '../paging';
 
 /** A sales team the agent may register a customer for. */
 export interface SalesTeamChoice extends ServerRecord {
-  salesTeamId?: RecordId;
-  salesTeamName?: string;
+  id?: RecordId;
+  name?: string;
 }
 
 /** The agent's summary. */
@@ -254,7 +254,7 @@ export interface SalerRecordState {
   teamInfo?: ServerRecord;
   assistants?: AssistantRecord[];
   salers?: AssistantRecord[];
-  calcResult?: ServerRecord;
+  calcResult?: ServerRecord[];
   customerInvest?: InvestInfosReply | ProjectsReply;
   bookingList?: ProjectsReply;
   customers?: PageRecord<RegistrationRecord>;
