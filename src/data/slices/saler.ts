@@ -22,6 +22,7 @@ import {
 import type {
   AssistantRecord,
   CommissionRulesRecord,
+  CustomerInvestRecord,
   CustomerListReply,
   CustomerNumbers,
   GiftActivity,
@@ -33,6 +34,7 @@ import type {
   ProjectsReply,
   RegistrationRecord,
   RegistrationReply,
+  RewardRecord,
   RewardsReply,
   SalerState,
   SalerSummary,
@@ -67,13 +69,13 @@ export const UPDATE_GIFT_RECEIVEWAY = 'app/sales/update_gift_receiveway';
 export const getSalerSummaryAction = actionOf<{ salerSummary: SalerSummary }>(GET_SALER_SUMMARY);
 export const getCustomersAction = actionOf<Record<string, CustomerNumbers | PageRecord<SalesCustomer>>>(GET_CUSTOMERS);
 export const getSaleCalcResultAction = actionOf<{ calcResult: ServerRecord[] }>(GET_SALE_CALC_RESULT);
-export const getCustomerInvestProjectsAction = actionOf<{ customerInvest?: ProjectsReply; rewardDetail?: ServerRecord }>(GET_CUSTOMERS_INVEST_PROJECTS);
+export const getCustomerInvestProjectsAction = actionOf<{ customerInvest?: ProjectsReply; rewardDetail?: CustomerInvestRecord[] }>(GET_CUSTOMERS_INVEST_PROJECTS);
 export const getBookingListAction = actionOf<{ bookingList: ProjectsReply }>(GET_BOOKING_LIST);
 export const getRegisteCustomerRecordAction = actionOf<{ customers: PageRecord<RegistrationRecord> }>(GET_REGISTE_CUSTOMER_RECORD);
 export const getRegisteSalerRecordAction = actionOf<{ assistantSales: PageRecord<RegistrationRecord> }>(GET_REGISTE_SALER_RECORD);
 export const registeCustomersAction = actionOf(REGISTE_CUSTOMERS);
 export const getMyRewardsAction = actionOf<{ myReward: MyReward }>(GET_MY_REWARDS);
-export const getRewardDetailAction = actionOf<{ rewardDetail: ServerRecord }>(GET_REWARD_DETAIL);
+export const getRewardDetailAction = actionOf<{ rewardDetail: CustomerInvestRecord[] }>(GET_REWARD_DETAIL);
 export const getProjectInvestorsAction = actionOf<{ projectInvestors: InvestInfosReply }>(GET_PROJECT_INVESTORS);
 export const getAssistantsAction = actionOf<{ assistants?: AssistantRecord[]; salers?: AssistantRecord[] }>(GET_ASSISTANTS);
 export const getCustomerInvestAction = actionOf<{ customerInvest: InvestInfosReply }>(GET_CUSTOMER_INVEST);
@@ -299,7 +301,7 @@ export const getProjectInvestors = (
 // ---- commissions -------------------------------------------------------------------------------
 
 /** The commission records with the figures of the year the latest page was of. */
-export const myRewardPage = pageAdapter<ServerRecord, RewardsReply>({
+export const myRewardPage = pageAdapter<RewardRecord, RewardsReply>({
   held: (state) => salerOf(state)?.myReward,
   names: { list: 'rewardList' },
   read: 'loose',
@@ -318,7 +320,7 @@ export const myRewardPage = pageAdapter<ServerRecord, RewardsReply>({
 /** One page of the commission records of a year (`page` holds the last page loaded); a screen
  * that changes the year passes `reset`. */
 export const getMyReward = (reset = false, yearStartDate?: string): AsyncAction => async (dispatch, getState) => {
-  await loadPage<ServerRecord, RewardsReply>({
+  await loadPage<RewardRecord, RewardsReply>({
     ...myRewardPage.bind(dispatch, getState),
     list: 'saler/myReward',
     refresh: reset,
@@ -332,10 +334,10 @@ export const getMyReward = (reset = false, yearStartDate?: string): AsyncAction 
 };
 
 /** One commission part of one month (`rewardId`, `type` 0 direct, 1 assistants, 2 allowance). */
-export const getRewardDetail = (condition?: { rewardId?: unknown; type?: unknown } | null): AsyncAction<ServerRecord> =>
+export const getRewardDetail = (condition?: { rewardId?: unknown; type?: unknown } | null): AsyncAction<CustomerInvestRecord[]> =>
   async (dispatch) => {
     const params = condition ? { rewardId: condition.rewardId, type: condition.type } : { type: null };
-    const rewardDetail = await apiGet<ServerRecord>(URLs.rewardDetail, params);
+    const rewardDetail = await apiGet<CustomerInvestRecord[]>(URLs.rewardDetail, params);
     dispatch(getRewardDetailAction({ rewardDetail }));
     return rewardDetail;
   };

@@ -57,16 +57,30 @@ export interface SalesCustomer extends ServerRecord {
 }
 
 /** The counts of the agent's customer tabs. */
-export interface CustomerNumbers {
+export type CustomerNumbers = {
   notRealNameCustomerNumber?: Numeric;
   notInvestCustomerNumber?: Numeric;
   notBindCardCustomerNumber?: Numeric;
   investCustomerNumber?: Numeric;
-}
+};
 
 /** One page of a customer tab, with the counts of every tab. */
-export interface CustomerListReply extends CustomerNumbers, ServerRecord {
+export type CustomerListReply = CustomerNumbers & ServerRecord & {
   customers?: SalesCustomer[];
+};
+
+/** One commission month of the commission list. */
+export interface RewardRecord extends ServerRecord {
+  rewardId?: RecordId;
+  month?: Numeric;
+  reward?: Numeric;
+  startCalcDate?: Numeric;
+  createTime?: Numeric;
+  offerTime?: Numeric;
+  selfReward?: Numeric;
+  fromAssistantReward?: Numeric;
+  manageReward?: Numeric;
+  increasedAmount?: Numeric;
 }
 
 /** One customer or deputy-agent registration. */
@@ -148,7 +162,7 @@ export interface InvestInfosReply extends ServerRecord {
 /** The commission records of one accounting year, pages joined. */
 export interface MyReward {
   totalReward?: Numeric;
-  rewardList: ServerRecord[];
+  rewardList: RewardRecord[];
   year?: Numeric;
   startDate?: string;
   endDate?: string;
@@ -161,7 +175,7 @@ export interface MyReward {
 
 /** A page of the commission records with the figures of its year. */
 export interface RewardsReply extends ServerRecord {
-  rewards?: ServerRecord[];
+  rewards?: RewardRecord[];
   totalReward?: Numeric;
   year?: Numeric;
   startDate?: string;
@@ -189,15 +203,20 @@ export interface GiftActivity extends ServerRecord {
 /** One gift order of a gift tab. */
 export interface GiftOrder extends ServerRecord {
   id?: RecordId;
+  status?: Numeric;
+  accName?: string;
+  accMobile?: string;
+  receiveWay?: Numeric;
+  goodsName?: string;
 }
 
 /** The counts of the gift tabs. */
-export interface GiftActivityNumber {
+export type GiftActivityNumber = {
   createNum?: Numeric;
   deliveryNum?: Numeric;
   drawNum?: Numeric;
   visitNum?: Numeric;
-}
+};
 
 export interface GiftListReply extends ServerRecord {
   rs?: { resultList?: GiftOrder[] } | null;
@@ -219,12 +238,12 @@ export interface CompanySalesTeamRecord extends ServerRecord {
   assistants?: Array<{ assistantName?: string }>;
 }
 
-export interface CompanyCustomerNumber {
+export type CompanyCustomerNumber = {
   notRealNameCompanyCustomerNumber?: Numeric;
   notInvestCompanyCustomerNumber?: Numeric;
   notBindCardCompanyCustomerNumber?: Numeric;
   investCompanyCustomerNumber?: Numeric;
-}
+};
 
 /** A company customer tab: the record with the account and team it was loaded for. */
 export type CompanyCustomerPage = PageRecord<SalesCustomer> & { owner?: string };
@@ -260,7 +279,7 @@ export interface SalerRecordState {
   customers?: PageRecord<RegistrationRecord>;
   assistantSales?: PageRecord<RegistrationRecord>;
   myReward?: MyReward;
-  rewardDetail?: ServerRecord;
+  rewardDetail?: CustomerInvestRecord[];
   projectInvestors?: InvestInfosReply;
   shareData?: ShareCard | null;
   commissionRules?: CommissionRulesRecord;

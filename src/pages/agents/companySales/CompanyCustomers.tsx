@@ -4,21 +4,19 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { companyListOwner, loadCompanyCustomers, type CustomerCondition } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import { companyListOwner, loadCompanyCustomers, type CompanyCustomerPage, type CustomerCondition } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { palette, space } from '../../../shell/tokens';
 import { CustomerCard, type SalesCustomer } from '../saler/CustomerCard';
 import { SalerTabView, nearEnd } from '../saler/SalerTabView';
 import { WechatBindModal, WxModalContext, type WechatBindModalHandle, type WxModal } from '../saler/WechatBindModal';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface CompanyTeamParams {
   teamId?: unknown;
@@ -61,9 +59,9 @@ const END_DISTANCE = 100;
 const teamOf = (teamId: unknown) => (teamId === undefined || teamId === null ? 0 : teamId);
 
 export function CompanySalesInvestCustomer({ route }: { route: { params?: CompanyTeamParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [teamId] = useState(() => teamOf(route.params?.teamId));
-  const counts = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.companyCustomerNumber);
+  const counts = useAppSelector((s) => s.saler?.companyCustomerNumber);
   const sheet = useRef<WechatBindModalHandle>(null);
   const wxModal = useMemo<WxModal>(() => ({ open: (target) => sheet.current?.open(target) }), []);
 
@@ -89,12 +87,12 @@ export function CompanySalesInvestCustomer({ route }: { route: { params?: Compan
 type TabState = 'loading' | 'success' | 'error';
 
 export function CompanyCustomerTabList({ index, teamId }: { index: number; teamId: unknown; tabLabel: string }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
   const tab = COMPANY_CUSTOMER_TABS[index];
-  const owner = useSelector((s: AppState) => companyListOwner(s, teamId));
-  const held = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.[tab.listKey]);
+  const owner = useAppSelector((s) => companyListOwner(s, teamId));
+  const held = useAppSelector((s) => s.saler?.[tab.listKey] as CompanyCustomerPage | undefined);
   const list: SalesCustomer[] | undefined = held?.owner === owner && Array.isArray(held?.list) ? held.list : undefined;
   const [state, setState] = useState<TabState>('success');
   const [refreshing, setRefreshing] = useState(false);

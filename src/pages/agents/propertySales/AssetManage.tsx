@@ -3,14 +3,13 @@
 // page loads; any failed load replaces the list with "加载失败" until a search or clear.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, InteractionManager, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { getPurchaseRecords } from '../../../data/slices/purchase';
+import { getPurchaseRecords, type ViewingBooking } from '../../../data/slices/purchase';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -19,22 +18,23 @@ import { palette, radius } from '../../../shell/tokens';
 import { BookingCard } from './BookingCard';
 import type { LoadState } from './propertySalesRules';
 import { SearchIcon } from '../../../components/icons/SearchIcon';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export const SHOW_DELAY_MS = 400;
 const END_DISTANCE = 300;
 const DELETE = require('../../../images/common/search_clear.png');
 
-const bookingsOf = (state: AppState): Array<Record<string, any>> => {
-  const list = (state.purchase as Record<string, any> | null)?.purchaseRecords?.list;
+const bookingsOf = (state: AppState): ViewingBooking[] => {
+  const list = state.purchase?.purchaseRecords?.list;
   return Array.isArray(list) ? list : [];
 };
 
 export function AssetManage() {
   const nav = useNav();
   const alive = useAlive();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
-  const bookings = useSelector((s: AppState) => (s.purchase as Record<string, any> | null)?.purchaseRecords?.list);
+  const bookings = useAppSelector((s) => s.purchase?.purchaseRecords?.list);
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [isRefreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -108,7 +108,7 @@ export function AssetManage() {
     search('');
   };
 
-  const rows: Array<Record<string, any>> = Array.isArray(bookings) ? bookings : [];
+  const rows: ViewingBooking[] = Array.isArray(bookings) ? bookings : [];
 
   return (
     <ScreenFrame testID="asset-manage" title="看房管理" style={styles.page}>

@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { ImageOss } from '../../../components/ImageOss';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -12,8 +12,7 @@ import { SlideSheet } from '../../../components/SlideSheet';
 import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { loadHouseList } from '../../../data/slices/saler';
+import { loadHouseList, type HouseRecord } from '../../../data/slices/saler';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -32,6 +31,7 @@ import {
   type SalerHouseFilter,
 } from './houseListRules';
 import { CornerRibbon } from '../../../components/icons/CornerRibbon';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export const OPEN_DELAY_MS = 450;
 export const REFRESH_CLEAR_MS = 1500;
@@ -44,9 +44,9 @@ type DropDown = 0 | 1 | 2 | 3;
 export function SalerHouseList() {
   const nav = useNav();
   const alive = useAlive();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
-  const houses = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.houseData?.list);
+  const houses = useAppSelector((s) => s.saler?.houseData?.list);
   const [loadState, setLoadState] = useState<'loading' | 'success' | 'noData'>('loading');
   const [isRefreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
@@ -64,7 +64,7 @@ export function SalerHouseList() {
       try {
         await dispatch(loadHouseList(next, true));
         if (!alive.current || filterRef.current !== next) return;
-        const held = (store.getState().saler as Record<string, any> | null)?.houseData?.list;
+        const held = store.getState().saler?.houseData?.list;
         setLoadState(Array.isArray(held) && held.length > 0 ? 'success' : 'noData');
       } catch (e) {
         devLog('load house list fail: ' + failureText(e));
@@ -132,7 +132,7 @@ export function SalerHouseList() {
   };
 
   const labels = tabLabels(filter);
-  const rows: Array<Record<string, any>> = Array.isArray(houses) ? houses : [];
+  const rows: HouseRecord[] = Array.isArray(houses) ? houses : [];
 
   return (
     <ScreenFrame testID="saler-house-list" title="房源列表" style={styles.page}>
@@ -214,7 +214,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function HouseRow({ house, onPress }: { house: Record<string, any>; onPress: () => void }) {
+function HouseRow({ house, onPress }: { house: HouseRecord; onPress: () => void }) {
   const t = houseRowTexts(house);
   return (
     <TouchableOpacity testID={`saler-house-${String(house.id)}`} style={styles.row} onPress={onPress}>

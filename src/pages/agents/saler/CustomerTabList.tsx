@@ -3,12 +3,10 @@
 // the tab is dropped by the slice.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
 import { getCustomers as getCustomersAction, type CustomerCondition } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -16,6 +14,7 @@ import { space } from '../../../shell/tokens';
 import { CustomerCard, type SalesCustomer } from './CustomerCard';
 import { CustomerSortBar, INITIAL_SORT, sortTap } from './CustomerSortBar';
 import { nearEnd } from './SalerTabView';
+import { useAppDispatch } from '../../../data/hooks';
 
 export interface CustomerTab {
   label: string;
@@ -50,7 +49,7 @@ export interface CustomerTabListProps {
 }
 
 export function CustomerTabList({ index, isLoading, list, getCustomers = getCustomersAction, searchKey = '', salerId }: CustomerTabListProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
   const tab = CUSTOMER_TABS[index];

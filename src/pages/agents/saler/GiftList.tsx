@@ -4,7 +4,7 @@
 // "showGiftModal" and "updateList" on the process emitter; one choice sends one update.
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton } from '../../../components/FrameButtons';
 import { RefreshController } from '../../../components/RefreshController';
@@ -16,8 +16,7 @@ import { useAlive } from '../../../components/hooks/useAlive';
 import { WechatUtils } from '../../../data/WechatUtils';
 import { devLog, failureText } from '../../../data/devLog';
 import { events } from '../../../data/events';
-import type { AppDispatch } from '../../../data/slice';
-import { getSaleGiftList, updateReceiveWay } from '../../../data/slices/saler';
+import { getSaleGiftList, heldPage, updateReceiveWay, type GiftOrder } from '../../../data/slices/saler';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -29,6 +28,7 @@ import { SalerTabView, nearEnd } from './SalerTabView';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { failureMessage } from '../../../data/errors';
 import { ChevronIcon } from '../../../components/icons/ChevronIcon';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface GiftListParams {
   giftActivity?: GiftActivity;
@@ -52,9 +52,9 @@ export interface GiftUpdate {
 }
 
 export function GiftList({ route }: { route: { params?: GiftListParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const activity = route.params?.giftActivity;
-  const counts = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.giftActivityNumber);
+  const counts = useAppSelector((s) => s.saler?.giftActivityNumber);
   const [searchKey, setSearchKey] = useState('');
   const [message] = useState(() => giftMessage(activity));
   const orderId = useRef<unknown>(null);
@@ -114,8 +114,10 @@ export interface GiftTabListProps {
   giftActivityStatus: unknown;
 }
 
+const NO_ORDERS: GiftOrder[] = [];
+
 export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftActivityStatus }: GiftTabListProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
   const alive = useAlive();
@@ -123,7 +125,7 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
   const condition = tab.condition;
   // the label this tab's own latest reply gave; only counts from elsewhere reload it
   const seenLabel = useRef<string | null>(null);
-  const rows: any[] = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.[tab.listKey]?.list) ?? [];
+  const rows = useAppSelector((s) => heldPage<GiftOrder>(s.saler?.[tab.listKey])?.list) ?? NO_ORDERS;
   const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
@@ -141,7 +143,7 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
         () => {
           busy.current = false;
           if (!alive.current) return;
-          seenLabel.current = giftTabLabel(tab, (store.getState().saler as Record<string, any> | null)?.giftActivityNumber);
+          seenLabel.current = giftTabLabel(tab, store.getState().saler?.giftActivityNumber);
           searchKeyChanged.current = key !== keyRef.current;
           if (timer.current) clearTimeout(timer.current);
           timer.current = setTimeout(() => alive.current && setLoadState('success'), GIFT_SETTLE_MS);
@@ -240,7 +242,7 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
   );
 }
 
-export function GiftOrderRow({ order, activityStatus }: { order: Record<string, any>; activityStatus: unknown }) {
+export function GiftOrderRow({ order, activityStatus }: { order: GiftOrder; activityStatus: unknown }) {
   const choosing = Number(activityStatus) === 2;
   const claimed = Number(order.status) === 1;
   const tapLine = () => {

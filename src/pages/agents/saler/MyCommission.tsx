@@ -3,7 +3,6 @@
 // month split into its three parts, each listing the investments that earned it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { DashLine } from '../../../components/DashLine';
 import { EmptyView } from '../../../components/EmptyView';
 import { RefreshController } from '../../../components/RefreshController';
@@ -12,9 +11,7 @@ import { StatePage, blankListImage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { nonZero, thousandBitSeparator, timestampToDate, toFixedNumber, valueFormat } from '../../../data/format';
-import type { AppDispatch } from '../../../data/slice';
-import { getMyReward, getRewardDetail, getRewardSummary } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import { getMyReward, getRewardDetail, getRewardSummary, type RewardRecord } from '../../../data/slices/saler';
 import { now } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -25,6 +22,7 @@ import { InvestRecordCard } from './InvestCards';
 import type { CustomerInvestRecord } from './investRules';
 import { SalerTabView, nearEnd } from './SalerTabView';
 import { YearButton, YearFilterModal, useYearFilter } from './YearFilterModal';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface CommissionDetailParams {
   rewardId?: unknown;
@@ -40,11 +38,11 @@ const ARROW = require('../../../images/me/arrow_right.png');
 const END_DISTANCE = 300;
 
 export function MyCommission() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const nav = useNav();
   const years = useYearFilter();
-  const reward = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.myReward);
+  const reward = useAppSelector((s) => s.saler?.myReward);
   const [isLoading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef(years.startDate);
@@ -78,7 +76,7 @@ export function MyCommission() {
     load(true).catch(() => undefined);
   };
 
-  const rows: any[] = Array.isArray(reward?.rewardList) ? reward.rewardList : [];
+  const rows = Array.isArray(reward?.rewardList) ? reward.rewardList : [];
   const current = years.year === new Date(now()).getFullYear();
   const summary = (
     <View testID="commission-summary" style={styles.summary}>
@@ -132,7 +130,7 @@ export function MyCommission() {
   );
 }
 
-function MonthCard({ reward: r, onDetail }: { reward: Record<string, any>; onDetail: () => void }) {
+function MonthCard({ reward: r, onDetail }: { reward: RewardRecord; onDetail: () => void }) {
   const increased = toFixedNumber(r.increasedAmount, 2);
   return (
     <View testID={`reward-card-${String(r.rewardId)}`} style={styles.card}>
@@ -172,7 +170,7 @@ const PARTS = [
 ] as const;
 
 export function CommissionDetail({ route }: { route: { params?: CommissionDetailParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const rewardId = route.params?.rewardId;
   const [summary, setSummary] = useState<Record<string, unknown> | null>(null);
@@ -180,7 +178,7 @@ export function CommissionDetail({ route }: { route: { params?: CommissionDetail
 
   useEffect(() => {
     dispatch(getRewardSummary(rewardId)).then(
-      (reply: any) => alive.current && setSummary(reply ?? {}),
+      (reply) => alive.current && setSummary(reply ?? {}),
       (e: unknown) => {
         devLog('get reward error ' + failureText(e));
         if (alive.current) setFailed(true);
@@ -212,7 +210,7 @@ const PLACEHOLDER = { placeholder: true } as const;
 type RewardRow = CustomerInvestRecord | typeof PLACEHOLDER;
 
 export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: unknown; type: 0 | 1 | 2 }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [state, setState] = useState<'loading' | 'success' | 'error'>('loading');
   const [rows, setRows] = useState<RewardRow[]>([]);
@@ -226,7 +224,7 @@ export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: 
   const request = useCallback((): Promise<void> => {
     const mine = ++latest.current;
     return dispatch(getRewardDetail({ rewardId, type })).then(
-      (list: any) => {
+      (list) => {
         if (!alive.current || mine !== latest.current) return;
         setRows(Array.isArray(list) && list.length > 0 ? list : [PLACEHOLDER]);
         if (timer.current) clearTimeout(timer.current);

@@ -2,13 +2,12 @@
 // salers ("销售") and the assistants ("助理"); an assistant's row opens the assistant's customers.
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { toFixedNumber } from '../../../data/format';
-import type { AppDispatch } from '../../../data/slice';
 import { getAssistants, getTeamInfo } from '../../../data/slices/saler';
 import type { AppState } from '../../../data/store';
 import { useNav, type Nav } from '../../../shell/navigation/nav';
@@ -16,6 +15,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { teamCount, teamTabState, type TeamTabState } from './salerRules';
+import { useAppDispatch } from '../../../data/hooks';
 
 type Member = Record<string, any>;
 interface Tab {
@@ -34,7 +34,7 @@ const tabOf = (list: unknown): Tab => ({ rows: Array.isArray(list) ? (list as Me
 
 export function MyTeam() {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const saler = useSelector((s: AppState) => s.saler as Record<string, any> | null);
   const info = saler?.teamInfo;
