@@ -8,13 +8,13 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import type { AppDispatch } from '../../../data/slice';
-import { commitShowingResult } from '../../../data/slices/purchase';
+import { commitShowingResult, type ViewingBooking } from '../../../data/slices/purchase';
 import { useNav } from '../../../shell/navigation/nav';
 import { INPUT_FRAME, HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 
 export interface FillInResultPageParams {
-  recordId?: unknown;
+  recordId?: ViewingBooking['id'];
   result?: string;
 }
 
@@ -45,7 +45,7 @@ export function FillInResultPage({ route }: { route: { params?: FillInResultPage
     setErrorText(' ');
     setCommitText('请稍等');
     try {
-      await dispatch(commitShowingResult(recordId as never, result));
+      await dispatch(commitShowingResult(recordId as ViewingBooking['id'], result));
       busy.current = false;
       if (!alive.current) return;
       setButtonHadPress(false);

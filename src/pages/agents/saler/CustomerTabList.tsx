@@ -123,7 +123,7 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
   };
 
   const open = useCallback(
-    (c: SalesCustomer) => nav.push(Routes.customerInvestDetail, { accId: c.accId, name: c.investor, salerId } as never),
+    (c: SalesCustomer) => nav.push(Routes.customerInvestDetail, { accId: c.accId, name: c.investor, salerId }),
     [nav, salerId],
   );
 

@@ -81,7 +81,7 @@ export function SalerHome() {
     else nav.push(Routes.login);
   };
 
-  const open = (tile: SalerTile) => nav.push(tile.route as never, (tile.params ? { ...tile.params } : undefined) as never);
+  const open = (tile: SalerTile) => (tile.route === Routes.giftList ? nav.push(tile.route, { ...tile.params }) : nav.push(tile.route));
 
   return (
     <ScreenFrame

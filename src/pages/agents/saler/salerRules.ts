@@ -1,7 +1,7 @@
 // Pure rules of the agent screens: the commission tier rows, the ratio text and the agent home's
 // tiles. Amounts and ratios go through exact decimals, never binary fractions.
 import { dec, fixedDec, mulDec, nonZero, parseDec, toFixedNumber } from '../../../data/format';
-import { Routes } from '../../../shell/navigation/routes';
+import { Routes, type ParamsOf } from '../../../shell/navigation/routes';
 import type { GiftActivity, SalerSummary } from '../../../data/slices/saler';
 
 export type { SalerSummary };
@@ -42,13 +42,19 @@ export function ratioText(amountFactor: unknown): string {
   return p ? `${toFixedNumber(fixedDec(p, 1), 1).num}%` : '0%';
 }
 
-export interface SalerTile {
-  key: string;
-  title: string;
-  subtitle: string;
-  route: string;
-  params?: Record<string, unknown>;
-}
+type PlainTileRoute =
+  | typeof Routes.investProjects
+  | typeof Routes.myTeam
+  | typeof Routes.myCustomers
+  | typeof Routes.registerSelector
+  | typeof Routes.salerCalculator
+  | typeof Routes.companySales;
+
+/** A home tile and the screen it opens: a gift activity's tile opens its gift list. */
+export type SalerTile = { key: string; title: string; subtitle: string } & (
+  | { route: PlainTileRoute; params?: undefined }
+  | { route: typeof Routes.giftList; params: ParamsOf<typeof Routes.giftList> }
+);
 
 export const COMPANY_SALES = '2';
 
