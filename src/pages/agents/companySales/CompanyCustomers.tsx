@@ -5,8 +5,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { companyListOwner, loadCompanyCustomers, type CompanyCustomerPage, type CustomerCondition } from '../../../data/slices/saler';
@@ -84,7 +83,7 @@ export function CompanySalesInvestCustomer({ route }: { route: { params?: Compan
   );
 }
 
-type TabState = 'loading' | 'success' | 'error';
+type TabState = 'loading' | 'ok' | 'error';
 
 export function CompanyCustomerTabList({ index, teamId }: { index: number; teamId: unknown; tabLabel: string }) {
   const dispatch = useAppDispatch();
@@ -94,7 +93,7 @@ export function CompanyCustomerTabList({ index, teamId }: { index: number; teamI
   const owner = useAppSelector((s) => companyListOwner(s, teamId));
   const held = useAppSelector((s) => s.saler?.[tab.listKey] as CompanyCustomerPage | undefined);
   const list: SalesCustomer[] | undefined = held?.owner === owner && Array.isArray(held?.list) ? held.list : undefined;
-  const [state, setState] = useState<TabState>('success');
+  const [state, setState] = useState<TabState>('ok');
   const [refreshing, setRefreshing] = useState(false);
   const refreshMark = useRef(false);
   const running = useRef(0);
@@ -109,7 +108,7 @@ export function CompanyCustomerTabList({ index, teamId }: { index: number; teamI
       return dispatch(loadCompanyCustomers(reset, teamId, COMPANY_CUSTOMER_TABS[index].condition))
         .then(
           () => {
-            if (alive.current) setState('success');
+            if (alive.current) setState('ok');
           },
           (e: unknown) => {
             devLog('load company customers error: ' + failureText(e));
@@ -131,7 +130,7 @@ export function CompanyCustomerTabList({ index, teamId }: { index: number; teamI
   useFocusEffect(
     useCallback(() => {
       const { list: rows, state: now } = shown.current;
-      if (!rows && now === 'success' && running.current === 0) void load(true);
+      if (!rows && now === 'ok' && running.current === 0) void load(true);
     }, [load]),
   );
 
@@ -153,14 +152,14 @@ export function CompanyCustomerTabList({ index, teamId }: { index: number; teamI
 
   const open = (c: SalesCustomer) => nav.push(Routes.companySalesCustomerInvestDetail, { accId: c.accId, name: c.investor, teamId });
 
-  if (state !== 'success') {
-    return <StatePage state={state} errorText="加载失败，点击重试" blankText="暂无相关信息" onPress={retry} />;
+  if (state !== 'ok') {
+    return <LoadView load={{ status: state, errorText: '加载失败，点击重试', retry }} stateProps={{ blankText: '暂无相关信息' }} />;
   }
-  if (!list) return <StatePage state="loading" />;
+  if (!list) return <LoadView load={{ status: 'loading' }} />;
   if (list.length === 0) {
     return (
       <ScrollView testID={`company-customer-tab-${index}`} contentContainerStyle={styles.grow}>
-        <StatePage state="noData" blankText="暂无相关信息" />
+        <LoadView load={{ status: 'empty' }} stateProps={{ blankText: '暂无相关信息' }} />
       </ScrollView>
     );
   }

@@ -5,8 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, InteractionManager, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { getPurchaseRecords, type ViewingBooking } from '../../../data/slices/purchase';
@@ -16,7 +15,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { INPUT_FRAME, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 import { BookingCard } from './BookingCard';
-import type { LoadState } from './propertySalesRules';
+import type { LoadStatus } from '../../../components/hooks/useLoad';
 import { SearchIcon } from '../../../components/icons/SearchIcon';
 import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
@@ -35,14 +34,14 @@ export function AssetManage() {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const bookings = useAppSelector((s) => s.purchase?.purchaseRecords?.list);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [loadState, setLoadState] = useState<LoadStatus>('loading');
   const [isRefreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [listHeight, setListHeight] = useState(0);
   const searchKey = useRef('');
   const list = useRef<FlatList>(null);
 
-  const settled = useCallback(() => (bookingsOf(store.getState()).length > 0 ? 'success' : 'noData'), [store]);
+  const settled = useCallback((): LoadStatus => (bookingsOf(store.getState()).length > 0 ? 'ok' : 'empty'), [store]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -68,7 +67,7 @@ export function AssetManage() {
       () => {
         if (!alive.current) return;
         setRefreshing(false);
-        if (bookingsOf(store.getState()).length === 0) setLoadState('noData');
+        if (bookingsOf(store.getState()).length === 0) setLoadState('empty');
       },
       (e: unknown) => {
         devLog('reload appoint records fail: ' + failureText(e));
@@ -133,7 +132,7 @@ export function AssetManage() {
           <Text style={styles.searchText}>搜索</Text>
         </TouchableOpacity>
       </View>
-      {loadState === 'success' ? (
+      {loadState === 'ok' ? (
         <FlatList
           ref={list}
           testID="bookings"
@@ -152,7 +151,7 @@ export function AssetManage() {
           refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
         />
       ) : (
-        <StatePage state={loadState} blankText="暂无预约记录" enabled={false} />
+        <LoadView load={{ status: loadState }} stateProps={{ blankText: '暂无预约记录', enabled: false }} />
       )}
     </ScreenFrame>
   );

@@ -7,9 +7,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { ImageOss } from '../../../components/ImageOss';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { SlideSheet } from '../../../components/SlideSheet';
-import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { loadHouseList, type HouseRecord } from '../../../data/slices/saler';
@@ -47,7 +46,7 @@ export function SalerHouseList() {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const houses = useAppSelector((s) => s.saler?.houseData?.list);
-  const [loadState, setLoadState] = useState<'loading' | 'success' | 'noData'>('loading');
+  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'empty'>('loading');
   const [isRefreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const [opened, setOpened] = useState<DropDown>(0);
@@ -65,7 +64,7 @@ export function SalerHouseList() {
         await dispatch(loadHouseList(next, true));
         if (!alive.current || filterRef.current !== next) return;
         const held = store.getState().saler?.houseData?.list;
-        setLoadState(Array.isArray(held) && held.length > 0 ? 'success' : 'noData');
+        setLoadState(Array.isArray(held) && held.length > 0 ? 'ok' : 'empty');
       } catch (e) {
         devLog('load house list fail: ' + failureText(e));
       }
@@ -158,7 +157,7 @@ export function SalerHouseList() {
         ))}
       </View>
       <View style={styles.body}>
-        {loadState === 'success' ? (
+        {loadState === 'ok' ? (
           <FlatList
             ref={list}
             testID="saler-houses"
@@ -173,7 +172,7 @@ export function SalerHouseList() {
             refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
           />
         ) : (
-          <StatePage state={loadState} enabled={false} />
+          <LoadView load={{ status: loadState }} stateProps={{ enabled: false }} />
         )}
         {opened !== 0 ? (
           <View style={styles.dropDown} testID="house-drop-down">

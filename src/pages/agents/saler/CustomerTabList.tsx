@@ -2,9 +2,9 @@
 // sort bar and the cards. The tab's rows come from the store; a reply overtaken by a newer load of
 // the tab is dropped by the slice.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { RefreshController } from '../../../components/RefreshController';
-import { StatePage } from '../../../components/StatePage';
+import { LoadView } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { getCustomers as getCustomersAction, type CustomerCondition } from '../../../data/slices/saler';
@@ -127,14 +127,10 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
     [nav, salerId],
   );
 
-  if (isLoading || !Array.isArray(list)) return <StatePage state="loading" />;
+  if (isLoading || !Array.isArray(list)) return <LoadView load={{ status: 'loading' }} />;
   const control = <RefreshController refreshing={refreshing} onRefresh={refresh} />;
   if (list.length === 0) {
-    return (
-      <ScrollView testID={`customer-tab-${index}`} contentContainerStyle={styles.grow} refreshControl={control}>
-        <StatePage state="noData" blankText="暂无相关信息" />
-      </ScrollView>
-    );
+    return <LoadView testID={`customer-tab-${index}`} load={{ status: 'empty' }} stateProps={{ blankText: '暂无相关信息' }} pull={{ refreshing, onRefresh: refresh }} />;
   }
   return (
     <FlatList
@@ -163,7 +159,6 @@ function Gap() {
 export default CustomerTabList;
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
   content: { paddingBottom: space.gap },
   gap: { height: space.gap },
   header: { marginBottom: space.gap },

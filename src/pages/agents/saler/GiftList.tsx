@@ -3,15 +3,14 @@
 // activity's page to a customer who has not claimed yet. Rows and the screen talk through
 // "showGiftModal" and "updateList" on the process emitter; one choice sends one update.
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton } from '../../../components/FrameButtons';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { LOADING_TEXT, checkWX, type ShareContent } from '../../../components/ShareView';
 import { SlideSheet } from '../../../components/SlideSheet';
-import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { WechatUtils } from '../../../data/WechatUtils';
 import { devLog, failureText } from '../../../data/devLog';
@@ -126,7 +125,7 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
   // the label this tab's own latest reply gave; only counts from elsewhere reload it
   const seenLabel = useRef<string | null>(null);
   const rows = useAppSelector((s) => heldPage<GiftOrder>(s.saler?.[tab.listKey])?.list) ?? NO_ORDERS;
-  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
+  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'error'>('loading');
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
   const searchKeyChanged = useRef(false);
@@ -146,7 +145,7 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
           seenLabel.current = giftTabLabel(tab, store.getState().saler?.giftActivityNumber);
           searchKeyChanged.current = key !== keyRef.current;
           if (timer.current) clearTimeout(timer.current);
-          timer.current = setTimeout(() => alive.current && setLoadState('success'), GIFT_SETTLE_MS);
+          timer.current = setTimeout(() => alive.current && setLoadState('ok'), GIFT_SETTLE_MS);
           if (searchKeyChanged.current) queued.current();
         },
         (e: unknown) => {
@@ -212,14 +211,10 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
     void load(true);
   };
 
-  if (loadState !== 'success') return <StatePage state={loadState} errorText="加载失败，点击重试" onPress={retry} />;
+  if (loadState !== 'ok') return <LoadView load={{ status: loadState, errorText: '加载失败，点击重试', retry }} />;
   const control = <RefreshController refreshing={refreshing} onRefresh={refresh} />;
   if (rows.length === 0) {
-    return (
-      <ScrollView testID={`gift-tab-${index}`} contentContainerStyle={styles.grow} refreshControl={control}>
-        <StatePage state="noData" blankText="暂无相关信息" />
-      </ScrollView>
-    );
+    return <LoadView testID={`gift-tab-${index}`} load={{ status: 'empty' }} stateProps={{ blankText: '暂无相关信息' }} pull={{ refreshing, onRefresh: refresh }} />;
   }
   return (
     <FlatList
@@ -366,7 +361,6 @@ export const GiftDeliveryModal = forwardRef<GiftDeliveryModalHandle, { giftActiv
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  grow: { flexGrow: 1 },
   list: { paddingTop: space.gap },
   row: { backgroundColor: palette.white, marginHorizontal: space.sm, marginBottom: space.gap, paddingHorizontal: space.gutter, borderRadius: radius.md },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.md },

@@ -6,7 +6,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type NativeS
 import { DashLine } from '../../../components/DashLine';
 import { EmptyView } from '../../../components/EmptyView';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage, blankListImage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
@@ -212,7 +212,7 @@ type RewardRow = CustomerInvestRecord | typeof PLACEHOLDER;
 export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: unknown; type: 0 | 1 | 2 }) {
   const dispatch = useAppDispatch();
   const alive = useAlive();
-  const [state, setState] = useState<'loading' | 'success' | 'error'>('loading');
+  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
   const [rows, setRows] = useState<RewardRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -228,7 +228,7 @@ export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: 
         if (!alive.current || mine !== latest.current) return;
         setRows(Array.isArray(list) && list.length > 0 ? list : [PLACEHOLDER]);
         if (timer.current) clearTimeout(timer.current);
-        timer.current = setTimeout(() => alive.current && mine === latest.current && setState('success'), REWARD_SETTLE_MS);
+        timer.current = setTimeout(() => alive.current && mine === latest.current && setState('ok'), REWARD_SETTLE_MS);
       },
       (e: unknown) => {
         devLog('get reward detail error ' + failureText(e));
@@ -270,7 +270,9 @@ export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: 
     });
   };
 
-  if (state !== 'success') return <StatePage state={state} errorText="加载失败，点击重试" blankText="暂无相关信息" onPress={reload} />;
+  if (state !== 'ok') {
+    return <LoadView load={{ status: state, errorText: '加载失败，点击重试', retry: reload }} stateProps={{ blankText: '暂无相关信息' }} />;
+  }
   return (
     <FlatList
       testID={`reward-tab-${type}`}
