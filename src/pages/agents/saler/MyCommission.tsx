@@ -1,7 +1,7 @@
 // "我的提成" ("me/saler/myCommission"): the commission total of one accounting year and a card
 // per month, with the year list in the bar; and "提成详情" ("me/saler/commissionDetail"): one
 // month split into its three parts, each listing the investments that earned it.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DashLine } from '../../../components/DashLine';
 import { EmptyView } from '../../../components/EmptyView';
@@ -9,6 +9,7 @@ import { RefreshController } from '../../../components/RefreshController';
 import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage, blankListImage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { nonZero, thousandBitSeparator, timestampToDate, toFixedNumber, valueFormat } from '../../../data/format';
 import { getMyReward, getRewardDetail, getRewardSummary, type RewardRecord } from '../../../data/slices/saler';
@@ -43,7 +44,6 @@ export function MyCommission() {
   const nav = useNav();
   const years = useYearFilter();
   const reward = useAppSelector((s) => s.saler?.myReward);
-  const [isLoading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef(years.startDate);
 
@@ -56,12 +56,9 @@ export function MyCommission() {
     [dispatch],
   );
 
-  useEffect(() => {
-    load(true).then(
-      () => alive.current && setLoading(false),
-      () => undefined,
-    );
-  }, [alive, load]);
+  // a failed first load keeps the waiting page: the failure is only logged
+  const first = useLoad(() => load(true));
+  const isLoading = first.status !== 'ok';
 
   const refresh = () => {
     setRefreshing(true);
@@ -171,26 +168,17 @@ const PARTS = [
 
 export function CommissionDetail({ route }: { route: { params?: CommissionDetailParams } }) {
   const dispatch = useAppDispatch();
-  const alive = useAlive();
   const rewardId = route.params?.rewardId;
-  const [summary, setSummary] = useState<Record<string, unknown> | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    dispatch(getRewardSummary(rewardId)).then(
-      (reply) => alive.current && setSummary(reply ?? {}),
-      (e: unknown) => {
-        devLog('get reward error ' + failureText(e));
-        if (alive.current) setFailed(true);
-      },
-    );
-  }, [alive, dispatch, rewardId]);
+  const detail = useLoad(async () => (await dispatch(getRewardSummary(rewardId))) ?? {}, {
+    onError: (e) => devLog('get reward error ' + failureText(e)),
+  });
+  const summary = detail.data;
 
   return (
     <ScreenFrame
       testID="commission-detail"
       title="提成详情"
-      load={{ status: summary ? 'ok' : failed ? 'error' : 'loading' }}
+      load={detail}
       stateProps={{ enabled: false }}
       style={styles.page}
     >
@@ -212,40 +200,22 @@ type RewardRow = CustomerInvestRecord | typeof PLACEHOLDER;
 export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: unknown; type: 0 | 1 | 2 }) {
   const dispatch = useAppDispatch();
   const alive = useAlive();
-  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
-  const [rows, setRows] = useState<RewardRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(0);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-
-  const request = useCallback((): Promise<void> => {
-    const mine = ++latest.current;
-    return dispatch(getRewardDetail({ rewardId, type })).then(
-      (list) => {
-        if (!alive.current || mine !== latest.current) return;
-        setRows(Array.isArray(list) && list.length > 0 ? list : [PLACEHOLDER]);
-        if (timer.current) clearTimeout(timer.current);
-        timer.current = setTimeout(() => alive.current && mine === latest.current && setState('ok'), REWARD_SETTLE_MS);
-      },
-      (e: unknown) => {
-        devLog('get reward detail error ' + failureText(e));
-        if (alive.current && mine === latest.current) setState('error');
-      },
-    );
-  }, [alive, dispatch, rewardId, type]);
-
-  useEffect(() => {
-    void request();
-  }, [request]);
-
-  const reload = () => {
-    if (state === 'loading') return;
-    setState('loading');
-    void request();
-  };
+  const detail = useLoad(
+    async (): Promise<RewardRow[]> => {
+      const list = await dispatch(getRewardDetail({ rewardId, type }));
+      return Array.isArray(list) && list.length > 0 ? list : [PLACEHOLDER];
+    },
+    {
+      // the newest load shows; its first rows wait, later ones replace the rows shown at once
+      supersede: true,
+      settleMs: (outcome, shown) => (outcome === 'ok' && shown !== 'ok' ? REWARD_SETTLE_MS : 0),
+      errorText: '加载失败，点击重试',
+      onError: (e) => devLog('get reward detail error ' + failureText(e)),
+    },
+  );
+  const request = detail.run;
+  const rows = detail.data ?? [];
 
   const refresh = () => {
     if (refreshing) return;
@@ -270,8 +240,9 @@ export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: 
     });
   };
 
-  if (state !== 'ok') {
-    return <LoadView load={{ status: state, errorText: '加载失败，点击重试', retry: reload }} stateProps={{ blankText: '暂无相关信息' }} />;
+  if (detail.status !== 'ok') {
+    // one load at a time from a tap on the failure page
+    return <LoadView load={{ ...detail, retry: detail.pending ? undefined : detail.retry }} stateProps={{ blankText: '暂无相关信息' }} />;
   }
   return (
     <FlatList
