@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
 import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLater } from '../../../components/hooks/useLater';
 import { devLog, failureText } from '../../../data/devLog';
 import { getPurchaseRecords, type ViewingBooking } from '../../../data/slices/purchase';
 import type { AppState } from '../../../data/store';
@@ -31,6 +32,7 @@ const bookingsOf = (state: AppState): ViewingBooking[] => {
 export function AssetManage() {
   const nav = useNav();
   const alive = useAlive();
+  const later = useLater();
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const bookings = useAppSelector((s) => s.purchase?.purchaseRecords?.list);
@@ -44,22 +46,14 @@ export function AssetManage() {
   const settled = useCallback((): LoadStatus => (bookingsOf(store.getState()).length > 0 ? 'ok' : 'empty'), [store]);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     dispatch(getPurchaseRecords(true, '')).then(
-      () => {
-        timer = setTimeout(() => {
-          if (alive.current) setLoadState(settled());
-        }, SHOW_DELAY_MS);
-      },
+      () => alive.current && later(SHOW_DELAY_MS, () => setLoadState(settled())),
       (e: unknown) => {
         devLog('get appoint records fail: ' + failureText(e));
         if (alive.current) setLoadState('error');
       },
     );
-    return () => {
-      if (timer) clearTimeout(timer);
-    };
-  }, [alive, dispatch, settled]);
+  }, [alive, dispatch, later, settled]);
 
   const onRefresh = () => {
     setRefreshing(true);

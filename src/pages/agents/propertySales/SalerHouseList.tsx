@@ -10,6 +10,7 @@ import { RefreshController } from '../../../components/RefreshController';
 import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { SlideSheet } from '../../../components/SlideSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLater } from '../../../components/hooks/useLater';
 import { devLog, failureText } from '../../../data/devLog';
 import { loadHouseList, type HouseRecord } from '../../../data/slices/saler';
 import type { AppState } from '../../../data/store';
@@ -43,6 +44,7 @@ type DropDown = 0 | 1 | 2 | 3;
 export function SalerHouseList() {
   const nav = useNav();
   const alive = useAlive();
+  const later = useLater();
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const houses = useAppSelector((s) => s.saler?.houseData?.list);
@@ -72,10 +74,7 @@ export function SalerHouseList() {
     [alive, dispatch, store],
   );
 
-  useEffect(() => {
-    const timer = setTimeout(() => void loadReset(EMPTY_FILTER), OPEN_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loadReset]);
+  useEffect(() => later(OPEN_DELAY_MS, () => void loadReset(EMPTY_FILTER)), [later, loadReset]);
 
   // the system back closes an open drop-down or the sorter first
   useFocusEffect(
@@ -121,9 +120,7 @@ export function SalerHouseList() {
   const onRefresh = () => {
     setRefreshing(true);
     void loadReset(filterRef.current).finally(() => {
-      setTimeout(() => {
-        if (alive.current) setRefreshing(false);
-      }, REFRESH_CLEAR_MS);
+      if (alive.current) later(REFRESH_CLEAR_MS, () => setRefreshing(false));
     });
   };
   const onEndReached = () => {
