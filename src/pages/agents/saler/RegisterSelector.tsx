@@ -7,9 +7,9 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
+import { useAppSelector } from '../../../data/hooks';
 // the slice read here comes with this module
 import '../../../data/slices/saler';
-import { useAppSelector } from '../../../data/hooks';
 
 const ARROW = require('../../../images/me/arrow_right.png');
 
