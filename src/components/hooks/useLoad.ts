@@ -1,5 +1,5 @@
 // The one way a screen runs a load: one load at a time (a second run while one is pending joins
-// it), nothing written after the screen has gone, and a failure that stays a failure until the
+// it, or with `supersede` replaces it), nothing written after the screen has gone, and a failure that stays a failure until the
 // user taps to retry. The hook never loads again by itself.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LOAD_FAILED_TEXT } from '../../data/errors';
@@ -118,7 +118,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
       return true;
     };
     // with a settle wait the outcome shows after it; a newer load's outcome replaces this one's
-    const settle = (outcome: LoadStatus, show: (held: boolean) => void) =>
+    const settle = (outcome: () => LoadStatus, show: (held: boolean) => void) =>
       new Promise<void>((resolve) => {
         const apply = () => {
           if (mine === generation.current) {
@@ -127,20 +127,20 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
           }
           resolve();
         };
-        const wait = typeof opts.settleMs === 'function' ? opts.settleMs(outcome, status.current) : (opts.settleMs ?? 0);
+        const wait = typeof opts.settleMs === 'function' ? opts.settleMs(outcome(), status.current) : (opts.settleMs ?? 0);
         if (wait > 0) later(wait, apply);
         else apply();
       });
     done = work.then(
       (data) => {
-        const empty = opts.isEmpty ? opts.isEmpty(data) : false;
-        return settle(empty ? 'empty' : 'ok', (held) =>
-          setShown({ status: empty ? 'empty' : 'ok', data, error: undefined, errorText: '', pending: held }),
-        );
+        // asked only for a result that is taken (or whose settle wait depends on it)
+        let empty: boolean | undefined;
+        const outcome = (): LoadStatus => ((empty ??= opts.isEmpty ? opts.isEmpty(data) : false) ? 'empty' : 'ok');
+        return settle(outcome, (held) => setShown({ status: outcome(), data, error: undefined, errorText: '', pending: held }));
       },
       (error: unknown) => {
         opts.onError?.(error);
-        return settle('error', (held) =>
+        return settle(() => 'error', (held) =>
           setShown((s) => ({ ...s, status: 'error', error, errorText: textOf(error, opts.errorText), pending: held })),
         );
       },
