@@ -1,6 +1,6 @@
 // The one way a screen runs a load: one load at a time (a second run while one is pending joins
-// it, or with `supersede` replaces it), nothing written after the screen has gone, and a failure that stays a failure until the
-// user taps to retry. The hook never loads again by itself.
+// it, or with `supersede` replaces it), nothing written after the screen has gone, and a failure
+// that stays a failure until the user taps to retry. The hook never loads again by itself.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LOAD_FAILED_TEXT } from '../../data/errors';
 import { useAlive } from './useAlive';
