@@ -202,6 +202,55 @@ describe('useLoad', () => {
       act(() => jest.advanceTimersByTime(1500));
       expect(shown()).toBe('ok|b||false');
     });
+
+    it('settleMs: the outcome shows that long after the load ended, by outcome where it says so', async () => {
+      const { load, calls } = scriptedLoad<string>();
+      const settleMs = (outcome: string, shown: string) => (outcome === 'ok' && shown !== 'ok' ? 400 : 0);
+      render(<Probe load={load} options={{ settleMs, isEmpty: (d) => d === '' }} />);
+      await act(async () => calls[0].resolve('a'));
+      expect(shown()).toBe('loading|||true');
+      act(() => jest.advanceTimersByTime(399));
+      // a run during the wait joins the load that waits
+      act(() => void result().run());
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(shown()).toBe('loading|||true');
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toBe('ok|a||false');
+      // new rows in place of rows shown: at once
+      act(() => void result().run());
+      await act(async () => calls[1].resolve('b'));
+      expect(shown()).toBe('ok|b||false');
+      act(() => void result().run());
+      await act(async () => calls[2].resolve(''));
+      expect(shown()).toBe('empty|||false');
+      act(() => void result().run());
+      act(() => void result().run());
+      expect(load).toHaveBeenCalledTimes(4);
+      await act(async () => calls[3].reject(new Error('down')));
+      expect(shown()).toBe('error||加载失败|false');
+    });
+
+    it('supersede: a run during a load starts a new one; only the newest outcome shows, also after a settle wait', async () => {
+      const { load, calls } = scriptedLoad<string>();
+      render(<Probe load={load} options={{ supersede: true, settleMs: 400 }} />);
+      act(() => void result().run());
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => calls[0].resolve('old'));
+      act(() => jest.advanceTimersByTime(200));
+      await act(async () => calls[1].resolve('new'));
+      act(() => jest.advanceTimersByTime(200));
+      // the first load's wait ended: it was overtaken, nothing shows
+      expect(shown()).toBe('loading|||true');
+      act(() => jest.advanceTimersByTime(200));
+      expect(shown()).toBe('ok|new||false');
+      act(() => void result().run());
+      act(() => result().retry());
+      expect(load).toHaveBeenCalledTimes(4);
+      await act(async () => calls[3].reject(new Error('down')));
+      await act(async () => calls[2].resolve('late'));
+      act(() => jest.advanceTimersByTime(400));
+      expect(shown()).toBe('error|new|加载失败|false');
+    });
   });
 
   it('after unmount the outcome is not taken and a run starts nothing; the log still sees the failure', async () => {

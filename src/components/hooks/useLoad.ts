@@ -1,6 +1,6 @@
 // The one way a screen runs a load: one load at a time (a second run while one is pending joins
-// it), nothing written after the screen has gone, and a failure that stays a failure until the
-// user taps to retry. The hook never loads again by itself.
+// it, or with `supersede` replaces it), nothing written after the screen has gone, and a failure
+// that stays a failure until the user taps to retry. The hook never loads again by itself.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LOAD_FAILED_TEXT } from '../../data/errors';
 import { useAlive } from './useAlive';
@@ -25,6 +25,14 @@ export interface UseLoadOptions<T> {
   /** a load still counts as under way this long after it ended, whatever its outcome: `pending`
    * stays true (a pull indicator held) and a `run()` or `retry()` in that time joins it; default 0 */
   holdMs?: number;
+  /** how long after a load ended its outcome shows (status, data, failure): one wait for every
+   * outcome, or one by the outcome and the status shown when the load ended (e.g. new rows in
+   * place of rows shown at once); `pending` stays true until then; default 0, at once */
+  settleMs?: number | ((outcome: LoadStatus, shown: LoadStatus) => number);
+  /** a `run()` or `retry()` while a load is under way starts a new load instead of joining it,
+   * and only the newest load's outcome shows (for a changed query: another year, another filter);
+   * default false */
+  supersede?: boolean;
 }
 
 export interface LoadResult<T> {
@@ -66,6 +74,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     latest.current = { load, options };
   });
   const flight = useRef<Promise<void> | null>(null);
+  const generation = useRef(0);
   const holding = useRef(false);
   const [shown, setShown] = useState<Shown<T>>(() => ({
     status: 'loading',
@@ -75,11 +84,16 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     pending: options.auto !== false && !options.startMs,
   }));
   const later = useLater();
+  const status = useRef(shown.status);
+  useEffect(() => {
+    status.current = shown.status;
+  });
 
   const run = useCallback((): Promise<void> => {
-    if (flight.current) return flight.current;
-    if (!alive.current) return Promise.resolve();
     const { load: start, options: opts } = latest.current;
+    if (flight.current && !opts.supersede) return flight.current;
+    if (!alive.current) return Promise.resolve();
+    const mine = ++generation.current;
     setShown((s) => (s.pending ? s : { ...s, pending: true }));
     let work: Promise<T>;
     try {
@@ -88,32 +102,47 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
       work = Promise.reject(e);
     }
     const hold = opts.holdMs ?? 0;
+    let done: Promise<void>;
     // the outcome shows at once; with a hold, the flight ends (and `pending` goes) after it
     const land = () => {
       if (hold <= 0) {
-        flight.current = null;
+        if (flight.current === done) flight.current = null;
         return false;
       }
       holding.current = true;
       later(hold, () => {
         holding.current = false;
-        flight.current = null;
+        if (flight.current === done) flight.current = null;
         if (alive.current) setShown((s) => ({ ...s, pending: false }));
       });
       return true;
     };
-    const done = work.then(
+    // with a settle wait the outcome shows after it; a newer load's outcome replaces this one's
+    const settle = (outcome: () => LoadStatus, show: (held: boolean) => void) =>
+      new Promise<void>((resolve) => {
+        const apply = () => {
+          if (mine === generation.current) {
+            const held = land();
+            if (alive.current) show(held);
+          }
+          resolve();
+        };
+        const wait = typeof opts.settleMs === 'function' ? opts.settleMs(outcome(), status.current) : (opts.settleMs ?? 0);
+        if (wait > 0) later(wait, apply);
+        else apply();
+      });
+    done = work.then(
       (data) => {
-        const held = land();
-        if (!alive.current) return;
-        const empty = opts.isEmpty ? opts.isEmpty(data) : false;
-        setShown({ status: empty ? 'empty' : 'ok', data, error: undefined, errorText: '', pending: held });
+        // asked only for a result that is taken (or whose settle wait depends on it)
+        let empty: boolean | undefined;
+        const outcome = (): LoadStatus => ((empty ??= opts.isEmpty ? opts.isEmpty(data) : false) ? 'empty' : 'ok');
+        return settle(outcome, (held) => setShown({ status: outcome(), data, error: undefined, errorText: '', pending: held }));
       },
       (error: unknown) => {
-        const held = land();
         opts.onError?.(error);
-        if (!alive.current) return;
-        setShown((s) => ({ ...s, status: 'error', error, errorText: textOf(error, opts.errorText), pending: held }));
+        return settle(() => 'error', (held) =>
+          setShown((s) => ({ ...s, status: 'error', error, errorText: textOf(error, opts.errorText), pending: held })),
+        );
       },
     );
     flight.current = done;

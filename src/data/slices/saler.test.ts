@@ -63,8 +63,8 @@ describe('customer tabs', () => {
       notRealNameCustomerNumber: 3, notInvestCustomerNumber: 12, notBindCardCustomerNumber: 2, investCustomerNumber: 20,
     });
     expect(saler().allCustomerList).toMatchObject({ page: 1, canLoad: true });
-    expect(reply.customers).toBe(saler().allCustomerList.list);
-    expect(reply.customers[0]).toMatchObject({ accId: expect.any(Number), investor: expect.any(String), isInvest: true, registerTime: expect.any(Number) });
+    expect(reply!.customers).toBe(saler().allCustomerList.list);
+    expect(reply!.customers![0]).toMatchObject({ accId: expect.any(Number), investor: expect.any(String), isInvest: true, registerTime: expect.any(Number) });
   });
 
   it.each<[string, CustomerCondition | null, string]>([
@@ -93,7 +93,7 @@ describe('customer tabs', () => {
     const reply = await run(getCustomers(false, condition));
     expect(asked('auth/sales/customer/list').at(-1)).toMatchObject({ page: String(sizes.length) });
     expect(saler()[member]).toBe(ended);
-    expect(reply.customers).toBe(ended.list);
+    expect(reply!.customers).toBe(ended.list);
     expect(saler().customerNumber.notRealNameCustomerNumber).toBe(4);
     expect(asked('auth/sales/customer/list').map((p) => p.page)).toEqual([...sizes.map((_, i) => String(i + 1)), String(sizes.length)]);
   });
@@ -198,7 +198,7 @@ describe('team, investments and commissions', () => {
     async (type, member) => {
       const list = await run(getAssistants(type));
       expect(asked('auth/sales/assistant/list')[0]).toMatchObject({ type: String(type) });
-      expect(list[0]).toMatchObject({ assistantId: expect.any(Number), assistantName: expect.any(String), customerNumber: expect.any(Number) });
+      expect(list![0]).toMatchObject({ assistantId: expect.any(Number), assistantName: expect.any(String), customerNumber: expect.any(Number) });
       if (member) expect(saler()[member]).toBe(list);
       else expect(saler()).toBeNull();
     },
@@ -236,7 +236,7 @@ describe('team, investments and commissions', () => {
     const projects = await run(getCustomerInvestProjects({ status: 1 }, thisYear));
     expect(asked('auth/sales/project/list')[0]).toMatchObject({ status: '1', yearStartDate: thisYear });
     expect(saler().customerInvest).toBe(projects);
-    expect(projects.projects.every((p: any) => p.projectStatus === 1)).toBe(true);
+    expect(projects.projects!.every((p) => p.projectStatus === 1)).toBe(true);
     expect(projects).toMatchObject({ sellingProjectNumber: expect.any(Number), fullProjectNumber: expect.any(Number) });
 
     const rewardId = year * 100 + 1;

@@ -7,7 +7,10 @@ import { apiGet } from '../HttpClient';
 import { URLs } from '../urls';
 import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
-import { actionOf, createSliceReducer, type AsyncAction, type Step } from '../slice';
+import { actionOf, createSliceReducer, type AppDispatch, type AsyncAction, type Step } from '../slice';
+import type { ServerRecord } from '../records';
+// type-only: the state is built from the slices, which build on this module
+import type { AppState } from '../rootReducer';
 import {
   COMPANY_ACTION_TYPES,
   TAB_PAGE_SIZE,
@@ -16,10 +19,30 @@ import {
   salerOf,
   type CustomerCondition,
 } from './salerCompany';
+import type {
+  AssistantRecord,
+  CommissionRulesRecord,
+  CustomerInvestRecord,
+  CustomerListReply,
+  CustomerNumbers,
+  GiftActivity,
+  GiftActivityNumber,
+  GiftListReply,
+  GiftOrder,
+  InvestInfosReply,
+  MyReward,
+  ProjectsReply,
+  RegistrationRecord,
+  RegistrationReply,
+  RewardRecord,
+  RewardsReply,
+  SalerState,
+  SalerSummary,
+  SalesCustomer,
+  ShareCard,
+} from './salerRecords';
 
 export * from './salerCompany';
-
-export type SalerState = Record<string, any> | null;
 
 export const initialState: SalerState = null;
 
@@ -43,24 +66,24 @@ export const GET_SALE_GIFT_LIST = 'app/sales/get_sale_gift_list';
 export const GET_GIFT_ACTIVITY_LIST = 'app/sales/get_gift_activity_list';
 export const UPDATE_GIFT_RECEIVEWAY = 'app/sales/update_gift_receiveway';
 
-export const getSalerSummaryAction = actionOf<{ salerSummary: any }>(GET_SALER_SUMMARY);
-export const getCustomersAction = actionOf<Record<string, any>>(GET_CUSTOMERS);
-export const getSaleCalcResultAction = actionOf<{ calcResult: any }>(GET_SALE_CALC_RESULT);
-export const getCustomerInvestProjectsAction = actionOf<Record<string, any>>(GET_CUSTOMERS_INVEST_PROJECTS);
-export const getBookingListAction = actionOf<{ bookingList: any }>(GET_BOOKING_LIST);
-export const getRegisteCustomerRecordAction = actionOf<{ customers: PageRecord }>(GET_REGISTE_CUSTOMER_RECORD);
-export const getRegisteSalerRecordAction = actionOf<{ assistantSales: PageRecord }>(GET_REGISTE_SALER_RECORD);
+export const getSalerSummaryAction = actionOf<{ salerSummary: SalerSummary }>(GET_SALER_SUMMARY);
+export const getCustomersAction = actionOf<Record<string, CustomerNumbers | PageRecord<SalesCustomer>>>(GET_CUSTOMERS);
+export const getSaleCalcResultAction = actionOf<{ calcResult: ServerRecord[] }>(GET_SALE_CALC_RESULT);
+export const getCustomerInvestProjectsAction = actionOf<{ customerInvest?: ProjectsReply; rewardDetail?: CustomerInvestRecord[] }>(GET_CUSTOMERS_INVEST_PROJECTS);
+export const getBookingListAction = actionOf<{ bookingList: ProjectsReply }>(GET_BOOKING_LIST);
+export const getRegisteCustomerRecordAction = actionOf<{ customers: PageRecord<RegistrationRecord> }>(GET_REGISTE_CUSTOMER_RECORD);
+export const getRegisteSalerRecordAction = actionOf<{ assistantSales: PageRecord<RegistrationRecord> }>(GET_REGISTE_SALER_RECORD);
 export const registeCustomersAction = actionOf(REGISTE_CUSTOMERS);
 export const getMyRewardsAction = actionOf<{ myReward: MyReward }>(GET_MY_REWARDS);
-export const getRewardDetailAction = actionOf<{ rewardDetail: any }>(GET_REWARD_DETAIL);
-export const getProjectInvestorsAction = actionOf<{ projectInvestors: any }>(GET_PROJECT_INVESTORS);
-export const getAssistantsAction = actionOf<Record<string, any>>(GET_ASSISTANTS);
-export const getCustomerInvestAction = actionOf<{ customerInvest: any }>(GET_CUSTOMER_INVEST);
-export const getTeamInfoAction = actionOf<{ teamInfo: any }>(GET_TEAM_INFO);
-export const getShareDataAction = actionOf<{ shareData: any }>(GET_SHARE_DATA);
-export const getSalerFactorAction = actionOf<{ commissionRules: any }>(GET_SALE_FACTOR);
-export const getSaleGiftListAction = actionOf<Record<string, any>>(GET_SALE_GIFT_LIST);
-export const getGiftActivityListAction = actionOf<{ giftActivityList: any }>(GET_GIFT_ACTIVITY_LIST);
+export const getRewardDetailAction = actionOf<{ rewardDetail: CustomerInvestRecord[] }>(GET_REWARD_DETAIL);
+export const getProjectInvestorsAction = actionOf<{ projectInvestors: InvestInfosReply }>(GET_PROJECT_INVESTORS);
+export const getAssistantsAction = actionOf<{ assistants?: AssistantRecord[]; salers?: AssistantRecord[] }>(GET_ASSISTANTS);
+export const getCustomerInvestAction = actionOf<{ customerInvest: InvestInfosReply }>(GET_CUSTOMER_INVEST);
+export const getTeamInfoAction = actionOf<{ teamInfo: ServerRecord }>(GET_TEAM_INFO);
+export const getShareDataAction = actionOf<{ shareData: ShareCard }>(GET_SHARE_DATA);
+export const getSalerFactorAction = actionOf<{ commissionRules: CommissionRulesRecord }>(GET_SALE_FACTOR);
+export const getSaleGiftListAction = actionOf<Record<string, GiftActivityNumber | PageRecord<GiftOrder>>>(GET_SALE_GIFT_LIST);
+export const getGiftActivityListAction = actionOf<{ giftActivityList: GiftActivity[] | undefined }>(GET_GIFT_ACTIVITY_LIST);
 export const updateGiftReceiveWay = actionOf(UPDATE_GIFT_RECEIVEWAY);
 
 const AGENT_ACTION_TYPES = [
@@ -93,49 +116,35 @@ export const reducer = createSliceReducer<SalerState>(
   ) as Record<string, Step<SalerState> | 'merge'>,
 );
 
-/** The commission records of one accounting year, pages joined. */
-export interface MyReward {
-  totalReward: any;
-  rewardList: any[];
-  year: any;
-  startDate: any;
-  endDate: any;
-  clientInvestAmount: any;
-  expectSalesReward: any;
-  /** the last page loaded */
-  page: number;
-  canLoad: boolean;
-}
-
 export interface GiftCondition {
   receiveWay?: unknown;
   status?: unknown;
 }
 
-const listOf = (value: unknown): any[] => (Array.isArray(value) ? value : []);
+const listOf = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
 
 // ---- agent, team and assistants ---------------------------------------------------------------
 
 export const getSalerSummary = (): AsyncAction => async (dispatch) => {
-  const salerSummary = await apiGet(URLs.salerSummary);
+  const salerSummary = await apiGet<SalerSummary>(URLs.salerSummary);
   dispatch(getSalerSummaryAction({ salerSummary }));
 };
 
 export const getTeamInfo = (): AsyncAction => async (dispatch) => {
-  const teamInfo = await apiGet(URLs.teamInfo);
+  const teamInfo = await apiGet<ServerRecord>(URLs.teamInfo);
   dispatch(getTeamInfoAction({ teamInfo }));
 };
 
 /** Type 0 the assistants, 1 the deputy agents (other types are only returned). */
-export const getAssistants = (type: number = 0): AsyncAction<any> => async (dispatch) => {
-  const reply = await apiGet(URLs.myAssistants, { type });
+export const getAssistants = (type: number = 0): AsyncAction<AssistantRecord[] | undefined> => async (dispatch) => {
+  const reply = await apiGet<{ assistants?: AssistantRecord[] } | null>(URLs.myAssistants, { type });
   const assistants = reply?.assistants;
   if (codeIs(type, 0)) dispatch(getAssistantsAction({ assistants }));
   else if (codeIs(type, 1)) dispatch(getAssistantsAction({ salers: assistants }));
   return assistants;
 };
 
-export const searchCustomer = (name: string): AsyncAction<any> => async () => apiGet(URLs.searchCustomer, { name });
+export const searchCustomer = (name: string): AsyncAction<unknown> => async () => apiGet<unknown>(URLs.searchCustomer, { name });
 
 // ---- customer tabs -----------------------------------------------------------------------------
 
@@ -157,15 +166,15 @@ export const getCustomers = (
   salerId?: unknown,
   searchKey: string = '',
   orderInt: string | number = '',
-): AsyncAction<any> => async (dispatch, getState) => {
+): AsyncAction<CustomerListReply | undefined> => async (dispatch, getState) => {
   const suffix = salerId === undefined || salerId === null ? '' : String(salerId);
   const member = customerTab(condition) + suffix;
-  const done = await loadTab<any>({
+  const done = await loadTab<SalesCustomer, CustomerListReply>({
     list: `saler/${member}`,
     reset,
     held: () => salerOf(getState())?.[member],
     request: (page) =>
-      apiGet(URLs.customerList, {
+      apiGet<CustomerListReply>(URLs.customerList, {
         salerId: salerId ?? null,
         page,
         pageSize: TAB_PAGE_SIZE,
@@ -177,7 +186,7 @@ export const getCustomers = (
       }),
     rows: (reply) => listOf(reply?.customers),
     commit: (reply, record) => {
-      const payload: Record<string, any> = {
+      const payload: Record<string, CustomerNumbers | PageRecord<SalesCustomer>> = {
         [`customerNumber${suffix}`]: {
           notRealNameCustomerNumber: reply?.notRealNameCustomerNumber,
           notInvestCustomerNumber: reply?.notInvestCustomerNumber,
@@ -196,7 +205,7 @@ export const getCustomers = (
 
 /** After a registration the summary's request counts change; the registration stands even when
  * that reload fails. */
-async function reloadSummary(dispatch: any): Promise<void> {
+async function reloadSummary(dispatch: AppDispatch): Promise<void> {
   try {
     await dispatch(getSalerSummary());
   } catch (e) {
@@ -218,7 +227,7 @@ export const registeSaler = (record: Record<string, unknown> = {}): AsyncAction 
 
 /** The agent's customer (`customers`) or deputy agent (`assistantSales`) registrations. */
 export const registrationsPage = (member: 'customers' | 'assistantSales') =>
-  pageAdapter<any, any>({
+  pageAdapter<RegistrationRecord, RegistrationReply>({
     held: (state) => salerOf(state)?.[member],
     read: 'loose',
     action: member === 'customers' ? getRegisteCustomerRecordAction : getRegisteSalerRecordAction,
@@ -228,18 +237,18 @@ export const registrationsPage = (member: 'customers' | 'assistantSales') =>
 function registrationPage(
   member: 'customers' | 'assistantSales',
   reset: boolean,
-  dispatch: any,
-  getState: () => any,
+  dispatch: AppDispatch,
+  getState: () => AppState,
 ) {
   const isCustomers = member === 'customers';
-  return loadPage<any, any>({
+  return loadPage<RegistrationRecord, RegistrationReply>({
     ...registrationsPage(member).bind(dispatch, getState),
     list: `saler/${member}`,
     refresh: reset,
     firstPage: 1,
     pageIsNext: true,
     pageSize: TAB_PAGE_SIZE,
-    request: (page) => apiGet(isCustomers ? URLs.registeCustomersRecord : URLs.registeSalersRecord, { page }),
+    request: (page) => apiGet<RegistrationReply>(isCustomers ? URLs.registeCustomersRecord : URLs.registeSalersRecord, { page }),
     rows: (reply) => listOf(isCustomers ? reply?.customers : reply?.secondSales),
     end: 'empty',
   });
@@ -257,15 +266,15 @@ export const getRegisteSalerRecord = (reset = false): AsyncAction => async (disp
 
 export const getCustomerInvest = (accId: unknown, salerId?: unknown, yearStartDate?: string): AsyncAction =>
   async (dispatch) => {
-    const customerInvest = await apiGet(URLs.customerInvestDetail, { accId, salerId, yearStartDate });
+    const customerInvest = await apiGet<InvestInfosReply>(URLs.customerInvestDetail, { accId, salerId, yearStartDate });
     dispatch(getCustomerInvestAction({ customerInvest }));
   };
 
 /** The agent's invested projects of one year; shares `customerInvest` with one customer's
  * investments. */
-export const getCustomerInvestProjects = (condition?: { status?: unknown } | null, yearStartDate?: string): AsyncAction<any> =>
+export const getCustomerInvestProjects = (condition?: { status?: unknown } | null, yearStartDate?: string): AsyncAction<ProjectsReply> =>
   async (dispatch) => {
-    const customerInvest = await apiGet(URLs.customerInvest, {
+    const customerInvest = await apiGet<ProjectsReply>(URLs.customerInvest, {
       status: condition ? condition.status : null,
       yearStartDate,
     });
@@ -273,8 +282,8 @@ export const getCustomerInvestProjects = (condition?: { status?: unknown } | nul
     return customerInvest;
   };
 
-export const getBookingList = (yearStartDate?: string): AsyncAction<any> => async (dispatch) => {
-  const bookingList = await apiGet(URLs.salesBookingList, { yearStartDate });
+export const getBookingList = (yearStartDate?: string): AsyncAction<ProjectsReply> => async (dispatch) => {
+  const bookingList = await apiGet<ProjectsReply>(URLs.salesBookingList, { yearStartDate });
   dispatch(getBookingListAction({ bookingList }));
   return bookingList;
 };
@@ -285,14 +294,14 @@ export const getProjectInvestors = (
   status?: unknown,
   isBooking = false,
 ): AsyncAction => async (dispatch) => {
-  const projectInvestors = await apiGet(URLs.projectCustomerInvestors, { proId, yearStartDate, status, isBooking });
+  const projectInvestors = await apiGet<InvestInfosReply>(URLs.projectCustomerInvestors, { proId, yearStartDate, status, isBooking });
   dispatch(getProjectInvestorsAction({ projectInvestors }));
 };
 
 // ---- commissions -------------------------------------------------------------------------------
 
 /** The commission records with the figures of the year the latest page was of. */
-export const myRewardPage = pageAdapter<any, any>({
+export const myRewardPage = pageAdapter<RewardRecord, RewardsReply>({
   held: (state) => salerOf(state)?.myReward,
   names: { list: 'rewardList' },
   read: 'loose',
@@ -311,45 +320,45 @@ export const myRewardPage = pageAdapter<any, any>({
 /** One page of the commission records of a year (`page` holds the last page loaded); a screen
  * that changes the year passes `reset`. */
 export const getMyReward = (reset = false, yearStartDate?: string): AsyncAction => async (dispatch, getState) => {
-  await loadPage<any, any>({
+  await loadPage<RewardRecord, RewardsReply>({
     ...myRewardPage.bind(dispatch, getState),
     list: 'saler/myReward',
     refresh: reset,
     firstPage: 1,
     pageIsNext: false,
     pageSize: TAB_PAGE_SIZE,
-    request: (page) => apiGet(URLs.salerRewards, { page, yearStartDate }),
+    request: (page) => apiGet<RewardsReply>(URLs.salerRewards, { page, yearStartDate }),
     rows: (reply) => listOf(reply?.rewards),
     end: 'empty',
   });
 };
 
 /** One commission part of one month (`rewardId`, `type` 0 direct, 1 assistants, 2 allowance). */
-export const getRewardDetail = (condition?: { rewardId?: unknown; type?: unknown } | null): AsyncAction<any> =>
+export const getRewardDetail = (condition?: { rewardId?: unknown; type?: unknown } | null): AsyncAction<CustomerInvestRecord[]> =>
   async (dispatch) => {
     const params = condition ? { rewardId: condition.rewardId, type: condition.type } : { type: null };
-    const rewardDetail = await apiGet(URLs.rewardDetail, params);
+    const rewardDetail = await apiGet<CustomerInvestRecord[]>(URLs.rewardDetail, params);
     dispatch(getRewardDetailAction({ rewardDetail }));
     return rewardDetail;
   };
 
-export const getRewardSummary = (rewardId: unknown): AsyncAction<any> => async () =>
-  apiGet(URLs.rewardCount, { rewardId });
+export const getRewardSummary = (rewardId: unknown): AsyncAction<ServerRecord> => async () =>
+  apiGet<ServerRecord>(URLs.rewardCount, { rewardId });
 
 export const getSalerFactorData = (): AsyncAction => async (dispatch) => {
-  const commissionRules = await apiGet(URLs.commissionFactor);
+  const commissionRules = await apiGet<CommissionRulesRecord>(URLs.commissionFactor);
   dispatch(getSalerFactorAction({ commissionRules }));
 };
 
 export const getSaleCalcResult = (recommendAmount: unknown, recommendCount: unknown): AsyncAction => async (dispatch) => {
-  const calcResult = await apiGet(URLs.saleCalc, { recommendAmount, recommendCount });
+  const calcResult = await apiGet<ServerRecord[]>(URLs.saleCalc, { recommendAmount, recommendCount });
   dispatch(getSaleCalcResultAction({ calcResult }));
 };
 
 // ---- gifts and the invite card -----------------------------------------------------------------
 
 export const getGiftactivityList = (): AsyncAction => async (dispatch) => {
-  const reply = await apiGet(URLs.giftactivityList);
+  const reply = await apiGet<{ resultList?: GiftActivity[] } | null>(URLs.giftactivityList);
   dispatch(getGiftActivityListAction({ giftActivityList: reply?.resultList }));
 };
 
@@ -367,14 +376,14 @@ export const getSaleGiftList = (
   giftActivityId?: unknown,
   condition?: GiftCondition | null,
   searchKey: string = '',
-): AsyncAction<any[] | undefined> => async (dispatch, getState) => {
+): AsyncAction<GiftOrder[] | undefined> => async (dispatch, getState) => {
   const member = giftTab(condition);
-  const done = await loadTab<any>({
+  const done = await loadTab<GiftOrder, GiftListReply>({
     list: `saler/${member}`,
     reset,
     held: () => salerOf(getState())?.[member],
     request: (page) =>
-      apiGet(URLs.giftListUrl, {
+      apiGet<GiftListReply>(URLs.giftListUrl, {
         giftActivityId: giftActivityId ?? null,
         page,
         pageSize: TAB_PAGE_SIZE,
@@ -384,7 +393,7 @@ export const getSaleGiftList = (
       }),
     rows: (reply) => listOf(reply?.rs?.resultList),
     commit: (reply, record) => {
-      const payload: Record<string, any> = {
+      const payload: Record<string, GiftActivityNumber | PageRecord<GiftOrder>> = {
         giftActivityNumber: {
           createNum: reply?.createNum,
           deliveryNum: reply?.deliveryNum,
@@ -405,7 +414,7 @@ export const updateReceiveWay = (record: { id?: unknown; status?: unknown }): As
 };
 
 export const loadShareData = (): AsyncAction => async (dispatch) => {
-  const shareData = await apiGet(URLs.inviteContent);
+  const shareData = await apiGet<ShareCard>(URLs.inviteContent);
   dispatch(getShareDataAction({ shareData }));
 };
 

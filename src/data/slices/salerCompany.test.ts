@@ -53,7 +53,7 @@ describe('company sales teams', () => {
       notRealNameCompanyCustomerNumber: 3, notInvestCompanyCustomerNumber: 5, notBindCardCompanyCustomerNumber: 1, investCompanyCustomerNumber: 15,
     });
     expect(saler().allList).toMatchObject({ page: 1, canLoad: true });
-    expect(reply.customers).toBe(saler().allList.list);
+    expect(reply!.customers).toBe(saler().allList.list);
   });
 
   it('one team\'s tab: paged by 10, the last page asked again for the counts only', async () => {
@@ -65,7 +65,7 @@ describe('company sales teams', () => {
     const reply = await run(loadCompanyCustomers(false, 61, { noInvited: 1 }));
     expect(asked('auth/salesteam/customer/list').at(-1)).toMatchObject({ page: '1' });
     expect(saler().noInvestList).toBe(held);
-    expect(reply.customers).toBe(held.list);
+    expect(reply!.customers).toBe(held.list);
     await run(loadCompanyCustomers(false, 61));
     await run(loadCompanyCustomers(false, 61));
     expect(saler().allList).toMatchObject({ page: 2, canLoad: false });
@@ -101,7 +101,7 @@ describe('company sales teams', () => {
     const projects = await run(loadCompanyProjects(61, { status: 1 }, thisYear));
     expect(saler().companyProjects).toBe(projects);
     expect(projects).toMatchObject({ sellingProjectNumber: expect.any(Number), fullProjectNumber: expect.any(Number), payBackProjectNumber: expect.any(Number) });
-    const [project] = projects.projects;
+    const [project] = projects.projects!;
     expect(project).toMatchObject({ proId: expect.any(Number), projectName: expect.any(String), projectStatus: 1, investorNumber: expect.any(Number) });
     await run(loadCompanyProjectInvest(61, project.proId, thisYear, 1));
     expect(asked('auth/salesteam/project/info')[0]).toMatchObject({ proId: String(project.proId), teamId: '61', status: '1', isBooking: 'false' });

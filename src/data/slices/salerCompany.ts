@@ -6,7 +6,25 @@ import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage, type PageRecord } from '../paging';
-import { actionOf, type AsyncAction } from '../slice';
+import { actionOf, type AppDispatch, type AsyncAction } from '../slice';
+// type-only: the state is built from the slices, which build on this module
+import type { AppState } from '../rootReducer';
+import type {
+  CompanyCustomerNumber,
+  CompanyCustomerPage,
+  CompanySalesTeamRecord,
+  CustomerListReply,
+  HouseRecord,
+  InvestInfosReply,
+  ProjectsReply,
+  PropSalesPerson,
+  SalerState,
+  SalesCustomer,
+  SeeingRecordReply,
+  SeeingRecordRow,
+} from './salerRecords';
+
+export type * from './salerRecords';
 
 export const GET_HOUSE_LIST = 'app/saler/get_house_list';
 export const LOAG_COMPANY_SALES = 'app/companySales/load_company_sales';
@@ -21,20 +39,20 @@ export const LOAD_PROP_SALES_LIST = 'app/sales/load_prop_sales_list';
 export const LOAD_HOUSE_NAME_LIST = 'app/sales/load_house_name_list';
 export const GET_COMPANY_CUSTOMERS = 'app/sales/get_company_customers';
 
-export const loadHouseListAction = actionOf<{ houseData: PageRecord }>(GET_HOUSE_LIST);
-export const loadCompanySalesAction = actionOf<{ companySales: any }>(LOAG_COMPANY_SALES);
+export const loadHouseListAction = actionOf<{ houseData: PageRecord<HouseRecord> }>(GET_HOUSE_LIST);
+export const loadCompanySalesAction = actionOf<{ companySales: CompanySalesTeamRecord[] }>(LOAG_COMPANY_SALES);
 export const loadCompanyCustomersAction = actionOf<{ companyCustomerNumber: CompanyCustomerNumber }>(
   LOAG_COMPANY_CUSTOMERS,
 );
-export const loadCompanyCustomerInvestAction = actionOf<{ companyCustomerInvest: any }>(LOAG_COMPANY_CUSTOMER_INVEST);
-export const loadCompanyProjectsAction = actionOf<{ companyProjects: any }>(LOAG_COMPANY_PROJECTS);
-export const loadCompanyBookingAction = actionOf<{ companyBooking: any }>(LOAG_COMPANY_BOOKING);
-export const loadCompanyProjectInvestAction = actionOf<{ companyProjectInvestors: any }>(LOAG_COMPANY_PROJECT_INVEST);
-export const loadSeeingRecordAction = actionOf<{ seeingRecord: PageRecord }>(LOAG_SEEING_RECORD);
+export const loadCompanyCustomerInvestAction = actionOf<{ companyCustomerInvest: InvestInfosReply }>(LOAG_COMPANY_CUSTOMER_INVEST);
+export const loadCompanyProjectsAction = actionOf<{ companyProjects: ProjectsReply }>(LOAG_COMPANY_PROJECTS);
+export const loadCompanyBookingAction = actionOf<{ companyBooking: ProjectsReply }>(LOAG_COMPANY_BOOKING);
+export const loadCompanyProjectInvestAction = actionOf<{ companyProjectInvestors: InvestInfosReply }>(LOAG_COMPANY_PROJECT_INVEST);
+export const loadSeeingRecordAction = actionOf<{ seeingRecord: PageRecord<SeeingRecordRow> }>(LOAG_SEEING_RECORD);
 export const addSeeingRecordAction = actionOf(ADD_SEEING_RECORD);
-export const loadPropSalesListAction = actionOf<{ propSalesList: any }>(LOAD_PROP_SALES_LIST);
-export const loadHouseNameListAction = actionOf<{ houseList: any }>(LOAD_HOUSE_NAME_LIST);
-export const getCompanyCustomersAction = actionOf<Record<string, PageRecord & { owner?: string }>>(GET_COMPANY_CUSTOMERS);
+export const loadPropSalesListAction = actionOf<{ propSalesList: { houseSales?: PropSalesPerson[] } }>(LOAD_PROP_SALES_LIST);
+export const loadHouseNameListAction = actionOf<{ houseList: HouseRecord[] }>(LOAD_HOUSE_NAME_LIST);
+export const getCompanyCustomersAction = actionOf<Record<string, CompanyCustomerPage>>(GET_COMPANY_CUSTOMERS);
 
 /** The action types this module dispatches; the `saler` reducer merges each. */
 export const COMPANY_ACTION_TYPES = [
@@ -51,13 +69,6 @@ export const COMPANY_ACTION_TYPES = [
   LOAD_HOUSE_NAME_LIST,
   GET_COMPANY_CUSTOMERS,
 ];
-
-export interface CompanyCustomerNumber {
-  notRealNameCompanyCustomerNumber: any;
-  notInvestCompanyCustomerNumber: any;
-  notBindCardCompanyCustomerNumber: any;
-  investCompanyCustomerNumber: any;
-}
 
 /** The customer-tab condition: who has not verified, not bound a card or not invested. */
 export interface CustomerCondition {
@@ -81,12 +92,12 @@ export const TAB_PAGE_SIZE = 10;
 /** A number or its digit as text. */
 export const codeIs = (value: unknown, code: number) => value === code || value === String(code);
 
-export const salerOf = (state: any): Record<string, any> | null | undefined => state.saler;
+export const salerOf = (state: AppState): SalerState | undefined => state.saler;
 
 /** The page record a slice member holds, read defensively. */
-export const heldPage = (value: unknown): PageRecord | undefined => readPage(value, { read: 'loose' });
+export const heldPage = <T = unknown>(value: unknown): PageRecord<T> | undefined => readPage<T>(value, { read: 'loose' });
 
-export interface TabLoad<R> {
+export interface TabLoad<T, R> {
   /** the paging list name */
   list: string;
   /** who the list belongs to; a load for another owner starts the list anew */
@@ -95,9 +106,9 @@ export interface TabLoad<R> {
   /** the tab's page record as the slice holds it */
   held: () => unknown;
   request: (page: number) => Promise<R>;
-  rows: (reply: R) => any[] | undefined | null;
+  rows: (reply: R) => T[] | undefined | null;
   /** stores the counts, and the tab's new record unless the last page was asked again */
-  commit: (reply: R, record: PageRecord | undefined) => void;
+  commit: (reply: R, record: PageRecord<T> | undefined) => void;
 }
 
 /**
@@ -105,15 +116,15 @@ export interface TabLoad<R> {
  * the list the last page is asked again so that the counts are fresh, and the list stays as it
  * is. Resolves with the reply and the whole tab list, or undefined when the reply was dropped.
  */
-export async function loadTab<R>(load: TabLoad<R>): Promise<{ reply: R; list: any[] } | undefined> {
-  let again: any[] | undefined;
-  let list: any[] = [];
-  const reply = await loadPage<any, R>({
+export async function loadTab<T, R>(load: TabLoad<T, R>): Promise<{ reply: R; list: T[] } | undefined> {
+  let again: T[] | undefined;
+  let list: T[] = [];
+  const reply = await loadPage<T, R>({
     list: load.list,
     query: load.query,
     refresh: load.reset,
     read: () => {
-      const held = heldPage(load.held());
+      const held = heldPage<T>(load.held());
       again = !load.reset && held && !held.canLoad ? held.list : undefined;
       // asking the last page again: step back one page so that the next page is that one
       return held && again ? { list: held.list, page: held.page - 1, canLoad: true } : held;
@@ -141,13 +152,13 @@ export async function loadTab<R>(load: TabLoad<R>): Promise<{ reply: R; list: an
 
 /** The user's company sales teams; "找不到您对应的团队信息" when the user belongs to none. */
 export const loadCompanySales = (): AsyncAction => async (dispatch) => {
-  const companySales = await apiGet(URLs.companySales);
+  const companySales = await apiGet<CompanySalesTeamRecord[]>(URLs.companySales);
   dispatch(loadCompanySalesAction({ companySales }));
 };
 
 /** The account and team a stored company list was loaded for (its `owner`): a list of another
  * account or team is never shown nor paged on. */
-export function companyListOwner(state: any, teamId: unknown): string {
+export function companyListOwner(state: AppState, teamId: unknown): string {
   const id = state?.auth?.userInfo?.id;
   const team = teamId === 0 || teamId === undefined || teamId === null || teamId === '' ? '' : String(teamId);
   return `${id === undefined || id === null ? '' : String(id)}|${team}`;
@@ -166,20 +177,20 @@ export const loadCompanyCustomers = (
   reset: boolean,
   teamId: unknown = 0,
   condition?: CustomerCondition | null,
-): AsyncAction<any> => async (dispatch, getState) => {
+): AsyncAction<CustomerListReply | undefined> => async (dispatch, getState) => {
   const member = companyTab(condition);
   const team = teamId === 0 || teamId === undefined || teamId === null || teamId === '' ? null : teamId;
   const owner = companyListOwner(getState(), team);
-  const done = await loadTab<any>({
+  const done = await loadTab<SalesCustomer, CustomerListReply>({
     list: `saler/${member}`,
     query: owner,
     reset,
     held: () => {
-      const held = salerOf(getState())?.[member];
+      const held = salerOf(getState())?.[member] as CompanyCustomerPage | undefined;
       return held?.owner === owner ? held : undefined;
     },
     request: (page) =>
-      apiGet(URLs.companyCustomers, {
+      apiGet<CustomerListReply>(URLs.companyCustomers, {
         page,
         pageSize: TAB_PAGE_SIZE,
         // without a team the list is asked for team 0, as the project and detail requests are
@@ -208,7 +219,7 @@ export const loadCompanyCustomers = (
 
 export const loadCompanyCustomerInvest = (accId: unknown, teamId: unknown = 0, yearStartDate?: string): AsyncAction =>
   async (dispatch) => {
-    const companyCustomerInvest = await apiGet(URLs.companyCustomerInvest, { accId, teamId, yearStartDate });
+    const companyCustomerInvest = await apiGet<InvestInfosReply>(URLs.companyCustomerInvest, { accId, teamId, yearStartDate });
     dispatch(loadCompanyCustomerInvestAction({ companyCustomerInvest }));
   };
 
@@ -216,8 +227,8 @@ export const loadCompanyProjects = (
   teamId: unknown = 0,
   condition?: { status?: unknown } | null,
   yearStartDate?: string,
-): AsyncAction<any> => async (dispatch) => {
-  const companyProjects = await apiGet(URLs.companyProjects, {
+): AsyncAction<ProjectsReply> => async (dispatch) => {
+  const companyProjects = await apiGet<ProjectsReply>(URLs.companyProjects, {
     teamId,
     status: condition ? condition.status : null,
     yearStartDate,
@@ -226,8 +237,8 @@ export const loadCompanyProjects = (
   return companyProjects;
 };
 
-export const loadCompanyBooking = (teamId: unknown = 0, yearStartDate?: string): AsyncAction<any> => async (dispatch) => {
-  const companyBooking = await apiGet(URLs.companyBookingList, { teamId, yearStartDate });
+export const loadCompanyBooking = (teamId: unknown = 0, yearStartDate?: string): AsyncAction<ProjectsReply> => async (dispatch) => {
+  const companyBooking = await apiGet<ProjectsReply>(URLs.companyBookingList, { teamId, yearStartDate });
   dispatch(loadCompanyBookingAction({ companyBooking }));
   return companyBooking;
 };
@@ -239,7 +250,7 @@ export const loadCompanyProjectInvest = (
   status?: unknown,
   isBooking = false,
 ): AsyncAction => async (dispatch) => {
-  const companyProjectInvestors = await apiGet(URLs.companyProjectInvest, {
+  const companyProjectInvestors = await apiGet<InvestInfosReply>(URLs.companyProjectInvest, {
     proId,
     teamId,
     yearStartDate,
@@ -253,7 +264,7 @@ export const loadCompanyProjectInvest = (
 
 const NO_FILTER: HouseListFilter = { location: '', minPrice: '', maxPrice: '', propertyType: '' };
 
-export const houseDataPage = pageAdapter<any, any>({
+export const houseDataPage = pageAdapter<HouseRecord, HouseRecord[]>({
   held: (state) => salerOf(state)?.houseData,
   read: 'loose',
   action: loadHouseListAction,
@@ -263,14 +274,14 @@ export const houseDataPage = pageAdapter<any, any>({
 /** One page of the agents' house list (`page` holds the last page loaded); the list keeps no
  * filter, so a caller that changes it passes `reset`. */
 export const loadHouseList = (filter?: HouseListFilter | null, reset = false): AsyncAction => async (dispatch, getState) => {
-  await loadPage<any, any>({
+  await loadPage<HouseRecord, HouseRecord[]>({
     ...houseDataPage.bind(dispatch, getState),
     list: 'saler/houseData',
     refresh: reset,
     firstPage: 1,
     pageIsNext: false,
     pageSize: TAB_PAGE_SIZE,
-    request: (page) => apiGet(URLs.houseList, { page, ...(filter ?? NO_FILTER) }),
+    request: (page) => apiGet<HouseRecord[]>(URLs.houseList, { page, ...(filter ?? NO_FILTER) }),
     rows: (reply) => (Array.isArray(reply) ? reply : []),
     end: 'empty',
   });
@@ -278,31 +289,31 @@ export const loadHouseList = (filter?: HouseListFilter | null, reset = false): A
 
 /** Every house project, for the names of the viewing-record form. */
 export const loadHouseNameList = (): AsyncAction => async (dispatch) => {
-  const houseList = await apiGet(URLs.houseList);
+  const houseList = await apiGet<HouseRecord[]>(URLs.houseList);
   dispatch(loadHouseNameListAction({ houseList }));
 };
 
 export const loadPropSalesList = (): AsyncAction => async (dispatch) => {
-  const propSalesList = await apiGet(URLs.propSalesList);
+  const propSalesList = await apiGet<{ houseSales?: PropSalesPerson[] }>(URLs.propSalesList);
   dispatch(loadPropSalesListAction({ propSalesList }));
 };
 
-export const seeingRecordPage = pageAdapter<any, any>({
+export const seeingRecordPage = pageAdapter<SeeingRecordRow, SeeingRecordReply>({
   held: (state) => salerOf(state)?.seeingRecord,
   read: 'loose',
   action: loadSeeingRecordAction,
   member: 'seeingRecord',
 });
 
-function loadSeeingPage(reset: boolean, dispatch: any, getState: () => any) {
-  return loadPage<any, any>({
+function loadSeeingPage(reset: boolean, dispatch: AppDispatch, getState: () => AppState) {
+  return loadPage<SeeingRecordRow, SeeingRecordReply>({
     ...seeingRecordPage.bind(dispatch, getState),
     list: 'saler/seeingRecord',
     refresh: reset,
     firstPage: 1,
     pageIsNext: true,
     pageSize: TAB_PAGE_SIZE,
-    request: (page) => apiGet(URLs.seeingRecord, { page }),
+    request: (page) => apiGet<SeeingRecordReply>(URLs.seeingRecord, { page }),
     rows: (reply) => (Array.isArray(reply?.houseRecords) ? reply.houseRecords : []),
     end: 'empty',
   });

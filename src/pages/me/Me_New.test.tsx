@@ -158,10 +158,10 @@ describe('figures', () => {
   it("the agent's wealth centre: the ratio with one decimal and the team count", async () => {
     await openTab('10006');
     await until(() => store.getState().saler?.salerSummary);
-    const fraction = store.getState().saler!.salerSummary.amountFactor;
+    const fraction = store.getState().saler!.salerSummary!.amountFactor!;
     expect(screen.getByTestId('me-saler-factor').props.children).toBe('提成比例 ' + (fraction * 100).toFixed(1) + '%');
     // the customer count of the user record is the wealth centre's
-    await until(() => screen.queryByText(`${store.getState().saler!.salerSummary.customerNumber}人`));
+    await until(() => screen.queryByText(`${store.getState().saler!.salerSummary!.customerNumber}人`));
     await until(() => screen.queryByText(' 2/10人'));
   });
 });

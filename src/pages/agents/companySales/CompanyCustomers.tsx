@@ -4,21 +4,18 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { companyListOwner, loadCompanyCustomers, type CustomerCondition } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import { companyListOwner, loadCompanyCustomers, type CompanyCustomerPage, type CustomerCondition } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { palette, space } from '../../../shell/tokens';
 import { CustomerCard, type SalesCustomer } from '../saler/CustomerCard';
 import { SalerTabView, nearEnd } from '../saler/SalerTabView';
 import { WechatBindModal, WxModalContext, type WechatBindModalHandle, type WxModal } from '../saler/WechatBindModal';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface CompanyTeamParams {
   teamId?: unknown;
@@ -61,9 +58,9 @@ const END_DISTANCE = 100;
 const teamOf = (teamId: unknown) => (teamId === undefined || teamId === null ? 0 : teamId);
 
 export function CompanySalesInvestCustomer({ route }: { route: { params?: CompanyTeamParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [teamId] = useState(() => teamOf(route.params?.teamId));
-  const counts = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.companyCustomerNumber);
+  const counts = useAppSelector((s) => s.saler?.companyCustomerNumber);
   const sheet = useRef<WechatBindModalHandle>(null);
   const wxModal = useMemo<WxModal>(() => ({ open: (target) => sheet.current?.open(target) }), []);
 
@@ -86,17 +83,17 @@ export function CompanySalesInvestCustomer({ route }: { route: { params?: Compan
   );
 }
 
-type TabState = 'loading' | 'success' | 'error';
+type TabState = 'loading' | 'ok' | 'error';
 
 export function CompanyCustomerTabList({ index, teamId }: { index: number; teamId: unknown; tabLabel: string }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
   const tab = COMPANY_CUSTOMER_TABS[index];
-  const owner = useSelector((s: AppState) => companyListOwner(s, teamId));
-  const held = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.[tab.listKey]);
+  const owner = useAppSelector((s) => companyListOwner(s, teamId));
+  const held = useAppSelector((s) => s.saler?.[tab.listKey] as CompanyCustomerPage | undefined);
   const list: SalesCustomer[] | undefined = held?.owner === owner && Array.isArray(held?.list) ? held.list : undefined;
-  const [state, setState] = useState<TabState>('success');
+  const [state, setState] = useState<TabState>('ok');
   const [refreshing, setRefreshing] = useState(false);
   const refreshMark = useRef(false);
   const running = useRef(0);
@@ -111,7 +108,7 @@ export function CompanyCustomerTabList({ index, teamId }: { index: number; teamI
       return dispatch(loadCompanyCustomers(reset, teamId, COMPANY_CUSTOMER_TABS[index].condition))
         .then(
           () => {
-            if (alive.current) setState('success');
+            if (alive.current) setState('ok');
           },
           (e: unknown) => {
             devLog('load company customers error: ' + failureText(e));
@@ -133,7 +130,7 @@ export function CompanyCustomerTabList({ index, teamId }: { index: number; teamI
   useFocusEffect(
     useCallback(() => {
       const { list: rows, state: now } = shown.current;
-      if (!rows && now === 'success' && running.current === 0) void load(true);
+      if (!rows && now === 'ok' && running.current === 0) void load(true);
     }, [load]),
   );
 
@@ -155,14 +152,14 @@ export function CompanyCustomerTabList({ index, teamId }: { index: number; teamI
 
   const open = (c: SalesCustomer) => nav.push(Routes.companySalesCustomerInvestDetail, { accId: c.accId, name: c.investor, teamId });
 
-  if (state !== 'success') {
-    return <StatePage state={state} errorText="加载失败，点击重试" blankText="暂无相关信息" onPress={retry} />;
+  if (state !== 'ok') {
+    return <LoadView load={{ status: state, errorText: '加载失败，点击重试', retry }} stateProps={{ blankText: '暂无相关信息' }} />;
   }
-  if (!list) return <StatePage state="loading" />;
+  if (!list) return <LoadView load={{ status: 'loading' }} />;
   if (list.length === 0) {
     return (
       <ScrollView testID={`company-customer-tab-${index}`} contentContainerStyle={styles.grow}>
-        <StatePage state="noData" blankText="暂无相关信息" />
+        <LoadView load={{ status: 'empty' }} stateProps={{ blankText: '暂无相关信息' }} />
       </ScrollView>
     );
   }

@@ -2,8 +2,7 @@
 // ("me/companySales/customerInvestDetail") and one project's investors in a year
 // ("me/companySales/projectDetail"), drawn as the agent's details are, from the company keys.
 import React, { useCallback, useState } from 'react';
-import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '../../../data/slice';
+import { useAppDispatch } from '../../../data/hooks';
 import { loadCompanyCustomerInvest, loadCompanyProjectInvest } from '../../../data/slices/saler';
 import { CustomerInvestScreen, ProjectInvestorsScreen } from '../saler/InvestDetails';
 import type { CompanyCustomerInvestParams } from './CompanyCustomers';
@@ -23,14 +22,14 @@ declare module '../../../shell/navigation/routes' {
 }
 
 export function CompanySalesCustomerInvestDetail({ route }: { route: { params?: CompanyCustomerInvestParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [p] = useState(() => ({ accId: route.params?.accId ?? 0, teamId: route.params?.teamId ?? 0 }));
   const run = useCallback((start: string) => dispatch(loadCompanyCustomerInvest(p.accId, p.teamId, start)), [dispatch, p]);
   return <CustomerInvestScreen testID="company-customer-invest" role="salesTeam" run={run} member="companyCustomerInvest" />;
 }
 
 export function CompanySalesProjectDetail({ route }: { route: { params?: CompanyProjectDetailParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [p] = useState(() => ({
     teamId: route.params?.teamId ?? 0,
     proId: route.params?.proId ?? 0,

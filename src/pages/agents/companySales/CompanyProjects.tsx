@@ -3,10 +3,8 @@
 // creation time. A reply for a year or load no longer shown is dropped.
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
-import type { AppDispatch } from '../../../data/slice';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
+import { useAppDispatch } from '../../../data/hooks';
 import { loadCompanyBooking, loadCompanyProjects } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -14,6 +12,7 @@ import { palette } from '../../../shell/tokens';
 import { ProjectList, useProjectCounts } from '../saler/InvestProjects';
 import { PROJECT_TABS, type ProjectTab } from '../saler/investRules';
 import { SalerTabView } from '../saler/SalerTabView';
+import { yearStartDate } from '../saler/accountingYear';
 import { YearButton, YearFilterModal, useYearFilter } from '../saler/YearFilterModal';
 import { companyProjectRow } from './companyRules';
 import type { CompanyTeamParams } from './CompanyCustomers';
@@ -27,12 +26,12 @@ declare module '../../../shell/navigation/routes' {
 }
 
 export function CompanySalesInvestProjects({ route }: { route: { params?: CompanyTeamParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [teamId] = useState(() => route.params?.teamId ?? 0);
   const years = useYearFilter('salesTeam');
   const start = years.startDate;
   const load = useCallback((from: string) => dispatch(loadCompanyProjects(teamId, { status: 1 }, from)), [dispatch, teamId]);
-  const { state, reload, generation, label } = useProjectCounts(start, load, 'load company projects error: ');
+  const { load: counts, reload, generation, label } = useProjectCounts(start, load, 'load company projects error: ');
 
   return (
     <ScreenFrame
@@ -42,22 +41,20 @@ export function CompanySalesInvestProjects({ route }: { route: { params?: Compan
       style={styles.page}
     >
       <View style={styles.page}>
-        {state === 'success' ? (
+        <LoadView load={counts} stateProps={{ enabled: false }}>
           <SalerTabView key={generation} initialPage={0}>
             {PROJECT_TABS.map((tab) => (
               <CompanyProjectTabList key={tab.index} tab={tab} tabLabel={label(tab)} teamId={teamId} yearStartDate={start} />
             ))}
           </SalerTabView>
-        ) : (
-          <StatePage state={state} enabled={false} />
-        )}
+        </LoadView>
         <YearFilterModal
           visible={years.opened}
           saleCreatTime={years.basis.createDate}
           backDrop={years.toggle}
           onPress={(year) => {
             years.choose(year);
-            reload();
+            reload(yearStartDate(year, years.basis));
           }}
         />
       </View>

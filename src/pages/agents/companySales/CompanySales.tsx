@@ -1,7 +1,7 @@
 // "Corvane小队" ("me/companySales"): one of the user's company sales teams at a time, with its
 // members, its annualised investment and investing customers, and the four tiles. The page loads
 // once, 450 ms after it opens; any failure leaves the blank form without a message.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ImageBackground,
   InteractionManager,
@@ -13,15 +13,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { NavBar } from '../../../components/NavBar';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { ScreenBar, ScreenFrame } from '../../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../../components/ShareView';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
+import type { RootState } from '../../../data/store';
 import { loadCompanySales, loadShareData } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, SCREEN_WIDTH } from '../../../shell/style';
@@ -35,8 +35,6 @@ const HEADER_HEIGHT = (SCREEN_WIDTH * 472) / 750;
 const LOGO_SIZE = (SCREEN_WIDTH * 300) / 750;
 const TILE_WIDTH = (SCREEN_WIDTH - 48 - 19) / 2;
 const TILE_HEIGHT = (TILE_WIDTH * 67) / 77;
-
-type LoadState = 'loading' | 'success' | 'noData' | 'error';
 
 const TILE_PICTURES = {
   invest: require('../../../images/me/shortcut_asset.png'),
@@ -55,47 +53,38 @@ const TILES: ReadonlyArray<{ key: TileKey; title: string }> = [
 
 export function CompanySales() {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const store = useStore<AppState>();
+  const store = useStore<RootState>();
   const share = useRef<ShareViewHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const sharedMobile = useRef<string | undefined>(undefined);
-  const teams = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.companySales);
-  const shareData = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.shareData);
-  const userInfo = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [names, setNames] = useState<string[]>([]);
+  const teams = useAppSelector((s) => s.saler?.companySales);
+  const shareData = useAppSelector((s) => s.saler?.shareData);
+  const userInfo = useAppSelector((s) => s.auth?.userInfo);
+  // the team names of the tab row; no page state is drawn: until the teams are in, and after any
+  // failure, the page is the blank form (having no team is no error, only nothing to show)
+  const page = useLoad(
+    async () => {
+      try {
+        await dispatch(loadCompanySales());
+        await dispatch(loadShareData());
+      } catch (e) {
+        devLog('load company sales error: ' + failureText(e));
+        if (failedLoadState(e) === 'noData') return [];
+        throw e;
+      }
+      const held = store.getState().saler?.companySales;
+      return (Array.isArray(held) ? held : []).map((t) => (typeof t?.salesTeamName === 'string' ? t.salesTeamName : ''));
+    },
+    { startMs: LOAD_DELAY_MS, isEmpty: (list) => list.length === 0 },
+  );
+  const names = page.data ?? [];
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const [opacity, setOpacity] = useState(0);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void (async () => {
-        try {
-          await dispatch(loadCompanySales());
-          await dispatch(loadShareData());
-        } catch (e) {
-          devLog('load company sales error: ' + failureText(e));
-          if (alive.current) setLoadState(failedLoadState(e));
-          return;
-        }
-        if (!alive.current) return;
-        const held = (store.getState().saler as Record<string, any> | null)?.companySales;
-        const list: any[] = Array.isArray(held) ? held : [];
-        if (list.length === 0) {
-          setLoadState('noData');
-          return;
-        }
-        setNames(list.map((t) => (typeof t?.salesTeamName === 'string' ? t.salesTeamName : '')));
-        setLoadState('success');
-      })();
-    }, LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [alive, dispatch, store]);
-
-  const ok = loadState === 'success';
+  const ok = page.status === 'ok';
   const team = teamAt(ok ? teams : undefined, index);
   const texts = tileTexts(team);
 
@@ -126,21 +115,69 @@ export function CompanySales() {
   const qrcode = () => {
     share.current?.close();
     if (!userInfo) nav.push(Routes.login);
-    else nav.push(Routes.inviteQrcode, { mobile: sharedMobile.current } as never);
+    else nav.push(Routes.inviteQrcode, { mobile: sharedMobile.current });
   };
 
   const press = (key: TileKey) => {
     if (key === 'invest') nav.push(Routes.companySalesInvestProjects, { teamId: team.salesTeamId });
     else if (key === 'customers') nav.push(Routes.companySalesInvestCustomer, { teamId: team.salesTeamId });
     else if (key === 'register') {
-      nav.push(Routes.registeCustomers, { salesTeamName: team.salesTeamName, salesTeamId: team.salesTeamId, salesIndex: index } as never);
+      nav.push(Routes.registeCustomers, { salesTeamName: team.salesTeamName, salesTeamId: team.salesTeamId, salesIndex: index });
     } else invite();
   };
   const subs: Partial<Record<TileKey, string>> = { invest: ok ? texts.invest : '', customers: ok ? texts.customers : '' };
 
   const members = team.assistants;
+  // the bar and the tab row float over the page, their dark backing fading in with the scroll
+  const floating = (
+    <View style={styles.top} pointerEvents="box-none">
+      <View>
+        <View testID="company-bar-backing" style={[styles.backing, { opacity }]} />
+        <ScreenBar
+          title="Corvane小队"
+          look="plain"
+          back={false}
+          navBar={{
+            titleStyle: styles.white,
+            renderLeft: () => (
+              <TouchableOpacity testID="company-back" accessibilityRole="button" style={styles.back} onPress={() => nav.pop()}>
+                <Text style={styles.white}>返回</Text>
+              </TouchableOpacity>
+            ),
+          }}
+        />
+      </View>
+      {ok ? (
+        <View style={styles.tabRow}>
+          <View testID="company-tab-backing" style={[styles.backing, { opacity }]} />
+          {names.length === 1 ? (
+            <View style={styles.tab}>
+              <Text style={styles.tabOn}>{names[0]}</Text>
+            </View>
+          ) : (
+            names.map((name, i) => (
+              <TouchableOpacity key={i} testID={`company-tab-${i}`} style={styles.tab} onPress={() => choose(i)}>
+                <Text style={i === index ? styles.tabOn : styles.tabOff} numberOfLines={1}>{name}</Text>
+                {i === index ? <View testID={`company-tab-underline-${i}`} style={styles.underline} /> : null}
+              </TouchableOpacity>
+            ))
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
   return (
-    <ScreenFrame testID="company-sales" bar={false} style={styles.page} overlay={ok ? <ShareView ref={share} isNeedQcode goToOtherPage={qrcode} /> : undefined}>
+    <ScreenFrame
+      testID="company-sales"
+      bar={false}
+      style={styles.page}
+      overlay={
+        <>
+          {floating}
+          {ok ? <ShareView ref={share} isNeedQcode goToOtherPage={qrcode} /> : null}
+        </>
+      }
+    >
       <ScrollView testID="company-sales-scroll" ref={scroll} style={styles.page} onScroll={onScroll} scrollEventThrottle={60}>
         <ImageBackground source={require('../../../images/me/me_bg.png')} style={styles.header}>
           <View testID="company-logo" style={styles.logo}>
@@ -165,38 +202,6 @@ export function CompanySales() {
           ))}
         </View>
       </ScrollView>
-      <View style={styles.top} pointerEvents="box-none">
-        <View>
-          <View testID="company-bar-backing" style={[styles.backing, { opacity }]} />
-          <NavBar
-            title="Corvane小队"
-            titleStyle={styles.white}
-            style={styles.transparent}
-            renderLeft={() => (
-              <TouchableOpacity testID="company-back" accessibilityRole="button" style={styles.back} onPress={() => nav.pop()}>
-                <Text style={styles.white}>返回</Text>
-              </TouchableOpacity>
-            )}
-          />
-        </View>
-        {ok ? (
-          <View style={styles.tabRow}>
-            <View testID="company-tab-backing" style={[styles.backing, { opacity }]} />
-            {names.length === 1 ? (
-              <View style={styles.tab}>
-                <Text style={styles.tabOn}>{names[0]}</Text>
-              </View>
-            ) : (
-              names.map((name, i) => (
-                <TouchableOpacity key={i} testID={`company-tab-${i}`} style={styles.tab} onPress={() => choose(i)}>
-                  <Text style={i === index ? styles.tabOn : styles.tabOff} numberOfLines={1}>{name}</Text>
-                  {i === index ? <View testID={`company-tab-underline-${i}`} style={styles.underline} /> : null}
-                </TouchableOpacity>
-              ))
-            )}
-          </View>
-        ) : null}
-      </View>
     </ScreenFrame>
   );
 }
@@ -220,7 +225,6 @@ const styles = StyleSheet.create({
   tileSub: { marginTop: space.xs, minHeight: 18, fontSize: fixedFontSize(fontSize.small), color: palette.theme },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   backing: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.viewer },
-  transparent: { backgroundColor: 'transparent' },
   white: { color: palette.white, fontSize: fixedFontSize(fontSize.body) },
   back: { paddingHorizontal: space.md, height: 44, justifyContent: 'center' },
   tabRow: { height: TAB_HEIGHT, flexDirection: 'row' },

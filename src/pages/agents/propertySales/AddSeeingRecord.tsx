@@ -2,14 +2,12 @@
 // ended, the result page; "继续添加" or "重试" returns to an empty form.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { Button } from '../../../components/Buttons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { FormChoiceRow, FormInputRow } from '../../../components/inputs/FormRows';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
-import type { AppDispatch } from '../../../data/slice';
 import { addSeeingRecord } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -17,6 +15,7 @@ import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { RegisterResult, type FiledRow, type RegisterOutcome } from '../saler/RegisterResult';
 import { NO_ERROR, seeingFormError } from './seeingRules';
+import { useAppDispatch } from '../../../data/hooks';
 
 interface FormState {
   name: string;
@@ -32,7 +31,7 @@ const EMPTY: FormState = { name: '', phoneNum: '', area: '', detail: '', selecte
 export function AddSeeingRecord() {
   const nav = useNav();
   const alive = useAlive();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [step, setStep] = useState<0 | 1>(0);
   const [form, setForm] = useState(EMPTY);
   const [errorText, setErrorText] = useState(NO_ERROR);

@@ -1,6 +1,6 @@
 // "看房日程" ("/me/appointmentSchedule"): the viewings the user booked, the first 50 the server
 // sends, with each result once a manager has filled it in.
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
@@ -18,26 +18,25 @@ export const SCHEDULE_SHOW_MS = 400;
 const NO_RECORDS: Booking[] = [];
 
 const recordsOf = (state: RootState): Booking[] => {
-  const list = (state.purchase as { appointmentRecord?: unknown } | null)?.appointmentRecord;
-  return Array.isArray(list) ? (list as Booking[]) : NO_RECORDS;
+  const list = state.purchase?.appointmentRecord;
+  return Array.isArray(list) ? list : NO_RECORDS;
 };
 
 export function AppointmentSchedule() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const rows = useAppSelector(recordsOf);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  // the first reply shows a while after it came; a pull's at once
-  const shownOnce = useRef(false);
+  // the first reply shows a while after it came (until one has shown); a pull's at once
   const load = useLoad(
     async () => {
       await dispatch(getAppointmentRecord());
-      if (!shownOnce.current) await new Promise((settled) => (timer.current = setTimeout(settled, SCHEDULE_SHOW_MS)));
-      shownOnce.current = true;
       return recordsOf(store.getState());
     },
-    { isEmpty: (rows) => rows.length === 0, onError: (e) => devLog('get appoint records fail: ' + failureText(e)) },
+    {
+      settleMs: (outcome, shown) => (outcome !== 'error' && shown !== 'ok' && shown !== 'empty' ? SCHEDULE_SHOW_MS : 0),
+      isEmpty: (rows) => rows.length === 0,
+      onError: (e) => devLog('get appoint records fail: ' + failureText(e)),
+    },
   );
 
   return (

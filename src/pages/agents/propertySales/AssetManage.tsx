@@ -3,64 +3,57 @@
 // page loads; any failed load replaces the list with "加载失败" until a search or clear.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, InteractionManager, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLater } from '../../../components/hooks/useLater';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { getPurchaseRecords } from '../../../data/slices/purchase';
+import { getPurchaseRecords, type ViewingBooking } from '../../../data/slices/purchase';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { INPUT_FRAME, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 import { BookingCard } from './BookingCard';
-import type { LoadState } from './propertySalesRules';
+import type { LoadStatus } from '../../../components/hooks/useLoad';
 import { SearchIcon } from '../../../components/icons/SearchIcon';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export const SHOW_DELAY_MS = 400;
 const END_DISTANCE = 300;
 const DELETE = require('../../../images/common/search_clear.png');
 
-const bookingsOf = (state: AppState): Array<Record<string, any>> => {
-  const list = (state.purchase as Record<string, any> | null)?.purchaseRecords?.list;
+const bookingsOf = (state: AppState): ViewingBooking[] => {
+  const list = state.purchase?.purchaseRecords?.list;
   return Array.isArray(list) ? list : [];
 };
 
 export function AssetManage() {
   const nav = useNav();
   const alive = useAlive();
-  const dispatch = useDispatch<AppDispatch>();
+  const later = useLater();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
-  const bookings = useSelector((s: AppState) => (s.purchase as Record<string, any> | null)?.purchaseRecords?.list);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const bookings = useAppSelector((s) => s.purchase?.purchaseRecords?.list);
+  const [loadState, setLoadState] = useState<LoadStatus>('loading');
   const [isRefreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [listHeight, setListHeight] = useState(0);
   const searchKey = useRef('');
   const list = useRef<FlatList>(null);
 
-  const settled = useCallback(() => (bookingsOf(store.getState()).length > 0 ? 'success' : 'noData'), [store]);
+  const settled = useCallback((): LoadStatus => (bookingsOf(store.getState()).length > 0 ? 'ok' : 'empty'), [store]);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     dispatch(getPurchaseRecords(true, '')).then(
-      () => {
-        timer = setTimeout(() => {
-          if (alive.current) setLoadState(settled());
-        }, SHOW_DELAY_MS);
-      },
+      () => alive.current && later(SHOW_DELAY_MS, () => setLoadState(settled())),
       (e: unknown) => {
         devLog('get appoint records fail: ' + failureText(e));
         if (alive.current) setLoadState('error');
       },
     );
-    return () => {
-      if (timer) clearTimeout(timer);
-    };
-  }, [alive, dispatch, settled]);
+  }, [alive, dispatch, later, settled]);
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -68,7 +61,7 @@ export function AssetManage() {
       () => {
         if (!alive.current) return;
         setRefreshing(false);
-        if (bookingsOf(store.getState()).length === 0) setLoadState('noData');
+        if (bookingsOf(store.getState()).length === 0) setLoadState('empty');
       },
       (e: unknown) => {
         devLog('reload appoint records fail: ' + failureText(e));
@@ -108,7 +101,7 @@ export function AssetManage() {
     search('');
   };
 
-  const rows: Array<Record<string, any>> = Array.isArray(bookings) ? bookings : [];
+  const rows: ViewingBooking[] = Array.isArray(bookings) ? bookings : [];
 
   return (
     <ScreenFrame testID="asset-manage" title="看房管理" style={styles.page}>
@@ -133,7 +126,7 @@ export function AssetManage() {
           <Text style={styles.searchText}>搜索</Text>
         </TouchableOpacity>
       </View>
-      {loadState === 'success' ? (
+      {loadState === 'ok' ? (
         <FlatList
           ref={list}
           testID="bookings"
@@ -152,7 +145,7 @@ export function AssetManage() {
           refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
         />
       ) : (
-        <StatePage state={loadState} blankText="暂无预约记录" enabled={false} />
+        <LoadView load={{ status: loadState }} stateProps={{ blankText: '暂无预约记录', enabled: false }} />
       )}
     </ScreenFrame>
   );

@@ -2,19 +2,18 @@
 // goes into the stored booking, and a failure keeps the text for another try.
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { Button } from '../../../components/Buttons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { commitShowingResult } from '../../../data/slices/purchase';
+import { commitShowingResult, type ViewingBooking } from '../../../data/slices/purchase';
 import { useNav } from '../../../shell/navigation/nav';
 import { INPUT_FRAME, HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
+import { useAppDispatch } from '../../../data/hooks';
 
 export interface FillInResultPageParams {
-  recordId?: unknown;
+  recordId?: ViewingBooking['id'];
   result?: string;
 }
 
@@ -30,7 +29,7 @@ export const SAVE_FAILED = '提交结果失败 , 请重试';
 export function FillInResultPage({ route }: { route: { params?: FillInResultPageParams } }) {
   const nav = useNav();
   const alive = useAlive();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [recordId] = useState(() => route.params?.recordId);
   const [result, setResult] = useState(() => route.params?.result ?? '');
   const [errorText, setErrorText] = useState(' ');
@@ -45,7 +44,7 @@ export function FillInResultPage({ route }: { route: { params?: FillInResultPage
     setErrorText(' ');
     setCommitText('请稍等');
     try {
-      await dispatch(commitShowingResult(recordId as never, result));
+      await dispatch(commitShowingResult(recordId as ViewingBooking['id'], result));
       busy.current = false;
       if (!alive.current) return;
       setButtonHadPress(false);

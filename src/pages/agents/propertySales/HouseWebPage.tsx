@@ -38,7 +38,7 @@ export function onHousePageNavigation({ url }: WebViewNavigation): boolean {
   return decision === 'load';
 }
 
-export function HouseWebPage({ route, navigation }: { route: { params?: HouseWebPageParams }; navigation?: any }) {
+export function HouseWebPage({ route, navigation }: { route: { params?: HouseWebPageParams }; navigation?: { isFocused?: () => boolean } | null }) {
   const nav = useNav();
   const store = useStore<AppState>();
   const { url, title, shareData } = route.params ?? {};

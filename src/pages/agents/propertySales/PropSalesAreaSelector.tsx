@@ -1,17 +1,17 @@
 // "选择房源" ("me/sales/propSales/areaSelector"): every house, from which the report form takes the
 // viewed one; a tap hands the house to the form's `onPress` and goes back.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { loadHouseNameList } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import { useAppDispatch } from '../../../data/hooks';
+import { loadHouseNameList, type HouseRecord } from '../../../data/slices/saler';
+import type { RootState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
-import { frameLoad, type LoadState } from './propertySalesRules';
 
 export const PICKER_DELAY_MS = 450;
 
@@ -26,52 +26,44 @@ declare module '../../../shell/navigation/routes' {
   }
 }
 
-const housesOf = (state: AppState): Array<Record<string, any>> => {
-  const list = (state.saler as Record<string, any> | null)?.houseList;
-  return Array.isArray(list) ? list : [];
+const NO_HOUSES: HouseRecord[] = [];
+
+const housesOf = (state: RootState): HouseRecord[] => {
+  const list = state.saler?.houseList;
+  return Array.isArray(list) ? list : NO_HOUSES;
 };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function PropSalesAreaSelector({ route }: { route: { params?: PropSalesAreaSelectorParams } }) {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<AppState>();
-  const [houses, setHouses] = useState(() => housesOf(store.getState()));
-  const [loadState, setLoadState] = useState<LoadState>(() => (houses.length > 0 ? 'success' : 'loading'));
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // the houses held from an earlier visit show at once while the list loads again
+  const [held] = useState(() => housesOf(store.getState()));
   const [selectedIndex, setSelectedIndex] = useState(route.params?.selectedIndex);
+  const houses = useLoad(
+    async () => {
+      // a plain timer: a picker closed before the wait still loads, the answer only updates the slice
+      await wait(PICKER_DELAY_MS);
+      await dispatch(loadHouseNameList());
+      return housesOf(store.getState());
+    },
+    { isEmpty: (list) => list.length === 0, onError: (e) => devLog('load house list error' + failureText(e)) },
+  );
+  const shown = houses.status === 'loading' && held.length > 0 ? { status: 'ok' as const } : houses;
 
-  useEffect(() => {
-    let alive = true;
-    // a screen closed before the wait still loads: the answer only updates the slice
-    setTimeout(() => {
-      dispatch(loadHouseNameList()).then(
-        () => {
-          if (!alive) return;
-          const list = housesOf(store.getState());
-          setHouses(list);
-          setLoadState(list.length > 0 ? 'success' : 'noData');
-        },
-        (e: unknown) => {
-          devLog('load house list error' + failureText(e));
-          if (alive) setLoadState('error');
-        },
-      );
-    }, PICKER_DELAY_MS);
-    return () => {
-      alive = false;
-    };
-  }, [dispatch, store]);
-
-  const choose = (house: Record<string, any>, index: number) => {
+  const choose = (house: HouseRecord, index: number) => {
     route.params?.onPress?.(String(house.topic ?? ''), index, house.id);
     setSelectedIndex(index);
     nav.goBack();
   };
 
   return (
-    <ScreenFrame testID="prop-sales-area-selector" title="选择房源" load={frameLoad(loadState)} stateProps={{ enabled: false }}>
+    <ScreenFrame testID="prop-sales-area-selector" title="选择房源" load={shown} stateProps={{ enabled: false }}>
       <FlatList
         testID="area-houses"
-        data={houses}
+        data={houses.data ?? held}
         initialNumToRender={20}
         keyExtractor={(h, i) => `${String(h.id)}-${i}`}
         ItemSeparatorComponent={Separator}

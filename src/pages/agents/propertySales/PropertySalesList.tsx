@@ -1,27 +1,24 @@
 // "销售名单" ("me/sales/propertySalesList"): the house sales people, loaded 450 ms after opening;
 // a list held from an earlier visit shows at once and a failed reload replaces it with the error.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { useAppDispatch } from '../../../data/hooks';
-import { loadPropSalesList } from '../../../data/slices/saler';
+import { loadPropSalesList, type PropSalesPerson } from '../../../data/slices/saler';
 import type { RootState } from '../../../data/store';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 
 export const SALES_LIST_DELAY_MS = 450;
 
-interface SalesPerson {
-  name?: string | null;
-  phone?: string | null;
-}
+type SalesPerson = PropSalesPerson;
 
 const salesOf = (state: RootState): SalesPerson[] => {
-  const list = (state.saler as { propSalesList?: { houseSales?: unknown } } | null)?.propSalesList?.houseSales;
-  return Array.isArray(list) ? (list as SalesPerson[]) : [];
+  const list = state.saler?.propSalesList?.houseSales;
+  return Array.isArray(list) ? list : [];
 };
 
 export function PropertySalesList() {
@@ -30,15 +27,10 @@ export function PropertySalesList() {
   // a list held from an earlier visit shows until the reload ends
   const [held] = useState(() => salesOf(store.getState()));
   const sales = useLoad(() => dispatch(loadPropSalesList()).then(() => salesOf(store.getState())), {
-    auto: false,
+    startMs: SALES_LIST_DELAY_MS,
     isEmpty: (list) => list.length === 0,
     onError: (e) => devLog('load prop sales error' + failureText(e)),
   });
-  const { run } = sales;
-  useEffect(() => {
-    const timer = setTimeout(() => void run(), SALES_LIST_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [run]);
 
   const rows = sales.data ?? held;
   const status = sales.status === 'loading' && held.length > 0 ? 'ok' : sales.status;

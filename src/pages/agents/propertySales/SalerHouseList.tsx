@@ -4,16 +4,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { ImageOss } from '../../../components/ImageOss';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { SlideSheet } from '../../../components/SlideSheet';
-import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLater } from '../../../components/hooks/useLater';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { loadHouseList } from '../../../data/slices/saler';
+import { loadHouseList, type HouseRecord } from '../../../data/slices/saler';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -32,6 +31,7 @@ import {
   type SalerHouseFilter,
 } from './houseListRules';
 import { CornerRibbon } from '../../../components/icons/CornerRibbon';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export const OPEN_DELAY_MS = 450;
 export const REFRESH_CLEAR_MS = 1500;
@@ -44,10 +44,11 @@ type DropDown = 0 | 1 | 2 | 3;
 export function SalerHouseList() {
   const nav = useNav();
   const alive = useAlive();
-  const dispatch = useDispatch<AppDispatch>();
+  const later = useLater();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
-  const houses = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.houseData?.list);
-  const [loadState, setLoadState] = useState<'loading' | 'success' | 'noData'>('loading');
+  const houses = useAppSelector((s) => s.saler?.houseData?.list);
+  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'empty'>('loading');
   const [isRefreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const [opened, setOpened] = useState<DropDown>(0);
@@ -64,8 +65,8 @@ export function SalerHouseList() {
       try {
         await dispatch(loadHouseList(next, true));
         if (!alive.current || filterRef.current !== next) return;
-        const held = (store.getState().saler as Record<string, any> | null)?.houseData?.list;
-        setLoadState(Array.isArray(held) && held.length > 0 ? 'success' : 'noData');
+        const held = store.getState().saler?.houseData?.list;
+        setLoadState(Array.isArray(held) && held.length > 0 ? 'ok' : 'empty');
       } catch (e) {
         devLog('load house list fail: ' + failureText(e));
       }
@@ -73,10 +74,7 @@ export function SalerHouseList() {
     [alive, dispatch, store],
   );
 
-  useEffect(() => {
-    const timer = setTimeout(() => void loadReset(EMPTY_FILTER), OPEN_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loadReset]);
+  useEffect(() => later(OPEN_DELAY_MS, () => void loadReset(EMPTY_FILTER)), [later, loadReset]);
 
   // the system back closes an open drop-down or the sorter first
   useFocusEffect(
@@ -122,9 +120,7 @@ export function SalerHouseList() {
   const onRefresh = () => {
     setRefreshing(true);
     void loadReset(filterRef.current).finally(() => {
-      setTimeout(() => {
-        if (alive.current) setRefreshing(false);
-      }, REFRESH_CLEAR_MS);
+      if (alive.current) later(REFRESH_CLEAR_MS, () => setRefreshing(false));
     });
   };
   const onEndReached = () => {
@@ -132,7 +128,7 @@ export function SalerHouseList() {
   };
 
   const labels = tabLabels(filter);
-  const rows: Array<Record<string, any>> = Array.isArray(houses) ? houses : [];
+  const rows: HouseRecord[] = Array.isArray(houses) ? houses : [];
 
   return (
     <ScreenFrame testID="saler-house-list" title="房源列表" style={styles.page}>
@@ -158,7 +154,7 @@ export function SalerHouseList() {
         ))}
       </View>
       <View style={styles.body}>
-        {loadState === 'success' ? (
+        {loadState === 'ok' ? (
           <FlatList
             ref={list}
             testID="saler-houses"
@@ -173,7 +169,7 @@ export function SalerHouseList() {
             refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
           />
         ) : (
-          <StatePage state={loadState} enabled={false} />
+          <LoadView load={{ status: loadState }} stateProps={{ enabled: false }} />
         )}
         {opened !== 0 ? (
           <View style={styles.dropDown} testID="house-drop-down">
@@ -214,7 +210,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function HouseRow({ house, onPress }: { house: Record<string, any>; onPress: () => void }) {
+function HouseRow({ house, onPress }: { house: HouseRecord; onPress: () => void }) {
   const t = houseRowTexts(house);
   return (
     <TouchableOpacity testID={`saler-house-${String(house.id)}`} style={styles.row} onPress={onPress}>

@@ -14,13 +14,13 @@ export function labelText(label: string, os: string = Platform.OS): string {
 
 export const spreadLabel = (label: string, os: string = Platform.OS) => os === 'ios' && label.length === 3;
 
-export function referrerText(b: Record<string, any>): string {
+export function referrerText(b: Record<string, unknown>): string {
   const name = b.userName ?? '';
   const mobile = b.userMobile ?? '';
   return name !== '' && mobile !== '' ? `${String(name)} ${String(mobile)}` : '';
 }
 
-export function bookingRows(b: Record<string, any>, withReferrer: boolean): Array<[string, string]> {
+export function bookingRows(b: Record<string, unknown>, withReferrer: boolean): Array<[string, string]> {
   const gender = GENDER[Number(b.gender)] ?? '';
   const rows: Array<[string, string]> = [
     ['看房时间', shown(b.watchTime)],

@@ -83,7 +83,7 @@ export interface HouseRowTexts {
   tax: string;
 }
 
-export function houseRowTexts(h: Record<string, any>): HouseRowTexts {
+export function houseRowTexts(h: Record<string, unknown>): HouseRowTexts {
   return {
     title: `${String(h.buildingName ?? '')}\u3000${present(h.romNumber) ? String(h.romNumber) : ''}`,
     description: [h.houseType, present(h.area) ? `${String(h.area)}m²` : '', h.direction]

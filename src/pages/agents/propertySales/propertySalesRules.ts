@@ -57,10 +57,3 @@ export function buildButtonData(summary: AssetSummary | null | undefined, bookHo
   }
   return tiles;
 }
-
-export type LoadState = 'loading' | 'success' | 'noData' | 'error';
-
-/** The page state of a screen's own load state, for `ScreenFrame`. */
-export function frameLoad(state: LoadState) {
-  return { status: state === 'success' ? 'ok' : state === 'noData' ? 'empty' : state === 'error' ? 'error' : 'loading' } as const;
-}

@@ -21,7 +21,7 @@ export const RULE_NOTES = [
 
 export function CommissionRules() {
   const dispatch = useAppDispatch();
-  const rules = useAppSelector((s) => (s.saler as { commissionRules?: { amountFactors?: unknown } } | null)?.commissionRules);
+  const rules = useAppSelector((s) => s.saler?.commissionRules);
   // a failure is only logged: the waiting text stays until a load succeeds, a failed pull keeps the table
   const load = useLoad(() => dispatch(getSalerFactorData()).then(() => true), {
     onError: (e) => devLog('load commission rules err: ' + failureText(e)),

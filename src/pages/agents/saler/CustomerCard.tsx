@@ -11,22 +11,9 @@ import { WxModalContext } from './WechatBindModal';
 import { CheckIcon } from '../../../components/icons/CheckIcon';
 import { ChevronIcon } from '../../../components/icons/ChevronIcon';
 import { GenderIcon } from '../../../components/icons/GenderIcon';
+import type { SalesCustomer } from '../../../data/slices/saler';
 
-/** One customer as the customer-list reply carries it. */
-export interface SalesCustomer {
-  accId?: unknown;
-  investor?: string;
-  mobile?: string;
-  isRealName?: boolean;
-  gender?: boolean | number;
-  hasWx?: boolean;
-  registerTime?: number;
-  dailyOneYear?: number | string;
-  lastInvestDate?: string;
-  isInvest?: boolean;
-  isBindCard?: boolean;
-  isBalanceEnough?: boolean;
-}
+export type { SalesCustomer };
 
 export interface CustomerCardProps {
   data?: SalesCustomer | null;

@@ -2,13 +2,11 @@
 // sort bar and the cards. The tab's rows come from the store; a reply overtaken by a newer load of
 // the tab is dropped by the slice.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { RefreshController } from '../../../components/RefreshController';
-import { StatePage } from '../../../components/StatePage';
+import { LoadView } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
 import { getCustomers as getCustomersAction, type CustomerCondition } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -16,6 +14,7 @@ import { space } from '../../../shell/tokens';
 import { CustomerCard, type SalesCustomer } from './CustomerCard';
 import { CustomerSortBar, INITIAL_SORT, sortTap } from './CustomerSortBar';
 import { nearEnd } from './SalerTabView';
+import { useAppDispatch } from '../../../data/hooks';
 
 export interface CustomerTab {
   label: string;
@@ -50,7 +49,7 @@ export interface CustomerTabListProps {
 }
 
 export function CustomerTabList({ index, isLoading, list, getCustomers = getCustomersAction, searchKey = '', salerId }: CustomerTabListProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
   const tab = CUSTOMER_TABS[index];
@@ -124,18 +123,14 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
   };
 
   const open = useCallback(
-    (c: SalesCustomer) => nav.push(Routes.customerInvestDetail, { accId: c.accId, name: c.investor, salerId } as never),
+    (c: SalesCustomer) => nav.push(Routes.customerInvestDetail, { accId: c.accId, name: c.investor, salerId }),
     [nav, salerId],
   );
 
-  if (isLoading || !Array.isArray(list)) return <StatePage state="loading" />;
+  if (isLoading || !Array.isArray(list)) return <LoadView load={{ status: 'loading' }} />;
   const control = <RefreshController refreshing={refreshing} onRefresh={refresh} />;
   if (list.length === 0) {
-    return (
-      <ScrollView testID={`customer-tab-${index}`} contentContainerStyle={styles.grow} refreshControl={control}>
-        <StatePage state="noData" blankText="暂无相关信息" />
-      </ScrollView>
-    );
+    return <LoadView testID={`customer-tab-${index}`} load={{ status: 'empty' }} stateProps={{ blankText: '暂无相关信息' }} pull={{ refreshing, onRefresh: refresh }} />;
   }
   return (
     <FlatList
@@ -164,7 +159,6 @@ function Gap() {
 export default CustomerTabList;
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
   content: { paddingBottom: space.gap },
   gap: { height: space.gap },
   header: { marginBottom: space.gap },

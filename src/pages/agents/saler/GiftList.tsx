@@ -3,21 +3,19 @@
 // activity's page to a customer who has not claimed yet. Rows and the screen talk through
 // "showGiftModal" and "updateList" on the process emitter; one choice sends one update.
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton } from '../../../components/FrameButtons';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { LOADING_TEXT, checkWX, type ShareContent } from '../../../components/ShareView';
 import { SlideSheet } from '../../../components/SlideSheet';
-import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { WechatUtils } from '../../../data/WechatUtils';
 import { devLog, failureText } from '../../../data/devLog';
 import { events } from '../../../data/events';
-import type { AppDispatch } from '../../../data/slice';
-import { getSaleGiftList, updateReceiveWay } from '../../../data/slices/saler';
+import { getSaleGiftList, heldPage, updateReceiveWay, type GiftOrder } from '../../../data/slices/saler';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -29,6 +27,7 @@ import { SalerTabView, nearEnd } from './SalerTabView';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { failureMessage } from '../../../data/errors';
 import { ChevronIcon } from '../../../components/icons/ChevronIcon';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface GiftListParams {
   giftActivity?: GiftActivity;
@@ -52,9 +51,9 @@ export interface GiftUpdate {
 }
 
 export function GiftList({ route }: { route: { params?: GiftListParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const activity = route.params?.giftActivity;
-  const counts = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.giftActivityNumber);
+  const counts = useAppSelector((s) => s.saler?.giftActivityNumber);
   const [searchKey, setSearchKey] = useState('');
   const [message] = useState(() => giftMessage(activity));
   const orderId = useRef<unknown>(null);
@@ -114,8 +113,10 @@ export interface GiftTabListProps {
   giftActivityStatus: unknown;
 }
 
+const NO_ORDERS: GiftOrder[] = [];
+
 export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftActivityStatus }: GiftTabListProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
   const alive = useAlive();
@@ -123,8 +124,8 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
   const condition = tab.condition;
   // the label this tab's own latest reply gave; only counts from elsewhere reload it
   const seenLabel = useRef<string | null>(null);
-  const rows: any[] = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.[tab.listKey]?.list) ?? [];
-  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
+  const rows = useAppSelector((s) => heldPage<GiftOrder>(s.saler?.[tab.listKey])?.list) ?? NO_ORDERS;
+  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'error'>('loading');
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
   const searchKeyChanged = useRef(false);
@@ -141,10 +142,10 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
         () => {
           busy.current = false;
           if (!alive.current) return;
-          seenLabel.current = giftTabLabel(tab, (store.getState().saler as Record<string, any> | null)?.giftActivityNumber);
+          seenLabel.current = giftTabLabel(tab, store.getState().saler?.giftActivityNumber);
           searchKeyChanged.current = key !== keyRef.current;
           if (timer.current) clearTimeout(timer.current);
-          timer.current = setTimeout(() => alive.current && setLoadState('success'), GIFT_SETTLE_MS);
+          timer.current = setTimeout(() => alive.current && setLoadState('ok'), GIFT_SETTLE_MS);
           if (searchKeyChanged.current) queued.current();
         },
         (e: unknown) => {
@@ -210,14 +211,10 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
     void load(true);
   };
 
-  if (loadState !== 'success') return <StatePage state={loadState} errorText="加载失败，点击重试" onPress={retry} />;
+  if (loadState !== 'ok') return <LoadView load={{ status: loadState, errorText: '加载失败，点击重试', retry }} />;
   const control = <RefreshController refreshing={refreshing} onRefresh={refresh} />;
   if (rows.length === 0) {
-    return (
-      <ScrollView testID={`gift-tab-${index}`} contentContainerStyle={styles.grow} refreshControl={control}>
-        <StatePage state="noData" blankText="暂无相关信息" />
-      </ScrollView>
-    );
+    return <LoadView testID={`gift-tab-${index}`} load={{ status: 'empty' }} stateProps={{ blankText: '暂无相关信息' }} pull={{ refreshing, onRefresh: refresh }} />;
   }
   return (
     <FlatList
@@ -240,7 +237,7 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
   );
 }
 
-export function GiftOrderRow({ order, activityStatus }: { order: Record<string, any>; activityStatus: unknown }) {
+export function GiftOrderRow({ order, activityStatus }: { order: GiftOrder; activityStatus: unknown }) {
   const choosing = Number(activityStatus) === 2;
   const claimed = Number(order.status) === 1;
   const tapLine = () => {
@@ -364,7 +361,6 @@ export const GiftDeliveryModal = forwardRef<GiftDeliveryModalHandle, { giftActiv
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  grow: { flexGrow: 1 },
   list: { paddingTop: space.gap },
   row: { backgroundColor: palette.white, marginHorizontal: space.sm, marginBottom: space.gap, paddingHorizontal: space.gutter, borderRadius: radius.md },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.md },

@@ -2,20 +2,19 @@
 // ("me/customerInvest/projectDetail") and one customer's investments by year
 // ("me/saler/customerInvestDetail"). Each shows its state 400 ms after the reply; a reply
 // overtaken by a newer load (another year, a retry) is dropped.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { useStore } from 'react-redux';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { getCustomerInvest, getProjectInvestors } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import { useAppDispatch } from '../../../data/hooks';
+import { getCustomerInvest, getProjectInvestors, type CustomerInvestRecord } from '../../../data/slices/saler';
+import type { RootState } from '../../../data/store';
 import { palette, space } from '../../../shell/tokens';
 import { yearStartDate } from './accountingYear';
 import { InvestRecordCard, PeriodicInvestCard } from './InvestCards';
-import { InvestStatusHelper, type CustomerInvestRecord } from './investRules';
+import { InvestStatusHelper } from './investRules';
 import { YearButton, YearFilterModal, useYearFilter } from './YearFilterModal';
 
 export const SETTLE_MS = 400;
@@ -40,54 +39,38 @@ declare module '../../../shell/navigation/routes' {
   }
 }
 
-type LoadState = 'loading' | 'success' | 'noData' | 'error';
+/** The `saler` members the investment records are stored under. */
+export type InvestMember = 'projectInvestors' | 'customerInvest' | 'companyCustomerInvest' | 'companyProjectInvestors';
 
-/** One load at a time shown: the newest; its state lands `SETTLE_MS` after the reply. */
-export function useSettledLoad(run: () => Promise<unknown>, member: string, noDataAtOnce: boolean) {
-  const store = useStore<AppState>();
-  const alive = useAlive();
-  const [state, setState] = useState<LoadState>('loading');
-  const [rows, setRows] = useState<CustomerInvestRecord[]>([]);
-  const latest = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+function recordsOf(state: RootState, member: InvestMember): CustomerInvestRecord[] {
+  const held = state.saler?.[member]?.investInfos;
+  return Array.isArray(held) ? (held as CustomerInvestRecord[]) : [];
+}
 
-  const load = useCallback(async () => {
-    const mine = ++latest.current;
-    const settle = (at: number, next: LoadState) => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        if (alive.current && at === latest.current) setState(next);
-      }, SETTLE_MS);
-    };
-    try {
+/**
+ * The newest load shows (a newer one, another year, supersedes it); its outcome lands `SETTLE_MS`
+ * after the reply. With `noDataAtOnce`, nothing and a failure show at once, and so do the rows of
+ * a load that replaces rows shown.
+ */
+export function useSettledLoad(run: () => Promise<unknown>, member: InvestMember, noDataAtOnce: boolean) {
+  const store = useStore<RootState>();
+  return useLoad(
+    async () => {
       await run();
-      if (!alive.current || mine !== latest.current) return;
-      const held = (store.getState().saler as Record<string, any> | null)?.[member]?.investInfos;
-      const list: CustomerInvestRecord[] = Array.isArray(held) ? held : [];
-      if (list.length > 0) setRows(list);
-      else if (noDataAtOnce) setState('noData');
-      settle(mine, list.length > 0 ? 'success' : 'noData');
-    } catch (e) {
-      devLog('get invest records error: ' + failureText(e));
-      if (!alive.current || mine !== latest.current) return;
-      if (noDataAtOnce) setState('error');
-      settle(mine, 'error');
-    }
-  }, [alive, member, noDataAtOnce, run, store]);
-
-  const retry = () => {
-    if (state === 'loading') return;
-    setState('loading');
-    void load();
-  };
-  return { state, rows, load, retry };
+      return recordsOf(store.getState(), member);
+    },
+    {
+      supersede: true,
+      settleMs: (outcome, shown) => (noDataAtOnce && (outcome !== 'ok' || shown === 'ok') ? 0 : SETTLE_MS),
+      isEmpty: (rows) => rows.length === 0,
+      errorText: '加载失败，点击重试',
+      onError: (e) => devLog('get invest records error: ' + failureText(e)),
+    },
+  );
 }
 
 export function CustomerInvestProjectDetail({ route }: { route: { params?: ProjectDetailParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const p = route.params ?? {};
   const isBooking = p.isBooking === true;
   const run = useCallback(
@@ -98,33 +81,28 @@ export function CustomerInvestProjectDetail({ route }: { route: { params?: Proje
 }
 
 /** One project's investments, drawn by their product: the agent's and the company's detail. */
-export function ProjectInvestorsScreen({ testID, run, member, isBooking }: { testID: string; run: () => Promise<unknown>; member: string; isBooking: boolean }) {
-  const { state, rows, load, retry } = useSettledLoad(run, member, false);
-  useEffect(() => void load(), [load]);
+export function ProjectInvestorsScreen({ testID, run, member, isBooking }: { testID: string; run: () => Promise<unknown>; member: InvestMember; isBooking: boolean }) {
+  const records = useSettledLoad(run, member, false);
   return (
-    <ScreenFrame testID={testID} title="投资项目" style={styles.page}>
-      {state === 'success' ? (
-        <FlatList
-          data={rows}
-          keyExtractor={(_r, i) => String(i)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) =>
-            InvestStatusHelper.isLNV(item.productType) || InvestStatusHelper.isQVT(item.productType) ? (
-              <PeriodicInvestCard data={item} isBooking={isBooking} />
-            ) : (
-              <InvestRecordCard data={item} type={item.assistantName ? 1 : 0} isBooking={isBooking} />
-            )
-          }
-        />
-      ) : (
-        <StatePage state={state} errorText="加载失败，点击重试" blankText="暂无相关记录" onPress={retry} />
-      )}
+    <ScreenFrame testID={testID} title="投资项目" style={styles.page} load={records} stateProps={{ blankText: '暂无相关记录' }}>
+      <FlatList
+        data={records.data}
+        keyExtractor={(_r, i) => String(i)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) =>
+          InvestStatusHelper.isLNV(item.productType) || InvestStatusHelper.isQVT(item.productType) ? (
+            <PeriodicInvestCard data={item} isBooking={isBooking} />
+          ) : (
+            <InvestRecordCard data={item} type={item.assistantName ? 1 : 0} isBooking={isBooking} />
+          )
+        }
+      />
     </ScreenFrame>
   );
 }
 
 export function CustomerInvestDetail({ route }: { route: { params?: CustomerInvestDetailParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const p = route.params ?? {};
   const run = useCallback((start: string) => dispatch(getCustomerInvest(p.accId, p.salerId, start)), [dispatch, p.accId, p.salerId]);
   return <CustomerInvestScreen testID="customer-invest-detail" role="saleRole" run={run} member="customerInvest" />;
@@ -137,7 +115,7 @@ export interface CustomerInvestScreenProps {
   /** loads the records of the year starting on the given date */
   run: (yearStartDate: string) => Promise<unknown>;
   /** the `saler` member the records are stored under */
-  member: string;
+  member: InvestMember;
 }
 
 /** One customer's investments by accounting year: the agent's and the company's detail. */
@@ -145,13 +123,12 @@ export function CustomerInvestScreen({ testID, role, run, member }: CustomerInve
   const years = useYearFilter(role);
   const start = useRef(years.startDate);
   const runYear = useCallback(() => run(start.current), [run]);
-  const { state, rows, load, retry } = useSettledLoad(runYear, member, true);
-  useEffect(() => void load(), [load]);
+  const records = useSettledLoad(runYear, member, true);
 
   const choose = (year: number) => {
     years.choose(year);
     start.current = yearStartDate(year, years.basis);
-    void load();
+    void records.run();
   };
 
   return (
@@ -162,16 +139,14 @@ export function CustomerInvestScreen({ testID, role, run, member }: CustomerInve
       style={styles.page}
     >
       <View style={styles.page}>
-        {state === 'success' ? (
+        <LoadView load={records} stateProps={{ blankText: '没有销售订单' }}>
           <FlatList
-            data={rows}
+            data={records.data}
             keyExtractor={(_r, i) => String(i)}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => <InvestRecordCard data={item} type={item.assistantName ? 1 : 0} />}
           />
-        ) : (
-          <StatePage state={state} errorText="加载失败，点击重试" blankText="没有销售订单" onPress={retry} />
-        )}
+        </LoadView>
         <YearFilterModal visible={years.opened} saleCreatTime={years.basis.createDate} backDrop={years.toggle} onPress={choose} />
       </View>
     </ScreenFrame>

@@ -3,14 +3,15 @@
 // longer shown, or overtaken by a newer load, is dropped.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch, AsyncAction } from '../../../data/slice';
-import { getBookingList, getCustomerInvestProjects } from '../../../data/slices/saler';
+import { useAppDispatch } from '../../../data/hooks';
+import type { AsyncAction } from '../../../data/slice';
+import { getBookingList, getCustomerInvestProjects, type ProjectsReply } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
@@ -20,68 +21,60 @@ import { PROJECT_TABS, projectRow, type ProjectTab, type SalesProjectSummary } f
 import { SalerTabView, nearEnd } from './SalerTabView';
 import { YearButton, YearFilterModal, useYearFilter } from './YearFilterModal';
 
-type LoadState = 'loading' | 'success' | 'error';
-
 /**
  * The tab counts of the accounting year that starts at `start`, loaded again for each start; a reply
  * for a start no longer chosen, or overtaken by a newer load, is dropped. Each good reply renews
- * `generation`, which remounts the tabs. `reload()` when a year is chosen, also the one shown: it is
- * the only way back after a failed count load.
+ * `generation`, which remounts the tabs. `reload(start)` when a year is chosen, also the one shown:
+ * it is the only way back after a failed count load. The failure shows without a retry.
  */
-export function useProjectCounts(start: string, load: (start: string) => Promise<unknown>, failurePrefix: string) {
-  const alive = useAlive();
-  const [state, setState] = useState<LoadState>('loading');
-  const [counts, setCounts] = useState<Record<string, unknown>>({});
-  const [generation, setGeneration] = useState(0);
-  // bumped by each choice, so that choosing the year already shown loads again
-  const [round, setRound] = useState(0);
-  const latest = useRef(0);
-
+export function useProjectCounts(start: string, load: (start: string) => Promise<ProjectsReply | undefined>, failurePrefix: string) {
+  const rounds = useRef(0);
+  // the start loaded: a chosen year's at once, so that its tabs give way to the waiting page
+  const asked = useRef(start);
+  const counts = useLoad(
+    async () => {
+      const reply = await load(asked.current);
+      return { counts: reply ?? {}, generation: ++rounds.current };
+    },
+    { supersede: true, onError: (e) => devLog(failurePrefix + failureText(e)) },
+  );
+  const { retry } = counts;
+  const reload = useCallback(
+    (next: string) => {
+      asked.current = next;
+      retry();
+    },
+    [retry],
+  );
+  // a start that changes by itself loads too
   useEffect(() => {
-    const mine = ++latest.current;
-    load(start).then(
-      (reply: any) => {
-        if (!alive.current || mine !== latest.current) return;
-        setCounts(reply ?? {});
-        setGeneration((g) => g + 1);
-        setState('success');
-      },
-      (e: unknown) => {
-        devLog(failurePrefix + failureText(e));
-        if (alive.current && mine === latest.current) setState('error');
-      },
-    );
-  }, [alive, failurePrefix, load, start, round]);
+    if (asked.current !== start) reload(start);
+  }, [reload, start]);
 
-  const label = (tab: ProjectTab) => (tab.countKey ? `${tab.label} ${String(counts[tab.countKey] ?? '')}` : tab.label);
-  const reload = useCallback(() => {
-    setState('loading');
-    setRound((r) => r + 1);
-  }, []);
-  return { state, reload, generation, label };
+  const held: Partial<Record<string, unknown>> = counts.data?.counts ?? {};
+  const label = (tab: ProjectTab) => (tab.countKey ? `${tab.label} ${String(held[tab.countKey] ?? '')}` : tab.label);
+  return { load: counts, reload, generation: counts.data?.generation ?? 0, label };
 }
 
 export function InvestProjects() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const years = useYearFilter();
   const load = useCallback((start: string) => dispatch(getCustomerInvestProjects({ status: 1 }, start)), [dispatch]);
-  const { state, reload, generation, label } = useProjectCounts(years.startDate, load, 'get invest projects error: ');
+  const { load: counts, reload, generation, label } = useProjectCounts(years.startDate, load, 'get invest projects error: ');
 
   return (
     <ScreenFrame testID="invest-projects" title="投资项目" navBar={{ renderRight: () => <YearButton year={years.year} opened={years.opened} onPress={years.toggle} /> }} style={styles.page}>
       <View style={styles.page}>
-        {state === 'success' ? (
+        <LoadView load={counts} stateProps={{ enabled: false }}>
           <SalerTabView key={generation} initialPage={0}>
             {PROJECT_TABS.map((tab) => (
               <ProjectTabList key={tab.index} tab={tab} tabLabel={label(tab)} year={years.year} basis={years.basis} />
             ))}
           </SalerTabView>
-        ) : (
-          <StatePage state={state} errorText="加载失败" enabled={false} />
-        )}
+        </LoadView>
         <YearFilterModal visible={years.opened} saleCreatTime={years.basis.createDate} backDrop={years.toggle} onPress={(year) => {
             years.choose(year);
-            reload();
+            reload(yearStartDate(year, years.basis));
           }}
         />
       </View>
@@ -111,7 +104,7 @@ export function ProjectTabList({ tab, year, basis }: ProjectTabListProps) {
       request={request}
       settleMs={0}
       rowOf={(p) => projectRow(p, booking)}
-      onOpen={(item) => nav.push(Routes.customerInvestProjectDetail, { proId: item.proId, yearStartDate: start, status: tab.status, isBooking: booking } as never)}
+      onOpen={(item) => nav.push(Routes.customerInvestProjectDetail, { proId: item.proId, yearStartDate: start, status: tab.status, isBooking: booking })}
     />
   );
 }
@@ -121,7 +114,7 @@ export interface ProjectListProps {
   /** the rows' testID, before the project id */
   rowTestID: string;
   /** the load of the whole list; a new one loads again */
-  request: () => AsyncAction<any>;
+  request: () => AsyncAction<ProjectsReply | undefined>;
   /** how long after a reply the rows show (0: at once) */
   settleMs: number;
   rowOf: (p: SalesProjectSummary) => ProjectRowTexts;
@@ -131,89 +124,57 @@ export interface ProjectListProps {
 /** A project tab's list, loaded whole: pull-to-refresh and the end of the list load it again; a
  * reply overtaken by a newer load is dropped. */
 export function ProjectList({ testID, rowTestID, request, settleMs, rowOf, onOpen }: ProjectListProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const [state, setState] = useState<LoadState>('loading');
-  const [rows, setRows] = useState<Array<SalesProjectSummary | typeof NO_DATA>>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-  const running = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-
-  const load = useCallback((): Promise<void> => {
-    const mine = ++latest.current;
-    running.current = true;
-    return dispatch(request())
-      .then(
-        (reply: any) => {
-          if (!alive.current || mine !== latest.current) return;
-          const projects = Array.isArray(reply?.projects) ? reply.projects : [];
-          setRows(projects.length > 0 ? projects : [NO_DATA]);
-          if (settleMs <= 0) {
-            setState('success');
-            return;
-          }
-          if (timer.current) clearTimeout(timer.current);
-          timer.current = setTimeout(() => {
-            if (alive.current && mine === latest.current) setState('success');
-          }, settleMs);
-        },
-        (e: unknown) => {
-          devLog('get projects error: ' + failureText(e));
-          if (alive.current && mine === latest.current) setState('error');
-        },
-      )
-      .finally(() => {
-        if (mine === latest.current) running.current = false;
-      });
-  }, [alive, dispatch, request, settleMs]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const list = useLoad(
+    async () => {
+      const reply = await dispatch(request());
+      return Array.isArray(reply?.projects) ? reply.projects : [];
+    },
+    {
+      auto: false,
+      supersede: true,
+      // the first rows wait; rows in place of rows shown, and a failure, show at once
+      settleMs: (outcome, shown) => (outcome === 'ok' && shown !== 'ok' ? settleMs : 0),
+      errorText: '加载失败，点击重试',
+      onError: (e) => devLog('get projects error: ' + failureText(e)),
+    },
+  );
+  // a new request (another year) loads again, quietly
+  const { run } = list;
+  useEffect(() => void run(), [run, request]);
 
   const refresh = () => {
     if (refreshing) return;
     setRefreshing(true);
-    void load().finally(() => alive.current && setRefreshing(false));
+    void list.run().finally(() => alive.current && setRefreshing(false));
   };
 
-  if (state === 'loading') return <StatePage state="loading" />;
-  if (state === 'error') {
-    return (
-      <StatePage
-        state="error"
-        errorText="加载失败，点击重试"
-        onPress={() => {
-          if (running.current) return;
-          setState('loading');
-          void load();
-        }}
-      />
-    );
-  }
+  const projects = list.data ?? [];
+  const rows: Array<SalesProjectSummary | typeof NO_DATA> = projects.length > 0 ? projects : [NO_DATA];
   return (
-    <FlatList
-      testID={testID}
-      data={rows}
-      keyExtractor={(p, i) => ('noData' in p ? 'none' : String(p.proId ?? i))}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={refresh} />}
-      onScroll={(e) => nearEnd(e, 100) && !running.current && void load()}
-      scrollEventThrottle={100}
-      renderItem={({ item }) =>
-        'noData' in item ? (
-          <View style={styles.noData}>
-            <StatePage state="noData" blankText="暂无相关信息" />
-          </View>
-        ) : (
-          <ProjectRow testID={`${rowTestID}${String(item.proId)}`} row={rowOf(item)} onPress={() => onOpen(item)} />
-        )
-      }
-    />
+    // one load at a time from a tap on the failure page
+    <LoadView load={{ ...list, retry: list.pending ? undefined : list.retry }}>
+      <FlatList
+        testID={testID}
+        data={rows}
+        keyExtractor={(p, i) => ('noData' in p ? 'none' : String(p.proId ?? i))}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshController refreshing={refreshing} onRefresh={refresh} />}
+        onScroll={(e) => nearEnd(e, 100) && !list.pending && void list.run()}
+        scrollEventThrottle={100}
+        renderItem={({ item }) =>
+          'noData' in item ? (
+            <View style={styles.noData}>
+              <StatePage state="noData" blankText="暂无相关信息" />
+            </View>
+          ) : (
+            <ProjectRow testID={`${rowTestID}${String(item.proId)}`} row={rowOf(item)} onPress={() => onOpen(item)} />
+          )
+        }
+      />
+    </LoadView>
   );
 }
 

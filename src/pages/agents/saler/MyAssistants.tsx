@@ -1,13 +1,13 @@
 // "我的助理" ("me/saler/MyAssistants"): the assistants as a two-column grid; the loaded state shows
 // 350 ms after the reply, and a failure keeps the loading text.
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { useAppDispatch } from '../../../data/hooks';
-import { getAssistants } from '../../../data/slices/saler';
+import { getAssistants, type AssistantRecord } from '../../../data/slices/saler';
 import type { RootState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -17,32 +17,29 @@ import { fontSize, palette, radius, space } from '../../../shell/tokens';
 export const SHOW_DELAY_MS = 350;
 const PICTURE = require('../../../images/about_people.png');
 
-interface Assistant {
-  assistantId?: unknown;
-  assistantName?: string | null;
-  customerNumber?: number | null;
-}
+type Assistant = AssistantRecord;
 
 const assistantsOf = (state: RootState): Assistant[] => {
-  const held = (state.saler as { assistants?: unknown } | null)?.assistants;
-  return Array.isArray(held) ? (held as Assistant[]) : [];
+  const held = state.saler?.assistants;
+  return Array.isArray(held) ? held : [];
 };
 
 export function MyAssistants() {
   const nav = useNav();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  // the loaded state shows a while after the reply, with the assistants held then; a failure is
-  // only logged and keeps the loading text
+  // the loaded state shows a while after the reply; a failure is only logged and keeps the
+  // loading text
   const load = useLoad(
     async () => {
       await dispatch(getAssistants());
-      await new Promise((settled) => (timer.current = setTimeout(settled, SHOW_DELAY_MS)));
       return assistantsOf(store.getState());
     },
-    { isEmpty: (list) => list.length === 0, onError: (e) => devLog('get assistants error' + failureText(e)) },
+    {
+      settleMs: (outcome) => (outcome === 'error' ? 0 : SHOW_DELAY_MS),
+      isEmpty: (list) => list.length === 0,
+      onError: (e) => devLog('get assistants error' + failureText(e)),
+    },
   );
 
   const list = load.data ?? [];

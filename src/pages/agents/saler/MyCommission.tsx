@@ -1,20 +1,18 @@
 // "我的提成" ("me/saler/myCommission"): the commission total of one accounting year and a card
 // per month, with the year list in the bar; and "提成详情" ("me/saler/commissionDetail"): one
 // month split into its three parts, each listing the investments that earned it.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { DashLine } from '../../../components/DashLine';
 import { EmptyView } from '../../../components/EmptyView';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { StatePage, blankListImage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { nonZero, thousandBitSeparator, timestampToDate, toFixedNumber, valueFormat } from '../../../data/format';
-import type { AppDispatch } from '../../../data/slice';
-import { getMyReward, getRewardDetail, getRewardSummary } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import { getMyReward, getRewardDetail, getRewardSummary, type RewardRecord } from '../../../data/slices/saler';
 import { now } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -25,6 +23,7 @@ import { InvestRecordCard } from './InvestCards';
 import type { CustomerInvestRecord } from './investRules';
 import { SalerTabView, nearEnd } from './SalerTabView';
 import { YearButton, YearFilterModal, useYearFilter } from './YearFilterModal';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface CommissionDetailParams {
   rewardId?: unknown;
@@ -40,12 +39,11 @@ const ARROW = require('../../../images/me/arrow_right.png');
 const END_DISTANCE = 300;
 
 export function MyCommission() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const nav = useNav();
   const years = useYearFilter();
-  const reward = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.myReward);
-  const [isLoading, setLoading] = useState(true);
+  const reward = useAppSelector((s) => s.saler?.myReward);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef(years.startDate);
 
@@ -58,12 +56,9 @@ export function MyCommission() {
     [dispatch],
   );
 
-  useEffect(() => {
-    load(true).then(
-      () => alive.current && setLoading(false),
-      () => undefined,
-    );
-  }, [alive, load]);
+  // a failed first load keeps the waiting page: the failure is only logged
+  const first = useLoad(() => load(true));
+  const isLoading = first.status !== 'ok';
 
   const refresh = () => {
     setRefreshing(true);
@@ -78,7 +73,7 @@ export function MyCommission() {
     load(true).catch(() => undefined);
   };
 
-  const rows: any[] = Array.isArray(reward?.rewardList) ? reward.rewardList : [];
+  const rows = Array.isArray(reward?.rewardList) ? reward.rewardList : [];
   const current = years.year === new Date(now()).getFullYear();
   const summary = (
     <View testID="commission-summary" style={styles.summary}>
@@ -132,7 +127,7 @@ export function MyCommission() {
   );
 }
 
-function MonthCard({ reward: r, onDetail }: { reward: Record<string, any>; onDetail: () => void }) {
+function MonthCard({ reward: r, onDetail }: { reward: RewardRecord; onDetail: () => void }) {
   const increased = toFixedNumber(r.increasedAmount, 2);
   return (
     <View testID={`reward-card-${String(r.rewardId)}`} style={styles.card}>
@@ -172,27 +167,18 @@ const PARTS = [
 ] as const;
 
 export function CommissionDetail({ route }: { route: { params?: CommissionDetailParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const alive = useAlive();
+  const dispatch = useAppDispatch();
   const rewardId = route.params?.rewardId;
-  const [summary, setSummary] = useState<Record<string, unknown> | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    dispatch(getRewardSummary(rewardId)).then(
-      (reply: any) => alive.current && setSummary(reply ?? {}),
-      (e: unknown) => {
-        devLog('get reward error ' + failureText(e));
-        if (alive.current) setFailed(true);
-      },
-    );
-  }, [alive, dispatch, rewardId]);
+  const detail = useLoad(async () => (await dispatch(getRewardSummary(rewardId))) ?? {}, {
+    onError: (e) => devLog('get reward error ' + failureText(e)),
+  });
+  const summary = detail.data;
 
   return (
     <ScreenFrame
       testID="commission-detail"
       title="提成详情"
-      load={{ status: summary ? 'ok' : failed ? 'error' : 'loading' }}
+      load={detail}
       stateProps={{ enabled: false }}
       style={styles.page}
     >
@@ -212,42 +198,24 @@ const PLACEHOLDER = { placeholder: true } as const;
 type RewardRow = CustomerInvestRecord | typeof PLACEHOLDER;
 
 export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: unknown; type: 0 | 1 | 2 }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const [state, setState] = useState<'loading' | 'success' | 'error'>('loading');
-  const [rows, setRows] = useState<RewardRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(0);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-
-  const request = useCallback((): Promise<void> => {
-    const mine = ++latest.current;
-    return dispatch(getRewardDetail({ rewardId, type })).then(
-      (list: any) => {
-        if (!alive.current || mine !== latest.current) return;
-        setRows(Array.isArray(list) && list.length > 0 ? list : [PLACEHOLDER]);
-        if (timer.current) clearTimeout(timer.current);
-        timer.current = setTimeout(() => alive.current && mine === latest.current && setState('success'), REWARD_SETTLE_MS);
-      },
-      (e: unknown) => {
-        devLog('get reward detail error ' + failureText(e));
-        if (alive.current && mine === latest.current) setState('error');
-      },
-    );
-  }, [alive, dispatch, rewardId, type]);
-
-  useEffect(() => {
-    void request();
-  }, [request]);
-
-  const reload = () => {
-    if (state === 'loading') return;
-    setState('loading');
-    void request();
-  };
+  const detail = useLoad(
+    async (): Promise<RewardRow[]> => {
+      const list = await dispatch(getRewardDetail({ rewardId, type }));
+      return Array.isArray(list) && list.length > 0 ? list : [PLACEHOLDER];
+    },
+    {
+      // the newest load shows; its first rows wait, later ones replace the rows shown at once
+      supersede: true,
+      settleMs: (outcome, shown) => (outcome === 'ok' && shown !== 'ok' ? REWARD_SETTLE_MS : 0),
+      errorText: '加载失败，点击重试',
+      onError: (e) => devLog('get reward detail error ' + failureText(e)),
+    },
+  );
+  const request = detail.run;
+  const rows = detail.data ?? [];
 
   const refresh = () => {
     if (refreshing) return;
@@ -272,7 +240,10 @@ export function RewardTabList({ rewardId, type }: { tabLabel: string; rewardId: 
     });
   };
 
-  if (state !== 'success') return <StatePage state={state} errorText="加载失败，点击重试" blankText="暂无相关信息" onPress={reload} />;
+  if (detail.status !== 'ok') {
+    // one load at a time from a tap on the failure page
+    return <LoadView load={{ ...detail, retry: detail.pending ? undefined : detail.retry }} stateProps={{ blankText: '暂无相关信息' }} />;
+  }
   return (
     <FlatList
       testID={`reward-tab-${type}`}

@@ -3,17 +3,16 @@
 // Each screen renders one WeChat binding sheet for its cards.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
-import { getCustomers } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import type { PageRecord } from '../../../data/paging';
+import { getCustomers, type SalesCustomer } from '../../../data/slices/saler';
 import { palette } from '../../../shell/tokens';
 import { CUSTOMER_TABS, CustomerTabList, customerTabLabel } from './CustomerTabList';
 import { SalerTabView } from './SalerTabView';
 import { WechatBindModal, WxModalContext, type WechatBindModalHandle, type WxModal } from './WechatBindModal';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface AssistantCustomersParams {
   salerId?: unknown;
@@ -28,10 +27,10 @@ declare module '../../../shell/navigation/routes' {
 }
 
 function CustomerScreen({ salerId, title }: { salerId?: unknown; title?: string }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const suffix = salerId === undefined || salerId === null ? '' : String(salerId);
-  const saler = useSelector((s: AppState) => s.saler as Record<string, any> | null);
+  const saler = useAppSelector((s) => s.saler);
   const [loading, setLoading] = useState(true);
   const [searchKey, setSearchKey] = useState('');
   const sheet = useRef<WechatBindModalHandle>(null);
@@ -63,7 +62,7 @@ function CustomerScreen({ salerId, title }: { salerId?: unknown; title?: string 
                 index={i}
                 tabLabel={customerTabLabel(tab, counts, loading)}
                 isLoading={loading}
-                list={saler?.[tab.listKey + suffix]?.list}
+                list={(saler?.[tab.listKey + suffix] as Partial<PageRecord<SalesCustomer>> | undefined)?.list}
                 searchKey={mine ? searchKey : undefined}
                 salerId={mine ? undefined : salerId}
               />

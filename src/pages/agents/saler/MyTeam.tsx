@@ -1,23 +1,21 @@
 // "我的团队" ("me/saler/myTeam"): the agent, the superior and the team counts, then the deputy
 // salers ("销售") and the assistants ("助理"); an assistant's row opens the assistant's customers.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { toFixedNumber } from '../../../data/format';
-import type { AppDispatch } from '../../../data/slice';
-import { getAssistants, getTeamInfo } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import { getAssistants, getTeamInfo, type AssistantRecord } from '../../../data/slices/saler';
 import { useNav, type Nav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { teamCount, teamTabState, type TeamTabState } from './salerRules';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
-type Member = Record<string, any>;
+type Member = AssistantRecord;
 interface Tab {
   rows: Member[];
   state: TeamTabState;
@@ -30,39 +28,41 @@ const BLANK = ' ';
 const FULL_BLANK = '\u3000';
 const EMPTY_TEXT = ['您暂时没有副销售', '您暂时没有助理'];
 
-const tabOf = (list: unknown): Tab => ({ rows: Array.isArray(list) ? (list as Member[]) : [], state: teamTabState(list) });
+const tabOf = (list: Member[] | undefined): Tab => ({ rows: Array.isArray(list) ? list : [], state: teamTabState(list) });
 
 export function MyTeam() {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const saler = useSelector((s: AppState) => s.saler as Record<string, any> | null);
+  const saler = useAppSelector((s) => s.saler);
   const info = saler?.teamInfo;
   const [selected, setSelected] = useState<0 | 1>(0);
   const [tabs, setTabs] = useState<[Tab, Tab]>(() => [tabOf(saler?.salers), tabOf(saler?.assistants)]);
-  const [loading, setLoading] = useState(() => !saler?.teamInfo);
+  // a team held from before draws the header at once
+  const [heldInfo] = useState(() => Boolean(saler?.teamInfo));
 
   const setTab = (i: 0 | 1, tab: Tab) => setTabs((t) => (i === 0 ? [tab, t[1]] : [t[0], tab]));
 
-  useEffect(() => {
-    void (async () => {
+  // the header and the deputies; the header stays blank until both are in
+  const first = useLoad(
+    async () => {
       try {
         await dispatch(getTeamInfo());
-        const salers: unknown = await dispatch(getAssistants(1));
-        if (!alive.current) return;
-        setTab(0, tabOf(Array.isArray(salers) ? salers : []));
-        setLoading(false);
+        const salers = await dispatch(getAssistants(1));
+        if (alive.current) setTab(0, tabOf(Array.isArray(salers) ? salers : []));
       } catch (e) {
-        devLog('get data error' + failureText(e));
         if (alive.current) setTab(0, { rows: [], state: 'error' });
+        throw e;
       }
-    })();
-  }, [dispatch, alive]);
+    },
+    { onError: (e) => devLog('get data error' + failureText(e)) },
+  );
+  const loading = !heldInfo && first.status !== 'ok';
 
   const choose = async (i: 0 | 1) => {
     setSelected(i);
     try {
-      const list: unknown = await dispatch(getAssistants(i === 0 ? 1 : 0));
+      const list = await dispatch(getAssistants(i === 0 ? 1 : 0));
       if (alive.current) setTab(i, tabOf(Array.isArray(list) ? list : []));
     } catch (e) {
       devLog('get list error' + failureText(e));
@@ -71,7 +71,7 @@ export function MyTeam() {
   };
 
   const tab = tabs[selected];
-  const level = info?.myLevel ?? {};
+  const level = (info?.myLevel ?? {}) as { name?: unknown; salesCount?: unknown; assistantCount?: unknown };
   const header = (
     <View>
       <View style={styles.me}>
@@ -96,7 +96,7 @@ export function MyTeam() {
       </View>
       {tab.state === 'noData' || tab.state === 'error' ? (
         <View style={styles.state}>
-          <StatePage state={tab.state === 'noData' ? 'noData' : 'error'} blankText={EMPTY_TEXT[selected]} errorText="加载失败" />
+          <LoadView load={{ status: tab.state === 'noData' ? 'empty' : 'error', errorText: '加载失败' }} stateProps={{ blankText: EMPTY_TEXT[selected] }} />
         </View>
       ) : null}
     </View>
@@ -173,7 +173,7 @@ function AssistantCard({ member, nav }: { member: Member; nav: Nav }) {
       testID={`team-assistant-${String(member.assistantId)}`}
       style={styles.card}
       onPress={() =>
-        nav.push(Routes.assistantCustomers, { salerId: member.assistantId, assistantName: member.assistantName, customerNumber: member.customerNumber } as never)
+        nav.push(Routes.assistantCustomers, { salerId: member.assistantId, assistantName: member.assistantName ?? undefined, customerNumber: member.customerNumber })
       }
     >
       <MemberHead member={member} />

@@ -2,20 +2,18 @@
 // the agent's sales teams (or the company page's fixed team), then shows the write's own outcome.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '../../../components/Buttons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { FormInputRow, FormRow } from '../../../components/inputs/FormRows';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { failureMessage } from '../../../data/errors';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
 import { registeCustomers } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { customerCheck, initialTeam, toggleTeam, type TeamChoice } from './registerRules';
 import { RegisterResult, type FiledRow } from './RegisterResult';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface RegisteCustomersParams {
   salesTeamId?: number | string;
@@ -33,10 +31,9 @@ declare module '../../../shell/navigation/routes' {
 const CHECKED = require('../../../images/common/check_on.png');
 
 export function RegisteCustomers({ route }: { route: { params?: RegisteCustomersParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const teams: Array<{ id?: unknown; name?: string }> =
-    useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.salerSummary?.salesTeams) ?? [];
+  const teams = useAppSelector((s) => s.saler?.salerSummary?.salesTeams) ?? [];
   const params = route.params ?? {};
   const [fixed] = useState(() => ({ team: initialTeam(params.salesTeamId), name: params.salesTeamName ?? '' }));
   const fromGroup = fixed.team.index !== null;

@@ -2,19 +2,18 @@
 // (the account id only when exactly one customer bears the name), then shows the write's outcome.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { Button } from '../../../components/Buttons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { FormInputRow } from '../../../components/inputs/FormRows';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
-import type { AppDispatch } from '../../../data/slice';
 import { registeSaler, searchCustomer } from '../../../data/slices/saler';
 import { fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { deputyCheck, shareFraction } from './registerRules';
 import { RegisterResult, type FiledRow, type RegisterOutcome } from './RegisterResult';
+import { useAppDispatch } from '../../../data/hooks';
 
 type Field = 'customer' | 'saler' | 'mobile' | 'factor';
 const EMPTY: Record<Field, string> = { customer: '', saler: '', mobile: '', factor: '' };
@@ -27,7 +26,7 @@ const FIELDS: Array<{ key: Field; label: string; placeholder: string }> = [
 ];
 
 export function RegisteSaler() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [step, setStep] = useState<0 | 1>(0);
   const [form, setForm] = useState(EMPTY);

@@ -2,13 +2,12 @@
 // deputy-saler requests, with their counts from the summary (redrawn when a registration reloads it).
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useSelector } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
+import { useAppSelector } from '../../../data/hooks';
 // the slice read here comes with this module
 import '../../../data/slices/saler';
 
@@ -18,7 +17,7 @@ const count = (n: unknown) => `${n === undefined || n === null || n === '' ? 0 :
 
 export function RegisterSelector() {
   const nav = useNav();
-  const summary = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.salerSummary);
+  const summary = useAppSelector((s) => s.saler?.salerSummary);
   return (
     <ScreenFrame testID="register-selector" title="登记报备" style={styles.page}>
       <View style={styles.card}>

@@ -3,7 +3,6 @@
 import React, { useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useDispatch } from 'react-redux';
 import { EmptyView } from '../../../components/EmptyView';
 import { GoTopButton } from '../../../components/GoTopButton';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -12,14 +11,15 @@ import { blankListImage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { devLog, failureText } from '../../../data/devLog';
 import { timestampToDate } from '../../../data/format';
-import type { AppDispatch, AsyncAction } from '../../../data/slice';
+import type { AsyncAction } from '../../../data/slice';
 import type { PageAdapter } from '../../../data/paging';
-import { getRegisteCustomerRecord, registrationsPage } from '../../../data/slices/saler';
+import { getRegisteCustomerRecord, registrationsPage, type RegistrationRecord } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, SCREEN_WIDTH } from '../../../shell/style';
 import { fontSize, gradients, palette, radius, space } from '../../../shell/tokens';
 import { registrationStatus } from './salerRules';
+import { useAppDispatch } from '../../../data/hooks';
 
 export const FIRST_LOAD_DELAY_MS = 300;
 /** the next page is asked this many points before the end of the list */
@@ -29,22 +29,22 @@ export const DOTS = { review: palette.reviewPending, passed: palette.reviewPasse
 export interface RegistrationListProps {
   testID: string;
   title: string;
-  page: PageAdapter<Record<string, any>>;
+  page: PageAdapter<RegistrationRecord>;
   /** the slice's load of the list: the first page (`reset`) or the next one */
   load: (reset: boolean) => AsyncAction;
   /** the poster's button */
   addButton: ReactNode;
-  renderCard: (item: Record<string, any>) => ReactElement;
+  renderCard: (item: RegistrationRecord) => ReactElement;
 }
 
 /** A list of registration requests under the poster: the first page 300 ms after opening, pull
  * to reload, the next page near the end (a failed one changes nothing on screen), a go-top
  * button, and the failure shown under the header with a tap to reload. */
 export function RegistrationList({ testID, title, page, load, addButton, renderCard }: RegistrationListProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const listRef = useRef<FlatList>(null);
   const goTop = useRef<GoTopButton>(null);
-  const list = usePagedList<Record<string, any>>({
+  const list = usePagedList<RegistrationRecord>({
     page,
     startMs: FIRST_LOAD_DELAY_MS,
     name: testID,

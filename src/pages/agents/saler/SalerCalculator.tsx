@@ -2,17 +2,15 @@
 // annualized amount and a number of new customers; the screen only checks both are filled.
 import React, { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '../../../components/Buttons';
 import { DashLine } from '../../../components/DashLine';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AppDispatch } from '../../../data/slice';
 import { getSaleCalcResult } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
 import { INPUT_FRAME, fixedFontSize, SCREEN_WIDTH } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export const INCOMPLETE = '请填写完整信息';
 
@@ -20,9 +18,9 @@ const keyboard = Platform.OS === 'ios' ? 'number-pad' : 'numeric';
 const figure = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v) as string | number;
 
 export function SalerCalculator() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const result = useSelector((s: AppState) => (s.saler as Record<string, any> | null)?.calcResult);
+  const result = useAppSelector((s) => s.saler?.calcResult);
   const [amount, setAmount] = useState('');
   const [number, setNumber] = useState('');
   const [isHaveResult, setHaveResult] = useState(false);
@@ -58,7 +56,7 @@ export function SalerCalculator() {
     setErrorText(' ');
   };
 
-  const years: any[] = Array.isArray(result) ? result : [];
+  const years: Array<Record<string, unknown>> = Array.isArray(result) ? result : [];
   const year = (i: number) => years[i] ?? {};
 
   return (

@@ -17,7 +17,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize, HAIR_LINE, SCREEN_WIDTH } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 import { webPage } from '../../mall/goods/detailRules';
-import { ratioText, salerTiles, type SalerSummary, type SalerTile } from './salerRules';
+import { ratioText, salerTiles, type SalerTile } from './salerRules';
 import { HelpIcon } from '../../../components/icons/HelpIcon';
 
 const ICONS: Record<string, ImageSourcePropType> = {
@@ -48,18 +48,11 @@ async function firstLoads(dispatch: AppDispatch): Promise<void> {
   await quietly(dispatch(getGiftactivityList()), 'get gift activity error');
 }
 
-/** What the screen reads of the agent's slice. */
-interface SalerHomeState {
-  salerSummary?: SalerSummary;
-  giftActivityList?: unknown;
-  shareData?: { title?: string; summary?: string; picture_url?: string } | null;
-}
-
 export function SalerHome() {
   const nav = useNav();
   const dispatch = useAppDispatch();
   const share = useRef<ShareViewHandle>(null);
-  const saler = useAppSelector((s) => s.saler as SalerHomeState | null);
+  const saler = useAppSelector((s) => s.saler);
   const permission = useAppSelector((s) => s.auth.permission as string[] | undefined);
   const userInfo = useAppSelector((s) => s.auth.userInfo as { encryptMobile?: unknown } | null | undefined);
   const first = useLoad(() => firstLoads(dispatch));
@@ -88,7 +81,7 @@ export function SalerHome() {
     else nav.push(Routes.login);
   };
 
-  const open = (tile: SalerTile) => nav.push(tile.route as never, (tile.params ? { ...tile.params } : undefined) as never);
+  const open = (tile: SalerTile) => (tile.route === Routes.giftList ? nav.push(tile.route, { ...tile.params }) : nav.push(tile.route));
 
   return (
     <ScreenFrame

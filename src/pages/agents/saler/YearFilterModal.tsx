@@ -2,8 +2,7 @@
 // built once from the creation date; a row hands over its year and start date.
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { AppState } from '../../../data/store';
+import { useAppSelector } from '../../../data/hooks';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { TriangleArrow } from '../../auction/TriangleArrow';
@@ -48,7 +47,10 @@ export function YearButton({ year, opened, onPress }: { year: number; opened: bo
 /** The year state of a year screen: the user's creation date (`createTime` of the agent role or
  * of the sales team), the shown year, and the list's toggle. */
 export function useYearFilter(role: 'saleRole' | 'salesTeam' = 'saleRole') {
-  const createTime = useSelector((s: AppState) => (s.auth as Record<string, any> | null)?.userInfo?.[role]?.createTime);
+  const createTime = useAppSelector((s) => {
+    const held = s.auth?.userInfo?.[role];
+    return held && typeof held === 'object' ? (held as { createTime?: unknown }).createTime : undefined;
+  });
   const [basis] = useState<YearBasis>(() => yearBasis(createTime));
   const [year, setYear] = useState(() => initialYear());
   const [opened, setOpened] = useState(false);

@@ -1,7 +1,9 @@
 // Pure rules of the gift delivery list: the four tabs, their labels and the delivery-mode texts.
 import { URLs } from '../../../data/urls';
-import type { GiftCondition } from '../../../data/slices/saler';
+import type { GiftActivity, GiftCondition } from '../../../data/slices/saler';
 import { webPage } from '../../mall/goods/detailRules';
+
+export type { GiftActivity };
 
 export interface GiftTab {
   label: string;
@@ -33,14 +35,6 @@ export function receiveWayText(receiveWay: unknown): string {
 
 /** The choices of an activity with status 2, in their order. */
 export const DELIVERY_CHOICES = [1, 0, 2] as const;
-
-export interface GiftActivity {
-  id?: unknown;
-  status?: unknown;
-  name?: string;
-  msg?: string;
-  customerNum?: unknown;
-}
 
 /** The WeChat link message of an activity's page. */
 export function giftMessage(activity: GiftActivity | undefined) {

@@ -3,6 +3,9 @@
 // stay exact decimals.
 import { cmpDec, dateFormat, dec, fixedDec, parseDec, thousandBitSeparator, timestampToDate, toThousandsFormat } from '../../../data/format';
 import { ValueHelper } from '../../../data/ValueHelper';
+import type { CustomerInvestRecord, InvestChangeRecord, SalesProjectSummary } from '../../../data/slices/saler';
+
+export type { CustomerInvestRecord, InvestChangeRecord, SalesProjectSummary };
 
 const PRODUCT = { LNV: 1, SALVEST: 5, QVT: 8 };
 
@@ -43,17 +46,6 @@ export const PROJECT_TABS: readonly ProjectTab[] = [
 
 export type StatusTone = 'onSell' | 'payback' | 'plain';
 
-export interface SalesProjectSummary {
-  proId?: unknown;
-  projectName?: string;
-  projectStatus?: unknown;
-  productType?: unknown;
-  investorNumber?: unknown;
-  bookingAmount?: unknown;
-  investAmount?: unknown;
-  payBackAmount?: unknown;
-}
-
 /** The texts of one project row. */
 export function projectRow(p: SalesProjectSummary, booking: boolean) {
   const lnv = InvestStatusHelper.isLNV(p.productType);
@@ -69,43 +61,6 @@ export function projectRow(p: SalesProjectSummary, booking: boolean) {
       : `${lnv ? '持有金额' : '总投资金额'} : ${toThousandsFormat(p.investAmount)}元`,
     paidBack: Number(p.projectStatus) === 5 && given(p.projectStatus) ? `已回款金额 : ${thousandBitSeparator(p.payBackAmount)}元` : null,
   };
-}
-
-export interface InvestChangeRecord {
-  createTime?: string;
-  desc?: string;
-  changeAmount?: unknown;
-  investDetail?: { holdDays?: unknown } | null;
-}
-
-export interface CustomerInvestRecord {
-  investor?: string;
-  projectName?: string;
-  productType?: unknown;
-  investStatus?: unknown;
-  transferStatus?: unknown;
-  investAmount?: unknown;
-  bookingAmount?: unknown;
-  avgHoldAmount?: unknown;
-  paybackAmount?: unknown;
-  reward?: unknown;
-  fator?: unknown;
-  assistantName?: string;
-  holdDays?: unknown;
-  yearHoldDay?: unknown;
-  monthHoldDay?: unknown;
-  incomeStartDate?: string;
-  incomeEndDate?: string;
-  investTime?: number;
-  startCalcDate?: string;
-  endCalcDate?: string;
-  lastPaidDate?: number | null;
-  lastDate?: number | null;
-  isPeriod?: boolean;
-  incomeDate?: number | null;
-  actualIncomeDate?: number | null;
-  actualDaysT1?: unknown;
-  changeRecords?: InvestChangeRecord[];
 }
 
 export type RecordIcon = 'days' | 'period' | 'date' | 'person';

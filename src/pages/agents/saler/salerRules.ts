@@ -1,7 +1,10 @@
 // Pure rules of the agent screens: the commission tier rows, the ratio text and the agent home's
 // tiles. Amounts and ratios go through exact decimals, never binary fractions.
 import { dec, fixedDec, mulDec, nonZero, parseDec, toFixedNumber } from '../../../data/format';
-import { Routes } from '../../../shell/navigation/routes';
+import { Routes, type ParamsOf } from '../../../shell/navigation/routes';
+import type { GiftActivity, SalerSummary } from '../../../data/slices/saler';
+
+export type { SalerSummary };
 
 export interface CommissionTier {
   min?: number | string | null;
@@ -39,30 +42,19 @@ export function ratioText(amountFactor: unknown): string {
   return p ? `${toFixedNumber(fixedDec(p, 1), 1).num}%` : '0%';
 }
 
-export interface GiftActivityRecord {
-  id?: unknown;
-  status?: unknown;
-  name?: string;
-  msg?: string;
-  customerNum?: unknown;
-}
+type PlainTileRoute =
+  | typeof Routes.investProjects
+  | typeof Routes.myTeam
+  | typeof Routes.myCustomers
+  | typeof Routes.registerSelector
+  | typeof Routes.salerCalculator
+  | typeof Routes.companySales;
 
-export interface SalerTile {
-  key: string;
-  title: string;
-  subtitle: string;
-  route: string;
-  params?: Record<string, unknown>;
-}
-
-export interface SalerSummary {
-  type?: unknown;
-  totalReward?: unknown;
-  amountFactor?: unknown;
-  totalInvest?: unknown;
-  customerNumber?: unknown;
-  level?: string | null;
-}
+/** A home tile and the screen it opens: a gift activity's tile opens its gift list. */
+export type SalerTile = { key: string; title: string; subtitle: string } & (
+  | { route: PlainTileRoute; params?: undefined }
+  | { route: typeof Routes.giftList; params: ParamsOf<typeof Routes.giftList> }
+);
 
 export const COMPANY_SALES = '2';
 
@@ -82,7 +74,7 @@ export function salerTiles(summary: SalerSummary | undefined, permission: readon
   );
   if (full) tiles.push({ key: 'calculator', title: '计算器', subtitle: '算出提成', route: Routes.salerCalculator });
   if ((permission ?? []).includes(COMPANY_SALES)) tiles.push({ key: 'company', title: 'Corvane小队', subtitle: ' ', route: Routes.companySales });
-  const list = Array.isArray(gifts) ? (gifts as GiftActivityRecord[]) : [];
+  const list = Array.isArray(gifts) ? (gifts as GiftActivity[]) : [];
   list.forEach((g, i) => {
     const status = Number(g?.status);
     if (given(g?.status) && (status === 2 || status === 3)) {

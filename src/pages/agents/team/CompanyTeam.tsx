@@ -3,7 +3,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useDispatch, useSelector } from 'react-redux';
 import { EmptyView } from '../../../components/EmptyView';
 import { GoTopButton } from '../../../components/GoTopButton';
 import { RefreshController } from '../../../components/RefreshController';
@@ -12,11 +11,10 @@ import { blankListImage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
 import { getCompanyTeams, getUserInfo } from '../../../data/slices/auth';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { fontSize, gradients, palette, space } from '../../../shell/tokens';
 import { memberRole, teamMembers, type CompanyTeamMember } from './teamRules';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 const POSTER_HEIGHT = SCREEN_WIDTH * 0.66;
 /** how far the first card reaches up over the poster */
@@ -25,10 +23,13 @@ const FIRST_CARD_OVERLAP = 56;
 export const NO_NAME = '未实名';
 
 export default function CompanyTeam() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const teams = useSelector((s: AppState) => (s.auth as any)?.companyTeams);
-  const managerAccId = useSelector((s: AppState) => (s.auth?.userInfo as any)?.company?.managerAccId);
+  const teams = useAppSelector((s) => s.auth?.companyTeams as Parameters<typeof teamMembers>[0]);
+  const managerAccId = useAppSelector((s) => {
+    const company = s.auth?.userInfo?.company;
+    return company && typeof company === 'object' ? (company as { managerAccId?: unknown }).managerAccId : undefined;
+  });
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [loadError, setLoadError] = useState(false);
   const listRef = useRef<FlatList>(null);
