@@ -11,6 +11,7 @@ import { ScrollTabView } from '../../../components/ScrollTabView';
 import { ShareView, type ShareViewHandle } from '../../../components/ShareView';
 import { SignAlertBox, AUCTION_VIP_TITLE, type SignAlertBoxHandle } from '../../../components/SignAlertBox';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { URLs } from '../../../data/urls';
@@ -51,7 +52,6 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
   const houseDetail = useAppSelector((s) => detailFor(s.auction?.houseDetail, id));
   const auctionInfo = useAppSelector((s) => s.auction?.auctionInfo);
   const userInfo = useAppSelector((s) => s.auth.userInfo);
-  const [loadState, setLoadState] = useState<HouseTabProps['loadState']>('loading');
   const [isShowAnimated, setShowAnimated] = useState(false);
   const [translateValue, setTranslate] = useState<{ x: number; y: number } | null>(null);
   const alertBox = useRef<AlertBoxHandle>(null);
@@ -60,20 +60,13 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
   const flight = useRef<FollowAnimationHandle>(null);
   const listIcon = useRef<View>(null);
 
-  useEffect(() => {
-    // the load outlives the screen: a late reply only updates the store
-    const t = setTimeout(async () => {
-      try {
-        await dispatch(getAuctionInfo());
-        await dispatch(getHouseDetail(id));
-        if (alive.current) setLoadState('success');
-      } catch (e) {
-        devLog('house detail load failed: ' + failureText(e));
-        if (alive.current) setLoadState('error');
-      }
-    }, LOAD_DELAY_MS);
-    return () => void t;
-  }, [alive, dispatch, id]);
+  const load = useLoad(
+    async () => {
+      await dispatch(getAuctionInfo());
+      await dispatch(getHouseDetail(id));
+    },
+    { startMs: LOAD_DELAY_MS, onError: (e) => devLog('house detail load failed: ' + failureText(e)) },
+  );
 
   const prepared = (box: AlertBoxHandle | null) =>
     isCompletePrepare({
@@ -127,7 +120,7 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
     });
   };
 
-  const tabProps: HouseTabProps = { id, loadState, houseDetail, auctionInfo, prepared };
+  const tabProps: HouseTabProps = { id, status: load.status, houseDetail, auctionInfo, prepared };
   return (
     <ScreenFrame
       testID="house-detail"
