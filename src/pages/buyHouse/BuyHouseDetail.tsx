@@ -151,8 +151,7 @@ export default function BuyHouseDetail({ route }: { route: { params?: BuyHouseDe
             </View>
           ) : null}
           <HouseFeatureModal ref={features} />
-          {/* any: ShareView's navigation prop wants the stack's own object; the app's one has what it calls */}
-          <ShareView ref={share} navigation={navigation as any} />
+          <ShareView ref={share} />
         </>
       }
     >
