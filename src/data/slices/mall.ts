@@ -9,11 +9,54 @@ import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 import type { AppState } from '../rootReducer';
 import { WechatUtils } from '../WechatUtils';
-import type { Numeric, ResultListPage, ServerRecord } from '../records';
+import type { AccountProps, Numeric, RecordId, ResultListPage, ServerRecord } from '../records';
+import type { FreightTemplate } from '../freight';
 
-/** A goods item, an order or a freight template as the server sends it; the screens check the
- * fields they read. */
-export type MallRecord = ServerRecord;
+/** A record of the mall as the server sends it: a goods item with its SKUs and properties, an
+ * order, a parcel with its traces, a gift activity. The members the mall screens read are named;
+ * every other one passes through as `unknown`. */
+export interface MallRecord extends ServerRecord {
+  id?: RecordId;
+  goodsId?: RecordId;
+  topic?: string;
+  goodsName?: string;
+  pictureUrl?: string;
+  desc?: string;
+  content?: string;
+  skuDesc?: string;
+  num?: Numeric;
+  status?: Numeric;
+  createTime?: Numeric;
+  receiveWay?: Numeric;
+  /** a goods item's SKUs and the properties they are chosen by */
+  skuList?: MallRecord[];
+  goodsProperties?: MallRecord[];
+  property?: string;
+  childList?: MallRecord[];
+  ids?: Numeric;
+  propertiesIds?: Numeric[];
+  available?: Numeric;
+  /** an order's goods item */
+  goods?: MallRecord | null;
+  /** a parcel's carrier, waybill, recipient and traces */
+  expressCompany?: string;
+  expressNo?: string;
+  deliveryName?: string;
+  deliveryPhone?: string;
+  deliveryAddress?: string;
+  context?: string;
+  time?: Numeric;
+  traces?: MallRecord[];
+  lastTrace?: MallRecord | null;
+  /** a goods item's freight template */
+  expressFee?: FreightTemplate;
+  propertyExpress?: FreightTemplate;
+  /** a gift activity's gifts and the user's claim */
+  relationList?: MallRecord[];
+  giftOrder?: MallRecord | null;
+  /** the user's account properties, where a goods condition reads them */
+  accProp?: AccountProps | null;
+}
 
 /** What the slice holds; the goods types of one activity sit under "goodsTypes_" + type. */
 export interface MallMembers {

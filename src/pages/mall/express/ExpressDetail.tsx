@@ -12,8 +12,9 @@ import { getExpressInfo } from '../../../data/slices/myexpress';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { SHOW_AFTER_MS, traceTime } from './expressRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 const RAIL_WIDTH = 20;
 const POSTER = require('../../../images/common/bitmap.jpg');

@@ -31,8 +31,9 @@ import { AddressConfirmDialog } from '../components/AddressConfirmDialog';
 import { AddressRow } from '../components/AddressRow';
 import { byId } from '../pay/checkoutRules';
 import { BIOMETRIC_REASON } from '../pay/payRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export const INCOMPLETE_GIFT_ADDRESS = '请完整填写收件信息';
 export const HANDED_OVER = '请您耐心等候，礼盒将由销售员送至您手中！';
@@ -189,7 +190,7 @@ export function GiftOrder({ route }: { route: { params?: GiftOrderParams } }) {
             accessibilityRole="button"
             onPress={() =>
               nav.push(Routes.addressSelect, {
-                addAddress: (a: Rec) => setChosen((ids) => (ids.some((id) => String(id) === String(a?.id)) ? ids : [a.id])),
+                addAddress: (a: Rec) => setChosen((ids) => (ids.some((id) => String(id) === String(a?.id)) ? ids : [a.id!])),
               })
             }
           >

@@ -48,7 +48,7 @@ export function GoodsDetail({ route, navigation }: { route: { params?: GoodsDeta
   const onButton = () => {
     switch (button?.action) {
       case 'booking':
-        return nav.push(Routes.orderResult, { goodsId: goods!.id });
+        return nav.push(Routes.orderResult, { goodsId: goods!.id! });
       case 'login':
         return nav.push(Routes.login);
       case 'sheet':

@@ -7,8 +7,9 @@ import { devWarn, failureText } from '../../../data/devLog';
 import { getExpressList, getGoodsInfo } from '../../../data/slices/mall';
 import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export function useGoodsDetailData(id: unknown) {
   const store = useStore<AppState>();

@@ -31,8 +31,9 @@ import { palette, radius, space } from '../../../shell/tokens';
 import { WechatNoticeStrip } from '../components/PayResultPage';
 import { bindState } from '../pay/usePayScreenData';
 import { RECEIVE_LABEL, detailBlocks, orderButtons, orderPayText, statusText } from './orderRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export const WRONG_PASSWORD_ALERT = '密码不正确，请重新输入！';
 export const NO_ORDERS = '您暂时没有购买订单';
@@ -173,9 +174,9 @@ export function MyOrder() {
   const onAction = (action: string, order: Rec) => {
     switch (action) {
       case 'express':
-        return nav.push(Routes.orderExpressList, { orderId: order.id });
+        return nav.push(Routes.orderExpressList, { orderId: order.id! });
       case 'pay':
-        return nav.push(Routes.orderPay, { orderId: order.id });
+        return nav.push(Routes.orderPay, { orderId: order.id! });
       case 'cancel':
         return start('cancel', order.id);
       case 'confirm':
