@@ -153,8 +153,7 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
           <FollowAnimation ref={flight} status={isShowAnimated} translate={translateValue} callback={() => setShowAnimated(false)} />
           <ErrorReportModal id={id} />
           <ShareView ref={share} />
-          {/* any: the app's navigation has no isFocused, so the box's focus check is skipped, as it always was */}
-          <SignAlertBox ref={signBox} navigation={navigation as any} />
+          <SignAlertBox ref={signBox} />
           <AlertBox ref={alertBox} />
         </>
       }

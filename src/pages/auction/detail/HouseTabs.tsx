@@ -11,7 +11,7 @@ import { RefreshController } from '../../../components/RefreshController';
 import { LoadView } from '../../../components/ScreenFrame';
 import { useLoad, type LoadStatus } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import { getHouseDetail } from '../../../data/slices/auction';
+import { getHouseDetail, type HouseDetail } from '../../../data/slices/auction';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
@@ -33,7 +33,7 @@ export interface HouseTabProps {
   id: string;
   /** the screen's load; a loaded detail that is not this house's shows as failed */
   status: LoadStatus;
-  houseDetail: any;
+  houseDetail: HouseDetail | undefined;
   auctionInfo: unknown;
   prepared: (alert: AlertBoxHandle | null) => boolean;
 }

@@ -20,7 +20,8 @@ import { conditionText, detailButton, shareContent, showsAssets } from './detail
 import { useGoodsDetailData } from './useGoodsDetailData';
 
 export interface GoodsDetailParams {
-  id: string | number;
+  /** absent for a goods entry sent without one: the page then shows its empty state */
+  id?: string | number;
   activityId?: unknown;
   entryType?: unknown;
   entryActivityId?: unknown;
