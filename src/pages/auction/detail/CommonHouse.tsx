@@ -5,7 +5,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
-import { NavBar } from '../../../components/NavBar';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScrollTabView } from '../../../components/ScrollTabView';
 import { ShareView, type ShareViewHandle } from '../../../components/ShareView';
@@ -124,29 +123,23 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
   return (
     <ScreenFrame
       testID="house-detail"
-      header={
-        <NavBar
-          title="拍品详情"
-          titleStyle={styles.title}
-          goldenBg
-          renderBack
-          backArrowColor="white"
-          renderRight={() => (
-            <View style={styles.right}>
-              {isCollect ? null : (
-                <TouchableOpacity ref={listIcon} testID="house-follow-list" accessibilityLabel="我的关注" style={styles.icon} onPress={goCollectList}>
-                  <StarIcon size={22} />
-                </TouchableOpacity>
-              )}
-              {houseDetail ? (
-                <TouchableOpacity testID="house-share" accessibilityLabel="分享" style={styles.icon} onPress={onShare}>
-                  <ShareIcon size={22} />
-                </TouchableOpacity>
-              ) : null}
-            </View>
-          )}
-        />
-      }
+      title="拍品详情"
+      navBar={{
+        renderRight: () => (
+          <View style={styles.right}>
+            {isCollect ? null : (
+              <TouchableOpacity ref={listIcon} testID="house-follow-list" accessibilityLabel="我的关注" style={styles.icon} onPress={goCollectList}>
+                <StarIcon size={22} />
+              </TouchableOpacity>
+            )}
+            {houseDetail ? (
+              <TouchableOpacity testID="house-share" accessibilityLabel="分享" style={styles.icon} onPress={onShare}>
+                <ShareIcon size={22} />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        ),
+      }}
       footer={<HouseDetailBottomBar id={id} enabled={!!houseDetail} isCompletePrepare={() => prepared(alertBox.current)} />}
       overlay={
         <>
@@ -173,7 +166,6 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.background },
-  title: { color: palette.white },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
   icon: { paddingHorizontal: 6, paddingVertical: 4 },
 });

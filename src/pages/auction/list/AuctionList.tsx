@@ -4,7 +4,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
-import { NavBar } from '../../../components/NavBar';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
@@ -107,21 +106,16 @@ export default function AuctionList() {
   return (
     <ScreenFrame
       testID="auction-list-screen"
-      header={
-        <NavBar
-          goldenBg
-          renderBack
-          backArrowColor="white"
-          searchOptions={{
-            title: shownCity,
-            placeholder: '请输入小区或关键词',
-            onChange: (text) => {
-              query.current = { ...query.current, searchKey: text };
-            },
-            onSearch,
-          }}
-        />
-      }
+      navBar={{
+        searchOptions: {
+          title: shownCity,
+          placeholder: '请输入小区或关键词',
+          onChange: (text) => {
+            query.current = { ...query.current, searchKey: text };
+          },
+          onSearch,
+        },
+      }}
       style={styles.screen}
     >
       <AuctionFilterTabBar tabOnPress={openOrClose} />
