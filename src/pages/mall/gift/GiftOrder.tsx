@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ImageOss } from '../../../components/ImageOss';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -18,7 +18,6 @@ import { devWarn, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
 import { events } from '../../../data/events';
 import { addressList } from '../../../data/slices/auth/account';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { Toast } from '../../../shell/Toast';
@@ -55,7 +54,7 @@ export const claimable = (a: Rec | undefined) => Boolean(a && a.realName && a.mo
 export function GiftOrder({ route }: { route: { params?: GiftOrderParams } }) {
   const nav = useNav();
   const store = useStore<AppState>();
-  const dispatch = store.dispatch as AppDispatch;
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [{ goods, activityInfo }] = useState(() => route.params ?? ({ goods: {}, activityInfo: {} } as GiftOrderParams));
   const mailed = Number(activityInfo?.giftOrder?.receiveWay) === 1;

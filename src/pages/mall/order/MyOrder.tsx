@@ -4,6 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ImageOss } from '../../../components/ImageOss';
 import { PagedList } from '../../../components/PagedList';
@@ -19,7 +20,6 @@ import { devWarn, failureText } from '../../../data/devLog';
 import { getWechatResult } from '../../../data/slices/auth/messages';
 import { cancelOrder, confirmReceipt, getGoodsOrderList, goodsOrderListPage } from '../../../data/slices/mall';
 import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { PrepareUtils } from '../../../shell/gates';
@@ -107,7 +107,7 @@ function OrderRow({ order, unsure, onAction }: { order: Rec; unsure: boolean; on
 export function MyOrder() {
   const nav = useNav();
   const store = useStore<AppState>();
-  const dispatch = store.dispatch as AppDispatch;
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [isBind, setIsBind] = useState(0);
   const alertBox = useRef<AlertBoxHandle>(null);

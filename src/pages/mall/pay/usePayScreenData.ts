@@ -2,7 +2,7 @@
 // list (its load emits "address change"), the WeChat notice state and the service texts.
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devWarn, failureText } from '../../../data/devLog';
 import { addressList } from '../../../data/slices/auth/account';
@@ -31,7 +31,7 @@ export async function orderPaid(dispatch: AppDispatch, store: { getState(): AppS
  * turns true once both have ended. */
 export function usePayScreenData() {
   const store = useStore<AppState>();
-  const dispatch = store.dispatch as AppDispatch;
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [isBind, setIsBind] = useState(0);
   // the opening loads have ended, answered or failed
