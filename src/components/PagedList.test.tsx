@@ -148,6 +148,19 @@ describe('a paged list over the store', () => {
     expect(pages()).toEqual(['1', '1']);
   });
 
+  it('a failure page without retry on tap stays as it is on a tap', async () => {
+    env.sb.script({ path: ASSETS, http: 500 });
+    render(
+      <Provider store={store}>
+        <Assets proId={1501} extra={{ retryOnTap: false }} />
+      </Provider>,
+    );
+    await screen.findByText('加载失败');
+    fireEvent.press(screen.getByTestId('state-page'));
+    await sleep(50);
+    expect([screen.queryByTestId('loading-text'), pages()]).toEqual([null, ['1']]);
+  });
+
   it('a pull replaces the rows by the first page, once while it runs', async () => {
     await show();
     end();

@@ -216,7 +216,7 @@ describe('paid services and membership', () => {
     expect(reply.prepay).toMatchObject({ partnerid: expect.any(String), prepayId: expect.any(String), noncestr: expect.any(String), timestamp: expect.any(String), paySign: expect.any(String) });
     await run(getAuctionInfo());
     expect(auction().auctionInfo.auctionVipStatus).toBe(0);
-    markWechatPaid(env.sb.state, reply.prepay.prepayId);
+    markWechatPaid(env.sb.state, reply.prepay!.prepayId);
     await run(getAuctionInfo());
     expect(auction().auctionInfo.auctionVipStatus).toBe(1);
   });

@@ -6,11 +6,90 @@ import { injectSlice } from '../rootReducer';
 import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { devLog } from '../devLog';
-import { loadPage, pageAdapter, type PageRecord } from '../paging';
+import { loadPage, pageAdapter, type KeptPage, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { Numeric, RecordId, ResultListPage, ServerRecord } from '../records';
+import type { AppState } from '../rootReducer';
+import type { WechatPayOrder } from '../WechatUtils';
 
-export type AuctionState = Record<string, any> | null;
+/** A row of an auction list (a house, a service, a service order) as the server sends it. */
+export type AuctionRow = ServerRecord;
+
+/** The building of an auctioned house. */
+export interface AuctionBuilding extends ServerRecord {
+  marketUnitPrice?: Numeric;
+  buildTime?: Numeric;
+  buildingType?: string;
+}
+
+/** The house itself inside a house detail. */
+export interface AuctionItem extends ServerRecord {
+  topic?: string;
+  pictures?: Array<{ url?: string }>;
+  feature?: string;
+  area?: Numeric;
+  location?: string;
+  floorAmount?: Numeric;
+  source?: string;
+  marketPrice?: Numeric;
+  houseType?: string;
+  decoration?: string;
+  direction?: string;
+  certNum?: Numeric;
+  leaseSituation?: string;
+  tax?: Numeric;
+  detail?: string;
+  buildingId?: RecordId;
+  buildingName?: string;
+  building?: AuctionBuilding | null;
+}
+
+/** One auction house's detail: the auction's amounts and times, the house, the investigation
+ * text and the attachments. */
+export interface HouseDetail extends ServerRecord {
+  id?: RecordId;
+  topic?: string;
+  startPrice?: Numeric;
+  startUnitPrice?: Numeric;
+  assessmentPrice?: Numeric;
+  startTime?: string;
+  desc?: string;
+  attachments?: Array<{ title?: string; url?: string }>;
+  item?: AuctionItem | null;
+}
+
+/** A paid service for a house: its texts, its merchant and the earnest it costs. */
+export interface AuctionService extends ServerRecord {
+  id?: RecordId;
+  simpleDesc?: string;
+  merchantName?: string;
+  earnest?: Numeric;
+  desc?: string;
+}
+
+/** The user's auction record: the membership and the saved needs. */
+export interface AuctionInfo extends ServerRecord {
+  auctionVipStatus?: number;
+  vip?: ServerRecord | null;
+  custom?: ServerRecord | null;
+}
+
+export interface AuctionMembers {
+  auctionListParam?: AuctionPage;
+  auctionListParamSearch?: AuctionPage;
+  recommendListParam?: AuctionPage;
+  auctionHouseListParam?: AuctionPage;
+  vipListParam?: AuctionPage;
+  serviceListParam?: AuctionPage;
+  serviceOrderParam?: AuctionPage;
+  houseDetail?: HouseDetail | null;
+  serviceDetail?: AuctionService | null;
+  auctionInfo?: AuctionInfo | null;
+  errorType?: { type?: unknown } | null;
+}
+
+export type AuctionState = AuctionMembers | null;
 
 export const initialState: AuctionState = null;
 
@@ -32,16 +111,16 @@ export const GET_ERROR_TYPE = 'app/auction/error_type';
 export const auctionListAction = actionOf<Record<string, AuctionPage>>(AUCTION_LIST);
 export const recommendListAction = actionOf<{ recommendListParam: AuctionPage }>(RECOMMEND_LIST);
 export const auctionHouseListAction = actionOf<{ auctionHouseListParam: AuctionPage }>(HOUSE_LIST);
-export const houseDetailAction = actionOf<{ houseDetail: any }>(HOUSE_DETAIL);
+export const houseDetailAction = actionOf<Pick<AuctionMembers, 'houseDetail'>>(HOUSE_DETAIL);
 export const collectAction = actionOf(COLLECT);
 export const serviceListAction = actionOf<{ serviceListParam: AuctionPage }>(SERVICE_LIST);
-export const serviceDetailAction = actionOf<{ serviceDetail: any }>(SERVICE_DETAIL);
+export const serviceDetailAction = actionOf<Pick<AuctionMembers, 'serviceDetail'>>(SERVICE_DETAIL);
 export const appointAction = actionOf(APPOINT_HOUSE);
 export const serviceOrderAction = actionOf<{ serviceOrderParam: AuctionPage }>(SERVICE_ORDER);
-export const getAuctionInfoAction = actionOf<{ auctionInfo: any }>(GET_AUCTION_INFO);
+export const getAuctionInfoAction = actionOf<Pick<AuctionMembers, 'auctionInfo'>>(GET_AUCTION_INFO);
 export const updateAuctionInfoAction = actionOf(UPDATE_AUCTION_INFO);
 export const getVipListAction = actionOf<{ vipListParam: AuctionPage }>(GET_VIP_LIST);
-export const errorTypeAction = actionOf<{ errorType: any }>(GET_ERROR_TYPE);
+export const errorTypeAction = actionOf<Pick<AuctionMembers, 'errorType'>>(GET_ERROR_TYPE);
 
 export const reducer = createSliceReducer<AuctionState>(initialState, {
   [AUCTION_LIST]: 'merge',
@@ -62,33 +141,42 @@ export const reducer = createSliceReducer<AuctionState>(initialState, {
 
 /** A paged auction list: `page` is the next page to load; some lists add the reply's `total`
  * and time bounds. */
-export type AuctionPage = PageRecord & Record<string, any>;
+export type AuctionPage = PageRecord<AuctionRow> & {
+  total?: Numeric;
+  todayCount?: Numeric;
+  minEndTime?: string;
+  maxEndTime?: string;
+  minStartTime?: string;
+  maxStartTime?: string;
+};
+
+type AuctionReply = ResultListPage<AuctionRow> | null | undefined;
 
 export type Query = Record<string, unknown>;
 
 const PAGE_SIZE = 10;
 
-const auctionOf = (state: any): Record<string, any> | null | undefined => state.auction;
+const auctionOf = (state: AppState): AuctionState | undefined => state.auction;
 /** The members, after the pay token when the payment was confirmed by biometrics. */
-const withPayToken = (state: any, members: Query | null | undefined): Query => {
+const withPayToken = (state: AppState, members: Query | null | undefined): Query => {
   const payToken = biometricPayToken(state, members?.tradePwd);
   return { ...(payToken ? { payToken } : {}), ...(members ?? {}) };
 };
 
 interface ListLoad {
-  member: string;
+  member: keyof AuctionMembers;
   reset: boolean;
   /** the request's members after `page` and `pageSize` */
   params: (page: number) => Query;
   path: string;
   /** the reply's members copied beside the list */
   extras: string[];
-  creator: (payload: any) => any;
+  creator: KeptPage<AuctionRow, AuctionReply>['action'];
 }
 
 /** The record of one auction list, with the reply's members named by `extras` beside it. */
-export const auctionPage = (member: string, creator: (payload: any) => any, extras: string[] = []) =>
-  pageAdapter<any, any>({
+export const auctionPage = (member: keyof AuctionMembers, creator: KeptPage<AuctionRow, AuctionReply>['action'], extras: string[] = []) =>
+  pageAdapter<AuctionRow, AuctionReply>({
     held: (state) => auctionOf(state)?.[member],
     read: 'loose',
     action: creator,
@@ -98,7 +186,7 @@ export const auctionPage = (member: string, creator: (payload: any) => any, extr
 
 function loadAuctionPage(load: ListLoad): AsyncAction {
   return async (dispatch, getState) => {
-    await loadPage<any, any>({
+    await loadPage<AuctionRow, AuctionReply>({
       ...auctionPage(load.member, load.creator, load.extras).bind(dispatch, getState),
       list: `auction/${load.member}`,
       refresh: load.reset,
@@ -252,17 +340,20 @@ export const appointHouse = (order?: Query | null): AsyncAction => async (dispat
 
 /** The user's latest service orders as the back-end holds them now, for the check after an order
  * whose outcome is unknown; the list the screens show is left as it is. */
-export const readServiceOrders = (): AsyncAction<any[]> => async () => {
-  const reply = await apiPost(URLs.auctionServiceOrder, { page: 1, pageSize: PAGE_SIZE });
+export const readServiceOrders = (): AsyncAction<AuctionRow[]> => async () => {
+  const reply = await apiPost<AuctionReply>(URLs.auctionServiceOrder, { page: 1, pageSize: PAGE_SIZE });
   return Array.isArray(reply?.resultList) ? reply.resultList : [];
 };
+
+/** The membership payment's reply; for WeChat, the order to hand to WeChat. */
+export type PayVipReply = WechatPayOrder;
 
 /**
  * Buys the auction membership ({`tradePwd`, `amount`, `payType`, `isWechatPay`}, with `code` and
  * `smsNo` for a card). Resolves with the reply: for WeChat it carries the `prepay` order, which
  * counts as paid only once the back-end confirms it.
  */
-export const payVip = (payment?: Query | null): AsyncAction<any> => async (_dispatch, getState) =>
-  apiPost(URLs.auctionPayVip, withPayToken(getState(), payment));
+export const payVip = (payment?: Query | null): AsyncAction<PayVipReply> => async (_dispatch, getState) =>
+  apiPost<PayVipReply>(URLs.auctionPayVip, withPayToken(getState(), payment));
 
 injectSlice('auction', reducer);

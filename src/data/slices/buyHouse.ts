@@ -19,8 +19,21 @@ export interface HouseProject {
   feature?: string;
   recommend?: number;
   status?: number;
-  // widened: the house screens read the house's other members untyped
-  [member: string]: any;
+  /** the detail's members */
+  name?: string;
+  building?: HouseBuilding | null;
+  [member: string]: unknown;
+}
+
+/** The building a house project is in, as the detail carries it. */
+export interface HouseBuilding {
+  name?: string;
+  position?: string;
+  marketUnitPrice?: number | string;
+  buildTime?: number | string;
+  buildingType?: string;
+  pictures?: unknown;
+  [member: string]: unknown;
 }
 
 /** The detail reply: the house with its detail members, when it was listed, its timeline. */
@@ -29,8 +42,7 @@ export interface HouseProjectDetail {
   createTime?: number;
   dynamic?: Array<{ desc?: string; createTime?: number }>;
   recommend?: number;
-  // widened: as the house's
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** The list filter of the house list screen; empty texts mean no filter. */

@@ -9,8 +9,27 @@ import { devLog, failureText } from '../devLog';
 import { loadPage, pageAdapter, readPage, type PageAdapter, type PageDispatch } from '../paging';
 import { actionOf, createSliceReducer, type Action, type AsyncAction } from '../slice';
 import type { AppState } from '../rootReducer';
+import type { ResultListPage, ServerRecord } from '../records';
 
-export type DiscoverState = Record<string, any> | null;
+/** A notice, a news item or a help question as the server sends it. */
+export type NoticeRow = ServerRecord;
+
+/** A content type of the content list: its key names the notice type it shows. */
+export interface ContentType extends ServerRecord {
+  key?: string;
+}
+
+/** The help questions, the recommendations and, under the members the type table names, each
+ * notice type's rows, page and more-flag. */
+export interface DiscoverMembers {
+  helpCenterList?: NoticeRow[];
+  helpCenterListParams?: HelpCenterParams;
+  recommendNoticesList?: NoticeRow[];
+  recommendContentList?: ContentType[];
+  [typeMember: string]: unknown;
+}
+
+export type DiscoverState = DiscoverMembers | null;
 
 export const initialState: DiscoverState = null;
 
@@ -21,12 +40,12 @@ export const LOAD_RECOMMEND_NOTICES = 'app/discover/load_recommend_notices';
 export const LOAD_RECOMMEND_LIST = 'app/discover/load_recommend_list';
 
 export const loadInfoListAction = actionOf<Record<string, unknown>>(LOAD_INFO_LIST);
-export const loadHelpCenterListAction = actionOf<{ helpCenterList: any[]; helpCenterListParams: HelpCenterParams }>(
+export const loadHelpCenterListAction = actionOf<{ helpCenterList: NoticeRow[]; helpCenterListParams: HelpCenterParams }>(
   LOAD_HELP_CENTER_LIST,
 );
 export const loadNoticesAction = actionOf<Record<string, unknown>>(LOAD_NOTICES);
-export const loadRecommendNoticesAction = actionOf<{ recommendNoticesList: any }>(LOAD_RECOMMEND_NOTICES);
-export const loadRecommendContentListAction = actionOf<{ recommendContentList: any }>(LOAD_RECOMMEND_LIST);
+export const loadRecommendNoticesAction = actionOf<Pick<DiscoverMembers, 'recommendNoticesList'>>(LOAD_RECOMMEND_NOTICES);
+export const loadRecommendContentListAction = actionOf<Pick<DiscoverMembers, 'recommendContentList'>>(LOAD_RECOMMEND_LIST);
 
 export const reducer = createSliceReducer<DiscoverState>(initialState, {
   [LOAD_INFO_LIST]: 'merge',
@@ -74,7 +93,7 @@ export const noticePage = (
   members: NoticeMembers,
   slice: (state: AppState) => unknown,
   action: (payload: Record<string, unknown>) => Action,
-) => pageAdapter<any, any>({ held: slice, names: members, read: 'loose', pageOr: 0, action });
+) => pageAdapter<NoticeRow, NoticeRow[] | null | undefined>({ held: slice, names: members, read: 'loose', pageOr: 0, action });
 
 /**
  * One page of a notice list (GET "notices/list" with `type`, `page` from 0 and `count` 20). Without
@@ -87,7 +106,7 @@ export async function loadNoticePage(
   getState: () => AppState,
 ): Promise<void> {
   let asked = 0;
-  await loadPage<any, any>({
+  await loadPage<NoticeRow, NoticeRow[] | null | undefined>({
     list: load.list,
     refresh: load.refresh,
     read: () => load.page.select(getState()),
@@ -105,7 +124,7 @@ export async function loadNoticePage(
   });
 }
 
-const discoverOf = (state: any): DiscoverState => state.discover;
+const discoverOf = (state: AppState): DiscoverState | undefined => state.discover;
 
 /** Where a notice type's list sits in the slice, for the screens that show it. */
 export const noticeListPage = (type: string) => noticePage(entryOf(typeObjs, type), discoverOf, loadNoticesAction);
@@ -145,12 +164,14 @@ export const loadInfoList = (refresh = false): AsyncAction => async (dispatch, g
 
 const HELP_PAGE_SIZE = 20;
 
+type HelpReply = ResultListPage<NoticeRow> | null | undefined;
+
 /** The help questions of one type; the record held is of the type it names. */
 export const helpCenterPage = (type: string) =>
-  pageAdapter<any, any>({
+  pageAdapter<NoticeRow, HelpReply>({
     select: (state) => {
       const held = discoverOf(state);
-      const params = held?.helpCenterListParams as HelpCenterParams | undefined;
+      const params = held?.helpCenterListParams;
       if (!params || params.lastType !== type) return undefined;
       return readPage({ ...params, list: held!.helpCenterList }, { read: 'loose' });
     },
@@ -167,12 +188,12 @@ export const helpCenterPage = (type: string) =>
  * The help questions of one type, a page of 20 at a time from page 1. Another type starts afresh and
  * replaces the rows held. Resolves with the whole list so far, or nothing when no page was asked.
  */
-export const loadHelpCenterList = (refresh = false, type: string): AsyncAction<any[] | undefined> =>
+export const loadHelpCenterList = (refresh = false, type: string): AsyncAction<NoticeRow[] | undefined> =>
   async (dispatch, getState) => {
-    let joined: any[] | undefined;
+    let joined: NoticeRow[] | undefined;
     const page = helpCenterPage(type);
     try {
-      await loadPage<any, any>({
+      await loadPage<NoticeRow, HelpReply>({
         read: () => page.select(getState()),
         list: 'discover/helpCenter',
         query: type,
@@ -196,13 +217,13 @@ export const loadHelpCenterList = (refresh = false, type: string): AsyncAction<a
   };
 
 export const loadRecommendNotices = (): AsyncAction => async (dispatch) => {
-  const recommendNoticesList = await apiGet(URLs.noticeRecommend, { type: 'NOTICE_8090' });
+  const recommendNoticesList = await apiGet<NoticeRow[]>(URLs.noticeRecommend, { type: 'NOTICE_8090' });
   dispatch(loadRecommendNoticesAction({ recommendNoticesList }));
 };
 
-export const loadContentList = (parentKey?: string): AsyncAction<any> => async (dispatch) => {
+export const loadContentList = (parentKey?: string): AsyncAction<ContentType[]> => async (dispatch) => {
   const params = parentKey === undefined || parentKey === null ? {} : { parentKey };
-  const recommendContentList = await apiGet(URLs.contentList, params);
+  const recommendContentList = await apiGet<ContentType[]>(URLs.contentList, params);
   dispatch(loadRecommendContentListAction({ recommendContentList }));
   return recommendContentList;
 };

@@ -7,9 +7,72 @@ import { URLs } from '../urls';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import type { AppState } from '../rootReducer';
 import { WechatUtils } from '../WechatUtils';
+import type { AccountProps, Numeric, RecordId, ResultListPage, ServerRecord } from '../records';
+import type { FreightTemplate } from '../freight';
 
-export type MallState = Record<string, any> | null;
+/** A record of the mall as the server sends it: a goods item with its SKUs and properties, an
+ * order, a parcel with its traces, a gift activity. The members the mall screens read are named;
+ * every other one passes through as `unknown`. */
+export interface MallRecord extends ServerRecord {
+  id?: RecordId;
+  goodsId?: RecordId;
+  topic?: string;
+  goodsName?: string;
+  pictureUrl?: string;
+  desc?: string;
+  content?: string;
+  skuDesc?: string;
+  num?: Numeric;
+  status?: Numeric;
+  createTime?: Numeric;
+  receiveWay?: Numeric;
+  /** a goods item's SKUs and the properties they are chosen by */
+  skuList?: MallRecord[];
+  goodsProperties?: MallRecord[];
+  property?: string;
+  childList?: MallRecord[];
+  ids?: Numeric;
+  propertiesIds?: Numeric[];
+  available?: Numeric;
+  /** an order's goods item */
+  goods?: MallRecord | null;
+  /** a parcel's carrier, waybill, recipient and traces */
+  expressCompany?: string;
+  expressNo?: string;
+  deliveryName?: string;
+  deliveryPhone?: string;
+  deliveryAddress?: string;
+  context?: string;
+  time?: Numeric;
+  traces?: MallRecord[];
+  lastTrace?: MallRecord | null;
+  /** a goods item's freight template */
+  expressFee?: FreightTemplate;
+  propertyExpress?: FreightTemplate;
+  /** a gift activity's gifts and the user's claim */
+  relationList?: MallRecord[];
+  giftOrder?: MallRecord | null;
+  /** the user's account properties, where a goods condition reads them */
+  accProp?: AccountProps | null;
+}
+
+/** What the slice holds; the goods types of one activity sit under "goodsTypes_" + type. */
+export interface MallMembers {
+  activityList?: unknown;
+  allGoodsList?: GoodsListRecord;
+  activityGoodsList?: GoodsListRecord;
+  goodsList?: unknown;
+  allGoodsType?: unknown;
+  goodsInfo?: MallRecord;
+  mallOrderParam?: PageRecord<MallRecord>;
+  orderInfo?: MallRecord;
+  expressList?: MallRecord[];
+  [goodsTypes: `goodsTypes_${string}`]: unknown;
+}
+
+export type MallState = MallMembers | null;
 
 export const initialState: MallState = null;
 
@@ -23,15 +86,15 @@ export const GET_GOODS_ORDER_LIST = 'app/mall/get_goods_order_list';
 export const GET_ORDER_INFO = 'app/mall/get_order';
 export const GET_EXPRESS_LIST = 'app/mall/get_express_list';
 
-export const getActivityListAction = actionOf<{ activityList: any }>(GET_ACTIVITY_LIST);
-export const getGoodsListAction = actionOf<Record<string, any>>(GET_GOODS_LIST);
-export const getActivityGoodsListAction = actionOf<Record<string, any>>(GET_ACTIVITY_GOODS_LIST);
-export const getGoodsTypesAction = actionOf<{ allGoodsType: any }>(GET_GOODS_TYPES);
-export const getActivityGoodsTypesAction = actionOf<Record<string, any>>(GET_ACTIVITY_GOODS_TYPES);
-export const getGoodsInfoAction = actionOf<{ goodsInfo: any }>(GET_GOODS_INFO);
-export const getGoodsOrderListAction = actionOf<{ mallOrderParam: PageRecord }>(GET_GOODS_ORDER_LIST);
-export const getOrderInfoAction = actionOf<{ orderInfo: any }>(GET_ORDER_INFO);
-export const getExpressListAction = actionOf<{ expressList: any[] }>(GET_EXPRESS_LIST);
+export const getActivityListAction = actionOf<Pick<MallMembers, 'activityList'>>(GET_ACTIVITY_LIST);
+export const getGoodsListAction = actionOf<Pick<MallMembers, 'allGoodsList' | 'goodsList'>>(GET_GOODS_LIST);
+export const getActivityGoodsListAction = actionOf<Pick<MallMembers, 'activityGoodsList'>>(GET_ACTIVITY_GOODS_LIST);
+export const getGoodsTypesAction = actionOf<Pick<MallMembers, 'allGoodsType'>>(GET_GOODS_TYPES);
+export const getActivityGoodsTypesAction = actionOf<Record<`goodsTypes_${string}`, unknown>>(GET_ACTIVITY_GOODS_TYPES);
+export const getGoodsInfoAction = actionOf<Pick<MallMembers, 'goodsInfo'>>(GET_GOODS_INFO);
+export const getGoodsOrderListAction = actionOf<Pick<MallMembers, 'mallOrderParam'>>(GET_GOODS_ORDER_LIST);
+export const getOrderInfoAction = actionOf<Pick<MallMembers, 'orderInfo'>>(GET_ORDER_INFO);
+export const getExpressListAction = actionOf<Pick<MallMembers, 'expressList'>>(GET_EXPRESS_LIST);
 
 export const reducer = createSliceReducer<MallState>(initialState, {
   [GET_ACTIVITY_LIST]: 'merge',
@@ -48,10 +111,10 @@ export const reducer = createSliceReducer<MallState>(initialState, {
 /** A paged goods list: rows so far, the next page (from 1), whether the last page held rows, the
  * server's count. */
 export interface GoodsListRecord {
-  resultList: any[];
+  resultList: MallRecord[];
   page: number;
   canLoad: boolean;
-  total: any;
+  total?: Numeric;
 }
 
 /** What the checkout hands to `payGoods`; amounts in yuan, points whole. */
@@ -74,11 +137,13 @@ export interface GoodsPayment {
   skuId?: unknown;
 }
 
+type GoodsReply = ResultListPage<MallRecord> | null | undefined;
+
 const PAGE_SIZE = 10;
 /** Pay way 4 shows no price and is paid as money only. */
 const NO_PRICE_PAY_WAY = 4;
 
-const mallOf = (state: any): Record<string, any> | null | undefined => state.mall;
+const mallOf = (state: AppState): MallState | undefined => state.mall;
 const textOr = (value: unknown) => (value === undefined || value === null ? '' : value);
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -91,7 +156,7 @@ export const getActivityList = (): AsyncAction => async (dispatch) => {
 
 /** A goods list (`allGoodsList`, or `activityGoodsList` for one activity) with the server's count. */
 export const goodsListPage = (member: 'allGoodsList' | 'activityGoodsList') =>
-  pageAdapter<any, any>({
+  pageAdapter<MallRecord, GoodsReply>({
     held: (state) => mallOf(state)?.[member],
     names: { list: 'resultList' },
     read: 'loose',
@@ -107,7 +172,7 @@ export const goodsListPage = (member: 'allGoodsList' | 'activityGoodsList') =>
 export const getAllGoodsList = (reset = false, type: string = '', activityId: string = ''): AsyncAction =>
   async (dispatch, getState) => {
     const member = given(activityId) ? 'activityGoodsList' : 'allGoodsList';
-    await loadPage<any, any>({
+    await loadPage<MallRecord, GoodsReply>({
       ...goodsListPage(member).bind(dispatch, getState),
       list: `mall/${member}`,
       refresh: reset,
@@ -154,7 +219,7 @@ export const getExpressList = (): AsyncAction => async (dispatch) => {
 
 // ---- orders ----------------------------------------------------------------------------------
 
-export const goodsOrderListPage = pageAdapter<any, any>({
+export const goodsOrderListPage = pageAdapter<MallRecord, GoodsReply>({
   held: (state) => mallOf(state)?.mallOrderParam,
   read: 'loose',
   action: getGoodsOrderListAction,
@@ -162,7 +227,7 @@ export const goodsOrderListPage = pageAdapter<any, any>({
 });
 
 export const getGoodsOrderList = (reset = false): AsyncAction => async (dispatch, getState) => {
-  await loadPage<any, any>({
+  await loadPage<MallRecord, GoodsReply>({
     ...goodsOrderListPage.bind(dispatch, getState),
     list: 'mall/mallOrderParam',
     refresh: reset,

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { usePagedList } from '../../components/usePagedList';
 import { devLog, failureText } from '../../data/devLog';
 import { collectListPage, getCollect } from '../../data/slices/auth/bookings';
@@ -44,22 +43,19 @@ export default function CollectList() {
 
   return (
     <ScreenFrame testID="collect-list" title="我的关注" style={styles.screen}>
-      {list.status === 'loading' || list.status === 'failed' ? (
-        <StatePage state={list.status === 'loading' ? 'loading' : 'error'} enabled={false} />
-      ) : (
-        <PagedList
-          list={list}
-          testID="collect-list-rows"
-          emptyText={NO_FOLLOWED_TEXT}
-          emptyPull={false}
-          initialNumToRender={10}
-          endDistance={300}
-          keyExtractor={(h, i) => String(h?.id ?? i)}
-          renderItem={({ item, index }) => (
-            <AuctionHouseRow data={item} isFirst={index === 0} userInfo={userInfo} isCollect collectAuction={cancelColl} />
-          )}
-        />
-      )}
+      <PagedList
+        list={list}
+        testID="collect-list-rows"
+        emptyText={NO_FOLLOWED_TEXT}
+        emptyPull={false}
+        retryOnTap={false}
+        initialNumToRender={10}
+        endDistance={300}
+        keyExtractor={(h, i) => String(h?.id ?? i)}
+        renderItem={({ item, index }) => (
+          <AuctionHouseRow data={item} isFirst={index === 0} userInfo={userInfo} isCollect collectAuction={cancelColl} />
+        )}
+      />
     </ScreenFrame>
   );
 }

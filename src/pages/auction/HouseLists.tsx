@@ -7,7 +7,6 @@ import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ReloadableWebPage } from '../../components/ReloadableWebPage';
-import { StatePage } from '../../components/StatePage';
 import { usePagedList, type PagedList as PagedListState } from '../../components/usePagedList';
 import { devLog, failureText } from '../../data/devLog';
 import { URLs } from '../../data/urls';
@@ -49,20 +48,18 @@ function HotList({ list, title, testID, listEnd }: { list: PagedListState<Auctio
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   return (
     <ScreenFrame testID={testID} title={title} style={styles.screen}>
-      {list.status === 'ready' ? (
-        <PagedList
-          list={list}
-          testID={`${testID}-rows`}
-          initialNumToRender={10}
-          endDistance={300}
-          keyboardDismissMode={listEnd ? 'on-drag' : undefined}
-          contentContainerStyle={listEnd ? styles.listEnd : undefined}
-          keyExtractor={(h, i) => String(h?.id ?? i)}
-          renderItem={({ item, index }) => <AuctionHouseHotRow data={item} userInfo={userInfo} isFirst={index === 0} />}
-        />
-      ) : (
-        <StatePage state={list.status === 'loading' ? 'loading' : list.status === 'empty' ? 'noData' : 'error'} enabled={false} />
-      )}
+      <PagedList
+        list={list}
+        testID={`${testID}-rows`}
+        emptyPull={false}
+        retryOnTap={false}
+        initialNumToRender={10}
+        endDistance={300}
+        keyboardDismissMode={listEnd ? 'on-drag' : undefined}
+        contentContainerStyle={listEnd ? styles.listEnd : undefined}
+        keyExtractor={(h, i) => String(h?.id ?? i)}
+        renderItem={({ item, index }) => <AuctionHouseHotRow data={item} userInfo={userInfo} isFirst={index === 0} />}
+      />
     </ScreenFrame>
   );
 }

@@ -7,7 +7,6 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../components/ShareView';
 import { URLs } from '../../data/urls';
 import type { HouseProject } from '../../data/slices/buyHouse';
-import { useNav } from '../../shell/navigation/nav';
 import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette } from '../../shell/tokens';
 import { buildingShareData } from './houseDetailBuilders';
@@ -28,7 +27,6 @@ export const buildingPageUrl = (houseId: unknown, random = Math.random()) =>
   `${URLs.prefixHost}booking_house/buildingDetail.html?houseId=${houseId ?? ''}&random=${random}`;
 
 export default function BuildingDetail({ route }: { route: { params?: BuildingDetailParams } }) {
-  const navigation = useNav();
   const house = route.params?.house;
   const houseId = route.params?.houseId;
   const share = useRef<ShareViewHandle>(null);
@@ -38,8 +36,7 @@ export default function BuildingDetail({ route }: { route: { params?: BuildingDe
       testID="building-detail"
       title={String(house?.building?.name ?? '')}
       right={{ icon: 'share', onPress: () => share.current?.open(buildingShareData(house?.building, houseId)), testID: 'building-share' }}
-      // any: ShareView's navigation prop wants the stack's own object; the app's one has what it calls
-      overlay={<ShareView ref={share} navigation={navigation as any} />}
+      overlay={<ShareView ref={share} />}
     >
       <ReloadableWebPage
         testID="building-page"

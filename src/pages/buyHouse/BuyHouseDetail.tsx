@@ -121,7 +121,7 @@ export default function BuyHouseDetail({ route }: { route: { params?: BuyHouseDe
   };
   const shareHouse = () => house && share.current?.open(buildHouseShareData(house, houseId, shareMobile(userInfo, permission)));
 
-  const shown = loadState === 'success' && house && built;
+  const shown = loadState === 'ok' && house && built;
   const residential = isResidential(house);
   const buildingName = house?.building?.name || PLACEHOLDER;
 
@@ -130,7 +130,7 @@ export default function BuyHouseDetail({ route }: { route: { params?: BuyHouseDe
       testID="buy-house-detail"
       title={shown ? house.name || '我要买房' : '我要买房'}
       right={shown ? { icon: 'share', onPress: shareHouse, testID: 'buy-house-share' } : undefined}
-      load={{ status: loadState === 'success' ? 'ok' : loadState }}
+      load={{ status: loadState }}
       stateProps={{ enabled: false }}
       scroll
       scrollProps={{
@@ -151,8 +151,7 @@ export default function BuyHouseDetail({ route }: { route: { params?: BuyHouseDe
             </View>
           ) : null}
           <HouseFeatureModal ref={features} />
-          {/* any: ShareView's navigation prop wants the stack's own object; the app's one has what it calls */}
-          <ShareView ref={share} navigation={navigation as any} />
+          <ShareView ref={share} />
         </>
       }
     >

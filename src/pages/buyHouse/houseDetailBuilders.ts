@@ -4,7 +4,7 @@
 import type { ShareContent } from '../../components/ShareView';
 import { URLs } from '../../data/urls';
 import { encryptMobileNum, nonZero, thousandBitSeparator, timestampToDate, toFixedNumber, valueFormat } from '../../data/format';
-import type { HouseProject } from '../../data/slices/buyHouse';
+import type { HouseBuilding, HouseProject } from '../../data/slices/buyHouse';
 
 export interface HouseSummaryItem {
   title: string;
@@ -41,7 +41,7 @@ export const orDash = (value: unknown): string => (present(value) ? String(value
 
 export const isResidential = (house: HouseProject | null | undefined): boolean => house?.propertyType === RESIDENTIAL;
 
-const buildingOf = (house: HouseProject | null | undefined): Record<string, any> => house?.building ?? {};
+const buildingOf = (house: HouseProject | null | undefined): HouseBuilding => house?.building ?? {};
 
 const item = (title: string, content: string): HouseInfoItem => ({ title, content });
 const row = (rowLeft: HouseInfoItem, rowRight: HouseInfoItem | '' = ''): HouseInfoRow => ({ rowLeft, rowRight });
@@ -127,8 +127,8 @@ export function buildHouseShareData(house: HouseProject, houseId: unknown, mobil
   );
 }
 
-export function buildingShareData(building: Record<string, any> | null | undefined, houseId: unknown): ShareContent {
-  const b = building ?? {};
+export function buildingShareData(building: HouseBuilding | null | undefined, houseId: unknown): ShareContent {
+  const b: HouseBuilding = building ?? {};
   const description =
     (present(b.position) ? `${b.position} ` : '') +
     (present(b.marketUnitPrice) ? `市场均价:${fixed(b.marketUnitPrice, 2)}/平米 ` : '') +

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
 import { nav } from '../../shell/navigation/nav';
+import type { NavPath, ParamsOf } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { signInFromServer, until, type SandboxHandle } from '../../testing/screen';
 
@@ -14,7 +15,7 @@ function Tabs() {
 }
 
 /** Renders the app, signs `accountId` in (none: nobody), and pushes the route. */
-export async function openScreen(env: SandboxHandle, path: any, params?: Record<string, unknown>, accountId: string | null = null) {
+export async function openScreen<P extends NavPath>(env: SandboxHandle, path: P, params?: ParamsOf<P>, accountId: string | null = null) {
   if (accountId) await signInFromServer(env.sb, accountId);
   render(
     <Provider store={store}>

@@ -1,61 +1,41 @@
 // The second-hand house detail's loads: the first one shows the page 400 ms after its reply, a
 // pull shows it at once; a failure shows the error page. The store holds one detail for the
 // whole app; this screen takes it only while it is this house's.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { useAlive } from '../../components/hooks/useAlive';
+import { useLoad, type LoadStatus } from '../../components/hooks/useLoad';
 import { useWait } from '../../components/hooks/useWait';
 import { devLog, failureText } from '../../data/devLog';
-import { getHouseDetail, type HouseProjectDetail } from '../../data/slices/buyHouse';
+import { getHouseDetail } from '../../data/slices/buyHouse';
 
 export const FIRST_SHOW_MS = 400;
-
-export type DetailState = 'loading' | 'success' | 'error';
 
 export function useBuyHouseDetailData(houseId: string) {
   const dispatch = useAppDispatch();
   const alive = useAlive();
   const detail = useAppSelector((s) => {
-    const held = (s.buyHouse as { houseDetail?: HouseProjectDetail } | null)?.houseDetail;
+    const held = s.buyHouse?.houseDetail;
     return held?.house && String(held.house.id) === houseId ? held : undefined;
   });
-  const [loadState, setLoadState] = useState<DetailState>('loading');
-  const [isRefreshing, setRefreshing] = useState(false);
   const wait = useWait();
-  // a pull that lands first shows the page at once; the first load's pause then changes nothing
-  const pulled = useRef(false);
-
-  const fetch = useCallback(async () => {
-    try {
+  const opening = useRef(true);
+  const load = useLoad(
+    async () => {
+      const first = opening.current;
+      opening.current = false;
       await dispatch(getHouseDetail(houseId));
-      return true;
-    } catch (e) {
-      devLog('second-hand house detail failed: ' + failureText(e));
-      return false;
-    }
-  }, [dispatch, houseId]);
-
-  useEffect(() => {
-    void fetch().then((ok) => {
-      if (!alive.current) return;
-      if (!ok) return setLoadState('error');
-      void wait(FIRST_SHOW_MS).then(() => {
-        if (!pulled.current) setLoadState('success');
-      });
-    });
-  }, [alive, fetch, wait]);
-
-  const refresh = useCallback(() => {
+      if (first) await wait(FIRST_SHOW_MS);
+    },
+    { onError: (e) => devLog('second-hand house detail failed: ' + failureText(e)) },
+  );
+  const [isRefreshing, setRefreshing] = useState(false);
+  const refresh = () => {
     setRefreshing(true);
-    void fetch().then((ok) => {
-      if (!alive.current) return;
-      pulled.current = true;
-      setLoadState(ok ? 'success' : 'error');
-      setRefreshing(false);
-    });
-  }, [alive, fetch]);
+    void load.run().then(() => alive.current && setRefreshing(false));
+  };
 
   // a reply for another house (the store's one detail) shows nothing of it
-  const shown: DetailState = loadState === 'success' && !detail ? 'error' : loadState;
-  return { detail, loadState: shown, isRefreshing, refresh };
+  const loadState: LoadStatus = load.status === 'ok' && !detail ? 'error' : load.status;
+  return { detail, loadState, isRefreshing, refresh };
 }

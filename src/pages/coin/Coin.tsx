@@ -2,9 +2,8 @@
 // It shows the user record as last loaded and loads nothing itself.
 import React from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { AnyState } from '../../data/slice';
+import { useAppSelector } from '../../data/hooks';
 import { useNav } from '../../shell/navigation/nav';
 import { TAB_ROUTES } from '../../shell/navigation/routeTable';
 import { Routes } from '../../shell/navigation/routes';
@@ -19,7 +18,7 @@ const ARROW = require('../../images/me/arrow_right.png');
 
 export default function Coin() {
   const nav = useNav();
-  const userInfo = useSelector((s: AnyState) => s.auth?.userInfo) ?? {};
+  const userInfo = useAppSelector((s) => s.auth?.userInfo) ?? {};
   const cell = (title: string, count: unknown, type: 0 | 1) => (
     <TouchableOpacity
       style={coinStyles.cell}

@@ -5,18 +5,18 @@ import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../data/hooks';
 import { usePagedList } from '../../components/usePagedList';
 import { entryOf, loadNotices, noticeListPage, typeObjs } from '../../data/slices/discover';
-import type { AnyState } from '../../data/slice';
+import type { AppState } from '../../data/store';
 import { withHeldRows, type NoticeRecord } from './noticeRules';
 
 /** `withFirstPage` runs beside every first-page load (the carousel of the news tab). */
 export function useNoticeListData(type: string, withFirstPage?: () => void) {
   const dispatch = useAppDispatch();
-  const store = useStore<AnyState>();
+  const store = useStore<AppState>();
   const page = useMemo(() => noticeListPage(type), [type]);
   // the first state follows what the slice holds when the list is shown: an empty list held reads
   // as empty until the first reply; a retry after a failure waits as any load does
   const [startedEmpty] = useState(() => {
-    const held = (store.getState().discover as Record<string, unknown> | null)?.[entryOf(typeObjs, type).list];
+    const held = store.getState().discover?.[entryOf(typeObjs, type).list];
     return Array.isArray(held) && held.length === 0;
   });
   const [first, setFirst] = useState(true);

@@ -9,14 +9,17 @@ import { SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette, space } from '../../shell/tokens';
 import { cellPrice } from './priceRules';
 import { PriceRow } from './components/PriceRow';
+import type { UserRecord } from '../../data/records';
+import type { MallRecord } from '../../data/slices/mall';
 
 /** The picture's height. */
 export const rowHeight = (((SCREEN_WIDTH - 25) / 2) * 160) / 175;
 const pictureWidth = (SCREEN_WIDTH - 16) / 2;
 
 export interface MallGoodsCellProps {
-  data: Record<string, any>;
-  userInfo: Record<string, any> | null | undefined;
+  data: MallRecord;
+  /** only the user's special type matters to a cell */
+  userInfo: Pick<UserRecord, 'specialType'> | null | undefined;
 }
 
 export function MallGoodsCell({ data, userInfo }: MallGoodsCellProps) {

@@ -34,7 +34,7 @@ declare module '../../shell/navigation/routes' {
 /** A booking of the goods that the user's orders hold (booked, not yet paid). */
 async function bookingHeld(dispatch: AppDispatch, store: { getState(): AppState }, goodsId: unknown): Promise<boolean> {
   await dispatch(getGoodsOrderList(true));
-  const orders = ((store.getState().mall as Record<string, any> | null)?.mallOrderParam?.list ?? []) as Array<Record<string, any>>;
+  const orders = store.getState().mall?.mallOrderParam?.list ?? [];
   return orders.some((o) => String(o.goodsId) === String(goodsId) && Number(o.status) === GOODS_ORDER_STATUS.BOOKING_SUCCESS);
 }
 

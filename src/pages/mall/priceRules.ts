@@ -3,8 +3,9 @@
 // the options sheet and the checkout.
 import { ValueHelper } from '../../data/ValueHelper';
 import { decText, nonZero, parseDec, wanText, type Dec } from '../../data/format';
+import type { MallRecord } from '../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export const AGENT_TYPE = 3;
 export const GOODS_TYPE = { DEFAULT: 0, CUSTOMIZATION: 1 } as const;
@@ -34,7 +35,7 @@ export const hasSpecs = (goods: Rec | undefined) => Array.isArray(goods?.skuList
 
 /** The four values of the first combination, or of the goods without options. */
 export function priceValues(goods: Rec) {
-  const sku = hasSpecs(goods) ? goods.skuList[0] : undefined;
+  const sku = hasSpecs(goods) ? goods.skuList?.[0] : undefined;
   return sku
     ? { moneyOnly: sku.priceOnly, pointsOnly: sku.prqOnly, mixedMoney: sku.price, mixedPoints: sku.prq, sku }
     : { moneyOnly: goods.price, pointsOnly: goods.prq, mixedMoney: goods.price, mixedPoints: goods.prq, sku: undefined };

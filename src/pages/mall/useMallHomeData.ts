@@ -8,6 +8,7 @@ import { devLog, failureText } from '../../data/devLog';
 import { events } from '../../data/events';
 import { getAllGoodsList, goodsListPage } from '../../data/slices/mall';
 import { getMallBulletin } from '../../data/slices/news';
+import type { MallRecord } from '../../data/slices/mall';
 
 /** The selection the grid shows, sent as the goods type of every page. */
 export const SELECTED_GOODS = '甄选商品';
@@ -20,7 +21,7 @@ export function useMallHomeData() {
   const token = useAppSelector((s) => s.auth?.token) as string | undefined;
   // only what the cells read: a heartbeat that stores an equal user record draws nothing again
   const loggedIn = useAppSelector((s) => Boolean(s.auth?.userInfo));
-  const specialType = useAppSelector((s) => (s.auth?.userInfo as Record<string, any> | undefined)?.specialType);
+  const specialType = useAppSelector((s) => s.auth?.userInfo?.specialType);
   const userInfo = useMemo(() => (loggedIn ? { specialType } : null), [loggedIn, specialType]);
 
   const load = useCallback(
@@ -37,7 +38,7 @@ export function useMallHomeData() {
     },
     [dispatch],
   );
-  const list = usePagedList<Record<string, any>>({ page, load, name: 'mall goods' });
+  const list = usePagedList<MallRecord>({ page, load, name: 'mall goods' });
 
   // a login or a logout anywhere reloads the notices and the first page
   const { refresh } = list;

@@ -1,7 +1,7 @@
 // The card of one membership level: its badge and state against the user's level, the user's
 // points, name and picture, the progress, the assets reached or required, and "升级攻略".
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -9,6 +9,7 @@ import { GlobalColors, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { gradients, palette, withAlpha } from '../../shell/tokens';
 import { ValueHelper } from '../../data/ValueHelper';
 import { levelCardTexts, portraitOf, type PortraitKind } from './memberRules';
+import type { MemberLevel, MemberUser, VipInfo } from '../../data/slices/auth/membership';
 
 export const CARD_WIDTH = SCREEN_WIDTH * 0.9;
 export const CARD_HEIGHT = (CARD_WIDTH * 116) / 327;
@@ -23,7 +24,7 @@ const BADGES = [
   require('./img/level_v7.png'),
 ];
 
-const PORTRAITS: Record<PortraitKind, any> = {
+const PORTRAITS: Record<PortraitKind, ImageSourcePropType> = {
   logo: require('./img/logo.png'),
   male: require('../../images/common/gender/male_border.png'),
   female: require('../../images/common/gender/female_border.png'),
@@ -35,9 +36,9 @@ const UPGRADE = require('./img/upgrade.png');
 
 export interface LevelBarProps {
   level: number;
-  levelInfo?: Record<string, any> | null;
-  vipInfo?: Record<string, any> | null;
-  user?: Record<string, any> | null;
+  levelInfo?: MemberLevel | null;
+  vipInfo?: VipInfo | null;
+  user?: MemberUser | null;
   styles?: StyleProp<ViewStyle>;
 }
 

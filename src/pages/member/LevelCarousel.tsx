@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SCREEN_WIDTH } from '../../shell/style';
 import { CARD_HEIGHT, CARD_WIDTH, LevelBar } from './LevelBar';
 import { carouselOf } from './memberRules';
+import type { MemberLevel, MemberUser, VipInfo } from '../../data/slices/auth/membership';
 
 export const CAROUSEL_HEIGHT = (SCREEN_WIDTH * 116) / 327;
 const SIDE = (SCREEN_WIDTH - CARD_WIDTH) / 2;
@@ -12,16 +13,16 @@ const SIDE = (SCREEN_WIDTH - CARD_WIDTH) / 2;
 const CARD_GAP = 12;
 
 export interface LevelCarouselProps {
-  allLevels?: Record<string, any>[] | null;
-  user?: Record<string, any> | null;
-  vipInfo?: Record<string, any> | null;
+  allLevels?: MemberLevel[] | null;
+  user?: MemberUser | null;
+  vipInfo?: VipInfo | null;
 }
 
 export function LevelCarousel({ allLevels, user, vipInfo }: LevelCarouselProps) {
   const { levels, start } = carouselOf(allLevels, vipInfo);
-  const list = useRef<FlatList<Record<string, any>>>(null);
+  const list = useRef<FlatList<MemberLevel>>(null);
   const placed = useRef(false);
-  const card = (entry: Record<string, any>, gap = 0) => (
+  const card = (entry: MemberLevel, gap = 0) => (
     <LevelBar
       level={Number(entry.index) || 0}
       levelInfo={entry}

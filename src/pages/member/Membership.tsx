@@ -53,8 +53,7 @@ export function Membership() {
       accessibilityRole="button"
       style={styles.goods}
       onPress={() =>
-        // any: a goods entry may come without an id; the detail page shows its own empty state
-        nav.push(Routes.goodsDetail, { id: goods.id, activityId: goods.activityIds, entryType: '', entryActivityId: '' } as any)
+        nav.push(Routes.goodsDetail, { id: goods.id, activityId: goods.activityIds, entryType: '', entryActivityId: '' })
       }
     >
       <ImageOss source={{ uri: goods.pictureUrl }} style={styles.goodsPicture} />

@@ -2,8 +2,7 @@
 // shown once the level list has arrived.
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { HtmlView } from '../../components/HtmlView';
 import { useLoad } from '../../components/hooks/useLoad';
 import { CommonHelper } from '../../shell/CommonHelper';
@@ -11,13 +10,12 @@ import { SCREEN_WIDTH } from '../../shell/style';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { getAllLevelRights } from '../../data/slices/auth';
 import { devLog, failureText } from '../../data/devLog';
-import type { AppDispatch } from '../../data/slice';
 import { MemberFrame } from './MemberNavBar';
 
 const POSTER = require('./img/tactics.png');
 
 export default function UpgradeTactics() {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   // the rules follow each new configuration
   useAppSelector((s) => s.config);
   const tip = CommonHelper.getConfigContent(CONFIG_KEY.MEMBERSHIP_TIP);

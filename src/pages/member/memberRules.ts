@@ -4,6 +4,8 @@ import { ValueHelper } from '../../data/ValueHelper';
 import { wanExact } from '../../data/wanYi';
 import { USER_TYPE } from '../../shell/gates';
 import { nonZero } from '../../data/format';
+import type { UserRecord } from '../../data/records';
+import type { MemberLevel, VipInfo } from '../../data/slices/auth/membership';
 
 export interface MemberRight {
   id?: string | number;
@@ -21,7 +23,7 @@ export const FULL_RIGHTS = 8;
  * placed so far, one not granted at the end.
  */
 export function orderRights(all: unknown, granted: unknown): MemberRight[] {
-  const grantedIds = new Set((Array.isArray(granted) ? granted : []).map((r: any) => String(r?.id)));
+  const grantedIds = new Set((Array.isArray(granted) ? granted : []).map((r: { id?: unknown } | null) => String(r?.id)));
   const out: MemberRight[] = [];
   for (const right of Array.isArray(all) ? (all as MemberRight[]) : []) {
     const marked = { ...right, isActive: grantedIds.has(String(right?.id)) };
@@ -78,9 +80,9 @@ export type CardState = '已达标' | '当前等级' | '待升级';
 /** Level indexes with a badge picture and the gradient of the current card. */
 export const DRAWN_LEVELS = 7;
 
-export const userLevelOf = (vipInfo: Record<string, any> | null | undefined): number => Number(vipInfo?.index) || 0;
+export const userLevelOf = (vipInfo: VipInfo | null | undefined): number => Number(vipInfo?.index) || 0;
 
-export function cardStateOf(level: number, vipInfo: Record<string, any> | null | undefined): CardState {
+export function cardStateOf(level: number, vipInfo: VipInfo | null | undefined): CardState {
   const mine = userLevelOf(vipInfo);
   if (level < mine) return '已达标';
   return level === mine ? '当前等级' : '待升级';
@@ -100,8 +102,8 @@ export interface LevelCardTexts {
 
 export function levelCardTexts(
   level: number,
-  levelInfo: Record<string, any> | null | undefined,
-  vipInfo: Record<string, any> | null | undefined,
+  levelInfo: MemberLevel | null | undefined,
+  vipInfo: VipInfo | null | undefined,
 ): LevelCardTexts {
   const state = cardStateOf(level, vipInfo);
   const mine = userLevelOf(vipInfo);
@@ -132,17 +134,17 @@ export function levelCardTexts(
 export type PortraitKind = 'logo' | 'male' | 'female';
 
 /** The member logo until the identity is verified, a framed portrait for identity-card users. */
-export function portraitOf(user: Record<string, any> | null | undefined): PortraitKind {
+export function portraitOf(user: UserRecord | null | undefined): PortraitKind {
   if (Number(user?.prepare_step) === 0 && user?.prepare_step !== undefined && user?.prepare_step !== null) return 'logo';
   if (USER_TYPE[String(user?.type)] === USER_TYPE[0]) return Number(user?.sex) === 1 ? 'male' : 'female';
   return 'logo';
 }
 
 /** The levels in index order, and where the carousel starts: the user's level, held within the list. */
-export function carouselOf(allLevels: unknown, vipInfo: Record<string, any> | null | undefined) {
-  const levels = (Array.isArray(allLevels) ? [...allLevels] : []).sort(
-    (a: any, b: any) => (Number(a?.index) || 0) - (Number(b?.index) || 0),
-  ) as Record<string, any>[];
+export function carouselOf(allLevels: unknown, vipInfo: VipInfo | null | undefined) {
+  const levels = (Array.isArray(allLevels) ? ([...allLevels] as MemberLevel[]) : []).sort(
+    (a, b) => (Number(a?.index) || 0) - (Number(b?.index) || 0),
+  );
   const wanted = userLevelOf(vipInfo);
   const start = levels.length ? Math.min(Math.max(wanted, 0), levels.length - 1) : 0;
   return { levels, start };

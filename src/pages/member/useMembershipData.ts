@@ -1,21 +1,20 @@
 // The membership centre's data, loaded once when it opens: the user's level, that level's rights,
 // every right and every level (any failure fails the page), then the mall notices and the goods,
 // whose failures leave what the store held.
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { useLoad } from '../../components/hooks/useLoad';
 import { devLog, failureText } from '../../data/devLog';
 import { getAllLevelRights, getAllRightsInfo, getLevelRights, getUserVipInfo } from '../../data/slices/auth';
 import { getMallBulletin } from '../../data/slices/news';
 import { getAllGoodsList } from '../../data/slices/mall';
-import type { AppDispatch } from '../../data/slice';
 import type { AppState } from '../../data/store';
 
 /** The goods type the centre offers. */
 export const GOODS_TYPE = '甄选商品';
 
 export function useMembershipData() {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const auth = useAppSelector((s) => s.auth);
   const mallBulletin = useAppSelector((s) => s.news?.mallBulletin);

@@ -94,7 +94,7 @@ describe('getFriends', () => {
     for (const name of ['prepareStep', 'noInvited', 'balance']) {
       expect(sent.order.includes(name)).toBe(name in params);
     }
-    expect(friends.length).toBeGreaterThan(0);
+    expect(friends!.length).toBeGreaterThan(0);
     expect(auth()[member]).toEqual({ list: friends });
     const others = ['noRealNameFriendsList', 'noBindFriendsList', 'noInvestFriendsList', 'allFriendsList'].filter((m) => m !== member);
     for (const m of others) expect(auth()[m]).toBeUndefined();

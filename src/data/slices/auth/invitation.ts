@@ -1,8 +1,9 @@
 // Results of the invitation programme: summary, friends, their investments and the rewards.
 import { apiGet, apiPost } from '../../HttpClient';
 import { URLs } from '../../urls';
-import { loadPage, pageAdapter } from '../../paging';
-import type { Action, AsyncAction } from '../../slice';
+import { loadPage, pageAdapter, type KeptPage } from '../../paging';
+import type { Numeric, ServerRecord } from '../../records';
+import type { AsyncAction } from '../../slice';
 import {
   getFriendInvestAction,
   getFriendInvestProjectsAction,
@@ -21,21 +22,37 @@ export interface FriendFilter {
   balance?: unknown;
 }
 
+/** A row of an invitation list: a coupon, a reward, a friend. */
+export type InvitationRow = ServerRecord;
+
+/** An invitation reply: its rows where the list keeps them, and the totals beside them. */
+export interface InvitationReply extends ServerRecord {
+  coupons?: { resultList?: InvitationRow[] } | null;
+  rewards?: InvitationRow[];
+  friends?: InvitationRow[];
+  recommendReward?: Numeric;
+  upgradeReward?: Numeric;
+  friendAmount?: Numeric;
+  recommendCount?: Numeric;
+}
+
+type Reply = InvitationReply | null | undefined;
+
 /** How one paged invitation list reads its reply: where the entries are, which list member
  * they join and which totals come along. `page` is the next page to ask for. */
 interface PagedInvitation {
   member: string;
   listName: 'inviteResultList' | 'rewardList';
-  request: (page: number) => Promise<any>;
-  entries: (reply: any) => any[] | undefined;
-  totals: (reply: any) => Record<string, unknown>;
-  action: (payload: any) => Action;
+  request: (page: number) => Promise<Reply>;
+  entries: (reply: Reply) => InvitationRow[] | undefined;
+  totals: (reply: Reply) => Record<string, unknown>;
+  action: KeptPage<InvitationRow, Reply>['action'];
 }
 
 /** The record of a paged invitation list; the whole record is made anew on each page, so the
  * totals always come from the latest one. */
 const invitationPage = (spec: Pick<PagedInvitation, 'member' | 'listName' | 'totals' | 'action'>) =>
-  pageAdapter<any, any>({
+  pageAdapter<InvitationRow, Reply>({
     held: (state) => state.auth?.[spec.member],
     names: { list: spec.listName },
     read: 'loose',
@@ -46,7 +63,7 @@ const invitationPage = (spec: Pick<PagedInvitation, 'member' | 'listName' | 'tot
 
 function loadInvitationPage(spec: PagedInvitation, refresh: boolean): AsyncAction<void> {
   return async (dispatch, getState) => {
-    await loadPage<any, any>({
+    await loadPage<InvitationRow, Reply>({
       ...invitationPage(spec).bind(dispatch, getState),
       list: `auth/${spec.member}`,
       refresh,
@@ -132,9 +149,9 @@ export function friendListMember(filter: FriendFilter): string {
 }
 
 /** The friends matching the filter (not paged); resolves with them. */
-export const getFriends = (filter: FriendFilter = {}): AsyncAction<any> => async (dispatch) => {
+export const getFriends = (filter: FriendFilter = {}): AsyncAction<InvitationRow[] | undefined> => async (dispatch) => {
   const { prepareStep, noInvited, balance } = filter;
-  const reply = await apiGet(URLs.friendList, { prepareStep, noInvited, balance });
+  const reply = await apiGet<Reply>(URLs.friendList, { prepareStep, noInvited, balance });
   const friends = reply?.friends;
   dispatch(getFriendListAction({ [friendListMember(filter)]: { list: friends } }));
   return friends;

@@ -3,7 +3,7 @@ import { apiGet, apiPost } from '../../HttpClient';
 import { URLs } from '../../urls';
 import { loadPage, pageAdapter } from '../../paging';
 import type { AsyncAction } from '../../slice';
-import type { ServerRecord } from '../../records';
+import type { Numeric, ServerRecord, UserRecord } from '../../records';
 import {
   getAllRightsInfoAction,
   getAllVipRightsAction,
@@ -24,6 +24,28 @@ export interface MemberRight {
   icon?: string;
   title?: string;
   [member: string]: unknown;
+}
+
+/** The user's membership: the level's index, since when it holds, the 365-day average assets
+ * and what is left to the next level (in yuan and in percent). */
+export interface VipInfo extends ServerRecord {
+  index?: Numeric;
+  startDate?: string;
+  daily_one_year?: Numeric;
+  toNextAmount?: Numeric;
+  perc?: Numeric;
+}
+
+/** The user as a level card reads it: besides the user record, the points and the sex. */
+export interface MemberUser extends UserRecord {
+  prq?: Numeric;
+  sex?: Numeric;
+}
+
+/** One membership level and the average assets it asks. */
+export interface MemberLevel extends ServerRecord {
+  index?: Numeric;
+  investMoney?: Numeric;
 }
 
 /** The paged Grainet points records; `page` is the next page to ask for. */

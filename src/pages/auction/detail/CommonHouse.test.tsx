@@ -179,7 +179,7 @@ describe('followed houses', () => {
 
 describe('the investigation tab', () => {
   it('its web view fills the tab and scrolls itself, so a long text can be read to its end', () => {
-    const props = { loadState: 'success', houseDetail: { desc: '<p>' + '尽职调查'.repeat(2000) + '</p>' } } as unknown as HouseTabProps;
+    const props = { status: 'ok', houseDetail: { desc: '<p>' + '尽职调查'.repeat(2000) + '</p>' } } as unknown as HouseTabProps;
     render(<HouseInvestigation {...props} />);
     const web = screen.getByTestId('html-view');
     const style = StyleSheet.flatten(web.props.style);

@@ -5,12 +5,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
-import { NavBar } from '../../../components/NavBar';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScrollTabView } from '../../../components/ScrollTabView';
 import { ShareView, type ShareViewHandle } from '../../../components/ShareView';
 import { SignAlertBox, AUCTION_VIP_TITLE, type SignAlertBoxHandle } from '../../../components/SignAlertBox';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { URLs } from '../../../data/urls';
@@ -51,7 +51,6 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
   const houseDetail = useAppSelector((s) => detailFor(s.auction?.houseDetail, id));
   const auctionInfo = useAppSelector((s) => s.auction?.auctionInfo);
   const userInfo = useAppSelector((s) => s.auth.userInfo);
-  const [loadState, setLoadState] = useState<HouseTabProps['loadState']>('loading');
   const [isShowAnimated, setShowAnimated] = useState(false);
   const [translateValue, setTranslate] = useState<{ x: number; y: number } | null>(null);
   const alertBox = useRef<AlertBoxHandle>(null);
@@ -60,20 +59,13 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
   const flight = useRef<FollowAnimationHandle>(null);
   const listIcon = useRef<View>(null);
 
-  useEffect(() => {
-    // the load outlives the screen: a late reply only updates the store
-    const t = setTimeout(async () => {
-      try {
-        await dispatch(getAuctionInfo());
-        await dispatch(getHouseDetail(id));
-        if (alive.current) setLoadState('success');
-      } catch (e) {
-        devLog('house detail load failed: ' + failureText(e));
-        if (alive.current) setLoadState('error');
-      }
-    }, LOAD_DELAY_MS);
-    return () => void t;
-  }, [alive, dispatch, id]);
+  const load = useLoad(
+    async () => {
+      await dispatch(getAuctionInfo());
+      await dispatch(getHouseDetail(id));
+    },
+    { startMs: LOAD_DELAY_MS, onError: (e) => devLog('house detail load failed: ' + failureText(e)) },
+  );
 
   const prepared = (box: AlertBoxHandle | null) =>
     isCompletePrepare({
@@ -127,41 +119,34 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
     });
   };
 
-  const tabProps: HouseTabProps = { id, loadState, houseDetail, auctionInfo, prepared };
+  const tabProps: HouseTabProps = { id, status: load.status, houseDetail, auctionInfo, prepared };
   return (
     <ScreenFrame
       testID="house-detail"
-      header={
-        <NavBar
-          title="拍品详情"
-          titleStyle={styles.title}
-          goldenBg
-          renderBack
-          backArrowColor="white"
-          renderRight={() => (
-            <View style={styles.right}>
-              {isCollect ? null : (
-                <TouchableOpacity ref={listIcon} testID="house-follow-list" accessibilityLabel="我的关注" style={styles.icon} onPress={goCollectList}>
-                  <StarIcon size={22} />
-                </TouchableOpacity>
-              )}
-              {houseDetail ? (
-                <TouchableOpacity testID="house-share" accessibilityLabel="分享" style={styles.icon} onPress={onShare}>
-                  <ShareIcon size={22} />
-                </TouchableOpacity>
-              ) : null}
-            </View>
-          )}
-        />
-      }
+      title="拍品详情"
+      navBar={{
+        renderRight: () => (
+          <View style={styles.right}>
+            {isCollect ? null : (
+              <TouchableOpacity ref={listIcon} testID="house-follow-list" accessibilityLabel="我的关注" style={styles.icon} onPress={goCollectList}>
+                <StarIcon size={22} />
+              </TouchableOpacity>
+            )}
+            {houseDetail ? (
+              <TouchableOpacity testID="house-share" accessibilityLabel="分享" style={styles.icon} onPress={onShare}>
+                <ShareIcon size={22} />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        ),
+      }}
       footer={<HouseDetailBottomBar id={id} enabled={!!houseDetail} isCompletePrepare={() => prepared(alertBox.current)} />}
       overlay={
         <>
           <FollowAnimation ref={flight} status={isShowAnimated} translate={translateValue} callback={() => setShowAnimated(false)} />
           <ErrorReportModal id={id} />
           <ShareView ref={share} />
-          {/* any: the app's navigation has no isFocused, so the box's focus check is skipped, as it always was */}
-          <SignAlertBox ref={signBox} navigation={navigation as any} />
+          <SignAlertBox ref={signBox} />
           <AlertBox ref={alertBox} />
         </>
       }
@@ -181,7 +166,6 @@ export default function CommonHouse({ route }: { route: { params?: CommonHousePa
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.background },
-  title: { color: palette.white },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
   icon: { paddingHorizontal: 6, paddingVertical: 4 },
 });

@@ -1,6 +1,6 @@
 // The three tabs of the house detail: basic information (member facts only for members),
 // investigation (the server's HTML) and attachments (web addresses only).
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
@@ -8,10 +8,10 @@ import { BannerSwiper } from '../../../components/BannerSwiper';
 import { HtmlView } from '../../../components/HtmlView';
 import { JustifiedLabel } from '../../../components/JustifiedLabel';
 import { RefreshController } from '../../../components/RefreshController';
-import { StatePage } from '../../../components/StatePage';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { LoadView } from '../../../components/ScreenFrame';
+import { useLoad, type LoadStatus } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import { getHouseDetail } from '../../../data/slices/auction';
+import { getHouseDetail, type HouseDetail } from '../../../data/slices/auction';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
@@ -31,8 +31,9 @@ import {
 
 export interface HouseTabProps {
   id: string;
-  loadState: 'loading' | 'success' | 'error';
-  houseDetail: any;
+  /** the screen's load; a loaded detail that is not this house's shows as failed */
+  status: LoadStatus;
+  houseDetail: HouseDetail | undefined;
   auctionInfo: unknown;
   prepared: (alert: AlertBoxHandle | null) => boolean;
 }
@@ -43,8 +44,11 @@ const TAG_COLOURS = [
   { color: palette.gold, backgroundColor: palette.goldLighter },
 ];
 
-function Gate({ loadState, houseDetail }: Pick<HouseTabProps, 'loadState' | 'houseDetail'>) {
-  return <StatePage state={loadState === 'success' && !houseDetail ? 'error' : loadState} enabled={false} />;
+// the tabs' page state takes no tap: the screen loads once
+const NO_RETRY = { enabled: false };
+
+function tabLoad({ status, houseDetail }: Pick<HouseTabProps, 'status' | 'houseDetail'>): { status: LoadStatus } {
+  return { status: status === 'ok' && !houseDetail ? 'error' : status };
 }
 
 const text = (v: unknown) => (v === undefined || v === null || v === 0 ? '' : String(v));
@@ -70,10 +74,10 @@ function Fact({ label, value, right, spread = 4 }: { label: string; value: strin
 }
 
 export function HouseBasicInfo(props: HouseTabProps) {
-  const { loadState, houseDetail: d, auctionInfo, id, prepared } = props;
+  const { houseDetail: d, auctionInfo, id, prepared } = props;
   const navigation = useNav();
   const alert = useRef<AlertBoxHandle>(null);
-  if (loadState !== 'success' || !d) return <Gate {...props} />;
+  if (props.status !== 'ok' || !d) return <LoadView load={tabLoad(props)} stateProps={NO_RETRY} />;
   const item = d.item ?? {};
   const building = item.building ?? {};
   const member = isAuctionMember(auctionInfo);
@@ -179,35 +183,26 @@ export function HouseBasicInfo(props: HouseTabProps) {
 }
 
 export function HouseInvestigation(props: HouseTabProps) {
-  const { loadState, houseDetail: d } = props;
-  if (loadState !== 'success' || !d) return <Gate {...props} />;
+  const { houseDetail: d } = props;
+  if (props.status !== 'ok' || !d) return <LoadView load={tabLoad(props)} stateProps={NO_RETRY} />;
   const html = cutInlineWidth(String(d.desc ?? ''));
   // the whole text: the view fills the tab and scrolls itself
   return <HtmlView htmlString={html} gap={16} fill />;
 }
 
 export function HouseAttachments(props: HouseTabProps) {
-  const { loadState, houseDetail: d, id } = props;
+  const { houseDetail: d, id } = props;
   const dispatch = useAppDispatch();
-  const alive = useAlive();
-  const [refreshing, setRefreshing] = useState(false);
-  if (loadState !== 'success' || !d) return <Gate {...props} />;
+  // the pull reloads the house quietly: a failure leaves the list as it was
+  const reload = useLoad(() => dispatch(getHouseDetail(id)), {
+    auto: false,
+    onError: (e) => devLog('house reload failed: ' + failureText(e)),
+  });
+  if (props.status !== 'ok' || !d) return <LoadView load={tabLoad(props)} stateProps={NO_RETRY} />;
   const list: Array<{ title?: string; url?: string }> = Array.isArray(d.attachments) ? d.attachments : [];
-  if (list.length === 0) return <StatePage state="noData" />;
+  if (list.length === 0) return <LoadView load={{ status: 'empty' }} />;
   return (
-    <ScrollView
-      refreshControl={
-        <RefreshController
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            dispatch(getHouseDetail(id))
-              .catch((e: unknown) => devLog('house reload failed: ' + failureText(e)))
-              .finally(() => alive.current && setRefreshing(false));
-          }}
-        />
-      }
-    >
+    <ScrollView refreshControl={<RefreshController refreshing={reload.pending} onRefresh={() => void reload.run()} />}>
       {list.map((a, i) => (
         <TouchableOpacity
           key={i}

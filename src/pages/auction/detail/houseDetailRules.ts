@@ -1,5 +1,6 @@
 // Rules of the auction house detail: its amount and time formats, the member test, the
 // investigation text's width cut and which attachment addresses may be opened.
+import type { HouseDetail } from '../../../data/slices/auction';
 import { ceilUnits, unitPriceText } from '../houseRowRules';
 
 export { unitPriceText };
@@ -34,7 +35,7 @@ export const isAuctionMember = (auctionInfo: unknown): boolean =>
 
 /** The stored detail counts only while it is this house's. */
 // eslint-disable-next-line eqeqeq
-export const detailFor = (detail: any, id: unknown): any => (detail && id != null && detail.id == id ? detail : undefined);
+export const detailFor = (detail: HouseDetail | null | undefined, id: unknown): HouseDetail | undefined => (detail && id != null && detail.id == id ? detail : undefined);
 
 /** Cuts one inline width declaration: the first "width" inside a style attribute through the
  * next ";" in that attribute. Text outside style attributes is never cut. */

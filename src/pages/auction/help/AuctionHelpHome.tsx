@@ -4,7 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import Svg, { Path } from 'react-native-svg';
 import { FrameButton } from '../../../components/FrameButtons';
@@ -12,6 +12,7 @@ import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { auctionPage, getAuctionInfo, getVipList, getVipListAction, updateAuctionInfo } from '../../../data/slices/auction';
@@ -39,22 +40,17 @@ export default function AuctionHelpHome() {
   const store = useStore<AppState>();
   const navigation = useNav();
   const alive = useAlive();
-  const custom = useSelector(customOf);
+  const custom = useAppSelector(customOf);
   const [step, setStep] = useState<0 | 1 | 2>(0);
-  const [failed, setFailed] = useState(false);
   const [reloadList, setReloadList] = useState(true);
-
-  useEffect(() => {
-    dispatch(getAuctionInfo()).then(
-      () => alive.current && setStep(hasNeeds(customOf(store.getState())) ? 2 : 1),
-      (e) => {
-        devLog('auction needs load failed: ' + failureText(e));
-        if (alive.current) setFailed(true);
-      },
-    );
-    // once per visit
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // once per visit: the saved needs decide whether the form or the matches show
+  const needs = useLoad(
+    async () => {
+      await dispatch(getAuctionInfo());
+      if (alive.current) setStep(hasNeeds(customOf(store.getState())) ? 2 : 1);
+    },
+    { onError: (e) => devLog('auction needs load failed: ' + failureText(e)) },
+  );
 
   const fromForm = (reload: boolean, saved = false) => {
     if (hasNeeds(customOf(store.getState())) || saved) {
@@ -71,7 +67,7 @@ export default function AuctionHelpHome() {
     <ScreenFrame
       testID="auction-help-home"
       title={hasNeeds(custom) ? '帮我找房定制页' : '帮我找房'}
-      load={{ status: failed ? 'error' : 'loading' }}
+      load={{ status: needs.status === 'error' ? 'error' : 'loading' }}
       stateProps={{ enabled: false }}
     />
   );
@@ -152,7 +148,7 @@ export function HelpFindForm({ onPress }: { onPress: (reload: boolean, saved?: b
 export function HelpFindList({ reloadList, onPress }: { reloadList: boolean; onPress: () => void }) {
   const dispatch = useAppDispatch();
   const userInfo = useAppSelector((s) => s.auth.userInfo);
-  const custom = useSelector(customOf);
+  const custom = useAppSelector(customOf);
   const total = useAppSelector((s) => s.auction?.vipListParam?.total);
   const todayCount = useAppSelector((s) => s.auction?.vipListParam?.todayCount);
   // shown again without a save: the rows held in the store, no request

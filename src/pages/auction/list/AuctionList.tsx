@@ -4,10 +4,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
-import { NavBar } from '../../../components/NavBar';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
 import { usePagedList } from '../../../components/usePagedList';
 import { auctionListAction, auctionPage, getAuctionSearchList } from '../../../data/slices/auction';
 import { fixedFontSize } from '../../../shell/style';
@@ -35,16 +33,18 @@ function HouseList({ query }: { query: () => AuctionQuery }) {
     name: 'auction search list',
   });
   const shown = useMemo(() => ({ ...list, rows: list.rows.filter((h) => !h?.isTap) }), [list]);
-  if (list.status === 'loading' || list.status === 'failed') {
-    return <StatePage state={list.status === 'loading' ? 'loading' : 'error'} enabled={false} />;
-  }
+  // the summary line stands over the rows and the empty state only
+  const loaded = list.status === 'ready' || list.status === 'empty';
   return (
     <View style={styles.fill}>
-      <Text testID="auction-summary" style={styles.summary} numberOfLines={1}>
-        {summaryText(place, held)}
-      </Text>
+      {loaded ? (
+        <Text testID="auction-summary" style={styles.summary} numberOfLines={1}>
+          {summaryText(place, held)}
+        </Text>
+      ) : null}
       <PagedList
         list={shown}
+        retryOnTap={false}
         testID="auction-list"
         emptyText="没有找到相关房源"
         initialNumToRender={10}
@@ -106,21 +106,16 @@ export default function AuctionList() {
   return (
     <ScreenFrame
       testID="auction-list-screen"
-      header={
-        <NavBar
-          goldenBg
-          renderBack
-          backArrowColor="white"
-          searchOptions={{
-            title: shownCity,
-            placeholder: '请输入小区或关键词',
-            onChange: (text) => {
-              query.current = { ...query.current, searchKey: text };
-            },
-            onSearch,
-          }}
-        />
-      }
+      navBar={{
+        searchOptions: {
+          title: shownCity,
+          placeholder: '请输入小区或关键词',
+          onChange: (text) => {
+            query.current = { ...query.current, searchKey: text };
+          },
+          onSearch,
+        },
+      }}
       style={styles.screen}
     >
       <AuctionFilterTabBar tabOnPress={openOrClose} />

@@ -8,7 +8,7 @@ import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { HtmlView } from '../../../components/HtmlView';
 import { ImageCheckBox } from '../../../components/ImageCheckBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
+import { AxqRegisterDialog, type AxqRegisterDialogHandle, type HolderNavigation } from '../../../components/contracts/AxqRegisterDialog';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { thousandBitSeparator } from '../../../data/format';
@@ -104,7 +104,8 @@ export default function AuctionAppointment({ route }: { route: { params?: Appoin
     navigation.push(Routes.paymentProcess, serviceProcessParams(type, payWay, bankCard?.needBindChannel, earnest, house.id, service.id));
   };
 
-  const holder = { push: navigation.push as (path: string, params?: Record<string, any>) => void };
+  // the dialog pushes by path; the typed facade takes the same call
+  const holder: HolderNavigation = { push: navigation.push as HolderNavigation['push'] };
   const ok = load.status === 'ok' && !!house && !!service;
   return (
     <ScreenFrame

@@ -1,6 +1,6 @@
 // "/auction/Subscribe", "房源订阅": the wanted houses described on one form (budget, region,
 // areas) and saved as the user's needs, then the houses that match them, with WeChat push.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
@@ -11,6 +11,7 @@ import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame, type FrameLoad } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { AREA_LIST } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
@@ -51,6 +52,7 @@ const DROP_MS = 200;
 const NEXT_PAGE_POINTS = 300;
 const vipListPage = auctionPage('vipListParam', getVipListAction, ['total', 'todayCount']);
 type PageStatus = 'loading' | 'success' | 'noData' | 'error';
+type ListOutcome = Exclude<PageStatus, 'loading'>;
 const FRAME: Record<PageStatus, FrameLoad['status']> = { loading: 'loading', success: 'ok', noData: 'empty', error: 'error' };
 
 const customOf = (s: AppState) => s.auction?.auctionInfo?.custom as Record<string, unknown> | null | undefined;
@@ -60,7 +62,8 @@ export default function AuctionSubscribe() {
   const store = useStore<AppState>();
   const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const [page, setPage] = useState<PageStatus>('loading');
+  /** what the matching list's own pull found, until the next load of the needs */
+  const [listOutcome, setListOutcome] = useState<ListOutcome | null>(null);
   const [step, setStep] = useState<1 | 2>(1);
   const [start, setStart] = useState(0);
   const [end, setEnd] = useState<BudgetEnd>(BUDGET_RANGE);
@@ -87,15 +90,10 @@ export default function AuctionSubscribe() {
     Animated.timing(height, { toValue: next ? DROP_HEIGHT : 0, duration: DROP_MS, easing: Easing.linear, useNativeDriver: false }).start();
   };
 
-  const onFetch = async () => {
-    try {
-      await dispatch(getWechatResult());
-      await dispatch(getAuctionInfo());
-    } catch (e) {
-      devLog('subscription load failed: ' + failureText(e));
-      if (alive.current) setPage('error');
-      return;
-    }
+  // the needs and what matches them; a save loads them again, quietly
+  const needs = useLoad(async () => {
+    await dispatch(getWechatResult());
+    await dispatch(getAuctionInfo());
     if (!alive.current) return;
     const custom = customOf(store.getState());
     toggleDrop(false);
@@ -120,16 +118,9 @@ export default function AuctionSubscribe() {
       setStep(2);
     }
     setCityIndex(0);
-    setPage('success');
-  };
-
-  useEffect(() => {
-    // the first state change follows the first reply
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void onFetch();
-    // once per visit
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    setListOutcome(null);
+  }, { onError: (e) => devLog('subscription load failed: ' + failureText(e)) });
+  const page: PageStatus = needs.status === 'loading' ? 'loading' : needs.status === 'error' ? 'error' : listOutcome ?? 'success';
 
   const save = async () => {
     try {
@@ -138,7 +129,7 @@ export default function AuctionSubscribe() {
       devLog('saving the subscription failed: ' + failureText(e));
       return;
     }
-    if (alive.current) await onFetch();
+    if (alive.current) await needs.run();
   };
 
   const reset = () => {
@@ -151,7 +142,7 @@ export default function AuctionSubscribe() {
     setBudgetNote(null);
     setCityIndex(0);
     setStep(1);
-    setPage('success');
+    setListOutcome(null);
   };
 
   const confirm = () => {
@@ -276,7 +267,7 @@ export default function AuctionSubscribe() {
           area={area}
           areas={areas}
           onOpenWX={push.openWX}
-          onPage={setPage}
+          onPage={setListOutcome}
         />
       ) : null}
     </ScreenFrame>
@@ -291,7 +282,7 @@ interface SubscribedProps {
   area: string;
   areas: AreaChoice[];
   onOpenWX: () => void;
-  onPage: (p: PageStatus) => void;
+  onPage: (p: ListOutcome) => void;
 }
 
 function SubscribedList({ start, end, budgetNote, city, area, areas, onOpenWX, onPage }: SubscribedProps) {

@@ -1,14 +1,14 @@
 // Inviting friends, route "/home/invite": the configured poster page and the share sheet (a link
 // message to WeChat, or the invitation QR code).
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ShareView, type ShareContent, type ShareViewHandle } from '../../../components/ShareView';
-import { LoadingText } from '../../../components/StatePage';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
+import { useWait } from '../../../components/hooks/useWait';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { client, appVersion } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
@@ -27,33 +27,27 @@ export const POSTER_DELAY_MS = 500;
 
 export default function Invite({ navigation }: { navigation?: { isFocused?: () => boolean } }) {
   const nav = useNav();
-  const alive = useAlive();
+  const wait = useWait();
   const store = useStore<AppState>();
   const poster = useConfigUrl(CONFIG_KEY.INVITE_POSTER);
   const encryptMobile = useAppSelector((s) => s.auth?.userInfo?.encryptMobile);
   const alertBox = useRef<AlertBoxHandle>(null);
   const shareView = useRef<ShareViewHandle>(null);
-  const [content, setContent] = useState<ShareContent | null>(null);
-  const [webLoading, setWebLoading] = useState(true);
-
+  const content = useRef<ShareContent | null>(null);
+  // the texts load once, with the user the screen opened with; the poster follows a moment later
+  const texts = useLoad(
+    async () => {
+      const reply = await apiGet<InviteTexts>(URLs.inviteContent, { client, version: appVersion });
+      // the share sheet has its message as soon as the texts are in
+      content.current = inviteShareContent(reply, URLs.prefixHost, URLs.inviteShareV2, encryptMobile);
+      await wait(POSTER_DELAY_MS);
+    },
+    { onError: (e) => devLog('invite content error: ' + failureText(e)) },
+  );
+  const failed = texts.status === 'error';
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    apiGet<InviteTexts>(URLs.inviteContent, { client, version: appVersion }).then(
-      (reply) => {
-        if (!alive.current) return;
-        setContent(inviteShareContent(reply, URLs.prefixHost, URLs.inviteShareV2, encryptMobile));
-        timer = setTimeout(() => alive.current && setWebLoading(false), POSTER_DELAY_MS);
-      },
-      (e: unknown) => {
-        devLog('invite content error: ' + failureText(e));
-        if (alive.current) alertBox.current?.open(failureMessage(e));
-      },
-    );
-    return () => clearTimeout(timer);
-    // the texts load once, with the user the screen opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+    if (failed) alertBox.current?.open(failureMessage(texts.error));
+  }, [failed, texts.error]);
   const goToQcodePage = () => {
     shareView.current?.close();
     const auth = store.getState().auth;
@@ -65,8 +59,10 @@ export default function Invite({ navigation }: { navigation?: { isFocused?: () =
     <ScreenFrame
       testID="invite"
       title="邀请好友"
-      right={{ text: '立即邀请', onPress: () => shareView.current?.open(content), testID: 'invite-share' }}
+      right={{ text: '立即邀请', onPress: () => shareView.current?.open(content.current), testID: 'invite-share' }}
       style={styles.page}
+      // a failure is told in the alert; the waiting text stays under it
+      load={{ status: texts.status === 'ok' ? 'ok' : 'loading' }}
       overlay={
         <>
           <ShareView ref={shareView} isNeedQcode goToOtherPage={goToQcodePage} navigation={navigation} />
@@ -74,11 +70,7 @@ export default function Invite({ navigation }: { navigation?: { isFocused?: () =
         </>
       }
     >
-      {webLoading ? (
-        <LoadingText />
-      ) : (
-        <GuardedWebView testID="invite-poster" source={{ uri: poster }} javaScriptEnabled style={styles.web} />
-      )}
+      <GuardedWebView testID="invite-poster" source={{ uri: poster }} javaScriptEnabled style={styles.web} />
     </ScreenFrame>
   );
 }

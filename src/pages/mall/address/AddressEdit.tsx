@@ -18,8 +18,9 @@ import { palette, space } from '../../../shell/tokens';
 import { addressError, formOf, recordOf, type AddressForm } from './addressRules';
 import { ChevronIcon } from '../../../components/icons/ChevronIcon';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
+import type { DeliveryAddress } from '../../../data/slices/auth/account';
 
-type Rec = Record<string, any>;
+type Rec = DeliveryAddress;
 
 export interface AddressEditParams {
   data?: Rec;
@@ -96,7 +97,7 @@ export function AddressEdit({ route, navigation }: { route: { params?: AddressEd
     if (busy.current) return;
     busy.current = true;
     try {
-      await Auth.deleteAddress(edited?.id);
+      await Auth.deleteAddress(edited?.id!);
     } catch (e) {
       Toast.showShort(failureMessage(e));
       return;

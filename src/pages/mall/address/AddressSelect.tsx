@@ -1,23 +1,23 @@
 // "收件地址" ("/mall/address/select"): the user's delivery addresses, reloaded whenever the screen
 // is focused; a tap hands the address to the opener's `addAddress` and goes back.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { GradientButton } from '../../../components/FrameButtons';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useAlive } from '../../../components/hooks/useAlive';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { devWarn, failureText } from '../../../data/devLog';
-import { addressList } from '../../../data/slices/auth/account';
+import { addressList, type DeliveryAddress } from '../../../data/slices/auth/account';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
 
-type Rec = Record<string, any>;
-
 export interface AddressSelectParams {
-  addAddress?: (address: Rec) => void;
+  addAddress?: (address: DeliveryAddress) => void;
 }
 
 declare module '../../../shell/navigation/routes' {
@@ -30,34 +30,24 @@ interface Focusable {
   addListener?: (event: 'focus', fn: () => void) => () => void;
 }
 
+const NO_ADDRESSES: DeliveryAddress[] = [];
+
 export function AddressSelect({ route, navigation }: { route: { params?: AddressSelectParams }; navigation?: Focusable }) {
   const nav = useNav();
   const dispatch = useAppDispatch();
-  const list = (useAppSelector((s) => s.auth?.addressList) as Rec[] | undefined) ?? [];
-  const [refreshing, setRefreshing] = useState(false);
+  const list = useAppSelector((s) => s.auth?.addressList as DeliveryAddress[] | undefined) ?? NO_ADDRESSES;
+  const alive = useAlive();
+  // the pull's indicator; a load on focus runs without it
+  const [pulling, setPulling] = useState(false);
 
   // one load at a time: the first showing may also be reported as a focus
-  const running = useRef<Promise<void> | null>(null);
-  const load = useCallback(() => {
-    running.current ??= (async () => {
-      try {
-        await dispatch(addressList());
-      } catch (e) {
-        devWarn('address list failed: ' + failureText(e));
-      } finally {
-        running.current = null;
-      }
-    })();
-    return running.current;
-  }, [dispatch]);
+  const load = useLoad(() => dispatch(addressList()), { onError: (e) => devWarn('address list failed: ' + failureText(e)) });
+  const { run } = load;
 
-  // the first showing and every return to it (from the edit screen) load the list
-  useEffect(() => {
-    void load();
-    return navigation?.addListener?.('focus', () => void load());
-  }, [navigation, load]);
+  // every return to it (from the edit screen) loads the list again
+  useEffect(() => navigation?.addListener?.('focus', () => void run()), [navigation, run]);
 
-  const pick = (address: Rec) => {
+  const pick = (address: DeliveryAddress) => {
     route.params?.addAddress?.(address);
     nav.goBack();
   };
@@ -68,10 +58,10 @@ export function AddressSelect({ route, navigation }: { route: { params?: Address
         keyExtractor={(a) => String(a.id)}
         refreshControl={
           <RefreshController
-            refreshing={refreshing}
+            refreshing={pulling}
             onRefresh={() => {
-              setRefreshing(true);
-              void load().finally(() => setRefreshing(false));
+              setPulling(true);
+              void run().then(() => alive.current && setPulling(false));
             }}
           />
         }

@@ -1,7 +1,8 @@
 // The address form's record and checks.
 import { Regexs } from '../../../data/def';
+import type { DeliveryAddress } from '../../../data/slices/auth/account';
 
-type Rec = Record<string, any>;
+type Rec = DeliveryAddress;
 
 export interface AddressForm {
   name: string;

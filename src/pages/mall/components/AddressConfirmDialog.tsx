@@ -4,8 +4,9 @@ import React from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
+import type { DeliveryAddress } from '../../../data/slices/auth/account';
 
-type Rec = Record<string, any>;
+type Rec = DeliveryAddress;
 
 export function AddressConfirmDialog({ visible, addresses, onCancel, onConfirm }: { visible: boolean; addresses: Rec[]; onCancel: () => void; onConfirm: () => void }) {
   return (

@@ -6,8 +6,9 @@ import { ValueHelper } from '../../../data/ValueHelper';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
 import { PlusMinusIcon } from '../../../components/icons/PlusMinusIcon';
+import type { DeliveryAddress } from '../../../data/slices/auth/account';
 
-type Rec = Record<string, any>;
+type Rec = DeliveryAddress;
 
 export function AddressRow({ address, onDelete, deleteTestID, children }: { address: Rec; onDelete: () => void; deleteTestID: string; children?: ReactNode }) {
   return (

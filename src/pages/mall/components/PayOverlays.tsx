@@ -5,8 +5,9 @@ import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { PayWayModal, type PayWayModalHandle } from '../../../components/PayWayModal';
 import type { PayFlow } from '../pay/usePayFlow';
 import { AddressConfirmDialog } from './AddressConfirmDialog';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export interface PayOverlaysProps {
   flow: PayFlow;

@@ -10,8 +10,9 @@ import type { PayInfo } from '../pay/checkoutRules';
 import { byId } from '../pay/checkoutRules';
 import { AddressRow } from './AddressRow';
 import { Counter } from './Counter';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export interface RecipientRowsProps {
   infos: readonly PayInfo[];

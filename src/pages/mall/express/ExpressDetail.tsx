@@ -4,8 +4,7 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { RefreshController } from '../../../components/RefreshController';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { useWait } from '../../../components/hooks/useWait';
 import { devWarn, failureText } from '../../../data/devLog';
@@ -13,8 +12,9 @@ import { getExpressInfo } from '../../../data/slices/myexpress';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { SHOW_AFTER_MS, traceTime } from './expressRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 const RAIL_WIDTH = 20;
 const POSTER = require('../../../images/common/bitmap.jpg');
@@ -69,10 +69,8 @@ export function ExpressDetail({ route }: { route: { params?: { expressNum?: stri
             </View>
           ) : null}
         </View>
-        {!ok ? (
-          <StatePage state={load.status === 'loading' ? 'loading' : 'error'} enabled={false} />
-        ) : (
-          traces.map((t, i) => (
+        <LoadView load={{ status: ok ? 'ok' : load.status === 'loading' ? 'loading' : 'error' }} stateProps={{ enabled: false }}>
+          {traces.map((t, i) => (
             <View key={`${t.time}-${i}`} style={styles.trace} testID={`trace-${i}`}>
               <View style={styles.rail}>
                 <View style={styles.lineUp} />
@@ -84,8 +82,8 @@ export function ExpressDetail({ route }: { route: { params?: { expressNum?: stri
                 <Text style={[styles.time, { color: i === 0 ? palette.textDark : palette.placeholder }]}>{traceTime(t.time)}</Text>
               </View>
             </View>
-          ))
-        )}
+          ))}
+        </LoadView>
       </ScrollView>
     </ScreenFrame>
   );

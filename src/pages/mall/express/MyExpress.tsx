@@ -14,8 +14,9 @@ import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { SHOW_AFTER_MS, parcelKind, traceTime } from './expressRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export function MyExpress() {
   const nav = useNav();

@@ -12,8 +12,9 @@ import { Toast } from '../../../shell/Toast';
 import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { COPIED, COPY_FAILED } from './expressRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 declare module '../../../shell/navigation/routes' {
   interface ScreenParams {

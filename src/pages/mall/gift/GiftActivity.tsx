@@ -14,8 +14,9 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { NAV_BAR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH, STATUS_BAR_HEIGHT, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export const ACTIVITY_FAILED = '查询活动失败，请稍后再试';
 

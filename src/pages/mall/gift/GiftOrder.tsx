@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { ImageOss } from '../../../components/ImageOss';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -18,7 +18,6 @@ import { devWarn, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
 import { events } from '../../../data/events';
 import { addressList } from '../../../data/slices/auth/account';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { Toast } from '../../../shell/Toast';
@@ -31,8 +30,9 @@ import { AddressConfirmDialog } from '../components/AddressConfirmDialog';
 import { AddressRow } from '../components/AddressRow';
 import { byId } from '../pay/checkoutRules';
 import { BIOMETRIC_REASON } from '../pay/payRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export const INCOMPLETE_GIFT_ADDRESS = '请完整填写收件信息';
 export const HANDED_OVER = '请您耐心等候，礼盒将由销售员送至您手中！';
@@ -54,7 +54,7 @@ export const claimable = (a: Rec | undefined) => Boolean(a && a.realName && a.mo
 export function GiftOrder({ route }: { route: { params?: GiftOrderParams } }) {
   const nav = useNav();
   const store = useStore<AppState>();
-  const dispatch = store.dispatch as AppDispatch;
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [{ goods, activityInfo }] = useState(() => route.params ?? ({ goods: {}, activityInfo: {} } as GiftOrderParams));
   const mailed = Number(activityInfo?.giftOrder?.receiveWay) === 1;
@@ -189,7 +189,7 @@ export function GiftOrder({ route }: { route: { params?: GiftOrderParams } }) {
             accessibilityRole="button"
             onPress={() =>
               nav.push(Routes.addressSelect, {
-                addAddress: (a: Rec) => setChosen((ids) => (ids.some((id) => String(id) === String(a?.id)) ? ids : [a.id])),
+                addAddress: (a: Rec) => setChosen((ids) => (ids.some((id) => String(id) === String(a?.id)) ? ids : [a.id!])),
               })
             }
           >

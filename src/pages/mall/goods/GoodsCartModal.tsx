@@ -24,8 +24,9 @@ import {
   type Choice,
 } from './cartRules';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 /** The sheet is as high as its content, at most this; beyond it the middle part scrolls. */
 const SHEET_MAX_HEIGHT = SCREEN_HEIGHT * 0.8;

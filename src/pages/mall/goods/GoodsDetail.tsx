@@ -20,7 +20,8 @@ import { conditionText, detailButton, shareContent, showsAssets } from './detail
 import { useGoodsDetailData } from './useGoodsDetailData';
 
 export interface GoodsDetailParams {
-  id: string | number;
+  /** absent for a goods entry sent without one: the page then shows its empty state */
+  id?: string | number;
   activityId?: unknown;
   entryType?: unknown;
   entryActivityId?: unknown;
@@ -48,7 +49,7 @@ export function GoodsDetail({ route, navigation }: { route: { params?: GoodsDeta
   const onButton = () => {
     switch (button?.action) {
       case 'booking':
-        return nav.push(Routes.orderResult, { goodsId: goods!.id });
+        return nav.push(Routes.orderResult, { goodsId: goods!.id! });
       case 'login':
         return nav.push(Routes.login);
       case 'sheet':

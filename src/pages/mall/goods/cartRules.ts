@@ -2,8 +2,10 @@
 // combination makes unavailable, the notice and note of the chosen values, and the record the
 // checkout opens with.
 import { GOODS_RECEIVE_WAY, hasSpecs } from '../priceRules';
+import type { MallRecord } from '../../../data/slices/mall';
+import type { FreightTemplate } from '../../../data/freight';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 /** One entry per property: unset, the chosen value's id, or '' (cleared, as it became unavailable). */
 export type Choice = number | string | undefined;
@@ -96,7 +98,7 @@ export const matchingSku = (goods: Rec, choice: readonly Choice[]): Rec | undefi
 
 /** The combination the head shows: the match, else the first. */
 export const shownSku = (goods: Rec, choice: readonly Choice[]): Rec | undefined =>
-  hasSpecs(goods) ? (matchingSku(goods, choice) ?? goods.skuList[0]) : undefined;
+  hasSpecs(goods) ? (matchingSku(goods, choice) ?? goods.skuList?.[0]) : undefined;
 
 /** The freight template of the chosen values: the one that the last of them (in property order)
  * with a `feeId` names. When the list holds no such template there is none, and the goods' own
@@ -134,7 +136,7 @@ export type CheckoutParams = Rec & {
   origPriceOnly: unknown;
   salesPriceOnly: unknown;
   remark: string;
-  propertyExpress?: Rec;
+  propertyExpress?: FreightTemplate;
 };
 
 /** "确定": a complete choice with a matching combination opens the checkout with its record. */

@@ -3,8 +3,9 @@
 import { URLs } from '../../../data/urls';
 import { cmpDec, nonZero, parseDec, ZERO } from '../../../data/format';
 import { GOODS_TYPE, pointsText } from '../priceRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 /** An upper bound above this (3,000万 yuan) is left out of the condition text, not of the rule. */
 const TEXT_CAP = parseDec(30_000_000)!;

@@ -1,18 +1,18 @@
 // The goods detail's data: the goods (`mall.goodsInfo`, which a payment reloads) and the freight
 // templates, loaded once when the screen opens.
 import { useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devWarn, failureText } from '../../../data/devLog';
 import { getExpressList, getGoodsInfo } from '../../../data/slices/mall';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export function useGoodsDetailData(id: unknown) {
   const store = useStore<AppState>();
-  const dispatch = store.dispatch as AppDispatch;
+  const dispatch = useAppDispatch();
   const load = useLoad(
     async () => {
       await dispatch(getGoodsInfo(id));

@@ -4,6 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ImageOss } from '../../../components/ImageOss';
 import { PagedList } from '../../../components/PagedList';
@@ -19,7 +20,6 @@ import { devWarn, failureText } from '../../../data/devLog';
 import { getWechatResult } from '../../../data/slices/auth/messages';
 import { cancelOrder, confirmReceipt, getGoodsOrderList, goodsOrderListPage } from '../../../data/slices/mall';
 import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { PrepareUtils } from '../../../shell/gates';
@@ -31,8 +31,9 @@ import { palette, radius, space } from '../../../shell/tokens';
 import { WechatNoticeStrip } from '../components/PayResultPage';
 import { bindState } from '../pay/usePayScreenData';
 import { RECEIVE_LABEL, detailBlocks, orderButtons, orderPayText, statusText } from './orderRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export const WRONG_PASSWORD_ALERT = '密码不正确，请重新输入！';
 export const NO_ORDERS = '您暂时没有购买订单';
@@ -106,7 +107,7 @@ function OrderRow({ order, unsure, onAction }: { order: Rec; unsure: boolean; on
 export function MyOrder() {
   const nav = useNav();
   const store = useStore<AppState>();
-  const dispatch = store.dispatch as AppDispatch;
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [isBind, setIsBind] = useState(0);
   const alertBox = useRef<AlertBoxHandle>(null);
@@ -173,9 +174,9 @@ export function MyOrder() {
   const onAction = (action: string, order: Rec) => {
     switch (action) {
       case 'express':
-        return nav.push(Routes.orderExpressList, { orderId: order.id });
+        return nav.push(Routes.orderExpressList, { orderId: order.id! });
       case 'pay':
-        return nav.push(Routes.orderPay, { orderId: order.id });
+        return nav.push(Routes.orderPay, { orderId: order.id! });
       case 'cancel':
         return start('cancel', order.id);
       case 'confirm':

@@ -1,8 +1,9 @@
 // The order list's texts by status and receive way, the buttons each status allows and the pay
 // text of a row.
 import { nonZero, parseDec, thousandBitSeparator, timestampToDate, wanText } from '../../../data/format';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export const GOODS_ORDER_STATUS = { PAID: 0, SELF_PICKUP: 1, DELIVERED: 2, RECEIVED: 3, BOOKING_SUCCESS: 4, UNPAID: 5, CANCEL: 6, PAYING: 7, CANCELING: 8 } as const;
 

@@ -32,8 +32,9 @@ import { payStyles } from './payStyles';
 import { usePayFlow } from './usePayFlow';
 import { orderPaid, usePayScreenData } from './usePayScreenData';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 declare module '../../../shell/navigation/routes' {
   interface ScreenParams {

@@ -55,8 +55,9 @@ import { payStyles } from './payStyles';
 import { usePayFlow } from './usePayFlow';
 import { orderPaid, usePayScreenData } from './usePayScreenData';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 declare module '../../../shell/navigation/routes' {
   interface ScreenParams {
@@ -155,7 +156,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
     if (step.kind === 'alert') {
       alertBox.current?.open(LOW_BALANCE, '', [
         { text: '取消' },
-        { text: '充值', onPress: () => nav.push(rechargeRoute(store.getState().auth?.userInfo as Rec | undefined)) },
+        { text: '充值', onPress: () => nav.push(rechargeRoute(store.getState().auth?.userInfo)) },
       ]);
       return;
     }

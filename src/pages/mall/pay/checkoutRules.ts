@@ -4,8 +4,9 @@
 import { addDec, cmpDec, fixedDec, mulDec, parseDec, subDec, ZERO, type Dec } from '../../../data/format';
 import { freightFor, type Freight, NO_FREIGHT, type FreightTemplate } from '../../../data/freight';
 import { moneyText, pointsText } from '../priceRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export interface PayInfo {
   /** a delivery address id; 0 for pick-up and online */

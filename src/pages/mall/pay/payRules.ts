@@ -2,10 +2,10 @@
 // shows, the checks before paying, and the purchase record sent.
 import { GOODS_ORDER_STATUS } from '../../../data/def';
 import { cmpDec, decText, parseDec, ZERO, type Dec } from '../../../data/format';
-import type { GoodsPayment } from '../../../data/slices/mall';
+import type { GoodsPayment, MallRecord } from '../../../data/slices/mall';
 import { byId, goodsAmounts, type Due, type PayInfo } from './checkoutRules';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 export const NO_ADDRESS = '请添加收货地址';
 export const NO_COUNT = '请选择商品数量';

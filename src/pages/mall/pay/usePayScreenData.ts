@@ -2,7 +2,7 @@
 // list (its load emits "address change"), the WeChat notice state and the service texts.
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devWarn, failureText } from '../../../data/devLog';
 import { addressList } from '../../../data/slices/auth/account';
@@ -13,8 +13,9 @@ import type { AppState } from '../../../data/store';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { paidStatus } from './payRules';
+import type { MallRecord } from '../../../data/slices/mall';
 
-type Rec = Record<string, any>;
+type Rec = MallRecord;
 
 /** 1 notices on, −1 not on. */
 export const bindState = (result: Rec | undefined) => (Number(result?.openNotices) === 1 && result?.appOpenId ? 1 : -1);
@@ -23,14 +24,14 @@ export const bindState = (result: Rec | undefined) => (Number(result?.openNotice
 export async function orderPaid(dispatch: AppDispatch, store: { getState(): AppState }, goodsOrderId: unknown): Promise<boolean> {
   if (goodsOrderId === undefined || goodsOrderId === null || goodsOrderId === '') return false;
   await dispatch(getOrderInfo(goodsOrderId));
-  return paidStatus((store.getState().mall as Rec | null | undefined)?.orderInfo?.status);
+  return paidStatus(store.getState().mall?.orderInfo?.status);
 }
 
 /** Loads the addresses, then the WeChat result; either failing leaves `isBind` at 0. `opened`
  * turns true once both have ended. */
 export function usePayScreenData() {
   const store = useStore<AppState>();
-  const dispatch = store.dispatch as AppDispatch;
+  const dispatch = useAppDispatch();
   const alive = useAlive();
   const [isBind, setIsBind] = useState(0);
   // the opening loads have ended, answered or failed
