@@ -14,8 +14,9 @@ export interface RechargeMembers {
   rechargeNO?: unknown;
   rechargeResult?: unknown;
   rechargeOrder?: RechargeOrderRecord;
-  rechargeOrderDetail?: unknown;
-  rechargeOrderRecord?: unknown;
+  /** the debits of one large recharge (a list; anything else shows none) */
+  rechargeOrderDetail?: RechargeDebit[] | null;
+  rechargeOrderRecord?: RechargeOrderDetail | null;
   preBindSmsNo?: string;
 }
 
@@ -35,6 +36,19 @@ export interface RechargeOrder {
 }
 
 export type RechargeOrderRecord = PageRecord<RechargeOrder>;
+
+/** One recharge order as its detail screen reads it. */
+export interface RechargeOrderDetail extends Partial<RechargeOrder> {
+  bankCardStr?: string;
+}
+
+/** One debit of a large recharge, which the bank pays in several. */
+export interface RechargeDebit {
+  amount?: number | string;
+  createTime?: string;
+  status?: string;
+  reason?: string;
+}
 
 export const GET_RECHARGE_INFO = 'app/recharge/get_recharge_info';
 export const RECHARGE = 'app/recharge/recharge';
