@@ -92,7 +92,6 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
   const target = useAppSelector((s) => s.product?.targetDetailNew);
   const cards = useAppSelector((s) => s.auth.bankCardList);
   const user = useAppSelector((s) => s.auth.userInfo);
-  const [refreshing, setRefreshing] = useState(false);
   const cancelling = useRef(false);
   // a cancel whose reply was lost: not offered again while the screen is open
   const [unsure, setUnsure] = useState(false);
@@ -106,12 +105,6 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
     },
     { errorText: LOAD_RETRY_TEXT, onError: (e) => devLog('booking detail load failed: ' + failureText(e)) },
   );
-
-  const onRefresh = () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    void load.run().finally(() => alive.current && setRefreshing(false));
-  };
 
   async function cancelBooking() {
     if (cancelling.current || unsure) return;
@@ -195,7 +188,7 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
       load={{ status: loaded ? 'ok' : load.status, errorText: load.errorText, retry: () => void load.run() }}
       scroll
       scrollProps={{ testID: 'booking-detail-scroll', style: styles.screen, contentContainerStyle: styles.content }}
-      pull={{ refreshing, onRefresh }}
+      pull={load.pull}
     >
       {info ? <BookingBody info={info} proInfo={proInfo} product={product} cards={cards} user={user} fromPay={fromPay} /> : null}
     </ScreenFrame>
