@@ -148,6 +148,21 @@ describe('a paged list over the store', () => {
     expect(pages()).toEqual(['1', '1']);
   });
 
+  it('without the retry tap the failure page takes none: no request, and no button', async () => {
+    env.sb.script({ path: ASSETS, http: 500 });
+    render(
+      <Provider store={store}>
+        <Assets proId={1501} extra={{ retryTap: false }} />
+      </Provider>,
+    );
+    await screen.findByText('加载失败');
+    expect(screen.getByTestId('state-page').props.accessibilityRole).toBeUndefined();
+    fireEvent.press(screen.getByTestId('state-page'));
+    await sleep(50);
+    expect(screen.queryByTestId('loading-text')).toBeNull();
+    expect(pages()).toEqual(['1']);
+  });
+
   it('a pull replaces the rows by the first page, once while it runs', async () => {
     await show();
     end();

@@ -50,6 +50,9 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refr
   errorText?: string;
   /** the failure page's picture */
   errorImage?: ImageSourcePropType;
+  /** false: the failure page takes no tap (the screen offers another way to load again); default
+   * true, a tap loads the first page again */
+  retryTap?: boolean;
   /** the waiting and failure pages stand inside the list, under its header, so that the header
    * stays and a pull works in every state; the end of the list asks for nothing then */
   statesInList?: boolean;
@@ -72,6 +75,7 @@ export function PagedList<T>({
   emptyPull = true,
   errorText,
   errorImage,
+  retryTap = true,
   statesInList = false,
   headerInStates = false,
   onEndReached,
@@ -87,7 +91,7 @@ export function PagedList<T>({
     list.status === 'loading' ? (
       <StatePage state="loading" />
     ) : list.status === 'failed' ? (
-      <StatePage state="error" errorText={errorText ?? list.failure} errorImg={errorImage} onPress={list.retry} />
+      <StatePage state="error" errorText={errorText ?? list.failure} errorImg={errorImage} enabled={retryTap} onPress={list.retry} />
     ) : null;
   const emptyState =
     ListEmptyComponent === undefined ? <StatePage state="noData" blankText={emptyText} img={emptyImage} /> : ListEmptyComponent;

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { usePagedList } from '../../components/usePagedList';
 import { lnvIncomeRecordList, lnvIncomeRecordPage } from '../../data/slices/auth/holdings';
 import { HAIR_LINE, fixedFontSize } from '../../shell/style';
@@ -48,20 +47,17 @@ export default function LnvIncomeRecord({ route }: { route: { params?: LnvIncome
   });
   return (
     <ScreenFrame testID="lnv-income-record" title="每日收益" style={styles.screen}>
-      {list.status === 'failed' ? (
-        <StatePage state="error" errorText="加载失败,点击重试" onPress={list.retry} />
-      ) : (
-        <PagedList
-          list={list}
-          testID="lnv-income-list"
-          style={styles.list}
-          endText={null}
-          ListHeaderComponent={<IncomeLine cells={incomeHeadings(status)} head />}
-          ListEmptyComponent={null}
-          keyExtractor={(row, i) => `${row?.date ?? ''}-${i}`}
-          renderItem={({ item }) => <IncomeLine cells={incomeCells(item)} />}
-        />
-      )}
+      <PagedList
+        list={list}
+        testID="lnv-income-list"
+        style={styles.list}
+        endText={null}
+        errorText="加载失败,点击重试"
+        ListHeaderComponent={<IncomeLine cells={incomeHeadings(status)} head />}
+        ListEmptyComponent={null}
+        keyExtractor={(row, i) => `${row?.date ?? ''}-${i}`}
+        renderItem={({ item }) => <IncomeLine cells={incomeCells(item)} />}
+      />
     </ScreenFrame>
   );
 }
