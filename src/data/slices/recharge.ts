@@ -7,12 +7,13 @@ import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
-import type { ServerRecord } from '../records';
+import type { RecordId, ServerRecord } from '../records';
 
 export interface RechargeMembers {
   rechargeInfo?: ServerRecord | null;
   rechargeNO?: unknown;
-  rechargeResult?: unknown;
+  /** the recharge's reply; a large recharge names its order */
+  rechargeResult?: (ServerRecord & { largeChannelOrderId?: RecordId | null }) | null;
   rechargeOrder?: RechargeOrderRecord;
   /** the debits of one large recharge (a list; anything else shows none) */
   rechargeOrderDetail?: RechargeDebit[] | null;
@@ -158,7 +159,7 @@ export const loadRechargeOrderRecord = (channelOrderId: string | number): AsyncA
 
 /** Starts the pre-binding of the bound card's pay channel; keeps the serial that `bindChannel` sends
  * back. An empty reply, `{}` as well, keeps the serial held before. */
-export const sendPreBindSms = (channel: string | number): AsyncAction<void> => async (dispatch) => {
+export const sendPreBindSms = (channel?: string | number): AsyncAction<void> => async (dispatch) => {
   const reply = await apiGet<{ smsNo?: string } | null>(URLs.sendPreBindSms, { channel });
   if (isEmptyReply(reply) || (typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply as object).length === 0)) return;
   dispatch(sendPreBindSmsAction({ preBindSmsNo: reply?.smsNo }));

@@ -3,8 +3,8 @@
 // and its first page when it is created.
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { ImageBackground, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useOpened } from '../../components/hooks/useOpened';
@@ -14,7 +14,6 @@ import { usePagedList } from '../../components/usePagedList';
 import { CONFIG_KEY, PRIVATE_USER } from '../../data/def';
 import { devWarn, failureText } from '../../data/devLog';
 import { fundListPage, getFundAmount, getPrivateFundList, listOfStatus, type OrderStatus } from '../../data/slices/privateFund';
-import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
@@ -110,7 +109,7 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
 }
 
 export function FundList() {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const holding = useAppSelector((s) => s.privateFund?.holdingAmount);
   const payback = useAppSelector((s) => s.privateFund?.paybackAmount);
 

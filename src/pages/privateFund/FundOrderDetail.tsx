@@ -2,8 +2,7 @@
 // fund manager, the fund, the payback or investment information and the latest trade.
 import React, { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { InfoRows } from './InfoRows';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -11,7 +10,6 @@ import { useWhenOpened } from '../../components/hooks/useOpened';
 import { ValueHelper } from '../../data/ValueHelper';
 import { devWarn, failureText } from '../../data/devLog';
 import { getFundOrder } from '../../data/slices/privateFund';
-import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
@@ -34,7 +32,7 @@ declare module '../../shell/navigation/routes' {
 }
 
 export function FundOrderDetail({ route }: RouteProps) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const [{ id, name, status, rowData }] = useState(() => route.params ?? {});
   const detail: Rec = useAppSelector((s) => s.privateFund?.orderDetail) ?? {};

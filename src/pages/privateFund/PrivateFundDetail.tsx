@@ -3,8 +3,8 @@
 // held when its own request ends.
 import React, { useCallback, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScrollTabView } from '../../components/ScrollTabView';
@@ -15,7 +15,6 @@ import { useLoad } from '../../components/hooks/useLoad';
 import { useWhenOpened } from '../../components/hooks/useOpened';
 import { devWarn, failureText } from '../../data/devLog';
 import { getPrivateFundDetailList } from '../../data/slices/privateFund';
-import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
@@ -174,7 +173,7 @@ export function FundReportTab({ data, onLoad }: TabProps) {
 }
 
 export function PrivateFundDetail({ route }: RouteProps) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const id = route.params?.id as string;
   const data: Rec | null = useAppSelector((s) => s.privateFund?.privateFundDetail) ?? null;
   const whenOpened = useWhenOpened();

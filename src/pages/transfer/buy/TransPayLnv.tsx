@@ -2,13 +2,13 @@
 // pool's minimum, step and limit, paid from the balance and sent without naming an offer.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { FrameTextButton } from '../../../components/FrameButtons';
 import { getUserInfo } from '../../../data/slices/auth';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
 import { getTransDetail, getTransList, getTransPayResult } from '../../../data/slices/transfer';
-import type { AppDispatch, AsyncAction } from '../../../data/slice';
+import type { AsyncAction } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { GlobalColors } from '../../../shell/style';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
@@ -37,7 +37,7 @@ type Props = PurchaseScreenProps<TransPayLnvParams>;
 
 export function TransPayLnv({ route, navigation }: Props) {
   useScreenProtection();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const [{ id, title }] = useState(() => route.params ?? ({ id: '' } as TransPayLnvParams));
   const pool = useAppSelector((s) => selectOffer(s, id, true)) as Record<string, any> | undefined;

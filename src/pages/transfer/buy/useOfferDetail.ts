@@ -3,14 +3,13 @@
 // turned to 'success' 450 ms after a reply; a failure shows nothing. And the buy press: the
 // login (which loads the record again), the preparation offer, or the purchase.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { reduxProductKey } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { getTransDetail, type TransferItemDetail } from '../../../data/slices/transfer';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { check, prepareOffer } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
@@ -23,7 +22,7 @@ export const selectOffer = (s: AppState, id: unknown, byProject?: boolean): Tran
   s.transfer?.[byProject ? 'productDetailLNV' : 'productDetail']?.[reduxProductKey + String(id)];
 
 export function useOfferDetail(id: string | number, byProject: boolean, onPulled?: () => void) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
   const record = useAppSelector((s) => selectOffer(s, id, byProject));

@@ -6,7 +6,7 @@
 // offers no second try.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
 import type { AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
 import type { ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
@@ -32,6 +32,7 @@ import { GlobalColors } from '../../../shell/style';
 import { LOW_BALANCE_TITLE, progressSteps } from '../../product/pay/rules';
 import { rechargeRoute } from '../../wallet/balance/moneyRules';
 import { balanceShort } from './payRules';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export const FORM_DELAY_MS = 300;
 export const LOAD_FAILED = '加载失败, 点击重试';
@@ -63,7 +64,7 @@ export interface PurchaseFlowOptions {
 }
 
 export function usePurchaseFlow(o: PurchaseFlowOptions) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
   const alive = useAlive();
@@ -214,7 +215,7 @@ export function startOfferReloads(dispatch: AppDispatch, projectId: string | num
 
 /** The hotline of the failure page, following each new configuration. */
 export function useHotline(): string {
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   return CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 }
 

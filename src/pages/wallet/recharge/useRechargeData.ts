@@ -15,7 +15,7 @@ import { getBankCard } from '../../../data/slices/auth/account';
 import { getBankRules, type BankRule } from '../../../data/slices/bankcard';
 import { getRechargeInfo } from '../../../data/slices/recharge';
 import type { RootState } from '../../../data/store';
-import { currentRule } from './rechargeRules';
+import { bigRechargeOwner, currentRule } from './rechargeRules';
 
 export const SHOW_AFTER_MS = 400;
 export const LOAD_FAILED = '加载失败 , 点击重试';
@@ -35,9 +35,7 @@ export function useRechargeData(onLoaded: (largeChargeOpen: boolean) => void) {
   });
 
   const readFlag = () => {
-    // without an id the storage reads the key alone, as the switch's save writes it
-    const id = store.getState().auth?.userInfo?.id as string | number;
-    StorageUtils.getBigRechargeTagFromStorage(storageKey.BIGRECHARGE, id).then(
+    StorageUtils.getBigRechargeTagFromStorage(storageKey.BIGRECHARGE, bigRechargeOwner(store.getState().auth?.userInfo)).then(
       (flag) => {
         if (alive.current) setFirstBigRecharge(flag);
       },
