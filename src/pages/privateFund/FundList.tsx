@@ -20,6 +20,7 @@ import { fixedFontSize } from '../../shell/style';
 import { palette, space } from '../../shell/tokens';
 import { amountFormat } from '../../data/format';
 import { ERROR_TEXT, ORDER_TABS, dotted, heldPrincipal, orderStatusText, providerNotice } from './privateFundRules';
+import type { PrivateFundOrder } from '../../data/records';
 
 const HEADER = require('../../images/privateFund/me_header.png');
 const GO = require('../../images/privateFund/icon_go_30.png');
@@ -30,7 +31,7 @@ export const FUND_DATA_PROVIDER_NO = process.env.EXPO_PUBLIC_FUND_DATA_PROVIDER_
 /** how long after a tab's load its state and the pull indicator follow */
 const SETTLE_MS = 3000;
 
-type Rec = Record<string, any>;
+type Rec = PrivateFundOrder;
 
 function OrderRow({ row, onPress }: { row: Rec; onPress: () => void }) {
   const paidBack = Number(row.status) === 3;

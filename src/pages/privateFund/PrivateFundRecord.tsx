@@ -7,7 +7,7 @@ import { PagedList } from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
 import { useWhenOpened } from '../../components/hooks/useOpened';
 import { ValueHelper } from '../../data/ValueHelper';
-import { fundRecordPage, getRecord } from '../../data/slices/privateFund';
+import { fundRecordPage, getRecord, type PrivateFundTrade } from '../../data/slices/privateFund';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { ERROR_TEXT, payTypeText, tradeStatusText } from './privateFundRules';
@@ -27,7 +27,7 @@ const HOLD_MS = 1500;
 
 export function PrivateFundRecord({ route }: RouteProps) {
   const dispatch = useAppDispatch();
-  const fundId = route.params?.fundId as string;
+  const fundId = route.params?.fundId;
   const status = route.params?.status ?? 0;
   const whenOpened = useWhenOpened();
   // the first page is asked once the opening slide has ended
@@ -35,7 +35,7 @@ export function PrivateFundRecord({ route }: RouteProps) {
     (refresh: boolean) => whenOpened().then(() => dispatch(getRecord(fundId, refresh, status))),
     [dispatch, fundId, status, whenOpened],
   );
-  const list = usePagedList<Record<string, any>>({
+  const list = usePagedList<PrivateFundTrade>({
     page: fundRecordPage,
     load,
     refreshHoldMs: HOLD_MS,
