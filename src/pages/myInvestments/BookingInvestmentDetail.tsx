@@ -20,8 +20,8 @@ import { devLog, failureText } from '../../data/devLog';
 import { failureMessage } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { getBankCardList } from '../../data/slices/auth/account';
-import { bookingCancel, getBookingInfo } from '../../data/slices/auth/bookings';
-import { fetchTargetDetailNew } from '../../data/slices/product';
+import { bookingCancel, getBookingInfo, type BookingOrder } from '../../data/slices/auth/bookings';
+import { fetchTargetDetailNew, type ProjectRecord, type ProductRecord } from '../../data/slices/product';
 import { isUncertainWrite, RESULT_PENDING } from '../../data/uncertainWrite';
 import { ValueHelper } from '../../data/ValueHelper';
 import { copyToClipboard } from '../../platform/clipboard';
@@ -45,6 +45,7 @@ import {
 } from './bookingRules';
 import { BankMark } from '../../components/icons/BankMark';
 import { routeFlag } from './values';
+import type { UserRecord } from '../../data/records';
 
 export interface BookingInvestmentDetailParams {
   name?: string;
@@ -101,7 +102,7 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
       const info = await dispatch(getBookingInfo(String(params.bookingOrderId ?? '')));
       await dispatch(fetchTargetDetailNew(params.projectId ?? ''));
       await dispatch(getBankCardList());
-      return info as Record<string, any>;
+      return info;
     },
     { errorText: LOAD_RETRY_TEXT, onError: (e) => devLog('booking detail load failed: ' + failureText(e)) },
   );
@@ -196,11 +197,11 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
 }
 
 interface BodyProps {
-  info: Record<string, any>;
-  proInfo: Record<string, any> | undefined;
-  product: Record<string, any> | undefined;
+  info: BookingOrder;
+  proInfo: ProjectRecord | undefined;
+  product: ProductRecord | undefined;
   cards: unknown;
-  user: Record<string, any> | undefined;
+  user: UserRecord | undefined;
   fromPay: boolean;
 }
 

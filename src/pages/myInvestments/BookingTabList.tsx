@@ -90,7 +90,8 @@ export function BookingTabList({ status }: { status: 0 | 1 | 2 }) {
           testID={`booking-list-${status}`}
           style={styles.list}
           contentContainerStyle={styles.content}
-          data={(Array.isArray(rows) ? rows : NO_ROWS) as any[]}
+          // the paid products' rows on tab 1, subscription orders on the others
+          data={(Array.isArray(rows) ? rows : NO_ROWS) as Array<ProductHoldingRow & BookingCardOrder>}
           keyExtractor={(item, i) => String((status === 1 ? item?.productId : item?.id) ?? i)}
           renderItem={({ item }) =>
             status === 1 ? (

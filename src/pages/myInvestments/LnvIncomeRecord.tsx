@@ -10,6 +10,7 @@ import { lnvIncomeRecordList, lnvIncomeRecordPage } from '../../data/slices/auth
 import { HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
 import { incomeCells, incomeHeadings } from './lnvRules';
+import type { ServerRecord } from '../../data/records';
 
 export interface LnvIncomeRecordParams {
   proId?: string | number;
@@ -37,7 +38,7 @@ export function IncomeLine({ cells, head = false }: { cells: string[]; head?: bo
 export default function LnvIncomeRecord({ route }: { route: { params?: LnvIncomeRecordParams } }) {
   const { proId = '', status } = route.params ?? {};
   const dispatch = useAppDispatch();
-  const list = usePagedList<Record<string, any>>({
+  const list = usePagedList<ServerRecord>({
     page: lnvIncomeRecordPage,
     load: (refresh) => dispatch(lnvIncomeRecordList(proId, refresh)),
     startMs: 450,

@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { usePagedList } from '../../components/usePagedList';
-import { fetchMyInvestLNVList, investLNVListPage } from '../../data/slices/auth/holdings';
+import { fetchMyInvestLNVList, investLNVListPage, type LnvHolding } from '../../data/slices/auth/holdings';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../shell/tokens';
@@ -33,7 +33,7 @@ export default function MyInvestLNVList({ route }: { route: { params?: MyInvestL
   const isBooking = routeFlag(route.params?.isBooking);
   const dispatch = useAppDispatch();
   const navigation = useNav();
-  const list = usePagedList<Record<string, any>>({
+  const list = usePagedList<LnvHolding>({
     page: investLNVListPage,
     load: (refresh) => dispatch(fetchMyInvestLNVList(productId, refresh, isBooking)),
     name: 'monthly holdings',
@@ -56,7 +56,7 @@ export default function MyInvestLNVList({ route }: { route: { params?: MyInvestL
             activeOpacity={0.8}
             style={cardStyles.card}
             testID={`lnv-row-${item.proId}`}
-            onPress={() => navigation.push(Routes.lnvInvestmentDetail, { name: item.projectName, projectId: item.proId })}
+            onPress={() => navigation.push(Routes.lnvInvestmentDetail, { name: item.projectName ?? undefined, projectId: item.proId })}
           >
             <View style={[cardStyles.head, cardStyles.headLine]}>
               <Text style={cardStyles.title} numberOfLines={1}>
