@@ -16,6 +16,7 @@ import { fontSize, palette, space } from '../../shell/tokens';
 import { HelpIcon } from '../myInvestments/parts';
 import { isFinished, myTransferRows } from './myTransferRules';
 import { SHARE_AGREEMENT_TITLE, SHOW_DELAY_MS, TRANSFER_HELP, transferStyles } from './transferParts';
+import { useLater } from '../../components/hooks/useLater';
 
 export interface MyTransferDetailParams {
   transferOrderId?: string | number;
@@ -36,11 +37,13 @@ export default function MyTransferDetail({ route }: { route: { params?: MyTransf
   const { transferOrderId = 0, productType, onCancel } = route.params ?? {};
   const dispatch = useAppDispatch();
   const navigation = useNav();
+  const later = useLater();
   // loaded once; the order shows SHOW_DELAY_MS after its reply
   const load = useLoad(
     async (): Promise<Record<string, any>> => {
       const reply = await dispatch(getMyTransDetail(transferOrderId));
-      await new Promise((settle) => setTimeout(settle, SHOW_DELAY_MS));
+      // a screen closed meanwhile never resolves: the timer ends with it
+      await new Promise<void>((settle) => later(SHOW_DELAY_MS, settle));
       return reply ?? {};
     },
     { onError: (e) => devLog('transfer order load failed: ' + failureText(e)) },
