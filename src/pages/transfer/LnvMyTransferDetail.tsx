@@ -12,7 +12,7 @@ import { useLoad } from '../../components/hooks/useLoad';
 import { devLog, failureText } from '../../data/devLog';
 import { valueFormat } from '../../data/format';
 import { getLNVInvestmentDetail, reloadLnvList } from '../../data/slices/auth/holdings';
-import { cancelTransfer, getMyTransDetail } from '../../data/slices/transfer';
+import { cancelTransfer, getMyTransDetail, type MyTransferOrder } from '../../data/slices/transfer';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../shell/tokens';
@@ -41,7 +41,7 @@ export default function LnvMyTransferDetail({ route }: { route: { params?: LnvMy
   const alertBox = useRef<AlertBoxHandle>(null);
   const [step, setStep] = useState<0 | 1>(0);
 
-  const load = useLoad(async () => ((await dispatch(getMyTransDetail(orderId))) ?? {}) as Record<string, any>, {
+  const load = useLoad(async (): Promise<MyTransferOrder> => (await dispatch(getMyTransDetail(orderId))) ?? {}, {
     startMs: SHOW_DELAY_MS,
     errorText: '加载失败, 点击重试',
     onError: (e) => devLog('monthly transfer order load failed: ' + failureText(e)),

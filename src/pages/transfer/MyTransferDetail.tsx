@@ -8,7 +8,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { useLoad } from '../../components/hooks/useLoad';
 import { TRANSFER_STATUS_TEXT } from '../../data/def';
 import { devLog, failureText } from '../../data/devLog';
-import { getMyTransDetail } from '../../data/slices/transfer';
+import { getMyTransDetail, type MyTransferOrder } from '../../data/slices/transfer';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
@@ -40,7 +40,7 @@ export default function MyTransferDetail({ route }: { route: { params?: MyTransf
   const later = useLater();
   // loaded once; the order shows SHOW_DELAY_MS after its reply
   const load = useLoad(
-    async (): Promise<Record<string, any>> => {
+    async (): Promise<MyTransferOrder> => {
       const reply = await dispatch(getMyTransDetail(transferOrderId));
       // a screen closed meanwhile never resolves: the timer ends with it
       await new Promise<void>((settle) => later(SHOW_DELAY_MS, settle));
