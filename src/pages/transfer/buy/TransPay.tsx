@@ -49,14 +49,14 @@ export function TransPay({ route, navigation }: Props) {
   const store = useStore<AppState>();
   const nav = useNav();
   const [{ id, transId }] = useState(() => route.params ?? ({ id: '', transId: '' } as TransPayParams));
-  const offer = useAppSelector((s) => selectOffer(s, transId)) as Record<string, any> | undefined;
+  const offer = useAppSelector((s) => selectOffer(s, transId));
   const calendar = useSelector(selectCalendar);
   const [contracts, setContracts] = useState<ContractItem[] | null>(null);
   const [companyBalance, setCompanyBalance] = useState<unknown>(undefined);
   const balanceRead = useRef<unknown>(0);
   const bookingOrder = useRef<Record<string, any>>({});
   const handedOver = useRef(false);
-  const held = () => selectOffer(store.getState(), transId) as Record<string, any> | undefined;
+  const held = () => selectOffer(store.getState(), transId);
 
   const flow = usePurchaseFlow({
     loadError: 'get trans detail data err: ',

@@ -40,16 +40,16 @@ export function TransPayLnv({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const [{ id, title }] = useState(() => route.params ?? ({ id: '' } as TransPayLnvParams));
-  const pool = useAppSelector((s) => selectOffer(s, id, true)) as Record<string, any> | undefined;
+  const pool = useAppSelector((s) => selectOffer(s, id, true));
   const [contracts, setContracts] = useState<PoolContract[] | null>(null);
   const [typed, setTyped] = useState('');
   const [investAmount, setInvestAmount] = useState('0');
   const [amountError, setAmountError] = useState(' ');
   const live = useRef('0');
-  const held = () => selectOffer(store.getState(), id, true) as Record<string, any> | undefined;
+  const held = () => selectOffer(store.getState(), id, true);
   const buildContracts = useCallback(
     (amount: string) => {
-      const pro = (selectOffer(store.getState(), id, true) as Record<string, any> | undefined)?.proInfo;
+      const pro = selectOffer(store.getState(), id, true)?.proInfo;
       setContracts(poolContracts(pro?.investContracts, amount, pro?.projectId, store.getState().auth.token));
     },
     [store, id],

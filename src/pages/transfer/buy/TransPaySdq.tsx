@@ -34,9 +34,9 @@ export function TransPaySdq({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const [{ id, transId }] = useState(() => route.params ?? ({ id: '', transId: '' } as TransPayParams));
-  const offer = useAppSelector((s) => selectOffer(s, transId)) as Record<string, any> | undefined;
+  const offer = useAppSelector((s) => selectOffer(s, transId));
   const [contracts, setContracts] = useState<ContractItem[] | null>(null);
-  const held = () => selectOffer(store.getState(), transId) as Record<string, any> | undefined;
+  const held = () => selectOffer(store.getState(), transId);
 
   const flow = usePurchaseFlow({
     loadError: 'get trans detail data err: ',
