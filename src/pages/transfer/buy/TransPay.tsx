@@ -54,6 +54,7 @@ export function TransPay({ route, navigation }: Props) {
   const [contracts, setContracts] = useState<ContractItem[] | null>(null);
   const [companyBalance, setCompanyBalance] = useState<unknown>(undefined);
   const balanceRead = useRef<unknown>(0);
+  // any: the booking order written by the payment is the write's untyped reply
   const bookingOrder = useRef<Record<string, any>>({});
   const handedOver = useRef(false);
   const held = () => selectOffer(store.getState(), transId);
