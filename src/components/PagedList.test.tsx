@@ -148,7 +148,7 @@ describe('a paged list over the store', () => {
     expect(pages()).toEqual(['1', '1']);
   });
 
-  it('a failure page without retry on tap stays as it is on a tap', async () => {
+  it('without retry on tap the failure page takes none: no request, and no button', async () => {
     env.sb.script({ path: ASSETS, http: 500 });
     render(
       <Provider store={store}>
@@ -156,9 +156,11 @@ describe('a paged list over the store', () => {
       </Provider>,
     );
     await screen.findByText('加载失败');
+    expect(screen.getByTestId('state-page').props.accessibilityRole).toBeUndefined();
     fireEvent.press(screen.getByTestId('state-page'));
     await sleep(50);
-    expect([screen.queryByTestId('loading-text'), pages()]).toEqual([null, ['1']]);
+    expect(screen.queryByTestId('loading-text')).toBeNull();
+    expect(pages()).toEqual(['1']);
   });
 
   it('a pull replaces the rows by the first page, once while it runs', async () => {

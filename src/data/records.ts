@@ -89,6 +89,8 @@ export interface HeldFund extends ServerRecord {
 /** The user's fund account. */
 export interface FundInfo extends ServerRecord {
   fund?: (ServerRecord & { result?: HeldFund[]; fund_stop?: Numeric }) | null;
+  /** the fund an upgrade moves to */
+  currentFund?: (ServerRecord & { result?: HeldFund[] }) | null;
   assets?: (ServerRecord & { availableShare?: Numeric }) | null;
   todayRechargedByBankCard?: Numeric;
 }

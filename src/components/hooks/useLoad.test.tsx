@@ -203,6 +203,32 @@ describe('useLoad', () => {
       expect(shown()).toBe('ok|b||false');
     });
 
+    it('a pull: nothing before the first load starts or while one runs or is held; its indicator follows its own load and hold', async () => {
+      const { load, calls } = scriptedLoad<string>();
+      render(<Probe load={load} options={{ startMs: 450, holdMs: 1500 }} />);
+      act(() => result().pull.onRefresh());
+      expect(load).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(450));
+      act(() => result().pull.onRefresh());
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => calls[0].resolve('a'));
+      // the first load's hold is no pull's
+      expect(result().pull.refreshing).toBe(false);
+      act(() => result().pull.onRefresh());
+      expect(load).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1500));
+      act(() => result().pull.onRefresh());
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(result().pull.refreshing).toBe(true);
+      await act(async () => calls[1].reject(new Error('down')));
+      expect(shown()).toBe('error|a|加载失败|true');
+      expect(result().pull.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(1500));
+      expect(result().pull.refreshing).toBe(false);
+      act(() => void result().run());
+      expect(result().pull.refreshing).toBe(false);
+    });
+
     it('settleMs: the outcome shows that long after the load ended, by outcome where it says so', async () => {
       const { load, calls } = scriptedLoad<string>();
       const settleMs = (outcome: string, shown: string) => (outcome === 'ok' && shown !== 'ok' ? 400 : 0);

@@ -51,6 +51,10 @@ export interface LoadResult<T> {
   /** For the tap on the failure page: shows 'loading' (or keeps the failure, with `retryKeepsError`)
    * and runs (joining one under way). */
   retry(): void;
+  /** Pull to refresh, as the frame's `pull` takes it: `onRefresh` starts a quiet reload unless a
+   * load is under way (or held), or the first one has not started yet; `refreshing` is true while a
+   * load it started is under way (with `holdMs`, held as long). */
+  pull: { refreshing: boolean; onRefresh: () => void };
 }
 
 interface Shown<T> {
@@ -59,6 +63,8 @@ interface Shown<T> {
   error: unknown;
   errorText: string;
   pending: boolean;
+  /** the load under way came from a pull */
+  pulled: boolean;
 }
 
 function textOf(error: unknown, errorText: UseLoadOptions<unknown>['errorText']): string {
@@ -82,19 +88,23 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     error: undefined,
     errorText: '',
     pending: options.auto !== false && !options.startMs,
+    pulled: false,
   }));
+  // the first load has started: a pull before it starts nothing
+  const started = useRef(false);
   const later = useLater();
   const status = useRef(shown.status);
   useEffect(() => {
     status.current = shown.status;
   });
 
-  const run = useCallback((): Promise<void> => {
+  const begin = useCallback((pulled: boolean): Promise<void> => {
     const { load: start, options: opts } = latest.current;
     if (flight.current && !opts.supersede) return flight.current;
     if (!alive.current) return Promise.resolve();
+    started.current = true;
     const mine = ++generation.current;
-    setShown((s) => (s.pending ? s : { ...s, pending: true }));
+    setShown((s) => (s.pending && s.pulled === pulled ? s : { ...s, pending: true, pulled }));
     let work: Promise<T>;
     try {
       work = Promise.resolve(start());
@@ -136,7 +146,9 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
         // asked only for a result that is taken (or whose settle wait depends on it)
         let empty: boolean | undefined;
         const outcome = (): LoadStatus => ((empty ??= opts.isEmpty ? opts.isEmpty(data) : false) ? 'empty' : 'ok');
-        return settle(outcome, (held) => setShown({ status: outcome(), data, error: undefined, errorText: '', pending: held }));
+        return settle(outcome, (held) =>
+          setShown((s) => ({ status: outcome(), data, error: undefined, errorText: '', pending: held, pulled: s.pulled })),
+        );
       },
       (error: unknown) => {
         opts.onError?.(error);
@@ -148,6 +160,11 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     flight.current = done;
     return done;
   }, [alive, later]);
+  const run = useCallback(() => begin(false), [begin]);
+  const onRefresh = useCallback(() => {
+    if (flight.current || !started.current) return;
+    void begin(true);
+  }, [begin]);
 
   const retry = useCallback(() => {
     if (!alive.current) return;
@@ -167,5 +184,6 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     else void run();
   }, [later, run]);
 
-  return { ...shown, run, retry };
+  const { pulled, ...state } = shown;
+  return { ...state, run, retry, pull: { refreshing: state.pending && pulled, onRefresh } };
 }

@@ -12,7 +12,9 @@ import type { AppState } from '../rootReducer';
 import { getBankCard } from './auth/account';
 import { getBankRules, getBankRulesForHxz } from './bankcard';
 import type { ProductEntry, ProductListReply } from './product';
+import type { ServerRecord } from '../records';
 
+// any: the home and invest tabs still read its payback and recommendation members untyped
 export type InvestmentState = Record<string, any> | null;
 
 export const initialState: InvestmentState = null;
@@ -62,16 +64,25 @@ export interface CertRecognition {
   success: boolean;
   name?: string;
   cert_no?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface BankCardRecognition {
   success: boolean;
   card_num?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
-const investmentOf = (state: AppState): Record<string, any> => state.investment ?? {};
+/** One money record of the user: a recharge, a withdrawal, an investment, a payback… */
+export type TradeRecord = ServerRecord;
+
+/** The trade records' members: the rows beside the paging values and the filter they were asked with. */
+interface TradeMembers {
+  tradeRecords?: TradeRecord[];
+  tradeParams?: { desc?: string | null; dateBegin?: string; dateEnd?: string; page?: number; canLoad?: boolean };
+}
+
+const investmentOf = (state: AppState): TradeMembers => state.investment ?? {};
 
 
 /** Starts a load that follows a write without waiting for it: its failure is only logged, so
@@ -213,7 +224,7 @@ export const getRecommend = (status: number | string = 1): AsyncAction<void> => 
 // ---- trade records -----------------------------------------------------------------------------
 
 interface TradeReply {
-  resultList?: Array<Record<string, any>>;
+  resultList?: TradeRecord[];
 }
 
 function tradeFilter(desc: unknown, dateBegin: unknown, dateEnd: unknown): string {
@@ -223,7 +234,7 @@ function tradeFilter(desc: unknown, dateBegin: unknown, dateEnd: unknown): strin
 /** The trade records held, with their paging values apart; `page` holds the last page loaded. A
  * further page stores its rows while it held any; an empty one closes paging, and when it was the
  * first page (another filter than the held one's) empties the list too. */
-export const tradeRecordsPage = pageAdapter<Record<string, any>, TradeReply | null>({
+export const tradeRecordsPage = pageAdapter<TradeRecord, TradeReply | null>({
   select: (state) => {
     const s = investmentOf(state);
     if (!s.tradeParams) return undefined;
@@ -244,7 +255,7 @@ export const tradeRecordsPage = pageAdapter<Record<string, any>, TradeReply | nu
 export const getTradeRecords =
   (desc?: string | null, dateBegin?: string, dateEnd?: string): AsyncAction<void> =>
   async (dispatch, getState) => {
-    await loadPage<Record<string, any>, TradeReply | null>({
+    await loadPage<TradeRecord, TradeReply | null>({
       list: 'investment/tradeRecords',
       query: tradeFilter(desc, dateBegin, dateEnd),
       refresh: true,
@@ -272,7 +283,7 @@ export const loadTradeRecords =
   async (dispatch, getState) => {
     const params = investmentOf(getState()).tradeParams;
     if (!params || params.canLoad !== true) return;
-    await loadPage<Record<string, any>, TradeReply | null>({
+    await loadPage<TradeRecord, TradeReply | null>({
       ...tradeRecordsPage.bind(dispatch, getState),
       list: 'investment/tradeRecords',
       query: tradeFilter(desc, dateBegin, dateEnd),

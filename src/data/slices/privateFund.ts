@@ -7,7 +7,7 @@ import { URLs } from '../urls';
 import { loadPage, pageAdapter } from '../paging';
 import { actionOf, createSliceReducer, type Action, type AsyncAction } from '../slice';
 import type { AppState } from '../rootReducer';
-import type { Numeric, PrivateFundOrder, ResultListPage, ServerRecord } from '../records';
+import type { Numeric, PrivateFundOrder, RecordId, ResultListPage, ServerRecord } from '../records';
 
 export interface PrivateFundPage<T = PrivateFundOrder> {
   page: number;
@@ -22,9 +22,37 @@ export interface PrivateFundState {
   holdingList: PrivateFundPage;
   backingList: PrivateFundPage;
   paybackList: PrivateFundPage;
-  record: PrivateFundPage<ServerRecord>;
-  orderDetail: ServerRecord | null;
-  privateFundDetail: ServerRecord | null;
+  record: PrivateFundPage<PrivateFundTrade>;
+  orderDetail: PrivateFundOrderDetail | null;
+  privateFundDetail: PrivateFundDetailRecord | null;
+}
+
+/** One payment or payback of a private-fund order; `payAmount` in yuan. */
+export interface PrivateFundTrade extends ServerRecord {
+  payType?: Numeric;
+  payAmount?: Numeric | null;
+  payTime?: string;
+  status?: Numeric;
+}
+
+/** One private-fund order with its fund, the fund's manager and the latest trade. */
+export interface PrivateFundOrderDetail extends ServerRecord {
+  privateFundOrderView?: PrivateFundOrder | null;
+  privateFund?: (ServerRecord & { id?: RecordId }) | null;
+  fundCompany?: ServerRecord | null;
+  privateFundOrderRecord?: PrivateFundTrade | null;
+  recordCount?: Numeric | null;
+}
+
+/** One private fund as its detail tabs read it. */
+export interface PrivateFundDetailRecord extends ServerRecord {
+  privateFund?: ServerRecord | null;
+  fundCompany?: ServerRecord | null;
+  /** the houses held; a reply without a list has none to show */
+  houseDtos?: ServerRecord[] | null;
+  /** each house's share, by the index of `houseDtos` */
+  projectHouses?: Array<ServerRecord | null> | null;
+  attachFiles?: ServerRecord[] | null;
 }
 
 const firstPage = <T>(): PrivateFundPage<T> => ({ page: 1, list: [] });
@@ -133,7 +161,7 @@ export const fundListPage = (status: OrderStatus, member: ListMember) =>
   });
 
 /** The trades of the order loaded last, joined like the order lists. */
-export const fundRecordPage = pageAdapter<ServerRecord, FundPageReply>({
+export const fundRecordPage = pageAdapter<PrivateFundTrade, FundPageReply>({
   select: (state) => ({ ...sliceOf(state).record, canLoad: true }),
   commit: (dispatch, _record, reply) => dispatch(fundRecordAction(reply)),
 });
@@ -156,12 +184,12 @@ export const getPrivateFundList = (status: OrderStatus, refresh = false): AsyncA
     });
   };
 
-export const getFundOrder = (fundId: string | number, orderStatus: unknown): AsyncAction => async (dispatch) => {
+export const getFundOrder = (fundId: string | number | undefined, orderStatus: unknown): AsyncAction => async (dispatch) => {
   const reply = await apiGet(URLs.fundOrder, { fundId, orderStatus });
   dispatch(fundOrderDetailAction(reply));
 };
 
-export const getPrivateFundDetailList = (id: string | number): AsyncAction => async (dispatch) => {
+export const getPrivateFundDetailList = (id?: string | number): AsyncAction => async (dispatch) => {
   const reply = await apiGet(URLs.privateFundDetail, { id });
   dispatch(privateFundDetailAction(reply));
 };
@@ -170,7 +198,7 @@ export const getPrivateFundDetailList = (id: string | number): AsyncAction => as
  * One page of the trades of an order. A failure empties `record` before it is passed on. The
  * trades of another order never join the list held: a new order starts at page 1.
  */
-export const getRecord = (fundId: string | number, refresh = false, orderStatus: unknown = 0): AsyncAction =>
+export const getRecord = (fundId: string | number | undefined, refresh = false, orderStatus: unknown = 0): AsyncAction =>
   async (dispatch, getState) => {
     try {
       await loadPage<ServerRecord, FundPageReply>({

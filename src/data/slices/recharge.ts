@@ -7,15 +7,17 @@ import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { biometricPayToken } from '../payCredential';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
-import type { ServerRecord } from '../records';
+import type { RecordId, ServerRecord } from '../records';
 
 export interface RechargeMembers {
   rechargeInfo?: ServerRecord | null;
   rechargeNO?: unknown;
-  rechargeResult?: unknown;
+  /** the recharge's reply; a large recharge names its order */
+  rechargeResult?: (ServerRecord & { largeChannelOrderId?: RecordId | null }) | null;
   rechargeOrder?: RechargeOrderRecord;
-  rechargeOrderDetail?: unknown;
-  rechargeOrderRecord?: unknown;
+  /** the debits of one large recharge (a list; anything else shows none) */
+  rechargeOrderDetail?: RechargeDebit[] | null;
+  rechargeOrderRecord?: RechargeOrderDetail | null;
   preBindSmsNo?: string;
 }
 
@@ -35,6 +37,19 @@ export interface RechargeOrder {
 }
 
 export type RechargeOrderRecord = PageRecord<RechargeOrder>;
+
+/** One recharge order as its detail screen reads it. */
+export interface RechargeOrderDetail extends Partial<RechargeOrder> {
+  bankCardStr?: string;
+}
+
+/** One debit of a large recharge, which the bank pays in several. */
+export interface RechargeDebit {
+  amount?: number | string;
+  createTime?: string;
+  status?: string;
+  reason?: string;
+}
 
 export const GET_RECHARGE_INFO = 'app/recharge/get_recharge_info';
 export const RECHARGE = 'app/recharge/recharge';
@@ -144,7 +159,7 @@ export const loadRechargeOrderRecord = (channelOrderId: string | number): AsyncA
 
 /** Starts the pre-binding of the bound card's pay channel; keeps the serial that `bindChannel` sends
  * back. An empty reply, `{}` as well, keeps the serial held before. */
-export const sendPreBindSms = (channel: string | number): AsyncAction<void> => async (dispatch) => {
+export const sendPreBindSms = (channel?: string | number): AsyncAction<void> => async (dispatch) => {
   const reply = await apiGet<{ smsNo?: string } | null>(URLs.sendPreBindSms, { channel });
   if (isEmptyReply(reply) || (typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply as object).length === 0)) return;
   dispatch(sendPreBindSmsAction({ preBindSmsNo: reply?.smsNo }));

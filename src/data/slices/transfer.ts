@@ -7,7 +7,8 @@ import { reduxProductKey } from '../def';
 import { devWarn, failureText } from '../devLog';
 import { loadPage, pageAdapter } from '../paging';
 import { biometricPayToken, payCredential } from '../payCredential';
-import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
+import { actionOf, createSliceReducer, type Action, type AsyncAction } from '../slice';
+import type { Numeric, ResultListPage, ServerRecord } from '../records';
 import type { AppState } from '../rootReducer';
 import { getUserInfoAction } from './auth/state';
 import type { ProductEntry, ProjectRecord, RecordListReply } from './product';
@@ -29,13 +30,36 @@ export interface TransferItemDetail extends ProductEntry {
 }
 
 /** The market's page record; `canload` is spelled with a lower-case l. */
-export interface TransferPageRecord<T = any> {
+export interface TransferPageRecord<T = ServerRecord> {
   list: T[];
   page: number;
   canload: boolean;
 }
 
-export type TransferState = Record<string, any> | null;
+/** One investor record of a project on sale. */
+export type TransferInvestRecord = ServerRecord;
+
+/** One order of the user that may be put on sale. */
+export interface TransferableOrderRecord extends ServerRecord {
+  amount?: Numeric;
+  full?: unknown;
+}
+
+/** The transfer slice's members; null until the first of them arrives. */
+export interface TransferMembers {
+  transList?: TransferPageRecord<TransferItem>;
+  transRecords?: TransferPageRecord<TransferInvestRecord>;
+  /** the items' details by `reduxProductKey` and the transfer order id */
+  productDetail?: Record<string, TransferItemDetail | undefined>;
+  /** the monthly pools' details by `reduxProductKey` and the project id */
+  productDetailLNV?: Record<string, TransferItemDetail | undefined>;
+  transHouseDetail?: unknown;
+  transPaySelect?: { total?: Numeric; list?: ServerRecord[] };
+  prepareList?: ResultListPage<TransferableOrderRecord> | null;
+  transInfo?: ServerRecord | null;
+}
+
+export type TransferState = TransferMembers | null;
 
 export const initialState: TransferState = null;
 
@@ -72,11 +96,11 @@ export default reducer;
 
 export const TRANS_LIST_PAGE_SIZE = 6;
 
-const transferOf = (state: AppState): Record<string, any> => state.transfer ?? {};
+const transferOf = (state: AppState): TransferMembers => state.transfer ?? {};
 
 
 /** A market record in the slice member `member`, stored by `action`. */
-const transferPage = <T>(member: string, action: (payload: any) => any) =>
+const transferPage = <T>(member: 'transList' | 'transRecords', action: (payload: Partial<TransferMembers>) => Action) =>
   pageAdapter<T, RecordListReply<T> | null>({
     held: (state) => transferOf(state)[member],
     names: { canLoad: 'canload' },
@@ -86,7 +110,7 @@ const transferPage = <T>(member: string, action: (payload: any) => any) =>
   });
 
 export const transListPage = transferPage<TransferItem>('transList', getTransListAction);
-export const transRecordsPage = transferPage<any>('transRecords', getTransInvestRecordAction);
+export const transRecordsPage = transferPage<TransferInvestRecord>('transRecords', getTransInvestRecordAction);
 
 /** Amounts travel as the caller's decimal text; a number is written out, never recomputed. */
 function amountText(amount: unknown): string {
@@ -139,7 +163,7 @@ export const getTransDetail =
 export const getTransInvestRecord =
   (proId: string | number, refresh = false): AsyncAction<void> =>
   async (dispatch, getState) => {
-    await loadPage<any, RecordListReply | null>({
+    await loadPage<TransferInvestRecord, RecordListReply<TransferInvestRecord> | null>({
       ...transRecordsPage.bind(dispatch, getState),
       list: 'transfer/transRecords',
       query: String(proId),
@@ -210,8 +234,23 @@ export const cancelTransfer =
     await apiGet(URLs.cancelTransfer, { transferOrderId, ...payCredential(getState(), tradePwd) });
   };
 
-export const getMyTransDetail = (transferOrderId: string | number): AsyncAction<any> => async () =>
-  apiGet(URLs.myTransDetail, { transferOrderId });
+/** The user's own transfer order. */
+export const getMyTransDetail = (transferOrderId: string | number): AsyncAction<MyTransferOrder | null> => async () =>
+  apiGet<MyTransferOrder | null>(URLs.myTransDetail, { transferOrderId });
+
+/** One transfer order of the user's, as its detail screens read it. */
+export interface MyTransferOrder extends ServerRecord {
+  status?: Numeric;
+  contractPdf?: string;
+  amount?: Numeric | null;
+  remainAmount?: Numeric | null;
+  transferredAmount?: Numeric | null;
+  feeDays?: Numeric | null;
+  createTime?: string | null;
+  actualIncomeDate?: string | null;
+  /** the buyers' shares of a monthly transfer */
+  transferRelations?: Array<{ amount?: Numeric | null; transferTime?: string | null; confirmTime?: string | null } | null> | null;
+}
 
 export const getPrepareListDetail =
   (proId: string | number, investOrderId: string | number = ''): AsyncAction<void> =>

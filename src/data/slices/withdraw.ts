@@ -14,8 +14,12 @@ export interface WithdrawMembers {
   /** the user's own list */
   progressList?: WithdrawalList;
   /** and each company's, under `companyListMember` */
-  [member: string]: unknown;
+  [member: CompanyListMember]: WithdrawalList | undefined;
 }
+
+/** The member of the user's own list or of one company's. */
+export type ListMember = 'progressList' | CompanyListMember;
+export type CompanyListMember = `companyProgressList_${string}`;
 
 export type WithdrawState = WithdrawMembers | null;
 
@@ -65,7 +69,7 @@ function companyOf(companyId: unknown): string | undefined {
   return text === '' || text === '0' ? undefined : text;
 }
 
-export const companyListMember = (companyId?: string | number | null) => COMPANY_LIST_PREFIX + (companyOf(companyId) ?? '0');
+export const companyListMember = (companyId?: string | number | null): CompanyListMember => `${COMPANY_LIST_PREFIX}${companyOf(companyId) ?? '0'}`;
 
 /** A row's fen as yuan text with two decimals, by integer arithmetic (250 is "2.50"). */
 export function fenToYuanText(fen: number | string): string {
@@ -103,7 +107,7 @@ type ListReply = { resultList?: WithdrawalOrder[] } | null;
 
 /** A list of withdrawals (`progressList`, or a company's by `companyListMember`); an empty reply
  * leaves it as it is. */
-export const withdrawalsPage = (member: string) =>
+export const withdrawalsPage = (member: ListMember) =>
   pageAdapter<WithdrawalOrder, ListReply>({
     held: (state) => state.withdraw?.[member],
     action: fetchWithdrawListAction,
@@ -112,7 +116,7 @@ export const withdrawalsPage = (member: string) =>
   });
 
 function loadWithdrawals(
-  member: string,
+  member: ListMember,
   refresh: boolean,
   request: (page: number) => Promise<ListReply>,
   dispatch: PageDispatch,

@@ -3,8 +3,8 @@
 // the signing, and the result.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ResultDetail } from '../../components/ResultDetail';
@@ -17,7 +17,6 @@ import { devWarn, failureText } from '../../data/devLog';
 import { failureMessage } from '../../data/errors';
 import { bindChannel, sendPreBindSms } from '../../data/slices/fund';
 import { getBankCard } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { now } from '../../shell/clock';
 import { fixedFontSize } from '../../shell/style';
@@ -32,7 +31,7 @@ export interface FundChannelPreBindProps {
 }
 
 export function FundChannelPreBind({ onNext, onCancel }: FundChannelPreBindProps) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const alive = useAlive();
   const mobile = useAppSelector((s) => s.auth?.userInfo?.mobile);

@@ -3,8 +3,8 @@
 // fund record and the user in the store, and this screen redraws from there.
 import React, { useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import type { RootState } from '../../data/store';
 import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
 import { MarqueeView } from '../../components/MarqueeView';
@@ -15,7 +15,6 @@ import { StorageUtils } from '../../data/StorageUtils';
 import { devWarn, failureText } from '../../data/devLog';
 import { getFundDetail, getFundVisible, setFundVisible } from '../../data/slices/fund';
 import { getUserInfo } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { now } from '../../shell/clock';
@@ -30,16 +29,14 @@ const EYE_OPEN = require('../../images/fund/eye_open.png');
 const EYE_CLOSE = require('../../images/fund/eye_close.png');
 const ALERT = require('../../images/fund/notice_alert.png');
 
-type Rec = Record<string, any>;
-
 export function FundDetail() {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
-  const info = useAppSelector((s) => s.fund?.info) as Rec | undefined;
+  const info = useAppSelector((s) => s.fund?.info) ?? undefined;
   const visible = useAppSelector((s) => s.fund?.fundVisible);
-  const accProp = useAppSelector((s) => s.auth?.userInfo?.accProp) as Rec | undefined;
+  const accProp = useAppSelector((s) => s.auth?.userInfo?.accProp) ?? undefined;
   const [isShowNotice, setShowNotice] = useState(() => Number(info?.fund?.fund_stop) > 0);
 
   const getData = async () => {
@@ -51,7 +48,7 @@ export function FundDetail() {
       devWarn('fund home load failed: ' + failureText(e));
       return;
     }
-    const loaded = store.getState().fund?.info as Rec | undefined;
+    const loaded = store.getState().fund?.info ?? undefined;
     const desc = loaded?.fund?.fund_stop_desc;
     const allowed = typeof desc === 'string' && desc !== '' ? await StorageUtils.isShowFundNotice(desc) : false;
     if (alive.current) setShowNotice(showsNotice(loaded, () => allowed));

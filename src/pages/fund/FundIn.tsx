@@ -3,8 +3,9 @@
 // a card whose channel is not signed ("F6010") goes through the signing and repeats the order.
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
+import type { ServerRecord } from '../../data/records';
 import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
@@ -14,7 +15,6 @@ import { CONFIG_KEY, FUND_SERVICE } from '../../data/def';
 import { devWarn, failureText } from '../../data/devLog';
 import { fundPay, getBankRules, getFundDetail } from '../../data/slices/fund';
 import { getBankCard, getUserInfo } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { fixedFontSize } from '../../shell/style';
@@ -42,20 +42,20 @@ import { BankMark } from '../../components/icons/BankMark';
 const ARROW = require('../../images/fund/arrow_right.png');
 const CLEAR = require('../../images/fund/clear.png');
 
-type Rec = Record<string, any>;
+type Rec = ServerRecord;
 type Outcome = 'waiting' | 'success' | 'pending' | { error: string; prebind: boolean };
 
 
 export function FundIn() {
   useScreenProtection();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
   const money = useAppSelector((s) => s.auth?.userInfo?.money);
   const bankCard: Rec = useAppSelector((s) => s.auth?.bankCard) ?? {};
   const supportBanks = useAppSelector((s) => s.fund?.supportBanks);
-  const calendar = useAppSelector((s) => s.fund?.fundWorkDayAll) as Rec | undefined;
+  const calendar = useAppSelector((s) => s.fund?.fundWorkDayAll) ?? undefined;
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 
   const load = useLoad(

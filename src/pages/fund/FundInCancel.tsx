@@ -3,13 +3,12 @@
 // list and shows the outcome; "完成" returns to the trade records. A reply lost after sending is
 // no failure: the order is looked up, and until a later read shows it, it is not offered again.
 import React, { useEffect, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import type { RootState } from '../../data/store';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../data/def';
 import { devWarn, failureText } from '../../data/devLog';
 import { cancelFundIn, getFundTradeBuyInRecord, heldFundIn, noteCancelDoubt } from '../../data/slices/fund';
-import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -18,6 +17,7 @@ import { TRADE_WINDOW_DAYS, cancelReturnKey, dateWindow } from './fundRules';
 import { FundOrderResult } from './FundOrderResult';
 import { sendOrder, useFundConfirm } from './useFundConfirm';
 import { useScreenProtection } from '../../shell/useScreenProtection';
+import { useAppDispatch } from '../../data/hooks';
 
 export const CONFIRM_DELAY_MS = 500;
 
@@ -35,7 +35,7 @@ type Outcome = 'waiting' | 'success' | 'pending' | { error: string };
 
 export function FundInCancel({ route }: RouteProps) {
   useScreenProtection();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();

@@ -1,13 +1,14 @@
 // The pay-way sheet of the transfer-in: the bound card with its limits, or the account balance.
 // It keeps its own choice, which starts at the card.
 import React, { useState } from 'react';
+import type { ServerRecord } from '../../data/records';
 import { WaySheet, BALANCE_ICON, bankOf, cardTitle } from './WaySheet';
 import { WAY_BALANCE, WAY_BANK, limitText } from './fundRules';
 
 export interface FundPayWaySheetProps {
   visible: boolean;
   /** the card's rule, with the card number as `bandCardNo` */
-  bankRule: Record<string, any>;
+  bankRule: ServerRecord;
   money: unknown;
   onChangeWay(way: number): void;
   onClose(): void;

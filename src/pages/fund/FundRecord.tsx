@@ -2,17 +2,15 @@
 // income per 10,000 shares and its 7-day yield, each tab loaded once when it is created.
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
+import { LoadView, ScreenFrame } from '../../components/ScreenFrame';
 import { ScrollTabView } from '../../components/ScrollTabView';
-import { StatePage, blankListImage } from '../../components/StatePage';
+import { blankListImage } from '../../components/StatePage';
 import { EmptyView } from '../../components/EmptyView';
 import { useLoad } from '../../components/hooks/useLoad';
 import { failureMessage } from '../../data/errors';
 import { devWarn, failureText } from '../../data/devLog';
 import { getFundIncome, getFundYield, getIncomeList } from '../../data/slices/fund';
-import type { AppDispatch } from '../../data/slice';
 import { now } from '../../shell/clock';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
@@ -28,11 +26,11 @@ declare module '../../shell/navigation/routes' {
   }
 }
 
-const STORE_FIELD: Record<IncomeListType, string> = { income: 'income', fundIncome: 'fundIncome', yield: 'yield' };
+const STORE_FIELD: Record<IncomeListType, 'income' | 'fundIncome' | 'yield'> = { income: 'income', fundIncome: 'fundIncome', yield: 'yield' };
 
 export function FundIncomeList({ type }: { type: IncomeListType }) {
-  const dispatch = useDispatch() as AppDispatch;
-  const records = useAppSelector((s) => (s.fund as Record<string, { result?: unknown } | undefined> | null)?.[STORE_FIELD[type]]?.result);
+  const dispatch = useAppDispatch();
+  const records = useAppSelector((s) => s.fund?.[STORE_FIELD[type]]?.result);
   const load = useLoad(
     async () => {
       if (type === 'income') {
@@ -46,32 +44,32 @@ export function FundIncomeList({ type }: { type: IncomeListType }) {
     },
     { errorText: (e) => failureMessage(e), onError: (e) => devWarn(`fund ${type} list failed: ${failureText(e)}`) },
   );
-  if (load.status === 'loading') return <StatePage state="loading" />;
-  if (load.status === 'error') return <StatePage state="error" errorText={load.errorText} enabled={false} />;
-  const rows: any[] = Array.isArray(records) ? records : [];
+  const rows = Array.isArray(records) ? records : [];
   return (
-    <FlatList
-      testID={`fund-income-${type}`}
-      data={rows}
-      initialNumToRender={30}
-      keyExtractor={(_, i) => String(i)}
-      ListHeaderComponent={
-        <View style={[styles.row, styles.head]}>
-          <Text style={styles.headText}>日期</Text>
-          <Text style={styles.headText}>{INCOME_HEADERS[type]}</Text>
-        </View>
-      }
-      ListEmptyComponent={<EmptyView img={blankListImage} />}
-      renderItem={({ item }) => {
-        const [date, value] = incomeRow(type, item);
-        return (
-          <View style={styles.row}>
-            <Text style={styles.date}>{date}</Text>
-            <Text style={styles.value}>{value}</Text>
+    <LoadView load={load} stateProps={{ enabled: false }}>
+      <FlatList
+        testID={`fund-income-${type}`}
+        data={rows}
+        initialNumToRender={30}
+        keyExtractor={(_, i) => String(i)}
+        ListHeaderComponent={
+          <View style={[styles.row, styles.head]}>
+            <Text style={styles.headText}>日期</Text>
+            <Text style={styles.headText}>{INCOME_HEADERS[type]}</Text>
           </View>
-        );
-      }}
-    />
+        }
+        ListEmptyComponent={<EmptyView img={blankListImage} />}
+        renderItem={({ item }) => {
+          const [date, value] = incomeRow(type, item);
+          return (
+            <View style={styles.row}>
+              <Text style={styles.date}>{date}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          );
+        }}
+      />
+    </LoadView>
   );
 }
 

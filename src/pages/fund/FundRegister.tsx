@@ -3,8 +3,8 @@
 // decides the result; the user reload after it is best effort.
 import React, { useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
@@ -19,7 +19,6 @@ import { devWarn, failureText } from '../../data/devLog';
 import { failureMessage } from '../../data/errors';
 import { fundRegiste, getFundDetail, getFundRegisteContract, sendFundRegisteSms } from '../../data/slices/fund';
 import { getUserInfo } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import { USER_TYPE } from '../../shell/gates';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
@@ -45,13 +44,13 @@ export interface ContractLink {
 /** The agreement entries as links; the token goes only to pages on the API base. */
 export function contractLinks(entries: unknown, token: string | undefined): ContractLink[] {
   if (!Array.isArray(entries)) return [];
-  return entries.map((e: any) => ({ url: agreementUrl(String(e?.URL ?? ''), token), contractText: String(e?.title ?? '') }));
+  return entries.map((e: { URL?: unknown; title?: unknown } | null) => ({ url: agreementUrl(String(e?.URL ?? ''), token), contractText: String(e?.title ?? '') }));
 }
 
 type Outcome = 'waiting' | 'success' | 'pending' | { error: string };
 
 export function FundRegister() {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();

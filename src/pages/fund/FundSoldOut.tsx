@@ -3,8 +3,8 @@
 // fund home loaded gives the amount that may be redeemed.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
@@ -16,7 +16,6 @@ import { agreementUrl } from '../../data/agreementUrl';
 import { devWarn, failureText } from '../../data/devLog';
 import { fundSoldOut, getFundDetail, getFundFastRedeem } from '../../data/slices/fund';
 import { getBankCard } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -51,14 +50,14 @@ type Outcome = 'waiting' | 'success' | 'pending' | { error: string };
 
 export function FundSoldOut() {
   useScreenProtection();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
   const bankCard = useAppSelector((s) => s.auth?.bankCard) ?? {};
   const available = useAppSelector((s) => s.fund?.info?.assets?.availableShare) ?? 0;
   // the calendar's members are read by name below
-  const calendar = useAppSelector((s) => s.fund?.fundWorkDayAll) as Record<string, any> | undefined;
+  const calendar = useAppSelector((s) => s.fund?.fundWorkDayAll) ?? undefined;
   const fastLimit = useAppSelector((s) => s.fund?.fastLimit);
   const token = useAppSelector((s) => s.auth?.token);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);

@@ -3,32 +3,36 @@
 // reload; a failed load changes nothing that is shown.
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScrollTabView } from '../../components/ScrollTabView';
 import { PagedList } from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
 import type { PageAdapter } from '../../data/paging';
 import { getFundTradeBuyInRecord, getFundTradeIncomeRecord, getFundTradeSoldOutRecord } from '../../data/slices/fund';
-import type { AnyState, AppDispatch } from '../../data/slice';
+import type { RootState } from '../../data/store';
+import type { FundTrade, ServerRecord } from '../../data/records';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { now } from '../../shell/clock';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { TRADE_WINDOW_DAYS, dateWindow, tradeRow, type TradeListType } from './fundRules';
+import { useAppDispatch } from '../../data/hooks';
+
+/** One row of the trade lists: an income, or a transfer in or out. */
+type TradeRecord = FundTrade | ServerRecord;
 
 const ARROW = require('../../images/fund/arrow_right.png');
 
-const STORE_FIELD: Record<TradeListType, string> = { income: 'tradeIncome', buyin: 'tradeBuyIn', soldout: 'tradeSoldOut' };
+const STORE_FIELD: Record<TradeListType, 'tradeIncome' | 'tradeBuyIn' | 'tradeSoldOut'> = { income: 'tradeIncome', buyin: 'tradeBuyIn', soldout: 'tradeSoldOut' };
 const NO_ROWS: never[] = [];
 // the slice keeps each list whole: one page, nothing after it
 const PAGES = Object.fromEntries(
   (Object.keys(STORE_FIELD) as TradeListType[]).map((type) => [
     type,
-    { select: (s: AnyState) => ({ page: 1, canLoad: false, list: Array.isArray(s.fund?.[STORE_FIELD[type]]) ? s.fund[STORE_FIELD[type]] : NO_ROWS }) },
+    { select: (s: RootState) => ({ page: 1, canLoad: false, list: s.fund?.[STORE_FIELD[type]] ?? NO_ROWS }) },
   ]),
-) as unknown as Record<TradeListType, Pick<PageAdapter<any>, 'select'>>;
+) as Record<TradeListType, Pick<PageAdapter<TradeRecord>, 'select'>>;
 
 const OPERATION = {
   income: getFundTradeIncomeRecord,
@@ -37,12 +41,12 @@ const OPERATION = {
 };
 
 export function FundTradeList({ type }: { type: TradeListType }) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const nav = useNav();
   // the window of this list, the same for every load
   const [window] = useState(() => dateWindow(now(), TRADE_WINDOW_DAYS));
   // one page: the last lists show at once while they reload, a failure changes nothing shown
-  const list = usePagedList<any>({
+  const list = usePagedList<TradeRecord>({
     page: PAGES[type],
     load: () => dispatch(OPERATION[type](window.beginDate, window.endDate)),
     heldRows: true,

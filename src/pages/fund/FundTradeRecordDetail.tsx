@@ -4,7 +4,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
 import { useNav } from '../../shell/navigation/nav';
@@ -13,12 +12,13 @@ import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { devWarn, failureText } from '../../data/devLog';
 import { heldFundIn, isCancelInDoubt, recheckCancelDoubt } from '../../data/slices/fund';
-import type { AppDispatch } from '../../data/slice';
 import { now } from '../../shell/clock';
 import { TRADE_WINDOW_DAYS, canCancelFundIn, dateWindow, tradeDetailRows } from './fundRules';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
+import type { FundTrade } from '../../data/records';
 
 interface RouteProps {
-  route: { params?: { data?: Record<string, any> } };
+  route: { params?: { data?: FundTrade } };
 }
 
 declare module '../../shell/navigation/routes' {
@@ -29,17 +29,17 @@ declare module '../../shell/navigation/routes' {
 
 export function FundTradeRecordDetail({ route }: RouteProps) {
   const nav = useNav();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const given = route.params?.data ?? {};
-  const held = useSelector((s: any) => (Number(given.type) === 0 ? heldFundIn(s, given.id) : undefined));
+  const held = useAppSelector((s) => (Number(given.type) === 0 ? heldFundIn(s, given.id) : undefined));
   const data = held ?? given;
-  const doubt = useSelector((s: any) => s.fund?.cancelDoubt?.[String(given.id)]);
-  const inDoubt = useSelector((s: any) => isCancelInDoubt(s, given.id));
+  const doubt = useAppSelector((s) => s.fund?.cancelDoubt?.[String(given.id)]);
+  const inDoubt = useAppSelector((s) => isCancelInDoubt(s, given.id));
   const [window] = useState(() => dateWindow(now(), TRADE_WINDOW_DAYS));
   useFocusEffect(
     useCallback(() => {
       // back from a cancellation whose reply was lost: what does the order read now?
-      if (doubt !== 'unsure') return;
+      if (doubt !== 'unsure' || given.id === undefined) return;
       dispatch(recheckCancelDoubt(given.id, window.beginDate, window.endDate)).catch((e: unknown) =>
         devWarn('transfer-in list after a lost cancellation failed: ' + failureText(e)),
       );

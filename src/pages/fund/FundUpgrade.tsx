@@ -2,14 +2,13 @@
 // side, then the upgrade and its outcome. There is no password step.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
+import type { FundInfo } from '../../data/records';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY, FUND_SERVICE } from '../../data/def';
 import { fundUpgrade, getFundDetail } from '../../data/slices/fund';
-import type { AppDispatch } from '../../data/slice';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
@@ -24,11 +23,11 @@ const EXCHANGE = require('../../images/fund/exchange.png');
 type Phase = { step: 0 } | { step: 1; outcome: 'waiting' | 'success' | 'pending' | { error: string } };
 
 export function FundUpgrade() {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
   // the fund record's members are read by name below
-  const info: Record<string, any> = useAppSelector((s) => s.fund?.info) ?? {};
+  const info: FundInfo = useAppSelector((s) => s.fund?.info) ?? {};
   const fundAmount = useAppSelector((s) => s.auth?.userInfo?.accProp?.fundAmount);
   const hotline = CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const [phase, setPhase] = useState<Phase>({ step: 0 });

@@ -6,8 +6,13 @@ import { ValueHelper } from '../../data/ValueHelper';
 import { cmpDec, dec, fixedDec, mulDec, parseDec, subDec, addDec, decText, valueFormat, type Dec } from '../../data/format';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
 import type { ProgressStep } from '../../components/ProgressSteps';
+import type { FundInfo, Numeric, ServerRecord } from '../../data/records';
 
-type Rec = Record<string, any>;
+type Rec = ServerRecord;
+
+/** A field the server sends as a number or its text; anything else counts as missing. */
+const numeric = (value: unknown): Numeric | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
+const recordOf = (value: unknown): Rec | undefined => (value && typeof value === 'object' ? (value as Rec) : undefined);
 
 export const HOTLINE_LINE = '客服咨询热线： ';
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
@@ -63,9 +68,9 @@ export interface HomeFigures {
   advantage: string;
 }
 
-export function homeFigures(info: Rec | undefined, accProp: Rec | undefined, visible: unknown): HomeFigures {
-  const fund = info?.fund?.result?.[0] ?? {};
-  const assets = info?.assets ?? {};
+export function homeFigures(info: FundInfo | undefined, accProp: Rec | undefined, visible: unknown): HomeFigures {
+  const fund: Rec = info?.fund?.result?.[0] ?? {};
+  const assets: Rec = info?.assets ?? {};
   const shown = visible === true;
   const hide = (text: string) => (shown ? text : HIDDEN);
   const ydayD = parseDec(assets.ydayIncome);
@@ -88,7 +93,7 @@ export const transInStopped = (stop: unknown) => [1, 3].includes(Number(stop));
 export const transOutStopped = (stop: unknown) => [2, 3].includes(Number(stop));
 
 /** Whether the stop notice is to show, by what the notice storage answers for its text. */
-export function showsNotice(info: Rec | undefined, storedAllows: (text: string) => boolean): boolean {
+export function showsNotice(info: FundInfo | undefined, storedAllows: (text: string) => boolean): boolean {
   const desc = info?.fund?.fund_stop_desc;
   return Number(info?.fund?.fund_stop) > 0 && typeof desc === 'string' && desc !== '' && storedAllows(desc);
 }
@@ -150,7 +155,8 @@ export function calendarTime(now: number): string {
 }
 
 /** A calendar entry as "yyyy.mm.dd (周一)"; '' without an entry. */
-export function fundTimeStr(entry: Rec | undefined): string {
+export function fundTimeStr(value: unknown): string {
+  const entry = recordOf(value);
   if (!entry || !entry.date) return '';
   const date = String(entry.date).slice(0, 10).replace(/[-/]/g, '.');
   return `${date} (${entry.week ?? ''})`;
@@ -320,7 +326,7 @@ export function tradeRow(type: TradeListType, record: Rec): TradeRow {
   if (type === 'income') {
     return {
       title: TRADE_TITLES.income,
-      amount: '+' + ValueHelper.amountToSeparator(record.profit ?? 0),
+      amount: '+' + ValueHelper.amountToSeparator(numeric(record.profit) ?? 0),
       time: dottedDate(record.profitDate),
       status: '',
       out: false,

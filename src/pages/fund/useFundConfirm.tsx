@@ -12,7 +12,7 @@ import { isUncertainWrite } from '../../data/uncertainWrite';
 import { devWarn, failureText } from '../../data/devLog';
 import { getFundDetail, getFundWorkDayAll } from '../../data/slices/fund';
 import { getUserInfo } from '../../data/slices/auth';
-import type { AppDispatch } from '../../data/slice';
+import type { AppDispatch, AsyncAction } from '../../data/slice';
 import { now } from '../../shell/clock';
 import { BIOMETRIC_REASON, calendarTime } from './fundRules';
 
@@ -75,7 +75,7 @@ export async function sendOrder(
 }
 
 /** Runs reloads after a success without waiting; their failures only reach the log. */
-export function reloadQuietly(dispatch: (action: any) => Promise<unknown>, actions: Array<[string, unknown]>): void {
+export function reloadQuietly(dispatch: AppDispatch, actions: Array<[string, AsyncAction<unknown>]>): void {
   for (const [name, action] of actions) {
     Promise.resolve()
       .then(() => dispatch(action))

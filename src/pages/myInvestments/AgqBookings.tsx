@@ -9,7 +9,6 @@ import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { FrameButton, FrameMainButton } from '../../components/FrameButtons';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../components/TradePasswordVerifier';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -69,33 +68,31 @@ export default function MyBooking() {
   });
   return (
     <ScreenFrame testID="my-booking" title="我的预约" style={styles.screen}>
-      {list.status === 'ready' ? (
-        <PagedList
-          list={list}
-          testID="my-booking-list"
-          endText={null}
-          keyExtractor={(b, i) => String(b?.id ?? i)}
-          renderItem={({ item }) => (
-            <TouchableOpacity
-              activeOpacity={0.8}
-              style={cardStyles.card}
-              testID={`reservation-${item.id}`}
-              onPress={() => navigation.push(Routes.bookingDetail, { id: item.id })}
-            >
-              <View style={styles.rowLine}>
-                <Text style={styles.rowTitle}>Argentvest</Text>
-                <Text style={styles.rowAmount}>{reservedAmount(item)}</Text>
-              </View>
-              <View style={styles.rowLine}>
-                <Text style={styles.tip}>{ValueHelper.dateFormat(item.createTime, 'yyyy.mm.dd hh:mm')}</Text>
-                <Text style={styles.tip}>{bookingStatusText(item.status)}</Text>
-              </View>
-            </TouchableOpacity>
-          )}
-        />
-      ) : (
-        <StatePage state={list.status === 'loading' ? 'loading' : list.status === 'empty' ? 'noData' : 'error'} enabled={false} />
-      )}
+      <PagedList
+        list={list}
+        testID="my-booking-list"
+        endText={null}
+        emptyPull={false}
+        retryOnTap={false}
+        keyExtractor={(b, i) => String(b?.id ?? i)}
+        renderItem={({ item }) => (
+          <TouchableOpacity
+            activeOpacity={0.8}
+            style={cardStyles.card}
+            testID={`reservation-${item.id}`}
+            onPress={() => navigation.push(Routes.bookingDetail, { id: item.id })}
+          >
+            <View style={styles.rowLine}>
+              <Text style={styles.rowTitle}>Argentvest</Text>
+              <Text style={styles.rowAmount}>{reservedAmount(item)}</Text>
+            </View>
+            <View style={styles.rowLine}>
+              <Text style={styles.tip}>{ValueHelper.dateFormat(item.createTime, 'yyyy.mm.dd hh:mm')}</Text>
+              <Text style={styles.tip}>{bookingStatusText(item.status)}</Text>
+            </View>
+          </TouchableOpacity>
+        )}
+      />
     </ScreenFrame>
   );
 }

@@ -20,8 +20,8 @@ import { devLog, failureText } from '../../data/devLog';
 import { failureMessage } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { getBankCardList } from '../../data/slices/auth/account';
-import { bookingCancel, getBookingInfo } from '../../data/slices/auth/bookings';
-import { fetchTargetDetailNew } from '../../data/slices/product';
+import { bookingCancel, getBookingInfo, type BookingOrder } from '../../data/slices/auth/bookings';
+import { fetchTargetDetailNew, type ProjectRecord, type ProductRecord } from '../../data/slices/product';
 import { isUncertainWrite, RESULT_PENDING } from '../../data/uncertainWrite';
 import { ValueHelper } from '../../data/ValueHelper';
 import { copyToClipboard } from '../../platform/clipboard';
@@ -45,6 +45,7 @@ import {
 } from './bookingRules';
 import { BankMark } from '../../components/icons/BankMark';
 import { routeFlag } from './values';
+import type { UserRecord } from '../../data/records';
 
 export interface BookingInvestmentDetailParams {
   name?: string;
@@ -92,7 +93,6 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
   const target = useAppSelector((s) => s.product?.targetDetailNew);
   const cards = useAppSelector((s) => s.auth.bankCardList);
   const user = useAppSelector((s) => s.auth.userInfo);
-  const [refreshing, setRefreshing] = useState(false);
   const cancelling = useRef(false);
   // a cancel whose reply was lost: not offered again while the screen is open
   const [unsure, setUnsure] = useState(false);
@@ -102,16 +102,10 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
       const info = await dispatch(getBookingInfo(String(params.bookingOrderId ?? '')));
       await dispatch(fetchTargetDetailNew(params.projectId ?? ''));
       await dispatch(getBankCardList());
-      return info as Record<string, any>;
+      return info;
     },
     { errorText: LOAD_RETRY_TEXT, onError: (e) => devLog('booking detail load failed: ' + failureText(e)) },
   );
-
-  const onRefresh = () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    void load.run().finally(() => alive.current && setRefreshing(false));
-  };
 
   async function cancelBooking() {
     if (cancelling.current || unsure) return;
@@ -195,7 +189,7 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
       load={{ status: loaded ? 'ok' : load.status, errorText: load.errorText, retry: () => void load.run() }}
       scroll
       scrollProps={{ testID: 'booking-detail-scroll', style: styles.screen, contentContainerStyle: styles.content }}
-      pull={{ refreshing, onRefresh }}
+      pull={load.pull}
     >
       {info ? <BookingBody info={info} proInfo={proInfo} product={product} cards={cards} user={user} fromPay={fromPay} /> : null}
     </ScreenFrame>
@@ -203,11 +197,11 @@ export default function BookingInvestmentDetail({ route }: { route: { params?: B
 }
 
 interface BodyProps {
-  info: Record<string, any>;
-  proInfo: Record<string, any> | undefined;
-  product: Record<string, any> | undefined;
+  info: BookingOrder;
+  proInfo: ProjectRecord | undefined;
+  product: ProductRecord | undefined;
   cards: unknown;
-  user: Record<string, any> | undefined;
+  user: UserRecord | undefined;
   fromPay: boolean;
 }
 

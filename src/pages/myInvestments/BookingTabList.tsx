@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { useFocusEffect } from '@react-navigation/native';
 import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { RefreshController } from '../../components/RefreshController';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { LoadView } from '../../components/ScreenFrame';
 import { StatePage } from '../../components/StatePage';
 import { useLoad } from '../../components/hooks/useLoad';
 import { devLog, failureText } from '../../data/devLog';
@@ -84,29 +84,32 @@ export function BookingTabList({ status }: { status: 0 | 1 | 2 }) {
   };
   return (
     // the tab's page state, a failure without retry (no tap reloads it)
-    <ScreenFrame bar={false} load={load} stateProps={{ enabled: false }} style={styles.tab}>
-      <FlatList
-        testID={`booking-list-${status}`}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={(Array.isArray(rows) ? rows : NO_ROWS) as any[]}
-        keyExtractor={(item, i) => String((status === 1 ? item?.productId : item?.id) ?? i)}
-        renderItem={({ item }) =>
-          status === 1 ? (
-            <ProductRow row={item} onPress={() => openProduct(item)} />
-          ) : (
-            <BookingCard order={item} onPress={() => navigation.push(Routes.bookingInvestmentDetail, bookingDetailParams(item))} />
-          )
-        }
-        ListEmptyComponent={<StatePage state="noData" blankText={BOOKING_EMPTY_TEXT} />}
-        refreshControl={<RefreshController refreshing={load.pending} onRefresh={() => void run()} />}
-      />
-    </ScreenFrame>
+    <View style={styles.tab}>
+      <LoadView load={load} stateProps={{ enabled: false }}>
+        <FlatList
+          testID={`booking-list-${status}`}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          // the paid products' rows on tab 1, subscription orders on the others
+          data={(Array.isArray(rows) ? rows : NO_ROWS) as Array<ProductHoldingRow & BookingCardOrder>}
+          keyExtractor={(item, i) => String((status === 1 ? item?.productId : item?.id) ?? i)}
+          renderItem={({ item }) =>
+            status === 1 ? (
+              <ProductRow row={item} onPress={() => openProduct(item)} />
+            ) : (
+              <BookingCard order={item} onPress={() => navigation.push(Routes.bookingInvestmentDetail, bookingDetailParams(item))} />
+            )
+          }
+          ListEmptyComponent={<StatePage state="noData" blankText={BOOKING_EMPTY_TEXT} />}
+          refreshControl={<RefreshController refreshing={load.pending} onRefresh={() => void run()} />}
+        />
+      </LoadView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tab: { backgroundColor: 'transparent' },
+  tab: { flex: 1 },
   list: { flex: 1 },
   content: { paddingBottom: space.xl },
   body: { flexDirection: 'row' },

@@ -37,6 +37,7 @@ declare module '../../shell/navigation/routes' {
 
 export const SALVEST_HELP = { type: 'HELP_INCOME', label: 'etc', title: 'Salvest说明' };
 
+// any: the Salvest order nests investOrder, proInfo and assets the detail reads unchecked; not yet typed
 const requestOf = (order: Record<string, any> | undefined) => (Number(order?.investOrder?.requestPayback) === 1 ? 1 : 0);
 
 export function InfoLine({ label, value }: { label: string; value: string }) {

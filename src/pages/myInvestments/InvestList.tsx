@@ -5,7 +5,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
-import { StatePage } from '../../components/StatePage';
 import { usePagedList } from '../../components/usePagedList';
 import { getInvestList, investListPage, type InvestmentOrder } from '../../data/slices/auth/holdings';
 import { useNav } from '../../shell/navigation/nav';
@@ -39,7 +38,6 @@ export function InvestList({ productId, name, status, isBooking, history }: Inve
     nextPageFailure: 'fail',
   });
 
-  if (list.status === 'failed') return <StatePage state="error" enabled={false} />;
   return (
     <View style={styles.page}>
       <PagedList
@@ -52,8 +50,9 @@ export function InvestList({ productId, name, status, isBooking, history }: Inve
           Number(item.PRODUCT_TYPE) === 5 ? <EtcInvestOrderCard data={item} /> : <InvestOrderCard data={item} />
         }
         endText={null}
+        retryOnTap={false}
       />
-      {history && list.rows.length > 0 ? (
+      {history && list.status === 'ready' ? (
         <HistoryLink name={name} onPress={() => navigation.push(Routes.historyDetail, { id: productId })} />
       ) : null}
     </View>

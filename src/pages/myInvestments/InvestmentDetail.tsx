@@ -5,7 +5,7 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
-import { AxqRegisterDialog, type AxqRegisterDialogHandle } from '../../components/contracts/AxqRegisterDialog';
+import { AxqRegisterDialog, type AxqRegisterDialogHandle, type HolderNavigation } from '../../components/contracts/AxqRegisterDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
@@ -78,7 +78,8 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
   };
 
   const transfer = useTransferActions(order, navigation, alertBox, Routes.transferConfirmation);
-  const holder = { push: navigation.push as (path: string, params?: Record<string, any>) => void };
+  // the dialog takes paths untyped
+  const holder: HolderNavigation = { push: navigation.push as HolderNavigation['push'] };
 
   return (
     <ScreenFrame
@@ -102,10 +103,10 @@ export default function InvestmentDetail({ route }: { route: { params?: Investme
           <NewsRow
             testID="invest-news"
             dynamic={project?.dynamic}
-            onPress={() =>
-              // any: the order's project id is an untyped server field
-              navigation.push(Routes.projectDetail, projectDetailParams(order.PRO_ID, project?.name, 2, project?.productType) as any)
-            }
+            onPress={() => {
+              const params = projectDetailParams(order.PRO_ID, project?.name, 2, project?.productType);
+              navigation.push(Routes.projectDetail, { ...params, projectId: order.PRO_ID, name: params.name == null ? undefined : String(params.name) });
+            }}
           />
           {Number(order.tryAmount) > 0 ? <Text style={styles.trial}>{TRIAL_NOTE}</Text> : null}
           {showsStatementRow(order) ? (

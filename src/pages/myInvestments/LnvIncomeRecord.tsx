@@ -5,12 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { usePagedList } from '../../components/usePagedList';
 import { lnvIncomeRecordList, lnvIncomeRecordPage } from '../../data/slices/auth/holdings';
 import { HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
 import { incomeCells, incomeHeadings } from './lnvRules';
+import type { ServerRecord } from '../../data/records';
 
 export interface LnvIncomeRecordParams {
   proId?: string | number;
@@ -38,7 +38,7 @@ export function IncomeLine({ cells, head = false }: { cells: string[]; head?: bo
 export default function LnvIncomeRecord({ route }: { route: { params?: LnvIncomeRecordParams } }) {
   const { proId = '', status } = route.params ?? {};
   const dispatch = useAppDispatch();
-  const list = usePagedList<Record<string, any>>({
+  const list = usePagedList<ServerRecord>({
     page: lnvIncomeRecordPage,
     load: (refresh) => dispatch(lnvIncomeRecordList(proId, refresh)),
     startMs: 450,
@@ -48,20 +48,17 @@ export default function LnvIncomeRecord({ route }: { route: { params?: LnvIncome
   });
   return (
     <ScreenFrame testID="lnv-income-record" title="每日收益" style={styles.screen}>
-      {list.status === 'failed' ? (
-        <StatePage state="error" errorText="加载失败,点击重试" onPress={list.retry} />
-      ) : (
-        <PagedList
-          list={list}
-          testID="lnv-income-list"
-          style={styles.list}
-          endText={null}
-          ListHeaderComponent={<IncomeLine cells={incomeHeadings(status)} head />}
-          ListEmptyComponent={null}
-          keyExtractor={(row, i) => `${row?.date ?? ''}-${i}`}
-          renderItem={({ item }) => <IncomeLine cells={incomeCells(item)} />}
-        />
-      )}
+      <PagedList
+        list={list}
+        testID="lnv-income-list"
+        style={styles.list}
+        endText={null}
+        errorText="加载失败,点击重试"
+        ListHeaderComponent={<IncomeLine cells={incomeHeadings(status)} head />}
+        ListEmptyComponent={null}
+        keyExtractor={(row, i) => `${row?.date ?? ''}-${i}`}
+        renderItem={({ item }) => <IncomeLine cells={incomeCells(item)} />}
+      />
     </ScreenFrame>
   );
 }

@@ -3,14 +3,14 @@
 // "追加投资" at the foot. The bar lies clear over the header picture and turns white as the page
 // scrolls.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View, type RefreshControlProps } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ContractListSheet, type ContractListSheetHandle } from '../../components/contracts/ContractListSheet';
 import { FrameMainButton } from '../../components/FrameButtons';
-import { NavBar, type NavBarHandle } from '../../components/NavBar';
+import type { NavBarHandle } from '../../components/NavBar';
 import { RefreshController } from '../../components/RefreshController';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScreenBar, ScreenFrame } from '../../components/ScreenFrame';
 import { useLoad } from '../../components/hooks/useLoad';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useBarFade } from '../../components/hooks/useBarFade';
@@ -83,7 +83,6 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
   const alive = useAlive();
   const holding = useAppSelector((s) => s.auth.lnvinvestmentDetail) as LnvHoldingDetail | undefined;
   const [contracts, setContracts] = useState<ContractEntry[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const sheet = useRef<ContractListSheetHandle>(null);
   const bar = useRef<NavBarHandle>(null);
   const fade = useBarFade(bar);
@@ -96,19 +95,9 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
       if (next && alive.current) setContracts(next);
       return true;
     },
-    { auto: false, errorText: '加载失败,点击重试', onError: (e) => devLog('monthly holding load failed: ' + failureText(e)) },
+    { startMs: 450, errorText: '加载失败,点击重试', onError: (e) => devLog('monthly holding load failed: ' + failureText(e)) },
   );
   const { run } = load;
-  useEffect(() => {
-    const timer = setTimeout(() => void run(), 450);
-    return () => clearTimeout(timer);
-  }, [run]);
-
-  const onRefresh = () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    void run().finally(() => alive.current && setRefreshing(false));
-  };
 
   const ready = load.status === 'ok' && !!holding;
   // without the scroll view the bar goes back to its clear look
@@ -126,15 +115,16 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
       header={
         <View style={ready ? styles.barOver : styles.waitBand}>
           {ready ? null : <Image testID="lnv-header-picture" source={HEADER_PICTURE} resizeMode="cover" style={styles.waitPicture} />}
-          <NavBar
-            ref={bar}
+          <ScreenBar
+            barRef={bar}
             title={name}
-            titleStyle={styles.barTitle}
-            renderBack
-            backArrowColor="white"
-            style={styles.barClear}
-            changeTheme="white"
-            renderRight={(opacity, changed) => (
+            look="plain"
+            navBar={{
+              titleStyle: styles.barTitle,
+              backArrowColor: 'white',
+              style: styles.barClear,
+              changeTheme: 'white',
+              renderRight: (opacity, changed) => (
               <TouchableOpacity
                 testID="lnv-project"
                 accessibilityRole="button"
@@ -145,7 +135,8 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
               >
                 <Text style={[styles.barButtonText, changed ? styles.barButtonDark : null, { opacity }]}>详情</Text>
               </TouchableOpacity>
-            )}
+              ),
+            }}
           />
         </View>
       }
@@ -174,7 +165,7 @@ export default function LnvInvestmentDetail({ route }: { route: { params?: LnvIn
           contracts={contracts}
           onContract={openContract}
           fade={fade}
-          refresh={<RefreshController refreshing={refreshing} onRefresh={onRefresh} />}
+          refresh={<RefreshController {...load.pull} />}
         />
       ) : null}
     </ScreenFrame>
@@ -192,7 +183,7 @@ function LnvBody({
   contracts: ContractEntry[];
   onContract: () => void;
   fade: ReturnType<typeof useBarFade>;
-  refresh: React.ReactElement<RefreshControlProps>;
+  refresh: React.ComponentProps<typeof ScrollView>['refreshControl'];
 }) {
   const navigation = useNav();
   const paidBack = Number(h.status) === 8;

@@ -15,12 +15,24 @@ import { RecordLines } from './LnvChangeInvestDetail';
 import { investRecordLines } from './lnvRules';
 import { HelpIcon } from './parts';
 import { lnvTransferDeals, lnvTransferRows, type LnvTransferRecord } from './recordRules';
+import type { ServerRecord, Numeric } from '../../data/records';
+
+/** One change of a monthly holding: an investment (`tranType` 1) or a transfer. */
+export interface LnvChangeRow extends ServerRecord {
+  tranType?: Numeric;
+  desc?: string;
+  changeAmount?: Numeric;
+  createTime?: string;
+  statusStr?: string;
+  investDetail?: ServerRecord;
+  transferDetail?: ServerRecord;
+}
 
 export interface LnvRecordParams {
-  list?: Array<Record<string, any>>;
+  list?: Array<LnvChangeRow>;
 }
 export interface LnvDetailParams {
-  data?: Record<string, any>;
+  data?: ServerRecord;
 }
 
 declare module '../../shell/navigation/routes' {
@@ -92,7 +104,7 @@ export function LnvTransferDetail({ route }: { route: { params?: LnvDetailParams
       style={lnvTransferStyles.page}
     >
       <ScrollView>
-        <LnvTransferInfo d={d} onContract={() => navigation.push(Routes.web, { url: d.contractPdf, title: LNV_AGREEMENT_TITLE })} />
+        <LnvTransferInfo d={d} onContract={() => navigation.push(Routes.web, { url: typeof d.contractPdf === 'string' ? d.contractPdf : undefined, title: LNV_AGREEMENT_TITLE })} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -4,7 +4,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { usePagedList } from '../../components/usePagedList';
 import { getInvestAGQList, investAGQListPage, type InvestmentOrder } from '../../data/slices/auth/holdings';
 import { ValueHelper } from '../../data/ValueHelper';
@@ -65,19 +64,17 @@ export default function MyInvestAGQList({ route }: { route: { params?: MyInvestA
   });
   return (
     <ScreenFrame testID="my-invest-agq-list" title="Argentvest" style={styles.screen}>
-      {list.status === 'ready' ? (
-        <PagedList
-          list={list}
-          testID="agq-list"
-          endText={null}
-          keyExtractor={(o, i) => String(o?.investOrderId ?? i)}
-          renderItem={({ item }) => (
-            <AgqRow order={item} onPress={() => navigation.push(Routes.myInvestAGQDetail, { orderId: item.investOrderId })} />
-          )}
-        />
-      ) : (
-        <StatePage state={list.status === 'loading' ? 'loading' : list.status === 'empty' ? 'noData' : 'error'} enabled={false} />
-      )}
+      <PagedList
+        list={list}
+        testID="agq-list"
+        endText={null}
+        emptyPull={false}
+        retryOnTap={false}
+        keyExtractor={(o, i) => String(o?.investOrderId ?? i)}
+        renderItem={({ item }) => (
+          <AgqRow order={item} onPress={() => navigation.push(Routes.myInvestAGQDetail, { orderId: item.investOrderId })} />
+        )}
+      />
     </ScreenFrame>
   );
 }

@@ -5,9 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch } from '../../data/hooks';
 import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { usePagedList } from '../../components/usePagedList';
-import { fetchMyInvestLNVList, investLNVListPage } from '../../data/slices/auth/holdings';
+import { fetchMyInvestLNVList, investLNVListPage, type LnvHolding } from '../../data/slices/auth/holdings';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../shell/tokens';
@@ -34,7 +33,7 @@ export default function MyInvestLNVList({ route }: { route: { params?: MyInvestL
   const isBooking = routeFlag(route.params?.isBooking);
   const dispatch = useAppDispatch();
   const navigation = useNav();
-  const list = usePagedList<Record<string, any>>({
+  const list = usePagedList<LnvHolding>({
     page: investLNVListPage,
     load: (refresh) => dispatch(fetchMyInvestLNVList(productId, refresh, isBooking)),
     name: 'monthly holdings',
@@ -42,44 +41,36 @@ export default function MyInvestLNVList({ route }: { route: { params?: MyInvestL
     nextPageFailure: 'fail',
   });
 
-  let body: React.ReactNode;
-  if (list.status === 'failed') body = <StatePage state="error" errorText={RETRY_TEXT} onPress={list.retry} />;
-  else if (list.status === 'empty') body = <StatePage state="noData" />;
-  else
-    body = (
-      <>
-        <PagedList
-          list={list}
-          testID="lnv-list"
-          style={styles.list}
-          endText={null}
-          keyExtractor={(row, i) => String(row?.proId ?? i)}
-          renderItem={({ item }) => (
-            <TouchableOpacity
-              activeOpacity={0.8}
-              style={cardStyles.card}
-              testID={`lnv-row-${item.proId}`}
-              onPress={() => navigation.push(Routes.lnvInvestmentDetail, { name: item.projectName, projectId: item.proId })}
-            >
-              <View style={[cardStyles.head, cardStyles.headLine]}>
-                <Text style={cardStyles.title} numberOfLines={1}>
-                  {item.projectName || ' '}
-                </Text>
-                <Tag tag={{ text: 'D+1起算', color: 'theme' }} />
-              </View>
-              <Columns columns={lnvRowColumns(item)} />
-            </TouchableOpacity>
-          )}
-        />
-        {list.status === 'ready' ? (
-          <HistoryLink name={name} onPress={() => navigation.push(Routes.historyDetail, { id: productId })} />
-        ) : null}
-      </>
-    );
-
   return (
     <ScreenFrame testID="my-invest-lnv-list" title={name} style={styles.screen}>
-      {body}
+      <PagedList
+        list={list}
+        testID="lnv-list"
+        style={styles.list}
+        endText={null}
+        errorText={RETRY_TEXT}
+        emptyPull={false}
+        keyExtractor={(row, i) => String(row?.proId ?? i)}
+        renderItem={({ item }) => (
+          <TouchableOpacity
+            activeOpacity={0.8}
+            style={cardStyles.card}
+            testID={`lnv-row-${item.proId}`}
+            onPress={() => navigation.push(Routes.lnvInvestmentDetail, { name: item.projectName ?? undefined, projectId: item.proId })}
+          >
+            <View style={[cardStyles.head, cardStyles.headLine]}>
+              <Text style={cardStyles.title} numberOfLines={1}>
+                {item.projectName || ' '}
+              </Text>
+              <Tag tag={{ text: 'D+1起算', color: 'theme' }} />
+            </View>
+            <Columns columns={lnvRowColumns(item)} />
+          </TouchableOpacity>
+        )}
+      />
+      {list.status === 'ready' ? (
+        <HistoryLink name={name} onPress={() => navigation.push(Routes.historyDetail, { id: productId })} />
+      ) : null}
     </ScreenFrame>
   );
 }

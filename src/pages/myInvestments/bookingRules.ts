@@ -58,6 +58,6 @@ export function outgoingRows(cards: unknown, user: PayingUser | undefined): Arra
 }
 
 /** A first order of a project whose booked total is above its own amount asks before cancelling all. */
-export function asksCancelAll(info: { isFirst?: unknown; amount?: unknown } | undefined, proInfo: { accBookedAmount?: unknown } | undefined): boolean {
+export function asksCancelAll(info: { isFirst?: unknown; amount?: unknown } | null | undefined, proInfo: { accBookedAmount?: unknown } | undefined): boolean {
   return !!info?.isFirst && Number(proInfo?.accBookedAmount) > Number(info?.amount);
 }

@@ -2,26 +2,14 @@
 // daily income table and the investment record.
 import { ValueHelper } from '../../data/ValueHelper';
 import { valueFormat } from '../../data/format';
+import type { LnvHolding } from '../../data/slices/auth/holdings';
 import type { Column } from './rules';
 import { num, separated } from './values';
 
 type Text = string | number | null;
 
 /** A monthly holding as its list row and detail header read it. */
-export interface LnvHoldingRecord {
-  status?: string | number;
-  todayHoldAmount?: Text;
-  actualInvestIncome?: Text;
-  personalActualDays?: Text;
-  expectedIncome?: Text;
-  lastIncomeDate?: string | null;
-  avgAnnualRate?: Text;
-  todayExpectedAnnualRate?: Text;
-  projectStartDate?: string | null;
-  actualIncomeDate?: string | null;
-  investOrderContractNum?: Text;
-  investOrderContracts?: Array<{ dispName?: unknown; name?: string | null; createTime?: string | null; url?: string | null } | null> | null;
-}
+export type LnvHoldingRecord = LnvHolding;
 
 /** One day of a holding's income table. */
 export interface LnvIncomeRow {

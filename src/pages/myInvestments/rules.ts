@@ -136,6 +136,7 @@ export function bookingDetailParams(order: BookingCardOrder) {
 
 // ---- order cards ------------------------------------------------------------------------------
 
+// any: order cards read some forty server fields of the holding unchecked; typing them touches every card rule
 export type Order = Record<string, any>;
 
 export const TAG_COLORS = { theme: 'theme', muted: 'muted', red: 'red', disabled: 'disabled' } as const;

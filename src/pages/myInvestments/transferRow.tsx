@@ -50,6 +50,7 @@ export interface TransferRowActions {
 
 /** The row's actions on an order detail screen (a hook: the alert ref is read only when tapped); `applyRoute` is the screen's application. */
 export function useTransferActions(
+  // any: the transfer row reads the holding's nested transfer fields unchecked; not yet typed
   order: Record<string, any> | undefined,
   navigation: Nav,
   alertBox: RefObject<AlertBoxHandle | null>,

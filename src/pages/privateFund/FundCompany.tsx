@@ -5,9 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
+import type { ServerRecord } from '../../data/records';
 
 interface RouteProps {
-  route: { params?: { company?: Record<string, any> } };
+  route: { params?: { company?: ServerRecord } };
 }
 
 declare module '../../shell/navigation/routes' {

@@ -3,8 +3,8 @@
 // and its first page when it is created.
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { ImageBackground, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useOpened } from '../../components/hooks/useOpened';
@@ -14,13 +14,13 @@ import { usePagedList } from '../../components/usePagedList';
 import { CONFIG_KEY, PRIVATE_USER } from '../../data/def';
 import { devWarn, failureText } from '../../data/devLog';
 import { fundListPage, getFundAmount, getPrivateFundList, listOfStatus, type OrderStatus } from '../../data/slices/privateFund';
-import type { AppDispatch } from '../../data/slice';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
 import { palette, space } from '../../shell/tokens';
 import { amountFormat } from '../../data/format';
 import { ERROR_TEXT, ORDER_TABS, dotted, heldPrincipal, orderStatusText, providerNotice } from './privateFundRules';
+import type { PrivateFundOrder } from '../../data/records';
 
 const HEADER = require('../../images/privateFund/me_header.png');
 const GO = require('../../images/privateFund/icon_go_30.png');
@@ -31,7 +31,7 @@ export const FUND_DATA_PROVIDER_NO = process.env.EXPO_PUBLIC_FUND_DATA_PROVIDER_
 /** how long after a tab's load its state and the pull indicator follow */
 const SETTLE_MS = 3000;
 
-type Rec = Record<string, any>;
+type Rec = PrivateFundOrder;
 
 function OrderRow({ row, onPress }: { row: Rec; onPress: () => void }) {
   const paidBack = Number(row.status) === 3;
@@ -110,7 +110,7 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
 }
 
 export function FundList() {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const holding = useAppSelector((s) => s.privateFund?.holdingAmount);
   const payback = useAppSelector((s) => s.privateFund?.paybackAmount);
 

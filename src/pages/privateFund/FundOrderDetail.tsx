@@ -2,29 +2,28 @@
 // fund manager, the fund, the payback or investment information and the latest trade.
 import React, { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { InfoRows } from './InfoRows';
 import { useLoad } from '../../components/hooks/useLoad';
 import { useWhenOpened } from '../../components/hooks/useOpened';
 import { ValueHelper } from '../../data/ValueHelper';
 import { devWarn, failureText } from '../../data/devLog';
-import { getFundOrder } from '../../data/slices/privateFund';
-import type { AppDispatch } from '../../data/slice';
+import { getFundOrder, type PrivateFundOrderDetail, type PrivateFundTrade } from '../../data/slices/privateFund';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { dotted, orderFundRows, orderHeader, orderMoneyRows, payTypeText, tradeStatusText } from './privateFundRules';
+import type { ServerRecord, PrivateFundOrder } from '../../data/records';
 
 const HEADER = require('../../images/privateFund/me_header.png');
 const GO = require('../../images/privateFund/icon_go_30.png');
 
-type Rec = Record<string, any>;
+type Rec = ServerRecord;
 
 interface RouteProps {
-  route: { params?: { id?: string | number; name?: string; status?: number | string; rowData?: Rec } };
+  route: { params?: { id?: string | number; name?: string; status?: number | string; rowData?: PrivateFundOrder } };
 }
 
 declare module '../../shell/navigation/routes' {
@@ -34,20 +33,20 @@ declare module '../../shell/navigation/routes' {
 }
 
 export function FundOrderDetail({ route }: RouteProps) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const [{ id, name, status, rowData }] = useState(() => route.params ?? {});
-  const detail: Rec = useAppSelector((s) => s.privateFund?.orderDetail) ?? {};
+  const detail: PrivateFundOrderDetail = useAppSelector((s) => s.privateFund?.orderDetail) ?? {};
   const whenOpened = useWhenOpened();
   // asked once the opening slide has ended
-  const load = useLoad(() => whenOpened().then(() => dispatch(getFundOrder(id as string, status))), {
+  const load = useLoad(() => whenOpened().then(() => dispatch(getFundOrder(id, status))), {
     onError: (e) => devWarn('private fund order failed: ' + failureText(e)),
   });
 
-  const view: Rec = detail.privateFundOrderView ?? {};
-  const fund: Rec = detail.privateFund ?? {};
+  const view: PrivateFundOrder = detail.privateFundOrderView ?? {};
+  const fund = detail.privateFund ?? {};
   const company: Rec = detail.fundCompany ?? {};
-  const latest: Rec = detail.privateFundOrderRecord ?? {};
+  const latest: PrivateFundTrade = detail.privateFundOrderRecord ?? {};
   const count = Number(detail.recordCount ?? 0) || 0;
   const money = orderMoneyRows(view);
 
@@ -67,7 +66,7 @@ export function FundOrderDetail({ route }: RouteProps) {
         </ImageBackground>
         <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={() => nav.push(Routes.fundCompany, { company })}>
           <Text style={styles.linkTitle}>基金管理人</Text>
-          <Text style={styles.linkValue} numberOfLines={1}>{company.name ?? ''}</Text>
+          <Text style={styles.linkValue} numberOfLines={1}>{String(company.name ?? '')}</Text>
           <Image source={GO} style={styles.go} />
         </TouchableOpacity>
         <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={() => nav.push(Routes.privateFundDetail, { id: fund.id })}>

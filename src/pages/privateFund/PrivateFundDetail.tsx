@@ -3,19 +3,19 @@
 // held when its own request ends.
 import React, { useCallback, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import type { RootState } from '../../data/store';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { LoadView, ScreenFrame } from '../../components/ScreenFrame';
 import { ScrollTabView } from '../../components/ScrollTabView';
-import { StatePage } from '../../components/StatePage';
 import { RefreshController } from '../../components/RefreshController';
 import { BannerSwiper } from '../../components/BannerSwiper';
 import { useLoad } from '../../components/hooks/useLoad';
 import { useWhenOpened } from '../../components/hooks/useOpened';
 import { devWarn, failureText } from '../../data/devLog';
-import { getPrivateFundDetailList } from '../../data/slices/privateFund';
-import type { AppDispatch } from '../../data/slice';
+import { getPrivateFundDetailList, type PrivateFundDetailRecord } from '../../data/slices/privateFund';
+import type { ServerRecord } from '../../data/records';
+import type { LoadStatus } from '../../components/hooks/useLoad';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
@@ -28,7 +28,7 @@ const LEFT_LIGHT = require('../../images/privateFund/left_light.png');
 const RIGHT_GRAY = require('../../images/privateFund/right_gray.png');
 const RIGHT_LIGHT = require('../../images/privateFund/right_light.png');
 
-type Rec = Record<string, any>;
+type Rec = PrivateFundDetailRecord;
 type TabState = 'loading' | 'success' | 'noData' | 'error';
 
 interface RouteProps {
@@ -58,12 +58,11 @@ function useTabLoad(onLoad: () => Promise<unknown>, judge: (data: Rec | null) =>
   return { state, run: load.run, retry: load.retry };
 }
 
+const TAB_STATUS: Record<TabState, LoadStatus> = { loading: 'loading', success: 'ok', noData: 'empty', error: 'error' };
+
+/** The tab's page state; a pull reloads it in every state. */
 function TabStatePage({ state, run, retry }: { state: TabState; run: () => Promise<void>; retry: () => void }) {
-  return (
-    <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshController refreshing={false} onRefresh={() => void run()} />}>
-      <StatePage state={state} errorText={ERROR_TEXT} onPress={retry} />
-    </ScrollView>
-  );
+  return <LoadView load={{ status: TAB_STATUS[state], errorText: ERROR_TEXT, retry }} pull={{ refreshing: false, onRefresh: () => void run() }} />;
 }
 
 const judgeOverview = () => 'success' as TabState;
@@ -98,7 +97,7 @@ export function FundOverviewTab({ data, onLoad }: TabProps) {
 export function FundHoldingTab({ data, onLoad }: TabProps) {
   const { state, run, retry } = useTabLoad(onLoad, judgeHoldings);
   const [rawIndex, setIndex] = useState(0);
-  const houses: Rec[] = Array.isArray(data?.houseDtos) ? data!.houseDtos : [];
+  const houses: ServerRecord[] = Array.isArray(data?.houseDtos) ? data.houseDtos : [];
   if (state !== 'success') return <TabStatePage state={state} run={run} retry={retry} />;
   if (houses.length === 0) return <TabStatePage state="noData" run={run} retry={retry} />;
   // a reload may bring fewer houses than the one shown
@@ -150,7 +149,7 @@ export function FundReportTab({ data, onLoad }: TabProps) {
   const nav = useNav();
   const { state, run, retry } = useTabLoad(onLoad, judgeReports);
   if (state !== 'success') return <TabStatePage state={state} run={run} retry={retry} />;
-  const files: Rec[] = Array.isArray(data?.attachFiles) ? data!.attachFiles : [];
+  const files: ServerRecord[] = Array.isArray(data?.attachFiles) ? data.attachFiles : [];
   return (
     <FlatList
       data={files}
@@ -174,8 +173,8 @@ export function FundReportTab({ data, onLoad }: TabProps) {
 }
 
 export function PrivateFundDetail({ route }: RouteProps) {
-  const dispatch = useDispatch() as AppDispatch;
-  const id = route.params?.id as string;
+  const dispatch = useAppDispatch();
+  const id = route.params?.id;
   const data: Rec | null = useAppSelector((s) => s.privateFund?.privateFundDetail) ?? null;
   const whenOpened = useWhenOpened();
   // each tab asks once the opening slide has ended, at once for a tab created later

@@ -2,17 +2,16 @@
 // A failed later page empties the stored list and shows the error view.
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { PagedList } from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
 import { useWhenOpened } from '../../components/hooks/useOpened';
 import { ValueHelper } from '../../data/ValueHelper';
-import { fundRecordPage, getRecord } from '../../data/slices/privateFund';
-import type { AppDispatch } from '../../data/slice';
+import { fundRecordPage, getRecord, type PrivateFundTrade } from '../../data/slices/privateFund';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { ERROR_TEXT, payTypeText, tradeStatusText } from './privateFundRules';
+import { useAppDispatch } from '../../data/hooks';
 
 interface RouteProps {
   route: { params?: { fundId?: string | number; status?: number | string } };
@@ -27,8 +26,8 @@ declare module '../../shell/navigation/routes' {
 const HOLD_MS = 1500;
 
 export function PrivateFundRecord({ route }: RouteProps) {
-  const dispatch = useDispatch() as AppDispatch;
-  const fundId = route.params?.fundId as string;
+  const dispatch = useAppDispatch();
+  const fundId = route.params?.fundId;
   const status = route.params?.status ?? 0;
   const whenOpened = useWhenOpened();
   // the first page is asked once the opening slide has ended
@@ -36,7 +35,7 @@ export function PrivateFundRecord({ route }: RouteProps) {
     (refresh: boolean) => whenOpened().then(() => dispatch(getRecord(fundId, refresh, status))),
     [dispatch, fundId, status, whenOpened],
   );
-  const list = usePagedList<Record<string, any>>({
+  const list = usePagedList<PrivateFundTrade>({
     page: fundRecordPage,
     load,
     refreshHoldMs: HOLD_MS,

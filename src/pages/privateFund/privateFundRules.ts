@@ -2,8 +2,10 @@
 // the order detail and of the fund tabs, and the house switcher. Amounts are exact decimals.
 import { ValueHelper } from '../../data/ValueHelper';
 import { amountFormat, dec, decText, mulDec, parseDec, valueFormat, type Dec } from '../../data/format';
+import type { ServerRecord } from '../../data/records';
+import type { PrivateFundDetailRecord } from '../../data/slices/privateFund';
 
-type Rec = Record<string, any>;
+type Rec = ServerRecord;
 
 export const ERROR_TEXT = '加载失败, 点击重试';
 
@@ -125,7 +127,7 @@ export function orderHeader(status: unknown, row: Rec, fund: Rec): Array<[string
 }
 
 /** The overview tab's rows. */
-export function overviewRows(info: Rec | null | undefined): Array<[string, string]> {
+export function overviewRows(info: PrivateFundDetailRecord | null | undefined): Array<[string, string]> {
   const fund = info?.privateFund ?? {};
   const rate = parseDec(fund.buyRate);
   return presentRows([
@@ -167,7 +169,7 @@ export function transferAmount(fundScale: unknown, proportion: unknown): string 
 }
 
 /** The house rows for house `index` of the detail. */
-export function houseRows(info: Rec, index: number): Array<[string, string | null]> {
+export function houseRows(info: PrivateFundDetailRecord, index: number): Array<[string, string | null]> {
   const house = info.houseDtos?.[index] ?? {};
   const share = info.projectHouses?.[index];
   const textOrNone = (v: unknown) => (v === undefined ? null : v === null || v === '' ? '无' : String(v));
@@ -185,8 +187,8 @@ export function houseRows(info: Rec, index: number): Array<[string, string | nul
 }
 
 /** The share table: one row per entry of `projectHouses`; a missing house shows "--". */
-export function shareRows(info: Rec): Array<[string, string, string]> {
-  const shares: any[] = Array.isArray(info.projectHouses) ? info.projectHouses : [];
+export function shareRows(info: PrivateFundDetailRecord): Array<[string, string, string]> {
+  const shares = Array.isArray(info.projectHouses) ? info.projectHouses : [];
   return shares.map((s, k) => [
     String(s?.houseName ?? ''),
     tenThousandText(info.houseDtos?.[k]?.sellPrice) ?? '--',

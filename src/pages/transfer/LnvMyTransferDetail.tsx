@@ -1,19 +1,18 @@
 // "/transfer/lnvMyTransferDetail", "转让详情": one transfer order of a monthly holding, sold in
 // deals over time. While it is open the user withdraws what is still on offer, confirming first;
 // the result shows on the same screen and "完成" brings back the reloaded order.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useAppDispatch } from '../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { FrameButton } from '../../components/FrameButtons';
 import { RefreshController } from '../../components/RefreshController';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAlive } from '../../components/hooks/useAlive';
 import { useConfirmStep } from '../../components/hooks/useConfirmStep';
 import { useLoad } from '../../components/hooks/useLoad';
 import { devLog, failureText } from '../../data/devLog';
 import { valueFormat } from '../../data/format';
 import { getLNVInvestmentDetail, reloadLnvList } from '../../data/slices/auth/holdings';
-import { cancelTransfer, getMyTransDetail } from '../../data/slices/transfer';
+import { cancelTransfer, getMyTransDetail, type MyTransferOrder } from '../../data/slices/transfer';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../shell/tokens';
@@ -39,31 +38,15 @@ export default function LnvMyTransferDetail({ route }: { route: { params?: LnvMy
   const { orderId = 0, proId = 0, productId = 0 } = route.params ?? {};
   const dispatch = useAppDispatch();
   const navigation = useNav();
-  const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
   const [step, setStep] = useState<0 | 1>(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const pulling = useRef(false);
 
-  const load = useLoad(async () => ((await dispatch(getMyTransDetail(orderId))) ?? {}) as Record<string, any>, {
-    auto: false,
+  const load = useLoad(async (): Promise<MyTransferOrder> => (await dispatch(getMyTransDetail(orderId))) ?? {}, {
+    startMs: SHOW_DELAY_MS,
     errorText: '加载失败, 点击重试',
     onError: (e) => devLog('monthly transfer order load failed: ' + failureText(e)),
   });
   const { run } = load;
-  useEffect(() => {
-    const timer = setTimeout(() => void run(), SHOW_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [run]);
-
-  const onRefresh = async () => {
-    if (pulling.current) return;
-    pulling.current = true;
-    setRefreshing(true);
-    await run();
-    pulling.current = false;
-    if (alive.current) setRefreshing(false);
-  };
 
   const confirm = useConfirmStep({
     operation: (password) => dispatch(cancelTransfer(orderId, password)),
@@ -114,7 +97,7 @@ export default function LnvMyTransferDetail({ route }: { route: { params?: LnvMy
     <ScreenFrame
       {...frame}
       scroll
-      scrollProps={{ refreshControl: <RefreshController refreshing={refreshing} onRefresh={() => void onRefresh()} /> }}
+      scrollProps={{ refreshControl: <RefreshController {...load.pull} /> }}
       overlay={<AlertBox ref={alertBox} />}
       footer={<FrameButton text={open ? '取消转让' : '已取消'} enable={open} onPress={ask} />}
     >

@@ -52,6 +52,7 @@ export default function LnvTransferConfirmation({ route }: { route: { params?: L
   const navigation = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
   const token = useAppSelector((s) => s.auth.token);
+  // any: the monthly application reads the project and transfer info fields unchecked; not yet typed
   const transInfo: Record<string, any> = useAppSelector((s) => s.transfer?.transInfo) ?? {};
   const [step, setStep] = useState<0 | 1>(0);
   const [all, setAll] = useState(false);

@@ -8,7 +8,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { useLoad } from '../../components/hooks/useLoad';
 import { TRANSFER_STATUS_TEXT } from '../../data/def';
 import { devLog, failureText } from '../../data/devLog';
-import { getMyTransDetail } from '../../data/slices/transfer';
+import { getMyTransDetail, type MyTransferOrder } from '../../data/slices/transfer';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
@@ -16,6 +16,7 @@ import { fontSize, palette, space } from '../../shell/tokens';
 import { HelpIcon } from '../myInvestments/parts';
 import { isFinished, myTransferRows } from './myTransferRules';
 import { SHARE_AGREEMENT_TITLE, SHOW_DELAY_MS, TRANSFER_HELP, transferStyles } from './transferParts';
+import { useLater } from '../../components/hooks/useLater';
 
 export interface MyTransferDetailParams {
   transferOrderId?: string | number;
@@ -36,11 +37,13 @@ export default function MyTransferDetail({ route }: { route: { params?: MyTransf
   const { transferOrderId = 0, productType, onCancel } = route.params ?? {};
   const dispatch = useAppDispatch();
   const navigation = useNav();
+  const later = useLater();
   // loaded once; the order shows SHOW_DELAY_MS after its reply
   const load = useLoad(
-    async (): Promise<Record<string, any>> => {
+    async (): Promise<MyTransferOrder> => {
       const reply = await dispatch(getMyTransDetail(transferOrderId));
-      await new Promise((settle) => setTimeout(settle, SHOW_DELAY_MS));
+      // a screen closed meanwhile never resolves: the timer ends with it
+      await new Promise<void>((settle) => later(SHOW_DELAY_MS, settle));
       return reply ?? {};
     },
     { onError: (e) => devLog('transfer order load failed: ' + failureText(e)) },

@@ -26,6 +26,7 @@ export interface TransferConfirmationParams {
   proId?: string | number;
   orderId?: string | number;
   productId?: string | number;
+  // any: the project record of the product slice is untyped
   proInfo?: Record<string, any>;
 }
 

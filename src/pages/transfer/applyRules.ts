@@ -6,6 +6,7 @@ import { ValueHelper } from '../../data/ValueHelper';
 import { appVersion, client, imei } from '../../data/def';
 import { URLs } from '../../data/urls';
 
+// any: the transferable orders and the project reach many nested server fields these rules read unchecked; not yet typed
 export type TransferableOrder = Record<string, any>;
 
 const decOf = (value: unknown): Dec => parseDec(value) ?? ZERO;

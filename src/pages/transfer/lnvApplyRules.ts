@@ -3,6 +3,7 @@
 import { appVersion, client, ErrorInfo, imei, Regexs } from '../../data/def';
 import { cmpDec, decText, parseDec, valueFormat, ZERO } from '../../data/format';
 import { URLs } from '../../data/urls';
+import type { ServerRecord } from '../../data/records';
 
 export const UNIT_YUAN = 10_000;
 export const TOO_MUCH = '转让金额不能大于可转金额';
@@ -60,10 +61,10 @@ export function lnvContractUrl(token: unknown, proId: unknown, amount: unknown, 
 // ---- the monthly transfer order ----------------------------------------------------------------
 
 /** Status 1 is on offer; any other is no longer. */
-export const lnvOrderOpen = (order: Record<string, any>) => Number(order.status) === 1;
+export const lnvOrderOpen = (order: ServerRecord) => Number(order.status) === 1;
 
 /** The order as its rows draw it: nothing is in transfer once it is no longer on offer. */
-export function lnvOrderShown(order: Record<string, any>): Record<string, any> {
+export function lnvOrderShown<T extends ServerRecord>(order: T): T {
   return lnvOrderOpen(order) ? order : { ...order, remainAmount: 0 };
 }
 

@@ -2,6 +2,7 @@
 // wording of its own.
 import { decText, parseDec, valueFormat } from '../../data/format';
 import { TRANSFER_STATUS } from '../../data/def';
+import type { ServerRecord } from '../../data/records';
 
 const STEADVEST = 4;
 
@@ -30,7 +31,7 @@ export function isFinished(status: unknown): boolean {
 const or = (value: unknown, fallback: string) => (value === undefined || value === null || value === '' ? fallback : String(value));
 
 /** [title, value] per row; the agreement row is drawn by the screen after these. */
-export function myTransferRows(order: Record<string, any>, productType: unknown): Array<[string, string]> {
+export function myTransferRows(order: ServerRecord, productType: unknown): Array<[string, string]> {
   const sdq = Number(productType) === STEADVEST;
   const rows: Array<[string, string] | null> = [
     ['转让标的', or(order.proName, '')],

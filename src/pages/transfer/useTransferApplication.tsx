@@ -11,7 +11,6 @@ import { ConfirmResult } from '../../components/ConfirmResult';
 import { FrameButton } from '../../components/FrameButtons';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AgreementCheckBox } from '../../components/contracts/AgreementCheckBox';
-import { useAlive } from '../../components/hooks/useAlive';
 import { useConfirmStep, type ConfirmStep } from '../../components/hooks/useConfirmStep';
 import { devLog, failureText } from '../../data/devLog';
 import { timestampToDate, valueFormat } from '../../data/format';
@@ -25,6 +24,9 @@ import { HelpIcon } from '../myInvestments/parts';
 import { amountRefusal, applyItems, chosenOrders, maxGiveDays, sumOf, type DaysEntry, type TransferableOrder } from './applyRules';
 import { SHARE_AGREEMENT_TITLE, FULL_ALERT_MS, TRANSFER_HELP, Timeline, fullAlertText, fullNotice, transferStyles } from './transferParts';
 import { TransferOrderPicker } from './TransferOrderPicker';
+import { useLater } from '../../components/hooks/useLater';
+import { useLoad } from '../../components/hooks/useLoad';
+import type { ProjectRecord } from '../../data/slices/product';
 
 export const APPLY_TITLES = { waiting: '申请转让...', success: '转让申请成功', failure: '转让申请失败' };
 export const NO_DAYS: DaysEntry = { giveDays: '', isGiveAllDays: 0 };
@@ -45,12 +47,9 @@ export interface ApplicationOptions {
 export function useTransferApplication(o: ApplicationOptions) {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
-  const alive = useAlive();
   const alertBox = useRef<AlertBoxHandle>(null);
   const token = useAppSelector((s) => s.auth.token);
   const list: TransferableOrder[] = useAppSelector((s) => s.transfer?.prepareList?.resultList) ?? [];
-  const [loadState, setLoadState] = useState<'loading' | 'success' | 'error'>('loading');
-  const [project, setProject] = useState<Record<string, any>>();
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [acceptLicense, setAcceptLicense] = useState(false);
   const [chosen, setChosen] = useState<number[]>([0]);
@@ -63,31 +62,31 @@ export function useTransferApplication(o: ApplicationOptions) {
     latest.current = o;
   });
 
-  useEffect(() => {
-    const timers: Array<ReturnType<typeof setTimeout>> = [];
-    const later = (ms: number, fn: () => void) => timers.push(setTimeout(() => alive.current && fn(), ms));
-    const { proId, orderId, showDelayMs } = latest.current;
-    (async () => {
+  const later = useLater();
+  // the project and the transferable orders; the form shows a moment after they arrived, and a
+  // whole order's notice after its own delay, whatever the outcome
+  const load = useLoad(
+    async (): Promise<ProjectRecord> => {
+      const { proId, orderId, showDelayMs } = latest.current;
+      let target: ProjectRecord | undefined;
       try {
-        const target = await dispatch(getTargetInfo(proId));
+        target = await dispatch(getTargetInfo(proId));
         await dispatch(getPrepareListDetail(proId, orderId));
         const rows = store.getState().transfer?.prepareList?.resultList;
         if (!Array.isArray(rows) || rows.length === 0) throw new Error('no transferable order');
-        later(showDelayMs, () => {
-          setProject(target ?? {});
-          setLoadState('success');
+      } finally {
+        later(FULL_ALERT_MS, () => {
+          const first = store.getState().transfer?.prepareList?.resultList?.[0];
+          if (first?.full) alertBox.current?.open('转让提示', fullAlertText(first), [{ text: '继续' }]);
         });
-      } catch (e) {
-        devLog('transfer application load failed: ' + failureText(e));
-        if (alive.current) setLoadState('error');
       }
-      later(FULL_ALERT_MS, () => {
-        const first = store.getState().transfer?.prepareList?.resultList?.[0];
-        if (first?.full) alertBox.current?.open('转让提示', fullAlertText(first), [{ text: '继续' }]);
-      });
-    })();
-    return () => timers.forEach(clearTimeout);
-  }, [alive, dispatch, store]);
+      await new Promise<void>((resolve) => later(showDelayMs, resolve));
+      return target ?? {};
+    },
+    { onError: (e) => devLog('transfer application load failed: ' + failureText(e)) },
+  );
+  const loadState: 'loading' | 'success' | 'error' = load.status === 'ok' ? 'success' : load.status === 'error' ? 'error' : 'loading';
+  const project = load.data;
 
   const max = maxGiveDays(list, chosen);
   const picked = chosenOrders(list, chosen);

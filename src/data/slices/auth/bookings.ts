@@ -4,6 +4,7 @@ import { URLs } from '../../urls';
 import { loadPage, pageAdapter, type PageRecord } from '../../paging';
 import { biometricPayToken } from '../../payCredential';
 import type { AsyncAction } from '../../slice';
+import type { Numeric, RecordId, ServerRecord } from '../../records';
 import {
   bookingInfoAction,
   bookingListAction,
@@ -25,11 +26,22 @@ export interface BookingOrder {
   projectName?: string;
   status?: number;
   amount?: number | string;
-  [member: string]: any;
+  createTime?: string;
+  [member: string]: unknown;
+}
+
+/** One followed auction house. */
+export type CollectedHouse = ServerRecord;
+
+/** One company account's balance. */
+export interface CompanyBalance extends ServerRecord {
+  name?: string;
+  balance?: Numeric;
+  companyId?: RecordId;
 }
 
 export type BookingListRecord = PageRecord<BookingOrder>;
-export type CollectListRecord = PageRecord<Record<string, any>>;
+export type CollectListRecord = PageRecord<CollectedHouse>;
 
 /** The member holding the orders of one booking status. */
 export const MY_BOOKING_PREFIX = 'myBookingProduct_';
@@ -51,7 +63,7 @@ export const bookingListPage = pageAdapter<BookingOrder, ListReply<BookingOrder>
   member: 'bookingListParam',
 });
 
-export const collectListPage = pageAdapter<Record<string, any>, ListReply<Record<string, any>>>({
+export const collectListPage = pageAdapter<CollectedHouse, ListReply<CollectedHouse>>({
   held: (state) => state.auth?.collectListParam,
   action: getCollectAction,
   member: 'collectListParam',
@@ -80,24 +92,25 @@ export const getBookingList =
     });
   };
 
-export const getBookingInfo = (id: string | number): AsyncAction<any> => async (dispatch) => {
-  const bookingInfo = await apiGet(URLs.bookingInfo, { id });
+export const getBookingInfo = (id: string | number): AsyncAction<BookingOrder | null> => async (dispatch) => {
+  const bookingInfo = await apiGet<BookingOrder | null>(URLs.bookingInfo, { id });
   dispatch(bookingInfoAction({ bookingInfo }));
   return bookingInfo;
 };
 
 /** Adds a subscription (`isAdd` true or absent) or cancels one; `isAdd` itself is not sent. */
 export const bookingToggle =
-  (fields: Record<string, unknown> & { isAdd?: boolean }): AsyncAction<any> =>
+  (fields: Record<string, unknown> & { isAdd?: boolean }): AsyncAction<BookingOrder> =>
   async (_dispatch, getState) => {
     const { isAdd, ...params } = fields;
     const payToken = biometricPayToken(getState(), params.tradePwd);
     if (payToken) params.payToken = payToken;
     const path = isAdd === undefined || isAdd === true ? URLs.bookingAdd : URLs.bookingCancel;
-    return apiPost(path, params);
+    // an added subscription's reply is the order
+    return apiPost<BookingOrder>(path, params);
   };
 
-export const bookingCancel = (order: { bookingOrderId?: string | number }): AsyncAction<any> => async () =>
+export const bookingCancel = (order: { bookingOrderId?: string | number }): AsyncAction<unknown> => async () =>
   apiPost(URLs.bookingCancel, { bookingOrderId: order?.bookingOrderId });
 
 /** The bank transfers and refunds of the user's subscription payments. */
@@ -108,7 +121,7 @@ export const getTransferList = (): AsyncAction<void> => async (dispatch) => {
 
 /** The next page of followed auction houses; only an empty page ends the list. */
 export const getCollect = (refresh = false): AsyncAction<void> => async (dispatch, getState) => {
-  await loadPage<Record<string, any>, ListReply<Record<string, any>>>({
+  await loadPage<CollectedHouse, ListReply<CollectedHouse>>({
     ...collectListPage.bind(dispatch, getState),
     list: 'auth/collectListParam',
     refresh,
@@ -141,6 +154,6 @@ export const getPropertyDetail = (): AsyncAction<void> => async (dispatch, getSt
 
 /** The balances of the user's company accounts. */
 export const getMoneyInfo = (): AsyncAction<void> => async (dispatch) => {
-  const reply = await apiGet<ListReply<Record<string, any>>>(URLs.moneyInfo);
+  const reply = await apiGet<ListReply<CompanyBalance>>(URLs.moneyInfo);
   dispatch(getMoneyInfoAction({ moneyInfo: reply?.resultList }));
 };

@@ -7,6 +7,7 @@ import { loadPage, pageAdapter, readPage, type PageRecord } from '../../paging';
 import { biometricPayToken } from '../../payCredential';
 import type { AsyncAction } from '../../slice';
 import type { AppState } from '../../rootReducer';
+import type { Numeric, RecordId, ServerRecord } from '../../records';
 import {
   fetchLNVIncomeRecordsListAction,
   fetchMyInvestLNVListAction,
@@ -18,6 +19,7 @@ import {
   getInvestmentDetailAction,
   getLNVInvestDetailAction,
 } from './state';
+import type { AuthState } from './state';
 
 /** One holding as the server sends it; kept as received. */
 export interface InvestmentOrder {
@@ -26,11 +28,63 @@ export interface InvestmentOrder {
   PRODUCT_TYPE?: number;
   PRODUCT_ID?: string | number;
   PRO_ID?: string | number;
-  [member: string]: any;
+  SHORT_NAME?: string;
+  amount?: Numeric;
+  /** the project of a detail */
+  proInfo?: (ServerRecord & { annualRate?: Numeric; lastDate?: string | null; remark?: string | null; days?: Numeric }) | null;
+  [member: string]: unknown;
 }
 
 /** One monthly-pool holding by project; kept as received. */
-export type LnvHolding = Record<string, any>;
+export interface LnvHolding extends ServerRecord {
+  proId?: RecordId;
+  projectName?: string | null;
+  productId?: RecordId;
+  status?: string | number;
+  todayHoldAmount?: LnvFigure;
+  actualInvestIncome?: LnvFigure;
+  personalActualDays?: LnvFigure;
+  expectedIncome?: LnvFigure;
+  lastIncomeDate?: string | null;
+  avgAnnualRate?: LnvFigure;
+  todayExpectedAnnualRate?: LnvFigure;
+  projectStartDate?: string | null;
+  actualIncomeDate?: string | null;
+  investOrderContractNum?: LnvFigure;
+  investOrderContracts?: Array<{ dispName?: unknown; name?: string | null; createTime?: string | null; url?: string | null } | null> | null;
+}
+
+/** A figure of a monthly holding: a number, its text, or none. */
+export type LnvFigure = string | number | null;
+
+/** One day's income of a monthly holding. */
+export type LnvIncome = ServerRecord;
+
+/** The holding lists' record in the auth slice: one product's tabs, with the counts of each. */
+export interface HoldingTabs {
+  productId?: RecordId;
+  isBooking?: number;
+  applying?: number;
+  holding?: number;
+  back?: number;
+  payback?: number;
+  fail?: number;
+  count?: number;
+  /** a status tab's page ("" for all) */
+  [tab: string]: PageRecord<InvestmentOrder> | RecordId | number | undefined;
+}
+
+/** The members of the auth slice these operations keep (beside the slice's own). */
+export interface HoldingMembers extends Partial<Pick<AuthState, 'isLogin'>> {
+  myInvestList?: HoldingTabs;
+  myAGQInvestList?: PageRecord<InvestmentOrder>;
+  myLNVInvestList?: PageRecord<LnvHolding> & { productId?: RecordId; isBooking?: number };
+  lnvIncomeRecord?: PageRecord<LnvIncome>;
+  investList?: InvestmentOrder[];
+  investListParams?: InvestmentPage['investListParams'];
+  investmentDetail?: InvestmentOrder;
+  lnvinvestmentDetail?: LnvHolding;
+}
 
 interface HoldingReply<T = InvestmentOrder> {
   resultList?: T[];
@@ -50,7 +104,7 @@ export const HOLDING_URLS = {
 export const INVEST_LIST_PAGE_SIZE = 10;
 export const LNV_INCOME_PAGE_SIZE = 20;
 
-const authOf = (state: AppState): Record<string, any> => state.auth ?? {};
+const authOf = (state: AppState): HoldingMembers => state.auth ?? {};
 
 /** The product whose holdings were asked for last: a late page of another one is dropped. */
 let productAsked: string | undefined;
@@ -164,7 +218,7 @@ export const getInvestAGQList =
 /** The monthly pools' list record; it keeps the product and `isBooking` it was loaded with, so that
  * a reload after a transfer asks for the same list. */
 const lnvListPageFor = (productId: string | number, isBooking: boolean) =>
-  pageAdapter<Record<string, any>, HoldingReply<Record<string, any>> | null>({
+  pageAdapter<LnvHolding, HoldingReply<LnvHolding> | null>({
     held: (state) => authOf(state).myLNVInvestList,
     action: fetchMyInvestLNVListAction,
     member: 'myLNVInvestList',
@@ -177,7 +231,7 @@ export const investLNVListPage = lnvListPageFor('', false);
 export const fetchMyInvestLNVList =
   (productId: string | number, refresh = false, isBooking = false): AsyncAction<void> =>
   async (dispatch, getState) => {
-    await loadPage<Record<string, any>, HoldingReply<Record<string, any>> | null>({
+    await loadPage<LnvHolding, HoldingReply<LnvHolding> | null>({
       ...lnvListPageFor(productId, isBooking).bind(dispatch, getState),
       list: 'auth/myLNVInvestList',
       query: `${productId ?? ''}|${isBooking ? 1 : 0}`,
@@ -274,7 +328,7 @@ export const getLNVInvestmentDetail = (proId: string | number): AsyncAction<void
   dispatch(getLNVInvestDetailAction({ lnvinvestmentDetail }));
 };
 
-export const lnvIncomeRecordPage = pageAdapter<Record<string, any>, HoldingReply<Record<string, any>> | null>({
+export const lnvIncomeRecordPage = pageAdapter<LnvHolding, HoldingReply<LnvHolding> | null>({
   held: (state) => authOf(state).lnvIncomeRecord,
   action: fetchLNVIncomeRecordsListAction,
   member: 'lnvIncomeRecord',
@@ -284,7 +338,7 @@ export const lnvIncomeRecordPage = pageAdapter<Record<string, any>, HoldingReply
 export const lnvIncomeRecordList =
   (proId: string | number, refresh = false): AsyncAction<void> =>
   async (dispatch, getState) => {
-    await loadPage<Record<string, any>, HoldingReply<Record<string, any>> | null>({
+    await loadPage<LnvHolding, HoldingReply<LnvHolding> | null>({
       ...lnvIncomeRecordPage.bind(dispatch, getState),
       list: 'auth/lnvIncomeRecord',
       query: String(proId ?? ''),

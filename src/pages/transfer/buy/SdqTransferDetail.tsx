@@ -19,6 +19,7 @@ import { ruleNote, ruleTimeline, sdqBuyButton, sdqProjectLines } from './detailR
 import { SDQ_HEADER_PICTURE, SdqTransferDetailHeader } from './TransferHeaders';
 import { TransferRuleTimeline } from './TransferRuleTimeline';
 import { useBuyPress, useOfferDetail } from './useOfferDetail';
+import type { ProductRecord, ProjectRecord } from '../../../data/slices/product';
 
 export interface SdqTransferDetailParams {
   id: string | number;
@@ -46,8 +47,8 @@ export function SdqTransferDetail({ route, navigation, now = Date.now }: Props) 
   const press = useBuyPress(alertBox, reload);
   const button = sdqBuyButton(record);
   const shown = loadState === 'success' && record;
-  const product = (record?.product ?? {}) as Record<string, any>;
-  const pro = (record?.proInfo ?? {}) as Record<string, any>;
+  const product: ProductRecord = record?.product ?? {};
+  const pro: ProjectRecord = record?.proInfo ?? {};
   const attachment = Array.isArray(pro.attachFiles) ? pro.attachFiles[0] : undefined;
   const openProject = (initialIndex: number) =>
     nav.push(Routes.projectDetail, { projectId: pro.projectId, name: pro.name, initialIndex, isLNV: false });

@@ -3,8 +3,8 @@
 // for the rest, which then hands over to the subscription order.
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import { FrameButton, FrameTextButton } from '../../../components/FrameButtons';
 import { devLog, failureText } from '../../../data/devLog';
@@ -12,7 +12,7 @@ import { valueFormat } from '../../../data/format';
 import { bookingToggle } from '../../../data/slices/auth';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
 import { getTransDetail, getTransPayResult } from '../../../data/slices/transfer';
-import type { AppDispatch, AsyncAction } from '../../../data/slice';
+import type { AsyncAction } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { AccountService } from '../../../shell/gates';
@@ -45,18 +45,19 @@ export const calendarTime = () => ValueHelper.timestampToDate(Date.now(), 'yyyy.
 
 export function TransPay({ route, navigation }: Props) {
   useScreenProtection();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
   const [{ id, transId }] = useState(() => route.params ?? ({ id: '', transId: '' } as TransPayParams));
-  const offer = useAppSelector((s) => selectOffer(s, transId)) as Record<string, any> | undefined;
+  const offer = useAppSelector((s) => selectOffer(s, transId));
   const calendar = useSelector(selectCalendar);
   const [contracts, setContracts] = useState<ContractItem[] | null>(null);
   const [companyBalance, setCompanyBalance] = useState<unknown>(undefined);
   const balanceRead = useRef<unknown>(0);
+  // any: the booking order written by the payment is the write's untyped reply
   const bookingOrder = useRef<Record<string, any>>({});
   const handedOver = useRef(false);
-  const held = () => selectOffer(store.getState(), transId) as Record<string, any> | undefined;
+  const held = () => selectOffer(store.getState(), transId);
 
   const flow = usePurchaseFlow({
     loadError: 'get trans detail data err: ',

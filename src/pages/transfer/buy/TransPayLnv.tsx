@@ -2,13 +2,13 @@
 // pool's minimum, step and limit, paid from the balance and sent without naming an offer.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { FrameTextButton } from '../../../components/FrameButtons';
 import { getUserInfo } from '../../../data/slices/auth';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
 import { getTransDetail, getTransList, getTransPayResult } from '../../../data/slices/transfer';
-import type { AppDispatch, AsyncAction } from '../../../data/slice';
+import type { AsyncAction } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { GlobalColors } from '../../../shell/style';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
@@ -37,19 +37,19 @@ type Props = PurchaseScreenProps<TransPayLnvParams>;
 
 export function TransPayLnv({ route, navigation }: Props) {
   useScreenProtection();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const [{ id, title }] = useState(() => route.params ?? ({ id: '' } as TransPayLnvParams));
-  const pool = useAppSelector((s) => selectOffer(s, id, true)) as Record<string, any> | undefined;
+  const pool = useAppSelector((s) => selectOffer(s, id, true));
   const [contracts, setContracts] = useState<PoolContract[] | null>(null);
   const [typed, setTyped] = useState('');
   const [investAmount, setInvestAmount] = useState('0');
   const [amountError, setAmountError] = useState(' ');
   const live = useRef('0');
-  const held = () => selectOffer(store.getState(), id, true) as Record<string, any> | undefined;
+  const held = () => selectOffer(store.getState(), id, true);
   const buildContracts = useCallback(
     (amount: string) => {
-      const pro = (selectOffer(store.getState(), id, true) as Record<string, any> | undefined)?.proInfo;
+      const pro = selectOffer(store.getState(), id, true)?.proInfo;
       setContracts(poolContracts(pro?.investContracts, amount, pro?.projectId, store.getState().auth.token));
     },
     [store, id],

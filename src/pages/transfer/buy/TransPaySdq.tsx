@@ -3,14 +3,13 @@
 // full price, which the back-end prices.
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import type { ContractItem } from '../../../components/contracts/ContractListSheet';
 import { FrameTextButton } from '../../../components/FrameButtons';
 import { valueFormat } from '../../../data/format';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
 import { getTransDetail, getTransPayResult } from '../../../data/slices/transfer';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
 import { movedBy } from '../../product/pay/rules';
@@ -32,12 +31,12 @@ type Props = PurchaseScreenProps<TransPayParams>;
 
 export function TransPaySdq({ route, navigation }: Props) {
   useScreenProtection();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const [{ id, transId }] = useState(() => route.params ?? ({ id: '', transId: '' } as TransPayParams));
-  const offer = useAppSelector((s) => selectOffer(s, transId)) as Record<string, any> | undefined;
+  const offer = useAppSelector((s) => selectOffer(s, transId));
   const [contracts, setContracts] = useState<ContractItem[] | null>(null);
-  const held = () => selectOffer(store.getState(), transId) as Record<string, any> | undefined;
+  const held = () => selectOffer(store.getState(), transId);
 
   const flow = usePurchaseFlow({
     loadError: 'get trans detail data err: ',

@@ -58,8 +58,8 @@ export function TransferDetail({ route, navigation, now = Date.now }: Props) {
   const button = buyButton(record, isLNV);
 
   const shown = loadState === 'success' && record;
-  const product = (record?.product ?? {}) as Record<string, any>;
-  const pro = (record?.proInfo ?? {}) as Record<string, any>;
+  const product: ProductRecord = record?.product ?? {};
+  const pro: ProjectRecord = record?.proInfo ?? {};
   const kind = detailKind(record);
   const monthly = kind === 'monthly';
   const ruleId = isLNV ? pro.projectId : record?.id;

@@ -6,6 +6,7 @@ import { nonZero, valueFormat } from '../../../data/format';
 import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 import type { TransferRuleTimelineProps } from './TransferRuleTimeline';
 
+// any: the offer comes from the product slice's untyped entry (ProductEntry)
 type Rec = Record<string, any>;
 
 export type DetailKind = 'monthly' | 'calmvest' | 'ordinary';

@@ -7,6 +7,7 @@ import { wanExact } from '../../../data/wanYi';
 import { compareAmounts } from '../../product/pay/money';
 import { sdqDiscountText } from '../market/cardRules';
 
+// any: the offer comes from the product slice's untyped entry (ProductEntry)
 type Rec = Record<string, any>;
 
 /** A Lunavest pool; a Quarvest offer is drawn as an ordinary one here. */

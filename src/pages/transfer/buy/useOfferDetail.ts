@@ -1,16 +1,16 @@
-// An offer's detail as the detail screens load it: the record from the slice (shown at once when
-// held), one load when shown and one per pull (a pull while one runs is ignored), the page
-// turned to 'success' 450 ms after a reply; a failure shows nothing. And the buy press: the
+// An offer's detail as the detail screens load it, on the shared load: the record from the slice
+// (shown at once when held), one load when shown and one per pull (a pull while a load runs is
+// ignored), the page turned to 'success' 450 ms after a reply; a failure shows nothing. And the buy press: the
 // login (which loads the record again), the preparation offer, or the purchase.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { useLater } from '../../../components/hooks/useLater';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { reduxProductKey } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { getTransDetail, type TransferItemDetail } from '../../../data/slices/transfer';
-import type { AppDispatch } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { check, prepareOffer } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
@@ -23,53 +23,44 @@ export const selectOffer = (s: AppState, id: unknown, byProject?: boolean): Tran
   s.transfer?.[byProject ? 'productDetailLNV' : 'productDetail']?.[reduxProductKey + String(id)];
 
 export function useOfferDetail(id: string | number, byProject: boolean, onPulled?: () => void) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
-  const alive = useAlive();
+  const later = useLater();
   const record = useAppSelector((s) => selectOffer(s, id, byProject));
-  const [loadState, setLoadState] = useState<'loading' | 'success'>(() => (selectOffer(store.getState(), id, byProject) ? 'success' : 'loading'));
-  const [isRefreshing, setRefreshing] = useState(false);
-  const pulling = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [shown, setShown] = useState(() => Boolean(selectOffer(store.getState(), id, byProject)));
+  // the load under way came from a pull: after its reply the screen resets what the pull resets
+  const pullAsked = useRef(false);
   const pulled = useRef(onPulled);
   useEffect(() => {
     pulled.current = onPulled;
   });
 
-  const onRefresh = useCallback(
-    async (pull: boolean) => {
-      if (pulling.current) return;
-      if (pull) {
-        pulling.current = true;
-        setRefreshing(true);
-      }
-      try {
-        await dispatch(getTransDetail(id, byProject));
-        const t = setTimeout(() => {
-          timers.current.delete(t);
-          if (alive.current) setLoadState('success');
-        }, SHOW_DELAY_MS);
-        timers.current.add(t);
-        if (pull) pulled.current?.();
-      } catch (e) {
-        devLog('transfer detail load failed: ' + failureText(e));
-      } finally {
-        if (pull) pulling.current = false;
-        if (alive.current) setRefreshing(false);
-      }
+  const load = useLoad(
+    async () => {
+      const fromPull = pullAsked.current;
+      pullAsked.current = false;
+      await dispatch(getTransDetail(id, byProject));
+      later(SHOW_DELAY_MS, () => setShown(true));
+      if (fromPull) pulled.current?.();
     },
-    [dispatch, id, byProject, alive],
+    // a failure shows nothing: what was shown stays
+    { onError: (e) => devLog('transfer detail load failed: ' + failureText(e)) },
   );
 
-  useEffect(() => {
-    void Promise.resolve().then(() => onRefresh(false));
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-    // once, when shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { run, pending } = load;
+  const { onRefresh: pullNow, refreshing } = load.pull;
+  const onRefresh = useCallback(
+    (fromPull: boolean) => {
+      if (!fromPull) return void run();
+      // one load at a time: a pull while one runs is ignored
+      if (pending) return;
+      pullAsked.current = true;
+      pullNow();
+    },
+    [run, pending, pullNow],
+  );
 
-  return { record, loadState, isRefreshing, onRefresh };
+  return { record, loadState: shown ? ('success' as const) : ('loading' as const), isRefreshing: refreshing, onRefresh };
 }
 
 /** The buy press: without a user the login, whose callback loads again; a prepared user goes to

@@ -6,7 +6,7 @@
 // offers no second try.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import type { AlertBoxHandle } from '../../../components/AlertBox';
 import type { AxqRegisterDialogHandle } from '../../../components/contracts/AxqRegisterDialog';
 import type { ContractListSheetHandle } from '../../../components/contracts/ContractListSheet';
@@ -32,11 +32,14 @@ import { GlobalColors } from '../../../shell/style';
 import { LOW_BALANCE_TITLE, progressSteps } from '../../product/pay/rules';
 import { rechargeRoute } from '../../wallet/balance/moneyRules';
 import { balanceShort } from './payRules';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
+import { useLater } from '../../../components/hooks/useLater';
+import type { UserRecord } from '../../../data/records';
 
 export const FORM_DELAY_MS = 300;
 export const LOAD_FAILED = '加载失败, 点击重试';
 
-type Rec = Record<string, any>;
+type Rec = UserRecord;
 
 /** the load ended without the offer held: the retry page, nothing logged */
 const NOT_HELD = new Error('offer not held');
@@ -63,10 +66,11 @@ export interface PurchaseFlowOptions {
 }
 
 export function usePurchaseFlow(o: PurchaseFlowOptions) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
   const alive = useAlive();
+  const later = useLater();
   const latest = useRef(o);
   useEffect(() => {
     latest.current = o;
@@ -86,7 +90,8 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
       if (!held) throw NOT_HELD;
       if (!alive.current) return;
       latest.current.onLoaded?.();
-      await new Promise((settle) => setTimeout(settle, FORM_DELAY_MS));
+      // a screen closed meanwhile never resolves: the timer ends with it
+      await new Promise<void>((settle) => later(FORM_DELAY_MS, settle));
     },
     {
       retryKeepsError: true,
@@ -97,7 +102,7 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
 
   const operation = useCallback(
     async (password: string) => {
-      const before = (store.getState().auth as any)?.userInfo;
+      const before = store.getState().auth?.userInfo;
       const failed = (e: unknown) => {
         if (latest.current.payError) devLog(latest.current.payError + failureText(e));
         return e;
@@ -110,7 +115,7 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
         let after: Rec | undefined;
         try {
           await dispatch(getUserInfo());
-          after = (store.getState().auth as any)?.userInfo;
+          after = store.getState().auth?.userInfo;
         } catch (lookup) {
           devLog('purchase lookup failed: ' + failureText(lookup));
         }
@@ -140,7 +145,7 @@ export function usePurchaseFlow(o: PurchaseFlowOptions) {
 
   /** The pay button: the balance, the e-signature account, then the confirmation. */
   const onPayStart = useCallback(() => {
-    const userInfo = (store.getState().auth as any)?.userInfo;
+    const userInfo = store.getState().auth?.userInfo;
     const amount = latest.current.balanceAmount();
     if (amount !== null && balanceShort(amount, userInfo?.money)) {
       alertBox.current?.open(LOW_BALANCE_TITLE, '', [
@@ -190,7 +195,7 @@ export type PurchaseFlow = ReturnType<typeof usePurchaseFlow>;
 const reloadFailed = (what: string) => `${what ? `${what} ` : ''}reload after purchase failed: `;
 
 /** A reload the result page waits for; a failure is only logged, the purchase stands. */
-export async function awaitReload(dispatch: AppDispatch, action: AsyncAction<any>, what: string): Promise<void> {
+export async function awaitReload(dispatch: AppDispatch, action: AsyncAction<unknown>, what: string): Promise<void> {
   try {
     await dispatch(action);
   } catch (e) {
@@ -199,7 +204,7 @@ export async function awaitReload(dispatch: AppDispatch, action: AsyncAction<any
 }
 
 /** A reload started on the next tick that nothing waits for. */
-export function startReload(dispatch: AppDispatch, action: AsyncAction<any>, what = ''): void {
+export function startReload(dispatch: AppDispatch, action: AsyncAction<unknown>, what = ''): void {
   Promise.resolve()
     .then(() => dispatch(action))
     .catch((e: unknown) => devLog(reloadFailed(what) + failureText(e)));
@@ -207,14 +212,14 @@ export function startReload(dispatch: AppDispatch, action: AsyncAction<any>, wha
 
 /** What a bought offer changes elsewhere: the market, the project's buyers and the balance. */
 export function startOfferReloads(dispatch: AppDispatch, projectId: string | number): void {
-  for (const action of [getTransList(true), getTransInvestRecord(projectId, true), getUserInfo()] as Array<AsyncAction<any>>) {
+  for (const action of [getTransList(true), getTransInvestRecord(projectId, true), getUserInfo()] as Array<AsyncAction<unknown>>) {
     startReload(dispatch, action);
   }
 }
 
 /** The hotline of the failure page, following each new configuration. */
 export function useHotline(): string {
-  useSelector((s: AppState) => s.config);
+  useAppSelector((s) => s.config);
   return CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL);
 }
 

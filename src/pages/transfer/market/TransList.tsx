@@ -5,8 +5,7 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { useDispatch } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { PagedList } from '../../../components/PagedList';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -14,7 +13,6 @@ import { usePagedList } from '../../../components/usePagedList';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { getPaybackInfo } from '../../../data/slices/investment';
 import { getTransList, transListPage, type TransferItem } from '../../../data/slices/transfer';
-import type { AppDispatch } from '../../../data/slice';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -48,7 +46,7 @@ function HelpGlyph() {
 }
 
 export function TransList() {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const nav = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
   const paybackInfo = useAppSelector((s) => s.investment?.paybackInfo);

@@ -2,13 +2,12 @@
 // private-fund users and the 365-day average. Loaded once; a failure offers a tap to retry.
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AnyState } from '../../../data/slice';
 import { getPropertyDetail } from '../../../data/slices/auth';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -16,13 +15,14 @@ import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { AssetItemList } from './AssetItemList';
 import { FROZEN_NOTE, assetRows, showsFundBlock, totalText } from './assetRules';
+import type { RootState } from '../../../data/store';
 
 export default function Asset() {
   const dispatch = useAppDispatch();
-  const store = useStore<AnyState>();
+  const store = useStore<RootState>();
   const nav = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const isFundUser = useSelector((s: AnyState) => s.auth?.userInfo?.accProp?.isFundUser);
+  const isFundUser = useAppSelector((s) => s.auth?.userInfo?.accProp?.isFundUser);
   const load = useLoad(
     async () => {
       await dispatch(getPropertyDetail());

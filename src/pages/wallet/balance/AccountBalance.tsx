@@ -2,17 +2,16 @@
 // behind the investment preparation. It loads nothing and follows the user record as it changes.
 import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { nonZero, thousandBitSeparator } from '../../../data/format';
-import type { AnyState } from '../../../data/slice';
 import { PrepareUtils, prepareOffer } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { rechargeRoute } from './moneyRules';
+import { useAppSelector } from '../../../data/hooks';
 
 const RECHARGE_ICON = require('../../../images/me/money_recharge.png');
 const WITHDRAW_ICON = require('../../../images/me/money_withdraw.png');
@@ -21,7 +20,7 @@ const ARROW = require('../../../images/me/arrow_right.png');
 export default function AccountBalance() {
   const nav = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
-  const userInfo = useSelector((s: AnyState) => s.auth?.userInfo) ?? {};
+  const userInfo = useAppSelector((s) => s.auth?.userInfo) ?? {};
 
   const gated = (route: () => RoutePath) => {
     if (PrepareUtils.check()) {

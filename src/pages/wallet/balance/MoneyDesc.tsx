@@ -1,19 +1,18 @@
 // "/me/moneyDesc": the balance explained by the page the content configuration names.
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { HtmlView } from '../../../components/HtmlView';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { CONFIG_KEY } from '../../../data/configKeys';
-import type { AnyState } from '../../../data/slice';
 import { palette, space } from '../../../shell/tokens';
 import { GradientHeader } from './GradientHeader';
+import { useAppSelector } from '../../../data/hooks';
 
 const PICTURE = require('../../../images/me/money_desc.png');
 
 export default function MoneyDesc() {
   // bound to the store: follows each refresh of the configuration
-  const url = useSelector((s: AnyState) => {
+  const url = useAppSelector((s) => {
     const entry = s.config?.[CONFIG_KEY.INFO_MONEY_DESC];
     return typeof entry?.url === 'string' ? entry.url : '';
   });

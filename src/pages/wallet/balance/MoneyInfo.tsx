@@ -1,25 +1,23 @@
 // "/me/moneyInfo": the balance of every account under the grand total, each with its withdrawal.
 // It loads when it comes into focus (so again after a withdrawal screen) and on a pull; a failed
 // load leaves the page under the header empty until the next one.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { devWarn, failureText } from '../../../data/devLog';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import type { AppDispatch } from '../../../data/slice';
 import { getMoneyInfo, getUserInfo } from '../../../data/slices/auth';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
 import { GradientHeader } from './GradientHeader';
-import { accountRows, withdrawTarget } from './moneyRules';
+import { accountRows, totalMoneyOf, withdrawTarget } from './moneyRules';
 
 const HELP_ICON = require('../../../images/me/help_white.png');
 
@@ -32,9 +30,8 @@ async function loadBalances(dispatch: AppDispatch): Promise<void> {
 export default function MoneyInfo() {
   const dispatch = useAppDispatch();
   const nav = useNav();
-  const alive = useAlive();
-  const userInfo = useSelector((s: AnyState) => s.auth?.userInfo);
-  const moneyInfo = useSelector((s: AnyState) => s.auth?.moneyInfo);
+  const userInfo = useAppSelector((s) => s.auth?.userInfo);
+  const moneyInfo = useAppSelector((s) => s.auth?.moneyInfo);
   // every focus loads (the first is the opening); a pull joins a load under way
   const load = useLoad(() => loadBalances(dispatch), {
     auto: false,
@@ -42,7 +39,6 @@ export default function MoneyInfo() {
   });
   const loaded = load.status === 'ok';
   const { run } = load;
-  const [isRefreshing, setIsRefreshing] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -50,17 +46,11 @@ export default function MoneyInfo() {
     }, [run]),
   );
 
-  const onRefresh = () => {
-    if (load.pending) return;
-    setIsRefreshing(true);
-    void run().then(() => alive.current && setIsRefreshing(false));
-  };
-
   const header = (
     <GradientHeader title="账户总余额" rightItems={[{ text: '明细', onPress: () => nav.navigate(Routes.withdrawalList), testID: 'money-withdrawals' }]}>
       {loaded ? (
         <View style={styles.total}>
-          <Text style={styles.totalText} testID="money-total">{ValueHelper.amountToSeparator(userInfo?.totalMoney)}</Text>
+          <Text style={styles.totalText} testID="money-total">{ValueHelper.amountToSeparator(totalMoneyOf(userInfo))}</Text>
           <View style={styles.captionLine}>
             <Text style={styles.caption}>总余额(元)</Text>
             <TouchableOpacity onPress={() => nav.navigate(Routes.moneyDesc)} testID="money-help" accessibilityRole="button" accessibilityLabel="余额说明">
@@ -77,7 +67,7 @@ export default function MoneyInfo() {
       {loaded ? (
         <ScrollView
           testID="money-list"
-          refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
+          refreshControl={<RefreshController {...load.pull} />}
         >
           {accountRows(userInfo?.money, moneyInfo).map((row, i) => {
             const target = withdrawTarget(row);

@@ -1,4 +1,5 @@
 // Rules of the balance pages: the accounts listed and where each one's withdrawal goes.
+import type { ServerRecord } from '../../../data/records';
 import { USER_TYPE } from '../../../shell/gates';
 import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 
@@ -16,6 +17,12 @@ export interface AccountRow {
   companyId?: number | string;
   /** the user's own account: marked when the list is built, never read from the name */
   own: boolean;
+}
+
+/** The grand total of the user record: a number or its text, else none ("--"). */
+export function totalMoneyOf(user: ServerRecord | null | undefined): number | string | undefined {
+  const total = user?.totalMoney;
+  return typeof total === 'number' || typeof total === 'string' ? total : undefined;
 }
 
 /** The own account first, then the company accounts in the order of the reply. */

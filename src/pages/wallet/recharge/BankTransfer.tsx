@@ -3,8 +3,7 @@
 // account still shows; only the lines naming the paying card are left out.
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { BankCardTips } from '../../../components/BankCardTips';
 import { JustifiedLabel } from '../../../components/JustifiedLabel';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -13,7 +12,6 @@ import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { cardTail } from '../../../data/displayFormat';
 import { getBankCard, getCCBName } from '../../../data/slices/auth/account';
-import type { AnyState } from '../../../data/slice';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../shell/Toast';
 import { fixedFontSize } from '../../../shell/style';
@@ -41,9 +39,9 @@ export default function BankTransfer() {
     },
     { onError: (e) => devLog('bank transfer load: ' + failureText(e)), errorText: '加载失败,点击重试' },
   );
-  const userInfo = useSelector((s: AnyState) => s.auth?.userInfo);
-  const bankCard = useSelector((s: AnyState) => s.auth?.bankCard);
-  const ccbName = useSelector((s: AnyState) => s.auth?.ccbName as string | undefined);
+  const userInfo = useAppSelector((s) => s.auth?.userInfo);
+  const bankCard = useAppSelector((s) => s.auth?.bankCard);
+  const ccbName = useAppSelector((s) => s.auth?.ccbName as string | undefined);
   const holder = useConfigContent(CONFIG_KEY.BANK_ACC_NAME) || ACCOUNT_NAME_FALLBACK;
   const accountNo = useConfigContent(CONFIG_KEY.CVN_BANKCARD);
   const bank = collectionBankText(useConfigContent(CONFIG_KEY.BANK_BRANCH_NAME), ccbName);

@@ -3,8 +3,8 @@
 // next recharge skips this step. It moves no money: any failure is shown with "重试".
 import React, { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { failureDescription } from '../../../components/hooks/useConfirmStep';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useConfigContent } from '../../auth/loginFlow';
@@ -15,10 +15,10 @@ import { failureMessage } from '../../../data/errors';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { getBankCard } from '../../../data/slices/auth/account';
 import { bindChannel, sendPreBindSms, sendPreBindSmsAction } from '../../../data/slices/recharge';
-import type { AnyState } from '../../../data/slice';
 import { now } from '../../../shell/clock';
 import { CODE_FORMAT_ERROR, CodeStepPage, StepResult, codeStepStyles } from './CodeStepPage';
 import { NO_MESSAGE } from './rechargeRules';
+import type { RootState } from '../../../data/store';
 
 export const PRE_BIND_SEND_FAILED = '发送短信验证码失败，请重试';
 
@@ -31,9 +31,9 @@ type Outcome = 'waiting' | 'success' | 'failure';
 
 export function ChannelPreBind({ onNext, onCancel }: ChannelPreBindProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<AnyState>();
+  const store = useStore<RootState>();
   const alive = useAlive();
-  const card = useSelector((s: AnyState) => s.auth?.bankCard) as { mobile?: string; channelName?: string } | undefined;
+  const card = useAppSelector((s) => s.auth?.bankCard) as { mobile?: string; channelName?: string } | undefined;
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const [step, setStep] = useState<0 | 1>(0);
   const [code, setCode] = useState('');

@@ -1,15 +1,14 @@
 // "/me/chargebackDetail": the debits of one large recharge, which the bank pays in several.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { loadRechargeOrderDetail } from '../../../data/slices/recharge';
-import type { AnyState } from '../../../data/slice';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
-import { debitColumns, type Debit } from './orderRules';
-import { useHeldLoad } from './useHeldLoad';
+import { debitColumns } from './orderRules';
+import { heldLoadOptions } from './heldLoad';
 
 export interface ChargebackDetailParams {
   id?: string | number;
@@ -26,11 +25,11 @@ const NONE = { amount: '--', time: '--', status: '--', failed: false };
 export default function ChargebackDetail({ route }: { route: { params?: ChargebackDetailParams } }) {
   const dispatch = useAppDispatch();
   const [id] = useState(() => route.params?.id ?? '');
-  const load = useHeldLoad(() => dispatch(loadRechargeOrderDetail(id)), 'recharge debits');
-  const debits = useSelector((s: AnyState) => s.recharge?.rechargeOrderDetail) as Debit[] | undefined;
+  const load = useLoad(() => dispatch(loadRechargeOrderDetail(id)), heldLoadOptions('recharge debits'));
+  const debits = useAppSelector((s) => s.recharge?.rechargeOrderDetail);
   const rows = Array.isArray(debits) && debits.length > 0 ? debits.map(debitColumns) : [NONE];
   return (
-    <ScreenFrame title="扣款详情" load={{ status: load.status }} stateProps={{ enabled: false }}>
+    <ScreenFrame title="扣款详情" load={load} stateProps={{ enabled: false }}>
       <ScrollView>
         <View style={styles.card}>
           <View style={[styles.row, styles.head]}>

@@ -1,15 +1,14 @@
 // "/me/rechargeDetail": one recharge order. Its trade type reads "充值" for transfers too.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { useLoad } from '../../../components/hooks/useLoad';
 import { toThousandsFormat } from '../../../data/format';
 import { loadRechargeOrderRecord } from '../../../data/slices/recharge';
-import type { AnyState } from '../../../data/slice';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
-import { useHeldLoad } from './useHeldLoad';
+import { heldLoadOptions } from './heldLoad';
 
 export interface RechargeDetailParams {
   chargeId?: string | number | null;
@@ -24,8 +23,8 @@ declare module '../../../shell/navigation/routes' {
 export default function RechargeDetail({ route }: { route: { params?: RechargeDetailParams } }) {
   const dispatch = useAppDispatch();
   const [chargeId] = useState(() => route.params?.chargeId ?? 0);
-  const load = useHeldLoad(() => dispatch(loadRechargeOrderRecord(chargeId)), 'recharge order');
-  const record = useSelector((s: AnyState) => s.recharge?.rechargeOrderRecord) ?? {};
+  const load = useLoad(() => dispatch(loadRechargeOrderRecord(chargeId)), heldLoadOptions('recharge order'));
+  const record = useAppSelector((s) => s.recharge?.rechargeOrderRecord) ?? {};
   const rows: Array<[string, string]> = [
     ['充值金额(元)', toThousandsFormat(record.amount)],
     ['交易类型', '充值'],
@@ -36,8 +35,8 @@ export default function RechargeDetail({ route }: { route: { params?: RechargeDe
   return (
     <ScreenFrame
       title="充值明细"
-      right={{ text: '刷新', onPress: load.refresh, testID: 'recharge-refresh' }}
-      load={{ status: load.status }}
+      right={{ text: '刷新', onPress: load.pull.onRefresh, testID: 'recharge-refresh' }}
+      load={load}
       stateProps={{ enabled: false }}
       scroll
       pull={load.pull}

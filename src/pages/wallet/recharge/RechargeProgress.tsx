@@ -15,7 +15,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { kindText, resultText, yuanText } from './orderRules';
-import { FIRST_LOAD_MS, REFRESH_HOLD_MS } from './useHeldLoad';
+import { FIRST_LOAD_MS, REFRESH_HOLD_MS } from './heldLoad';
 import { recordRowStyles } from '../recordRowStyles';
 
 export default function RechargeProgress() {

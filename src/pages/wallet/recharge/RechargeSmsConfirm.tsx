@@ -4,8 +4,8 @@
 // offers the orders, never a second submit. The typed password confirms it: no pay token goes.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { BoxInput } from '../../../components/inputs/BoxInput';
 import { failureDescription } from '../../../components/hooks/useConfirmStep';
 import { useAlive } from '../../../components/hooks/useAlive';
@@ -18,13 +18,13 @@ import { NETWORK_FAILURE } from '../../../data/HttpClient';
 import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { loadRechargeOrder, rechargePay, sendRechargeSMSCode, sendRechargeSMSCodeAction } from '../../../data/slices/recharge';
-import type { AnyState } from '../../../data/slice';
 import { now } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { CODE_FORMAT_ERROR, CodeStepPage, StepResult, codeStepStyles } from './CodeStepPage';
 import { NO_MESSAGE } from './rechargeRules';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
+import type { RootState } from '../../../data/store';
 
 export const PASSWORD_FORMAT_ERROR = '交易密码格式错误';
 
@@ -39,10 +39,10 @@ type Outcome = 'waiting' | 'success' | 'failure' | 'pending';
 export function RechargeSmsConfirm({ amount, isLargeCharge, onCancle }: RechargeSmsConfirmProps) {
   useScreenProtection();
   const dispatch = useAppDispatch();
-  const store = useStore<AnyState>();
+  const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
-  const mobile = useSelector((s: AnyState) => s.auth?.bankCard?.mobile as string | undefined);
+  const mobile = useAppSelector((s) => s.auth?.bankCard?.mobile as string | undefined);
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const [step, setStep] = useState<0 | 1>(0);
   const [code, setCode] = useState('');
@@ -132,7 +132,7 @@ export function RechargeSmsConfirm({ amount, isLargeCharge, onCancle }: Recharge
         buttonText: '查看明细',
         onPressButton: () =>
           nav.push(Routes.rechargeDetail, {
-            chargeId: (store.getState().recharge?.rechargeResult?.largeChannelOrderId as string | undefined) ?? null,
+            chargeId: store.getState().recharge?.rechargeResult?.largeChannelOrderId ?? null,
           }),
       },
       failure: { resultText: '申请失败', description: failureDescription(error, hotline), buttonText: '重试', onPressButton: retry },

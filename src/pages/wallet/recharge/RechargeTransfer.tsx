@@ -3,8 +3,8 @@
 // it, and the code-and-password confirmation. Without a bound card the page offers the binding.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { NormalButton } from '../../../components/FrameButtons';
 import { ImageCheckBox } from '../../../components/ImageCheckBox';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -15,7 +15,6 @@ import { amountWords } from '../../../data/displayFormat';
 import { StorageUtils } from '../../../data/StorageUtils';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { getRechargeInfo, largeRechargeSetting } from '../../../data/slices/recharge';
-import type { AnyState } from '../../../data/slice';
 import { now } from '../../../shell/clock';
 import { onHandlePrepare } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
@@ -39,14 +38,16 @@ import {
   type RechargeCard,
   type RechargeInfo,
   type RechargeStep,
+  bigRechargeOwner,
 } from './rechargeRules';
 import { useRechargeData } from './useRechargeData';
+import type { RootState } from '../../../data/store';
 
 const CLEAR = require('../../../images/common/search_clear.png');
 
 export default function RechargeTransfer() {
   const dispatch = useAppDispatch();
-  const store = useStore<AnyState>();
+  const store = useStore<RootState>();
   const nav = useNav();
   const [step, setStep] = useState<RechargeStep>(0);
   const [rechargeAmount, setRechargeAmount] = useState('');
@@ -56,9 +57,9 @@ export default function RechargeTransfer() {
   const [isPressRechargeBtn, setPressRechargeBtn] = useState(false);
   const data = useRechargeData((open) => setSwitchValue(open));
   const { rule, firstBigRecharge } = data;
-  const card = useSelector((s: AnyState) => s.auth?.bankCard) as RechargeCard | null | undefined;
-  const money = useSelector((s: AnyState) => s.auth?.userInfo?.money);
-  const info = (useSelector((s: AnyState) => s.recharge?.rechargeInfo) ?? {}) as RechargeInfo;
+  const card = useAppSelector((s) => s.auth?.bankCard) as RechargeCard | null | undefined;
+  const money = useAppSelector((s) => s.auth?.userInfo?.money);
+  const info = (useAppSelector((s) => s.recharge?.rechargeInfo) ?? {}) as RechargeInfo;
   const largeCapable = isLargeCapable(card, rule);
 
   const switchRef = useRef(switchValue);
@@ -129,7 +130,7 @@ export default function RechargeTransfer() {
       <LargeRechargeIntro
         onCancle={reset}
         onPress={() => {
-          StorageUtils.saveBigRechargeTag(storageKey.BIGRECHARGE, store.getState().auth?.userInfo?.id, false);
+          StorageUtils.saveBigRechargeTag(storageKey.BIGRECHARGE, bigRechargeOwner(store.getState().auth?.userInfo), false);
           setStep(afterIntro(needBind()));
         }}
       />

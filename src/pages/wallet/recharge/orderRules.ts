@@ -1,7 +1,7 @@
 // Rules of the recharge order screens; amounts are yuan.
 import { rechargeOrderStatus } from '../../../data/def';
 import { toThousandsFormat } from '../../../data/format';
-import type { RechargeOrder } from '../../../data/slices/recharge';
+import type { RechargeDebit, RechargeOrder } from '../../../data/slices/recharge';
 
 export const kindText = (order: Pick<RechargeOrder, 'channel'>) => (Number(order.channel) === 1 ? '转账' : '充值');
 
@@ -16,12 +16,7 @@ export function resultText(order: RechargeOrder): string {
   return `${kindText(order)}${RESULT_WORD[status]}${yuanText(order.amount)}`;
 }
 
-export interface Debit {
-  amount?: number | string;
-  createTime?: string;
-  status?: string;
-  reason?: string;
-}
+export type Debit = RechargeDebit;
 
 /** One debit's columns; a failed one shows why instead of its status. */
 export function debitColumns(d: Debit): { amount: string; time: string; status: string; failed: boolean } {

@@ -6,6 +6,11 @@ import { addDec, cmpDec, parseDec, type Dec } from '../../../data/format';
 import { URLs } from '../../../data/urls';
 import { ValueHelper } from '../../../data/ValueHelper';
 import type { BankRule } from '../../../data/slices/bankcard';
+import type { RecordId } from '../../../data/records';
+
+/** Whose large-recharge switch is saved: the user's id. A record without one reads and writes the
+ * key alone, as the storage does for an absent id. */
+export const bigRechargeOwner = (user: { id?: RecordId } | null | undefined): RecordId => user?.id as RecordId;
 
 /** A single limit from which a card's channel counts as able to pay a large recharge. */
 export const LARGE_LIMIT_FROM = 5000;

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../../data/hooks';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLater } from '../../../components/hooks/useLater';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { storageKey } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
@@ -13,35 +14,28 @@ import { StorageUtils } from '../../../data/StorageUtils';
 import { getBankCard } from '../../../data/slices/auth/account';
 import { getBankRules, type BankRule } from '../../../data/slices/bankcard';
 import { getRechargeInfo } from '../../../data/slices/recharge';
-import type { AnyState } from '../../../data/slice';
-import { currentRule } from './rechargeRules';
+import type { RootState } from '../../../data/store';
+import { bigRechargeOwner, currentRule } from './rechargeRules';
 
 export const SHOW_AFTER_MS = 400;
 export const LOAD_FAILED = '加载失败 , 点击重试';
 
 export function useRechargeData(onLoaded: (largeChargeOpen: boolean) => void) {
   const dispatch = useAppDispatch();
-  const store = useStore<AnyState>();
+  const store = useStore<RootState>();
   const alive = useAlive();
   const [rule, setRule] = useState<BankRule | undefined>(undefined);
   const [firstBigRecharge, setFirstBigRecharge] = useState(true);
   // the switch may be saved at closing only once it shows the user's saved setting
   const loaded = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const later = useLater();
   const latest = useRef(onLoaded);
   useEffect(() => {
     latest.current = onLoaded;
   });
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const readFlag = () => {
-    const id = store.getState().auth?.userInfo?.id;
-    StorageUtils.getBigRechargeTagFromStorage(storageKey.BIGRECHARGE, id).then(
+    StorageUtils.getBigRechargeTagFromStorage(storageKey.BIGRECHARGE, bigRechargeOwner(store.getState().auth?.userInfo)).then(
       (flag) => {
         if (alive.current) setFirstBigRecharge(flag);
       },
@@ -61,10 +55,8 @@ export function useRechargeData(onLoaded: (largeChargeOpen: boolean) => void) {
         latest.current(state.recharge?.rechargeInfo?.largeChargeOpen === true);
         loaded.current = true;
       }
-      // a screen closed meanwhile never resolves: its timer is cleared
-      await new Promise<void>((resolve) => {
-        timer.current = setTimeout(resolve, SHOW_AFTER_MS);
-      });
+      // a screen closed meanwhile never resolves: its timer ends with it
+      await new Promise<void>((resolve) => later(SHOW_AFTER_MS, resolve));
     },
     {
       errorText: LOAD_FAILED,

@@ -12,7 +12,6 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { usePagedList } from '../../../components/usePagedList';
 import { devWarn, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
-import type { AnyState } from '../../../data/slice';
 import { getTradeRecords, loadTradeRecords, tradeRecordsPage } from '../../../data/slices/investment';
 import { InlineDatePicker, datePickerKind, dayText, openDateDialog, parseDayText } from '../../../platform/datePicker';
 import { Routes } from '../../../shell/navigation/routes';
@@ -33,6 +32,7 @@ import {
   type RecordQuery,
   type TradeRecord,
 } from './recordRules';
+import type { RootState } from '../../../data/store';
 
 declare module '../../../shell/navigation/routes' {
   interface ScreenParams {
@@ -52,7 +52,7 @@ type DateField = 'dateBegin' | 'dateEnd';
 
 export default function RecordList({ route }: { route: { params?: RecordListParams } }) {
   const dispatch = useAppDispatch();
-  const store = useStore<AnyState>();
+  const store = useStore<RootState>();
   // decided once per opening
   const [choices] = useState(() => recordChoices(store.getState().auth?.accountInfo?.isInvestor));
   const [applied, setApplied] = useState<RecordFilter>(() => initialFilter(route.params, choices));

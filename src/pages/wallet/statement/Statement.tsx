@@ -4,13 +4,11 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
 import { DashLine } from '../../../components/DashLine';
 import { DatePickerButton } from '../../../components/DatePickerButton';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { StatePage } from '../../../components/StatePage';
+import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { ValueHelper } from '../../../data/ValueHelper';
-import type { AnyState } from '../../../data/slice';
+import { useAppSelector } from '../../../data/hooks';
 import { useNav } from '../../../shell/navigation/nav';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
@@ -45,10 +43,10 @@ export default function Statement() {
   const nav = useNav();
   const focused = useIsFocused();
   const data = useStatementData();
-  const specialType = useSelector((s: AnyState) => s.auth?.userInfo?.specialType);
+  const specialType = useAppSelector((s) => s.auth?.userInfo?.specialType);
   // decided once, when the screen is created
   const [saler] = React.useState(() => isSalerOf(specialType));
-  const isInvestor = useSelector((s: AnyState) => s.auth?.accountInfo?.isInvestor);
+  const isInvestor = useAppSelector((s) => s.auth?.accountInfo?.isInvestor);
   const { month, state, record, picked } = data;
   const range = wheelRange(new Date());
 
@@ -133,11 +131,9 @@ export default function Statement() {
               ))}
             </>
           ) : (
-            <StatePage
-              state={state === 'loading' ? 'loading' : 'error'}
-              errorText={LOAD_FAILED}
-              onPress={data.retry}
-              style={styles.monthState}
+            <LoadView
+              load={{ status: state === 'loading' ? 'loading' : 'error', errorText: LOAD_FAILED, retry: data.retry }}
+              stateProps={{ style: styles.monthState }}
             />
           )}
         </View>

@@ -3,10 +3,11 @@
 // own figures: waiting until they arrive, a failure with a retry of that month. A reply for a
 // month no longer picked is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { devLog, failureText } from '../../../data/devLog';
-import type { AnyState, AppDispatch } from '../../../data/slice';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
+import type { RootState } from '../../../data/store';
 import { getBilling } from '../../../data/slices/auth';
 import { monthFormat, previousMonth, type Month, type StatementRecord } from './statementRules';
 
@@ -26,10 +27,10 @@ export interface StatementData {
 }
 
 export function useStatementData(now: () => Date = () => new Date()): StatementData {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<AnyState>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const alive = useAlive();
-  const latest = useSelector((s: AnyState) => s.auth?.latestBilling as StatementRecord | undefined);
+  const latest = useAppSelector((s) => s.auth?.latestBilling as StatementRecord | undefined);
   const [month, setMonth] = useState<Month>(() => previousMonth(now()));
   const [picked, setPicked] = useState(false);
   const [state, setState] = useState<FiguresState>(() => (store.getState().auth?.latestBilling ? 'success' : 'loading'));

@@ -3,8 +3,7 @@
 // still goes back (the save is done).
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { AreaPicker, type AreaPickerSheet, type AreaSelection } from '../../../components/AreaPicker';
 import { GoldButton } from '../../../components/GoldButton';
@@ -16,7 +15,6 @@ import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
 import { updateBankBranch } from '../../../data/slices/bankcard';
 import { getBankCardList } from '../../../data/slices/auth/account';
-import type { AnyState } from '../../../data/slice';
 import { CommonHelper } from '../../../shell/CommonHelper';
 import { useNav } from '../../../shell/navigation/nav';
 import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
@@ -41,7 +39,7 @@ export default function AccountBranch({ route }: { route: { params?: AccountBran
   const dispatch = useAppDispatch();
   const nav = useNav();
   const alive = useAlive();
-  const companyAccountId = useSelector((s: AnyState) => companyAccountIdOf(s.auth?.userInfo));
+  const companyAccountId = useAppSelector((s) => companyAccountIdOf(s.auth?.userInfo));
   const [branchId] = useState(() => route.params?.branchId ?? '');
   const [branch, setBranch] = useState(() => route.params?.branch ?? '');
   const [address, setAddress] = useState(() => route.params?.city ?? '');

@@ -19,8 +19,7 @@ import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
 import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getUserInfo } from '../../../data/slices/auth/user';
-import { companyListMember, fetchWithdrawList, getCompanyWithdrawList, type WithdrawalOrder } from '../../../data/slices/withdraw';
-import type { AnyState } from '../../../data/slice';
+import { companyListMember, fetchWithdrawList, getCompanyWithdrawList, type ListMember, type WithdrawalOrder } from '../../../data/slices/withdraw';
 import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
 import { Toast } from '../../../shell/Toast';
@@ -28,6 +27,7 @@ import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { useLostCancelCheck } from './useLostCancelCheck';
 import { canCancel, fenAmountText, type WithdrawalDetailParams } from './withdrawRules';
+import type { RootState } from '../../../data/store';
 
 export const WRONG_PASSWORD_ALERT = '密码不正确，请重新输入！';
 
@@ -39,7 +39,7 @@ declare module '../../../shell/navigation/routes' {
 
 export default function WithdrawalDetail({ route }: { route: { params?: WithdrawalDetailParams } }) {
   const dispatch = useAppDispatch();
-  const store = useStore<AnyState>();
+  const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
   const [params] = useState(() => route.params ?? {});
@@ -50,11 +50,11 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
   const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
 
   // the list that opened the detail, from its first page
-  const member = params.companyId !== undefined ? companyListMember(params.companyId) : 'progressList';
+  const member: ListMember = params.companyId !== undefined ? companyListMember(params.companyId) : 'progressList';
   const reloadList = () =>
     dispatch(params.companyId !== undefined ? getCompanyWithdrawList(params.companyId, true) : fetchWithdrawList(true));
   const lost = useLostCancelCheck(reloadList, (id) =>
-    (store.getState().withdraw?.[member]?.list as WithdrawalOrder[] | undefined)?.find((row) => String(row.id) === String(id)),
+    store.getState().withdraw?.[member]?.list?.find((row) => String(row.id) === String(id)),
   );
 
   const onApplyCancel = async () => {

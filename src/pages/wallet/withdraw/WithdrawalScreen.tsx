@@ -5,8 +5,8 @@
 // confirmed, never as a failure to retry. The chosen card stays chosen while it is in the list.
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { NormalButton } from '../../../components/FrameButtons';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { SMSInput } from '../../../components/SMSInput';
@@ -26,8 +26,7 @@ import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getBankCardList } from '../../../data/slices/auth/account';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { getBankRules } from '../../../data/slices/bankcard';
-import { cashWithdrawal, companyListMember, getCompanyWithdrawList, type WithdrawalOrder } from '../../../data/slices/withdraw';
-import type { AnyState } from '../../../data/slice';
+import { cashWithdrawal, companyListMember, getCompanyWithdrawList } from '../../../data/slices/withdraw';
 import { now } from '../../../shell/clock';
 import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
@@ -56,6 +55,7 @@ import { WithdrawCardPicker, type WithdrawCardPickerHandle } from './WithdrawCar
 import { fenAmountText } from './withdrawRules';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
 import { BankMark } from '../../../components/icons/BankMark';
+import type { RootState } from '../../../data/store';
 
 export const SUPER_ADMIN = '超级管理员';
 export const CONFIRM_TEXT = 'T+2日内到账，确认提现';
@@ -102,14 +102,14 @@ function PhoneStep({ mobile, smsMobile, onProof }: { mobile: string; smsMobile: 
 export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   useScreenProtection();
   const dispatch = useAppDispatch();
-  const store = useStore<AnyState>();
+  const store = useStore<RootState>();
   const nav = useNav();
   const alive = useAlive();
   const companyId = company?.companyId;
-  const userInfo = useSelector((s: AnyState) => s.auth?.userInfo) as (WithdrawUser & Record<string, unknown>) | undefined;
-  const cards = (useSelector((s: AnyState) => s.auth?.bankCardList) ?? []) as WithdrawCard[];
-  const list = useSelector((s: AnyState) => s.withdraw?.[companyListMember(companyId)]?.list) as WithdrawalOrder[] | undefined;
-  const cashResult = useSelector((s: AnyState) => s.withdraw?.cashResult) as string | undefined;
+  const userInfo = useAppSelector((s) => s.auth?.userInfo) as (WithdrawUser & Record<string, unknown>) | undefined;
+  const cards = (useAppSelector((s) => s.auth?.bankCardList) ?? []) as WithdrawCard[];
+  const list = useAppSelector((s) => s.withdraw?.[companyListMember(companyId)]?.list);
+  const cashResult = useAppSelector((s) => s.withdraw?.cashResult) as string | undefined;
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
   const picker = useRef<WithdrawCardPickerHandle>(null);
@@ -201,7 +201,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   });
 
   const lostCancel = useLostCancelCheck(reloadList, (id) =>
-    (store.getState().withdraw?.[companyListMember(companyId)]?.list as WithdrawalOrder[] | undefined)?.find(
+    store.getState().withdraw?.[companyListMember(companyId)]?.list?.find(
       (row) => String(row.id) === String(id),
     ),
   );

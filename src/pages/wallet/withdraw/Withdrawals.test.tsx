@@ -1,6 +1,7 @@
 // The withdrawal lists and detail against the real stack, store and test back-end.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store as appStore } from '../../../data/store';
+import type { ListMember } from '../../../data/slices/withdraw';
 import { payTokenFetched } from '../../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { nav } from '../../../shell/navigation/nav';
@@ -19,8 +20,8 @@ const COMPANY_LIST = 'auth/account/cash/listByCompanyId';
 const CANCEL = 'auth/account/cash/cancel';
 const COMPANY_CANCEL = 'auth/account/cash/cancelCompanyCash';
 const account = (id: string) => env.sb.state.accounts.get(id)!;
-const held = (member = 'progressList'): any[] => (appStore.getState().withdraw?.[member] as { list?: any[] } | undefined)?.list ?? [];
-const rowsShown = (member?: string) => (screen.queryAllByTestId(/^withdraw-row-/).length > 0 ? held(member).length : 0);
+const held = (member: ListMember = 'progressList'): any[] => (appStore.getState().withdraw?.[member] as { list?: any[] } | undefined)?.list ?? [];
+const rowsShown = (member?: ListMember) => (screen.queryAllByTestId(/^withdraw-row-/).length > 0 ? held(member).length : 0);
 const endReached = () => act(() => fireEvent(screen.getByTestId('withdraw-list'), 'onEndReached'));
 const pendingOf = (id: string) =>
   (account(id).data.withdrawals as any[]).filter((o) => o.status === 0 && o.cancel === 0 && o.companyId === undefined);
