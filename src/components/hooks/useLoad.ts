@@ -25,6 +25,10 @@ export interface UseLoadOptions<T> {
   /** a load still counts as under way this long after it ended, whatever its outcome: `pending`
    * stays true (a pull indicator held) and a `run()` or `retry()` in that time joins it; default 0 */
   holdMs?: number;
+  /** a `run()` or `retry()` while a load is under way starts a new load instead of joining it, and
+   * only the newest load's outcome shows (a search whose words changed); not with `holdMs`;
+   * default false */
+  supersede?: boolean;
 }
 
 export interface LoadResult<T> {
@@ -67,6 +71,8 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
   });
   const flight = useRef<Promise<void> | null>(null);
   const holding = useRef(false);
+  // the newest load, with `supersede`
+  const newest = useRef(0);
   const [shown, setShown] = useState<Shown<T>>(() => ({
     status: 'loading',
     data: undefined,
@@ -77,9 +83,11 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
   const later = useLater();
 
   const run = useCallback((): Promise<void> => {
-    if (flight.current) return flight.current;
-    if (!alive.current) return Promise.resolve();
     const { load: start, options: opts } = latest.current;
+    if (flight.current && !opts.supersede) return flight.current;
+    if (!alive.current) return Promise.resolve();
+    const mine = ++newest.current;
+    const superseded = () => mine !== newest.current;
     setShown((s) => (s.pending ? s : { ...s, pending: true }));
     let work: Promise<T>;
     try {
@@ -104,12 +112,17 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     };
     const done = work.then(
       (data) => {
+        if (superseded()) return;
         const held = land();
         if (!alive.current) return;
         const empty = opts.isEmpty ? opts.isEmpty(data) : false;
         setShown({ status: empty ? 'empty' : 'ok', data, error: undefined, errorText: '', pending: held });
       },
       (error: unknown) => {
+        if (superseded()) {
+          opts.onError?.(error);
+          return;
+        }
         const held = land();
         opts.onError?.(error);
         if (!alive.current) return;
