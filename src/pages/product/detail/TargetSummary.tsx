@@ -32,6 +32,7 @@ import {
   summaryProjectParams,
 } from './history/historyRules';
 import { useTargetSummaryData } from './useTargetSummaryData';
+import type { ProjectRecord } from '../../../data/slices/product';
 
 export interface TargetSummaryParams {
   proId?: string | number;
@@ -47,7 +48,7 @@ declare module '../../../shell/navigation/routes' {
 const HEADER_PICTURE = require('../../../images/product/stat_header_bg.png');
 export const HEADER_HEIGHT = (SCREEN_WIDTH * 148) / 375;
 
-function Header({ record }: { record: Record<string, any> }) {
+function Header({ record }: { record: ProjectRecord }) {
   const header = summaryHeader(record);
   const cells: Array<[React.ReactNode, string]> = [
     [

@@ -10,7 +10,7 @@ import type { AppState } from '../../../data/store';
 export function useProductAGQDetailData(id: string | number | undefined) {
   const dispatch = useAppDispatch();
   const entry = useSelector(
-    (s: AppState) => (s.product as Record<string, any> | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined,
+    (s: AppState) => s.product?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined,
   );
   const detail = useLoad(() => dispatch(getProductDetail(id ?? '')));
   return { entry, detail };

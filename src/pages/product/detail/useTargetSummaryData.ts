@@ -14,7 +14,7 @@ const NO_RECORD: ProjectRecord = {};
 export function useTargetSummaryData(proId: string | number) {
   const dispatch = useDispatch<AppDispatch>();
   const alive = useAlive();
-  const record = useSelector((s: AppState) => ((s.product as Record<string, any> | null)?.targetDetail as ProjectRecord | undefined) ?? NO_RECORD);
+  const record = useSelector((s: AppState) => (s.product?.targetDetail as ProjectRecord | undefined) ?? NO_RECORD);
   const load = useLoad(
     async () => {
       await dispatch(fetchTargetDetail(proId));

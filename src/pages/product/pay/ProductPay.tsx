@@ -19,7 +19,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
 import { devWarn, failureText } from '../../../data/devLog';
-import { fetchTargetDetailNew, getProjectList } from '../../../data/slices/product';
+import { fetchTargetDetailNew, getProjectList, type ProjectRecord } from '../../../data/slices/product';
 import { getPaybackInfo, getRecommend, investment } from '../../../data/slices/investment';
 import { bookingToggle, getUserInfo } from '../../../data/slices/auth';
 import type { AppState } from '../../../data/store';
@@ -46,6 +46,7 @@ import {
 import { useProductPayData } from './useProductPayData';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
 import { rechargeRoute } from '../../wallet/balance/moneyRules';
+import type { ServerRecord, UserRecord } from '../../../data/records';
 
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 
@@ -118,14 +119,14 @@ export function ProductPay({ route, navigation }: RouteProps) {
   const paying = useRef(false);
   const confirmDue = useRef(false);
   const handedOver = useRef(false);
-  const bookingOrder = useRef<Record<string, any>>({});
+  const bookingOrder = useRef<ServerRecord>({});
 
   const alertBox = useRef<AlertBoxHandle>(null);
   const axq = useRef<AxqRegisterDialogHandle>(null);
   const sheet = useRef<ContractListSheetHandle>(null);
   const payWay = useRef<PayWayModalHandle>(null);
 
-  const currentProject = useCallback((): Record<string, any> => store.getState().product?.targetDetailNew?.proInfo ?? {}, [store]);
+  const currentProject = useCallback((): ProjectRecord => store.getState().product?.targetDetailNew?.proInfo ?? {}, [store]);
 
   const buildContracts = useCallback(
     (amount: string) => {
@@ -223,7 +224,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
 
   // one look at the user after an unanswered write; a failed or unclear look leaves it pending
   const confirmPending = useCallback(
-    async (booking: boolean, before: Record<string, any> | undefined, amount: string) => {
+    async (booking: boolean, before: UserRecord | undefined, amount: string) => {
       try {
         await dispatch(getUserInfo());
       } catch (e) {
@@ -245,13 +246,13 @@ export function ProductPay({ route, navigation }: RouteProps) {
       const s = live.current;
       const project = currentProject();
       const booking = isBookingProject(project);
-      const before = store.getState().auth?.userInfo as Record<string, any> | undefined;
+      const before = store.getState().auth?.userInfo;
       try {
         if (booking) {
           const order = await dispatch(
             bookingToggle({ productId: id, projectId: proId, amount: s.investAmount, tradePwd: password }) as AsyncAction<unknown>,
           );
-          bookingOrder.current = order && typeof order === 'object' ? order : {};
+          bookingOrder.current = order && typeof order === 'object' ? (order as ServerRecord) : {};
         } else {
           await dispatch(
             investment(

@@ -11,7 +11,7 @@ import { CommonHelper } from '../../../shell/CommonHelper';
 import { AccountService, type CompanyBalance } from '../../../shell/gates';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devWarn, failureText } from '../../../data/devLog';
-import { fetchTargetDetailNew } from '../../../data/slices/product';
+import { fetchTargetDetailNew, type ProjectRecord } from '../../../data/slices/product';
 import { getUserInfo } from '../../../data/slices/auth';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
 import type { AppState } from '../../../data/store';
@@ -94,7 +94,7 @@ export function useProductPayData(proId: string | number | undefined, onProject:
   }, [dispatch, proId, askCalendar, alive]);
 
   return {
-    proInfo: (target?.proInfo ?? {}) as Record<string, any>,
+    proInfo: (target?.proInfo ?? {}) as ProjectRecord,
     calendar,
     hotline,
     detail,
