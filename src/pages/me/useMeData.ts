@@ -3,8 +3,8 @@
 // time fill in as they arrive. Each focus starts a load of its own (loads may overlap; the last
 // answer to arrive wins), and nothing is written after the tab has gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { useFocusEffect } from '@react-navigation/native';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CommonHelper } from '../../shell/CommonHelper';
@@ -75,7 +75,7 @@ async function runLoad(pulled: boolean, ctx: LoadContext): Promise<void> {
 }
 
 export function useMeData(now: () => Date = () => new Date()) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
   const auth = useAppSelector((s) => s.auth);

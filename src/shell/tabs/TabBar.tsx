@@ -1,15 +1,14 @@
 // The bottom bar of the tab screen. A tap is a navigation of the root stack, so it passes the
 // router rules (the me tab without a session opens the login instead).
+import { useAppSelector } from '../../data/hooks';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useSelector } from 'react-redux';
 import { nav } from '../navigation/nav';
 import { TAB_ROUTES } from '../navigation/routeTable';
 import type { TabPath } from '../navigation/routes';
 import { GlobalColors, fixedFontSize, isIphone12, BOTTOM_SAFE_AREA_HEIGHT } from '../style';
 import { ColorPalette } from '../ColorPalette';
-import type { AppState } from '../../data/store';
 
 export interface TabSpec {
   route: string;
@@ -53,7 +52,7 @@ export const TAB_SPECS: Record<string, TabSpec> = {
 const loggedInIcon = require('../../images/me/login_icon.png');
 
 export function TabBar({ state }: BottomTabBarProps) {
-  const hasUser = useSelector((s: AppState) => !!s.auth?.userInfo);
+  const hasUser = useAppSelector((s) => !!s.auth?.userInfo);
   return (
     <View style={[styles.bar, isIphone12 ? { marginBottom: BOTTOM_SAFE_AREA_HEIGHT } : null]} accessibilityRole="tablist">
       {state.routes.map((route, i) => {

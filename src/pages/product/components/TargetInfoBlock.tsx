@@ -20,7 +20,7 @@ type Rec = ServerRecord;
 
 /** What the block needs of a navigation object. */
 export interface PushNavigation {
-  push(path: string, params?: Record<string, any>): void;
+  push(path: string, params?: object): void;
 }
 
 export const PROJECT_DETAIL_ROUTE = Routes.projectDetail;

@@ -1,9 +1,10 @@
 // The purchase screen ("product/pay"): step 0 is the form, step 1 the confirmation by biometrics
 // or the trade password, the investment or subscription and its result. A subscription still to
 // be paid by transfer hands over to the subscription order detail.
+import { useAppDispatch } from '../../../data/hooks';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { ResultDetail } from '../../../components/ResultDetail';
@@ -23,7 +24,7 @@ import { fetchTargetDetailNew, getProjectList, type ProjectRecord } from '../../
 import { getPaybackInfo, getRecommend, investment } from '../../../data/slices/investment';
 import { bookingToggle, getUserInfo } from '../../../data/slices/auth';
 import type { AppState } from '../../../data/store';
-import type { AppDispatch, AsyncAction } from '../../../data/slice';
+import type { AsyncAction } from '../../../data/slice';
 import { PayForm } from './PayForm';
 import {
   BOOKING_DETAIL_ROUTE,
@@ -101,7 +102,7 @@ declare module '../../../shell/navigation/routes' {
 
 export function ProductPay({ route, navigation }: RouteProps) {
   useScreenProtection();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
   // read once: the screen buys the project it was opened for
