@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, Text, TouchableOpacity } from 'react-
 import { Provider, useDispatch } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+import type { NavBarHandle } from './NavBar';
 import { useLoad } from './hooks/useLoad';
 import { store } from '../data/store';
 import { getBillYear } from '../data/slices/auth/bookings';
@@ -138,6 +139,14 @@ describe('ScreenFrame', () => {
     expect(screen.getByTestId('nav-bar')).toHaveStyle({ backgroundColor: 'transparent' });
     expect(screen.getByText('解锁')).toHaveStyle({ color: '#666666' });
     expect(screen.getByText('跳过')).toHaveStyle({ color: '#666666' });
+  });
+
+  it('the bar\'s handle reaches a bar that fades with the page\'s scroll', () => {
+    const bar = React.createRef<NavBarHandle>();
+    render(<ScreenFrame look="plain" tint="#ffffff" title="标的" barRef={bar} navBar={{ changeTheme: 'white' }} />);
+    expect(screen.getByText('标的')).toHaveStyle({ color: '#ffffff' });
+    act(() => bar.current!.onNavChangeTheme(1000));
+    expect(screen.getByTestId('nav-bar')).toHaveStyle({ backgroundColor: 'rgba(255,255,255,1)' });
   });
 
   it('a bar of the screen\'s own, or none', () => {

@@ -16,7 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { NavBar, type NavBarProps } from './NavBar';
+import { NavBar, type NavBarHandle, type NavBarProps } from './NavBar';
 import { RefreshController } from './RefreshController';
 import { StatePage, type PageState, type StatePageProps } from './StatePage';
 import type { LoadStatus } from './hooks/useLoad';
@@ -40,6 +40,8 @@ export interface ScreenBarProps {
   tint?: string;
   /** any other bar setting (logo, search field, fade on scroll, custom slots) */
   navBar?: Partial<NavBarProps>;
+  /** the bar's handle, for a bar that fades with the page's scroll (`useBarFade`) */
+  barRef?: Ref<NavBarHandle>;
 }
 
 /** What the frame needs of a load: `useLoad`'s result fits, so does a screen's own state. */
@@ -104,11 +106,12 @@ function BarButtonView({ button, colour }: { button: BarButton; colour: string }
 }
 
 /** The standard bar alone, for a screen that places it inside another view (the gesture pad). */
-export function ScreenBar({ title, back = true, right, look = 'golden', tint, navBar }: ScreenBarProps) {
+export function ScreenBar({ title, back = true, right, look = 'golden', tint, navBar, barRef }: ScreenBarProps) {
   const golden = look === 'golden';
   const colour = tint ?? (golden ? GlobalColors.white : GlobalColors.navBlackTextColor);
   return (
     <NavBar
+      ref={barRef}
       title={title}
       titleStyle={{ color: colour }}
       goldenBg={golden}
