@@ -30,6 +30,9 @@ export interface PaybackAgreementOptions {
   id?: number | string;
 }
 
+/** What the box shows: the settings of the dialog its type names. */
+type BoxOptions = RiskLevelOptions | ActingOptions | ServerAlert | PaybackAgreementOptions;
+
 export type AlertType = 'default' | 'riskLevel' | 'acting' | 'msg' | 'image' | 'contract' | 'agreement' | 'authority';
 
 export interface AlertBoxHandle {
@@ -65,7 +68,7 @@ interface BoxState {
   items: AlertItems;
   buttons: AlertButton[];
   textInput: PromptInputProps | null;
-  options: Record<string, any>;
+  options: BoxOptions;
   type: AlertType;
   isLockBack: boolean;
   text: string;
@@ -168,7 +171,7 @@ export const AlertBox = forwardRef<AlertBoxHandle, AlertBoxProps>(function Alert
     set({ ...emptied });
   }
 
-  function openHosted(type: AlertType, options: Record<string, any>) {
+  function openHosted(type: AlertType, options: BoxOptions) {
     openDialogWhenDrawn.current = true;
     set({ type, options, visible: false });
   }
@@ -274,13 +277,13 @@ export const AlertBox = forwardRef<AlertBoxHandle, AlertBoxProps>(function Alert
     };
     switch (box.type) {
       case 'msg':
-        return <MsgBox ref={attach} {...box.options} {...reports} />;
+        return <MsgBox ref={attach} {...(box.options as ServerAlert)} {...reports} />;
       case 'image':
-        return <ImageMsgBox ref={attach} {...box.options} {...reports} />;
+        return <ImageMsgBox ref={attach} {...(box.options as ServerAlert)} {...reports} />;
       case 'contract':
-        return <ContractMsgBox ref={attach} {...box.options} {...reports} />;
+        return <ContractMsgBox ref={attach} {...(box.options as ServerAlert)} {...reports} />;
       case 'agreement':
-        return <PaybackAgreementBox ref={attach} id={box.options.id} {...reports} />;
+        return <PaybackAgreementBox ref={attach} id={(box.options as PaybackAgreementOptions).id} {...reports} />;
       case 'authority':
         return <AuthorityBox ref={attach} {...reports} />;
       default:

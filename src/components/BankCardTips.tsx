@@ -1,7 +1,7 @@
 // The "小贴士" box about the single bank card, its title and text from the content configuration.
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../data/hooks';
 import { CONFIG_KEY } from '../data/configKeys';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
 
@@ -23,12 +23,10 @@ export interface BankCardTipsProps {
 }
 
 export function BankCardTips({ style }: BankCardTipsProps) {
-  const content = useSelector(
-    (state: { config?: Record<string, { content?: string } | number | undefined> | null }) => {
-      const entry = state.config?.[CONFIG_KEY.BANK_CARD_TIPS];
-      return typeof entry === 'object' ? entry?.content : undefined;
-    },
-  );
+  const content = useAppSelector((state) => {
+    const entry = state.config?.[CONFIG_KEY.BANK_CARD_TIPS];
+    return typeof entry === 'object' ? entry?.content : undefined;
+  });
   const { title, text } = bankCardTipTexts(content);
   return (
     <View testID="bank-card-tips" style={[styles.box, style]}>

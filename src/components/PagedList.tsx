@@ -157,7 +157,7 @@ export function PagedList<T>({
 }
 
 /** A list's header or empty state (an element or a component) drawn outside the list. */
-function drawn(part: ReactElement | ComponentType<any> | null | undefined): ReactElement | null {
+function drawn(part: FlatListProps<unknown>['ListHeaderComponent']): ReactElement | null {
   if (part == null) return null;
   return React.isValidElement(part) ? part : React.createElement(part as ComponentType);
 }

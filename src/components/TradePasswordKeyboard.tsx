@@ -11,7 +11,7 @@ import { failureMessage } from '../data/errors';
 
 export const BIOMETRIC_REASON = '请验证指纹';
 
-export type KeyboardData = Record<string, any>;
+export type KeyboardData = Record<string, unknown>;
 
 export interface TradePasswordKeyboardProps extends ViewProps {
   defaultOpen?: boolean;

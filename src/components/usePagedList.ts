@@ -80,7 +80,7 @@ export interface PagedList<T> {
 const NO_ROWS: never[] = [];
 
 
-export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const store = useStore<RootState>();
   const record: PageRecord<T> | undefined = useSelector((s: RootState) => options.page.select(s), shallowEqual);
   const [phase, setPhase] = useState<'first' | 'done' | 'failed'>('first');

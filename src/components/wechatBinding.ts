@@ -16,6 +16,7 @@ import { Toast } from '../shell/Toast';
 import type { AlertButton } from './alert/types';
 import { NETWORK_FAILURE } from '../data/HttpClient';
 import { failureMessage } from '../data/errors';
+import type { ServerRecord } from '../data/records';
 
 export const DOWNLOAD_WECHAT = '请下载微信客户端';
 export const NOT_INSTALLED = '设备未安装微信';
@@ -33,10 +34,10 @@ export interface WxBindingContext {
   alert: AlertOpener;
 }
 
-const wechatResultOf = (getState: () => AppState): Record<string, any> =>
-  (getState().auth?.wechatResult as Record<string, any> | undefined) ?? {};
+const wechatResultOf = (getState: () => AppState): ServerRecord =>
+  (getState().auth?.wechatResult as ServerRecord | undefined) ?? {};
 
-export const isBound = (record: Record<string, any> | null | undefined): boolean => !!record?.appOpenId;
+export const isBound = (record: ServerRecord | null | undefined): boolean => !!record?.appOpenId;
 
 async function wechatReady(): Promise<boolean> {
   const [installed, supported] = await Promise.all([WechatUtils.isInstalled(), WechatUtils.isSupported()]);

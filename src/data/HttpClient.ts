@@ -363,7 +363,8 @@ export function makeIdempotencyKey(): string {
   return makeDeviceId();
 }
 
-// untyped by default: a caller that names no reply type reads the reply as it reads the server's
+// untyped by default (any): a caller that names no reply type reads the reply as it reads the
+// server's; several slices still read theirs that way
 export async function apiGet<T = any>(
   urlPath: string,
   params: Params = {},

@@ -6,7 +6,7 @@ import type { Action } from './slice';
 // type-only: the state is built from the slices, which build on this module
 import type { AppState } from './rootReducer';
 
-export interface PageRecord<T = any> {
+export interface PageRecord<T = unknown> {
   list: T[];
   page: number;
   canLoad: boolean;
@@ -29,7 +29,8 @@ export interface PageLoad<T, R> {
   request: (page: number) => Promise<R>;
   rows: (reply: R) => T[] | undefined | null;
   end: EndRule<T, R>;
-  commit: (record: PageRecord<T>, reply: R) => void;
+  // a method, so that a list's load fits where any list's is taken
+  commit(record: PageRecord<T>, reply: R): void;
 }
 
 interface Flight {
@@ -158,20 +159,20 @@ export interface PageShape {
 const namesOf = (names?: Partial<PageNames>): PageNames => (names ? { ...PLAIN_NAMES, ...names } : PLAIN_NAMES);
 
 /** A stored object read as a record, or undefined when it holds none. */
-export function readPage<T = any>(value: unknown, shape: PageShape = {}): PageRecord<T> | undefined {
+export function readPage<T = unknown>(value: unknown, shape: PageShape = {}): PageRecord<T> | undefined {
   if (!value || typeof value !== 'object') return undefined;
-  const held = value as Record<string, any>;
+  const held = value as Record<string, unknown>;
   const names = namesOf(shape.names);
   const read = shape.read ?? 'held';
   const rows = held[names.list];
   if (!Array.isArray(rows) && read !== 'loose') return undefined;
   if (read === 'held') {
     return names === PLAIN_NAMES
-      ? (held as PageRecord<T>)
-      : { list: rows, page: held[names.page], canLoad: held[names.canLoad] };
+      ? (value as PageRecord<T>)
+      : { list: rows as T[], page: held[names.page] as number, canLoad: held[names.canLoad] as boolean };
   }
   return {
-    list: Array.isArray(rows) ? rows : NO_ROWS,
+    list: Array.isArray(rows) ? (rows as T[]) : NO_ROWS,
     page: Number(held[names.page]) || (shape.pageOr ?? 1),
     canLoad: held[names.canLoad] === true,
   };
@@ -186,11 +187,11 @@ export function storedPage(record: PageRecord, names?: Partial<PageNames>): Reco
 export type PageDispatch = (action: Action) => unknown;
 
 /** One list's record in the store: what `loadPage` and the screens read, and how a page is stored. */
-export interface PageAdapter<T = any, R = any> {
+export interface PageAdapter<T = unknown, R = unknown> {
   /** the record the store holds, undefined when none */
   select: (state: AppState) => PageRecord<T> | undefined;
-  /** stores a loaded record */
-  commit: (dispatch: PageDispatch, record: PageRecord<T>, reply: R, getState: () => AppState) => void;
+  /** stores a loaded record (a method, so that a list's adapter fits where any list's is taken) */
+  commit(dispatch: PageDispatch, record: PageRecord<T>, reply: R, getState: () => AppState): void;
   /** `read` and `commit` for `loadPage`, on a thunk's dispatch and getState */
   bind: (dispatch: PageDispatch, getState: () => AppState) => Pick<PageLoad<T, R>, 'read' | 'commit'>;
 }
@@ -199,8 +200,8 @@ export interface PageAdapter<T = any, R = any> {
 export interface KeptPage<T, R> extends PageShape {
   /** the object holding the record's members: a slice member, or the slice itself */
   held: (state: AppState) => unknown;
-  /** the action that stores it */
-  action: (payload: any) => Action;
+  /** the action that stores it; its payload is made from the names above */
+  action: (payload: never) => Action;
   /** the payload member the record goes under; without it its members are the payload's own */
   member?: string;
   /** members made from the reply, stored beside the record's */
@@ -215,7 +216,7 @@ export interface CustomPage<T, R> {
   commit: PageAdapter<T, R>['commit'];
 }
 
-export function pageAdapter<T = any, R = any>(spec: KeptPage<T, R> | CustomPage<T, R>): PageAdapter<T, R> {
+export function pageAdapter<T, R>(spec: KeptPage<T, R> | CustomPage<T, R>): PageAdapter<T, R> {
   let select: PageAdapter<T, R>['select'];
   let commit: PageAdapter<T, R>['commit'];
   if ('held' in spec) {
@@ -224,7 +225,8 @@ export function pageAdapter<T = any, R = any>(spec: KeptPage<T, R> | CustomPage<
     commit = (dispatch, record, reply) => {
       if (stores && !stores(reply)) return;
       const value = { ...storedPage(record, spec.names), ...extras?.(reply, record) };
-      dispatch(action(member === undefined ? value : { [member]: value }));
+      const store = action as (payload: Record<string, unknown>) => Action;
+      dispatch(store(member === undefined ? value : { [member]: value }));
     };
   } else {
     ({ select, commit } = spec);

@@ -24,12 +24,14 @@ export interface AccountProps extends ServerRecord {
 /** A delivery address. */
 export interface AddressRecord extends ServerRecord {
   id?: RecordId;
+  address?: string;
 }
 
 /** The user record as the client reads it. */
 export interface UserRecord extends ServerRecord {
   id?: RecordId;
   mobile?: string;
+  email?: string;
   realName?: string;
   type?: number;
   specialType?: number;

@@ -6,7 +6,7 @@ import { Routes } from '../../shell/navigation/routes';
 import { mayLinkTo } from './linkTargets';
 
 export interface Navigator {
-  push(path: string, params?: Record<string, any>): void;
+  push(path: string, params?: object): void;
 }
 
 const WEB_ADDRESS = /^https?:\/\//i;

@@ -4,15 +4,16 @@ import React from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import type { Store } from 'redux';
 import { AlertBox, type AlertBoxHandle, type AlertBoxProps } from '../AlertBox';
 import { nav, NavigationContext } from '../../shell/navigation/nav';
 
-export type Pushed = [string, Record<string, any> | undefined];
+export type Pushed = [string, unknown];
 
-export function renderAlertBox(store: any, props: AlertBoxProps = {}) {
+export function renderAlertBox(store: Store, props: AlertBoxProps = {}) {
   const ref = React.createRef<AlertBoxHandle>();
   const pushed: Pushed[] = [];
-  const navigation = { ...nav, push: (path: string, params?: Record<string, any>) => void pushed.push([path, params]) };
+  const navigation = { ...nav, push: (path: string, params?: unknown) => void pushed.push([path, params]) };
   const view = render(
     <Provider store={store}>
       <NavigationContext.Provider value={navigation}>

@@ -33,7 +33,7 @@ export const AXQ_AGREEMENTS = [
 
 /** What the dialog needs of its holder's navigation object. */
 export interface HolderNavigation {
-  push(path: string, params?: Record<string, any>): void;
+  push(path: string, params?: object): void;
   isFocused?(): boolean;
 }
 

@@ -161,6 +161,29 @@ describe('useLoad', () => {
     expect(shown()).toBe('ok|a||false');
   });
 
+  it('with supersede, a run during a load starts another; only the newest outcome shows, in either order', async () => {
+    const { load, calls } = scriptedLoad<string>();
+    const onError = jest.fn();
+    render(<Probe load={load} options={{ supersede: true, onError }} />);
+    act(() => void result().run());
+    expect(load).toHaveBeenCalledTimes(2);
+    // the newest answers first: the older one's late reply and failure change nothing
+    await act(async () => calls[1].resolve('new'));
+    expect(shown()).toBe('ok|new||false');
+    await act(async () => calls[0].reject(new Error('old')));
+    expect(shown()).toBe('ok|new||false');
+    expect(onError).toHaveBeenCalledTimes(1);
+    // the older answers first: it shows nothing, the load stays under way until the newest ends
+    act(() => {
+      void result().run();
+      void result().run();
+    });
+    await act(async () => calls[2].resolve('stale'));
+    expect(shown()).toBe('ok|new||true');
+    await act(async () => calls[3].reject(new Error('down')));
+    expect(shown()).toBe('error|new|加载失败|false');
+  });
+
   describe('with a start delay and a hold', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

@@ -5,20 +5,118 @@ import { injectSlice } from '../rootReducer';
 import { apiGet, apiPost } from '../HttpClient';
 import { URLs } from '../urls';
 import { reduxProductKey } from '../def';
-import { loadPage, pageAdapter } from '../paging';
+import { loadPage, pageAdapter, type PageRecord } from '../paging';
 import { actionOf, createSliceReducer, type AsyncAction } from '../slice';
 import type { AppState } from '../rootReducer';
+import type { Numeric, RecordId, ServerRecord } from '../records';
 
-/** The product line; kept as received. */
-export type ProductRecord = Record<string, any>;
-/** The project on sale; kept as received. */
-export type ProjectRecord = Record<string, any>;
+/** A house pledged for a project. */
+export interface HouseRecord extends ServerRecord {
+  name?: string;
+  location?: string;
+  area?: Numeric;
+  sellPrice?: Numeric;
+  source?: string;
+  propertyTypeStr?: string;
+  decoration?: string;
+  extraInfo?: string;
+  floorAmount?: Numeric;
+  direction?: string;
+}
+
+/** The receivable behind a project secured by houses, and its forecast over time. */
+export interface DebtRecord extends ServerRecord {
+  dates?: unknown[];
+  receives?: unknown[];
+  incomes?: unknown[];
+  covers?: unknown[];
+  rates?: unknown[];
+  marketValue?: Numeric;
+  receive?: Numeric;
+}
+
+/** An attachment or a news entry of a project. */
+export interface AttachmentRecord extends ServerRecord {
+  name?: string;
+  desc?: string;
+  url?: string;
+  createTime?: string;
+}
+
+/** A working day of the purchase calendar. */
+export interface WorkDay extends ServerRecord {
+  date?: string;
+  week?: string;
+}
+
+/** The purchase calendar: today and the working days after it. */
+export interface WorkCalendar extends ServerRecord {
+  today?: WorkDay;
+  d1?: WorkDay;
+}
+
+/** One investor of a project. */
+export interface InvestorRecord extends ServerRecord {
+  ACC_NAME?: string;
+  AMOUNT?: Numeric;
+  CREATE_TIME?: string;
+}
+
+/** The product line, kept as received; the fields the screens read are named. */
+export interface ProductRecord extends ServerRecord {
+  id?: RecordId;
+  name?: string;
+  activityName?: string;
+  statusStr?: string;
+  productType?: Numeric;
+  status?: Numeric;
+  openPaybackDate?: string;
+  annualRate?: Numeric;
+  maxAnnualRate?: Numeric;
+}
+
+/** The project on sale, kept as received; the fields the screens read are named. */
+export interface ProjectRecord extends ServerRecord {
+  id?: RecordId;
+  projectId?: RecordId;
+  productId?: RecordId;
+  name?: string;
+  shortName?: string;
+  itemTypeName?: string;
+  productType?: Numeric;
+  status?: Numeric;
+  annualRate?: Numeric;
+  maxAnnualRate?: Numeric;
+  min?: Numeric;
+  projectMin?: Numeric;
+  remainderAmount?: Numeric;
+  selledAmount?: Numeric;
+  accCompanyBalance?: Numeric;
+  accBookedAmount?: Numeric;
+  openDate?: Numeric;
+  lastDate?: string;
+  incomeDate?: string;
+  startDay?: string;
+  lastPaidDate?: string;
+  transactionTime?: string;
+  /** a history row's project id */
+  ID?: RecordId;
+  regulatoryBank?: string;
+  loanBank?: string;
+  fixedIncomeDesc?: string;
+  floatIncomeDesc?: string;
+  housesVO?: HouseRecord[] | null;
+  attachFiles?: AttachmentRecord[];
+  debt?: DebtRecord | null;
+  investors?: RecordListReply<InvestorRecord> | null;
+  /** the product line, in a project's own detail */
+  product?: ProductRecord;
+}
 
 /** One offer: the product line and the project. */
-export interface ProductEntry {
+export interface ProductEntry extends ServerRecord {
   product: ProductRecord;
   proInfo: ProjectRecord;
-  [member: string]: any;
 }
 
 export interface ProductListReply {
@@ -28,12 +126,46 @@ export interface ProductListReply {
   remainderTotalAmount?: number | string;
 }
 
-export interface RecordListReply<T = any> {
+export interface RecordListReply<T = ServerRecord> {
   resultList?: T[];
   total?: number;
 }
 
-export type ProductState = Record<string, any> | null;
+/** An asset behind a Salvest project (a receivable of one company). */
+export interface EtcAssetRecord extends ServerRecord {
+  enterpriseName?: string;
+  enterpriseCode?: string;
+}
+
+/** The user's risk assessment. */
+export interface RiskAgreementInfo extends ServerRecord {
+  riskLevel?: (ServerRecord & { levelName?: string }) | null;
+}
+
+export interface ProductMembers {
+  productList?: unknown;
+  bookingList?: ProductEntry[];
+  commonList?: ProductEntry[];
+  safeDays?: number;
+  bookingRemainder?: Numeric;
+  commonRemainder?: Numeric;
+  soldList?: ProductEntry[];
+  soldListPage?: number;
+  soldListCanLoad?: boolean;
+  /** the product details open, by `reduxProductKey` + product id */
+  productDetail?: Record<string, ProductEntry | undefined>;
+  targetDetailNew?: ProductEntry;
+  targetDetail?: ProjectRecord;
+  houseDetail?: HouseRecord[];
+  historyList?: PageRecord<ProjectRecord>;
+  targetRecord?: PageRecord<InvestorRecord>;
+  etcAssetParam?: PageRecord<EtcAssetRecord>;
+  investigation?: ServerRecord;
+  qualificationResult?: ServerRecord;
+  riskAgreementInfo?: RiskAgreementInfo;
+}
+
+export type ProductState = ProductMembers | null;
 
 export const initialState: ProductState = null;
 
@@ -84,7 +216,7 @@ export const TARGET_RECORD_PAGE_SIZE = 10;
 export const ETC_ASSET_PAGE_SIZE = 20;
 export const SOLD_PAGE_SIZE = 10;
 
-const productOf = (state: AppState): Record<string, any> => state.product ?? {};
+const productOf = (state: AppState): ProductMembers => state.product ?? {};
 
 /** The end of a record list: the rows loaded reach the reply's `total`. */
 const reachedTotal = (joined: unknown[], reply: RecordListReply | null | undefined) =>
@@ -173,21 +305,21 @@ export const fetchHouseDetail = (id: string | number): AsyncAction<void> => asyn
 
 // ---- paged record lists ------------------------------------------------------------------------
 
-export const historyListPage = pageAdapter<any, RecordListReply | null>({
+export const historyListPage = pageAdapter<ProjectRecord, RecordListReply<ProjectRecord> | null>({
   held: (state) => productOf(state).historyList,
   action: fetchHistoryListAction,
   member: 'historyList',
   stores: (reply) => !!reply,
 });
 
-export const targetRecordPage = pageAdapter<any, RecordListReply | null>({
+export const targetRecordPage = pageAdapter<InvestorRecord, RecordListReply<InvestorRecord> | null>({
   held: (state) => productOf(state).targetRecord,
   action: fetchTargetRecordAction,
   member: 'targetRecord',
   stores: (reply) => !!reply,
 });
 
-export const etcAssetPage = pageAdapter<any, RecordListReply | null>({
+export const etcAssetPage = pageAdapter<EtcAssetRecord, RecordListReply<EtcAssetRecord> | null>({
   held: (state) => productOf(state).etcAssetParam,
   action: fetchETCAssetListAction,
   member: 'etcAssetParam',
@@ -198,7 +330,7 @@ export const etcAssetPage = pageAdapter<any, RecordListReply | null>({
 export const fetchHistoryList =
   (productId: string | number, status: string | number, refresh = false): AsyncAction<void> =>
   async (dispatch, getState) => {
-    await loadPage<any, RecordListReply | null>({
+    await loadPage<ProjectRecord, RecordListReply<ProjectRecord> | null>({
       ...historyListPage.bind(dispatch, getState),
       list: 'product/historyList',
       query: `${productId}|${status}`,
@@ -224,7 +356,7 @@ export const fetchHistoryList =
 export const fetchTargetRecord =
   (proId: string | number, refresh = false): AsyncAction<void> =>
   async (dispatch, getState) => {
-    await loadPage<any, RecordListReply | null>({
+    await loadPage<InvestorRecord, RecordListReply<InvestorRecord> | null>({
       ...targetRecordPage.bind(dispatch, getState),
       list: 'product/targetRecord',
       query: String(proId),
@@ -242,7 +374,7 @@ export const fetchTargetRecord =
 export const getETCAssetList =
   (refresh = false, projectId?: string | number): AsyncAction<void> =>
   async (dispatch, getState) => {
-    await loadPage<any, RecordListReply | null>({
+    await loadPage<EtcAssetRecord, RecordListReply<EtcAssetRecord> | null>({
       ...etcAssetPage.bind(dispatch, getState),
       list: 'product/etcAssetParam',
       query: String(projectId ?? ''),

@@ -6,7 +6,16 @@ import { devLog, failureText } from '../../data/devLog';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { failureMessage } from '../../data/errors';
 
-export type RouteParams = Record<string, any>;
+/** The parameters the login and registration screens hand on to each other. */
+export interface RouteParams {
+  [param: string]: unknown;
+  /** runs once the user is signed in */
+  callback?: () => void;
+  /** the account name (the mobile number) of the step before */
+  accName?: string;
+  /** a failure text of the step before */
+  error?: string | null;
+}
 
 /** The app lock asks for nothing within a while of this time. Nobody waits for the write. */
 export function recordLoginTime(now: number = Date.now()): void {

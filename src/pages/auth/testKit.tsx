@@ -41,7 +41,7 @@ export async function resetAll(): Promise<void> {
 
 /** Content configuration entries, as the server would publish them. */
 export function publishConfig(entries: Record<string, { url?: string; content?: string }>): void {
-  const config = emptyConfig() as Record<string, any>;
+  const config = emptyConfig();
   for (const [key, entry] of Object.entries(entries)) config[key] = { url: entry.url ?? '', content: entry.content ?? '' };
   act(() => void store.dispatch({ type: CONTENT, payload: config }));
 }
@@ -58,7 +58,7 @@ export async function renderStack(): Promise<void> {
 }
 
 /** Pushes a route and waits until the stack shows it on top. */
-export async function open(path: string, params?: Record<string, any>): Promise<void> {
+export async function open(path: string, params?: object): Promise<void> {
   act(() => nav.push(path as NavPath, params));
   await waitFor(() => expect(nav.topRoute()?.name).toBe(path));
 }

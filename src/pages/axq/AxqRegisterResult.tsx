@@ -4,6 +4,7 @@
 // registration's own reply decides the outcome: a reload that fails afterwards is only logged.
 import React, { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
+import type { RootState } from '../../data/store';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAlive } from '../../components/hooks/useAlive';
 import { ResultDetail } from '../../components/ResultDetail';
@@ -26,7 +27,7 @@ const UNKNOWN_FAILURE = '注册失败，请稍后再试';
 
 export default function AxqRegisterResult() {
   useScreenProtection();
-  const store = useStore();
+  const store = useStore<RootState>();
   const dispatch = store.dispatch as AppDispatch;
   const getState = store.getState;
   const [waiting, setWaiting] = useState(true);
@@ -50,7 +51,7 @@ export default function AxqRegisterResult() {
   /** After a lost reply: the reloaded user record shows whether the account was opened. */
   const registered = async () => {
     await dispatch(getUserInfo());
-    const user = (getState() as Record<string, any>).auth?.userInfo;
+    const user = getState().auth?.userInfo;
     if (!user) throw new Error('no user record after the reload');
     return !user.needRegisterTrustSign;
   };

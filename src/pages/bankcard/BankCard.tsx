@@ -26,6 +26,7 @@ import { MAX_CARDS, cardLimitPart, type CardRow } from './rules';
 import { BankMark } from '../../components/icons/BankMark';
 import { EditIcon } from '../../components/icons/EditIcon';
 import { HelpIcon } from '../../components/icons/HelpIcon';
+import type { UserRecord } from '../../data/records';
 
 export { LOGIN_PASSWORD_PROMPT as PASSWORD_PROMPT } from '../../components/hooks/useLoginPasswordPrompt';
 
@@ -33,9 +34,9 @@ export default function BankCard() {
   const nav = useNav();
   const dispatch = useAppDispatch();
   const alive = useAlive();
-  const auth = useAppSelector((s) => s.auth as Record<string, any> | null);
+  const auth = useAppSelector((s) => s.auth);
   const cards: CardRow[] = Array.isArray(auth?.bankCardList) ? auth.bankCardList : [];
-  const user = (auth?.userInfo ?? {}) as Record<string, any>;
+  const user: UserRecord = auth?.userInfo ?? {};
   const [isHXZ] = useState(() => Number(user.type) === 1);
   const company = Number(user.specialType) === 5;
 

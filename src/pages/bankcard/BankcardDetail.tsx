@@ -36,7 +36,7 @@ interface TransferRule {
 export default function BankcardDetail({ route }: { route: { params?: BankcardDetailParams } }) {
   const [{ bankName = '', limit, dayLimit, bankDesc, code }] = useState(() => route.params ?? {});
   const dispatch = useAppDispatch();
-  const rules = useAppSelector((s) => (s.bankcard as Record<string, any> | null)?.[bankName]) as
+  const rules = useAppSelector((s) => s.bankcard?.[bankName]) as
     | TransferRule[]
     | undefined;
   // rules already in the store show at once while they are asked again

@@ -1,17 +1,16 @@
 // "bankcard/bankcardList": the supported banks with their online recharge limits, searchable by
 // name; each row leads to the bank's transfer limits.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAlive } from '../../components/hooks/useAlive';
+import { useLoad } from '../../components/hooks/useLoad';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { devLog, failureText } from '../../data/devLog';
 import { searchBankRules, type BankRule } from '../../data/slices/bankcard';
-import type { AppDispatch, AppState } from '../../data/store';
 import { BankSearchBar } from '../investment/BankSearchBar';
 import { bankLogo, limitPart } from './rules';
 
@@ -23,30 +22,16 @@ export const FIRST_LOAD_MS = 450;
 
 export default function BankcardList() {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
-  const alive = useAlive();
-  const banks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.banks) as BankRule[] | undefined;
-  // its own state, not useLoad: searches overlap and the newest one decides, where useLoad would
-  // join a running load
-  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'error'>('loading');
+  const dispatch = useAppDispatch();
+  const banks = useAppSelector((s) => s.bankcard?.banks);
   const searchKey = useRef('');
-
-  const getData = async () => {
-    try {
-      const newest = await dispatch(searchBankRules(searchKey.current));
-      if (newest && alive.current) setLoadState('ok');
-    } catch (e) {
-      devLog('bank list search failed: ' + failureText(e));
-      if (alive.current) setLoadState('error');
-    }
-  };
-
-  useEffect(() => {
-    const timer = setTimeout(() => void getData(), FIRST_LOAD_MS);
-    return () => clearTimeout(timer);
-    // once, after the opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // searches overlap: the newest one decides
+  const load = useLoad(() => dispatch(searchBankRules(searchKey.current)), {
+    startMs: FIRST_LOAD_MS,
+    supersede: true,
+    onError: (e) => devLog('bank list search failed: ' + failureText(e)),
+  });
+  const getData = () => void load.run();
 
   const renderRow = ({ item }: { item: BankRule }) => (
     <View style={styles.row}>
@@ -79,7 +64,7 @@ export default function BankcardList() {
   return (
     <ScreenFrame
       testID="bankcard-list"
-      load={{ status: loadState === 'ok' && !banks?.length ? 'empty' : loadState }}
+      load={{ status: load.status === 'ok' && !banks?.length ? 'empty' : load.status }}
       stateProps={{ enabled: false }}
       navBar={{
         renderCenter: () => (

@@ -35,8 +35,8 @@ export default function ChangeBankcardHxz() {
   const nav = useNav();
   const dispatch = useAppDispatch();
   const alive = useAlive();
-  const auth = useAppSelector((s) => s.auth as Record<string, any> | null);
-  const supportBanks = useAppSelector((s) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
+  const auth = useAppSelector((s) => s.auth);
+  const supportBanks = useAppSelector((s) => s.bankcard?.supportBanks) as
     | Array<{ BANK_NAME?: string }>
     | undefined;
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);

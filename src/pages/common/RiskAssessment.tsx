@@ -52,9 +52,9 @@ export default function RiskAssessment({ route }: { route?: { params?: RiskAsses
   const params = route?.params ?? {};
   const dispatch = useStore().dispatch as AppDispatch;
   const paper = useRiskAssessmentData();
-  const realName = useAppSelector((s) => (s.auth as Record<string, any> | null)?.userInfo?.realName);
-  const riskKeys = useAppSelector((s) => (s.fund as Record<string, any> | null)?.riskKeys);
-  const committed = useAppSelector((s) => (s.fund as Record<string, any> | null)?.riskCommitResult) as
+  const realName = useAppSelector((s) => s.auth?.userInfo?.realName);
+  const riskKeys = useAppSelector((s) => s.fund?.riskKeys);
+  const committed = useAppSelector((s) => s.fund?.riskCommitResult) as
     | { riskLevel?: number | string; riskEndDate?: string }
     | undefined;
 

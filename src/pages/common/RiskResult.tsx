@@ -12,10 +12,10 @@ import { fundDateText, levelOf, quotedLevel } from './riskAssessmentRules';
 import '../../data/slices/fund';
 
 export default function RiskResult() {
-  const accProp = useAppSelector((s) => (s.auth as Record<string, any> | null)?.userInfo?.accProp) as
+  const accProp = useAppSelector((s) => s.auth?.userInfo?.accProp) as
     | { riskLevel?: number | string | null; riskEndDate?: string | null }
     | undefined;
-  const riskKeys = useAppSelector((s) => (s.fund as Record<string, any> | null)?.riskKeys);
+  const riskKeys = useAppSelector((s) => s.fund?.riskKeys);
   const level = levelOf(riskKeys, accProp?.riskLevel);
   return (
     <ScreenFrame testID="fund-risk-level" title="风险测评" scroll style={styles.page}>

@@ -1,18 +1,16 @@
 // The screen both bank pickers share: the search in the bar, the list of banks of the last
 // search, and "确定", which hands the chosen bank name back to the opening screen.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
-import { useAlive } from '../../components/hooks/useAlive';
+import { LoadView, ScreenFrame } from '../../components/ScreenFrame';
+import { useLoad } from '../../components/hooks/useLoad';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { devLog, failureText } from '../../data/devLog';
 import { searchBankRules, type BankRule } from '../../data/slices/bankcard';
-import type { AppDispatch, AppState } from '../../data/store';
 import { BankSearchBar } from './BankSearchBar';
 import { NO_LIMIT, getLimitText } from './bankRules';
 
@@ -29,31 +27,17 @@ export interface BankPickerParams {
 
 export function BankPickerScreen({ params, forHxz }: { params: BankPickerParams | undefined; forHxz: boolean }) {
   const nav = useNav();
-  const dispatch = useDispatch<AppDispatch>();
-  const alive = useAlive();
-  const banks = useSelector((s: AppState) => (s.bankcard as Record<string, any> | null)?.banks) as BankRule[] | undefined;
+  const dispatch = useAppDispatch();
+  const banks = useAppSelector((s) => s.bankcard?.banks);
   const [selected, setSelected] = useState(params?.defaultSelected ?? '');
-  // its own state, not useLoad: searches overlap and the newest one decides, where useLoad would
-  // join a running load
-  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'error'>('loading');
   const searchKey = useRef('');
-
-  const getList = async () => {
-    try {
-      const newest = await dispatch(searchBankRules(searchKey.current, forHxz));
-      if (newest && alive.current) setLoadState('ok');
-    } catch (e) {
-      devLog('bank search failed: ' + failureText(e));
-      if (alive.current) setLoadState('error');
-    }
-  };
-
-  useEffect(() => {
-    const timer = setTimeout(() => void getList(), OPENING_MS);
-    return () => clearTimeout(timer);
-    // once, after the opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // searches overlap: the newest one decides
+  const load = useLoad(() => dispatch(searchBankRules(searchKey.current, forHxz)), {
+    startMs: OPENING_MS,
+    supersede: true,
+    onError: (e) => devLog('bank search failed: ' + failureText(e)),
+  });
+  const getList = () => void load.run();
 
   const confirm = () => {
     if (typeof params?.onSelected === 'function') params.onSelected(selected);
@@ -93,7 +77,7 @@ export function BankPickerScreen({ params, forHxz }: { params: BankPickerParams 
   return (
     <ScreenFrame
       testID={forHxz ? 'bank-picker-hxz' : 'bank-picker'}
-      load={{ status: loadState }}
+      load={{ status: load.status }}
       stateProps={{ enabled: false }}
       navBar={{
         renderCenter: () => (
@@ -111,13 +95,11 @@ export function BankPickerScreen({ params, forHxz }: { params: BankPickerParams 
           <Text style={styles.headerText}>银行</Text>
           {forHxz ? null : <Text style={styles.headerText}>限额</Text>}
         </View>
-        {banks && banks.length ? (
-          <FlatList data={banks} keyExtractor={(b, i) => `${b.BANK_NAME}-${i}`} renderItem={renderRow} style={styles.fill} />
-        ) : (
-          <View style={styles.fill}>
-            <StatePage state="noData" />
-          </View>
-        )}
+        <View style={styles.fill}>
+          <LoadView load={{ status: banks?.length ? 'ok' : 'empty' }}>
+            <FlatList data={banks} keyExtractor={(b, i) => `${b.BANK_NAME}-${i}`} renderItem={renderRow} style={styles.fill} />
+          </LoadView>
+        </View>
         <TouchableOpacity accessibilityRole="button" onPress={confirm} style={styles.confirm} testID="bank-picker-confirm">
           <Text style={styles.confirmText}>确定</Text>
         </TouchableOpacity>

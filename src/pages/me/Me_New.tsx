@@ -3,7 +3,7 @@
 // card, the wallet, the shortcuts, the subscription card, last month's bill and the agent's wealth
 // centre. It reloads on each focus and runs the app-lock check when it is entered.
 import React, { useCallback } from 'react';
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScreenFrame, type FrameLoad } from '../../components/ScreenFrame';
 import { RefreshController } from '../../components/RefreshController';
@@ -37,6 +37,7 @@ import {
   type MeShortcut,
 } from './meRules';
 import { useMeData } from './useMeData';
+import type { Numeric, ServerRecord, UserRecord } from '../../data/records';
 
 /** After "重新登录" the page shows the loading text again for the user's return. */
 export const RELOGIN_WAIT_MS = 500;
@@ -51,13 +52,23 @@ const pics = {
   calculator: require('../../images/me/calculator.png'),
 };
 
-const SHORTCUT_ICONS: Record<string, any> = {
+const SHORTCUT_ICONS: Record<string, ImageSourcePropType> = {
   账户总览: require('../../images/me/shortcut_asset.png'),
   提现: require('../../images/me/shortcut_withdraw.png'),
   交易记录: require('../../images/me/shortcut_records.png'),
   商城订单: require('../../images/me/shortcut_orders.png'),
   我的团队: require('../../images/me/shortcut_team.png'),
 };
+
+/** The account summary the tab heads with. */
+interface AccountInfo extends ServerRecord {
+  realName?: string;
+}
+
+/** The agent's team and level. */
+interface TeamInfo extends ServerRecord {
+  myLevel?: (ServerRecord & { assistantCount?: Numeric }) | null;
+}
 
 /** the level badge, left to right */
 const BADGE_GRADIENT: [string, string] = [palette.navDark, palette.ink];
@@ -66,8 +77,8 @@ export function Me_New() {
   const nav = useNav();
   const data = useMeData();
   const { auth, hotLine, loadState, isVisible } = data;
-  const userInfo: Record<string, any> = auth?.userInfo ?? {};
-  const accountInfo: Record<string, any> | undefined = auth?.accountInfo;
+  const userInfo: UserRecord = auth?.userInfo ?? {};
+  const accountInfo = auth?.accountInfo as AccountInfo | undefined;
   const account = accountInfo ?? {};
   const kind = userKindOf(account);
 
@@ -199,7 +210,7 @@ export function Me_New() {
         <Text style={styles.balanceLabel}>
           {'账户余额：\u3000'}
           <Text style={styles.balance} testID="me-balance">
-            {amount(userInfo.totalMoney, (v) => ValueHelper.amountToSeparator(v as any))}
+            {amount(userInfo.totalMoney, (v) => ValueHelper.amountToSeparator(v as Numeric))}
           </Text>
         </Text>
         <TouchableOpacity
@@ -293,7 +304,7 @@ export function Me_New() {
   );
 
   const render_billDetail = () => {
-    const bill: Record<string, any> = auth?.latestBilling ?? {};
+    const bill: ServerRecord = auth?.latestBilling ?? {};
     return (
       <View style={styles.card} testID="me-bill">
         {titleRow('账单明细', () => go(Routes.statement), 'me-bill-title')}
@@ -304,8 +315,8 @@ export function Me_New() {
   };
 
   const render_salerItem = () => {
-    const summary: Record<string, any> = data.salerSummary ?? {};
-    const team: Record<string, any> = data.teamInfo ?? {};
+    const summary: ServerRecord = data.salerSummary ?? {};
+    const team: TeamInfo = data.teamInfo ?? {};
     const saler = (text: string) => (isVisible ? text : MASK_SALER);
     const invest = toFixedNumber(summary.totalInvest, 2);
     const column = (value: string, label: string, path: RoutePath, testID: string) => (

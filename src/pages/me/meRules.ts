@@ -5,6 +5,7 @@ import { VIP_NAME } from '../../data/def';
 import { yiWanText } from '../../data/wanYi';
 import { Routes, type RoutePath } from '../../shell/navigation/routes';
 import { fixedDec, mulDec, dec, nonZero, parseDec, toThousandsFormat, valueFormat } from '../../data/format';
+import type { ServerRecord } from '../../data/records';
 
 export interface UserKind {
   investor: boolean;
@@ -12,7 +13,7 @@ export interface UserKind {
   companyTeam: boolean;
 }
 
-export function userKindOf(accountInfo: Record<string, any> | null | undefined): UserKind {
+export function userKindOf(accountInfo: ServerRecord | null | undefined): UserKind {
   return {
     investor: !!accountInfo?.isInvestor,
     saler: Number(accountInfo?.specialType) === 3,
@@ -93,7 +94,7 @@ export interface NoticeStrip {
 }
 
 /** The scrolling notice: an unpaid subscription first, else a withdrawal on its way. */
-export function noticeStripOf(userInfo: Record<string, any> | null | undefined): NoticeStrip | null {
+export function noticeStripOf(userInfo: ServerRecord | null | undefined): NoticeStrip | null {
   if (positive(userInfo?.bookingAmount)) {
     return { text: '认购订单待付款' + valueFormat(userInfo!.bookingAmount) + '元', route: Routes.myInvestProductBooking };
   }
@@ -104,7 +105,7 @@ export function noticeStripOf(userInfo: Record<string, any> | null | undefined):
 }
 
 /** The subscription card's tab: the unpaid ones while any wait for payment. */
-export function bookingTabOf(userInfo: Record<string, any> | null | undefined): number {
+export function bookingTabOf(userInfo: ServerRecord | null | undefined): number {
   return positive(userInfo?.bookingAmount) ? 0 : 1;
 }
 

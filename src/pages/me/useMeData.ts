@@ -2,11 +2,12 @@
 // shows; the user record, the bank cards, the markers, the bill, the agent figures and the notice
 // time fill in as they arrive. Each focus starts a load of its own (loads may overlap; the last
 // answer to arrive wins), and nothing is written after the tab has gone.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useCallback, useState } from 'react';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { useFocusEffect } from '@react-navigation/native';
 import { useAlive } from '../../components/hooks/useAlive';
+import { useLater } from '../../components/hooks/useLater';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { devLog, failureText } from '../../data/devLog';
@@ -75,7 +76,7 @@ async function runLoad(pulled: boolean, ctx: LoadContext): Promise<void> {
 }
 
 export function useMeData(now: () => Date = () => new Date()) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
   const auth = useAppSelector((s) => s.auth);
@@ -93,26 +94,8 @@ export function useMeData(now: () => Date = () => new Date()) {
   const [loadedAt, setLoadedAt] = useState(0);
   // the bill month is fixed for the life of the tab
   const [selectedMonth] = useState<BillMonth>(() => billMonthOf(now()));
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback(
-    (fn: () => void, ms: number) => {
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        if (alive.current) fn();
-      }, ms);
-      timers.current.add(t);
-    },
-    [alive],
-  );
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  const after = useLater();
+  const later = useCallback((fn: () => void, ms: number) => after(ms, fn), [after]);
 
   const otherData = useCallback(
     async (specialType: unknown) => {

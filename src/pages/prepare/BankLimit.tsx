@@ -1,22 +1,21 @@
 // "/prepare/bankLimit": the bank-transfer limits of all banks, one block per bank. A failed load
 // leaves the header alone on the page.
+import { useAppDispatch } from '../../data/hooks';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useLoad } from '../../components/hooks/useLoad';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { devLog, failureText } from '../../data/devLog';
 import { getAllTransRule, type BankRule } from '../../data/slices/bankcard';
-import type { AppDispatch } from '../../data/slice';
 import { buildRuleData, formatAmount, type RuleGroup } from '../investment/bankRules';
 import { BankMark } from '../../components/icons/BankMark';
 
 const NO_GROUPS: RuleGroup[] = [];
 
 export default function BankLimit() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   // no page state: the table stays empty until the rules are in, and after a failure
   const load = useLoad(
     async (): Promise<RuleGroup[]> => {

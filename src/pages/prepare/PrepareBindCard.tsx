@@ -53,8 +53,8 @@ export default function PrepareBindCard() {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
-  const user = useAppSelector((s) => (s.auth as Record<string, any> | null)?.userInfo) as Record<string, any> | undefined;
-  const supportBanks = useAppSelector((s) => (s.bankcard as Record<string, any> | null)?.supportBanks) as
+  const user = useAppSelector((s) => s.auth?.userInfo);
+  const supportBanks = useAppSelector((s) => s.bankcard?.supportBanks) as
     | BankRule[]
     | undefined;
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
@@ -223,7 +223,7 @@ export default function PrepareBindCard() {
     if (!form.photo.img || !busyStart()) return;
     const holds = async () => {
       await dispatch(getUserInfo());
-      return Number((store.getState().auth as Record<string, any> | null)?.userInfo?.prepare_step) >= 3;
+      return Number(store.getState().auth?.userInfo?.prepare_step) >= 3;
     };
     try {
       const outcome = await writeAndFollow(

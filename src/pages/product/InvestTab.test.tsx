@@ -215,7 +215,7 @@ describe('loading', () => {
     env.sb.script({ path: 'statistics/payBack', http: 500 });
     await openTab();
     await until(() => screen.queryByText('加载失败'));
-    expect(store.getState().product?.commonList.length).toBeGreaterThan(0);
+    expect(store.getState().product?.commonList?.length).toBeGreaterThan(0);
     const loads = env.sb.requestsTo(LIST).length;
     fireEvent.press(screen.getByText('加载失败'));
     await sleep(100);

@@ -1,4 +1,6 @@
 // The invest tab's rules: which sections show and in what order, and a transfer card's rate.
+import type { UserRecord } from '../../data/records';
+import type { ProductEntry } from '../../data/slices/product';
 
 export type SectionType = 'default' | 'booking' | 'transfer' | 'sold' | 'plat';
 
@@ -6,7 +8,7 @@ export interface Section {
   type: SectionType;
   title: string;
   /** null: no rows and no blank row */
-  rows: any[] | null;
+  rows: ProductEntry[] | null;
 }
 
 const SALES_AGENT = 3;
@@ -15,7 +17,7 @@ export interface SectionInput {
   commonList?: unknown;
   bookingList?: unknown;
   transList?: unknown;
-  userInfo?: Record<string, any> | null;
+  userInfo?: UserRecord | null;
   /** the "data.jurisdiction" text as read when the tab was created */
   jurisdiction: string;
 }

@@ -1,8 +1,7 @@
 // The invest tab's data: the bulletins and the offers, both loaded again each time the tab is
 // shown; a pull reloads the offers only. The sections follow the lists in the store.
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
-import { useAppSelector } from '../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { useFocusEffect } from '@react-navigation/native';
 import { useAlive } from '../../components/hooks/useAlive';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -26,7 +25,7 @@ async function loadOffers(dispatch: AppDispatch): Promise<void> {
 }
 
 export function useInvestTabData() {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const alive = useAlive();
 
   const productBulletin = useAppSelector((s) => s.news?.productBulletin) as Slide[] | undefined;

@@ -5,6 +5,7 @@
 import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import type { RootState } from '../../data/store';
 import { useAppSelector } from '../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { CheckBox } from '../../components/CheckBox';
@@ -61,9 +62,9 @@ const questionKey = (i: number) => String(i);
 
 export default function QualificationInvestigation({ route }: { route?: { params?: QualificationInvestigationParams } }) {
   const type = route?.params?.type;
-  const store = useStore();
+  const store = useStore<RootState>();
   const dispatch = store.dispatch as AppDispatch;
-  const user = useAppSelector((s) => (s.auth as Record<string, any> | null)?.userInfo) as Record<string, any> | undefined;
+  const user = useAppSelector((s) => s.auth?.userInfo);
   const [agree, setAgree] = useState(true);
   const [choices, setChoices] = useState<Choices>({});
   const alertBox = useRef<AlertBoxHandle>(null);
@@ -73,7 +74,7 @@ export default function QualificationInvestigation({ route }: { route?: { params
   const paper = useLoad(
     async () => {
       await dispatch(getInvestigation());
-      return ((store.getState() as Record<string, any>).product?.investigation ?? {}) as Investigation;
+      return (store.getState().product?.investigation ?? {}) as Investigation;
     },
     { onError: (e) => devLog('qualification questionnaire failed: ' + failureText(e)) },
   );

@@ -45,11 +45,11 @@ export function screensToClose(result: boolean, fromQuestionnaire: boolean): num
 export default function QualificationResult({ route }: { route?: { params?: QualificationResultParams } }) {
   const { type, result = false, isInvestigationResult = false } = route?.params ?? {};
   const dispatch = useStore().dispatch as AppDispatch;
-  const record = useAppSelector((s) => (s.product as Record<string, any> | null)?.qualificationResult) as
+  const record = useAppSelector((s) => s.product?.qualificationResult) as
     | { expireDate?: string }
     | undefined;
   // the configuration lives in the store: reading it there redraws the tip when it arrives
-  useAppSelector((s) => (s as Record<string, any>).config);
+  useAppSelector((s) => s.config);
   const { width } = useWindowDimensions();
 
   useEffect(() => {

@@ -5,6 +5,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Text, type NativeEventSubscription } from 'react-native';
 import { useStore } from 'react-redux';
+import type { RootState } from '../../data/store';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useLoad } from '../../components/hooks/useLoad';
@@ -40,7 +41,7 @@ interface Props {
 }
 
 export default function RiskInvestigation({ navigation }: Props) {
-  const store = useStore();
+  const store = useStore<RootState>();
   const dispatch = store.dispatch as AppDispatch;
   const tips = useConfigText(CONFIG_KEY.RISK_QUESTION_TIPS);
   const alertBox = useRef<AlertBoxHandle>(null);
@@ -49,7 +50,7 @@ export default function RiskInvestigation({ navigation }: Props) {
   const paper = useLoad(
     async () => {
       await dispatch(getInvestigation());
-      return ((store.getState() as Record<string, any>).product?.investigation ?? {}) as Investigation;
+      return (store.getState().product?.investigation ?? {}) as Investigation;
     },
     { onError: (e) => devLog('risk questionnaire failed: ' + failureText(e)) },
   );

@@ -12,7 +12,7 @@ import { agreementOf, orDash, type RiskAgreementInfo } from './rules';
 /** The latest assessment; with `fetchWhenMissing` it is fetched once when the slice lacks it. */
 export function useRiskAgreementInfo(fetchWhenMissing = true): RiskAgreementInfo | undefined {
   const dispatch = useStore().dispatch as AppDispatch;
-  const raw = useAppSelector((s) => (s.product as Record<string, any> | null)?.riskAgreementInfo);
+  const raw = useAppSelector((s) => s.product?.riskAgreementInfo);
   const info = agreementOf(raw);
   useEffect(() => {
     // fetched once when missing; a failure leaves it missing, unreported
@@ -26,6 +26,6 @@ export function useRiskAgreementInfo(fetchWhenMissing = true): RiskAgreementInfo
 /** A configured text, "--" when it is empty or missing; read again at each drawing. */
 export function useConfigText(key: string): string {
   // the configuration lives in the store: reading it there redraws the screen when it arrives
-  useAppSelector((s) => (s as Record<string, any>).config);
+  useAppSelector((s) => s.config);
   return orDash(CommonHelper.getConfigContent(key));
 }

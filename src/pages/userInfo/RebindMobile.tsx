@@ -37,6 +37,7 @@ import {
   isSmsCodeFailure,
   rebindPath,
 } from './mobileRules';
+import type { UserRecord } from '../../data/records';
 
 interface Form {
   mobile: string;
@@ -46,6 +47,8 @@ interface Form {
 }
 
 const EMPTY_FORM: Form = { mobile: '', shownMobile: '', identity: '', captchaVal: '' };
+
+const NO_USER: UserRecord = {};
 
 export default function RebindMobile({
   navigation,
@@ -58,7 +61,7 @@ export default function RebindMobile({
   const alive = useAlive();
   const routeKey = route?.key ?? 'rebind';
   const [admitted] = useState(() => claimRebindTicket(routeKey));
-  const user = useAppSelector((s) => (s.auth?.userInfo as Record<string, any> | undefined) ?? {});
+  const user = useAppSelector((s) => s.auth?.userInfo ?? NO_USER);
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const typeName = PrepareUtils.USER_TYPE[String(user.type)];
   const withIdentity = asksIdentity(user.prepare_step);

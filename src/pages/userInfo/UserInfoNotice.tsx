@@ -46,6 +46,7 @@ import {
   wechatSwitchOn,
   type NoticeType,
 } from './noticeRules';
+import type { ServerRecord } from '../../data/records';
 
 export const UNBIND_TITLE = '解绑微信';
 export const UNBIND_MESSAGE = '解绑微信后，微信通知也会同时关闭，确实要取消吗？';
@@ -62,7 +63,7 @@ export default function UserInfoNotice({ navigation }: { navigation?: { isFocuse
   const alertBox = useRef<AlertBoxHandle>(null);
   const box = useRef<WxSubscribeBoxHandle>(null);
   const busy = useRef(false);
-  const record = useAppSelector((s) => s.auth.wechatResult as Record<string, any> | undefined);
+  const record = useAppSelector((s) => s.auth.wechatResult as ServerRecord | undefined);
   const list = useAppSelector((s) => s.auth.noticeMsgList);
   const wxText = useConfigContent(CONFIG_KEY.WXOPEN_NOTICE);
   const smsText = useConfigContent(CONFIG_KEY.SMSOPEN_NOTICE);

@@ -1,6 +1,7 @@
 // The e-mail and delivery address forms' checks and the address record they send.
 import { ErrorInfo, Regexs } from '../../data/def';
 import type { AreaSelection } from '../../components/AreaPicker';
+import type { ServerRecord } from '../../data/records';
 
 export const NO_EMAIL = '请填写邮箱地址';
 export const NO_STREET = '请输入详细地址';
@@ -22,7 +23,7 @@ export interface AddressForm extends Omit<AreaSelection, 'screenGrade'> {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The form as it starts from the user's saved address (every field empty when absent). */
-export function addressFormOf(saved: Record<string, any> | null | undefined): AddressForm {
+export function addressFormOf(saved: ServerRecord | null | undefined): AddressForm {
   const a = saved ?? {};
   const form: AddressForm = {
     address: text(a.address),

@@ -1,5 +1,6 @@
 // The notification settings' decisions: what each switch shows, and the rule that WeChat notices
 // or SMS notices stay on.
+import type { ServerRecord } from '../../data/records';
 export const KEEP_ONE_TITLE = '关闭失败';
 export const KEEP_ONE_MESSAGE = '至少保留一种通知方式';
 
@@ -12,7 +13,7 @@ export interface NoticeFlags {
   smsOn: boolean;
 }
 
-export function flagsOf(record: Record<string, any> | null | undefined): NoticeFlags {
+export function flagsOf(record: ServerRecord | null | undefined): NoticeFlags {
   const r = record ?? {};
   return { bound: !!r.appOpenId, wechatOn: Number(r.openNotices) === 1, smsOn: Number(r.noticeType) === 1 };
 }

@@ -3,7 +3,8 @@
 // events open, shows the server alert, and turns back on the tab screen into press-twice-to-exit.
 import React, { memo, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabBar, TAB_SPECS } from './TabBar';
 import { MAIN_TAB_ROUTES, INVESTOR_TAB_ROUTES } from './tabBarView';
@@ -24,7 +25,6 @@ import { BiometricUtils } from '../../data/BiometricUtils';
 import { changeRegisterStatus } from '../../data/slices/auth/user';
 import { events } from '../../data/events';
 import type { AppState } from '../../data/store';
-import type { AsyncAction } from '../../data/slice';
 
 export { MAIN_TAB_ROUTES, INVESTOR_TAB_ROUTES };
 
@@ -47,8 +47,6 @@ interface TabScreenProps {
   navigation: { isFocused(): boolean };
   route: RouteLike & { params?: { isHideUnlock?: boolean } };
 }
-
-type Dispatch = (action: AsyncAction<unknown>) => Promise<unknown>;
 
 function makeTabs(routes: readonly string[], investor: boolean) {
   // Drawn once per tab screen: the tabs follow their own navigation state, so the tab screens
@@ -77,12 +75,12 @@ function makeTabs(routes: readonly string[], investor: boolean) {
   }
 
   return function TabScreen({ navigation, route }: TabScreenProps) {
-    const dispatch = useDispatch() as Dispatch;
+    const dispatch = useAppDispatch();
     const store = useStore<AppState>();
-    const userInfo = useSelector((s: AppState) => s.auth?.userInfo);
-    const alert = useSelector((s: AppState) => s.auth?.alert);
-    const firstRegister = useSelector((s: AppState) => (investor ? !!s.auth?.firstRegister : false));
-    const unlock = useSelector((s: AppState) => s.unlock);
+    const userInfo = useAppSelector((s) => s.auth?.userInfo);
+    const alert = useAppSelector((s) => s.auth?.alert);
+    const firstRegister = useAppSelector((s) => (investor ? !!s.auth?.firstRegister : false));
+    const unlock = useAppSelector((s) => s.unlock);
 
     const alertBox = useRef<AlertBoxHandle>(null);
     const signBox = useRef<SignAlertBoxHandle>(null);

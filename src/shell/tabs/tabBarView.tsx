@@ -2,11 +2,10 @@
 // that the first frame can draw it before the navigation libraries have run.
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 import { TAB_ROUTES } from '../navigation/routeTable';
 import { GlobalColors, fixedFontSize, isIphone12, BOTTOM_SAFE_AREA_HEIGHT } from '../style';
 import { ColorPalette } from '../ColorPalette';
-import type { AppState } from '../../data/store';
 
 export interface TabSpec {
   route: string;
@@ -59,7 +58,7 @@ export interface TabBarViewProps {
 }
 
 export function TabBarView({ routes, index, onPress }: TabBarViewProps) {
-  const hasUser = useSelector((s: AppState) => !!s.auth?.userInfo);
+  const hasUser = useAppSelector((s) => !!s.auth?.userInfo);
   return (
     <View style={[styles.bar, isIphone12 ? { marginBottom: BOTTOM_SAFE_AREA_HEIGHT } : null]} accessibilityRole="tablist">
       {routes.map((route, i) => {

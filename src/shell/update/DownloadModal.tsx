@@ -2,6 +2,7 @@
 // the package itself with a progress panel and hands it to the installer (which waits for the next
 // return to the foreground when the app has gone to the background meanwhile). The state survives
 // closing with "稍后再说" or "后台执行", so a dialog reopened during a download shows its progress.
+import { useAppSelector } from '../../data/hooks';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,7 +15,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useSelector } from 'react-redux';
+
 import { LinearGradient } from 'expo-linear-gradient';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { IOS_DOWNLOAD_URL } from '../../data/def';
@@ -65,8 +66,8 @@ export const DownloadModal = forwardRef<DownloadModalHandle, DownloadModalProps>
   ref,
 ) {
   const versionKey = platform === 'android' ? CONFIG_KEY.ANDROID_VERSION : CONFIG_KEY.IOS_VERSION;
-  const version = useSelector((s: { config?: unknown }) => contentOf(s.config, versionKey));
-  const notes = useSelector((s: { config?: unknown }) => contentOf(s.config, CONFIG_KEY.UPDATE_DETAIL));
+  const version = useAppSelector((s) => contentOf(s.config, versionKey));
+  const notes = useAppSelector((s) => contentOf(s.config, CONFIG_KEY.UPDATE_DETAIL));
 
   const [step, setStep] = useState<1 | 2>(1);
   const [progress, setProgress] = useState(0);

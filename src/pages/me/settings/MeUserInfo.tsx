@@ -31,6 +31,7 @@ import {
   type CompanyAccount,
 } from './rules';
 import { useMeUserInfoData } from './useMeUserInfoData';
+import type { ServerRecord, UserRecord } from '../../../data/records';
 
 export const SWITCH_DELAY_MS = 300;
 export const LOGOUT_TITLE = '确定退出登录吗';
@@ -94,7 +95,7 @@ function CentreButton({ text, onPress, theme }: { text: string; onPress: () => v
   );
 }
 
-function personalGroups(user: Record<string, any>, data: ReturnType<typeof useMeUserInfoData>, nav: Nav): RowProps[][] {
+function personalGroups(user: UserRecord, data: ReturnType<typeof useMeUserInfoData>, nav: Nav): RowProps[][] {
   const investor = !!user.isInvestor;
   const identity = identityRow(user, PrepareUtils.USER_TYPE[String(user.type)]);
   const opensName = nameRowOpens(user);
@@ -175,8 +176,17 @@ function personalGroups(user: Record<string, any>, data: ReturnType<typeof useMe
   return groups;
 }
 
-function companyGroups(user: Record<string, any>, nav: Nav): RowProps[][] {
-  const c = (user.company as Record<string, any> | null | undefined) ?? {};
+/** The company of a company account, as the settings read it. */
+interface CompanyRecord extends ServerRecord {
+  name?: string;
+  code?: string;
+  contact?: string;
+  email?: string;
+  address?: string;
+}
+
+function companyGroups(user: UserRecord, nav: Nav): RowProps[][] {
+  const c = (user.company as CompanyRecord | null | undefined) ?? {};
   return [
     [
       { title: '企业名称', content: c.name || NO_REAL_NAME, contentColor: palette.textDark, showArrow: !c.name },
@@ -196,7 +206,7 @@ function companyGroups(user: Record<string, any>, nav: Nav): RowProps[][] {
   ];
 }
 
-export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
+export default function MeUserInfo({ navigation }: { navigation?: Blurrable & { isFocused?: () => boolean } }) {
   const dispatch = useAppDispatch();
   const nav = useNav();
   const alertBox = useRef<AlertBoxHandle>(null);
@@ -273,14 +283,13 @@ export default function MeUserInfo({ navigation }: { navigation?: Blurrable }) {
 
   const groups = company ? companyGroups(user, nav) : personalGroups(user, data, nav);
 
-  // any (the AlertBox below): its navigation prop wants the stack's focus listener, which this screen's object has under another type
   return (
     <ScreenFrame
       testID="me-user-info"
       title={listTitle(user)}
-      load={{ status: data.loadState === 'success' ? 'ok' : data.loadState }}
+      load={data.load}
       stateProps={{ enabled: false }}
-      overlay={<AlertBox ref={alertBox} navigation={navigation as any} />}
+      overlay={<AlertBox ref={alertBox} navigation={navigation} />}
     >
       <ScrollView testID="me-user-info-scroll" bounces={false} style={styles.page}>
         {groups.map((rows, i) => (

@@ -1,6 +1,7 @@
 // The personal settings list's decisions: masking, the red status of the name row, the
 // protection kind, and which rows a user sees.
 import type { BiometryKind } from '../../userInfo/rules';
+import type { UserRecord } from '../../../data/records';
 
 /** Two ideographic spaces after a status word. */
 const GAP = '\u3000\u3000';
@@ -9,7 +10,7 @@ export const TO_COMPLETE = '待完善资料' + GAP;
 export const NO_REAL_NAME = '未实名';
 export const NOT_SET = '未设置';
 
-type UserRecord = Record<string, any>;
+
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

@@ -6,13 +6,12 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import Svg, { Path, Rect } from 'react-native-svg';
 import { PROJECT_STATUS, ProductType } from '../../../data/def';
 import { ValueHelper } from '../../../data/ValueHelper';
-import type { ProductEntry } from '../../../data/slices/product';
+import type { ProductEntry, ProductRecord, ProjectRecord } from '../../../data/slices/product';
 import { Colors, GlobalColors, fixedFontSize } from '../../../shell/style';
 import { RateRangeText } from '../detail/components/RateRangeText';
 import { cmpDec, nonZero, parseDec, rateFixed, valueFormat } from '../../../data/format';
 import { openAmountText } from './productText';
 
-type Rec = Record<string, any>;
 
 export interface ProductCardProps {
   data: ProductEntry;
@@ -22,7 +21,7 @@ export interface ProductCardProps {
 
 const NOT_APPLICABLE = '不适用';
 
-export function isMonthlyLayout(product: Rec | undefined): boolean {
+export function isMonthlyLayout(product: ProductRecord | undefined): boolean {
   const name = ProductType[Number(product?.productType)];
   return name === ProductType[1] || name === ProductType[8];
 }
@@ -39,7 +38,7 @@ export type RateShown =
   | { kind: 'fixed'; text: string };
 
 /** The rate column: what it shows and whether its caption sits lower (a word or the project's own rate). */
-export function cardRate(product: Rec, proInfo: Rec): { rate: RateShown; lowered: boolean } {
+export function cardRate(product: ProductRecord, proInfo: ProjectRecord): { rate: RateShown; lowered: boolean } {
   const own = (): RateShown =>
     sameRate(proInfo.annualRate, proInfo.maxAnnualRate)
       ? { kind: 'fixed', text: rateFixed(proInfo.annualRate, 2) }
@@ -54,7 +53,7 @@ export function cardRate(product: Rec, proInfo: Rec): { rate: RateShown; lowered
 }
 
 /** The period column: figure, unit and caption. */
-export function cardPeriod(product: Rec, proInfo: Rec): { figure: string; unit: string; caption: string } {
+export function cardPeriod(product: ProductRecord, proInfo: ProjectRecord): { figure: string; unit: string; caption: string } {
   const onSale = Number(proInfo.status) === PROJECT_STATUS.ON_SELL;
   const payback = (halvern: boolean) => ({
     figure: proInfo.lastDate && !halvern ? ValueHelper.dateFormat(proInfo.lastDate, 'yyyy.mm.dd') : NOT_APPLICABLE,
@@ -69,7 +68,7 @@ export function cardPeriod(product: Rec, proInfo: Rec): { figure: string; unit: 
 }
 
 /** The availability text and the minimum under it. */
-export function cardAmounts(proInfo: Rec): { open: string; minimum: string } {
+export function cardAmounts(proInfo: ProjectRecord): { open: string; minimum: string } {
   const onSale = Number(proInfo.status) === PROJECT_STATUS.ON_SELL;
   const open = onSale ? `${openAmountText(proInfo.remainderAmount)}可投` : `转让${ValueHelper.amountToTenThousand(proInfo.selledAmount)}`;
   const minimum =
@@ -78,7 +77,7 @@ export function cardAmounts(proInfo: Rec): { open: string; minimum: string } {
 }
 
 /** The project-balance band's amount, when it shows. */
-export function companyBalanceText(proInfo: Rec): string | undefined {
+export function companyBalanceText(proInfo: ProjectRecord): string | undefined {
   if (Number(proInfo.status) !== PROJECT_STATUS.ON_SELL || !nonZero(proInfo.accCompanyBalance)) return undefined;
   return ValueHelper.amountToTenThousand(proInfo.accCompanyBalance);
 }
@@ -94,7 +93,7 @@ export function ActivityGlyph() {
   );
 }
 
-function RateColumn({ product, proInfo }: { product: Rec; proInfo: Rec }) {
+function RateColumn({ product, proInfo }: { product: ProductRecord; proInfo: ProjectRecord }) {
   const { rate, lowered } = cardRate(product, proInfo);
   let figure: React.ReactNode;
   if (rate.kind === 'floating') {
@@ -120,8 +119,8 @@ function RateColumn({ product, proInfo }: { product: Rec; proInfo: Rec }) {
 }
 
 export function ProductCard({ data, onPressCard = () => undefined, style }: ProductCardProps) {
-  const product: Rec = data?.product ?? {};
-  const proInfo: Rec = data?.proInfo ?? {};
+  const product: ProductRecord = data?.product ?? {};
+  const proInfo: ProjectRecord = data?.proInfo ?? {};
   const monthly = isMonthlyLayout(product);
   const onSale = Number(proInfo.status) === PROJECT_STATUS.ON_SELL;
   const calmvest = ProductType[Number(product.productType)] === ProductType[7];

@@ -1,6 +1,8 @@
 // The "标的信息" / "标的详情" section of the screens that present one project: a summary with the
 // latest project news, the asset rows of a monthly project or the claims summary of a Calmvest
 // project, leading to the project detail and to the first attachment.
+import type { AttachmentRecord, ProductRecord, ProjectRecord } from '../../../data/slices/product';
+import type { ServerRecord } from '../../../data/records';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PROJECT_STATUS, ProductType, ProductTypeHelper } from '../../../data/def';
@@ -14,11 +16,11 @@ import { nonZero, valueFormat } from '../../../data/format';
 import { TargetInfoRows } from './TargetInfoRows';
 import { toFixedNumber } from './productText';
 
-type Rec = Record<string, any>;
+type Rec = ServerRecord;
 
 /** What the block needs of a navigation object. */
 export interface PushNavigation {
-  push(path: string, params?: Record<string, any>): void;
+  push(path: string, params?: object): void;
 }
 
 export const PROJECT_DETAIL_ROUTE = Routes.projectDetail;
@@ -56,9 +58,9 @@ export function goToAttachFiles(navigation: PushNavigation, attachment: Rec | un
 /** The latest news: the current entry of the last group that has one, as date followed by text. */
 export function latestNewsText(dynamic: unknown): string {
   if (!Array.isArray(dynamic)) return '';
-  let latest: Rec | undefined;
+  let latest: AttachmentRecord | undefined;
   for (const group of dynamic as Rec[]) {
-    const entries = Array.isArray(group?.dynamic) ? (group.dynamic as Rec[]) : [];
+    const entries = Array.isArray(group?.dynamic) ? (group.dynamic as AttachmentRecord[]) : [];
     const current = entries.find((e) => e && group.currentDynamicId !== undefined && e.id === group.currentDynamicId);
     if (current) latest = current;
   }
@@ -66,7 +68,7 @@ export function latestNewsText(dynamic: unknown): string {
 }
 
 /** The day the claims are counted to: today (2024.3.5), or the day a paid-back project was paid. */
-export function calculationDate(proInfo: Rec, now: Date = new Date()): string {
+export function calculationDate(proInfo: ProjectRecord, now: Date = new Date()): string {
   if (Number(proInfo.status) === PROJECT_STATUS.PAYBACK) return proInfo.actualIncomeDate ? String(proInfo.actualIncomeDate) : '';
   return `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`;
 }
@@ -91,7 +93,7 @@ const amountOrDash = (value: unknown) => (nonZero(value) ? valueFormat(value, tr
 export type BlockVariant = 'none' | 'project' | 'claims';
 
 /** Which sections the block shows for a project and its flags. */
-export function blockVariant(proInfo: Rec | undefined, allwayShow?: boolean, isTransfer?: boolean): BlockVariant {
+export function blockVariant(proInfo: ProjectRecord | undefined, allwayShow?: boolean, isTransfer?: boolean): BlockVariant {
   const status = Number(proInfo?.status);
   const shown = status === PROJECT_STATUS.ON_SELL || status === PROJECT_STATUS.SELL_OUT || !!allwayShow || !!isTransfer;
   if (!shown) return 'none';
@@ -101,8 +103,8 @@ export function blockVariant(proInfo: Rec | undefined, allwayShow?: boolean, isT
 }
 
 export interface TargetInfoBlockProps {
-  product?: Rec | null;
-  proInfo?: Rec | null;
+  product?: ProductRecord | null;
+  proInfo?: ProjectRecord | null;
   navigation?: PushNavigation;
   allwayShow?: boolean;
   isTransfer?: boolean;
@@ -135,7 +137,7 @@ function Pair({ left, right }: { left: [string, string]; right: [string, string]
   );
 }
 
-function AttachmentRow({ file, onPress }: { file: Rec; onPress: () => void }) {
+function AttachmentRow({ file, onPress }: { file: AttachmentRecord; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" testID="target-info-attachment" style={[S.titleRow, styles.attachment]} onPress={onPress}>
       <Text style={styles.attachName} numberOfLines={1}>
@@ -151,7 +153,7 @@ function AttachmentRow({ file, onPress }: { file: Rec; onPress: () => void }) {
 
 export function TargetInfoBlock(props: TargetInfoBlockProps) {
   // the records given at creation stay: a caller with new records creates the block anew
-  const [proInfo] = useState<Rec>(() => props.proInfo ?? {});
+  const [proInfo] = useState<ProjectRecord>(() => props.proInfo ?? {});
   const screenNav = useNav();
   const navigation = props.navigation ?? screenNav;
   const variant = blockVariant(proInfo, props.allwayShow, props.isTransfer);
@@ -159,7 +161,7 @@ export function TargetInfoBlock(props: TargetInfoBlockProps) {
 
   const monthly = ProductTypeHelper.isLNV(proInfo.productType);
   const news = latestNewsText(proInfo.dynamic);
-  const files: Rec[] = Array.isArray(proInfo.attachFiles) ? proInfo.attachFiles : [];
+  const files: AttachmentRecord[] = Array.isArray(proInfo.attachFiles) ? proInfo.attachFiles : [];
   const open = (index: number) => goToProjectDetail(navigation, proInfo.projectId, proInfo.name, index, proInfo.productType);
   const attachment = files.length ? <AttachmentRow file={files[0]} onPress={() => goToAttachFiles(navigation, files[0])} /> : null;
 

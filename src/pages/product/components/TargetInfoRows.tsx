@@ -1,12 +1,11 @@
 // The two-column table of a project's asset data (number, kind, amounts, buyer, source), laid out
 // by the asset kind. A row without a value is left out.
+import type { ProjectRecord } from '../../../data/slices/product';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { GlobalColors, fixedFontSize } from '../../../shell/style';
 import { valueFormat } from '../../../data/format';
-
-type Rec = Record<string, any>;
 
 export interface InfoRow {
   label: string;
@@ -19,7 +18,7 @@ export interface InfoRowsLayout {
   full: InfoRow[];
 }
 
-type Field = (detail: Rec) => [raw: unknown, shown: string];
+type Field = (detail: ProjectRecord) => [raw: unknown, shown: string];
 
 const asSent = (name: string): Field => (d) => [d[name], d[name] === undefined || d[name] === null ? '' : String(d[name])];
 const inUnits = (name: string): Field => (d) => [d[name], valueFormat(d[name], true)];
@@ -66,7 +65,7 @@ const BY_KIND: Record<string, KindLayout> = {
 /** A value that is missing, an empty text or 0 leaves its row out. */
 const isEmpty = (raw: unknown) => raw === undefined || raw === null || raw === '' || raw === 0 || raw === '0';
 
-function rowsOf(detail: Rec, entries: Array<string | [string, Field]>): InfoRow[] {
+function rowsOf(detail: ProjectRecord, entries: Array<string | [string, Field]>): InfoRow[] {
   const out: InfoRow[] = [];
   for (const entry of entries) {
     const [label, field] = typeof entry === 'string' ? [entry, FIELDS[entry]] : entry;
@@ -77,7 +76,7 @@ function rowsOf(detail: Rec, entries: Array<string | [string, Field]>): InfoRow[
 }
 
 /** The rows of a project record, column by column. */
-export function infoRowsLayout(detail: Rec = {}): InfoRowsLayout {
+export function infoRowsLayout(detail: ProjectRecord = {}): InfoRowsLayout {
   const kind = detail.itemTypeName;
   const layout: KindLayout = !kind ? { left: ['标的编号'], right: ['转让金额'], full: [] } : (BY_KIND[kind] ?? DEFAULT_KIND);
   return {
@@ -90,7 +89,7 @@ export function infoRowsLayout(detail: Rec = {}): InfoRowsLayout {
 
 export interface TargetInfoRowsProps {
   style?: StyleProp<ViewStyle>;
-  detail?: Rec | null;
+  detail?: ProjectRecord | null;
 }
 
 function Row({ row, full }: { row: InfoRow; full?: boolean }) {

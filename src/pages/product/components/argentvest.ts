@@ -2,6 +2,8 @@
 // amount typed in 万元 read exactly, the booking and payment checks, the contract links and the
 // texts the two screens build from the product record.
 // Amounts are exact decimals throughout: a typed "1.13" is 11300 yuan, not 11299.999….
+import type { ProductRecord, ProjectRecord, WorkCalendar, WorkDay } from '../../../data/slices/product';
+import type { ServerRecord } from '../../../data/records';
 import { Regexs } from '../../../data/def';
 import { appVersion, client } from '../../../data/HttpClient';
 import { URLs } from '../../../data/urls';
@@ -10,7 +12,7 @@ import type { ContractItem } from '../../../components/contracts/ContractListShe
 import type { ProgressStep } from '../../../components/ProgressSteps';
 import { cmpDec, dec, decText, mulDec, parseDec, subDec, toThousandsFormat, valueFormat, ZERO, type Dec } from '../../../data/format';
 
-type Rec = Record<string, any>;
+type Rec = ServerRecord;
 
 // ---- phases ------------------------------------------------------------------------------------
 
@@ -87,7 +89,7 @@ const readAmount = (value: unknown): Dec | undefined => parseDec(value);
  * limit, step. A limit the project does not carry does not apply; without a positive step there is
  * no increment to keep to.
  */
-function limitError(x: Dec, proInfo: Rec): string | undefined {
+function limitError(x: Dec, proInfo: ProjectRecord): string | undefined {
   const min = readAmount(proInfo.min);
   if (min && cmpDec(x, min) < 0) return `输入的金额少于${Number(proInfo.isInvested) ? '加投' : '起投'}金额`;
   const remainder = readAmount(proInfo.remainderAmount);
@@ -104,7 +106,7 @@ function limitError(x: Dec, proInfo: Rec): string | undefined {
 export type BookingCheck = { error: string } | { yuan: string };
 
 /** The booking form's checks; the amount to book in yuan when they pass. */
-export function checkBookingAmount(amount: string, proInfo: Rec): BookingCheck {
+export function checkBookingAmount(amount: string, proInfo: ProjectRecord): BookingCheck {
   if (!amount) return { error: '请输入投资金额！' };
   const x = typedYuan(amount);
   if (!x) return { error: '投资金额格式不正确！' };
@@ -126,7 +128,7 @@ export function payEnabled(amount: string, needContract: boolean, agreed: boolea
 }
 
 /** The payment form's checks, in their order; the first that fails decides. */
-export function checkPayAmount(amount: string, proInfo: Rec, userInfo: Rec | undefined): PayCheck {
+export function checkPayAmount(amount: string, proInfo: ProjectRecord, userInfo: Rec | undefined): PayCheck {
   const x = typedYuan(amount);
   if (!x) return { kind: 'amountError', message: '打款金额格式不正确！' };
   const error = limitError(x, proInfo);
@@ -170,7 +172,7 @@ export interface AgqContract extends ContractItem {
 }
 
 /** One link per investment contract in the server's order; none when the project has none. */
-export function contractItems(proInfo: Rec | undefined, amount: string, session: SessionFields): AgqContract[] {
+export function contractItems(proInfo: ProjectRecord | undefined, amount: string, session: SessionFields): AgqContract[] {
   const contracts = proInfo?.investContracts;
   if (!Array.isArray(contracts) || contracts.length === 0) return [];
   const yuan = decText(shownYuan(amount));
@@ -188,7 +190,7 @@ export function contractItems(proInfo: Rec | undefined, amount: string, session:
 // ---- texts of the detail -----------------------------------------------------------------------
 
 /** The ticker's lines: "王** 投资10,000元". */
-export function investorLines(proInfo: Rec | undefined): string[] {
+export function investorLines(proInfo: ProjectRecord | undefined): string[] {
   const rows = proInfo?.investors?.resultList;
   if (!Array.isArray(rows)) return [];
   return rows.map((r: Rec) => `${r?.ACC_NAME ?? ''} 投资${toThousandsFormat(r?.AMOUNT)}元`);
@@ -198,15 +200,15 @@ const splitList = (text: unknown): string[] =>
   typeof text === 'string' && text !== '' ? text.split(',') : typeof text === 'number' ? [String(text)] : [];
 
 /** The income estimate's rows: amount, rate and the server's income at the same place. */
-export function estimateRows(product: Rec | undefined): string[][] {
+export function estimateRows(product: ProductRecord | undefined): string[][] {
   const amounts = splitList(product?.estimate);
   const incomes = splitList(product?.estimateResult);
   return amounts.map((a, i) => [valueFormat(a), `${product?.annualRate ?? ''}%`, incomes[i] ?? '']);
 }
 
 /** The two days of the money movement after a payment. */
-export function workDaySteps(calendar: Rec | null | undefined): ProgressStep[] {
-  const day = (entry: Rec | undefined) => `${ValueHelper.dateFormat(entry?.date)} (${entry?.week ?? ''})`;
+export function workDaySteps(calendar: WorkCalendar | null | undefined): ProgressStep[] {
+  const day = (entry: WorkDay | undefined) => `${ValueHelper.dateFormat(entry?.date)} (${entry?.week ?? ''})`;
   return [
     { top: day(calendar?.today), bottom: '投资申请成功, 并确认份额' },
     { top: day(calendar?.d1), bottom: '起算收益' },

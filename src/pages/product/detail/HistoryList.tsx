@@ -12,7 +12,6 @@ import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
 import { space } from '../../../shell/tokens';
 import { HistoryCard } from './history/HistoryCard';
-import type { Rec } from './history/historyRules';
 
 export interface HistoryListParams {
   productId?: string | number;
@@ -53,7 +52,7 @@ export default function HistoryList({ route }: { route: { params?: HistoryListPa
   const productName = params.productName ?? '';
   const { title, code } = historyKind(params.status);
   const [loadedOnce, setLoadedOnce] = useState(false);
-  const list = usePagedList<Rec>({
+  const list = usePagedList({
     page: historyListPage,
     load: async (refresh) => {
       await dispatch(fetchHistoryList(productId, code, refresh));

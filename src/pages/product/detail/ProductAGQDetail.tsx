@@ -1,6 +1,7 @@
 // "product/detail/ProductAGQDetail": the product page of Argentvest, sold in two phases tied to the
 // payment deadline: before its day an amount is booked (confirmed with the trade password), on
 // that day up to the deadline the booking is paid on the payment screen.
+import type { ProductRecord, ProjectRecord } from '../../../data/slices/product';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '../../../data/hooks';
@@ -44,7 +45,6 @@ export const RULE_TITLES = ['预约开始日', '打款截止日', '预期回款�
 export const RULE_TAGS = ['预约', ''];
 export const ESTIMATE_HEADER = ['卡款金额', '利率', '预期收益'];
 
-type Rec = Record<string, any>;
 
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
 
@@ -84,8 +84,8 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
     setFormKey((k) => k + 1);
   }, []);
 
-  const product: Rec = entry?.product ?? {};
-  const proInfo: Rec = entry?.proInfo ?? {};
+  const product: ProductRecord = entry?.product ?? {};
+  const proInfo: ProjectRecord = entry?.proInfo ?? {};
   const onSale = Number(product.status) === 1;
   // worked out at each drawing; no timer redraws the page when a boundary passes
   const { canBooking, canPay, deadline } = agqPhase(proInfo.lastPaidDate, clock.now());

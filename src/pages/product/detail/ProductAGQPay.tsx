@@ -2,6 +2,7 @@
 // amount in 万元 from the balance, after the project's limits, the balance, the contracts and the
 // e-signature account are checked, confirmed with biometrics or the trade password.
 // The payment's own reply decides the outcome; the reloads after it are best effort.
+import type { RecordId, UserRecord } from '../../../data/records';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -18,7 +19,7 @@ import { ContractListSheet, type ContractListSheetHandle } from '../../../compon
 import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../../components/TradePasswordVerifier';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { devLog, failureText } from '../../../data/devLog';
-import { getProductDetail, getProductList } from '../../../data/slices/product';
+import { getProductDetail, getProductList, type ProjectRecord } from '../../../data/slices/product';
 import { getRecommend, investment } from '../../../data/slices/investment';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
 import { getUserInfo } from '../../../data/slices/auth/user';
@@ -57,8 +58,6 @@ export const TRADE_PASSWORD_WRONG = '交易密码错误';
 export const AXQ_REGISTER_ROUTE = Routes.axqRegisterResult;
 export const WEB_ROUTE = Routes.web;
 
-type Rec = Record<string, any>;
-
 export default function ProductAGQPay({
   route,
   navigation: screenNavigation,
@@ -89,12 +88,12 @@ export default function ProductAGQPay({
   const alertBox = useRef<AlertBoxHandle>(null);
   const axqDialog = useRef<AxqRegisterDialogHandle>(null);
   const contractSheet = useRef<ContractListSheetHandle>(null);
-  const paying = useRef({ yuan: '', proInfo: {} as Rec, needContract: 0 });
+  const paying = useRef({ yuan: '', proInfo: {} as ProjectRecord, needContract: 0 });
   // one confirmation at a time: a second press during the fingerprint prompt must not pay twice
   const busy = useRef(false);
   const alive = useAlive();
 
-  const proInfo: Rec = useMemo(() => entry?.proInfo ?? {}, [entry]);
+  const proInfo: ProjectRecord = useMemo(() => entry?.proInfo ?? {}, [entry]);
   // built again with every change of the amount: each page carries it
   const contractArr = useMemo(() => contractItems(proInfo, amount, { token, imei }), [proInfo, amount, token, imei]);
   const needContract = contractArr.length > 0 ? 1 : 0;
@@ -129,21 +128,22 @@ export default function ProductAGQPay({
   };
 
   /** One look at the user after an unanswered payment: the balance fell by the amount, or it stays pending. */
-  const confirmPending = async (before: Rec | undefined, yuan: string): Promise<boolean> => {
+  const confirmPending = async (before: UserRecord | undefined, yuan: string): Promise<boolean> => {
     try {
       await dispatch(getUserInfo());
     } catch (e) {
       devLog(`Argentvest payment confirmation failed: ${failureText(e)}`);
       return false;
     }
-    return purchaseConfirmed(false, before, store.getState().auth?.userInfo as Rec | undefined, yuan);
+    return purchaseConfirmed(false, before, store.getState().auth?.userInfo, yuan);
   };
 
   const pay = async (tradePwd: string) => {
     const { yuan, proInfo: project, needContract: sendContract } = paying.current;
-    const before = store.getState().auth?.userInfo as Rec | undefined;
+    const before = store.getState().auth?.userInfo;
     try {
-      await dispatch(investment(yuan, tradePwd, project.id, project.productId, '', sendContract, 0, false));
+      // the pay step opens on a loaded project, which has both ids
+      await dispatch(investment(yuan, tradePwd, project.id as RecordId, project.productId as RecordId, '', sendContract, 0, false));
     } catch (e) {
       const outcome = payOutcome({ ok: false, error: e });
       if (outcome.kind === 'failure') {
@@ -160,10 +160,10 @@ export default function ProductAGQPay({
     await reload('userInfo', getUserInfo());
     await reload('productList', getProductList());
     await reload('recommend', getRecommend());
-    await reload('productDetail', getProductDetail(project.productId));
+    await reload('productDetail', getProductDetail(project.productId as RecordId));
     if (bookingId !== undefined && bookingId !== null && bookingId !== '') {
       await reload('bookingInfo', getBookingInfo(bookingId));
-      const userId = (store.getState().auth?.userInfo as Rec | undefined)?.id;
+      const userId = (store.getState().auth?.userInfo)?.id;
       await reload('bookingList', getBookingList(true, { accId: userId }));
     }
     if (!alive.current) return;
@@ -176,7 +176,7 @@ export default function ProductAGQPay({
     if (busy.current) return;
     busy.current = true;
     paying.current = { yuan, proInfo, needContract };
-    if ((store.getState().unlock as Rec | null)?.payToken) {
+    if (store.getState().unlock?.payToken) {
       const passed = await tryLocalAuth(BIOMETRIC_REASON);
       if (!alive.current) return;
       if (passed) {
@@ -192,7 +192,7 @@ export default function ProductAGQPay({
   };
 
   const onPay = () => {
-    const userInfo = store.getState().auth?.userInfo as Rec | undefined;
+    const userInfo = store.getState().auth?.userInfo;
     const outcome = checkPayAmount(amount, proInfo, userInfo);
     switch (outcome.kind) {
       case 'amountError':

@@ -2,10 +2,9 @@
 // rates and amounts, its latest investors, its timeline, its target information and, by kind, its
 // asset panel or its income distribution. The bottom button shows the status and is never enabled.
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenFrame } from '../../../components/ScreenFrame';
-import { NavBar, type NavBarHandle } from '../../../components/NavBar';
-import { RefreshController } from '../../../components/RefreshController';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScreenBar, ScreenFrame } from '../../../components/ScreenFrame';
+import type { NavBarHandle } from '../../../components/NavBar';
 import { useBarFade } from '../../../components/hooks/useBarFade';
 import { FrameButton } from '../../../components/FrameButtons';
 import { useNav } from '../../../shell/navigation/nav';
@@ -32,6 +31,7 @@ import {
   summaryProjectParams,
 } from './history/historyRules';
 import { useTargetSummaryData } from './useTargetSummaryData';
+import type { ProjectRecord } from '../../../data/slices/product';
 
 export interface TargetSummaryParams {
   proId?: string | number;
@@ -47,7 +47,7 @@ declare module '../../../shell/navigation/routes' {
 const HEADER_PICTURE = require('../../../images/product/stat_header_bg.png');
 export const HEADER_HEIGHT = (SCREEN_WIDTH * 148) / 375;
 
-function Header({ record }: { record: Record<string, any> }) {
+function Header({ record }: { record: ProjectRecord }) {
   const header = summaryHeader(record);
   const cells: Array<[React.ReactNode, string]> = [
     [
@@ -173,37 +173,22 @@ export default function TargetSummary({ route }: { route: { params?: TargetSumma
       testID="target-summary"
       header={
         <View style={styles.barOver}>
-          <NavBar
-            ref={bar}
-            title={productName}
-            titleStyle={styles.barTitle}
-            renderBack
-            backArrowColor="white"
-            style={styles.barClear}
-            changeTheme="white"
-          />
+          <ScreenBar look="plain" tint={GlobalColors.white} title={productName} barRef={bar} navBar={{ backArrowColor: 'white', changeTheme: 'white' }} />
         </View>
       }
       footer={<FrameButton testID="summary-button" text={loaded ? statusText(record.status) : ''} enable={false} />}
       style={S.page}
+      scroll
+      pull={{ refreshing, onRefresh: pull }}
+      scrollProps={{ testID: 'summary-scroll', style: S.page, showsVerticalScrollIndicator: false, ...fade }}
     >
-      <ScrollView
-        testID="summary-scroll"
-        style={S.page}
-        showsVerticalScrollIndicator={false}
-        {...fade}
-        refreshControl={<RefreshController refreshing={refreshing} onRefresh={pull} />}
-      >
-        {content}
-      </ScrollView>
+      {content}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   barOver: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
-  barClear: { backgroundColor: 'transparent' },
-  barTitle: { color: GlobalColors.white },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',

@@ -1,13 +1,13 @@
 // The Argentvest product page's decisions: the dates its trade-rule bar names and which button
 // stands under the page in each phase.
+import type { ProjectRecord } from '../../../data/slices/product';
 import { ValueHelper } from '../../../data/ValueHelper';
 
 export const TO_BE_FIXED = '待定';
 
-type Rec = Record<string, any>;
 
 /** The booking start, the payment deadline and the payback day; "待定" while the product is not on sale. */
-export function agqRuleContent(onSale: boolean, proInfo: Rec): string[] {
+export function agqRuleContent(onSale: boolean, proInfo: ProjectRecord): string[] {
   if (!onSale) return [TO_BE_FIXED, TO_BE_FIXED, TO_BE_FIXED];
   return [proInfo.startDay, proInfo.lastPaidDate, proInfo.incomeDate].map((d) => ValueHelper.dateFormat(d));
 }

@@ -14,7 +14,7 @@ describe('the project balance', () => {
 });
 
 describe('the records the page holds', () => {
-  const project = (id: unknown) => ({ id, name: `p${String(id)}` });
+  const project = (id: number | string) => ({ id, name: `p${String(id)}` });
 
   it.each([
     ['a reply with both records', { product: { id: 10 }, proInfo: project(1001) }, { product: { id: 10 }, proInfo: project(1001) }],

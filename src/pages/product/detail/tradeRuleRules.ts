@@ -17,7 +17,8 @@ export interface TradeRuleParams {
   isLNV?: boolean;
 }
 
-type Slices = { product?: Record<string, any> | null; transfer?: Record<string, any> | null };
+type EntryMap = Record<string, unknown>;
+type Slices = { product?: { targetDetailNew?: unknown } | null; transfer?: { productDetail?: EntryMap; productDetailLNV?: EntryMap } | null };
 
 /**
  * The record the page explains: a monthly pool or a transfer item of the transfer slice, else the
@@ -61,7 +62,7 @@ function tomorrow(now: number): string {
 }
 
 /** The period fields come from the project when opened from the transfer market, else from the product. */
-function periodOf(entry: ProductEntry, isTransfer: boolean | undefined): Record<string, any> {
+function periodOf(entry: ProductEntry, isTransfer: boolean | undefined): ProductRecord | ProjectRecord {
   return (isTransfer ? entry.proInfo : entry.product) ?? {};
 }
 

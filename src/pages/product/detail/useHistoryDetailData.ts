@@ -14,7 +14,8 @@ export interface HistoryDetailParams {
   isTransferLNV?: boolean;
 }
 
-type Slices = { product?: Record<string, any> | null; transfer?: Record<string, any> | null };
+type EntryMap = Record<string, { product?: ProductRecord } | undefined>;
+type Slices = { product?: { productDetail?: EntryMap } | null; transfer?: { productDetail?: EntryMap; productDetailLNV?: EntryMap } | null };
 
 /** The `product` member of the record the route names; an empty one when none is held. */
 export function historyRecord(state: Slices, { id, isTransfer, isTransferLNV }: HistoryDetailParams): ProductRecord {

@@ -1,6 +1,7 @@
 // The Argentvest payment screen's data: the product's entry and the user, loaded before the form
 // shows (a tap on the failed page loads again), the session token and the working-day calendar
 // the result names, and the device id every contract page carries.
+import type { ServerRecord } from '../../../data/records';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
@@ -8,7 +9,7 @@ import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { reduxProductKey } from '../../../data/def';
 import { getDeviceId } from '../../../data/HttpClient';
-import { getProductDetail, type ProductEntry } from '../../../data/slices/product';
+import { getProductDetail } from '../../../data/slices/product';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import type { AppState } from '../../../data/store';
 // the slice read here comes with this module
@@ -16,10 +17,10 @@ import '../../../data/slices/fund';
 
 export const LOAD_ERROR_TEXT = '加载失败，点击重试';
 
-type Rec = Record<string, any>;
+type Rec = ServerRecord;
 
 const entryOf = (s: AppState, id: unknown) =>
-  (s.product as Rec | null)?.productDetail?.[reduxProductKey + id] as ProductEntry | undefined;
+  s.product?.productDetail?.[reduxProductKey + id];
 
 export function useProductAGQPayData(id: string | number | undefined) {
   const dispatch = useAppDispatch();

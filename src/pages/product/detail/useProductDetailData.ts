@@ -42,7 +42,7 @@ export function useProductDetailData(routeIds: RouteIds, onPulled: () => void) {
   const [recordKey, setRecordKey] = useState(0);
 
   const entry = useAppSelector((s) => s.product?.targetDetailNew as ProductEntry | undefined);
-  const userInfo = useAppSelector((s) => s.auth?.userInfo as Record<string, any> | undefined);
+  const userInfo = useAppSelector((s) => s.auth?.userInfo);
   const vip = Number(userInfo?.vip) || 0;
 
   // The shared field also serves the purchase and trade-rule screens: its record is taken only

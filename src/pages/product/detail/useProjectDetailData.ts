@@ -4,21 +4,21 @@
 import { useMemo } from 'react';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useLoad } from '../../../components/hooks/useLoad';
-import { fetchHouseDetail, fetchTargetDetail, fetchTargetRecord } from '../../../data/slices/product';
+import { fetchHouseDetail, fetchTargetDetail, fetchTargetRecord, type ProductMembers } from '../../../data/slices/product';
 import type { AppState } from '../../../data/store';
 import { useNav } from '../../../shell/navigation/nav';
-import type { Id, ProjectTabProps, Rec } from './project/tabKit';
+import type { Id, ProjectTabProps } from './project/tabKit';
 
-export const productOf = (s: AppState): Rec => (s.product as Rec | null) ?? {};
+export const productOf = (s: AppState): ProductMembers => s.product ?? {};
 
 /** What every tab body is given: the store values and operations of the project screens. */
 export function useProjectTabProps(proId: Id, now?: () => number): ProjectTabProps {
   const dispatch = useAppDispatch();
   const nav = useNav();
-  const userInfo = useAppSelector((s) => (s.auth as Rec | null)?.userInfo as Rec | undefined);
-  const targetDetail = useAppSelector((s) => productOf(s).targetDetail as Rec | undefined);
-  const houseDetail = useAppSelector((s) => productOf(s).houseDetail as Rec[] | undefined);
-  const record = useAppSelector((s) => productOf(s).targetRecord?.list as Rec[] | undefined);
+  const userInfo = useAppSelector((s) => s.auth?.userInfo);
+  const targetDetail = useAppSelector((s) => productOf(s).targetDetail);
+  const houseDetail = useAppSelector((s) => productOf(s).houseDetail);
+  const record = useAppSelector((s) => productOf(s).targetRecord?.list);
   const operations = useMemo(
     () => ({
       fetchTargetDetail: (id: Id) => dispatch(fetchTargetDetail(id)),

@@ -7,7 +7,7 @@ import type { ShareContent, ShareViewHandle } from '../../../components/ShareVie
 import type { AppState } from '../../../data/store';
 import { LOGIN_ROUTE } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
-import type { Id, Rec } from './project/tabKit';
+import type { Id } from './project/tabKit';
 import { isRecordOf, shareImageUrl } from './projectDetailRules';
 import { productOf } from './useProjectDetailData';
 
@@ -16,12 +16,12 @@ export function useProjectShare(proId: Id, shareView: RefObject<ShareViewHandle 
   const nav = useNav();
   return useCallback(() => {
     const state = store.getState();
-    const auth = state.auth as Rec | null;
+    const auth = state.auth;
     if (!auth?.userInfo) {
       nav.push(LOGIN_ROUTE);
       return;
     }
-    const detail = productOf(state).targetDetail as Rec | undefined;
+    const detail = productOf(state).targetDetail;
     if (!isRecordOf(detail, proId)) return;
     const content: ShareContent = {
       type: 'imageUrl',

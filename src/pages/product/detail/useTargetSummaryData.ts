@@ -1,20 +1,18 @@
 // The target summary's data: the project record of the product slice, loaded with its houses. A
 // failed load is only logged; the page keeps what it shows (the placeholder before a first load).
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { fetchHouseDetail, fetchTargetDetail, type ProjectRecord } from '../../../data/slices/product';
-import type { AppDispatch } from '../../../data/slice';
-import type { AppState } from '../../../data/store';
 
 const NO_RECORD: ProjectRecord = {};
 
 export function useTargetSummaryData(proId: string | number) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alive = useAlive();
-  const record = useSelector((s: AppState) => ((s.product as Record<string, any> | null)?.targetDetail as ProjectRecord | undefined) ?? NO_RECORD);
+  const record = useAppSelector((s) => (s.product?.targetDetail as ProjectRecord | undefined) ?? NO_RECORD);
   const load = useLoad(
     async () => {
       await dispatch(fetchTargetDetail(proId));

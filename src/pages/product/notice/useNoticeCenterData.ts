@@ -1,6 +1,6 @@
 // The notice centre's data: the announcements the invest tab stored (not fetched on opening), the
 // WeChat state read once when the centre opens, and the reload a pull starts.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { useAlive } from '../../../components/hooks/useAlive';
@@ -19,10 +19,6 @@ export function useNoticeCenterData(holdMs: number = REFRESH_HOLD_MS) {
   const rows = ((stored as { resultList?: unknown } | undefined)?.resultList ?? []) as InvestNoticeRecord[];
 
   const [body, setBody] = useState<BodyState>('success');
-  const [refreshing, setRefreshing] = useState(false);
-  const pulling = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   // the strip keeps the state found on opening: a subscription made meanwhile shows next time
   const wechat = useLoad(
@@ -36,25 +32,21 @@ export function useNoticeCenterData(holdMs: number = REFRESH_HOLD_MS) {
   );
   const bind: BindState = wechat.status === 'ok' ? (wechat.data ?? 0) : 0;
 
-  const refresh = async () => {
-    if (pulling.current) return;
-    pulling.current = true;
-    setRefreshing(true);
-    let next: BodyState;
-    try {
-      await dispatch(getInvestnoticesList());
-      next = bodyStateOf(store.getState().news?.investnoticesList);
-    } catch (e) {
-      next = 'error';
-      devLog('investnotices info error ' + failureText(e));
-    }
-    if (!alive.current) return;
-    setBody(next);
-    timer.current = setTimeout(() => {
-      pulling.current = false;
-      if (alive.current) setRefreshing(false);
-    }, holdMs);
-  };
+  // a pull reloads the list; one under way, or its indicator held, takes no other
+  const pull = useLoad(
+    async () => {
+      let next: BodyState;
+      try {
+        await dispatch(getInvestnoticesList());
+        next = bodyStateOf(store.getState().news?.investnoticesList);
+      } catch (e) {
+        next = 'error';
+        devLog('investnotices info error ' + failureText(e));
+      }
+      if (alive.current) setBody(next);
+    },
+    { auto: false, holdMs },
+  );
 
-  return { rows, bind, body, refreshing, refresh };
+  return { rows, bind, body, refreshing: pull.pending, refresh: pull.run };
 }

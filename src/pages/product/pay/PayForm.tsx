@@ -1,5 +1,7 @@
 // The purchase form: the project summary, the amount, the payment method, the contracts and the
 // bottom button. It draws what the screen holds and reports each change; the screen decides.
+import type { ProjectRecord } from '../../../data/slices/product';
+import type { ServerRecord } from '../../../data/records';
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -24,10 +26,10 @@ import {
 } from './rules';
 import { addText, compareAmounts, isPositive, shiftedText, toChineseAmount } from './money';
 
-type Rec = Record<string, any>;
+type Rec = ServerRecord;
 
 export interface PayFormProps {
-  proInfo: Rec;
+  proInfo: ProjectRecord;
   investAmount: string;
   payAmount: string;
   amountError: string;
@@ -69,7 +71,7 @@ function Column({ top, bottom, center }: { top: React.ReactNode; bottom: React.R
   );
 }
 
-function SalvestHeader({ proInfo }: { proInfo: Rec }) {
+function SalvestHeader({ proInfo }: { proInfo: ProjectRecord }) {
   const rate =
     compareAmounts(proInfo.annualRate, proInfo.maxAnnualRate) !== 0
       ? `${Number(proInfo.annualRate).toFixed(1)}%~${proInfo.maxAnnualRate}%`
@@ -85,7 +87,7 @@ function SalvestHeader({ proInfo }: { proInfo: Rec }) {
   );
 }
 
-function CommonHeader({ proInfo }: { proInfo: Rec }) {
+function CommonHeader({ proInfo }: { proInfo: ProjectRecord }) {
   const monthly = isMonthlyKind(proInfo);
   const type = Number(proInfo.productType);
   const invested = Number(proInfo.isInvested) === 1;

@@ -1,9 +1,10 @@
 // The purchase screen ("product/pay"): step 0 is the form, step 1 the confirmation by biometrics
 // or the trade password, the investment or subscription and its result. A subscription still to
 // be paid by transfer hands over to the subscription order detail.
+import { useAppDispatch } from '../../../data/hooks';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { ResultDetail } from '../../../components/ResultDetail';
@@ -19,11 +20,11 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { GlobalColors } from '../../../shell/style';
 import { devWarn, failureText } from '../../../data/devLog';
-import { fetchTargetDetailNew, getProjectList } from '../../../data/slices/product';
+import { fetchTargetDetailNew, getProjectList, type ProjectRecord } from '../../../data/slices/product';
 import { getPaybackInfo, getRecommend, investment } from '../../../data/slices/investment';
 import { bookingToggle, getUserInfo } from '../../../data/slices/auth';
 import type { AppState } from '../../../data/store';
-import type { AppDispatch, AsyncAction } from '../../../data/slice';
+import type { AsyncAction } from '../../../data/slice';
 import { PayForm } from './PayForm';
 import {
   BOOKING_DETAIL_ROUTE,
@@ -46,6 +47,7 @@ import {
 import { useProductPayData } from './useProductPayData';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
 import { rechargeRoute } from '../../wallet/balance/moneyRules';
+import type { ServerRecord, UserRecord } from '../../../data/records';
 
 export const BIOMETRIC_REASON = '请验证指纹或输入密码';
 
@@ -100,7 +102,7 @@ declare module '../../../shell/navigation/routes' {
 
 export function ProductPay({ route, navigation }: RouteProps) {
   useScreenProtection();
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const nav = useNav();
   // read once: the screen buys the project it was opened for
@@ -118,14 +120,14 @@ export function ProductPay({ route, navigation }: RouteProps) {
   const paying = useRef(false);
   const confirmDue = useRef(false);
   const handedOver = useRef(false);
-  const bookingOrder = useRef<Record<string, any>>({});
+  const bookingOrder = useRef<ServerRecord>({});
 
   const alertBox = useRef<AlertBoxHandle>(null);
   const axq = useRef<AxqRegisterDialogHandle>(null);
   const sheet = useRef<ContractListSheetHandle>(null);
   const payWay = useRef<PayWayModalHandle>(null);
 
-  const currentProject = useCallback((): Record<string, any> => store.getState().product?.targetDetailNew?.proInfo ?? {}, [store]);
+  const currentProject = useCallback((): ProjectRecord => store.getState().product?.targetDetailNew?.proInfo ?? {}, [store]);
 
   const buildContracts = useCallback(
     (amount: string) => {
@@ -223,7 +225,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
 
   // one look at the user after an unanswered write; a failed or unclear look leaves it pending
   const confirmPending = useCallback(
-    async (booking: boolean, before: Record<string, any> | undefined, amount: string) => {
+    async (booking: boolean, before: UserRecord | undefined, amount: string) => {
       try {
         await dispatch(getUserInfo());
       } catch (e) {
@@ -245,13 +247,13 @@ export function ProductPay({ route, navigation }: RouteProps) {
       const s = live.current;
       const project = currentProject();
       const booking = isBookingProject(project);
-      const before = store.getState().auth?.userInfo as Record<string, any> | undefined;
+      const before = store.getState().auth?.userInfo;
       try {
         if (booking) {
           const order = await dispatch(
             bookingToggle({ productId: id, projectId: proId, amount: s.investAmount, tradePwd: password }) as AsyncAction<unknown>,
           );
-          bookingOrder.current = order && typeof order === 'object' ? order : {};
+          bookingOrder.current = order && typeof order === 'object' ? (order as ServerRecord) : {};
         } else {
           await dispatch(
             investment(

@@ -1,5 +1,7 @@
 // The purchase screen's rules as plain functions: the amount typed, the submit checks, the
 // contract links, the recharge route and the result page's texts and steps.
+import type { ProjectRecord, WorkCalendar, WorkDay } from '../../../data/slices/product';
+import type { ServerRecord } from '../../../data/records';
 import { Regexs, imei as IMEI } from '../../../data/def';
 import { NETWORK_FAILURE, appVersion, client } from '../../../data/HttpClient';
 import { URLs } from '../../../data/urls';
@@ -11,14 +13,14 @@ import type { ProgressStep } from '../../../components/ProgressSteps';
 import { compareAmounts, isPositive, shiftedText, subtractText, toUnits, unitsText, wanToYuan } from './money';
 import { Routes } from '../../../shell/navigation/routes';
 
-type Rec = Record<string, any>;
+type Rec = ServerRecord;
 
 export const PRODUCT_TYPES = { SDQ: 4, SVT: 5, CMV: 7, YYB: 2 } as const;
 
-export const isBookingProject = (proInfo: Rec | undefined) => Number(proInfo?.isBooking) === 1;
-export const isSalvest = (proInfo: Rec | undefined) => Number(proInfo?.productType) === PRODUCT_TYPES.SVT;
-export const isMonthlyKind = (proInfo: Rec | undefined) => [1, 8].includes(Number(proInfo?.productType));
-export const isReservation = (proInfo: Rec | undefined) => Number(proInfo?.productType) === PRODUCT_TYPES.YYB;
+export const isBookingProject = (proInfo: ProjectRecord | undefined) => Number(proInfo?.isBooking) === 1;
+export const isSalvest = (proInfo: ProjectRecord | undefined) => Number(proInfo?.productType) === PRODUCT_TYPES.SVT;
+export const isMonthlyKind = (proInfo: ProjectRecord | undefined) => [1, 8].includes(Number(proInfo?.productType));
+export const isReservation = (proInfo: ProjectRecord | undefined) => Number(proInfo?.productType) === PRODUCT_TYPES.YYB;
 
 // ---- amount entry ------------------------------------------------------------------------------
 
@@ -56,7 +58,7 @@ export function salvestRemainder(value: unknown): string {
 
 /** The header's date column, figure and caption: the last payback of a monthly project, the
  * maturity of a fixed-period one ("不适用" at a rate of 0), else the expected payback. */
-export function projectDateColumn(proInfo: Rec): [string, string] {
+export function projectDateColumn(proInfo: ProjectRecord): [string, string] {
   if (isMonthlyKind(proInfo)) return [ValueHelper.dateFormat(proInfo.lastDate), '最晚回款日'];
   if (Number(proInfo.isPeriod)) {
     return [Number(proInfo.annualRate) === 0 ? '不适用' : ValueHelper.dateFormat(proInfo.lastDate), '到期日'];
@@ -95,7 +97,7 @@ export type SubmitOutcome =
 
 export interface SubmitInput {
   amount: string;
-  proInfo: Rec;
+  proInfo: ProjectRecord;
   userInfo: Rec | undefined;
 }
 
@@ -155,7 +157,7 @@ export function contractUrl(contractId: unknown, amount: string, projectId: unkn
 }
 
 /** The project's contract rows; null when it has none. */
-export function contractRows(proInfo: Rec | undefined, amount: string, token: unknown): ContractRow[] | null {
+export function contractRows(proInfo: ProjectRecord | undefined, amount: string, token: unknown): ContractRow[] | null {
   const contracts = proInfo?.investContracts;
   if (!Array.isArray(contracts) || contracts.length === 0) return null;
   return contracts.map((c: Rec) => {
@@ -228,8 +230,8 @@ export function pendingTexts(hotline: string): { title: string; description: str
 
 /** The two steps after a purchase, dated by the working-day calendar: "yyyy.mm.dd " on the
  * product purchase, "yyyy.mm.dd (周x)" with `withWeek` on the transfer purchase. */
-export function progressSteps(calendar: Rec | undefined | null, withWeek = false): ProgressStep[] {
-  const day = (entry: Rec | undefined) =>
+export function progressSteps(calendar: WorkCalendar | undefined | null, withWeek = false): ProgressStep[] {
+  const day = (entry: WorkDay | undefined) =>
     withWeek ? `${ValueHelper.dateFormat(entry?.date)} (${entry?.week ?? ''})` : ValueHelper.dateFormat(entry?.date) + ' ';
   return [
     { top: day(calendar?.today), bottom: '投资申请成功, 并确认份额' },
@@ -244,7 +246,7 @@ export function needsTransfer(amount: string, companyBalance: unknown): boolean 
 
 export const BOOKING_DETAIL_ROUTE = Routes.bookingInvestmentDetail;
 
-export function bookingDetailParams(title: string | undefined, proInfo: Rec | undefined, bookingOrderId: unknown) {
+export function bookingDetailParams(title: string | undefined, proInfo: ProjectRecord | undefined, bookingOrderId: unknown) {
   return {
     name: title ? `${title}(${proInfo?.shortName ?? ''})` : '',
     projectId: proInfo?.id,

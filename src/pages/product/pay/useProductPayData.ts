@@ -2,8 +2,8 @@
 // and shown a moment after it arrives (a tap on the failure page loads again), and a pull that
 // reloads the project and the user. Each asks the work-day calendar of the project's start.
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
-import { useAppSelector } from '../../../data/hooks';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { useWait } from '../../../components/hooks/useWait';
@@ -11,11 +11,10 @@ import { CommonHelper } from '../../../shell/CommonHelper';
 import { AccountService, type CompanyBalance } from '../../../shell/gates';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devWarn, failureText } from '../../../data/devLog';
-import { fetchTargetDetailNew } from '../../../data/slices/product';
+import { fetchTargetDetailNew, type ProjectRecord } from '../../../data/slices/product';
 import { getUserInfo } from '../../../data/slices/auth';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
 import type { AppState } from '../../../data/store';
-import type { AppDispatch } from '../../../data/slice';
 import { calendarDate } from './rules';
 
 export const LOAD_FAILED = '加载失败, 点击重试';
@@ -27,7 +26,7 @@ export const SHOW_DELAY_MS = 300;
  * shows (the screen builds its contract links then).
  */
 export function useProductPayData(proId: string | number | undefined, onProject: () => void) {
-  const dispatch = useDispatch() as AppDispatch;
+  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const alive = useAlive();
 
@@ -94,7 +93,7 @@ export function useProductPayData(proId: string | number | undefined, onProject:
   }, [dispatch, proId, askCalendar, alive]);
 
   return {
-    proInfo: (target?.proInfo ?? {}) as Record<string, any>,
+    proInfo: (target?.proInfo ?? {}) as ProjectRecord,
     calendar,
     hotline,
     detail,

@@ -1,6 +1,7 @@
 // What the history pages show of a product's earlier projects: the card of one project in the
 // history list, the figures of the target summary and the start-amount points of the history
 // detail. Rates are added as exact decimals, so 4.35 + 0.1 reads 4.45.
+import type { ServerRecord } from '../../../../data/records';
 import { TargetStatus } from '../../../../data/def';
 import { ValueHelper } from '../../../../data/ValueHelper';
 import { wanExact } from '../../../../data/wanYi';
@@ -8,7 +9,7 @@ import type { ProductRecord, ProjectRecord } from '../../../../data/slices/produ
 import { addDec, cmpDec, decText, fixedDec, nonZero, parseDec, valueFormat, ZERO } from '../../../../data/format';
 import type { TradeRuleBarProps } from '../components/TradeRuleBar';
 
-export type Rec = Record<string, any>;
+export type Rec = ServerRecord;
 
 export const FIXED_PLUS_FLOAT = '固+浮';
 export const D1_MARK = 'D+1起算';

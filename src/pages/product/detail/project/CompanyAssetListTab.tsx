@@ -9,7 +9,7 @@ import { etcAssetPage, getETCAssetList } from '../../../../data/slices/product';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
 import { toThousandsFormat } from '../../../../data/format';
-import type { Id, Rec } from './tabKit';
+import type { Id } from './tabKit';
 
 /** How close to the end of the list a scroll asks for the next page. */
 export const NEXT_PAGE_DISTANCE = 100;
@@ -21,7 +21,7 @@ export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
 export function CompanyAssetListTab({ proId }: { proId: Id }) {
   const dispatch = useAppDispatch();
   // the indicator goes as soon as a load has ended
-  const list = usePagedList<Rec>({
+  const list = usePagedList({
     page: etcAssetPage,
     load: (refresh) => dispatch(getETCAssetList(refresh, proId)),
     name: 'company assets',

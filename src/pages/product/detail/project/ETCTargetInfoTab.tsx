@@ -7,17 +7,18 @@ import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../../../shell/style'
 import { fontSize, space } from '../../../../shell/tokens';
 import { ArrowGlyph } from '../components/glyphs';
 import { toThousandsFormat, valueFormat } from '../../../../data/format';
-import { attachmentsOf, hasValue, openAttachment, useTabLoad, type ProjectTabProps, type Rec } from './tabKit';
+import { attachmentsOf, hasValue, openAttachment, useTabLoad, type ProjectTabProps} from './tabKit';
+import type { ProjectRecord } from '../../../../data/slices/product';
 
 const asText = (v: unknown) => (hasValue(v) ? String(v) : '');
 
 /** The month the receivables belong to: 2020年5月. */
-export function periodText(detail: Rec): string {
+export function periodText(detail: ProjectRecord): string {
   return `${asText(detail.periodYear)}年${asText(detail.periodMonth)}月`;
 }
 
 /** The three lines of two cells each, label and value. */
-export function etcFigures(detail: Rec): Array<[[string, string], [string, string]]> {
+export function etcFigures(detail: ProjectRecord): Array<[[string, string], [string, string]]> {
   return [
     [
       ['标的编号：', asText(detail.name)],

@@ -8,7 +8,8 @@ import { blankListImage } from '../../../../components/StatePage';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
 import { valueFormat } from '../../../../data/format';
-import { hasValue, housesOf, useHouseLoad, type ProjectTabProps, type Rec } from './tabKit';
+import { hasValue, housesOf, useHouseLoad, type ProjectTabProps} from './tabKit';
+import type { HouseRecord } from '../../../../data/slices/product';
 
 const orDash = (v: unknown) => (hasValue(v) ? String(v) : '--');
 
@@ -23,7 +24,7 @@ function Cell({ label, value }: { label: string; value: string }) {
   );
 }
 
-function HouseCard({ house }: { house: Rec }) {
+function HouseCard({ house }: { house: HouseRecord }) {
   return (
     <View testID="house-card" style={styles.card}>
       <Text style={styles.name} numberOfLines={1}>

@@ -6,7 +6,8 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../../shell/style';
 import { fontSize, space } from '../../../../shell/tokens';
 import { valueFormat } from '../../../../data/format';
-import { hasValue, type Rec } from './tabKit';
+import { hasValue } from './tabKit';
+import type { HouseRecord, ProjectRecord } from '../../../../data/slices/product';
 
 export interface HouseInfoRow {
   leftData: string;
@@ -47,7 +48,7 @@ export function buildHouseFeatureMessage(desc: string | null | undefined): Featu
 const spaced = (a: string, b: string) => `${a}\u3000\u3000${b}`;
 
 /** The block of one house; `lunavest` takes the lender and the amounts of the Lunavest form. */
-export function houseInfoData(house: Rec, project: Rec | null | undefined, lunavest: boolean): HouseInfoData {
+export function houseInfoData(house: HouseRecord, project: ProjectRecord | null | undefined, lunavest: boolean): HouseInfoData {
   const p = project ?? {};
   const area = hasValue(house.area) ? `${house.area}m²` : '';
   const list: HouseInfoRow[] = [

@@ -5,7 +5,7 @@ import { EmptyView } from '../../../../components/EmptyView';
 import { PagedList } from '../../../../components/PagedList';
 import { blankListImage } from '../../../../components/StatePage';
 import { usePagedList } from '../../../../components/usePagedList';
-import { targetRecordPage } from '../../../../data/slices/product';
+import { targetRecordPage, type InvestorRecord } from '../../../../data/slices/product';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
 import { fontSize, radius, space } from '../../../../shell/tokens';
 import { cmpDec, dec, parseDec, toThousandsFormat } from '../../../../data/format';
@@ -37,7 +37,7 @@ function Header() {
 }
 
 interface LineProps {
-  item: Rec;
+  item: InvestorRecord;
   isShowMult?: boolean;
   isBooking: boolean;
   isETC?: boolean;
@@ -69,7 +69,7 @@ function RecordLine({ item, isShowMult, isBooking, isETC }: LineProps) {
 }
 
 export function InvestRecordTab({ proId, targetDetail, fetchTargetDetail, fetchTargetRecord, isShowMult, isETC }: ProjectTabProps) {
-  const list = usePagedList<Rec>({
+  const list = usePagedList({
     page: targetRecordPage,
     load: async (refresh) => {
       await fetchTargetDetail(proId);

@@ -10,18 +10,19 @@ import { fontSize, space } from '../../../../shell/tokens';
 import { ThemeText } from '../../components/ArgentvestKit';
 import { TargetInfoRows } from '../../components/TargetInfoRows';
 import { valueFormat } from '../../../../data/format';
-import { AttachmentRows, attachmentsOf, hasValue, useHouseLoad, type ProjectTabProps, type Rec } from './tabKit';
+import { AttachmentRows, attachmentsOf, hasValue, useHouseLoad, type ProjectTabProps} from './tabKit';
+import type { ProjectRecord } from '../../../../data/slices/product';
 
 export const DEFAULT_REMARK = '房产卖方已收到房产买方支付的定金，剩余购房价款足以覆盖现转让金额与预期收益的总和。';
 
 /** The monthly project's note: "※", the kind (or "其他说明"), "：" and the remark. */
-export function securityNote(detail: Rec | null | undefined): string {
+export function securityNote(detail: ProjectRecord | null | undefined): string {
   const kind = hasValue(detail?.itemTypeName) ? String(detail!.itemTypeName) : '其他说明';
   const remark = hasValue(detail?.remark) ? String(detail!.remark) : DEFAULT_REMARK;
   return `※${kind}：${remark}`;
 }
 
-function ArgentvestRows({ detail }: { detail: Rec }) {
+function ArgentvestRows({ detail }: { detail: ProjectRecord }) {
   return (
     <View testID="agq-rows" style={styles.block}>
       <View style={styles.line}>

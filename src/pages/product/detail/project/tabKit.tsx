@@ -1,5 +1,7 @@
 // What the tab bodies of the project screens share: the properties the hosting screen hands them,
 // the load with the pull-to-refresh flag, and the attachment rows.
+import type { ServerRecord, UserRecord } from '../../../../data/records';
+import type { AttachmentRecord, HouseRecord, InvestorRecord, ProjectRecord } from '../../../../data/slices/product';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAlive } from '../../../../components/hooks/useAlive';
@@ -12,7 +14,7 @@ import { fontSize, radius, space } from '../../../../shell/tokens';
 import { ArrowGlyph } from '../components/glyphs';
 import { Routes } from '../../../../shell/navigation/routes';
 
-export type Rec = Record<string, any>;
+export type Rec = ServerRecord;
 export type Id = string | number;
 
 /** How long the pull-to-refresh indicator stays after a load has ended. */
@@ -23,10 +25,10 @@ export const WEB_ROUTE = Routes.web;
 /** The store values and operations the hosting screen gives every tab body. */
 export interface ProjectTabProps {
   proId: Id;
-  userInfo?: Rec | null;
-  targetDetail?: Rec | null;
-  houseDetail?: Rec[] | null;
-  record?: Rec[] | null;
+  userInfo?: UserRecord | null;
+  targetDetail?: ProjectRecord | null;
+  houseDetail?: HouseRecord[] | null;
+  record?: InvestorRecord[] | null;
   fetchTargetDetail: (id: Id) => Promise<unknown>;
   fetchHouseDetail: (id: Id) => Promise<unknown>;
   fetchTargetRecord: (proId: Id, refresh?: boolean) => Promise<unknown>;
@@ -91,27 +93,27 @@ export function useHouseLoad({ proId, fetchHouseDetail, fetchTargetDetail }: Pro
   }, name);
 }
 
-export const housesOf = (houseDetail: unknown): Rec[] =>
-  Array.isArray(houseDetail) ? (houseDetail as Rec[]).filter((h) => h && typeof h === 'object') : [];
+export const housesOf = (houseDetail: unknown): HouseRecord[] =>
+  Array.isArray(houseDetail) ? (houseDetail as HouseRecord[]).filter((h) => h && typeof h === 'object') : [];
 
 /** The attachments of a project record; anything that is not a list counts as none. */
-export const attachmentsOf = (detail: Rec | null | undefined): Rec[] =>
-  Array.isArray(detail?.attachFiles) ? (detail!.attachFiles as Rec[]).filter((f) => f && typeof f === 'object') : [];
+export const attachmentsOf = (detail: ProjectRecord | null | undefined): AttachmentRecord[] =>
+  Array.isArray(detail?.attachFiles) ? detail!.attachFiles.filter((f) => f && typeof f === 'object') : [];
 
 export const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export interface PushNavigation {
-  push(path: string, params?: Rec): void;
+  push(path: string, params?: ServerRecord): void;
 }
 
 /** A press opens the attachment's page; one without an address ignores presses. */
-export function openAttachment(navigation: PushNavigation, file: Rec): void {
+export function openAttachment(navigation: PushNavigation, file: AttachmentRecord): void {
   if (!hasValue(file.url)) return;
   navigation.push(WEB_ROUTE, { url: file.url });
 }
 
 /** An attachment row: the name in a small frame of the theme colour, the description, an arrow. */
-export function AttachmentRow({ file, navigation }: { file: Rec; navigation: PushNavigation }) {
+export function AttachmentRow({ file, navigation }: { file: AttachmentRecord; navigation: PushNavigation }) {
   return (
     <Pressable accessibilityRole="button" testID="attachment-row" style={styles.row} onPress={() => openAttachment(navigation, file)}>
       <View style={styles.tag}>
@@ -127,7 +129,7 @@ export function AttachmentRow({ file, navigation }: { file: Rec; navigation: Pus
   );
 }
 
-export function AttachmentRows({ files, navigation }: { files: Rec[]; navigation: PushNavigation }) {
+export function AttachmentRows({ files, navigation }: { files: AttachmentRecord[]; navigation: PushNavigation }) {
   return (
     <>
       {files.map((file, i) => (
