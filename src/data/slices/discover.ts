@@ -101,7 +101,7 @@ export const noticePage = (
  * moves on only when the reply held rows.
  */
 export async function loadNoticePage(
-  load: { list: string; type: string; page: PageAdapter; refresh: boolean },
+  load: { list: string; type: string; page: PageAdapter<NoticeRow>; refresh: boolean },
   dispatch: PageDispatch,
   getState: () => AppState,
 ): Promise<void> {

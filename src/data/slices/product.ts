@@ -79,6 +79,8 @@ export interface ProductRecord extends ServerRecord {
 export interface ProjectRecord extends ServerRecord {
   id?: RecordId;
   projectId?: RecordId;
+  /** the booking's receiving accounts (party C), as the server sends them */
+  partC?: unknown;
   productId?: RecordId;
   name?: string;
   shortName?: string;

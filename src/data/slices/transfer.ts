@@ -195,7 +195,7 @@ export const getTransPayResult =
   (
     tradePwd: string,
     amount: string | number,
-    proId: string | number,
+    proId: string | number | undefined,
     transferOrderIds: Array<string | number> = [],
     payType?: unknown,
   ): AsyncAction<void> =>

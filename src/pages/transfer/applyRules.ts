@@ -107,7 +107,7 @@ export function amountRefusal(list: TransferableOrder[], transferMoney: Dec, pro
 }
 
 export interface Summary {
-  shortName: string;
+  shortName?: string;
   project?: Record<string, any>;
   transferMoney: Dec;
   payback: Dec;
