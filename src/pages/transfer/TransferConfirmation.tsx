@@ -26,7 +26,7 @@ export interface TransferConfirmationParams {
   proId?: string | number;
   orderId?: string | number;
   productId?: string | number;
-  // any: the project record of the product slice is untyped
+  // any: the project's nested fields are read unchecked (ProjectRecord holds them as unknown)
   proInfo?: Record<string, any>;
 }
 

@@ -5,7 +5,7 @@ import React from 'react';
 import type { ProductRecord, ProjectRecord } from '../../../data/slices/product';
 import { TieredRateTable, tierRows } from '../../product/detail/components/TieredRateTable';
 
-// any: yield rows of the product slice's untyped entry
+// any: yield rows are read unchecked (ProductEntry holds them as unknown)
 type Rec = Record<string, any>;
 
 /** The project's one raised rate as the tiers of the shared table. */

@@ -30,7 +30,7 @@ export interface PurchaseFrameProps {
   navigation?: { isFocused?: () => boolean };
   title?: string;
   /** the offer or pool as the store holds it: without it neither the form nor the result is drawn */
-  // any: the offer comes from the product slice's untyped entry (ProductEntry)
+  // any: these rules read the offer's nested fields unchecked (ProductEntry holds them as unknown)
   offer: Record<string, any> | undefined;
   /** the result page's "支付" or "认购" */
   word: string;

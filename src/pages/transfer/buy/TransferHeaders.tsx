@@ -8,7 +8,7 @@ import { rateFixed } from '../../../data/format';
 import { RateRangeText, rateForm } from '../../product/detail/components/RateRangeText';
 import { detailHeader, sdqHeader, type HeaderFigures } from './headerRules';
 
-// any: the offer comes from the product slice's untyped entry (ProductEntry)
+// any: these rules read the offer's nested fields unchecked (ProductEntry holds them as unknown)
 type Rec = Record<string, any>;
 
 /** The picture a Steadvest offer's figures stand on, in the detail and while it loads. */

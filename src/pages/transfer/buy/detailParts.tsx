@@ -13,7 +13,7 @@ import { ProductDetailStyles as S } from '../../product/detail/components/Produc
 import { balanceStrip } from '../market/cardRules';
 import type { BuyButton } from './detailRules';
 
-// any: offer parts read the product slice's untyped entry; the push takes the pushers of several screens
+// any: offer parts read nested fields unchecked (ProductEntry holds them as unknown); the push takes the pushers of several screens
 type Rec = Record<string, any>;
 type Push = (path: any, params?: Record<string, unknown>) => void;
 

@@ -6,7 +6,7 @@ import { nonZero, valueFormat } from '../../../data/format';
 import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 import type { TransferRuleTimelineProps } from './TransferRuleTimeline';
 
-// any: the offer comes from the product slice's untyped entry (ProductEntry)
+// any: these rules read the offer's nested fields unchecked (ProductEntry holds them as unknown)
 type Rec = Record<string, any>;
 
 export type DetailKind = 'monthly' | 'calmvest' | 'ordinary';

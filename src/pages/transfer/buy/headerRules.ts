@@ -7,7 +7,7 @@ import { wanExact } from '../../../data/wanYi';
 import { compareAmounts } from '../../product/pay/money';
 import { sdqDiscountText } from '../market/cardRules';
 
-// any: the offer comes from the product slice's untyped entry (ProductEntry)
+// any: these rules read the offer's nested fields unchecked (ProductEntry holds them as unknown)
 type Rec = Record<string, any>;
 
 /** A Lunavest pool; a Quarvest offer is drawn as an ordinary one here. */

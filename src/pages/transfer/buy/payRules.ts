@@ -6,7 +6,7 @@ import { thousandBitSeparator, valueFormat } from '../../../data/format';
 import { addText, compareAmounts, isPositive, shiftedText, subtractText, toUnits, wanToYuan } from '../../product/pay/money';
 import { contractUrl, monthDay } from '../../product/pay/rules';
 
-// any: the offer comes from the product slice's untyped entry (ProductEntry)
+// any: these rules read the offer's nested fields unchecked (ProductEntry holds them as unknown)
 type Rec = Record<string, any>;
 
 export const isBookingOffer = (offer: Rec | undefined) => Boolean(offer?.proInfo?.isBooking) && Number(offer?.proInfo?.isBooking) !== 0;

@@ -9,7 +9,7 @@ import { RateRangeText } from '../../product/detail/components/RateRangeText';
 import { balanceStrip, cardAmount, cardBottom, cardDate, cardRate, cardTitles } from './cardRules';
 
 export interface TransferItemCardProps {
-  // any: a market row is the product slice's untyped entry (ProductEntry)
+  // any: a market row's nested fields are read unchecked (ProductEntry holds them as unknown)
   data: Record<string, any>;
   /** layout only: a slightly tighter bottom row */
   isTransfer?: boolean;

@@ -7,7 +7,7 @@ import { wanExact } from '../../../data/wanYi';
 import { rateForm } from '../../product/detail/components/RateRangeText';
 import { CommonHelper } from '../../../shell/CommonHelper';
 
-// any: a market row is the product slice's untyped entry (ProductEntry)
+// any: a market row's nested fields are read unchecked (ProductEntry holds them as unknown)
 type Rec = Record<string, any>;
 
 export type CardKind = 'monthly' | 'steadvest' | 'calmvest' | 'other';

@@ -7,7 +7,7 @@ import { Routes, type RoutePath } from '../../../shell/navigation/routes';
 import { runGate } from '../../product/offerGate';
 import { isSteadvestOffer } from './cardRules';
 
-// any: a market row is the product slice's untyped entry (ProductEntry)
+// any: a market row's nested fields are read unchecked (ProductEntry holds them as unknown)
 type Rec = Record<string, any>;
 
 /** The detail an offer opens once the gate lets the user through. */
