@@ -7,7 +7,6 @@ import { useAppSelector, useAppDispatch } from '../../data/hooks';
 import { ConfirmResult } from '../../components/ConfirmResult';
 import { FrameButton } from '../../components/FrameButtons';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { useConfirmStep } from '../../components/hooks/useConfirmStep';
 import { amountFormat } from '../../data/format';
 import { devLog, failureText } from '../../data/devLog';
@@ -55,9 +54,7 @@ export default function MyETCInvestChange() {
   const done = step.phase === 'success' || step.phase === 'failure' || step.phase === 'pending';
   if (!resultPage && !redeemable(order)) {
     return (
-      <ScreenFrame testID="etc-invest-change" title="我要赎回">
-        <StatePage state="noData" blankText={NOT_REDEEMABLE_TEXT} />
-      </ScreenFrame>
+      <ScreenFrame testID="etc-invest-change" title="我要赎回" load={{ status: 'empty' }} stateProps={{ blankText: NOT_REDEEMABLE_TEXT }} />
     );
   }
   const next = String(order?.proInfo?.nextSeasonPayStr ?? '');

@@ -2,7 +2,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import { fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
 import { RecordLines } from './LnvChangeInvestDetail';
@@ -19,13 +18,14 @@ declare module '../../shell/navigation/routes' {
   }
 }
 
+/** nothing to show: the frame's empty page */
+const NOTHING = { status: 'empty' } as const;
+
 export default function TransferRecordDetail({ route }: { route: { params?: TransferRecordDetailParams } }) {
   const record = route.params?.transferDetail;
   if (!record) {
     return (
-      <ScreenFrame testID="transfer-record-detail" title="转账记录详情">
-        <StatePage state="noData" blankText="暂无转账记录" />
-      </ScreenFrame>
+      <ScreenFrame testID="transfer-record-detail" title="转账记录详情" load={NOTHING} stateProps={{ blankText: '暂无转账记录' }} />
     );
   }
   const d = transferDetail(record, route.params?.bankCard);
