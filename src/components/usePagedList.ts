@@ -50,6 +50,16 @@ export interface PagedListOptions<T> {
    * visit sees its last rows at once), and a failed load changes nothing shown: never the waiting
    * or the failure state, only 'ready' or 'empty'; default false */
   heldRows?: boolean;
+  /** how long after the list's first successful page came in it shows (its rows or the empty
+   * state; the waiting state stays meanwhile); once in the list's life, a failure shows at once;
+   * default 0 */
+  firstPageMs?: number;
+}
+
+export interface ReloadOptions {
+  /** no pull indicator: the list shows what it showed until the new first page is in (a changed
+   * query: a filter, a sort, a search) */
+  quiet?: boolean;
 }
 
 export interface PagedList<T> {
@@ -69,8 +79,8 @@ export interface PagedList<T> {
    * is held, and before the first page is asked */
   refresh: () => void;
   /** the first page again, shown as a pull, also while a load runs: it supersedes that load (for a
-   * changed query, whose first page must be asked whatever runs) */
-  reload: () => void;
+   * changed query, whose first page must be asked whatever runs); `quiet`: without the indicator */
+  reload: (options?: ReloadOptions) => void;
   /** the end of the list came near: the next page, unless a load runs or the list has ended */
   loadMore: () => void;
   /** after a failure: the first page again, shown as loading */
@@ -98,6 +108,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const pulling = useRef(false);
   // the load the pull indicator waits for
   const pullRun = useRef(0);
+  // a first page has come in (its showing may wait for `firstPageMs`)
+  const pageSeen = useRef(false);
   const mountedRef = useAlive();
   const later = useLater();
 
@@ -135,7 +147,15 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
         });
         return;
       }
-      if (!kept) setPhase(failed ? 'failed' : 'done');
+      const firstWait = !kept && !failed && !pageSeen.current ? latest.current.firstPageMs ?? 0 : 0;
+      if (!kept && !failed) pageSeen.current = true;
+      if (firstWait > 0) {
+        later(firstWait, () => {
+          if (mine === generation.current) setPhase('done');
+        });
+      } else if (!kept) {
+        setPhase(failed ? 'failed' : 'done');
+      }
       const hold = latest.current.refreshHoldMs ?? 0;
       if (hold > 0 && pulling.current) {
         later(hold, () => {
@@ -166,12 +186,18 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     void run(true);
   }, [run]);
 
-  const reload = useCallback(() => {
-    pulling.current = true;
-    pullRun.current = generation.current + 1;
-    setRefreshing(true);
-    void run(true);
-  }, [run]);
+  const reload = useCallback(
+    (how?: ReloadOptions) => {
+      // a press handler passes its event: only a real `quiet: true` counts
+      if (how?.quiet !== true) {
+        pulling.current = true;
+        pullRun.current = generation.current + 1;
+        setRefreshing(true);
+      }
+      void run(true);
+    },
+    [run],
+  );
 
   const loadMore = useCallback(() => {
     if (busy.current) return;
