@@ -405,14 +405,12 @@ describe('a list whose first page waits', () => {
     expect(shows()).toBe('row2');
   });
 
-  it('a failure shows at once; the first page after it still waits', async () => {
+  it('a failed first load shows at once, and so does the page after it', async () => {
     show({ firstPageMs: FIRST });
     await loads[0].end('fail');
     expect(shows()).toBe('failed');
     fireEvent.press(screen.getByTestId('state-page'));
     await loads[1].end(['row1']);
-    expect(shows()).toBe('loading');
-    wait(FIRST);
     expect(shows()).toBe('row1');
   });
 });

@@ -50,9 +50,9 @@ export interface PagedListOptions<T> {
    * visit sees its last rows at once), and a failed load changes nothing shown: never the waiting
    * or the failure state, only 'ready' or 'empty'; default false */
   heldRows?: boolean;
-  /** how long after the list's first successful page came in it shows (its rows or the empty
-   * state; the waiting state stays meanwhile); once in the list's life, a failure shows at once;
-   * default 0 */
+  /** how long after the list's first load succeeded its page shows (its rows or the empty state;
+   * the waiting state stays meanwhile); only that first load, whose failure shows at once, as
+   * every later load shows at once; default 0 */
   firstPageMs?: number;
 }
 
@@ -108,8 +108,6 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const pulling = useRef(false);
   // the load the pull indicator waits for
   const pullRun = useRef(0);
-  // a first page has come in (its showing may wait for `firstPageMs`)
-  const pageSeen = useRef(false);
   const mountedRef = useAlive();
   const later = useLater();
 
@@ -147,8 +145,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
         });
         return;
       }
-      const firstWait = !kept && !failed && !pageSeen.current ? latest.current.firstPageMs ?? 0 : 0;
-      if (!kept && !failed) pageSeen.current = true;
+      // the list's first load is its first page
+      const firstWait = mine === 1 && !failed ? latest.current.firstPageMs ?? 0 : 0;
       if (firstWait > 0) {
         later(firstWait, () => {
           if (mine === generation.current) setPhase('done');
