@@ -414,3 +414,41 @@ describe('a list whose first page waits', () => {
     expect(shows()).toBe('row1');
   });
 });
+
+describe('a list whose failures are quiet', () => {
+  it('a failed first page keeps the waiting state; after a first page, failed pulls and pages keep the rows', async () => {
+    show({ quietFailures: true });
+    await loads[0].end('fail');
+    expect(shows()).toBe('loading');
+    fireEvent.press(screen.getByTestId('reload'));
+    await loads[1].end(['row1']);
+    expect(shows()).toBe('row1');
+    pull();
+    await loads[2].end('fail');
+    expect([shows(), refreshing()]).toEqual(['row1', false]);
+    end();
+    await loads[3].end('fail');
+    expect(shows()).toBe('row1');
+  });
+});
+
+describe('a list that shows its held rows while its first page loads', () => {
+  it('shows the stored rows at once; a failure still shows, and its retry waits', async () => {
+    store.dispatch({ type: 'rows', list: ['row a'] });
+    show({ heldWhileLoading: true });
+    expect(shows()).toBe('row a');
+    await loads[0].end('fail');
+    expect(shows()).toBe('failed');
+    fireEvent.press(screen.getByTestId('state-page'));
+    expect(shows()).toBe('loading');
+    await loads[1].end(['row b']);
+    expect(shows()).toBe('row b');
+  });
+
+  it('without stored rows it waits as by default', async () => {
+    show({ heldWhileLoading: true });
+    expect(shows()).toBe('loading');
+    await loads[0].end([]);
+    expect(shows()).toBe('empty');
+  });
+});

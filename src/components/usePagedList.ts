@@ -54,6 +54,13 @@ export interface PagedListOptions<T> {
    * the waiting state stays meanwhile); only that first load, whose failure shows at once, as
    * every later load shows at once; default 0 */
   firstPageMs?: number;
+  /** a failed load changes nothing shown: before the first page is in, the waiting state stays;
+   * after it, the rows or the empty state (the failure is only logged); default false */
+  quietFailures?: boolean;
+  /** the rows the store holds show in place of the waiting state while the list's first page
+   * loads (a second visit sees its last rows at once); unlike `heldRows`, failures show, and a
+   * retry after one waits as by default; default false */
+  heldWhileLoading?: boolean;
 }
 
 export interface ReloadOptions {
@@ -93,7 +100,8 @@ const NO_ROWS: never[] = [];
 export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T> {
   const store = useStore<RootState>();
   const record: PageRecord<T> | undefined = useSelector((s: RootState) => options.page.select(s), shallowEqual);
-  const [phase, setPhase] = useState<'first' | 'done' | 'failed'>('first');
+  // first: the list's first page loads; again: a retry after a failure
+  const [phase, setPhase] = useState<'first' | 'again' | 'done' | 'failed'>('first');
   // with a settle delay: the state shown, fixed when a load's wait lands
   const [settled, setSettled] = useState<PagedListStatus>('loading');
   const [refreshing, setRefreshing] = useState(false);
@@ -133,8 +141,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       setLoadingMore(false);
       const policy = latest.current.nextPageFailure ?? 'keep';
       // a failed next page leaves the list as it was, unless the list says otherwise
-      const kept = failed && !refresh && policy !== 'fail';
-      setMoreFailed(kept && policy === 'footer');
+      const kept = failed && ((!refresh && policy !== 'fail') || latest.current.quietFailures === true);
+      setMoreFailed(failed && !refresh && policy === 'footer');
       const settle = latest.current.settleMs ?? 0;
       if (settle > 0) {
         later(settle, () => {
@@ -211,7 +219,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (settleMs && !retryWaits) return refresh();
     if (busy.current) return;
     if (settleMs) setSettled('loading');
-    else setPhase('first');
+    else setPhase('again');
     void run(true);
   }, [refresh, run]);
 
@@ -220,7 +228,9 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     ? rows.length > 0 ? 'ready' : 'empty'
     : options.settleMs
     ? settled
-    : phase === 'first' ? 'loading' : phase === 'failed' ? 'failed' : rows.length > 0 ? 'ready' : 'empty';
+    : phase === 'first' ? (options.heldWhileLoading && rows.length > 0 ? 'ready' : 'loading')
+    : phase === 'again' ? 'loading'
+    : phase === 'failed' ? 'failed' : rows.length > 0 ? 'ready' : 'empty';
   return {
     status,
     // a settled empty state stays empty while a newer load's rows wait for their turn
