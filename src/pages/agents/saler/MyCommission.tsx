@@ -1,7 +1,7 @@
 // "我的提成" ("me/saler/myCommission"): the commission total of one accounting year and a card
 // per month, with the year list in the bar; and "提成详情" ("me/saler/commissionDetail"): one
 // month split into its three parts, each listing the investments that earned it.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DashLine } from '../../../components/DashLine';
 import { EmptyView } from '../../../components/EmptyView';
