@@ -405,13 +405,22 @@ describe('a list whose first page waits', () => {
     expect(shows()).toBe('row2');
   });
 
-  it('a failed first load shows at once, and so does the page after it', async () => {
+  it('a failure shows at once; a retry waits as the first page does, a reload that ends a failure does not', async () => {
     show({ firstPageMs: FIRST });
     await loads[0].end('fail');
     expect(shows()).toBe('failed');
-    fireEvent.press(screen.getByTestId('state-page'));
+    fireEvent.press(screen.getByTestId('reload'));
     await loads[1].end(['row1']);
     expect(shows()).toBe('row1');
+    pull();
+    await loads[2].end('fail');
+    expect(shows()).toBe('failed');
+    fireEvent.press(screen.getByTestId('state-page'));
+    await loads[3].end(['row2']);
+    wait(FIRST - 1);
+    expect(shows()).toBe('loading');
+    wait(1);
+    expect(shows()).toBe('row2');
   });
 });
 

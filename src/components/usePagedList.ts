@@ -50,9 +50,9 @@ export interface PagedListOptions<T> {
    * visit sees its last rows at once), and a failed load changes nothing shown: never the waiting
    * or the failure state, only 'ready' or 'empty'; default false */
   heldRows?: boolean;
-  /** how long after the list's first load succeeded its page shows (its rows or the empty state;
-   * the waiting state stays meanwhile); only that first load, whose failure shows at once, as
-   * every later load shows at once; default 0 */
+  /** how long after a load that ends the waiting state succeeded its page shows (its rows or the
+   * empty state; the waiting state stays meanwhile): the first page, and a retry after a failure
+   * (`retry`); a failure shows at once, as does every other load; default 0 */
   firstPageMs?: number;
   /** a failed load changes nothing shown: before the first page is in, the waiting state stays;
    * after it, the rows or the empty state (the failure is only logged); default false */
@@ -116,6 +116,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const pulling = useRef(false);
   // the load the pull indicator waits for
   const pullRun = useRef(0);
+  // the waiting state shows (the first page, or a retry, is on its way)
+  const waiting = useRef(true);
   const mountedRef = useAlive();
   const later = useLater();
 
@@ -153,8 +155,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
         });
         return;
       }
-      // the list's first load is its first page
-      const firstWait = mine === 1 && !failed ? latest.current.firstPageMs ?? 0 : 0;
+      const firstWait = waiting.current && !failed ? latest.current.firstPageMs ?? 0 : 0;
+      if (!kept) waiting.current = false;
       if (firstWait > 0) {
         later(firstWait, () => {
           if (mine === generation.current) setPhase('done');
@@ -219,7 +221,10 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (settleMs && !retryWaits) return refresh();
     if (busy.current) return;
     if (settleMs) setSettled('loading');
-    else setPhase('again');
+    else {
+      waiting.current = true;
+      setPhase('again');
+    }
     void run(true);
   }, [refresh, run]);
 
