@@ -47,7 +47,7 @@ function Rows({ options = { settleMs: SETTLE } }: { options?: Partial<PagedListO
   const list = usePagedList<string>({ page, load, ...options });
   return (
     <>
-      <Text testID="reload" onPress={list.reload}>reload</Text>
+      <Text testID="reload" onPress={() => list.reload()}>reload</Text>
       <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />
     </>
   );
@@ -268,7 +268,7 @@ describe('a list with a start delay', () => {
     const list = usePagedList<string>({ page, load, startMs: START });
     return (
     <>
-      <Text testID="reload" onPress={list.reload}>reload</Text>
+      <Text testID="reload" onPress={() => list.reload()}>reload</Text>
       <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />
     </>
   );
@@ -331,6 +331,133 @@ describe('a list that shows its held rows', () => {
     show({ heldRows: true });
     expect(shows()).toBe('empty');
     await loads[0].end('fail');
+    expect(shows()).toBe('empty');
+  });
+});
+
+describe('a quiet reload', () => {
+  function Quiet() {
+    const list = usePagedList<string>({ page, load });
+    return (
+      <>
+        <Text testID="quiet" onPress={() => list.reload({ quiet: true })}>quiet</Text>
+        <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />
+      </>
+    );
+  }
+  const showQuiet = () =>
+    render(
+      <Provider store={store}>
+        <Quiet />
+      </Provider>,
+    );
+  const quiet = () => fireEvent.press(screen.getByTestId('quiet'));
+
+  it('asks the first page with no pull indicator, the rows stay until its reply, which decides', async () => {
+    showQuiet();
+    await loads[0].end(['row1']);
+    quiet();
+    expect([loads.map((l) => l.refresh), refreshing(), shows()]).toEqual([[true, true], false, 'row1']);
+    await loads[1].end(['row2']);
+    expect([refreshing(), shows()]).toEqual([false, 'row2']);
+    quiet();
+    await loads[2].end('fail');
+    expect(shows()).toBe('failed');
+  });
+
+  it('supersedes a next page and a pull under way: their replies are dropped, the pull indicator goes with its reply', async () => {
+    showQuiet();
+    await loads[0].end(['row1']);
+    end();
+    quiet();
+    await loads[1].end('fail');
+    expect(shows()).toBe('row1');
+    // one load at a time: the quiet reload runs
+    pull();
+    expect([loads.length, refreshing()]).toEqual([3, false]);
+    await loads[2].end(['row2']);
+    pull();
+    quiet();
+    expect([loads.map((l) => l.refresh), refreshing()]).toEqual([[true, false, true, true, true], true]);
+    // the superseded pull's failure decides nothing, and its indicator stays for the newer load
+    await loads[3].end('fail');
+    expect([shows(), refreshing()]).toEqual(['row2', true]);
+    await loads[4].end(['row3']);
+    expect([shows(), refreshing()]).toEqual(['row3', false]);
+  });
+});
+
+describe('a list whose first page waits', () => {
+  const FIRST = 400;
+
+  it.each<[string, string[], string]>([
+    ['rows', ['row1'], 'row1'],
+    ['no rows', [], 'empty'],
+  ])('a first page with %s shows only once the wait is over; later pages at once', async (_case, rows, after) => {
+    show({ firstPageMs: FIRST });
+    await loads[0].end(rows);
+    wait(FIRST - 1);
+    expect(shows()).toBe('loading');
+    wait(1);
+    expect(shows()).toBe(after);
+    pull();
+    await loads[1].end(['row2']);
+    expect(shows()).toBe('row2');
+  });
+
+  it('a failure shows at once; a retry waits as the first page does, a reload that ends a failure does not', async () => {
+    show({ firstPageMs: FIRST });
+    await loads[0].end('fail');
+    expect(shows()).toBe('failed');
+    fireEvent.press(screen.getByTestId('reload'));
+    await loads[1].end(['row1']);
+    expect(shows()).toBe('row1');
+    pull();
+    await loads[2].end('fail');
+    expect(shows()).toBe('failed');
+    fireEvent.press(screen.getByTestId('state-page'));
+    await loads[3].end(['row2']);
+    wait(FIRST - 1);
+    expect(shows()).toBe('loading');
+    wait(1);
+    expect(shows()).toBe('row2');
+  });
+});
+
+describe('a list whose failures are quiet', () => {
+  it('a failed first page keeps the waiting state; after a first page, failed pulls and pages keep the rows', async () => {
+    show({ quietFailures: true });
+    await loads[0].end('fail');
+    expect(shows()).toBe('loading');
+    fireEvent.press(screen.getByTestId('reload'));
+    await loads[1].end(['row1']);
+    expect(shows()).toBe('row1');
+    pull();
+    await loads[2].end('fail');
+    expect([shows(), refreshing()]).toEqual(['row1', false]);
+    end();
+    await loads[3].end('fail');
+    expect(shows()).toBe('row1');
+  });
+});
+
+describe('a list that shows its held rows while its first page loads', () => {
+  it('shows the stored rows at once; a failure still shows, and its retry waits', async () => {
+    store.dispatch({ type: 'rows', list: ['row a'] });
+    show({ heldWhileLoading: true });
+    expect(shows()).toBe('row a');
+    await loads[0].end('fail');
+    expect(shows()).toBe('failed');
+    fireEvent.press(screen.getByTestId('state-page'));
+    expect(shows()).toBe('loading');
+    await loads[1].end(['row b']);
+    expect(shows()).toBe('row b');
+  });
+
+  it('without stored rows it waits as by default', async () => {
+    show({ heldWhileLoading: true });
+    expect(shows()).toBe('loading');
+    await loads[0].end([]);
     expect(shows()).toBe('empty');
   });
 });

@@ -50,6 +50,23 @@ export interface PagedListOptions<T> {
    * visit sees its last rows at once), and a failed load changes nothing shown: never the waiting
    * or the failure state, only 'ready' or 'empty'; default false */
   heldRows?: boolean;
+  /** how long after a load that ends the waiting state succeeded its page shows (its rows or the
+   * empty state; the waiting state stays meanwhile): the first page, and a retry after a failure
+   * (`retry`); a failure shows at once, as does every other load; default 0 */
+  firstPageMs?: number;
+  /** a failed load changes nothing shown: before the first page is in, the waiting state stays;
+   * after it, the rows or the empty state (the failure is only logged); default false */
+  quietFailures?: boolean;
+  /** the rows the store holds show in place of the waiting state while the list's first page
+   * loads (a second visit sees its last rows at once); unlike `heldRows`, failures show, and a
+   * retry after one waits as by default; default false */
+  heldWhileLoading?: boolean;
+}
+
+export interface ReloadOptions {
+  /** no pull indicator: the list shows what it showed until the new first page is in (a changed
+   * query: a filter, a sort, a search) */
+  quiet?: boolean;
 }
 
 export interface PagedList<T> {
@@ -69,8 +86,8 @@ export interface PagedList<T> {
    * is held, and before the first page is asked */
   refresh: () => void;
   /** the first page again, shown as a pull, also while a load runs: it supersedes that load (for a
-   * changed query, whose first page must be asked whatever runs) */
-  reload: () => void;
+   * changed query, whose first page must be asked whatever runs); `quiet`: without the indicator */
+  reload: (options?: ReloadOptions) => void;
   /** the end of the list came near: the next page, unless a load runs or the list has ended */
   loadMore: () => void;
   /** after a failure: the first page again, shown as loading */
@@ -83,7 +100,8 @@ const NO_ROWS: never[] = [];
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const store = useStore<RootState>();
   const record: PageRecord<T> | undefined = useSelector((s: RootState) => options.page.select(s), shallowEqual);
-  const [phase, setPhase] = useState<'first' | 'done' | 'failed'>('first');
+  // first: the list's first page loads; again: a retry after a failure
+  const [phase, setPhase] = useState<'first' | 'again' | 'done' | 'failed'>('first');
   // with a settle delay: the state shown, fixed when a load's wait lands
   const [settled, setSettled] = useState<PagedListStatus>('loading');
   const [refreshing, setRefreshing] = useState(false);
@@ -98,6 +116,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pulling = useRef(false);
   // the load the pull indicator waits for
   const pullRun = useRef(0);
+  // the waiting state shows (the first page, or a retry, is on its way)
+  const waiting = useRef(true);
   const mountedRef = useAlive();
   const later = useLater();
 
@@ -123,8 +143,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setLoadingMore(false);
       const policy = latest.current.nextPageFailure ?? 'keep';
       // a failed next page leaves the list as it was, unless the list says otherwise
-      const kept = failed && !refresh && policy !== 'fail';
-      setMoreFailed(kept && policy === 'footer');
+      const kept = failed && ((!refresh && policy !== 'fail') || latest.current.quietFailures === true);
+      setMoreFailed(failed && !refresh && policy === 'footer');
       const settle = latest.current.settleMs ?? 0;
       if (settle > 0) {
         later(settle, () => {
@@ -135,7 +155,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         });
         return;
       }
-      if (!kept) setPhase(failed ? 'failed' : 'done');
+      const firstWait = waiting.current && !failed ? latest.current.firstPageMs ?? 0 : 0;
+      if (!kept) waiting.current = false;
+      if (firstWait > 0) {
+        later(firstWait, () => {
+          if (mine === generation.current) setPhase('done');
+        });
+      } else if (!kept) {
+        setPhase(failed ? 'failed' : 'done');
+      }
       const hold = latest.current.refreshHoldMs ?? 0;
       if (hold > 0 && pulling.current) {
         later(hold, () => {
@@ -166,12 +194,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     void run(true);
   }, [run]);
 
-  const reload = useCallback(() => {
-    pulling.current = true;
-    pullRun.current = generation.current + 1;
-    setRefreshing(true);
-    void run(true);
-  }, [run]);
+  const reload = useCallback(
+    (how?: ReloadOptions) => {
+      // a press handler passes its event: only a real `quiet: true` counts
+      if (how?.quiet !== true) {
+        pulling.current = true;
+        pullRun.current = generation.current + 1;
+        setRefreshing(true);
+      }
+      void run(true);
+    },
+    [run],
+  );
 
   const loadMore = useCallback(() => {
     if (busy.current) return;
@@ -187,7 +221,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (settleMs && !retryWaits) return refresh();
     if (busy.current) return;
     if (settleMs) setSettled('loading');
-    else setPhase('first');
+    else {
+      waiting.current = true;
+      setPhase('again');
+    }
     void run(true);
   }, [refresh, run]);
 
@@ -196,7 +233,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     ? rows.length > 0 ? 'ready' : 'empty'
     : options.settleMs
     ? settled
-    : phase === 'first' ? 'loading' : phase === 'failed' ? 'failed' : rows.length > 0 ? 'ready' : 'empty';
+    : phase === 'first' ? (options.heldWhileLoading && rows.length > 0 ? 'ready' : 'loading')
+    : phase === 'again' ? 'loading'
+    : phase === 'failed' ? 'failed' : rows.length > 0 ? 'ready' : 'empty';
   return {
     status,
     // a settled empty state stays empty while a newer load's rows wait for their turn

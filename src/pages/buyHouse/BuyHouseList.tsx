@@ -1,16 +1,15 @@
 // "/buyHouse/BuyHouseList" ("我要买房"): the second-hand houses by district, total price and usage,
 // sorted by price, page by page. The screen keeps the query; its panels and the tab bar talk
 // through "changeTab".
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { FlatList, Image, InteractionManager, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ImageOss } from '../../components/ImageOss';
-import { RefreshController } from '../../components/RefreshController';
+import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { StatePage } from '../../components/StatePage';
 import type { HouseProject } from '../../data/slices/buyHouse';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
-import { HAIR_LINE, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
+import { HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, radius, space } from '../../shell/tokens';
 import {
   FILTER_TABLES,
@@ -78,12 +77,11 @@ export const HouseProjectRow = memo(function HouseProjectRow({ data }: { data: H
 export default function BuyHouseList() {
   const query = useRef<BuyHouseQuery>(INITIAL_QUERY);
   const readQuery = useCallback(() => query.current, []);
-  const { rows, loadState, isRefreshing, refresh, loadMore, scrollListAndFetchData } = useBuyHouseListData(readQuery);
+  const { list: houses, scrollListAndFetchData } = useBuyHouseListData(readQuery);
   const list = useRef<FlatList<HouseProject>>(null);
   const panels = [useRef<HouseFilterListHandle>(null), useRef<HouseFilterListHandle>(null), useRef<HouseFilterListHandle>(null)];
   const sortSheet = useRef<HouseSortModalHandle>(null);
   const open = useRef(-1);
-  const [listHeight, setListHeight] = useState(SCREEN_HEIGHT);
 
   const dropModal = (i: number) => {
     const before = open.current;
@@ -115,28 +113,26 @@ export default function BuyHouseList() {
       overlay={<HouseSortModal ref={sortSheet} data={SORT_OPTIONS} onPress={sortHouseList} />}
     >
       <HouseFilterTabBar onPress={dropModal} />
-      <View style={styles.fill} onLayout={(e) => setListHeight(e.nativeEvent.layout.height || SCREEN_HEIGHT)}>
-        {loadState === 'success' ? (
-          <>
-            <FlatList
-              ref={list}
-              testID="house-list"
-              data={rows}
-              keyExtractor={(h, i) => String(h?.id ?? i)}
-              renderItem={({ item }) => <HouseProjectRow data={item} />}
-              initialNumToRender={10}
-              contentContainerStyle={styles.listEnd}
-              refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={refresh} />}
-              onEndReached={loadMore}
-              onEndReachedThreshold={END_DISTANCE / Math.max(listHeight, 1)}
-            />
-            <TouchableOpacity testID="house-sort" accessibilityRole="button" accessibilityLabel="排序" style={styles.sortButton} onPress={() => sortSheet.current?.open()}>
-              <Image source={SORT_ICON} style={styles.sortIcon} />
-            </TouchableOpacity>
-          </>
-        ) : (
-          <StatePage state={loadState} blankText="暂无该类型房源" enabled={false} />
-        )}
+      <View style={styles.fill}>
+        <PagedList
+          ref={list}
+          list={houses}
+          testID="house-list"
+          keyExtractor={(h, i) => String(h?.id ?? i)}
+          renderItem={({ item }) => <HouseProjectRow data={item} />}
+          initialNumToRender={10}
+          contentContainerStyle={styles.listEnd}
+          endDistance={END_DISTANCE}
+          footers={false}
+          emptyText="暂无该类型房源"
+          emptyPull={false}
+          retryOnTap={false}
+        />
+        {houses.status === 'ready' ? (
+          <TouchableOpacity testID="house-sort" accessibilityRole="button" accessibilityLabel="排序" style={styles.sortButton} onPress={() => sortSheet.current?.open()}>
+            <Image source={SORT_ICON} style={styles.sortIcon} />
+          </TouchableOpacity>
+        ) : null}
         {FILTER_TABLES.map((table, i) => (
           <HouseFilterList key={i} ref={panels[i]} gapArr={table} gapIndex={i} onPress={dropModal} onGapPress={onPressFilterItem} />
         ))}

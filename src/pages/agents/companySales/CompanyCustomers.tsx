@@ -2,11 +2,13 @@
 // with their counts. A tab shows only the list loaded for the current account and team: another
 // team's rows held from before stay hidden ("loading") until this team's own load is in.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { RefreshController } from '../../../components/RefreshController';
+import { PagedList } from '../../../components/PagedList';
 import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
-import { useAlive } from '../../../components/hooks/useAlive';
+import { usePagedList } from '../../../components/usePagedList';
+import type { PageRecord } from '../../../data/paging';
+import type { AppState } from '../../../data/store';
 import { devLog, failureText } from '../../../data/devLog';
 import { companyListOwner, loadCompanyCustomers, type CompanyCustomerPage, type CustomerCondition } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
@@ -83,97 +85,65 @@ export function CompanySalesInvestCustomer({ route }: { route: { params?: Compan
   );
 }
 
-type TabState = 'loading' | 'ok' | 'error';
-
 export function CompanyCustomerTabList({ index, teamId }: { index: number; teamId: unknown; tabLabel: string }) {
   const dispatch = useAppDispatch();
   const nav = useNav();
-  const alive = useAlive();
   const tab = COMPANY_CUSTOMER_TABS[index];
-  const owner = useAppSelector((s) => companyListOwner(s, teamId));
-  const held = useAppSelector((s) => s.saler?.[tab.listKey] as CompanyCustomerPage | undefined);
-  const list: SalesCustomer[] | undefined = held?.owner === owner && Array.isArray(held?.list) ? held.list : undefined;
-  const [state, setState] = useState<TabState>('ok');
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshMark = useRef(false);
-  const running = useRef(0);
-  const shown = useRef({ list, state });
-  useEffect(() => {
-    shown.current = { list, state };
-  });
-
-  const load = useCallback(
-    (reset: boolean): Promise<void> => {
-      running.current += 1;
-      return dispatch(loadCompanyCustomers(reset, teamId, COMPANY_CUSTOMER_TABS[index].condition))
-        .then(
-          () => {
-            if (alive.current) setState('ok');
-          },
-          (e: unknown) => {
-            devLog('load company customers error: ' + failureText(e));
-            if (alive.current) setState('error');
-          },
-        )
-        .finally(() => {
-          running.current -= 1;
-        });
-    },
-    [alive, dispatch, index, teamId],
+  // only the list loaded for this account and team is ours
+  const page = useMemo(
+    () => ({
+      select: (s: AppState): PageRecord<SalesCustomer> | undefined => {
+        const held = s.saler?.[tab.listKey] as CompanyCustomerPage | undefined;
+        return held?.owner === companyListOwner(s, teamId) && Array.isArray(held?.list) ? (held as PageRecord<SalesCustomer>) : undefined;
+      },
+    }),
+    [tab.listKey, teamId],
   );
-
-  useEffect(() => {
-    void load(true);
-  }, [load]);
+  const ours = useAppSelector((s) => page.select(s) !== undefined);
+  // any failed load, a next page too, shows the failure page
+  const list = usePagedList<SalesCustomer>({
+    name: 'company customers',
+    page,
+    load: (refresh) => dispatch(loadCompanyCustomers(refresh, teamId, tab.condition)),
+    heldWhileLoading: true,
+    nextPageFailure: 'fail',
+    // the slice asks a short last page again
+    loadPastEnd: true,
+  });
+  const settled = list.status === 'ready' || list.status === 'empty';
 
   // back on this screen after another team's screen put its own rows in the store: load ours again
+  // (on focus only, not whenever the rows change)
+  const shown = useRef({ ours, settled });
+  useEffect(() => {
+    shown.current = { ours, settled };
+  });
+  const reload = list.reload;
   useFocusEffect(
     useCallback(() => {
-      const { list: rows, state: now } = shown.current;
-      if (!rows && now === 'ok' && running.current === 0) void load(true);
-    }, [load]),
+      if (!shown.current.ours && shown.current.settled) reload({ quiet: true });
+    }, [reload]),
   );
-
-  const retry = () => {
-    if (state === 'loading') return;
-    setState('loading');
-    void load(true);
-  };
-
-  const refresh = () => {
-    if (refreshMark.current) return;
-    refreshMark.current = true;
-    setRefreshing(true);
-    void load(true).finally(() => {
-      refreshMark.current = false;
-      if (alive.current) setRefreshing(false);
-    });
-  };
 
   const open = (c: SalesCustomer) => nav.push(Routes.companySalesCustomerInvestDetail, { accId: c.accId, name: c.investor, teamId });
 
-  if (state !== 'ok') {
-    return <LoadView load={{ status: state, errorText: '加载失败，点击重试', retry }} stateProps={{ blankText: '暂无相关信息' }} />;
-  }
-  if (!list) return <LoadView load={{ status: 'loading' }} />;
-  if (list.length === 0) {
-    return (
-      <ScrollView testID={`company-customer-tab-${index}`} contentContainerStyle={styles.grow}>
-        <LoadView load={{ status: 'empty' }} stateProps={{ blankText: '暂无相关信息' }} />
-      </ScrollView>
-    );
-  }
+  // another team's rows in the store: ours are still to come
+  if (settled && !ours) return <LoadView load={{ status: 'loading' }} />;
   return (
-    <FlatList
+    <PagedList
+      list={list}
       testID={`company-customer-tab-${index}`}
-      data={list}
       keyExtractor={(c, i) => String(c.accId ?? i)}
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => <CustomerCard data={item} salerTabId={index} onPress={index === 0 ? () => open(item) : undefined} />}
-      refreshControl={<RefreshController refreshing={refreshing} onRefresh={refresh} />}
-      onScroll={(e) => nearEnd(e, END_DISTANCE) && void load(false)}
+      onEndReached={null}
+      onScroll={(e) => nearEnd(e, END_DISTANCE) && list.loadMore()}
       scrollEventThrottle={100}
       contentContainerStyle={styles.content}
+      footers={false}
+      emptyText="暂无相关信息"
+      emptyPull={false}
+      errorText="加载失败，点击重试"
     />
   );
 }
@@ -184,7 +154,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  grow: { flexGrow: 1 },
   content: { paddingTop: space.gap, paddingBottom: space.gap },
   gap: { height: space.gap },
 });

@@ -1,98 +1,44 @@
 // "看房管理" ("me/sales/propSales/AssetManage"): every viewing booking, page by page, searchable by
 // house name; each booking's result opens in the editor. The search key stays with refreshes and
 // page loads; any failed load replaces the list with "加载失败" until a search or clear.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Image, InteractionManager, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useStore } from 'react-redux';
-import { RefreshController } from '../../../components/RefreshController';
-import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
-import { useAlive } from '../../../components/hooks/useAlive';
-import { useLater } from '../../../components/hooks/useLater';
-import { devLog, failureText } from '../../../data/devLog';
-import { getPurchaseRecords, type ViewingBooking } from '../../../data/slices/purchase';
-import type { AppState } from '../../../data/store';
+import { PagedList } from '../../../components/PagedList';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { usePagedList } from '../../../components/usePagedList';
+import { getPurchaseRecords, purchaseRecordsPage, type ViewingBooking } from '../../../data/slices/purchase';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { INPUT_FRAME, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius } from '../../../shell/tokens';
 import { BookingCard } from './BookingCard';
-import type { LoadStatus } from '../../../components/hooks/useLoad';
 import { SearchIcon } from '../../../components/icons/SearchIcon';
-import { useAppDispatch, useAppSelector } from '../../../data/hooks';
+import { useAppDispatch } from '../../../data/hooks';
 
 export const SHOW_DELAY_MS = 400;
 const END_DISTANCE = 300;
 const DELETE = require('../../../images/common/search_clear.png');
 
-const bookingsOf = (state: AppState): ViewingBooking[] => {
-  const list = state.purchase?.purchaseRecords?.list;
-  return Array.isArray(list) ? list : [];
-};
-
 export function AssetManage() {
   const nav = useNav();
-  const alive = useAlive();
-  const later = useLater();
   const dispatch = useAppDispatch();
-  const store = useStore<AppState>();
-  const bookings = useAppSelector((s) => s.purchase?.purchaseRecords?.list);
-  const [loadState, setLoadState] = useState<LoadStatus>('loading');
-  const [isRefreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const [listHeight, setListHeight] = useState(0);
   const searchKey = useRef('');
-  const list = useRef<FlatList>(null);
-
-  const settled = useCallback((): LoadStatus => (bookingsOf(store.getState()).length > 0 ? 'ok' : 'empty'), [store]);
-
-  useEffect(() => {
-    dispatch(getPurchaseRecords(true, '')).then(
-      () => alive.current && later(SHOW_DELAY_MS, () => setLoadState(settled())),
-      (e: unknown) => {
-        devLog('get appoint records fail: ' + failureText(e));
-        if (alive.current) setLoadState('error');
-      },
-    );
-  }, [alive, dispatch, later, settled]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    dispatch(getPurchaseRecords(true, searchKey.current)).then(
-      () => {
-        if (!alive.current) return;
-        setRefreshing(false);
-        if (bookingsOf(store.getState()).length === 0) setLoadState('empty');
-      },
-      (e: unknown) => {
-        devLog('reload appoint records fail: ' + failureText(e));
-        if (!alive.current) return;
-        setRefreshing(false);
-        setLoadState('error');
-      },
-    );
-  };
-
-  const onEndReached = () => {
-    dispatch(getPurchaseRecords(false, searchKey.current)).catch((e: unknown) => {
-      devLog('endEached appoint records fail: ' + failureText(e));
-      if (alive.current) setLoadState('error');
-    });
-  };
+  const list = useRef<FlatList<ViewingBooking>>(null);
+  const bookings = usePagedList<ViewingBooking>({
+    name: 'appoint records',
+    page: purchaseRecordsPage,
+    load: (refresh) => dispatch(getPurchaseRecords(refresh, searchKey.current)),
+    firstPageMs: SHOW_DELAY_MS,
+    nextPageFailure: 'fail',
+  });
 
   const search = (text: string) => {
     searchKey.current = text;
     // the jump to the top first, then the load, both after pending touches and animations
     void InteractionManager.runAfterInteractions(() => {
       list.current?.scrollToOffset({ offset: 0, animated: false });
-      dispatch(getPurchaseRecords(true, text)).then(
-        () => {
-          if (alive.current && searchKey.current === text) setLoadState(settled());
-        },
-        (e: unknown) => {
-          devLog('search appoint records fail: ' + failureText(e));
-          if (alive.current && searchKey.current === text) setLoadState('error');
-        },
-      );
+      bookings.reload({ quiet: true });
     });
   };
 
@@ -100,8 +46,6 @@ export function AssetManage() {
     setSearchText('');
     search('');
   };
-
-  const rows: ViewingBooking[] = Array.isArray(bookings) ? bookings : [];
 
   return (
     <ScreenFrame testID="asset-manage" title="看房管理" style={styles.page}>
@@ -126,27 +70,21 @@ export function AssetManage() {
           <Text style={styles.searchText}>搜索</Text>
         </TouchableOpacity>
       </View>
-      {loadState === 'ok' ? (
-        <FlatList
-          ref={list}
-          testID="bookings"
-          data={rows}
-          initialNumToRender={10}
-          keyExtractor={(b, i) => `${String(b.id)}-${i}`}
-          renderItem={({ item }) => (
-            <BookingCard
-              booking={item}
-              onEdit={() => nav.push(Routes.fillInResultPage, { recordId: item.id, result: String(item.record ?? '') })}
-            />
-          )}
-          onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
-          onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.5}
-          onEndReached={onEndReached}
-          refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
-        />
-      ) : (
-        <LoadView load={{ status: loadState }} stateProps={{ blankText: '暂无预约记录', enabled: false }} />
-      )}
+      <PagedList
+        ref={list}
+        list={bookings}
+        testID="bookings"
+        initialNumToRender={10}
+        keyExtractor={(b, i) => `${String(b.id)}-${i}`}
+        renderItem={({ item }) => (
+          <BookingCard booking={item} onEdit={() => nav.push(Routes.fillInResultPage, { recordId: item.id, result: String(item.record ?? '') })} />
+        )}
+        endDistance={END_DISTANCE}
+        footers={false}
+        emptyText="暂无预约记录"
+        emptyPull={false}
+        retryOnTap={false}
+      />
     </ScreenFrame>
   );
 }

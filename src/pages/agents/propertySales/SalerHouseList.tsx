@@ -1,19 +1,15 @@
 // "房源列表" ("me/saler/houseList"): the agents' house listings with a filter bar ("全部" and three
 // drop-downs), a sorter sheet, paging and pull-to-refresh. Loads of an older filter are dropped
 // by the list's paging; failures after the first load are only logged.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useStore } from 'react-redux';
 import { ImageOss } from '../../../components/ImageOss';
-import { RefreshController } from '../../../components/RefreshController';
-import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
+import { PagedList } from '../../../components/PagedList';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { usePagedList } from '../../../components/usePagedList';
 import { SlideSheet } from '../../../components/SlideSheet';
-import { useAlive } from '../../../components/hooks/useAlive';
-import { useLater } from '../../../components/hooks/useLater';
-import { devLog, failureText } from '../../../data/devLog';
-import { loadHouseList, type HouseRecord } from '../../../data/slices/saler';
-import type { AppState } from '../../../data/store';
+import { houseDataPage, loadHouseList, type HouseRecord } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
@@ -31,7 +27,7 @@ import {
   type SalerHouseFilter,
 } from './houseListRules';
 import { CornerRibbon } from '../../../components/icons/CornerRibbon';
-import { useAppDispatch, useAppSelector } from '../../../data/hooks';
+import { useAppDispatch } from '../../../data/hooks';
 
 export const OPEN_DELAY_MS = 450;
 export const REFRESH_CLEAR_MS = 1500;
@@ -43,38 +39,28 @@ type DropDown = 0 | 1 | 2 | 3;
 
 export function SalerHouseList() {
   const nav = useNav();
-  const alive = useAlive();
-  const later = useLater();
   const dispatch = useAppDispatch();
-  const store = useStore<AppState>();
-  const houses = useAppSelector((s) => s.saler?.houseData?.list);
-  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'empty'>('loading');
-  const [isRefreshing, setRefreshing] = useState(false);
-  const [listHeight, setListHeight] = useState(0);
   const [opened, setOpened] = useState<DropDown>(0);
   const [sorterOpen, setSorterOpen] = useState(false);
   const swipeDown = useSwipeDown(() => setSorterOpen(false));
   const [filter, setFilter] = useState<SalerHouseFilter>(EMPTY_FILTER);
   const filterRef = useRef(filter);
-  const list = useRef<FlatList>(null);
+  const list = useRef<FlatList<HouseRecord>>(null);
+  // a failed load only goes to the log: a failed first one keeps the waiting page
+  const houses = usePagedList<HouseRecord>({
+    name: 'house list',
+    page: houseDataPage,
+    load: (refresh) => dispatch(loadHouseList(filterRef.current, refresh)),
+    startMs: OPEN_DELAY_MS,
+    refreshHoldMs: REFRESH_CLEAR_MS,
+    quietFailures: true,
+  });
 
-  const loadReset = useCallback(
-    async (next: SalerHouseFilter) => {
-      filterRef.current = next;
-      setFilter(next);
-      try {
-        await dispatch(loadHouseList(next, true));
-        if (!alive.current || filterRef.current !== next) return;
-        const held = store.getState().saler?.houseData?.list;
-        setLoadState(Array.isArray(held) && held.length > 0 ? 'ok' : 'empty');
-      } catch (e) {
-        devLog('load house list fail: ' + failureText(e));
-      }
-    },
-    [alive, dispatch, store],
-  );
-
-  useEffect(() => later(OPEN_DELAY_MS, () => void loadReset(EMPTY_FILTER)), [later, loadReset]);
+  const loadReset = (next: SalerHouseFilter) => {
+    filterRef.current = next;
+    setFilter(next);
+    houses.reload({ quiet: true });
+  };
 
   // the system back closes an open drop-down or the sorter first
   useFocusEffect(
@@ -99,7 +85,7 @@ export function SalerHouseList() {
   const all = () => {
     setSorterOpen(false);
     setOpened(0);
-    void loadReset(clearFilter(filterRef.current));
+    loadReset(clearFilter(filterRef.current));
     toTop();
   };
   const tapTab = (i: 1 | 2 | 3) => {
@@ -110,25 +96,14 @@ export function SalerHouseList() {
     const dropDown = opened;
     setOpened(0);
     toTop();
-    if (dropDown !== 0) void loadReset(chooseOption(filterRef.current, dropDown, i));
+    if (dropDown !== 0) loadReset(chooseOption(filterRef.current, dropDown, i));
   };
   const sortBy = (order: number) => {
     setSorterOpen(false);
     toTop();
-    void loadReset({ ...filterRef.current, orderInt: order });
+    loadReset({ ...filterRef.current, orderInt: order });
   };
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadReset(filterRef.current).finally(() => {
-      if (alive.current) later(REFRESH_CLEAR_MS, () => setRefreshing(false));
-    });
-  };
-  const onEndReached = () => {
-    dispatch(loadHouseList(filterRef.current, false)).catch((e: unknown) => devLog('load more house list fail: ' + failureText(e)));
-  };
-
   const labels = tabLabels(filter);
-  const rows: HouseRecord[] = Array.isArray(houses) ? houses : [];
 
   return (
     <ScreenFrame testID="saler-house-list" title="房源列表" style={styles.page}>
@@ -154,23 +129,18 @@ export function SalerHouseList() {
         ))}
       </View>
       <View style={styles.body}>
-        {loadState === 'ok' ? (
-          <FlatList
-            ref={list}
-            testID="saler-houses"
-            data={rows}
-            keyExtractor={(h, i) => `${String(h.id)}-${i}`}
-            renderItem={({ item }) => <HouseRow house={item} onPress={() => nav.push(Routes.buyHouseDetail, { houseId: item.id })} />}
-            ItemSeparatorComponent={Separator}
-            // within 300 units of the end, as a share of the list's own height
-            onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
-            onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.5}
-            onEndReached={onEndReached}
-            refreshControl={<RefreshController refreshing={isRefreshing} onRefresh={onRefresh} />}
-          />
-        ) : (
-          <LoadView load={{ status: loadState }} stateProps={{ enabled: false }} />
-        )}
+        <PagedList
+          ref={list}
+          list={houses}
+          testID="saler-houses"
+          keyExtractor={(h, i) => `${String(h.id)}-${i}`}
+          renderItem={({ item }) => <HouseRow house={item} onPress={() => nav.push(Routes.buyHouseDetail, { houseId: idOf(item) })} />}
+          ItemSeparatorComponent={Separator}
+          endDistance={END_DISTANCE}
+          footers={false}
+          emptyPull={false}
+          retryOnTap={false}
+        />
         {opened !== 0 ? (
           <View style={styles.dropDown} testID="house-drop-down">
             {DROP_DOWNS[opened].map((option, i) => (
@@ -205,6 +175,9 @@ export function SalerHouseList() {
     </ScreenFrame>
   );
 }
+
+// a server record's id, as the detail screen takes it
+const idOf = (house: HouseRecord) => (typeof house.id === 'number' || typeof house.id === 'string' ? house.id : undefined);
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -1,12 +1,14 @@
 // One customer tab: its loads (one at a time; a new search key waits for the running load), the
 // sort bar and the cards. The tab's rows come from the store; a reply overtaken by a newer load of
 // the tab is dropped by the slice.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { RefreshController } from '../../../components/RefreshController';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PagedList } from '../../../components/PagedList';
 import { LoadView } from '../../../components/ScreenFrame';
+import { usePagedList } from '../../../components/usePagedList';
+import type { PageRecord } from '../../../data/paging';
+import type { AppState } from '../../../data/store';
 import { useAlive } from '../../../components/hooks/useAlive';
-import { devLog, failureText } from '../../../data/devLog';
 import { getCustomers as getCustomersAction, type CustomerCondition } from '../../../data/slices/saler';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -53,73 +55,61 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
   const nav = useNav();
   const alive = useAlive();
   const tab = CUSTOMER_TABS[index];
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const searchMark = useRef(false);
-  const refreshMark = useRef(false);
+  const suffix = salerId === undefined || salerId === null ? '' : String(salerId);
   // the sort lives here, not in the bar, which is rebuilt whenever the list empties and fills again
   const sortRef = useRef(INITIAL_SORT);
   const [sortFlags, setSortFlags] = useState(INITIAL_SORT.flags);
   const keyRef = useRef(searchKey);
-  const queued = useRef(() => {});
-
-  const load = useCallback(
-    (reset: boolean): Promise<void> | undefined => {
-      if (running.current) return undefined;
-      running.current = true;
-      const key = keyRef.current;
-      const done = (async () => {
-        try {
-          await dispatch(getCustomers(reset, tab.condition, salerId, key, sortRef.current.code));
-        } catch (e) {
-          devLog('get customers error: ' + failureText(e));
-        }
-        running.current = false;
-        if (!alive.current) return;
-        if (key === keyRef.current) searchMark.current = false;
-        // a key that came during this load is asked for now
-        else if (searchMark.current) queued.current();
-      })();
-      return done;
-    },
-    [alive, dispatch, getCustomers, salerId, tab.condition],
+  // a new search key waits for the load under way, then is asked for
+  const running = useRef(false);
+  const keyWaits = useRef(false);
+  const reloadRef = useRef<() => void>(() => {});
+  const page = useMemo(
+    () => ({
+      select: (s: AppState): PageRecord<SalesCustomer> | undefined => {
+        const held = s.saler?.[tab.listKey + suffix] as Partial<PageRecord<SalesCustomer>> | undefined;
+        return Array.isArray(held?.list) ? (held as PageRecord<SalesCustomer>) : undefined;
+      },
+    }),
+    [suffix, tab.listKey],
   );
-
+  // the rows come from the store, also those the screen's own load put there; a failed load is
+  // only logged
+  const customers = usePagedList<SalesCustomer>({
+    name: 'customers',
+    page,
+    load: async (refresh) => {
+      running.current = true;
+      try {
+        await dispatch(getCustomers(refresh, tab.condition, salerId, keyRef.current, sortRef.current.code));
+      } finally {
+        running.current = false;
+        if (alive.current && keyWaits.current) {
+          keyWaits.current = false;
+          reloadRef.current();
+        }
+      }
+    },
+    heldRows: true,
+    // the slice asks a short last page again
+    loadPastEnd: true,
+  });
+  const reload = customers.reload;
   useEffect(() => {
-    queued.current = () => void load(true);
-  }, [load]);
-
-  useEffect(() => {
-    void load(true);
-  }, [load]);
+    reloadRef.current = () => reload({ quiet: true });
+  }, [reload]);
 
   useEffect(() => {
     if (searchKey === keyRef.current) return;
     keyRef.current = searchKey;
-    searchMark.current = true;
-    void load(true);
-  }, [searchKey, load]);
-
-  const refresh = () => {
-    if (refreshMark.current) return;
-    const running = load(true);
-    if (!running) return;
-    refreshMark.current = true;
-    setRefreshing(true);
-    void running.then(() => {
-      refreshMark.current = false;
-      if (alive.current) setRefreshing(false);
-    });
-  };
-
-  const onScroll = (e: Parameters<typeof nearEnd>[0]) => {
-    if (nearEnd(e, END_DISTANCE) && !searchMark.current) void load(false);
-  };
+    if (running.current) keyWaits.current = true;
+    else reload({ quiet: true });
+  }, [searchKey, reload]);
 
   const sort = (toggle: 'annualized' | 'registration') => {
     sortRef.current = sortTap(sortRef.current.flags, toggle);
     setSortFlags(sortRef.current.flags);
-    void load(true);
+    reload({ quiet: true });
   };
 
   const open = useCallback(
@@ -128,26 +118,26 @@ export function CustomerTabList({ index, isLoading, list, getCustomers = getCust
   );
 
   if (isLoading || !Array.isArray(list)) return <LoadView load={{ status: 'loading' }} />;
-  const control = <RefreshController refreshing={refreshing} onRefresh={refresh} />;
-  if (list.length === 0) {
-    return <LoadView testID={`customer-tab-${index}`} load={{ status: 'empty' }} stateProps={{ blankText: '暂无相关信息' }} pull={{ refreshing, onRefresh: refresh }} />;
-  }
   return (
-    <FlatList
+    <PagedList
+      list={customers}
       testID={`customer-tab-${index}`}
-      data={list}
       keyExtractor={(c, i) => String(c.accId ?? i)}
       ListHeaderComponent={
-        <View style={styles.header}>
-          <CustomerSortBar index={tab.listKey} flags={sortFlags} onToggle={sort} />
-        </View>
+        customers.rows.length > 0 ? (
+          <View style={styles.header}>
+            <CustomerSortBar index={tab.listKey} flags={sortFlags} onToggle={sort} />
+          </View>
+        ) : null
       }
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => <CustomerCard data={item} salerTabId={index} onPress={index === 0 ? () => open(item) : undefined} />}
-      refreshControl={control}
-      onScroll={onScroll}
+      onEndReached={null}
+      onScroll={(e) => nearEnd(e, END_DISTANCE) && !keyWaits.current && customers.loadMore()}
       scrollEventThrottle={100}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={customers.rows.length > 0 ? styles.content : styles.grow}
+      footers={false}
+      emptyText="暂无相关信息"
     />
   );
 }
@@ -160,6 +150,7 @@ export default CustomerTabList;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: space.gap },
+  grow: { flexGrow: 1 },
   gap: { height: space.gap },
   header: { marginBottom: space.gap },
 });

@@ -2,13 +2,14 @@
 // with status 2 the agent sets each order's delivery mode, with status 3 the agent sends the
 // activity's page to a customer who has not claimed yet. Rows and the screen talk through
 // "showGiftModal" and "updateList" on the process emitter; one choice sends one update.
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { FrameButton } from '../../../components/FrameButtons';
-import { RefreshController } from '../../../components/RefreshController';
-import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
+import { PagedList } from '../../../components/PagedList';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { usePagedList } from '../../../components/usePagedList';
 import { LOADING_TEXT, checkWX, type ShareContent } from '../../../components/ShareView';
 import { SlideSheet } from '../../../components/SlideSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
@@ -113,7 +114,8 @@ export interface GiftTabListProps {
   giftActivityStatus: unknown;
 }
 
-const NO_ORDERS: GiftOrder[] = [];
+/** A failed mode update shown as the tabs' failure page (its load asks nothing). */
+const UPDATE_FAILED = new Error('gift order update failed');
 
 export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftActivityStatus }: GiftTabListProps) {
   const dispatch = useAppDispatch();
@@ -124,110 +126,91 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
   const condition = tab.condition;
   // the label this tab's own latest reply gave; only counts from elsewhere reload it
   const seenLabel = useRef<string | null>(null);
-  const rows = useAppSelector((s) => heldPage<GiftOrder>(s.saler?.[tab.listKey])?.list) ?? NO_ORDERS;
-  const [loadState, setLoadState] = useState<'loading' | 'ok' | 'error'>('loading');
-  const [refreshing, setRefreshing] = useState(false);
-  const busy = useRef(false);
-  const searchKeyChanged = useRef(false);
   const keyRef = useRef(searchKey);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const queued = useRef(() => {});
-
-  const load = useCallback(
-    (reset: boolean): Promise<void> | undefined => {
-      if (busy.current) return undefined;
-      busy.current = true;
+  // one load at a time: a new search key waits for the load under way, then is asked for; other
+  // reloads while one runs are dropped
+  const running = useRef(0);
+  const keyWaits = useRef(false);
+  const updateFailed = useRef(false);
+  const reloadRef = useRef<() => void>(() => {});
+  const page = useMemo(() => ({ select: (s: AppState) => heldPage<GiftOrder>(s.saler?.[tab.listKey]) }), [tab.listKey]);
+  const orders = usePagedList<GiftOrder>({
+    name: 'gift list',
+    page,
+    load: async (refresh) => {
+      if (updateFailed.current) {
+        updateFailed.current = false;
+        throw UPDATE_FAILED;
+      }
+      running.current += 1;
       const key = keyRef.current;
-      return dispatch(getSaleGiftList(reset, giftActivityId, condition, key)).then(
-        () => {
-          busy.current = false;
-          if (!alive.current) return;
-          seenLabel.current = giftTabLabel(tab, store.getState().saler?.giftActivityNumber);
-          searchKeyChanged.current = key !== keyRef.current;
-          if (timer.current) clearTimeout(timer.current);
-          timer.current = setTimeout(() => alive.current && setLoadState('ok'), GIFT_SETTLE_MS);
-          if (searchKeyChanged.current) queued.current();
-        },
-        (e: unknown) => {
-          busy.current = false;
-          devLog('get gift list error: ' + failureText(e));
-          if (!alive.current) return;
-          setLoadState('error');
-          searchKeyChanged.current = key !== keyRef.current;
-          if (searchKeyChanged.current) queued.current();
-        },
-      );
+      try {
+        await dispatch(getSaleGiftList(refresh, giftActivityId, condition, key));
+        if (alive.current) seenLabel.current = giftTabLabel(tab, store.getState().saler?.giftActivityNumber);
+      } finally {
+        running.current -= 1;
+        if (alive.current && (keyWaits.current || key !== keyRef.current)) {
+          keyWaits.current = false;
+          reloadRef.current();
+        }
+      }
     },
-    [alive, condition, dispatch, giftActivityId, store, tab],
-  );
-
+    // the first page, and a retry's, show a moment after their reply
+    firstPageMs: GIFT_SETTLE_MS,
+    nextPageFailure: 'fail',
+    // the slice asks a short last page again
+    loadPastEnd: true,
+  });
+  const reload = orders.reload;
   useEffect(() => {
-    queued.current = () => void load(true);
-  }, [load]);
-
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-
-  useEffect(() => {
-    void load(true);
-  }, [load]);
+    reloadRef.current = () => reload({ quiet: true });
+  }, [reload]);
+  const reloadIdle = useCallback(() => {
+    if (running.current === 0) reload({ quiet: true });
+  }, [reload]);
 
   // a count changed by another tab's reply
   useEffect(() => {
-    if (seenLabel.current !== null && tabLabel !== seenLabel.current) void load(true);
-  }, [load, tabLabel]);
+    if (seenLabel.current !== null && tabLabel !== seenLabel.current) reloadIdle();
+  }, [reloadIdle, tabLabel]);
 
   useEffect(() => {
     if (searchKey === keyRef.current) return;
     keyRef.current = searchKey;
-    searchKeyChanged.current = true;
-    void load(true);
-  }, [searchKey, load]);
+    if (running.current > 0) keyWaits.current = true;
+    else reload({ quiet: true });
+  }, [searchKey, reload]);
 
   useEffect(
     () =>
       events.on(UPDATE_LIST, (update: GiftUpdate) => {
         void update?.result?.then((ok) => {
           if (!alive.current) return;
-          if (ok) void load(true);
-          else setLoadState('error');
+          if (ok) reloadIdle();
+          else {
+            updateFailed.current = true;
+            reload({ quiet: true });
+          }
         });
       }),
-    [alive, load],
+    [alive, reload, reloadIdle],
   );
 
-  const refresh = () => {
-    if (refreshing) return;
-    const running = load(true);
-    if (!running) return;
-    setRefreshing(true);
-    void running.then(() => alive.current && setRefreshing(false));
-  };
-
-  const retry = () => {
-    if (loadState === 'loading') return;
-    setLoadState('loading');
-    void load(true);
-  };
-
-  if (loadState !== 'ok') return <LoadView load={{ status: loadState, errorText: '加载失败，点击重试', retry }} />;
-  const control = <RefreshController refreshing={refreshing} onRefresh={refresh} />;
-  if (rows.length === 0) {
-    return <LoadView testID={`gift-tab-${index}`} load={{ status: 'empty' }} stateProps={{ blankText: '暂无相关信息' }} pull={{ refreshing, onRefresh: refresh }} />;
-  }
   return (
-    <FlatList
+    <PagedList
+      list={orders}
       testID={`gift-tab-${index}`}
-      data={rows}
       keyExtractor={(o, i) => String(o?.id ?? i)}
-      contentContainerStyle={styles.list}
-      refreshControl={control}
-      onScroll={(e) => nearEnd(e, 300) && !searchKeyChanged.current && void load(false)}
+      contentContainerStyle={orders.rows.length > 0 ? styles.list : styles.grow}
+      onEndReached={null}
+      onScroll={(e) => nearEnd(e, 300) && !keyWaits.current && orders.loadMore()}
       scrollEventThrottle={100}
       renderItem={({ item }) => <GiftOrderRow order={item} activityStatus={giftActivityStatus} />}
+      footers={false}
+      emptyText="暂无相关信息"
+      errorText="加载失败，点击重试"
       ListFooterComponent={
-        index === 1 ? (
+        index === 1 && orders.rows.length > 0 ? (
           <Text testID="gift-default-address" style={styles.link} onPress={() => nav.push(Routes.addressSelect)}>
             确认默认快递地址 {'>>'}
           </Text>
@@ -362,6 +345,7 @@ export const GiftDeliveryModal = forwardRef<GiftDeliveryModalHandle, { giftActiv
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   list: { paddingTop: space.gap },
+  grow: { flexGrow: 1 },
   row: { backgroundColor: palette.white, marginHorizontal: space.sm, marginBottom: space.gap, paddingHorizontal: space.gutter, borderRadius: radius.md },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.md },
   rule: { height: HAIR_LINE, backgroundColor: palette.line },

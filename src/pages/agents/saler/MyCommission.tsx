@@ -1,18 +1,20 @@
 // "我的提成" ("me/saler/myCommission"): the commission total of one accounting year and a card
 // per month, with the year list in the bar; and "提成详情" ("me/saler/commissionDetail"): one
 // month split into its three parts, each listing the investments that earned it.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DashLine } from '../../../components/DashLine';
 import { EmptyView } from '../../../components/EmptyView';
 import { RefreshController } from '../../../components/RefreshController';
+import { PagedList } from '../../../components/PagedList';
 import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
+import { usePagedList } from '../../../components/usePagedList';
 import { StatePage, blankListImage } from '../../../components/StatePage';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devLog, failureText } from '../../../data/devLog';
 import { nonZero, thousandBitSeparator, timestampToDate, toFixedNumber, valueFormat } from '../../../data/format';
-import { getMyReward, getRewardDetail, getRewardSummary, type RewardRecord } from '../../../data/slices/saler';
+import { getMyReward, getRewardDetail, myRewardPage, getRewardSummary, type RewardRecord } from '../../../data/slices/saler';
 import { now } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -40,40 +42,25 @@ const END_DISTANCE = 300;
 
 export function MyCommission() {
   const dispatch = useAppDispatch();
-  const alive = useAlive();
   const nav = useNav();
   const years = useYearFilter();
   const reward = useAppSelector((s) => s.saler?.myReward);
-  const [refreshing, setRefreshing] = useState(false);
   const start = useRef(years.startDate);
-
-  const load = useCallback(
-    (reset: boolean) =>
-      dispatch(getMyReward(reset, start.current)).catch((e: unknown) => {
-        devLog('get record error ' + failureText(e));
-        throw e;
-      }),
-    [dispatch],
-  );
-
-  // a failed first load keeps the waiting page: the failure is only logged
-  const first = useLoad(() => load(true));
-  const isLoading = first.status !== 'ok';
-
-  const refresh = () => {
-    setRefreshing(true);
-    load(true)
-      .catch(() => undefined)
-      .finally(() => alive.current && setRefreshing(false));
-  };
+  // a failed load only goes to the log: a failed first one keeps the waiting page
+  const list = usePagedList<RewardRecord>({
+    name: 'commission records',
+    page: myRewardPage,
+    load: (refresh) => dispatch(getMyReward(refresh, start.current)),
+    quietFailures: true,
+  });
+  const isLoading = list.status === 'loading';
 
   const choose = (year: number) => {
     years.choose(year);
     start.current = yearStartDate(year, years.basis);
-    load(true).catch(() => undefined);
+    list.reload({ quiet: true });
   };
 
-  const rows = Array.isArray(reward?.rewardList) ? reward.rewardList : [];
   const current = years.year === new Date(now()).getFullYear();
   const summary = (
     <View testID="commission-summary" style={styles.summary}>
@@ -104,23 +91,20 @@ export function MyCommission() {
       style={styles.page}
     >
       <View style={styles.page}>
-        {rows.length > 0 ? (
-          <FlatList
-            testID="commission-list"
-            data={rows}
-            keyExtractor={(r, i) => String(r.rewardId ?? i)}
-            ListHeaderComponent={summary}
-            renderItem={({ item }) => <MonthCard reward={item} onDetail={() => nav.push(Routes.commissionDetail, { rewardId: item.rewardId })} />}
-            refreshControl={<RefreshController refreshing={refreshing} onRefresh={refresh} />}
-            onScroll={(e) => nearEnd(e, END_DISTANCE) && void load(false).catch(() => undefined)}
-            scrollEventThrottle={100}
-          />
-        ) : (
-          <View style={styles.page}>
-            {summary}
-            <EmptyView img={blankListImage} content="没有销售提成" />
-          </View>
-        )}
+        <PagedList
+          list={list}
+          testID="commission-list"
+          keyExtractor={(r, i) => String(r.rewardId ?? i)}
+          ListHeaderComponent={summary}
+          headerInStates
+          renderItem={({ item }) => <MonthCard reward={item} onDetail={() => nav.push(Routes.commissionDetail, { rewardId: item.rewardId })} />}
+          onEndReached={null}
+          onScroll={(e) => nearEnd(e, END_DISTANCE) && list.loadMore()}
+          scrollEventThrottle={100}
+          footers={false}
+          emptyPull={false}
+          ListEmptyComponent={<EmptyView img={blankListImage} content="没有销售提成" />}
+        />
         <YearFilterModal visible={years.opened} saleCreatTime={years.basis.createDate} backDrop={years.toggle} onPress={choose} />
       </View>
     </ScreenFrame>
