@@ -41,9 +41,11 @@ test('an investor signed in elsewhere: back on the news tab without the invest t
   }));
 
 test('a return to the page while offline shows the network toast above the bottom', () =>
-  withApp(async ({ page, browser }) => {
+  withApp(async ({ page, browser, sb }) => {
     await storeBeforeStart(page, { privacy: record({ privacy: false }) });
     await page.getByText('资讯').first().waitFor({ timeout: 30000 });
+    // the start-up has run (its watcher of the page's return shows the toast): its first request is in
+    for (let i = 0; i < 100 && sb.requestsTo('v2/notices/configVersion').length === 0; i++) await page.waitForTimeout(50);
     await setVisible(page, false);
     await browser.contexts()[0].setOffline(true);
     await setVisible(page, true);

@@ -61,3 +61,27 @@ test('a stored investor session is restored into the tab bar with the invest tab
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('注册 / 登录').count(), 0);
   }));
+
+test('the navigators\' and the start-up\'s scripts that do not arrive at first are asked for again: the tab bar answers, the start-up runs', () =>
+  withApp(async ({ page, sb }) => {
+    const failed: string[] = [];
+    // the first request for each of the two scripts fails, as on a connection that dropped
+    await page.route(/\/(rootNavigators|startup)-[0-9a-f]+\.js$/, async (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop()!.split('-')[0];
+      if (failed.includes(name)) return route.continue();
+      failed.push(name);
+      return route.abort('connectionreset');
+    });
+    await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
+    await page.reload();
+    await page.getByText('资讯', { exact: true }).waitFor({ timeout: 30000 });
+    await screenshot(page, 'shell-scripts-retried-first-frame');
+    await page.getByTestId('first-frame').waitFor({ state: 'detached', timeout: 10000 });
+    assert.deepEqual([...failed].sort(), ['rootNavigators', 'startup']);
+    // the start-up's configuration request, and the me tab without a session opening the login
+    for (let i = 0; i < 50 && sb.requestsTo('v2/notices/configVersion').length === 0; i++) await page.waitForTimeout(100);
+    assert.ok(sb.requestsTo('v2/notices/configVersion').length > 0, 'the start-up ran');
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByTestId('login-phone-field').waitFor({ timeout: 5000 });
+    await screenshot(page, 'shell-scripts-retried-login');
+  }));

@@ -29,6 +29,9 @@ import type { TabPath } from './navigation/routes';
 
 type Navigators = typeof import('./rootNavigators');
 
+/** A script of the root's that did not arrive is asked for again this long after. */
+export const SCRIPT_RETRY_MS = 1000;
+
 type Shared = typeof import('./navigatorShared');
 
 /** What the navigators share with the screens. Required, not imported: it stays in the start-up
@@ -75,15 +78,22 @@ export default function AppRoot() {
   useEffect(() => {
     if (refusal) return;
     let live = true;
-    const pending = afterFirstPaint(() => {
+    let again: ReturnType<typeof setTimeout> | undefined;
+    // a script that did not arrive (the connection dropped) is asked for again a while later
+    const attempt = () => {
       loadNavigators().then(
         (module) => live && setNavigators(module),
-        (e: unknown) => devLog(`navigators load error: ${failureText(e)}`),
+        (e: unknown) => {
+          devLog(`navigators load error: ${failureText(e)}`);
+          if (live) again = setTimeout(attempt, SCRIPT_RETRY_MS);
+        },
       );
-    });
+    };
+    const pending = afterFirstPaint(attempt);
     return () => {
       live = false;
       pending.cancel();
+      clearTimeout(again);
     };
   }, [refusal]);
 
@@ -123,16 +133,25 @@ export default function AppRoot() {
     };
     let shutDown: (() => void) | undefined;
     let ended = false;
-    const pending = afterFirstPaint(() => {
-      void import('./startup').then((startup) => {
-        if (ended) return;
-        shutDown = startup.shutDown;
-        void startup.startUp(root);
-      });
-    });
+    let again: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      import('./startup').then(
+        (startup) => {
+          if (ended) return;
+          shutDown = startup.shutDown;
+          void startup.startUp(root);
+        },
+        (e: unknown) => {
+          devLog(`start-up load error: ${failureText(e)}`);
+          if (!ended) again = setTimeout(attempt, SCRIPT_RETRY_MS);
+        },
+      );
+    };
+    const pending = afterFirstPaint(attempt);
     return () => {
       ended = true;
       pending.cancel();
+      clearTimeout(again);
       shutDown?.();
     };
   }, [navigatorsLoaded]);
