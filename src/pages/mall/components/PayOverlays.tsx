@@ -1,7 +1,7 @@
 // The sheets and dialogs of the checkout and the order payment: the payment method, the alerts and
 // the address confirmation.
 import React, { type RefObject } from 'react';
-import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
+import { AlertBox, type AlertBoxHandle, type AlertBoxProps } from '../../../components/AlertBox';
 import { PayWayModal, type PayWayModalHandle } from '../../../components/PayWayModal';
 import type { PayFlow } from '../pay/usePayFlow';
 import { AddressConfirmDialog } from './AddressConfirmDialog';
@@ -17,7 +17,8 @@ export interface PayOverlaysProps {
   addresses: Rec[];
   /** after a payment method was chosen: the checks */
   onMethod: () => void;
-  navigation?: unknown;
+  /** the screen's navigation, for the box's focus check */
+  navigation?: AlertBoxProps['navigation'];
 }
 
 export function PayOverlays({ flow, payWayModal, alertBox, addresses, onMethod, navigation }: PayOverlaysProps) {
@@ -31,7 +32,7 @@ export function PayOverlays({ flow, payWayModal, alertBox, addresses, onMethod, 
           onMethod();
         }}
       />
-      <AlertBox ref={alertBox} navigation={navigation as never} />
+      <AlertBox ref={alertBox} navigation={navigation} />
       <AddressConfirmDialog visible={flow.confirming} addresses={addresses} onCancel={flow.closeConfirm} onConfirm={flow.verify} />
     </>
   );

@@ -72,7 +72,7 @@ export function orderTotalText(order: Rec, fee: Dec): string {
   }
 }
 
-export function OrderPay({ route, navigation }: { route: { params?: { orderId: string | number } }; navigation?: unknown }) {
+export function OrderPay({ route, navigation }: { route: { params?: { orderId: string | number } }; navigation?: { isFocused?: () => boolean } }) {
   useScreenProtection();
   const nav = useNav();
   const [orderId] = useState(() => route.params?.orderId);

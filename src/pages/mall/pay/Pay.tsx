@@ -73,7 +73,7 @@ interface Form {
 
 export const ZERO_COUNT = '数量不能为零';
 
-export function Pay({ route, navigation }: { route: { params?: CheckoutParams }; navigation?: unknown }) {
+export function Pay({ route, navigation }: { route: { params?: CheckoutParams }; navigation?: { isFocused?: () => boolean } }) {
   useScreenProtection();
   const nav = useNav();
   const [params] = useState(() => (route.params ?? {}) as CheckoutParams);

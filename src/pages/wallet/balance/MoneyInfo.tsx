@@ -84,7 +84,7 @@ export default function MoneyInfo() {
                   style={styles.withdraw}
                   accessibilityRole="button"
                   testID={`money-withdraw-${i}`}
-                  onPress={() => nav.push(target.path as never, target.params as never)}
+                  onPress={() => (target.params ? nav.push(Routes.companyWithdrawal, target.params) : nav.push(Routes.cashWithdrawal))}
                 >
                   <Text style={styles.withdrawText}>提现</Text>
                 </TouchableOpacity>

@@ -10,6 +10,7 @@ import { LoadView, ScreenFrame } from '../../../components/ScreenFrame';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { useAppSelector } from '../../../data/hooks';
 import { useNav } from '../../../shell/navigation/nav';
+import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import {
@@ -117,7 +118,7 @@ export default function Statement() {
                   style={styles.line}
                   accessibilityRole="button"
                   testID={`statement-row-${row.kind}`}
-                  onPress={() => nav.push(row.path as never, rowParams(row, month) as never)}
+                  onPress={() => (row.path === Routes.recordList ? nav.push(row.path, rowParams(row, month)) : nav.push(row.path))}
                 >
                   <View style={styles.kind}>
                     <Image source={ICONS[row.icon]} style={styles.icon} />

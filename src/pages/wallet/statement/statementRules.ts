@@ -2,7 +2,8 @@
 // for the record links, the cumulative investment text and the rows each user sees.
 import type { PickerNode } from '../../../components/DatePickerButton';
 import { yiWanText } from '../../../data/wanYi';
-import { Routes, type RoutePath } from '../../../shell/navigation/routes';
+import { Routes } from '../../../shell/navigation/routes';
+import type { RecordListParams } from '../record/recordRules';
 import { getMonthObj } from '../../me/meRules';
 
 export { monthFormat } from '../../me/meRules';
@@ -89,7 +90,7 @@ export interface DetailRow {
   kind: string;
   field: StatementField;
   icon: 'charge' | 'cash' | 'invest' | 'payback' | 'reward' | 'shopping';
-  path: RoutePath;
+  path: typeof Routes.recordList | typeof Routes.myCommission;
   /** the kind number of the record link; none for the commission page */
   selected?: number;
 }
@@ -112,7 +113,7 @@ export function detailRows(isInvestor: unknown, isSaler: boolean, month: Month):
 }
 
 /** The route parameters of a row's tap. */
-export function rowParams(row: DetailRow, month: Month): Record<string, unknown> | undefined {
+export function rowParams(row: DetailRow, month: Month): RecordListParams | undefined {
   return row.selected === undefined ? undefined : { selected: row.selected, ...monthBounds(month) };
 }
 
