@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, record } from './browser';
+import { logIn, openApp, screenshot } from './browser';
 import { BOOKING_OPEN, setDeadline } from '../sandbox/ops/argentvest';
 
 const MOBILE = '13800000004';
@@ -13,18 +13,6 @@ const AGENT_MOBILE = '13800000006';
 const PASSWORD = 'Vantri2026';
 const TRADE_PASSWORD = '135790';
 const PROJECT = '银穗定存第12期';
-
-async function login(page: Page, mobile: string) {
-  await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-  await page.reload();
-  await page.getByText('我的', { exact: true }).click({ timeout: 30000 });
-  await page.getByTestId('login-phone-field').fill(mobile, { timeout: 10000 });
-  await page.getByTestId('login-agree').click();
-  await page.getByText('注册 / 登录', { exact: true }).click();
-  await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
-  await page.getByTestId('login-password-submit').click();
-  await page.getByTestId('tab-/index/product').waitFor({ timeout: 15000 });
-}
 
 async function typePassword(page: Page) {
   await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
@@ -41,7 +29,7 @@ test('the investor books the deposit product, then pays the booking on the payme
   const app = await openApp();
   try {
     const { page, sb } = app;
-    await login(page, MOBILE);
+    await logIn(page, MOBILE, PASSWORD);
 
     // before the payment day: the booking form
     await openProduct(page);
@@ -91,7 +79,7 @@ test('a sales agent pages through the sold-out projects', async () => {
   const app = await openApp();
   try {
     const { page, sb } = app;
-    await login(page, AGENT_MOBILE);
+    await logIn(page, AGENT_MOBILE, PASSWORD);
     await page.getByTestId('tab-/index/product').click();
     await page.getByText('已售罄', { exact: true }).click({ timeout: 15000 });
     await page.getByTestId('sold-list').waitFor({ timeout: 15000 });

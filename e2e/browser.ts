@@ -192,6 +192,16 @@ export async function choosePicture(page: Page, file: string): Promise<void> {
   await chooser.setFiles(path.join(PREPARE_PICTURES, file));
 }
 
+/** The ID step's two photos, front then back, each through the file chooser. */
+export async function chooseIdPhotos(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '拍摄证件正面照' }).click();
+  await choosePicture(page, 'id-front.jpg');
+  await page.getByTestId('id-front-photo').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: '拍摄证件反面照' }).click();
+  await choosePicture(page, 'id-back.jpg');
+  await page.getByTestId('id-back-photo').waitFor({ timeout: 10000 });
+}
+
 /** Types digits on the app's number keypad. */
 export async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.getByTestId(`key-${d}`).click();

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { choosePicture, enterMobileOnLogin, logIn, screenshot, typeDigits, withApp } from './browser';
+import { chooseIdPhotos, enterMobileOnLogin, logIn, screenshot, typeDigits, withApp } from './browser';
 import { lastSms } from '../sandbox/ops/sms';
 
 const PASSWORD = 'Vantri2026';
@@ -71,12 +71,7 @@ test('a new user who registers and finishes the preparation sees the invest tab 
     await page.getByPlaceholder('请输入证件号码').fill('110101199305056789');
     await page.getByTestId('real-name-next').click();
     await text(page, '请拍摄您的证件正面照、反面照').waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: '拍摄证件正面照' }).click();
-    await choosePicture(page, 'id-front.jpg');
-    await page.getByTestId('id-front-photo').waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: '拍摄证件反面照' }).click();
-    await choosePicture(page, 'id-back.jpg');
-    await page.getByTestId('id-back-photo').waitFor({ timeout: 10000 });
+    await chooseIdPhotos(page);
     await page.getByTestId('upload-next').click();
     await page.getByRole('button', { name: '输入交易密码' }).click({ timeout: 10000 });
     await typeDigits(page, TRADE_PASSWORD);

@@ -1,15 +1,12 @@
 // Signing in by password from the me tab, then the invest tab, and opening a screen by an invest
 // slide, as the auction browser tests start.
 import type { Locator, Page } from 'playwright-core';
-import { enterMobileOnLogin } from './browser';
+import { logIn } from './browser';
 
 const PASSWORD = 'Vantri2026';
 
 export async function loginToInvest(page: Page, mobile: string) {
-  await enterMobileOnLogin(page, mobile);
-  await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
-  await page.getByTestId('login-password-submit').click();
-  await page.getByRole('tab', { name: '投资' }).waitFor({ timeout: 15000 });
+  await logIn(page, mobile, PASSWORD);
   await page.getByRole('tab', { name: '投资' }).click();
 }
 

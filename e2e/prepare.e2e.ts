@@ -7,7 +7,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, choosePicture, logIn, screenshot, typeDigits, withApp } from './browser';
+import { SHOTS, chooseIdPhotos, logIn, screenshot, typeDigits, withApp } from './browser';
 
 const MOBILE = '13800000001';
 const PASSWORD = 'Vantri2026';
@@ -55,12 +55,7 @@ test('a new user is led through the preparation from an offer, then buys it with
     // 3. both photos through the file chooser
     await text(page, '请拍摄您的证件正面照、反面照').waitFor({ timeout: 10000 });
     await shot(page, '3-upload-empty');
-    await page.getByRole('button', { name: '拍摄证件正面照' }).click();
-    await choosePicture(page, 'id-front.jpg');
-    await page.getByTestId('id-front-photo').waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: '拍摄证件反面照' }).click();
-    await choosePicture(page, 'id-back.jpg');
-    await page.getByTestId('id-back-photo').waitFor({ timeout: 10000 });
+    await chooseIdPhotos(page);
     await shot(page, '3-upload-photos');
     await page.getByTestId('upload-next').click();
 

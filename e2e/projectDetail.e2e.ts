@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, record } from './browser';
+import { logIn, openApp, screenshot } from './browser';
 
 const MOBILE = '13800000004';
 const PASSWORD = 'Vantri2026';
@@ -38,16 +38,7 @@ test('the project detail shows its tabs by kind and shares the project picture',
   const app = await openApp();
   try {
     const { page, sb } = app;
-    await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));
-    await page.reload();
-
-    await page.getByText('我的', { exact: true }).click({ timeout: 30000 });
-    await page.getByTestId('login-phone-field').fill(MOBILE, { timeout: 10000 });
-    await page.getByTestId('login-agree').click();
-    await page.getByText('注册 / 登录', { exact: true }).click();
-    await page.getByTestId('login-password-field').fill(PASSWORD, { timeout: 10000 });
-    await page.getByTestId('login-password-submit').click();
-    await page.getByTestId('tab-/index/product').waitFor({ timeout: 15000 });
+    await logIn(page, MOBILE, PASSWORD);
     // the login's toast goes before the screenshots
     const toast = page.getByText('登录成功', { exact: true });
     await toast.waitFor({ timeout: 5000 }).catch(() => undefined);
