@@ -32,6 +32,31 @@ type Navigators = typeof import('./rootNavigators');
 /** A script of the root's that did not arrive is asked for again this long after. */
 export const SCRIPT_RETRY_MS = 1000;
 
+/**
+ * Loads a script of the root's once the frame drawn now is painted, and hands it to `then` unless
+ * stopped first. One that did not arrive (the connection dropped) is asked for again a while
+ * later, until it comes or the root goes. Returns the stop.
+ */
+function scriptAfterFirstPaint<M>(name: string, load: () => Promise<M>, then: (module: M) => void): () => void {
+  let live = true;
+  let again: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () => {
+    load().then(
+      (module) => live && then(module),
+      (e: unknown) => {
+        devLog(`${name} load error: ${failureText(e)}`);
+        if (live) again = setTimeout(attempt, SCRIPT_RETRY_MS);
+      },
+    );
+  };
+  const pending = afterFirstPaint(attempt);
+  return () => {
+    live = false;
+    pending.cancel();
+    clearTimeout(again);
+  };
+}
+
 type Shared = typeof import('./navigatorShared');
 
 /** What the navigators share with the screens. Required, not imported: it stays in the start-up
@@ -77,24 +102,7 @@ export default function AppRoot() {
 
   useEffect(() => {
     if (refusal) return;
-    let live = true;
-    let again: ReturnType<typeof setTimeout> | undefined;
-    // a script that did not arrive (the connection dropped) is asked for again a while later
-    const attempt = () => {
-      loadNavigators().then(
-        (module) => live && setNavigators(module),
-        (e: unknown) => {
-          devLog(`navigators load error: ${failureText(e)}`);
-          if (live) again = setTimeout(attempt, SCRIPT_RETRY_MS);
-        },
-      );
-    };
-    const pending = afterFirstPaint(attempt);
-    return () => {
-      live = false;
-      pending.cancel();
-      clearTimeout(again);
-    };
+    return scriptAfterFirstPaint('navigators', loadNavigators, setNavigators);
   }, [refusal]);
 
   useEffect(() => {
@@ -132,26 +140,12 @@ export default function AppRoot() {
       openDownloadBox: () => downloadBox.current?.open(),
     };
     let shutDown: (() => void) | undefined;
-    let ended = false;
-    let again: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      import('./startup').then(
-        (startup) => {
-          if (ended) return;
-          shutDown = startup.shutDown;
-          void startup.startUp(root);
-        },
-        (e: unknown) => {
-          devLog(`start-up load error: ${failureText(e)}`);
-          if (!ended) again = setTimeout(attempt, SCRIPT_RETRY_MS);
-        },
-      );
-    };
-    const pending = afterFirstPaint(attempt);
+    const stop = scriptAfterFirstPaint('start-up', () => import('./startup'), (startup) => {
+      shutDown = startup.shutDown;
+      void startup.startUp(root);
+    });
     return () => {
-      ended = true;
-      pending.cancel();
-      clearTimeout(again);
+      stop();
       shutDown?.();
     };
   }, [navigatorsLoaded]);
