@@ -335,6 +335,35 @@ describe('a list that shows its held rows', () => {
   });
 });
 
+describe('a failure from outside the list', () => {
+  function Failing() {
+    const list = usePagedList<string>({ page, load });
+    return (
+      <>
+        <Text testID="fail" onPress={() => list.fail()}>fail</Text>
+        <PagedList list={list} statesInList testID="list" renderItem={({ item }) => <Text>{item}</Text>} />
+      </>
+    );
+  }
+
+  it('shows the failure page over the rows and drops the load under way; a retry asks the first page', async () => {
+    render(
+      <Provider store={store}>
+        <Failing />
+      </Provider>,
+    );
+    await loads[0].end(['row1']);
+    end();
+    fireEvent.press(screen.getByTestId('fail'));
+    expect(shows()).toBe('failed');
+    await loads[1].end(['row2']);
+    expect(shows()).toBe('failed');
+    fireEvent.press(screen.getByTestId('state-page'));
+    await loads[2].end(['row3']);
+    expect(shows()).toBe('row3');
+  });
+});
+
 describe('a quiet reload', () => {
   function Quiet() {
     const list = usePagedList<string>({ page, load });

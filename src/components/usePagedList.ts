@@ -92,6 +92,9 @@ export interface PagedList<T> {
   loadMore: () => void;
   /** after a failure: the first page again, shown as loading */
   retry: () => void;
+  /** the failure page, as a failed first page shows it, for a failure found outside the list's
+   * own loads (a write the rows depend on); the loads under way are dropped */
+  fail: () => void;
 }
 
 const NO_ROWS: never[] = [];
@@ -228,6 +231,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     void run(true);
   }, [refresh, run]);
 
+  const fail = useCallback(() => {
+    ++generation.current;
+    busy.current = false;
+    waiting.current = false;
+    setLoadingMore(false);
+    if (latest.current.settleMs) setSettled('failed');
+    else setPhase('failed');
+    endPull();
+  }, [endPull]);
+
   const rows = record?.list ?? NO_ROWS;
   const status: PagedListStatus = options.heldRows
     ? rows.length > 0 ? 'ready' : 'empty'
@@ -249,5 +262,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     reload,
     loadMore,
     retry,
+    fail,
   };
 }

@@ -114,9 +114,6 @@ export interface GiftTabListProps {
   giftActivityStatus: unknown;
 }
 
-/** A failed mode update shown as the tabs' failure page (its load asks nothing). */
-const UPDATE_FAILED = new Error('gift order update failed');
-
 export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftActivityStatus }: GiftTabListProps) {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
@@ -131,17 +128,12 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
   // reloads while one runs are dropped
   const running = useRef(0);
   const keyWaits = useRef(false);
-  const updateFailed = useRef(false);
   const reloadRef = useRef<() => void>(() => {});
   const page = useMemo(() => ({ select: (s: AppState) => heldPage<GiftOrder>(s.saler?.[tab.listKey]) }), [tab.listKey]);
   const orders = usePagedList<GiftOrder>({
     name: 'gift list',
     page,
     load: async (refresh) => {
-      if (updateFailed.current) {
-        updateFailed.current = false;
-        throw UPDATE_FAILED;
-      }
       running.current += 1;
       const key = keyRef.current;
       try {
@@ -161,7 +153,7 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
     // the slice asks a short last page again
     loadPastEnd: true,
   });
-  const reload = orders.reload;
+  const { reload, fail } = orders;
   useEffect(() => {
     reloadRef.current = () => reload({ quiet: true });
   }, [reload]);
@@ -187,13 +179,10 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
         void update?.result?.then((ok) => {
           if (!alive.current) return;
           if (ok) reloadIdle();
-          else {
-            updateFailed.current = true;
-            reload({ quiet: true });
-          }
+          else fail();
         });
       }),
-    [alive, reload, reloadIdle],
+    [alive, fail, reloadIdle],
   );
 
   return (
