@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { logIn, screenshot, withApp } from './browser';
+import { logIn, pickRows, screenshot, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 import { lastMonthPeriod } from '../sandbox/ops/me';
 
@@ -76,9 +76,7 @@ test('messages, the statement with its records and their filter, balances, asset
     const earlierMonth = Number(earlier.slice(4));
     await page.getByTestId('statement-month').click();
     await text(page, '选择月份').waitFor();
-    const wheels = page.locator('select');
-    await wheels.nth(0).selectOption(earlier.slice(0, 4));
-    await wheels.nth(1).selectOption(String(earlierMonth));
+    await pickRows(page, [`${earlier.slice(0, 4)}年`, `${earlierMonth}月`]);
     await shot(page, 'statement-wheel');
     await text(page, '确定').click();
     await text(page, `${earlierMonth}月总览`).waitFor({ timeout: 10000 });

@@ -206,3 +206,15 @@ export async function chooseIdPhotos(page: Page): Promise<void> {
 export async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.getByTestId(`key-${d}`).click();
 }
+
+/** Taps one row per column of the open picker sheet, by the texts a user reads ("2027年", "3月"). */
+export async function pickRows(page: Page, rows: string[]): Promise<void> {
+  const sheet = page.getByTestId('picker-sheet');
+  await sheet.waitFor({ timeout: 5000 });
+  for (const [i, words] of rows.entries()) {
+    const row = sheet.getByTestId(`picker-column-${i}`).getByText(words, { exact: true });
+    await row.click();
+    // the row is marked before the next column, which may have changed with it, is read
+    await sheet.getByTestId(`picker-column-${i}`).locator('[aria-selected="true"]').getByText(words, { exact: true }).waitFor({ timeout: 5000 });
+  }
+}

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, startSignedIn, withApp } from './browser';
+import { pickRows, record, screenshot, startSignedIn, withApp } from './browser';
 
 const shot = (page: Page, name: string) => screenshot(page, `controls/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
@@ -75,7 +75,7 @@ test('the company team: the first card over the poster, the others 14 apart', ()
     await shot(page, '5-company-team');
   }));
 
-test('the viewing day is chosen on the app picker sheet', () =>
+test('the viewing day is chosen on the app picker sheet: rows with 年, 月 and 日, the chosen ones in view', () =>
   withApp(async ({ page, sb }) => {
     await startSignedIn(page, sb, '10004');
     await page.getByRole('tab', { name: '投资' }).click({ timeout: 30000 });
@@ -89,13 +89,46 @@ test('the viewing day is chosen on the app picker sheet', () =>
     await sheet.waitFor({ timeout: 5000 });
     await sheet.getByText('取消', { exact: true }).waitFor();
     await sheet.getByText('确定', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    assert.equal(await sheet.locator('select').count(), 0, 'no browser drop-downs');
+    const today = new Date();
+    await chosenInView(page, [`${today.getFullYear()}年`, `${today.getMonth() + 1}月`, `${today.getDate()}日`]);
     await shot(page, '6-booking-sheet');
-    const year = new Date().getFullYear() + 1;
-    await sheet.getByTestId('picker-column-0').selectOption(String(year));
-    await sheet.getByTestId('picker-column-1').selectOption('3');
-    await sheet.getByTestId('picker-column-2').selectOption('7');
+
+    const year = today.getFullYear() + 1;
+    await pickRows(page, [`${year}年`, '10月', '28日']);
+    await shot(page, '7-booking-sheet-picked');
     await sheet.getByText('确定', { exact: true }).click();
-    await text(page, `${year}-03-07`).waitFor({ timeout: 5000 });
-    await shot(page, '7-booking-day');
+    await text(page, `${year}-10-28`).waitFor({ timeout: 5000 });
+    await shot(page, '8-booking-day');
+
+    // opened again at the chosen day, its rows scrolled into view; at 320 wide the rows read whole
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByTestId('booking-day').click();
+    await chosenInView(page, [`${year}年`, '10月', '28日']);
+    await shot(page, '9-booking-sheet-again-320');
+    await sheet.getByText('取消', { exact: true }).click();
+    await text(page, `${year}-10-28`).waitFor({ timeout: 5000 });
   }));
+
+/** Each column's chosen row reads `rows[i]`, is marked and lies inside its column's visible box,
+ * its text not cut. */
+async function chosenInView(page: Page, rows: string[]) {
+  const sheet = page.getByTestId('picker-sheet');
+  for (const [i, words] of rows.entries()) {
+    const column = sheet.getByTestId(`picker-column-${i}`);
+    await column.locator('[aria-selected="true"]').getByText(words, { exact: true }).waitFor({ timeout: 5000 });
+    // both boxes in one frame: the sheet may still be sliding in
+    const seen = await column.evaluate((el) => {
+      const chosen = [...el.querySelectorAll('[aria-selected="true"]')];
+      const box = el.getBoundingClientRect();
+      const row = chosen[0]?.getBoundingClientRect();
+      const label = chosen[0]?.querySelector('div[dir], div') as HTMLElement | null;
+      return {
+        count: chosen.length,
+        inside: !!row && row.top >= box.top - 1 && row.bottom <= box.bottom + 1,
+        cut: !!label && label.scrollWidth > label.clientWidth,
+      };
+    });
+    assert.deepEqual(seen, { count: 1, inside: true, cut: false }, `column ${i}: ${words}`);
+  }
+}

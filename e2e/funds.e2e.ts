@@ -1,6 +1,7 @@
 // Pellaro in the browser: the account opening by its in-app link, a transfer-in from the balance,
 // its confirmation by the fund company and the redemption of all of it; then a card transfer-in
-// that needs the channel signed, and the cancellation of a pending transfer-in.
+// from the card named with its bank, that needs the channel signed, and the cancellation of a
+// pending transfer-in.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import { withApp } from './browser';
@@ -87,8 +88,14 @@ test('a card transfer-in signs the channel first; a pending transfer-in is cance
     await startAndLogIn(page);
     await openBySlide(page, SLIDE.home, () => page.getByTestId('fund-available'));
 
-    // the card's channel is not signed: "F6010"
+    // the card row names the card's bank with its mark, as the transfer-out row does
     await page.getByTestId('fund-trans-in').click();
+    const cardRow = page.getByTestId('fund-pay-way');
+    await cardRow.getByText('中国农业银行(5678)', { exact: true }).waitFor({ timeout: 10000 });
+    assert.equal(await cardRow.getByTestId('bank-mark').getAttribute('aria-label'), '农行');
+    await screenshot(page, '10b-card-fund-in');
+
+    // the card's channel is not signed: "F6010"
     await page.getByTestId('fund-in-amount').fill('100', { timeout: 10000 });
     await text(page, '确认转入').click();
     await typeTradePassword(page);

@@ -2,11 +2,12 @@
 // detail and its options, the checkout with the points offset and the freight paid in points,
 // the balance payment confirmed by the trade password, and the order at the top of "我的订单";
 // then the unpaid custom pen paid from the order list, and a delivered order's parcels and
-// receipt. Each write is checked in the test back-end's books.
+// receipt; a coupon the system sends, from its checkout to its order. Each write is checked in
+// the test back-end's books.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, storeBeforeStart, withApp } from './browser';
+import { record, screenshot, startSignedIn, storeBeforeStart, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 
 const TRADE_PASSWORD = '135790';
@@ -124,6 +125,43 @@ test('the investor buys the cup with the points offset, pays the booked pen and 
     now = await books(page, sb);
     assert.equal(now.orders.find((o) => o.id === 90001)?.status, 3, 'the back-end holds the order as received');
     await shot(page, '12-received');
+  }));
+
+test('the investor buys a coupon the system sends: its checkout, result and order say so, in one wording of the notice strip', () =>
+  withApp(async ({ page, sb }) => {
+    await startSignedIn(page, sb, '10004');
+    const before = await books(page, sb);
+
+    await page.getByRole('tab', { name: '商城' }).click({ timeout: 30000 });
+    await text(page, '20元投资券').first().click({ timeout: 15000 });
+    await text(page, '立即购买').click({ timeout: 10000 });
+    // sent by the system alone: already chosen
+    await text(page, '系统派发').waitFor({ timeout: 10000 });
+    await text(page, '确定').click();
+    await text(page, '支付成功后，投资券将立即发送到您的账户上。').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('checkout-pay').innerText(), '¥15.8');
+    await shot(page, '13-coupon-checkout');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await shot(page, '14-coupon-checkout-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.getByTestId('checkout-submit').click();
+    await text(page, 'Vantri账户余额').click({ timeout: 10000 });
+    await typePassword(page);
+    await text(page, '支付成功').waitFor({ timeout: 15000 });
+    await text(page, '投资券已发送到您的账号上，请留意查收。').waitFor();
+    const strip = await page.getByTestId('wechat-strip').innerText();
+    await shot(page, '15-coupon-paid');
+    const now = await books(page, sb);
+    assert.equal(Math.round((before.money - now.money) * 100), 1580, 'the balance fell by exactly 15.80');
+    const bought = now.orders[0] as Books['orders'][number] & { receiveWay: number };
+    assert.deepEqual([bought.topic, bought.receiveWay, now.orders.length], ['20元投资券', 2, before.orders.length + 1]);
+
+    await text(page, '查看我的订单').click();
+    await page.getByTestId(`order-${bought.id}`).getByText('系统派发', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId(`order-${bought.id}`).getByText('领取账号：13800000004', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('wechat-strip').last().innerText(), strip, 'the strip reads as on the result');
+    await shot(page, '16-coupon-order');
   }));
 
 test('a purchase and a cancellation answered by a gateway error after they went through are looked up, not offered again', () =>

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { logIn, screenshot, withApp } from './browser';
+import { logIn, pickRows, screenshot, withApp } from './browser';
 import { openBySlide } from './investLogin';
 import { housesOf } from '../sandbox/ops/houses';
 import type { Sandbox } from '../sandbox/server';
@@ -35,13 +35,10 @@ function dayText(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
-/** Picks `at` on the picker sheet's year, month and day wheels and confirms it. */
+/** Picks `at` on the picker sheet's year, month and day rows and confirms it. */
 async function pickOnSheet(page: Page, at: Date) {
-  const sheet = page.getByTestId('picker-sheet');
-  await sheet.waitFor({ timeout: 5000 });
-  const parts = [at.getFullYear(), at.getMonth() + 1, at.getDate()];
-  for (const [i, value] of parts.entries()) await sheet.getByTestId(`picker-column-${i}`).selectOption(String(value));
-  await sheet.getByText('确定', { exact: true }).click();
+  await pickRows(page, [`${at.getFullYear()}年`, `${at.getMonth() + 1}月`, `${at.getDate()}日`]);
+  await page.getByTestId('picker-sheet').getByText('确定', { exact: true }).click();
 }
 
 test('the second-hand list from its slide, a district and a sort, a house, and a viewing booked', () =>

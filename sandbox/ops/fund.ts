@@ -5,6 +5,7 @@ import { OpFailure, type OpContext, type OpHandler, type Router } from '../proto
 import type { Account, SandboxState } from '../state';
 import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { addDocument } from '../pages';
+import { NO_LIMIT, boundCard, limitFen } from './bankcard';
 
 export const SMS_CODE = '123456';
 
@@ -307,14 +308,24 @@ function syncFundAmount(account: Account): void {
   account.user.accProp = { ...(account.user.accProp ?? {}), fundAmount: fenToYuan(fund.shareFen) };
 }
 
+/** The transfer-in limits by the card's bank, in yuan: the transfer-in row shows the bank's name
+ * and mark from its row, so every bank a demo card is of has one. */
 export const BANK_RULES = [
   { BANK_NAME: '中国工商银行', LIMIT: 50000, DAY_LIMIT: 50000 },
   { BANK_NAME: '中国建设银行', LIMIT: 50000, DAY_LIMIT: 100000 },
-  { BANK_NAME: '招商银行', LIMIT: 99999999, DAY_LIMIT: 99999999 },
+  { BANK_NAME: '招商银行', LIMIT: NO_LIMIT, DAY_LIMIT: NO_LIMIT },
+  { BANK_NAME: '中国农业银行', LIMIT: 50000, DAY_LIMIT: 100000 },
+  { BANK_NAME: '中国银行', LIMIT: 50000, DAY_LIMIT: 100000 },
 ];
-/** what the sandbox applies to a bank-card transfer-in of any card */
-const BANK_LIMIT_FEN = 5000000;
-const BANK_DAY_LIMIT_FEN = 10000000;
+/** what a card of a bank without a row may move in */
+const OTHER_BANK = { LIMIT: 50000, DAY_LIMIT: 100000 };
+
+/** A bank-card transfer-in's single and daily limits in fen (null: none), by the card's bank's row. */
+function transInLimits(account: Account): { single: number | null; day: number | null } {
+  const bank = boundCard(account)?.bank_name;
+  const rule = BANK_RULES.find((r) => r.BANK_NAME === bank) ?? OTHER_BANK;
+  return { single: limitFen(rule.LIMIT), day: limitFen(rule.DAY_LIMIT) };
+}
 
 export const RISK_LEVELS = [
   { id: 1, name: '保守型', level: 'C1', desc: '您的风险承受能力较低，适合低风险产品。' },
@@ -482,8 +493,9 @@ export function register(router: Router): void {
     checkPayCredential(account, params);
     if (way === '0') {
       if (!fund.channelSigned) throw new OpFailure('银行卡尚未开通快捷支付，请先签约', 'F6010');
-      if (amountFen > BANK_LIMIT_FEN) throw new OpFailure('超过单笔限额');
-      if (fund.todayBankFen + amountFen > BANK_DAY_LIMIT_FEN) throw new OpFailure('超过单日限额');
+      const limits = transInLimits(account);
+      if (limits.single !== null && amountFen > limits.single) throw new OpFailure('超过单笔限额');
+      if (limits.day !== null && fund.todayBankFen + amountFen > limits.day) throw new OpFailure('超过单日限额');
       fund.todayBankFen += amountFen;
     } else {
       adjustMoney(account, -amountFen);

@@ -325,7 +325,7 @@ function goodsSeed(freight: FreightTemplate[]): Record<string, any>[] {
     }),
     base(1002, { topic: '品牌蓝牙耳机', payWay: 1, prq: 30000, marketPrice: 399, salesNum: 86, remain: 20 }),
     base(1003, {
-      topic: '高端体检套餐', payWay: 2, secondPayWay: 2, prq: 40000, minInvestAmount: 500000, maxInvestAmount: 0,
+      topic: '200元投资券', payWay: 2, secondPayWay: 2, prq: 40000, minInvestAmount: 500000, maxInvestAmount: 0,
       receiveWays: 2, salesNum: 12, remain: 100, activityIds: '302',
     }),
     base(1004, { topic: '精选茶礼盒', payWay: 3, price: 128, prq: 20000, marketPrice: 268, isSelf: true, salesNum: 58, remain: 30, expressFee: bulky }),
@@ -334,8 +334,8 @@ function goodsSeed(freight: FreightTemplate[]): Record<string, any>[] {
       goodsProperties: [{ property: '刻字', childList: [{ id: 31, property: '刻字定制', remark: '定制商品预约后7个工作日内报价', messageLimit: 10, feeId: 501 }] }],
       skuList: [{ id: 100501, ids: '31', propertiesIds: ['31'], available: 10, priceOnly: 399, prqOnly: 0, price: 399, prq: 0, origPriceOnly: 599, salesPriceOnly: 0, feeId: 501 }],
     }),
-    base(1006, { topic: '视频会员月卡', price: 15.8, vipPrice: 12.8, marketPrice: 25, receiveWays: 2, salesNum: 1024, remain: 999, activityIds: '301,302' }),
-    base(1007, { topic: '新春抽奖券', payWay: 4, receiveWays: 2, salesNum: 300, remain: 500, activityIds: '301', categories: ['活动专享'] }),
+    base(1006, { topic: '20元投资券', price: 15.8, vipPrice: 12.8, marketPrice: 20, receiveWays: 2, salesNum: 1024, remain: 999, activityIds: '301,302' }),
+    base(1007, { topic: '新春投资券', payWay: 4, receiveWays: 2, salesNum: 300, remain: 500, activityIds: '301', categories: ['活动专享'] }),
   ];
   const fillers = ['收纳盒', '数据线', '雨伞', '帆布袋', '笔记本', '台历', '抱枕', '茶杯', '便携风扇', '钥匙扣'];
   fillers.forEach((name, i) => {
@@ -389,7 +389,7 @@ function seedOrders(state: SandboxState): void {
     }),
   ];
   for (let i = 0; i < 7; i++) {
-    orders.push(mk(90006 + i, { goodsId: 1006, skuId: null, topic: '视频会员月卡', pictureUrl: PIC('1006'), skuDesc: '', payMoneyFen: 1580, paidFen: 1580, receiveWay: 2, status: ORDER.RECEIVED }));
+    orders.push(mk(90006 + i, { goodsId: 1006, skuId: null, topic: '20元投资券', pictureUrl: PIC('1006'), skuDesc: '', payMoneyFen: 1580, paidFen: 1580, receiveWay: 2, status: ORDER.RECEIVED }));
   }
   data.orders = orders.sort((a, b) => b.createTime - a.createTime);
   for (const o of orders.filter((x) => x.status === ORDER.DELIVERED || (x.status === ORDER.RECEIVED && x.receiveWay !== 2))) {

@@ -44,7 +44,7 @@ const NOTICE_TITLES: Record<string, Array<[string, string]>> = {
   MALL_NOTICES: [
     ['积分商城焕新上线', '精选好物 积分兑换'],
     ['新春好礼', '积分兑换享8折'],
-    ['会员专享', '高端体检套餐限量兑换'],
+    ['会员专享', '200元投资券限量兑换'],
     ['限时秒杀', '每周五上午10点开抢'],
   ],
   BANNER_FAPAI: [

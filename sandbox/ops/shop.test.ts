@@ -1,9 +1,11 @@
 // The test back-end's checks of a mall purchase: every user pays the money-only price, and the
-// freight must be the back-end's own, in money or (money plus points) in points.
+// freight must be the back-end's own, in money or (money plus points) in points; the demo goods the
+// system sends are what it says it sends.
 import { apiPost } from '../../src/data/HttpClient';
 import { freshInstall, withSandbox } from '../../src/testing/sandbox';
 import { DEMO_TRADE_PASSWORD } from '../accounts';
 import { balanceFen } from '../money';
+import { mallGlobals, mallOf } from './mall';
 
 const env = withSandbox();
 
@@ -66,4 +68,12 @@ it('recipients in one province each pay the first item', async () => {
   const two = [1, 2].map((i) => ({ num: 1, deliveryName: `收件人${i}`, deliveryAddress: SHANGHAI, deliveryPhone: '13800000004' }));
   await expect(buy('10004', { receiveWay: 3, num: 2, payMoney: 178, fee: 8, mltiAddress: two })).rejects.toThrow('运费有误');
   await expect(buy('10004', { receiveWay: 3, num: 2, payMoney: 178, fee: 16, mltiAddress: two })).resolves.toBeTruthy();
+});
+
+it('what the system sends into the account is an investment coupon, as the checkout and its result say', () => {
+  const sent = mallGlobals(env.sb.state).goods.filter((g) => g.receiveWays === 2).map((g) => g.topic);
+  const orders = [...env.sb.state.accounts.values()].flatMap((a) => mallOf(a).orders.filter((o) => o.receiveWay === 2).map((o) => o.topic));
+  expect(sent.length).toBeGreaterThan(0);
+  expect(orders.length).toBeGreaterThan(0);
+  expect([...sent, ...orders].filter((topic) => !/投资券$/.test(String(topic)))).toEqual([]);
 });

@@ -60,8 +60,8 @@ function seedGoods(state: SandboxState): void {
         sku(103007, [12, 23, 41], 5), sku(103008, [12, 23, 42], 5),
       ],
     }),
-    base(CONDITION_GOODS_ID, '健康咨询服务', { payWay: 2, secondPayWay: 2, prq: 8000, minInvestAmount: 50000, receiveWays: 2, salesNum: 6 }),
-    base(CAPPED_GOODS_ID, '私享下午茶', { payWay: 2, secondPayWay: 2, prq: 12000, minInvestAmount: 10000, maxInvestAmount: 50_000_000, receiveWays: 2, salesNum: 4 }),
+    base(CONDITION_GOODS_ID, '40元投资券', { payWay: 2, secondPayWay: 2, prq: 8000, minInvestAmount: 50000, receiveWays: 2, salesNum: 6 }),
+    base(CAPPED_GOODS_ID, '60元投资券', { payWay: 2, secondPayWay: 2, prq: 12000, minInvestAmount: 10000, maxInvestAmount: 50_000_000, receiveWays: 2, salesNum: 4 }),
     base(POINTS_PLUS_FREIGHT_ID, '积分兑换台历', { payWay: 3, price: 0, prq: 5000, salesNum: 31, categories: ['积分专区'] }),
   );
 }

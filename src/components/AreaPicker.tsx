@@ -17,6 +17,7 @@ import { useStore } from 'react-redux';
 import { useAppSelector } from '../data/hooks';
 import { SlideSheet } from './SlideSheet';
 import { StatePage } from './StatePage';
+import { PICK_LIST_GREY, PickRow } from './PickRow';
 import { useAlive } from './hooks/useAlive';
 import { getDistrict } from '../data/slices/auth/account';
 import type { AppDispatch } from '../data/slice';
@@ -348,22 +349,16 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
             {current.map((entry) => {
               const isChosen = sameId(entry.id, chosenId);
               return (
-                <TouchableOpacity
+                <PickRow
                   key={String(entry.id)}
                   testID={`area-row-${entry.id}`}
-                  accessibilityRole="button"
-                  aria-selected={isChosen}
+                  checkTestID="area-check"
+                  text={entry.name}
+                  chosen={isChosen}
                   // rows take no tap while the picker moves on to the next level
-                  aria-disabled={st.busy}
-                  activeOpacity={0.7}
+                  busy={st.busy}
                   onPress={() => onRow(entry)}
-                  style={[styles.row, isChosen ? styles.chosenRow : null]}
-                >
-                  <Text style={styles.rowText}>{entry.name}</Text>
-                  {isChosen ? (
-                    <Image testID="area-check" source={require('../images/common/area_check.png')} style={styles.check} />
-                  ) : null}
-                </TouchableOpacity>
+                />
               );
             })}
           </ScrollView>
@@ -401,8 +396,6 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
 
 export default AreaPicker;
 
-const PANEL_GREY = palette.backgroundLight;
-
 const styles = StyleSheet.create({
   panel: {
     width: SCREEN_WIDTH,
@@ -423,16 +416,5 @@ const styles = StyleSheet.create({
   tab: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   tabText: { fontSize: fixedFontSize(14) },
   underline: { position: 'absolute', left: 0, bottom: 0, height: 1, backgroundColor: GlobalColors.theme },
-  list: { flex: 1, backgroundColor: PANEL_GREY },
-  row: {
-    height: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: PANEL_GREY,
-  },
-  chosenRow: { backgroundColor: palette.white },
-  rowText: { fontSize: fixedFontSize(14), color: GlobalColors.titleColor },
-  check: { width: 15, height: 15 },
+  list: { flex: 1, backgroundColor: PICK_LIST_GREY },
 });

@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
-import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DatePickerButton, dateDataFrom, defaultDateData, pickerColumns, type PickerData } from './DatePickerButton';
+import { pickRow, sheetChosen, sheetRows } from '../testing/pickerSheet';
 
 // January 2024 to November 2026, as the monthly statement offers them
 const MONTHS: PickerData = [
@@ -9,9 +9,6 @@ const MONTHS: PickerData = [
   { 2025: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] },
   { 2026: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] },
 ];
-
-const wheel = (column: number) => screen.UNSAFE_getAllByType(Picker)[column].props;
-const wheelValues = (column: number) => React.Children.map(wheel(column).children, (item: any) => item.props.value);
 
 describe('pickerColumns', () => {
   it.each([
@@ -45,16 +42,17 @@ describe('dateDataFrom', () => {
 describe('DatePickerButton', () => {
   it('opens the picker at the given value and hands the confirmed choice to onPress', () => {
     const onPress = jest.fn();
-    render(<DatePickerButton text="2026年3月" title="选择月份" pickerData={MONTHS} selectedValue={[2026, 3]} onPress={onPress} />);
+    render(<DatePickerButton text="2026年3月" title="选择月份" pickerData={MONTHS} selectedValue={[2026, 3]} units={['年', '月']} onPress={onPress} />);
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
     fireEvent.press(screen.getByText('2026年3月'));
     expect(screen.getByText('选择月份')).toBeTruthy();
-    expect([wheel(0).selectedValue, wheel(1).selectedValue]).toEqual(['2026', 3]);
-    expect(wheelValues(1)).toHaveLength(11);
-    act(() => wheel(0).onValueChange('2025', 1));
-    expect(wheelValues(1)).toHaveLength(12);
-    expect(wheel(1).selectedValue).toBe(3);
-    act(() => wheel(1).onValueChange(12, 11));
+    expect(sheetRows(0)).toEqual(['2024年', '2025年', '2026年']);
+    expect(sheetChosen()).toEqual(['2026年', '3月']);
+    expect(sheetRows(1)).toHaveLength(11);
+    pickRow(0, '2025年');
+    expect(sheetRows(1)).toHaveLength(12);
+    expect(sheetChosen()).toEqual(['2025年', '3月']);
+    pickRow(1, '12月');
     fireEvent.press(screen.getByText('确定'));
     expect(onPress).toHaveBeenCalledWith(['2025', 12]);
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
@@ -65,7 +63,9 @@ describe('DatePickerButton', () => {
     render(<DatePickerButton text="t" pickerData={MONTHS} selectedValue={[2025, 12]} onPress={onPress} />);
     fireEvent.press(screen.getByText('t'));
     expect(screen.getByText('日期')).toBeTruthy();
-    act(() => wheel(0).onValueChange('2026', 2));
+    // no units given: the bare values
+    pickRow(0, '2026');
+    expect(sheetChosen()).toEqual(['2026', '1']);
     fireEvent.press(screen.getByText('确定'));
     expect(onPress).toHaveBeenCalledWith(['2026', 1]);
   });

@@ -1,9 +1,9 @@
-// A text that opens a value picker: a sheet of wheel columns with "取消" and "确定". Confirming
-// hands the picked value (one entry per column) to `onPress`; cancelling calls nothing.
-import React, { PureComponent, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
-import { fixedFontSize } from '../shell/style';
+// A text that opens a value picker: a sheet of columns with "取消" and "确定". Confirming hands
+// the picked value (one entry per column) to `onPress`; cancelling calls nothing.
+import React, { PureComponent, useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { PICK_LIST_GREY, PickRow } from './PickRow';
+import { HAIR_LINE, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
 
 export type PickerValue = string | number;
@@ -24,10 +24,14 @@ export interface DatePickerButtonProps {
   pickerData?: PickerData;
   selectedValue?: PickerValue[];
   title?: string;
+  /** a unit after each column's values, e.g. 年, 月 */
+  units?: string[];
   testID?: string;
 }
 
 const ROW_HEIGHT = 42;
+/** rows a column shows at once */
+const VISIBLE_ROWS = 5;
 const WHEEL_TEXT = palette.wheelText;
 
 const isBranch = (node: PickerNode): node is { [value: string]: PickerNode[] } =>
@@ -95,13 +99,54 @@ export interface PickerSheetProps {
   data: PickerData;
   selectedValue?: PickerValue[];
   title?: string;
+  /** a unit after each column's values, e.g. 年, 月, 日 */
+  units?: string[];
   /** the picked value, one entry per column */
   onConfirm(value: PickerValue[]): void;
   onCancel(): void;
 }
 
-/** The sheet of wheel columns under "取消", the title and "确定", shown while it is mounted. */
-export function PickerSheet({ data, selectedValue, title, onConfirm, onCancel }: PickerSheetProps) {
+interface ColumnProps {
+  index: number;
+  values: PickerValue[];
+  chosen: PickerValue;
+  unit: string;
+  onChoose(value: PickerValue): void;
+}
+
+/** One column: a list of rows, the chosen one marked; drawn alike on every platform. */
+function PickerColumn({ index, values, chosen, unit, onChoose }: ColumnProps) {
+  const scroller = useRef<ScrollView>(null);
+  const at = Math.max(0, values.findIndex((v) => same(v, chosen)));
+  const reveal = useCallback(() => {
+    // the chosen row in the middle, where the list allows
+    scroller.current?.scrollTo({ y: Math.max(0, at - Math.floor(VISIBLE_ROWS / 2)) * ROW_HEIGHT, animated: false });
+  }, [at]);
+  const listKey = values.join(',');
+  // a new list (another year's months) shows its chosen row; a tap within the list leaves it where it is
+  useEffect(() => {
+    reveal();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listKey]);
+  return (
+    <ScrollView ref={scroller} testID={`picker-column-${index}`} style={[styles.column, index > 0 ? styles.columnLine : null]} onLayout={reveal}>
+      {values.map((value) => (
+        <PickRow
+          key={String(value)}
+          testID={`picker-row-${index}-${value}`}
+          text={`${value}${unit}`}
+          chosen={same(value, chosen)}
+          style={styles.row}
+          textStyle={styles.rowText}
+          onPress={() => onChoose(value)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The sheet of columns under "取消", the title and "确定", shown while it is mounted. */
+export function PickerSheet({ data, selectedValue, title, units = [], onConfirm, onCancel }: PickerSheetProps) {
   const [wanted, setWanted] = useState<PickerValue[]>(() => pickerColumns(data, selectedValue).selection);
   const { columns, selection } = pickerColumns(data, wanted);
   const choose = (column: number, value: PickerValue) => {
@@ -123,20 +168,9 @@ export function PickerSheet({ data, selectedValue, title, onConfirm, onCancel }:
             <Text style={styles.toolText}>确定</Text>
           </TouchableOpacity>
         </View>
-        <View style={styles.wheels}>
+        <View style={styles.columns}>
           {columns.map((column, i) => (
-            <Picker
-              key={i}
-              testID={`picker-column-${i}`}
-              style={styles.wheel}
-              itemStyle={styles.wheelItem}
-              selectedValue={selection[i]}
-              onValueChange={(value) => choose(i, value as PickerValue)}
-            >
-              {column.map((value) => (
-                <Picker.Item key={String(value)} label={String(value)} value={value} color={WHEEL_TEXT} />
-              ))}
-            </Picker>
+            <PickerColumn key={i} index={i} values={column} chosen={selection[i]} unit={units[i] ?? ''} onChoose={(value) => choose(i, value)} />
           ))}
         </View>
       </View>
@@ -173,14 +207,14 @@ export class DatePickerButton extends PureComponent<DatePickerButtonProps, DateP
   };
 
   render() {
-    const { text, textColor = palette.ink, textStyle, style, title, testID, selectedValue } = this.props;
+    const { text, textColor = palette.ink, textStyle, style, title, units, testID, selectedValue } = this.props;
     return (
       <>
         <TouchableOpacity testID={testID} accessibilityRole="button" style={[styles.button, style]} onPress={this.open}>
           <Text style={[styles.text, { color: textColor }, textStyle]}>{text}</Text>
         </TouchableOpacity>
         {this.state.visible ? (
-          <PickerSheet data={this.data()} selectedValue={selectedValue} title={title} onConfirm={this.confirm} onCancel={this.handleHidePicker} />
+          <PickerSheet data={this.data()} selectedValue={selectedValue} title={title} units={units} onConfirm={this.confirm} onCancel={this.handleHidePicker} />
         ) : null}
       </>
     );
@@ -204,9 +238,11 @@ const styles = StyleSheet.create({
   toolButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   toolText: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
   title: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
-  wheels: { flexDirection: 'row', backgroundColor: palette.white },
-  wheel: { flex: 1, height: ROW_HEIGHT * 5 },
-  wheelItem: { height: ROW_HEIGHT * 5, fontSize: fixedFontSize(16), color: WHEEL_TEXT },
+  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, backgroundColor: PICK_LIST_GREY },
+  column: { flex: 1 },
+  columnLine: { borderLeftWidth: HAIR_LINE, borderLeftColor: palette.sheetLine },
+  row: { height: ROW_HEIGHT, paddingHorizontal: 12 },
+  rowText: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
 });
 
 export default DatePickerButton;

@@ -35,6 +35,7 @@ export const PICKER_HEIGHT = 185;
 
 /** A day as the picker sheet's year, month and day. */
 const sheetValue = (day: Date) => [day.getFullYear(), day.getMonth() + 1, day.getDate()];
+const DAY_UNITS = ['年', '月', '日'];
 /** keeps the error line's height while there is no error */
 const NO_ERROR = ' ';
 const IDEO = '\u3000';
@@ -130,6 +131,7 @@ export default function BookingHouse({ route }: { route: { params?: BookingHouse
           <PickerSheet
             title="看房时间"
             data={dateDataFrom(startOfToday())}
+            units={DAY_UNITS}
             selectedValue={sheetValue(parseDayText(form.watchTime) ?? startOfToday())}
             onCancel={() => setShowDatePick(false)}
             onConfirm={(value) => {

@@ -1,7 +1,7 @@
 // The transfer-in against the real store and the test back-end: the checks in order, the
 // confirmation and the credential sent, the channel signing after "F6010", failures, and a reply
 // lost after the order was sent.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { store } from '../../data/store';
 import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
@@ -40,6 +40,14 @@ function type(amount: string) {
 
 const confirmIn = () => fireEvent.press(screen.getByText('确认转入'));
 const formError = () => screen.getByTestId('fund-in-error').props.children;
+
+it('the card row names the card\'s bank with its mark and its limits, as the transfer-out row does', async () => {
+  await open();
+  const row = within(screen.getByTestId('fund-pay-way'));
+  expect(row.getByText('中国农业银行(5678)')).toBeTruthy();
+  expect(row.getByTestId('bank-mark').props.accessibilityLabel).toBe('农行');
+  expect(row.getByText('单笔限额5万元，单日限额10万元')).toBeTruthy();
+});
 
 describe('the checks', () => {
   it('stop at the first failure, in order, and an edit clears the line', async () => {

@@ -1,6 +1,4 @@
 // The monthly statement against the real store and the test back-end, on a fixed clock.
-import React from 'react';
-import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../../data/store';
 import { getAccountInfoSimpleAction, getBillingAction } from '../../../data/slices/auth';
@@ -9,6 +7,7 @@ import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signIn, until } from '../../../testing/screen';
 import { open, renderApp, shown, top } from '../../../testing/mallTestKit';
 import { FIRST_LOAD_DELAY_MS } from './useStatementData';
+import { pickRow, sheetChosen, sheetRows } from '../../../testing/pickerSheet';
 
 const env = withSandbox();
 const OP = 'auth/billing/info';
@@ -27,8 +26,6 @@ afterEach(() => {
 
 const asked = () => env.sb.requestsTo(OP).map((r) => r.params.mouth);
 const months = (account: string) => (env.sb.state.accounts.get(account)!.data.monthBills ??= {});
-const wheel = (column: number) => screen.UNSAFE_getAllByType(Picker)[column].props;
-const wheelValues = (column: number) => React.Children.map(wheel(column).children, (item: any) => item.props.value);
 
 async function openStatement(account = '10004', investor = true) {
   signIn(env.sb, account);
@@ -43,8 +40,8 @@ async function pass(ms: number) {
 
 async function pickMonth(year: number, month: number) {
   fireEvent.press(screen.getByTestId('statement-month'));
-  act(() => wheel(0).onValueChange(String(year), 0));
-  act(() => wheel(1).onValueChange(month, 0));
+  pickRow(0, `${year}年`);
+  pickRow(1, `${month}月`);
   fireEvent.press(screen.getByText('确定'));
 }
 
@@ -73,9 +70,9 @@ it('the wheel runs from January 2024 to December 2026; a picked month waits for 
   await until(() => shown('12月总览'));
   fireEvent.press(screen.getByTestId('statement-month'));
   expect(screen.getByText('选择月份')).toBeTruthy();
-  expect(wheelValues(0)).toEqual(['2024', '2025', '2026']);
-  expect(wheelValues(1)).toHaveLength(12);
-  expect(wheel(1).selectedValue).toBe(12);
+  expect(sheetRows(0)).toEqual(['2024年', '2025年', '2026年']);
+  expect(sheetRows(1)).toHaveLength(12);
+  expect(sheetChosen()).toEqual(['2026年', '12月']);
   fireEvent.press(screen.getByText('取消'));
 
   await pickMonth(2025, 2);

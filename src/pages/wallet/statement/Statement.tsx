@@ -27,6 +27,7 @@ import {
 } from './statementRules';
 import { useStatementData } from './useStatementData';
 
+const MONTH_UNITS = ['年', '月'];
 const ARROW = require('../../../images/me/arrow_right.png');
 const ICONS: Record<DetailRow['icon'], number> = {
   charge: require('../../../images/me/statement_charge.png'),
@@ -59,6 +60,7 @@ export default function Statement() {
           <DatePickerButton
             testID="statement-month"
             title="选择月份"
+            units={MONTH_UNITS}
             text={monthText(month)}
             textStyle={styles.monthText}
             selectedValue={[month.year, month.month]}
