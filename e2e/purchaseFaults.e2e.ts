@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, startSignedIn } from './browser';
+import { openApp, screenshot, startSignedIn, type Session } from './browser';
 
 const INVESTOR = '10004';
 const TRADE_PASSWORD = '135790';
@@ -51,6 +51,20 @@ async function toFilledForm(page: Page, shot: string): Promise<void> {
   await screenshot(page, `${shot}-3-amount`);
 }
 
+/** The investor's app on the filled purchase form. */
+async function onFilledForm(shot: string): Promise<Session & { base: string }> {
+  const app = await openApp();
+  const base = app.sb.url.endsWith('/') ? app.sb.url : app.sb.url + '/';
+  await startSignedIn(app.page, app.sb, INVESTOR);
+  await toFilledForm(app.page, shot);
+  return { ...app, base };
+}
+
+async function script(page: Page, base: string, data: Record<string, unknown>): Promise<void> {
+  const scripted = await page.request.post(`${base}__sandbox/script`, { headers: control, data });
+  assert.equal(scripted.status(), 200);
+}
+
 /** "立即投资" and the trade password. */
 async function submit(page: Page, shot: string): Promise<void> {
   await page.getByTestId('submit-bar').getByRole('button', { name: '立即投资' }).click();
@@ -61,19 +75,11 @@ async function submit(page: Page, shot: string): Promise<void> {
 }
 
 test('a purchase carried out whose connection then closes unanswered moves the money once', async () => {
-  const app = await openApp();
+  const app = await onFilledForm('purchase-faults');
   try {
-    const { page, sb } = app;
-    const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
-    await startSignedIn(page, sb, INVESTOR);
-    await toFilledForm(page, 'purchase-faults');
-
+    const { page, base } = app;
     const before = await books(page, base);
-    const scripted = await page.request.post(`${base}__sandbox/script`, {
-      headers: control,
-      data: { path: INVEST, completeThenHangUp: true },
-    });
-    assert.equal(scripted.status(), 200);
+    await script(page, base, { path: INVEST, completeThenHangUp: true });
 
     await submit(page, 'purchase-faults');
 
@@ -112,21 +118,12 @@ test('a purchase carried out whose connection then closes unanswered moves the m
 });
 
 test('a purchase a gateway error answers after it went through, whose look at the user fails too, looks pending', async () => {
-  const app = await openApp();
+  const app = await onFilledForm('purchase-pending');
   try {
-    const { page, sb } = app;
-    const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
-    await startSignedIn(page, sb, INVESTOR);
-    await toFilledForm(page, 'purchase-pending');
-
+    const { page, base } = app;
     const before = await books(page, base);
-    for (const script of [
-      { path: INVEST, complete: true, http: 502 },
-      { path: 'auth/account/info', http: 500, times: 10 },
-    ]) {
-      const scripted = await page.request.post(`${base}__sandbox/script`, { headers: control, data: script });
-      assert.equal(scripted.status(), 200);
-    }
+    await script(page, base, { path: INVEST, complete: true, http: 502 });
+    await script(page, base, { path: 'auth/account/info', http: 500, times: 10 });
     await submit(page, 'purchase-pending');
 
     await page.getByText('结果确认中，请稍后查看订单', { exact: true }).waitFor({ timeout: 20000 });
