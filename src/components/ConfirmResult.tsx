@@ -36,6 +36,7 @@ export function ConfirmResult({
     <>
       <ResultDetail
         waitForResult={waiting || phase === 'pending'}
+        pending={phase === 'pending'}
         result={phase === 'success'}
         resultText={title}
         description={failed ? failureDescription(step.error, CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)) : undefined}

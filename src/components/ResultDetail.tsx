@@ -1,9 +1,11 @@
-// The body of a result page: waiting, success or failure, with one button once the outcome is in.
+// The body of a result page: waiting, success, failure, or pending (a write whose answer was lost,
+// being confirmed), with one button once the outcome is in.
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { GlobalColors, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
+import { PendingIcon } from './icons/PendingIcon';
 
 const WAITING = require('../images/common/result_logo_light.png');
 const SUCCESS = require('../images/common/result_success.png');
@@ -11,6 +13,8 @@ const WARNING = require('../images/common/result_warning.png');
 
 export interface ResultDetailProps {
   waitForResult?: boolean;
+  /** the outcome is not known yet and is being confirmed: a picture of its own, never the failure's */
+  pending?: boolean;
   result?: boolean;
   resultText?: string;
   resultStyle?: StyleProp<TextStyle>;
@@ -23,6 +27,7 @@ export interface ResultDetailProps {
 
 export function ResultDetail({
   waitForResult = false,
+  pending = false,
   result = false,
   resultText,
   resultStyle,
@@ -34,10 +39,14 @@ export function ResultDetail({
 }: ResultDetailProps) {
   const picture = waitForResult ? WAITING : result ? SUCCESS : WARNING;
   const pictureName = waitForResult ? 'waiting' : result ? 'success' : 'warning';
-  const headlineColor = !waitForResult && result ? palette.textSoft : palette.pendingText;
+  const headlineColor = !waitForResult && !pending && result ? palette.textSoft : palette.pendingText;
   return (
     <View testID="result-detail" style={styles.page}>
-      <Image testID={`result-${pictureName}`} source={picture} style={styles.picture} />
+      {pending ? (
+        <PendingIcon testID="result-pending" size={PICTURE_SIZE} style={styles.picture} />
+      ) : (
+        <Image testID={`result-${pictureName}`} source={picture} style={styles.picture} />
+      )}
       {resultText ? <Text style={[styles.headline, { color: headlineColor }, resultStyle]}>{resultText}</Text> : null}
       {description ? <Text style={[styles.description, descriptionStyle]}>{description}</Text> : null}
       {!waitForResult && onPressButton && buttonText ? (
@@ -57,9 +66,11 @@ export function ResultDetail({
   );
 }
 
+const PICTURE_SIZE = 80;
+
 const styles = StyleSheet.create({
   page: { height: SCREEN_HEIGHT, backgroundColor: GlobalColors.white, alignItems: 'center' },
-  picture: { marginTop: 60, width: 80, height: 80 },
+  picture: { marginTop: 60, width: PICTURE_SIZE, height: PICTURE_SIZE },
   headline: { marginTop: 20, fontSize: fixedFontSize(22), textAlign: 'center' },
   description: {
     marginTop: 12,

@@ -167,6 +167,20 @@ describe('SMSInput', () => {
     expect(env.sb.requestsTo('sms/auth/cash')[0].params.mobile).toBeUndefined();
   });
 
+  it.each([
+    ['a reply that is not JSON', { malformed: true }],
+    ['an empty reply', { body: '""' }],
+    ['a dropped connection', { hangUp: true }],
+  ])('a check answered by %s reads as the network text, never the parser\'s words', async (_case, fault) => {
+    const ref = createRef<SMSInputHandle>();
+    const onError = jest.fn();
+    render(<SMSInput ref={ref} mobile="13912345678" onError={onError} />);
+    fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
+    env.sb.script({ path: 'sms/check', ...fault });
+    await expect(ref.current!.checkCode()).resolves.toEqual({ result: false, message: '加载失败，请检查网络状态！' });
+    expect(onError).toHaveBeenCalledWith('加载失败，请检查网络状态！');
+  });
+
   it('reset empties the field and leaves the countdown running; a short code still goes to the server', async () => {
     jest.useFakeTimers();
     const ref = createRef<SMSInputHandle>();

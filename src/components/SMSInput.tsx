@@ -16,6 +16,8 @@ import { SmsApi, SmsService, isMobile, type SmsType } from './sms/SmsService';
 import { useAlive } from './hooks/useAlive';
 import { ValueHelper } from '../data/ValueHelper';
 import { devLog, failureText } from '../data/devLog';
+import { failureMessage } from '../data/errors';
+import { NETWORK_FAILURE } from '../data/HttpClient';
 import { GlobalColors, HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../shell/style';
 
 export type { SmsType } from './sms/SmsService';
@@ -47,10 +49,6 @@ export interface SMSInputHandle {
   getSMSNo(): string;
   /** empties the typed code; the countdown goes on */
   reset(): void;
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSInput(
@@ -111,7 +109,8 @@ export const SMSInput = forwardRef<SMSInputHandle, SMSInputProps>(function SMSIn
     try {
       await SmsApi.checkCode(codeRef.current, serial.current);
     } catch (e) {
-      const message = messageOf(e);
+      // a reply that cannot be read says so in the network text, never in the parser's words
+      const message = failureMessage(e, NETWORK_FAILURE);
       props.current.onError?.(message);
       return { result: false, message };
     }

@@ -4,6 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LoadingText, StatePage } from './StatePage';
 import { RefreshController } from './RefreshController';
 import { ResultDetail } from './ResultDetail';
+import { Circle } from 'react-native-svg';
+import { palette } from '../shell/tokens';
 
 describe('StatePage', () => {
   it('while loading shows only the waiting text', () => {
@@ -107,5 +109,20 @@ describe('ResultDetail', () => {
     expect(screen.getByTestId('result-warning')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
     expect(screen.getByText('联系客服')).toBeTruthy();
+  });
+
+  it('while the outcome is confirmed shows a picture of its own, in its own colour, and the button it is given', () => {
+    const onPressButton = jest.fn();
+    render(
+      <ResultDetail pending resultText="结果确认中，请稍后查看订单" buttonText="查看明细" onPressButton={onPressButton} />,
+    );
+    expect(screen.getByTestId('result-pending')).toBeTruthy();
+    expect(screen.queryByTestId('result-warning')).toBeNull();
+    expect(screen.queryByTestId('result-waiting')).toBeNull();
+    // the disc under the clock
+    expect(screen.UNSAFE_getAllByType(Circle)[0].props.fill).toBe(palette.resultPending);
+    expect(screen.getByText('结果确认中，请稍后查看订单')).toHaveStyle({ color: '#888888' });
+    fireEvent.press(screen.getByText('查看明细'));
+    expect(onPressButton).toHaveBeenCalledTimes(1);
   });
 });

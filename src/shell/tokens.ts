@@ -81,6 +81,8 @@ export const palette = {
   red: '#ff4d4f',
   redLighter: '#ffa39e',
   redLightest: '#fff1f0',
+  /** the picture of a result still being confirmed (a write whose answer was lost) */
+  resultPending: '#5b8ff9',
   /** a gesture that did not match */
   gestureWrong: '#f36c60',
   /** tags */

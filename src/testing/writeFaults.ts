@@ -78,6 +78,11 @@ export function describeWriteFaults(env: SandboxHandle, cases: ReadonlyArray<Wri
           // the back-end finishes a timed-out write after its delay
           await waitFor(() => expect(c.held()).toEqual(c.heldAfterWrite(before)), { timeout: 4000 });
           expect(screen.queryAllByText('重试')).toHaveLength(0);
+          // a write that may stand never looks failed, and a result page says it is pending with its picture
+          expect(screen.queryByTestId('result-warning')).toBeNull();
+          if (screen.queryAllByText(RESULT_PENDING).length > 0 && screen.queryByTestId('result-detail')) {
+            expect(screen.getByTestId('result-pending')).toBeTruthy();
+          }
           expect(c.canSubmitAgain()).toBe(false);
         } else {
           if (c.quietRefusal) {

@@ -23,6 +23,7 @@ const PROPS: Record<string, Array<Record<string, unknown>>> = {
   GenderIcon: [{ male: true, color: '#000000' }, { male: false, color: '#000000' }],
   HeartIcon: [{}, { filled: true }],
   HelpIcon: [{}],
+  PendingIcon: [{}],
   PlusMinusIcon: [{ plus: true }, { plus: false }],
   RecordMarkIcon: ['days', 'period', 'date', 'person'].map((mark) => ({ mark })),
   SearchIcon: [{}],

@@ -3,7 +3,7 @@
 // one-tap ways with their sheets and failures.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // the stack (and with it the screen table) loads before any screen module
-import { names, open, publishConfig, recordEvents, renderStack, resetAll, sleep, toastShown, top, until } from './testKit';
+import { names, open, publishConfig, recordEvents, renderStack, resetAll, sleep, toastShown, top, until } from '../../testing/authTestKit';
 import { ONE_TAP_LOCK_MS } from './Login';
 import { AGREEMENT_ALERT, WRONG_NUMBER } from './loginRules';
 import { DEFAULT_WELCOME } from './useLoginData';

@@ -1,7 +1,7 @@
 // The password step against the real store, the real stack and the test back-end.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 // the stack (and with it the screen table) loads before any screen module
-import { names, open, recordEvents, renderStack, resetAll, toastShown, top, until } from './testKit';
+import { names, open, recordEvents, renderStack, resetAll, toastShown, top, until } from '../../testing/authTestKit';
 import { greetingFor } from './loginRules';
 import { store } from '../../data/store';
 import { DEMO_PASSWORD } from '../../../sandbox/accounts';

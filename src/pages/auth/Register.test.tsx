@@ -3,7 +3,7 @@
 // account protection offered after it.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // the stack (and with it the screen table) loads before any screen module
-import { names, open, publishConfig, recordEvents, renderStack, resetAll, sleep, toastShown, top, until } from './testKit';
+import { names, open, publishConfig, recordEvents, renderStack, resetAll, sleep, toastShown, top, until } from '../../testing/authTestKit';
 import { passwordProblem } from './registerRules';
 import { APPLE_DRAFT_PARAM, keepAppleIdentity, readDraft } from './registerDraft';
 import { store } from '../../data/store';

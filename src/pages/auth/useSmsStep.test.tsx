@@ -11,7 +11,7 @@ import { withSandbox } from '../../testing/sandbox';
 import { pressWhenEnabled } from '../../testing/screen';
 import { lastSms } from '../../../sandbox/ops/sms';
 import { carrierWithSim } from '../../testing/bindingTestKit';
-import { resetAll, sleep, toastShown } from './testKit';
+import { resetAll, sleep, toastShown } from '../../testing/authTestKit';
 import type { PhoneProof } from './phoneProof';
 import { useSmsStep } from './useSmsStep';
 

@@ -154,6 +154,7 @@ describe('outcomes', () => {
     env.sb.script({ path: USER, http: 500 });
     type(DEMO_TRADE_PASSWORD);
     expect(await screen.findByText('结果确认中', {}, LOOK_UP)).toBeTruthy();
+    expect(screen.getByTestId('result-pending')).toBeTruthy();
     expect(screen.queryByText('注册失败')).toBeNull();
     fireEvent.press(screen.getByText('重新查询'));
     expect(await screen.findByText('注册成功', {}, LOOK_UP)).toBeTruthy();

@@ -129,6 +129,7 @@ export default function AxqRegisterResult() {
     >
       <ResultDetail
         waitForResult={waiting}
+        pending={open && !waiting && !result}
         result={result}
         resultText={resultText}
         description={description}

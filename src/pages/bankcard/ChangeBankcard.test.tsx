@@ -130,6 +130,7 @@ describe('a lost reply', () => {
     env.sb.script({ path: 'auth/bank/list', hangUp: true });
     next();
     await screen.findByText('结果确认中', {}, LOOK_UP);
+    expect(screen.getByTestId('result-pending')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
     fireEvent.press(screen.getByText('重新查询'));
     await screen.findByText('绑卡成功', {}, LOOK_UP);

@@ -207,6 +207,7 @@ function ChangeResult({
     case 'open':
       return (
         <ResultDetail
+          pending
           resultText={OUTCOME_OPEN}
           description={failureDescription(outcome.message, hotline)}
           buttonText={LOOK_AGAIN}

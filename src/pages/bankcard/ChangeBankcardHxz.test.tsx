@@ -142,17 +142,22 @@ describe('the card', () => {
 });
 
 describe('a lost reply', () => {
-  it.each([
-    ['dropped after the back-end took the card', { completeThenHangUp: true }],
-    ['answered by a gateway 502 after it took the card', { complete: true, http: 502 }],
-    ['answered unreadably after it took the card', { complete: true, malformed: true }],
-  ])('%s: the reloaded cards show it, "申请成功"', async (_n, script) => {
+  /** Up to the card photo of a new card, the password checked. */
+  async function toCardPhoto() {
     fakePhotos().script(pickedPhoto(CARD_PICTURE));
     await carrierWithSim(MOBILE);
     await open();
     await typeTradePassword(TRADE_PASSWORD);
     await fillForm(MOBILE, NEW_CARD);
     fireEvent.press(screen.getByTestId('change-next'));
+  }
+
+  it.each([
+    ['dropped after the back-end took the card', { completeThenHangUp: true }],
+    ['answered by a gateway 502 after it took the card', { complete: true, http: 502 }],
+    ['answered unreadably after it took the card', { complete: true, malformed: true }],
+  ])('%s: the reloaded cards show it, "申请成功"', async (_n, script) => {
+    await toCardPhoto();
     env.sb.script({ path: ADD, ...script });
     await photographAndSubmit();
     await screen.findByText('申请成功', {}, LOOK_UP);
@@ -163,13 +168,21 @@ describe('a lost reply', () => {
     expect(env.sb.requestsTo(ADD)[0].idempotencyKey).toBeTruthy();
   });
 
+  it('when the look-up cannot tell: the pending page without "重试"; a second look finds the card', async () => {
+    await toCardPhoto();
+    env.sb.script({ path: ADD, completeThenHangUp: true });
+    env.sb.script({ path: 'auth/bank/list', hangUp: true });
+    await photographAndSubmit();
+    await screen.findByText('结果确认中', {}, LOOK_UP);
+    expect(screen.getByTestId('result-pending')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+    fireEvent.press(screen.getByText('重新查询'));
+    await screen.findByText('申请成功', {}, LOOK_UP);
+    expect(env.sb.requestsTo(ADD)).toHaveLength(1);
+  });
+
   it('dropped before the back-end took it: the cards show nothing new, "申请失败" with "重试"', async () => {
-    fakePhotos().script(pickedPhoto(CARD_PICTURE));
-    await carrierWithSim(MOBILE);
-    await open();
-    await typeTradePassword(TRADE_PASSWORD);
-    await fillForm(MOBILE, NEW_CARD);
-    fireEvent.press(screen.getByTestId('change-next'));
+    await toCardPhoto();
     env.sb.script({ path: ADD, hangUp: true });
     const listed = env.sb.requestsTo('auth/bank/list').length;
     await photographAndSubmit();

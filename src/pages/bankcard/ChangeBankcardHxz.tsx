@@ -196,6 +196,7 @@ export default function ChangeBankcardHxz() {
   } else if (outcome === 'open') {
     body = (
       <ResultDetail
+        pending
         resultText={OUTCOME_OPEN}
         description={failureDescription(failure, hotline)}
         buttonText={LOOK_AGAIN}

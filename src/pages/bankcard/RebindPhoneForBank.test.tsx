@@ -166,6 +166,7 @@ describe('a lost reply', () => {
     env.sb.script({ path: 'auth/bank/list', http: 500 });
     await confirm('123456');
     await screen.findByText('结果确认中', {}, LOOK_UP);
+    expect(screen.getByTestId('result-pending')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
     fireEvent.press(screen.getByText('重新查询'));
     await screen.findByText('绑定成功', {}, LOOK_UP);

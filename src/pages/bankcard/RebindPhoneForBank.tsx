@@ -195,6 +195,7 @@ export default function RebindPhoneForBank({ route }: { route: { params?: Rebind
   } else if (open) {
     body = (
       <ResultDetail
+        pending
         resultText={OUTCOME_OPEN}
         description={failureDescription(error, hotline)}
         buttonText={LOOK_AGAIN}

@@ -5,7 +5,7 @@ import { Routes } from '../../shell/navigation/routes';
 import { openDateDialog } from '../../platform/datePicker';
 import { withSandbox } from '../../testing/sandbox';
 import { freshAppEachTest, until } from '../../testing/screen';
-import { openScreen } from './testKit';
+import { openScreen } from '../../testing/buyHouseTestKit';
 
 jest.mock('../../platform/datePicker', () => ({
   ...jest.requireActual('../../platform/datePicker'),

@@ -6,7 +6,7 @@ import { Routes } from '../../shell/navigation/routes';
 import { withSandbox } from '../../testing/sandbox';
 import { freshAppEachTest, until } from '../../testing/screen';
 import { housesOf } from '../../../sandbox/ops/houses';
-import { openScreen } from './testKit';
+import { openScreen } from '../../testing/buyHouseTestKit';
 import { pickRow, sheetChosen, sheetRows } from '../../testing/pickerSheet';
 
 jest.mock('../../platform/datePicker', () => ({

@@ -6,7 +6,7 @@ import { dayText } from '../../platform/datePicker';
 import { withSandbox } from '../../testing/sandbox';
 import { freshAppEachTest, until } from '../../testing/screen';
 import { housesOf } from '../../../sandbox/ops/houses';
-import { openScreen } from './testKit';
+import { openScreen } from '../../testing/buyHouseTestKit';
 
 const env = withSandbox();
 

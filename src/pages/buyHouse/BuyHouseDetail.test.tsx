@@ -12,7 +12,7 @@ import { BARE_HOUSE_ID, NON_RESIDENTIAL_HOUSE_ID } from '../../../sandbox/ops/se
 import { encryptMobileNum } from '../../data/format';
 import { getPermission } from '../../data/slices/auth';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../platform/wechat';
-import { openScreen } from './testKit';
+import { openScreen } from '../../testing/buyHouseTestKit';
 import { FIRST_SHOW_MS } from './useBuyHouseDetailData';
 
 const env = withSandbox();

@@ -8,7 +8,7 @@ import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { freshAppEachTest, sleep, until } from '../../testing/screen';
-import { openScreen } from './testKit';
+import { openScreen } from '../../testing/buyHouseTestKit';
 import { FIRST_SHOW_MS } from './useBuyHouseListData';
 
 const env = withSandbox();

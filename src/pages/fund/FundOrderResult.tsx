@@ -51,6 +51,7 @@ export function FundOrderResult({
     >
       <ResultDetail
         waitForResult={waiting}
+        pending={outcome === 'pending'}
         result={outcome === 'success'}
         resultText={waiting ? texts.waiting : outcome === 'success' ? texts.success : outcome === 'pending' ? RESULT_PENDING : texts.failure}
         description={failed ? failureDescription(outcome.error, hotline) : waiting || outcome === 'pending' ? undefined : ''}

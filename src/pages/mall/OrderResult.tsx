@@ -79,6 +79,7 @@ export function OrderResult({ route }: { route: { params?: { goodsId: string | n
       <View style={styles.result}>
         <ResultDetail
           waitForResult={waitForResult || pending}
+          pending={pending}
           result={result}
           resultText={waitForResult ? '预约中...' : pending ? RESULT_PENDING : result ? '预约成功' : '预约失败'}
           description={waitForResult ? undefined : pending ? `${HOTLINE_LINE}${hotline}` : result ? '' : `${error}\n${HOTLINE_LINE}${hotline}`}

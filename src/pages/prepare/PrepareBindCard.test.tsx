@@ -162,6 +162,7 @@ describe('ID-card holders', () => {
     env.sb.script({ path: CARD_LIST, http: 500 });
     next();
     await screen.findByText('结果确认中', {}, LOOK_UP);
+    expect(screen.getByTestId('result-pending')).toBeTruthy();
     expect(screen.getByText(`加载失败，请检查网络状态！\n客服咨询热线： ${HOTLINE}`)).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
     fireEvent.press(screen.getByText('重新查询'));

@@ -383,6 +383,7 @@ function BindResult({
     case 'open':
       return (
         <ResultDetail
+          pending
           resultText={OUTCOME_OPEN}
           description={failureDescription(failure, hotline)}
           buttonText={LOOK_AGAIN}

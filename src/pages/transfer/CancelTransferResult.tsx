@@ -103,6 +103,7 @@ export function CancelResult({ step, onPress }: { step: ConfirmStep; onPress: ()
     <>
       <ResultDetail
         waitForResult={waiting || step.phase === 'pending'}
+        pending={step.phase === 'pending'}
         result={step.phase === 'success'}
         resultText={title}
         description={failed ? failureDescription(step.error, CommonHelper.getConfigContent(CONFIG_KEY.HOTLINE_TEL)) : undefined}

@@ -57,10 +57,6 @@ interface Props {
   route: { key: string; params?: UnlockParams };
 }
 
-function text(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export function Unlock({ navigation, route }: Props) {
   const params = route.params ?? {};
   const relogin = !!params.lineLogin;
@@ -140,7 +136,7 @@ export function Unlock({ navigation, route }: Props) {
       await leave();
     } catch (e) {
       waiting?.hide();
-      if (text(e) === NO_TRY_COUNT) {
+      if (e instanceof Error && e.message === NO_TRY_COUNT) {
         goToLogin();
         return;
       }

@@ -121,7 +121,8 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
   const alive = useAlive();
   const tab = GIFT_TABS[index];
   const condition = tab.condition;
-  // the label this tab's own latest reply gave; only counts from elsewhere reload it
+  // the label when this tab's own latest load ended, replied or failed: only counts changed
+  // after it (by another tab's reply) reload it
   const seenLabel = useRef<string | null>(null);
   const keyRef = useRef(searchKey);
   // one load at a time: a new search key waits for the load under way, then is asked for; other
@@ -138,9 +139,9 @@ export function GiftTabList({ index, tabLabel, searchKey, giftActivityId, giftAc
       const key = keyRef.current;
       try {
         await dispatch(getSaleGiftList(refresh, giftActivityId, condition, key));
-        if (alive.current) seenLabel.current = giftTabLabel(tab, store.getState().saler?.giftActivityNumber);
       } finally {
         running.current -= 1;
+        if (alive.current) seenLabel.current = giftTabLabel(tab, store.getState().saler?.giftActivityNumber);
         if (alive.current && (keyWaits.current || key !== keyRef.current)) {
           keyWaits.current = false;
           reloadRef.current();

@@ -98,6 +98,20 @@ describe('gift list', () => {
     expect(updates()).toHaveLength(1);
   });
 
+  it("a tab whose own first load failed loads again when another tab's reply changes its count", async () => {
+    env.sb.script({ path: 'auth/giftorder/listForSale', http: 500, times: 4 });
+    await start(ACTIVITY_401);
+    await until(() => screen.queryAllByText('加载失败，点击重试').length === 4);
+    expect(shown('快递配送 0')).toBe(true);
+    await tap('加载失败，点击重试');
+    // the retried tab's reply brings the counts: every other label changes, and its tab loads
+    await until(() => lists().length === 8, 3000);
+    await until(() => screen.queryAllByText('加载失败，点击重试').length === 0, 3000);
+    expect(shown(/^快递配送 [1-9]/)).toBe(true);
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    expect(lists()).toHaveLength(8);
+  });
+
   it('status 3: claimed orders ignore taps; an unclaimed one opens the WeChat send with its checks', async () => {
     await start(ACTIVITY_402);
     // the unclaimed tab holds the one order not claimed

@@ -260,6 +260,7 @@ function ResultFrame({
     <ScreenFrame title={title} back={false} right={{ text: '完成', onPress: onDone, testID: 'pay-result-done' }} style={styles.page}>
       <ResultDetail
         waitForResult={outcome.kind === 'wait' || outcome.kind === 'pending'}
+        pending={outcome.kind === 'pending'}
         result={outcome.kind === 'success'}
         resultText={face.text}
         description={face.description}

@@ -4,7 +4,7 @@
 import type { ProductRecord, ProjectRecord } from '../../../data/slices/product';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch } from '../../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { ResultDetail } from '../../../components/ResultDetail';
@@ -12,7 +12,10 @@ import { RefreshController } from '../../../components/RefreshController';
 import { FrameButton } from '../../../components/FrameButtons';
 import { TradePasswordVerifier, type TradePasswordVerifierHandle } from '../../../components/TradePasswordVerifier';
 import { NETWORK_FAILURE } from '../../../data/HttpClient';
-import { bookingToggle } from '../../../data/slices/auth/bookings';
+import { bookingToggle, getBookingList } from '../../../data/slices/auth/bookings';
+import { failureMessage } from '../../../data/errors';
+import { devLog, failureText } from '../../../data/devLog';
+import { RESULT_PENDING, isUncertainWrite } from '../../../data/uncertainWrite';
 import { clock } from '../../../shell/clock';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
@@ -46,17 +49,18 @@ export const RULE_TAGS = ['预约', ''];
 export const ESTIMATE_HEADER = ['卡款金额', '利率', '预期收益'];
 
 
-const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : NETWORK_FAILURE);
-
 export default function ProductAGQDetail({ route }: { route: { params?: AGQDetailParams } }) {
   const { id, title = '', bookingId } = route.params ?? {};
   const dispatch = useAppDispatch();
   const navigation = useNav();
   const { entry, detail } = useProductAGQDetailData(id);
+  const userId = useAppSelector((s) => s.auth?.userInfo?.id);
   const [step, setStep] = useState<1 | 2>(1);
   const [amount, setAmount] = useState('');
   const [wait, setWait] = useState(false);
   const [result, setResult] = useState(false);
+  // the booking was sent and its answer lost: it may stand, so it is not offered again
+  const [pending, setPending] = useState(false);
   const [amountError, setAmountError] = useState('');
   const [resultError, setResultError] = useState('');
   // a new key creates the amount row anew, empty
@@ -79,6 +83,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
     setAmount('');
     setWait(false);
     setResult(false);
+    setPending(false);
     setAmountError('');
     setResultError('');
     setFormKey((k) => k + 1);
@@ -112,8 +117,17 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
       setWait(false);
       setResult(true);
     } catch (e) {
+      devLog('Argentvest booking failed: ' + failureText(e));
       if (!alive.current || attempt.current !== mine) return;
-      setResultError(messageOf(e));
+      if (isUncertainWrite(e)) {
+        setPending(true);
+        // what the server did shows in the user's bookings
+        dispatch(getBookingList(true, { accId: userId })).catch((x: unknown) =>
+          devLog('bookings after a lost booking reply: ' + failureText(x)),
+        );
+      } else {
+        setResultError(failureMessage(e, NETWORK_FAILURE));
+      }
       setWait(false);
       setResult(false);
     }
@@ -218,11 +232,12 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
       ) : (
         <ResultDetail
           waitForResult={wait}
+          pending={pending}
           result={result}
-          resultText={wait ? '请稍候...' : result ? '预约成功' : '预约失败'}
-          description={wait ? '' : result ? `请于${deadline ? deadlineText(deadline) : ''}点前完成打款` : resultError}
-          buttonText={!wait && !result ? '重试' : undefined}
-          onPressButton={!wait && !result ? reset : undefined}
+          resultText={wait ? '请稍候...' : result ? '预约成功' : pending ? RESULT_PENDING : '预约失败'}
+          description={wait || pending ? '' : result ? `请于${deadline ? deadlineText(deadline) : ''}点前完成打款` : resultError}
+          buttonText={!wait && !result && !pending ? '重试' : undefined}
+          onPressButton={!wait && !result && !pending ? reset : undefined}
         />
       )}
       <TradePasswordVerifier ref={verifier} onSuccess={onPasswordSuccess} onCancel={reset} onFail={onPasswordFail} />

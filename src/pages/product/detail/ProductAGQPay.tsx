@@ -265,6 +265,7 @@ export default function ProductAGQPay({
       ) : (
         <ResultDetail
           waitForResult={wait || pending}
+          pending={pending}
           result={result}
           resultText={outcome.headline}
           description={outcome.description}

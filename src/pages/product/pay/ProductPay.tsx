@@ -328,6 +328,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
         <View style={styles.body}>
           <ResultDetail
             waitForResult={state.waitForResult || pending !== null}
+            pending={pending !== null}
             result={state.isPaySuccess}
             resultText={pending ? pending.title : resultTitle(booking, state.waitForResult, state.isPaySuccess)}
             description={pending ? pending.description : resultDescription(state.waitForResult, state.isPaySuccess, state.payError, hotline)}

@@ -1,9 +1,9 @@
 // The monthly pool's yield table: per amount of the product's estimate, the product's rate (raised
 // from the project's threshold on) and 30 days of income, worked out exactly. The offer's own rate
-// plays no part: the table shows the product, as the section's own test of that rate does.
+// plays no part: the table shows the product.
 import React from 'react';
 import type { ProductRecord, ProjectRecord } from '../../../data/slices/product';
-import { TieredRateTable, tierRows } from '../../product/detail/components/TieredRateTable';
+import { TieredRateTable } from '../../product/detail/components/TieredRateTable';
 
 // any: yield rows are read unchecked (ProductEntry holds them as unknown)
 type Rec = Record<string, any>;
@@ -11,10 +11,6 @@ type Rec = Record<string, any>;
 /** The project's one raised rate as the tiers of the shared table. */
 const tiersOf = (project: Rec | undefined) =>
   project?.raiseRateCondition ? [{ raiseRateCondition: project.raiseRateCondition, raiseRate: project.raiseRate }] : [];
-
-export function lnvYieldRows(product: Rec | undefined, project: Rec | undefined) {
-  return tierRows(product?.estimate, product?.annualRate, tiersOf(project));
-}
 
 export function LnvYieldTable({ productData, projectData }: { productData: ProductRecord; projectData: ProjectRecord }) {
   const project = { ...(projectData ?? {}), annualRate: productData?.annualRate, rates: tiersOf(projectData) };

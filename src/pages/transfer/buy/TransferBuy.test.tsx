@@ -17,6 +17,7 @@ import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { transferOrders } from '../../../../sandbox/ops/transfer';
 import { BOOKING_PROJECT, BUYER, ONE_CONTRACT_PROJECT, POOL_PROJECT, STEADVEST_PROJECT } from '../../../../sandbox/ops/transferBuy';
 import { toFen } from '../../../../sandbox/money';
+import { lineOf, projectById } from '../../../../sandbox/fixtures/products';
 import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 
 const env = withSandbox();
@@ -222,6 +223,18 @@ describe('the offer details', () => {
     const { path, params } = route(t);
     await until(() => top()?.name === path);
     expect(top()?.params).toEqual(params);
+  });
+
+  it("the pool's yield table takes the product's rate, raised from the project's threshold on, not the offer's own", async () => {
+    const pool = projectById(env.sb.state, POOL_PROJECT)!;
+    Object.assign(pool, { annualRate: 7, raiseRate: 0.5, raiseRateCondition: 10 });
+    Object.assign(lineOf(env.sb.state, pool), { annualRate: 8, estimate: '100000,50000' });
+    await signInFromServer(env.sb, BUYER);
+    await mount();
+    await open('/transfer/transferDetail', { id: offerOn(POOL_PROJECT).id, title: '产品' });
+    await until(() => screen.queryByTestId('tier-row-1'));
+    expect(screen.getByTestId('tier-row-0')).toHaveTextContent('10万8.5%¥698.6');
+    expect(screen.getByTestId('tier-row-1')).toHaveTextContent('5万8%¥328.8');
   });
 
   it('without a session the buy press opens the login, whose callback loads the offer again', async () => {

@@ -1,6 +1,5 @@
 import { buyButton, buyRoute, ruleTimeline, sdqBuyButton, sdqProjectLines } from './detailRules';
 import { detailHeader, giveIncomeText, sdqHeader } from './headerRules';
-import { lnvYieldRows } from './LnvYieldTable';
 import {
   balanceShort,
   checkPoolAmount,
@@ -110,15 +109,6 @@ describe('the headers', () => {
     const h = sdqHeader({ amount: 50000, seasonGiveMoney: 500, giveMoneyDays: 0, proInfo: { annualRate: 0, isPeriod: 0 } });
     expect([h.floating, h.available, h.third, h.thirdCaption, h.line]).toEqual([true, '5万', '不适用', '最晚回款日', '折让固收500元']);
   });
-});
-
-it('the monthly yield table: the product\'s rate, raised from the threshold on, 30 days of income', () => {
-  // the offer's own rate (7) is not the table's
-  const rows = lnvYieldRows({ estimate: '100000,50000', annualRate: 8 }, { annualRate: 7, raiseRate: 0.5, raiseRateCondition: 10 });
-  expect(rows).toEqual([
-    { amount: '10万', rate: '8.5', raised: true, income: '698.6' },
-    { amount: '5万', rate: '8', raised: false, income: '328.8' },
-  ]);
 });
 
 describe('paying a subscription', () => {

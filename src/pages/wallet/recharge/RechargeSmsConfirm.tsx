@@ -137,6 +137,7 @@ export function RechargeSmsConfirm({ amount, isLargeCharge, onCancle }: Recharge
       },
       failure: { resultText: '申请失败', description: failureDescription(error, hotline), buttonText: '重试', onPressButton: retry },
       pending: {
+        pending: true,
         resultText: RESULT_PENDING,
         buttonText: '查看明细',
         onPressButton: () => nav.push(Routes.rechargeProgress),

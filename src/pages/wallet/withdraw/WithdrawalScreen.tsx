@@ -398,7 +398,7 @@ function WithdrawResult(props: {
 }) {
   const { outcome } = props;
   if (outcome === 'waiting') return <ResultDetail waitForResult resultText="提交申请中..." />;
-  if (outcome === 'pending') return <ResultDetail resultText={RESULT_PENDING} buttonText="查看明细" onPressButton={props.onOrders} />;
+  if (outcome === 'pending') return <ResultDetail pending resultText={RESULT_PENDING} buttonText="查看明细" onPressButton={props.onOrders} />;
   if (outcome === 'failure') {
     return <ResultDetail resultText="提现申请失败" description={failureDescription(props.error, props.hotline)} buttonText="重试" onPressButton={props.onRetry} />;
   }

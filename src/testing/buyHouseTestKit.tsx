@@ -4,11 +4,11 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
-import { AppNavigator } from '../../shell/navigation/AppNavigator';
-import { nav } from '../../shell/navigation/nav';
-import type { NavPath, ParamsOf } from '../../shell/navigation/routes';
-import { store } from '../../data/store';
-import { signInFromServer, until, type SandboxHandle } from '../../testing/screen';
+import { AppNavigator } from '../shell/navigation/AppNavigator';
+import { nav } from '../shell/navigation/nav';
+import type { NavPath, ParamsOf } from '../shell/navigation/routes';
+import { store } from '../data/store';
+import { signInFromServer, until, type SandboxHandle } from './screen';
 
 function Tabs() {
   return <Text>tabs</Text>;

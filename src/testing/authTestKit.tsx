@@ -4,20 +4,20 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { AppNavigator } from '../../shell/navigation/AppNavigator';
-import { nav } from '../../shell/navigation/nav';
-import type { NavPath } from '../../shell/navigation/routes';
-import { ToastHost } from '../../shell/Toast';
-import { store } from '../../data/store';
-import { events } from '../../data/events';
-import { CONTENT, emptyConfig } from '../../data/slices/config';
-import { setWechatSdk, simulatedWechat } from '../../platform/wechat';
-import { setAppleAuthModule, simulatedApple } from '../../platform/apple';
-import { setPnaModule } from '../../platform/carrier';
-import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
-import { resetApp } from '../../testing/screen';
-import { forgetAppleIdentity } from './AppleLogin';
-import { dropDraft } from './registerDraft';
+import { AppNavigator } from '../shell/navigation/AppNavigator';
+import { nav } from '../shell/navigation/nav';
+import type { NavPath } from '../shell/navigation/routes';
+import { ToastHost } from '../shell/Toast';
+import { store } from '../data/store';
+import { events } from '../data/events';
+import { CONTENT, emptyConfig } from '../data/slices/config';
+import { setWechatSdk, simulatedWechat } from '../platform/wechat';
+import { setAppleAuthModule, simulatedApple } from '../platform/apple';
+import { setPnaModule } from '../platform/carrier';
+import { setBiometricModule, simulatedBiometrics } from '../platform/biometrics';
+import { resetApp } from './screen';
+import { forgetAppleIdentity } from '../pages/auth/AppleLogin';
+import { dropDraft } from '../pages/auth/registerDraft';
 
 export const TAB_TEXT = 'home-tab';
 
@@ -78,4 +78,4 @@ export function recordEvents(...names: string[]) {
   return { seen, stop: () => offs.forEach((off) => off()) };
 }
 
-export { sleep } from '../../testing/screen';
+export { sleep } from './screen';
