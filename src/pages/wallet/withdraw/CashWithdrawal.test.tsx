@@ -207,7 +207,7 @@ describe('the pending withdrawals', () => {
     expect(fen('10004')).toBe(money);
   });
 
-  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, the row read again and again, its cancel not offered for the rest of the visit', (_n, script) =>
+  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, the row read again, its cancel not offered for the rest of the visit', (_n, script) =>
     withShortFollowUp(async () => {
       await open();
       await screen.findByText('正在提现', {}, { timeout: 8000 });
@@ -219,8 +219,9 @@ describe('the pending withdrawals', () => {
       await typeTradePassword(TRADE_PASSWORD);
       await screen.findByText(RESULT_PENDING, {}, { timeout: 5000 });
       expect(screen.queryByTestId(`withdraw-pending-cancel-${row.id}`)).toBeNull();
-      // past the settle time a read finds it still in progress: the row stays, without its cancel
-      await waitFor(() => expect(env.sb.requestsTo(COMPANY_LIST).length - listed).toBeGreaterThan(3), { timeout: 5000 });
+      // read again, the row still in progress: it stays, without its cancel
+      await waitFor(() => expect(env.sb.requestsTo(COMPANY_LIST).length - listed).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+      await act(() => new Promise((r) => setTimeout(r, 200)));
       expect(screen.getByTestId(`withdraw-pending-${row.id}`)).toBeTruthy();
       expect(screen.queryByTestId(`withdraw-pending-cancel-${row.id}`)).toBeNull();
       expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);

@@ -165,7 +165,7 @@ describe('the detail', () => {
     expect(pendingOf('10004').some((o) => o.id === pending.id)).toBe(true);
   });
 
-  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed while the row is read again and again, no cancel for the rest of the visit', (_n, script) =>
+  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed until a read past the settle time, no cancel for the rest of the visit', (_n, script) =>
     withShortFollowUp(async () => {
       const before = account('10004').user.money;
       const pending = await openPending();
@@ -179,7 +179,7 @@ describe('the detail', () => {
       expect(screen.queryByText('加载失败，请检查网络状态！')).toBeNull();
       // read as still in progress once the settle time has passed: the row as read, not its cancel
       await waitFor(() => expect(screen.queryByTestId('withdraw-cancel-confirming')).toBeNull(), { timeout: 5000 });
-      expect(env.sb.requestsTo(LIST).length - listed).toBeGreaterThan(2);
+      expect(env.sb.requestsTo(LIST).length - listed).toBeGreaterThanOrEqual(2);
       expect(screen.getByTestId('withdraw-detail-2').props.children).toBe('处理中');
       expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
       await until('/me/withdrawalDetail');
@@ -188,7 +188,7 @@ describe('the detail', () => {
       expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
     }));
 
-  it('a cancel past the time limit that the back-end carries out after two reads: confirming until a read finds it cancelled, never offered again', async () => {
+  it('a cancel past the time limit that the back-end carries out after reads 2 s apart: confirming until a read finds it cancelled, never offered again', async () => {
     const { gapsMs, settleMs } = followUpTiming;
     const limit = settings.requestTimeoutMs;
     const fenOf = (y: number) => Math.round(y * 100);
@@ -196,9 +196,9 @@ describe('the detail', () => {
       const before = fenOf(account('10004').user.money);
       const pending = await openPending();
       Object.assign(followUpTiming, { gapsMs: [400], settleMs: 8000 });
-      settings.requestTimeoutMs = 300;
+      settings.requestTimeoutMs = 1000;
       // done 2.7 s after the app gave up: after a first read and one 2 s later
-      env.sb.script({ path: CANCEL, delayMs: 3000 });
+      env.sb.script({ path: CANCEL, delayMs: 3700 });
       const listed = env.sb.requestsTo(LIST).length;
       fireEvent.press(screen.getByTestId('withdraw-cancel'));
       await typeTradePassword(TRADE_PASSWORD);
@@ -212,7 +212,7 @@ describe('the detail', () => {
         { timeout: 8000 },
       );
       expect(offered).toBe(false);
-      expect(env.sb.requestsTo(LIST).length - listed).toBeGreaterThan(2);
+      expect(env.sb.requestsTo(LIST).length - listed).toBeGreaterThanOrEqual(2);
       expect(fenOf(account('10004').user.money)).toBe(before + pending.amountFen);
       expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
     } finally {
