@@ -1,13 +1,16 @@
 // Withdrawal in the browser: the investor opens the withdrawal from a server link, takes out 500
 // with the SMS code (the browser has no carrier module) and the trade password, and the books
 // move exactly 500 from the balance to the frozen amount; the withdrawal then shows as pending,
-// and its cancel from the detail gives both back.
+// and its cancel from the detail gives both back. A cancel whose reply is lost is followed up on
+// the detail until a read tells, and is not offered again meanwhile.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { oneKeyPerSubmission, outcomeAfterHangUp, sandboxControl, screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
+import { settings } from '../src/data/settings';
+import { toFen } from '../sandbox/money';
 
 const TRADE_PASSWORD = '135790';
 
@@ -16,12 +19,17 @@ const shot = (page: Page, name: string) => screenshot(page, `withdraw/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 const PENDING = '结果确认中，请稍后查看订单';
+/** the list the withdrawal's "明细" opens: the user's own through the company list */
+const OWN_LIST = 'auth/account/cash/listByCompanyId';
+/** the app's time limit of one request, as the web export was built */
+const TIME_LIMIT_MS = settings.requestTimeoutMs;
 
 async function books(page: Page, base: string): Promise<{ money: number; frozen: number; withdrawals: any[] }> {
   const account = await sandboxControl(page, base, 'state?account=10004');
   return {
-    money: Math.round(account.user.money * 100),
-    frozen: Math.round((account.user.frozenMoney ?? 0) * 100),
+    // yuan as the back-end writes them, to fen through their decimal text
+    money: toFen(account.user.money)!,
+    frozen: toFen(account.user.frozenMoney ?? 0)!,
     withdrawals: account.data.withdrawals,
   };
 }
@@ -168,19 +176,72 @@ test('a withdrawal and its cancel whose connections close after they went throug
     assert.equal(last.withdrawals.find((o) => o.id === seeded.id).cancel, 1);
 
     // 9. another pending row's cancel answered by a plain 500, not carried out: the detail says the
-    // result is being confirmed and offers no cancel; the row read twice as in progress, it returns
+    // result is being confirmed, reads the row again, and offers no cancel for the rest of the visit
     const other = last.withdrawals.find((o) => o.status === 0 && o.cancel === 0);
     await page.getByTestId(`withdraw-row-${other.id}`).click({ timeout: 10000 });
     await text(page, '提现详情').waitFor({ timeout: 10000 });
     await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', http: 500 });
+    const listed = (await sandboxControl(page, base, `requests?path=${OWN_LIST}`)).length;
     await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
     await typePassword(page);
     await page.getByTestId('withdraw-cancel-confirming').waitFor({ timeout: 15000 });
-    assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'no cancel while confirming');
-    await page.screenshot({ path: path.join(SHOTS, 'withdraw', '9-cancel-being-confirmed.png') });
-    await page.getByRole('button', { name: '取消提现' }).waitFor({ timeout: 15000 });
-    await shot(page, '9-cancel-offered-again');
+    await shot(page, '9-cancel-being-confirmed');
+    // the first read at once, the next one 2 s later: still no cancel
+    for (let i = 0; i < 40 && (await sandboxControl(page, base, `requests?path=${OWN_LIST}`)).length < listed + 2; i++) {
+      assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'no cancel while confirming');
+      await page.waitForTimeout(250);
+    }
+    assert.ok((await sandboxControl(page, base, `requests?path=${OWN_LIST}`)).length >= listed + 2, 'the row read again');
+    assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'no cancel offered again');
+    await shot(page, '9-cancel-read-again');
     const unchanged = await books(page, base);
     assert.equal(unchanged.money, last.money, 'nothing came back');
     assert.equal(unchanged.withdrawals.find((o) => o.id === other.id).cancel, 0);
+  }));
+
+test('a cancel whose reply passes the time limit and that the back-end carries out later: read cancelled, never offered again, the money back once', () =>
+  withApp(async (app) => {
+    const { page, sb } = app;
+    const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
+    const before = await books(page, base);
+    const row = before.withdrawals.find((o) => o.status === 0 && o.cancel === 0 && o.companyId === undefined);
+
+    // 10. the detail of a pending withdrawal, from the withdrawal's "明细"
+    await openByLink(app, 955);
+    await page.getByTestId('withdraw-details').click();
+    await page.getByTestId(`withdraw-row-${row.id}`).click({ timeout: 10000 });
+    await text(page, '提现详情').waitFor({ timeout: 10000 });
+    await shot(page, '10-detail');
+
+    // 11. the back-end answers only after the app's time limit, and carries the cancel out 3 s later
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', delayMs: TIME_LIMIT_MS + 3000 });
+    await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
+    await typePassword(page);
+    await page.getByTestId('withdraw-cancel-confirming').waitFor({ timeout: TIME_LIMIT_MS + 10000 });
+    await shot(page, '11-being-confirmed');
+    assert.equal(await text(page, '加载失败，请检查网络状态！').count(), 0, 'no network alert');
+    assert.equal((await books(page, base)).withdrawals.find((o) => o.id === row.id).cancel, 0, 'not yet carried out when the app gave up');
+
+    // 12. a later read finds it cancelled: back on the list as after a cancel; never offered meanwhile
+    for (let i = 0; i < 120 && (await text(page, '提现详情').count()) > 0; i++) {
+      assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'the cancel is not offered again');
+      await page.waitForTimeout(250);
+    }
+    await text(page, '提现详情').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId(`withdraw-row-${row.id}`).getByText('已取消', { exact: true }).waitFor({ timeout: 5000 });
+    await shot(page, '12-list-cancelled');
+
+    // 13. its detail reads the cancelled state, with no cancel
+    await page.getByTestId(`withdraw-row-${row.id}`).click();
+    await text(page, '提现详情').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('withdraw-detail-2').textContent(), '已取消');
+    assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'no cancel for a cancelled row');
+    await shot(page, '13-detail-cancelled');
+
+    // the amount back from frozen to the balance exactly once, by one cancel
+    const after = await books(page, base);
+    assert.equal(after.money, before.money + row.amountFen, 'the balance is back by exactly the amount, once');
+    assert.equal(after.frozen, before.frozen - row.amountFen, 'the frozen amount is down by exactly the amount');
+    assert.equal(after.withdrawals.find((o) => o.id === row.id).cancel, 1);
+    assert.equal((await sandboxControl(page, base, 'requests?path=auth/account/cash/cancel')).length, 1, 'one cancel sent');
   }));

@@ -8,6 +8,7 @@ import { URLs } from '../urls';
 import { biometricPayToken, payCredential } from '../payCredential';
 import { actionOf, createSliceReducer, keep, type AsyncAction } from '../slice';
 import type { AppState } from '../rootReducer';
+import type { Seen } from '../lostReply';
 import type { BankRule, FundInfo, FundTrade, Numeric, ResultList, RiskKey, ServerRecord } from '../records';
 
 /** The fund slice's members; null until the first of them arrives. */
@@ -211,14 +212,13 @@ export const noteCancelDoubt = (fundOrderId: string | number, doubt: CancelDoubt
     dispatch(fundCancelDoubtAction({ cancelDoubt: doubt ? { ...others, [String(fundOrderId)]: doubt } : others }));
   };
 
-/** Reads the transfer-in list again. After a lost reply (not while the cancellation is still under
- * way), a list that holds the order settles the doubt: its row says what the order is. */
-export const recheckCancelDoubt = (fundOrderId: string | number, beginDate: string, endDate: string): AsyncAction =>
-  async (dispatch, getState) => {
-    await dispatch(getFundTradeBuyInRecord(beginDate, endDate));
-    const doubt = fundOf(getState()).cancelDoubt?.[String(fundOrderId)];
-    if (doubt === 'unsure' && heldFundIn(getState(), fundOrderId)) await dispatch(noteCancelDoubt(fundOrderId, undefined));
-  };
+/** What the held transfer-in list says of a cancellation of the order whose reply was lost: its
+ * row cancelled, or still not; an order the list does not hold says nothing. */
+export function fundInCancelSeen(state: AppState, fundOrderId: unknown): Seen {
+  const row = heldFundIn(state, fundOrderId);
+  if (!row) return 'unknown';
+  return row.cancel ? 'done' : 'notYet';
+}
 
 /**
  * Redemption: `tranType` 2 to the bank card, 3 to the account balance; `redeemWay` 1 fast, 0 normal,

@@ -13,6 +13,8 @@ export interface WithdrawMembers {
   cashNO?: unknown;
   /** the user's own list */
   progressList?: WithdrawalList;
+  /** ids of the withdrawals a cancel of which lost its reply in this session */
+  lostCancels?: string[];
   /** and each company's, under `companyListMember` */
   [member: CompanyListMember]: WithdrawalList | undefined;
 }
@@ -44,15 +46,18 @@ export type WithdrawalList = PageRecord<WithdrawalOrder>;
 export const CASH_WITHDRAWAL = 'app/withdraw/cash_withdrawal';
 export const SEND_CASH_SMS_CODE = 'app/withdraw/send_cash_sms_code';
 export const FETCH_WITHDRAW_LIST = 'app/withdraw/fetch_withdraw_list';
+export const LOST_CANCEL = 'app/withdraw/lost_cancel';
 
 export const cashWithdrawalAction = actionOf(CASH_WITHDRAWAL);
 export const sendCashSMSCodeAction = actionOf(SEND_CASH_SMS_CODE);
 export const fetchWithdrawListAction = actionOf(FETCH_WITHDRAW_LIST);
+export const lostCancelAction = actionOf<{ lostCancels: string[] }>(LOST_CANCEL);
 
 export const reducer = createSliceReducer<WithdrawState>(initialState, {
   [CASH_WITHDRAWAL]: 'merge',
   [SEND_CASH_SMS_CODE]: 'merge',
   [FETCH_WITHDRAW_LIST]: 'merge',
+  [LOST_CANCEL]: 'merge',
 });
 
 export default reducer;
@@ -174,5 +179,15 @@ export const sendCashSMSCode = (): AsyncAction<void> => async (dispatch) => {
 export const cancelWithdrawal = (channelOrderId: string | number): AsyncAction<void> => async () => {
   await apiGet(URLs.cancelWithdraw, { channelOrderId });
 };
+
+/** Notes that a cancel of this withdrawal lost its reply: a later refusal of a cancel of it may
+ * only say that the first one went through. */
+export const noteLostCancel = (id: string | number): AsyncAction<void> => async (dispatch, getState) => {
+  const held = getState().withdraw?.lostCancels ?? [];
+  if (!held.includes(String(id))) dispatch(lostCancelAction({ lostCancels: [...held, String(id)] }));
+};
+
+export const hadLostCancel = (state: AppState, id: string | number): boolean =>
+  state.withdraw?.lostCancels?.includes(String(id)) ?? false;
 
 injectSlice('withdraw', reducer);

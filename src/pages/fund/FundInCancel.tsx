@@ -8,7 +8,8 @@ import type { RootState } from '../../data/store';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../data/def';
 import { devWarn, failureText } from '../../data/devLog';
-import { cancelFundIn, getFundTradeBuyInRecord, heldFundIn, noteCancelDoubt } from '../../data/slices/fund';
+import { readLostWrite, settleTime } from '../../data/lostReply';
+import { cancelFundIn, fundInCancelSeen, getFundTradeBuyInRecord, noteCancelDoubt } from '../../data/slices/fund';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
@@ -61,8 +62,11 @@ export function FundInCancel({ route }: RouteProps) {
       async () => {
         // a lost reply: an order that reads cancelled was cancelled; one that still reads
         // pending may be cancelled a moment later (a timed-out request runs on), so unknown
-        await reloadList();
-        return heldFundIn(store.getState(), id)?.cancel ? true : undefined;
+        const read = async () => {
+          await reloadList();
+          return fundInCancelSeen(store.getState(), id);
+        };
+        return (await readLostWrite(read, 0, settleTime())) === 'stands' ? true : undefined;
       },
     );
     let listed = result.kind !== 'success';

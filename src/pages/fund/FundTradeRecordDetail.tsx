@@ -1,21 +1,22 @@
 // One Pellaro order ("/fund/fundTradeRecordDetail"), shown as it was given, or as the transfer-in
 // list read since holds it; a pending transfer-in that is not cancelled offers its cancellation,
 // unless a cancellation of it is out or its reply was lost, until the list reads it again.
-import React, { useCallback, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { useLostWriteCheck } from '../../components/hooks/useLostWriteCheck';
 import { NormalButton } from '../../components/FrameButtons';
 import { useNav } from '../../shell/navigation/nav';
 import { Routes } from '../../shell/navigation/routes';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
-import { devWarn, failureText } from '../../data/devLog';
-import { heldFundIn, isCancelInDoubt, recheckCancelDoubt } from '../../data/slices/fund';
+import { fundInCancelSeen, getFundTradeBuyInRecord, heldFundIn, isCancelInDoubt, noteCancelDoubt } from '../../data/slices/fund';
 import { now } from '../../shell/clock';
 import { TRADE_WINDOW_DAYS, canCancelFundIn, dateWindow, tradeDetailRows } from './fundRules';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import type { FundTrade } from '../../data/records';
+import type { RootState } from '../../data/store';
 
 interface RouteProps {
   route: { params?: { data?: FundTrade } };
@@ -36,15 +37,21 @@ export function FundTradeRecordDetail({ route }: RouteProps) {
   const doubt = useAppSelector((s) => s.fund?.cancelDoubt?.[String(given.id)]);
   const inDoubt = useAppSelector((s) => isCancelInDoubt(s, given.id));
   const [window] = useState(() => dateWindow(now(), TRADE_WINDOW_DAYS));
-  useFocusEffect(
-    useCallback(() => {
-      // back from a cancellation whose reply was lost: what does the order read now?
-      if (doubt !== 'unsure' || given.id === undefined) return;
-      dispatch(recheckCancelDoubt(given.id, window.beginDate, window.endDate)).catch((e: unknown) =>
-        devWarn('transfer-in list after a lost cancellation failed: ' + failureText(e)),
-      );
-    }, [dispatch, doubt, given.id, window]),
-  );
+  const store = useStore<RootState>();
+  // back from a cancellation whose reply was lost: what does the order read now? A list that holds
+  // it settles the doubt at once, its row says what the order is
+  const lost = useLostWriteCheck({
+    read: async (id) => {
+      await dispatch(getFundTradeBuyInRecord(window.beginDate, window.endDate));
+      return fundInCancelSeen(store.getState(), id);
+    },
+    settleMs: 0,
+    onSettled: (id) => void dispatch(noteCancelDoubt(id, undefined)),
+  });
+  const { follow } = lost;
+  useEffect(() => {
+    if (doubt === 'unsure' && given.id !== undefined) void follow(given.id);
+  }, [doubt, follow, given.id]);
   const goCancel = () => nav.push(Routes.fundInCancel, { fundOrderId: data.id });
   return (
     <ScreenFrame testID="fund-trade-detail" title={Number(data.type) === 0 ? '转入' : '转出'} style={styles.page}>

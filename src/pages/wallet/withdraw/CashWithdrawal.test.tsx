@@ -25,7 +25,7 @@ import {
   until,
 } from '../../../testing/cardTestKit';
 import { amountAllowed, cashLimits, chosenCard, limitLine, offersAll, pendingRows } from './cashRules';
-import { CANCEL_NOT_CARRIED_OUT, placeCompanyWithdrawal, withShortSettle, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
+import { CANCEL_NOT_CARRIED_OUT, placeCompanyWithdrawal, withShortFollowUp, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -207,8 +207,8 @@ describe('the pending withdrawals', () => {
     expect(fen('10004')).toBe(money);
   });
 
-  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, its cancel back once the row reads in progress twice', (_n, script) =>
-    withShortSettle(async () => {
+  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, the row read again, its cancel not offered for the rest of the visit', (_n, script) =>
+    withShortFollowUp(async () => {
       await open();
       await screen.findByText('正在提现', {}, { timeout: 8000 });
       const row = firstPending('10004');
@@ -219,10 +219,37 @@ describe('the pending withdrawals', () => {
       await typeTradePassword(TRADE_PASSWORD);
       await screen.findByText(RESULT_PENDING, {}, { timeout: 5000 });
       expect(screen.queryByTestId(`withdraw-pending-cancel-${row.id}`)).toBeNull();
-      await screen.findByTestId(`withdraw-pending-cancel-${row.id}`, {}, { timeout: 5000 });
-      expect(env.sb.requestsTo(COMPANY_LIST).length - listed).toBe(2);
+      // read again, the row still in progress: it stays, without its cancel
+      await waitFor(() => expect(env.sb.requestsTo(COMPANY_LIST).length - listed).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      expect(screen.getByTestId(`withdraw-pending-${row.id}`)).toBeTruthy();
+      expect(screen.queryByTestId(`withdraw-pending-cancel-${row.id}`)).toBeNull();
       expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
       expect(fen('10004')).toBe(money);
+    }));
+
+  it('a refused cancel after one whose reply was lost reloads the rows: the first went through', () =>
+    withShortFollowUp(async () => {
+      await open();
+      await screen.findByText('正在提现', {}, { timeout: 8000 });
+      const row = firstPending('10004');
+      env.sb.script({ path: CANCEL, http: 500 });
+      fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
+      await typeTradePassword(TRADE_PASSWORD);
+      await screen.findByText(RESULT_PENDING, {}, { timeout: 5000 });
+      // a later visit: the rows read again, then the first cancel lands late
+      act(() => nav.goBack());
+      const opened = env.sb.requestsTo(COMPANY_LIST).length;
+      act(() => nav.push('/me/cashWithdrawal'));
+      await waitFor(() => expect(env.sb.requestsTo(COMPANY_LIST).length).toBe(opened + 1), { timeout: 8000 });
+      const cancel = await screen.findByTestId(`withdraw-pending-cancel-${row.id}`, {}, { timeout: 8000 });
+      Object.assign(firstPending('10004'), { cancel: 1, statusStr: '已取消' });
+      const listed = env.sb.requestsTo(COMPANY_LIST).length;
+      fireEvent.press(cancel);
+      await typeTradePassword(TRADE_PASSWORD);
+      await waitFor(() => expect(screen.queryByTestId(`withdraw-pending-${row.id}`)).toBeNull(), { timeout: 5000 });
+      expect(env.sb.requestsTo(CANCEL)).toHaveLength(2);
+      expect(env.sb.requestsTo(COMPANY_LIST).length).toBeGreaterThan(listed);
     }));
 });
 

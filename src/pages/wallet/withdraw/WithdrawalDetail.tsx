@@ -1,8 +1,9 @@
 // "/me/withdrawalDetail": one withdrawal as its list passed it, and the cancel of one still in
 // progress, confirmed by biometrics (a pay token held) or the trade password. The cancel itself
 // carries neither; after it the opener's list reloads and the user record follows, unawaited. A
-// cancel whose reply was lost is confirmed from the reloaded list: the row as read replaces the one
-// passed, and its cancel is offered again only while it reads as still in progress.
+// cancel whose reply was lost is followed up from the reloaded list: the row as read replaces the
+// one passed, "取消提现" is not offered again in this visit, and a row that reads cancelled counts
+// as a cancel that succeeded. A later refusal of a cancel of it may only mean the first went through.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -13,20 +14,29 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
 import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLostWriteCheck } from '../../../components/hooks/useLostWriteCheck';
 import { CONFIRM_REASON } from '../../../components/hooks/useConfirmStep';
 import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
+import { readLostWrite } from '../../../data/lostReply';
 import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getUserInfo } from '../../../data/slices/auth/user';
-import { companyListMember, fetchWithdrawList, getCompanyWithdrawList, type ListMember, type WithdrawalOrder } from '../../../data/slices/withdraw';
+import {
+  companyListMember,
+  fetchWithdrawList,
+  getCompanyWithdrawList,
+  hadLostCancel,
+  noteLostCancel,
+  type ListMember,
+  type WithdrawalOrder,
+} from '../../../data/slices/withdraw';
 import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
 import { Toast } from '../../../shell/Toast';
 import { fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
-import { useLostCancelCheck } from './useLostCancelCheck';
-import { canCancel, fenAmountText, type WithdrawalDetailParams } from './withdrawRules';
+import { canCancel, cancelSeen, fenAmountText, type WithdrawalDetailParams } from './withdrawRules';
 import type { RootState } from '../../../data/store';
 
 export const WRONG_PASSWORD_ALERT = '密码不正确，请重新输入！';
@@ -53,9 +63,25 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
   const member: ListMember = params.companyId !== undefined ? companyListMember(params.companyId) : 'progressList';
   const reloadList = () =>
     dispatch(params.companyId !== undefined ? getCompanyWithdrawList(params.companyId, true) : fetchWithdrawList(true));
-  const lost = useLostCancelCheck(reloadList, (id) =>
-    store.getState().withdraw?.[member]?.list?.find((row) => String(row.id) === String(id)),
-  );
+  /** the row as the reloaded list holds it, shown in place of the one passed */
+  const readRow = async (id: string) => {
+    await reloadList();
+    const row = store.getState().withdraw?.[member]?.list?.find((r) => String(r.id) === id);
+    if (row && alive.current) setData(row);
+    return cancelSeen(row);
+  };
+
+  const cancelled = () => {
+    dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a cancel: ' + failureText(e)));
+    if (alive.current) nav.goBack();
+  };
+
+  const lost = useLostWriteCheck({
+    read: readRow,
+    onSettled: (_id, standing) => {
+      if (standing === 'stands') cancelled();
+    },
+  });
 
   const onApplyCancel = async () => {
     if (cancelling.current) return;
@@ -67,16 +93,12 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
     } catch (e) {
       devLog('withdrawal cancel failed: ' + failureText(e));
       if (isUncertainWrite(e)) {
+        void dispatch(noteLostCancel(id));
         Toast.showLong(RESULT_PENDING);
-        await lost.check(id, {
-          onRead: (row) => {
-            if (alive.current) setData(row);
-          },
-          onCancelled: () => {
-            if (alive.current) nav.goBack();
-          },
-        });
-        dispatch(getUserInfo()).catch((x: unknown) => devLog('user after a lost cancel reply: ' + failureText(x)));
+        await lost.follow(id);
+      } else if (hadLostCancel(store.getState(), id) && (await readLostWrite(() => readRow(String(id)), 0, 0)) === 'stands') {
+        // refused because the cancel whose reply was lost went through
+        cancelled();
       } else if (alive.current) {
         alert.current?.open(failureMessage(e), undefined, [{ text: '确定' }]);
       }
@@ -84,8 +106,7 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
       return;
     }
     reloadList().catch((e: unknown) => devLog('withdrawals after a cancel: ' + failureText(e)));
-    dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a cancel: ' + failureText(e)));
-    if (alive.current) nav.goBack();
+    cancelled();
   };
 
   const check = useTradePasswordCheck({
@@ -128,7 +149,7 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
         <Text style={styles.confirming} testID="withdraw-cancel-confirming">
           {RESULT_PENDING}
         </Text>
-      ) : canCancel(data) ? (
+      ) : canCancel(data) && !lost.followed(data.id ?? '') ? (
         <GoldButton text="取消提现" onPress={() => void check.start()} style={styles.button} testID="withdraw-cancel" />
       ) : null}
     </ScreenFrame>

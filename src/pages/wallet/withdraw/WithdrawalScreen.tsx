@@ -14,6 +14,7 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
 import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useLostWriteCheck } from '../../../components/hooks/useLostWriteCheck';
 import { CONFIRM_REASON, failureDescription } from '../../../components/hooks/useConfirmStep';
 import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { CONFIG_KEY } from '../../../data/def';
@@ -26,7 +27,7 @@ import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getBankCardList } from '../../../data/slices/auth/account';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { getBankRules } from '../../../data/slices/bankcard';
-import { cashWithdrawal, companyListMember, getCompanyWithdrawList } from '../../../data/slices/withdraw';
+import { cashWithdrawal, companyListMember, getCompanyWithdrawList, hadLostCancel, noteLostCancel } from '../../../data/slices/withdraw';
 import { now } from '../../../shell/clock';
 import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
@@ -50,9 +51,8 @@ import {
   type WithdrawCard,
   type WithdrawUser,
 } from './cashRules';
-import { useLostCancelCheck } from './useLostCancelCheck';
 import { WithdrawCardPicker, type WithdrawCardPickerHandle } from './WithdrawCardPicker';
-import { fenAmountText } from './withdrawRules';
+import { cancelSeen, fenAmountText } from './withdrawRules';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
 import { BankMark } from '../../../components/icons/BankMark';
 import type { RootState } from '../../../data/store';
@@ -200,11 +200,17 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
     onCancel: reset,
   });
 
-  const lostCancel = useLostCancelCheck(reloadList, (id) =>
-    store.getState().withdraw?.[companyListMember(companyId)]?.list?.find(
-      (row) => String(row.id) === String(id),
-    ),
-  );
+  const reloadUser = (why: string) => dispatch(getUserInfo()).catch((e: unknown) => devLog(`user ${why}: ${failureText(e)}`));
+
+  const lostCancel = useLostWriteCheck({
+    read: async (id) => {
+      await reloadList();
+      return cancelSeen(store.getState().withdraw?.[companyListMember(companyId)]?.list?.find((row) => String(row.id) === id));
+    },
+    onSettled: (_id, standing) => {
+      if (standing === 'stands') void reloadUser('after a lost cancel reply');
+    },
+  });
 
   const cancelChain = async (id: string | number) => {
     try {
@@ -212,11 +218,15 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
       else await AccountService.cancelWithdrawal(id);
     } catch (e) {
       devLog('withdrawal cancel: ' + failureText(e));
-      // a refusal ends quietly; a lost reply may hide a cancel that went through
+      // a refusal ends quietly; a lost reply may hide a cancel that went through, and so may a
+      // refusal of a cancel after one
       if (isUncertainWrite(e)) {
+        void dispatch(noteLostCancel(id));
         Toast.showLong(RESULT_PENDING);
-        await lostCancel.check(id, { onCancelled: () => undefined });
-        dispatch(getUserInfo()).catch((x: unknown) => devLog('user after a lost cancel reply: ' + failureText(x)));
+        await lostCancel.follow(id);
+      } else if (hadLostCancel(store.getState(), id)) {
+        await reloadList().catch((x: unknown) => devLog('withdrawals after a refused cancel: ' + failureText(x)));
+        void reloadUser('after a refused cancel');
       }
       return;
     }
@@ -358,7 +368,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
                 </View>
                 <View style={styles.pendingLine}>
                   <Text style={styles.pendingTime}>{row.createTime ?? ''}</Text>
-                  {lostCancel.confirming(row.id) ? null : (
+                  {lostCancel.followed(row.id) ? null : (
                     <TouchableOpacity
                       testID={`withdraw-pending-cancel-${row.id}`}
                       accessibilityRole="button"

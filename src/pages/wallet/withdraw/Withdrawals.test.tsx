@@ -6,11 +6,13 @@ import { payTokenFetched } from '../../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { nav } from '../../../shell/navigation/nav';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
+import { followUpTiming } from '../../../data/lostReply';
+import { settings } from '../../../data/settings';
 import { withSandbox } from '../../../testing/sandbox';
 import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 import { TRADE_PASSWORD, freshScreensEachTest, renderStack, signIn, typeTradePassword, until } from '../../../testing/cardTestKit';
 import { detailParams, fenAmountText } from './withdrawRules';
-import { CANCEL_NOT_CARRIED_OUT, COMPANY_OWNER, placeCompanyWithdrawal, withShortSettle, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
+import { CANCEL_NOT_CARRIED_OUT, COMPANY_OWNER, placeCompanyWithdrawal, withShortFollowUp, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -163,8 +165,8 @@ describe('the detail', () => {
     expect(pendingOf('10004').some((o) => o.id === pending.id)).toBe(true);
   });
 
-  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, no cancel until the row reads in progress twice', (_n, script) =>
-    withShortSettle(async () => {
+  it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed until a read past the settle time, no cancel for the rest of the visit', (_n, script) =>
+    withShortFollowUp(async () => {
       const before = account('10004').user.money;
       const pending = await openPending();
       env.sb.script({ path: CANCEL, ...script });
@@ -175,12 +177,98 @@ describe('the detail', () => {
       expect(screen.getAllByText(RESULT_PENDING).length).toBeGreaterThan(0);
       expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
       expect(screen.queryByText('加载失败，请检查网络状态！')).toBeNull();
-      await screen.findByTestId('withdraw-cancel', {}, { timeout: 5000 });
-      expect(screen.queryByTestId('withdraw-cancel-confirming')).toBeNull();
-      expect(env.sb.requestsTo(LIST).length - listed).toBe(2);
+      // read as still in progress once the settle time has passed: the row as read, not its cancel
+      await waitFor(() => expect(screen.queryByTestId('withdraw-cancel-confirming')).toBeNull(), { timeout: 5000 });
+      expect(env.sb.requestsTo(LIST).length - listed).toBeGreaterThanOrEqual(2);
+      expect(screen.getByTestId('withdraw-detail-2').props.children).toBe('处理中');
+      expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
       await until('/me/withdrawalDetail');
       expect(account('10004').user.money).toBe(before);
       expect(pendingOf('10004').some((o) => o.id === pending.id)).toBe(true);
+      expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+    }));
+
+  it('a cancel past the time limit that the back-end carries out after reads 2 s apart: confirming until a read finds it cancelled, never offered again', async () => {
+    const { gapsMs, settleMs } = followUpTiming;
+    const limit = settings.requestTimeoutMs;
+    const fenOf = (y: number) => Math.round(y * 100);
+    try {
+      const before = fenOf(account('10004').user.money);
+      const pending = await openPending();
+      Object.assign(followUpTiming, { gapsMs: [400], settleMs: 8000 });
+      settings.requestTimeoutMs = 1000;
+      // done 2.7 s after the app gave up: after a first read and one 2 s later
+      env.sb.script({ path: CANCEL, delayMs: 3700 });
+      const listed = env.sb.requestsTo(LIST).length;
+      fireEvent.press(screen.getByTestId('withdraw-cancel'));
+      await typeTradePassword(TRADE_PASSWORD);
+      await screen.findByTestId('withdraw-cancel-confirming', {}, { timeout: 5000 });
+      let offered = false;
+      await waitFor(
+        () => {
+          offered ||= screen.queryByTestId('withdraw-cancel') !== null;
+          expect(nav.topRoute()?.name).toBe('/me/withdrawalList');
+        },
+        { timeout: 8000 },
+      );
+      expect(offered).toBe(false);
+      expect(env.sb.requestsTo(LIST).length - listed).toBeGreaterThanOrEqual(2);
+      expect(fenOf(account('10004').user.money)).toBe(before + pending.amountFen);
+      expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+    } finally {
+      Object.assign(followUpTiming, { gapsMs, settleMs });
+      settings.requestTimeoutMs = limit;
+    }
+  });
+
+  it('a lost cancel the first read could not tell is read again when the detail comes back into view', async () => {
+    const { gapsMs, settleMs } = followUpTiming;
+    try {
+      // no timer reads: only the first read and the one on coming back
+      Object.assign(followUpTiming, { gapsMs: [], settleMs: 60000 });
+      const pending = await openPending();
+      // the order is not on the list's first page when the first read comes
+      const rows = account('10004').data.withdrawals as any[];
+      const order = rows.splice(rows.indexOf(rows.find((o) => o.id === pending.id)), 1)[0];
+      rows.push(order);
+      env.sb.script({ path: CANCEL, http: 500 });
+      const listed = env.sb.requestsTo(LIST).length;
+      fireEvent.press(screen.getByTestId('withdraw-cancel'));
+      await typeTradePassword(TRADE_PASSWORD);
+      await screen.findByTestId('withdraw-cancel-confirming', {}, { timeout: 5000 });
+      await waitFor(() => expect(env.sb.requestsTo(LIST).length).toBe(listed + 1));
+      // meanwhile a late cancel lands and the order is back on the first page
+      rows.unshift(...rows.splice(rows.indexOf(order), 1));
+      Object.assign(order, { cancel: 1, statusStr: '已取消' });
+      act(() => nav.push('/me/withdrawalList'));
+      await until('/me/withdrawalList');
+      act(() => nav.goBack());
+      // back in view it reads the row cancelled, and goes back as after a cancel
+      await waitFor(() => expect(nav.routes().map((r) => r.name)).toEqual(['/index', '/me/bankCard', '/me/withdrawalList']), { timeout: 5000 });
+    } finally {
+      Object.assign(followUpTiming, { gapsMs, settleMs });
+    }
+  });
+
+  it('a refusal of a cancel after one whose reply was lost, because that one went through: reloaded, back as after a cancel, no alert', () =>
+    withShortFollowUp(async () => {
+      const pending = await openPending();
+      env.sb.script({ path: CANCEL, http: 500 });
+      fireEvent.press(screen.getByTestId('withdraw-cancel'));
+      await typeTradePassword(TRADE_PASSWORD);
+      await screen.findByTestId('withdraw-cancel-confirming', {}, { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByTestId('withdraw-cancel-confirming')).toBeNull(), { timeout: 5000 });
+      act(() => nav.goBack());
+      await until('/me/withdrawalList');
+      // the first cancel lands late, after the list was read
+      Object.assign(pendingOf('10004').find((o) => o.id === pending.id)!, { cancel: 1, statusStr: '已取消' });
+      fireEvent.press(screen.getByTestId(`withdraw-row-${pending.id}`));
+      await screen.findByText('提现详情');
+      fireEvent.press(screen.getByTestId('withdraw-cancel'));
+      await typeTradePassword(TRADE_PASSWORD);
+      await waitFor(() => expect(env.sb.requestsTo(CANCEL)).toHaveLength(2));
+      await until('/me/withdrawalList');
+      expect(screen.queryByText('该提现无法取消')).toBeNull();
     }));
 
   it('a lost reply while the order was paid out meanwhile: the detail shows the row as read, no cancel', async () => {

@@ -1,5 +1,6 @@
 // Rules of the withdrawal lists and detail: rows carry fen.
 import { fixed2Separated } from '../../../data/amountFormat';
+import type { Seen } from '../../../data/lostReply';
 import { fenToYuanText, type WithdrawalOrder } from '../../../data/slices/withdraw';
 
 export const OWN_ACCOUNT_NAME = 'Vantri账户';
@@ -15,6 +16,15 @@ export function fenAmountText(fen: unknown): string {
 
 /** Only a withdrawal in progress that was not cancelled can be cancelled. */
 export const canCancel = (row: Partial<WithdrawalOrder>) => Number(row.status) === 0 && Number(row.cancel) === 0;
+
+/** What a reloaded row says of a cancel whose reply was lost; a row not on the list's first page
+ * says nothing. */
+export function cancelSeen(row: Partial<WithdrawalOrder> | undefined): Seen {
+  if (row === undefined) return 'unknown';
+  if (Number(row.cancel) !== 0) return 'done';
+  // paid out or failed meanwhile: no cancel will land on it
+  return canCancel(row) ? 'notYet' : 'never';
+}
 
 export interface WithdrawalDetailParams {
   data?: WithdrawalOrder;
