@@ -90,6 +90,7 @@ export function createHistorySync(deps: HistorySyncDeps): HistorySync {
     const at = written.length - 1;
     const depth = depthOf(state);
     if (travelling) {
+      // our own traversal has landed
       travelling = false;
       landedAt(depth ?? at);
     } else if (depth !== null && depth < at) {
