@@ -5,6 +5,8 @@
 //   it resolves to src/platform/stackInteractions.web.ts instead;
 // - react-native-web's Animated namespace brings the virtualized lists with it; it resolves to
 //   src/platform/animated.web.ts, the same namespace without the animated lists and image;
+// - react-native-web's BackHandler does nothing; it resolves to src/platform/backHandler.web.ts,
+//   whose handlers the browser's back reaches;
 // - the stack and tab navigators' screen modules require all of react-native-screens for three
 //   names; for them it resolves to src/platform/navigatorScreens.web.ts.
 //
@@ -113,6 +115,7 @@ config.transformer.minifierConfig = {
 const WEB_TWINS = [
   [/@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/, 'stackInteractions.web.ts'],
   [/react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, 'animated.web.ts'],
+  [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler[\\/]index\.js$/, 'backHandler.web.ts'],
 ];
 /** Modules that get a twin of a package they import, instead of the package, in the browser. */
 const IMPORTER_TWINS = [

@@ -22,6 +22,7 @@ import { withRouterRules, type RuleContext } from './rules';
 import { navigationRef, nav, NavigationContext } from './nav';
 import { Routes } from './routes';
 import { RouterRegistry, type RouteRecordState } from './RouterRegistry';
+import { syncBrowserHistory } from './browserHistory';
 import { screenFor } from '../screens';
 import type { ScreenComponent } from '../lazyScreen';
 import { store } from '../../data/store';
@@ -98,9 +99,13 @@ export function AppNavigator({ tabs, onReady }: AppNavigatorProps) {
         ref={navigationRef}
         onReady={() => {
           RouterRegistry.setRouters(registryRoutes(navigationRef.getRootState()), nav);
+          syncBrowserHistory();
           onReady?.();
         }}
-        onStateChange={(state) => RouterRegistry.setRouters(registryRoutes(state), nav)}
+        onStateChange={(state) => {
+          RouterRegistry.setRouters(registryRoutes(state), nav);
+          syncBrowserHistory();
+        }}
       >
         <Stack.Navigator
           // the tab screen at once, drawn in the first frame; "/" would only replace itself with it
