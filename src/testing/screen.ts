@@ -9,6 +9,7 @@ import { Toast } from '../shell/Toast';
 import { setBiometricModule, simulatedBiometrics } from '../platform/biometrics';
 import { setWechatSdk, simulatedWechat } from '../platform/wechat';
 import { freshInstall } from './sandbox';
+import { followUpTiming } from '../data/lostReply';
 import type { Sandbox } from '../../sandbox/server';
 
 export { freshInstall, withSandbox, type SandboxHandle } from './sandbox';
@@ -110,4 +111,15 @@ export function storeSession(sb: Sandbox, accountId = INVESTOR): string {
   const token = sb.state.issueToken(accountId);
   StorageUtils.updateToken(token);
   return token;
+}
+
+/** Runs `body` with the follow-up of a lost reply shortened: a read every 100 ms, settled after 300 ms. */
+export async function withShortFollowUp(body: () => Promise<void>): Promise<void> {
+  const { gapsMs, settleMs } = followUpTiming;
+  Object.assign(followUpTiming, { gapsMs: [100], settleMs: 300 });
+  try {
+    await body();
+  } finally {
+    Object.assign(followUpTiming, { gapsMs, settleMs });
+  }
 }

@@ -1,6 +1,6 @@
 // Steps the withdrawal screen tests share: a company's pending withdrawal placed through the store,
 // a withdrawal's cancel as a case of the write-fault table, the lost cancel replies the back-end
-// did not carry out, and a short follow-up of them.
+// did not carry out.
 import { screen } from '@testing-library/react-native';
 import { cashWithdrawal } from '../data/slices/withdraw';
 import { store as appStore } from '../data/store';
@@ -8,7 +8,6 @@ import type { SandboxHandle } from './sandbox';
 import type { WriteCase } from './writeFaults';
 import { balanceFen } from '../../sandbox/money';
 import { TRADE_PASSWORD, signIn, typeTradePassword } from './cardTestKit';
-import { followUpTiming } from '../data/lostReply';
 
 export const COMPANY_OWNER = '10005';
 
@@ -64,14 +63,3 @@ export const CANCEL_NOT_CARRIED_OUT: Array<[string, { http?: number; hangUp?: bo
   ['HTTP 500', { http: 500 }],
   ['a dropped connection', { hangUp: true }],
 ];
-
-/** Runs `body` with the follow-up of a lost reply shortened: a read every 100 ms, settled after 300 ms. */
-export async function withShortFollowUp(body: () => Promise<void>): Promise<void> {
-  const { gapsMs, settleMs } = followUpTiming;
-  Object.assign(followUpTiming, { gapsMs: [100], settleMs: 300 });
-  try {
-    await body();
-  } finally {
-    Object.assign(followUpTiming, { gapsMs, settleMs });
-  }
-}

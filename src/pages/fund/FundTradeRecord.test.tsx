@@ -6,7 +6,7 @@ import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
-import { signInFromServer, sleep, until } from '../../testing/screen';
+import { signInFromServer, sleep, until, withShortFollowUp } from '../../testing/screen';
 import { nav } from '../../shell/navigation/nav';
 import { settings } from '../../data/settings';
 import { dayText } from './fundRules';
@@ -111,23 +111,51 @@ describe('a cancellation whose reply is lost', () => {
   it.each([
     ['HTTP 500', { http: 500 }],
     ['a dropped connection', { hangUp: true }],
-  ])('%s, the order untouched: pending with "完成", no cancel offered until the detail reads the order pending again', async (_, script) => {
-    await openDetail();
-    env.sb.script({ path: CANCEL, ...script });
-    await pressAndConfirm('取消转入');
-    await until(() => screen.queryByText(PENDING));
-    expect(screen.queryByText('取消失败')).toBeNull();
-    expect(cancelOffered()).toBe(false);
-    const reads = env.sb.requestsTo(BUY_IN).length;
-    fireEvent.press(screen.getByText('完成'));
-    await until(() => topName() === '/fund/fundTradeRecordDetail');
-    // the detail reads the order again; it is still pending, so it may be cancelled again
-    await until(() => env.sb.requestsTo(BUY_IN).length === reads + 1);
-    await until(() => cancelOffered());
-    expect(screen.getByText('待处理')).toBeTruthy();
-    expect(fundOf(env.sb).orders[0]).toMatchObject({ status: 0, cancel: 0 });
-    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
-  });
+  ])('%s, the order untouched: pending with "完成", no cancel offered until a read past the settle time finds the order pending', (_, script) =>
+    withShortFollowUp(async () => {
+      await openDetail();
+      env.sb.script({ path: CANCEL, ...script });
+      await pressAndConfirm('取消转入');
+      await until(() => screen.queryByText(PENDING));
+      expect(screen.queryByText('取消失败')).toBeNull();
+      expect(cancelOffered()).toBe(false);
+      const reads = env.sb.requestsTo(BUY_IN).length;
+      fireEvent.press(screen.getByText('完成'));
+      await until(() => topName() === '/fund/fundTradeRecordDetail');
+      // the first read finds it pending, which proves nothing yet: the cancel may still land
+      await until(() => env.sb.requestsTo(BUY_IN).length === reads + 1);
+      expect(cancelOffered()).toBe(false);
+      // past the settle time a pending row means the cancel never happened: it may be cancelled again
+      await until(() => cancelOffered());
+      expect(env.sb.requestsTo(BUY_IN).length).toBeGreaterThan(reads + 1);
+      expect(screen.getByText('待处理')).toBeTruthy();
+      expect(fundOf(env.sb).orders[0]).toMatchObject({ status: 0, cancel: 0 });
+      expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+    }));
+
+  it('a cancel the server finishes after the detail read the order pending: never offered again, the balance back once', () =>
+    withShortFollowUp(async () => {
+      await openDetail();
+      const limit = settings.requestTimeoutMs;
+      settings.requestTimeoutMs = 200;
+      try {
+        env.sb.script({ path: CANCEL, delayMs: 600 });
+        await pressAndConfirm('取消转入');
+        await until(() => screen.queryByText(PENDING));
+        const reads = env.sb.requestsTo(BUY_IN).length;
+        fireEvent.press(screen.getByText('完成'));
+        await until(() => topName() === '/fund/fundTradeRecordDetail');
+        await until(() => env.sb.requestsTo(BUY_IN).length === reads + 1);
+        expect(fundOf(env.sb).orders[0].cancel).toBe(0);
+        expect(cancelOffered()).toBe(false);
+        await until(() => screen.queryByText('已取消'));
+        expect(cancelOffered()).toBe(false);
+        expect(user().money).toBe(200000);
+        expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+      } finally {
+        settings.requestTimeoutMs = limit;
+      }
+    }));
 
   it('a timeout the server finishes later: pending, then the detail reads "已取消", no cancel offered, the balance back once', async () => {
     await openDetail();

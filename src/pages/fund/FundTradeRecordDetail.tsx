@@ -38,14 +38,13 @@ export function FundTradeRecordDetail({ route }: RouteProps) {
   const inDoubt = useAppSelector((s) => isCancelInDoubt(s, given.id));
   const [window] = useState(() => dateWindow(now(), TRADE_WINDOW_DAYS));
   const store = useStore<RootState>();
-  // back from a cancellation whose reply was lost: what does the order read now? A list that holds
-  // it settles the doubt at once, its row says what the order is
+  // back from a cancellation whose reply was lost: what does the order read now? A pending row
+  // proves nothing until the cancel can no longer land late; until then it is not offered again
   const lost = useLostWriteCheck({
     read: async (id) => {
       await dispatch(getFundTradeBuyInRecord(window.beginDate, window.endDate));
       return fundInCancelSeen(store.getState(), id);
     },
-    settleMs: 0,
     onSettled: (id) => void dispatch(noteCancelDoubt(id, undefined)),
   });
   const { follow } = lost;

@@ -9,7 +9,7 @@ import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
-import { pressWhenEnabled } from '../../../testing/screen';
+import { pressWhenEnabled, withShortFollowUp } from '../../../testing/screen';
 import { REFUSAL_TEXT, describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 import { balanceFen } from '../../../../sandbox/money';
 import {
@@ -25,7 +25,7 @@ import {
   until,
 } from '../../../testing/cardTestKit';
 import { amountAllowed, cashLimits, chosenCard, limitLine, offersAll, pendingRows } from './cashRules';
-import { CANCEL_NOT_CARRIED_OUT, placeCompanyWithdrawal, withShortFollowUp, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
+import { CANCEL_NOT_CARRIED_OUT, placeCompanyWithdrawal, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();

@@ -12,7 +12,8 @@ import { withSandbox } from '../../../testing/sandbox';
 import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 import { TRADE_PASSWORD, freshScreensEachTest, renderStack, signIn, typeTradePassword, until } from '../../../testing/cardTestKit';
 import { detailParams, fenAmountText } from './withdrawRules';
-import { CANCEL_NOT_CARRIED_OUT, COMPANY_OWNER, placeCompanyWithdrawal, withShortFollowUp, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
+import { CANCEL_NOT_CARRIED_OUT, COMPANY_OWNER, placeCompanyWithdrawal, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
+import { withShortFollowUp } from '../../../testing/screen';
 
 const env = withSandbox();
 freshScreensEachTest();
