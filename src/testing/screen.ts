@@ -5,10 +5,12 @@ import { store as appStore, type AppStore } from '../data/store';
 import { StorageUtils } from '../data/StorageUtils';
 import { LOGOUT, getUserInfo, loginAction } from '../data/slices/auth';
 import { getConfig } from '../data/slices/config';
+import { payTokenFetched } from '../data/slices/unlock';
 import { Toast } from '../shell/Toast';
 import { setBiometricModule, simulatedBiometrics } from '../platform/biometrics';
 import { setWechatSdk, simulatedWechat } from '../platform/wechat';
 import { freshInstall } from './sandbox';
+import { heldPayToken } from './credentials';
 import type { Sandbox } from '../../sandbox/server';
 
 export { freshInstall, withSandbox, type SandboxHandle } from './sandbox';
@@ -110,4 +112,11 @@ export function storeSession(sb: Sandbox, accountId = INVESTOR): string {
   const token = sb.state.issueToken(accountId);
   StorageUtils.updateToken(token);
   return token;
+}
+
+/** The session's user holds a biometric pay token, as the fingerprint switch leaves it. */
+export function holdPayToken(payToken: string, { store = appStore }: SignInOptions = {}): void {
+  const id = store.getState().auth?.userInfo?.id;
+  if (id === undefined || id === null) throw new Error('a pay token is held by a user: sign one in first');
+  act(() => void store.dispatch(payTokenFetched(heldPayToken(id, payToken))));
 }

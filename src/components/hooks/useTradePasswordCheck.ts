@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 import { checkTradePwd } from '../../data/slices/auth/session';
-import { tryLocalAuth } from '../../data/slices/unlock';
+import { heldPayTokenFor, tryLocalAuth } from '../../data/slices/unlock';
 import { failureKind, failureMessage, TransactionPwdError } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import type { AppDispatch } from '../../data/slice';
@@ -17,9 +17,10 @@ import { BACK_KEY, PASSWORD_LENGTH, triesLeftText, type PadKey } from '../TradeP
 export const MAX_TRADE_PASSWORD_TRIES = 3;
 export const TRADE_PASSWORD_WRONG = '交易密码错误';
 
+/** The pay token held for the session's user: only then is the biometric step offered, since a
+ * passed prompt without one would send an empty password. */
 export function payTokenOf(state: unknown): string | undefined {
-  const token = (state as { unlock?: { payToken?: string | null } | null } | undefined)?.unlock?.payToken;
-  return token ? token : undefined;
+  return heldPayTokenFor(state);
 }
 
 /** The line of a check that gave no verdict: the failure's own text, else the network text. An
