@@ -45,6 +45,19 @@ describe('the guarded web view', () => {
     expect(open).toHaveBeenCalledWith('tel:4008001234');
   });
 
+  it('a screen that takes no other app drops their links unasked, and keeps the rest of the check', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    render(<GuardedWebView testID="page" otherApps="refuse" />);
+    expect(['tel:4008001234', 'weixin://dl/business', 'javascript:alert(1)', 'https://web.vantri.test/a'].map((url) => start('page', url))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('page').props.setSupportMultipleWindows).toBe(false);
+  });
+
   it('server HTML goes through the same check', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     render(<HtmlView testID="notice" htmlString="<p>公告</p>" />);
