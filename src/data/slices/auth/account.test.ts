@@ -197,12 +197,12 @@ describe('bank cards', () => {
     expect(auth().bankCard).toMatchObject({ id: 'C10005' });
   });
 
-  it.each<[string, string | undefined, string | null, Record<string, string>]>([
+  it.each<[string, string | undefined, string, Record<string, string>]>([
     ['a typed trade password goes alone', DEMO_TRADE_PASSWORD, 'pt-held', { tradePwd: DEMO_TRADE_PASSWORD }],
     ['a held pay token stands in for an empty password', '', 'pt-held', { payToken: 'pt-held' }],
   ])('unbinding: %s', async (_name, tradePwd, payToken, sent) => {
     account().data.unlock.payToken = 'pt-held';
-    loggedIn('10004', { userInfo: { id: 10004 } }, payToken === null ? null : heldPayToken('10004', payToken));
+    loggedIn('10004', { userInfo: { id: 10004 } }, heldPayToken('10004', payToken));
     await s.dispatch(unbindCard(tradePwd, 'C10004', 10004));
     const params = env.sb.requestsTo('auth/pi/unbinding')[0].params;
     expect(params).toMatchObject({ ...sent, cardId: 'C10004', accId: '10004' });
