@@ -1,8 +1,8 @@
-// The trade-password check before a money operation: biometrics first when a pay token is held,
-// else the six digits checked by the server. Three refused passwords end it; only the server's
-// refusal costs a try (no network, no session or an unreadable reply keep it, and show their
-// text); one check runs at a time; an entry confirms at most once; a reply that arrives after
-// its entry ended, or after the holder went away, is dropped.
+// The trade-password check before a money operation: biometrics first when the user holds a pay
+// token, else the six digits checked by the server. Three refused passwords end it; only the
+// server's refusal costs a try (no network, no session or an unreadable reply keep it, and show
+// their text); one check runs at a time; an entry confirms at most once; a reply that arrives
+// after its entry ended, or after the holder went away, is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
@@ -30,7 +30,8 @@ const noVerdictText = (e: unknown) =>
   failureKind(e) === 'malformed' ? NETWORK_FAILURE : failureMessage(e, NETWORK_FAILURE);
 
 export interface TradePasswordCheckOptions {
-  /** the prompt's text; with it and a pay token held, `start` asks for biometrics first */
+  /** the prompt's text; with it and a pay token of this user held, `start` asks for biometrics
+   * first */
   biometricReason?: string;
   /** the sheet shows from the first drawing */
   defaultOpen?: boolean;
