@@ -18,6 +18,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The crypto module's own mock returns without writing: tests draw from Node's secure source.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: jest.fn((bytes) => require('node:crypto').webcrypto.getRandomValues(bytes)),
+}));
+
 // Uploads in tests go through the standard FormData implementation over real HTTP.
 jest.mock('./src/platform/upload', () => jest.requireActual('./src/platform/upload/formUpload'));
 

@@ -1,7 +1,7 @@
 // The test back-end's own guards: parameters that would reach a prototype, the body size limit,
 // the token check of uploads before their files are read, and the control interface's callers.
 import * as http from 'node:http';
-import { MAX_BODY_BYTES, leadingToken, startSandbox, type Sandbox } from './server';
+import { KEY_OTHER_OPERATION, KEY_OTHER_REQUEST, MAX_BODY_BYTES, leadingToken, startSandbox, type Sandbox } from './server';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -216,6 +216,38 @@ describe('faults after the operation ran', () => {
     const again = await post();
     expect(json(again).code).toBe(0);
     expect(sb.state.accounts.get('10004')!.data.account.feedback).toEqual([{ content: 'once', files: 0 }]);
+  });
+});
+
+describe('an idempotency key names one request of one account', () => {
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  const feedback = (id: string) => sb.state.accounts.get(id)!.data.account?.feedback;
+  type Sent = { path: string; method?: string; body?: string };
+
+  it.each<[string, (token: string) => Sent, number, Record<string, unknown>]>([
+    ['the same request again (a re-send): the first answer', (t) => ({ path: FEEDBACK, body: `token=${t}&content=once` }), 200, { code: 0 }],
+    ['other content', (t) => ({ path: FEEDBACK, body: `token=${t}&content=twice` }), 422, { code: 1, message: KEY_OTHER_REQUEST }],
+    ['the same body with another query', (t) => ({ path: `${FEEDBACK}?x=1`, body: `token=${t}&content=once` }), 422, { code: 1, message: KEY_OTHER_REQUEST }],
+    ['another operation', (t) => ({ path: '/api/pwd/auth/checkTradePwd', body: `token=${t}&tradePwd=000000` }), 422, { code: 1, message: KEY_OTHER_OPERATION }],
+    ['another method', (t) => ({ path: `${FEEDBACK}?token=${t}&content=once`, method: 'GET' }), 422, { code: 1, message: KEY_OTHER_REQUEST }],
+  ])('%s', async (_case, second, status, reply) => {
+    const token = sb.state.issueToken('10004');
+    const send = ({ path, body, method = 'POST' }: Sent) =>
+      call({ path, method, headers: { ...form, 'Idempotency-Key': 'k-1' }, parts: body === undefined ? [] : [body] });
+    const first = await send({ path: FEEDBACK, body: `token=${token}&content=once` });
+    const again = await send(second(token));
+    expect(again.status).toBe(status);
+    expect(json(again)).toEqual(status === 200 ? json(first) : reply);
+    expect(feedback('10004')).toEqual([{ content: 'once', files: 0 }]);
+  });
+
+  it('another account\'s request with the same key is its own', async () => {
+    for (const id of ['10004', '10006']) {
+      const token = sb.state.issueToken(id);
+      const reply = await call({ path: FEEDBACK, method: 'POST', headers: { ...form, 'Idempotency-Key': 'k-1' }, parts: [`token=${token}&content=${id}`] });
+      expect(json(reply).code).toBe(0);
+      expect(feedback(id)).toEqual([{ content: id, files: 0 }]);
+    }
   });
 });
 

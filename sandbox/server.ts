@@ -1,11 +1,12 @@
 // The test back-end: answers "api/..." in the reply envelope, keeps per-account state in memory,
 // lets tests script failures, and serves the web export from the same origin.
+import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type UploadedFile } from './multipart';
-import { SandboxState, type SentReply } from './state';
+import { SandboxState, type KeyedRequest, type SentReply } from './state';
 import { pictureSvg, picturesOf, withOrigin } from './pictures';
 import { documentHtml, documentsOf } from './pages';
 import { SERVICE_CONTRACT_PATH, SHARE_PICTURE_PATH, auctionPage, type DemoContent } from './auctionPages';
@@ -403,9 +404,14 @@ export class Sandbox {
     const token = typeof params.token === 'string' && params.token ? params.token : undefined;
     const account = this.state.accountForToken(token);
     const key = idempotencyKey(req);
-    // a key this account was answered with: the first answer again, and nothing changes
+    const asked = { operation: opPath, request: requestDigest(req.method ?? 'GET', opPath, url.search, raw) };
+    // a key this account was answered with: the same request (a re-send) gets the first answer
+    // again; another operation or other content is refused; nothing changes either way
     const kept = key && account ? this.state.keptReply(account.id, key) : undefined;
-    if (kept) return sendReply(res, await kept);
+    if (kept) {
+      const reused = keyReuse(kept, asked);
+      return sendReply(res, reused ?? (await kept.reply));
+    }
 
     const script = this.takeScript(opPath);
     if (script?.delayMs) await sleep(script.delayMs);
@@ -423,7 +429,7 @@ export class Sandbox {
     if (op.auth && !account) return sendJson(res, { code: 999, message: '请先登录' });
     const origin = `http://${req.headers.host ?? 'localhost'}/`;
     const work = runOperation(op, { method: req.method ?? 'GET', path: opPath, params, files, headers: req.headers, token, account, state: this.state }, origin);
-    if (key && account) this.state.keepReply(account.id, key, work);
+    if (key && account) this.state.keepReply(account.id, key, asked, work);
     if (afterwards) {
       await work.catch(() => undefined);
       // the operation stands; what reaches the client is the scripted fault
@@ -542,6 +548,22 @@ function demoContent(state: SandboxState, pathname: string, query: URLSearchPara
     const spec = documentsOf(state)[pathname];
     return spec ? { type: 'text/html; charset=utf-8', body: documentHtml(spec) } : 'missing';
   }
+  return undefined;
+}
+
+export const KEY_OTHER_OPERATION = '请求标识已用于其他操作';
+export const KEY_OTHER_REQUEST = '请求标识已用于内容不同的请求';
+
+/** The request as it came: method, operation, query and body bytes (a re-send is the same). */
+function requestDigest(method: string, opPath: string, search: string, body: Buffer): string {
+  return createHash('sha256').update(`${method}\n${opPath}\n${search}\n`).update(body).digest('hex');
+}
+
+/** The refusal of a key used before for another operation or other content, as payment services
+ * answer it: 422 with the envelope. */
+function keyReuse(kept: KeyedRequest, asked: KeyedRequest): SentReply | undefined {
+  if (kept.operation !== asked.operation) return { ...jsonReply({ code: 1, message: KEY_OTHER_OPERATION }), status: 422 };
+  if (kept.request !== asked.request) return { ...jsonReply({ code: 1, message: KEY_OTHER_REQUEST }), status: 422 };
   return undefined;
 }
 

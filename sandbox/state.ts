@@ -20,13 +20,24 @@ export interface SentReply {
 /** How long an answer stays kept for its idempotency key. */
 export const KEEP_REPLY_MS = 24 * 60 * 60 * 1000;
 
+/** What a key was first used for: the operation and a digest of the whole request. */
+export interface KeyedRequest {
+  operation: string;
+  request: string;
+}
+
+/** The answer kept for a key, with the request it answered. */
+export interface KeptReply extends KeyedRequest {
+  reply: Promise<SentReply>;
+}
+
 export class SandboxState {
   accounts = new Map<string, Account>();
   tokens = new Map<string, string>();
   /** records shared by every account (products, news, configuration, ...) */
   globals: Record<string, any> = {};
-  /** each account's answers by idempotency key, with when they were made */
-  private kept = new Map<string, { at: number; reply: Promise<SentReply> }>();
+  /** each account's answers by idempotency key, with the request they answered and when */
+  private kept = new Map<string, KeptReply & { at: number }>();
 
   constructor(private readonly seeders: Seeder[] = []) {
     this.reset();
@@ -52,24 +63,26 @@ export class SandboxState {
     return token;
   }
 
-  /** The answer kept for an account's key (also one still being made), while a day has not passed. */
-  keptReply(accountId: string, key: string, now = Date.now()): Promise<SentReply> | undefined {
+  /** The answer kept for an account's key (also one still being made) and what it answered,
+   * while a day has not passed. */
+  keptReply(accountId: string, key: string, now = Date.now()): KeptReply | undefined {
     const kept = this.kept.get(`${accountId}\n${key}`);
     if (!kept) return undefined;
-    if (now - kept.at <= KEEP_REPLY_MS) return kept.reply;
+    if (now - kept.at <= KEEP_REPLY_MS) return kept;
     this.kept.delete(`${accountId}\n${key}`);
     return undefined;
   }
 
-  /** Keeps the answer of an account's key; an operation that failed outright keeps nothing. */
-  keepReply(accountId: string, key: string, reply: Promise<SentReply>, now = Date.now()): void {
+  /** Keeps the answer of an account's key with the request it answers; an operation that failed
+   * outright keeps nothing. */
+  keepReply(accountId: string, key: string, asked: KeyedRequest, reply: Promise<SentReply>, now = Date.now()): void {
     const id = `${accountId}\n${key}`;
     // the oldest come first in the map: drop those past their day, without a look at the rest
     for (const [k, v] of this.kept) {
       if (now - v.at <= KEEP_REPLY_MS) break;
       this.kept.delete(k);
     }
-    this.kept.set(id, { at: now, reply });
+    this.kept.set(id, { ...asked, reply, at: now });
     reply.catch(() => this.kept.delete(id));
   }
 

@@ -1,5 +1,7 @@
 // Every web view keeps web pages in the view and hands another app's link to the system only after
 // the user agreed; a screen's own rule for web addresses comes on top.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
 import React from 'react';
 import { Alert, Linking } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
@@ -45,10 +47,41 @@ describe('the guarded web view', () => {
     expect(open).toHaveBeenCalledWith('tel:4008001234');
   });
 
+  it('a screen that takes no other app drops their links unasked, and keeps the rest of the check', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    render(<GuardedWebView testID="page" otherApps="refuse" />);
+    expect(['tel:4008001234', 'weixin://dl/business', 'javascript:alert(1)', 'https://web.vantri.test/a'].map((url) => start('page', url))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('page').props.setSupportMultipleWindows).toBe(false);
+  });
+
   it('server HTML goes through the same check', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     render(<HtmlView testID="notice" htmlString="<p>公告</p>" />);
     expect(start('notice', 'sms:10086')).toBe(false);
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('every web view of the app', () => {
+  const SRC = path.resolve(__dirname, '..');
+  const sources = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const at = path.join(dir, e.name);
+      if (e.isDirectory()) return sources(at);
+      return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [at] : [];
+    });
+
+  it('is the guarded one: no screen or kit draws the plain web view', () => {
+    const plain = [path.join(SRC, 'pages'), path.join(SRC, 'components'), path.join(SRC, 'shell')]
+      .flatMap(sources)
+      .filter((file) => /^import \{[^}]*\bWebView\b[^}]*\} from '[^']*platform\/webview\/WebView'|from 'react-native-webview'/m.test(fs.readFileSync(file, 'utf8')))
+      .map((file) => path.relative(SRC, file));
+    expect(plain).toEqual(['components/GuardedWebView.tsx']);
   });
 });

@@ -10,14 +10,21 @@ import { devLog } from '../data/devLog';
 
 export const OPEN_OTHER_APP_TITLE = '是否打开其他应用？';
 
+export type OtherApps = 'ask' | 'refuse';
+
 /**
  * Whether a navigation of the page may go ahead. A web address loads when `allowWeb` (the
- * screen's own rule, if any) agrees; another app's link asks the user first and never loads here.
+ * screen's own rule, if any) agrees; another app's link asks the user first (or, with `otherApps`
+ * 'refuse', is dropped unasked) and never loads here.
  */
-export function guardedNavigation(event: WebViewNavigation, allowWeb?: (event: WebViewNavigation) => boolean): boolean {
+export function guardedNavigation(
+  event: WebViewNavigation,
+  allowWeb?: (event: WebViewNavigation) => boolean,
+  otherApps: OtherApps = 'ask',
+): boolean {
   const { url } = event;
   const decision = navigationDecision(url);
-  if (decision === 'ask') {
+  if (decision === 'ask' && otherApps === 'ask') {
     Alert.alert(OPEN_OTHER_APP_TITLE, url, [
       { text: '取消', style: 'cancel' },
       { text: '打开', onPress: () => void Linking.openURL(url).catch(() => devLog('link not opened')) },
@@ -30,9 +37,11 @@ export function guardedNavigation(event: WebViewNavigation, allowWeb?: (event: W
 export interface GuardedWebViewProps extends Omit<WebViewProps, 'onShouldStartLoadWithRequest' | 'originWhitelist'> {
   /** the screen's own rule for web addresses; they load when it answers true */
   allowWebAddress?: (event: WebViewNavigation) => boolean;
+  /** another app's link (tel:, sms:, …): the user is asked (the default), or it is dropped */
+  otherApps?: OtherApps;
 }
 
-export function GuardedWebView({ allowWebAddress, ...props }: GuardedWebViewProps) {
+export function GuardedWebView({ allowWebAddress, otherApps, ...props }: GuardedWebViewProps) {
   return (
     <WebView
       allowFileAccess={false}
@@ -40,7 +49,7 @@ export function GuardedWebView({ allowWebAddress, ...props }: GuardedWebViewProp
       // every navigation reaches the check, which hands nothing to the system unasked
       originWhitelist={['*']}
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={(event) => guardedNavigation(event, allowWebAddress)}
+      onShouldStartLoadWithRequest={(event) => guardedNavigation(event, allowWebAddress, otherApps)}
     />
   );
 }

@@ -6,6 +6,7 @@ import { LOGIN } from '../data/slices/auth/state';
 import { loaded } from '../data/slices/unlock';
 import { BIOMETRIC_FAILURE, setBiometricModule, simulatedBiometrics } from '../platform/biometrics';
 import { withSandbox } from '../testing/sandbox';
+import { heldPayToken } from '../testing/credentials';
 import { DEMO_TRADE_PASSWORD } from '../../sandbox/accounts';
 import { TradePasswordKeyboard, type TradePasswordKeyboardHandle } from './TradePasswordKeyboard';
 
@@ -118,7 +119,7 @@ describe('TradePasswordKeyboard', () => {
     ['biometrics pass: onSuccess with the empty password and the record, no sheet', 'success', false],
     ['biometrics cancelled: the sheet opens', BIOMETRIC_FAILURE.USER_CANCEL, true],
   ] as const)('with a pay token held, %s', async (_case, outcome, sheetShown) => {
-    store.dispatch(loaded({ payToken: 'pt-1' }));
+    store.dispatch(loaded(heldPayToken('10004', 'pt-1')));
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: outcome as any });
     const sheet = mount();
     await act(() => sheet.ref.current!.open(order));

@@ -6,6 +6,7 @@ import { LOGIN } from '../data/slices/auth/state';
 import { loaded } from '../data/slices/unlock';
 import { BIOMETRIC_FAILURE, setBiometricModule, simulatedBiometrics } from '../platform/biometrics';
 import { withSandbox } from '../testing/sandbox';
+import { heldPayToken } from '../testing/credentials';
 import { DEMO_TRADE_PASSWORD } from '../../sandbox/accounts';
 import { KEYPAD_COLLAPSED, KEYPAD_HEIGHT } from './TradePasswordPad';
 import { TradePasswordVerifier, type TradePasswordVerifierHandle } from './TradePasswordVerifier';
@@ -196,7 +197,7 @@ describe('TradePasswordVerifier', () => {
       ['pay token held, biometrics cancelled: the pad', 'pt-1', BIOMETRIC_FAILURE.USER_CANCEL, true, true],
       ['no pay token: the pad without a prompt', null, 'success', false, true],
     ] as const)('%s', async (_case, payToken, outcome, prompted, padShown) => {
-      store.dispatch(loaded(payToken ? { payToken } : {}));
+      store.dispatch(loaded(payToken ? heldPayToken('10004', payToken) : {}));
       simulatedBiometrics.script({ biometry: 'TouchID', outcome: outcome as any });
       const pad = mount();
       await act(() => pad.ref.current!.checkPwd());
@@ -209,7 +210,7 @@ describe('TradePasswordVerifier', () => {
     });
 
     it('a second checkPwd while the prompt is up asks nothing more', async () => {
-      store.dispatch(loaded({ payToken: 'pt-1' }));
+      store.dispatch(loaded(heldPayToken('10004', 'pt-1')));
       simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
       const pad = mount();
       await act(() => Promise.all([pad.ref.current!.checkPwd(), pad.ref.current!.checkPwd()]));

@@ -1,6 +1,8 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { apiGet, apiPost, fileUpload, ApiError, getDeviceId } from './HttpClient';
+import { getRandomValues } from 'expo-crypto';
+import { apiGet, apiPost, fileUpload, ApiError, getDeviceId, makeIdempotencyKey } from './HttpClient';
+import { NO_SECURE_RANDOM } from '../platform/secureRandom';
 import { URLs, pointAtWebBase } from './urls';
 import { StorageUtils } from './StorageUtils';
 import { store } from './store';
@@ -261,6 +263,31 @@ describe('device id', () => {
     expect(a.params.imei).toBe(stored);
     expect(b.params.imei).toBe(stored);
     await expect(getDeviceId()).resolves.toBe(stored);
+  });
+});
+
+describe('without a secure random source (Hermes has no crypto of its own)', () => {
+  const source = jest.mocked(getRandomValues);
+
+  it.each<[string, typeof getRandomValues]>([
+    ['the native function missing', () => {
+      throw new TypeError('ExpoCrypto.getRandomValues is not a function');
+    }],
+    ['a stand-in that writes nothing', (bytes) => bytes],
+  ])('%s: no key and no device id are made (no fallback), and nothing is sent', async (_c, broken) => {
+    const real = source.getMockImplementation()!;
+    const browserCrypto = globalThis.crypto;
+    source.mockImplementation(broken);
+    Object.assign(globalThis, { crypto: undefined });
+    try {
+      expect(() => makeIdempotencyKey()).toThrow(NO_SECURE_RANDOM);
+      // a fresh installation: the first request makes the device id
+      await expect(apiGet(OP)).rejects.toThrow(NO_SECURE_RANDOM);
+      expect(env.sb.requestsTo(OP)).toEqual([]);
+    } finally {
+      source.mockImplementation(real);
+      Object.assign(globalThis, { crypto: browserCrypto });
+    }
   });
 });
 

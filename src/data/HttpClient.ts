@@ -9,6 +9,7 @@ import { failedBeforeSending, markSent } from './uncertainWrite';
 import { IDEMPOTENCY_HEADER, carriesIdempotencyKey } from './moneyWrites';
 import { events } from './events';
 import { transport } from '../platform/transport';
+import { secureRandomBytes } from '../platform/secureRandom';
 import { appVersion, client } from './build';
 
 export { ApiError };
@@ -34,18 +35,11 @@ function isEmpty(value: unknown): boolean {
 let deviceId: string | undefined;
 let deviceIdPending: Promise<string> | undefined;
 
-function randomHex(digits: number): string {
-  const bytes = new Uint8Array(Math.ceil(digits / 2));
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out.slice(0, digits);
-}
-
+/** 32 random hex digits in groups of 8, 4, 4, 4 and 12; throws when there is no secure source. */
 export function makeDeviceId(): string {
-  return [8, 4, 4, 4, 12].map(randomHex).join('-');
+  let hex = '';
+  for (const b of secureRandomBytes(16)) hex += b.toString(16).padStart(2, '0');
+  return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-');
 }
 
 /** The device id: from memory, else storage, else made once and stored; concurrent callers share it. */

@@ -5,11 +5,13 @@ import { store as appStore, type AppStore } from '../data/store';
 import { StorageUtils } from '../data/StorageUtils';
 import { LOGOUT, getUserInfo, loginAction } from '../data/slices/auth';
 import { getConfig } from '../data/slices/config';
+import { payTokenFetched } from '../data/slices/unlock';
 import { Toast } from '../shell/Toast';
 import { setBiometricModule, simulatedBiometrics } from '../platform/biometrics';
 import { setWechatSdk, simulatedWechat } from '../platform/wechat';
 import { freshInstall } from './sandbox';
 import { followUpTiming } from '../data/lostReply';
+import { heldPayToken } from './credentials';
 import type { Sandbox } from '../../sandbox/server';
 
 export { freshInstall, withSandbox, type SandboxHandle } from './sandbox';
@@ -122,4 +124,11 @@ export async function withShortFollowUp(body: () => Promise<void>): Promise<void
   } finally {
     Object.assign(followUpTiming, { gapsMs, settleMs });
   }
+}
+
+/** The session's user holds a biometric pay token, as the fingerprint switch leaves it. */
+export function holdPayToken(payToken: string, { store = appStore }: SignInOptions = {}): void {
+  const id = store.getState().auth?.userInfo?.id;
+  if (id === undefined || id === null) throw new Error('a pay token is held by a user: sign one in first');
+  act(() => void store.dispatch(payTokenFetched(heldPayToken(id, payToken))));
 }

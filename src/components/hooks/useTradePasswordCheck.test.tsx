@@ -14,6 +14,7 @@ import {
   type BiometricModule,
 } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
+import { heldPayToken } from '../../testing/credentials';
 import { DEMO_TRADE_PASSWORD } from '../../../sandbox/accounts';
 import { useTradePasswordCheck, type TradePasswordCheckOptions } from './useTradePasswordCheck';
 
@@ -22,6 +23,7 @@ const CHECK = 'pwd/auth/checkTradePwd';
 const WRONG = '000000';
 const NETWORK = '加载失败，请检查网络状态！';
 const REASON = '请验证指纹或输入密码';
+const MINE = heldPayToken('10004', 'pt-1');
 
 let store: ReturnType<typeof createAppStore>;
 let token: string;
@@ -93,13 +95,15 @@ describe('a failed check', () => {
 
 describe('start', () => {
   it.each([
-    ['no pay token: the sheet without a prompt', null, 'success', REASON, [], true],
-    ['a pay token and a passed prompt: confirmed with the empty password', 'pt-1', 'success', REASON, [REASON], false],
-    ['a pay token and a cancelled prompt: the sheet', 'pt-1', BIOMETRIC_FAILURE.USER_CANCEL, REASON, [REASON], true],
-    ['a failed prompt: the sheet', 'pt-1', BIOMETRIC_FAILURE.AUTHENTICATION_FAILED, REASON, [REASON], true],
-    ['a pay token but no prompt text: the sheet', 'pt-1', 'success', undefined, [], true],
-  ] as const)('%s', async (_c, payToken, outcome, reason, prompts, sheet) => {
-    store.dispatch(loaded(payToken ? { payToken } : {}));
+    ['no pay token: the sheet without a prompt', {}, 'success', REASON, [], true],
+    ['a pay token and a passed prompt: confirmed with the empty password', MINE, 'success', REASON, [REASON], false],
+    ['a pay token and a cancelled prompt: the sheet', MINE, BIOMETRIC_FAILURE.USER_CANCEL, REASON, [REASON], true],
+    ['a failed prompt: the sheet', MINE, BIOMETRIC_FAILURE.AUTHENTICATION_FAILED, REASON, [REASON], true],
+    ['a pay token but no prompt text: the sheet', MINE, 'success', undefined, [], true],
+    // the account switched from: a passed prompt would have no token to send
+    ['a pay token of another user: the sheet without a prompt', heldPayToken('20001', 'pt-1'), 'success', REASON, [], true],
+  ] as const)('%s', async (_c, record, outcome, reason, prompts, sheet) => {
+    store.dispatch(loaded(record));
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: outcome as any });
     const pad = mount({ biometricReason: reason });
     await act(() => pad.check().start());
@@ -175,7 +179,7 @@ describe('one check and one confirmation per entry', () => {
       authenticate: () => new Promise<void>((resolve) => (pass = resolve)),
     };
     setBiometricModule(slow);
-    store.dispatch(loaded({ payToken: 'pt-1' }));
+    store.dispatch(loaded(MINE));
     const pad = mount({ biometricReason: REASON });
     let started: Promise<void> = Promise.resolve();
     act(() => {

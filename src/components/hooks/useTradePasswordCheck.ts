@@ -1,13 +1,13 @@
-// The trade-password check before a money operation: biometrics first when a pay token is held,
-// else the six digits checked by the server. Three refused passwords end it; only the server's
-// refusal costs a try (no network, no session or an unreadable reply keep it, and show their
-// text); one check runs at a time; an entry confirms at most once; a reply that arrives after
-// its entry ended, or after the holder went away, is dropped.
+// The trade-password check before a money operation: biometrics first when the user holds a pay
+// token, else the six digits checked by the server. Three refused passwords end it; only the
+// server's refusal costs a try (no network, no session or an unreadable reply keep it, and show
+// their text); one check runs at a time; an entry confirms at most once; a reply that arrives
+// after its entry ended, or after the holder went away, is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 import { checkTradePwd } from '../../data/slices/auth/session';
-import { tryLocalAuth } from '../../data/slices/unlock';
+import { heldPayTokenFor, tryLocalAuth } from '../../data/slices/unlock';
 import { failureKind, failureMessage, TransactionPwdError } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import type { AppDispatch } from '../../data/slice';
@@ -17,9 +17,10 @@ import { BACK_KEY, PASSWORD_LENGTH, triesLeftText, type PadKey } from '../TradeP
 export const MAX_TRADE_PASSWORD_TRIES = 3;
 export const TRADE_PASSWORD_WRONG = '交易密码错误';
 
+/** The pay token held for the session's user: only then is the biometric step offered, since a
+ * passed prompt without one would send an empty password. */
 export function payTokenOf(state: unknown): string | undefined {
-  const token = (state as { unlock?: { payToken?: string | null } | null } | undefined)?.unlock?.payToken;
-  return token ? token : undefined;
+  return heldPayTokenFor(state);
 }
 
 /** The line of a check that gave no verdict: the failure's own text, else the network text. An
@@ -29,7 +30,8 @@ const noVerdictText = (e: unknown) =>
   failureKind(e) === 'malformed' ? NETWORK_FAILURE : failureMessage(e, NETWORK_FAILURE);
 
 export interface TradePasswordCheckOptions {
-  /** the prompt's text; with it and a pay token held, `start` asks for biometrics first */
+  /** the prompt's text; with it and a pay token of this user held, `start` asks for biometrics
+   * first */
   biometricReason?: string;
   /** the sheet shows from the first drawing */
   defaultOpen?: boolean;

@@ -1,6 +1,6 @@
 import { createAppStore, type AppState } from '../store';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
-import { credentialsOf } from '../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../testing/credentials';
 import type { AsyncAction } from '../slice';
 import { markWechatPaid } from '../../../sandbox/ops/wechat';
 import { SMS_CODE } from '../../../sandbox/ops/bankcard';
@@ -30,7 +30,7 @@ const PAY_TOKEN = 'pt-held-by-the-app';
 let store: ReturnType<typeof createAppStore>;
 
 function loginAs(accountId: string, preload: Partial<AppState> = {}) {
-  store = createAppStore({ ...preload, auth: { isLogin: true, token: env.sb.state.issueToken(accountId) } });
+  store = createAppStore({ ...preload, auth: { isLogin: true, token: env.sb.state.issueToken(accountId), userInfo: { id: Number(accountId) } } });
 }
 
 const run = <R>(action: AsyncAction<R>) => store.dispatch(action as any) as unknown as Promise<R>;
@@ -183,7 +183,7 @@ describe('paid services and membership', () => {
     ['after biometrics the pay token goes first, then the empty password', '', { payToken: PAY_TOKEN, tradePwd: '' }, ['payToken', 'tradePwd']],
   ])('with a pay token held, for services and the membership: %s', async (_n, tradePwd, sent, leading) => {
     env.sb.state.accounts.get('10006')!.data.unlock = { payToken: PAY_TOKEN };
-    loginAs('10006', { unlock: { payToken: PAY_TOKEN } });
+    loginAs('10006', { unlock: heldPayToken('10006', PAY_TOKEN) });
     await run(appointHouse(order({ tradePwd })));
     expect(env.sb.requestsTo('auction/order/add')[0].order.slice(2, 4)).toEqual(leading);
     expect(credentialsOf(asked('auction/order/add')[0])).toEqual(sent);

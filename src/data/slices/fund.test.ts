@@ -1,7 +1,7 @@
 import { ApiError, NETWORK_FAILURE } from '../HttpClient';
 import { createAppStore, type AppState } from '../store';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
-import { credentialsOf } from '../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../testing/credentials';
 import type { Action, AsyncAction } from '../slice';
 import {
   FUND_IN_CANCEL,
@@ -40,7 +40,7 @@ let store: ReturnType<typeof createAppStore>;
 
 function loginAs(accountId: string, preload: Partial<AppState> = {}) {
   const token = env.sb.state.issueToken(accountId);
-  store = createAppStore({ ...preload, auth: { isLogin: true, token } });
+  store = createAppStore({ ...preload, auth: { isLogin: true, token, userInfo: { id: Number(accountId) } } });
   return store;
 }
 
@@ -138,7 +138,7 @@ describe('pay credential', () => {
 
   it.each(cases)('%s with a pay token held: %p, password %p', async (_name, held, pwd, path, action, sent) => {
     account('10004').data.unlock = { payToken: PAY_TOKEN };
-    loginAs('10004', held ? { unlock: { payToken: PAY_TOKEN } } : {});
+    loginAs('10004', held ? { unlock: heldPayToken('10004', PAY_TOKEN) } : {});
     pendingOrder();
     await run(action(pwd));
     expect(credentialsOf(lastParams(path))).toEqual(sent);
@@ -344,7 +344,7 @@ describe('failures', () => {
       jest.spyOn(console, m).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' '))),
     );
     try {
-      for (const preload of [{}, { unlock: { payToken: PAY_TOKEN } }]) {
+      for (const preload of [{}, { unlock: heldPayToken('10004', PAY_TOKEN) }]) {
         loginAs('10004', preload);
         env.sb.script({ path: 'auth/fund/recharge', ...script });
         await expect(run(fundPay({ amount: '1.00', way: 1, pwd: PWD }))).rejects.toThrow(NETWORK_FAILURE);

@@ -3,7 +3,7 @@ import { URLs } from '../urls';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
-import { credentialsOf } from '../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../testing/credentials';
 import { until } from '../../testing/screen';
 import {
   BIND_BANK_CARD,
@@ -34,14 +34,14 @@ let store: ReturnType<typeof createAppStore>;
 
 function loginAs(accountId: string, preload: Partial<AppState> = {}, auth: Record<string, any> = {}) {
   const token = env.sb.state.issueToken(accountId);
-  store = createAppStore({ ...preload, auth: { isLogin: true, token, ...auth } });
+  store = createAppStore({ ...preload, auth: { isLogin: true, token, userInfo: { id: Number(accountId) }, ...auth } });
   return token;
 }
 
 /** A biometric pay token the back-end knows, held in the unlock slice. */
 function withPayToken(accountId: string) {
   env.sb.state.accounts.get(accountId)!.data.unlock = { payToken: PAY_TOKEN };
-  loginAs(accountId, { unlock: { payToken: PAY_TOKEN } });
+  loginAs(accountId, { unlock: heldPayToken(accountId, PAY_TOKEN) });
 }
 
 const run = <R>(action: AsyncAction<R>) => store.dispatch(action as any) as unknown as Promise<R>;

@@ -1,6 +1,6 @@
 import { createAppStore, type AppState } from '../store';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
-import { credentialsOf } from '../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../testing/credentials';
 import type { AsyncAction } from '../slice';
 import { PAY_UNCONFIRMED, setPayConfirmDelays } from '../WechatUtils';
 import { installedWechat, setWechatSdk, simulatedWechat } from '../../platform/wechat';
@@ -31,7 +31,7 @@ let store: ReturnType<typeof createAppStore>;
 
 function loginAs(accountId: string, preload: Partial<AppState> = {}) {
   const token = env.sb.state.issueToken(accountId);
-  store = createAppStore({ ...preload, auth: { isLogin: true, token } });
+  store = createAppStore({ ...preload, auth: { isLogin: true, token, userInfo: { id: Number(accountId) } } });
 }
 
 const run = <R>(action: AsyncAction<R>) => store.dispatch(action as any) as unknown as Promise<R>;
@@ -238,7 +238,7 @@ describe('payGoods', () => {
     ['after biometrics the empty password goes with the pay token', '', { tradePwd: '', payToken: PAY_TOKEN }],
   ])('with a pay token held: %s', async (_n, tradePwd, sent) => {
     env.sb.state.accounts.get('10004')!.data.unlock = { payToken: PAY_TOKEN };
-    loginAs('10004', { unlock: { payToken: PAY_TOKEN } });
+    loginAs('10004', { unlock: heldPayToken('10004', PAY_TOKEN) });
     await run(payGoods(cup({ tradePwd })));
     expect(credentialsOf(body())).toEqual(sent);
     expect(ordersOf('10004')[0]).toMatchObject({ goodsId: 1001, status: 0 });
@@ -246,7 +246,7 @@ describe('payGoods', () => {
 
   it('a wrong typed password with a pay token held is refused: the token does not stand in', async () => {
     env.sb.state.accounts.get('10004')!.data.unlock = { payToken: PAY_TOKEN };
-    loginAs('10004', { unlock: { payToken: PAY_TOKEN } });
+    loginAs('10004', { unlock: heldPayToken('10004', PAY_TOKEN) });
     const before = user('10004').money;
     await expect(run(payGoods(cup({ tradePwd: '111111' })))).rejects.toThrow('交易密码错误');
     expect(credentialsOf(body())).toEqual({ tradePwd: '111111' });
@@ -276,7 +276,7 @@ describe('payGoods', () => {
     it('hands the prepay to WeChat and counts as paid once the back-end confirms', async () => {
       wechat('PAID');
       const before = user('10004').money;
-      loginAs('10004', { unlock: { payToken: PAY_TOKEN } });
+      loginAs('10004', { unlock: heldPayToken('10004', PAY_TOKEN) });
       expect(await run(payGoods(cup({ tradePwd: '' }), true))).toBe(ordersOf('10004')[0].id);
       // WeChat confirms the payment itself: neither the password marker nor the held pay token goes
       expect(body()).toMatchObject({ isWechatPay: 1 });

@@ -2,7 +2,7 @@ import { NETWORK_FAILURE } from '../HttpClient';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
-import { credentialsOf } from '../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../testing/credentials';
 import {
   bindChannel,
   getRechargeInfo,
@@ -23,7 +23,7 @@ let store: ReturnType<typeof createAppStore>;
 
 function loginAs(accountId: string, preload: Partial<AppState> = {}) {
   const token = env.sb.state.issueToken(accountId);
-  store = createAppStore({ ...preload, auth: { isLogin: true, token } });
+  store = createAppStore({ ...preload, auth: { isLogin: true, token, userInfo: { id: Number(accountId) } } });
   return token;
 }
 
@@ -100,7 +100,7 @@ describe('recharge with message', () => {
     ['after biometrics the empty password goes with the pay token', '', { tradePwd: '', payToken: PAY_TOKEN }],
   ])('a large recharge with a pay token held: %s; it is paid in debits of the bank\'s limit', async (_n, tradePwd, sent) => {
     env.sb.state.accounts.get('10004')!.data.unlock = { payToken: PAY_TOKEN };
-    loginAs('10004', { unlock: { payToken: PAY_TOKEN } as any });
+    loginAs('10004', { unlock: heldPayToken('10004', PAY_TOKEN) });
     const start = moneyFen('10004');
     await run(sendRechargeSMSCode('45000.01'));
     await run(rechargePay(0, '45000.01', tradePwd, CODE, true));

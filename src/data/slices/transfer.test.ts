@@ -1,7 +1,7 @@
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
-import { credentialsOf } from '../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../testing/credentials';
 import {
   applyTrans,
   cancelTransfer,
@@ -25,14 +25,14 @@ const PAY_TOKEN = 'pt-transfer-91c2';
 
 let store: ReturnType<typeof createAppStore>;
 
-function loginAs(accountId: string, preload: Partial<AppState> = {}) {
+function loginAs(accountId: string, preload: Partial<AppState> = {}, auth: Record<string, unknown> = {}) {
   const token = env.sb.state.issueToken(accountId);
-  store = createAppStore({ ...preload, auth: { isLogin: true, token } });
+  store = createAppStore({ ...preload, auth: { isLogin: true, token, ...auth } });
 }
 
 function withPayToken(accountId: string) {
   env.sb.state.accounts.get(accountId)!.data.unlock = { payToken: PAY_TOKEN };
-  loginAs(accountId, { unlock: { payToken: PAY_TOKEN } });
+  loginAs(accountId, { unlock: heldPayToken(accountId, PAY_TOKEN) }, { userInfo: { id: Number(accountId) } });
 }
 
 const run = <R>(action: AsyncAction<R>) => store.dispatch(action as any) as unknown as Promise<R>;

@@ -407,17 +407,36 @@ function sessionUserId(): string | null {
   return id === undefined || id === null || id === '' ? null : String(id);
 }
 
+type PayTokenState = {
+  unlock?: { payToken?: unknown; payTokenID?: unknown } | null;
+  auth?: { userInfo?: { id?: unknown } | null } | null;
+};
+
 /**
- * The pay token a payment sends: the one the slice holds, or, when that is the bound marker,
- * the token read at this user's biometric check within the last minute; nothing otherwise.
+ * The pay token the slice holds (or the bound marker), when it was made for the session's user:
+ * the held one survives a switch between the personal and a company account, which are two users
+ * to the back-end. The user's entry of the map names the token kept for them.
  */
-export function payTokenFor(state: unknown): string | undefined {
-  const slice = (state as { unlock?: { payToken?: unknown } | null; auth?: { userInfo?: { id?: unknown } | null } } | undefined);
+export function heldPayTokenFor(state: unknown): string | undefined {
+  const slice = state as PayTokenState | undefined;
   const held = slice?.unlock?.payToken;
   if (typeof held !== 'string' || held === '') return undefined;
-  if (held !== BOUND_PAY_TOKEN) return held;
   const id = slice?.auth?.userInfo?.id;
-  if (!released || id === undefined || id === null || String(id) !== released.userId) return undefined;
+  const map = slice?.unlock?.payTokenID;
+  if (id === undefined || id === null || id === '' || !isRecord(map)) return undefined;
+  return map[String(id)] === held ? held : undefined;
+}
+
+/**
+ * The pay token a payment sends: the one the slice holds for this user, or, when that is the
+ * bound marker, the token read at this user's biometric check within the last minute; nothing
+ * otherwise.
+ */
+export function payTokenFor(state: unknown): string | undefined {
+  const held = heldPayTokenFor(state);
+  if (held !== BOUND_PAY_TOKEN) return held;
+  const id = (state as PayTokenState).auth?.userInfo?.id;
+  if (!released || String(id) !== released.userId) return undefined;
   return Date.now() <= released.until ? released.token : undefined;
 }
 

@@ -2,7 +2,7 @@ import { NETWORK_FAILURE } from '../HttpClient';
 import { createAppStore, type AppState } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
-import { credentialsOf } from '../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../testing/credentials';
 import {
   cancelWithdrawal,
   cashWithdrawal,
@@ -23,7 +23,7 @@ let store: ReturnType<typeof createAppStore>;
 
 function loginAs(accountId: string, preload: Partial<AppState> = {}) {
   const token = env.sb.state.issueToken(accountId);
-  store = createAppStore({ ...preload, auth: { isLogin: true, token } });
+  store = createAppStore({ ...preload, auth: { isLogin: true, token, userInfo: { id: Number(accountId) } } });
   return token;
 }
 
@@ -92,7 +92,7 @@ describe('cashWithdrawal', () => {
     ['after biometrics the empty password goes with the pay token', '', { tradePwd: '', payToken: PAY_TOKEN }],
   ])('a company withdrawal with a pay token held: %s; it draws on the company only', async (_n, tradePwd, sent) => {
     env.sb.state.accounts.get('10005')!.data.unlock = { payToken: PAY_TOKEN };
-    loginAs('10005', { unlock: { payToken: PAY_TOKEN } as any });
+    loginAs('10005', { unlock: heldPayToken('10005', PAY_TOKEN) });
     const [own, company] = [balances('10005'), balances(COMPANY)];
     carrierPassed('10005', 'verify-key');
     await run(cashWithdrawal('100.05', 'PASS', 'verify-key', tradePwd, Number(COMPANY), 'C10005'));

@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openRoutes, renderStack, routeNames, signOut } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
 import { CONTENT, emptyConfig, getConfig } from '../../data/slices/config';
-import { payTokenFetched } from '../../data/slices/unlock';
 import { BIOMETRIC_FAILURE, setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
-import { signInFromServer } from '../../testing/screen';
+import { signInFromServer, holdPayToken } from '../../testing/screen';
 import { DEMO_TRADE_PASSWORD } from '../../../sandbox/accounts';
 
 const env = withSandbox();
@@ -48,7 +47,7 @@ async function open() {
 
 function withPayToken(outcome: 'success' | string) {
   account().data.unlock = { payToken: 'pt-10014' };
-  store.dispatch(payTokenFetched({ payToken: 'pt-10014' }));
+  holdPayToken('pt-10014');
   simulatedBiometrics.script({ biometry: 'TouchID', outcome: outcome as any });
 }
 

@@ -3,10 +3,10 @@ import { leaveTarget } from './TradeResult';
 import { openRoutes, renderStack, routeNames, signIn, signOut, sleep } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
 import { CONTENT, emptyConfig, getConfig } from '../../data/slices/config';
-import { loaded } from '../../data/slices/unlock';
 import { BIOMETRIC_FAILURE, setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { DEMO_TRADE_PASSWORD } from '../../../sandbox/accounts';
+import { holdPayToken } from '../../testing/screen';
 
 const env = withSandbox();
 const CHECK = 'pwd/auth/checkTradePwd';
@@ -100,7 +100,7 @@ describe('confirmation', () => {
     ['confirmed', 'success', false],
     ['cancelled', BIOMETRIC_FAILURE.USER_CANCEL, true],
   ] as const)('with a pay token biometrics come first; %s', async (_c, outcome, sheetExpected) => {
-    store.dispatch(loaded({ payToken: 'pt-1' }));
+    holdPayToken('pt-1');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: outcome as any });
     const onSuccess = jest.fn();
     await openResult({ onSuccess });
@@ -140,7 +140,7 @@ describe('outcomes', () => {
       throw new SyntaxError('Unexpected token < in JSON at position 0');
     }), jest.fn(), '失败', '未知错误\n客服咨询热线： ', 0],
   ])('%s', async (_c, onSuccess, onRefresh, headline, description, refreshes) => {
-    store.dispatch(loaded({ payToken: 'pt-1' }));
+    holdPayToken('pt-1');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     await openResult({ onSuccess, onRefresh });
     expect(await screen.findByText(headline)).toBeTruthy();
@@ -163,7 +163,7 @@ describe('leaving after a success', () => {
   });
 
   it('"完成" returns to the popLocation route, closing every screen above it', async () => {
-    store.dispatch(loaded({ payToken: 'pt-1' }));
+    holdPayToken('pt-1');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     await openResult({ popLocation: OPENER }, [OPENER, '/me/withdrawalList', OPENER, '/me/cashWithdrawal']);
     fireEvent.press(await screen.findByText('完成'));

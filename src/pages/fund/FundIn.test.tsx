@@ -3,12 +3,11 @@
 // lost after the order was sent.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { store } from '../../data/store';
-import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
-import { pressWhenEnabled, signInFromServer, sleep, until } from '../../testing/screen';
+import { pressWhenEnabled, signInFromServer, sleep, until, holdPayToken } from '../../testing/screen';
 import { CHECK_PWD, errorLine, fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests, topName, typePassword, WRONG } from '../../testing/fundTestKit';
 
 const env = withSandbox();
@@ -89,7 +88,7 @@ describe('the confirmation', () => {
   it('biometrics passed: no sheet, the order carries the pay token alone', async () => {
     env.sb.state.accounts.get('10004')!.data.unlock = { payToken: 'pt-10004' };
     await open();
-    store.dispatch(payTokenFetched({ payToken: 'pt-10004' }));
+    holdPayToken('pt-10004');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     await choose('余额');
     type('1000');
@@ -106,7 +105,7 @@ describe('the confirmation', () => {
 
   it('biometrics refused: the sheet, and the order carries the typed password alone', async () => {
     await open();
-    store.dispatch(payTokenFetched({ payToken: 'pt-stale' }));
+    holdPayToken('pt-stale');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'LAErrorUserCancel' });
     await choose('余额');
     type('10');

@@ -1,13 +1,11 @@
 // The redemption against the real store and the test back-end: the amount checks, the way fields
 // and the credential sent, the speed after a way switch, failures and a lost reply.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { store } from '../../data/store';
-import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
-import { signInFromServer, sleep, until } from '../../testing/screen';
+import { signInFromServer, sleep, until, holdPayToken } from '../../testing/screen';
 import { fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests } from '../../testing/fundTestKit';
 
 const env = withSandbox();
@@ -94,7 +92,7 @@ it.each([
 it('biometrics passed: an empty password with the pay token; "全部转出" takes everything', async () => {
   env.sb.state.accounts.get('10004')!.data.unlock = { payToken: 'pt-10004' };
   await open();
-  store.dispatch(payTokenFetched({ payToken: 'pt-10004' }));
+  holdPayToken('pt-10004');
   simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
   await chooseWay('余额');
   fireEvent.press(screen.getByText('全部转出'));

@@ -1,12 +1,10 @@
 // The records and the cancellation of a transfer-in against the real store and the test back-end.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { store } from '../../data/store';
-import { payTokenFetched } from '../../data/slices/unlock';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
-import { signInFromServer, sleep, until, withShortFollowUp } from '../../testing/screen';
+import { holdPayToken, signInFromServer, sleep, until, withShortFollowUp } from '../../testing/screen';
 import { nav } from '../../shell/navigation/nav';
 import { settings } from '../../data/settings';
 import { dayText } from './fundRules';
@@ -74,7 +72,7 @@ it('cancels with the password: "取消成功", "完成" back to the records, whi
 
 it('with a pay token and biometrics refused, the password is checked and the cancellation carries the typed password', async () => {
   await openDetail();
-  store.dispatch(payTokenFetched({ payToken: 'pt-stale' }));
+  holdPayToken('pt-stale');
   simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'LAErrorUserCancel' });
   await pressAndConfirm('取消转入');
   await until(() => screen.queryByText('取消成功'));

@@ -4,12 +4,11 @@ import { Image, RefreshControl } from 'react-native';
 import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { fakeClipboard, setClipboardModule } from '../../platform/clipboard';
-import { payTokenFetched } from '../../data/slices/unlock';
 import { getExpressInfoAction, getExpressListAction } from '../../data/slices/myexpress';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { describeWriteFaults } from '../../testing/writeFaults';
-import { resetApp, signInFromServer, until } from '../../testing/screen';
+import { resetApp, signInFromServer, until, holdPayToken } from '../../testing/screen';
 import { salerGlobals } from '../../../sandbox/ops/saler';
 import { addParcel } from '../../../sandbox/ops/express';
 import { open, renderApp, shown, tap, tapId, top, typePassword } from '../../testing/mallTestKit';
@@ -280,7 +279,7 @@ describe('gifts', () => {
 
   it('with a pay token held, passed biometrics claim without the password sheet', async () => {
     await start('/mall/gift/activity', { activityId: 401 }, '10005');
-    store.dispatch(payTokenFetched({ payToken: 'pt-10005' }));
+    holdPayToken('pt-10005');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     await tapId('gift-claim-1001');
     await until(() => shown('领取成功'));

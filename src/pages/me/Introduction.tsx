@@ -7,8 +7,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
 import { CONFIG_KEY } from '../../data/configKeys';
-import { WebView } from '../../platform/webview/WebView';
-import { navigationDecision } from '../../platform/webview/addresses';
+import { GuardedWebView } from '../../components/GuardedWebView';
 
 export const FACTS = [
   { key: CONFIG_KEY.ESTABLISH_TIME, fallback: ' 成立于\n 2015年 ', picture: require('../../images/calendar.png') },
@@ -31,14 +30,13 @@ export default function Introduction() {
       </View>
       {url ? (
         <View style={styles.webBox}>
-          <WebView
+          <GuardedWebView
             testID="introduction-web"
             source={{ uri: url }}
             javaScriptEnabled
             showsVerticalScrollIndicator={false}
-            originWhitelist={['*']}
-            // the profile stays a web page: other addresses are not followed
-            onShouldStartLoadWithRequest={({ url: next }) => navigationDecision(next) === 'load'}
+            // the profile stays a web page: other apps' links are not followed
+            otherApps="refuse"
             style={styles.web}
           />
         </View>

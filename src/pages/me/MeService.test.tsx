@@ -1,7 +1,7 @@
 // The service page's deletion request, the company profile's facts, and the membership calls made
 // outside the store, against the test back-end.
 import React from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../shell/navigation/AppNavigator';
@@ -143,6 +143,17 @@ describe('the company profile', () => {
     expect(screen.getByText('成立于\n2016年')).toBeTruthy();
     expect(screen.queryByText('正在加载...')).toBeNull();
     expect(screen.getByTestId('introduction-web').props.showsVerticalScrollIndicator).toBe(false);
+  });
+
+  it('the profile page keeps to web pages: no other app, no script address, no window of its own', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await open('/introduction');
+    setConfig({ [CONFIG_KEY.CVN_INTRODUCTION]: { url: 'https://vantri.example/about' } });
+    const web = screen.getByTestId('introduction-web');
+    expect([web.props.source, web.props.javaScriptEnabled, web.props.setSupportMultipleWindows]).toEqual([{ uri: 'https://vantri.example/about' }, true, false]);
+    const goes = (url: string) => web.props.onShouldStartLoadWithRequest({ url, isTopFrame: true }) as boolean;
+    expect(['https://vantri.example/team', 'tel:4008001234', 'javascript:alert(1)', 'file:///etc/hosts'].map(goes)).toEqual([true, false, false, false]);
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

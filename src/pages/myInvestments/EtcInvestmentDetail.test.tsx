@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openRoutes, renderStack, signIn } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
-import { payTokenFetched } from '../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { credentialsOf } from '../../testing/credentials';
-import { sleep, until } from '../../testing/screen';
+import { sleep, until, holdPayToken } from '../../testing/screen';
 import { withSandbox } from '../../testing/sandbox';
 import { getConfig } from '../../data/slices/config';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
@@ -78,7 +77,7 @@ describe('Salvest order detail', () => {
 
   it('with a pay token and biometrics passed: no sheet, the empty password and the token', async () => {
     await openDetail();
-    act(() => void store.dispatch(payTokenFetched({ payToken: 'pt-10004' })));
+    holdPayToken('pt-10004');
     env.sb.state.accounts.get('10004')!.data.unlock = { payToken: 'pt-10004' };
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     fireEvent.press(screen.getByTestId('etc-redeem-switch'));
@@ -91,7 +90,7 @@ describe('Salvest order detail', () => {
 
   it('biometrics cancelled: the sheet opens, the typed password goes alone', async () => {
     await openDetail();
-    act(() => void store.dispatch(payTokenFetched({ payToken: 'pt-10004' })));
+    holdPayToken('pt-10004');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'LAErrorUserCancel' });
     fireEvent.press(screen.getByTestId('etc-redeem-switch'));
     await typePassword(RIGHT);

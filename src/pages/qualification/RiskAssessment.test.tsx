@@ -4,10 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openRoutes, renderStack, routeNames, signOut } from '../../testing/screenTestKit';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
-import { signInFromServer, sleep } from '../../testing/screen';
+import { signInFromServer, sleep, holdPayToken } from '../../testing/screen';
 import { Toast } from '../../shell/Toast';
 import { navigationRef } from '../../shell/navigation/nav';
-import { payTokenFetched } from '../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { DEMO_TRADE_PASSWORD } from '../../../sandbox/accounts';
 import { dayText } from '../../../sandbox/ops/bankcard';
@@ -200,9 +199,9 @@ describe('confirmation and submission', () => {
 
   it('with a pay token and biometrics passed, the answers go without a sheet and without a credential', async () => {
     account('10014').data.unlock = { payToken: 'pt-10014' };
-    store.dispatch(payTokenFetched({ payToken: 'pt-10014' }));
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     await toPledge();
+    holdPayToken('pt-10014');
     fireEvent.press(screen.getByText('确定'));
     expect(await screen.findByText('风险评估完成')).toBeTruthy();
     expect(screen.queryByText('交易密码')).toBeNull();

@@ -6,10 +6,9 @@ import { LOGOUT } from '../../data/slices/auth/state';
 import * as holdingsSlice from '../../data/slices/auth/holdings';
 import { fetchMyInvestLNVList, reloadLnvList } from '../../data/slices/auth/holdings';
 import { RESULT_PENDING } from '../../data/uncertainWrite';
-import { payTokenFetched } from '../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { credentialsOf } from '../../testing/credentials';
-import { until } from '../../testing/screen';
+import { until, holdPayToken } from '../../testing/screen';
 import { withSandbox } from '../../testing/sandbox';
 import { describeWriteFaults, REFUSAL_TEXT } from '../../testing/writeFaults';
 import { ON_OFFER, SOLD } from '../../../sandbox/ops/transfer';
@@ -148,7 +147,7 @@ describe('the monthly transfer application', () => {
   it('with a pay token and biometrics passed, no sheet opens and the item carries the token alone', async () => {
     setBiometricModule(simulatedBiometrics);
     await openForm();
-    act(() => void store.dispatch(payTokenFetched({ payToken: 'pt-10004' })));
+    holdPayToken('pt-10004');
     env.sb.state.accounts.get('10004')!.data.unlock = { payToken: 'pt-10004' };
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     fireEvent.changeText(amountInput()!, '1');

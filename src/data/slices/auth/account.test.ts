@@ -1,6 +1,6 @@
 import { createAppStore } from '../../store';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
-import { credentialsOf } from '../../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../../testing/credentials';
 import { DEMO_TRADE_PASSWORD } from '../../../../sandbox/accounts';
 import { NETWORK_FAILURE } from '../../HttpClient';
 import { StorageUtils } from '../../StorageUtils';
@@ -197,12 +197,12 @@ describe('bank cards', () => {
     expect(auth().bankCard).toMatchObject({ id: 'C10005' });
   });
 
-  it.each<[string, string | undefined, string | null, Record<string, string>]>([
+  it.each<[string, string | undefined, string, Record<string, string>]>([
     ['a typed trade password goes alone', DEMO_TRADE_PASSWORD, 'pt-held', { tradePwd: DEMO_TRADE_PASSWORD }],
     ['a held pay token stands in for an empty password', '', 'pt-held', { payToken: 'pt-held' }],
   ])('unbinding: %s', async (_name, tradePwd, payToken, sent) => {
     account().data.unlock.payToken = 'pt-held';
-    loggedIn('10004', {}, { payToken });
+    loggedIn('10004', { userInfo: { id: 10004 } }, heldPayToken('10004', payToken));
     await s.dispatch(unbindCard(tradePwd, 'C10004', 10004));
     const params = env.sb.requestsTo('auth/pi/unbinding')[0].params;
     expect(params).toMatchObject({ ...sent, cardId: 'C10004', accId: '10004' });
@@ -212,10 +212,10 @@ describe('bank cards', () => {
 
   it.each<[string, string | undefined, Record<string, any> | null]>([
     ['an empty password and no pay token held', '', null],
-    ['no password at all, though a pay token is held: no prompt confirmed it', undefined, { payToken: 'pt-held' }],
+    ['no password at all, though a pay token is held: no prompt confirmed it', undefined, heldPayToken('10004', 'pt-held')],
   ])('unbinding with %s fails and sends nothing', async (_name, tradePwd, unlock) => {
     account().data.unlock.payToken = 'pt-held';
-    loggedIn('10004', {}, unlock);
+    loggedIn('10004', { userInfo: { id: 10004 } }, unlock);
     await expect(s.dispatch(unbindCard(tradePwd, 'C10004', 10004))).rejects.toThrow('请输入交易密码');
     expect(env.sb.requests).toHaveLength(0);
   });
@@ -241,7 +241,7 @@ describe('real-person check and e-signature', () => {
   ])('the e-signature account with a pay token held: %s', async (_name, tradePwd, sent) => {
     account().data.unlock.payToken = 'pt-held';
     account().user.needRegisterTrustSign = true;
-    loggedIn('10004', {}, { payToken: 'pt-held' });
+    loggedIn('10004', { userInfo: { id: 10004 } }, heldPayToken('10004', 'pt-held'));
     await s.dispatch(registerAXQ(tradePwd));
     expect(credentialsOf(env.sb.requestsTo('auth/account/trustsign/register')[0].params)).toEqual(sent);
     expect(account().user.needRegisterTrustSign).toBe(false);
@@ -250,12 +250,12 @@ describe('real-person check and e-signature', () => {
   it('the e-signature account: the user reload follows and its failure stays out', async () => {
     account().data.unlock.payToken = 'pt-held';
     account().user.needRegisterTrustSign = true;
-    loggedIn('10004', {}, { payToken: 'pt-held' });
+    loggedIn('10004', { userInfo: { id: 10004 } }, heldPayToken('10004', 'pt-held'));
     env.sb.script({ path: 'auth/account/info', delayMs: 60 });
     await s.dispatch(registerAXQ(''));
     expect(credentialsOf(env.sb.requestsTo('auth/account/trustsign/register')[0].params)).toEqual({ payToken: 'pt-held' });
-    expect(auth().userInfo).toBeUndefined();
-    for (let i = 0; i < 100 && !auth().userInfo; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(auth().userInfo).toEqual({ id: 10004 });
+    for (let i = 0; i < 100 && auth().userInfo.needRegisterTrustSign === undefined; i++) await new Promise((r) => setTimeout(r, 10));
     expect(auth().userInfo.needRegisterTrustSign).toBe(false);
 
     loggedIn();

@@ -2,7 +2,7 @@ import { ApiError } from '../../HttpClient';
 import { createAppStore, type AppState } from '../../store';
 import type { AsyncAction } from '../../slice';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
-import { credentialsOf } from '../../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../../testing/credentials';
 import { cashWithdrawal } from '../withdraw';
 import {
   bookingCancel,
@@ -24,7 +24,7 @@ let store: ReturnType<typeof createAppStore>;
 
 function loginAs(accountId: string, auth: Record<string, any> = {}, preload: Partial<AppState> = {}) {
   const token = env.sb.state.issueToken(accountId);
-  store = createAppStore({ ...preload, auth: { isLogin: true, token, ...auth } });
+  store = createAppStore({ ...preload, auth: { isLogin: true, token, userInfo: { id: Number(accountId) }, ...auth } });
   return token;
 }
 
@@ -92,7 +92,7 @@ describe('bookingToggle', () => {
       ['productId', 'projectId', 'amount', 'tradePwd', 'payToken']],
   ])('with a pay token held: %s', async (_name, tradePwd, sent, order) => {
     account('10004').data.unlock = { payToken: PAY_TOKEN };
-    loginAs('10004', {}, { unlock: { payToken: PAY_TOKEN } as any });
+    loginAs('10004', {}, { unlock: heldPayToken('10004', PAY_TOKEN) });
     await expect(run(bookingToggle({ ...fields, tradePwd }))).resolves.toMatchObject({ status: 0 });
     const req = last('auth/investbooking/add');
     expect(req.order.slice(2, 2 + order.length)).toEqual(order);

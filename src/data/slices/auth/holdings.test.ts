@@ -1,7 +1,7 @@
 import { createAppStore, type AppState } from '../../store';
 import type { AsyncAction } from '../../slice';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
-import { credentialsOf } from '../../../testing/credentials';
+import { credentialsOf, heldPayToken } from '../../../testing/credentials';
 import {
   fetchMyInvestProduct,
   fetchMyPaidProduct,
@@ -22,7 +22,7 @@ let store: ReturnType<typeof createAppStore>;
 
 function loginAs(accountId: string, preload: Partial<AppState> = {}, auth: Record<string, any> = {}) {
   const token = env.sb.state.issueToken(accountId);
-  store = createAppStore({ ...preload, auth: { isLogin: true, token, ...auth } });
+  store = createAppStore({ ...preload, auth: { isLogin: true, token, userInfo: { id: Number(accountId) }, ...auth } });
 }
 
 const run = <R>(action: AsyncAction<R>) => store.dispatch(action as any) as unknown as Promise<R>;
@@ -194,7 +194,7 @@ describe('Salvest early payback', () => {
   ])('%s', async (_name, token, tradePwd, requestPayback, sent, wanted) => {
     if (token) {
       account('10004').data.unlock = { payToken: PAY_TOKEN };
-      loginAs('10004', { unlock: { payToken: PAY_TOKEN } });
+      loginAs('10004', { unlock: heldPayToken('10004', PAY_TOKEN) });
     }
     const order = salvest();
     await run(toggleETCInvestOrderRedeemStatus(tradePwd, order.investOrder.id, requestPayback));

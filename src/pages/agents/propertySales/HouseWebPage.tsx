@@ -6,9 +6,10 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ShareView, type ShareViewHandle } from '../../../components/ShareView';
+import { GuardedWebView } from '../../../components/GuardedWebView';
 import { devLog, failureText } from '../../../data/devLog';
 import type { AppState } from '../../../data/store';
-import { WebView, type WebViewNavigation } from '../../../platform/webview/WebView';
+import type { WebViewNavigation } from '../../../platform/webview/WebView';
 import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { fixedFontSize } from '../../../shell/style';
@@ -31,10 +32,12 @@ declare module '../../../shell/navigation/routes' {
 
 const openInBrowser = (url: string) => void Linking.openURL(url).catch((e: unknown) => devLog('open page in browser failed: ' + failureText(e)));
 
-/** A link of the page: the web base's pages stay in the view, other web pages leave for the browser. */
-export function onHousePageNavigation({ url }: WebViewNavigation): boolean {
+/** A web address the page goes to: the web base's pages stay in the view, other web pages leave
+ * for the browser; a frame inside the page that goes elsewhere is dropped, as it would send the
+ * user to the browser unasked. */
+function onHousePageNavigation({ url, isTopFrame }: WebViewNavigation): boolean {
   const decision = houseAddressDecision(url);
-  if (decision === 'browser') openInBrowser(url);
+  if (decision === 'browser' && isTopFrame !== false) openInBrowser(url);
   return decision === 'load';
 }
 
@@ -71,14 +74,13 @@ export function HouseWebPage({ route, navigation }: { route: { params?: HouseWeb
           <Text style={styles.errorText}>{PAGE_ERROR_TEXT}</Text>
         </View>
       ) : decision === 'load' && url ? (
-        <WebView
+        <GuardedWebView
           testID="house-web-view"
           source={{ uri: url }}
           javaScriptEnabled
           domStorageEnabled
-          allowFileAccess={false}
-          originWhitelist={['*']}
-          onShouldStartLoadWithRequest={onHousePageNavigation}
+          allowWebAddress={onHousePageNavigation}
+          otherApps="refuse"
           onError={() => setFailed(true)}
           onHttpError={() => setFailed(true)}
           style={styles.web}

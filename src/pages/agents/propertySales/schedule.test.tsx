@@ -1,5 +1,5 @@
 // The viewing schedule and the house web page against the real store and the test back-end.
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { URLs } from '../../../data/urls';
 import { nav } from '../../../shell/navigation/nav';
@@ -8,7 +8,6 @@ import { withSandbox } from '../../../testing/sandbox';
 import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testing/screen';
 import { open, renderApp, top } from '../../../testing/mallTestKit';
 import { SCHEDULE_SHOW_MS } from './AppointmentSchedule';
-import { onHousePageNavigation } from './HouseWebPage';
 import { houseAddressDecision, houseShareContent } from './houseWebRules';
 
 const env = withSandbox();
@@ -103,14 +102,27 @@ describe('house web page', () => {
     });
   });
 
-  it('a link of the page to another site opens in the browser and leaves the view as it is', () => {
+  it('the page\'s links: the web base stays in the view, another site opens in the browser, no other app and no window of its own', async () => {
     // the test set-up's own mock keeps calls of earlier tests
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderApp();
+    await open(Routes.houseWebPage, { url: `${base()}house/guide.html`, title: '购房指南' });
+    const web = screen.getByTestId('house-web-view');
+    expect(web.props.setSupportMultipleWindows).toBe(false);
     openURL.mockClear();
-    expect(onHousePageNavigation({ url: `${base()}a.html` } as never)).toBe(true);
-    expect(onHousePageNavigation({ url: 'https://elsewhere.example/' } as never)).toBe(false);
-    expect(onHousePageNavigation({ url: 'intent://x' } as never)).toBe(false);
+    const goes = (url: string, isTopFrame = true) => web.props.onShouldStartLoadWithRequest({ url, isTopFrame }) as boolean;
+    expect([
+      goes(`${base()}a.html`),
+      goes('https://elsewhere.example/'),
+      // a frame inside the page sends nobody to the browser
+      goes('https://ads.example/frame', false),
+      goes('intent://x'),
+      goes('tel:10086'),
+      goes('javascript:alert(1)'),
+    ]).toEqual([true, false, false, false, false, false]);
     expect(openURL.mock.calls).toEqual([['https://elsewhere.example/']]);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('loads a page of the web base with scripts; a load failure shows the error and keeps the share button', async () => {

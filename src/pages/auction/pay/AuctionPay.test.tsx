@@ -9,12 +9,11 @@ import { Toast } from '../../../shell/Toast';
 import { store } from '../../../data/store';
 import { sendRechargeSMSCodeAction } from '../../../data/slices/recharge';
 import { getBankCard } from '../../../data/slices/auth';
-import { payTokenFetched } from '../../../data/slices/unlock';
 import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platform/wechat';
 import { setPayConfirmDelays } from '../../../data/WechatUtils';
 import { withSandbox } from '../../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
-import { resetApp, signInFromServer } from '../../../testing/screen';
+import { resetApp, signInFromServer, holdPayToken } from '../../../testing/screen';
 import { auctionOf, type ServiceOrder } from '../../../../sandbox/ops/auction';
 import { ORDER, mallOf } from '../../../../sandbox/ops/mall';
 import { balanceFen } from '../../../../sandbox/money';
@@ -514,7 +513,7 @@ describe('the membership result on a fake clock', () => {
     await openVipDialog();
     expect(screen.getByTestId('vip-info-page').props.source).toEqual({ uri: expect.stringContaining('auction.vip.88.new') });
     // a held pay token never goes with a typed password
-    store.dispatch(payTokenFetched({ payToken: 'held-token' }));
+    holdPayToken('held-token');
     press('payway-balance');
     press('payway-balance');
     await until(() => routeNames().at(-1) === Routes.paymentProcess);

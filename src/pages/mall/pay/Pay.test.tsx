@@ -8,12 +8,10 @@ import { CONFIG_KEY } from '../../../data/configKeys';
 import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platform/wechat';
 import { setPayConfirmDelays } from '../../../data/WechatUtils';
 import { markWechatPaid } from '../../../../sandbox/ops/wechat';
-import { payTokenFetched } from '../../../data/slices/unlock';
-import { store } from '../../../data/store';
 import { withSandbox } from '../../../testing/sandbox';
 import { describeWriteFaults } from '../../../testing/writeFaults';
 import { balanceFen } from '../../../../sandbox/money';
-import { resetApp, signInFromServer, sleep, until } from '../../../testing/screen';
+import { resetApp, signInFromServer, sleep, until, holdPayToken } from '../../../testing/screen';
 import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../../../testing/mallTestKit';
 
 const env = withSandbox();
@@ -265,7 +263,7 @@ describe('WeChat', () => {
   /** The cup by WeChat up to the address confirmation; `heldToken` is a pay token held meanwhile. */
   async function payByWechat(heldToken?: string) {
     await checkoutCup();
-    if (heldToken) store.dispatch(payTokenFetched({ payToken: heldToken }));
+    if (heldToken) holdPayToken(heldToken);
     await setConfig(env.sb, CONFIG_KEY.WECHAT_PAY_CONTROL, '1');
     await tapId('checkout-submit');
     await tap('微信支付');

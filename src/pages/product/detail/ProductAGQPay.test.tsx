@@ -315,13 +315,19 @@ describe('paying', () => {
       expect(env.sb.requestsTo(PAY)[0].params).toMatchObject({ tradePwd: '', payToken: 'pt-agq' });
     });
 
-    it('a refused fingerprint falls back to the password sheet, and the typed password goes alone', async () => {
-      simulatedBiometrics.script({ biometry: 'TouchID', outcome: BIOMETRIC_FAILURE.AUTHENTICATION_FAILED });
+    it.each([
+      ['a refused fingerprint', BIOMETRIC_FAILURE.AUTHENTICATION_FAILED, null, 1],
+      // the account switched from holds it: no prompt, as it would release nothing to send
+      ['a pay token of another user', 'success', { payToken: 'pt-agq', payTokenID: { 20001: 'pt-agq' } }, 0],
+    ] as const)('%s falls back to the password sheet, and the typed password goes alone', async (_c, outcome, record, prompts) => {
+      if (record) store.dispatch(loaded(record));
+      simulatedBiometrics.script({ biometry: 'TouchID', outcome });
       await open();
       typeAmount('1');
       tick();
       await act(async () => fireEvent.press(payButton()));
       expect(await screen.findByTestId('trade-password-keypad')).toBeTruthy();
+      expect(simulatedBiometrics.prompts).toHaveLength(prompts);
       expect(env.sb.requestsTo(PAY)).toHaveLength(0);
       typePassword(DEMO_TRADE_PASSWORD);
       await screen.findByText('打款成功');

@@ -24,7 +24,7 @@ import { getRecommend, investment } from '../../../data/slices/investment';
 import { getFundWorkDayAll } from '../../../data/slices/fund';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { getBookingInfo, getBookingList } from '../../../data/slices/auth/bookings';
-import { tryLocalAuth } from '../../../data/slices/unlock';
+import { heldPayTokenFor, tryLocalAuth } from '../../../data/slices/unlock';
 import type { AsyncAction } from '../../../data/slice';
 import type { AppState } from '../../../data/store';
 import { clock } from '../../../shell/clock';
@@ -176,7 +176,7 @@ export default function ProductAGQPay({
     if (busy.current) return;
     busy.current = true;
     paying.current = { yuan, proInfo, needContract };
-    if (store.getState().unlock?.payToken) {
+    if (heldPayTokenFor(store.getState())) {
       const passed = await tryLocalAuth(BIOMETRIC_REASON);
       if (!alive.current) return;
       if (passed) {

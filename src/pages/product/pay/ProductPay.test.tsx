@@ -7,11 +7,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppNavigator } from '../../../shell/navigation/AppNavigator';
 import { nav } from '../../../shell/navigation/nav';
 import { store } from '../../../data/store';
-import { payTokenFetched } from '../../../data/slices/unlock';
+import { StorageUtils } from '../../../data/StorageUtils';
+import { companyToUser, userToCompany } from '../../../data/slices/auth/session';
+import { fetchPayToken } from '../../../data/slices/unlock';
+import { DEMO_COMPANY_ID } from '../../../../sandbox/accounts';
 import { simulatedBiometrics } from '../../../platform/biometrics';
 import { withSandbox } from '../../../testing/sandbox';
 import { credentialsOf } from '../../../testing/credentials';
-import { freshAppEachTest, signInFromServer, sleep, until } from '../../../testing/screen';
+import { freshAppEachTest, signInFromServer, sleep, until, holdPayToken } from '../../../testing/screen';
 import { settings } from '../../../data/settings';
 import { gatesOf } from '../../../../sandbox/ops/gates';
 import { projectById } from '../../../../sandbox/fixtures/products';
@@ -184,7 +187,7 @@ describe('payment', () => {
   it('with a pay token and biometrics accepted, the empty password goes with the pay token and no sheet opens', async () => {
     await signInFromServer(env.sb, '10004');
     account('10004').data.unlock = { payToken: 'pt-10004' };
-    store.dispatch(payTokenFetched({ payToken: 'pt-10004' }));
+    holdPayToken('pt-10004');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     await openPay();
     type('1');
@@ -199,7 +202,7 @@ describe('payment', () => {
 
   it('biometrics refused: the password sheet opens instead', async () => {
     await signInFromServer(env.sb, '10004');
-    store.dispatch(payTokenFetched({ payToken: 'pt-10004' }));
+    holdPayToken('pt-10004');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'LAErrorUserCancel' });
     await openPay();
     type('1');
@@ -208,6 +211,31 @@ describe('payment', () => {
     await typePassword(RIGHT);
     await until(() => screen.queryByText('支付成功'));
     expect(credentialsOf(env.sb.requestsTo(INVEST)[0].params)).toEqual({ tradePwd: RIGHT });
+  });
+
+  // the personal and the company account are two users to the back-end, and the app lock (with
+  // the personal pay token) stays across a switch
+  it.each([
+    ['to the company: the password sheet, and no personal token anywhere', [() => userToCompany(DEMO_COMPANY_ID)], false],
+    ['to the company and back: the personal token after the prompt', [() => userToCompany(DEMO_COMPANY_ID), () => companyToUser()], true],
+  ] as const)('a pay token held across an account switch, %s', async (_c, switches, prompted) => {
+    const token = await signInFromServer(env.sb, '10005');
+    StorageUtils.updateToken(token);
+    await store.dispatch(fetchPayToken());
+    const personal = account('10005').data.unlock.payToken as string;
+    for (const to of switches) await store.dispatch(to());
+    simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
+    env.sb.requests.length = 0;
+    await openPay();
+    type('1');
+    tick();
+    await submit();
+    if (!prompted) await typePassword(RIGHT);
+    await until(() => screen.queryByText('支付成功'));
+    expect(simulatedBiometrics.prompts).toHaveLength(prompted ? 1 : 0);
+    const [invest] = env.sb.requestsTo(INVEST);
+    expect(credentialsOf(invest.params)).toEqual(prompted ? { tradePwd: '', payToken: personal } : { tradePwd: RIGHT });
+    if (!prompted) expect(JSON.stringify(env.sb.requests)).not.toContain(personal);
   });
 
   it('three refused passwords end in "交易密码错误"; "重试" gives three tries again', async () => {

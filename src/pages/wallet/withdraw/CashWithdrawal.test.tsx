@@ -3,13 +3,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { VERIFY_MOBILE_PATH } from '../../../data/Auth';
 import { getBankCardList } from '../../../data/slices/auth/account';
-import { payTokenFetched } from '../../../data/slices/unlock';
 import { store as appStore } from '../../../data/store';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
-import { pressWhenEnabled, withShortFollowUp } from '../../../testing/screen';
+import { holdPayToken, pressWhenEnabled, withShortFollowUp } from '../../../testing/screen';
 import { REFUSAL_TEXT, describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 import { balanceFen } from '../../../../sandbox/money';
 import {
@@ -122,7 +121,7 @@ describe('the personal withdrawal', () => {
     simulatedBiometrics.reset();
     await open();
     account('10004').data.unlock = { ...(account('10004').data.unlock ?? {}), payToken: 'pt-10004' };
-    act(() => void appStore.dispatch(payTokenFetched({ payToken: 'pt-10004' })));
+    holdPayToken('pt-10004');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     await toSms();
     await passSms();

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store as appStore } from '../../../data/store';
 import type { ListMember } from '../../../data/slices/withdraw';
-import { payTokenFetched } from '../../../data/slices/unlock';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { nav } from '../../../shell/navigation/nav';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
@@ -13,7 +12,7 @@ import { describeWriteFaults, type WriteCase } from '../../../testing/writeFault
 import { TRADE_PASSWORD, freshScreensEachTest, renderStack, signIn, typeTradePassword, until } from '../../../testing/cardTestKit';
 import { detailParams, fenAmountText } from './withdrawRules';
 import { CANCEL_NOT_CARRIED_OUT, COMPANY_OWNER, placeCompanyWithdrawal, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
-import { withShortFollowUp } from '../../../testing/screen';
+import { holdPayToken, withShortFollowUp } from '../../../testing/screen';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -133,7 +132,7 @@ describe('the detail', () => {
     setBiometricModule(simulatedBiometrics);
     simulatedBiometrics.reset();
     await openPending();
-    act(() => void appStore.dispatch(payTokenFetched({ payToken: 'pt-10004' })));
+    holdPayToken('pt-10004');
     simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
     fireEvent.press(screen.getByTestId('withdraw-cancel'));
     await until('/me/withdrawalList');
