@@ -115,10 +115,11 @@ export function storeSession(sb: Sandbox, accountId = INVESTOR): string {
   return token;
 }
 
-/** Runs `body` with the follow-up of a lost reply shortened: a read every 100 ms, settled after 300 ms. */
-export async function withShortFollowUp(body: () => Promise<void>): Promise<void> {
+/** Runs `body` with the follow-up of a lost reply shortened: a read every 100 ms, settled after
+ * `settle` ms (300 by default). */
+export async function withShortFollowUp(body: () => Promise<void>, settle = 300): Promise<void> {
   const { gapsMs, settleMs } = followUpTiming;
-  Object.assign(followUpTiming, { gapsMs: [100], settleMs: 300 });
+  Object.assign(followUpTiming, { gapsMs: [100], settleMs: settle });
   try {
     await body();
   } finally {

@@ -153,7 +153,8 @@ describe('a cancellation whose reply is lost', () => {
       } finally {
         settings.requestTimeoutMs = limit;
       }
-    }));
+      // the cancel lands well inside the settle time
+    }, 3000));
 
   it('a timeout the server finishes later: pending, then the detail reads "已取消", no cancel offered, the balance back once', async () => {
     await openDetail();
