@@ -72,7 +72,7 @@ describe('the summary figures', () => {
     ['a company-team user', '10005', ['20001']],
     ['a user who switches to a company account', '10008', ['20002']],
     ['the company account itself', '20001', []],
-  ])('%s: the balance and the total assets count the company balances', async (_case, id, companies) => {
+  ])('%s: the balance, the total assets and the withdrawals on their way count the company accounts', async (_case, id, companies) => {
     const token = env.sb.state.issueToken(id);
     const u = await ask('auth/account/info', token);
     const own = fen(u.money);
@@ -80,6 +80,11 @@ describe('the summary figures', () => {
     expect(fen(u.totalMoney)).toBe(own + company);
     expect(fen(u.property)).toBe(own + company);
     expect((await ask('auth/billing/propertyDetail', token)).money).toBe(u.totalMoney);
+
+    // a withdrawal from a company account moves its money to 提现金额, and the total stays
+    for (const c of companies) env.sb.state.set({ account: c, user: { money: env.sb.state.accounts.get(c)!.user.money - 100, frozenMoney: 100 } });
+    const assets = await ask('auth/billing/propertyDetail', token);
+    expect([fen(assets.property), fen(assets.money), fen(assets.frozenMoney)]).toEqual([own + company, own + company - companies.length * 10000, companies.length * 10000]);
   });
 
   it('the average of assets counts a recharge from the day after it came', async () => {
@@ -170,7 +175,8 @@ describe('every account the back-end knows', () => {
       expect(shown({ property: user.property, money: user.totalMoney })).toEqual(shown(assets));
       expect([id, fen(assets.property)]).toEqual([id, sum([assets.investMoney, assets.money, assets.frozenMoney, assets.fundHoldingAmount])]);
       expect([id, fen(user.totalMoney)]).toEqual([id, sum([user.money, ...companies.resultList.map((c: any) => c.balance)])]);
-      expect([id, assets.frozenMoney, assets.fundHoldingAmount]).toEqual([id, user.frozenMoney, fund.holdingAmount]);
+      const companiesFrozen = (user.companyIds as unknown[]).reduce<number>((s, c) => s + fen(env.sb.state.accounts.get(String(c))?.user.frozenMoney ?? 0), 0);
+      expect([id, fen(assets.frozenMoney), assets.fundHoldingAmount]).toEqual([id, fen(user.frozenMoney) + companiesFrozen, fund.holdingAmount]);
     }
   });
 

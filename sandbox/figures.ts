@@ -32,6 +32,7 @@ export interface Figures {
   heldFen: number;
   privateFundFen: number;
   moneyFen: number;
+  /** 提现金额: the withdrawals on their way, from the own and the company accounts */
   frozenFen: number;
   companiesFen: number;
   /** 账户余额 and 总余额: what the own and the company accounts have available */
@@ -136,9 +137,11 @@ export function figuresOf(state: SandboxState, account: Account): Figures {
   const held = placed.filter((h) => HELD.includes(h.STATUS));
   const heldFen = held.reduce((s, h) => s + amountFen(h), 0);
   const privateFundFen = privateFundHeldFen(account);
+  const companies = companiesOf(state, account).map((c) => c.account);
   const moneyFen = balanceFen(account);
-  const frozenFen = balanceFen(account, 'frozenMoney');
-  const companiesFen = companiesOf(state, account).reduce((s, c) => s + balanceFen(c.account), 0);
+  // a withdrawal from a company account is on its way as one from the own account is
+  const frozenFen = [account, ...companies].reduce((s, a) => s + balanceFen(a, 'frozenMoney'), 0);
+  const companiesFen = companies.reduce((s, a) => s + balanceFen(a), 0);
   const totalMoneyFen = moneyFen + companiesFen;
   const propertyFen = heldFen + privateFundFen + totalMoneyFen + frozenFen;
   return {
