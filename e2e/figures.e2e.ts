@@ -45,13 +45,15 @@ interface MeTab {
 }
 
 async function readMeTab(page: Page, withBill: boolean): Promise<MeTab> {
-  await page.getByTestId('me-invest-money').waitFor({ timeout: 15000 });
+  // the user record's figures arrive together, after the page shows
+  await page.getByTestId('me-property').getByText(/\d/).waitFor({ timeout: 15000 });
   const me: MeTab = {
     property: await figure(page, 'me-property', '总资产'),
     balance: fenOf(await page.getByTestId('me-balance').innerText()),
     invested: fenOf(await page.getByTestId('me-invest-money').innerText()),
   };
   if (withBill) {
+    // the bill comes after the user record: its earnings read "--" until then
     await page.getByTestId('me-bill-earn').getByText(/\d/).waitFor({ timeout: 10000 });
     me.bill = { invest: fenOf(await page.getByTestId('me-bill-invest').innerText()), earn: fenOf(await page.getByTestId('me-bill-earn').innerText()) };
   }
@@ -107,8 +109,8 @@ async function checkMembership(page: Page, average: number, shot: (name: string)
 async function checkSubscriptions(page: Page, me: MeTab, shot: (name: string) => Promise<unknown>) {
   await page.getByTestId('me-my-invest-title').click();
   const value = (label: string) => text(page, label).locator('xpath=preceding-sibling::*[1]').innerText();
+  // the band draws its labels with the figures
   await text(page, '当前金额').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(700);
   await shot('5-subscriptions');
   const [current, paidBack] = [fenOf(await value('当前金额')), fenOf(await value('回款金额'))];
   assert.ok(me.invested >= current + paidBack, '累计投资总额 is at least 当前金额 and 回款金额');

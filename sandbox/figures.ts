@@ -54,7 +54,7 @@ const DAY_MS = 24 * 3600_000;
 
 /** The day of a server time text ("yyyy.mm.dd…" or "yyyy-mm-dd…") or of a time in ms (China
  * time), as a count of days; NaN for anything else. */
-export function dayOf(time: unknown): number {
+function dayOf(time: unknown): number {
   if (typeof time === 'number') return Math.floor((time + 8 * 3600_000) / DAY_MS);
   const m = /^(\d{4})[.-](\d{2})[.-](\d{2})/.exec(String(time ?? ''));
   return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / DAY_MS : NaN;
