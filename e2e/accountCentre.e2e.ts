@@ -7,6 +7,9 @@ import type { Page } from 'playwright-core';
 import { logIn, pickRows, screenshot, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 import { lastMonthPeriod } from '../sandbox/ops/me';
+import { billOf } from '../sandbox/figures';
+import { fenToYuan } from '../sandbox/money';
+import { yiWanText } from '../src/data/wanYi';
 
 const PASSWORD = 'Vantri2026';
 const shot = (page: Page, name: string) => screenshot(page, `accountCentre/${name}`);
@@ -68,12 +71,16 @@ test('messages, the statement with its records and their filter, balances, asset
     const lastMonth = Number(last.slice(4));
     await text(page, `${lastMonth}月总览`).waitFor({ timeout: 10000 });
     await text(page, '累计投资(元)').waitFor();
-    const lastInvest = await page.getByTestId('statement-total-invest').textContent();
-    assert.match(lastInvest ?? '', /亿/, 'last month is above 1亿');
+    // last month's figures are the investor's orders up to that month's end
+    const investor = sb.state.accounts.get('10004')!;
+    const invested = (period: string) => yiWanText(fenToYuan(billOf(investor, period).totalInvestFen), { decimals: 2 }, '0.00万');
+    assert.equal(await page.getByTestId('statement-total-invest').textContent(), invested(last));
     await shot(page, 'statement');
 
     const earlier = lastMonthPeriod(Date.UTC(Number(last.slice(0, 4)), lastMonth - 1, 15));
     const earlierMonth = Number(earlier.slice(4));
+    // a month of figures of its own
+    investor.data.monthBills = { [earlier]: { totalInvestFen: 68_000_000 } };
     await page.getByTestId('statement-month').click();
     await text(page, '选择月份').waitFor();
     await pickRows(page, [`${earlier.slice(0, 4)}年`, `${earlierMonth}月`]);

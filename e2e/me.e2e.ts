@@ -7,6 +7,10 @@ import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { record, screenshot, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
+import { billOf } from '../sandbox/figures';
+import { fenToYuan } from '../sandbox/money';
+import { lastMonthPeriod } from '../sandbox/ops/me';
+import { yiWanText } from '../src/data/wanYi';
 
 const PASSWORD = 'Vantri2026';
 const ACCOUNT_INFO = 'auth/account/info/simple/v2';
@@ -67,7 +71,9 @@ test('the investor\'s hub: cards, the eye kept by the back-end, the membership c
       assert.ok((await text(page, words).count()) >= 1, words);
     }
     await page.getByText('11,461,000', { exact: true }).waitFor();
-    await page.getByTestId('me-bill-invest').getByText('1亿2345.68万').waitFor({ timeout: 10000 });
+    // last month's bill: the orders placed up to that month's end
+    const bill = billOf(sb.state.accounts.get('10004')!, lastMonthPeriod());
+    await page.getByTestId('me-bill-invest').getByText(yiWanText(fenToYuan(bill.totalInvestFen), { decimals: 2 }, '0')).waitFor({ timeout: 10000 });
     await shot(page, 'me-1-investor');
     await page.getByTestId('me-bill').scrollIntoViewIfNeeded();
     await shot(page, 'me-2-investor-cards');
@@ -112,7 +118,7 @@ test('the investor\'s hub: cards, the eye kept by the back-end, the membership c
     await page.getByTestId('tactics-poster').waitFor({ timeout: 10000 });
     await page.getByTestId('upgrade-tactics').getByText('升级攻略', { exact: true }).waitFor();
     // the upgrade rules of the configuration, below the poster
-    await page.frameLocator('[data-testid="tactics-tip"] iframe').getByText('会员等级按近一年的投资金额每日更新。').waitFor({ timeout: 10000 });
+    await page.frameLocator('[data-testid="tactics-tip"] iframe').getByText('会员等级按近365天日均资产每日更新。').waitFor({ timeout: 10000 });
     await page.waitForTimeout(800);
     await shot(page, 'me-7-upgrade-tactics');
   }));

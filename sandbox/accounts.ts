@@ -109,10 +109,8 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10004, '13800000004', {
         realName: '王芳', certNo: '440101199201011234', prepare_step: 3, isInvestor: true, vip: 2,
-        money: 200000, frozenMoney: 1000, prq: 50000, property: 356800.5, incomeToday: 1230.45,
-        totalMoney: 200000, investCountNew: 4, investMoneyNew: 150000, goodsOrderNum: 1,
-        memberDesc: '黄金会员', email: 'wangfang@example.com',
-        accProp: accProp({ riskLevel: 5, riskEndDate: '2030-12-31', accredited: 1, dailyOneYear: 68000 }),
+        money: 200000, frozenMoney: 1000, prq: 50000, goodsOrderNum: 1, email: 'wangfang@example.com',
+        accProp: accProp({ riskLevel: 5, riskEndDate: '2030-12-31', accredited: 1 }),
         accountAddress: {
           id: 801, realName: '王芳', mobile: '13800000004', province: '上海市', city: '上海市', district: '浦东新区',
           addressTail: '世纪大道100号', address: '上海市上海市浦东新区世纪大道100号',
@@ -124,7 +122,7 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10005, '13800000005', {
         realName: '赵强', certNo: '110101198512121234', prepare_step: 3, isInvestor: true, specialType: 5,
-        money: 50000, totalMoney: 50000, property: 50000,
+        money: 50000,
         accProp: accProp({ riskLevel: 5, riskEndDate: '2030-12-31' }),
         salesTeam: { id: 31, name: '远帆贸易销售团队', createTime: '2025.03.01 10:00:00' },
         company: { bankName: '中国银行', bankCardNo: '6216610012347777' },
@@ -136,8 +134,8 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10006, '13800000006', {
         realName: '陈静', certNo: '330101199107071234', prepare_step: 3, isInvestor: true, specialType: 3,
-        permission: '1,2,3,4', money: 80000, totalMoney: 80000, property: 80000, customerNumber: 8,
-        accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31', dailyOneYear: 12000 }),
+        permission: '1,2,3,4', money: 80000,
+        accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31' }),
         saleRole: { id: 21, roleName: '销售顾问', createTime: '2024.09.15 14:30:00' },
       }),
     },
@@ -146,7 +144,7 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(Number(DEMO_COMPANY_ID), '13900020001', {
         realName: '远帆贸易有限公司', type: 2, prepare_step: 3, isInvestor: true,
-        money: 123456.78, totalMoney: 123456.78, property: 123456.78,
+        money: 123456.78,
         accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
         company: { bankName: '中国银行', bankCardNo: '6216610012347777' },
       }),
@@ -181,7 +179,7 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10014, '13800000014', {
         realName: '周敏', certNo: '320101199306061234', prepare_step: 3, isInvestor: true,
-        money: 100000, totalMoney: 100000, property: 100000, needRegisterTrustSign: true,
+        money: 100000, needRegisterTrustSign: true,
       }),
     },
     // card management: a prepared permit holder with one card, an investor with the most cards
@@ -207,7 +205,6 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10017, '13800000017', {
         realName: '周婷', certNo: '330101199404041234', prepare_step: 3, isInvestor: true, money: 20000,
-        totalMoney: 20000, property: 20000,
         accProp: accProp({ riskLevel: 4, riskEndDate: '2030-12-31' }),
       }),
     },
@@ -217,7 +214,6 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10007, '13800000007', {
         realName: '孙悦', certNo: '510101199105051234', prepare_step: 3, isInvestor: true, money: 300000,
-        totalMoney: 300000, property: 300000,
         accProp: accProp({ riskLevel: 5, riskEndDate: '2030-12-31' }),
       }),
     },
@@ -228,7 +224,7 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(10008, '13800000008', {
         realName: '吴敏', certNo: '440301199003031234', prepare_step: 3, isInvestor: true,
-        money: 15000.5, totalMoney: 1249950.5, property: 1249950.5, memberDesc: '黄金会员',
+        money: 15000.5,
         accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
         salesTeam: { id: 61, name: '前海投资销售团队', createTime: '2025.06.01 09:00:00' },
         companyIds: [20002],
@@ -239,7 +235,7 @@ export function demoAccounts(): DemoAccount[] {
       tradePassword: DEMO_TRADE_PASSWORD,
       user: user(20002, '13900020002', {
         realName: '前海启明科技有限公司', type: 2, prepare_step: 3, isInvestor: false, specialType: 5,
-        money: 1234950, totalMoney: 1234950, property: 1234950,
+        money: 1234950,
         accProp: accProp({ riskLevel: 3, riskEndDate: '2030-12-31' }),
         company: {
           name: '前海启明科技有限公司', code: '91440300MA5F000002', contact: '0755-86000002',

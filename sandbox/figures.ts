@@ -1,47 +1,208 @@
 // An account's summary figures, worked out from its own records so that every screen agrees: the
 // principal of the holdings still invested, the private-fund principal not yet paid back, the
-// balance and the frozen withdrawals, the balances of the company accounts it may switch to, and
-// an agent's own customers.
-// A test that needs figures of its own sets `account.data.fixedFigures`.
+// balance and the frozen withdrawals, the balances of the company accounts it may switch to, what
+// it has invested and earned, its 365-day average of assets, and an agent's own customers.
+// A test that needs figures of its own sets `account.data.fixedFigures` (the user record) or
+// `account.data.monthBills` (a month's bill, in fen).
 import type { Account, SandboxState } from './state';
-import { balanceFen, fenToYuan } from './money';
-import { HELD, amountFen, holdingsOf } from './ops/holdings';
-import { privateFundHeldFen } from './ops/privateFund';
-import { companiesOf } from './ops/withdraw';
-import { ownCustomerCount } from './ops/saler';
+import { balanceFen, fenToYuan, toFen } from './money';
+import { HELD, STATUS, amountFen, holdingsOf, type Holding } from './ops/holdings';
+import { ordersOfAccount, privateFundHeldFen } from './ops/privateFund';
+import { companiesOf, withdrawalsOf } from './ops/withdraw';
+import { rechargeOf } from './ops/recharge';
+import { ORDER, mallOf } from './ops/mall';
+import { ownCustomerCount, salerDataOf } from './ops/saler';
+import { dayText } from './ops/bankcard';
 
 /** The level names by `vip`, as the membership shows them. */
 export const LEVEL_NAMES = ['普通会员', '白银会员', '黄金会员', '白金会员', '黑金会员', '钻石会员', '黑钻会员', '超级会员'];
+
+/** Levels V1..V7, each with the 365-day average of assets it needs (yuan). */
+export const LEVELS = [0, 2_000_000, 5_000_000, 15_000_000, 30_000_000, 50_000_000, 100_000_000].map((investMoney, index) => ({
+  index,
+  investMoney,
+  vip_rule_id: 100 + index,
+  name: `V${index + 1}`,
+}));
+
+/** Days the average of assets runs over, ending yesterday. */
+export const AVERAGE_DAYS = 365;
 
 export interface Figures {
   heldFen: number;
   privateFundFen: number;
   moneyFen: number;
+  /** 提现金额: the withdrawals on their way, from the own and the company accounts */
   frozenFen: number;
   companiesFen: number;
-  /** 账户余额: the own balance and the company balances */
+  /** 账户余额 and 总余额: what the own and the company accounts have available */
   totalMoneyFen: number;
-  /** 总资产: what the account holds and its balance */
+  /** 总资产: the holdings, the private funds, the available balances and the frozen withdrawals */
   propertyFen: number;
+  /** 365天日均资产 */
+  averageFen: number;
+  /** 预期收益: the income the held orders have earned so far */
+  incomeFen: number;
+  /** 累计投资项目 and 累计投资总额: every order placed, paid back or not */
+  investCount: number;
+  investFen: number;
 }
 
+// ---- days --------------------------------------------------------------------------------------
+
+const DAY_MS = 24 * 3600_000;
+
+/** The day of a server time text ("yyyy.mm.dd…" or "yyyy-mm-dd…") or of a time in ms (China
+ * time), as a count of days; NaN for anything else. */
+function dayOf(time: unknown): number {
+  if (typeof time === 'number') return Math.floor((time + 8 * 3600_000) / DAY_MS);
+  const m = /^(\d{4})[.-](\d{2})[.-](\d{2})/.exec(String(time ?? ''));
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / DAY_MS : NaN;
+}
+
+const today = () => dayOf(dayText());
+
+/** The first and last day of a "yyyymm" month or a "yyyy" year. */
+function periodDays(period: string): [number, number] {
+  const year = Number(period.slice(0, 4));
+  if (period.length === 4) return [Date.UTC(year, 0, 1) / DAY_MS, Date.UTC(year, 11, 31) / DAY_MS];
+  const month = Number(period.slice(4, 6));
+  return [Date.UTC(year, month - 1, 1) / DAY_MS, Date.UTC(year, month, 0) / DAY_MS];
+}
+
+// ---- orders ------------------------------------------------------------------------------------
+
+const FAILED = [STATUS.CLOSE, 10];
+const placedOrders = (account: Account) => holdingsOf(account).filter((h) => !FAILED.includes(h.STATUS));
+const placedDay = (h: Holding) => dayOf(h.CREATE_TIME);
+const yuanFen = (value: unknown) => toFen(value ?? 0) ?? 0;
+
+/** The payback records of an order that have a day: its principal and its incomes. */
+function paybacksOf(h: Holding): Array<{ principal: boolean; fen: number; day: number }> {
+  const rows = Array.isArray(h.paybackInfos) ? (h.paybackInfos as Array<Record<string, any>>) : [];
+  return rows
+    .map((r) => ({ principal: r.extraMsg2 === '本金', fen: yuanFen(r.amount), day: dayOf(r.createTime) }))
+    .filter((r) => r.fen > 0 && Number.isFinite(r.day));
+}
+
+/** Whether an order's principal was still invested at the end of a day. */
+function heldOn(h: Holding, day: number): boolean {
+  if (placedDay(h) > day) return false;
+  if (HELD.includes(h.STATUS)) return true;
+  const back = paybacksOf(h).find((r) => r.principal);
+  return back !== undefined && back.day > day;
+}
+
+// ---- the average of assets ---------------------------------------------------------------------
+
+/** Money that came into (above 0) or left (below 0) the account's assets, by day: recharges,
+ * withdrawals paid out, mall orders paid from the balance, private-fund payments and paybacks.
+ * Purchases and paybacks of holdings move money within the assets and change nothing. */
+function flowsOf(account: Account): Array<{ day: number; fen: number }> {
+  const flows: Array<{ day: number; fen: number }> = [];
+  for (const o of rechargeOf(account).orders) {
+    for (const d of o.debits) if (d.status === '成功') flows.push({ day: dayOf(d.createTime), fen: d.amountFen });
+  }
+  for (const w of withdrawalsOf(account)) {
+    if (w.companyId === undefined && w.cancel === 0 && w.status === 1) flows.push({ day: dayOf(w.createTime), fen: -w.amountFen });
+  }
+  for (const o of mallOf(account).orders) {
+    if (o.status !== ORDER.CANCEL && !o.prepayId && o.paidFen > 0) flows.push({ day: dayOf(o.createTime), fen: -o.paidFen });
+  }
+  for (const o of ordersOfAccount(account)) {
+    flows.push({ day: dayOf(o.investTime), fen: o.investFen });
+    if (o.status === 3) flows.push({ day: dayOf(o.incomeTime), fen: -o.investFen });
+  }
+  return flows.filter((f) => Number.isFinite(f.day));
+}
+
+/** The mean of the assets at the end of each of the last 365 days before today: each day's are
+ * today's less what came in after it and plus what left after it. Today's changes count from
+ * tomorrow, as the platform's nightly figure does. */
+function averageOf(propertyFen: number, flows: Array<{ day: number; fen: number }>): number {
+  const now = today();
+  let sum = 0;
+  for (let back = 1; back <= AVERAGE_DAYS; back++) {
+    const end = now - back;
+    const since = flows.reduce((s, f) => (f.day > end ? s + f.fen : s), 0);
+    sum += Math.max(propertyFen - since, 0);
+  }
+  return Math.floor(sum / AVERAGE_DAYS);
+}
+
+// ---- the figures -------------------------------------------------------------------------------
+
 export function figuresOf(state: SandboxState, account: Account): Figures {
-  const heldFen = holdingsOf(account)
-    .filter((h) => HELD.includes(h.STATUS))
-    .reduce((s, h) => s + amountFen(h), 0);
+  const placed = placedOrders(account);
+  const held = placed.filter((h) => HELD.includes(h.STATUS));
+  const heldFen = held.reduce((s, h) => s + amountFen(h), 0);
   const privateFundFen = privateFundHeldFen(account);
+  const companies = companiesOf(state, account).map((c) => c.account);
   const moneyFen = balanceFen(account);
-  const frozenFen = balanceFen(account, 'frozenMoney');
-  const companiesFen = companiesOf(state, account).reduce((s, c) => s + balanceFen(c.account), 0);
+  // a withdrawal from a company account is on its way as one from the own account is
+  const frozenFen = [account, ...companies].reduce((s, a) => s + balanceFen(a, 'frozenMoney'), 0);
+  const companiesFen = companies.reduce((s, a) => s + balanceFen(a), 0);
+  const totalMoneyFen = moneyFen + companiesFen;
+  const propertyFen = heldFen + privateFundFen + totalMoneyFen + frozenFen;
   return {
     heldFen,
     privateFundFen,
     moneyFen,
     frozenFen,
     companiesFen,
-    totalMoneyFen: moneyFen + companiesFen,
-    propertyFen: heldFen + privateFundFen + moneyFen + frozenFen,
+    totalMoneyFen,
+    propertyFen,
+    averageFen: averageOf(propertyFen, flowsOf(account)),
+    incomeFen: held.reduce((s, h) => s + yuanFen(h.investIncomeToday), 0),
+    investCount: new Set(placed.map((h) => String(h.PRO_ID))).size,
+    investFen: placed.reduce((s, h) => s + amountFen(h), 0),
   };
+}
+
+/** The membership level (the account's `vip`) and where the average of assets stands in it. */
+export function levelFiguresOf(state: SandboxState, account: Account) {
+  const index = Math.min(Math.max(Number(account.user.vip) || 0, 0), LEVELS.length - 1);
+  const averageFen = figuresOf(state, account).averageFen;
+  const fromFen = LEVELS[index].investMoney * 100;
+  const next = LEVELS[index + 1];
+  const nextFen = next ? next.investMoney * 100 : 0;
+  const perc = next ? Math.floor(((averageFen - fromFen) * 100) / (nextFen - fromFen)) : 100;
+  return { index, averageFen, nextFen, toNextFen: next ? Math.max(nextFen - averageFen, 0) : 0, perc: Math.min(Math.max(perc, 0), 100) };
+}
+
+/** A month's ("yyyymm") or a year's ("yyyy") bill: what was invested and earned up to its end
+ * (or today), what was held then, and the month's investments, paybacks, mall spending and
+ * commission. Fen. */
+export interface Bill {
+  totalInvestFen: number;
+  totalEarnFen: number;
+  holdingFen: number;
+  investFen: number;
+  paybackFen: number;
+  shoppingFen: number;
+  saleRewardFen: number;
+}
+
+export function billOf(account: Account, period: string): Bill {
+  const [first, last] = periodDays(period);
+  const end = Math.min(last, today());
+  const within = (day: number) => day >= first && day <= end;
+  const placed = placedOrders(account);
+  const paybacks = placed.flatMap(paybacksOf);
+  const mall = mallOf(account).orders.filter((o) => o.status !== ORDER.CANCEL && within(dayOf(o.createTime)));
+  const year = Number(period.slice(0, 4));
+  const month = period.length === 4 ? undefined : Number(period.slice(4, 6));
+  const rewards = (salerDataOf(account)?.rewards ?? []).filter((r) => r.year === year && (month === undefined || r.month === month));
+  const bill: Bill = {
+    totalInvestFen: placed.filter((h) => placedDay(h) <= end).reduce((s, h) => s + amountFen(h), 0),
+    totalEarnFen: paybacks.filter((r) => !r.principal && r.day <= end).reduce((s, r) => s + r.fen, 0),
+    holdingFen: placed.filter((h) => heldOn(h, end)).reduce((s, h) => s + amountFen(h), 0),
+    investFen: placed.filter((h) => within(placedDay(h))).reduce((s, h) => s + amountFen(h), 0),
+    paybackFen: paybacks.filter((r) => within(r.day)).reduce((s, r) => s + r.fen, 0),
+    shoppingFen: mall.reduce((s, o) => s + o.paidFen, 0),
+    saleRewardFen: rewards.reduce((s, r) => s + r.selfFen + r.fromAssistantFen + r.manageFen, 0),
+  };
+  return { ...bill, ...(account.data.monthBills as Record<string, Partial<Bill>> | undefined)?.[period] };
 }
 
 /** The user record as the server sends it: its figures and level name follow its records. */
@@ -50,6 +211,10 @@ export function userRecordOf(state: SandboxState, account: Account): Record<stri
   const f = figuresOf(state, account);
   user.totalMoney = fenToYuan(f.totalMoneyFen);
   user.property = fenToYuan(f.propertyFen);
+  user.incomeToday = fenToYuan(f.incomeFen);
+  user.investCountNew = f.investCount;
+  user.investMoneyNew = fenToYuan(f.investFen);
+  user.accProp = { ...user.accProp, dailyOneYear: fenToYuan(f.averageFen) };
   user.memberDesc = LEVEL_NAMES[Number(user.vip) || 0] ?? LEVEL_NAMES[0];
   user.customerNumber = ownCustomerCount(account) ?? user.customerNumber;
   return { ...user, ...(account.data.fixedFigures as Record<string, unknown> | undefined) };

@@ -8,10 +8,10 @@ import {
   nowText,
   requireUser,
 } from './bankcard';
-import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
+import { checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { rechargedIn } from './recharge';
 import { companyBalanceRows, withdrawnIn } from './withdraw';
-import { figuresOf } from '../figures';
+import { billOf, figuresOf } from '../figures';
 
 /** 0 预约中, 1 已支付, 2 已取消, 3 未支付 */
 type BookingStatus = 0 | 1 | 2 | 3;
@@ -42,18 +42,6 @@ interface Project {
   projectName: string;
   annualRate: number;
   maxAnnualRate: number;
-}
-
-/** Figures of the statement that the sandbox does not derive from orders, in fen. */
-interface StatementBase {
-  totalInvestFen: number;
-  totalEarnFen: number;
-  holdingFen: number;
-  investFen: number;
-  paybackFen: number;
-  shoppingFen: number;
-  saleRewardFen: number;
-  fundHoldingFen: number;
 }
 
 const PROJECTS: Project[] = [
@@ -141,30 +129,7 @@ function seed(state: SandboxState): void {
     list.reverse();
     syncBookingAmount(investor);
     investor.data.transferFlows = transferRecords();
-    investor.data.statement = {
-      totalInvestFen: 80000000,
-      totalEarnFen: 2345678,
-      holdingFen: 30000000,
-      investFen: 5000000,
-      paybackFen: 1000000,
-      shoppingFen: 19900,
-      saleRewardFen: 0,
-      fundHoldingFen: 1000000,
-    } satisfies StatementBase;
   }
-}
-
-function statementOf(account: Account): StatementBase {
-  return (account.data.statement as StatementBase | undefined) ?? {
-    totalInvestFen: 0,
-    totalEarnFen: 0,
-    holdingFen: 0,
-    investFen: 0,
-    paybackFen: 0,
-    shoppingFen: 0,
-    saleRewardFen: 0,
-    fundHoldingFen: 0,
-  };
 }
 
 function pageOf<T>(list: T[], params: Record<string, any>, defaultSize: number) {
@@ -267,24 +232,21 @@ export function register(router: Router): void {
       const account = requireUser(ctx);
       const period = String(ctx.params.mouth ?? '');
       if (!PERIOD.test(period)) throw new OpFailure('账单月份格式错误');
-      // a month of its own figures (me.ts) wins over the usual ones
-      const month = (account.data.monthBills as Record<string, Partial<StatementBase>> | undefined)?.[period];
-      const base = { ...statementOf(account), ...month };
-      const money = balanceFen(account);
-      const frozen = balanceFen(account, 'frozenMoney');
+      const bill = billOf(account, period);
+      const f = figuresOf(ctx.state, account);
       return {
         mouth: period,
-        totalInvest: fenToYuan(base.totalInvestFen),
-        totalEarn: fenToYuan(base.totalEarnFen),
-        property: fenToYuan(base.holdingFen + money + frozen),
-        holding: fenToYuan(base.holdingFen),
-        money: fenToYuan(money + frozen),
+        totalInvest: fenToYuan(bill.totalInvestFen),
+        totalEarn: fenToYuan(bill.totalEarnFen),
+        property: fenToYuan(bill.holdingFen + f.privateFundFen + f.totalMoneyFen + f.frozenFen),
+        holding: fenToYuan(bill.holdingFen),
+        money: fenToYuan(f.totalMoneyFen),
         cash: fenToYuan(withdrawnIn(account, period)),
         charge: fenToYuan(rechargedIn(account, period)),
-        invest: fenToYuan(base.investFen),
-        payback: fenToYuan(base.paybackFen),
-        shopping: fenToYuan(base.shoppingFen),
-        saleReward: fenToYuan(base.saleRewardFen),
+        invest: fenToYuan(bill.investFen),
+        payback: fenToYuan(bill.paybackFen),
+        shopping: fenToYuan(bill.shoppingFen),
+        saleReward: fenToYuan(bill.saleRewardFen),
       };
     },
     { auth: true },
@@ -296,12 +258,12 @@ export function register(router: Router): void {
       const account = requireUser(ctx);
       const year = String(ctx.params.year ?? '');
       if (!/^\d{4}$/.test(year)) throw new OpFailure('年份格式错误');
-      const base = statementOf(account);
+      const bill = billOf(account, year);
       return {
         year: Number(year),
         nextYear: Number(year) + 1,
-        totalInvest: fenToYuan(base.totalInvestFen),
-        totalEarn: fenToYuan(base.totalEarnFen),
+        totalInvest: fenToYuan(bill.totalInvestFen),
+        totalEarn: fenToYuan(bill.totalEarnFen),
         charge: fenToYuan(rechargedIn(account, year)),
         cash: fenToYuan(withdrawnIn(account, year)),
       };
@@ -316,10 +278,10 @@ export function register(router: Router): void {
       return {
         property: fenToYuan(f.propertyFen),
         investMoney: fenToYuan(f.heldFen),
-        money: fenToYuan(f.moneyFen + f.frozenFen),
+        money: fenToYuan(f.totalMoneyFen),
         frozenMoney: fenToYuan(f.frozenFen),
         fundHoldingAmount: fenToYuan(f.privateFundFen),
-        dailyByOneYear: fenToYuan(f.propertyFen),
+        dailyByOneYear: fenToYuan(f.averageFen),
       };
     },
     { auth: true },

@@ -42,7 +42,7 @@ const CONTENT: Record<string, string> = {
   [CONFIG_KEY.INFO_MONEY_DESC]: '可用余额可用于投资或提现',
   // written for the guide's dark page
   [CONFIG_KEY.MEMBERSHIP_TIP]:
-    '<div style="color:#f0f0f0"><p>会员等级按近一年的投资金额每日更新。</p>' +
+    '<div style="color:#f0f0f0"><p>会员等级按近365天日均资产每日更新。</p>' +
     '<p style="color:#bfbfbf">365天日均资产达到下一等级的要求后，次日自动升级，享受对应等级的全部权益。</p></div>',
   [CONFIG_KEY.ESTABLISH_TIME]: '2015',
   [CONFIG_KEY.COMPANY_ADDRESS]: '深圳市南山区示范路1号',

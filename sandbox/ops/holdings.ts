@@ -146,7 +146,7 @@ export function makeHolding(state: SandboxState, account: Account, p: Project, f
           }))
         : [],
     product: (() => {
-      const r = productRecord(l);
+      const r = productRecord(state, l);
       return { name: r.name, openPaybackDate: r.openPaybackDate, closePaybackDate: r.closePaybackDate, etcPaybackDate: r.etcPaybackDate };
     })(),
     proInfo: (() => {

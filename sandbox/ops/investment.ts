@@ -282,7 +282,6 @@ function invest(ctx: OpContext): Record<string, any> {
   const h = addHolding(account, makeHolding(state, account, p, fen, { payType, couponFen }));
   h.requestPayback = String(params.requestPayback ?? '0') === '1' ? 1 : 0;
   h.needSendContract = text(params.needSendContract);
-  account.user.investCountNew = (Number(account.user.investCountNew) || 0) + 1;
   addTradeRecord(state, account, { kind: '投资', tranName: '付款', name: `投资 ${p.name}`, out: true, fen: payFen });
   return { investOrderId: h.investOrderId };
 }

@@ -325,7 +325,7 @@ function goodsSeed(freight: FreightTemplate[]): Record<string, any>[] {
     }),
     base(1002, { topic: '品牌蓝牙耳机', payWay: 1, prq: 30000, marketPrice: 399, salesNum: 86, remain: 20 }),
     base(1003, {
-      topic: '200元投资券', payWay: 2, secondPayWay: 2, prq: 40000, minInvestAmount: 500000, maxInvestAmount: 0,
+      topic: '200元投资券', payWay: 2, secondPayWay: 2, prq: 40000, minInvestAmount: 20_000_000, maxInvestAmount: 0,
       receiveWays: 2, salesNum: 12, remain: 100, activityIds: '302',
     }),
     base(1004, { topic: '精选茶礼盒', payWay: 3, price: 128, prq: 20000, marketPrice: 268, isSelf: true, salesNum: 58, remain: 30, expressFee: bulky }),

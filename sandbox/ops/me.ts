@@ -1,5 +1,5 @@
 // The me tab's and the membership area's own records: a right's detail, the account deletion
-// requests, the WeChat binding code of an agent's customer, and the investor's bill of last month.
+// requests and the WeChat binding code of an agent's customer.
 import { OpFailure, RawReply, type OpContext, type Router } from '../protocol';
 import type { Account } from '../state';
 import { addPicture } from '../pictures';
@@ -78,21 +78,6 @@ export function register(router: Router): void {
       router.op(`static/image/vip/${right.icon}_${kind}.png`, () => new RawReply(rightPicture(right.icon, kind), 200, 'image/svg+xml'));
     }
   }
-
-  router.seed((state) => {
-    const investor = state.accounts.get('10004');
-    // a bill above 1亿 for last month, and two months before it with figures of their own: the
-    // statement's other months keep the usual figures
-    if (investor) {
-      const now = new Date(Date.now() + 8 * 3600_000);
-      const monthsBack = (n: number) => lastMonthPeriod(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - n, 15));
-      investor.data.monthBills = {
-        [lastMonthPeriod()]: { totalInvestFen: 12345678900, totalEarnFen: 234567850 },
-        [monthsBack(1)]: { totalInvestFen: 68000000, totalEarnFen: 1876500, holdingFen: 25000000, investFen: 3000000, paybackFen: 800000, shoppingFen: 9900 },
-        [monthsBack(2)]: { totalInvestFen: 52000000, totalEarnFen: 1432000, holdingFen: 20000000, investFen: 2000000, paybackFen: 0, shoppingFen: 0 },
-      };
-    }
-  });
 
   // level n grants the rights up to id n + 1: a right of id k comes with the levels k - 1 and up
   router.op('auth/vip/vipRuleByItemId', (ctx) => {

@@ -1,7 +1,10 @@
 // Membership levels and rights, Grainet points records and the daily sign-in, coupons.
 import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
-import { toFen } from '../money';
+import { fenToYuan, toFen } from '../money';
+import { LEVELS, levelFiguresOf } from '../figures';
+
+export { LEVELS };
 
 export const PRQ_PAGE_SIZE = 10;
 
@@ -28,8 +31,7 @@ export interface Coupon {
 }
 
 export interface MembershipData {
-  /** the 365-day average of assets, yuan */
-  dailyOneYear: number;
+  /** when the account reached its level */
   startDate: string;
   records: Array<{ fromIndex: number; toIndex: number; createTime: string; reason: string }>;
   pointRecords: Array<{ title: string; point: number; createTime: string }>;
@@ -39,14 +41,6 @@ export interface MembershipData {
   signDays: number;
   coupons: Coupon[];
 }
-
-/** Levels V1..V7, each with the 365-day average of assets it needs (yuan). */
-export const LEVELS = [0, 10000, 50000, 200000, 500000, 1000000, 5000000].map((investMoney, index) => ({
-  index,
-  investMoney,
-  vip_rule_id: 100 + index,
-  name: `V${index + 1}`,
-}));
 
 export const RIGHTS = [
   { id: 1, icon: 'birthday', title: '生日礼包' },
@@ -105,17 +99,11 @@ export function membershipOf(account: Account): MembershipData {
 
 const mine = (ctx: OpContext) => membershipOf(ctx.account!);
 
-function levelIndexOf(account: Account): number {
-  const v = Number(account.user.vip) || 0;
-  return Math.min(Math.max(v, 0), LEVELS.length - 1);
-}
-
 export function register(router: Router): void {
   router.seed((state) => {
     for (const a of state.accounts.values()) {
       const investor = a.stage === 'investor';
       a.data.membership = {
-        dailyOneYear: investor ? 68000 : 0,
         startDate: investor ? '2025.06.18 10:20:00' : '',
         records: investor
           ? [
@@ -143,21 +131,15 @@ export function register(router: Router): void {
   });
 
   router.op('auth/vip/accVipInfo', (ctx) => {
-    const a = ctx.account!;
-    const index = levelIndexOf(a);
-    const m = mine(ctx);
-    const next = LEVELS[index + 1];
-    const toNextAmount = next ? Math.max(next.investMoney - m.dailyOneYear, 0) : 0;
-    const span = next ? next.investMoney - LEVELS[index].investMoney : 0;
-    const perc = next ? Math.floor(((m.dailyOneYear - LEVELS[index].investMoney) * 100) / span) : 100;
+    const level = levelFiguresOf(ctx.state, ctx.account!);
     return {
-      index,
-      vip_rule_id: LEVELS[index].vip_rule_id,
-      perc: Math.min(Math.max(perc, 0), 100),
-      toNextAmount,
-      startDate: m.startDate,
-      daily_one_year: m.dailyOneYear,
-      nextInvest: next ? next.investMoney : 0,
+      index: level.index,
+      vip_rule_id: LEVELS[level.index].vip_rule_id,
+      perc: level.perc,
+      toNextAmount: fenToYuan(level.toNextFen),
+      startDate: mine(ctx).startDate,
+      daily_one_year: fenToYuan(level.averageFen),
+      nextInvest: fenToYuan(level.nextFen),
     };
   }, { auth: true });
 
@@ -194,6 +176,7 @@ export function register(router: Router): void {
     const gained = 10;
     ctx.account!.user.prq = (Number(ctx.account!.user.prq) || 0) + gained;
     m.prqRecords.unshift({ type: 0, changeAmount: gained, createTime: now, extraMsg1: '每日签到', extraMsg2: String(ctx.params.channel ?? '') });
+    ctx.account!.user.acquirePrqNum = (Number(ctx.account!.user.acquirePrqNum) || 0) + 1;
     return { prq: gained, totalPrq: ctx.account!.user.prq, signDays: m.signDays };
   }, { auth: true });
 

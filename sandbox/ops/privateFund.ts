@@ -29,7 +29,7 @@ interface TradeRecord {
   status: number;
 }
 
-interface Order {
+export interface Order {
   id: string;
   fundId: string;
   /** 1 holding, 2 paying back, 3 paid back */
@@ -113,7 +113,7 @@ function fundsOf(state: SandboxState): Record<string, PrivateFund> {
   return state.globals.privateFund.funds;
 }
 
-function ordersOfAccount(account: Account): Order[] {
+export function ordersOfAccount(account: Account): Order[] {
   return (account.data.privateFund?.orders as Order[] | undefined) ?? [];
 }
 

@@ -147,7 +147,7 @@ export function register(router: Router): void {
     seedRisk(state);
   });
 
-  router.op('product/list', ({ state }) => productsOf(state).lines.map(productRecord));
+  router.op('product/list', ({ state }) => productsOf(state).lines.map((l) => productRecord(state, l)));
 
   router.op('pro/list/all/new', listNew);
 

@@ -22,7 +22,7 @@ export const PICKUP_ADDRESS = '深圳市南山区示范路1号Vantri大厦3楼';
 
 /** Three properties whose value ids joined without a separator meet: 1 + 23 and 12 + 3 are both "123". */
 export const TRIPLE_GOODS_ID = 1030;
-/** Pay way 2 under 50,000 of daily assets (the investor has 68,000). */
+/** Pay way 2 from 50,000 of daily assets, which the investor has. */
 export const CONDITION_GOODS_ID = 1031;
 /** Pay way 2 with an upper bound above 3,000万, which the condition text drops. */
 export const CAPPED_GOODS_ID = 1032;

@@ -7,6 +7,8 @@ import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-n
 import { palette } from '../../shell/tokens';
 import { events } from '../../data/events';
 import { withSandbox } from '../../testing/sandbox';
+import { figuresOf } from '../../../sandbox/figures';
+import { fenToYuan } from '../../../sandbox/money';
 import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
 import { MallHome } from './MallHome';
 import { open, renderApp, shown, tap, tapId, top } from '../../testing/mallTestKit';
@@ -102,7 +104,7 @@ describe('the mall tab', () => {
 describe('the goods detail', () => {
   it.each<[string, number, string]>([
     ['custom-made goods are booked', 1005, '预约定制'],
-    ['pay way 2 met by 68,000 of daily assets', 1031, '立即兑换'],
+    ['pay way 2 met by the daily assets', 1031, '立即兑换'],
     ['pay way 2 not met', 1003, '当前日均资产无法兑换'],
     ['points goods', 1002, '立即兑换'],
   ])('%s', async (_n, id, text) => {
@@ -119,7 +121,8 @@ describe('the goods detail', () => {
     await open('/mall/goods/detail', { id: 1032 });
     await until(() => screen.queryByTestId('detail-condition'));
     expect(screen.getByTestId('detail-condition').props.children[0]).toBe('兑换条件：日均资产≥1万元');
-    expect(screen.getByTestId('detail-assets').props.children).toBe('当前日均资产 68000');
+    const average = figuresOf(env.sb.state, env.sb.state.accounts.get('10004')!).averageFen;
+    expect(screen.getByTestId('detail-assets').props.children).toBe(`当前日均资产 ${fenToYuan(average)}`);
   });
 
   it('the sheet greys a sold-out combination, clears a choice it blocks, and resets when closed', async () => {

@@ -121,6 +121,7 @@ describe('the header', () => {
 
 describe('figures', () => {
   it("last month's bill in 亿 and 万, asked for the month before this one", async () => {
+    account('10004').data.monthBills = { [lastMonthPeriod()]: { totalInvestFen: 12345678900, totalEarnFen: 234567850 } };
     await openTab();
     await settled();
     expect(env.sb.requestsTo('auth/billing/info')[0].params.mouth).toBe(lastMonthPeriod());

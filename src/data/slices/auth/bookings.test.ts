@@ -146,9 +146,12 @@ describe('records and statements', () => {
     await run(getBilling(thisMonth(), false));
     await run(getPropertyDetail());
     expect(fen(auth().billing.cash)).toBe(fen(bill.cash) + 30);
-    expect(auth().billing).toMatchObject({ money: bill.money, property: bill.property, holding: bill.holding });
+    // the money moves from the balance to the withdrawals on their way: the total stays
+    expect(fen(auth().billing.money)).toBe(fen(bill.money) - 30);
+    expect(auth().billing).toMatchObject({ property: bill.property, holding: bill.holding });
     expect(fen(auth().property.frozenMoney)).toBe(fen(assets.frozenMoney) + 30);
-    expect(auth().property).toMatchObject({ money: assets.money, property: assets.property });
+    expect(fen(auth().property.money)).toBe(fen(assets.money) - 30);
+    expect(auth().property.property).toBe(assets.property);
   });
 
   it.each<[string, () => AsyncAction<void>, string, string]>([

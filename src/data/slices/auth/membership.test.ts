@@ -14,6 +14,8 @@ import {
   getUserVipInfo,
   prqSign,
 } from '.';
+import { levelFiguresOf } from '../../../../sandbox/figures';
+import { fenToYuan } from '../../../../sandbox/money';
 
 const env = withSandbox();
 const PRQ = 'auth/prq/list';
@@ -39,21 +41,22 @@ afterEach(() => warn.mockRestore());
 describe('membership level and rights', () => {
   it('the membership screen sequence stores the level, its rights and all levels', async () => {
     await s.dispatch(getUserVipInfo());
+    const level = levelFiguresOf(env.sb.state, env.sb.state.accounts.get('10004')!);
     expect(auth().userVipInfo).toEqual({
       index: 2,
       vip_rule_id: 102,
-      perc: 12,
-      toNextAmount: 132000,
+      perc: level.perc,
+      toNextAmount: fenToYuan(level.toNextFen),
       startDate: '2025.06.18 10:20:00',
-      daily_one_year: 68000,
-      nextInvest: 200000,
+      daily_one_year: fenToYuan(level.averageFen),
+      nextInvest: 15000000,
     });
     await s.dispatch(getLevelRights(auth().userVipInfo.vip_rule_id));
     await s.dispatch(getAllRightsInfo(0));
     await s.dispatch(getAllLevelRights());
     expect(auth().levelRights.map((r: { id: number }) => r.id)).toEqual([1, 2, 3]);
     expect(auth().allRightsInfo[0]).toEqual({ id: 1, icon: 'birthday', title: '生日礼包' });
-    expect(auth().allLevelRights[1]).toMatchObject({ index: 1, investMoney: 10000 });
+    expect(auth().allLevelRights[1]).toMatchObject({ index: 1, investMoney: 2000000 });
     expect(env.sb.requestsTo('auth/vip/vipItem')[0].params.id).toBe('102');
     expect(env.sb.requestsTo('auth/vip/allItem')[0].params.type).toBe('0');
     // no type given: none is sent

@@ -7,6 +7,7 @@ import { createAppStore } from '../../../data/store';
 import { freshInstall, withSandbox } from '../../../testing/sandbox';
 import { sleep, until } from '../../../testing/screen';
 import { transferOrders } from '../../../../sandbox/ops/transfer';
+import { lineById, productRecord } from '../../../../sandbox/fixtures/products';
 
 const env = withSandbox();
 const PRODUCT = 'product/info';
@@ -37,6 +38,11 @@ const heights = () => screen.getAllByTestId(/^column-\d$/).map((c) => Math.round
 const svgTexts = () =>
   screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSVGTSpan').map((n) => String(n.props.content));
 const pull = () => act(() => screen.getByTestId('history-detail-scroll').props.refreshControl.props.onRefresh());
+/** The product detail of a line as the back-end sends it, with members of the test's own. */
+const scriptLine = (id: number, members: Record<string, unknown>) => {
+  const product = { ...productRecord(env.sb.state, lineById(env.sb.state, id)!), ...members };
+  env.sb.script({ path: PRODUCT, reply: { code: 0, obj: { product } } });
+};
 
 describe('the history detail', () => {
   it('a plain product: its totals, the rate ring with its legend, and the payback columns grown after the load', async () => {
@@ -45,18 +51,29 @@ describe('the history detail', () => {
     expect(screen.getByText('请稍等...')).toBeTruthy();
     await page();
     expect(env.sb.requestsTo(PRODUCT)[0].params.id).toBe('10');
-    expect(texts('history-totals')).toEqual(['3亿', '成交总额', '1亿2000万', '回款总额']);
+    // the line's projects: 1 on sale, 13 sold out, 1 paying back and 1 paid back
+    expect(texts('history-totals')).toEqual(['7600万', '成交总额', '500万', '回款总额']);
     expect(screen.getByText('历史年化区间')).toBeTruthy();
     expect(screen.getByText('  (平均6.5%)')).toBeTruthy();
     expect(screen.getAllByTestId(/^ring-segment-/)).toHaveLength(3);
     expect(texts('ring-legend')).toEqual(['6%以下', '35%', '6%-7%', '50%', '7%以上', '15%']);
     expect(screen.getByText('  (平均12个月)')).toBeTruthy();
     expect(screen.getByText('历史业绩不代表未来，请谨慎选择')).toBeTruthy();
-    // 12 and 30 projects: the taller column 168 high
-    await until(() => heights().join() === '67,168');
+    // the one paid-back project, 12 months: one column, 168 high
+    await until(() => heights().join() === '168');
+    expect(texts('column-chart')).toEqual(['1个', '6-12个月', '标的个数', '回款周期']);
   });
 
   it('six bands: six legend rows, the sixth without a dot, five segments; the band of 1 % is 1 % of the ring', async () => {
+    scriptLine(2, {
+      monthsHistory: [
+        { title: '3个月内', data: 2 },
+        { title: '3-6个月', data: 8 },
+        { title: '6-12个月', data: 4 },
+        { title: '12-24个月', data: 3 },
+        { title: '24个月以上', data: 1 },
+      ],
+    });
     show({ id: 2 });
     await page();
     expect(screen.getAllByTestId('ring-legend-row')).toHaveLength(6);
@@ -90,6 +107,7 @@ describe('the history detail', () => {
   });
 
   it('a product without history lists: an empty ring and legend, and no columns', async () => {
+    scriptLine(6, { monthsHistory: undefined });
     show({ id: 6 });
     await page();
     expect(screen.queryAllByTestId(/^ring-segment-/)).toHaveLength(0);
