@@ -11,6 +11,7 @@ import { addPicture, demoAddress } from '../pictures';
 import { addServiceBooking, checkPayment } from './mall';
 import { rechargeOf } from './recharge';
 import { createWechatPrepay } from './wechat';
+import { ESTATES, estatesIn, layoutOf, type Estate } from '../fixtures/estates';
 
 export const AUCTION_PAGE_SIZE = 10;
 /** The membership price: 8.8 yuan on Android, 12 on iOS. */
@@ -215,9 +216,17 @@ function takeMoney(account: Account, params: Record<string, any>, fen: number): 
 const CITIES: Array<[string, string[]]> = [
   ['深圳', ['福田区', '南山区', '罗湖区', '宝安区', '龙岗区', '龙华区']],
   ['上海', ['浦东新区', '徐汇区', '静安区']],
-  ['东莞', ['南城区', '东城区']],
+  ['东莞', ['南城街道', '东城街道']],
 ];
-export const BUILDINGS = ['香蜜湖一号', '深圳湾公馆', '华润城', '星河丹堤', '万科金色家园'];
+
+/** The estate of the i-th house: in 深圳 the first of its district's, the map's pins; elsewhere either. */
+function estateOf(i: number, city: string, district: string): Estate {
+  const own = estatesIn(city, district);
+  return own[city === '深圳' ? 0 : Math.floor(i / 7) % own.length];
+}
+
+/** The 深圳 estates with houses at auction, which the map search pins. */
+export const BUILDINGS = CITIES[0][1].map((district) => estatesIn('深圳', district)[0].name);
 
 /** Names the pictures and the notice page of a house, so that the back-end serves them. */
 function describeHouse(state: SandboxState, house: Record<string, any>): Record<string, any> {
@@ -236,7 +245,8 @@ function makeHouse(i: number, now: number): Record<string, any> {
   const areaHundredths = 5500 + spread - (spread % 10); // 55.0 to 204.9 m², one decimal
   const unitYuan = 40000 + ((i * 7919) % 80000);
   const startPriceFen = Math.round((areaHundredths * unitYuan) / 100 / 10000) * 10000 * 100; // whole 万 yuan
-  const buildingName = BUILDINGS[i % BUILDINGS.length];
+  const estate = estateOf(i, city, location);
+  const buildingName = estate.name;
   const id = 7001 + i;
   const pics = [1, 2, 3].map((n) => ({ url: demoAddress(`images/auction/${id}_${n}.jpg`) }));
   const endTime = minuteText(now + (i + 1) * DAY + 10 * 3600_000);
@@ -271,10 +281,10 @@ function makeHouse(i: number, now: number): Record<string, any> {
       location,
       floorAmount: `${['低', '中', '高'][i % 3]}楼层/共${18 + i}层`,
       buildingName,
-      buildingId: i % 5 === 4 ? null : 900 + (i % 5),
+      buildingId: i % 5 === 4 ? null : 900 + ESTATES.indexOf(estate),
       source: i % 3 === 0 ? `${city}市中级人民法院` : '',
       marketPrice: fenToYuan(Math.floor((startPriceFen * 4) / 3 / 100) * 100),
-      houseType: ['2室1厅', '3室2厅', '4室2厅'][i % 3],
+      houseType: layoutOf(areaHundredths / 100),
       decoration: i % 2 ? '精装' : '简装',
       direction: ['南', '东南', '南北'][i % 3],
       certNum: i % 3,
