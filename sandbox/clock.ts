@@ -66,3 +66,12 @@ export function monthsBack(now: number, back: number): { year: number; month: nu
   const index = p.year * 12 + (p.month - 1) - back;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
+
+/** The instant of a China time text "yyyy.mm.dd hh:mm(:ss)" or with "-" between the date's parts;
+ * undefined for any other text. */
+export function chinaTextInstant(text: string): number | undefined {
+  const m = /^(\d{4})[.-](\d{2})[.-](\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text);
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  return chinaInstant(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s));
+}

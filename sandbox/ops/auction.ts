@@ -5,8 +5,8 @@
 import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { checkSmsCode, requireBoundCard } from './bankcard';
-import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from '../money';
-import { addDocument } from '../pages';
+import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen, yuanText } from '../money';
+import { addDocument, type DocumentSection } from '../pages';
 import { addPicture, demoAddress } from '../pictures';
 import { addServiceBooking, checkPayment } from './mall';
 import { rechargeOf } from './recharge';
@@ -232,8 +232,17 @@ export const BUILDINGS = CITIES[0][1].map((district) => estatesIn('深圳', dist
 function describeHouse(state: SandboxState, house: Record<string, any>): Record<string, any> {
   const title = String(house.topic).replace(/&\w+;/g, '');
   for (const pic of house.item.pictures) addPicture(state, new URL(pic.url).pathname, { title, kind: 'photo' });
+  // a district's own court, or the city's first where the place is a street office
+  const court = house.item.source || (house.location.endsWith('区') ? `${house.city}市${house.location}人民法院` : `${house.city}市第一人民法院`);
+  const deposit = Math.floor(house.startPriceFen / 10 / 100);
+  const sections: DocumentSection[] = [
+    ['', `${court}将于${house.startTime}至${house.endTime}在网络司法拍卖平台公开拍卖下列房产。`],
+    ['拍卖标的', `${title}，建筑面积${house.item.area}㎡，${house.item.houseType}，${house.item.floorAmount}。`],
+    ['价格', `评估价${yuanText(Math.floor((house.startPriceFen * 10) / 7 / 100) * 100)}元，起拍价${yuanText(house.startPriceFen)}元，保证金${yuanText(deposit * 100)}元，加价幅度5,000元。`],
+    ['竞买须知', '竞买人须在开拍前交纳保证金；拍卖成交后，买受人须在法院规定的期限内付清余款，逾期不付的，保证金不予退还。标的按现状拍卖，请竞买人自行实地看样。'],
+  ];
   for (const file of house.attachments) {
-    addDocument(state, new URL(file.url).pathname, { title: `${title}拍卖公告`, kind: 'notice', date: `开拍时间：${house.startTime}` });
+    addDocument(state, new URL(file.url).pathname, { title: `${title}拍卖公告`, kind: 'notice', date: `开拍时间：${house.startTime}`, sections });
   }
   return house;
 }

@@ -10,7 +10,7 @@ import { HOUSE_PAGE_SIZE, ORDERS, housesOf, listRow, makeProject } from './house
 import { estatesIn, layoutOf } from '../fixtures/estates';
 
 /** A page on the web base for the house web page. */
-export const HOUSE_GUIDE_PATH = 'house/guide.html';
+export const HOUSE_GUIDE_PATH = 'docs/house/guide.html';
 
 export const NO_SALES_LIST_RIGHT = '您没有查看销售名单的权限';
 export const NO_MANAGE_RIGHT = '您没有管理看房记录的权限';
