@@ -1,13 +1,16 @@
 // The demo data reads like a real platform's: every picture or page address the back-end gives
 // out is on its own origin and answered with a drawn picture or a page, never with the web
 // export's start page or an error.
-import { withSandbox } from '../src/testing/sandbox';
+import { seedAt, withSandbox } from '../src/testing/sandbox';
 import { ORIGIN, goodsMotif, pictureSvg, picturesOf } from './pictures';
 import { noticesOf, OTHER_HOST_BILL_LINK } from './ops/news';
 import { productsOf, projectById, targetDetail } from './fixtures/products';
 import { estateNamed, layoutOf } from './fixtures/estates';
+import { chinaInstant, chinaTextInstant } from './clock';
 import { housesOf } from './ops/houses';
 import { auctionGlobals } from './ops/auction';
+import { configOf } from './ops/config';
+import { CONFIG_KEY } from '../src/data/configKeys';
 import { buildHouseFeatureMessage } from '../src/pages/product/detail/project/HouseInfoBlock';
 
 const env = withSandbox();
@@ -231,5 +234,45 @@ describe('pictures of the demo', () => {
       new Set(pictures.filter((p) => p.kind === kind).map((p) => drawn(pictureSvg(`/images/${p.title}.jpg`, p), member)));
     expect(kinds('goods', 'motif').size).toBeGreaterThanOrEqual(5);
     expect(kinds('photo', 'scene').size).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('the demo configuration', () => {
+  it('greets on the login in Chinese', () => {
+    const greeting = configOf(env.sb.state).entries[CONFIG_KEY.LOGIN_WELCOME].content;
+    expect(greeting).toMatch(/^您好/);
+    expect(greeting.replace('Vantri', '')).not.toMatch(/[A-Za-z]/);
+  });
+});
+
+describe('dates of the demo records', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Members that record when something happened. */
+  const PAST = /^(create_?time|createTime|CREATE_TIME|payTime|confirmTime|CONFIRM_TIME|transferTime|registerTime|testTime|lastLoginTime)$/;
+  /** A time text in China time, or a time in ms, as an instant. */
+  const instantOf = (value: unknown): number | undefined => {
+    if (typeof value === 'number' && value > 1e12) return value;
+    return typeof value === 'string' ? chinaTextInstant(value) : undefined;
+  };
+
+  it.each([
+    ['just after midnight', chinaInstant(2026, 12, 28, 0, 40)],
+    ['early on the first of a month', chinaInstant(2027, 3, 1, 7, 5)],
+    ['late in the evening', chinaInstant(2027, 6, 30, 23, 50)],
+  ])('none that records the past lies ahead of a clock read %s', (_, now) => {
+    seedAt(env.sb, now);
+    const ahead: string[] = [];
+    const walk = (value: unknown, where: string, member = ''): void => {
+      if (Array.isArray(value)) value.forEach((v, i) => walk(v, `${where}[${i}]`, member));
+      else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) walk(v, `${where}.${k}`, k);
+      else if (PAST.test(member)) {
+        const at = instantOf(value);
+        if (at !== undefined && at > now + 60_000) ahead.push(`${where} ${String(value)}`);
+      }
+    };
+    walk(env.sb.state.globals, 'globals');
+    for (const a of env.sb.state.accounts.values()) walk(a.data, `account ${a.id}`);
+    expect(ahead).toEqual([]);
   });
 });

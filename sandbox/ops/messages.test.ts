@@ -1,21 +1,15 @@
 // The demo messages: bodies that name the demo's own projects, dated back from the clock they are
 // made at, in China time.
-import { chinaInstant } from '../clock';
+import { chinaInstant, chinaTextInstant } from '../clock';
 import { makeProducts } from '../fixtures/products';
 import { makeMessages } from './messages';
-
-/** "yyyy.mm.dd hh:mm" in China time as an instant. */
-const instant = (text: string) => {
-  const [y, mo, d, h, mi] = text.split(/[. :]/).map(Number);
-  return chinaInstant(y, mo, d, h, mi);
-};
 
 describe('the demo messages', () => {
   it.each([
     ['just after midnight', chinaInstant(2026, 12, 28, 1, 0)],
     ['late in the evening', chinaInstant(2027, 3, 1, 23, 30)],
   ])('made %s: none ahead of the clock, newest first, the newest within a day', (_, now) => {
-    const times = makeMessages(45, 5, now).map((m) => instant(m.create_time));
+    const times = makeMessages(45, 5, now).map((m) => chinaTextInstant(m.create_time)!);
     expect(times.filter((t) => t > now)).toEqual([]);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     expect(now - times[0]).toBeLessThan(24 * 3600_000);
