@@ -259,7 +259,7 @@ export function fastRedeem(limit: string): DocumentSection[] {
 }
 
 /** A month's bill: what came in and went out, and the month's income by product, which add up. */
-export function monthlyBill(year: number, month: number): DocumentSection[] {
+export function monthlyBill(month: number): DocumentSection[] {
   // amounts in fen, written as yuan
   const yuan = (fen: number) => `${Math.floor(fen / 100).toLocaleString('en-US')}.${String(fen % 100).padStart(2, '0')}`;
   const opening = 186_430_00;
@@ -269,7 +269,6 @@ export function monthlyBill(year: number, month: number): DocumentSection[] {
   const income = incomes.reduce((s, [, fen]) => s + fen, 0);
   const closing = opening + recharge - withdraw + income;
   return [
-    ['', `${year}年${month}月1日至${month}月${new Date(Date.UTC(year, month, 0)).getUTCDate()}日`],
     ['账户总览', {
       head: ['项目', '金额（元）'],
       rows: [

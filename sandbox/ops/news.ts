@@ -111,7 +111,7 @@ export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=W
 function mallLink(state: SandboxState, i: number): string | undefined {
   if (i === 0) {
     const { year, month } = monthsBack(Date.now(), 1);
-    return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice', date: `${year}年${month}月`, sections: monthlyBill(year, month) }) + '?token=WXBILL';
+    return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice', date: `账单周期：${year}年${month}月1日至${month}月${new Date(Date.UTC(year, month, 0)).getUTCDate()}日`, sections: monthlyBill(month) }) + '?token=WXBILL';
   }
   if (i === 1) return OTHER_HOST_BILL_LINK;
   if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302';
