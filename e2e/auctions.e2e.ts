@@ -6,7 +6,7 @@ import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenshot, withApp } from './browser';
 import { loginToInvest, openBySlide } from './investLogin';
-import { auctionOf } from '../sandbox/ops/auction';
+import { BUILDINGS, auctionOf } from '../sandbox/ops/auction';
 import type { Sandbox } from '../sandbox/server';
 
 const shot = (page: Page, name: string) => screenshot(page, `auctions/${name}`);
@@ -100,11 +100,12 @@ test('the auction list, a house followed and unfollowed, and the map search', ()
     await page.getByRole('button', { name: '返回' }).last().click();
     await openBySlide(page, 2, page.getByTestId('map-find-house'));
     const map = page.frameLocator('iframe');
-    await map.getByText('华润城').first().waitFor({ timeout: 10000 });
+    const [, , building] = BUILDINGS;
+    await map.getByText(building).first().waitFor({ timeout: 10000 });
     await shot(page, '10-map');
-    await map.locator('g.pin[data-name="华润城"]').click();
-    await text(page, '华润城').waitFor({ timeout: 10000 });
+    await map.locator(`g.pin[data-name="${building}"]`).click();
+    await text(page, building).waitFor({ timeout: 10000 });
     await page.getByTestId(/^auction-house-\d+$/).first().waitFor({ timeout: 10000 });
-    assert.equal(listRequests(sb).at(-1)!.params.buildingName, '华润城');
+    assert.equal(listRequests(sb).at(-1)!.params.buildingName, building);
     await shot(page, '11-building-list');
   }));

@@ -50,7 +50,9 @@ async function badTexts(root: Locator): Promise<{ cut: string[]; wrapped: string
       const text = (node.textContent ?? '').trim();
       if (!text) continue;
       if (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1) cut.push(text);
-      if (/[:：]$/.test(text) || [...text].length <= 6) {
+      // the asset list's columns are 80 points wide: a house's name or place wraps inside its own
+      const inAssetTable = node.closest('[data-testid^="asset-house-"]') !== null;
+      if (!inAssetTable && (/[:：]$/.test(text) || [...text].length <= 6)) {
         // one line is as high as the largest type in the text (a figure may mix sizes)
         let line = 0;
         for (const part of [node, ...Array.from(node.querySelectorAll('*'))]) {

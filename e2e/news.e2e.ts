@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 import { agreeToPrivacy, screenshot, withApp } from './browser';
 import { configOf } from '../sandbox/ops/config';
 import { PREPARE_ITEMS, noticesOf } from '../sandbox/ops/news';
+import { documentsOf } from '../sandbox/pages';
+import { HELP } from '../sandbox/helpTexts';
 import type { Sandbox } from '../sandbox/server';
 
 const INVESTOR = '13800000004';
@@ -18,8 +20,15 @@ const newsPages = (sb: Sandbox) =>
 /** The title of the n-th news row the back-end holds. */
 const newsTitle = (sb: Sandbox, n: number) => noticesOf(sb.state).HOME_NEWS[n - 1].title;
 
-/** The text a notice's own page opens with. */
-const pageText = (sb: Sandbox, n: number) => `${newsTitle(sb, n)}的详细内容如下，请各位用户知悉。`;
+/** The text a notice's own page opens with: the first paragraph of its body. */
+function pageText(sb: Sandbox, n: number): string {
+  const page = documentsOf(sb.state)[new URL(noticesOf(sb.state).HOME_NEWS[n - 1].URL).pathname];
+  const first = page.sections!.find(([, body]) => typeof body === 'string')!;
+  return first[1] as string;
+}
+
+/** The n-th question of the help topic 注册和银行卡, and its answer. */
+const helpQuestion = (n: number) => HELP.HELP_ACCOUNT[n - 1];
 
 /** The visible text, exactly. */
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
@@ -121,10 +130,10 @@ test('the slides\' in-app links: the login first, then the announcement centre, 
     await text(page, '客服热线 : 400-800-1234').waitFor();
     await screenshot(page, 'news-help-centre');
     await text(page, '注册和银行卡').click();
-    await text(page, '注册和银行卡问题1').waitFor({ timeout: 10000 });
+    await text(page, helpQuestion(1)[0]).waitFor({ timeout: 10000 });
     await screenshot(page, 'news-help-list');
     const helpPages = () => sb.requestsTo('v2/notices/list').filter((r) => r.params.type === 'HELP_ACCOUNT').map((r) => Number(r.params.page));
-    const first = text(page, '注册和银行卡问题1');
+    const first = text(page, helpQuestion(1)[0]);
     const box = await first.boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -132,12 +141,12 @@ test('the slides\' in-app links: the login first, then the announcement centre, 
       await page.mouse.wheel(0, 800);
       await page.waitForTimeout(150);
     }
-    await text(page, '注册和银行卡问题23').waitFor({ timeout: 10000 });
+    await text(page, helpQuestion(23)[0]).waitFor({ timeout: 10000 });
     assert.deepEqual(helpPages().slice(0, 2), [1, 2]);
     await screenshot(page, 'news-help-list-end');
-    await text(page, '注册和银行卡问题23').click();
+    await text(page, helpQuestion(23)[0]).click();
     const answerPage = page.getByTestId('help-answer');
-    await answerPage.frameLocator('iframe').getByText('注册和银行卡问题23的解答。').waitFor({ timeout: 10000 });
+    await answerPage.frameLocator('iframe').getByText(helpQuestion(23)[1]).waitFor({ timeout: 10000 });
     // the answer is titled by its topic, not by the question
     await answerPage.getByText('注册和银行卡', { exact: true }).waitFor();
     // the view takes the whole height of the answer, its paragraph's margins included

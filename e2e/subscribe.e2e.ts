@@ -5,7 +5,7 @@ import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenshot, withApp } from './browser';
 import { loginToInvest, openBySlide } from './investLogin';
-import { auctionOf } from '../sandbox/ops/auction';
+import { auctionGlobals, auctionOf } from '../sandbox/ops/auction';
 
 const shot = (page: Page, name: string) => screenshot(page, `subscribe/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
@@ -56,7 +56,8 @@ test('the subscription: budget, region and area saved from the form, the matches
     );
     await text(page, '上海/浦东新区').waitFor({ timeout: 5000 });
     // the one house of the back-end that meets these needs
-    await page.getByTestId('subscribe-rows').getByText(/浦东新区华润城/).first().waitFor({ timeout: 10000 });
+    const match = auctionGlobals(sb.state).houses.find((h) => h.location === '浦东新区' && h.item.area >= 150)!;
+    await page.getByTestId('subscribe-rows').getByText(`浦东新区${match.item.buildingName}`, { exact: false }).first().waitFor({ timeout: 10000 });
     await shot(page, '5-subscribed');
 
     await text(page, '重置').click();

@@ -8,7 +8,7 @@ import type { SandboxState } from './state';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-const PIN_AT: Array<[number, number]> = [[60, 120], [300, 150], [190, 270], [250, 410], [90, 500]];
+const PIN_AT: Array<[number, number]> = [[60, 120], [300, 150], [190, 270], [250, 410], [90, 500], [320, 300]];
 
 function mapPage(): string {
   const pins = BUILDINGS.map((name, i) => {

@@ -2,6 +2,7 @@
 import * as http from 'node:http';
 import { startSandbox, type Sandbox } from './server';
 import { housesOf } from './ops/houses';
+import { auctionGlobals } from './ops/auction';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -24,9 +25,11 @@ const get = (path: string) =>
 
 describe('building pages', () => {
   it.each([
-    ['an auction house', 'auction/auction_building_detail.html?id=7001', '香蜜湖一号'],
-    ['a second-hand house', 'booking_house/buildingDetail.html?houseId=8002&random=0.5', '万科花园'],
-  ])('%s with a building: its page, with the building name, never kept by a cache', async (_, path, name) => {
+    ['an auction house', 'auction/auction_building_detail.html?id=7001', () => auctionGlobals(sb.state).houses[0].item.buildingName],
+    ['a second-hand house', 'booking_house/buildingDetail.html?houseId=8002&random=0.5', () => housesOf(sb.state).projects[1].building.name],
+  ])('%s with a building: its page, with the building name, never kept by a cache', async (_, path, nameOf) => {
+    const name = nameOf();
+    expect(name).toBeTruthy();
     const page = await get(path);
     expect(page.status).toBe(200);
     expect(page.type).toMatch(/^text\/html/);

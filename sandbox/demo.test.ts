@@ -1,10 +1,16 @@
 // The demo data reads like a real platform's: every picture or page address the back-end gives
 // out is on its own origin and answered with a drawn picture or a page, never with the web
 // export's start page or an error.
-import { withSandbox } from '../src/testing/sandbox';
-import { ORIGIN, pictureSvg } from './pictures';
+import { seedAt, withSandbox } from '../src/testing/sandbox';
+import { ORIGIN, goodsMotif, pictureSvg, picturesOf } from './pictures';
 import { noticesOf, OTHER_HOST_BILL_LINK } from './ops/news';
-import { productsOf } from './fixtures/products';
+import { productsOf, projectById, targetDetail } from './fixtures/products';
+import { estateNamed, layoutOf } from './fixtures/estates';
+import { chinaInstant, chinaTextInstant } from './clock';
+import { housesOf } from './ops/houses';
+import { auctionGlobals } from './ops/auction';
+import { configOf } from './ops/config';
+import { CONFIG_KEY } from '../src/data/configKeys';
 import { buildHouseFeatureMessage } from '../src/pages/product/detail/project/HouseInfoBlock';
 
 const env = withSandbox();
@@ -156,5 +162,117 @@ describe('viewing bookings of the demo', () => {
     expect([...genders].filter(([, g]) => g.size > 1).map(([name]) => name)).toEqual([]);
     const days = bookings.map((b) => (Date.parse(b.watchTime) - Date.now()) / 86_400_000);
     expect(Math.min(...days)).toBeGreaterThan(-7);
+  });
+});
+
+describe('places of the demo', () => {
+  const estateOf = (name: string) => {
+    const e = estateNamed(name);
+    expect([name, e !== undefined]).toEqual([name, true]);
+    return e!;
+  };
+
+  it('every house stands in its estate\'s city and district, with rooms that fit its floor area', () => {
+    const wrong: string[] = [];
+    const houses = [...housesOf(env.sb.state).projects, ...(env.sb.state.globals.agentHouses as Array<Record<string, any>>)];
+    for (const h of houses) {
+      const e = estateOf(h.buildingName);
+      const district = h.location === '东莞' ? e.city : e.district;
+      if (h.location !== district || !h.address.startsWith(`${e.city}市${e.district}${e.road}`)) wrong.push(`${h.id} ${h.location} ${h.address}`);
+      if (h.houseType !== '开间' && h.houseType !== layoutOf(h.area)) wrong.push(`${h.id} ${h.houseType} ${h.area}㎡`);
+    }
+    for (const h of auctionGlobals(env.sb.state).houses) {
+      const e = estateOf(h.item.buildingName);
+      if (h.city !== e.city || h.location !== e.district || !h.topic.startsWith(`${e.city}市${e.district}${e.name}`)) wrong.push(`${h.id} ${h.topic}`);
+      if (h.item.houseType !== layoutOf(h.item.area)) wrong.push(`${h.id} ${h.item.houseType} ${h.item.area}㎡`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('each project on sale shows a home of its own, worth enough that the loan stays within seven tenths', () => {
+    const onSale = productsOf(env.sb.state).projects.filter((p) => p.status === 1);
+    const [first] = onSale;
+    const homes = new Set(onSale.map((p) => p.houses[0].name));
+    expect(homes.size).toBeGreaterThan(2);
+    // the transfer market's 安居优选 offer once showed the first project's home
+    expect(projectById(env.sb.state, 415)!.houses[0].name).not.toBe(first.houses[0].name);
+    const wrong: string[] = [];
+    for (const p of onSale) {
+      const [home] = p.houses;
+      const e = estateOf(home.name.replace(/\d+栋\d+$/, ''));
+      if (home.location !== `${e.city}市${e.district}`) wrong.push(`${p.name}: ${home.location}`);
+      if (home.marketPrice * 100 * 7 < p.totalFen * 10) wrong.push(`${p.name}: ${home.marketPrice}`);
+      const detail = targetDetail(env.sb.state, p);
+      if (detail.area !== home.area || detail.location !== home.location || detail.debt.marketValue !== home.marketPrice) wrong.push(`${p.name}: detail`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('pictures of the demo', () => {
+  const drawn = (svg: string, member: string) => new RegExp(`data-${member}="(\\w+)"`).exec(svg)?.[1];
+
+  it.each([
+    ['Vantri定制保温杯', 'cup'],
+    ['品牌蓝牙耳机', 'earphones'],
+    ['视频会员月卡', 'card'],
+    ['新春抽奖券', 'card'],
+    ['高端体检套餐', 'health'],
+    ['定制刻字钢笔', 'pen'],
+    ['积分兑换台历', 'notebook'],
+    ['商务双肩包', 'bag'],
+    ['精选茶礼盒', 'box'],
+  ])('goods %s are drawn as a %s, under their name', (title, motif) => {
+    const svg = pictureSvg('/images/mall/1.jpg', { title, kind: 'goods' });
+    expect([goodsMotif(title), drawn(svg, 'motif')]).toEqual([motif, motif]);
+    expect(svg).toContain(`>${title}</text>`);
+  });
+
+  it('the mall\'s goods, the houses and the projects are not all one picture', () => {
+    const pictures = Object.values(picturesOf(env.sb.state));
+    const kinds = (kind: string, member: string) =>
+      new Set(pictures.filter((p) => p.kind === kind).map((p) => drawn(pictureSvg(`/images/${p.title}.jpg`, p), member)));
+    expect(kinds('goods', 'motif').size).toBeGreaterThanOrEqual(5);
+    expect(kinds('photo', 'scene').size).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('the demo configuration', () => {
+  it('greets on the login in Chinese', () => {
+    const greeting = configOf(env.sb.state).entries[CONFIG_KEY.LOGIN_WELCOME].content;
+    expect(greeting).toMatch(/^您好/);
+    expect(greeting.replace('Vantri', '')).not.toMatch(/[A-Za-z]/);
+  });
+});
+
+describe('dates of the demo records', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Members that record when something happened. */
+  const PAST = /^(create_?time|createTime|CREATE_TIME|payTime|confirmTime|CONFIRM_TIME|transferTime|registerTime|testTime|lastLoginTime)$/;
+  /** A time text in China time, or a time in ms, as an instant. */
+  const instantOf = (value: unknown): number | undefined => {
+    if (typeof value === 'number' && value > 1e12) return value;
+    return typeof value === 'string' ? chinaTextInstant(value) : undefined;
+  };
+
+  it.each([
+    ['just after midnight', chinaInstant(2026, 12, 28, 0, 40)],
+    ['early on the first of a month', chinaInstant(2027, 3, 1, 7, 5)],
+    ['late in the evening', chinaInstant(2027, 6, 30, 23, 50)],
+  ])('none that records the past lies ahead of a clock read %s', (_, now) => {
+    seedAt(env.sb, now);
+    const ahead: string[] = [];
+    const walk = (value: unknown, where: string, member = ''): void => {
+      if (Array.isArray(value)) value.forEach((v, i) => walk(v, `${where}[${i}]`, member));
+      else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) walk(v, `${where}.${k}`, k);
+      else if (PAST.test(member)) {
+        const at = instantOf(value);
+        if (at !== undefined && at > now + 60_000) ahead.push(`${where} ${String(value)}`);
+      }
+    };
+    walk(env.sb.state.globals, 'globals');
+    for (const a of env.sb.state.accounts.values()) walk(a.data, `account ${a.id}`);
+    expect(ahead).toEqual([]);
   });
 });

@@ -24,6 +24,12 @@ export function fenToYuan(fen: number): number {
   return Number(fenText(fen));
 }
 
+/** Fen as yuan with thousands separators and no trailing zeros: "1,234,567.5". */
+export function yuanText(fen: number): string {
+  const [whole, decimals] = String(fenToYuan(fen)).split('.');
+  return whole.replace(/\B(?=(\d{3})+$)/g, ',') + (decimals ? `.${decimals}` : '');
+}
+
 /** A typed amount above zero, in fen. */
 export function requireAmount(value: unknown): number {
   const fen = toFen(value);

@@ -6,13 +6,22 @@ import type { SandboxState } from './state';
 
 export type DocumentKind = 'agreement' | 'contract' | 'notice' | 'help';
 
+/** A table of a page: its head row and its rows, cells as texts. */
+export interface DocumentTable {
+  head: string[];
+  rows: string[][];
+}
+
+/** A headed paragraph or table; an empty heading writes none. */
+export type DocumentSection = [heading: string, body: string | DocumentTable];
+
 export interface DocumentSpec {
   title: string;
   kind?: DocumentKind;
   /** date text under the title */
   date?: string;
-  /** the body: headed paragraphs; without them a kind's usual text is written */
-  sections?: Array<[heading: string, text: string]>;
+  /** the body: headed paragraphs and tables; without them a kind's usual text is written */
+  sections?: DocumentSection[];
 }
 
 export function documentsOf(state: SandboxState): Record<string, DocumentSpec> {
@@ -35,7 +44,7 @@ const escapeHtml = (text: unknown) => String(text ?? '').replace(/[&<>"']/g, (c)
 
 const bare = (title: string) => title.replace(/^《|》$/g, '');
 
-function usualSections(spec: DocumentSpec): Array<[string, string]> {
+function usualSections(spec: DocumentSpec): DocumentSection[] {
   const name = bare(spec.title);
   switch (spec.kind) {
     case 'contract':
@@ -61,12 +70,17 @@ function usualSections(spec: DocumentSpec): Array<[string, string]> {
   }
 }
 
+const cells = (tag: string, row: string[]) => `<tr>${row.map((c) => `<${tag}>${escapeHtml(c)}</${tag}>`).join('')}</tr>`;
+
+function partHtml(part: string | DocumentTable): string {
+  if (typeof part === 'string') return `<p>${escapeHtml(part)}</p>`;
+  return `<table><thead>${cells('th', part.head)}</thead><tbody>${part.rows.map((r) => cells('td', r)).join('')}</tbody></table>`;
+}
+
 /** The page of a document, in the app's type and colours. */
 export function documentHtml(spec: DocumentSpec): string {
   const sections = spec.sections ?? usualSections(spec);
-  const body = sections
-    .map(([heading, text]) => (heading ? `<h2>${escapeHtml(heading)}</h2>` : '') + `<p>${escapeHtml(text)}</p>`)
-    .join('');
+  const body = sections.map(([heading, part]) => (heading ? `<h2>${escapeHtml(heading)}</h2>` : '') + partHtml(part)).join('');
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">' +
@@ -79,6 +93,9 @@ export function documentHtml(spec: DocumentSpec): string {
     'h2{margin:18px 0 6px;font-size:15px;color:#262626}' +
     'p{margin:0 0 10px;text-align:justify;color:#595959}' +
     '.sign{margin-top:24px;text-align:right;font-size:13px;color:#8C8C8C}' +
+    'table{width:100%;margin:4px 0 12px;border-collapse:collapse;font-size:13px;line-height:1.5}' +
+    'th,td{padding:7px 4px;border-bottom:1px solid #F0F0F0;text-align:right}th{color:#8C8C8C;font-weight:normal}' +
+    'th:first-child,td:first-child{text-align:left}td{color:#393C40}' +
     '</style></head><body><article class="doc">' +
     `<h1>${escapeHtml(bare(spec.title))}</h1>` +
     `<div class="date">${escapeHtml(spec.date ?? '更新日期：2026年1月1日')}</div>` +

@@ -113,42 +113,184 @@ function banner(w: number, h: number, spec: PictureSpec, seed: number): string {
   );
 }
 
-function photo(w: number, h: number, spec: PictureSpec, seed: number): string {
-  const size = fitted(spec.title, w - 2 * SIDE, 30);
-  const label = Math.min(w - 2 * SIDE + 60, ems(spec.title) * size + 40);
-  const towers: string[] = [];
+/** What a photo shows, chosen by its title: the place names and what the picture is of. */
+export type Scene = 'towers' | 'waterfront' | 'lowrise' | 'office' | 'street';
+
+export function sceneOf(title: string, seed = 0): Scene {
+  if (/周边|配套/.test(title)) return 'street';
+  if (/写字楼|大厦|商业|商铺|广场|中心/.test(title)) return 'office';
+  if (/湾|江|滨|海|湖|河/.test(title)) return 'waterfront';
+  if (/别墅|墅|庭|院|苑|府/.test(title)) return 'lowrise';
+  // the rest take turns between the two kinds of home
+  return seed % 3 === 0 ? 'lowrise' : 'towers';
+}
+
+/** Sky ends by the time of day a seed picks: morning, noon and dusk. */
+const SKIES: Array<[string, string, string]> = [
+  ['#CFE6FA', '#F6FAFD', '#FFD9A8'],
+  ['#9CCBF2', '#E4F1FB', '#FFF1C9'],
+  ['#F6C59B', '#FBE8D6', '#FF9F6B'],
+];
+const SHADES = ['#9FB4C7', '#8AA2B8', '#B7C6D4', '#7F97AD'];
+
+function windows(x: number, top: number, bottom: number, width: number, step = 30): string {
+  let out = '';
+  for (let wy = top + 20; wy < bottom - 20; wy += step) {
+    for (let wx = x + 12; wx < x + width - 16; wx += 22) out += `<rect x="${wx}" y="${wy}" width="10" height="14" fill="#fff" opacity="0.55"/>`;
+  }
+  return out;
+}
+
+function towers(w: number, ground: number, seed: number, low = 150, step = 30): string {
+  let out = '';
   let x = 20;
   for (let i = 0; x < w - 20; i++) {
     const tw = 70 + ((seed >>> i) % 4) * 18;
-    const th = 150 + ((seed >>> (i + 2)) % 6) * 30;
-    const shade = ['#9FB4C7', '#8AA2B8', '#B7C6D4', '#7F97AD'][(seed + i) % 4];
-    towers.push(`<rect x="${x}" y="${h - 90 - th}" width="${tw}" height="${th}" fill="${shade}"/>`);
-    for (let wy = h - 70 - th; wy < h - 110; wy += 30) {
-      for (let wx = x + 12; wx < x + tw - 16; wx += 22) towers.push(`<rect x="${wx}" y="${wy}" width="10" height="14" fill="#fff" opacity="0.55"/>`);
-    }
+    const th = low + ((seed >>> (i + 2)) % 6) * step;
+    out += `<rect x="${x}" y="${ground - th}" width="${tw}" height="${th}" fill="${SHADES[(seed + i) % 4]}"/>` + windows(x, ground - th, ground, tw);
     x += tw + 14;
   }
+  return out;
+}
+
+function lowrise(w: number, ground: number, seed: number): string {
+  let out = '';
+  let x = 30;
+  for (let i = 0; x < w - 60; i++) {
+    const hw = 110 + ((seed >>> i) % 3) * 20;
+    const hh = 80 + ((seed >>> (i + 1)) % 3) * 22;
+    const wall = ['#F1E3D0', '#E8D6C1', '#F4EADF'][(seed + i) % 3];
+    out +=
+      `<rect x="${x}" y="${ground - hh}" width="${hw}" height="${hh}" fill="${wall}"/>` +
+      `<path d="M${x - 10} ${ground - hh} L${x + hw / 2} ${ground - hh - 55} L${x + hw + 10} ${ground - hh} Z" fill="#B5584A"/>` +
+      `<rect x="${x + hw / 2 - 14}" y="${ground - 44}" width="28" height="44" fill="#8A5A3C"/>` +
+      `<rect x="${x + 14}" y="${ground - hh + 18}" width="24" height="22" fill="#A9CBE3"/>` +
+      `<rect x="${x + hw - 38}" y="${ground - hh + 18}" width="24" height="22" fill="#A9CBE3"/>`;
+    out += `<circle cx="${x + hw + 30}" cy="${ground - 40}" r="26" fill="#5F8B4C"/><rect x="${x + hw + 27}" y="${ground - 20}" width="6" height="20" fill="#6B4B32"/>`;
+    x += hw + 70;
+  }
+  return out;
+}
+
+function office(w: number, ground: number, seed: number): string {
+  const tw = 220;
+  const x = w / 2 - tw / 2 - 40 + (seed % 80);
+  let glass = '';
+  for (let gy = 70; gy < ground - 10; gy += 24) glass += `<rect x="${x + 8}" y="${gy}" width="${tw - 16}" height="16" fill="#DCEBF7" opacity="0.6"/>`;
   return (
-    `<defs>${gradient('sky', ['#CFE6FA', '#F6FAFD'], true)}</defs>` +
+    towers(w, ground, seed >>> 3, 90, 20) +
+    `<rect x="${x}" y="50" width="${tw}" height="${ground - 50}" fill="#5C7C99"/>` +
+    glass +
+    `<rect x="${x + tw / 2 - 4}" y="20" width="8" height="30" fill="#5C7C99"/>`
+  );
+}
+
+function street(w: number, ground: number, seed: number): string {
+  let out = towers(w, ground - 60, seed, 90, 18);
+  out += `<rect y="${ground - 60}" width="${w}" height="60" fill="#C9C2B6"/>`;
+  for (let x = 40; x < w; x += 150) {
+    out += `<circle cx="${x}" cy="${ground - 92}" r="30" fill="#5F8B4C"/><rect x="${x - 3}" y="${ground - 66}" width="6" height="26" fill="#6B4B32"/>`;
+  }
+  // a metro entrance and a shop front
+  out += `<rect x="${w - 200}" y="${ground - 120}" width="120" height="60" rx="6" fill="#E36803"/>` + text(w - 140, ground - 80, 30, 'M', 'fill="#fff" text-anchor="middle" font-weight="bold"');
+  out += `<rect x="120" y="${ground - 130}" width="160" height="70" fill="#F4EADF"/><rect x="120" y="${ground - 140}" width="160" height="18" fill="#3A7BD5"/>`;
+  return out;
+}
+
+const SCENES: Record<Scene, (w: number, ground: number, seed: number) => string> = {
+  towers: (w, ground, seed) => towers(w, ground, seed),
+  waterfront: (w, ground, seed) => towers(w, ground - 40, seed, 170, 34),
+  lowrise,
+  office,
+  street,
+};
+
+function photo(w: number, h: number, spec: PictureSpec, seed: number): string {
+  const size = fitted(spec.title, w - 2 * SIDE, 30);
+  const label = Math.min(w - 2 * SIDE + 60, ems(spec.title) * size + 40);
+  const scene = sceneOf(spec.title, seed);
+  const [top, bottom, sun] = SKIES[(seed >>> 5) % SKIES.length];
+  const ground = h - 90;
+  const water = scene === 'waterfront';
+  return (
+    `<defs>${gradient('sky', [top, bottom], true)}</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
-    `<circle cx="${w - 110}" cy="90" r="46" fill="#FFD9A8" opacity="0.9"/>` +
-    towers.join('') +
-    `<rect y="${h - 90}" width="${w}" height="90" fill="#6E8B5A"/>` +
+    `<circle cx="${w - 110 - (seed % 200)}" cy="90" r="46" fill="${sun}" opacity="0.9"/>` +
+    `<g data-scene="${scene}">${SCENES[scene](w, ground, seed)}</g>` +
+    (water
+      ? `<rect y="${ground - 40}" width="${w}" height="${h - ground + 40}" fill="#5B8DB8"/>` +
+        [0, 1, 2].map((k) => `<rect x="${60 + k * 230}" y="${ground - 20 + k * 22}" width="140" height="5" rx="2" fill="#fff" opacity="0.45"/>`).join('')
+      : `<rect y="${ground}" width="${w}" height="90" fill="#6E8B5A"/>`) +
     // the title on a dark label in the middle band, which a wide box keeps when it cuts top and bottom
     `<rect x="${SIDE - 30}" y="${h * 0.5}" width="${label}" height="60" rx="10" fill="#000" opacity="0.5"/>` +
     text(SIDE - 10, h * 0.5 + 41, size, spec.title, 'fill="#fff" font-weight="bold"')
   );
 }
 
+/** What a goods picture shows, chosen by the goods' name. */
+export type GoodsMotif = 'cup' | 'earphones' | 'card' | 'health' | 'pen' | 'notebook' | 'bag' | 'box';
+
+const MOTIFS: Array<[RegExp, GoodsMotif]> = [
+  [/杯|壶|茶具|下午茶/, 'cup'],
+  [/耳机|音箱/, 'earphones'],
+  [/卡|券/, 'card'],
+  [/体检|健康|医疗|问诊/, 'health'],
+  [/笔记本|台历|日历|书/, 'notebook'],
+  [/笔/, 'pen'],
+  [/包|袋/, 'bag'],
+];
+
+export function goodsMotif(title: string): GoodsMotif {
+  return MOTIFS.find(([pattern]) => pattern.test(title))?.[1] ?? 'box';
+}
+
+/** The goods drawn in the square's upper part, in its colour `c`. */
+const GOODS: Record<GoodsMotif, (w: number, h: number) => string> = {
+  cup: (w, h) =>
+    `<rect x="${w * 0.3}" y="${h * 0.26}" width="${w * 0.32}" height="${h * 0.4}" rx="22" fill="url(#c)"/>` +
+    `<path d="M${w * 0.62} ${h * 0.34} h28 a26 26 0 0 1 0 70 h-28" fill="none" stroke="url(#c)" stroke-width="16"/>` +
+    `<rect x="${w * 0.3}" y="${h * 0.22}" width="${w * 0.32}" height="${h * 0.06}" rx="8" fill="#fff" opacity="0.6"/>` +
+    [0, 1, 2].map((k) => `<path d="M${w * 0.38 + k * 24} ${h * 0.18} q10 -14 0 -28" fill="none" stroke="#C8B8A6" stroke-width="5" stroke-linecap="round"/>`).join(''),
+  earphones: (w, h) =>
+    `<path d="M${w * 0.28} ${h * 0.52} V${h * 0.42} a${w * 0.22} ${w * 0.22} 0 0 1 ${w * 0.44} 0 V${h * 0.52}" fill="none" stroke="url(#c)" stroke-width="16"/>` +
+    `<rect x="${w * 0.22}" y="${h * 0.46}" width="${w * 0.14}" height="${h * 0.2}" rx="18" fill="url(#c)"/>` +
+    `<rect x="${w * 0.64}" y="${h * 0.46}" width="${w * 0.14}" height="${h * 0.2}" rx="18" fill="url(#c)"/>`,
+  card: (w, h) =>
+    `<rect x="${w * 0.18}" y="${h * 0.24}" width="${w * 0.64}" height="${h * 0.4}" rx="20" fill="url(#c)"/>` +
+    `<rect x="${w * 0.25}" y="${h * 0.34}" width="${w * 0.12}" height="${h * 0.09}" rx="6" fill="#FFD27A"/>` +
+    `<rect x="${w * 0.25}" y="${h * 0.52}" width="${w * 0.4}" height="${h * 0.03}" rx="4" fill="#fff" opacity="0.8"/>` +
+    `<circle cx="${w * 0.7}" cy="${h * 0.38}" r="${w * 0.05}" fill="#fff" opacity="0.5"/>`,
+  health: (w, h) =>
+    `<rect x="${w * 0.3}" y="${h * 0.2}" width="${w * 0.4}" height="${h * 0.48}" rx="14" fill="#fff" stroke="url(#c)" stroke-width="8"/>` +
+    `<rect x="${w * 0.42}" y="${h * 0.16}" width="${w * 0.16}" height="${h * 0.08}" rx="6" fill="url(#c)"/>` +
+    `<rect x="${w * 0.46}" y="${h * 0.3}" width="${w * 0.08}" height="${h * 0.22}" fill="#E2483D"/>` +
+    `<rect x="${w * 0.39}" y="${h * 0.37}" width="${w * 0.22}" height="${h * 0.08}" fill="#E2483D"/>` +
+    `<rect x="${w * 0.36}" y="${h * 0.58}" width="${w * 0.28}" height="${h * 0.025}" rx="3" fill="#D9D9D9"/>`,
+  pen: (w, h) =>
+    `<g transform="rotate(-35 ${w / 2} ${h * 0.45})"><rect x="${w * 0.2}" y="${h * 0.41}" width="${w * 0.5}" height="${h * 0.08}" rx="10" fill="url(#c)"/>` +
+    `<path d="M${w * 0.7} ${h * 0.41} L${w * 0.8} ${h * 0.45} L${w * 0.7} ${h * 0.49} Z" fill="#C9A44C"/>` +
+    `<rect x="${w * 0.26}" y="${h * 0.39}" width="${w * 0.16}" height="${h * 0.02}" fill="#C9A44C"/></g>`,
+  notebook: (w, h) =>
+    `<rect x="${w * 0.28}" y="${h * 0.18}" width="${w * 0.44}" height="${h * 0.5}" rx="10" fill="url(#c)"/>` +
+    [0, 1, 2, 3, 4].map((k) => `<circle cx="${w * 0.28}" cy="${h * 0.24 + k * h * 0.09}" r="8" fill="#fff" stroke="#8C8C8C" stroke-width="3"/>`).join('') +
+    `<rect x="${w * 0.38}" y="${h * 0.28}" width="${w * 0.26}" height="${h * 0.1}" rx="6" fill="#fff" opacity="0.85"/>`,
+  bag: (w, h) =>
+    `<path d="M${w * 0.4} ${h * 0.3} v-18 a${w * 0.1} ${w * 0.1} 0 0 1 ${w * 0.2} 0 v18" fill="none" stroke="url(#c)" stroke-width="12"/>` +
+    `<rect x="${w * 0.27}" y="${h * 0.3}" width="${w * 0.46}" height="${h * 0.38}" rx="24" fill="url(#c)"/>` +
+    `<rect x="${w * 0.34}" y="${h * 0.44}" width="${w * 0.32}" height="${h * 0.12}" rx="10" fill="#fff" opacity="0.35"/>`,
+  box: (w, h) =>
+    `<rect x="${w * 0.27}" y="${h * 0.2}" width="${w * 0.46}" height="${h * 0.46}" rx="18" fill="url(#c)"/>` +
+    `<rect x="${w * 0.47}" y="${h * 0.2}" width="${w * 0.06}" height="${h * 0.46}" fill="#fff" opacity="0.7"/>` +
+    `<rect x="${w * 0.27}" y="${h * 0.36}" width="${w * 0.46}" height="${h * 0.05}" fill="#fff" opacity="0.7"/>`,
+};
+
 function goods(w: number, h: number, spec: PictureSpec, seed: number): string {
-  const [from, to] = GRADIENTS[seed % GRADIENTS.length];
+  const motif = goodsMotif(spec.title);
   return (
-    `<defs>${gradient('bg', ['#FFF7EF', '#FDEBD8'], true)}${gradient('box', [from, to])}</defs>` +
+    `<defs>${gradient('bg', ['#FFF7EF', '#FDEBD8'], true)}${gradient('c', GRADIENTS[seed % GRADIENTS.length])}</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     `<ellipse cx="${w / 2}" cy="${h * 0.7}" rx="${w * 0.3}" ry="16" fill="#000" opacity="0.08"/>` +
-    `<rect x="${w * 0.27}" y="${h * 0.2}" width="${w * 0.46}" height="${h * 0.46}" rx="18" fill="url(#box)"/>` +
-    `<rect x="${w * 0.47}" y="${h * 0.2}" width="${w * 0.06}" height="${h * 0.46}" fill="#fff" opacity="0.7"/>` +
-    `<rect x="${w * 0.27}" y="${h * 0.36}" width="${w * 0.46}" height="${h * 0.05}" fill="#fff" opacity="0.7"/>` +
+    `<g data-motif="${motif}">${GOODS[motif](w, h)}</g>` +
     text(w / 2, h * 0.86, fitted(spec.title, w * 0.86, 30), spec.title, 'fill="#393C40" text-anchor="middle" font-weight="bold"')
   );
 }

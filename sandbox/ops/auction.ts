@@ -5,12 +5,13 @@
 import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { checkSmsCode, requireBoundCard } from './bankcard';
-import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen } from '../money';
-import { addDocument } from '../pages';
+import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen, yuanText } from '../money';
+import { addDocument, type DocumentSection } from '../pages';
 import { addPicture, demoAddress } from '../pictures';
 import { addServiceBooking, checkPayment } from './mall';
 import { rechargeOf } from './recharge';
 import { createWechatPrepay } from './wechat';
+import { ESTATES, estatesIn, layoutOf, type Estate } from '../fixtures/estates';
 
 export const AUCTION_PAGE_SIZE = 10;
 /** The membership price: 8.8 yuan on Android, 12 on iOS. */
@@ -215,16 +216,33 @@ function takeMoney(account: Account, params: Record<string, any>, fen: number): 
 const CITIES: Array<[string, string[]]> = [
   ['深圳', ['福田区', '南山区', '罗湖区', '宝安区', '龙岗区', '龙华区']],
   ['上海', ['浦东新区', '徐汇区', '静安区']],
-  ['东莞', ['南城区', '东城区']],
+  ['东莞', ['南城街道', '东城街道']],
 ];
-export const BUILDINGS = ['香蜜湖一号', '深圳湾公馆', '华润城', '星河丹堤', '万科金色家园'];
+
+/** The estate of the i-th house: in 深圳 the first of its district's, the map's pins; elsewhere either. */
+function estateOf(i: number, city: string, district: string): Estate {
+  const own = estatesIn(city, district);
+  return own[city === '深圳' ? 0 : Math.floor(i / 7) % own.length];
+}
+
+/** The 深圳 estates with houses at auction, which the map search pins. */
+export const BUILDINGS = CITIES[0][1].map((district) => estatesIn('深圳', district)[0].name);
 
 /** Names the pictures and the notice page of a house, so that the back-end serves them. */
 function describeHouse(state: SandboxState, house: Record<string, any>): Record<string, any> {
   const title = String(house.topic).replace(/&\w+;/g, '');
   for (const pic of house.item.pictures) addPicture(state, new URL(pic.url).pathname, { title, kind: 'photo' });
+  // a district's own court, or the city's first where the place is a street office
+  const court = house.item.source || (house.location.endsWith('区') ? `${house.city}市${house.location}人民法院` : `${house.city}市第一人民法院`);
+  const deposit = Math.floor(house.startPriceFen / 10 / 100);
+  const sections: DocumentSection[] = [
+    ['', `${court}将于${house.startTime}至${house.endTime}在网络司法拍卖平台公开拍卖下列房产。`],
+    ['拍卖标的', `${title}，建筑面积${house.item.area}㎡，${house.item.houseType}，${house.item.floorAmount}。`],
+    ['价格', `评估价${yuanText(Math.floor((house.startPriceFen * 10) / 7 / 100) * 100)}元，起拍价${yuanText(house.startPriceFen)}元，保证金${yuanText(deposit * 100)}元，加价幅度5,000元。`],
+    ['竞买须知', '竞买人须在开拍前交纳保证金；拍卖成交后，买受人须在法院规定的期限内付清余款，逾期不付的，保证金不予退还。标的按现状拍卖，请竞买人自行实地看样。'],
+  ];
   for (const file of house.attachments) {
-    addDocument(state, new URL(file.url).pathname, { title: `${title}拍卖公告`, kind: 'notice', date: `开拍时间：${house.startTime}` });
+    addDocument(state, new URL(file.url).pathname, { title: `${title}拍卖公告`, kind: 'notice', date: `开拍时间：${house.startTime}`, sections });
   }
   return house;
 }
@@ -236,7 +254,8 @@ function makeHouse(i: number, now: number): Record<string, any> {
   const areaHundredths = 5500 + spread - (spread % 10); // 55.0 to 204.9 m², one decimal
   const unitYuan = 40000 + ((i * 7919) % 80000);
   const startPriceFen = Math.round((areaHundredths * unitYuan) / 100 / 10000) * 10000 * 100; // whole 万 yuan
-  const buildingName = BUILDINGS[i % BUILDINGS.length];
+  const estate = estateOf(i, city, location);
+  const buildingName = estate.name;
   const id = 7001 + i;
   const pics = [1, 2, 3].map((n) => ({ url: demoAddress(`images/auction/${id}_${n}.jpg`) }));
   const endTime = minuteText(now + (i + 1) * DAY + 10 * 3600_000);
@@ -271,10 +290,10 @@ function makeHouse(i: number, now: number): Record<string, any> {
       location,
       floorAmount: `${['低', '中', '高'][i % 3]}楼层/共${18 + i}层`,
       buildingName,
-      buildingId: i % 5 === 4 ? null : 900 + (i % 5),
+      buildingId: i % 5 === 4 ? null : 900 + ESTATES.indexOf(estate),
       source: i % 3 === 0 ? `${city}市中级人民法院` : '',
       marketPrice: fenToYuan(Math.floor((startPriceFen * 4) / 3 / 100) * 100),
-      houseType: ['2室1厅', '3室2厅', '4室2厅'][i % 3],
+      houseType: layoutOf(areaHundredths / 100),
       decoration: i % 2 ? '精装' : '简装',
       direction: ['南', '东南', '南北'][i % 3],
       certNum: i % 3,

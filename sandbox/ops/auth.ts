@@ -326,7 +326,14 @@ export function register(router: Router): void {
     const code = randomBytes(6).toString('hex');
     return {
       showUrl: addPicture(ctx.state, `images/wx/qrcode/${code}.png`, { title: '微信扫码绑定', kind: 'code' }),
-      url: `${addDocument(ctx.state, 'docs/wx/bind.html', { title: '绑定微信', kind: 'help' })}?code=${code}`,
+      url: `${addDocument(ctx.state, 'docs/wx/bind.html', {
+        title: '绑定微信',
+        kind: 'help',
+        sections: [
+          ['', '请用微信扫描页面上的二维码，或在微信中打开本页，按提示授权后即可完成绑定。'],
+          ['', '绑定后可用微信快捷登录，并通过Vantri财富公众号接收交易与回款通知。'],
+        ],
+      })}?code=${code}`,
     };
   }, { auth: true });
 

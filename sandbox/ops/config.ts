@@ -4,6 +4,7 @@ import { RawReply, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { CONFIG_KEY } from '../../src/data/configKeys';
 import { documentHtml, type DocumentSpec } from '../pages';
+import * as T from '../documentTexts';
 import { demoAddress } from '../pictures';
 
 export interface ConfigEntry {
@@ -29,7 +30,7 @@ const CONTENT: Record<string, string> = {
   [CONFIG_KEY.ANDROID_VERSION]: '1.0.2',
   [CONFIG_KEY.IOS_VERSION]: '1.0.2',
   [CONFIG_KEY.UPDATE_DETAIL]: '1. 优化使用体验\n2. 修复已知问题',
-  [CONFIG_KEY.LOGIN_WELCOME]: 'Bonjour,\n欢迎来到Vantri！',
+  [CONFIG_KEY.LOGIN_WELCOME]: '您好，\n欢迎来到Vantri！',
   [CONFIG_KEY.CONFIG_GAOZHI]: '市场有风险，投资需谨慎。',
   [CONFIG_KEY.BANK_CARD_TIPS]: '温馨提示|请绑定本人名下的储蓄卡，绑定后用于充值和提现。',
   [CONFIG_KEY.BANK_ACC_NAME]: 'Vantri示范网络科技有限公司',
@@ -60,25 +61,26 @@ const CONTENT: Record<string, string> = {
   [CONFIG_KEY.AUCTION_SUBDESC]: '订阅后，符合条件的新上架法拍房将第一时间推送给您。',
 };
 
-/** The titles of the pages the app links to; any other entry's page is a general note. */
+/** The pages the app links to, each with its own text; any other entry's page is a general note. */
 const PAGES: Record<string, DocumentSpec> = {
-  [CONFIG_KEY.CVN_AGREEMENT]: { title: '《Vantri用户服务协议》' },
-  [CONFIG_KEY.PRIVACY_POLICY]: { title: '《隐私政策》' },
-  [CONFIG_KEY.ENTRUST_AGREEMENT]: { title: '《委托协议》' },
-  [CONFIG_KEY.PAYBACK_AGREEMENT]: { title: '《回款协议》' },
-  [CONFIG_KEY.AXQ_SERVICE_URL]: { title: CONFIG_KEY.AXQ_SERVICE_TITLE },
-  [CONFIG_KEY.AXQ_CFCA_URL]: { title: CONFIG_KEY.AXQ_CFCA_TITLE },
-  [CONFIG_KEY.AXQ_PRIVACY_URL]: { title: CONFIG_KEY.AXQ_PRIVACY_TITLE },
-  [CONFIG_KEY.FUND_AGREEMENT]: { title: '《基金服务协议》' },
-  [CONFIG_KEY.WXBIND_AGREEMENT]: { title: '《微信绑定服务协议》' },
-  [CONFIG_KEY.RISK_MEMBER_PROMISE]: { title: '《合格投资者承诺书》' },
-  [CONFIG_KEY.RISK_ANNOUNCEMENT]: { title: '风险提示', kind: 'notice' },
-  [CONFIG_KEY.RISK_SPECIAL_EXPLAIN]: { title: '特别说明', kind: 'notice' },
-  [CONFIG_KEY.CVN_INTRODUCTION]: { title: '关于Vantri', kind: 'help' },
-  [CONFIG_KEY.HELP_OTHERQUE]: { title: '其他问题', kind: 'help' },
-  [CONFIG_KEY.BOOKING_TRANSFER_RULES]: { title: '转账认购规则', kind: 'help' },
-  [CONFIG_KEY.BANK_BRANCH_DESC]: { title: '开户支行说明', kind: 'help' },
-  [CONFIG_KEY.BOOKING_TIME_ENTER]: { title: '认购时间说明', kind: 'help' },
+  [CONFIG_KEY.CVN_AGREEMENT]: { title: '《Vantri用户服务协议》', sections: T.USER_AGREEMENT },
+  [CONFIG_KEY.PRIVACY_POLICY]: { title: '《隐私政策》', sections: T.PRIVACY_POLICY },
+  [CONFIG_KEY.ENTRUST_AGREEMENT]: { title: '《委托协议》', sections: T.ENTRUST_AGREEMENT },
+  [CONFIG_KEY.PAYBACK_AGREEMENT]: { title: '《回款协议》', sections: T.PAYBACK_AGREEMENT },
+  [CONFIG_KEY.AXQ_SERVICE_URL]: { title: CONFIG_KEY.AXQ_SERVICE_TITLE, sections: T.AXQ_SERVICE },
+  [CONFIG_KEY.AXQ_CFCA_URL]: { title: CONFIG_KEY.AXQ_CFCA_TITLE, sections: T.AXQ_CFCA },
+  [CONFIG_KEY.AXQ_PRIVACY_URL]: { title: CONFIG_KEY.AXQ_PRIVACY_TITLE, sections: T.AXQ_PRIVACY },
+  [CONFIG_KEY.FUND_AGREEMENT]: { title: '《基金服务协议》', sections: T.FUND_SERVICE_AGREEMENT },
+  [CONFIG_KEY.WXBIND_AGREEMENT]: { title: '《微信绑定服务协议》', sections: T.WXBIND_AGREEMENT },
+  [CONFIG_KEY.RISK_MEMBER_PROMISE]: { title: '《合格投资者承诺书》', sections: T.MEMBER_PROMISE },
+  // the screens that open it title it so
+  [CONFIG_KEY.RISK_ANNOUNCEMENT]: { title: '风险揭示书', kind: 'notice', sections: T.RISK_DISCLOSURE },
+  [CONFIG_KEY.RISK_SPECIAL_EXPLAIN]: { title: '特别说明', kind: 'notice', sections: T.SPECIAL_EXPLAIN },
+  [CONFIG_KEY.CVN_INTRODUCTION]: { title: '关于Vantri', kind: 'help', sections: T.INTRODUCTION },
+  [CONFIG_KEY.HELP_OTHERQUE]: { title: '其他问题', kind: 'help', sections: T.OTHER_QUESTIONS },
+  [CONFIG_KEY.BOOKING_TRANSFER_RULES]: { title: '转账认购规则', kind: 'help', sections: T.BOOKING_TRANSFER_RULES },
+  [CONFIG_KEY.BANK_BRANCH_DESC]: { title: '开户支行说明', kind: 'help', sections: T.BANK_BRANCH_NOTE },
+  [CONFIG_KEY.BOOKING_TIME_ENTER]: { title: '认购时间说明', kind: 'help', sections: T.BOOKING_TIME_NOTE },
   [CONFIG_KEY.VIP_HOUSE_MESSAGE]: { title: '房源信息', kind: 'help', sections: [['', 'VIP会员可查看法拍房源的完整信息，包括评估报告、历史成交与周边配套。']] },
   [CONFIG_KEY.VIP_HOUSE_SUB]: { title: '房源订阅', kind: 'help', sections: [['', '设置区域、价格与面积条件后，符合条件的新上架法拍房将第一时间推送给您。']] },
   [CONFIG_KEY.VIP_HOUSE_CONSULT]: {
@@ -91,7 +93,14 @@ const PAGES: Record<string, DocumentSpec> = {
     ],
   },
   [CONFIG_KEY.VIP_HOUSE_SEARCH]: { title: '精准搜索', kind: 'help', sections: [['', '按小区、户型、起拍价与折扣率精准筛选法拍房源，快速找到心仪好房。']] },
+  [CONFIG_KEY.AUCTION_CONSULT]: { title: '法拍房代拍服务', kind: 'help', sections: T.AUCTION_CONSULT },
+  [CONFIG_KEY.AUCTION_VIP_88_NEW]: { title: '拍房会员', kind: 'help', sections: T.auctionVip(8.8) },
+  [CONFIG_KEY.AUCTION_VIP_12_NEW]: { title: '拍房会员', kind: 'help', sections: T.auctionVip(12) },
+  [CONFIG_KEY.INVITE_POSTER]: { title: '邀请好友', kind: 'help', sections: T.INVITE_POSTER },
 };
+
+/** The entries whose pages the screens open, so that each must have a text of its own. */
+export const LINKED_PAGES = Object.keys(PAGES);
 
 const pageOf = (key: string): DocumentSpec => PAGES[key] ?? { title: 'Vantri平台说明', kind: 'help' };
 

@@ -28,8 +28,9 @@ describe('the purchase contract page', () => {
     const { status, html } = await page({ token: '', amount: '2000.5', projectId: '1001' });
     expect(status).toBe(200);
     expect(html).toContain('<h1>财产份额转让协议</h1>');
-    expect(html).toContain('甲方（受让方）：登录后显示');
-    expect(html).toContain('受让金额：2,000.5元');
+    expect(html).toContain('受让方：登录后显示');
+    expect(html).toContain('转让价款2,000.5元');
+    expect(html).not.toContain('债权');
   });
 
   it.each([

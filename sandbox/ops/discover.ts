@@ -3,25 +3,12 @@
 import type { Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { noticeRows, noticesOf } from './news';
+import { HELP } from '../helpTexts';
 
 interface HelpEntry {
   title: string;
   htmlView: string;
 }
-
-const HELP_TOPICS: Record<string, [string, number]> = {
-  HELP_ACCOUNT: ['注册和银行卡', 23],
-  HELP_RECHARGE: ['充值和提现', 3],
-  HELP_SAVE: ['安全保障', 2],
-  HELP_INCOME: ['投资和收益', 4],
-  HELP_OTHERQUE: ['其他问题', 3],
-  INCOME_DESC: ['收益说明', 1],
-  INVEST_COUPON_HELP: ['使用说明', 1],
-  TRANSFER_DESC: ['转让说明', 1],
-  BANKCARD_DESC: ['银行卡说明', 1],
-  FUND_DESC: ['Pellaro说明', 2],
-  FUND_FROZEN_AMOUNT_DESC: ['暂不可用金额说明', 1],
-};
 
 const CONTENT_TYPES = [
   { key: 'NEWS_ROOT', name: '资讯', parentKey: '' },
@@ -31,11 +18,8 @@ const CONTENT_TYPES = [
   { key: 'HELP_ACCOUNT', name: '注册和银行卡', parentKey: 'HELP_ROOT' },
 ];
 
-function helpEntries(title: string, count: number): HelpEntry[] {
-  const out: HelpEntry[] = [];
-  for (let i = 1; i <= count; i++) out.push({ title: `${title}问题${i}`, htmlView: `<p>${title}问题${i}的解答。</p>` });
-  return out;
-}
+/** An answer as the answer page shows it. */
+const entry = ([title, answer]: [string, string]): HelpEntry => ({ title, htmlView: `<p>${answer}</p>` });
 
 /** The common questions the help centre lists, as users ask them. */
 const COMMON_QUESTIONS: HelpEntry[] = [
@@ -43,13 +27,13 @@ const COMMON_QUESTIONS: HelpEntry[] = [
   ['忘记登录密码怎么办？', '在登录页点击“忘记密码”，通过短信验证码即可重新设置。'],
   ['充值多久到账？', '快捷充值实时到账；大额转账充值以银行到账时间为准。'],
   ['提现有手续费吗？', '每月前三笔提现免手续费，之后每笔收取2元。'],
-  ['如何联系客服？', '可拨打客服热线，工作日9:00至18:00有人工客服为您服务。'],
-].map(([title, answer]) => ({ title, htmlView: `<p>${answer}</p>` }));
+  ['如何联系客服？', '可拨打客服热线400-800-1234，每日9:00至21:00有人工客服为您服务。'],
+].map(([title, answer]) => entry([title, answer]));
 
 function seed(state: SandboxState): void {
   const notices = noticesOf(state);
   // the third item has no page of its own
-  notices.HOME_NEWS = noticeRows(state, 'HOME_NEWS', 25, '平台动态', 2000).map((r, i) => (i === 2 ? { ...r, URL: '' } : r));
+  notices.HOME_NEWS = noticeRows(state, 'HOME_NEWS', 25, '平台动态', 2000, [undefined, undefined, '']);
   notices.NOTICE_SERVICE = noticeRows(state, 'NOTICE_SERVICE', 3, '系统维护公告', 2100);
   notices.NOTICE_ACTIVITY = noticeRows(state, 'NOTICE_ACTIVITY', 21, '活动公告', 2200);
   notices.NOTICE_RECOMMEND = noticeRows(state, 'NOTICE_RECOMMEND', 2, '标的海报', 2300);
@@ -57,7 +41,7 @@ function seed(state: SandboxState): void {
   notices.NOTICE_HOLIDAY = noticeRows(state, 'NOTICE_HOLIDAY', 2, '节日祝福', 2500);
   notices.NOTICE_PAPER = noticeRows(state, 'NOTICE_PAPER', 2, '律所尽调', 2600);
   const help: Record<string, HelpEntry[]> = {};
-  for (const [type, [title, count]] of Object.entries(HELP_TOPICS)) help[type] = helpEntries(title, count);
+  for (const [type, questions] of Object.entries(HELP)) help[type] = questions.map(entry);
   help.HELP_NORMAL = COMMON_QUESTIONS.map((q) => ({ ...q }));
   state.globals.discover = { help };
 }

@@ -6,6 +6,7 @@ import type { Account, SandboxState } from '../state';
 import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { addDocument } from '../pages';
 import { NO_LIMIT, boundCard, limitFen } from './bankcard';
+import { FUND_RISK, FUND_SERVICE, RISK_DISCLOSURE } from '../documentTexts';
 
 export const SMS_CODE = '123456';
 
@@ -169,6 +170,9 @@ export interface FundGlobals {
 function globalsOf(state: SandboxState): FundGlobals {
   return state.globals.fund as FundGlobals;
 }
+
+/** The fast redemption's daily limit, in fen. */
+export const fastLimitFen = (state: SandboxState): number => globalsOf(state).fastLimitFen;
 
 function nextId(state: SandboxState, prefix: string): string {
   const g = globalsOf(state);
@@ -403,8 +407,8 @@ export function register(router: Router): void {
 
   router.op('support/getRulesOfFund', () => BANK_RULES);
   router.op('fund/contracts', ({ state }) => [
-    { URL: addDocument(state, 'docs/contracts/fund-service.html', { title: '《Pellaro基金服务协议》', kind: 'contract' }), title: 'Pellaro基金服务协议' },
-    { URL: addDocument(state, 'docs/contracts/fund-risk.html', { title: '《基金投资风险提示》', kind: 'contract' }), title: '基金投资风险提示' },
+    { URL: addDocument(state, 'docs/contracts/fund-service.html', { title: '《Pellaro基金服务协议》', kind: 'contract', sections: FUND_SERVICE }), title: 'Pellaro基金服务协议' },
+    { URL: addDocument(state, 'docs/contracts/fund-risk.html', { title: '《基金投资风险提示》', kind: 'contract', sections: FUND_RISK }), title: '基金投资风险提示' },
   ]);
   router.op('workDay/frequently', ({ params }) => workDayCalendar(params.date));
   router.op('workDay/search', ({ params }) => {
@@ -435,7 +439,7 @@ export function register(router: Router): void {
   router.op('fund/keys', () => ({ riskType: RISK_LEVELS }));
   router.op('fund/risk/contracts', ({ params, state }) => {
     if (params.type !== 'RISK_CONTRACT') return [];
-    return [{ URL: addDocument(state, 'docs/contracts/risk-disclosure.html', { title: '《风险揭示书》', kind: 'contract' }), title: '风险揭示书' }];
+    return [{ URL: addDocument(state, 'docs/contracts/risk-disclosure.html', { title: '《风险揭示书》', kind: 'contract', sections: RISK_DISCLOSURE }), title: '风险揭示书' }];
   });
 
   router.op('auth/fund/asset', authed(({ account, state }) => assetRecord(account, state)), { auth: true });

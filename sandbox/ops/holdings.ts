@@ -7,6 +7,7 @@ import type { Account, SandboxState } from '../state';
 import { dayText, nextId, nowText, requireUser } from './bankcard';
 import { fenToYuan, toFen } from '../money';
 import { accountForPayToken } from './unlock';
+import { chinaInstant, chinaText, pastAt } from '../clock';
 import {
   dash,
   interestFen,
@@ -57,6 +58,13 @@ export interface HoldingOptions {
 }
 
 /** A new order of `fen` in project `p`, with the figures the holding screens read. */
+/** When a holding's money came back: on the project's income date, or yesterday for a project paid
+ * back before that date. */
+function paidBackAt(p: Project, now: number): string {
+  const [y, m, d] = p.incomeDate.split('.').map(Number);
+  return chinaText(Math.min(chinaInstant(y, m, d, 9), pastAt(now, 1, 9)));
+}
+
 export function makeHolding(state: SandboxState, account: Account, p: Project, fen: number, options: HoldingOptions = {}): Holding {
   const status = options.status ?? STATUS.HOLDING;
   const ageDays = options.ageDays ?? 0;
@@ -67,7 +75,9 @@ export function makeHolding(state: SandboxState, account: Account, p: Project, f
   const soFarFen = interestFen(fen, p.annualRate || l.avgAnnualRate, holdDays);
   const paidBack = status === STATUS.PAYBACK;
   const principalBack = paidBack || status === STATUS.BACK;
-  const created = `${dayText(-ageDays)} 10:30:00`;
+  const now = Date.now();
+  // bought at half past ten that day; one of today before then was bought yesterday
+  const created = chinaText(pastAt(now, ageDays, 10, 30));
   const couponFen = options.couponFen ?? 0;
   const seasonPaidFen = p.productType === 4 ? Math.floor(soFarFen / 2) : 0;
   const id = nextId(state, 'IO');
@@ -129,8 +139,8 @@ export function makeHolding(state: SandboxState, account: Account, p: Project, f
     incomeInfos: [{ principal: fenToYuan(fen), percent: p.annualRate, holdingDays: holdDays, income: fenToYuan(soFarFen) }],
     paybackInfos: principalBack
       ? [
-          { extraMsg2: '本金', amount: fenToYuan(fen), createTime: `${p.incomeDate} 09:00:00` },
-          ...(paidBack ? [{ extraMsg2: '收益', amount: fenToYuan(expectedFen), createTime: `${p.incomeDate} 09:00:00` }] : []),
+          { extraMsg2: '本金', amount: fenToYuan(fen), createTime: paidBackAt(p, now) },
+          ...(paidBack ? [{ extraMsg2: '收益', amount: fenToYuan(expectedFen), createTime: paidBackAt(p, now) }] : []),
         ]
       : [],
     accProjectAssets:

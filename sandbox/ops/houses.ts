@@ -5,6 +5,8 @@ import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { addDocument } from '../pages';
 import { addPicture, demoAddress } from '../pictures';
+import { chinaText, pastAt } from '../clock';
+import { estatesIn, layoutOf } from '../fixtures/estates';
 
 export const HOUSE_PAGE_SIZE = 10;
 export const BOOKING_PAGE_SIZE = 10;
@@ -43,14 +45,13 @@ export function housesOf(state: SandboxState): HousesStore {
 
 const DISTRICTS = ['福田区', '罗湖区', '南山区', '宝安区', '龙岗区', '龙华区', '盐田区'];
 const TYPES = ['住宅', '住宅', '公寓', '商业', '住宅', '工业', '住宅'];
-const LAYOUTS = ['2室1厅', '3室2厅', '1室1厅', '4室2厅'];
 const DIRECTIONS = ['南', '东南', '南北', '西'];
 const FEATURES = ['满五唯一,近地铁', '学区房', '', '精装修,随时看房', '满二'];
 
 const MS_DAY = 24 * 3600_000;
 
 /** Shanghai wall-clock text "yyyy-mm-dd hh:mm:ss". */
-const shanghaiText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+const shanghaiText = (ms: number) => chinaText(ms, true, '-');
 
 export function makeProject(i: number): Record<string, any> {
   const id = 8001 + i;
@@ -60,14 +61,17 @@ export function makeProject(i: number): Record<string, any> {
   const sellPrice = area * unitPrice;
   const location = DISTRICTS[i % DISTRICTS.length];
   const residential = propertyType === '住宅';
-  const buildingName = `${['华润', '万科', '招商', '保利', '星河'][i % 5]}${['城', '花园', '公馆', '中心'][i % 4]}`;
+  const estate = estatesIn('深圳', location)[Math.floor(i / DISTRICTS.length) % 2];
+  const { name: buildingName, area: businessDistrict, road, metro } = estate;
+  // offices and shops are let as one open floor
+  const houseType = propertyType === '商业' || propertyType === '工业' ? '开间' : layoutOf(area);
   const pic = (n: number) => ({ url: demoAddress(`images/houses/${id}_${n}.jpg`) });
   return {
     id,
-    topic: `${location}${buildingName} ${LAYOUTS[i % LAYOUTS.length]} ${area}㎡`,
+    topic: `${location}${buildingName} ${houseType} ${area}㎡`,
     name: buildingName + (residential ? '' : '写字楼'),
     firstPicture: pic(1).url,
-    houseType: LAYOUTS[i % LAYOUTS.length],
+    houseType,
     area,
     direction: DIRECTIONS[i % DIRECTIONS.length],
     unitPrice,
@@ -92,21 +96,21 @@ export function makeProject(i: number): Record<string, any> {
     decoration: i % 2 ? '精装' : '简装',
     buildTime: 2000 + (i % 20),
     location,
-    secondLocation: ['车公庙', '东门', '科技园', '宝安中心', '布吉', '民治', '沙头角'][i % 7],
+    secondLocation: businessDistrict,
     school: i % 2 ? '' : '荔园小学',
-    traffic: '地铁1号线步行500米',
-    address: `深圳市${location}示例路${100 + i}号`,
-    detail: `【核心卖点】\r\n${LAYOUTS[i % LAYOUTS.length]}，采光好。\r\n【小区配套】\r\n商场、医院、公园齐全。`,
+    traffic: `${metro}步行500米`,
+    address: `深圳市${location}${road}${100 + i}号`,
+    detail: `【核心卖点】\r\n${houseType}，采光好。\r\n【小区配套】\r\n商场、医院、公园齐全。`,
     building: {
       name: buildingName,
-      businessDistrict: ['车公庙', '东门', '科技园'][i % 3],
+      businessDistrict,
       marketUnitPrice: Math.round(unitPrice * 1.05),
       buildTime: 2000 + (i % 20),
       parkingSpace: `${300 + i * 10}个`,
       buildingType: residential ? '板楼' : '塔楼',
       floors: `${20 + i}层`,
       purpose: propertyType,
-      position: `${location}示例路`,
+      position: `${location}${road}`,
       pictures: [pic(9)],
       propertyType,
     },
@@ -163,20 +167,24 @@ export function register(router: Router): void {
       p.pictures.forEach((pic: { url: string }) => addPicture(state, new URL(pic.url).pathname, { title: p.topic, kind: 'photo' }));
       for (const pic of p.building.pictures) addPicture(state, new URL(pic.url).pathname, { title: p.building.name, kind: 'photo' });
     }
-    const start = Date.UTC(2026, 0, 10, 2);
+    // listed a month or more ago at ten, cut in price ten days later
+    const now = Date.now();
     state.globals.houses = {
       projects,
       timelines: Object.fromEntries(
-        projects.map((p, i) => [
-          String(p.id),
-          {
-            createTime: start - i * MS_DAY,
-            dynamic: [
-              { desc: '房源降价5万', createTime: start + 20 * MS_DAY },
-              { desc: '房源上架', createTime: start - i * MS_DAY },
-            ],
-          },
-        ]),
+        projects.map((p, i) => {
+          const listed = pastAt(now, 30 + i * 3, 10);
+          return [
+            String(p.id),
+            {
+              createTime: listed,
+              dynamic: [
+                { desc: '房源降价5万', createTime: listed + 10 * MS_DAY },
+                { desc: '房源上架', createTime: listed },
+              ],
+            },
+          ];
+        }),
       ),
       bookings: [],
       nextBookingId: 61001,

@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { demoAddress } from '../pictures';
+import { HOUR_MS, chinaText, pastAt } from '../clock';
+import { yuanText as money } from '../money';
 
 export const MESSAGE_PAGE_SIZE = 20;
 
@@ -40,42 +42,58 @@ export const NOTICE_TYPES = [
   { id: 'ACTIVITY', title: '活动通知', configKey: 'activity' },
 ];
 
-const TITLES = ['回款到账提醒', '投资成功', '充值成功', '会员等级提升', '活动上新'];
+/** The kinds of message in the order they take turns, newest first. */
+const TITLES = ['回款到账提醒', '投资成功', '充值成功', '提现到账', '活动上新'];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const money = (yuan: number) => yuan.toLocaleString('en-US');
+/** Projects of the demo lines: the paid-back issues and those on sale. */
+const PAID_BACK = ['恒信普通', '优享预约', '安居优选', 'Steadvest', 'Salvest', '银穗定存', 'Calmvest', 'Lunavest', 'Quarvest'].map((l) => `${l}第50期`);
+const ON_SALE = [
+  '恒信普通第88期', 'Calmvest 2026-07期', '银穗定存第12期', 'Steadvest 2026-18期', '安居优选A-415',
+  'Salvest 深圳湾项目', '优享预约第9期', 'Lunavest 月享计划2026-05', 'Quarvest 季享计划2026Q2',
+];
+const ACTIVITIES = [
+  '会员日活动已开启：每月18日投资可获双倍Grainet积分，快去看看吧。',
+  '积分商城上新：精选茶礼盒、Vantri定制保温杯限量兑换中。',
+  'Calmvest周年加息季开启：指定项目加息0.5%，名额有限，先到先得。',
+  '邀请有礼：邀请好友注册并完成首次投资，双方均可获得200 Grainet积分。',
+  '银穗定存第13期开放预约：起投1万，到期一次还本付息。',
+  '新春好礼上线：积分兑换精选好物享8折。',
+  '会员专享：200元投资券限量兑换，兑完即止。',
+  '限时秒杀：每周五上午10点开抢，好礼先到先得。',
+  '法拍房代拍服务上线：专业顾问全程陪同，从尽调到过户一站办理。',
+];
 
-/** The body of the n-th message (1 the oldest) of a title: its own project, amount or date. */
-function body(title: string, n: number): string {
+/** The body of the k-th message of its kind (0 the newest): each names its own project or amount. */
+function body(title: string, k: number): string {
   switch (title) {
-    case '回款到账提醒':
-      return `您投资的恒信普通第${60 + n}期已回款，本金及收益共${money(10000 + n * 125)}元已转入账户余额，请注意查收。`;
+    case '回款到账提醒': {
+      const principal = (10_000 + k * 5_000) * 100;
+      return `您投资的${PAID_BACK[k % PAID_BACK.length]}已回款，本金${money(principal)}元及收益${money(Math.floor((principal * 65) / 1000))}元已转入账户余额，请注意查收。`;
+    }
     case '投资成功':
-      return `您已成功投资Calmvest 2026-${pad((n % 12) + 1)}期${money(n * 1000)}元，项目满标后次日开始计息。`;
+      return `您已成功投资${ON_SALE[k % ON_SALE.length]} ${money((k + 1) * 1_000_000)}元，项目满标后次日开始计息。`;
     case '充值成功':
-      return `您的账户已成功充值${money(n * 500)}元，可用于投资或提现。`;
-    case '会员等级提升':
-      return `恭喜您，会员等级已于第${n}个成长周期提升至黄金会员，快去会员中心查看专属权益吧。`;
+      return `您的账户已成功充值${money((k + 2) * 50_000)}元，可用于投资或提现。`;
+    case '提现到账':
+      return `您申请提现的${money((k + 1) * 20_000 + 4_500)}元已转入尾号5678的银行卡，请注意查收。`;
     default:
-      return `会员日第${n}期活动已开启：当日投资可获双倍Grainet积分，每月18日准时开抢。`;
+      return ACTIVITIES[k % ACTIVITIES.length];
   }
 }
 
-/** China time "yyyy.mm.dd hh:mm" of an instant, as the back-end writes its times. */
-function chinaTime(at: number): string {
-  const d = new Date(at + 8 * 3600_000);
-  return `${d.getUTCFullYear()}.${pad(d.getUTCMonth() + 1)}.${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-}
-
-/** `count` messages, newest first, the first `read` of them read. */
-export function makeMessages(count: number, read = 0): SandboxMessage[] {
+/** `count` messages, newest first, the first `read` of them read; a day and a half apart back from `now`. */
+export function makeMessages(count: number, read = 0, now = Date.now()): SandboxMessage[] {
+  let last = now;
   return Array.from({ length: count }, (_, i) => {
     const title = TITLES[i % TITLES.length];
+    // each older than the one before it, also where "today at nine" was moved back to yesterday
+    const at = Math.min(pastAt(now, Math.floor(i * 1.5), 9 + ((i * 5) % 12), (i * 17) % 60), last - HOUR_MS);
+    last = at;
     return {
       id: 5000 + count - i,
       title,
-      content: body(title, count - i),
-      create_time: chinaTime(Date.UTC(2026, 0, 1) + (count - i) * 3600_000 * 6),
+      content: body(title, Math.floor(i / TITLES.length)),
+      create_time: chinaText(at, false),
       is_read: i < read ? 1 : 0,
     };
   });

@@ -3,8 +3,11 @@
 // type; other areas may add their types there.
 import type { Router } from '../protocol';
 import type { SandboxState } from '../state';
-import { addPicture, type PictureKind } from '../pictures';
+import { ORIGIN, addPicture, type PictureKind } from '../pictures';
 import { addDocument } from '../pages';
+import { noticeTexts } from '../noticeTexts';
+import { monthlyBill } from '../documentTexts';
+import { DAY_MS, chinaDay, chinaText, monthsBack, pastAt } from '../clock';
 import { sharedOp } from './fund';
 
 export interface NoticeRow {
@@ -18,79 +21,6 @@ export interface NoticeRow {
   CONTENT: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-const CITIES = '上海 北京 深圳 杭州 成都 南京 苏州 武汉 西安 重庆 广州 厦门 青岛 长沙 天津 宁波 合肥 昆明 大连 福州 济南 郑州 无锡 珠海 三亚'.split(' ');
-
-/** Titles and subtitles as a platform publishes them, by notice type; other types number their title. */
-const NOTICE_TITLES: Record<string, Array<[string, string]>> = {
-  // each slide says where its link leads (HOUSE_LINKS)
-  HOUSE_BANNER: [
-    ['平台公告', '最新动态 一手掌握'],
-    ['帮助中心', '常见问题 一键解答'],
-    ['项目公告', '新标上线 回款动态'],
-    ['法拍问答', '一文读懂司法拍卖'],
-    ['Pellaro货币基金', '灵活存取 稳健增值'],
-    ['投资问答', '出借前必读'],
-    ['开通Pellaro', '一分钟完成开户'],
-    ['Ostrel私募基金', '不动产系列 稳健配置'],
-    ['年度账单上线', '回顾你的投资足迹'],
-  ],
-  PRODUCT_NOTICES: [
-    ['稳健收益 安心之选', '历史平均年化6.5%'],
-    ['Calmvest周年加息季', '指定项目加息0.5%'],
-    ['银穗定存 新一期开放预约', '起投1万 到期一次还本付息'],
-  ],
-  MALL_NOTICES: [
-    ['积分商城焕新上线', '精选好物 积分兑换'],
-    ['新春好礼', '积分兑换享8折'],
-    ['会员专享', '200元投资券限量兑换'],
-    ['限时秒杀', '每周五上午10点开抢'],
-  ],
-  BANNER_FAPAI: [
-    ['法拍房是什么', '一文读懂司法拍卖'],
-    ['竞拍前要准备什么', '资金、资格与尽调'],
-    ['成交后如何过户', '从成交到入住全流程'],
-  ],
-  NEWS: [
-    ['Vantri荣获年度金融科技创新奖', '平台资讯'],
-    ['关于春节期间客服服务时间的公告', '平台资讯'],
-    ['银行存管系统升级完成', '平台资讯'],
-    ['Vantri 2026年2月运营报告', '平台资讯'],
-    ['新版App上线：投资体验全面升级', '平台资讯'],
-  ],
-  HOME_NEWS: [
-    ['Vantri 2026年3月运营报告', '平台动态'],
-    ['累计出借金额突破300亿元', '平台动态'],
-    ['风控体系再升级：新增三重审核', '平台动态'],
-  ],
-  NOTICE_SERVICE: [
-    ['系统升级维护公告', '3月28日凌晨2:00-4:00'],
-    ['银行通道维护通知', '维护期间暂停充值'],
-    ['App新版本发布公告', '请更新至最新版本'],
-  ],
-  NOTICE_ACTIVITY: [
-    ['春季出借季活动公告', '活动期间加息0.5%'],
-    ['邀请有礼活动规则', '邀请越多 奖励越多'],
-  ],
-  NOTICE_RECOMMEND: [
-    ['恒信普通第88期', '历史平均年化6.5% · 12个月'],
-    ['Calmvest 2026-07期', '预期年化7% · 足值房产抵押'],
-  ],
-  NOTICE_HOUSE: [
-    ['浦东精选两居', '南北通透 近地铁2号线'],
-    ['徐汇滨江三居', '一线江景 精装交付'],
-  ],
-  NOTICE_HOLIDAY: [
-    ['新春快乐', 'Vantri祝您万事如意'],
-    ['元宵佳节', '花好月圆 阖家团圆'],
-  ],
-  NOTICE_PAPER: [
-    ['律师事务所尽职调查报告', '恒信普通第88期'],
-    ['律师事务所法律意见书', 'Calmvest 2026-07期'],
-  ],
-};
-
 const PICTURE_KINDS: Record<string, PictureKind> = {
   NEWS: 'photo',
   HOME_NEWS: 'photo',
@@ -100,38 +30,34 @@ const PICTURE_KINDS: Record<string, PictureKind> = {
   NOTICE_PAPER: 'document',
 };
 
-function noticeTitle(type: string, title: string, i: number): [string, string] {
-  const given = NOTICE_TITLES[type]?.[i - 1];
-  if (given) return given;
-  if (type === 'BANNER_CHARM') return [`城市魅力·${CITIES[(i - 1) % CITIES.length]}`, '发现城市里的好房子'];
-  if (type === 'NEWS' || type === 'HOME_NEWS') {
-    // then the older issues of the monthly report, one month back each
-    const at = new Date(2026, 1 - (i - (NOTICE_TITLES[type]?.length ?? 0)), 1);
-    return [`Vantri ${at.getFullYear()}年${at.getMonth() + 1}月运营报告`, title];
-  }
-  return [`${title}（第${i}期）`, title];
-}
-
-/** `count` notices of one type, newest first; their pictures and pages are served by this back-end. */
-export function noticeRows(state: SandboxState, type: string, count: number, title: string, firstId: number): NoticeRow[] {
-  const rows: NoticeRow[] = [];
-  for (let i = 1; i <= count; i++) {
-    const day = ((count - i) % 28) + 1;
-    const [name, subtitle] = noticeTitle(type, title, i);
-    const key = type.toLowerCase();
-    const date = `2026.03.${pad(day)}`;
-    rows.push({
+/**
+ * `count` notices of one type, newest first, dated back from now; their pictures and pages are
+ * served by this back-end. A row given a link in `links` opens that instead and has no page.
+ */
+export function noticeRows(
+  state: SandboxState,
+  type: string,
+  count: number,
+  title: string,
+  firstId: number,
+  links: Array<string | undefined> = [],
+): NoticeRow[] {
+  const key = type.toLowerCase();
+  return noticeTexts(state, type, count, title).map((n, k) => {
+    const i = k + 1;
+    const date = chinaDay(n.at);
+    const link = links[k];
+    return {
       notices_id: firstId + i,
-      title: name,
-      summary: subtitle,
-      picture_url: addPicture(state, `images/notices/${key}_${i}.png`, { title: name, subtitle, kind: PICTURE_KINDS[type] ?? 'banner' }),
-      URL: addDocument(state, `docs/notices/${key}/${i}.html`, { title: name, kind: 'notice', date: `发布日期：${date}` }),
+      title: n.title,
+      summary: n.subtitle,
+      picture_url: addPicture(state, `images/notices/${key}_${i}.png`, { title: n.title, subtitle: n.subtitle, kind: PICTURE_KINDS[type] ?? 'banner' }),
+      URL: link ?? addDocument(state, `docs/notices/${key}/${i}.html`, { title: n.title, kind: 'notice', date: `发布日期：${date}`, sections: n.sections }),
       content_is_pic: 0,
-      create_time: `${date} 10:${pad(i % 60)}:00`,
-      CONTENT: `<p>${name}：${subtitle}。</p>`,
-    });
-  }
-  return rows;
+      create_time: chinaText(n.at),
+      CONTENT: `<p>${n.title}：${n.subtitle}。</p>`,
+    };
+  });
 }
 
 export function noticesOf(state: SandboxState): Record<string, NoticeRow[]> {
@@ -139,16 +65,24 @@ export function noticesOf(state: SandboxState): Record<string, NoticeRow[]> {
   return state.globals.notices;
 }
 
-function investNotices(): Array<Record<string, unknown>> {
+/** The project notices, a few days apart back from `now`; a project goes online the day after its notice. */
+function investNotices(now = Date.now()): Array<Record<string, unknown>> {
+  const at = (days: number, hour: number, minute = 0) => pastAt(now, days, hour, minute);
+  const minute = (ms: number) => chinaText(ms, false);
+  const day = (ms: number) => chinaDay(ms);
+  const issue = (back: number) => {
+    const { year, month } = monthsBack(now, back);
+    return `${String(year).slice(2)}${String(month).padStart(2, '0')}期`;
+  };
   return [
-    { id: 1, type: 1, topic: '新标上线', createTime: '2026.03.20 10:00', proName: 'Lunavest 2603期', annualRate: 6.5, proSource: '静安苑', totalAmount: 5000000, min: 1000, onlineTime: '2026.03.21 10:00', house: '静安苑3号楼' },
-    { id: 7, type: 2, topic: '转让上线', createTime: '2026.03.19 15:30', proName: 'Steadvest 2601期', annualRate: 6.2, proSource: '滨江府', totalAmount: 1234567.89, min: 100, onlineTime: '2026.03.19 16:00', house: '' },
-    { id: 2, type: 6, topic: '新标上线', createTime: '2026.03.18 10:00', proName: 'Argentvest 2602期', annualRate: 7.2, proSource: '浦江湾', totalAmount: 3000000, min: 10000, onlineTime: '2026.03.19 10:00', house: '浦江湾8号楼' },
-    { id: 3, type: 3, topic: '项目回款', createTime: '2026.03.15 16:00', proName: 'Steadvest 2512期', actualDate: '2026.03.15', actualRate: 6.8, days: 92, house: '徐汇府2号楼' },
-    { id: 4, type: 4, topic: '提前回款', createTime: '2026.03.10 16:00', proName: 'Lunavest 2511期', actualDate: '2026.03.10', actualRate: 6.5, days: 75, house: '长宁苑1号楼' },
-    { id: 5, type: 5, topic: '项目动态', createTime: '2026.03.05 09:00', proName: 'Lunavest 2601期', news: '项目房源已完成网签，回款进度正常。' },
+    { id: 1, type: 1, topic: '新标上线', createTime: minute(at(1, 10)), proName: `Lunavest ${issue(0)}`, annualRate: 6.5, proSource: '静安苑', totalAmount: 5000000, min: 1000, onlineTime: minute(at(1, 10) + DAY_MS), house: '静安苑3号楼' },
+    { id: 7, type: 2, topic: '转让上线', createTime: minute(at(2, 15, 30)), proName: `Steadvest ${issue(2)}`, annualRate: 6.2, proSource: '滨江府', totalAmount: 1234567.89, min: 100, onlineTime: minute(at(2, 16)), house: '' },
+    { id: 2, type: 6, topic: '新标上线', createTime: minute(at(3, 10)), proName: `Argentvest ${issue(1)}`, annualRate: 7.2, proSource: '浦江湾', totalAmount: 3000000, min: 10000, onlineTime: minute(at(2, 10)), house: '浦江湾8号楼' },
+    { id: 3, type: 3, topic: '项目回款', createTime: minute(at(6, 16)), proName: `Steadvest ${issue(3)}`, actualDate: day(at(6, 16)), actualRate: 6.8, days: 92, house: '徐汇府2号楼' },
+    { id: 4, type: 4, topic: '提前回款', createTime: minute(at(11, 16)), proName: `Lunavest ${issue(4)}`, actualDate: day(at(11, 16)), actualRate: 6.5, days: 75, house: '长宁苑1号楼' },
+    { id: 5, type: 5, topic: '项目动态', createTime: minute(at(16, 9)), proName: `Lunavest ${issue(2)}`, news: '项目房源已完成网签，回款进度正常。' },
     // a kind this client does not know yet: it draws no card for it
-    { id: 8, type: 7, topic: '平台活动', createTime: '2026.03.01 09:00', proName: '春季活动' },
+    { id: 8, type: 7, topic: '平台活动', createTime: minute(at(20, 9)), proName: '出借季活动' },
   ];
 }
 
@@ -175,7 +109,10 @@ export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=W
 
 /** The mall banners' links: a bill on the web base, a bill on another host, a goods link. */
 function mallLink(state: SandboxState, i: number): string | undefined {
-  if (i === 0) return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice' }) + '?token=WXBILL';
+  if (i === 0) {
+    const { year, month } = monthsBack(Date.now(), 1);
+    return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice', date: `账单周期：${year}年${month}月1日至${month}月${new Date(Date.UTC(year, month, 0)).getUTCDate()}日`, sections: monthlyBill(month) }) + '?token=WXBILL';
+  }
   if (i === 1) return OTHER_HOST_BILL_LINK;
   if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302';
   return undefined;
@@ -213,9 +150,9 @@ export const PREPARE_ITEMS = [
 function qaAnswers(): string[] {
   const long = PREPARE_ITEMS.map((item, i) => `<p>${i + 1}. ${item}</p>`).join('');
   return [
-    '<p><b>起投金额</b>为100元，按100元递增。</p>',
-    '<p>项目满标后次日开始计息，到期后按约定回款。</p>',
-    '<p>回款到账后可在<span style="color:#E36803">账户余额</span>中查看。</p>',
+    '<p><b>起投金额</b>以项目详情页为准：恒信普通、安居优选等项目1万元起投、按1,000元递增；Lunavest、Quarvest等按月出借的项目1,000元起投、按100元递增。</p>',
+    '<p>项目满标后次日开始计息，未满标期间不产生收益；到期后按约定的回款日将本金和收益划入账户余额。</p>',
+    '<p>回款到账后可在<span style="color:#E36803">账户余额</span>中查看，每笔回款的本金与收益也可在“我的-交易记录”中查询。</p>',
     long,
   ];
 }
@@ -223,21 +160,35 @@ function qaAnswers(): string[] {
 const FAPAI_QUESTIONS = ['如何参与法拍竞价？', '成交后多久需要付清余款？', '可以委托他人代为竞拍吗？'];
 const QA_QUESTIONS = ['起投金额是多少？', '什么时候开始计息？', '回款后在哪里查看？', '出借前需要了解哪些事项？'];
 
-/** Question rows: the questions as titles, the answers as their content. */
-function questions(rows: NoticeRow[], titles: string[], contents: string[]): NoticeRow[] {
-  return rows.map((r, i) => ({ ...r, title: titles[i] ?? r.title, CONTENT: contents[i] ?? r.CONTENT }));
+/** The paragraphs of an answer written in HTML or plain text. */
+const paragraphs = (answer: string): string[] =>
+  answer
+    .split(/<\/p>|\n+/)
+    .map((t) => t.replace(/<[^>]+>/g, '').trim())
+    .filter(Boolean);
+
+/** Question rows: the questions as titles, the answers as their content and as their page. */
+function questions(state: SandboxState, rows: NoticeRow[], titles: string[], contents: string[]): NoticeRow[] {
+  return rows.map((r, i) => {
+    const title = titles[i] ?? r.title;
+    const content = contents[i] ?? r.CONTENT;
+    const page = r.URL.startsWith(ORIGIN) ? r.URL.slice(ORIGIN.length) : '';
+    const URL = page ? addDocument(state, page, { title, kind: 'help', sections: paragraphs(content).map((t) => ['', t]) }) : r.URL;
+    return { ...r, title, CONTENT: content, URL };
+  });
 }
 
 function seed(state: SandboxState): void {
   const notices = noticesOf(state);
-  notices.HOUSE_BANNER = noticeRows(state, 'HOUSE_BANNER', 9, '首页轮播', 1000).map((r, i) => ({ ...r, URL: HOUSE_LINKS[i] ?? r.URL }));
-  notices.PRODUCT_NOTICES = noticeRows(state, 'PRODUCT_NOTICES', 3, '投资轮播', 1100).map((r, i) => ({ ...r, URL: AUCTION_LINKS[i] ?? r.URL }));
-  const [subscribeSlide] = noticeRows(state, 'PRODUCT_NOTICES', 5, '投资轮播', 1100).slice(4);
-  notices.PRODUCT_NOTICES.push({ ...subscribeSlide, title: '房源订阅', URL: SUBSCRIBE_LINK });
-  notices.MALL_NOTICES = noticeRows(state, 'MALL_NOTICES', 4, '商城轮播', 1200).map((r, i) => ({ ...r, URL: mallLink(state, i) ?? r.URL }));
+  notices.HOUSE_BANNER = noticeRows(state, 'HOUSE_BANNER', 9, '首页轮播', 1000, HOUSE_LINKS);
+  notices.PRODUCT_NOTICES = noticeRows(state, 'PRODUCT_NOTICES', 3, '投资轮播', 1100, AUCTION_LINKS);
+  // the fifth row of the same run, with an id of its own
+  const [subscribeSlide] = noticeRows(state, 'PRODUCT_NOTICES', 5, '投资轮播', 1100, Array(5).fill(SUBSCRIBE_LINK)).slice(4);
+  notices.PRODUCT_NOTICES.push({ ...subscribeSlide, title: '房源订阅' });
+  notices.MALL_NOTICES = noticeRows(state, 'MALL_NOTICES', 4, '商城轮播', 1200, [0, 1, 2, 3].map((i) => mallLink(state, i)));
   notices.BANNER_CHARM = noticeRows(state, 'BANNER_CHARM', 25, '城市魅力', 1300);
-  notices.BANNER_FAPAI = questions(noticeRows(state, 'BANNER_FAPAI', 3, '法拍常见问题', 1400), FAPAI_QUESTIONS, FAPAI_ANSWERS);
-  notices.BANNER_QA = questions(noticeRows(state, 'BANNER_QA', 4, '投资问答', 1450), QA_QUESTIONS, qaAnswers());
+  notices.BANNER_FAPAI = questions(state, noticeRows(state, 'BANNER_FAPAI', 3, '法拍常见问题', 1400), FAPAI_QUESTIONS, FAPAI_ANSWERS);
+  notices.BANNER_QA = questions(state, noticeRows(state, 'BANNER_QA', 4, '投资问答', 1450), QA_QUESTIONS, qaAnswers());
   notices.NEWS = noticeRows(state, 'NEWS', 22, '平台资讯', 1500);
   state.globals.news = {
     investnotices: investNotices(),

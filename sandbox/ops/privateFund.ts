@@ -3,6 +3,7 @@
 import { OpFailure, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { addDocument } from '../pages';
+import { privateFundContract } from '../documentTexts';
 import { addPicture } from '../pictures';
 import { fenToYuan } from '../money';
 
@@ -257,7 +258,7 @@ export function register(router: Router): void {
       attachFiles: [
         {
           name: '基金合同.pdf',
-          url: addDocument(state, `docs/funds/${fund.id}/contract.html`, { title: `《${fund.fundName}基金合同》`, kind: 'contract' }),
+          url: addDocument(state, `docs/funds/${fund.id}/contract.html`, { title: `《${fund.fundName}基金合同》`, kind: 'contract', sections: privateFundContract(fund.fundName) }),
           updateTime: '2025.01.02',
         },
       ],

@@ -7,9 +7,10 @@ import type { SandboxState } from '../state';
 import { addPicture } from '../pictures';
 import { addDocument } from '../pages';
 import { HOUSE_PAGE_SIZE, ORDERS, housesOf, listRow, makeProject } from './houses';
+import { estatesIn, layoutOf } from '../fixtures/estates';
 
 /** A page on the web base for the house web page. */
-export const HOUSE_GUIDE_PATH = 'house/guide.html';
+export const HOUSE_GUIDE_PATH = 'docs/house/guide.html';
 
 export const NO_SALES_LIST_RIGHT = '您没有查看销售名单的权限';
 export const NO_MANAGE_RIGHT = '您没有管理看房记录的权限';
@@ -31,8 +32,17 @@ function guarded(code: string, message: string, handler: OpHandler): OpHandler {
 function seedAgentHouses(state: SandboxState): Array<Record<string, any>> {
   return [14, 15, 16, 17].map((i) => {
     const p = makeProject(i);
-    Object.assign(p, { propertyType: '住宅', status: 1 });
-    if (i < 16) Object.assign(p, { location: '东莞', address: `东莞市南城示例路${100 + i}号`, topic: `东莞${p.buildingName} ${p.houseType} ${p.area}㎡` });
+    const houseType = layoutOf(p.area);
+    Object.assign(p, { propertyType: '住宅', status: 1, houseType, topic: `${p.location}${p.buildingName} ${houseType} ${p.area}㎡` });
+    if (i < 16) {
+      // the sales list files 东莞 under the city's name
+      const e = estatesIn('东莞', '南城街道')[i - 14];
+      const building = { ...p.building, name: e.name, businessDistrict: e.area, position: `${e.district}${e.road}`, purpose: '住宅', propertyType: '住宅' };
+      Object.assign(p, {
+        location: '东莞', buildingName: e.name, name: e.name, secondLocation: e.area, traffic: `${e.metro}步行500米`,
+        address: `东莞市${e.district}${e.road}${100 + i}号`, topic: `东莞${e.name} ${houseType} ${p.area}㎡`, building,
+      });
+    }
     for (const pic of p.pictures) addPicture(state, new URL(pic.url).pathname, { title: p.topic, kind: 'photo' });
     return p;
   });

@@ -417,7 +417,8 @@ function makeRewards(now: number): RewardMonth[] {
         manageFen: month % 3 === 0 ? 50000 : 0,
         increasedFen: 5000000 + month * 120000,
         startCalcDate: start,
-        createTime: new Date(year, month, 0, 23).getTime(),
+        // the month's reward is made at its end; this month's so far, an hour ago
+        createTime: Math.min(new Date(year, month, 0, 23).getTime(), now - 3600_000),
         offerTime: new Date(year, month, 10, 10).getTime(),
       });
     }

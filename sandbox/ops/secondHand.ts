@@ -24,7 +24,7 @@ export function register(router: Router): void {
     if (timeline) delete (timeline as { dynamic?: unknown }).dynamic;
 
     const slides = noticesOf(state);
-    const [row] = noticeRows(state, 'PRODUCT_NOTICES', 4, '投资轮播', 1100).slice(3);
-    slides.PRODUCT_NOTICES = [...(slides.PRODUCT_NOTICES ?? []), { ...row, title: '二手好房', URL: HOUSE_LIST_LINK }];
+    const [row] = noticeRows(state, 'PRODUCT_NOTICES', 4, '投资轮播', 1100, Array(4).fill(HOUSE_LIST_LINK)).slice(3);
+    slides.PRODUCT_NOTICES = [...(slides.PRODUCT_NOTICES ?? []), { ...row, title: '二手好房' }];
   });
 }

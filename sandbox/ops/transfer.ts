@@ -19,6 +19,8 @@ import {
   type Holding,
 } from './holdings';
 import { addTradeRecord } from './investment';
+import { chinaText, pastAt } from '../clock';
+import { transferContracts } from './contractPage';
 import {
   interestFen,
   isMonthly,
@@ -95,7 +97,12 @@ function detail(state: SandboxState, p: Project, account: Account | undefined, i
   const riskShort = account !== undefined && (Number(account.user.accProp?.riskLevel) || 0) < lineOf(state, p).limitRiskLevel;
   return {
     ...entry,
-    proInfo: { ...targetDetail(state, p, account), remainderAmount: isMonthly(p.productType) ? fenToYuan(fen) : entry.proInfo.remainderAmount },
+    proInfo: {
+      ...targetDetail(state, p, account),
+      remainderAmount: isMonthly(p.productType) ? fenToYuan(fen) : entry.proInfo.remainderAmount,
+      // a buyer of a transfer signs the share transfer agreement, not the purchase contracts
+      investContracts: transferContracts(p),
+    },
     id,
     amount: fenToYuan(fen),
     uninvestable: mine || riskShort ? 1 : 0,
@@ -387,7 +394,7 @@ function seedMarket(state: SandboxState): void {
   projects.forEach((proId, i) => {
     const p = projectById(state, proId)!;
     const h = addHolding(agent, makeHolding(state, agent, p, (10_000 + i * 2_500) * 100, { ageDays: 60 + i }));
-    offerHolding(state, agent, h, { giveMoneyDays: i % 4, createTime: `${dayText(-i)} 11:00:00` });
+    offerHolding(state, agent, h, { giveMoneyDays: i % 4, createTime: chinaText(pastAt(Date.now(), i, 11)) });
   });
   const pool = projectById(state, 1101)!;
   addHolding(agent, makeHolding(state, agent, pool, 30_000 * 100, { ageDays: 50 }));

@@ -18,6 +18,7 @@ import {
 import { smsOf } from './sms';
 import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { inPeriod } from './recharge';
+import { chinaText, pastAt } from '../clock';
 
 export interface WithdrawalOrder {
   id: string;
@@ -251,17 +252,13 @@ export function seedInvestorHistory(state: SandboxState): void {
   const bankCardStr = card ? cardText(card) : '';
   const list = withdrawalsOf(investor);
   const added: WithdrawalOrder[] = [];
-  const add = (amountFen: number, status: number, cancel: number, statusStr: string, day: number) =>
-    added.push({
-      id: nextId(state, 'W'),
-      orderNo: nextId(state, 'TX'),
-      amountFen,
-      status,
-      cancel,
-      statusStr,
-      createTime: `${dayText(-day)} 10:${String(added.length).padStart(2, '0')}:00`,
-      bankCardStr,
-    });
+  const now = Date.now();
+  let last = now;
+  const add = (amountFen: number, status: number, cancel: number, statusStr: string, day: number) => {
+    // at ten on that day, each older than the one before it and none later than now
+    last = Math.min(pastAt(now, day, 10, added.length), last - 60_000);
+    added.push({ id: nextId(state, 'W'), orderNo: nextId(state, 'TX'), amountFen, status, cancel, statusStr, createTime: chinaText(last), bankCardStr });
+  };
   PENDING_YUAN.forEach((yuan, i) => add(yuan * 100, 0, 0, PENDING, i === 0 ? 0 : 1));
   add(8800, 0, 1, CANCELLED, 2);
   for (let i = 0; i < 14; i++) add(12345 + i * 100, i === 5 ? 2 : 1, 0, i === 5 ? '提现失败' : PAID, 3 + i);

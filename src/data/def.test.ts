@@ -1,5 +1,6 @@
 import defDefault, {
   BankIcon,
+  FUND_PAPER,
   fundPaperLine,
   CONFIG_KEY,
   PRODUCT_TYPE,
@@ -153,5 +154,9 @@ describe('the fund certificate line', () => {
     ['  ', ''],
   ])('number %j gives %j', (no, line) => {
     expect(fundPaperLine(no)).toBe(line);
+  });
+
+  it('a build that names no number shows the demo firm\'s', () => {
+    expect(FUND_PAPER).toMatch(/^Feldane基金销售资格证书：\d+$/);
   });
 });

@@ -274,13 +274,11 @@ export const PAYBACK_AGREMENT_CONTENT =
   '2017年8月31日前发标的投资项目本金及其产生的收益，将在资产已签约并收取定金后至目标企业收齐全款之前，提前回款至您的账户余额。';
 
 export const FUND_SERVICE = 'Pellaro货币基金销售服务由Feldane提供';
-// The certificate number is a build value; settings.ts has no member for it yet.
-const fundCertificateNo = process.env.EXPO_PUBLIC_FUND_CERTIFICATE_NO ?? '';
 /** The certificate line, or none while the build names no certificate number. */
 export function fundPaperLine(certificateNo: string): string {
   return certificateNo.trim() ? 'Feldane基金销售资格证书：' + certificateNo.trim() : '';
 }
-export const FUND_PAPER = fundPaperLine(fundCertificateNo);
+export const FUND_PAPER = fundPaperLine(settings.fundCertificateNo);
 
 export const storageKey = {
   TOKEN: 'token',

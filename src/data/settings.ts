@@ -27,6 +27,8 @@ export const settings = {
   wechatTemplateId: fromEnv(process.env.EXPO_PUBLIC_WX_TEMPLATE_ID, ''),
   hotline: fromEnv(process.env.EXPO_PUBLIC_HOTLINE, '4008001234'),
   hotline2: fromEnv(process.env.EXPO_PUBLIC_HOTLINE2, '400-800-1234'),
+  /** the fund sales firm's certificate number, shown under the fund account opening */
+  fundCertificateNo: fromEnv(process.env.EXPO_PUBLIC_FUND_CERTIFICATE_NO, '000186'),
   androidDownloadUrl: fromEnv(process.env.EXPO_PUBLIC_ANDROID_DOWNLOAD_URL, ''),
   iosDownloadUrl: fromEnv(process.env.EXPO_PUBLIC_IOS_DOWNLOAD_URL, ''),
   updateKeyAndroid: fromEnv(process.env.EXPO_PUBLIC_UPDATE_KEY_ANDROID, ''),

@@ -30,3 +30,16 @@ export function withSandbox(): SandboxHandle {
   afterAll(() => handle.sb?.close());
   return handle;
 }
+
+/**
+ * Seeds the test back-end again as if it started at `now`, for demo data dated back from its start:
+ * only the date is faked, so the server and the test's own waits keep running on real time. End it
+ * with `jest.useRealTimers()`.
+ */
+export function seedAt(sb: Sandbox, now: number): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+  });
+  sb.reset();
+}

@@ -4,6 +4,7 @@ import { credentialsOf, heldPayToken } from '../../testing/credentials';
 import type { AsyncAction } from '../slice';
 import { markWechatPaid } from '../../../sandbox/ops/wechat';
 import { SMS_CODE } from '../../../sandbox/ops/bankcard';
+import { BUILDINGS } from '../../../sandbox/ops/auction';
 import {
   AddConsult,
   addErrorType,
@@ -50,7 +51,7 @@ describe('paged lists', () => {
     ['plain', (r) => getAuctionList(r, { city: '深圳' }), 'auctionListParam', 'auction/list', { city: '深圳' }, ['total', 'minEndTime', 'maxEndTime']],
     ['searchable', (r) => getAuctionSearchList(r, { city: '深圳', order: -1 }), 'auctionListParamSearch', 'auction/list', { order: '-1' }, ['total', 'minEndTime', 'maxEndTime']],
     ['recommended', (r) => getRecommendList(r, { recommend: 0 }), 'recommendListParam', 'auction/list', { recommend: '1' }, ['total', 'minStartTime', 'maxStartTime']],
-    ['one building', (r) => getAuctionHouseList(r, { buildingName: '华润城' }), 'auctionHouseListParam', 'auction/list', { buildingName: '华润城' }, []],
+    ['one building', (r) => getAuctionHouseList(r, { buildingName: BUILDINGS[0] }), 'auctionHouseListParam', 'auction/list', { buildingName: BUILDINGS[0] }, []],
     ['the member\'s matches', (r) => getVipList(r), 'vipListParam', 'auction/listCustomized', {}, ['total', 'todayCount']],
     ['services', (r) => getServiceList(1, r), 'serviceListParam', 'auction/service/list', { type: '1' }, []],
     ['service orders', (r) => getServiceOrder(r), 'serviceOrderParam', 'auction/order/list', {}, []],

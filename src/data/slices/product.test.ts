@@ -2,6 +2,7 @@ import { ApiError } from '../HttpClient';
 import { createAppStore } from '../store';
 import type { AsyncAction } from '../slice';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
+import { projectById } from '../../../sandbox/fixtures/products';
 import {
   fetchHistoryList,
   fetchHouseDetail,
@@ -50,7 +51,8 @@ describe('single loads', () => {
       expect(v).toMatchObject({ id: 1501, productType: 5, investors: { total: 3 }, product: { key: 'SVT' } });
     }],
     ['houses of a project', () => fetchHouseDetail(415), 'v2/pro/info/list', { id: '415' }, 'houseDetail', (v) => {
-      expect(v[0]).toMatchObject({ name: expect.any(String), area: 98.5, marketPrice: 5600000 });
+      const [home] = projectById(env.sb.state, 415)!.houses;
+      expect(v[0]).toMatchObject({ name: home.name, area: home.area, marketPrice: home.marketPrice });
     }],
     ['risk questionnaire', () => getInvestigation(), 'auth/riskAssessment/exam', {}, 'investigation', (v) => {
       expect(v).toMatchObject({ id: 'EXAM2026', questions: expect.any(Array), questionTypeList: expect.any(Array) });

@@ -18,6 +18,7 @@ import {
   wholeYuan,
 } from './transfer';
 import { getInvestList } from './auth/holdings';
+import { projectById } from '../../../sandbox/fixtures/products';
 
 const env = withSandbox();
 const PWD = '135790';
@@ -100,7 +101,7 @@ describe('the market', () => {
     await run(getTransPaySelect(1701));
     expect(transfer().transPaySelect).toMatchObject({ total: 1, list: [expect.objectContaining({ proInfo: expect.objectContaining({ id: 1701 }) })] });
     await run(getTransHouseDetail(1701));
-    expect(transfer().transHouseDetail[0]).toMatchObject({ area: 98.5 });
+    expect(transfer().transHouseDetail[0]).toMatchObject({ area: projectById(env.sb.state, 1701)!.houses[0].area });
     const before = transfer();
     await expect(run(getTargetInfo(1701))).resolves.toMatchObject({ id: 1701, investors: { total: 23 } });
     expect(last('v2/pro/info').params.id).toBe('1701');

@@ -10,8 +10,11 @@ import { Routes } from '../../shell/navigation/routes';
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { resetApp, signInFromServer, until } from '../../testing/screen';
+import { auctionGlobals } from '../../../sandbox/ops/auction';
 
 const env = withSandbox();
+/** The estate of a demo auction house. */
+const buildingOf = (id: number) => String(auctionGlobals(env.sb.state).houses.find((h) => h.id === id)!.item.buildingName);
 
 beforeEach(async () => {
   await resetApp();
@@ -53,20 +56,20 @@ describe('featured and building lists', () => {
   });
 
   it('a house with a heat outside 0 to 3 still draws, all three lit', async () => {
-    await open(Routes.auctionHouseList, { name: '香蜜湖一号' });
+    await open(Routes.auctionHouseList, { name: buildingOf(7026) });
     await until(() => screen.queryByTestId('house-heat-7026'));
     expect(within(screen.getByTestId('house-heat-7026')).getAllByTestId('icon-auction_fire_h')).toHaveLength(3);
     const p = lastParams();
     expect(p).not.toHaveProperty('city');
     expect(p).not.toHaveProperty('order');
-    expect(p.buildingName).toBe('香蜜湖一号');
+    expect(p.buildingName).toBe(buildingOf(7026));
   });
 
   const rows = () => screen.getByTestId('building-house-list-rows');
   const pages = () => env.sb.requestsTo('auction/list').map((r) => r.params.page);
 
   it('a failed next page of the building list keeps its rows; a failed pull shows "加载失败"', async () => {
-    await open(Routes.auctionHouseList, { name: '香蜜湖一号' });
+    await open(Routes.auctionHouseList, { name: buildingOf(7001) });
     await until(() => screen.queryAllByTestId(/^auction-house-/).length > 0);
     // the next page is asked 300 points before the end
     act(() => rows().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 1200 } } }));

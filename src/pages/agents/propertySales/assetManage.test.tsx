@@ -79,13 +79,15 @@ describe('viewing management', () => {
 
   it('a search key goes with the next page and the refresh; clear brings every booking back', async () => {
     await openList();
-    await searchFor('华润');
-    await until(() => cards().length === 3);
+    const matching = housesOf(env.sb.state).bookings.filter((b) => b.houseName.includes('雅')).length;
+    expect(matching).toBeGreaterThan(1);
+    await searchFor('雅');
+    await until(() => cards().length === matching);
     act(() => screen.getByTestId('bookings').props.onEndReached());
     await until(() => env.sb.requestsTo(ALL).length === 3);
     await act(async () => screen.getByTestId('bookings').props.refreshControl.props.onRefresh());
     await until(() => env.sb.requestsTo(ALL).length === 4);
-    expect(asked()).toEqual([['1', ''], ['1', '华润'], ['2', '华润'], ['1', '华润']]);
+    expect(asked()).toEqual([['1', ''], ['1', '雅'], ['2', '雅'], ['1', '雅']]);
     fireEvent.press(screen.getByTestId('booking-search-clear'));
     await until(() => cards().length === 10);
     expect(screen.getByTestId('booking-search-input').props.value).toBe('');

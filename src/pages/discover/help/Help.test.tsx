@@ -24,7 +24,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const asked = () => env.sb.requestsTo(HELP).map((r) => [r.params.type, Number(r.params.page)]);
-const helpOf = () => env.sb.state.globals.discover.help as Record<string, unknown[]>;
+const helpOf = () => env.sb.state.globals.discover.help as Record<string, Array<{ title: string; htmlView: string }>>;
 const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 const end = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
 const pull = () => act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
@@ -70,12 +70,13 @@ describe('a topic list', () => {
     await sleep(100);
     expect(asked()).toEqual([['HELP_ACCOUNT', 1], ['HELP_ACCOUNT', 2], ['HELP_ACCOUNT', 3]]);
 
-    fireEvent.press(screen.getByText('注册和银行卡问题2'));
+    const second = helpOf().HELP_ACCOUNT[1];
+    fireEvent.press(screen.getByText(second.title));
     await until(() => nav.topRoute()?.name === Routes.helpCenterQAView);
-    expect(nav.topRoute()!.params).toEqual({ type: 'HELP_ACCOUNT', data: '<p>注册和银行卡问题2的解答。</p>' });
+    expect(nav.topRoute()!.params).toEqual({ type: 'HELP_ACCOUNT', data: second.htmlView });
     const answer = within(screen.getByTestId('help-answer'));
     expect(answer.getByText('注册和银行卡')).toBeTruthy();
-    expect(answer.getByTestId('html-view').props.source.html).toContain('注册和银行卡问题2的解答。');
+    expect(answer.getByTestId('html-view').props.source.html).toContain(second.htmlView);
   });
 
   it('exactly 20: page 2 comes back empty, later ends ask nothing until a pull', async () => {
@@ -110,7 +111,7 @@ describe('a topic list', () => {
     await openList('HELP_ACCOUNT');
     expect(screen.getByText('加载失败')).toBeTruthy();
     fireEvent.press(screen.getByText('加载失败'));
-    await until(() => screen.queryByText('注册和银行卡问题1'));
+    await until(() => screen.queryByText(helpOf().HELP_ACCOUNT[0].title));
   });
 
   it('a failed later page or reload is not reported: the questions shown stay', async () => {

@@ -67,7 +67,8 @@ describe('cards', () => {
     expect(screen.queryByText('平台活动')).toBeNull();
     const transfer = within(cards()[1]);
     expect(transfer.getByText('转让上线')).toBeTruthy();
-    expect(transfer.getByText('2026.03.19 15:30')).toBeTruthy();
+    const [, sent] = env.sb.state.globals.news.investnotices as Array<{ createTime: string }>;
+    expect(transfer.getByText(sent.createTime)).toBeTruthy();
     expect(transfer.getByText('123.456789万')).toBeTruthy();
     // "抵押房产：" is sent empty
     expect(transfer.getByText('--')).toBeTruthy();

@@ -377,11 +377,10 @@ describe('buying an offer', () => {
     await openPay(t);
     fireEvent.press(screen.getByTestId('contract-link'));
     await until(() => screen.queryByTestId('contract-list-sheet'));
-    const entries = screen.getAllByText('财产份额转让协议');
-    expect(entries).toHaveLength(2);
-    fireEvent.press(entries[1]);
+    expect(screen.getByText('财产份额转让协议')).toBeTruthy();
+    fireEvent.press(screen.getByText('财产份额转让协议—风险揭示书'));
     await until(() => top()?.name === '/web');
-    expect(top()?.params).toMatchObject({ title: '财产份额转让协议', url: expect.stringContaining(`amount=${t.remainFen / 100}&projectId=1001`) });
+    expect(top()?.params).toMatchObject({ title: '财产份额转让协议—风险揭示书', url: expect.stringContaining(`amount=${t.remainFen / 100}&projectId=1001`) });
   });
 
   it('cancelling the password sheet returns to the form with the consent unticked', async () => {
@@ -556,12 +555,12 @@ describe('buying into the monthly pool', () => {
     await open('transfer/transPay/lnv', { id: POOL_PROJECT, title: 'Lunavest' });
     await until(() => screen.queryByTestId('pool-amount'));
     fireEvent.changeText(screen.getByTestId('pool-amount'), '0.5');
-    expect(screen.getByTestId('contract-link').props.children).toBe('《债权转让协议》');
+    expect(screen.getByTestId('contract-link').props.children).toBe('《财产份额转让协议》');
     fireEvent.press(screen.getByTestId('contract-link'));
     await until(() => screen.queryByTestId('contract-list-sheet'));
-    fireEvent.press(screen.getByText('风险揭示书'));
+    fireEvent.press(screen.getByText('财产份额转让协议—风险揭示书'));
     await until(() => top()?.name === '/web');
-    expect(top()?.params).toMatchObject({ title: '债权转让协议', url: expect.stringContaining(`amount=5000&projectId=${POOL_PROJECT}`) });
+    expect(top()?.params).toMatchObject({ title: '财产份额转让协议', url: expect.stringContaining(`amount=5000&projectId=${POOL_PROJECT}`) });
   });
 });
 

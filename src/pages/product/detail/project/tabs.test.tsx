@@ -76,12 +76,12 @@ describe('asset information tab', () => {
     expect(paths().filter((p) => p === DETAIL || p === HOUSES)).toEqual([HOUSES, DETAIL]);
     expect(env.sb.requestsTo(HOUSES)[0].query.id).toBe('1001');
     expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
-    expect(screen.getByText('恒信普通第88期抵押房产')).toBeTruthy();
+    expect(screen.getByText(projectById(env.sb.state, 1001)!.houses[0].name)).toBeTruthy();
     expect(screen.getByText('装\u3000\u3000修：')).toBeTruthy();
     expect(screen.getByText('98.5m²')).toBeTruthy();
     expect(screen.getByText('成本与售价')).toBeTruthy();
     expect(screen.getAllByText('500万元')).toHaveLength(2);
-    expect(screen.getByText('560万元')).toBeTruthy();
+    expect(screen.getByText('770万元')).toBeTruthy();
   });
 
   it('a Lunavest project takes the lending bank, no fitting rows, no description and the related amounts', async () => {
@@ -177,10 +177,11 @@ describe('house asset tab', () => {
   });
 
   it('shows the area in ㎡ and the market value in its unit', async () => {
+    const [home] = projectById(env.sb.state, 1701)!.houses;
     show(HouseAssetTab, 1701);
     await screen.findByTestId('house-card');
-    expect(screen.getByText('98.5㎡')).toBeTruthy();
-    expect(screen.getByText('560万')).toBeTruthy();
+    expect(screen.getByText(`${home.area}㎡`)).toBeTruthy();
+    expect(screen.getByText(`${home.marketPrice / 10_000}万`)).toBeTruthy();
     expect(screen.queryByText('资产描述')).toBeNull();
   });
 
