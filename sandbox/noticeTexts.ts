@@ -34,13 +34,15 @@ function wan(amount: number): string {
 /** The month a report is published in covers the month before; it comes out on the 5th at ten. */
 const REPORT_DAY = 5;
 
-/** The platform's whole lending to date in 万 yuan: what the product lines have taken in. */
+/** The platform's whole lending to date in 万 yuan: what its projects have sold, as the product
+ * histories count it. */
 function platformTotalWan(state: SandboxState): number {
-  return Math.round(productsOf(state).lines.reduce((sum, l) => sum + l.transactionFen, 0) / 1_000_000);
+  return Math.round(productsOf(state).projects.reduce((sum, p) => sum + p.soldFen, 0) / 1_000_000);
 }
 
-/** One month's lending in 万 yuan, between 9,000 and 12,000, the same for the same month. */
-const monthLending = (year: number, month: number) => 9_000 + (((year * 12 + month) * 7919) % 3_000);
+/** One month's lending in 万 yuan, 3 to 5 % of the whole, the same for the same month. */
+const monthLending = (total: number, year: number, month: number) =>
+  Math.round((total * (30 + (((year * 12 + month) * 7919) % 20))) / 1000);
 
 interface ReportMonth {
   year: number;
@@ -66,9 +68,10 @@ const reportTitle = (r: ReportMonth) => `Vantri ${r.year}年${r.month}月运营�
 /** The figures of each report: the newest ends at the platform's total, each earlier one a month's lending less. */
 function reports(state: SandboxState, now: number, count: number): NoticeText[] {
   const months = reportMonths(now, count);
-  let cumulative = platformTotalWan(state);
+  const whole = platformTotalWan(state);
+  let cumulative = whole;
   return months.map((r, k) => {
-    const lending = monthLending(r.year, r.month);
+    const lending = monthLending(whole, r.year, r.month);
     const total = cumulative;
     cumulative -= lending;
     // the month's income about 0.55 % of its lending, to a tenth of a 万; nine tenths of it paid back
