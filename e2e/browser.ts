@@ -5,6 +5,8 @@ import * as path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { noticesOf } from '../sandbox/ops/news';
+import { documentsOf } from '../sandbox/pages';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
@@ -217,4 +219,14 @@ export async function pickRows(page: Page, rows: string[]): Promise<void> {
     // the row is marked before the next column, which may have changed with it, is read
     await sheet.getByTestId(`picker-column-${i}`).locator('[aria-selected="true"]').getByText(words, { exact: true }).waitFor({ timeout: 5000 });
   }
+}
+
+/** The title of the n-th news row the back-end holds. */
+export const newsTitle = (sb: Sandbox, n: number) => noticesOf(sb.state).HOME_NEWS[n - 1].title;
+
+/** The text a notice's own page opens with: the first paragraph of its body. */
+export function newsPageText(sb: Sandbox, n: number): string {
+  const page = documentsOf(sb.state)[new URL(noticesOf(sb.state).HOME_NEWS[n - 1].URL).pathname];
+  const first = page.sections!.find(([, body]) => typeof body === 'string')!;
+  return first[1] as string;
 }

@@ -5,8 +5,7 @@ import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { agreeToPrivacy, logIn, record, screenshot, storeBeforeStart, withApp } from './browser';
-import { noticesOf } from '../sandbox/ops/news';
+import { agreeToPrivacy, logIn, newsPageText, newsTitle, record, screenshot, storeBeforeStart, withApp } from './browser';
 import { LEAVE_QUESTIONNAIRE } from '../src/pages/qualification/rules';
 import type { Sandbox } from '../sandbox/server';
 
@@ -34,7 +33,6 @@ async function expectEntry(page: Page, expected: { depth?: number; hash?: string
   assert.deepEqual(expected.hash === undefined ? { depth: shown.depth } : shown, expected);
 }
 
-const newsTitle = (sb: Sandbox, n: number) => noticesOf(sb.state).HOME_NEWS[n - 1].title;
 const newsTab = (page: Page) => page.getByRole('tab', { name: '资讯', selected: true });
 
 test('a news page, then the browser\'s back: the news list; at the first screen the back leaves the page, and forward brings the app back whole', () =>
@@ -45,7 +43,7 @@ test('a news page, then the browser\'s back: the news list; at the first screen 
     await shot(page, '1-news-list');
 
     await text(page, newsTitle(sb, 1)).click();
-    const pageText = `${newsTitle(sb, 1)}的详细内容如下，请各位用户知悉。`;
+    const pageText = newsPageText(sb, 1);
     await page.frameLocator('iframe').getByText(pageText).waitFor({ timeout: 10000 });
     // the route's name only: the page's address and title stay out of the address bar
     await expectEntry(page, { depth: 1 });

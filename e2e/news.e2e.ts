@@ -4,10 +4,9 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { agreeToPrivacy, screenshot, withApp } from './browser';
+import { agreeToPrivacy, newsPageText as pageText, newsTitle, screenshot, withApp } from './browser';
 import { configOf } from '../sandbox/ops/config';
 import { PREPARE_ITEMS, noticesOf } from '../sandbox/ops/news';
-import { documentsOf } from '../sandbox/pages';
 import { HELP } from '../sandbox/helpTexts';
 import type { Sandbox } from '../sandbox/server';
 
@@ -16,16 +15,6 @@ const PASSWORD = 'Vantri2026';
 
 const newsPages = (sb: Sandbox) =>
   sb.requestsTo('notices/list').filter((r) => r.params.type === 'HOME_NEWS').map((r) => Number(r.params.page));
-
-/** The title of the n-th news row the back-end holds. */
-const newsTitle = (sb: Sandbox, n: number) => noticesOf(sb.state).HOME_NEWS[n - 1].title;
-
-/** The text a notice's own page opens with: the first paragraph of its body. */
-function pageText(sb: Sandbox, n: number): string {
-  const page = documentsOf(sb.state)[new URL(noticesOf(sb.state).HOME_NEWS[n - 1].URL).pathname];
-  const first = page.sections!.find(([, body]) => typeof body === 'string')!;
-  return first[1] as string;
-}
 
 /** The n-th question of the help topic 注册和银行卡, and its answer. */
 const helpQuestion = (n: number) => HELP.HELP_ACCOUNT[n - 1];

@@ -103,12 +103,13 @@ test('an investor reads the trade rules, the sold-out projects, the history and,
     await detail.getByTestId('ring-legend').waitFor({ timeout: 10000 });
     assert.equal(await detail.getByTestId('ring-legend-row').count(), 3);
     const columns = detail.getByTestId('column-chart');
+    // the line's one paid-back project: one period, its column grown to the full height
     await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="column-1"]')].some((el) => Math.round(el.getBoundingClientRect().height) === 168),
+      () => [...document.querySelectorAll('[data-testid="column-0"]')].some((el) => Math.round(el.getBoundingClientRect().height) === 168),
       null,
       { timeout: 5000 },
     );
-    assert.deepEqual(await columnHeights(columns), [67, 168]);
+    assert.deepEqual(await columnHeights(columns), [168]);
     await shot(page, '6-history-detail');
     await back(page);
     await back(page);
