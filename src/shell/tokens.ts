@@ -223,6 +223,8 @@ export const palette = {
   giftPillTop: '#F3A984',
   giftPillBottom: '#D12628',
   arrowDark: '#030303',
+  /** the paid-back count among a product's history figures */
+  historyRed: '#ec624f',
 
   // the app's mark
   /** the light and deep ends of the mark's orange ground, with `theme` between them */
