@@ -218,3 +218,17 @@ export async function pickRows(page: Page, rows: string[]): Promise<void> {
     await sheet.getByTestId(`picker-column-${i}`).locator('[aria-selected="true"]').getByText(words, { exact: true }).waitFor({ timeout: 5000 });
   }
 }
+
+/** The drawn extent of each text under `root`: its glyphs, not its box. */
+export function textExtents(root: Locator) {
+  return root.evaluate((el) =>
+    Array.from(el.querySelectorAll('[dir="auto"]'))
+      .filter((t) => (t.textContent ?? '').trim())
+      .map((t) => {
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const b = range.getBoundingClientRect();
+        return { text: (t.textContent ?? '').trim(), left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+      }),
+  );
+}
