@@ -230,3 +230,17 @@ export function newsPageText(sb: Sandbox, n: number): string {
   const first = page.sections!.find(([, body]) => typeof body === 'string')!;
   return first[1] as string;
 }
+
+/** The drawn extent of each text under `root`: its glyphs, not its box. */
+export function textExtents(root: Locator) {
+  return root.evaluate((el) =>
+    Array.from(el.querySelectorAll('[dir="auto"]'))
+      .filter((t) => (t.textContent ?? '').trim())
+      .map((t) => {
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const b = range.getBoundingClientRect();
+        return { text: (t.textContent ?? '').trim(), left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+      }),
+  );
+}

@@ -7,7 +7,6 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { agreeToPrivacy, logIn, newsPageText, newsTitle, record, screenshot, storeBeforeStart, withApp } from './browser';
 import { LEAVE_QUESTIONNAIRE } from '../src/pages/qualification/rules';
-import type { Sandbox } from '../sandbox/server';
 
 const shot = (page: Page, name: string) => screenshot(page, `browserBack/${name}`);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, record, withApp, type Session } from './browser';
+import { screenshot, record, textExtents, withApp, type Session } from './browser';
 
 const WIDTHS = [320, 390];
 const HEIGHT = 844;
@@ -70,20 +70,6 @@ async function assertReadable(root: Locator, where: string) {
   const { cut, wrapped } = await badTexts(root);
   assert.deepEqual(cut, [], `${where}: no text is cut`);
   assert.deepEqual(wrapped, [], `${where}: no label wraps away from its value`);
-}
-
-/** The drawn extent of each text under `root`: its glyphs, not its box. */
-function textExtents(root: Locator) {
-  return root.evaluate((el) =>
-    Array.from(el.querySelectorAll('[dir="auto"]'))
-      .filter((t) => (t.textContent ?? '').trim())
-      .map((t) => {
-        const range = document.createRange();
-        range.selectNodeContents(t);
-        const b = range.getBoundingClientRect();
-        return { text: (t.textContent ?? '').trim(), left: b.left, right: b.right, top: b.top, bottom: b.bottom };
-      }),
-  );
 }
 
 /** The timeline's values keep at least `gap` points apart, and no two of its texts touch. */

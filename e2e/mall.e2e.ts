@@ -17,7 +17,7 @@ const text = (page: Page, words: string) => page.getByText(words, { exact: true 
 interface Books {
   money: number;
   prq: number;
-  orders: Array<{ id: number; status: number; topic: string; paidFen: number; paidPrq: number }>;
+  orders: Array<{ id: number; status: number; topic: string; paidFen: number; paidPrq: number; deliveryAddress: string }>;
 }
 
 async function books(page: Page, sb: Sandbox): Promise<Books> {
@@ -57,7 +57,8 @@ test('the investor buys the cup with the points offset, pays the booked pen and 
 
     // the checkout with the investor's own address in Shanghai
     await text(page, '世纪大道100号').waitFor({ timeout: 10000 });
-    await text(page, '上海市上海市浦东新区').waitFor();
+    // the municipality named once
+    await text(page, '上海市浦东新区').waitFor();
     await shot(page, '4-checkout');
     await page.getByRole('switch').click();
     await page.getByTestId('checkout-pay').getByText('¥59', { exact: true }).or(text(page, '¥59')).first().waitFor();
@@ -83,6 +84,7 @@ test('the investor buys the cup with the points offset, pays the booked pen and 
     assert.equal(before.prq, 50000);
     assert.equal(now.prq, 39200, 'the points fell by exactly 10,800');
     const bought = now.orders[0];
+    assert.equal(bought.deliveryAddress, '上海市上海市浦东新区世纪大道100号', 'the order keeps the stored address');
 
     // the order first in "我的订单"
     await text(page, '查看我的订单').click();

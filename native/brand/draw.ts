@@ -1,19 +1,21 @@
-// Draws the app icon, the Android adaptive-icon layer and the splash mark from one vector mark,
-// writes each as SVG beside this file and rasterises it to PNG with rsvg-convert (Debian:
-// librsvg2-bin). Run after changing the mark: `npx tsx native/brand/draw.ts`; commit SVGs and PNGs.
+// Draws the app icon, the Android adaptive-icon layer and the splash mark from the app's mark
+// (src/shell/brandMark.ts), writes each as SVG beside this file and rasterises it to PNG with
+// rsvg-convert (Debian: librsvg2-bin). Run after changing the mark: `npx tsx native/brand/draw.ts`;
+// commit SVGs and PNGs.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { BRAND_MARK } from '../../src/shell/brandMark';
 
-const BRAND_ORANGE = '#E36803';
 const SIZE = 1024;
 
 /** The mark on a 100-unit square: a V whose right arm rises past the left, and a dot above it. */
 function mark(colour: string, accent: string): string {
+  const { v, strokeWidth, dot } = BRAND_MARK;
   return [
-    `<path d="M17 36 L44 84 L73 30" fill="none" stroke="${colour}" stroke-width="14"`,
+    `<path d="${v}" fill="none" stroke="${colour}" stroke-width="${strokeWidth}"`,
     ` stroke-linecap="round" stroke-linejoin="round"/>`,
-    `<circle cx="85" cy="15" r="6.5" fill="${accent}"/>`,
+    `<circle cx="${dot.cx}" cy="${dot.cy}" r="${dot.r}" fill="${accent}"/>`,
   ].join('');
 }
 
@@ -32,18 +34,20 @@ function picture(scale: number, background: string, colour: string, accent: stri
 // The store icon is square and opaque: each platform rounds its corners itself.
 const iconBackground = [
   `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">`,
-  `<stop offset="0" stop-color="#F27E1B"/><stop offset="0.55" stop-color="${BRAND_ORANGE}"/>`,
-  `<stop offset="1" stop-color="#CC5A00"/></linearGradient></defs>`,
+  ...BRAND_MARK.ground.map((s) => `<stop offset="${s.offset}" stop-color="${s.color}"/>`),
+  `</linearGradient></defs>`,
   `<rect width="${SIZE}" height="${SIZE}" fill="url(#g)"/>`,
 ].join('');
 
+const { color, accent } = BRAND_MARK;
+
 const pictures: Record<string, string> = {
   // iOS and the Android legacy launcher icon
-  icon: picture(0.56, iconBackground, '#FFFFFF', '#FFE2C4'),
+  icon: picture(BRAND_MARK.iconScale, iconBackground, color, accent),
   // Android 8+ adaptive icon: the launcher's mask keeps only the middle 61 %, the background is a colour
-  'adaptive-icon': picture(0.4, '', '#FFFFFF', '#FFE2C4'),
+  'adaptive-icon': picture(0.4, '', color, accent),
   // Android 12+ shows the splash mark inside a circle of two thirds of its box; iOS centres it
-  'splash-icon': picture(0.5, '', '#FFFFFF', '#FFE2C4'),
+  'splash-icon': picture(0.5, '', color, accent),
 };
 
 for (const [name, svg] of Object.entries(pictures)) {

@@ -12,6 +12,7 @@ import {
   timestampToDate,
   toFixedNumber,
   toThousandsFormat,
+  placeText,
   valueFormat,
   wanText,
 } from './format';
@@ -134,5 +135,21 @@ describe('the shared amount and date functions', () => {
     expect(timestampToDate(at, 'yyyy.mm.dd hh:mm')).toBe('2026.03.05 09:07');
     expect(timestampToDate(undefined)).toBe('');
     expect(amountFormat(123456)).toBe('12.34万');
+  });
+});
+
+describe('places as shown', () => {
+  it.each([
+    ['上海市上海市浦东新区世纪大道100号', '上海市浦东新区世纪大道100号'],
+    ['上海市上海市', '上海市'],
+    ['北京市北京市朝阳区', '北京市朝阳区'],
+    // a province and a city of different names, or a name repeated later, stay as they are
+    ['吉林省吉林市船营区', '吉林省吉林市船营区'],
+    ['广东省深圳市南山区', '广东省深圳市南山区'],
+    ['上海市浦东新区上海市', '上海市浦东新区上海市'],
+    ['', ''],
+    [undefined, ''],
+  ])('placeText(%p) is %p', (text, shown) => {
+    expect(placeText(text)).toBe(shown);
   });
 });

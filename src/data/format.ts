@@ -292,3 +292,12 @@ export function encryptMobileNum(mobile: unknown): string {
   }
   return out;
 }
+
+/**
+ * A place or an address as shown: a municipality, whose city bears the province's own name, is
+ * named once ("上海市上海市浦东新区" → "上海市浦东新区"). What is stored and sent keeps both names.
+ */
+export function placeText(text: unknown): string {
+  const t = text === undefined || text === null ? '' : String(text);
+  return t.replace(/^(.+?市)\1/, '$1');
+}

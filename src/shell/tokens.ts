@@ -225,6 +225,15 @@ export const palette = {
   giftPillTop: '#F3A984',
   giftPillBottom: '#D12628',
   arrowDark: '#030303',
+  /** the paid-back count among a product's history figures */
+  historyRed: '#ec624f',
+
+  // the app's mark
+  /** the light and deep ends of the mark's orange ground, with `theme` between them */
+  markGroundLight: '#F27E1B',
+  markGroundDeep: '#CC5A00',
+  /** the dot above the V */
+  markDot: '#FFE2C4',
 };
 
 export type PaletteName = keyof typeof palette;

@@ -65,26 +65,35 @@ export const looksReady = (testID: string): boolean => {
 
 export const errorLine = () => screen.getByTestId('error-line').props.children as string;
 
-/** Picks 广东省深圳市 in the area picker of a card form. */
-export async function chooseCity() {
+/** An opening city: the ids of its province and city rows, and the field's text once picked. */
+export interface CardCity {
+  ids: [number, number];
+  shown: string;
+}
+export const SHENZHEN: CardCity = { ids: [440000, 440300], shown: '广东省深圳市' };
+/** a municipality: its city bears the province's name, which the field shows once */
+export const SHANGHAI: CardCity = { ids: [310000, 310100], shown: '上海市' };
+
+/** Picks an opening city (广东省深圳市 unless told) in the area picker of a card form. */
+export async function chooseCity({ ids: [province, city], shown }: CardCity = SHENZHEN) {
   fireEvent.press(screen.getByLabelText('选择开户城市'));
-  fireEvent.press(await screen.findByTestId('area-row-440000'));
+  fireEvent.press(await screen.findByTestId(`area-row-${province}`));
   // the picker takes taps again once its slide to the cities has ended
   await waitFor(
     () => {
-      const city = screen.queryByTestId('area-row-440300');
-      if (city && screen.getByTestId('card-city').props.value === '') fireEvent.press(city);
-      expect(screen.getByTestId('card-city').props.value).toBe('广东省深圳市');
+      const row = screen.queryByTestId(`area-row-${city}`);
+      if (row && screen.getByTestId('card-city').props.value === '') fireEvent.press(row);
+      expect(screen.getByTestId('card-city').props.value).toBe(shown);
     },
     { timeout: 3000, interval: 100 },
   );
 }
 
 /** Fills a card form: number, city, branch and the reserved mobile. */
-export async function fillForm(mobile: string, cardNo = '6228480012340001') {
+export async function fillForm(mobile: string, cardNo = '6228480012340001', city: CardCity = SHENZHEN) {
   await screen.findByTestId('card-number');
   fireEvent.changeText(screen.getByTestId('card-number'), cardNo);
-  await chooseCity();
+  await chooseCity(city);
   fireEvent.changeText(screen.getByTestId('card-branch'), '深圳南山支行');
   fireEvent.changeText(screen.getByTestId('card-mobile'), mobile);
 }

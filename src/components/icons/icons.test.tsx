@@ -12,6 +12,7 @@ const SRC = path.resolve(HERE, '..', '..');
 // Props an icon needs beyond the common ones; an icon missing here fails the catalogue test, so
 // a new icon is rendered too.
 const PROPS: Record<string, Array<Record<string, unknown>>> = {
+  AppMark: [{}, { size: 40 }],
   AssetTileIcon: ['icon_house_list', 'icon_my_appointment', 'icon_showing_records', 'icon_salers_list', 'icon_booking_manage'].map((name) => ({ name })),
   BankMark: [{ bank: '招商银行' }, { bank: '宁波银行' }],
   CheckIcon: [{}],

@@ -9,7 +9,7 @@ import { Routes } from '../../shell/navigation/routes';
 import { HAIR_LINE, fixedFontSize } from '../../shell/style';
 import { palette, radius, space } from '../../shell/tokens';
 import type { AuctionHouseLike } from './auctionTypes';
-import { detailLine, endTimeText, fireLit, locationLine, startPriceWan, titleText, unitPriceText } from './houseRowRules';
+import { detailParts, endTimeText, fireLit, locationLine, startPriceWan, titleText, unitPriceText } from './houseRowRules';
 
 export interface AuctionHouseRowProps {
   data: AuctionHouseLike;
@@ -20,6 +20,8 @@ export interface AuctionHouseRowProps {
 }
 
 const NBSP = '\u00a0';
+/** the detail line's height: one line of its 12-point text */
+const DETAIL_LINE = 17;
 
 function useOpen(data: AuctionHouseLike, userInfo: unknown, params: Record<string, unknown>) {
   const navigation = useNav();
@@ -52,6 +54,30 @@ function Line({ text }: { text: string }) {
   ) : null;
 }
 
+/**
+ * The detail line on one line: where it is too narrow for all of it, the floor wraps onto a second
+ * line that the line's height hides, and the area and price stay whole.
+ */
+function DetailLine({ data, withUnitPrice }: { data: AuctionHouseLike; withUnitPrice: boolean }) {
+  const [floor, rest] = detailParts(data, withUnitPrice);
+  if (!floor && !rest) return null;
+  // drawn right to left and packed to the left, so that the floor, not the rest, is the part that wraps
+  return (
+    <View style={styles.detail} testID={`house-detail-${data.id}`}>
+      {rest ? (
+        <Text style={[styles.detailText, styles.detailRest]} numberOfLines={1}>
+          {rest}
+        </Text>
+      ) : null}
+      {floor ? (
+        <Text style={styles.detailText} numberOfLines={1}>
+          {floor}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 export const AuctionHouseRow = memo(function AuctionHouseRow({ data, userInfo, isCollect, collectAuction }: AuctionHouseRowProps) {
   const open = useOpen(data, userInfo, { id: data.id, isCollect });
   const wan = startPriceWan(data.startPrice);
@@ -69,7 +95,7 @@ export const AuctionHouseRow = memo(function AuctionHouseRow({ data, userInfo, i
       <View style={styles.column}>
         <Title data={data} />
         <Line text={locationLine(data)} />
-        <Line text={detailLine(data, false)} />
+        <DetailLine data={data} withUnitPrice={false} />
         {wan ? (
           <Text style={styles.price} numberOfLines={1}>
             {`${wan}万`}
@@ -107,7 +133,7 @@ export const AuctionHouseHotRow = memo(function AuctionHouseHotRow({ data, userI
         <View style={styles.column}>
           <Title data={data} />
           <Line text={locationLine(data)} />
-          <Line text={detailLine(data, true)} />
+          <DetailLine data={data} withUnitPrice />
           {wan ? (
             <Text style={styles.hotPrice}>
               {`${wan}万`}
@@ -147,6 +173,16 @@ const styles = StyleSheet.create({
   badgeText: { color: palette.white, fontSize: fixedFontSize(10) },
   title: { flex: 1, fontSize: fixedFontSize(15), color: palette.title, fontWeight: '500' },
   line: { fontSize: fixedFontSize(12), color: palette.muted, marginTop: 3 },
+  detail: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    height: fixedFontSize(DETAIL_LINE),
+    overflow: 'hidden',
+    marginTop: 3,
+  },
+  detailText: { fontSize: fixedFontSize(12), lineHeight: fixedFontSize(DETAIL_LINE), color: palette.muted },
+  detailRest: { flexShrink: 1 },
   price: { fontSize: fixedFontSize(18), color: palette.theme, marginTop: 3 },
   priceSmall: { fontSize: fixedFontSize(14) },
   unit: { fontSize: fixedFontSize(12), color: palette.muted },

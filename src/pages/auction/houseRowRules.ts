@@ -13,16 +13,21 @@ export function locationLine(house: AuctionHouseLike): string {
   return `${house.location ?? ''}${present(building) ? ` | ${building}` : ''}`;
 }
 
-/** Floor, area with "㎡", and for the hot row the unit price. */
-export function detailLine(house: AuctionHouseLike, withUnitPrice: boolean): string {
+/**
+ * The detail line, floor, area with "㎡" and for the hot row the unit price, in two parts: the floor
+ * with the separator after it, which the row lets go where the line is too narrow for both, and the
+ * rest. The separator ends in a no-break space, which a line that ends there keeps.
+ */
+export function detailParts(house: AuctionHouseLike, withUnitPrice: boolean): [floor: string, rest: string] {
   const area = house.item?.area;
-  let text = `${house.item?.floorAmount ?? ''}${present(area) ? ` | ${area}㎡` : ''}`;
+  const floor = `${house.item?.floorAmount ?? ''}${present(area) ? ' |\u00a0' : ''}`;
+  let rest = present(area) ? `${area}㎡` : '';
   if (withUnitPrice) {
     const unit = unitPriceText(house.startUnitPrice);
     // no separator when the area is missing: floor and unit price stand side by side
-    if (unit) text += present(area) ? ` | ${unit}` : unit;
+    if (unit) rest += present(area) ? ` | ${unit}` : unit;
   }
-  return text;
+  return [floor, rest];
 }
 
 /** "06月18日下午14:30" from "2020.06.18 14:30"; empty without a time. */

@@ -1,6 +1,6 @@
 // The texts of the house rows, the panels' choices and the list's query and summary.
 import { commit, discard, gridCells, INITIAL_CHOICES, pickCity, sortCode, buildCityTable, districtsOf } from './dropDownRules';
-import { detailLine, endTimeText, fireLit, locationLine, startPriceWan, titleText, unitPriceText } from './houseRowRules';
+import { detailParts, endTimeText, fireLit, locationLine, startPriceWan, titleText, unitPriceText } from './houseRowRules';
 import { triangleStyle } from './TriangleArrow';
 import { INITIAL_QUERY, INITIAL_TABS, announce, applyCommit, summaryText, toggleArrow } from './list/auctionListRules';
 
@@ -42,12 +42,14 @@ describe('row texts', () => {
   ])('location line %#', (house, text) => expect(locationLine(house)).toBe(text));
 
   it.each([
-    [{ item: { floorAmount: '高楼层', area: 89.5 }, startUnitPrice: 45678 }, false, '高楼层 | 89.5㎡'],
-    [{ item: { floorAmount: '高楼层', area: 89.5 }, startUnitPrice: 45678 }, true, '高楼层 | 89.5㎡ | 4.6万/平'],
+    [{ item: { floorAmount: '高楼层', area: 89.5 }, startUnitPrice: 45678 }, false, ['高楼层 |\u00a0', '89.5㎡']],
+    [{ item: { floorAmount: '高楼层', area: 89.5 }, startUnitPrice: 45678 }, true, ['高楼层 |\u00a0', '89.5㎡ | 4.6万/平']],
     // no area: floor and unit price side by side
-    [{ item: { floorAmount: '高楼层' }, startUnitPrice: 45678 }, true, '高楼层4.6万/平'],
-    [{ item: { floorAmount: '高楼层', area: 70 } }, true, '高楼层 | 70㎡'],
-  ])('detail line %#', (house, hot, text) => expect(detailLine(house, hot)).toBe(text));
+    [{ item: { floorAmount: '高楼层' }, startUnitPrice: 45678 }, true, ['高楼层', '4.6万/平']],
+    [{ item: { floorAmount: '高楼层', area: 70 } }, true, ['高楼层 |\u00a0', '70㎡']],
+    [{ item: { area: 70 } }, false, [' |\u00a0', '70㎡']],
+    [{ item: {} }, true, ['', '']],
+  ])('detail line %#', (house, hot, parts) => expect(detailParts(house, hot)).toEqual(parts));
 
   it.each([
     [0, [false, false, false]],

@@ -7,6 +7,8 @@ import { lastSms } from '../../../sandbox/ops/sms';
 import { REVIEW_CARD_NO } from '../../../sandbox/ops/bankcard';
 import {
   HOTLINE,
+  SHANGHAI,
+  SHENZHEN,
   carrierWithSim,
   fillForm,
   freshScreensEachTest,
@@ -52,18 +54,22 @@ async function confirmCode(code: string) {
 }
 
 describe('the proof of the mobile', () => {
-  it('a passed number check changes at once with "PASS" and its key, and names the new card', async () => {
+  it.each([
+    ['a province and its city', SHENZHEN, '广东省深圳市'],
+    // the field names a municipality once; the change sends the province and the city as picked
+    ['a municipality', SHANGHAI, '上海市上海市'],
+  ])('a passed number check changes at once with "PASS" and its key, and names the new card (%s)', async (_name, city, sentCity) => {
     await carrierWithSim(MOBILE);
     await open();
     expect(screen.getByText('银行卡开户城市')).toBeTruthy();
-    await fillForm(MOBILE, NEW_CARD);
+    await fillForm(MOBILE, NEW_CARD, city);
     next();
     await screen.findByText('绑卡成功');
     expect(screen.getByText('您已绑定中国建设银行储蓄卡(尾号9876)')).toBeTruthy();
     expect(screen.queryByText('请输入短信验证码')).toBeNull();
     expect(lastSms(env.sb.state, MOBILE)).toBeUndefined();
     const sent = env.sb.requestsTo(CHANGE)[0].params;
-    expect(sent).toMatchObject({ bankCardNo: NEW_CARD, code: 'PASS', mobile: MOBILE, city: '广东省深圳市', branch: '深圳南山支行' });
+    expect(sent).toMatchObject({ bankCardNo: NEW_CARD, code: 'PASS', mobile: MOBILE, city: sentCity, branch: '深圳南山支行' });
     expect(sent).not.toHaveProperty('rpBiz');
     expect(cards().map((c) => c.bank_name)).toEqual(['中国建设银行', '中国农业银行']);
     fireEvent.press(screen.getByText('完成'));

@@ -5,6 +5,7 @@ import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewSty
 import { BoxInput } from '../../components/inputs/BoxInput';
 import { RECOGNISING } from './rules';
 import type { CardForm } from './useCardForm';
+import { placeText } from '../../data/format';
 
 const INFO = require('../../images/prepare/info.png');
 const CAMERA = require('../../images/prepare/camera.png');
@@ -66,7 +67,7 @@ export function CardFields({ form, onPickBank, change = false, style, fieldStyle
         containerStyles={field}
         boxTitle={change ? '银行卡开户城市' : '开户城市'}
         placeholder={change ? '请填写银行开户所在城市' : '银行卡开户城市'}
-        value={form.address}
+        value={placeText(form.address)}
         editable={false}
         testID="card-city"
         renderRightContainer={icon(DOWN, '选择开户城市', form.showModal)}

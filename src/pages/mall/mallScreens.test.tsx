@@ -47,6 +47,18 @@ describe('delivery addresses', () => {
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 802 }));
   });
 
+  it('a municipality is named once in its row and its form; a save sends the province and the city as stored', async () => {
+    await start('/mall/address/select');
+    await until(() => screen.queryByTestId('address-801'));
+    expect(shown('上海市浦东新区')).toBe(true);
+    await tapId('address-edit-801');
+    await until(() => screen.queryByTestId('address-edit'));
+    expect(shown('上海市浦东新区')).toBe(true);
+    await tapId('address-save');
+    await until(() => top()?.name === '/mall/address/select');
+    expect(env.sb.requestsTo('auth/account/addOrUpdateAddress')[0].params).toMatchObject({ id: '801', province: '上海市', city: '上海市', address: '上海市上海市浦东新区世纪大道100号' });
+  });
+
   it('the form checks in order, then saves a new address without id; the list reloads on its return', async () => {
     await start('/mall/address/select');
     await tapId('address-add');
@@ -85,9 +97,13 @@ describe('parcels', () => {
   it('an order\'s parcels: "复制" puts exactly the waybill number on the clipboard; a failed write says so', async () => {
     const clipboard = fakeClipboard();
     setClipboardModule(clipboard);
+    const parcels = (investor().data.express.parcels as any[]).filter((p) => p.orderId === 90005);
+    parcels[0].deliveryAddress = '上海市上海市浦东新区世纪大道100号';
     await start('/mall/order/express/list', { orderId: 90005 });
     await until(() => shown(/^查看更多物流详情，请前往/));
-    const no = (investor().data.express.parcels as any[]).filter((p) => p.orderId === 90005).map((p) => p.expressNo);
+    // a municipality in the address is named once
+    expect(shown('上海市浦东新区世纪大道100号')).toBe(true);
+    const no = parcels.map((p) => p.expressNo);
     expect(no).toHaveLength(2);
     await tapId(`copy-${no[0]}`);
     await until(() => shown('复制成功'));

@@ -311,6 +311,10 @@ describe('the order list', () => {
     const at = new Date(2026, 0, 2, 3, 4).getTime();
     expect(detailBlocks({ receiveWay: 0, createTime: at }, '1', '深圳', '400')).toEqual([['公司地址：深圳(400)', '创建时间：2026.01.02']]);
     expect(detailBlocks({ receiveWay: 2, createTime: at }, '13800000004', '', '')).toEqual([['领取账号：13800000004', '创建时间：2026.01.02']]);
+    // a municipality in a delivery address is named once
+    expect(detailBlocks({ receiveWay: 1, deliveryName: 'A', deliveryPhone: '1', deliveryAddress: '上海市上海市浦东新区1号', createTime: at }, '', '', '')).toEqual([
+      ['收件人：A', '手机号：1', '收件地址：上海市浦东新区1号', '创建时间：2026.01.02'],
+    ]);
     const multi = detailBlocks({ receiveWay: 3, mltiAddress: [{ deliveryName: 'A', deliveryPhone: '1', deliveryAddress: 'X', createTime: at }, { deliveryName: 'B', createTime: '2026.01.02' }] }, '', '', '');
     expect(multi).toHaveLength(2);
     expect(multi![0][3]).toBe('创建时间：2026.01.02 03:04');

@@ -8,6 +8,7 @@ import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
 import { useAlive } from '../../components/hooks/useAlive';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../../shell/style';
+import { space } from '../../shell/tokens';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { AccountDeleteService } from '../../data/VipService';
 import { devLog, failureText } from '../../data/devLog';
@@ -91,7 +92,8 @@ const styles = StyleSheet.create({
   block: { marginTop: 10, backgroundColor: GlobalColors.white, paddingLeft: 15 },
   row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 15 },
   divided: { borderTopWidth: HAIR_LINE, borderTopColor: GlobalColors.spLineColor2 },
-  label: { width: 70, fontSize: fixedFontSize(14), color: GlobalColors.gray1 },
+  // five characters fill the 70 points: the gap keeps the longest label off its value
+  label: { width: 70, marginRight: space.gap, fontSize: fixedFontSize(14), color: GlobalColors.gray1 },
   value: { flex: 1, fontSize: fixedFontSize(14), color: GlobalColors.titleColor2 },
   note: { margin: 15, fontSize: fixedFontSize(12), lineHeight: 18, color: GlobalColors.gray1 },
   delete: { marginTop: 20, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: GlobalColors.white },

@@ -12,6 +12,7 @@ import { useNav } from '../../shell/navigation/nav';
 import { HAIR_LINE, INPUT_FRAME, fixedFontSize } from '../../shell/style';
 import { fontSize, palette, space } from '../../shell/tokens';
 import { BLANK, NO_STREET, addressFormOf, addressRecord, type AddressForm } from './contactRules';
+import { placeText } from '../../data/format';
 
 const ARROW = require('../../images/me/arrow_right.png');
 
@@ -75,7 +76,7 @@ export default function ConsigneeAddressManage({ navigation }: { navigation?: { 
       >
         <Text style={styles.title}>所在地区</Text>
         <Text style={styles.region} numberOfLines={1}>
-          {province + city + district}
+          {placeText(province + city + district)}
         </Text>
         <Image source={ARROW} style={styles.arrow} />
       </TouchableOpacity>

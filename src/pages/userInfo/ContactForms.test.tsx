@@ -91,15 +91,19 @@ describe('ConsigneeAddressManage', () => {
     expect(env.sb.requestsTo('auth/account/addOrUpdateAddress')).toHaveLength(0);
   });
 
-  it('the picked region and the street are saved as one address', async () => {
+  it.each([
+    ['a province and its city', [440000, 440300, 440305], ['广东省', '深圳市', '南山区'], '广东省深圳市南山区'],
+    // a municipality is named once on the screen; what is saved keeps the city's own name
+    ['a municipality', [310000, 310100, 310115], ['上海市', '上海市', '浦东新区'], '上海市浦东新区'],
+  ])('%s: the picked region and the street are saved as one address', async (_name, ids, [province, city, district], region) => {
     userOf('10004').accountAddress = null;
     await open();
     fireEvent.press(screen.getByTestId('address-region'));
     // each level's row is pressed once the picker takes it (it ignores taps while it loads)
     const steps: Array<[number, () => boolean]> = [
-      [440000, () => !!screen.queryByTestId('area-row-440300')],
-      [440300, () => !!screen.queryByTestId('area-row-440305')],
-      [440305, () => shown('广东省深圳市南山区')],
+      [ids[0], () => !!screen.queryByTestId(`area-row-${ids[1]}`)],
+      [ids[1], () => !!screen.queryByTestId(`area-row-${ids[2]}`)],
+      [ids[2], () => shown(region)],
     ];
     for (const [id, next] of steps) {
       await until(() => {
@@ -107,13 +111,14 @@ describe('ConsigneeAddressManage', () => {
         return next();
       });
     }
-    await until(() => shown('广东省深圳市南山区'));
+    await until(() => shown(region));
     fireEvent.changeText(screen.getByTestId('address-street'), '科技园1栋');
     fireEvent.press(screen.getByTestId('address-save'));
     await until(() => top()?.name === '/me/userInfo' || top()?.name !== '/userInfo/consigneeAddressManage');
     const sent = env.sb.requestsTo('auth/account/addOrUpdateAddress')[0].params;
-    expect(sent).toMatchObject({ province: '广东省', city: '深圳市', district: '南山区', addressTail: '科技园1栋', address: '广东省深圳市南山区科技园1栋' });
-    expect((store.getState().auth.userInfo as any).accountAddress.address).toBe('广东省深圳市南山区科技园1栋');
+    const address = `${province}${city}${district}科技园1栋`;
+    expect(sent).toMatchObject({ province, city, district, addressTail: '科技园1栋', address });
+    expect((store.getState().auth.userInfo as any).accountAddress.address).toBe(address);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { addressError, formOf, recordOf, type AddressForm } from './addressRules
 import { ChevronIcon } from '../../../components/icons/ChevronIcon';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import type { DeliveryAddress } from '../../../data/slices/auth/account';
+import { placeText } from '../../../data/format';
 
 type Rec = DeliveryAddress;
 
@@ -35,7 +36,9 @@ declare module '../../../shell/navigation/routes' {
 function Field({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <View style={styles.field}>
-      <JustifiedLabel numberOfTexts={4} style={styles.label}>{label}</JustifiedLabel>
+      <View style={styles.labelBox}>
+        <JustifiedLabel numberOfTexts={4} style={styles.label}>{label}</JustifiedLabel>
+      </View>
       {children}
     </View>
   );
@@ -108,7 +111,7 @@ export function AddressEdit({ route, navigation }: { route: { params?: AddressEd
     if (alive.current) nav.goBack();
   };
 
-  const area = form.district ? `${form.province}${form.city}${form.district}` : '';
+  const area = form.district ? placeText(`${form.province}${form.city}${form.district}`) : '';
   return (
     <ScreenFrame
       testID="address-edit"
@@ -168,6 +171,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, marginTop: space.sm },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: space.lg, borderBottomWidth: HAIR_LINE, borderBottomColor: palette.line },
   label: { width: 70, fontSize: fixedFontSize(15), color: palette.textDark },
+  // the spread label fills its width: the gap keeps its last character off the value
+  labelBox: { marginRight: space.gap },
   defaultLabel: { flex: 1 },
   inputRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: { ...INPUT_FRAME, flex: 1, fontSize: fixedFontSize(15), color: palette.textDark, paddingVertical: space.sm },

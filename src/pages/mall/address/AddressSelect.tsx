@@ -15,6 +15,7 @@ import { useNav } from '../../../shell/navigation/nav';
 import { Routes } from '../../../shell/navigation/routes';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
+import { placeText } from '../../../data/format';
 
 export interface AddressSelectParams {
   addAddress?: (address: DeliveryAddress) => void;
@@ -72,7 +73,7 @@ export function AddressSelect({ route, navigation }: { route: { params?: Address
             <View style={styles.text}>
               <View style={styles.areaRow}>
                 {Number(item.isDefault) === 1 ? <Text style={styles.badge}>默认</Text> : null}
-                <Text style={styles.area}>{`${item.province ?? ''}${item.city ?? ''}${item.district ?? ''}`}</Text>
+                <Text style={styles.area}>{placeText(`${item.province ?? ''}${item.city ?? ''}${item.district ?? ''}`)}</Text>
               </View>
               <Text style={styles.tail}>{item.addressTail}</Text>
               <Text style={styles.person}>{`${item.realName ?? ''} ${ValueHelper.mobileFormat(item.mobile)}`}</Text>

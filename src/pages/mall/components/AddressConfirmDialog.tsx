@@ -5,6 +5,7 @@ import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
 import type { DeliveryAddress } from '../../../data/slices/auth/account';
+import { placeText } from '../../../data/format';
 
 type Rec = DeliveryAddress;
 
@@ -19,7 +20,7 @@ export function AddressConfirmDialog({ visible, addresses, onCancel, onConfirm }
               <View key={`${a.id}-${i}`} style={styles.entry}>
                 <Text style={styles.line}>{`收件人: ${a.realName ?? ''}`}</Text>
                 <Text style={styles.line}>{`手机号: ${a.mobile ?? ''}`}</Text>
-                <Text style={styles.line}>{`收件地址: ${a.address ?? ''}`}</Text>
+                <Text style={styles.line}>{`收件地址: ${placeText(a.address)}`}</Text>
               </View>
             ))}
           </ScrollView>

@@ -7,6 +7,7 @@ import { fixedFontSize } from '../../../shell/style';
 import { palette, radius, space } from '../../../shell/tokens';
 import { PlusMinusIcon } from '../../../components/icons/PlusMinusIcon';
 import type { DeliveryAddress } from '../../../data/slices/auth/account';
+import { placeText } from '../../../data/format';
 
 type Rec = DeliveryAddress;
 
@@ -17,7 +18,7 @@ export function AddressRow({ address, onDelete, deleteTestID, children }: { addr
         <PlusMinusIcon plus={false} size={14} color={palette.white} />
       </TouchableOpacity>
       <View style={styles.address}>
-        <Text style={styles.area}>{`${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}`}</Text>
+        <Text style={styles.area}>{placeText(`${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}`)}</Text>
         <Text style={styles.tail}>{address.addressTail}</Text>
         <Text style={styles.person}>{`${address.realName ?? ''} ${ValueHelper.mobileFormat(address.mobile)}`}</Text>
       </View>

@@ -13,6 +13,7 @@ import { HAIR_LINE, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 import { COPIED, COPY_FAILED } from './expressRules';
 import type { MallRecord } from '../../../data/slices/mall';
+import { placeText } from '../../../data/format';
 
 type Rec = MallRecord;
 
@@ -69,7 +70,7 @@ export function OrderExpressList({ route }: { route: { params?: { orderId: strin
               <View style={styles.parcelIcon} />
               <Text style={styles.person}>{`${item.deliveryName ?? ''}  ${item.deliveryPhone ?? ''}`}</Text>
             </View>
-            <Text style={styles.address}>{item.deliveryAddress}</Text>
+            <Text style={styles.address}>{placeText(item.deliveryAddress)}</Text>
           </View>
         )}
       />

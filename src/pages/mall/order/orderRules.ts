@@ -1,6 +1,6 @@
 // The order list's texts by status and receive way, the buttons each status allows and the pay
 // text of a row.
-import { nonZero, parseDec, thousandBitSeparator, timestampToDate, wanText } from '../../../data/format';
+import { nonZero, parseDec, placeText, thousandBitSeparator, timestampToDate, wanText } from '../../../data/format';
 import type { MallRecord } from '../../../data/slices/mall';
 
 type Rec = MallRecord;
@@ -98,14 +98,14 @@ export function detailBlocks(order: Rec, mobile: unknown, location: string, hotl
     case 0:
       return [[`公司地址：${location}(${hotline})`, created]];
     case 1:
-      return [[`收件人：${order.deliveryName ?? ''}`, `手机号：${order.deliveryPhone ?? ''}`, `收件地址：${order.deliveryAddress ?? ''}`, created]];
+      return [[`收件人：${order.deliveryName ?? ''}`, `手机号：${order.deliveryPhone ?? ''}`, `收件地址：${placeText(order.deliveryAddress)}`, created]];
     case 2:
       return [[`领取账号：${mobile ?? ''}`, created]];
     case 3:
       return (Array.isArray(order.mltiAddress) ? order.mltiAddress : []).map((r: Rec) => [
         `收件人：${r.deliveryName ?? ''}`,
         `手机号：${r.deliveryPhone ?? ''}`,
-        `收件地址：${r.deliveryAddress ?? ''}`,
+        `收件地址：${placeText(r.deliveryAddress)}`,
         `创建时间：${entryTime(r.createTime)}`,
       ]);
     default:

@@ -108,12 +108,13 @@ describe('the checkout', () => {
     await tapId('checkout-submit');
     await tap('Vantri账户余额');
     await until(() => shown('请核实收货地址'));
-    expect(shown('收件地址: 上海市上海市浦东新区世纪大道100号')).toBe(true);
+    // the municipality named once; the order carries the address as it is stored
+    expect(shown('收件地址: 上海市浦东新区世纪大道100号')).toBe(true);
     await tapId('address-confirm-ok');
     await typePassword('135790');
     await until(() => shown('支付成功'));
     expect(env.sb.requestsTo(BUY)).toHaveLength(1);
-    expect(JSON.parse(env.sb.requestsTo(BUY)[0].body)).toMatchObject({ payWay: 3, payMoney: '59', payPrq: '10000', fee: '0', feePrq: '800', num: 1, receiveWay: 1, skuId: 100101, tradePwd: '135790' });
+    expect(JSON.parse(env.sb.requestsTo(BUY)[0].body)).toMatchObject({ payWay: 3, payMoney: '59', payPrq: '10000', fee: '0', feePrq: '800', num: 1, receiveWay: 1, skuId: 100101, tradePwd: '135790', deliveryAddress: '上海市上海市浦东新区世纪大道100号' });
     expect(investor().user.money).toBe(200000 - 59);
     expect(investor().user.prq).toBe(39200);
     await tap('查看我的订单');

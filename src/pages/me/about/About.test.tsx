@@ -88,6 +88,13 @@ it('the links: the profile, the agreement (an empty address still opens), no ris
   await sleep(10);
 });
 
+it('the header shows the app\'s mark in its own colours above the name and version', async () => {
+  await openAbout();
+  // drawn on its orange ground, not the pale picture the result pages wait with
+  expect(screen.getByTestId('icon-app-mark')).toBeTruthy();
+  expect(screen.getByText('Vantri')).toBeTruthy();
+});
+
 it('"公司简介" opens the company profile', async () => {
   await openAbout();
   fireEvent.press(screen.getByTestId('about-introduction'));

@@ -1,10 +1,11 @@
 // About, route "/about": the app's name and version, the company profile, the user agreement, the
 // risk disclosure, rating on iOS, and the manual check for a new version.
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
+import { AppMark } from '../../../components/icons/AppMark';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { IOS_DOWNLOAD_URL, RISK_ANNOUNCEMENT, appVersion } from '../../../data/def';
@@ -23,8 +24,6 @@ export const UP_TO_DATE = '已是最新版本';
 export const CHECK_FAILED = '检查更新失败';
 export const UPDATE_FAILED = '更新失败，请稍后重试';
 export const AGREEMENT_TITLE = 'Vantri用户服务协议';
-
-const LOGO = require('../../../images/common/result_logo_light.png');
 
 export function updateMessage(info: UpdateInfo): string {
   return '新版本' + String((info as { name?: unknown }).name ?? '') + '，体验更好哦！';
@@ -114,7 +113,7 @@ export default function About({ navigation }: { navigation?: { isFocused?: () =>
       }
     >
       <View style={styles.header}>
-        <Image source={LOGO} style={styles.logo} />
+        <AppMark size={72} />
         <Text style={styles.name}>Vantri</Text>
         <Text style={styles.version}>{appVersion}</Text>
       </View>
@@ -139,7 +138,6 @@ export default function About({ navigation }: { navigation?: { isFocused?: () =>
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.background },
   header: { alignItems: 'center', paddingVertical: space.xxxl },
-  logo: { width: 72, height: 72, resizeMode: 'contain' },
   name: { marginTop: space.md, fontSize: fixedFontSize(fontSize.title), color: palette.textDark, fontWeight: 'bold' },
   version: { marginTop: space.xs, fontSize: fixedFontSize(fontSize.small), color: palette.muted },
   gap: { height: space.xl },

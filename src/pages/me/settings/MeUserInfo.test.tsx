@@ -52,11 +52,13 @@ describe('the rows by kind of user', () => {
     for (const t of absent) expect([t, row(t) !== null]).toEqual([t, false]);
   });
 
-  it('masks the ID card number', async () => {
+  it('masks the ID card number; a municipality in the delivery address is named once', async () => {
     await openSettings('10004');
     const certNo = String(env.sb.state.accounts.get('10004')!.user.certNo);
     expect(rowText('身份证号')).toBe('身份证号|' + certNo.slice(0, 4) + '****' + certNo.slice(-4));
     expect(screen.queryByTestId('setting-arrow-身份证号')).toBeNull();
+    // stored as "上海市上海市浦东新区世纪大道100号"
+    expect(rowText('收件地址')).toBe('收件地址|上海市浦东新区世纪大道100号');
   });
 
   it('masks the company address to its last six characters', async () => {

@@ -32,6 +32,7 @@ import {
 } from './rules';
 import { useMeUserInfoData } from './useMeUserInfoData';
 import type { ServerRecord, UserRecord } from '../../../data/records';
+import { placeText } from '../../../data/format';
 
 export const SWITCH_DELAY_MS = 300;
 export const LOGOUT_TITLE = '确定退出登录吗';
@@ -140,7 +141,7 @@ function personalGroups(user: UserRecord, data: ReturnType<typeof useMeUserInfoD
     },
     {
       title: '收件地址',
-      content: user.accountAddress?.address || NOT_SET,
+      content: placeText(user.accountAddress?.address) || NOT_SET,
       contentColor: palette.muted,
       showRedPoint: !user.accountAddress?.address,
       showArrow: true,

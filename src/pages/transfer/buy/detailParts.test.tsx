@@ -15,8 +15,8 @@ describe("an offer's history", () => {
   ])('%s: paid-back count in red, its links carry the offer and the product id', (_k, isLNV) => {
     const push = jest.fn();
     render(<HistoryFigures product={product} title="产品A" historyId="R9" isLNV={isLNV} push={push} />);
-    expect(colorOf('3个')).toBe(palette.danger);
-    expect(colorOf('8.5%')).not.toBe(palette.danger);
+    expect(colorOf('3个')).toBe(palette.historyRed);
+    expect(colorOf('8.5%')).not.toBe(palette.historyRed);
     fireEvent.press(screen.getByTestId('history-title'));
     fireEvent.press(screen.getByTestId('history-sold'));
     fireEvent.press(screen.getByTestId('history-payback'));

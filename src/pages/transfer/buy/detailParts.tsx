@@ -42,13 +42,7 @@ export function HistoryFigures({ product, title, historyId, isLNV, push }: { pro
   const paidBack = Number(product.paybackCount) > 0;
   return (
     <FigureHistory
-      figures={[
-        [`${product.avgAnnualRate ?? ''}%`, '历史平均年化', false],
-        [`${product.avgMonths ?? ''}个月`, '历史平均周期', false],
-        [`${product.paybackCount ?? ''}个`, '回款项目', true],
-      ]}
-      soldOutCount={product.soldOutCount}
-      paybackCount={product.paybackCount}
+      product={product}
       onTitlePress={paidBack ? () => push(Routes.historyDetail, { id: historyId, isTransfer: true, isTransferLNV: !!isLNV }) : undefined}
       onOpenList={(status) => push(Routes.historyList, { productName: title, productId: product.id, product, status })}
       pressOpacity={PRESS_OPACITY}

@@ -20,10 +20,11 @@ async function open(accountId: string, params: Record<string, unknown>) {
 const press = (testID: string) => act(() => fireEvent.press(screen.getByTestId(testID)));
 
 describe('saving the branch', () => {
-  it('opened with a city, a save without picking sends it, reloads the cards and goes back', async () => {
+  it('opened with a municipality city, it shows the name once; a save without picking sends it as it came, reloads the cards and goes back', async () => {
     const card = cardsOf('10004')[0];
     await open('10004', { branchId: card.id, city: '上海市上海市', branch: '' });
-    expect(screen.getByText('上海市上海市')).toBeTruthy();
+    // a municipality named once; the save sends the city text as it came
+    expect(screen.getByText('上海市')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('branch-input'), '农业银行上海陆家嘴支行');
     await press('branch-save');
     await until('/me/bankCard');

@@ -22,6 +22,7 @@ import { palette, space } from '../../../shell/tokens';
 import { addressOf } from '../../cardForm/rules';
 import { EMPTY_CITY, companyAccountIdOf } from './branchRules';
 import { ChevronIcon } from '../../../components/icons/ChevronIcon';
+import { placeText } from '../../../data/format';
 
 export interface AccountBranchParams {
   branchId?: string | number;
@@ -111,7 +112,7 @@ export default function AccountBranch({ route }: { route: { params?: AccountBran
       <View style={styles.page}>
         <Text style={styles.title}>银行卡开户城市</Text>
         <TouchableOpacity style={styles.field} onPress={showModal} accessibilityRole="button" testID="branch-city">
-          <Text style={[styles.value, !address && styles.placeholder]}>{address || '选择城市'}</Text>
+          <Text style={[styles.value, !address && styles.placeholder]}>{placeText(address) || '选择城市'}</Text>
           <ChevronIcon size={14} />
         </TouchableOpacity>
         <Text style={styles.title}>开户支行</Text>

@@ -65,23 +65,32 @@ export function BlockRows({ rows }: { rows: Array<[string, string]> }) {
   );
 }
 
-/** The history as three figures, with the links to the sold-out and the paid-back projects. */
+/** The product record, of which the history reads `avgAnnualRate`, `avgMonths`, `paybackCount` and
+ * `soldOutCount` as the server sends them. */
+export type HistoryFiguresOf = Readonly<Record<string, unknown>>;
+
+const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * The history as three figures, the paid-back count in red wherever a product or an offer shows
+ * it, with the links to the sold-out and the paid-back projects.
+ */
 export function FigureHistory({
-  figures,
-  soldOutCount,
-  paybackCount,
+  product,
   onTitlePress,
   onOpenList,
   pressOpacity,
 }: {
-  /** each its value, caption, and whether it is drawn red */
-  figures: Array<[string, string, boolean?]>;
-  soldOutCount: unknown;
-  paybackCount: unknown;
+  product: HistoryFiguresOf;
   onTitlePress?: () => void;
   onOpenList(status: HistoryStatus): void;
   pressOpacity?: number;
 }) {
+  const figures: Array<[string, string, boolean]> = [
+    [`${shown(product.avgAnnualRate)}%`, '历史平均年化', false],
+    [`${shown(product.avgMonths)}个月`, '历史平均周期', false],
+    [`${shown(product.paybackCount)}个`, '回款项目', true],
+  ];
   return (
     <View testID="section-history" style={S.section}>
       <TitleRow testID="history-title" title="历史年化与周期" onPress={onTitlePress} activeOpacity={pressOpacity} />
@@ -95,12 +104,12 @@ export function FigureHistory({
       </View>
       <View style={S.links}>
         <TouchableOpacity accessibilityRole="button" testID="history-sold" style={S.link} onPress={() => onOpenList('SOLD')}>
-          <Text style={S.linkText}>{`已售罄标的${soldOutCount ?? ''}个`}</Text>
+          <Text style={S.linkText}>{`已售罄标的${shown(product.soldOutCount)}个`}</Text>
           <ArrowGlyph />
         </TouchableOpacity>
         <View style={S.linkDivider} />
         <TouchableOpacity accessibilityRole="button" testID="history-payback" style={S.link} onPress={() => onOpenList('PAYBACK')}>
-          <Text style={S.linkText}>{`已回款标的${paybackCount ?? ''}个`}</Text>
+          <Text style={S.linkText}>{`已回款标的${shown(product.paybackCount)}个`}</Text>
           <ArrowGlyph />
         </TouchableOpacity>
       </View>
@@ -139,5 +148,5 @@ export function PoolHistory({
 }
 
 const styles = StyleSheet.create({
-  red: { color: palette.danger },
+  red: { color: palette.historyRed },
 });

@@ -1,5 +1,7 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { render, screen, within } from '@testing-library/react-native';
+import { palette } from '../../../../shell/tokens';
 import { ProductDetailContent, calcResultText, investorLines } from './ProductDetailContent';
 
 // the content draws from the records alone: small records show each rule
@@ -83,6 +85,14 @@ describe('ProductDetailContent', () => {
     expect(screen.getByText('固定收益按季度支付')).toBeTruthy();
     expect(screen.queryByTestId('history-title')?.props.onPress).toBeUndefined();
     expect(pushed).toEqual([]);
+  });
+
+  it('draws the paid-back count red among the history figures, as the offers on the transfer market do', () => {
+    show({}, '恒信普通', { avgAnnualRate: '8.5', avgMonths: 6, paybackCount: 1, soldOutCount: 12 });
+    const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect([colorOf('1个'), colorOf('8.5%'), colorOf('6个月')]).toEqual([palette.historyRed, palette.title, palette.title]);
+    expect(screen.getByText('已售罄标的12个')).toBeTruthy();
+    expect(screen.getByText('已回款标的1个')).toBeTruthy();
   });
 
   it('makes ticker lines and the calculator line from the server values as sent', () => {

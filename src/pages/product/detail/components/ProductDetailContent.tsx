@@ -284,13 +284,7 @@ function History({
   const paidBack = Number(product.paybackCount) > 0;
   return (
     <FigureHistory
-      figures={[
-        [`${product.avgAnnualRate ?? ''}%`, '历史平均年化'],
-        [`${product.avgMonths ?? ''}个月`, '历史平均周期'],
-        [`${product.paybackCount ?? ''}个`, '回款项目'],
-      ]}
-      soldOutCount={product.soldOutCount}
-      paybackCount={product.paybackCount}
+      product={product}
       onTitlePress={paidBack ? () => navigation.push(Routes.historyDetail, { id: productId }) : undefined}
       onOpenList={openList}
     />
