@@ -10,9 +10,10 @@ import * as path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { makeMessages } from '../sandbox/ops/messages';
-import { findChromium, sandboxControl, startSignedIn } from '../e2e/browser';
+import { MESSAGE_PAGE_SIZE, makeMessages } from '../sandbox/ops/messages';
+import { findChromium, sandboxControl } from '../e2e/browser';
 import { ROOT } from './bundle';
+import { INVESTOR, signedIn } from './screenOpening';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const MESSAGES = 600;
@@ -21,7 +22,6 @@ const WHEEL_PX = 150;
 const WHEEL_EVERY_MS = 30;
 /** checks in a row at the end of the list, with no more rows arriving, that end the scrolling */
 const END_CHECKS = 8;
-const INVESTOR = '10004';
 
 interface Scroll {
   rows: number;
@@ -43,7 +43,7 @@ async function enlargeMessages(page: Page, sb: Sandbox): Promise<void> {
   await sandboxControl(page, sb.url, 'set', { account: INVESTOR, data: { messages } });
 }
 
-/** In the page: every animation frame's time and every long task, until \`benchOn\` is false (a
+/** In the page: every animation frame's time and every long task, until `benchOn` is false (a
  * text, since the bench's own compiler would name the functions with a helper the page lacks). */
 const RECORDER = `(() => {
   window.benchFrames = [];
@@ -70,14 +70,8 @@ const listState = () => {
   };
 };
 
-async function scrollMessages(browser: Browser, sb: Sandbox): Promise<Scroll> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(sb.url);
-    await startSignedIn(page, sb, INVESTOR);
+function scrollMessages(browser: Browser, sb: Sandbox): Promise<Scroll> {
+  return signedIn(browser, sb, 'messages', async (page) => {
     await enlargeMessages(page, sb);
     await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
     await page.getByTestId('me-messages').click({ timeout: 30000 });
@@ -85,7 +79,7 @@ async function scrollMessages(browser: Browser, sb: Sandbox): Promise<Scroll> {
     const box = await page.getByTestId('message-list').boundingBox();
     if (!box) throw new Error('the message list is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(RECORDER);
     let still = 0;
@@ -105,17 +99,16 @@ async function scrollMessages(browser: Browser, sb: Sandbox): Promise<Scroll> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const end = await page.evaluate(listState);
     const pages = sb.requestsTo('auth/account/msg').length;
-    if (errors.length) throw new Error(`the page raised errors:\n${errors.join('\n')}`);
-    return { rows: Math.min(MESSAGES, pages * 20), frames, longTasks, mounted: end.mounted };
-  } finally {
-    await context.close();
-  }
+    return { rows: Math.min(MESSAGES, pages * MESSAGE_PAGE_SIZE), frames, longTasks, mounted: end.mounted };
+  });
 }
 
 interface Figures {
   rows: number;
   frames: number;
   over16: number;
+  /** of those, the gaps of at most 17 ms: the frame timer's own jitter, no frame missed */
+  jitter: number;
   over20: number;
   over50: number;
   longest: number;
@@ -130,6 +123,7 @@ function figuresOf(s: Scroll): Figures {
     rows: s.rows,
     frames: s.frames.length,
     over16: share(16.7),
+    jitter: share(16.7) - share(17),
     over20: share(20),
     over50: s.frames.filter((f) => f > 50).length,
     longest: Math.max(0, ...s.frames),
@@ -149,7 +143,7 @@ function medianFigures(runs: Figures[]): Figures {
 function print(name: string, f: Figures): void {
   const pct = (n: number) => `${(100 * n).toFixed(0)}%`;
   console.log(
-    `${name.padEnd(28)} rows ${f.rows}, frames ${f.frames}, over 16.7 ms ${pct(f.over16)}, over 20 ms ${pct(f.over20)}, ` +
+    `${name.padEnd(28)} rows ${f.rows}, frames ${f.frames}, over 16.7 ms ${pct(f.over16)} (up to 17 ms: ${pct(f.jitter)}), over 20 ms ${pct(f.over20)}, ` +
       `over 50 ms ${f.over50}, longest frame ${f.longest.toFixed(0)} ms, long tasks ${f.longTasks} (longest ${f.longestTask.toFixed(0)} ms), ` +
       `rows mounted at the end ${f.mounted}`,
   );

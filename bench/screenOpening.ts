@@ -18,7 +18,7 @@ import { startSignedIn, TRANSITION_MS } from '../e2e/browser';
 import { bundledModules, gzipSize, pageScripts, scriptsOf, sum } from './bundle';
 
 /** The plain investor of the demo accounts. */
-const INVESTOR = '10004';
+export const INVESTOR = '10004';
 
 /** One step of a road: a tap on a tab, on visible text, on an element by role, or (where the
  * target shows no text, such as a picture) by test id; or a field filled by test id. */
@@ -183,9 +183,9 @@ async function timeTap(page: Page, road: Road): Promise<Opening> {
   return (await seen.jsonValue()) as Opening;
 }
 
-/** A road's first opening in a fresh signed-in context; with `again`, also its second one, after
- * the back arrow (its script is loaded by then). */
-async function open(browser: Browser, sb: Sandbox, road: Road, again = false): Promise<Opening[]> {
+/** Runs `walk` on the page of a fresh browser context signed in as the plain investor; an error
+ * the page raised meanwhile fails it, named by `what`. */
+export async function signedIn<T>(browser: Browser, sb: Sandbox, what: string, walk: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     const page = await context.newPage();
@@ -193,6 +193,18 @@ async function open(browser: Browser, sb: Sandbox, road: Road, again = false): P
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(sb.url);
     await startSignedIn(page, sb, INVESTOR);
+    const done = await walk(page);
+    if (errors.length) throw new Error(`${what}: the page raised errors:\n${errors.join('\n')}`);
+    return done;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A road's first opening; with `again`, also its second one, after the back arrow (its script is
+ * loaded by then). */
+function open(browser: Browser, sb: Sandbox, road: Road, again = false): Promise<Opening[]> {
+  return signedIn(browser, sb, road.screen, async (page) => {
     for (const step of road.steps) await take(page, step);
     const openings = [await timeTap(page, road)];
     if (again) {
@@ -201,11 +213,8 @@ async function open(browser: Browser, sb: Sandbox, road: Road, again = false): P
       await page.getByTestId('nav-back').filter({ visible: true }).last().click({ timeout: 30000 });
       openings.push(await timeTap(page, road));
     }
-    if (errors.length) throw new Error(`${road.screen}: the page raised errors:\n${errors.join('\n')}`);
     return openings;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export interface ScreenFigures {
