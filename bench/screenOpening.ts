@@ -137,8 +137,13 @@ interface Opening {
   scriptsMs: number;
   /** the other requests begun after the tap (the screen's own, to the back-end) */
   requests: number;
-  /** ms from the tap to the first request to the back-end, and to the end of the last answer
-   * that came before the content showed (-1: none) */
+  /** the back-end's answers that came after the tap and before the content: path, and ms from
+   * the tap to the request and to its answer */
+  answers: Answer[];
+}
+
+export interface Answer {
+  path: string;
   askedMs: number;
   answeredMs: number;
 }
@@ -166,15 +171,17 @@ async function timeTap(page: Page, road: Road): Promise<Opening> {
       const now = performance.now();
       const since = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= at);
       const scripts = since.filter((e) => e.initiatorType === 'script');
-      const asked = since.filter((e) => new URL(e.name).pathname.startsWith('/api/'));
-      const answered = asked.filter((e) => e.responseEnd > 0 && e.responseEnd <= now);
+      const answered = since.filter((e) => new URL(e.name).pathname.startsWith('/api/') && e.responseEnd > 0 && e.responseEnd <= now);
       return {
         ms: now - at,
         scripts: scripts.map((e) => new URL(e.name).pathname),
         scriptsMs: Math.max(0, ...scripts.map((e) => e.responseEnd - at)),
         requests: since.length - scripts.length,
-        askedMs: asked.length ? Math.min(...asked.map((e) => e.startTime - at)) : -1,
-        answeredMs: answered.length ? Math.max(...answered.map((e) => e.responseEnd - at)) : -1,
+        answers: answered.map((e) => ({
+          path: new URL(e.name).pathname.replace(/^\/api\/+/, ''),
+          askedMs: e.startTime - at,
+          answeredMs: e.responseEnd - at,
+        })),
       };
     },
     road.content,
@@ -277,10 +284,8 @@ export interface LoadedFigures {
   second: number;
   /** median over the runs of the first opening over the light screen's in the same run */
   ratio: number;
-  /** in the median first opening: ms from the tap to the first request to the back-end and to
-   * the last answer before the content (-1: none) */
-  askedMs: number;
-  answeredMs: number;
+  /** the back-end's answers before the content, in the median first opening */
+  answers: Answer[];
 }
 
 /**
@@ -302,8 +307,7 @@ export async function timeLoadedOpenings(browser: Browser, sb: Sandbox, runs: nu
       first: run.ms,
       second: median(times[j], ([, o]) => o.ms)[1].ms,
       ratio: median(times[j].map(([o], i) => o.ms / light[i][0].ms), (r) => r),
-      askedMs: run.askedMs,
-      answeredMs: run.answeredMs,
+      answers: run.answers,
     };
   });
 }

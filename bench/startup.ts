@@ -119,11 +119,14 @@ function printLoaded(loaded: LoadedFigures[]): void {
   console.log(`web, screens that show what they load, opened twice (the second time after the back arrow), median of ${RUNS} (a fresh browser context each):`);
   for (const s of loaded) console.log(`  ${s.road.screen}: ${describeRoad(s.road)}, until "${s.road.content}"`);
   for (const s of loaded) {
-    const asked = s.askedMs < 0 ? 'no request' : `first request at ${s.askedMs.toFixed(0)} ms, last answer at ${s.answeredMs.toFixed(0)} ms, content ${(s.first - s.answeredMs).toFixed(0)} ms after it`;
+    const last = Math.max(0, ...s.answers.map((a) => a.answeredMs));
+    const answers = s.answers.length
+      ? `${s.answers.map((a) => `${a.path} ${a.askedMs.toFixed(0)}–${a.answeredMs.toFixed(0)} ms`).join(', ')}; content ${(s.first - last).toFixed(0)} ms after the last`
+      : 'no request';
     console.log(
       `${`tap to first content, ${s.road.screen}`.padEnd(44)} first ${ms(s.first)}   second ${ms(s.second)}` +
         (s === light ? '' : `   ratio to ${light.road.screen} ${s.ratio.toFixed(2)}`) +
-        `   (${asked})`,
+        `   (${answers})`,
     );
   }
 }
