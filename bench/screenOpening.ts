@@ -18,7 +18,7 @@ import { startSignedIn, TRANSITION_MS } from '../e2e/browser';
 import { bundledModules, gzipSize, pageScripts, scriptsOf, sum } from './bundle';
 
 /** The plain investor of the demo accounts. */
-const INVESTOR = '10004';
+export const INVESTOR = '10004';
 
 /** One step of a road: a tap on a tab, on visible text, on an element by role, or (where the
  * target shows no text, such as a picture) by test id; or a field filled by test id. */
@@ -40,6 +40,8 @@ export interface Road {
 }
 
 const SETTINGS: Step[] = [{ tab: '我的' }, { testId: 'me-portrait' }];
+const DETAIL: Step[] = [{ tab: '投资' }, { text: '恒信普通第88期' }];
+const MARKET: Step[] = [{ tab: '投资' }, { testId: 'transfer-header' }];
 
 /** The screens the bench knows how to open, heavy and light. */
 export const ROADS: Road[] = [
@@ -49,10 +51,24 @@ export const ROADS: Road[] = [
     entry: { role: 'switch' },
     content: '请绘制解锁图案',
   },
-  { screen: 'ProjectDetail', steps: [{ tab: '投资' }, { text: '恒信普通第88期' }], entry: { text: '已投3人' }, content: '项目名称：' },
+  { screen: 'ProjectDetail', steps: DETAIL, entry: { text: '已投3人' }, content: '项目名称：' },
   { screen: 'ProductDetail', steps: [{ tab: '投资' }], entry: { text: '恒信普通第88期' }, content: '交易须知' },
   { screen: 'About', steps: SETTINGS, entry: { text: '关于Vantri' }, content: '公司简介' },
   { screen: 'PwdMng', steps: SETTINGS, entry: { text: '重置密码' }, content: '重置登录密码' },
+];
+
+/**
+ * Screens whose content shows after a load and a wait of their own (the product detail, the
+ * purchase form, the transfer detail: a wait after the reply; the messages: one before the
+ * request), beside one that draws its reply at once (the bank cards) and the light screen last.
+ */
+export const LOADED_ROADS: Road[] = [
+  ROADS.find((r) => r.screen === 'ProductDetail')!,
+  { screen: 'ProductPay', steps: DETAIL, entry: { role: 'button', name: '立即投资' }, content: '付款方式' },
+  { screen: 'TransferDetail', steps: MARKET, entry: { text: '优享预约第9期' }, content: '交易须知' },
+  { screen: 'Messages', steps: [{ tab: '我的' }], entry: { testId: 'me-messages' }, content: '回款到账提醒' },
+  { screen: 'BankCard', steps: [{ tab: '我的' }], entry: { testId: 'me-bankcard' }, content: '**** **** **** 5678' },
+  ROADS.find((r) => r.screen === 'PwdMng')!,
 ];
 
 const stepText = (step: Step): string =>
@@ -121,9 +137,62 @@ interface Opening {
   scriptsMs: number;
   /** the other requests begun after the tap (the screen's own, to the back-end) */
   requests: number;
+  /** the back-end's answers that came after the tap and before the content: path, and ms from
+   * the tap to the request and to its answer */
+  answers: Answer[];
 }
 
-async function open(browser: Browser, sb: Sandbox, road: Road): Promise<Opening> {
+export interface Answer {
+  path: string;
+  askedMs: number;
+  answeredMs: number;
+}
+
+/** Taps the entry and times the screen until its content shows. */
+async function timeTap(page: Page, road: Road): Promise<Opening> {
+  const entry = locate(page, road.entry);
+  await entry.waitFor({ timeout: 30000 });
+  // the screen before has ended its slide and drawn its content
+  await page.waitForTimeout(TRANSITION_MS + 250);
+  if (await page.evaluate((wanted) => document.body.innerText.includes(wanted), road.content)) {
+    throw new Error(`${road.screen}: "${road.content}" shows before the tap on its entry`);
+  }
+  // the page's own clock at the tap: the first pointer down of the click
+  await page.evaluate(() => {
+    const w = window as unknown as { tapAt?: number };
+    w.tapAt = undefined;
+    addEventListener('pointerdown', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
+  });
+  await entry.click();
+  const seen = await page.waitForFunction(
+    (wanted: string) => {
+      const at = (window as unknown as { tapAt?: number }).tapAt;
+      if (at === undefined || !document.body?.innerText.includes(wanted)) return false;
+      const now = performance.now();
+      const since = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= at);
+      const scripts = since.filter((e) => e.initiatorType === 'script');
+      const answered = since.filter((e) => new URL(e.name).pathname.startsWith('/api/') && e.responseEnd > 0 && e.responseEnd <= now);
+      return {
+        ms: now - at,
+        scripts: scripts.map((e) => new URL(e.name).pathname),
+        scriptsMs: Math.max(0, ...scripts.map((e) => e.responseEnd - at)),
+        requests: since.length - scripts.length,
+        answers: answered.map((e) => ({
+          path: new URL(e.name).pathname.replace(/^\/api\/+/, ''),
+          askedMs: e.startTime - at,
+          answeredMs: e.responseEnd - at,
+        })),
+      };
+    },
+    road.content,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await seen.jsonValue()) as Opening;
+}
+
+/** Runs `walk` on the page of a fresh browser context signed in as the plain investor; an error
+ * the page raised meanwhile fails it, named by `what`. */
+export async function signedIn<T>(browser: Browser, sb: Sandbox, what: string, walk: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     const page = await context.newPage();
@@ -131,42 +200,28 @@ async function open(browser: Browser, sb: Sandbox, road: Road): Promise<Opening>
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(sb.url);
     await startSignedIn(page, sb, INVESTOR);
-    for (const step of road.steps) await take(page, step);
-    const entry = locate(page, road.entry);
-    await entry.waitFor({ timeout: 30000 });
-    // the screen before has ended its slide and drawn its content
-    await page.waitForTimeout(TRANSITION_MS + 250);
-    if (await page.evaluate((wanted) => document.body.innerText.includes(wanted), road.content)) {
-      throw new Error(`${road.screen}: "${road.content}" shows before the tap on its entry`);
-    }
-    // the page's own clock at the tap: the first pointer down of the click
-    await page.evaluate(() => {
-      addEventListener('pointerdown', () => ((window as unknown as { tapAt?: number }).tapAt ??= performance.now()), { capture: true, once: true });
-    });
-    await entry.click();
-    const seen = await page.waitForFunction(
-      (wanted: string) => {
-        const at = (window as unknown as { tapAt?: number }).tapAt;
-        if (at === undefined || !document.body?.innerText.includes(wanted)) return false;
-        const now = performance.now();
-        const since = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= at);
-        const scripts = since.filter((e) => e.initiatorType === 'script');
-        return {
-          ms: now - at,
-          scripts: scripts.map((e) => new URL(e.name).pathname),
-          scriptsMs: Math.max(0, ...scripts.map((e) => e.responseEnd - at)),
-          requests: since.length - scripts.length,
-        };
-      },
-      road.content,
-      { polling: 'raf', timeout: 30000 },
-    );
-    const opening = (await seen.jsonValue()) as Opening;
-    if (errors.length) throw new Error(`${road.screen}: the page raised errors:\n${errors.join('\n')}`);
-    return opening;
+    const done = await walk(page);
+    if (errors.length) throw new Error(`${what}: the page raised errors:\n${errors.join('\n')}`);
+    return done;
   } finally {
     await context.close();
   }
+}
+
+/** A road's first opening; with `again`, also its second one, after the back arrow (its script is
+ * loaded by then). */
+function open(browser: Browser, sb: Sandbox, road: Road, again = false): Promise<Opening[]> {
+  return signedIn(browser, sb, road.screen, async (page) => {
+    for (const step of road.steps) await take(page, step);
+    const openings = [await timeTap(page, road)];
+    if (again) {
+      // once the screen has slid in; the top screen's arrow is the last in the page
+      await page.waitForTimeout(TRANSITION_MS + 250);
+      await page.getByTestId('nav-back').filter({ visible: true }).last().click({ timeout: 30000 });
+      openings.push(await timeTap(page, road));
+    }
+    return openings;
+  });
 }
 
 export interface ScreenFigures {
@@ -201,7 +256,7 @@ export async function timeOpenings(browser: Browser, sb: Sandbox, dist: string, 
   const times: Opening[][] = chosen.map(() => []);
   for (const { road } of chosen) await open(browser, sb, road);
   for (let i = 0; i < runs; i++) {
-    for (let j = 0; j < chosen.length; j++) times[j].push(await open(browser, sb, chosen[j].road));
+    for (let j = 0; j < chosen.length; j++) times[j].push((await open(browser, sb, chosen[j].road))[0]);
   }
   const light = times[chosen.length - 1];
   return chosen.map(({ road, gzip }, j) => {
@@ -218,6 +273,41 @@ export async function timeOpenings(browser: Browser, sb: Sandbox, dist: string, 
       fetched,
       scriptsMs: run.scriptsMs,
       requests: run.requests,
+    };
+  });
+}
+
+export interface LoadedFigures {
+  road: Road;
+  /** medians: ms from the tap to the content, at the first opening and at the second */
+  first: number;
+  second: number;
+  /** median over the runs of the first opening over the light screen's in the same run */
+  ratio: number;
+  /** the back-end's answers before the content, in the median first opening */
+  answers: Answer[];
+}
+
+/**
+ * Opens each of the loaded roads twice (the second time after the back arrow) in a fresh signed-in
+ * context, the roads taken in turn `runs` times after one uncounted opening of each; the light
+ * screen, last of the roads, gives each run's ratios.
+ */
+export async function timeLoadedOpenings(browser: Browser, sb: Sandbox, runs: number, roads: Road[] = LOADED_ROADS): Promise<LoadedFigures[]> {
+  const times: Opening[][][] = roads.map(() => []);
+  for (const road of roads) await open(browser, sb, road, true);
+  for (let i = 0; i < runs; i++) {
+    for (let j = 0; j < roads.length; j++) times[j].push(await open(browser, sb, roads[j], true));
+  }
+  const light = times[roads.length - 1];
+  return roads.map((road, j) => {
+    const run = median(times[j], ([o]) => o.ms)[0];
+    return {
+      road,
+      first: run.ms,
+      second: median(times[j], ([, o]) => o.ms)[1].ms,
+      ratio: median(times[j].map(([o], i) => o.ms / light[i][0].ms), (r) => r),
+      answers: run.answers,
     };
   });
 }

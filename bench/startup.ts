@@ -4,8 +4,9 @@
 // (gzip), the time from navigation start to the first text, and the Android bundle's size; for the
 // app also the time until the news tab's screen is drawn (its first text is the tab bar's).
 // Then the app's own screen figures (screenOpening.ts): its largest screen chunks, the time from
-// a tap to the first content of its heaviest screens beside a light one's, and what the
-// heaviest screen's chunk carries.
+// a tap to the first content of its heaviest screens beside a light one's, the same for the screens
+// that show what they load (at their first and second opening, with when their requests went out
+// and came back), and what the heaviest screen's chunk carries.
 // Run with `npm run bench:startup`.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -14,7 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from '../e2e/browser';
 import { EMPTY_APP, ROOT, exportApp, gzipSize, kib, ratio, scriptsOf, sum } from './bundle';
-import { chunkName, chunkParts, describeRoad, screenChunks, timeOpenings } from './screenOpening';
+import { chunkName, chunkParts, describeRoad, screenChunks, timeLoadedOpenings, timeOpenings, type LoadedFigures } from './screenOpening';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
@@ -112,12 +113,32 @@ function androidBundle(dist: string): { raw: number; gzip: number } {
 /** The minified code's length in thousands of characters (a chunk's sources are not gzipped apart). */
 const kchars = (n: number): string => `${(n / 1000).toFixed(0)}k`;
 
+function printLoaded(loaded: LoadedFigures[]): void {
+  const light = loaded[loaded.length - 1];
+  const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(8);
+  console.log(`web, screens that show what they load, opened twice (the second time after the back arrow), median of ${RUNS} (a fresh browser context each):`);
+  for (const s of loaded) console.log(`  ${s.road.screen}: ${describeRoad(s.road)}, until "${s.road.content}"`);
+  for (const s of loaded) {
+    const last = Math.max(0, ...s.answers.map((a) => a.answeredMs));
+    const answers = s.answers.length
+      ? `${s.answers.map((a) => `${a.path} ${a.askedMs.toFixed(0)}–${a.answeredMs.toFixed(0)} ms`).join(', ')}; content ${(s.first - last).toFixed(0)} ms after the last`
+      : 'no request';
+    console.log(
+      `${`tap to first content, ${s.road.screen}`.padEnd(44)} first ${ms(s.first)}   second ${ms(s.second)}` +
+        (s === light ? '' : `   ratio to ${light.road.screen} ${s.ratio.toFixed(2)}`) +
+        `   (${answers})`,
+    );
+  }
+}
+
 async function screenFigures(browser: Browser, dist: string): Promise<void> {
   const chunks = screenChunks(dist);
   console.log('web, the largest screen chunks (the scripts the page does not load itself), gzip:');
   for (const c of chunks.slice(0, 5)) console.log(`  ${c.name.padEnd(32)} ${kib(c.gzip).padStart(9)}`);
   const sb = await startSandbox({ staticDir: dist });
   const screens = await timeOpenings(browser, sb, dist, chunks, RUNS).finally(() => sb.close());
+  const loadedSb = await startSandbox({ staticDir: dist });
+  const loaded = await timeLoadedOpenings(browser, loadedSb, RUNS).finally(() => loadedSb.close());
   const light = screens[screens.length - 1];
   console.log(`web, a screen opened by a tap on its entry after a signed-in start, median of ${RUNS} (a fresh browser context each):`);
   for (const s of screens) {
@@ -136,6 +157,7 @@ async function screenFigures(browser: Browser, dist: string): Promise<void> {
         `there after ${s.scriptsMs.toFixed(0)} ms: ${fetched}; and made ${s.requests} other request(s)`,
     );
   }
+  printLoaded(loaded);
   const heaviest = screens[0];
   const chunk = chunks.find((c) => chunkName(c.file) === heaviest.road.screen)!;
   const { length, parts } = chunkParts(chunk.file);

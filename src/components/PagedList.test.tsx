@@ -279,3 +279,29 @@ describe('the distance from the end that asks the next page', () => {
     expect(threshold()).toBe(0.3);
   });
 });
+
+describe('rows of one height', () => {
+  const ROW = 50;
+  const VIEW = 300;
+  const names = (from: number, to: number) => etcAssetPage.select(store.getState())!.list!.slice(from, to).map((r) => r.enterpriseName);
+  const drawn = () => screen.queryAllByTestId('row').map((r) => r.props.children);
+  function scrollTo(y: number) {
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEW } } });
+    fireEvent(list, 'contentSizeChange', 375, 45 * ROW);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 45 * ROW }, layoutMeasurement: { width: 375, height: VIEW } },
+    });
+  }
+
+  it.each([1000, 1500])('are drawn where the list is scrolled to before any row is measured: %i points down', async (y) => {
+    await show(1501, { rowHeight: ROW, initialNumToRender: 10 });
+    for (const n of [40, 45]) {
+      end();
+      await waitFor(() => expect(etcAssetPage.select(store.getState())?.list?.length).toBe(n));
+    }
+    scrollTo(y);
+    // the list draws its new window in steps
+    await waitFor(() => expect(drawn()).toEqual(expect.arrayContaining(names(y / ROW, (y + VIEW) / ROW))));
+  });
+});

@@ -2,7 +2,7 @@
 // again), the list with pull to refresh and the next page at its end, the empty state inside the
 // list (so that a pull still works) or in its place, and, where the list wants them, footers while
 // a page loads and at the end.
-import React, { useState, type ComponentType, type ReactElement, type Ref } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type Ref } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -13,6 +13,8 @@ import {
   type FlatListProps,
   type ImageSourcePropType,
   type LayoutChangeEvent,
+  type ListRenderItem,
+  type ListRenderItemInfo,
 } from 'react-native';
 import { GlobalColors, fixedFontSize } from '../shell/style';
 import { RefreshController } from './RefreshController';
@@ -24,6 +26,21 @@ export const END_TEXT = '没有更多了';
 export const MORE_FAILED_TEXT = '加载失败，点击重试';
 
 const NO_ROWS: never[] = [];
+
+/** How many screen heights of rows stay mounted around the visible ones: the list's default of 21
+ * keeps hundreds of rows of a long list, and it draws every mounted row again when its window moves. */
+export const LIST_WINDOW_SIZE = 7;
+
+interface RowProps<T> extends ListRenderItemInfo<T> {
+  render: ListRenderItem<T>;
+  extraData: unknown;
+}
+
+// The list draws every mounted row again whenever it draws (a page arriving, the window moving);
+// a row drawn through this one is drawn again only when its item, index, drawing or extraData changed.
+const Row = memo(function Row<T>({ render, item, index, separators }: RowProps<T>) {
+  return render({ item, index, separators });
+}) as <T>(props: RowProps<T>) => ReactElement | null;
 
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refreshControl'> {
   /** the hook's state and loads */
@@ -59,6 +76,9 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refr
   /** the list's header stays above a state drawn in place of the list (the list scrolls it away
    * with the rows) */
   headerInStates?: boolean;
+  /** every row is this high (points, its separator included): the list places rows without
+   * measuring them; only for lists whose rows have a fixed height and no header above them */
+  rowHeight?: number;
   /** the list itself, for a screen that scrolls it (a ref given as a prop reaches the FlatList) */
   ref?: Ref<FlatList<T>>;
 }
@@ -78,6 +98,11 @@ export function PagedList<T>({
   retryOnTap = true,
   statesInList = false,
   headerInStates = false,
+  rowHeight,
+  renderItem,
+  extraData,
+  getItemLayout,
+  windowSize = LIST_WINDOW_SIZE,
   onEndReached,
   onEndReachedThreshold = 0.1,
   ListEmptyComponent,
@@ -87,15 +112,72 @@ export function PagedList<T>({
   ...rest
 }: PagedListProps<T>): ReactElement {
   const [height, setHeight] = useState(0);
-  const pageState =
-    list.status === 'loading' ? (
-      <StatePage state="loading" />
-    ) : list.status === 'failed' ? (
-      <StatePage state="error" errorText={errorText ?? list.failure} errorImg={errorImage} enabled={retryOnTap} onPress={list.retry} />
-    ) : null;
-  const emptyState =
-    ListEmptyComponent === undefined ? <StatePage state="noData" blankText={emptyText} img={emptyImage} /> : ListEmptyComponent;
-  const inPlace = pageState && !statesInList ? pageState : list.status === 'empty' && !emptyPull ? emptyState : null;
+  const { status, failure, retry, refreshing, refresh, loadMore, loadingMore, moreFailed, ended } = list;
+  // every part handed to the list keeps its identity while what it shows stays, so that a draw of
+  // the screen that changes nothing of the list does not draw its rows again
+  const pageState = useMemo(
+    () =>
+      status === 'loading' ? (
+        <StatePage state="loading" />
+      ) : status === 'failed' ? (
+        <StatePage state="error" errorText={errorText ?? failure} errorImg={errorImage} enabled={retryOnTap} onPress={retry} />
+      ) : null,
+    [status, errorText, failure, errorImage, retryOnTap, retry],
+  );
+  const emptyState = useMemo(
+    () => (ListEmptyComponent === undefined ? <StatePage state="noData" blankText={emptyText} img={emptyImage} /> : ListEmptyComponent),
+    [ListEmptyComponent, emptyText, emptyImage],
+  );
+  const refreshControl = useMemo(() => <RefreshController refreshing={refreshing} onRefresh={refresh} />, [refreshing, refresh]);
+  const footerText =
+    list.rows.length === 0 || pageState
+      ? null
+      : loadingMore
+        ? footers ? loadingMoreText : null
+        : moreFailed
+          ? moreFailedText
+          : ended && footers
+            ? endText
+            : null;
+  const failedFooter = moreFailed && !loadingMore;
+  const footer = useMemo(
+    () =>
+      ListFooterComponent !== undefined ? (
+        ListFooterComponent
+      ) : footerText === null || footerText === undefined ? null : failedFooter ? (
+        <Pressable testID="paged-list-footer" style={styles.footer} onPress={() => loadMore()}>
+          <Text style={styles.footerText}>{footerText}</Text>
+        </Pressable>
+      ) : (
+        <View testID="paged-list-footer" style={styles.footer}>
+          <Text style={styles.footerText}>{footerText}</Text>
+        </View>
+      ),
+    [ListFooterComponent, footerText, failedFooter, loadMore],
+  );
+  const askNext = useCallback(() => loadMore(), [loadMore]);
+  const latestLayout = useRef(onLayout);
+  useEffect(() => {
+    latestLayout.current = onLayout;
+  });
+  const measured = endDistance !== undefined;
+  const layout = useCallback(
+    (e: LayoutChangeEvent) => {
+      if (measured) setHeight(e.nativeEvent.layout.height);
+      latestLayout.current?.(e);
+    },
+    [measured],
+  );
+  const renderRow = useCallback(
+    (info: ListRenderItemInfo<T>) => <Row render={renderItem!} item={info.item} index={info.index} separators={info.separators} extraData={extraData} />,
+    [renderItem, extraData],
+  );
+  const fixedLayout = useCallback(
+    (_rows: ArrayLike<T> | null | undefined, index: number) => ({ length: rowHeight!, offset: rowHeight! * index, index }),
+    [rowHeight],
+  );
+
+  const inPlace = pageState && !statesInList ? pageState : status === 'empty' && !emptyPull ? emptyState : null;
   if (inPlace) {
     const header = headerInStates ? drawn(ListHeaderComponent) : null;
     return header ? (
@@ -107,16 +189,6 @@ export function PagedList<T>({
       drawn(inPlace)!
     );
   }
-  const footerText =
-    list.rows.length === 0 || pageState
-      ? null
-      : list.loadingMore
-        ? footers ? loadingMoreText : null
-        : list.moreFailed
-          ? moreFailedText
-          : list.ended && footers
-            ? endText
-            : null;
   // until the list is measured, the window's height stands in for it
   const threshold =
     endDistance === undefined
@@ -127,31 +199,18 @@ export function PagedList<T>({
       {...rest}
       ListHeaderComponent={ListHeaderComponent}
       data={pageState ? NO_ROWS : list.rows}
-      refreshControl={<RefreshController refreshing={list.refreshing} onRefresh={list.refresh} />}
+      renderItem={renderItem ? renderRow : renderItem}
+      extraData={extraData}
+      getItemLayout={getItemLayout ?? (rowHeight === undefined ? undefined : fixedLayout)}
+      windowSize={windowSize}
+      refreshControl={refreshControl}
       // a screen may hold the next page back (its own onEndReached then calls list.loadMore), or
       // ask for it otherwise (null)
-      onEndReached={pageState ? null : onEndReached === undefined ? () => list.loadMore() : onEndReached}
+      onEndReached={pageState ? null : onEndReached === undefined ? askNext : onEndReached}
       onEndReachedThreshold={threshold}
-      onLayout={(e: LayoutChangeEvent) => {
-        if (endDistance !== undefined) setHeight(e.nativeEvent.layout.height);
-        onLayout?.(e);
-      }}
+      onLayout={layout}
       ListEmptyComponent={pageState ?? emptyState}
-      ListFooterComponent={
-        ListFooterComponent === undefined ? (
-          footerText === null || footerText === undefined ? null : list.moreFailed && !list.loadingMore ? (
-            <Pressable testID="paged-list-footer" style={styles.footer} onPress={() => list.loadMore()}>
-              <Text style={styles.footerText}>{footerText}</Text>
-            </Pressable>
-          ) : (
-            <View testID="paged-list-footer" style={styles.footer}>
-              <Text style={styles.footerText}>{footerText}</Text>
-            </View>
-          )
-        ) : (
-          ListFooterComponent
-        )
-      }
+      ListFooterComponent={footer}
     />
   );
 }

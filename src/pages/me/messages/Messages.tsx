@@ -18,6 +18,11 @@ import { MessageCard } from './MessageCard';
 export const MESSAGES_START_MS = 450;
 const BLANK_IMAGE = require('../../../images/me/blank_message.png');
 
+const messageKey = (item: UserMessage, i: number) => `${item.id ?? i}`;
+const renderMessage = ({ item }: { item: UserMessage }) => (
+  <MessageCard title={item.title} createTime={item.create_time} content={item.content} style={styles.card} />
+);
+
 export default function Messages() {
   const dispatch = useAppDispatch();
   const alertBox = useRef<AlertBoxHandle>(null);
@@ -49,10 +54,8 @@ export default function Messages() {
           list={list}
           testID="message-list"
           endText={null}
-          keyExtractor={(item, i) => `${item.id ?? i}`}
-          renderItem={({ item }) => (
-            <MessageCard title={item.title} createTime={item.create_time} content={item.content} style={styles.card} />
-          )}
+          keyExtractor={messageKey}
+          renderItem={renderMessage}
         />
       )}
     </ScreenFrame>

@@ -128,7 +128,8 @@ describe('the filter sheet', () => {
     fireEvent.press(screen.getByTestId('record-kind-2'));
     fireEvent.press(screen.getByTestId('record-filter-backdrop'));
     await endReached();
-    await until(() => asks().length === 2);
+    // the next page has landed: a pull during it would be ignored
+    await until(() => asks().length === 2 && rowNames().length === 20);
     pull();
     await until(() => asks().length === 3);
     expect(asks().map((a) => a.desc ?? null)).toEqual([null, null, '']);
@@ -229,6 +230,21 @@ describe('paging', () => {
     await until(() => screen.queryByText('确定'));
     expect(shown(text)).toBe(true);
     expect(rows()).toHaveLength(10);
+  });
+
+  it('the rows are placed by their one height: none is measured', async () => {
+    await openList();
+    await until(() => rows().length === 10);
+    // what the list draws around a row, up to its cell, listens for the row's layout only when
+    // the list must measure it
+    const listening = (row: ReturnType<typeof rows>[number]) => {
+      const found: string[] = [];
+      for (let at = row.parent; at && (at.type as { name?: string }).name !== 'CellRenderer'; at = at.parent) {
+        if (typeof at.props.onLayout === 'function') found.push(String((at.type as { name?: string }).name ?? at.type));
+      }
+      return found;
+    };
+    expect(rows().flatMap(listening)).toEqual([]);
   });
 
   it('a row opens its detail with the record, its card by bank and tail only', async () => {

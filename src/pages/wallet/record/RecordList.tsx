@@ -45,6 +45,11 @@ const BLANK_IMAGE = require('../../../images/common/blank_list.png');
 /** The first page shows this long after it arrived. */
 export const RECORDS_SETTLE_MS = 400;
 const WHEEL_HEIGHT = 250;
+// Rows of one height, two lines of fixed line height, so that the list places them unmeasured.
+const NAME_LINE = 18;
+const SUB_LINE = 14;
+export const RECORD_ROW_HEIGHT = 2 * space.md + 4 * space.xxs + NAME_LINE + SUB_LINE + 1;
+const recordKey = (item: TradeRecord, i: number) => `${item.order_no ?? ''}-${i}`;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -229,8 +234,9 @@ export default function RecordList({ route }: { route: { params?: RecordListPara
           onEndReachedThreshold={0.1}
           emptyText={emptyRecordText(applied.selected)}
           emptyImage={BLANK_IMAGE}
-          keyExtractor={(item, i) => `${item.order_no ?? ''}-${i}`}
+          keyExtractor={recordKey}
           renderItem={renderItem}
+          rowHeight={RECORD_ROW_HEIGHT}
         />
         {sheet}
       </View>
@@ -244,13 +250,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   filterButton: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: space.gutter },
   filterIcon: { width: 20, height: 20 },
-  row: { ...recordRowStyles.row, alignItems: 'stretch' },
+  row: { ...recordRowStyles.row, alignItems: 'stretch', height: RECORD_ROW_HEIGHT },
   line: recordRowStyles.line,
-  name: { flex: 1, fontSize: fixedFontSize(15), color: palette.textDark, marginRight: space.sm },
-  amount: { fontSize: fixedFontSize(15) },
+  name: { flex: 1, fontSize: fixedFontSize(15), lineHeight: NAME_LINE, color: palette.textDark, marginRight: space.sm },
+  amount: { fontSize: fixedFontSize(15), lineHeight: NAME_LINE },
   out: { color: palette.recordOut },
   in: { color: palette.recordIn },
-  sub: recordRowStyles.sub,
+  sub: { ...recordRowStyles.sub, lineHeight: SUB_LINE },
   sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   sheet: { backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingBottom: space.gutter },
   sheetTitle: { fontSize: fixedFontSize(14), color: palette.textDark, marginTop: space.gutter, marginBottom: space.sm },
