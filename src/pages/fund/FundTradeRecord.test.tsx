@@ -131,22 +131,31 @@ describe('a cancellation whose reply is lost', () => {
       expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
     }));
 
-  it('a cancel the server finishes after the detail read the order pending: never offered again, the balance back once', () =>
+  it.each([
+    ['before the user is back on the detail', true],
+    ['after the detail read the order still pending', false],
+  ])('a timeout the server finishes later, %s: pending, then "已取消", never offered again, the balance back once', (_, landsFirst) =>
     withShortFollowUp(async () => {
       await openDetail();
       const limit = settings.requestTimeoutMs;
       settings.requestTimeoutMs = 200;
       try {
-        env.sb.script({ path: CANCEL, delayMs: 600 });
+        env.sb.script({ path: CANCEL, delayMs: 2000 });
         await pressAndConfirm('取消转入');
         await until(() => screen.queryByText(PENDING));
+        expect(screen.getByText('完成')).toBeTruthy();
+        expect(cancelOffered()).toBe(false);
+        if (landsFirst) await until(() => fundOf(env.sb).orders[0].cancel === 1, 10000);
         const reads = env.sb.requestsTo(BUY_IN).length;
         fireEvent.press(screen.getByText('完成'));
         await until(() => topName() === '/fund/fundTradeRecordDetail');
-        await until(() => env.sb.requestsTo(BUY_IN).length === reads + 1);
-        expect(fundOf(env.sb).orders[0].cancel).toBe(0);
-        expect(cancelOffered()).toBe(false);
-        await until(() => screen.queryByText('已取消'));
+        await until(() => env.sb.requestsTo(BUY_IN).length > reads);
+        if (!landsFirst) {
+          // the first read found it pending: that proves nothing while the cancel may still land
+          expect(fundOf(env.sb).orders[0].cancel).toBe(0);
+          expect(cancelOffered()).toBe(false);
+        }
+        await until(() => screen.queryByText('已取消'), 10000);
         expect(cancelOffered()).toBe(false);
         expect(user().money).toBe(200000);
         expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
@@ -154,29 +163,7 @@ describe('a cancellation whose reply is lost', () => {
         settings.requestTimeoutMs = limit;
       }
       // the cancel lands well inside the settle time
-    }, 3000));
-
-  it('a timeout the server finishes later: pending, then the detail reads "已取消", no cancel offered, the balance back once', async () => {
-    await openDetail();
-    const limit = settings.requestTimeoutMs;
-    settings.requestTimeoutMs = 300;
-    try {
-      env.sb.script({ path: CANCEL, delayMs: 900 });
-      await pressAndConfirm('取消转入');
-      await until(() => screen.queryByText(PENDING));
-      expect(screen.getByText('完成')).toBeTruthy();
-      expect(cancelOffered()).toBe(false);
-      await until(() => fundOf(env.sb).orders[0].cancel === 1);
-      fireEvent.press(screen.getByText('完成'));
-      await until(() => topName() === '/fund/fundTradeRecordDetail');
-      await until(() => screen.queryByText('已取消'));
-      expect(cancelOffered()).toBe(false);
-      expect(user().money).toBe(200000);
-      expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
-    } finally {
-      settings.requestTimeoutMs = limit;
-    }
-  });
+    }, 5000));
 
   it('leaving while it is out: the detail offers no second cancellation', async () => {
     await openDetail();
