@@ -6,6 +6,7 @@ import { pointAtWebBase } from '../data/urls';
 import { storage } from '../data/storage';
 import { forgetDeviceIdInMemory } from '../data/HttpClient';
 import { resetPaging } from '../data/paging';
+import { Toast } from '../shell/Toast';
 
 export interface SandboxHandle {
   readonly sb: Sandbox;
@@ -27,7 +28,11 @@ export function withSandbox(): SandboxHandle {
     pointAtWebBase(handle.sb.url);
   });
   beforeEach(() => handle.sb.reset());
-  afterAll(() => handle.sb?.close());
+  afterAll(() => {
+    // a toast's hide timer would keep the test's process alive after its last test
+    Toast.clear();
+    return handle.sb?.close();
+  });
   return handle;
 }
 
