@@ -1,12 +1,14 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AreaPicker, LOAD_FAILED, type AreaPickerProps, type AreaPickerSheet } from './AreaPicker';
 import { captureBack } from '../testing/sheetTestKit';
 import { createAppStore } from '../data/store';
 import { freshInstall, withSandbox } from '../testing/sandbox';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
+import { until } from '../testing/screen';
+import { districtMember } from '../data/slices/auth/account';
 
 const env = withSandbox();
 const LOADING = '请稍等...';
@@ -56,6 +58,18 @@ const row = (id: number) => screen.getByTestId(`area-row-${id}`);
 const tab = (level: number) => screen.getByTestId(`area-tab-${level}`);
 const districtRequests = () => env.sb.requestsTo('district/list');
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/**
+ * Waits on the real clock (the reply comes over real I/O, and the fake one must move only where the
+ * test moves it) until the list below `id` has come back, or failed: the picker's next step is then
+ * on its timer.
+ */
+const untilAnswered = (store: ReturnType<typeof createAppStore>, level: 1 | 2, id: number) =>
+  until(
+    () =>
+      (store.getState() as any).auth.districtParams?.[districtMember(level, id)!] !== undefined ||
+      screen.queryByText(LOAD_FAILED) !== null,
+  );
+const untilRow = (id: number) => until(() => screen.queryByTestId(`area-row-${id}`));
 
 function tabLabel(level: number): { text: string; color: string | undefined } {
   const node = screen.getByTestId(`area-tab-text-${level}`);
@@ -79,12 +93,12 @@ describe('loading', () => {
 
 describe('choosing', () => {
   it('walks province, city and district, one tap at a time, and finishes 350 ms after the district', async () => {
-    const { selectDone } = renderPicker();
-    await waitFor(() => expect(row(GUANGDONG)).toBeTruthy());
+    const { selectDone, store } = renderPicker();
+    await untilRow(GUANGDONG);
 
     fireEvent.press(row(GUANGDONG));
     fireEvent.press(row(330000)); // busy: ignored
-    await waitFor(() => expect(districtRequests()).toHaveLength(2));
+    await untilAnswered(store, 1, GUANGDONG);
     await act(async () => undefined);
     advance(349);
     expect(screen.queryByTestId(`area-row-${SHENZHEN}`)).toBeNull();
@@ -109,7 +123,7 @@ describe('choosing', () => {
     advance(200);
 
     fireEvent.press(row(SHENZHEN));
-    await waitFor(() => expect(districtRequests()).toHaveLength(3));
+    await untilAnswered(store, 2, SHENZHEN);
     await act(async () => undefined);
     advance(550);
     fireEvent.press(row(NANSHAN));
@@ -138,11 +152,11 @@ describe('choosing', () => {
     ['comes back empty', { reply: { code: 0, obj: { resultList: [] } } }, false],
     ['fails to load', { http: 500 }, true],
   ])('finishes with the province alone 350 ms after the tap when its city list %s', async (_, outcome, failureShown) => {
-    const { selectDone } = renderPicker();
-    await waitFor(() => expect(row(GUANGDONG)).toBeTruthy());
+    const { selectDone, store } = renderPicker();
+    await untilRow(GUANGDONG);
     env.sb.script({ path: 'district/list', ...outcome });
     fireEvent.press(row(GUANGDONG));
-    await waitFor(() => expect(districtRequests()).toHaveLength(2));
+    await untilAnswered(store, 1, GUANGDONG);
     await act(async () => undefined);
     advance(349);
     expect(selectDone).not.toHaveBeenCalled();
@@ -154,12 +168,12 @@ describe('choosing', () => {
   });
 
   it('with screenGrade 1 has two half-width tabs and finishes with the city', async () => {
-    const { selectDone } = renderPicker({ data: { screenGrade: 1 } });
-    await waitFor(() => expect(row(GUANGDONG)).toBeTruthy());
+    const { selectDone, store } = renderPicker({ data: { screenGrade: 1 } });
+    await untilRow(GUANGDONG);
     expect(screen.queryByTestId('area-tab-2')).toBeNull();
     expect(StyleSheet.flatten(tab(1).props.style).width).toBe(SCREEN_WIDTH / 2);
     fireEvent.press(row(GUANGDONG));
-    await waitFor(() => expect(districtRequests()).toHaveLength(2));
+    await untilAnswered(store, 1, GUANGDONG);
     await act(async () => undefined);
     advance(550);
     fireEvent.press(row(SHENZHEN));
@@ -196,7 +210,7 @@ describe('a picker made with a selection', () => {
       },
       heldByAnother,
     );
-    await waitFor(() => expect(row(NANSHAN)).toBeTruthy());
+    await untilRow(NANSHAN);
     expect(districtRequests().map((r) => r.query.parentId)).toEqual([String(SHENZHEN)]);
     expect(tabLabel(2)).toEqual({ text: '南山区', color: GlobalColors.theme });
     expect(screen.getByTestId(`area-row-${NANSHAN}`)).toContainElement(screen.getByTestId('area-check'));

@@ -6,6 +6,7 @@ import { createAppStore } from '../data/store';
 import { freshInstall, withSandbox } from '../testing/sandbox';
 import { lastSms } from '../../sandbox/ops/sms';
 import { SMS_CODE } from '../../sandbox/ops/bankcard';
+import { until } from '../testing/screen';
 
 const env = withSandbox();
 const INVESTOR = '10004';
@@ -92,6 +93,8 @@ describe('SMSInput', () => {
   const requests = () => env.sb.requestsTo('sms/default');
 
   it('sends when mounted, counts down 59 s, ignores taps meanwhile and checks the typed code', async () => {
+    // the reply comes over real I/O: wait on the real clock, so that the countdown's fake one
+    // moves only where the test moves it
     jest.useFakeTimers();
     const mobile = mobileOf(INVESTOR);
     const ref = createRef<SMSInputHandle>();
@@ -103,7 +106,7 @@ describe('SMSInput', () => {
     );
     expect(screen.getByText('短信验证码已发送至 ' + mobile.slice(0, 3) + '****' + mobile.slice(7))).toBeTruthy();
     expect(screen.getByText('59秒后重新获取')).toBeTruthy();
-    await waitFor(() => expect(ref.current!.getSMSNo()).not.toBe(''));
+    await until(() => ref.current!.getSMSNo() !== '');
     expect(requests()).toHaveLength(1);
     expect(requests()[0].params.mobile).toBe(mobile);
     const sent = lastSms(env.sb.state, mobile)!;
@@ -129,7 +132,7 @@ describe('SMSInput', () => {
 
     fireEvent.press(sendButton());
     expect(screen.getByText('59秒后重新获取')).toBeTruthy();
-    await waitFor(() => expect(requests()).toHaveLength(2));
+    await until(() => requests().length === 2);
     expect(logged.join('\n')).not.toContain(sent.code);
   });
 
@@ -186,7 +189,7 @@ describe('SMSInput', () => {
     const ref = createRef<SMSInputHandle>();
     const onChangeText = jest.fn();
     render(<SMSInput ref={ref} mobile="13912345678" autoSend onChangeText={onChangeText} />);
-    await waitFor(() => expect(ref.current!.getSMSNo()).not.toBe(''));
+    await until(() => ref.current!.getSMSNo() !== '');
     fireEvent.changeText(screen.getByTestId('sms-code'), '12');
     await expect(ref.current!.checkCode()).resolves.toMatchObject({ result: false });
     expect(env.sb.requestsTo('sms/check')[0].params.code).toBe('12');

@@ -334,6 +334,23 @@ describe('a lost session', () => {
     expect(s.getState().auth.isLogin).toBe(true);
   });
 
+  it('a watcher stopped before its logout ran leaves the session to the next one, which finds it lost at once', async () => {
+    const token = await signIn();
+    env.sb.state.set({ account: INVESTOR, data: { heartbeat: 778 } });
+    await startLost();
+    watcher.destroy();
+    await tick(LOGOUT_DELAY_MS * 2);
+    expect(await StorageUtils.getToken()).toBe(token);
+    expect(s.getState().auth.isLogin).toBe(true);
+
+    watcher = new SessionWatcherImpl();
+    box = fakeBox();
+    await startLost();
+    await tick(LOGOUT_DELAY_MS);
+    await until(() => !s.getState().auth.isLogin);
+    expect(await StorageUtils.getToken()).toBeNull();
+  });
+
   it('without an alert box the session still ends and checks go on', async () => {
     await signIn();
     env.sb.state.set({ account: INVESTOR, data: { heartbeat: 778 } });

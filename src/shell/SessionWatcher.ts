@@ -125,6 +125,9 @@ export class SessionWatcherImpl {
     this.isRunning = false;
     if (this.heartTimer !== undefined) clearInterval(this.heartTimer);
     this.heartTimer = undefined;
+    // a stopped watcher acts no more: the next one's first check finds a lost session again
+    if (this.logoutTimer !== undefined) clearTimeout(this.logoutTimer);
+    this.logoutTimer = undefined;
     // the alert belonged to the root that goes away: nobody can answer it any more
     this.endDetached();
   }
