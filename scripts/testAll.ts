@@ -1,12 +1,13 @@
 // `npm test`: every check of the project, the independent ones side by side. Each chain runs its
-// steps in order; the chains run at once (the type check, the lint, Jest, the web export with its
-// budget and the browser tests, the phone bundles with their check). A chain's output is printed
-// whole when it ends, so that the runners' own closing lines stand as they wrote them. The run fails
-// when any step fails; a chain stops at its first failed step.
+// steps in order; the chains run at once (the type check and one short run of the HTTP benchmark,
+// the lint, Jest, the web export with its budget and the browser tests, the phone bundles with
+// their check). A chain's output is printed whole when it ends, so that the runners' own closing
+// lines stand as they wrote them. The run fails when any step fails; a chain stops at its first
+// failed step.
 import { spawn } from 'node:child_process';
 
 const CHAINS: string[][] = [
-  ['typecheck'],
+  ['typecheck', 'check:bench'],
   ['lint'],
   ['test:jest'],
   ['export:web', 'budget', 'e2e'],
