@@ -7,11 +7,7 @@ import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight, type PadKey } from './Trade
 import { TradePasswordSheet } from './TradePasswordSheet';
 import { useTradePasswordCheck } from './hooks/useTradePasswordCheck';
 
-export {
-  MAX_TRADE_PASSWORD_TRIES,
-  TRADE_PASSWORD_WRONG,
-  payTokenOf,
-} from './hooks/useTradePasswordCheck';
+export { MAX_TRADE_PASSWORD_TRIES, TRADE_PASSWORD_WRONG } from './hooks/useTradePasswordCheck';
 
 export const BIOMETRIC_OR_PASSWORD = '请验证指纹或输入密码';
 

@@ -17,11 +17,6 @@ import { BACK_KEY, PASSWORD_LENGTH, triesLeftText, type PadKey } from '../TradeP
 export const MAX_TRADE_PASSWORD_TRIES = 3;
 export const TRADE_PASSWORD_WRONG = '交易密码错误';
 
-/** The pay token held for the session's user: only then is the biometric step offered, since a
- * passed prompt without one would send an empty password. */
-export function payTokenOf(state: unknown): string | undefined {
-  return heldPayTokenFor(state);
-}
 
 /** The line of a check that gave no verdict: the failure's own text, else the network text. An
  * unreadable reply shows the network text too: the reader's message may quote its body, and the
@@ -147,7 +142,9 @@ export function useTradePasswordCheck(options: TradePasswordCheckOptions): Trade
     // a prompt already up asks nothing more; a sheet already shown stays as it is
     if (asking.current) return;
     const reason = latest.current.biometricReason;
-    if (!isShown.current && reason && payTokenOf(store.getState())) {
+    // only with a pay token held for the session's user: a passed prompt without one would send
+    // an empty password
+    if (!isShown.current && reason && heldPayTokenFor(store.getState())) {
       const mine = ++entry.current;
       asking.current = true;
       let passed = false;
