@@ -127,6 +127,28 @@ describe('reading after a lost reply', () => {
     await flush();
     expect(shown()).toBe('fell');
   });
+
+  it.each([
+    ['done', 'stands', true],
+    ['notYet', 'fell', true],
+    [new Error('offline'), 'open', false],
+  ] as Array<[Seen | Error, string, boolean]>)(
+    'a refusal after a lost reply rechecks once, whatever the settle time: %s → %s',
+    async (seen, standing, told) => {
+      const read = reads(seen);
+      const onSettled = jest.fn();
+      mount({ read, onSettled });
+      let result: unknown;
+      await act(async () => void (result = await check.recheck('k')));
+      expect(result).toBe(standing);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(onSettled.mock.calls).toEqual(told ? [['k', standing]] : []);
+      // nothing goes on reading, and the visit's own follow-ups stay as they were
+      await later(5000);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(check.followed('k')).toBe(false);
+    },
+  );
 });
 
 describe('the screen out of view and back', () => {

@@ -33,6 +33,10 @@ export interface LostWriteCheck {
   confirming(key: string | number): boolean;
   /** a reply of this write was lost in this visit: it is not offered again */
   followed(key: string | number): boolean;
+  /** the write was refused after one whose reply was lost (in this visit or an earlier one): the
+   * refusal may only say that one went through. Reads once; nothing is left to land, so a write
+   * not done counts as fallen; a read that tells goes to `onSettled` */
+  recheck(key: string | number): Promise<Standing>;
 }
 
 interface Follow {
@@ -150,11 +154,21 @@ export function useLostWriteCheck(options: LostWriteCheckOptions): LostWriteChec
   }, [engine, navigation]);
 
   const follow = useCallback((id: string | number) => engine.follow(String(id)), [engine]);
+  const recheck = useCallback(
+    async (id: string | number) => {
+      const key = String(id);
+      const standing = await readLostWrite(() => latest.current.read(key), 0, 0);
+      if (standing !== 'open' && alive.current) latest.current.onSettled?.(key, standing);
+      return standing;
+    },
+    [alive],
+  );
   const standing = (id: string | number) => standings.get(String(id));
   return {
     follow,
     standing,
     confirming: (id) => standing(id) === 'open',
     followed: (id) => standing(id) !== undefined,
+    recheck,
   };
 }

@@ -19,7 +19,6 @@ import { CONFIRM_REASON } from '../../../components/hooks/useConfirmStep';
 import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
-import { readLostWrite } from '../../../data/lostReply';
 import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import {
@@ -96,11 +95,9 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
         void dispatch(noteLostCancel(id));
         Toast.showLong(RESULT_PENDING);
         await lost.follow(id);
-      } else if (hadLostCancel(store.getState(), id) && (await readLostWrite(() => readRow(String(id)), 0, 0)) === 'stands') {
-        // refused because the cancel whose reply was lost went through
-        cancelled();
-      } else if (alive.current) {
-        alert.current?.open(failureMessage(e), undefined, [{ text: '确定' }]);
+      } else if (!hadLostCancel(store.getState(), id) || (await lost.recheck(id)) !== 'stands') {
+        // (refused because the cancel whose reply was lost went through: back as after a cancel)
+        if (alive.current) alert.current?.open(failureMessage(e), undefined, [{ text: '确定' }]);
       }
       cancelling.current = false;
       return;

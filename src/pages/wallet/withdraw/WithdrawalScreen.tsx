@@ -200,7 +200,6 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
     onCancel: reset,
   });
 
-  const reloadUser = (why: string) => dispatch(getUserInfo()).catch((e: unknown) => devLog(`user ${why}: ${failureText(e)}`));
 
   const lostCancel = useLostWriteCheck({
     read: async (id) => {
@@ -208,7 +207,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
       return cancelSeen(store.getState().withdraw?.[companyListMember(companyId)]?.list?.find((row) => String(row.id) === id));
     },
     onSettled: (_id, standing) => {
-      if (standing === 'stands') void reloadUser('after a lost cancel reply');
+      if (standing === 'stands') dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a lost cancel reply: ' + failureText(e)));
     },
   });
 
@@ -225,8 +224,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
         Toast.showLong(RESULT_PENDING);
         await lostCancel.follow(id);
       } else if (hadLostCancel(store.getState(), id)) {
-        await reloadList().catch((x: unknown) => devLog('withdrawals after a refused cancel: ' + failureText(x)));
-        void reloadUser('after a refused cancel');
+        await lostCancel.recheck(id);
       }
       return;
     }
