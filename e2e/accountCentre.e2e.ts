@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { logIn, pickRows, screenshot, withApp } from './browser';
+import { back, logIn, pickRows, screenshot, text, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 import { lastMonthPeriod } from '../sandbox/ops/me';
 import { billOf } from '../sandbox/figures';
@@ -13,8 +13,6 @@ import { yiWanText } from '../src/data/wanYi';
 
 const PASSWORD = 'Vantri2026';
 const shot = (page: Page, name: string) => screenshot(page, `accountCentre/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 async function loginToMe(page: Page, mobile: string) {
   await logIn(page, mobile, PASSWORD);

@@ -5,13 +5,11 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, storeBeforeStart, withApp } from './browser';
+import { back, record, screenshot, storeBeforeStart, text, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 
 const AGENT = '10006';
 const shot = (page: Page, name: string) => screenshot(page, `agents/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 interface Registration {
   customerName: string;

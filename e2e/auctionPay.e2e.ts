@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, withApp } from './browser';
+import { screenshot, text, withApp } from './browser';
 import { loginToInvest, openBySlide } from './investLogin';
 import { auctionOf } from '../sandbox/ops/auction';
 import { balanceFen } from '../sandbox/money';
@@ -15,7 +15,6 @@ const TRADE_PASSWORD = '135790';
 const AGENT = '10006';
 const HOUSE = 7003;
 const shot = (page: Page, name: string) => screenshot(page, `auctionPay/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 async function typeTradePassword(page: Page) {
   for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();

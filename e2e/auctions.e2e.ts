@@ -4,13 +4,12 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, withApp } from './browser';
+import { screenshot, text, withApp } from './browser';
 import { loginToInvest, openBySlide } from './investLogin';
 import { BUILDINGS, auctionOf } from '../sandbox/ops/auction';
 import type { Sandbox } from '../sandbox/server';
 
 const shot = (page: Page, name: string) => screenshot(page, `auctions/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const listRequests = (sb: Sandbox) => sb.requestsTo('auction/list');
 const followed = (sb: Sandbox) => auctionOf(sb.state.accounts.get('10004')!).collected;
 

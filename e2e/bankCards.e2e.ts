@@ -8,7 +8,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { lastSms } from '../sandbox/ops/sms';
-import { screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
+import { screenshot, type Session, SHOTS, startSignedIn, text, withApp } from './browser';
 
 const MOBILE = '13800000004';
 const PASSWORD = 'Vantri2026';
@@ -17,7 +17,6 @@ const NEW_CARD = '6217000012349876';
 const NEW_MOBILE = '13900001234';
 
 const shot = (page: Page, name: string) => screenshot(page, `bankCards/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 /** "确定" of an SMS step takes a tap once its own send has answered with the serial. */
 async function confirmSms(page: Page) {

@@ -152,6 +152,19 @@ export async function agreeToPrivacy(page: Page): Promise<void> {
   await page.waitForFunction(() => (localStorage.getItem('privacy') ?? '').includes('"privacy":false'), undefined, { timeout: 10000 });
 }
 
+/** A text on the page as a user reads it: the whole text of an element. */
+export const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+
+/** The back arrow of the screen on top. */
+export const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+
+/** The login's toast shows, then goes, so that the next picture does not carry it. */
+export async function untilLoginToastGone(page: Page): Promise<void> {
+  const toast = text(page, '登录成功');
+  await toast.waitFor({ timeout: 5000 }).catch(() => undefined);
+  await toast.waitFor({ state: 'hidden', timeout: 10000 });
+}
+
 /** Past the privacy consent, logs in with a password from the me tab; done once the invest tab shows. */
 export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
   await page.evaluate((privacy) => localStorage.setItem('privacy', privacy), record({ privacy: false }));

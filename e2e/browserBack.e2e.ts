@@ -5,11 +5,21 @@ import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { agreeToPrivacy, logIn, newsPageText, newsTitle, record, screenshot, storeBeforeStart, withApp } from './browser';
+import {
+  agreeToPrivacy,
+  logIn,
+  newsPageText,
+  newsTitle,
+  record,
+  screenshot,
+  storeBeforeStart,
+  text,
+  untilLoginToastGone,
+  withApp,
+} from './browser';
 import { LEAVE_QUESTIONNAIRE } from '../src/pages/qualification/rules';
 
 const shot = (page: Page, name: string) => screenshot(page, `browserBack/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 interface Entry {
   depth?: number;
@@ -77,7 +87,7 @@ test('the questionnaire: the browser\'s back asks before leaving and the answers
   withApp(async ({ page }) => {
     await logIn(page, '13800000014', 'Vantri2026');
     await page.getByRole('tab', { name: '投资' }).click();
-    await text(page, '登录成功').waitFor({ state: 'detached', timeout: 10000 });
+    await untilLoginToastGone(page);
     await page.getByTestId('section-default').waitFor({ timeout: 15000 });
     await page.locator('[data-testid="section-default"] [data-testid="product-card"]').first().click();
     await text(page, '立即评估').click({ timeout: 10000 });

@@ -4,16 +4,14 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, withApp } from './browser';
+import { back, screenshot, text, withApp } from './browser';
 import { loginToInvest, openBySlide } from './investLogin';
 import { auctionGlobals } from '../sandbox/ops/auction';
 import { housesOf } from '../sandbox/ops/houses';
 import type { Sandbox } from '../sandbox/server';
 
 const shot = (page: Page, name: string) => screenshot(page, `buildingPages/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const framed = (page: Page, testID: string) => page.frameLocator(`[data-testid="${testID}"] iframe`);
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 const secondHand = (sb: Sandbox, id: number) => housesOf(sb.state).projects.find((p) => p.id === id)!;
 const auctionHouse = (sb: Sandbox, id: number) => auctionGlobals(sb.state).houses.find((h) => h.id === id)!;

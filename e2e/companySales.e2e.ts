@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, storeBeforeStart, withApp } from './browser';
+import { back, record, screenshot, storeBeforeStart, text, withApp } from './browser';
 import { noticesOf } from '../sandbox/ops/news';
 import { salerGlobals } from '../sandbox/ops/saler';
 
@@ -13,7 +13,6 @@ const MEMBER = '10005';
 // a team member who may switch to the company-team account 13900020002, which belongs to no team
 const SWITCHER = '10008';
 const shot = (page: Page, name: string) => screenshot(page, `companySales/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 /** Waits, at most `ms`, for what the back-end has seen. */
 async function until(seen: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
@@ -22,7 +21,6 @@ async function until(seen: () => boolean, ms = 10000): Promise<void> {
     await new Promise((r) => setTimeout(r, 100));
   }
 }
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 test('a team member opens the team page, its customers and the projects of 2017', () =>
   withApp(async ({ page, sb }) => {

@@ -5,10 +5,9 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pickRows, record, screenshot, startSignedIn, withApp } from './browser';
+import { pickRows, record, screenshot, startSignedIn, text, withApp } from './browser';
 
 const shot = (page: Page, name: string) => screenshot(page, `controls/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 test('the login: zh-CN page, the version line whole on a small phone, a focused field without the browser frame', () =>
   withApp(async ({ page }) => {

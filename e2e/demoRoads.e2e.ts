@@ -4,11 +4,10 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { chooseIdPhotos, enterMobileOnLogin, logIn, screenshot, typeDigits, withApp } from './browser';
+import { chooseIdPhotos, enterMobileOnLogin, logIn, screenshot, text, typeDigits, withApp } from './browser';
 import { lastSms } from '../sandbox/ops/sms';
 
 const PASSWORD = 'Vantri2026';
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const shot = (page: Page, name: string) => screenshot(page, `demo/${name}`);
 const NEW_MOBILE = '13700004567';
 const NEW_PASSWORD = 'Fresh#2026';

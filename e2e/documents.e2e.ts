@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { agreeToPrivacy, logIn, screenshot, withApp } from './browser';
+import { agreeToPrivacy, back, logIn, screenshot, text, untilLoginToastGone, withApp } from './browser';
 import { openBySlide } from './investLogin';
 import { noticesOf } from '../sandbox/ops/news';
 import { transferOrders } from '../sandbox/ops/transfer';
@@ -14,14 +14,10 @@ import { HELP } from '../sandbox/helpTexts';
 
 const PASSWORD = 'Vantri2026';
 const shot = (page: Page, name: string) => screenshot(page, `documents/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 /** Logs in, and waits for the login's toast to go before the first picture. */
 async function signIn(page: Page, mobile: string) {
   await logIn(page, mobile, PASSWORD);
-  const toast = text(page, '登录成功');
-  await toast.waitFor({ timeout: 5000 }).catch(() => undefined);
-  await toast.waitFor({ state: 'hidden', timeout: 10000 });
+  await untilLoginToastGone(page);
 }
 
 /** The page shown in the web view. */

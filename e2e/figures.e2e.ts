@@ -5,12 +5,10 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { logIn, screenshot, withApp } from './browser';
+import { back, logIn, screenshot, text, withApp } from './browser';
 import { toFen } from '../sandbox/money';
 
 const PASSWORD = 'Vantri2026';
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 /** An amount as a screen shows it ("11,461,000", "1,000元", "38万", "1亿2345.68万"), in fen. */
 function fenOf(shown: string): number {

@@ -3,7 +3,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, agreeToPrivacy, screenshot as shoot } from './browser';
+import { SHOTS, agreeToPrivacy, screenshot as shoot, text } from './browser';
 import { noticesOf } from '../sandbox/ops/news';
 import type { FundAccount } from '../sandbox/ops/fund';
 import type { Sandbox } from '../sandbox/server';
@@ -19,7 +19,7 @@ export function shooter(folder: string) {
   return (page: Page, name: string) => shoot(page, `${folder}/${name}`);
 }
 
-export const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+export { back, text } from './browser';
 
 export const account = (sb: Sandbox) => sb.state.byMobile(INVESTOR)!;
 export const fundOf = (sb: Sandbox) => account(sb).data.fund as FundAccount;
@@ -92,7 +92,6 @@ export async function openFundInRecords(page: Page) {
   await page.getByRole('tab', { name: '转入' }).last().click();
 }
 
-export const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 export interface Books {
   /** yuan */

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { logIn, openApp, screenshot, type Session } from './browser';
+import { back, logIn, openApp, screenshot, type Session, text } from './browser';
 
 const MOBILE = '13800000004';
 const PASSWORD = 'Vantri2026';
@@ -12,8 +12,6 @@ const TRADE_PASSWORD = '135790';
 const LIST = 'auth/order/invest';
 
 const shot = (page: Page, name: string) => screenshot(page, `investments/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 async function state(page: Page, base: string) {
   const reply = await page.request.get(`${base}__sandbox/state?account=10004`, { headers: { 'Content-Type': 'application/json' } });

@@ -7,12 +7,11 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, startSignedIn, storeBeforeStart, withApp } from './browser';
+import { record, screenshot, startSignedIn, storeBeforeStart, text, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 
 const TRADE_PASSWORD = '135790';
 const shot = (page: Page, name: string) => screenshot(page, `mall/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 interface Books {
   money: number;

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, withApp } from './browser';
+import { record, screenshot, text, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 import { billOf } from '../sandbox/figures';
 import { fenToYuan } from '../sandbox/money';
@@ -28,7 +28,6 @@ async function drainDrops(sb: Sandbox, path: string) {
   }
 }
 const shot = (page: Page, name: string) => screenshot(page, `me/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 async function state(page: Page, sb: Sandbox, account: string): Promise<any> {
   const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { agreeToPrivacy, newsPageText as pageText, newsTitle, screenshot, withApp } from './browser';
+import { agreeToPrivacy, back, newsPageText as pageText, newsTitle, screenshot, text, withApp } from './browser';
 import { configOf } from '../sandbox/ops/config';
 import { PREPARE_ITEMS, noticesOf } from '../sandbox/ops/news';
 import { HELP } from '../sandbox/helpTexts';
@@ -20,7 +20,6 @@ const newsPages = (sb: Sandbox) =>
 const helpQuestion = (n: number) => HELP.HELP_ACCOUNT[n - 1];
 
 /** The visible text, exactly. */
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 /** The first start: the privacy consent, then the news tab with its first page. */
 async function firstStart(page: Page, sb: Sandbox) {
@@ -47,7 +46,6 @@ async function tapSlide(page: Page, i: number) {
   await slide.click();
 }
 
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 test('a fresh start shows the news with the slides; the end of the list adds the last five once; a news item opens its page', () =>
   withApp(async ({ page, sb }) => {

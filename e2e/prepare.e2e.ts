@@ -7,7 +7,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, chooseIdPhotos, logIn, screenshot, typeDigits, withApp } from './browser';
+import { chooseIdPhotos, logIn, screenshot, SHOTS, text, typeDigits, withApp } from './browser';
 
 const MOBILE = '13800000001';
 const PASSWORD = 'Vantri2026';
@@ -15,7 +15,6 @@ const NEW_TRADE_PASSWORD = '246802';
 const CARD_NO = '6228480012340001';
 
 const shot = (page: Page, name: string) => screenshot(page, `prepare/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 async function control(page: Page, base: string, op: 'set' | 'state', body?: unknown, account?: string) {
   const url = `${base}__sandbox/${op}${account ? `?account=${account}` : ''}`;

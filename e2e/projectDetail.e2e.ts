@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { logIn, openApp, screenshot } from './browser';
+import { logIn, openApp, screenshot, untilLoginToastGone } from './browser';
 
 const MOBILE = '13800000004';
 const PASSWORD = 'Vantri2026';
@@ -39,10 +39,7 @@ test('the project detail shows its tabs by kind and shares the project picture',
   try {
     const { page, sb } = app;
     await logIn(page, MOBILE, PASSWORD);
-    // the login's toast goes before the screenshots
-    const toast = page.getByText('登录成功', { exact: true });
-    await toast.waitFor({ timeout: 5000 }).catch(() => undefined);
-    await toast.waitFor({ state: 'hidden', timeout: 10000 });
+    await untilLoginToastGone(page);
 
     // a house description in the server's marked form, so that the sections show
     sb.script({

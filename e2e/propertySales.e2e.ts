@@ -4,14 +4,12 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, storeBeforeStart, withApp } from './browser';
+import { back, record, screenshot, storeBeforeStart, text, withApp } from './browser';
 import { noticesOf } from '../sandbox/ops/news';
 import type { Sandbox } from '../sandbox/server';
 
 const AGENT = '10006';
 const shot = (page: Page, name: string) => screenshot(page, `propertySales/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 interface Viewing {
   customerName: string;

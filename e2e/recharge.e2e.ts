@@ -7,7 +7,7 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHOTS, logIn, oneKeyPerSubmission, outcomeAfterHangUp, sandboxControl, screenshot, withApp } from './browser';
+import { logIn, oneKeyPerSubmission, outcomeAfterHangUp, sandboxControl, screenshot, SHOTS, text, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 
 const PASSWORD = 'Vantri2026';
@@ -15,7 +15,6 @@ const TRADE_PASSWORD = '135790';
 
 fs.mkdirSync(path.join(SHOTS, 'recharge'), { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `recharge/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const baseOf = (url: string) => (url.endsWith('/') ? url : url + '/');
 
 /** Signs `mobile` in with the balance of `account` set to `money` yuan before the login loads the

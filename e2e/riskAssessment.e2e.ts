@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { logIn, screenshot, withApp } from './browser';
+import { logIn, screenshot, text, untilLoginToastGone, withApp } from './browser';
 
 const MOBILE = '13800000014';
 const ACCOUNT = '10014';
@@ -14,7 +14,6 @@ const TRADE_PASSWORD = '135790';
 const AMOUNT_YUAN = 10000;
 
 const shot = (page: Page, name: string) => screenshot(page, `riskAssessment/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 interface Books {
   user: { money: number; needRegisterTrustSign: boolean; accProp: { riskLevel: number | null } };
@@ -45,8 +44,7 @@ test('an investor never assessed passes the assessment from an offer, registers 
     await logIn(page, MOBILE, PASSWORD);
     const investTab = page.getByRole('tab', { name: '投资' });
     await investTab.click();
-    // the login's toast has gone before the first picture
-    await text(page, '登录成功').waitFor({ state: 'detached', timeout: 10000 });
+    await untilLoginToastGone(page);
     const before = await books(page, base);
     assert.equal(before.user.accProp.riskLevel, null);
     assert.equal(before.user.needRegisterTrustSign, true);

@@ -6,7 +6,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startSignedIn, withApp, type Session } from './browser';
+import { screenshot, type Session, startSignedIn, text, withApp } from './browser';
 import { openBySlide } from './investLogin';
 import { noticesOf } from '../sandbox/ops/news';
 
@@ -15,7 +15,6 @@ const SIZES: Array<[number, number]> = [
   [320, 568],
 ];
 
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const onTop = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true }).last();
 
 async function back(page: Page) {

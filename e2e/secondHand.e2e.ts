@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { logIn, pickRows, screenshot, withApp } from './browser';
+import { logIn, pickRows, screenshot, text, withApp } from './browser';
 import { openBySlide } from './investLogin';
 import { housesOf } from '../sandbox/ops/houses';
 import type { Sandbox } from '../sandbox/server';
@@ -12,7 +12,6 @@ import type { Sandbox } from '../sandbox/server';
 const PASSWORD = 'Vantri2026';
 const SLIDE = '二手好房';
 const shot = (page: Page, name: string) => screenshot(page, `secondHand/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const listRequests = (sb: Sandbox) => sb.requestsTo('house/project/list');
 
 /** Waits for the first page asked with the choice (a short list also asks its next page). */

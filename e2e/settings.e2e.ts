@@ -4,14 +4,13 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { enterMobileOnLogin, screenshot, withApp, type Session } from './browser';
+import { enterMobileOnLogin, screenshot, type Session, text, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 
 const INVESTOR = '13800000004';
 const PASSWORD = 'Vantri2026';
 
 const shot = (page: Page, name: string) => screenshot(page, `settings/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 async function state(page: Page, sb: Sandbox): Promise<any> {
   const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';

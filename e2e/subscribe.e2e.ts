@@ -3,12 +3,11 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, withApp } from './browser';
+import { screenshot, text, withApp } from './browser';
 import { loginToInvest, openBySlide } from './investLogin';
 import { auctionGlobals, auctionOf } from '../sandbox/ops/auction';
 
 const shot = (page: Page, name: string) => screenshot(page, `subscribe/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 /** Drags a knob with the mouse to screen position `x`. */
 async function dragKnob(page: Page, knob: 'start' | 'end', x: number) {

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { logIn, screenshot, withApp } from './browser';
+import { back, logIn, screenshot, text, untilLoginToastGone, withApp } from './browser';
 import { transferOrders } from '../sandbox/ops/transfer';
 import type { Sandbox } from '../sandbox/server';
 
@@ -15,7 +15,6 @@ const PASSWORD = 'Vantri2026';
 const TRADE_PASSWORD = '135790';
 
 const shot = (page: Page, name: string) => screenshot(page, `transferMarket/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 async function typePassword(page: Page) {
   await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
@@ -55,13 +54,6 @@ async function openOrder(page: Page, investOrderId: string) {
   await text(page, '投资信息').waitFor({ timeout: 10000 });
 }
 
-/** The login's toast shows, then goes, before the next picture. */
-async function toastGone(page: Page) {
-  const toast = text(page, '登录成功');
-  await toast.waitFor({ timeout: 5000 }).catch(() => undefined);
-  await toast.waitFor({ state: 'hidden', timeout: 10000 });
-}
-
 /** Leaves the session: the stored records go, the app starts again. */
 async function logOut(page: Page) {
   await page.evaluate(() => localStorage.clear());
@@ -88,7 +80,7 @@ test('an order offered by the investor is bought by the second investor from the
     // 2. the second investor opens the invest tab's transfer section, then the market
     await logOut(page);
     await logIn(page, BUYER, PASSWORD);
-    await toastGone(page);
+    await untilLoginToastGone(page);
     await page.getByRole('tab', { name: '投资' }).click();
     const header = page.getByTestId('transfer-header');
     await header.waitFor({ timeout: 15000 });
@@ -154,7 +146,7 @@ test('an order offered by the investor is bought by the second investor from the
 /** The market from the invest tab, as the second investor. */
 async function openMarket(page: Page) {
   await logIn(page, BUYER, PASSWORD);
-  await toastGone(page);
+  await untilLoginToastGone(page);
   await page.getByRole('tab', { name: '投资' }).click();
   const header = page.getByTestId('transfer-header');
   await header.waitFor({ timeout: 15000 });
@@ -176,7 +168,6 @@ async function openCard(page: Page, id: string) {
   await card.click();
 }
 
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 test('the other kinds: a Steadvest offer and its purchase, a subscription with the project balance, the monthly pool by amount', () =>
   withApp(async ({ page, sb }) => {

@@ -8,7 +8,17 @@ import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { oneKeyPerSubmission, outcomeAfterHangUp, sandboxControl, screenshot, type Session, SHOTS, startSignedIn, withApp } from './browser';
+import {
+  oneKeyPerSubmission,
+  outcomeAfterHangUp,
+  sandboxControl,
+  screenshot,
+  type Session,
+  SHOTS,
+  startSignedIn,
+  text,
+  withApp,
+} from './browser';
 import { settings } from '../src/data/settings';
 import { toFen } from '../sandbox/money';
 
@@ -16,7 +26,6 @@ const TRADE_PASSWORD = '135790';
 
 fs.mkdirSync(path.join(SHOTS, 'withdraw'), { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `withdraw/${name}`);
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 const PENDING = '结果确认中，请稍后查看订单';
 /** the list the withdrawal's "明细" opens: the user's own through the company list */
