@@ -31,6 +31,9 @@ export function chinaParts(ms: number): ChinaParts {
   };
 }
 
+/** The China day an instant lies in, as a count of days since 1970-01-01. */
+export const chinaDayIndex = (ms: number): number => Math.floor((ms + OFFSET_MS) / DAY_MS);
+
 /** The instant of a China wall-clock time; months and days out of range roll over. */
 export function chinaInstant(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
   return Date.UTC(year, month - 1, day, hour, minute, second) - OFFSET_MS;

@@ -5,14 +5,14 @@
 // A test that needs figures of its own sets `account.data.fixedFigures` (the user record) or
 // `account.data.monthBills` (a month's bill, in fen).
 import type { Account, SandboxState } from './state';
-import { balanceFen, fenToYuan, toFen } from './money';
+import { balanceFen, fenOf as yuanFen, fenToYuan } from './money';
 import { HELD, STATUS, amountFen, holdingsOf, type Holding } from './ops/holdings';
 import { ordersOfAccount, privateFundHeldFen } from './ops/privateFund';
 import { companiesOf, withdrawalsOf } from './ops/withdraw';
 import { rechargeOf } from './ops/recharge';
 import { ORDER, mallOf } from './ops/mall';
 import { ownCustomerCount, salerDataOf } from './ops/saler';
-import { dayText } from './ops/bankcard';
+import { DAY_MS, chinaDayIndex, chinaTextInstant } from './clock';
 
 /** The level names by `vip`, as the membership shows them. */
 export const LEVEL_NAMES = ['普通会员', '白银会员', '黄金会员', '白金会员', '黑金会员', '钻石会员', '黑钻会员', '超级会员'];
@@ -39,8 +39,6 @@ export interface Figures {
   totalMoneyFen: number;
   /** 总资产: the holdings, the private funds, the available balances and the frozen withdrawals */
   propertyFen: number;
-  /** 365天日均资产 */
-  averageFen: number;
   /** 预期收益: the income the held orders have earned so far */
   incomeFen: number;
   /** 累计投资项目 and 累计投资总额: every order placed, paid back or not */
@@ -50,17 +48,14 @@ export interface Figures {
 
 // ---- days --------------------------------------------------------------------------------------
 
-const DAY_MS = 24 * 3600_000;
-
 /** The day of a server time text ("yyyy.mm.dd…" or "yyyy-mm-dd…") or of a time in ms (China
  * time), as a count of days; NaN for anything else. */
 function dayOf(time: unknown): number {
-  if (typeof time === 'number') return Math.floor((time + 8 * 3600_000) / DAY_MS);
-  const m = /^(\d{4})[.-](\d{2})[.-](\d{2})/.exec(String(time ?? ''));
-  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / DAY_MS : NaN;
+  const ms = typeof time === 'number' ? time : chinaTextInstant(String(time ?? ''));
+  return ms === undefined ? NaN : chinaDayIndex(ms);
 }
 
-const today = () => dayOf(dayText());
+const today = () => chinaDayIndex(Date.now());
 
 /** The first and last day of a "yyyymm" month or a "yyyy" year. */
 function periodDays(period: string): [number, number] {
@@ -75,7 +70,6 @@ function periodDays(period: string): [number, number] {
 const FAILED = [STATUS.CLOSE, 10];
 const placedOrders = (account: Account) => holdingsOf(account).filter((h) => !FAILED.includes(h.STATUS));
 const placedDay = (h: Holding) => dayOf(h.CREATE_TIME);
-const yuanFen = (value: unknown) => toFen(value ?? 0) ?? 0;
 
 /** The payback records of an order that have a day: its principal and its incomes. */
 function paybacksOf(h: Holding): Array<{ principal: boolean; fen: number; day: number }> {
@@ -121,14 +115,25 @@ function flowsOf(account: Account): Array<{ day: number; fen: number }> {
  * tomorrow, as the platform's nightly figure does. */
 function averageOf(propertyFen: number, flows: Array<{ day: number; fen: number }>): number {
   const now = today();
+  // newest first: each day back takes in the flows of the day after it
+  const byDay = [...flows].sort((a, b) => b.day - a.day);
   let sum = 0;
+  let since = 0;
+  let next = 0;
   for (let back = 1; back <= AVERAGE_DAYS; back++) {
     const end = now - back;
-    const since = flows.reduce((s, f) => (f.day > end ? s + f.fen : s), 0);
+    while (next < byDay.length && byDay[next].day > end) since += byDay[next++].fen;
     sum += Math.max(propertyFen - since, 0);
   }
   return Math.floor(sum / AVERAGE_DAYS);
 }
+
+/** The membership's 365-day average of the account's assets, from its figures. */
+export const averageFenOf = (account: Account, f: Figures): number => averageOf(f.propertyFen, flowsOf(account));
+
+/** 总资产 of what is invested, beside the account's other assets as they stand. */
+export const assetsFen = (investedFen: number, f: Pick<Figures, 'privateFundFen' | 'totalMoneyFen' | 'frozenFen'>): number =>
+  investedFen + f.privateFundFen + f.totalMoneyFen + f.frozenFen;
 
 // ---- the figures -------------------------------------------------------------------------------
 
@@ -143,7 +148,7 @@ export function figuresOf(state: SandboxState, account: Account): Figures {
   const frozenFen = [account, ...companies].reduce((s, a) => s + balanceFen(a, 'frozenMoney'), 0);
   const companiesFen = companies.reduce((s, a) => s + balanceFen(a), 0);
   const totalMoneyFen = moneyFen + companiesFen;
-  const propertyFen = heldFen + privateFundFen + totalMoneyFen + frozenFen;
+  const propertyFen = assetsFen(heldFen, { privateFundFen, totalMoneyFen, frozenFen });
   return {
     heldFen,
     privateFundFen,
@@ -152,7 +157,6 @@ export function figuresOf(state: SandboxState, account: Account): Figures {
     companiesFen,
     totalMoneyFen,
     propertyFen,
-    averageFen: averageOf(propertyFen, flowsOf(account)),
     incomeFen: held.reduce((s, h) => s + yuanFen(h.investIncomeToday), 0),
     investCount: new Set(placed.map((h) => String(h.PRO_ID))).size,
     investFen: placed.reduce((s, h) => s + amountFen(h), 0),
@@ -162,7 +166,7 @@ export function figuresOf(state: SandboxState, account: Account): Figures {
 /** The membership level (the account's `vip`) and where the average of assets stands in it. */
 export function levelFiguresOf(state: SandboxState, account: Account) {
   const index = Math.min(Math.max(Number(account.user.vip) || 0, 0), LEVELS.length - 1);
-  const averageFen = figuresOf(state, account).averageFen;
+  const averageFen = averageFenOf(account, figuresOf(state, account));
   const fromFen = LEVELS[index].investMoney * 100;
   const next = LEVELS[index + 1];
   const nextFen = next ? next.investMoney * 100 : 0;
@@ -214,7 +218,7 @@ export function userRecordOf(state: SandboxState, account: Account): Record<stri
   user.incomeToday = fenToYuan(f.incomeFen);
   user.investCountNew = f.investCount;
   user.investMoneyNew = fenToYuan(f.investFen);
-  user.accProp = { ...user.accProp, dailyOneYear: fenToYuan(f.averageFen) };
+  user.accProp = { ...user.accProp, dailyOneYear: fenToYuan(averageFenOf(account, f)) };
   user.memberDesc = LEVEL_NAMES[Number(user.vip) || 0] ?? LEVEL_NAMES[0];
   user.customerNumber = ownCustomerCount(account) ?? user.customerNumber;
   return { ...user, ...(account.data.fixedFigures as Record<string, unknown> | undefined) };

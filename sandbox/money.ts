@@ -37,9 +37,12 @@ export function requireAmount(value: unknown): number {
   return fen;
 }
 
+/** A yuan amount of a record in fen; none or one that cannot be read counts as 0. */
+export const fenOf = (value: unknown): number => toFen(value ?? 0) ?? 0;
+
 /** The account's balance in fen, and a change of it that never goes below zero. */
 export function balanceFen(account: Account, member = 'money'): number {
-  return toFen(account.user[member] ?? 0) ?? 0;
+  return fenOf(account.user[member]);
 }
 
 export function setBalanceFen(account: Account, fen: number, member = 'money'): void {

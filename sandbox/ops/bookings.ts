@@ -11,7 +11,7 @@ import {
 import { checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
 import { rechargedIn } from './recharge';
 import { companyBalanceRows, withdrawnIn } from './withdraw';
-import { billOf, figuresOf } from '../figures';
+import { assetsFen, averageFenOf, billOf, figuresOf } from '../figures';
 
 /** 0 预约中, 1 已支付, 2 已取消, 3 未支付 */
 type BookingStatus = 0 | 1 | 2 | 3;
@@ -238,7 +238,7 @@ export function register(router: Router): void {
         mouth: period,
         totalInvest: fenToYuan(bill.totalInvestFen),
         totalEarn: fenToYuan(bill.totalEarnFen),
-        property: fenToYuan(bill.holdingFen + f.privateFundFen + f.totalMoneyFen + f.frozenFen),
+        property: fenToYuan(assetsFen(bill.holdingFen, f)),
         holding: fenToYuan(bill.holdingFen),
         money: fenToYuan(f.totalMoneyFen),
         cash: fenToYuan(withdrawnIn(account, period)),
@@ -274,14 +274,15 @@ export function register(router: Router): void {
   router.op(
     'auth/billing/propertyDetail',
     (ctx) => {
-      const f = figuresOf(ctx.state, requireUser(ctx));
+      const account = requireUser(ctx);
+      const f = figuresOf(ctx.state, account);
       return {
         property: fenToYuan(f.propertyFen),
         investMoney: fenToYuan(f.heldFen),
         money: fenToYuan(f.totalMoneyFen),
         frozenMoney: fenToYuan(f.frozenFen),
         fundHoldingAmount: fenToYuan(f.privateFundFen),
-        dailyByOneYear: fenToYuan(f.averageFen),
+        dailyByOneYear: fenToYuan(averageFenOf(account, f)),
       };
     },
     { auth: true },

@@ -68,8 +68,7 @@ function purchaseSections(name: string, party: string, projectName: string, amou
 export function contractPage(state: SandboxState, params: Record<string, unknown>): DocumentSpec {
   const found = contractOf(state, params.investContractId);
   const project = projectById(state, params.projectId) ?? found?.project;
-  const user = state.accountForToken(typeof params.token === 'string' ? params.token : undefined)?.user;
-  const party = user ? user.realName || user.mobile : '登录后显示';
+  const { party } = partyOf(state, params);
   const projectName = project?.name ?? '以支付时确认的项目为准';
   const amount = amountText(params.amount);
   // the re-sign alert names no contract: it asks for the share transfer agreement

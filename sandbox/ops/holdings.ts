@@ -5,7 +5,7 @@
 import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { dayText, nextId, nowText, requireUser } from './bankcard';
-import { fenToYuan, toFen } from '../money';
+import { fenOf as yuanFen, fenToYuan, toFen } from '../money';
 import { accountForPayToken } from './unlock';
 import { chinaInstant, chinaText, pastAt } from '../clock';
 import {
@@ -31,7 +31,6 @@ export function holdingsOf(account: Account): Holding[] {
 }
 
 export const amountFen = (h: Holding) => toFen(h.Amount) ?? 0;
-const yuanFen = (value: unknown) => toFen(value ?? 0) ?? 0;
 const sum = (rows: Holding[], fen: (h: Holding) => number) => rows.reduce((s, h) => s + fen(h), 0);
 
 // ---- credentials -------------------------------------------------------------------------------
@@ -57,7 +56,6 @@ export interface HoldingOptions {
   couponFen?: number;
 }
 
-/** A new order of `fen` in project `p`, with the figures the holding screens read. */
 /** When a holding's money came back: on the project's income date, or yesterday for a project paid
  * back before that date. */
 function paidBackAt(p: Project, now: number): string {
@@ -65,6 +63,7 @@ function paidBackAt(p: Project, now: number): string {
   return chinaText(Math.min(chinaInstant(y, m, d, 9), pastAt(now, 1, 9)));
 }
 
+/** A new order of `fen` in project `p`, with the figures the holding screens read. */
 export function makeHolding(state: SandboxState, account: Account, p: Project, fen: number, options: HoldingOptions = {}): Holding {
   const status = options.status ?? STATUS.HOLDING;
   const ageDays = options.ageDays ?? 0;

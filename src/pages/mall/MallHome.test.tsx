@@ -7,7 +7,7 @@ import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-n
 import { palette } from '../../shell/tokens';
 import { events } from '../../data/events';
 import { withSandbox } from '../../testing/sandbox';
-import { figuresOf } from '../../../sandbox/figures';
+import { averageFenOf, figuresOf } from '../../../sandbox/figures';
 import { fenToYuan } from '../../../sandbox/money';
 import { resetApp, signInFromServer, sleep, until } from '../../testing/screen';
 import { MallHome } from './MallHome';
@@ -121,7 +121,8 @@ describe('the goods detail', () => {
     await open('/mall/goods/detail', { id: 1032 });
     await until(() => screen.queryByTestId('detail-condition'));
     expect(screen.getByTestId('detail-condition').props.children[0]).toBe('兑换条件：日均资产≥1万元');
-    const average = figuresOf(env.sb.state, env.sb.state.accounts.get('10004')!).averageFen;
+    const investor = env.sb.state.accounts.get('10004')!;
+    const average = averageFenOf(investor, figuresOf(env.sb.state, investor));
     expect(screen.getByTestId('detail-assets').props.children).toBe(`当前日均资产 ${fenToYuan(average)}`);
   });
 
