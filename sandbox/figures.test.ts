@@ -105,6 +105,21 @@ describe('the summary figures', () => {
     expect(await average()).toBe(fen(320000 + 36500) - (3_650_000 * (AVERAGE_DAYS - 100)) / AVERAGE_DAYS);
   });
 
+  it("the bill's recharges are the money that came in: a part-paid order its paid part, a failed one nothing", async () => {
+    const token = env.sb.state.issueToken('10007');
+    const account = env.sb.state.accounts.get('10007')!;
+    const period = dayText(0).slice(0, 7).replace('.', '');
+    const charged = async () => fen((await ask('auth/billing/info', token, { mouth: period })).charge);
+    const before = await charged();
+    const time = `${dayText(0)} 09:00:00`;
+    const debit = (amountFen: number, status: string) => ({ amountFen, createTime: time, status, reason: '' });
+    rechargeOf(account).orders.push(
+      { status: 3, createTime: time, amountFen: 300_000, debits: [debit(100_000, '成功'), debit(200_000, '失败')] } as unknown as RechargeOrder,
+      { status: 4, createTime: time, amountFen: 500_000, debits: [debit(500_000, '失败')] } as unknown as RechargeOrder,
+    );
+    expect(await charged()).toBe(before + 100_000);
+  });
+
   it.each([
     [0, '普通会员'],
     [2, '黄金会员'],

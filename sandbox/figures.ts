@@ -9,7 +9,7 @@ import { balanceFen, fenOf as yuanFen, fenToYuan } from './money';
 import { HELD, STATUS, amountFen, holdingsOf, type Holding } from './ops/holdings';
 import { ordersOfAccount, privateFundHeldFen } from './ops/privateFund';
 import { companiesOf, withdrawalsOf } from './ops/withdraw';
-import { rechargeOf } from './ops/recharge';
+import { paidDebits } from './ops/recharge';
 import { ORDER, mallOf } from './ops/mall';
 import { ownCustomerCount, salerDataOf } from './ops/saler';
 import { DAY_MS, chinaDayIndex, chinaTextInstant } from './clock';
@@ -94,9 +94,7 @@ function heldOn(h: Holding, day: number): boolean {
  * Purchases and paybacks of holdings move money within the assets and change nothing. */
 function flowsOf(account: Account): Array<{ day: number; fen: number }> {
   const flows: Array<{ day: number; fen: number }> = [];
-  for (const o of rechargeOf(account).orders) {
-    for (const d of o.debits) if (d.status === '成功') flows.push({ day: dayOf(d.createTime), fen: d.amountFen });
-  }
+  for (const d of paidDebits(account)) flows.push({ day: dayOf(d.createTime), fen: d.amountFen });
   for (const w of withdrawalsOf(account)) {
     if (w.companyId === undefined && w.cancel === 0 && w.status === 1) flows.push({ day: dayOf(w.createTime), fen: -w.amountFen });
   }

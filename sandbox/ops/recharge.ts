@@ -268,11 +268,15 @@ export function register(router: Router): void {
   );
 }
 
+/** The money that came in: the debits that went through, of every order (a large recharge paid
+ * in part counts its paid part; a failed one counts nothing). */
+export const paidDebits = (account: Account) => rechargeOf(account).orders.flatMap((o) => o.debits.filter((d) => d.status === '成功'));
+
 /** Sum of the recharges paid in a period ("yyyymm" or "yyyy"), in fen. */
 export function rechargedIn(account: Account, period: string): number {
-  return rechargeOf(account)
-    .orders.filter((o) => o.status >= 2 && inPeriod(o.createTime, period))
-    .reduce((sum, o) => sum + o.amountFen, 0);
+  return paidDebits(account)
+    .filter((d) => inPeriod(d.createTime, period))
+    .reduce((sum, d) => sum + d.amountFen, 0);
 }
 
 export function inPeriod(time: string, period: string): boolean {
