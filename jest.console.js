@@ -16,7 +16,10 @@ afterEach(async () => {
     await cleanupAsync();
   });
 });
-require('@testing-library/react-native');
+// A wait of the testing library mostly waits for a reply of the test back-end, over real I/O: with
+// the checks running side by side a loaded machine can take more than its default second. A wait
+// that never comes true still fails, later.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
 /** On: a test that wrote an unexpected console.error fails. Off: the error is only printed.
  * `JEST_FAIL_ON_CONSOLE_ERROR=0` (or `=1`) sets it for one run. */
