@@ -8,7 +8,7 @@ export interface WebViewMessageEvent {
   nativeEvent: { data: string };
 }
 
-/** A navigation the page is about to make (phones only; the browser twin never asks). */
+/** A navigation the page is about to make (in the browser: a link click or window.open of a framed text or own page). */
 export interface WebViewNavigation {
   url: string;
   isTopFrame?: boolean;
@@ -29,7 +29,7 @@ export interface WebViewProps {
   /** the page answered with an HTTP failure status; on phones (the browser twin reports it by onError) */
   onHttpError?: (event: { nativeEvent: { statusCode?: number; description?: string; url?: string } }) => void;
   onLoadEnd?: () => void;
-  /** false keeps the page where it is; on phones only */
+  /** false keeps the page where it is; the browser twin asks it for the links its bridge catches */
   onShouldStartLoadWithRequest?: (event: WebViewNavigation) => boolean;
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
