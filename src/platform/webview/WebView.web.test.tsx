@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's web view: the links its bridge hands over go through the view's check.
+// The browser's web view: the links its bridge hands over go through the view's check, and a page
+// of another origin, whose frame never tells of a failure, is reported as failed when a request
+// for its address cannot reach it.
 import React, { act } from 'react';
 import { BRIDGE } from './frame';
 import { transport } from '../transport';
@@ -108,5 +110,40 @@ describe('a link the page hands over', () => {
 
     draw({ source: { html: '<p>new</p>' }, onShouldStartLoadWithRequest: () => true });
     expect(frame().getAttribute('srcdoc')).toContain('<p>new</p>');
+  });
+});
+
+describe('whether a page could be loaded', () => {
+  it.each([
+    ['another origin\'s page that cannot be reached fails', OTHER, false, true],
+    ['another origin\'s page that answers loads', OTHER, true, false],
+    ['an own page that cannot be fetched fails', OWN, false, true],
+  ])('%s', async (_case, uri, reached, failed) => {
+    const fetches = heldFetch();
+    const onError = jest.fn();
+    draw({ source: { uri }, onError });
+    expect(fetches).toHaveLength(1);
+    await fetches[0].answer(reached);
+    expect(onError).toHaveBeenCalledTimes(failed ? 1 : 0);
+    if (failed) expect(onError).toHaveBeenCalledWith({ nativeEvent: { description: 'Failed to fetch', url: uri } });
+  });
+
+  it('another origin is asked without the session\'s cookies; an own page is fetched with them, and not asked about besides', () => {
+    const fetches = heldFetch();
+    draw({ source: { uri: OTHER } });
+    draw({ source: { uri: OWN } });
+    expect(fetches.map(({ url, init }) => [url, init?.mode, init?.credentials])).toEqual([
+      [OTHER, 'no-cors', 'omit'],
+      [OWN, undefined, 'same-origin'],
+    ]);
+  });
+
+  it('a failure found after the view moved on to another page is not reported', async () => {
+    const fetches = heldFetch();
+    const onError = jest.fn();
+    draw({ source: { uri: OTHER }, onError });
+    draw({ source: { uri: 'https://other.test/next' }, onError });
+    await fetches[0].answer(false);
+    expect(onError).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@
 // fetched and framed as a text the same way, with the bridge and the injected script, in an origin
 // of its own: framed by address with the app's origin it could read the app's storage (tokens, the
 // lock record). A page of another origin is framed by address and runs as it is, out of the app's
-// reach.
+// reach; whether it could be reached is asked beside the frame, which never tells.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bridgeData, bridgeOpen, framedDocument, isOwnOrigin, ownPageDocument, sandboxFlags } from './frame';
@@ -20,6 +20,8 @@ function pageOrigin(): string | undefined {
 
 const sourceKey = (source: WebViewSource | undefined) =>
   source && 'html' in source ? 'html:' + source.html : 'uri:' + (source && 'uri' in source ? source.uri : '');
+
+const failure = (e: unknown) => (e instanceof Error ? e.message : 'load failed');
 
 export function WebView(props: WebViewProps) {
   const {
@@ -49,6 +51,7 @@ export function WebView(props: WebViewProps) {
   const html = followed ? undefined : source && 'html' in source ? source.html : undefined;
   const uri = followed ? followed.uri : source && 'uri' in source ? source.uri : undefined;
   const own = uri !== undefined && uri !== '' && isOwnOrigin(uri, pageOrigin());
+  const other = html === undefined && !own && isWebAddress(uri);
   const script = javaScriptEnabled ? injectedJavaScript : undefined;
   const doc = useMemo(() => (html !== undefined ? framedDocument(html, script) : undefined), [html, script]);
 
@@ -65,7 +68,7 @@ export function WebView(props: WebViewProps) {
         if (live) setOwnPage({ uri, visit, text });
       })
       .catch((e: unknown) => {
-        if (live) latest.current.onError?.({ nativeEvent: { description: e instanceof Error ? e.message : 'load failed', url: uri } });
+        if (live) latest.current.onError?.({ nativeEvent: { description: failure(e), url: uri } });
       });
     return () => {
       live = false;
@@ -75,6 +78,25 @@ export function WebView(props: WebViewProps) {
     () => (own && ownPage && ownPage.uri === uri && ownPage.visit === visit ? ownPageDocument(ownPage.text, ownPage.uri, script) : undefined),
     [own, ownPage, uri, visit, script],
   );
+
+  // Another origin's frame fires its load also over the browser's own error page, and tells the
+  // app nothing else. A request of its own for the address, whose answer is never read, fails as
+  // the frame's load did when the address cannot be reached.
+  useEffect(() => {
+    if (!other || !uri) return;
+    let live = true;
+    const stop = new AbortController();
+    transport
+      .fetch(uri, { mode: 'no-cors', credentials: 'omit', signal: stop.signal })
+      .then(() => stop.abort())
+      .catch((e: unknown) => {
+        if (live) latest.current.onError?.({ nativeEvent: { description: failure(e), url: uri } });
+      });
+    return () => {
+      live = false;
+      stop.abort();
+    };
+  }, [other, uri, visit]);
 
   useEffect(() => {
     // a message counts only when it comes from this view's own frame

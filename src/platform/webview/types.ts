@@ -24,7 +24,7 @@ export interface WebViewProps {
   /** run in the page once it has loaded */
   injectedJavaScript?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
-  /** the page could not be loaded */
+  /** the page could not be loaded (in the browser: its fetch, or for another origin's frame a request beside it, failed) */
   onError?: (event: WebViewErrorEvent) => void;
   /** the page answered with an HTTP failure status; on phones (the browser twin reports it by onError) */
   onHttpError?: (event: { nativeEvent: { statusCode?: number; description?: string; url?: string } }) => void;
