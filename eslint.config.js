@@ -82,4 +82,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // web pages go through GuardedWebView; only it and the platform layer reach the plain view
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/components/GuardedWebView.tsx'],
+    plugins: { local: { rules: { 'no-plain-web-view': require('./scripts/lint/plainWebView.cjs') } } },
+    rules: { 'local/no-plain-web-view': 'error' },
+  },
 ]);

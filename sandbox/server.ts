@@ -528,8 +528,9 @@ export const WEB_APP_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
-  // the upload reads the picked picture back from its blob or data address
-  "connect-src 'self' blob: data:",
+  // the upload reads the picked picture back from its blob or data address; a web view asks
+  // whether another site's page can be reached, as its frame never tells (the answer is not read)
+  "connect-src 'self' blob: data: http: https:",
   "frame-src 'self' http: https: data: blob:",
   "object-src 'none'",
   "base-uri 'self'",

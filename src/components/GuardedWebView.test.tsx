@@ -1,6 +1,5 @@
 // Every web view keeps web pages in the view and hands another app's link to the system only after
 // the user agreed; a screen's own rule for web addresses comes on top.
-import * as fs from 'node:fs';
 import * as path from 'node:path';
 import React from 'react';
 import { Alert, Linking } from 'react-native';
@@ -69,19 +68,48 @@ describe('the guarded web view', () => {
 });
 
 describe('every web view of the app', () => {
-  const SRC = path.resolve(__dirname, '..');
-  const sources = (dir: string): string[] =>
-    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-      const at = path.join(dir, e.name);
-      if (e.isDirectory()) return sources(at);
-      return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [at] : [];
-    });
+  // the lint configuration itself, so that its exemptions are checked with the rule
+  const ROOT = path.resolve(__dirname, '../..');
+  const { Linter } = jest.requireActual<typeof import('eslint')>('eslint');
+  const config = [...jest.requireActual<any[]>('../../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }];
+  const linter = new Linter({ cwd: ROOT });
+  const plain = (file: string, code: string) => {
+    const messages = linter.verify(code, config, path.join(ROOT, file));
+    expect(messages.filter((m) => m.fatal)).toEqual([]);
+    return messages.some((m) => m.ruleId === 'local/no-plain-web-view');
+  };
 
-  it('is the guarded one: no screen or kit draws the plain web view', () => {
-    const plain = [path.join(SRC, 'pages'), path.join(SRC, 'components'), path.join(SRC, 'shell')]
-      .flatMap(sources)
-      .filter((file) => /^import \{[^}]*\bWebView\b[^}]*\} from '[^']*platform\/webview\/WebView'|from 'react-native-webview'/m.test(fs.readFileSync(file, 'utf8')))
-      .map((file) => path.relative(SRC, file));
-    expect(plain).toEqual(['components/GuardedWebView.tsx']);
+  const VIEW = '../../platform/webview/WebView';
+  it.each([
+    ['a named import', `import { WebView } from '${VIEW}';`],
+    ['a default import', `import PlainWebView from '${VIEW}';`],
+    ['a namespace import', `import * as Web from '${VIEW}';`],
+    ['a value beside a type', `import { type WebViewProps, WebView } from '${VIEW}';`],
+    ['the browser twin', `import { WebView } from '${VIEW}.web';`],
+    ['a path with a detour', `import { WebView } from '../../platform/webview/../webview/WebView';`],
+    ['a require', `const { WebView } = require('${VIEW}');`],
+    ['an import()', `const web = import('${VIEW}');`],
+    ['a re-export', `export { WebView } from '${VIEW}';`],
+    ['the library, named', `import { WebView } from 'react-native-webview';`],
+    ['the library, default', `import RNWebView from 'react-native-webview';`],
+    ['the library, required', 'const lib = require(`react-native-webview`);'],
+    ['the library, re-exported whole', `export * from 'react-native-webview';`],
+  ])('lint refuses the plain web view in a screen: %s', (_case, code) => {
+    expect(plain('src/pages/me/Probe.tsx', code)).toBe(true);
+  });
+
+  it.each([
+    ['types alone', 'src/pages/me/Probe.tsx', `import type { WebViewNavigation } from '${VIEW}';`],
+    ['inline types alone', 'src/pages/me/Probe.tsx', `import { type WebViewMessageEvent, type WebViewSource } from '${VIEW}';`],
+    ['a re-export of types', 'src/pages/me/Probe.tsx', `export type { WebViewProps } from '${VIEW}';`],
+    ['another module of the web view layer', 'src/pages/me/Probe.tsx', `import { isWebAddress } from '../../platform/webview/addresses';`],
+    ['the guarded view itself', 'src/components/GuardedWebView.tsx', `import { WebView } from '../platform/webview/WebView';`],
+    ['the platform layer', 'src/platform/webview/WebView.tsx', `import { WebView } from 'react-native-webview';`],
+  ])('lint lets through %s', (_case, file, code) => {
+    expect(plain(file, code)).toBe(false);
+  });
+
+  it('a test is held to it too', () => {
+    expect(plain('src/components/Probe.test.tsx', `import { WebView } from '../platform/webview/WebView';`)).toBe(true);
   });
 });

@@ -1,11 +1,13 @@
 // The web view every screen uses: web pages stay in the view, and nothing is handed to the system
 // unasked. Each navigation of the page is checked: another app's link (tel:, sms:, an app's own
 // scheme) opens only after the user agreed, script and file addresses never load, and the page
-// opens no windows of its own (which would bypass the check).
+// opens no windows of its own (which would bypass the check). In the browser the frame's bridge
+// brings the page's link clicks and window.open to the same check.
 import React from 'react';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { WebView, type WebViewNavigation, type WebViewProps } from '../platform/webview/WebView';
 import { navigationDecision } from '../platform/webview/addresses';
+import { askToOpen } from '../platform/webview/askToOpen';
 import { devLog } from '../data/devLog';
 
 export const OPEN_OTHER_APP_TITLE = '是否打开其他应用？';
@@ -25,10 +27,7 @@ export function guardedNavigation(
   const { url } = event;
   const decision = navigationDecision(url);
   if (decision === 'ask' && otherApps === 'ask') {
-    Alert.alert(OPEN_OTHER_APP_TITLE, url, [
-      { text: '取消', style: 'cancel' },
-      { text: '打开', onPress: () => void Linking.openURL(url).catch(() => devLog('link not opened')) },
-    ]);
+    askToOpen(OPEN_OTHER_APP_TITLE, url, () => void Linking.openURL(url).catch(() => devLog('link not opened')));
   }
   if (decision !== 'load') return false;
   return allowWeb ? allowWeb(event) : true;

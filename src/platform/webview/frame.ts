@@ -5,11 +5,44 @@
 /** Marks the messages that the bridge sends to the app's window. */
 export const BRIDGE = 'vantri-webview';
 
-/** Defines `window.ReactNativeWebView.postMessage` in a framed page; texts go to the app. */
-export const BRIDGE_SCRIPT =
-  'window.ReactNativeWebView={postMessage:function(d){parent.postMessage({bridge:' +
-  JSON.stringify(BRIDGE) +
-  ',data:String(d)},"*");}};';
+/**
+ * Run first in every framed text. It defines `window.ReactNativeWebView.postMessage` (texts go to
+ * the app), and hands the page's link clicks and `window.open` to the app instead of following
+ * them, so that the app checks each address as a phone's web view does before it loads. The
+ * page's own click handlers run first: a click they cancel stays theirs. `javascript:` links run
+ * in the page, and a link to a place in the page only scrolls there (the page's base would make
+ * it a load of the page's address).
+ */
+export const BRIDGE_SCRIPT = `(function () {
+var B = ${JSON.stringify(BRIDGE)};
+function send(m) { m.bridge = B; parent.postMessage(m, "*"); }
+function go(url) { send({ open: String(url) }); }
+window.ReactNativeWebView = { postMessage: function (d) { send({ data: String(d) }); } };
+window.open = function (url) {
+  if (url === undefined || url === null || String(url) === "") return null;
+  try { go(new URL(String(url), document.baseURI).href); } catch (x) {}
+  return null;
+};
+addEventListener("click", function (e) {
+  var a = e.target && e.target.closest ? e.target.closest("a[href], area[href]") : null;
+  if (!a || e.defaultPrevented) return;
+  var href;
+  try { href = new URL(a.getAttribute("href"), document.baseURI).href; } catch (x) { href = ""; }
+  if (/^javascript:/i.test(href)) return;
+  e.preventDefault();
+  if (!href) return;
+  var hash = href.indexOf("#");
+  if (hash >= 0 && href.slice(0, hash) === document.baseURI.split("#")[0]) {
+    var id = href.slice(hash + 1);
+    try { id = decodeURIComponent(id); } catch (x) {}
+    var to = id ? document.getElementById(id) || document.getElementsByName(id)[0] : null;
+    if (to) to.scrollIntoView();
+    else if (id === "" || id.toLowerCase() === "top") scrollTo(0, 0);
+    return;
+  }
+  go(href);
+});
+})();`;
 
 /** A script text that cannot end the element it stands in. */
 function scriptElement(code: string): string {
@@ -40,17 +73,24 @@ export function bridgeData(message: unknown): string | undefined {
   return bridge === BRIDGE && typeof data === 'string' ? data : undefined;
 }
 
+/** The address of a link the page's user followed (or of its `window.open`), else nothing. */
+export function bridgeOpen(message: unknown): string | undefined {
+  if (typeof message !== 'object' || message === null) return undefined;
+  const { bridge, open } = message as { bridge?: unknown; open?: unknown };
+  return bridge === BRIDGE && typeof open === 'string' && open !== '' ? open : undefined;
+}
+
 /**
  * No framed document keeps the app's origin: an HTML text and a page of the app's own origin run
  * in an origin of their own (no `allow-same-origin`), so they reach the app only through the
  * bridge, never its storage. A page of another origin keeps that origin, which is not the app's.
- * No page may navigate the app away.
+ * No page may navigate the app away or open a window: either would leave the address unchecked.
  */
 export function sandboxFlags(kind: 'html' | 'own' | 'uri', javaScriptEnabled = true): string {
   const scripts = javaScriptEnabled ? ['allow-scripts'] : [];
   if (kind === 'html') return scripts.join(' ');
-  if (kind === 'own') return [...scripts, 'allow-forms', 'allow-popups'].join(' ');
-  return [...scripts, 'allow-same-origin', 'allow-forms', 'allow-popups'].join(' ');
+  if (kind === 'own') return [...scripts, 'allow-forms'].join(' ');
+  return [...scripts, 'allow-same-origin', 'allow-forms'].join(' ');
 }
 
 /** "scheme://host[:port]" in lower case with default ports dropped; null for a relative address. */

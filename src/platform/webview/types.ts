@@ -8,7 +8,7 @@ export interface WebViewMessageEvent {
   nativeEvent: { data: string };
 }
 
-/** A navigation the page is about to make (phones only; the browser twin never asks). */
+/** A navigation the page is about to make (in the browser: a link click or window.open of a framed text or own page). */
 export interface WebViewNavigation {
   url: string;
   isTopFrame?: boolean;
@@ -24,12 +24,12 @@ export interface WebViewProps {
   /** run in the page once it has loaded */
   injectedJavaScript?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
-  /** the page could not be loaded */
+  /** the page could not be loaded (in the browser: its fetch, or for another origin's frame a request beside it, failed) */
   onError?: (event: WebViewErrorEvent) => void;
   /** the page answered with an HTTP failure status; on phones (the browser twin reports it by onError) */
   onHttpError?: (event: { nativeEvent: { statusCode?: number; description?: string; url?: string } }) => void;
   onLoadEnd?: () => void;
-  /** false keeps the page where it is; on phones only */
+  /** false keeps the page where it is; the browser twin asks it for the links its bridge catches */
   onShouldStartLoadWithRequest?: (event: WebViewNavigation) => boolean;
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
