@@ -71,7 +71,7 @@ test('messages, the statement with its records and their filter, balances, asset
     await text(page, '累计投资(元)').waitFor();
     // last month's figures are the investor's orders up to that month's end
     const investor = sb.state.accounts.get('10004')!;
-    const invested = (period: string) => yiWanText(fenToYuan(billOf(investor, period).totalInvestFen), { decimals: 2 }, '0.00万');
+    const invested = (period: string) => yiWanText(fenToYuan(billOf(sb.state, investor, period).totalInvestFen), { decimals: 2 }, '0.00万');
     assert.equal(await page.getByTestId('statement-total-invest').textContent(), invested(last));
     await shot(page, 'statement');
 
