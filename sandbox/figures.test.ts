@@ -5,11 +5,12 @@ import { seedAt, withSandbox } from '../src/testing/sandbox';
 import { addHolding, makeHolding } from './ops/holdings';
 import { dash, projectById } from './fixtures/products';
 import { lastMonthPeriod } from './ops/me';
-import { toFen } from './money';
+import { fenText, toFen } from './money';
 import { AVERAGE_DAYS, LEVELS } from './figures';
 import { dayText } from './ops/bankcard';
 import { rechargeOf, type RechargeOrder } from './ops/recharge';
 import { withdrawalsOf } from './ops/withdraw';
+import { transferOrders } from './ops/transfer';
 import { noticesOf } from './ops/news';
 import { ORIGIN } from './pictures';
 import { DEMO_TRADE_PASSWORD } from './accounts';
@@ -400,6 +401,25 @@ describe('the records behind every list', () => {
     expect(['charge', 'cash', 'invest', 'shopping'].map(moved)).toEqual([50000, 10000, 1_000_000, 1580]);
     // the recharge came in, the coupon was the platform's, the goods left
     expect(moved('property')).toBe(50000 + 5000 - 1580);
+  });
+
+  it('count a transfer sold today in this month\'s paybacks, and leave the seller\'s last month holding it', async () => {
+    const seller = env.sb.state.issueToken('10004');
+    const bills = () => Promise.all([lastMonthPeriod(), thisMonth()].map((mouth) => ask('auth/billing/info', seller, { mouth })));
+    const [lastBefore, nowBefore] = await bills();
+    const offer = transferOrders(env.sb.state).find((t) => t.sellerId === '10004' && t.investOrderIds.length > 0)!;
+    const reply = await (await http(`${env.sb.url}api/transfer/auth/invest`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: env.sb.state.issueToken('10007'), tradePwd: DEMO_TRADE_PASSWORD, proId: offer.proId, amount: fenText(offer.amountFen), transferOrderIds: [offer.id] }),
+    })).json();
+    expect(reply.code).toBe(0);
+    const [sold] = await records(seller);
+    expect([sold.tran_name, signed(sold)]).toEqual(['转让', offer.amountFen]);
+    const [lastAfter, nowAfter] = await bills();
+    expect(lastAfter).toEqual(lastBefore);
+    expect(fen(nowAfter.payback) - fen(nowBefore.payback)).toBe(offer.amountFen);
+    expect([nowAfter.property, fen(nowAfter.holding)]).toEqual([nowBefore.property, fen(nowBefore.holding) - offer.amountFen]);
   });
 
   it.each([
