@@ -1,7 +1,8 @@
 // An account's summary figures, worked out from its own records so that every screen agrees: the
 // principal of the holdings still invested, the private-fund principal not yet paid back, the
 // balance and the frozen withdrawals, the balances of the company accounts it may switch to, what
-// it has invested and earned, its 365-day average of assets, and an agent's own customers.
+// it has invested and earned, its 365-day average of assets, an agent's own customers, and the
+// bills, whose movements and month-end balances come from the account's movements (ledger.ts).
 // A test that needs figures of its own sets `account.data.fixedFigures` (the user record) or
 // `account.data.monthBills` (a month's bill, in fen).
 import type { Account, SandboxState } from './state';
