@@ -8,6 +8,7 @@ import { back, logIn, pickRows, screenshot, text, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 import { lastMonthPeriod } from '../sandbox/ops/me';
 import { billOf } from '../sandbox/figures';
+import { tradeRecordsOf } from '../sandbox/ledger';
 import { fenToYuan } from '../sandbox/money';
 import { yiWanText } from '../src/data/wanYi';
 
@@ -55,8 +56,9 @@ test('messages, the statement with its records and their filter, balances, asset
     await page.getByTestId('message-card').first().waitFor({ timeout: 10000 });
     assert.deepEqual(messagePages(sb), ['1']);
     await shot(page, 'messages');
-    const bodies = (sb.state.accounts.get('10004')!.data.messages.messages as Array<{ content: string }>).map((m) => m.content);
-    for (let i = 0; i < 4 && messagePages(sb).length < 3; i++) await scrollToEnd(page, '回款到账提醒', 6);
+    const messages = sb.state.accounts.get('10004')!.data.messages.messages as Array<{ title: string; content: string }>;
+    const bodies = messages.map((m) => m.content);
+    for (let i = 0; i < 4 && messagePages(sb).length < 3; i++) await scrollToEnd(page, messages[0].title, 6);
     await text(page, bodies[bodies.length - 1]).waitFor({ timeout: 10000 });
     assert.deepEqual(messagePages(sb), ['1', '2', '3']);
     assert.equal(await text(page, bodies[0]).count(), 1);
@@ -71,11 +73,15 @@ test('messages, the statement with its records and their filter, balances, asset
     await text(page, '累计投资(元)').waitFor();
     // last month's figures are the investor's orders up to that month's end
     const investor = sb.state.accounts.get('10004')!;
-    const invested = (period: string) => yiWanText(fenToYuan(billOf(investor, period).totalInvestFen), { decimals: 2 }, '0.00万');
+    const invested = (period: string) => yiWanText(fenToYuan(billOf(sb.state, investor, period).totalInvestFen), { decimals: 2 }, '0.00万');
     assert.equal(await page.getByTestId('statement-total-invest').textContent(), invested(last));
     await shot(page, 'statement');
 
-    const earlier = lastMonthPeriod(Date.UTC(Number(last.slice(0, 4)), lastMonth - 1, 15));
+    // an earlier month the investor invested in
+    const earlier = tradeRecordsOf(sb.state, investor)
+      .filter((r) => r.kind === '投资')
+      .map((r) => r.create_time.slice(0, 7).replace('.', ''))
+      .find((month) => month < last)!;
     const earlierMonth = Number(earlier.slice(4));
     // a month of figures of its own
     investor.data.monthBills = { [earlier]: { totalInvestFen: 68_000_000 } };
@@ -96,28 +102,30 @@ test('messages, the statement with its records and their filter, balances, asset
     assert.ok(String(ask.dateBegin).startsWith(dashed(earlier)) && String(ask.dateEnd).startsWith(dashed(earlier)));
     const times = await page.getByTestId('record-row').allTextContents();
     const dotted = `${earlier.slice(0, 4)}.${earlier.slice(4)}`;
-    assert.ok(times.every((t) => t.startsWith('投资') && t.includes(dotted)), times.join(' | '));
+    assert.ok(times.every((t) => /^(投资|购买转让) /.test(t) && t.includes(dotted)), times.join(' | '));
     await page.getByTestId('record-filter').click();
     await page.getByTestId('record-filter-sheet').waitFor();
     assert.equal(await page.getByTestId('record-kind-3').getAttribute('aria-selected'), 'true');
     await shot(page, 'records-invest');
 
-    // 3. the filter: recharges only, then everything again, and a row's detail
+    // 3. the filter: recharges only, of any day, then everything again, and a row's detail
+    await text(page, '清空条件').click();
     await page.getByTestId('record-kind-0').click();
     await page.getByTestId('record-filter-ok').click();
     await page.waitForTimeout(800);
     const recharges = await page.getByTestId('record-row').allTextContents();
-    assert.ok(recharges.length > 0 && recharges.every((t) => t.startsWith('快捷充值')), recharges.join(' | '));
+    assert.ok(recharges.length > 0 && recharges.every((t) => /^(快捷|转账)充值/.test(t)), recharges.join(' | '));
     await shot(page, 'records-recharges');
     await page.getByTestId('record-filter').click();
     await text(page, '清空条件').click();
     await page.getByTestId('record-filter-ok').click();
     await page.waitForTimeout(800);
     const all = await page.getByTestId('record-row').allTextContents();
-    assert.equal(new Set(all.map((t) => t.split(/[+-]\d/)[0])).size, 5, 'all five kinds again');
+    assert.ok(all.some((t) => !/^(快捷|转账)充值/.test(t)), `other kinds again: ${all.join(' | ')}`);
     assert.equal(recordAsks(sb).at(-1)!.desc, '');
     await shot(page, 'records-all');
-    await page.getByTestId('record-row').first().click();
+    // a withdrawal's detail names its order and card
+    await page.getByTestId('record-row').filter({ hasText: /^提现到/ }).first().click();
     await text(page, '交易单号').waitFor({ timeout: 10000 });
     await shot(page, 'record-detail');
     await back(page);

@@ -7,6 +7,8 @@ import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { back, logIn, screenshot, text, withApp } from './browser';
 import { toFen } from '../sandbox/money';
+import { billOf, type Bill } from '../sandbox/figures';
+import { lastMonthPeriod } from '../sandbox/ops/me';
 
 const PASSWORD = 'Vantri2026';
 
@@ -115,8 +117,8 @@ async function checkSubscriptions(page: Page, me: MeTab, shot: (name: string) =>
   await back(page);
 }
 
-/** 对账单: its header is the bill card's, its balance the me tab's. */
-async function checkStatement(page: Page, me: MeTab, shot: (name: string) => Promise<unknown>) {
+/** 对账单: its header is the bill card's; its overview the month's end, the balance as it stood then. */
+async function checkStatement(page: Page, me: MeTab, ended: Bill, shot: (name: string) => Promise<unknown>) {
   await page.getByTestId('me-bill-title').click();
   await page.getByTestId('statement-total-invest').waitFor({ timeout: 10000 });
   await text(page, '累计投资(元)').waitFor();
@@ -127,7 +129,8 @@ async function checkStatement(page: Page, me: MeTab, shot: (name: string) => Pro
     const [name, value] = row.split('\n').map((s) => s.trim()).filter(Boolean);
     return [name, fenOf(value)] as const;
   }));
-  assert.equal(overview.get('总余额'), me.balance, '总余额 of the bill');
+  assert.equal(overview.get('总余额'), ended.moneyFen, '总余额 at the month\'s end');
+  assert.equal(overview.get('总资产'), ended.propertyFen, '总资产 at the month\'s end');
   assert.ok(overview.get('持有中')! <= me.bill!.invest, 'held at the month\'s end within what was invested');
   await back(page);
 }
@@ -138,7 +141,7 @@ for (const [mobile, who, companyTeam] of [
   ['13800000006', 'agent', false],
 ] as const) {
   test(`the ${who}'s figures agree from the me tab to the assets, balances${companyTeam ? '' : ', membership'}, subscriptions${companyTeam ? '' : ' and bill'}`, () =>
-    withApp(async ({ page }) => {
+    withApp(async ({ page, sb }) => {
       const shot = (name: string) => screenshot(page, `figures/${mobile.slice(-2)}-${name}`);
       await logIn(page, mobile, PASSWORD);
       await page.getByRole('tab', { name: '我的' }).click();
@@ -153,6 +156,6 @@ for (const [mobile, who, companyTeam] of [
         await checkMembership(page, average, shot);
       }
       await checkSubscriptions(page, me, shot);
-      if (!companyTeam) await checkStatement(page, me, shot);
+      if (!companyTeam) await checkStatement(page, me, billOf(sb.state, sb.state.byMobile(mobile)!, lastMonthPeriod()), shot);
     }));
 }

@@ -71,7 +71,7 @@ test('the investor\'s hub: cards, the eye kept by the back-end, the membership c
     }
     await page.getByText('11,461,000', { exact: true }).waitFor();
     // last month's bill: the orders placed up to that month's end
-    const bill = billOf(sb.state.accounts.get('10004')!, lastMonthPeriod());
+    const bill = billOf(sb.state, sb.state.accounts.get('10004')!, lastMonthPeriod());
     await page.getByTestId('me-bill-invest').getByText(yiWanText(fenToYuan(bill.totalInvestFen), { decimals: 2 }, '0')).waitFor({ timeout: 10000 });
     await shot(page, 'me-1-investor');
     await page.getByTestId('me-bill').scrollIntoViewIfNeeded();

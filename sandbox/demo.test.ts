@@ -8,6 +8,7 @@ import { productsOf, projectById, targetDetail } from './fixtures/products';
 import { estateNamed, layoutOf } from './fixtures/estates';
 import { chinaInstant, chinaTextInstant } from './clock';
 import { housesOf } from './ops/houses';
+import { tradeRecordsOf } from './ledger';
 import { auctionGlobals } from './ops/auction';
 import { configOf } from './ops/config';
 import { CONFIG_KEY } from '../src/data/configKeys';
@@ -123,7 +124,7 @@ describe('house descriptions of the demo projects', () => {
 
 describe('trade records of the demo investor', () => {
   it('carry readable second texts (a status or the project\'s issue), no internal codes', () => {
-    const records = env.sb.state.accounts.get('10004')!.data.tradeRecords as Array<{ extra_msg2: string }>;
+    const records = tradeRecordsOf(env.sb.state, env.sb.state.accounts.get('10004')!);
     expect(records.length).toBeGreaterThan(0);
     expect(records.map((r) => r.extra_msg2).filter((t) => /^[A-Z]+\d+$/.test(t))).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // The texts of the demo's agreements, terms and notes: what each page says under its title. Short,
 // but each of its own kind, as a platform would publish them.
 import type { DocumentSection } from './pages';
+import { fenText } from './money';
 
 const HOTLINE = '客服热线400-800-1234（每日9:00至21:00）';
 
@@ -258,33 +259,47 @@ export function fastRedeem(limit: string): DocumentSection[] {
   ];
 }
 
-/** A month's bill: what came in and went out, and the month's income by product, which add up. */
-export function monthlyBill(month: number): DocumentSection[] {
-  // amounts in fen, written as yuan
-  const yuan = (fen: number) => `${Math.floor(fen / 100).toLocaleString('en-US')}.${String(fen % 100).padStart(2, '0')}`;
-  const opening = 186_430_00;
-  const recharge = 20_000_00;
-  const withdraw = 5_000_00;
-  const incomes: Array<[string, number]> = [['恒信普通', 812_33], ['Calmvest', 466_85], ['Lunavest', 103_42]];
-  const income = incomes.reduce((s, [, fen]) => s + fen, 0);
-  const closing = opening + recharge - withdraw + income;
+/** A month's bill as the user reads it: the assets at the month's start and end, what came in
+ * and left between them, the incomes paid back by product line, and the month's investments and
+ * paybacks. Fen; days of the month. */
+export interface MonthBill {
+  year: number;
+  month: number;
+  days: number;
+  openingFen: number;
+  closingFen: number;
+  chargeFen: number;
+  cashFen: number;
+  incomeFen: number;
+  shoppingFen: number;
+  incomes: Array<[line: string, fen: number]>;
+  moves: Array<{ day: number; name: string; fen: number }>;
+}
+
+/** A month's bill from the user's own records: the assets at its start and end with what came
+ * in and left between them (the rest, such as private-fund payments or Pellaro transfers, as one
+ * row), the incomes by product, and the month's investments and paybacks. */
+export function monthlyBill(bill: MonthBill): DocumentSection[] {
+  const yuan = (fen: number) => fenText(Math.abs(fen)).replace(/\B(?=(\d{3})+\.)/g, ',');
+  const signed = (fen: number) => (fen === 0 ? yuan(0) : `${fen < 0 ? '-' : '+'}${yuan(fen)}`);
+  const known = bill.chargeFen - bill.cashFen + bill.incomeFen - bill.shoppingFen;
+  const otherFen = bill.closingFen - bill.openingFen - known;
+  const overview: string[][] = [
+    ['月初资产', yuan(bill.openingFen)],
+    ['本月充值', signed(bill.chargeFen)],
+    ['本月提现', signed(-bill.cashFen)],
+    ['本月收益', signed(bill.incomeFen)],
+    ['商城消费', signed(-bill.shoppingFen)],
+    ...(otherFen === 0 ? [] : [['其他变动', signed(otherFen)]]),
+    ['月末资产', yuan(bill.closingFen)],
+  ];
   return [
-    ['账户总览', {
-      head: ['项目', '金额（元）'],
-      rows: [
-        ['月初资产', yuan(opening)],
-        ['本月充值', `+${yuan(recharge)}`],
-        ['本月提现', `-${yuan(withdraw)}`],
-        ['本月收益', `+${yuan(income)}`],
-        ['月末资产', yuan(closing)],
-      ],
-    }],
-    ['收益明细', { head: ['产品', '收益（元）'], rows: [...incomes.map(([name, fen]) => [name, yuan(fen)]), ['合计', yuan(income)]] }],
-    ['出借与回款', { head: ['日期', '类型', '金额（元）'], rows: [
-      [`${month}月6日`, '出借 恒信普通', '50,000.00'],
-      [`${month}月15日`, '回款 Calmvest', '30,466.85'],
-      [`${month}月22日`, '出借 Lunavest', '20,000.00'],
-    ] }],
-    ['', '账单数据以账户实际交易记录为准，如有疑问请联系客服。'],
+    ['账户总览', { head: ['项目', '金额（元）'], rows: overview }],
+    ['收益明细', { head: ['产品', '收益（元）'], rows: [...bill.incomes.map(([line, fen]) => [line, yuan(fen)]), ['合计', yuan(bill.incomeFen)]] }],
+    bill.moves.length
+      ? ['出借与回款', { head: ['日期', '类型', '金额（元）'], rows: bill.moves.map((m) => [`${bill.month}月${m.day}日`, m.name, signed(m.fen)]) }]
+      : ['出借与回款', '本月没有出借与回款。'],
+    ['', `${otherFen === 0 ? '' : '其他变动含私募基金认购与回款、Pellaro转入转出、投资券及在途提现等。'}账单数据以账户实际交易记录为准，如有疑问请联系客服。`],
   ];
 }
+

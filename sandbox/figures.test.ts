@@ -1,14 +1,20 @@
 // The summary figures follow the account's own records, so the me tab, the asset overview, the
 // balances, the membership card, the bill and the product history agree, and they move when the
 // records do.
-import { withSandbox } from '../src/testing/sandbox';
+import { seedAt, withSandbox } from '../src/testing/sandbox';
 import { addHolding, makeHolding } from './ops/holdings';
-import { projectById } from './fixtures/products';
+import { dash, projectById } from './fixtures/products';
 import { lastMonthPeriod } from './ops/me';
-import { toFen } from './money';
+import { fenText, toFen } from './money';
 import { AVERAGE_DAYS, LEVELS } from './figures';
 import { dayText } from './ops/bankcard';
 import { rechargeOf, type RechargeOrder } from './ops/recharge';
+import { withdrawalsOf } from './ops/withdraw';
+import { transferOrders } from './ops/transfer';
+import { noticesOf } from './ops/news';
+import { ORIGIN } from './pictures';
+import { DEMO_TRADE_PASSWORD } from './accounts';
+import { chinaDay, chinaInstant, chinaTextInstant } from './clock';
 
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
@@ -25,6 +31,8 @@ const fen = (yuan: unknown) => {
   return value;
 };
 const sum = (values: unknown[]) => values.reduce<number>((s, v) => s + fen(v), 0);
+/** The China month of now, "yyyymm". */
+const thisMonth = () => chinaDay(Date.now()).slice(0, 7).replace('.', '');
 
 /** Every row of a list paged by `page`, ten a page. */
 async function allRows(path: string, token: string, params: Record<string, string> = {}): Promise<Array<Record<string, any>>> {
@@ -65,7 +73,7 @@ describe('the summary figures', () => {
     env.sb.state.set({ account: '10004', user: { money: 199000, frozenMoney: 2000 } });
     const after = await ask('auth/billing/propertyDetail', token);
     expect([after.money, after.frozenMoney, after.property]).toEqual([199000, 2000, before.property]);
-    expect((await ask('auth/billing/info', token, { mouth: lastMonthPeriod() })).money).toBe(199000);
+    expect((await ask('auth/billing/info', token, { mouth: thisMonth() })).money).toBe(199000);
   });
 
   it.each([
@@ -226,12 +234,10 @@ describe('every account the back-end knows', () => {
 
   it('bill what they invested up to the month\'s end, never more than since, and hold no more than that', async () => {
     for (const id of ids()) {
-      const { user, assets, bill, year } = await summaries(id);
+      const { user, bill, year } = await summaries(id);
       const cumulative = fen(user.investMoneyNew);
       expect([id, fen(bill.totalInvest) <= fen(year.totalInvest), fen(year.totalInvest) <= cumulative]).toEqual([id, true, true]);
       expect([id, fen(bill.holding) <= fen(bill.totalInvest), fen(bill.totalEarn) >= 0]).toEqual([id, true, true]);
-      expect([id, bill.money]).toEqual([id, assets.money]);
-      expect([id, fen(bill.property)]).toEqual([id, sum([bill.holding, assets.money, assets.frozenMoney, assets.fundHoldingAmount])]);
     }
   });
 });
@@ -248,5 +254,241 @@ describe('the history of every product line', () => {
       expect([l.id, l.monthsHistory.reduce((s: number, p: { data: number }) => s + p.data, 0)]).toEqual([l.id, paidBack.length]);
       expect(fen(l.transactionAmount)).toBeGreaterThanOrEqual(fen(l.paybackAmount) + fen(l.soldOutAmount));
     }
+  });
+});
+
+describe('the records behind every list', () => {
+  const ids = () => [...env.sb.state.accounts.keys()];
+  /** The movement a record names, in fen: below 0 for money going out. */
+  const signed = (r: Record<string, any>) => (r.type === 1 ? -1 : 1) * fen(r.amount);
+  const records = (token: string, params: Record<string, string> = {}) => allRows('auth/billing/changeRecord', token, params);
+  /** The first and last day of a "yyyymm" month, as the statement's rows send them. */
+  const monthDates = (period: string) => {
+    const [year, month] = [Number(period.slice(0, 4)), Number(period.slice(4))];
+    const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    return { dateBegin: `${period.slice(0, 4)}-${period.slice(4)}-01`, dateEnd: `${period.slice(0, 4)}-${period.slice(4)}-${last}` };
+  };
+
+  /** The balances the records leave, newest first, each the one before it less its movement. */
+  function checkChain(id: string, rows: Array<Record<string, any>>, balance: number) {
+    const times = rows.map((r) => chinaTextInstant(r.create_time)!);
+    expect([id, times]).toEqual([id, [...times].sort((a, b) => b - a)]);
+    const after = rows.map((r) => fen(r.money));
+    expect([id, after[0] ?? balance]).toEqual([id, balance]);
+    const before = rows.map((r, i) => after[i] - signed(r));
+    expect([id, before.slice(0, -1)]).toEqual([id, after.slice(1)]);
+    expect([id, Math.min(balance, ...before) >= 0]).toEqual([id, true]);
+  }
+
+  it('list the movements of the balance, newest first, each leaving the balance the next one started from, down from today\'s', async () => {
+    for (const id of ids()) {
+      const token = env.sb.state.issueToken(id);
+      const [user, rows] = await Promise.all([ask('auth/account/info', token), records(token)]);
+      checkChain(id, rows, fen(user.money));
+    }
+    expect((await records(env.sb.state.issueToken('10004'))).length).toBeGreaterThan(50);
+  });
+
+  it('hold every withdrawal of the withdrawal list, those that came back, and every recharge that came in', async () => {
+    for (const id of ids()) {
+      const token = env.sb.state.issueToken(id);
+      const [rows, cash, charges, user] = await Promise.all([records(token), allRows('auth/account/cash/list', token), allRows('auth/charge/channelOrder/list', token), ask('auth/account/info', token)]);
+      const asked = rows.filter((r) => r.tran_name === '提现').map((r) => [r.order_no, fen(r.amount), r.create_time, r.extra_msg2]);
+      expect([id, asked]).toEqual([id, cash.map((w) => [w.orderNo, w.amount, w.createTime, w.statusStr])]);
+      const back = (list: number[]) => [...list].sort((a, b) => a - b);
+      expect([id, back(rows.filter((r) => r.tran_name === '提现退回').map((r) => fen(r.amount)))]).toEqual([id, back(cash.filter((w) => w.cancel === 1 || w.status === 2).map((w) => w.amount))]);
+      if (!user.companyIds.length) expect([id, cash.filter((w) => w.status === 0 && w.cancel === 0).reduce((s, w) => s + w.amount, 0)]).toEqual([id, fen(user.frozenMoney)]);
+
+      const debits: string[] = [];
+      for (const o of charges) {
+        const parts = (await (await http(`${env.sb.url}api/auth/charge/detail.do?${new URLSearchParams({ token, largeChannelOrderId: o.id })}`)).json()).obj;
+        for (const d of parts) if (d.status === '成功') debits.push(`${d.createTime} ${fen(d.amount)}`);
+      }
+      expect([id, rows.filter((r) => r.tran_name === '充值').map((r) => `${r.create_time} ${fen(r.amount)}`).sort()]).toEqual([id, debits.sort()]);
+    }
+  });
+
+  it('bill this month and the last what the records of each kind add up to in it, as the statement\'s rows open them', async () => {
+    const rows = [['charge', '充值', 1], ['cash', '提现', -1], ['invest', '投资', -1], ['payback', '回款', 1], ['shopping', '购物', -1]] as const;
+    let moved = 0;
+    for (const id of ids()) {
+      const token = env.sb.state.issueToken(id);
+      for (const period of [lastMonthPeriod(), thisMonth()]) {
+        const bill = await ask('auth/billing/info', token, { mouth: period });
+        for (const [field, kind, sign] of rows) {
+          const sum = (await records(token, { desc: kind, ...monthDates(period) })).reduce((s, r) => s + sign * signed(r), 0);
+          expect([id, period, kind, fen(bill[field])]).toEqual([id, period, kind, sum]);
+          moved += sum;
+        }
+      }
+    }
+    expect(moved).toBeGreaterThan(0);
+  });
+
+  it('close a month with the balances it ended with, today\'s less what moved since; this month is today', async () => {
+    for (const id of ids()) {
+      const token = env.sb.state.issueToken(id);
+      const [user, assets] = await Promise.all([ask('auth/account/info', token), ask('auth/billing/propertyDetail', token)]);
+      const last = await ask('auth/billing/info', token, { mouth: lastMonthPeriod() });
+      const { dateEnd } = monthDates(lastMonthPeriod());
+      let ended = 0;
+      for (const who of [id, ...user.companyIds.map(String)]) {
+        const whose = env.sb.state.issueToken(who);
+        const since = (await records(whose)).filter((r) => dash(r.create_time.slice(0, 10)) > dateEnd);
+        ended += fen(env.sb.state.accounts.get(who)!.user.money) - since.reduce((s, r) => s + signed(r), 0);
+      }
+      expect([id, fen(last.money)]).toEqual([id, ended]);
+      expect([id, fen(last.property) >= fen(last.holding) + fen(last.money)]).toEqual([id, true]);
+      const now = await ask('auth/billing/info', token, { mouth: thisMonth() });
+      expect([id, now.property, now.money, now.holding]).toEqual([id, assets.property, assets.money, assets.investMoney]);
+    }
+  });
+
+  it('send messages whose amounts and times are their records\'', async () => {
+    let told = 0;
+    for (const id of ids()) {
+      const token = env.sb.state.issueToken(id);
+      const rows = await records(token);
+      const messages: Array<Record<string, any>> = [];
+      for (let page = 1; ; page++) {
+        const got = await ask('auth/account/msg', token, { page: String(page) });
+        messages.push(...got.resultList);
+        if (got.resultList.length === 0 || messages.length >= got.total) break;
+      }
+      const amounts = (text: string) => [...text.matchAll(/([\d,]+(?:\.\d+)?)元/g)].map((m) => fen(m[1].replace(/,/g, '')));
+      for (const m of messages) {
+        expect([id, chinaTextInstant(m.create_time)! <= Date.now()]).toEqual([id, true]);
+        const at = (r: Record<string, any>) => r.create_time.slice(0, 16) === m.create_time;
+        const total = amounts(m.content).reduce((s, a) => s + a, 0);
+        const named = (r: Record<string, any>) => m.content.includes(r.extra_msg1);
+        const found = {
+          充值成功: () => rows.some((r) => r.tran_name === '充值' && at(r) && fen(r.amount) === total),
+          投资成功: () => rows.some((r) => r.tran_name === '付款' && at(r) && named(r) && fen(r.amount) === total),
+          回款到账提醒: () => rows.some((r) => r.tran_name === '收款' && at(r) && named(r) && fen(r.amount) === total),
+          转让成功: () => rows.some((r) => r.tran_name === '转让' && at(r) && named(r) && fen(r.amount) === total),
+          提现到账: () => rows.some((r) => r.tran_name === '提现' && r.extra_msg2 === '已到账' && r.create_time < m.create_time && fen(r.amount) === total && m.content.includes(`尾号${/(\d{4})\)$/.exec(r.extra_msg1)?.[1]}`)),
+          提现失败: () => rows.some((r) => r.tran_name === '提现退回' && at(r) && fen(r.amount) === total),
+        }[m.title as string];
+        if (!found) continue;
+        expect([id, m.title, m.content, found()]).toEqual([id, m.title, m.content, true]);
+        told++;
+      }
+    }
+    expect(told).toBeGreaterThan(30);
+  });
+
+  it('show a recharge, a withdrawal, a purchase with a coupon and a mall order at once, in the records and this month\'s bill, and leave last month\'s as it was', async () => {
+    const token = env.sb.state.issueToken('10004');
+    const account = env.sb.state.accounts.get('10004')!;
+    const bills = () => Promise.all([lastMonthPeriod(), thisMonth()].map((mouth) => ask('auth/billing/info', token, { mouth })));
+    const [lastBefore, nowBefore] = await bills();
+    const count = (await records(token)).length;
+
+    const pay = { tradePwd: DEMO_TRADE_PASSWORD, code: '123456' };
+    await ask('auth/account/charge', token, { ...pay, amount: '500', smsNo: String(await ask('sms/auth/charge', token, { amount: '500' })) });
+    await ask('auth/account/cash', token, { ...pay, amount: '100', cardId: String(account.data.cards[0].id), smsNo: String(await ask('sms/auth/cash', token)) });
+    await ask('auth/account/invest', token, { ...pay, projectId: '1001', amount: '10000', couponId: '701' });
+    await ask('goods/auth/buy/new', token, { ...pay, goodsId: '1006', num: '1', payWay: '0', payMoney: '15.8', payPrq: '0', fee: '0', feePrq: '0', receiveWay: '2' });
+
+    const rows = await records(token);
+    const made = rows.slice(0, rows.length - count).map((r) => [r.tran_name, signed(r)]).sort();
+    expect(made).toEqual([['Vantri平台', 5000], ['付款', -1_000_000], ['付款', -1580], ['充值', 50000], ['提现', -10000]].sort());
+    checkChain('10004', rows, fen(account.user.money));
+
+    const [lastAfter, nowAfter] = await bills();
+    expect(lastAfter).toEqual(lastBefore);
+    const moved = (field: string) => fen(nowAfter[field]) - fen(nowBefore[field]);
+    expect(['charge', 'cash', 'invest', 'shopping'].map(moved)).toEqual([50000, 10000, 1_000_000, 1580]);
+    // the recharge came in, the coupon was the platform's, the goods left
+    expect(moved('property')).toBe(50000 + 5000 - 1580);
+  });
+
+  it('count a transfer sold today in this month\'s paybacks, and leave the seller\'s last month holding it', async () => {
+    const seller = env.sb.state.issueToken('10004');
+    const bills = () => Promise.all([lastMonthPeriod(), thisMonth()].map((mouth) => ask('auth/billing/info', seller, { mouth })));
+    const [lastBefore, nowBefore] = await bills();
+    const offer = transferOrders(env.sb.state).find((t) => t.sellerId === '10004' && t.investOrderIds.length > 0)!;
+    const reply = await (await http(`${env.sb.url}api/transfer/auth/invest`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: env.sb.state.issueToken('10007'), tradePwd: DEMO_TRADE_PASSWORD, proId: offer.proId, amount: fenText(offer.amountFen), transferOrderIds: [offer.id] }),
+    })).json();
+    expect(reply.code).toBe(0);
+    const [sold] = await records(seller);
+    expect([sold.tran_name, signed(sold)]).toEqual(['转让', offer.amountFen]);
+    const [lastAfter, nowAfter] = await bills();
+    expect(lastAfter).toEqual(lastBefore);
+    expect(fen(nowAfter.payback) - fen(nowBefore.payback)).toBe(offer.amountFen);
+    expect([nowAfter.property, fen(nowAfter.holding)]).toEqual([nowBefore.property, fen(nowBefore.holding) - offer.amountFen]);
+  });
+
+  it.each([
+    ['a withdrawal', 'cash', '提现退回', 10000, async (token: string) => {
+      const account = env.sb.state.accounts.get('10004')!;
+      const smsNo = String(await ask('sms/auth/cash', token));
+      await ask('auth/account/cash', token, { tradePwd: DEMO_TRADE_PASSWORD, code: '123456', amount: '100', cardId: String(account.data.cards[0].id), smsNo });
+      await ask('auth/account/cash/cancel', token, { channelOrderId: withdrawalsOf(account)[0].id });
+    }],
+    ['a mall order', 'shopping', '积分商城退款', 1580, async (token: string) => {
+      const { goodsOrderId } = await ask('goods/auth/buy/new', token, { tradePwd: DEMO_TRADE_PASSWORD, goodsId: '1006', num: '1', payWay: '0', payMoney: '15.8', payPrq: '0', fee: '0', feePrq: '0', receiveWay: '2' });
+      await ask('goods/auth/booking/cancel', token, { goodsOrderId: String(goodsOrderId) });
+    }],
+  ])('%s cancelled comes back: a record of its return, and this month\'s bill nets it', async (_case, field, name, amount, makeAndCancel) => {
+    const token = env.sb.state.issueToken('10004');
+    const before = await ask('auth/billing/info', token, { mouth: thisMonth() });
+    await makeAndCancel(token);
+    const [back, out] = await records(token);
+    expect([back.tran_name_web, signed(back), signed(out)]).toEqual([name, amount, -amount]);
+    expect((await ask('auth/billing/info', token, { mouth: thisMonth() }))[field]).toBe(before[field]);
+  });
+
+  it('date an order placed before half past ten on the first of a month in that month', async () => {
+    seedAt(env.sb, chinaInstant(2027, 1, 1, 9, 5));
+    try {
+      const token = env.sb.state.issueToken('10004');
+      const december = await ask('auth/billing/info', token, { mouth: '202612' });
+      await ask('auth/account/invest', token, { tradePwd: DEMO_TRADE_PASSWORD, projectId: '1001', amount: '10000' });
+      const [newest] = await records(token);
+      expect([newest.tran_name, newest.create_time.slice(0, 16)]).toEqual(['付款', '2027.01.01 09:05']);
+      expect((await ask('auth/billing/info', token, { mouth: '202701' })).invest).toBe(10000);
+      expect(await ask('auth/billing/info', token, { mouth: '202612' })).toEqual(december);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the monthly bill the mall banner opens', () => {
+  /** The page of the banner's link as the app opens it, with the session in place of the marker. */
+  async function billPage(token: string): Promise<string> {
+    const link = noticesOf(env.sb.state).MALL_NOTICES[0].URL.replace(ORIGIN, env.sb.url).replace('WXBILL', token);
+    return (await http(link)).text();
+  }
+  const cells = (html: string) => new Map([...html.matchAll(/<tr><td>([^<]+)<\/td><td>([^<]+)<\/td><\/tr>/g)].map((m) => [m[1], m[2]]));
+  /** "11,433,097.25", "+3,725.00", "-1,500.00" in fen. */
+  const shown = (text: string) => (text.startsWith('-') ? -1 : 1) * fen(text.replace(/^[+-]/, '').replace(/,/g, '')) || 0;
+  /** Money that left, as the bill shows it. */
+  const out = (yuan: unknown) => -fen(yuan) || 0;
+
+  it.each(['10004', '10006', '10007'])('is %s\'s own last month: its statement\'s figures, rows that add up from the month before\'s assets', async (id) => {
+    const token = env.sb.state.issueToken(id);
+    const last = lastMonthPeriod();
+    const [year, month] = [Number(last.slice(0, 4)), Number(last.slice(4))];
+    const before = month === 1 ? `${year - 1}12` : `${year}${String(month - 1).padStart(2, '0')}`;
+    const [bill, previous] = await Promise.all([last, before].map((mouth) => ask('auth/billing/info', token, { mouth })));
+    const html = await billPage(token);
+    expect(html).toContain(`账单周期：${year}年${month}月1日至${month}月`);
+    const rows = cells(html);
+    expect([...['月初资产', '本月充值', '本月提现', '商城消费', '月末资产'].map((r) => shown(rows.get(r)!))]).toEqual([
+      fen(previous.property), fen(bill.charge), out(bill.cash), out(bill.shopping), fen(bill.property),
+    ]);
+    const between = [...rows].filter(([name]) => ['本月充值', '本月提现', '本月收益', '商城消费', '其他变动'].includes(name)).reduce((s, [, v]) => s + shown(v), 0);
+    expect(shown(rows.get('月初资产')!) + between).toBe(shown(rows.get('月末资产')!));
+  });
+
+  it('asks for a login again when the address carries no session', async () => {
+    const html = await billPage('WXBILL');
+    expect(html).toContain('登录已失效，请重新登录后查看您的月度账单。');
+    expect(html).not.toContain('月末资产');
   });
 });

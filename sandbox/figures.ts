@@ -1,18 +1,22 @@
 // An account's summary figures, worked out from its own records so that every screen agrees: the
 // principal of the holdings still invested, the private-fund principal not yet paid back, the
 // balance and the frozen withdrawals, the balances of the company accounts it may switch to, what
-// it has invested and earned, its 365-day average of assets, and an agent's own customers.
+// it has invested and earned, its 365-day average of assets, an agent's own customers, and the
+// bills, whose movements and month-end balances come from the account's movements (ledger.ts).
 // A test that needs figures of its own sets `account.data.fixedFigures` (the user record) or
 // `account.data.monthBills` (a month's bill, in fen).
 import type { Account, SandboxState } from './state';
 import { balanceFen, fenOf as yuanFen, fenToYuan } from './money';
-import { HELD, STATUS, amountFen, holdingsOf, type Holding } from './ops/holdings';
+import { HELD, STATUS, amountFen, type Holding } from './ops/holdings';
 import { ordersOfAccount, privateFundHeldFen } from './ops/privateFund';
 import { companiesOf, withdrawalsOf } from './ops/withdraw';
 import { paidDebits } from './ops/recharge';
 import { ORDER, mallOf } from './ops/mall';
 import { ownCustomerCount, salerDataOf } from './ops/saler';
 import { DAY_MS, chinaDayIndex, chinaTextInstant } from './clock';
+import { balanceAt, frozenAt, movementsOf, placedOrders, type Kind } from './ledger';
+import { lineOf, projectById } from './fixtures/products';
+import type { MonthBill } from './documentTexts';
 
 /** The level names by `vip`, as the membership shows them. */
 export const LEVEL_NAMES = ['普通会员', '白银会员', '黄金会员', '白金会员', '黑金会员', '钻石会员', '黑钻会员', '超级会员'];
@@ -67,8 +71,6 @@ function periodDays(period: string): [number, number] {
 
 // ---- orders ------------------------------------------------------------------------------------
 
-const FAILED = [STATUS.CLOSE, 10];
-const placedOrders = (account: Account) => holdingsOf(account).filter((h) => !FAILED.includes(h.STATUS));
 const placedDay = (h: Holding) => dayOf(h.CREATE_TIME);
 
 /** The payback records of an order that have a day: its principal and its incomes. */
@@ -83,6 +85,7 @@ function paybacksOf(h: Holding): Array<{ principal: boolean; fen: number; day: n
 function heldOn(h: Holding, day: number): boolean {
   if (placedDay(h) > day) return false;
   if (HELD.includes(h.STATUS)) return true;
+  if (h.STATUS === STATUS.TRANSFER_SUCCESS) return dayOf(h.transferTime) > day;
   const back = paybacksOf(h).find((r) => r.principal);
   return back !== undefined && back.day > day;
 }
@@ -130,7 +133,7 @@ function averageOf(propertyFen: number, flows: Array<{ day: number; fen: number 
 export const averageFenOf = (account: Account, f: Figures): number => averageOf(f.propertyFen, flowsOf(account));
 
 /** 总资产 of what is invested, beside the account's other assets as they stand. */
-export const assetsFen = (investedFen: number, f: Pick<Figures, 'privateFundFen' | 'totalMoneyFen' | 'frozenFen'>): number =>
+const assetsFen = (investedFen: number, f: Pick<Figures, 'privateFundFen' | 'totalMoneyFen' | 'frozenFen'>): number =>
   investedFen + f.privateFundFen + f.totalMoneyFen + f.frozenFen;
 
 // ---- the figures -------------------------------------------------------------------------------
@@ -172,39 +175,93 @@ export function levelFiguresOf(state: SandboxState, account: Account) {
   return { index, averageFen, nextFen, toNextFen: next ? Math.max(nextFen - averageFen, 0) : 0, perc: Math.min(Math.max(perc, 0), 100) };
 }
 
-/** A month's ("yyyymm") or a year's ("yyyy") bill: what was invested and earned up to its end
- * (or today), what was held then, and the month's investments, paybacks, mall spending and
- * commission. Fen. */
+/** A month's ("yyyymm") or a year's ("yyyy") bill, in fen: what was invested and earned up to its
+ * end (or today); the assets at that end, as 总资产 counts them today, with the balances and the
+ * withdrawals on their way as they stood then; and the period's movements by kind, as the trade
+ * records of the period add up (a withdrawal or a mall order net of what came back within it),
+ * with the commission. */
 export interface Bill {
   totalInvestFen: number;
   totalEarnFen: number;
+  propertyFen: number;
   holdingFen: number;
+  moneyFen: number;
+  chargeFen: number;
+  cashFen: number;
   investFen: number;
   paybackFen: number;
   shoppingFen: number;
   saleRewardFen: number;
 }
 
-export function billOf(account: Account, period: string): Bill {
+/** The private-fund principal paid in by the end of a day and not yet paid back then. */
+function privateFundOn(account: Account, day: number): number {
+  return ordersOfAccount(account)
+    .filter((o) => dayOf(o.investTime) <= day && (o.status !== 3 || dayOf(o.incomeTime) > day))
+    .reduce((s, o) => s + o.investFen, 0);
+}
+
+export function billOf(state: SandboxState, account: Account, period: string): Bill {
   const [first, last] = periodDays(period);
   const end = Math.min(last, today());
   const within = (day: number) => day >= first && day <= end;
   const placed = placedOrders(account);
   const paybacks = placed.flatMap(paybacksOf);
-  const mall = mallOf(account).orders.filter((o) => o.status !== ORDER.CANCEL && within(dayOf(o.createTime)));
+  const moved = movementsOf(state, account).filter((m) => within(chinaDayIndex(m.at)));
+  const net = (kind: Kind) => moved.filter((m) => m.kind === kind).reduce((s, m) => s + m.fen, 0);
   const year = Number(period.slice(0, 4));
   const month = period.length === 4 ? undefined : Number(period.slice(4, 6));
   const rewards = (salerDataOf(account)?.rewards ?? []).filter((r) => r.year === year && (month === undefined || r.month === month));
+  const accounts = [account, ...companiesOf(state, account).map((c) => c.account)];
+  const moneyFen = accounts.reduce((s, a) => s + balanceAt(state, a, end), 0);
+  const frozenFen = accounts.reduce((s, a) => s + frozenAt(state, a, end), 0);
+  const holdingFen = placed.filter((h) => heldOn(h, end)).reduce((s, h) => s + amountFen(h), 0);
   const bill: Bill = {
     totalInvestFen: placed.filter((h) => placedDay(h) <= end).reduce((s, h) => s + amountFen(h), 0),
     totalEarnFen: paybacks.filter((r) => !r.principal && r.day <= end).reduce((s, r) => s + r.fen, 0),
-    holdingFen: placed.filter((h) => heldOn(h, end)).reduce((s, h) => s + amountFen(h), 0),
-    investFen: placed.filter((h) => within(placedDay(h))).reduce((s, h) => s + amountFen(h), 0),
-    paybackFen: paybacks.filter((r) => within(r.day)).reduce((s, r) => s + r.fen, 0),
-    shoppingFen: mall.reduce((s, o) => s + o.paidFen, 0),
+    propertyFen: assetsFen(holdingFen, { privateFundFen: privateFundOn(account, end), totalMoneyFen: moneyFen, frozenFen }),
+    holdingFen,
+    moneyFen,
+    chargeFen: net('充值'),
+    cashFen: -net('提现'),
+    investFen: -net('投资'),
+    paybackFen: net('回款'),
+    shoppingFen: -net('购物'),
     saleRewardFen: rewards.reduce((s, r) => s + r.selfFen + r.fromAssistantFen + r.manageFen, 0),
   };
   return { ...bill, ...(account.data.monthBills as Record<string, Partial<Bill>> | undefined)?.[period] };
+}
+
+const periodOf = (year: number, month: number) => `${year}${String(month).padStart(2, '0')}`;
+
+export function monthBillOf(state: SandboxState, account: Account, year: number, month: number): MonthBill {
+  const period = periodOf(year, month);
+  const [first, last] = periodDays(period);
+  const bill = billOf(state, account, period);
+  const before = month === 1 ? periodOf(year - 1, 12) : periodOf(year, month - 1);
+  const incomes = new Map<string, number>();
+  for (const h of placedOrders(account)) {
+    const p = projectById(state, h.PRO_ID);
+    const line = p ? lineOf(state, p).name : String(h.SHORT_NAME ?? '');
+    for (const r of paybacksOf(h)) if (!r.principal && r.day >= first && r.day <= last) incomes.set(line, (incomes.get(line) ?? 0) + r.fen);
+  }
+  const moves = movementsOf(state, account)
+    .filter((m) => (m.kind === '投资' || m.kind === '回款') && chinaDayIndex(m.at) >= first && chinaDayIndex(m.at) <= last)
+    .reverse()
+    .map((m) => ({ day: chinaDayIndex(m.at) - first + 1, name: m.name, fen: m.fen }));
+  return {
+    year,
+    month,
+    days: last - first + 1,
+    openingFen: billOf(state, account, before).propertyFen,
+    closingFen: bill.propertyFen,
+    chargeFen: bill.chargeFen,
+    cashFen: bill.cashFen,
+    incomeFen: [...incomes.values()].reduce((s, fen) => s + fen, 0),
+    shoppingFen: bill.shoppingFen,
+    incomes: [...incomes],
+    moves,
+  };
 }
 
 /** The user record as the server sends it: its figures and level name follow its records. */

@@ -2,7 +2,7 @@
 // link to, drawn in the app's own sans-serif type on a white card. A page under "/docs/…" is served
 // when `state.globals.documents` describes it; its address comes from `addDocument`.
 import { demoAddress } from './pictures';
-import type { SandboxState } from './state';
+import type { Account, SandboxState } from './state';
 
 export type DocumentKind = 'agreement' | 'contract' | 'notice' | 'help';
 
@@ -34,6 +34,27 @@ export function addDocument(state: SandboxState, path: string, spec: DocumentSpe
   const clean = '/' + path.replace(/^\/+/, '');
   documentsOf(state)[clean] = spec;
   return demoAddress(clean);
+}
+
+/** A page made for whoever reads it, from the session its address carries ("token"). */
+export type ReaderDocument = (reader: Account | undefined) => DocumentSpec;
+
+function readerDocumentsOf(state: SandboxState): Record<string, ReaderDocument> {
+  state.globals.readerDocuments ??= {};
+  return state.globals.readerDocuments as Record<string, ReaderDocument>;
+}
+
+/** Describes the page at `path` (under "docs/"), made at each reading for its reader, and returns its address. */
+export function addReaderDocument(state: SandboxState, path: string, make: ReaderDocument): string {
+  const clean = '/' + path.replace(/^\/+/, '');
+  readerDocumentsOf(state)[clean] = make;
+  return demoAddress(clean);
+}
+
+/** The page at `pathname`, for the session named by `token`. */
+export function documentFor(state: SandboxState, pathname: string, token: string | null): DocumentSpec | undefined {
+  const make = readerDocumentsOf(state)[pathname];
+  return make ? make(state.accountForToken(token ?? undefined)) : documentsOf(state)[pathname];
 }
 
 /** The font the app's texts use, first the phones' own Chinese fonts. */

@@ -59,10 +59,13 @@ export interface Operation extends OpOptions {
 export class Router {
   readonly ops = new Map<string, Operation>();
   readonly seeders: Seeder[] = [];
+  private lastSeeders = 0;
 
-  /** Adds seed data, run at start and at every reset. */
-  seed(seeder: Seeder): void {
-    this.seeders.push(seeder);
+  /** Adds seed data, run at start and at every reset; with `last`, after every other module's
+   * (data made from other modules' records). */
+  seed(seeder: Seeder, { last = false } = {}): void {
+    if (last) this.lastSeeders++;
+    this.seeders.splice(last ? this.seeders.length : this.seeders.length - this.lastSeeders, 0, seeder);
   }
 
   op(opPath: string, handler: OpHandler, options: OpOptions = {}): void {

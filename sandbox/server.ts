@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { parseMultipart, type UploadedFile } from './multipart';
 import { SandboxState, type KeyedRequest, type SentReply } from './state';
 import { pictureSvg, picturesOf, withOrigin } from './pictures';
-import { documentHtml, documentsOf } from './pages';
+import { documentFor, documentHtml } from './pages';
 import { SERVICE_CONTRACT_PATH, SHARE_PICTURE_PATH, auctionPage, type DemoContent } from './auctionPages';
 import { OpFailure, RawReply, Router, stripSlashes, type OpContext, type Operation } from './protocol';
 
@@ -546,7 +546,7 @@ function demoContent(state: SandboxState, pathname: string, query: URLSearchPara
     return { type: 'image/svg+xml', body: pictureSvg(pathname, picturesOf(state)[pathname]) };
   }
   if (pathname.startsWith('/docs/')) {
-    const spec = documentsOf(state)[pathname];
+    const spec = documentFor(state, pathname, query.get('token'));
     return spec ? { type: 'text/html; charset=utf-8', body: documentHtml(spec) } : 'missing';
   }
   return undefined;

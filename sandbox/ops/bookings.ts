@@ -9,9 +9,8 @@ import {
   requireUser,
 } from './bankcard';
 import { checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
-import { rechargedIn } from './recharge';
-import { companyBalanceRows, withdrawnIn } from './withdraw';
-import { assetsFen, averageFenOf, billOf, figuresOf } from '../figures';
+import { companyBalanceRows } from './withdraw';
+import { averageFenOf, billOf, figuresOf } from '../figures';
 
 /** 0 预约中, 1 已支付, 2 已取消, 3 未支付 */
 type BookingStatus = 0 | 1 | 2 | 3;
@@ -232,17 +231,16 @@ export function register(router: Router): void {
       const account = requireUser(ctx);
       const period = String(ctx.params.mouth ?? '');
       if (!PERIOD.test(period)) throw new OpFailure('账单月份格式错误');
-      const bill = billOf(account, period);
-      const f = figuresOf(ctx.state, account);
+      const bill = billOf(ctx.state, account, period);
       return {
         mouth: period,
         totalInvest: fenToYuan(bill.totalInvestFen),
         totalEarn: fenToYuan(bill.totalEarnFen),
-        property: fenToYuan(assetsFen(bill.holdingFen, f)),
+        property: fenToYuan(bill.propertyFen),
         holding: fenToYuan(bill.holdingFen),
-        money: fenToYuan(f.totalMoneyFen),
-        cash: fenToYuan(withdrawnIn(account, period)),
-        charge: fenToYuan(rechargedIn(account, period)),
+        money: fenToYuan(bill.moneyFen),
+        cash: fenToYuan(bill.cashFen),
+        charge: fenToYuan(bill.chargeFen),
         invest: fenToYuan(bill.investFen),
         payback: fenToYuan(bill.paybackFen),
         shopping: fenToYuan(bill.shoppingFen),
@@ -258,14 +256,14 @@ export function register(router: Router): void {
       const account = requireUser(ctx);
       const year = String(ctx.params.year ?? '');
       if (!/^\d{4}$/.test(year)) throw new OpFailure('年份格式错误');
-      const bill = billOf(account, year);
+      const bill = billOf(ctx.state, account, year);
       return {
         year: Number(year),
         nextYear: Number(year) + 1,
         totalInvest: fenToYuan(bill.totalInvestFen),
         totalEarn: fenToYuan(bill.totalEarnFen),
-        charge: fenToYuan(rechargedIn(account, year)),
-        cash: fenToYuan(withdrawnIn(account, year)),
+        charge: fenToYuan(bill.chargeFen),
+        cash: fenToYuan(bill.cashFen),
       };
     },
     { auth: true },

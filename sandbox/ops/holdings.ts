@@ -50,7 +50,7 @@ export function checkTradeCredential(state: SandboxState, account: Account, para
 
 export interface HoldingOptions {
   status?: number;
-  /** days since the order was placed */
+  /** days since the order was placed; none for an order placed now */
   ageDays?: number;
   payType?: number;
   couponFen?: number;
@@ -75,8 +75,9 @@ export function makeHolding(state: SandboxState, account: Account, p: Project, f
   const paidBack = status === STATUS.PAYBACK;
   const principalBack = paidBack || status === STATUS.BACK;
   const now = Date.now();
-  // bought at half past ten that day; one of today before then was bought yesterday
-  const created = chinaText(pastAt(now, ageDays, 10, 30));
+  // an order placed now is dated now; one of the past at half past ten of its day (one of today
+  // before then was placed yesterday)
+  const created = chinaText(options.ageDays === undefined ? now : pastAt(now, ageDays, 10, 30));
   const couponFen = options.couponFen ?? 0;
   const seasonPaidFen = p.productType === 4 ? Math.floor(soFarFen / 2) : 0;
   const id = nextId(state, 'IO');

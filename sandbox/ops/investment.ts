@@ -1,6 +1,6 @@
 // Investor preparation (identity and card recognition, real-name verification, the trade
 // password, the bank card binding), the purchase of a project, the best coupons, the trade
-// records (`account.data.tradeRecords`) and the contract mailing requests.
+// records (the account's movements, sandbox/ledger.ts) and the contract mailing requests.
 // Money is worked out in integer fen; requests and replies carry yuan.
 import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
@@ -18,91 +18,19 @@ import {
 } from './bankcard';
 import { balanceFen, fenToYuan, requireAmount, setBalanceFen, toFen } from '../money';
 import { addHolding, checkTradeCredential, makeHolding } from './holdings';
+import { tradeRecordsOf } from '../ledger';
 import { dash, heldFen, lineOf, projectById, remainderFen, PROJECT_ON_SELL, PROJECT_SELL_OUT } from '../fixtures/products';
 
 // ---- trade records -----------------------------------------------------------------------------
 
-export interface TradeRecord {
-  tran_name_web: string;
-  tran_name: string;
-  /** 1 money going out, 0 coming in */
-  type: number;
-  amount: number;
-  create_time: string;
-  order_no: string;
-  extra_msg1: string;
-  extra_msg2: string;
-  /** the balance after the movement, yuan */
-  money: number;
-  /** the filter kind: 充值, 提现, 回款, 投资 or 购物 */
-  kind: string;
-}
-
-export function tradeRecordsOf(account: Account): TradeRecord[] {
-  account.data.tradeRecords ??= [];
-  return account.data.tradeRecords as TradeRecord[];
-}
-
-/** Writes one movement of the balance, newest first. */
-export function addTradeRecord(
-  state: SandboxState,
-  account: Account,
-  record: { kind: string; name: string; tranName: string; out: boolean; fen: number; extra1?: string; extra2?: string; time?: string },
-): void {
-  tradeRecordsOf(account).unshift({
-    tran_name_web: record.name,
-    tran_name: record.tranName,
-    type: record.out ? 1 : 0,
-    amount: fenToYuan(record.fen),
-    create_time: record.time ?? nowText(),
-    order_no: nextId(state, 'NO'),
-    extra_msg1: record.extra1 ?? '',
-    extra_msg2: record.extra2 ?? '',
-    money: fenToYuan(balanceFen(account)),
-    kind: record.kind,
-  });
-}
-
 const RECORD_PAGE = 10;
-
-function seedTradeRecords(state: SandboxState): void {
-  const investor = state.accounts.get('10004');
-  if (!investor) return;
-  // kind, transaction name, shown name, out, the two extra texts; a card only by bank and tail
-  const kinds: Array<[string, string, string, boolean, string, string]> = [
-    ['充值', '充值', '快捷充值', false, '中国农业银行(5678)', '成功'],
-    // a payment's second text is its project's number: the issue the project is known by
-    ['投资', '付款', '投资 Calmvest 2026-07期', true, 'Calmvest 2026-07期', '2026-07期'],
-    ['回款', '收款', '回款 恒信普通第50期', false, '恒信普通第50期', '第50期'],
-    ['提现', '提现', '提现到中国农业银行(5678)', true, '中国农业银行(5678)', '处理中'],
-    ['购物', '付款', '积分商城购物', true, '积分商城订单', '积分商城'],
-  ];
-  // 45 movements, one every other day: about three months back from yesterday
-  const records: TradeRecord[] = [];
-  for (let i = 0; i < 45; i++) {
-    const [kind, tranName, name, out, extra1, extra2] = kinds[i % kinds.length];
-    records.push({
-      tran_name_web: name,
-      tran_name: tranName,
-      type: out ? 1 : 0,
-      amount: fenToYuan((1_000 + i * 250) * 100 + (i % 3) * 50),
-      create_time: `${dayText(-2 * i - 1)} 09:${String(10 + i).padStart(2, '0')}:00`,
-      order_no: `NO${4000 + i}`,
-      extra_msg1: extra1,
-      extra_msg2: extra2,
-      money: fenToYuan(balanceFen(investor)),
-      kind,
-    });
-  }
-  investor.data.tradeRecords = records;
-}
 
 function tradeRecordPage(ctx: OpContext): Record<string, any> {
   const { params } = ctx;
   const desc = params.desc === undefined || params.desc === null ? '' : String(params.desc);
   const begin = String(params.dateBegin ?? '');
   const end = String(params.dateEnd ?? '');
-  const rows = tradeRecordsOf(requireUser(ctx)).filter((r) => {
+  const rows = tradeRecordsOf(ctx.state, requireUser(ctx)).filter((r) => {
     const day = dash(r.create_time.slice(0, 10));
     return (!desc || r.kind === desc) && (!begin || day >= begin) && (!end || day <= end);
   });
@@ -282,18 +210,12 @@ function invest(ctx: OpContext): Record<string, any> {
   const h = addHolding(account, makeHolding(state, account, p, fen, { payType, couponFen }));
   h.requestPayback = String(params.requestPayback ?? '0') === '1' ? 1 : 0;
   h.needSendContract = text(params.needSendContract);
-  addTradeRecord(state, account, { kind: '投资', tranName: '付款', name: `投资 ${p.name}`, out: true, fen: payFen });
   return { investOrderId: h.investOrderId };
 }
 
 // ---- operations --------------------------------------------------------------------------------
 
 export function register(router: Router): void {
-  router.seed((state) => {
-    for (const a of state.accounts.values()) a.data.tradeRecords = [];
-    seedTradeRecords(state);
-  });
-
   router.op('support/ocr/idCard', (ctx) => {
     if (ctx.files.length === 0) throw new OpFailure('请上传身份证照片');
     const got = recognised(ctx, 'idcard');

@@ -65,6 +65,11 @@ export interface MallOrder {
   /** what the account paid and gets back on cancelling */
   paidFen: number;
   paidPrq: number;
+  /** when it was paid, ms; a seeded order was paid when it was made */
+  paidTime?: number;
+  /** a cancelled order: what went back to the balance, and when */
+  refundFen?: number;
+  cancelTime?: number;
   /** the order holds its items out of the stock */
   heldStock: boolean;
   prepayId?: string;
@@ -611,6 +616,7 @@ function buy(ctx: OpContext): Record<string, any> {
   }
   setBalanceFen(account, balanceFen(account) - totalFen);
   order.paidFen = totalFen;
+  order.paidTime = now;
   order.status = ORDER.PAID;
   return { goodsOrderId: order.id };
 }
@@ -625,6 +631,8 @@ function cancel(ctx: OpContext): null {
     markWechatPaid(ctx.state, order.prepayId, 'CLOSED');
   }
   setBalanceFen(account, balanceFen(account) + order.paidFen);
+  order.refundFen = order.paidFen;
+  order.cancelTime = Date.now();
   account.user.prq = pointsOf(account) + order.paidPrq;
   if (order.heldStock) restock(ctx.state, order, order.num);
   order.heldStock = false;

@@ -1,10 +1,12 @@
-// Messages, notice switches and the WeChat binding, kept per account.
+// Messages, notice switches and the WeChat binding, kept per account. The demo's messages tell of
+// the account's own movements of money (sandbox/ledger.ts), with the platform's news between them.
 import { randomBytes } from 'node:crypto';
 import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
 import { demoAddress } from '../pictures';
 import { HOUR_MS, chinaText, pastAt } from '../clock';
 import { yuanText as money } from '../money';
+import { movementsOf, type Movement } from '../ledger';
 
 export const MESSAGE_PAGE_SIZE = 20;
 
@@ -81,7 +83,8 @@ function body(title: string, k: number): string {
   }
 }
 
-/** `count` messages, newest first, the first `read` of them read; a day and a half apart back from `now`. */
+/** `count` made-up messages, newest first, the first `read` of them read; a day and a half apart
+ * back from `now`: lists of a length of their own. */
 export function makeMessages(count: number, read = 0, now = Date.now()): SandboxMessage[] {
   let last = now;
   return Array.from({ length: count }, (_, i) => {
@@ -97,6 +100,51 @@ export function makeMessages(count: number, read = 0, now = Date.now()): Sandbox
       is_read: i < read ? 1 : 0,
     };
   });
+}
+
+interface Sent {
+  at: number;
+  title: string;
+  content: string;
+}
+
+const tail = (card: string | undefined) => /(\d{4})\)?$/.exec(card ?? '')?.[1] ?? '';
+
+/** What a movement of money tells the user, and when; most movements tell nothing. */
+function told(m: Movement): Sent[] {
+  const fen = Math.abs(m.fen);
+  const project = m.about?.project ?? '';
+  if (m.kind === '充值') return [{ at: m.at, title: '充值成功', content: `您的账户已成功充值${money(fen)}元，可用于投资或提现。` }];
+  if (m.kind === '投资') {
+    const content = m.name.startsWith('购买转让')
+      ? `您已成功购买${project}的转让份额${money(fen)}元，次日开始计息。`
+      : `您已成功投资${project} ${money(fen)}元，项目满标后次日开始计息。`;
+    return [{ at: m.at, title: '投资成功', content }];
+  }
+  if (m.kind === '回款' && m.tranName === '转让') {
+    return [{ at: m.at, title: '转让成功', content: `您转让的${project} ${money(fen)}元已成交，资金已转入账户余额。` }];
+  }
+  if (m.kind === '回款') {
+    const { principalFen = 0, incomeFen = 0 } = m.about ?? {};
+    const parts = [principalFen > 0 ? `本金${money(principalFen)}元` : '', incomeFen > 0 ? `收益${money(incomeFen)}元` : ''].filter(Boolean).join('及');
+    const content = principalFen > 0 ? `您投资的${project}已回款，${parts}已转入账户余额，请注意查收。` : `您投资的${project}已发放${parts}，已转入账户余额，请注意查收。`;
+    return [{ at: m.at, title: '回款到账提醒', content }];
+  }
+  if (m.kind === '提现' && m.about?.paidOutAt !== undefined) {
+    return [{ at: m.about.paidOutAt, title: '提现到账', content: `您申请提现的${money(fen)}元已转入尾号${tail(m.about.card)}的银行卡，请注意查收。` }];
+  }
+  if (m.kind === '提现' && m.about?.failedAt !== undefined) {
+    return [{ at: m.about.failedAt, title: '提现失败', content: `您申请提现的${money(fen)}元未能到账，已退回账户余额，如有疑问请联系客服。` }];
+  }
+  return [];
+}
+
+/** The newest `count` messages of an account's movements, with the platform's news once a week
+ * between them, newest first, the first `read` of them read. */
+export function messagesOfMovements(movements: Movement[], count: number, read = 0, now = Date.now()): SandboxMessage[] {
+  const news = Array.from({ length: count }, (_, k): Sent => ({ at: pastAt(now, 2 + 7 * k, 10), title: '活动上新', content: ACTIVITIES[k % ACTIVITIES.length] }));
+  const all = [...movements.flatMap(told).filter((m) => m.at <= now), ...news].sort((a, b) => b.at - a.at).slice(0, count);
+  return all.map((m, i) => ({ id: 5000 + count - i, title: m.title, content: m.content, create_time: chinaText(m.at, false), is_read: i < read ? 1 : 0 }));
 }
 
 function unbound(): WechatBinding {
@@ -145,10 +193,7 @@ const mine = (ctx: OpContext) => messagesOf(ctx.account!);
 
 export function register(router: Router): void {
   router.seed((state) => {
-    for (const a of state.accounts.values()) {
-      const count = a.stage === 'investor' ? 45 : a.stage === 'new' ? 0 : 3;
-      a.data.messages = { messages: makeMessages(count, a.stage === 'investor' ? 5 : 0), flags: {}, wechat: unbound() } satisfies MessagesData;
-    }
+    for (const a of state.accounts.values()) a.data.messages = { messages: [], flags: {}, wechat: unbound() } satisfies MessagesData;
     // the investor's WeChat is bound: the code "demo-investor" logs in as this account
     const investor = state.accounts.get('10004');
     if (investor) {
@@ -157,6 +202,16 @@ export function register(router: Router): void {
     }
     state.globals.wechatLogin = { wxtokens: {} as Record<string, WechatIdentity> };
   });
+  // made from the records every other module seeds
+  router.seed(
+    (state) => {
+      for (const a of state.accounts.values()) {
+        const count = a.stage === 'investor' ? 45 : a.stage === 'new' ? 0 : 3;
+        messagesOf(a).messages = messagesOfMovements(movementsOf(state, a), count, a.stage === 'investor' ? 5 : 0);
+      }
+    },
+    { last: true },
+  );
 
   router.op('auth/account/msg', (ctx) => {
     const all = mine(ctx).messages;

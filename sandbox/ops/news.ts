@@ -2,11 +2,12 @@
 // notice texts. Every notice list is served by "notices/list" from `globals.notices`, keyed by
 // type; other areas may add their types there.
 import type { Router } from '../protocol';
-import type { SandboxState } from '../state';
+import type { Account, SandboxState } from '../state';
 import { ORIGIN, addPicture, type PictureKind } from '../pictures';
-import { addDocument } from '../pages';
+import { addDocument, addReaderDocument, type DocumentSpec } from '../pages';
 import { noticeTexts } from '../noticeTexts';
 import { monthlyBill } from '../documentTexts';
+import { monthBillOf } from '../figures';
 import { DAY_MS, chinaDay, chinaText, monthsBack, pastAt } from '../clock';
 import { sharedOp } from './fund';
 
@@ -107,12 +108,18 @@ const SUBSCRIBE_LINK = 'app:/auction/Subscribe';
 /** A bill link on a host that is not the web base: it must open without the login token. */
 export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=WXBILL';
 
+/** The reader's bill of last month, from the reader's own records. */
+function lastMonthBill(state: SandboxState, reader: Account | undefined): DocumentSpec {
+  const title = '我的月度账单';
+  if (!reader) return { title, kind: 'notice', sections: [['', '登录已失效，请重新登录后查看您的月度账单。']] };
+  const { year, month } = monthsBack(Date.now(), 1);
+  const bill = monthBillOf(state, reader, year, month);
+  return { title, kind: 'notice', date: `账单周期：${year}年${month}月1日至${month}月${bill.days}日`, sections: monthlyBill(bill) };
+}
+
 /** The mall banners' links: a bill on the web base, a bill on another host, a goods link. */
 function mallLink(state: SandboxState, i: number): string | undefined {
-  if (i === 0) {
-    const { year, month } = monthsBack(Date.now(), 1);
-    return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice', date: `账单周期：${year}年${month}月1日至${month}月${new Date(Date.UTC(year, month, 0)).getUTCDate()}日`, sections: monthlyBill(month) }) + '?token=WXBILL';
-  }
+  if (i === 0) return addReaderDocument(state, 'docs/bill/month.html', (reader) => lastMonthBill(state, reader)) + '?token=WXBILL';
   if (i === 1) return OTHER_HOST_BILL_LINK;
   if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302';
   return undefined;

@@ -272,19 +272,6 @@ export function register(router: Router): void {
  * in part counts its paid part; a failed one counts nothing). */
 export const paidDebits = (account: Account) => rechargeOf(account).orders.flatMap((o) => o.debits.filter((d) => d.status === '成功'));
 
-/** Sum of the recharges paid in a period ("yyyymm" or "yyyy"), in fen. */
-export function rechargedIn(account: Account, period: string): number {
-  return paidDebits(account)
-    .filter((d) => inPeriod(d.createTime, period))
-    .reduce((sum, d) => sum + d.amountFen, 0);
-}
-
-export function inPeriod(time: string, period: string): boolean {
-  const year = period.slice(0, 4);
-  if (time.slice(0, 4) !== year) return false;
-  return period.length === 4 || time.slice(5, 7) === period.slice(4, 6);
-}
-
 // The investor's second and third orders: a large recharge paid in part (its second debit
 // failed) and one that failed whole. Balances are not touched: the seed only describes history.
 export function seedInvestorOutcomes(state: SandboxState): void {

@@ -18,7 +18,6 @@ import {
   setHoldingStatus,
   type Holding,
 } from './holdings';
-import { addTradeRecord } from './investment';
 import { chinaText, pastAt } from '../clock';
 import { transferContracts } from './contractPage';
 import {
@@ -257,12 +256,11 @@ function settle(state: SandboxState, buyer: Account, t: TransferOrder, fen: numb
       if (!h) continue;
       setHoldingStatus(h, STATUS.TRANSFER_SUCCESS);
       h.transferStatus = 2;
+      h.transferTime = time;
     }
   } else {
     takeFromPool(seller, t.proId, fen);
   }
-  const p = projectById(state, t.proId)!;
-  addTradeRecord(state, seller, { kind: '回款', tranName: '转让', name: `转让 ${p.name}`, out: false, fen });
 }
 
 function buy(ctx: OpContext): Record<string, any> {
@@ -309,7 +307,6 @@ function buy(ctx: OpContext): Record<string, any> {
   for (const [t, take] of pieces) settle(state, buyer, t, take);
   const h = addHolding(buyer, makeHolding(state, buyer, p, fen, { payType: Number(params.payType ?? 0) }));
   h.fromTransfer = pieces.map(([t]) => t.id);
-  addTradeRecord(state, buyer, { kind: '投资', tranName: '付款', name: `购买转让 ${p.name}`, out: true, fen });
   return { investOrderId: h.investOrderId, transferOrderIds: pieces.map(([t]) => t.id) };
 }
 

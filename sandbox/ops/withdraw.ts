@@ -17,8 +17,7 @@ import {
 } from './bankcard';
 import { smsOf } from './sms';
 import { balanceFen, checkPayCredential, fenToYuan, requireAmount, setBalanceFen } from '../money';
-import { inPeriod } from './recharge';
-import { chinaText, pastAt } from '../clock';
+import { chinaText, chinaTextInstant, pastAt } from '../clock';
 
 export interface WithdrawalOrder {
   id: string;
@@ -30,6 +29,8 @@ export interface WithdrawalOrder {
   cancel: number;
   statusStr: string;
   createTime: string;
+  /** when it was paid out, failed or was cancelled; one settled without it, at once */
+  doneTime?: string;
   bankCardStr: string;
   companyId?: number;
   companyBankAccountName?: string;
@@ -110,6 +111,7 @@ function seed(state: SandboxState): void {
         cancel: 0,
         statusStr: PAID,
         createTime: `${dayText(-10 * i)} 15:00:00`,
+        doneTime: `${dayText(-10 * i + 1)} 10:30:00`,
         bankCardStr: card ? cardText(card) : '',
       });
     }
@@ -221,6 +223,7 @@ export function register(router: Router): void {
     if (order.status !== 0 || order.cancel !== 0) throw new OpFailure('该提现无法取消');
     order.cancel = 1;
     order.statusStr = CANCELLED;
+    order.doneTime = nowText();
     const payer = companyById(ctx.state, account, order.companyId)?.account ?? account;
     setBalanceFen(payer, balanceFen(payer) + order.amountFen);
     setBalanceFen(payer, Math.max(balanceFen(payer, 'frozenMoney') - order.amountFen, 0), 'frozenMoney');
@@ -229,13 +232,6 @@ export function register(router: Router): void {
   for (const path of ['auth/account/cash/cancel', 'auth/account/cash/cancelCompanyCash']) {
     if (!router.ops.has(path)) router.op(path, cancel, { auth: true });
   }
-}
-
-/** Sum of the personal withdrawals not cancelled in a period ("yyyymm" or "yyyy"), in fen. */
-export function withdrawnIn(account: Account, period: string): number {
-  return withdrawalsOf(account)
-    .filter((o) => o.companyId === undefined && o.cancel === 0 && inPeriod(o.createTime, period))
-    .reduce((sum, o) => sum + o.amountFen, 0);
 }
 
 export const companyBalanceRows = (state: SandboxState, account: Account) =>
@@ -257,10 +253,18 @@ export function seedInvestorHistory(state: SandboxState): void {
   const add = (amountFen: number, status: number, cancel: number, statusStr: string, day: number) => {
     // at ten on that day, each older than the one before it and none later than now
     last = Math.min(pastAt(now, day, 10, added.length), last - 60_000);
-    added.push({ id: nextId(state, 'W'), orderNo: nextId(state, 'TX'), amountFen, status, cancel, statusStr, createTime: chinaText(last), bankCardStr });
+    // paid out or failed the next morning, cancelled within the hour
+    const done = status === 0 && cancel === 0 ? undefined : cancel === 1 ? last + 20 * 60_000 : last + 23 * 3600_000;
+    added.push({
+      id: nextId(state, 'W'), orderNo: nextId(state, 'TX'), amountFen, status, cancel, statusStr, createTime: chinaText(last),
+      ...(done === undefined ? {} : { doneTime: chinaText(Math.min(done, now)) }),
+      bankCardStr,
+    });
   };
   PENDING_YUAN.forEach((yuan, i) => add(yuan * 100, 0, 0, PENDING, i === 0 ? 0 : 1));
   add(8800, 0, 1, CANCELLED, 2);
   for (let i = 0; i < 14; i++) add(12345 + i * 100, i === 5 ? 2 : 1, 0, i === 5 ? '提现失败' : PAID, 3 + i);
-  list.unshift(...added);
+  // newest first, among the three older ones too
+  const at = (o: WithdrawalOrder) => chinaTextInstant(o.createTime) ?? 0;
+  list.splice(0, list.length, ...[...added, ...list].sort((a, b) => at(b) - at(a)));
 }

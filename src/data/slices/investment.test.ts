@@ -24,6 +24,7 @@ import {
   setTradePassword,
 } from './investment';
 import { getInvestList } from './auth/holdings';
+import { tradeRecordsOf } from '../../../sandbox/ledger';
 
 const env = withSandbox();
 const PWD = '135790';
@@ -249,15 +250,18 @@ describe('trade records', () => {
     expect(investmentState()).toMatchObject({ tradeRecords: [], tradeParams: { page: 1, canLoad: true } });
   });
 
-  it('pages the investor\'s 45 records until an empty page, then waits for a first page again', async () => {
+  it('pages the investor\'s records until an empty page, then waits for a first page again', async () => {
     loginAs('10004');
     await run(loadTradeRecords());
     expect(env.sb.requestsTo('auth/billing/changeRecord')).toHaveLength(0);
 
+    const count = tradeRecordsOf(env.sb.state, account('10004')).length;
+    const pages = Math.ceil(count / 10);
     await run(getTradeRecords());
-    for (let i = 0; i < 6; i++) await run(loadTradeRecords());
-    expect(env.sb.requestsTo('auth/billing/changeRecord').map((r) => r.params.page)).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(investmentState().tradeRecords).toHaveLength(45);
+    for (let i = 0; i < pages + 1; i++) await run(loadTradeRecords());
+    const asked = Array.from({ length: pages + 1 }, (_, i) => String(i + 1));
+    expect(env.sb.requestsTo('auth/billing/changeRecord').map((r) => r.params.page)).toEqual(asked);
+    expect(investmentState().tradeRecords).toHaveLength(count);
     expect(investmentState().tradeParams).toEqual({ canLoad: false });
 
     await run(getTradeRecords());

@@ -8,6 +8,7 @@ import { Routes } from '../../../shell/navigation/routes';
 import { withSandbox } from '../../../testing/sandbox';
 import { resetApp, signIn, until } from '../../../testing/screen';
 import { open, renderApp, shown, tapId, top } from '../../../testing/mallTestKit';
+import { tradeRecordsOf } from '../../../../sandbox/ledger';
 
 const env = withSandbox();
 const OP = 'auth/billing/changeRecord';
@@ -22,6 +23,9 @@ afterEach(() => jest.restoreAllMocks());
 const asks = () => env.sb.requestsTo(OP).map((r) => r.params);
 const rows = () => screen.queryAllByTestId('record-row');
 const rowNames = (): string[] => (store.getState().investment?.tradeRecords ?? []).map((r: any) => r.tran_name_web as string);
+/** The transaction names of the rows held: "充值" for every recharge, by card or by transfer. */
+const rowTrans = (): string[] => (store.getState().investment?.tradeRecords ?? []).map((r: any) => r.tran_name as string);
+const onlyRecharges = () => rowTrans().length > 0 && rowTrans().every((n) => n === '充值');
 const chipSelected = (n: number) => screen.getByTestId(`record-kind-${n}`).props.accessibilityState?.selected;
 
 async function openList(params?: Record<string, unknown>, { investor = true, account = '10004' } = {}) {
@@ -95,7 +99,7 @@ describe('the filter sheet', () => {
     fireEvent.press(screen.getByTestId('record-kind-0'));
     fireEvent.press(screen.getByTestId('record-filter-ok'));
     await until(() => asks().length === 2);
-    await until(() => rowNames().length > 0 && rowNames().every((n) => n === '快捷充值'));
+    await until(onlyRecharges);
     expect(asks()[1]).toMatchObject({ desc: '充值', page: '1' });
     expect(screen.queryByTestId('record-filter-sheet')).toBeNull();
 
@@ -104,7 +108,7 @@ describe('the filter sheet', () => {
     fireEvent.press(screen.getByText('清空条件'));
     expect(chipSelected(0)).toBe(false);
     fireEvent.press(screen.getByTestId('record-filter-ok'));
-    await until(() => asks().length === 3 && new Set(rowNames()).size === 5);
+    await until(() => asks().length === 3 && new Set(rowTrans()).size > 1);
     expect(asks()[2].desc).toBe('');
   });
 
@@ -150,10 +154,10 @@ describe('the filter sheet', () => {
     fireEvent.press(screen.getByTestId('record-filter-ok'));
     await until(() => asks().length === 3);
     expect(asks()[2]).toMatchObject({ desc: '充值', page: '1' });
-    await until(() => rowNames().length > 0 && rowNames().every((n) => n === '快捷充值'));
+    await until(onlyRecharges);
     // past the pull's delay: its rows of all kinds never show
     await act(() => new Promise<void>((r) => setTimeout(r, 1000)));
-    expect(rowNames().every((n) => n === '快捷充值')).toBe(true);
+    expect(onlyRecharges()).toBe(true);
     await until(() => !screen.getByTestId('record-list').props.refreshControl.props.refreshing);
     await tapId('record-filter');
     expect(chipSelected(0)).toBe(true);
@@ -163,7 +167,7 @@ describe('the filter sheet', () => {
     await openList({ selected: 0 });
     await until(() => rows().length > 0);
     const recharges = rowNames();
-    expect(recharges.every((n) => n === '快捷充值')).toBe(true);
+    expect(onlyRecharges()).toBe(true);
     await tapId('record-filter');
     fireEvent.press(screen.getByTestId('record-kind-0'));
     env.sb.script({ path: OP, http: 500 });
@@ -174,8 +178,8 @@ describe('the filter sheet', () => {
     await endReached();
     await until(() => asks().length === 3);
     expect(asks()[2]).toMatchObject({ desc: '充值', page: '2' });
-    await until(() => store.getState().investment?.tradeParams?.canLoad === false);
-    expect(rowNames().every((n) => n === '快捷充值')).toBe(true);
+    await until(() => rowNames().length > recharges.length);
+    expect(onlyRecharges()).toBe(true);
     await tapId('record-filter');
     expect(chipSelected(0)).toBe(true);
   });
@@ -198,24 +202,26 @@ describe('the filter sheet', () => {
 
 describe('paging', () => {
   it('an empty page stops paging until a pull or "确定"', async () => {
+    const count = tradeRecordsOf(env.sb.state, env.sb.state.accounts.get('10004')!).length;
+    const pages = Math.ceil(count / 10);
     await openList();
     await until(() => rows().length === 10);
-    for (let page = 2; page <= 5; page++) {
+    for (let page = 2; page <= pages; page++) {
       await endReached();
-      await until(() => rowNames().length === Math.min(45, page * 10));
+      await until(() => rowNames().length === Math.min(count, page * 10));
     }
     await endReached();
     await until(() => store.getState().investment?.tradeParams?.canLoad === false);
-    expect(rowNames()).toHaveLength(45);
-    expect(new Set(store.getState().investment?.tradeRecords.map((r: any) => r.order_no)).size).toBe(45);
+    expect(rowNames()).toHaveLength(count);
+    expect(new Set(store.getState().investment?.tradeRecords.map((r: any) => r.order_no)).size).toBe(count);
     await endReached();
     await endReached();
-    expect(asks().map((a) => a.page)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(asks().map((a) => a.page)).toEqual(Array.from({ length: pages + 1 }, (_, i) => String(i + 1)));
     pull();
-    await until(() => asks().length === 7 && rowNames().length === 10);
+    await until(() => asks().length === pages + 2 && rowNames().length === 10);
     await endReached();
-    await until(() => asks().length === 8);
-    expect(asks()[7].page).toBe('2');
+    await until(() => asks().length === pages + 3);
+    expect(asks()[pages + 2].page).toBe('2');
   });
 
   it.each([
@@ -247,8 +253,8 @@ describe('paging', () => {
     expect(rows().flatMap(listening)).toEqual([]);
   });
 
-  it('a row opens its detail with the record, its card by bank and tail only', async () => {
-    await openList();
+  it('a withdrawal opens its detail with the record, its card by bank and tail only', async () => {
+    await openList({ selected: 1 });
     await until(() => rows().length === 10);
     fireEvent.press(rows()[0]);
     await until(() => top()?.name === Routes.recordDetail);
