@@ -130,6 +130,14 @@ async function textsUnder(root: Locator, box: { x: number; y: number; width: num
     .map((t) => t.text);
 }
 
+/** Waits until the screen on top has slid into place: its bar starts at the page's left edge. */
+async function inPlace(page: Page) {
+  await page.waitForFunction(() => {
+    const bar = Array.from(document.querySelectorAll('[data-testid="nav-bar"]')).at(-1);
+    return bar !== undefined && Math.abs(bar.getBoundingClientRect().left) < 0.5;
+  });
+}
+
 /** One line is as high as the text's type, a little more at most. */
 async function oneLine(node: Locator): Promise<boolean> {
   return node.evaluate((el) => {
@@ -177,8 +185,7 @@ for (const [width, height] of SIZES) {
       // the company profile: its three facts on the screen, its text with its characters together
       await page.getByTestId('about-introduction').click();
       await page.frameLocator('iframe').last().getByRole('heading', { name: '关于Vantri' }).waitFor({ timeout: 10000 });
-      // the screen's slide has ended
-      await page.waitForTimeout(400);
+      await inPlace(page);
       for (const fact of [0, 1, 2].map((i) => onTop(page, `fact-${i}`))) {
         const at = (await fact.boundingBox())!;
         assert.ok(at.x >= 14 && at.x + at.width <= width - 14, `a fact keeps clear of the screen's edges: ${await fact.innerText()} at ${at.x}…${at.x + at.width}`);
@@ -276,7 +283,7 @@ for (const [width, height] of SIZES) {
       await page.getByTestId('me-account-arrow').click({ timeout: 15000 });
       const records = onTop(page, 'asset-records').getByText('交易记录', { exact: true });
       await records.waitFor({ timeout: 10000 });
-      await page.waitForTimeout(400);
+      await inPlace(page);
       assert.ok(await oneLine(records), 'the bar\'s "交易记录" keeps one line');
       const [title, button] = await Promise.all([onTop(page, 'nav-bar').getByText('我的资产', { exact: true }).boundingBox(), records.boundingBox()]);
       assert.ok(title!.x + title!.width < button!.x, 'the button keeps clear of the title');
@@ -311,7 +318,7 @@ for (const [width, height] of SIZES) {
       await page.frameLocator('iframe').last().getByRole('heading', { name: '法拍房代拍服务' }).waitFor({ timeout: 15000 });
       const consult = (await (await page.locator('iframe').last().elementHandle())!.contentFrame())!;
       await consult.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      await page.waitForTimeout(300);
+      await inPlace(page);
       const ask = (await onTop(page, 'consult-ask').boundingBox())!;
       assert.deepEqual(await framedTextsUnder(page, consult, ask), [], '立即咨询 covers no text at the page\'s end');
       await shot(page, '10-proxy-bidding-end');
