@@ -22,6 +22,9 @@ export interface DocumentSpec {
   date?: string;
   /** the body: headed paragraphs and tables; without them a kind's usual text is written */
   sections?: DocumentSection[];
+  /** the height of a button the app keeps over the page's lower edge: the page ends with that much
+   * room more, so that its last line can be scrolled clear of the button */
+  floatingButton?: number;
 }
 
 export function documentsOf(state: SandboxState): Record<string, DocumentSpec> {
@@ -112,11 +115,13 @@ export function documentHtml(spec: DocumentSpec): string {
     'h1{margin:0 0 6px;font-size:19px;line-height:1.4;text-align:center;color:#262626}' +
     '.date{margin-bottom:16px;text-align:center;font-size:12px;color:#8C8C8C}' +
     'h2{margin:18px 0 6px;font-size:15px;color:#262626}' +
-    'p{margin:0 0 10px;text-align:justify;color:#595959}' +
+    // left-aligned: on a narrow phone a justified line before a long Latin word spreads its characters
+    'p{margin:0 0 10px;color:#595959}' +
     '.sign{margin-top:24px;text-align:right;font-size:13px;color:#8C8C8C}' +
     'table{width:100%;margin:4px 0 12px;border-collapse:collapse;font-size:13px;line-height:1.5}' +
     'th,td{padding:7px 4px;border-bottom:1px solid #F0F0F0;text-align:right}th{color:#8C8C8C;font-weight:normal}' +
     'th:first-child,td:first-child{text-align:left}td{color:#393C40}' +
+    (spec.floatingButton ? `body{padding-bottom:${spec.floatingButton}px}` : '') +
     '</style></head><body><article class="doc">' +
     `<h1>${escapeHtml(bare(spec.title))}</h1>` +
     `<div class="date">${escapeHtml(spec.date ?? '更新日期：2026年1月1日')}</div>` +

@@ -45,9 +45,10 @@ const CONTENT: Record<string, string> = {
   [CONFIG_KEY.MEMBERSHIP_TIP]:
     '<div style="color:#f0f0f0"><p>会员等级按近365天日均资产每日更新。</p>' +
     '<p style="color:#bfbfbf">365天日均资产达到下一等级的要求后，次日自动升级，享受对应等级的全部权益。</p></div>',
-  [CONFIG_KEY.ESTABLISH_TIME]: '2015',
-  [CONFIG_KEY.COMPANY_ADDRESS]: '深圳市南山区示范路1号',
-  [CONFIG_KEY.COMPANY_NUM]: '500+',
+  // the company profile's three facts, each a label over its value
+  [CONFIG_KEY.ESTABLISH_TIME]: '成立于\n2015年',
+  [CONFIG_KEY.COMPANY_ADDRESS]: '总部位于\n深圳市南山区',
+  [CONFIG_KEY.COMPANY_NUM]: 'Vantri网\n500+ 人',
   [CONFIG_KEY.FINDROOMTIPS]: '会员可获取专属房源推荐',
   [CONFIG_KEY.RISK_QUESTIONNAIRE]: '为了解您的风险承受能力，请完成以下问卷。',
   [CONFIG_KEY.RISK_QUESTION_TIPS]: '请根据您的实际情况如实作答，每题选择一项。',
@@ -93,7 +94,8 @@ const PAGES: Record<string, DocumentSpec> = {
     ],
   },
   [CONFIG_KEY.VIP_HOUSE_SEARCH]: { title: '精准搜索', kind: 'help', sections: [['', '按小区、户型、起拍价与折扣率精准筛选法拍房源，快速找到心仪好房。']] },
-  [CONFIG_KEY.AUCTION_CONSULT]: { title: '法拍房代拍服务', kind: 'help', sections: T.AUCTION_CONSULT },
+  // the screen keeps its 44-point "立即咨询" over the page's end
+  [CONFIG_KEY.AUCTION_CONSULT]: { title: '法拍房代拍服务', kind: 'help', sections: T.AUCTION_CONSULT, floatingButton: 44 },
   [CONFIG_KEY.AUCTION_VIP_88_NEW]: { title: '拍房会员', kind: 'help', sections: T.auctionVip(8.8) },
   [CONFIG_KEY.AUCTION_VIP_12_NEW]: { title: '拍房会员', kind: 'help', sections: T.auctionVip(12) },
   [CONFIG_KEY.INVITE_POSTER]: { title: '邀请好友', kind: 'help', sections: T.INVITE_POSTER },

@@ -9,6 +9,7 @@ import { freshInstall, withSandbox } from '../testing/sandbox';
 import { GlobalColors, SCREEN_WIDTH } from '../shell/style';
 import { until } from '../testing/screen';
 import { districtMember } from '../data/slices/auth/account';
+import { PICK_LIST_GREY } from './PickRow';
 
 const env = withSandbox();
 const LOADING = '请稍等...';
@@ -214,6 +215,11 @@ describe('a picker made with a selection', () => {
     expect(districtRequests().map((r) => r.query.parentId)).toEqual([String(SHENZHEN)]);
     expect(tabLabel(2)).toEqual({ text: '南山区', color: GlobalColors.theme });
     expect(screen.getByTestId(`area-row-${NANSHAN}`)).toContainElement(screen.getByTestId('area-check'));
+    // the list's grey rows, the chosen one white
+    const others = screen.getAllByTestId(/^area-row-/).filter((r) => r.props.testID !== `area-row-${NANSHAN}`);
+    expect(others.length).toBeGreaterThan(0);
+    for (const other of others) expect(other).toHaveStyle({ backgroundColor: PICK_LIST_GREY });
+    expect(row(NANSHAN)).toHaveStyle({ backgroundColor: GlobalColors.white });
   });
 });
 

@@ -1,7 +1,9 @@
 import React, { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DatePickerButton, dateDataFrom, defaultDateData, pickerColumns, type PickerData } from './DatePickerButton';
 import { pickRow, sheetChosen, sheetRows } from '../testing/pickerSheet';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 // January 2024 to November 2026, as the monthly statement offers them
 const MONTHS: PickerData = [
@@ -68,6 +70,28 @@ describe('DatePickerButton', () => {
     expect(sheetChosen()).toEqual(['2026', '1']);
     fireEvent.press(screen.getByText('确定'));
     expect(onPress).toHaveBeenCalledWith(['2026', 1]);
+  });
+
+  it('draws its columns on white, rows 42 high, the chosen row marked by its tick alone', () => {
+    render(<DatePickerButton text="t" pickerData={MONTHS} selectedValue={[2025, 6]} units={['年', '月']} />);
+    fireEvent.press(screen.getByText('t'));
+    const backgrounds = new Set<unknown>();
+    const collect = (node: ReactTestInstance) => {
+      const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (colour !== undefined) backgrounds.add(colour);
+      for (const child of node.children) if (typeof child !== 'string') collect(child);
+    };
+    collect(screen.getByTestId('picker-sheet'));
+    expect([...backgrounds]).toEqual(['#ffffff']);
+    for (const [row, chosen] of [
+      ['picker-row-0-2025', true],
+      ['picker-row-0-2024', false],
+      ['picker-row-1-6', true],
+      ['picker-row-1-7', false],
+    ] as const) {
+      expect(screen.getByTestId(row)).toHaveStyle({ height: 42 });
+      expect(screen.getByTestId(row).findAll((n) => String(n.type) === 'Image')).toHaveLength(chosen ? 1 : 0);
+    }
   });
 
   it('calls nothing on cancel, and hides on the holder\'s request', () => {

@@ -2,7 +2,7 @@
 // the picked value (one entry per column) to `onPress`; cancelling calls nothing.
 import React, { PureComponent, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { PICK_LIST_GREY, PickRow } from './PickRow';
+import { PickRow } from './PickRow';
 import { HAIR_LINE, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -238,10 +238,11 @@ const styles = StyleSheet.create({
   toolButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   toolText: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
   title: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
-  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, backgroundColor: PICK_LIST_GREY },
+  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, backgroundColor: palette.white },
   column: { flex: 1 },
   columnLine: { borderLeftWidth: HAIR_LINE, borderLeftColor: palette.sheetLine },
-  row: { height: ROW_HEIGHT, paddingHorizontal: 12 },
+  // white as the tool bar, not the area picker's grey: the tick alone marks the chosen row
+  row: { height: ROW_HEIGHT, paddingHorizontal: 12, backgroundColor: palette.white },
   rowText: { fontSize: fixedFontSize(16), color: WHEEL_TEXT },
 });
 

@@ -359,6 +359,8 @@ export const NavSearchInput = forwardRef<NavSearchInputHandle, NavSearchInputPro
 });
 
 const SLOT = SCREEN_WIDTH / 5;
+/** The width of the bar's side slots (the back arrow's, the right-hand button's). */
+export const NAV_SIDE_WIDTH = SLOT;
 
 const styles = StyleSheet.create({
   bar: {

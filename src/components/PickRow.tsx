@@ -1,5 +1,6 @@
-// One row of a picker's list: grey, and white with a tick once chosen. The area picker's lists and
-// the picker sheet's columns draw their rows with it, so that both read alike.
+// One row of a picker's list: its text, and a tick once chosen. The area picker's lists and the
+// picker sheet's columns draw their rows with it, so that both mark a choice alike; a row is grey
+// and white once chosen, unless its list gives it a background of its own (the sheet's white).
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { GlobalColors, fixedFontSize } from '../shell/style';

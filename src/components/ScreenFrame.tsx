@@ -16,7 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { NavBar, type NavBarHandle, type NavBarProps } from './NavBar';
+import { NAV_SIDE_WIDTH, NavBar, type NavBarHandle, type NavBarProps } from './NavBar';
 import { RefreshController } from './RefreshController';
 import { StatePage, type PageState, type StatePageProps } from './StatePage';
 import type { LoadStatus } from './hooks/useLoad';
@@ -89,19 +89,25 @@ const PAGE_STATE: Record<LoadStatus, PageState> = { loading: 'loading', ok: '', 
 function BarButtonView({ button, colour }: { button: BarButton; colour: string }) {
   const share = 'icon' in button;
   return (
-    <TouchableOpacity
-      testID={button.testID}
-      accessibilityRole="button"
-      accessibilityLabel={share ? '分享' : undefined}
-      style={styles.barButton}
-      onPress={button.onPress}
-    >
-      {share ? (
-        <Image source={SHARE_ICON} style={styles.shareIcon} />
-      ) : (
-        <Text style={[styles.barButtonText, { color: colour }]}>{button.text}</Text>
-      )}
-    </TouchableOpacity>
+    // a text wider than its slot (four characters on a 320-point screen) reaches into the title's
+    // free side instead of breaking; the room takes no touch of its own
+    <View style={styles.barRoom} pointerEvents="box-none">
+      <TouchableOpacity
+        testID={button.testID}
+        accessibilityRole="button"
+        accessibilityLabel={share ? '分享' : undefined}
+        style={styles.barButton}
+        onPress={button.onPress}
+      >
+        {share ? (
+          <Image source={SHARE_ICON} style={styles.shareIcon} />
+        ) : (
+          <Text numberOfLines={1} style={[styles.barButtonText, { color: colour }]}>
+            {button.text}
+          </Text>
+        )}
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -225,7 +231,8 @@ const styles = StyleSheet.create({
   top: { paddingTop: STATUS_BAR_HEIGHT },
   fill: { flex: 1 },
   plainBar: { backgroundColor: 'transparent' },
-  barButton: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
+  barRoom: { flex: 1, marginLeft: -NAV_SIDE_WIDTH, alignItems: 'flex-end' },
+  barButton: { flex: 1, minWidth: NAV_SIDE_WIDTH, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
   barButtonText: { fontSize: fixedFontSize(15) },
   shareIcon: { width: 20, height: 20 },
   footerSafe: { paddingBottom: BOTTOM_SAFE_AREA_HEIGHT, backgroundColor: GlobalColors.white },

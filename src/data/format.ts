@@ -218,6 +218,14 @@ export function thousandBitSeparator(amount: unknown): string {
   return d ? ValueHelper.amountToSeparator(decText(d)) : '--';
 }
 
+/** The 365-day average of assets, in the one form every screen gives it: rounded to two decimals,
+ * "," between thousands; "0" when it is 0 or no amount. */
+export function dailyAverageText(amount: unknown): string {
+  const d = parseDec(amount);
+  if (!d || d.n === 0n) return '0';
+  return ValueHelper.amountToSeparator(fixedDec(d, 2));
+}
+
 /** 'readable': the mall, agent and company form; 'short': the holdings screens' form. */
 export type AmountForm = 'readable' | 'short';
 

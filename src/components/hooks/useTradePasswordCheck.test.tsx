@@ -16,7 +16,7 @@ import {
 import { withSandbox } from '../../testing/sandbox';
 import { heldPayToken } from '../../testing/credentials';
 import { DEMO_TRADE_PASSWORD } from '../../../sandbox/accounts';
-import { useTradePasswordCheck, type TradePasswordCheckOptions } from './useTradePasswordCheck';
+import { SYSTEM_PROMPT, useTradePasswordCheck, type TradePasswordCheckOptions } from './useTradePasswordCheck';
 
 const env = withSandbox();
 const CHECK = 'pwd/auth/checkTradePwd';
@@ -100,6 +100,7 @@ describe('start', () => {
     ['a pay token and a cancelled prompt: the sheet', MINE, BIOMETRIC_FAILURE.USER_CANCEL, REASON, [REASON], true],
     ['a failed prompt: the sheet', MINE, BIOMETRIC_FAILURE.AUTHENTICATION_FAILED, REASON, [REASON], true],
     ['a pay token but no prompt text: the sheet', MINE, 'success', undefined, [], true],
+    ['the system prompt: its own text, confirmed with the empty password', MINE, 'success', SYSTEM_PROMPT, ['请触摸指纹传感器'], false],
     // the account switched from: a passed prompt would have no token to send
     ['a pay token of another user: the sheet without a prompt', heldPayToken('20001', 'pt-1'), 'success', REASON, [], true],
   ] as const)('%s', async (_c, record, outcome, reason, prompts, sheet) => {

@@ -16,6 +16,8 @@ import { BACK_KEY, PASSWORD_LENGTH, triesLeftText, type PadKey } from '../TradeP
 
 export const MAX_TRADE_PASSWORD_TRIES = 3;
 export const TRADE_PASSWORD_WRONG = '交易密码错误';
+/** A `biometricReason` that gives the prompt no text of the app's: the system's own shows. */
+export const SYSTEM_PROMPT: unique symbol = Symbol('the system prompt');
 
 
 /** The line of a check that gave no verdict: the failure's own text, else the network text. An
@@ -25,9 +27,9 @@ const noVerdictText = (e: unknown) =>
   failureKind(e) === 'malformed' ? NETWORK_FAILURE : failureMessage(e, NETWORK_FAILURE);
 
 export interface TradePasswordCheckOptions {
-  /** the prompt's text; with it and a pay token of this user held, `start` asks for biometrics
-   * first */
-  biometricReason?: string;
+  /** the prompt's text, or `SYSTEM_PROMPT`; with it and a pay token of this user held, `start`
+   * asks for biometrics first */
+  biometricReason?: string | typeof SYSTEM_PROMPT;
   /** the sheet shows from the first drawing */
   defaultOpen?: boolean;
   /** the sixth digit starts the check (default true) */
@@ -149,7 +151,7 @@ export function useTradePasswordCheck(options: TradePasswordCheckOptions): Trade
       asking.current = true;
       let passed = false;
       try {
-        passed = await tryLocalAuth(reason);
+        passed = await tryLocalAuth(reason === SYSTEM_PROMPT ? undefined : reason);
       } finally {
         asking.current = false;
       }

@@ -1,7 +1,7 @@
 // The other mall screens against the real store and the test back-end: delivery addresses, the
 // parcels, the custom goods booking and the gift claim.
 import { Image, RefreshControl } from 'react-native';
-import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { setBiometricModule, simulatedBiometrics } from '../../platform/biometrics';
 import { fakeClipboard, setClipboardModule } from '../../platform/clipboard';
 import { getExpressInfoAction, getExpressListAction } from '../../data/slices/myexpress';
@@ -37,11 +37,14 @@ async function start(path: Parameters<typeof open>[0], params?: Record<string, u
 }
 
 describe('delivery addresses', () => {
-  it('a tap hands the address to the opener and goes back; a row shows the masked mobile', async () => {
+  it('a tap hands the address to the opener and goes back; a row shows the masked mobile and an edit icon', async () => {
     const picked = jest.fn();
     await start('/mall/address/select', { addAddress: picked });
     await until(() => screen.queryByTestId('address-802'));
     expect(shown('王建国 139****0004')).toBe(true);
+    const edit = within(screen.getByTestId('address-802')).getByTestId('address-edit-802');
+    expect(within(edit).getByTestId('icon-edit')).toBeTruthy();
+    expect(within(edit).queryByText(/./)).toBeNull();
     await tapId('address-802');
     await until(() => top()?.name !== '/mall/address/select');
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 802 }));

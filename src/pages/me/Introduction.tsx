@@ -6,6 +6,7 @@ import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { CommonHelper } from '../../shell/CommonHelper';
 import { GlobalColors, fixedFontSize } from '../../shell/style';
+import { space } from '../../shell/tokens';
 import { CONFIG_KEY } from '../../data/configKeys';
 import { GuardedWebView } from '../../components/GuardedWebView';
 
@@ -49,10 +50,11 @@ export default function Introduction() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: GlobalColors.white },
-  facts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 20 },
-  fact: { flexDirection: 'row', alignItems: 'center' },
+  // clear of the screen's edges; a long fact wraps inside its share of the row
+  facts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 20, paddingHorizontal: space.gutter },
+  fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   factIcon: { width: 28, height: 28, marginRight: 4 },
-  factText: { fontSize: fixedFontSize(12), color: GlobalColors.textColor, lineHeight: 18 },
+  factText: { flexShrink: 1, fontSize: fixedFontSize(12), color: GlobalColors.textColor, lineHeight: 18 },
   webBox: { flex: 1, margin: 16 },
   web: { flex: 1 },
   loading: { marginTop: 40, textAlign: 'center', fontSize: fixedFontSize(14), color: GlobalColors.gray1 },

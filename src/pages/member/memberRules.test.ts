@@ -1,3 +1,4 @@
+import { averageText } from '../wallet/asset/assetRules';
 import { carouselOf, goodsPriceLine, levelCardTexts, marketPriceLine, orderRights, portraitOf, withoutBannerType } from './memberRules';
 
 describe('the rights grid', () => {
@@ -41,7 +42,7 @@ describe('level cards', () => {
     expect(cards.map((c) => c.progress)).toEqual([1, 1, 0.4, null, null, null, null]);
     expect(cards[0].levelText).toBe('您于2025.06.18达到V3');
     expect(cards[2].levelText).toBe('还差12,345.5元可升级为V4');
-    expect(cards[2].assets).toBe('365天日均资产68,000元');
+    expect(cards[2].assets).toBe('365天日均资产68,000.00元');
     expect(cards[3].levelText).toBe('');
   });
 
@@ -51,6 +52,12 @@ describe('level cards', () => {
     ['no start date', { index: 2, toNextAmount: 0 }, '您于达到V3'],
   ])('the current card: %s', (_name, info, text) => {
     expect(levelCardTexts(2, {}, info).levelText).toBe(text);
+  });
+
+  it.each([687500, '11914367.64', 1234.567, '0.005', 0, undefined])('the average %p reads as on 我的资产', (average) => {
+    const shown = levelCardTexts(2, {}, { ...vip, daily_one_year: average }).assets;
+    expect(shown).toBe('365天日均资产' + averageText(average));
+    expect(levelCardTexts(0, {}, { ...vip, daily_one_year: average }).assets).toBe(shown);
   });
 
   it('a card to reach names the assets of its level in 万', () => {

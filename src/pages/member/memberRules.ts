@@ -3,7 +3,7 @@
 import { ValueHelper } from '../../data/ValueHelper';
 import { wanExact } from '../../data/wanYi';
 import { USER_TYPE } from '../../shell/gates';
-import { nonZero } from '../../data/format';
+import { dailyAverageText, nonZero } from '../../data/format';
 import type { UserRecord } from '../../data/records';
 import type { MemberLevel, VipInfo } from '../../data/slices/auth/membership';
 
@@ -118,7 +118,8 @@ export function levelCardTexts(
       drawn,
     };
   }
-  const assets = '365天日均资产' + sep(vipInfo?.daily_one_year ?? 0) + '元';
+  // in 我的资产's form: one figure, one text
+  const assets = '365天日均资产' + dailyAverageText(vipInfo?.daily_one_year) + '元';
   if (state === '已达标') return { state, assets, levelText: reached, progress: 1, drawn };
   const toNext = vipInfo?.toNextAmount;
   const perc = Number(vipInfo?.perc);

@@ -6,6 +6,7 @@ import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { GradientButton } from '../../../components/FrameButtons';
 import { RefreshController } from '../../../components/RefreshController';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { EditIcon } from '../../../components/icons/EditIcon';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLoad } from '../../../components/hooks/useLoad';
 import { devWarn, failureText } from '../../../data/devLog';
@@ -79,7 +80,7 @@ export function AddressSelect({ route, navigation }: { route: { params?: Address
               <Text style={styles.person}>{`${item.realName ?? ''} ${ValueHelper.mobileFormat(item.mobile)}`}</Text>
             </View>
             <TouchableOpacity testID={`address-edit-${item.id}`} accessibilityRole="button" accessibilityLabel="编辑" style={styles.edit} onPress={() => nav.push(Routes.addressEdit, { data: item })}>
-              <Text style={styles.editText}>编辑</Text>
+              <EditIcon />
             </TouchableOpacity>
           </TouchableOpacity>
         )}
@@ -102,7 +103,6 @@ const styles = StyleSheet.create({
   tail: { fontSize: fixedFontSize(15), fontWeight: 'bold', color: palette.textDark, marginVertical: 4 },
   person: { fontSize: fixedFontSize(13), color: palette.text },
   edit: { paddingLeft: space.md, paddingVertical: space.sm },
-  editText: { fontSize: fixedFontSize(13), color: palette.theme },
   line: { height: HAIR_LINE, backgroundColor: palette.line },
   float: { position: 'absolute', left: 0, right: 0, bottom: 24 + BOTTOM_SAFE_AREA_HEIGHT, alignItems: 'center' },
   add: { width: SCREEN_WIDTH - 2 * space.lg },

@@ -1,6 +1,6 @@
 // Rules of the asset overview: the rows built from the property record.
 import { ValueHelper } from '../../../data/ValueHelper';
-import { fixedDec, parseDec } from '../../../data/format';
+import { dailyAverageText } from '../../../data/format';
 
 export interface PropertyRecord {
   property?: number | string;
@@ -30,12 +30,8 @@ export const FROZEN_NOTE = '冻结金额，包含提现中金额、预约金额�
 const desc = (value: unknown) => `${ValueHelper.amountToSeparator(value as number | string | undefined)}元`;
 const row = (name: string, value: number | string | undefined): AssetRow => ({ name, value, desc: desc(value) });
 
-/** The 365-day average rounded to two decimals; 0 when none. */
-export function averageText(value: unknown): string {
-  const d = parseDec(value);
-  if (!d || d.n === 0n) return '0元';
-  return desc(fixedDec(d, 2));
-}
+/** The 365-day average as the member card shows it too. */
+export const averageText = (value: unknown): string => `${dailyAverageText(value)}元`;
 
 /** The rows of a loaded record; a record that is missing cannot be shown. */
 export function assetRows(record: PropertyRecord | null | undefined): AssetRows {

@@ -116,7 +116,7 @@ describe('the personal withdrawal', () => {
     expect(screen.queryByText('请输入短信验证码')).toBeNull();
   });
 
-  it('with a pay token and passing biometrics: no sheet, the token and an empty password go', async () => {
+  it('with a pay token and passing biometrics: the system\'s own prompt, no sheet, the token and an empty password go', async () => {
     setBiometricModule(simulatedBiometrics);
     simulatedBiometrics.reset();
     await open();
@@ -128,6 +128,8 @@ describe('the personal withdrawal', () => {
     await screen.findByText('提现申请成功', {}, { timeout: 8000 });
     expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
     expect(env.sb.requestsTo(CASH)[0].params).toMatchObject({ tradePwd: '', payToken: 'pt-10004' });
+    // the confirmation gives no reason text of its own
+    expect(simulatedBiometrics.prompts.map((p) => p.sensorDescription)).toEqual(['请触摸指纹传感器']);
   });
 
   it('a wrong code: a long toast, the field emptied, no withdrawal', async () => {
@@ -188,6 +190,23 @@ describe('the pending withdrawals', () => {
     expect(env.sb.requestsTo(CANCEL)[0].params.channelOrderId).toBe(row.id);
     expect(fen('10004')).toBe(money + row.amountFen);
     expect(fen('10004', 'frozenMoney')).toBe(frozen - row.amountFen);
+  });
+
+  it('with a pay token and passing biometrics a cancel asks "请验证指纹", opens no sheet and checks no password', async () => {
+    setBiometricModule(simulatedBiometrics);
+    simulatedBiometrics.reset();
+    await open();
+    await screen.findByText('正在提现', {}, { timeout: 8000 });
+    account('10004').data.unlock = { ...(account('10004').data.unlock ?? {}), payToken: 'pt-10004' };
+    holdPayToken('pt-10004');
+    simulatedBiometrics.script({ biometry: 'TouchID', outcome: 'success' });
+    const row = firstPending('10004');
+    fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
+    await waitFor(() => expect(screen.queryByTestId(`withdraw-pending-${row.id}`)).toBeNull(), { timeout: 8000 });
+    expect(simulatedBiometrics.prompts.map((p) => p.sensorDescription)).toEqual(['请验证指纹']);
+    expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
+    expect(env.sb.requestsTo('auth/pi/checkTradePwd')).toHaveLength(0);
+    expect(env.sb.requestsTo(CANCEL)[0].params.channelOrderId).toBe(row.id);
   });
 
   it('a refused cancel ends quietly: nothing changes, no message, the cancel still offered', async () => {

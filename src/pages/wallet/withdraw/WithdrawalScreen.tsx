@@ -15,8 +15,9 @@ import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/
 import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLostWriteCheck } from '../../../components/hooks/useLostWriteCheck';
-import { CONFIRM_REASON, failureDescription } from '../../../components/hooks/useConfirmStep';
-import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
+import { failureDescription } from '../../../components/hooks/useConfirmStep';
+import { SYSTEM_PROMPT, useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
+import { BIOMETRIC_REASON } from '../../../components/TradePasswordKeyboard';
 import { CONFIG_KEY } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
 import { amountWords, cardDisplay } from '../../../data/displayFormat';
@@ -191,7 +192,8 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   };
 
   const confirmCheck = useTradePasswordCheck({
-    biometricReason: CONFIRM_REASON,
+    // the withdrawal's own prompt names no reason; a cancel asks as the self-checking sheet does
+    biometricReason: SYSTEM_PROMPT,
     onConfirmed: (password) => void submit(password),
     onExhausted: (message) => {
       setError(message);
@@ -237,7 +239,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   };
 
   const cancelCheck = useTradePasswordCheck({
-    biometricReason: CONFIRM_REASON,
+    biometricReason: BIOMETRIC_REASON,
     onConfirmed: () => {
       const id = cancelling.current;
       cancelling.current = null;
