@@ -49,7 +49,8 @@ test('a monthly report opens with its figures; the fund\'s help answers its ques
   withApp(async ({ page, sb }) => {
     await signIn(page, '13800000004');
     await page.getByRole('tab', { name: '资讯' }).click();
-    const report = noticesOf(sb.state).HOME_NEWS.find((r) => r.title.includes('运营报告') && r.URL)!;
+    // the newest report
+    const report = noticesOf(sb.state).HOME_NEWS.find((r) => r.title.includes('运营报告'))!;
     await text(page, noticesOf(sb.state).HOME_NEWS[0].title).waitFor({ timeout: 15000 });
     await shot(page, '4-news');
     const row = text(page, report.title);

@@ -115,6 +115,14 @@ describe('the notices of the demo', () => {
     }
   });
 
+  it('each news row opens a page of its own, the newest report among them', () => {
+    for (const type of ['NEWS', 'HOME_NEWS']) {
+      const rows = noticesOf(env.sb.state)[type];
+      expect(rows.some((r) => r.title.includes('运营报告'))).toBe(true);
+      expect([type, rows.filter((r) => !r.URL.startsWith(`${ORIGIN}docs/notices/`)).map((r) => r.title)]).toEqual([type, []]);
+    }
+  });
+
   it('list every monthly report, month after month, up to last month\'s, with lending that adds up to the next', async () => {
     seedAt(env.sb, chinaInstant(2027, 3, 5, 11, 0));
     for (const type of ['NEWS', 'HOME_NEWS']) {
@@ -127,7 +135,7 @@ describe('the notices of the demo', () => {
       expect(months.slice(1).map((m, k) => months[k] - m)).toEqual(months.slice(1).map(() => 1));
       expect([type, reports[0].title]).toEqual([type, 'Vantri 2027年2月运营报告']);
       const figures = [];
-      for (const r of reports.filter((x) => x.URL).slice(0, 3)) {
+      for (const r of reports.slice(0, 3)) {
         const text = (await page(r.URL)).body;
         const [lent, total] = [...text.matchAll(/出借金额([\d.,]+)(亿|万)元/g)].map(([, n, unit]) => Math.round(Number(n.replace(/,/g, '')) * (unit === '亿' ? 10_000 : 1)));
         figures.push({ lent, total });

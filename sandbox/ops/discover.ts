@@ -32,8 +32,7 @@ const COMMON_QUESTIONS: HelpEntry[] = [
 
 function seed(state: SandboxState): void {
   const notices = noticesOf(state);
-  // the third item has no page of its own
-  notices.HOME_NEWS = noticeRows(state, 'HOME_NEWS', 25, '平台动态', 2000, [undefined, undefined, '']);
+  notices.HOME_NEWS = noticeRows(state, 'HOME_NEWS', 25, '平台动态', 2000);
   notices.NOTICE_SERVICE = noticeRows(state, 'NOTICE_SERVICE', 3, '系统维护公告', 2100);
   notices.NOTICE_ACTIVITY = noticeRows(state, 'NOTICE_ACTIVITY', 21, '活动公告', 2200);
   notices.NOTICE_RECOMMEND = noticeRows(state, 'NOTICE_RECOMMEND', 2, '标的海报', 2300);
