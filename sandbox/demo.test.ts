@@ -10,6 +10,9 @@ import { chinaInstant, chinaTextInstant } from './clock';
 import { housesOf } from './ops/houses';
 import { auctionGlobals } from './ops/auction';
 import { configOf } from './ops/config';
+import { mallGlobals } from './ops/mall';
+import { showDueDiligenceSlide } from './ops/paidServices';
+import { documentsOf } from './pages';
 import { CONFIG_KEY } from '../src/data/configKeys';
 import { buildHouseFeatureMessage } from '../src/pages/product/detail/project/HouseInfoBlock';
 
@@ -94,6 +97,49 @@ describe('addresses of the demo data', () => {
 
   it('a page under /docs/ that no record names is not found', async () => {
     expect((await http(`${env.sb.url}docs/contracts/none.html`)).status).toBe(404);
+  });
+});
+
+/** What the screen an in-app link opens shows, which its slide names. */
+const SHOWN_BY_ROUTE: Record<string, string> = {
+  'discover/announcement': '公告',
+  'discover/helpCenter': '帮助中心',
+  'product/noticeCenter': '项目公告',
+  'fund/fundDetail': 'Pellaro',
+  'fund/fundRegister': '开通Pellaro',
+  'privateFund/fundList': '私募基金',
+  'auction/AuctionList': '房产拍卖',
+  'auction/recommendList': '精选房源',
+  'auction/MapFindHouse': '地图找房',
+  'auction/Subscribe': '房源订阅',
+  'buyHouse/BuyHouseList': '二手',
+  'auction/appointment': '尽调',
+};
+
+/** What the target of a slide's link shows: a screen, a banner page, goods, or a page's title. */
+function shownAt(link: string): string | undefined {
+  if (link === OTHER_HOST_BILL_LINK) return '年度账单';
+  if (link.startsWith(ORIGIN)) return documentsOf(env.sb.state)[new URL(link).pathname]?.title;
+  if (!link.startsWith('app:')) return undefined;
+  const [route, query = ''] = link.slice(4).split('?');
+  const params = new URLSearchParams(query);
+  if (params.has('bannerType')) return params.get('name') ?? undefined;
+  if (/goods\/detail$/.test(route)) return mallGlobals(env.sb.state).goods.find((g) => String(g.id) === params.get('id'))?.topic;
+  return SHOWN_BY_ROUTE[route.replace(/^\//, '')];
+}
+
+describe('the slides', () => {
+  it.each(['HOUSE_BANNER', 'PRODUCT_NOTICES', 'MALL_NOTICES'])('of %s say where they lead, on their pictures too', (type) => {
+    showDueDiligenceSlide(env.sb.state, 7001);
+    const wrong: string[] = [];
+    for (const row of noticesOf(env.sb.state)[type]) {
+      const said = `${row.title} ${row.summary}`;
+      const shown = shownAt(row.URL);
+      if (!shown || !said.includes(shown)) wrong.push(`${said} → ${row.URL} (${shown})`);
+      const picture = picturesOf(env.sb.state)[new URL(row.picture_url).pathname];
+      if (picture.title !== row.title || picture.subtitle !== row.summary) wrong.push(`${said}: picture ${picture.title} ${picture.subtitle}`);
+    }
+    expect(wrong).toEqual([]);
   });
 });
 

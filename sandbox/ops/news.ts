@@ -101,20 +101,20 @@ const HOUSE_LINKS = [
 
 /** The invest tab's slides: the court-auction list, the featured houses and the map search. */
 const AUCTION_LINKS = ['app:/auction/AuctionList', 'app:/auction/recommendList', 'app:/auction/MapFindHouse'];
-/** One more slide, with an id of its own: the house subscription. */
+/** One more slide, the fifth of the run: the house subscription (the fourth is the second-hand houses'). */
 const SUBSCRIBE_LINK = 'app:/auction/Subscribe';
 
 /** A bill link on a host that is not the web base: it must open without the login token. */
 export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=WXBILL';
 
-/** The mall banners' links: a bill on the web base, a bill on another host, a goods link. */
+/** The mall banners' links: a bill on the web base, a bill on another host, the member-day coupon. */
 function mallLink(state: SandboxState, i: number): string | undefined {
   if (i === 0) {
     const { year, month } = monthsBack(Date.now(), 1);
     return addDocument(state, 'docs/bill/month.html', { title: '我的月度账单', kind: 'notice', date: `账单周期：${year}年${month}月1日至${month}月${new Date(Date.UTC(year, month, 0)).getUTCDate()}日`, sections: monthlyBill(month) }) + '?token=WXBILL';
   }
   if (i === 1) return OTHER_HOST_BILL_LINK;
-  if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302';
+  if (i === 2) return 'app:/mall/goods/detail?id=1003&type=2&activityId=302';
   return undefined;
 }
 
@@ -182,9 +182,8 @@ function seed(state: SandboxState): void {
   const notices = noticesOf(state);
   notices.HOUSE_BANNER = noticeRows(state, 'HOUSE_BANNER', 9, '首页轮播', 1000, HOUSE_LINKS);
   notices.PRODUCT_NOTICES = noticeRows(state, 'PRODUCT_NOTICES', 3, '投资轮播', 1100, AUCTION_LINKS);
-  // the fifth row of the same run, with an id of its own
   const [subscribeSlide] = noticeRows(state, 'PRODUCT_NOTICES', 5, '投资轮播', 1100, Array(5).fill(SUBSCRIBE_LINK)).slice(4);
-  notices.PRODUCT_NOTICES.push({ ...subscribeSlide, title: '房源订阅' });
+  notices.PRODUCT_NOTICES.push(subscribeSlide);
   notices.MALL_NOTICES = noticeRows(state, 'MALL_NOTICES', 4, '商城轮播', 1200, [0, 1, 2, 3].map((i) => mallLink(state, i)));
   notices.BANNER_CHARM = noticeRows(state, 'BANNER_CHARM', 25, '城市魅力', 1300);
   notices.BANNER_FAPAI = questions(state, noticeRows(state, 'BANNER_FAPAI', 3, '法拍常见问题', 1400), FAPAI_QUESTIONS, FAPAI_ANSWERS);
