@@ -190,13 +190,51 @@ describe('the area picker of the demo', () => {
 });
 
 describe('the product lines of the demo', () => {
+  interface Line {
+    id: number;
+    paybackCount: number;
+    soldOutCount: number;
+    annualRateHistory: Array<{ title: string; data: number }>;
+  }
+  const lines = async () => ((await reply('product/list', {})) as { obj: Line[] }).obj;
+  const listed = async (productId: number, status: number) =>
+    ((await reply('pro/list/all', { productId: String(productId), status: String(status), page: '1', pageSize: '50' })) as {
+      obj: { total: number; resultList: Array<{ ANNUAL_RATE: number }> };
+    }).obj;
+
   it('name as many paid-back and sold-out projects as their lists hold', async () => {
-    const lines = ((await reply('product/list', {})) as { obj: Array<{ id: number; paybackCount: number; soldOutCount: number }> }).obj;
-    const total = async (productId: number, status: number) =>
-      ((await reply('pro/list/all', { productId: String(productId), status: String(status), page: '1', pageSize: '50' })) as { obj: { total: number } }).obj.total;
-    for (const l of lines) {
-      expect([l.id, l.paybackCount, l.soldOutCount]).toEqual([l.id, await total(l.id, 5), await total(l.id, 2)]);
+    for (const l of await lines()) {
+      expect([l.id, l.paybackCount, l.soldOutCount]).toEqual([l.id, (await listed(l.id, 5)).total, (await listed(l.id, 2)).total]);
     }
+  });
+
+  it('share the history ring out among the listed projects by their rate, in whole percents that add up to 100', async () => {
+    const BANDS = ['6%以下', '6%-7%', '7%以上'];
+    const band = (rate: number) => BANDS[rate < 6 ? 0 : rate < 7 ? 1 : 2];
+    for (const l of await lines()) {
+      const rates = [...(await listed(l.id, 2)).resultList, ...(await listed(l.id, 5)).resultList].map((r) => r.ANNUAL_RATE);
+      const ring = l.annualRateHistory;
+      expect([l.id, ring.reduce((s, b) => s + b.data, 0)]).toEqual([l.id, 100]);
+      for (const b of ring) {
+        const share = (100 * rates.filter((r) => band(r) === b.title).length) / rates.length;
+        expect([l.id, b.title, Math.abs(b.data - share) < 1]).toEqual([l.id, b.title, true]);
+      }
+      expect([l.id, ring.map((b) => b.title)]).toEqual([l.id, BANDS.filter((t) => rates.some((r) => band(r) === t))]);
+    }
+  });
+
+  it('rounds shares that are no whole percents by their remainders: 3, 8 and 3 of 14 projects', async () => {
+    const history = productsOf(env.sb.state).projects.filter((p) => p.productId === 10 && (p.status === 2 || p.status === 5));
+    expect(history).toHaveLength(14);
+    history.forEach((p, k) => {
+      p.annualRate = k < 3 ? 5.8 : k < 11 ? 6.5 : 7.2;
+    });
+    // 21.4, 57.1 and 21.4: rounded each they would make 99
+    expect((await lines()).find((l) => l.id === 10)!.annualRateHistory).toEqual([
+      { title: '6%以下', data: 22 },
+      { title: '6%-7%', data: 57 },
+      { title: '7%以上', data: 21 },
+    ]);
   });
 });
 
