@@ -273,6 +273,32 @@ describe('places of the demo', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('each estate has one price level: its homes asked for, at auction and mortgaged, and its 均价 follow it', () => {
+    const wrong: string[] = [];
+    /** A price per ㎡ of an estate within these shares of its level. */
+    const near = (name: string, what: string, perM2: number, [lo, hi]: [number, number]) => {
+      const { price } = estateOf(name);
+      if (!(perM2 >= price * lo && perM2 <= price * hi)) wrong.push(`${name} ${what}: ${Math.round(perM2)} of ${price}`);
+    };
+    const MARKET: [number, number] = [0.85, 1.15];
+    for (const h of [...housesOf(env.sb.state).projects, ...(env.sb.state.globals.agentHouses as Array<Record<string, any>>)]) {
+      near(h.buildingName, `${h.id} asked`, h.unitPrice, MARKET);
+      near(h.buildingName, `${h.id} market`, h.marketUnitPrice, MARKET);
+      if (h.building) near(h.building.name, `${h.id} 均价`, h.building.marketUnitPrice, MARKET);
+    }
+    for (const h of auctionGlobals(env.sb.state).houses) {
+      // a court auction starts below the market
+      near(h.item.buildingName, `${h.id} start`, h.startUnitPrice, [0.65, 0.85]);
+      near(h.item.buildingName, `${h.id} market`, h.item.marketPrice / h.item.area, MARKET);
+      near(h.item.buildingName, `${h.id} 均价`, h.item.building.marketUnitPrice, MARKET);
+    }
+    for (const p of productsOf(env.sb.state).projects) {
+      const [home] = p.houses;
+      near(home.name.replace(/\d+栋\d+$/, ''), `${p.name} valued`, home.marketPrice / home.area, MARKET);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('each project on sale shows a home of its own, worth enough that the loan stays within seven tenths', () => {
     const onSale = productsOf(env.sb.state).projects.filter((p) => p.status === 1);
     const [first] = onSale;
