@@ -5,6 +5,7 @@ import { DAY_MS, chinaInstant, chinaParts, monthsBack, pastAt } from './clock';
 import { productsOf, projectById, type Project } from './fixtures/products';
 import type { DocumentSection } from './pages';
 import type { SandboxState } from './state';
+import { HOTLINE as SERVICE_DESK, SERVICE_HOURS } from './serviceDesk';
 
 export interface NoticeText {
   title: string;
@@ -14,7 +15,7 @@ export interface NoticeText {
   sections: DocumentSection[];
 }
 
-const HOTLINE = '如有疑问，请拨打客服热线400-800-1234（每日9:00至21:00）。';
+const HOTLINE = `如有疑问，请拨打${SERVICE_DESK}。`;
 
 /** "12月28日" of an instant. */
 const monthDay = (ms: number) => {
@@ -106,7 +107,7 @@ const NEWS_ITEMS: Topical[] = [
     ['', '评审认为，Vantri在资产尽调、资金存管与信息披露方面形成了可复制的做法。我们将继续以稳健为先，为出借人提供透明、安心的服务。'],
   ]],
   ['关于节假日期间客服服务时间的公告', '平台资讯', () => [
-    ['', '法定节假日期间，在线客服与客服热线的服务时间调整为每日9:00至18:00，节后恢复为每日9:00至21:00。'],
+    ['', `法定节假日期间，在线客服与客服热线暂停人工服务，节后恢复为${SERVICE_HOURS}；期间可在帮助中心查看常见问题。`],
     ['', '节假日期间充值、出借与提现照常办理，提现将于节后第一个工作日到账。'],
   ]],
   ['银行存管系统升级完成', '平台资讯', () => [

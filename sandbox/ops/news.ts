@@ -9,6 +9,7 @@ import { noticeTexts } from '../noticeTexts';
 import { monthlyBill } from '../documentTexts';
 import { DAY_MS, chinaDay, chinaText, monthsBack, pastAt } from '../clock';
 import { sharedOp } from './fund';
+import { HOTLINE_NUMBER, SERVICE_HOURS } from '../serviceDesk';
 
 export interface NoticeRow {
   notices_id: number;
@@ -143,7 +144,7 @@ export const PREPARE_ITEMS = [
   '留意项目的加息活动规则，加息收益与本金收益分别计算、分别到账。',
   '提前回款时，收益按实际持有天数计算，回款后资金可再次投资。',
   '保留电子合同：投资成功后可在我的投资中查看和下载合同。',
-  '如有疑问，可拨打客服热线400-800-1234，工作时间为每日9:00至21:00。',
+  `如有疑问，可拨打客服热线${HOTLINE_NUMBER}，服务时间为${SERVICE_HOURS}。`,
 ];
 
 /** Investment questions answered in HTML; the last is longer than its box. */
