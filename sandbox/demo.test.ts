@@ -2,7 +2,7 @@
 // out is on its own origin and answered with a drawn picture or a page, never with the web
 // export's start page or an error.
 import { seedAt, withSandbox } from '../src/testing/sandbox';
-import { ORIGIN, goodsMotif, pictureSvg, picturesOf } from './pictures';
+import { ORIGIN, fillBox, goodsMotif, pictureSvg, picturesOf } from './pictures';
 import { noticesOf, OTHER_HOST_BILL_LINK } from './ops/news';
 import { productsOf, projectById, targetDetail } from './fixtures/products';
 import { estateNamed, layoutOf } from './fixtures/estates';
@@ -15,6 +15,7 @@ import { showDueDiligenceSlide } from './ops/paidServices';
 import { documentsOf } from './pages';
 import { CONFIG_KEY } from '../src/data/configKeys';
 import { buildHouseFeatureMessage } from '../src/pages/product/detail/project/HouseInfoBlock';
+import { genFill } from '../src/components/ImageOss';
 
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
@@ -93,6 +94,15 @@ describe('addresses of the demo data', () => {
     expect(pictureSvg('/images/x.png', { title: '横幅' })).toMatch(/^<svg [^>]*width="750" height="300"/);
     // a document fits the page it is opened in
     expect(pictureSvg('/images/x.png', { title: '证明', kind: 'document' })).toMatch(/^<svg [^>]*width="100%" height="100%" [^>]*viewBox="0 0 600 800"/);
+  });
+
+  it.each([
+    ['a photo filling a box, in its proportions', 'photo', 'image/resize,m_fill,w_216,h_176,limit_0', 'width="750" height="611"'],
+    ['a photo fitted into a box, as it is', 'photo', 'image/resize,m_lfit,w_216,h_176,limit_0', 'width="750" height="420"'],
+    ['a photo asked without a box, as it is', 'photo', null, 'width="750" height="420"'],
+    ['a banner filling a box, as it is: the app cuts its ends', 'banner', 'image/resize,m_fill,w_216,h_176,limit_0', 'width="750" height="300"'],
+  ] as const)('draws %s', (_, kind, instruction, size) => {
+    expect(pictureSvg('/images/x.jpg', { title: '图', kind }, fillBox(instruction))).toContain(size);
   });
 
   it('a page under /docs/ that no record names is not found', async () => {
@@ -336,6 +346,32 @@ describe('pictures of the demo', () => {
     const svg = pictureSvg('/images/mall/1.jpg', { title, kind: 'goods' });
     expect([goodsMotif(title), drawn(svg, 'motif')]).toEqual([motif, motif]);
     expect(svg).toContain(`>${title}</text>`);
+  });
+
+  it('an auction house\'s photo shows its caption whole and readable in the box the list draws it in', async () => {
+    // the row's picture is 108 by 88 points, on a screen of two pixels a point
+    const [boxW, boxH, dpr] = [108, 88, 2];
+    const wrong: string[] = [];
+    for (const house of auctionGlobals(env.sb.state).houses) {
+      const title = String(house.topic).replace(/&\w+;/g, '');
+      const svg = await (await http(genFill(house.item.pictures[0].url, boxW, boxH, 'fill', dpr).replace(ORIGIN, env.sb.url))).text();
+      const [w, h] = [/width="(\d+)"/, /height="(\d+)"/].map((re) => Number(re.exec(svg)![1]));
+      // drawn to cover the box: the middle of the picture shows, at this scale
+      const scale = Math.max((boxW * dpr) / w, (boxH * dpr) / h);
+      const left = (w - (boxW * dpr) / scale) / 2;
+      const group = /<g data-caption="\d">(.*?)<\/g>/.exec(svg)?.[1] ?? '';
+      const label = /<rect x="(-?[\d.]+)"[^>]* width="([\d.]+)"/.exec(group);
+      const lines = [...group.matchAll(/font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map(([, size, line]) => ({ size: Number(size), line }));
+      const [x, width] = label ? [Number(label[1]), Number(label[2])] : [NaN, NaN];
+      if (!(x >= left && x + width <= w - left)) wrong.push(`${title}: label ${x}+${width} beyond ${Math.round(left)}`);
+      if (lines.map((l) => l.line).join('') !== title) wrong.push(`${title}: reads ${lines.map((l) => l.line).join('|')}`);
+      const ems = (t: string) => [...t].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0);
+      for (const { size, line } of lines) {
+        if ((size * scale) / dpr < 8) wrong.push(`${line}: ${((size * scale) / dpr).toFixed(1)} points high`);
+        if (ems(line) * size > width) wrong.push(`${line}: wider than its label`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('the mall\'s goods, the houses and the projects are not all one picture', () => {
