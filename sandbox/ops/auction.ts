@@ -222,7 +222,7 @@ const CITIES: Array<[string, string[]]> = [
 /** The estate of the i-th house: in 深圳 the first of its district's, the map's pins; elsewhere either. */
 function estateOf(i: number, city: string, district: string): Estate {
   const own = estatesIn(city, district);
-  return own[city === '深圳' ? 0 : Math.floor(i / 7) % own.length];
+  return own[city === '深圳' ? 0 : (Math.floor(i / 7) + 1) % own.length];
 }
 
 /** The 深圳 estates with houses at auction, which the map search pins. */
