@@ -348,7 +348,7 @@ describe('pictures of the demo', () => {
     expect(svg).toContain(`>${title}</text>`);
   });
 
-  it('an auction house\'s photo shows its caption whole and readable in the box the list draws it in', async () => {
+  it('an auction house\'s photo shows its caption whole and readable in the box the list draws it in, above its end time', async () => {
     // the row's picture is 108 by 88 points, on a screen of two pixels a point
     const [boxW, boxH, dpr] = [108, 88, 2];
     const wrong: string[] = [];
@@ -359,11 +359,14 @@ describe('pictures of the demo', () => {
       // drawn to cover the box: the middle of the picture shows, at this scale
       const scale = Math.max((boxW * dpr) / w, (boxH * dpr) / h);
       const left = (w - (boxW * dpr) / scale) / 2;
+      const top = (h - (boxH * dpr) / scale) / 2;
       const group = /<g data-caption="\d">(.*?)<\/g>/.exec(svg)?.[1] ?? '';
-      const label = /<rect x="(-?[\d.]+)"[^>]* width="([\d.]+)"/.exec(group);
+      const label = /<rect x="(-?[\d.]+)" y="(-?[\d.]+)" width="([\d.]+)" height="([\d.]+)"/.exec(group);
       const lines = [...group.matchAll(/font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map(([, size, line]) => ({ size: Number(size), line }));
-      const [x, width] = label ? [Number(label[1]), Number(label[2])] : [NaN, NaN];
+      const [x, y, width, height] = label ? label.slice(1).map(Number) : [NaN, NaN, NaN, NaN];
       if (!(x >= left && x + width <= w - left)) wrong.push(`${title}: label ${x}+${width} beyond ${Math.round(left)}`);
+      // the row lays the end time over the picture's lowest 30 points
+      if (!(y >= top && ((y + height - top) * scale) / dpr <= boxH - 30)) wrong.push(`${title}: label ${y}+${height} under the end time`);
       if (lines.map((l) => l.line).join('') !== title) wrong.push(`${title}: reads ${lines.map((l) => l.line).join('|')}`);
       const ems = (t: string) => [...t].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0);
       for (const { size, line } of lines) {

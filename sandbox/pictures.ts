@@ -229,7 +229,8 @@ function caption(w: number, h: number, title: string, size: number, margin: numb
   const lineHeight = Math.round(shown * 1.3);
   const labelW = Math.round(Math.max(...lines.map(ems)) * shown + 32);
   const labelH = lineHeight * lines.length + 24;
-  const top = Math.round(h * 0.55 - labelH / 2);
+  // above the middle: lists lay their own band (an end time, a status) over a picture's lower third
+  const top = Math.round(h * 0.38 - labelH / 2);
   return (
     `<g data-caption="${lines.length}">` +
     `<rect x="${Math.round((w - labelW) / 2)}" y="${top}" width="${labelW}" height="${labelH}" rx="10" fill="#000" opacity="0.5"/>` +
