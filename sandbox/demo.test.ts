@@ -2,7 +2,7 @@
 // out is on its own origin and answered with a drawn picture or a page, never with the web
 // export's start page or an error.
 import { seedAt, withSandbox } from '../src/testing/sandbox';
-import { ORIGIN, fillBox, goodsMotif, pictureSvg, picturesOf } from './pictures';
+import { ORIGIN, goodsMotif, pictureSvg, picturesOf } from './pictures';
 import { noticesOf, OTHER_HOST_BILL_LINK } from './ops/news';
 import { productsOf, projectById, targetDetail } from './fixtures/products';
 import { estateNamed, layoutOf } from './fixtures/estates';
@@ -12,7 +12,6 @@ import { auctionGlobals } from './ops/auction';
 import { configOf } from './ops/config';
 import { mallGlobals } from './ops/mall';
 import { showDueDiligenceSlide } from './ops/paidServices';
-import { documentsOf } from './pages';
 import { CONFIG_KEY } from '../src/data/configKeys';
 import { buildHouseFeatureMessage } from '../src/pages/product/detail/project/HouseInfoBlock';
 import { genFill } from '../src/components/ImageOss';
@@ -102,7 +101,7 @@ describe('addresses of the demo data', () => {
     ['a photo asked without a box, as it is', 'photo', null, 'width="750" height="420"'],
     ['a banner filling a box, as it is: the app cuts its ends', 'banner', 'image/resize,m_fill,w_216,h_176,limit_0', 'width="750" height="300"'],
   ] as const)('draws %s', (_, kind, instruction, size) => {
-    expect(pictureSvg('/images/x.jpg', { title: '图', kind }, fillBox(instruction))).toContain(size);
+    expect(pictureSvg('/images/x.jpg', { title: '图', kind }, instruction)).toContain(size);
   });
 
   it('a page under /docs/ that no record names is not found', async () => {
@@ -127,9 +126,9 @@ const SHOWN_BY_ROUTE: Record<string, string> = {
 };
 
 /** What the target of a slide's link shows: a screen, a banner page, goods, or a page's title. */
-function shownAt(link: string): string | undefined {
+async function shownAt(link: string): Promise<string | undefined> {
   if (link === OTHER_HOST_BILL_LINK) return '年度账单';
-  if (link.startsWith(ORIGIN)) return documentsOf(env.sb.state)[new URL(link).pathname]?.title;
+  if (link.startsWith(ORIGIN)) return /<h1>(.*?)<\/h1>/.exec(await (await http(link.replace(ORIGIN, env.sb.url))).text())?.[1];
   if (!link.startsWith('app:')) return undefined;
   const [route, query = ''] = link.slice(4).split('?');
   const params = new URLSearchParams(query);
@@ -139,12 +138,12 @@ function shownAt(link: string): string | undefined {
 }
 
 describe('the slides', () => {
-  it.each(['HOUSE_BANNER', 'PRODUCT_NOTICES', 'MALL_NOTICES'])('of %s say where they lead, on their pictures too', (type) => {
+  it.each(['HOUSE_BANNER', 'PRODUCT_NOTICES', 'MALL_NOTICES'])('of %s say where they lead, on their pictures too', async (type) => {
     showDueDiligenceSlide(env.sb.state, 7001);
     const wrong: string[] = [];
     for (const row of noticesOf(env.sb.state)[type]) {
       const said = `${row.title} ${row.summary}`;
-      const shown = shownAt(row.URL);
+      const shown = await shownAt(row.URL);
       if (!shown || !said.includes(shown)) wrong.push(`${said} → ${row.URL} (${shown})`);
       const picture = picturesOf(env.sb.state)[new URL(row.picture_url).pathname];
       if (picture.title !== row.title || picture.subtitle !== row.summary) wrong.push(`${said}: picture ${picture.title} ${picture.subtitle}`);

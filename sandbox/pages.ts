@@ -1,9 +1,9 @@
 // Demo pages for the test back-end: agreements, contracts, notices and help texts that the records
 // link to, drawn in the app's own sans-serif type on a white card. A page under "/docs/…" is served
 // when `state.globals.documents` describes it; its address comes from `addDocument`.
+import { HOTLINE } from './serviceDesk';
 import { demoAddress } from './pictures';
 import type { SandboxState } from './state';
-import { HOTLINE } from './serviceDesk';
 
 export type DocumentKind = 'agreement' | 'contract' | 'notice' | 'help';
 

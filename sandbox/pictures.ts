@@ -401,7 +401,7 @@ export interface Box {
 }
 
 /** The box of the picture host's fill instruction ("image/resize,m_fill,w_216,h_176"), if it is one. */
-export function fillBox(instruction: string | null): Box | undefined {
+function fillBox(instruction: string | null | undefined): Box | undefined {
   const [op, ...args] = String(instruction ?? '').split(',');
   if (op !== 'image/resize') return undefined;
   const arg = Object.fromEntries(args.map((a) => [a.slice(0, a.indexOf('_')), a.slice(a.indexOf('_') + 1)]));
@@ -409,10 +409,12 @@ export function fillBox(instruction: string | null): Box | undefined {
   return arg.m === 'fill' && width > 0 && height > 0 ? { width, height } : undefined;
 }
 
-/** The SVG of the picture at `path`; one that no record describes is a banner named after the platform.
- * A photo asked for a box is drawn in its proportions, as the picture host fills a box. */
-export function pictureSvg(path: string, spec?: PictureSpec, box?: Box): string {
+/** The SVG of the picture at `path` as the picture host serves it for `instruction` (its
+ * "x-oss-process"); one that no record describes is a banner named after the platform. A photo
+ * asked to fill a box is drawn in the box's proportions, as the host fills it. */
+export function pictureSvg(path: string, spec?: PictureSpec, instruction?: string | null): string {
   const shown: PictureSpec = spec ?? { title: 'Vantri', subtitle: '稳健理财 · 安心之选' };
+  const box = fillBox(instruction);
   const kind = shown.kind ?? 'banner';
   const fills = kind === 'photo' && box !== undefined;
   const w = SIZES[kind][0];

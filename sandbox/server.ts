@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type UploadedFile } from './multipart';
 import { SandboxState, type KeyedRequest, type SentReply } from './state';
-import { fillBox, pictureSvg, picturesOf, withOrigin } from './pictures';
+import { pictureSvg, picturesOf, withOrigin } from './pictures';
 import { documentHtml, documentsOf } from './pages';
 import { SERVICE_CONTRACT_PATH, SHARE_PICTURE_PATH, auctionPage, type DemoContent } from './auctionPages';
 import { OpFailure, RawReply, Router, stripSlashes, type OpContext, type Operation } from './protocol';
@@ -542,7 +542,7 @@ function demoContent(state: SandboxState, pathname: string, query: URLSearchPara
   const auction = auctionPage(pathname, query, state);
   if (auction) return auction;
   if (/^\/(?:os\/static\/)?images\/.+\.(png|jpe?g|gif|svg)$/i.test(pathname)) {
-    return { type: 'image/svg+xml', body: pictureSvg(pathname, picturesOf(state)[pathname], fillBox(query.get('x-oss-process'))) };
+    return { type: 'image/svg+xml', body: pictureSvg(pathname, picturesOf(state)[pathname], query.get('x-oss-process')) };
   }
   if (pathname.startsWith('/docs/')) {
     const spec = documentsOf(state)[pathname];

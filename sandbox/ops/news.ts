@@ -108,7 +108,7 @@ const SUBSCRIBE_LINK = 'app:/auction/Subscribe';
 /** A bill link on a host that is not the web base: it must open without the login token. */
 export const OTHER_HOST_BILL_LINK = 'https://bill.partner.example/annual?token=WXBILL';
 
-/** The mall banners' links: a bill on the web base, a bill on another host, the member-day coupon. */
+/** The mall banners' links: a bill on the web base, a bill on another host, a goods link. */
 function mallLink(state: SandboxState, i: number): string | undefined {
   if (i === 0) {
     const { year, month } = monthsBack(Date.now(), 1);
