@@ -49,7 +49,8 @@ test('a monthly report opens with its figures; the fund\'s help answers its ques
   withApp(async ({ page, sb }) => {
     await signIn(page, '13800000004');
     await page.getByRole('tab', { name: '资讯' }).click();
-    const report = noticesOf(sb.state).HOME_NEWS.find((r) => r.title.includes('运营报告') && r.URL)!;
+    // the newest report
+    const report = noticesOf(sb.state).HOME_NEWS.find((r) => r.title.includes('运营报告'))!;
     await text(page, noticesOf(sb.state).HOME_NEWS[0].title).waitFor({ timeout: 15000 });
     await shot(page, '4-news');
     const row = text(page, report.title);
@@ -103,7 +104,7 @@ test('the mall\'s goods show what they are; its bill banner opens a bill; the me
     await page.getByRole('tab', { name: '商城' }).click();
     await page.getByTestId('mall-grid').getByText('品牌蓝牙耳机').waitFor({ timeout: 15000 });
     await shot(page, '10-mall');
-    await page.getByTestId('mall-home').getByTestId('banner-slide-0').first().click();
+    await page.getByTestId('mall-home').getByRole('button', { name: '我的月度账单', exact: true }).first().click();
     await framed(page).getByRole('heading', { name: '我的月度账单' }).waitFor({ timeout: 10000 });
     await framed(page).getByRole('cell', { name: '月末资产' }).waitFor();
     await shot(page, '11-bill');

@@ -101,7 +101,10 @@ test('an investor reads the trade rules, the sold-out projects, the history and,
     await top(page, 'product-detail').getByTestId('history-title').click();
     const detail = top(page, 'history-detail');
     await detail.getByTestId('ring-legend').waitFor({ timeout: 10000 });
-    assert.equal(await detail.getByTestId('ring-legend-row').count(), 3);
+    // the line's sold-out and paid-back projects share one rate: one band, the whole ring
+    assert.equal(await detail.getByTestId('ring-legend-row').count(), 1);
+    const legend = detail.getByTestId('ring-legend');
+    for (const said of ['6%-7%', '100%']) assert.equal(await legend.getByText(said, { exact: true }).count(), 1, said);
     const columns = detail.getByTestId('column-chart');
     // the line's one paid-back project: one period, its column grown to the full height
     await page.waitForFunction(

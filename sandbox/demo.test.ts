@@ -11,8 +11,11 @@ import { housesOf } from './ops/houses';
 import { tradeRecordsOf } from './ledger';
 import { auctionGlobals } from './ops/auction';
 import { configOf } from './ops/config';
+import { mallGlobals } from './ops/mall';
+import { showDueDiligenceSlide } from './ops/paidServices';
 import { CONFIG_KEY } from '../src/data/configKeys';
 import { buildHouseFeatureMessage } from '../src/pages/product/detail/project/HouseInfoBlock';
+import { genFill } from '../src/components/ImageOss';
 
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
@@ -93,8 +96,60 @@ describe('addresses of the demo data', () => {
     expect(pictureSvg('/images/x.png', { title: '证明', kind: 'document' })).toMatch(/^<svg [^>]*width="100%" height="100%" [^>]*viewBox="0 0 600 800"/);
   });
 
+  it.each([
+    ['a photo filling a box, in its proportions', 'photo', 'image/resize,m_fill,w_216,h_176,limit_0', 'width="750" height="611"'],
+    ['a photo fitted into a box, as it is', 'photo', 'image/resize,m_lfit,w_216,h_176,limit_0', 'width="750" height="420"'],
+    ['a photo asked without a box, as it is', 'photo', null, 'width="750" height="420"'],
+    ['a banner filling a box, as it is: the app cuts its ends', 'banner', 'image/resize,m_fill,w_216,h_176,limit_0', 'width="750" height="300"'],
+  ] as const)('draws %s', (_, kind, instruction, size) => {
+    expect(pictureSvg('/images/x.jpg', { title: '图', kind }, instruction)).toContain(size);
+  });
+
   it('a page under /docs/ that no record names is not found', async () => {
     expect((await http(`${env.sb.url}docs/contracts/none.html`)).status).toBe(404);
+  });
+});
+
+/** What the screen an in-app link opens shows, which its slide names. */
+const SHOWN_BY_ROUTE: Record<string, string> = {
+  'discover/announcement': '公告',
+  'discover/helpCenter': '帮助中心',
+  'product/noticeCenter': '项目公告',
+  'fund/fundDetail': 'Pellaro',
+  'fund/fundRegister': '开通Pellaro',
+  'privateFund/fundList': '私募基金',
+  'auction/AuctionList': '房产拍卖',
+  'auction/recommendList': '精选房源',
+  'auction/MapFindHouse': '地图找房',
+  'auction/Subscribe': '房源订阅',
+  'buyHouse/BuyHouseList': '二手',
+  'auction/appointment': '尽调',
+};
+
+/** What the target of a slide's link shows: a screen, a banner page, goods, or a page's title. */
+async function shownAt(link: string): Promise<string | undefined> {
+  if (link === OTHER_HOST_BILL_LINK) return '年度账单';
+  if (link.startsWith(ORIGIN)) return /<h1>(.*?)<\/h1>/.exec(await (await http(link.replace(ORIGIN, env.sb.url))).text())?.[1];
+  if (!link.startsWith('app:')) return undefined;
+  const [route, query = ''] = link.slice(4).split('?');
+  const params = new URLSearchParams(query);
+  if (params.has('bannerType')) return params.get('name') ?? undefined;
+  if (/goods\/detail$/.test(route)) return mallGlobals(env.sb.state).goods.find((g) => String(g.id) === params.get('id'))?.topic;
+  return SHOWN_BY_ROUTE[route.replace(/^\//, '')];
+}
+
+describe('the slides', () => {
+  it.each(['HOUSE_BANNER', 'PRODUCT_NOTICES', 'MALL_NOTICES'])('of %s say where they lead, on their pictures too', async (type) => {
+    showDueDiligenceSlide(env.sb.state, 7001);
+    const wrong: string[] = [];
+    for (const row of noticesOf(env.sb.state)[type]) {
+      const said = `${row.title} ${row.summary}`;
+      const shown = await shownAt(row.URL);
+      if (!shown || !said.includes(shown)) wrong.push(`${said} → ${row.URL} (${shown})`);
+      const picture = picturesOf(env.sb.state)[new URL(row.picture_url).pathname];
+      if (picture.title !== row.title || picture.subtitle !== row.summary) wrong.push(`${said}: picture ${picture.title} ${picture.subtitle}`);
+    }
+    expect(wrong).toEqual([]);
   });
 });
 
@@ -145,13 +200,51 @@ describe('the area picker of the demo', () => {
 });
 
 describe('the product lines of the demo', () => {
+  interface Line {
+    id: number;
+    paybackCount: number;
+    soldOutCount: number;
+    annualRateHistory: Array<{ title: string; data: number }>;
+  }
+  const lines = async () => ((await reply('product/list', {})) as { obj: Line[] }).obj;
+  const listed = async (productId: number, status: number) =>
+    ((await reply('pro/list/all', { productId: String(productId), status: String(status), page: '1', pageSize: '50' })) as {
+      obj: { total: number; resultList: Array<{ ANNUAL_RATE: number }> };
+    }).obj;
+
   it('name as many paid-back and sold-out projects as their lists hold', async () => {
-    const lines = ((await reply('product/list', {})) as { obj: Array<{ id: number; paybackCount: number; soldOutCount: number }> }).obj;
-    const total = async (productId: number, status: number) =>
-      ((await reply('pro/list/all', { productId: String(productId), status: String(status), page: '1', pageSize: '50' })) as { obj: { total: number } }).obj.total;
-    for (const l of lines) {
-      expect([l.id, l.paybackCount, l.soldOutCount]).toEqual([l.id, await total(l.id, 5), await total(l.id, 2)]);
+    for (const l of await lines()) {
+      expect([l.id, l.paybackCount, l.soldOutCount]).toEqual([l.id, (await listed(l.id, 5)).total, (await listed(l.id, 2)).total]);
     }
+  });
+
+  it('share the history ring out among the listed projects by their rate, in whole percents that add up to 100', async () => {
+    const BANDS = ['6%以下', '6%-7%', '7%以上'];
+    const band = (rate: number) => BANDS[rate < 6 ? 0 : rate < 7 ? 1 : 2];
+    for (const l of await lines()) {
+      const rates = [...(await listed(l.id, 2)).resultList, ...(await listed(l.id, 5)).resultList].map((r) => r.ANNUAL_RATE);
+      const ring = l.annualRateHistory;
+      expect([l.id, ring.reduce((s, b) => s + b.data, 0)]).toEqual([l.id, 100]);
+      for (const b of ring) {
+        const share = (100 * rates.filter((r) => band(r) === b.title).length) / rates.length;
+        expect([l.id, b.title, Math.abs(b.data - share) < 1]).toEqual([l.id, b.title, true]);
+      }
+      expect([l.id, ring.map((b) => b.title)]).toEqual([l.id, BANDS.filter((t) => rates.some((r) => band(r) === t))]);
+    }
+  });
+
+  it('rounds shares that are no whole percents by their remainders: 3, 8 and 3 of 14 projects', async () => {
+    const history = productsOf(env.sb.state).projects.filter((p) => p.productId === 10 && (p.status === 2 || p.status === 5));
+    expect(history).toHaveLength(14);
+    history.forEach((p, k) => {
+      p.annualRate = k < 3 ? 5.8 : k < 11 ? 6.5 : 7.2;
+    });
+    // 21.4, 57.1 and 21.4: rounded each they would make 99
+    expect((await lines()).find((l) => l.id === 10)!.annualRateHistory).toEqual([
+      { title: '6%以下', data: 22 },
+      { title: '6%-7%', data: 57 },
+      { title: '7%以上', data: 21 },
+    ]);
   });
 });
 
@@ -186,6 +279,32 @@ describe('places of the demo', () => {
       const e = estateOf(h.item.buildingName);
       if (h.city !== e.city || h.location !== e.district || !h.topic.startsWith(`${e.city}市${e.district}${e.name}`)) wrong.push(`${h.id} ${h.topic}`);
       if (h.item.houseType !== layoutOf(h.item.area)) wrong.push(`${h.id} ${h.item.houseType} ${h.item.area}㎡`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('each estate has one price level: its homes asked for, at auction and mortgaged, and its 均价 follow it', () => {
+    const wrong: string[] = [];
+    /** A price per ㎡ of an estate within these shares of its level. */
+    const near = (name: string, what: string, perM2: number, [lo, hi]: [number, number]) => {
+      const { price } = estateOf(name);
+      if (!(perM2 >= price * lo && perM2 <= price * hi)) wrong.push(`${name} ${what}: ${Math.round(perM2)} of ${price}`);
+    };
+    const MARKET: [number, number] = [0.85, 1.15];
+    for (const h of [...housesOf(env.sb.state).projects, ...(env.sb.state.globals.agentHouses as Array<Record<string, any>>)]) {
+      near(h.buildingName, `${h.id} asked`, h.unitPrice, MARKET);
+      near(h.buildingName, `${h.id} market`, h.marketUnitPrice, MARKET);
+      if (h.building) near(h.building.name, `${h.id} 均价`, h.building.marketUnitPrice, MARKET);
+    }
+    for (const h of auctionGlobals(env.sb.state).houses) {
+      // a court auction starts below the market
+      near(h.item.buildingName, `${h.id} start`, h.startUnitPrice, [0.65, 0.85]);
+      near(h.item.buildingName, `${h.id} market`, h.item.marketPrice / h.item.area, MARKET);
+      near(h.item.buildingName, `${h.id} 均价`, h.item.building.marketUnitPrice, MARKET);
+    }
+    for (const p of productsOf(env.sb.state).projects) {
+      const [home] = p.houses;
+      near(home.name.replace(/\d+栋\d+$/, ''), `${p.name} valued`, home.marketPrice / home.area, MARKET);
     }
     expect(wrong).toEqual([]);
   });
@@ -227,6 +346,35 @@ describe('pictures of the demo', () => {
     const svg = pictureSvg('/images/mall/1.jpg', { title, kind: 'goods' });
     expect([goodsMotif(title), drawn(svg, 'motif')]).toEqual([motif, motif]);
     expect(svg).toContain(`>${title}</text>`);
+  });
+
+  it('an auction house\'s photo shows its caption whole and readable in the box the list draws it in, above its end time', async () => {
+    // the row's picture is 108 by 88 points, on a screen of two pixels a point
+    const [boxW, boxH, dpr] = [108, 88, 2];
+    const wrong: string[] = [];
+    for (const house of auctionGlobals(env.sb.state).houses) {
+      const title = String(house.topic).replace(/&\w+;/g, '');
+      const svg = await (await http(genFill(house.item.pictures[0].url, boxW, boxH, 'fill', dpr).replace(ORIGIN, env.sb.url))).text();
+      const [w, h] = [/width="(\d+)"/, /height="(\d+)"/].map((re) => Number(re.exec(svg)![1]));
+      // drawn to cover the box: the middle of the picture shows, at this scale
+      const scale = Math.max((boxW * dpr) / w, (boxH * dpr) / h);
+      const left = (w - (boxW * dpr) / scale) / 2;
+      const top = (h - (boxH * dpr) / scale) / 2;
+      const group = /<g data-caption="\d">(.*?)<\/g>/.exec(svg)?.[1] ?? '';
+      const label = /<rect x="(-?[\d.]+)" y="(-?[\d.]+)" width="([\d.]+)" height="([\d.]+)"/.exec(group);
+      const lines = [...group.matchAll(/font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map(([, size, line]) => ({ size: Number(size), line }));
+      const [x, y, width, height] = label ? label.slice(1).map(Number) : [NaN, NaN, NaN, NaN];
+      if (!(x >= left && x + width <= w - left)) wrong.push(`${title}: label ${x}+${width} beyond ${Math.round(left)}`);
+      // the row lays the end time over the picture's lowest 30 points
+      if (!(y >= top && ((y + height - top) * scale) / dpr <= boxH - 30)) wrong.push(`${title}: label ${y}+${height} under the end time`);
+      if (lines.map((l) => l.line).join('') !== title) wrong.push(`${title}: reads ${lines.map((l) => l.line).join('|')}`);
+      const ems = (t: string) => [...t].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0);
+      for (const { size, line } of lines) {
+        if ((size * scale) / dpr < 8) wrong.push(`${line}: ${((size * scale) / dpr).toFixed(1)} points high`);
+        if (ems(line) * size > width) wrong.push(`${line}: wider than its label`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('the mall\'s goods, the houses and the projects are not all one picture', () => {

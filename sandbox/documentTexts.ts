@@ -1,9 +1,8 @@
 // The texts of the demo's agreements, terms and notes: what each page says under its title. Short,
 // but each of its own kind, as a platform would publish them.
+import { HOTLINE } from './serviceDesk';
 import type { DocumentSection } from './pages';
 import { fenText } from './money';
-
-const HOTLINE = '客服热线400-800-1234（每日9:00至21:00）';
 
 export const USER_AGREEMENT: DocumentSection[] = [
   ['一、协议的范围', '本协议是您与Vantri示范网络科技有限公司（以下简称“Vantri”或“我们”）之间就使用Vantri App及相关服务订立的协议。您勾选同意或使用服务，即表示您已阅读并接受本协议的全部条款。'],

@@ -12,6 +12,7 @@ import { noticesOf } from './ops/news';
 import { transferOrders } from './ops/transfer';
 import { projectById } from './fixtures/products';
 import { HELP } from './helpTexts';
+import { SERVICE_NOTE } from '../src/pages/me/MeService';
 
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
@@ -33,17 +34,23 @@ async function page(address: string): Promise<Page> {
 
 const api = (path: string, query: Record<string, string>) => `${env.sb.url}api/${path}?${new URLSearchParams({ client: 'app', version: '1.0.2', imei: '', ...query })}`;
 
+/** Every page the app links to: the configured ones, the documents and the contract previews. */
+async function linkedPages(): Promise<Page[]> {
+  const token = env.sb.state.issueToken('10004');
+  const pages: Page[] = [];
+  const entries = configOf(env.sb.state).entries;
+  for (const key of LINKED_PAGES) pages.push(await page(entries[key].url));
+  for (const path of Object.keys(documentsOf(env.sb.state))) pages.push(await page(env.sb.url + path.slice(1)));
+  pages.push(await page(api('transfer/contract/preview', { token, proId: '1001', investOrderId: '', giveMoneyDays: '3' })));
+  pages.push(await page(api('transfer/contract/preview', { token, proId: '1101', amount: '20000', investOrderId: '' })));
+  pages.push(await page(api('support/withHolding', { token, amount: '500' })));
+  pages.push(await page(api('fund/contracts/fastRedeem/preview', { token })));
+  return pages;
+}
+
 describe('pages the app links to', () => {
   it('carry a body of their own kind under their own title: no general note, no one-line template', async () => {
-    const token = env.sb.state.issueToken('10004');
-    const pages: Page[] = [];
-    const entries = configOf(env.sb.state).entries;
-    for (const key of LINKED_PAGES) pages.push(await page(entries[key].url));
-    for (const path of Object.keys(documentsOf(env.sb.state))) pages.push(await page(env.sb.url + path.slice(1)));
-    pages.push(await page(api('transfer/contract/preview', { token, proId: '1001', investOrderId: '', giveMoneyDays: '3' })));
-    pages.push(await page(api('transfer/contract/preview', { token, proId: '1101', amount: '20000', investOrderId: '' })));
-    pages.push(await page(api('support/withHolding', { token, amount: '500' })));
-    pages.push(await page(api('fund/contracts/fastRedeem/preview', { token })));
+    const pages = await linkedPages();
     expect(pages.length).toBeGreaterThan(100);
 
     expect(pages.filter((p) => !p.heading || p.body.trim().length < 30).map((p) => p.address)).toEqual([]);
@@ -64,6 +71,22 @@ describe('pages the app links to', () => {
     ['risk disclosure', CONFIG_KEY.RISK_ANNOUNCEMENT, /信用风险.*流动性风险/],
   ])('the %s says what it is for', async (_, key, said) => {
     expect((await page(configOf(env.sb.state).entries[key].url)).body.replace(/\s+/g, '')).toMatch(said);
+  });
+});
+
+describe('the hotline', () => {
+  it('is open when the service page says, in every page, notice and answer that gives its hours', async () => {
+    const [, days, from, to] = /客服在线时间 : (\S+?)0?(\d+:\d\d) - (\d+:\d\d)/.exec(SERVICE_NOTE)!;
+    const texts = [
+      ...(await linkedPages()).map((p) => p.body),
+      JSON.stringify([env.sb.state.globals.notices, env.sb.state.globals.discover, HELP]),
+    ];
+    const hours = texts
+      .flatMap((t) => t.split(/[。；]/))
+      .filter((sentence) => sentence.includes('客服'))
+      .flatMap((sentence) => [...sentence.matchAll(/(每日|工作日)0?(\d+:\d\d)\s*(?:至|-)\s*(\d+:\d\d)/g)].map((m) => m.slice(1).join(' ')));
+    expect(hours.length).toBeGreaterThan(5);
+    expect([...new Set(hours)]).toEqual([`${days} ${from} ${to}`]);
   });
 });
 
@@ -115,6 +138,14 @@ describe('the notices of the demo', () => {
     }
   });
 
+  it('each news row opens a page of its own, the newest report among them', () => {
+    for (const type of ['NEWS', 'HOME_NEWS']) {
+      const rows = noticesOf(env.sb.state)[type];
+      expect(rows.some((r) => r.title.includes('运营报告'))).toBe(true);
+      expect([type, rows.filter((r) => !r.URL.startsWith(`${ORIGIN}docs/notices/`)).map((r) => r.title)]).toEqual([type, []]);
+    }
+  });
+
   it('list every monthly report, month after month, up to last month\'s, with lending that adds up to the next', async () => {
     seedAt(env.sb, chinaInstant(2027, 3, 5, 11, 0));
     for (const type of ['NEWS', 'HOME_NEWS']) {
@@ -127,7 +158,7 @@ describe('the notices of the demo', () => {
       expect(months.slice(1).map((m, k) => months[k] - m)).toEqual(months.slice(1).map(() => 1));
       expect([type, reports[0].title]).toEqual([type, 'Vantri 2027年2月运营报告']);
       const figures = [];
-      for (const r of reports.filter((x) => x.URL).slice(0, 3)) {
+      for (const r of reports.slice(0, 3)) {
         const text = (await page(r.URL)).body;
         const [lent, total] = [...text.matchAll(/出借金额([\d.,]+)(亿|万)元/g)].map(([, n, unit]) => Math.round(Number(n.replace(/,/g, '')) * (unit === '亿' ? 10_000 : 1)));
         figures.push({ lent, total });

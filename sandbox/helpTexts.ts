@@ -1,5 +1,6 @@
 // The help centre's questions and answers by help type, as users ask them. The fund's answers
 // follow what the fund screens do: the ways in and out, when income starts, the limits.
+import { HOTLINE_NUMBER, SERVICE_HOURS } from './serviceDesk';
 
 type QA = [question: string, answer: string];
 
@@ -50,7 +51,7 @@ const INCOME: QA[] = [
 const OTHER: QA[] = [
   ['如何注销账户？', '结清在投项目并提现全部余额后，可联系客服申请注销。'],
   ['App提示版本过低怎么办？', '请前往应用商店更新至最新版本后再使用。'],
-  ['如何联系客服？', '可拨打客服热线400-800-1234，每日9:00至21:00为您服务。'],
+  ['如何联系客服？', `可拨打客服热线${HOTLINE_NUMBER}，${SERVICE_HOURS}为您服务。`],
 ];
 
 /** The money-market fund: the transfer-in and -out ways, when income starts, the limits. */

@@ -5,6 +5,7 @@ import { DAY_MS, chinaInstant, chinaParts, monthsBack, pastAt } from './clock';
 import { productsOf, projectById, type Project } from './fixtures/products';
 import type { DocumentSection } from './pages';
 import type { SandboxState } from './state';
+import { HOTLINE as SERVICE_DESK, SERVICE_HOURS } from './serviceDesk';
 
 export interface NoticeText {
   title: string;
@@ -14,7 +15,7 @@ export interface NoticeText {
   sections: DocumentSection[];
 }
 
-const HOTLINE = '如有疑问，请拨打客服热线400-800-1234（每日9:00至21:00）。';
+const HOTLINE = `如有疑问，请拨打${SERVICE_DESK}。`;
 
 /** "12月28日" of an instant. */
 const monthDay = (ms: number) => {
@@ -106,7 +107,7 @@ const NEWS_ITEMS: Topical[] = [
     ['', '评审认为，Vantri在资产尽调、资金存管与信息披露方面形成了可复制的做法。我们将继续以稳健为先，为出借人提供透明、安心的服务。'],
   ]],
   ['关于节假日期间客服服务时间的公告', '平台资讯', () => [
-    ['', '法定节假日期间，在线客服与客服热线的服务时间调整为每日9:00至18:00，节后恢复为每日9:00至21:00。'],
+    ['', `法定节假日期间，在线客服与客服热线暂停人工服务，节后恢复为${SERVICE_HOURS}；期间可在帮助中心查看常见问题。`],
     ['', '节假日期间充值、出借与提现照常办理，提现将于节后第一个工作日到账。'],
   ]],
   ['银行存管系统升级完成', '平台资讯', () => [
@@ -234,16 +235,20 @@ const TITLES: Record<string, Array<[string, string]>> = {
     ['年度账单上线', '回顾你的投资足迹'],
   ],
   PRODUCT_NOTICES: [
-    ['稳健收益 安心之选', '历史平均年化6.5%'],
-    ['Calmvest周年加息季', '指定项目加息0.5%'],
-    ['银穗定存 新一期开放预约', '起投1万 到期一次还本付息'],
+    ['房产拍卖', '法院司法拍卖 在线竞价'],
+    ['精选房源', '严选法拍好房'],
+    ['地图找房', '按区域查看拍卖房源'],
+    ['二手好房', '真实房源 预约看房'],
+    ['房源订阅', '新房源上线 第一时间提醒'],
   ],
   MALL_NOTICES: [
-    ['积分商城焕新上线', '精选好物 积分兑换'],
-    ['新春好礼', '积分兑换享8折'],
+    ['我的月度账单', '上月收支一览'],
+    ['我的年度账单', '回顾全年出借与收益'],
     ['会员专享', '200元投资券限量兑换'],
     ['限时秒杀', '每周五上午10点开抢'],
   ],
+  // the slide a test puts first to open a house's due diligence
+  DUE_DILIGENCE: [['法拍尽调服务', '专业团队 实地核查房源']],
   BANNER_FAPAI: [
     ['法拍房是什么', '一文读懂司法拍卖'],
     ['竞拍前要准备什么', '资金、资格与尽调'],

@@ -1,6 +1,7 @@
 // Demo pages for the test back-end: agreements, contracts, notices and help texts that the records
 // link to, drawn in the app's own sans-serif type on a white card. A page under "/docs/…" is served
 // when `state.globals.documents` describes it; its address comes from `addDocument`.
+import { HOTLINE } from './serviceDesk';
 import { demoAddress } from './pictures';
 import type { Account, SandboxState } from './state';
 
@@ -80,7 +81,7 @@ function usualSections(spec: DocumentSpec): DocumentSection[] {
         ['第五条 其他', '本合同以电子形式订立，自甲方确认支付之时起生效，与纸质合同具有同等法律效力。'],
       ];
     case 'notice':
-      return [['', `${name}的详细内容如下，请各位用户知悉。`], ['', '如有疑问，请拨打客服热线400-800-1234，工作时间为每日9:00至21:00。']];
+      return [['', `${name}的详细内容如下，请各位用户知悉。`], ['', `如有疑问，请拨打${HOTLINE}。`]];
     case 'help':
       return [['', `关于${name}的常见问题，您可以在帮助中心查看，或联系在线客服获取帮助。`]];
     default:

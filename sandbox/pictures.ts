@@ -205,9 +205,41 @@ const SCENES: Record<Scene, (w: number, ground: number, seed: number) => string>
   street,
 };
 
-function photo(w: number, h: number, spec: PictureSpec, seed: number): string {
-  const size = fitted(spec.title, w - 2 * SIDE, 30);
-  const label = Math.min(w - 2 * SIDE + 60, ems(spec.title) * size + 40);
+/** Where a caption may break: after a place (…市, …区, …县, …街道) or a separator. */
+const BREAK_AFTER = /[市区县道·\s]/;
+
+/** A caption in one line, or two where one would be smaller than `size`: broken after a place or a
+ * separator, whichever leaves the shorter longest line, else in the middle. */
+function captionLines(title: string, width: number, size: number): string[] {
+  if (ems(title) * size <= width) return [title];
+  const chars = [...title];
+  const cut = (k: number) => [chars.slice(0, k).join('').trim(), chars.slice(k).join('').trim()];
+  const longest = (k: number) => Math.max(...cut(k).map(ems));
+  const breaks = chars.map((_, k) => k).filter((k) => k > 0 && k < chars.length && BREAK_AFTER.test(chars[k - 1]));
+  const k = breaks.length ? breaks.reduce((a, b) => (longest(b) < longest(a) ? b : a)) : Math.ceil(chars.length / 2);
+  return cut(k);
+}
+
+/** A photo's caption on a dark label across its middle, as large as its width lets it be up to
+ * `size`; `margin` keeps the sides clear. */
+function caption(w: number, h: number, title: string, size: number, margin: number): string {
+  const room = w - 2 * margin - 32;
+  const lines = captionLines(title, room, size);
+  const shown = Math.max(10, Math.min(size, Math.floor(room / Math.max(...lines.map(ems), 1))));
+  const lineHeight = Math.round(shown * 1.3);
+  const labelW = Math.round(Math.max(...lines.map(ems)) * shown + 32);
+  const labelH = lineHeight * lines.length + 24;
+  // above the middle: lists lay their own band (an end time, a status) over a picture's lower third
+  const top = Math.round(h * 0.38 - labelH / 2);
+  return (
+    `<g data-caption="${lines.length}">` +
+    `<rect x="${Math.round((w - labelW) / 2)}" y="${top}" width="${labelW}" height="${labelH}" rx="10" fill="#000" opacity="0.5"/>` +
+    lines.map((line, i) => text(w / 2, top + 12 + lineHeight * i + Math.round(shown * 1.02), shown, line, 'fill="#fff" text-anchor="middle" font-weight="bold"')).join('') +
+    '</g>'
+  );
+}
+
+function photo(w: number, h: number, spec: PictureSpec, seed: number, box?: Box): string {
   const scene = sceneOf(spec.title, seed);
   const [top, bottom, sun] = SKIES[(seed >>> 5) % SKIES.length];
   const ground = h - 90;
@@ -221,9 +253,9 @@ function photo(w: number, h: number, spec: PictureSpec, seed: number): string {
       ? `<rect y="${ground - 40}" width="${w}" height="${h - ground + 40}" fill="#5B8DB8"/>` +
         [0, 1, 2].map((k) => `<rect x="${60 + k * 230}" y="${ground - 20 + k * 22}" width="140" height="5" rx="2" fill="#fff" opacity="0.45"/>`).join('')
       : `<rect y="${ground}" width="${w}" height="90" fill="#6E8B5A"/>`) +
-    // the title on a dark label in the middle band, which a wide box keeps when it cuts top and bottom
-    `<rect x="${SIDE - 30}" y="${h * 0.5}" width="${label}" height="60" rx="10" fill="#000" opacity="0.5"/>` +
-    text(SIDE - 10, h * 0.5 + 41, size, spec.title, 'fill="#fff" font-weight="bold"')
+    // drawn for its box, the photo is shown whole: its caption takes a ninth of its height, so that a
+    // small box keeps it readable; otherwise a box may cut either end, and the caption keeps clear of them
+    (box ? caption(w, h, spec.title, Math.min(72, Math.round(h / 9)), 20) : caption(w, h, spec.title, 30, SIDE))
   );
 }
 
@@ -352,7 +384,7 @@ function code(w: number, h: number, spec: PictureSpec, seed: number): string {
   return `<rect width="${w}" height="${h}" fill="#fff"/><g fill="#000">${cells.join('')}${eye(0.5, 0.5)}${eye(n - 7.5, 0.5)}${eye(0.5, n - 7.5)}</g><title>${escapeXml(spec.title)}</title>`;
 }
 
-const DRAW: Record<PictureKind, (w: number, h: number, spec: PictureSpec, seed: number) => string> = {
+const DRAW: Record<PictureKind, (w: number, h: number, spec: PictureSpec, seed: number, box?: Box) => string> = {
   banner,
   photo,
   goods,
@@ -362,16 +394,36 @@ const DRAW: Record<PictureKind, (w: number, h: number, spec: PictureSpec, seed: 
   code,
 };
 
-/** The SVG of the picture at `path`; one that no record describes is a banner named after the platform. */
-export function pictureSvg(path: string, spec?: PictureSpec): string {
+/** The size in pixels a picture is asked for. */
+export interface Box {
+  width: number;
+  height: number;
+}
+
+/** The box of the picture host's fill instruction ("image/resize,m_fill,w_216,h_176"), if it is one. */
+function fillBox(instruction: string | null | undefined): Box | undefined {
+  const [op, ...args] = String(instruction ?? '').split(',');
+  if (op !== 'image/resize') return undefined;
+  const arg = Object.fromEntries(args.map((a) => [a.slice(0, a.indexOf('_')), a.slice(a.indexOf('_') + 1)]));
+  const [width, height] = [Number(arg.w), Number(arg.h)];
+  return arg.m === 'fill' && width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+/** The SVG of the picture at `path` as the picture host serves it for `instruction` (its
+ * "x-oss-process"); one that no record describes is a banner named after the platform. A photo
+ * asked to fill a box is drawn in the box's proportions, as the host fills it. */
+export function pictureSvg(path: string, spec?: PictureSpec, instruction?: string | null): string {
   const shown: PictureSpec = spec ?? { title: 'Vantri', subtitle: '稳健理财 · 安心之选' };
+  const box = fillBox(instruction);
   const kind = shown.kind ?? 'banner';
-  const [w, h] = SIZES[kind];
+  const fills = kind === 'photo' && box !== undefined;
+  const w = SIZES[kind][0];
+  const h = fills ? Math.min(1500, Math.max(240, Math.round((w * box.height) / box.width))) : SIZES[kind][1];
   // a document is opened on its own in a web view: it takes the page's width there
   const size = kind === 'document' ? 'width="100%" height="100%" preserveAspectRatio="xMidYMin meet"' : `width="${w}" height="${h}"`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" ${size} viewBox="0 0 ${w} ${h}">` +
-    DRAW[kind](w, h, shown, hashOf(path)) +
+    DRAW[kind](w, h, shown, hashOf(path), fills ? box : undefined) +
     '</svg>'
   );
 }

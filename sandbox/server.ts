@@ -543,7 +543,7 @@ function demoContent(state: SandboxState, pathname: string, query: URLSearchPara
   const auction = auctionPage(pathname, query, state);
   if (auction) return auction;
   if (/^\/(?:os\/static\/)?images\/.+\.(png|jpe?g|gif|svg)$/i.test(pathname)) {
-    return { type: 'image/svg+xml', body: pictureSvg(pathname, picturesOf(state)[pathname]) };
+    return { type: 'image/svg+xml', body: pictureSvg(pathname, picturesOf(state)[pathname], query.get('x-oss-process')) };
   }
   if (pathname.startsWith('/docs/')) {
     const spec = documentFor(state, pathname, query.get('token'));

@@ -222,7 +222,7 @@ const CITIES: Array<[string, string[]]> = [
 /** The estate of the i-th house: in 深圳 the first of its district's, the map's pins; elsewhere either. */
 function estateOf(i: number, city: string, district: string): Estate {
   const own = estatesIn(city, district);
-  return own[city === '深圳' ? 0 : Math.floor(i / 7) % own.length];
+  return own[city === '深圳' ? 0 : (Math.floor(i / 7) + 1) % own.length];
 }
 
 /** The 深圳 estates with houses at auction, which the map search pins. */
@@ -252,9 +252,10 @@ function makeHouse(i: number, now: number): Record<string, any> {
   const location = districts[i % districts.length];
   const spread = (i * 2371) % 15000;
   const areaHundredths = 5500 + spread - (spread % 10); // 55.0 to 204.9 m², one decimal
-  const unitYuan = 40000 + ((i * 7919) % 80000);
-  const startPriceFen = Math.round((areaHundredths * unitYuan) / 100 / 10000) * 10000 * 100; // whole 万 yuan
   const estate = estateOf(i, city, location);
+  // a court auction starts at 70 to 78 % of the estate's level
+  const unitYuan = Math.round((estate.price * (70 + ((i * 8) % 9))) / 100);
+  const startPriceFen = Math.round((areaHundredths * unitYuan) / 100 / 10000) * 10000 * 100; // whole 万 yuan
   const buildingName = estate.name;
   const id = 7001 + i;
   const pics = [1, 2, 3].map((n) => ({ url: demoAddress(`images/auction/${id}_${n}.jpg`) }));
@@ -300,7 +301,7 @@ function makeHouse(i: number, now: number): Record<string, any> {
       leaseSituation: i % 4 === 0 ? '有租约' : '无租约',
       tax: '约成交价的5%',
       detail: '采光充足，小区配套完善。',
-      building: { marketUnitPrice: unitYuan + 5000, buildTime: 2005 + (i % 15), buildingType: i % 2 ? '塔楼' : '板楼' },
+      building: { marketUnitPrice: estate.price, buildTime: 2005 + (i % 15), buildingType: i % 2 ? '塔楼' : '板楼' },
     },
   };
 }

@@ -4,6 +4,7 @@ import type { Router } from '../protocol';
 import type { SandboxState } from '../state';
 import { noticeRows, noticesOf } from './news';
 import { HELP } from '../helpTexts';
+import { HOTLINE_NUMBER, SERVICE_HOURS } from '../serviceDesk';
 
 interface HelpEntry {
   title: string;
@@ -27,13 +28,12 @@ const COMMON_QUESTIONS: HelpEntry[] = [
   ['忘记登录密码怎么办？', '在登录页点击“忘记密码”，通过短信验证码即可重新设置。'],
   ['充值多久到账？', '快捷充值实时到账；大额转账充值以银行到账时间为准。'],
   ['提现有手续费吗？', '每月前三笔提现免手续费，之后每笔收取2元。'],
-  ['如何联系客服？', '可拨打客服热线400-800-1234，每日9:00至21:00有人工客服为您服务。'],
+  ['如何联系客服？', `可拨打客服热线${HOTLINE_NUMBER}，${SERVICE_HOURS}有人工客服为您服务。`],
 ].map(([title, answer]) => entry([title, answer]));
 
 function seed(state: SandboxState): void {
   const notices = noticesOf(state);
-  // the third item has no page of its own
-  notices.HOME_NEWS = noticeRows(state, 'HOME_NEWS', 25, '平台动态', 2000, [undefined, undefined, '']);
+  notices.HOME_NEWS = noticeRows(state, 'HOME_NEWS', 25, '平台动态', 2000);
   notices.NOTICE_SERVICE = noticeRows(state, 'NOTICE_SERVICE', 3, '系统维护公告', 2100);
   notices.NOTICE_ACTIVITY = noticeRows(state, 'NOTICE_ACTIVITY', 21, '活动公告', 2200);
   notices.NOTICE_RECOMMEND = noticeRows(state, 'NOTICE_RECOMMEND', 2, '标的海报', 2300);

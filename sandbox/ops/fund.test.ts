@@ -1,10 +1,12 @@
 // The test back-end's fund hooks and the cancel flag of a transfer-in: a new order reads cancel 0,
-// a cancelled one cancel 1, and the fund company confirms only what is still pending; the
-// bank-card transfer-in's limits by the card's bank.
+// a cancelled one cancel 1, and the fund company confirms only what is still pending; the fund
+// home's figures, which agree with its lists and the help's example; the bank-card transfer-in's
+// limits by the card's bank.
 import { apiGet, apiPost } from '../../src/data/HttpClient';
 import { freshInstall, withSandbox } from '../../src/testing/sandbox';
 import { closeFundAccount, confirmPendingFundIns, type FundAccount } from './fund';
 import { boundCard } from './bankcard';
+import { HELP } from '../helpTexts';
 
 const env = withSandbox();
 const INVESTOR = '10004';
@@ -42,6 +44,34 @@ it('closes an account: the opening is offered again', async () => {
   await expect(apiGet('auth/fund/asset', { token })).resolves.toMatchObject({ assets: { availableShare: 0 } });
   await expect(apiPost('auth/fund/register/sms', { token })).resolves.toMatchObject({ requestNo: expect.any(String) });
   expect(env.sb.state.accounts.get(INVESTOR)!.user.accProp.isFundUser).toBeUndefined();
+});
+
+describe('the fund home\'s figures', () => {
+  interface Asset {
+    fund: { result: Array<{ fundIncome: number; yeild: number }> };
+    assets: { ydayIncome: number; availableShare: number };
+  }
+  const fen = (yuan: number) => Math.round(yuan * 100);
+
+  it.each([
+    ['the current fund', INVESTOR],
+    ['the fund to upgrade from', '10006'],
+  ])('of %s: yesterday\'s income is the shares times the 万份收益, which heads its list as the 七日年化 does', async (_, id) => {
+    const token = env.sb.state.issueToken(id);
+    const { fund: record, assets } = await apiGet<Asset>('auth/fund/asset', { token });
+    const [{ fundIncome, yeild }] = record.result;
+    expect(fen(assets.ydayIncome)).toBe(Math.round((fen(assets.availableShare) * Math.round(fundIncome * 10_000)) / 100_000_000));
+    const code = (env.sb.state.accounts.get(id)!.data.fund as FundAccount).fundCode;
+    const history = await apiGet<{ result: Array<{ dailyProfit: number; weeklyYield: number }> }>('fund/history', { fundCode: code, count: 30 });
+    expect(history.result[0]).toMatchObject({ dailyProfit: fundIncome, weeklyYield: Math.round(yeild * 100_000) / 1000 });
+  });
+
+  it('the help\'s example is the demo investor\'s holding', async () => {
+    const [, answer] = HELP.FUND_DESC.find(([q]) => q.includes('万份收益'))!;
+    const [, wan, income, yday] = /持有(\d+)万份，当日万份收益为([\d.]+)元，当日收益约为([\d.]+)元/.exec(answer)!.map(Number);
+    const { fund: record, assets } = await apiGet<Asset>('auth/fund/asset', { token: env.sb.state.issueToken(INVESTOR) });
+    expect([wan * 10_000, income, yday]).toEqual([assets.availableShare, record.result[0].fundIncome, assets.ydayIncome]);
+  });
 });
 
 describe('the bank-card transfer-in', () => {

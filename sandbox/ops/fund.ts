@@ -190,16 +190,25 @@ function opened(account: Account): FundAccount {
   return fund;
 }
 
-function dailyProfits(days: number, perDayFen: number): FundAccount['profits'] {
+/** A fund's 万份收益 `back` days ago, in ten-thousandths of a yuan: yesterday's is the fund record's. */
+const tenThousandIncome = (code: string, back: number) =>
+  Math.round(FUNDS[code].fundIncome * 10_000) + ((((back - 1) * 37 + 300) % 601) - 300);
+
+/** A fund's 七日年化 `back` days ago, in thousandths of a percent: yesterday's is the fund record's. */
+const weeklyYieldMilli = (code: string, back: number) =>
+  Math.round(FUNDS[code].yeild * 100_000) + ((((back - 1) * 53 + 200) % 401) - 200);
+
+/** Each day's income of a holding: its shares (one a yuan) times that day's 万份收益. */
+function dailyProfits(days: number, shareFen: number, code: string): FundAccount['profits'] {
   const out: FundAccount['profits'] = [];
   for (let i = days; i >= 1; i--) {
-    out.push({ profitDate: dashed(addDays(today(), -i)), profitFen: perDayFen + (i % 3) });
+    out.push({ profitDate: dashed(addDays(today(), -i)), profitFen: Math.round((shareFen * tenThousandIncome(code, i)) / 100_000_000) });
   }
   return out;
 }
 
 function openedAccount(opts: { shareFen: number; fundCode: string; needUpdate: boolean; channelSigned: boolean }): FundAccount {
-  const profits = dailyProfits(40, opts.shareFen > 0 ? 312 : 0);
+  const profits = dailyProfits(40, opts.shareFen, opts.fundCode);
   return {
     opened: true,
     fundCode: opts.fundCode,
@@ -425,8 +434,8 @@ export function register(router: Router): void {
     const count = Math.min(Math.max(Number(params.count) || 30, 1), 90);
     const result = [];
     for (let i = 1; i <= count; i++) {
-      const tenThousandths = 6000 + ((i * 37) % 900) - (code === OLD_FUND ? 700 : 0);
-      const milli = 2200 + ((i * 53) % 400);
+      const tenThousandths = tenThousandIncome(code, i);
+      const milli = weeklyYieldMilli(code, i);
       result.push({
         endDate: dashed(addDays(today(), -i)),
         dailyProfit: Number(`0.${String(tenThousandths).padStart(4, '0')}`),

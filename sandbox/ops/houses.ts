@@ -6,7 +6,7 @@ import type { SandboxState } from '../state';
 import { addDocument } from '../pages';
 import { addPicture, demoAddress } from '../pictures';
 import { chinaText, pastAt } from '../clock';
-import { estatesIn, layoutOf } from '../fixtures/estates';
+import { estatesIn, layoutOf, type Estate } from '../fixtures/estates';
 
 export const HOUSE_PAGE_SIZE = 10;
 export const BOOKING_PAGE_SIZE = 10;
@@ -50,18 +50,24 @@ const FEATURES = ['满五唯一,近地铁', '学区房', '', '精装修,随时�
 
 const MS_DAY = 24 * 3600_000;
 
+/** Floor areas in ㎡ by house: small flats in the cheaper estates, so that every price band of the
+ * list has houses. */
+const AREAS = [48, 57, 66, 75, 40, 93, 22, 111, 120, 129, 138, 50, 35, 165, 44, 88, 192, 201];
+
 /** Shanghai wall-clock text "yyyy-mm-dd hh:mm:ss". */
 const shanghaiText = (ms: number) => chinaText(ms, true, '-');
 
-export function makeProject(i: number): Record<string, any> {
+/** The i-th house, in the given estate or one of its district's. */
+export function makeProject(i: number, at?: Estate): Record<string, any> {
   const id = 8001 + i;
   const propertyType = TYPES[i % TYPES.length];
-  const area = 48 + i * 9;
-  const unitPrice = 12000 + ((i * 7919) % 60000);
-  const sellPrice = area * unitPrice;
+  const area = AREAS[i] ?? 48 + i * 9;
   const location = DISTRICTS[i % DISTRICTS.length];
   const residential = propertyType === '住宅';
-  const estate = estatesIn('深圳', location)[Math.floor(i / DISTRICTS.length) % 2];
+  const estate = at ?? estatesIn('深圳', location)[Math.floor(i / DISTRICTS.length) % 2];
+  // asked in whole 万, within a tenth of the estate's level either way
+  const sellPrice = Math.round((area * estate.price * (90 + ((i * 7) % 21))) / 100 / 10_000) * 10_000;
+  const unitPrice = Math.round(sellPrice / area);
   const { name: buildingName, area: businessDistrict, road, metro } = estate;
   // offices and shops are let as one open floor
   const houseType = propertyType === '商业' || propertyType === '工业' ? '开间' : layoutOf(area);
@@ -89,8 +95,8 @@ export function makeProject(i: number): Record<string, any> {
     tax: Math.round(sellPrice * 0.03),
     pictures: [pic(1), pic(2), pic(3)],
     propertyType,
-    marketPrice: Math.round(sellPrice * 1.1),
-    marketUnitPrice: Math.round(unitPrice * 1.1),
+    marketPrice: area * estate.price,
+    marketUnitPrice: estate.price,
     taxPay: i % 2 ? '各付各税' : '买方包税',
     floorAmount: `${['低', '中', '高'][i % 3]}楼层/共${20 + i}层`,
     decoration: i % 2 ? '精装' : '简装',
@@ -104,7 +110,7 @@ export function makeProject(i: number): Record<string, any> {
     building: {
       name: buildingName,
       businessDistrict,
-      marketUnitPrice: Math.round(unitPrice * 1.05),
+      marketUnitPrice: estate.price,
       buildTime: 2000 + (i % 20),
       parkingSpace: `${300 + i * 10}个`,
       buildingType: residential ? '板楼' : '塔楼',

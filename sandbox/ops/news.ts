@@ -10,6 +10,7 @@ import { monthlyBill } from '../documentTexts';
 import { monthBillOf } from '../figures';
 import { DAY_MS, chinaDay, chinaText, monthsBack, pastAt } from '../clock';
 import { sharedOp } from './fund';
+import { HOTLINE_NUMBER, SERVICE_HOURS } from '../serviceDesk';
 
 export interface NoticeRow {
   notices_id: number;
@@ -102,7 +103,7 @@ const HOUSE_LINKS = [
 
 /** The invest tab's slides: the court-auction list, the featured houses and the map search. */
 const AUCTION_LINKS = ['app:/auction/AuctionList', 'app:/auction/recommendList', 'app:/auction/MapFindHouse'];
-/** One more slide, with an id of its own: the house subscription. */
+/** One more slide, the fifth of the run: the house subscription (the fourth is the second-hand houses'). */
 const SUBSCRIBE_LINK = 'app:/auction/Subscribe';
 
 /** A bill link on a host that is not the web base: it must open without the login token. */
@@ -121,7 +122,7 @@ function lastMonthBill(state: SandboxState, reader: Account | undefined): Docume
 function mallLink(state: SandboxState, i: number): string | undefined {
   if (i === 0) return addReaderDocument(state, 'docs/bill/month.html', (reader) => lastMonthBill(state, reader)) + '?token=WXBILL';
   if (i === 1) return OTHER_HOST_BILL_LINK;
-  if (i === 2) return 'app:/mall/goods/detail?id=1004&type=2&activityId=302';
+  if (i === 2) return 'app:/mall/goods/detail?id=1003&type=2&activityId=302';
   return undefined;
 }
 
@@ -150,7 +151,7 @@ export const PREPARE_ITEMS = [
   '留意项目的加息活动规则，加息收益与本金收益分别计算、分别到账。',
   '提前回款时，收益按实际持有天数计算，回款后资金可再次投资。',
   '保留电子合同：投资成功后可在我的投资中查看和下载合同。',
-  '如有疑问，可拨打客服热线400-800-1234，工作时间为每日9:00至21:00。',
+  `如有疑问，可拨打客服热线${HOTLINE_NUMBER}，服务时间为${SERVICE_HOURS}。`,
 ];
 
 /** Investment questions answered in HTML; the last is longer than its box. */
@@ -189,9 +190,8 @@ function seed(state: SandboxState): void {
   const notices = noticesOf(state);
   notices.HOUSE_BANNER = noticeRows(state, 'HOUSE_BANNER', 9, '首页轮播', 1000, HOUSE_LINKS);
   notices.PRODUCT_NOTICES = noticeRows(state, 'PRODUCT_NOTICES', 3, '投资轮播', 1100, AUCTION_LINKS);
-  // the fifth row of the same run, with an id of its own
   const [subscribeSlide] = noticeRows(state, 'PRODUCT_NOTICES', 5, '投资轮播', 1100, Array(5).fill(SUBSCRIBE_LINK)).slice(4);
-  notices.PRODUCT_NOTICES.push({ ...subscribeSlide, title: '房源订阅' });
+  notices.PRODUCT_NOTICES.push(subscribeSlide);
   notices.MALL_NOTICES = noticeRows(state, 'MALL_NOTICES', 4, '商城轮播', 1200, [0, 1, 2, 3].map((i) => mallLink(state, i)));
   notices.BANNER_CHARM = noticeRows(state, 'BANNER_CHARM', 25, '城市魅力', 1300);
   notices.BANNER_FAPAI = questions(state, noticeRows(state, 'BANNER_FAPAI', 3, '法拍常见问题', 1400), FAPAI_QUESTIONS, FAPAI_ANSWERS);

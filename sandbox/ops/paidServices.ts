@@ -11,7 +11,7 @@ export const dueDiligenceLink = (houseId: number) => `app:/auction/appointment?i
 /** Puts the due-diligence slide of a house first on the invest tab. */
 export function showDueDiligenceSlide(state: SandboxState, houseId: number): void {
   const notices = noticesOf(state);
-  const [row] = noticeRows(state, 'PRODUCT_NOTICES', 1, '法拍尽调服务', 1190);
+  const [row] = noticeRows(state, 'DUE_DILIGENCE', 1, '法拍尽调服务', 1190);
   notices.PRODUCT_NOTICES = [{ ...row, URL: dueDiligenceLink(houseId) }, ...(notices.PRODUCT_NOTICES ?? [])];
 }
 

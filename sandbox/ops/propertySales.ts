@@ -31,12 +31,12 @@ function guarded(code: string, message: string, handler: OpHandler): OpHandler {
  * more than one page. */
 function seedAgentHouses(state: SandboxState): Array<Record<string, any>> {
   return [14, 15, 16, 17].map((i) => {
-    const p = makeProject(i);
+    const e = i < 16 ? estatesIn('东莞', '南城街道')[i - 14] : undefined;
+    const p = makeProject(i, e);
     const houseType = layoutOf(p.area);
     Object.assign(p, { propertyType: '住宅', status: 1, houseType, topic: `${p.location}${p.buildingName} ${houseType} ${p.area}㎡` });
-    if (i < 16) {
+    if (e) {
       // the sales list files 东莞 under the city's name
-      const e = estatesIn('东莞', '南城街道')[i - 14];
       const building = { ...p.building, name: e.name, businessDistrict: e.area, position: `${e.district}${e.road}`, purpose: '住宅', propertyType: '住宅' };
       Object.assign(p, {
         location: '东莞', buildingName: e.name, name: e.name, secondLocation: e.area, traffic: `${e.metro}步行500米`,

@@ -25,6 +25,6 @@ export function register(router: Router): void {
 
     const slides = noticesOf(state);
     const [row] = noticeRows(state, 'PRODUCT_NOTICES', 4, '投资轮播', 1100, Array(4).fill(HOUSE_LIST_LINK)).slice(3);
-    slides.PRODUCT_NOTICES = [...(slides.PRODUCT_NOTICES ?? []), { ...row, title: '二手好房' }];
+    slides.PRODUCT_NOTICES = [...(slides.PRODUCT_NOTICES ?? []), row];
   });
 }

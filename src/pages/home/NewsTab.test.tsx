@@ -26,8 +26,12 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The title of the n-th news row the back-end holds (the third has no page). */
+/** The title of the n-th news row the back-end holds. */
 const newsTitle = (n: number) => noticesOf(env.sb.state).HOME_NEWS[n - 1].title;
+/** The n-th news row loses its page, as a notice published without one. */
+const withoutPage = (n: number) => {
+  noticesOf(env.sb.state).HOME_NEWS[n - 1].URL = '';
+};
 /** The pages of the news list asked for, in order. */
 const newsPages = () => env.sb.requestsTo(LIST).filter((r) => r.params.type === 'HOME_NEWS').map((r) => Number(r.params.page));
 const held = () => (store.getState().discover as Record<string, any> | null)?.HOME_NEWSList as unknown[] | undefined;
@@ -117,6 +121,7 @@ describe('the news list', () => {
   });
 
   it('a news item opens its page in "/web" with the item to share and no title; an item without a page is inert', async () => {
+    withoutPage(3);
     await openTab();
     fireEvent.press(screen.getByText(newsTitle(3)));
     await sleep(50);
@@ -186,6 +191,7 @@ describe('the announcement centre', () => {
   });
 
   it('a row opens "/web" titled "公告中心" with the item to share; a row without a page does nothing', async () => {
+    withoutPage(3);
     await openTab();
     await openCentre();
     const centre = within(screen.getByTestId('announcement'));

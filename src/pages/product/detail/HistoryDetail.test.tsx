@@ -55,8 +55,9 @@ describe('the history detail', () => {
     expect(texts('history-totals')).toEqual(['7600万', '成交总额', '500万', '回款总额']);
     expect(screen.getByText('历史年化区间')).toBeTruthy();
     expect(screen.getByText('  (平均6.5%)')).toBeTruthy();
-    expect(screen.getAllByTestId(/^ring-segment-/)).toHaveLength(3);
-    expect(texts('ring-legend')).toEqual(['6%以下', '35%', '6%-7%', '50%', '7%以上', '15%']);
+    // its 14 sold-out and paid-back projects all at 6.5 %: one band, the whole ring
+    expect(screen.getAllByTestId(/^ring-segment-/)).toHaveLength(1);
+    expect(texts('ring-legend')).toEqual(['6%-7%', '100%']);
     expect(screen.getByText('  (平均12个月)')).toBeTruthy();
     expect(screen.getByText('历史业绩不代表未来，请谨慎选择')).toBeTruthy();
     // the one paid-back project, 12 months: one column, 168 high
@@ -66,6 +67,14 @@ describe('the history detail', () => {
 
   it('six bands: six legend rows, the sixth without a dot, five segments; the band of 1 % is 1 % of the ring', async () => {
     scriptLine(2, {
+      annualRateHistory: [
+        { title: '5%以下', data: 1 },
+        { title: '5%-6%', data: 20 },
+        { title: '6%-7%', data: 35 },
+        { title: '7%-8%', data: 25 },
+        { title: '8%-9%', data: 12 },
+        { title: '9%以上', data: 7 },
+      ],
       monthsHistory: [
         { title: '3个月内', data: 2 },
         { title: '3-6个月', data: 8 },
@@ -107,7 +116,7 @@ describe('the history detail', () => {
   });
 
   it('a product without history lists: an empty ring and legend, and no columns', async () => {
-    scriptLine(6, { monthsHistory: undefined });
+    scriptLine(6, { annualRateHistory: undefined, monthsHistory: undefined });
     show({ id: 6 });
     await page();
     expect(screen.queryAllByTestId(/^ring-segment-/)).toHaveLength(0);
