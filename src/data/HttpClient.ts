@@ -9,7 +9,7 @@ import { failedBeforeSending, markSent } from './uncertainWrite';
 import { IDEMPOTENCY_HEADER, carriesIdempotencyKey } from './moneyWrites';
 import { events } from './events';
 import { transport } from '../platform/transport';
-import { secureRandomBytes } from '../platform/secureRandom';
+import { NO_SECURE_RANDOM, secureRandomBytes } from '../platform/secureRandom';
 import { appVersion, client } from './build';
 
 export { ApiError };
@@ -35,10 +35,18 @@ function isEmpty(value: unknown): boolean {
 let deviceId: string | undefined;
 let deviceIdPending: Promise<string> | undefined;
 
-/** 32 random hex digits in groups of 8, 4, 4, 4 and 12; throws when there is no secure source. */
+/** 32 random hex digits in groups of 8, 4, 4, 4 and 12. Without a secure source the request that
+ * needs it fails before it is sent: coded, with the network text a screen shows for it. */
 export function makeDeviceId(): string {
+  let bytes: Uint8Array;
+  try {
+    bytes = secureRandomBytes(16);
+  } catch {
+    devWarn(`[Request error]: ${NO_SECURE_RANDOM}, nothing sent`);
+    throw withKind(new CodedError(NETWORK_FAILURE, NO_SECURE_RANDOM), 'network');
+  }
   let hex = '';
-  for (const b of secureRandomBytes(16)) hex += b.toString(16).padStart(2, '0');
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
   return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-');
 }
 
