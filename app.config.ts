@@ -27,6 +27,9 @@ const config: ExpoConfig = {
   name: 'Vantri',
   slug: 'vantri',
   version: VERSION,
+  // over-the-air bundles are made for one native side: each store release is its own runtime, and
+  // the update service offers, and the content configuration vouches for, a package per runtime
+  runtimeVersion: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   primaryColor: BRAND_ORANGE,

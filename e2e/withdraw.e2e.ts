@@ -2,7 +2,8 @@
 // with the SMS code (the browser has no carrier module) and the trade password, and the books
 // move exactly 500 from the balance to the frozen amount; the withdrawal then shows as pending,
 // and its cancel from the detail gives both back. A cancel whose reply is lost is followed up on
-// the detail until a read tells, and is not offered again meanwhile.
+// the detail until a read tells, and is not offered again meanwhile, also when the user leaves the
+// detail and comes back; while a cancel is out its button takes no tap.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
@@ -11,6 +12,7 @@ import type { Page } from 'playwright-core';
 import {
   oneKeyPerSubmission,
   outcomeAfterHangUp,
+  back,
   sandboxControl,
   screenshot,
   type Session,
@@ -208,7 +210,7 @@ test('a withdrawal and its cancel whose connections close after they went throug
     assert.equal(unchanged.withdrawals.find((o) => o.id === other.id).cancel, 0);
   }));
 
-test('a cancel whose reply passes the time limit and that the back-end carries out later: read cancelled, never offered again, the money back once', () =>
+test('a cancel whose reply passes the time limit and that the back-end carries out later: read cancelled, never offered again (also after leaving the detail), the money back once', () =>
   withApp(async (app) => {
     const { page, sb } = app;
     const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
@@ -222,30 +224,47 @@ test('a cancel whose reply passes the time limit and that the back-end carries o
     await text(page, '提现详情').waitFor({ timeout: 10000 });
     await shot(page, '10-detail');
 
-    // 11. the back-end answers only after the app's time limit, and carries the cancel out 3 s later
-    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', delayMs: TIME_LIMIT_MS + 3000 });
+    // 11. the back-end answers only after the app's time limit, and carries the cancel out 8 s later;
+    // while the cancel is out its button takes no tap
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', delayMs: TIME_LIMIT_MS + 8000 });
     await page.getByRole('button', { name: '取消提现' }).click({ timeout: 10000 });
     await typePassword(page);
+    await page.getByTestId('trade-password-keypad').waitFor({ state: 'detached', timeout: 10000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="withdraw-cancel"]')?.getAttribute('aria-disabled') === 'true', null, { timeout: 10000 });
+    // a tap on the greyed button, as a user's
+    await page.getByTestId('withdraw-cancel').click({ force: true });
+    const sheetAgain = await page.getByTestId('trade-password-keypad').waitFor({ timeout: 1000 }).then(() => true, () => false);
+    assert.equal(sheetAgain, false, 'no second password sheet while the cancel is out');
+    await shot(page, '11-cancel-out');
     await page.getByTestId('withdraw-cancel-confirming').waitFor({ timeout: TIME_LIMIT_MS + 10000 });
     await shot(page, '11-being-confirmed');
     assert.equal(await text(page, '加载失败，请检查网络状态！').count(), 0, 'no network alert');
     assert.equal((await books(page, base)).withdrawals.find((o) => o.id === row.id).cancel, 0, 'not yet carried out when the app gave up');
 
-    // 12. a later read finds it cancelled: back on the list as after a cancel; never offered meanwhile
+    // 12. back on the list (the row still reads in progress) and the detail again: still being
+    // confirmed, no cancel offered
+    await back(page);
+    await page.getByTestId(`withdraw-row-${row.id}`).click({ timeout: 10000 });
+    await text(page, '提现详情').waitFor({ timeout: 10000 });
+    await page.getByTestId('withdraw-cancel-confirming').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'no cancel on coming back');
+    await shot(page, '12-back-again');
+
+    // 13. a later read finds it cancelled: back on the list as after a cancel; never offered meanwhile
     for (let i = 0; i < 120 && (await text(page, '提现详情').count()) > 0; i++) {
       assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'the cancel is not offered again');
       await page.waitForTimeout(250);
     }
     await text(page, '提现详情').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId(`withdraw-row-${row.id}`).getByText('已取消', { exact: true }).waitFor({ timeout: 5000 });
-    await shot(page, '12-list-cancelled');
+    await shot(page, '13-list-cancelled');
 
-    // 13. its detail reads the cancelled state, with no cancel
+    // 14. its detail reads the cancelled state, with no cancel
     await page.getByTestId(`withdraw-row-${row.id}`).click();
     await text(page, '提现详情').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('withdraw-detail-2').textContent(), '已取消');
     assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'no cancel for a cancelled row');
-    await shot(page, '13-detail-cancelled');
+    await shot(page, '14-detail-cancelled');
 
     // the amount back from frozen to the balance exactly once, by one cancel
     const after = await books(page, base);

@@ -1,4 +1,5 @@
-import { buildNumberOf } from '../app.config';
+import config, { buildNumberOf } from '../app.config';
+import { appVersion, runtimeVersion } from '../src/data/build';
 import {
   debugCleartextProblems,
   isTolerated,
@@ -23,6 +24,11 @@ describe('buildNumberOf', () => {
   test.each(['1.0', '1.100.0', '1.0.100', 'v1.0.2', '1.0.2-beta'])('refuses %s', (version) =>
     expect(() => buildNumberOf(version)).toThrow(version),
   );
+});
+
+// the bundle asks the update service and the configuration for packages of the runtime it names
+it('the bundle names the version and runtime the binary is built with', () => {
+  expect([config.version, config.runtimeVersion]).toEqual([appVersion, runtimeVersion]);
 });
 
 describe('permissionProblems', () => {

@@ -241,6 +241,29 @@ describe('an idempotency key names one request of one account', () => {
     expect(feedback('10004')).toEqual([{ content: 'once', files: 0 }]);
   });
 
+  it.each<[string, (token: string) => Call]>([
+    ['in a form body', (t) => ({ path: FEEDBACK, headers: form, parts: [`token=${t}&content=once`] })],
+    ['in a JSON body', (t) => ({ path: FEEDBACK, headers: { 'Content-Type': 'application/json' }, parts: [JSON.stringify({ token: t, content: 'once' })] })],
+    ['in the query', (t) => ({ path: `${FEEDBACK}?token=${t}`, headers: form, parts: ['content=once'] })],
+    [
+      'in an upload\'s fields',
+      (t) => ({
+        path: FEEDBACK,
+        headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+        parts: [`--b\r\nContent-Disposition: form-data; name="token"\r\n\r\n${t}\r\n`, '--b\r\nContent-Disposition: form-data; name="content"\r\n\r\nonce\r\n--b--\r\n'],
+      }),
+    ],
+  ])('the token %s is not part of the request: a copy sent again under a renewed token gets the first answer', async (_case, request) => {
+    const send = (token: string) => {
+      const r = request(token);
+      return call({ ...r, method: 'POST', headers: { ...r.headers, 'Idempotency-Key': 'k-1' } });
+    };
+    const first = await send(sb.state.issueToken('10004'));
+    const again = await send(sb.state.issueToken('10004'));
+    expect([again.status, again.body]).toEqual([200, first.body]);
+    expect(feedback('10004')).toEqual([{ content: 'once', files: 0 }]);
+  });
+
   it('another account\'s request with the same key is its own', async () => {
     for (const id of ['10004', '10006']) {
       const token = sb.state.issueToken(id);
@@ -248,6 +271,32 @@ describe('an idempotency key names one request of one account', () => {
       expect(json(reply).code).toBe(0);
       expect(feedback(id)).toEqual([{ content: id, files: 0 }]);
     }
+  });
+});
+
+describe('a copy that arrives while the first request is still being worked on', () => {
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+  it.each<[string, Partial<import('./server').Script>, string, number, string[]]>([
+    ['the same request waits and gets the first answer', {}, 'once', 200, ['once']],
+    ['other content is refused at once', {}, 'twice', 422, ['once']],
+    // a first copy that carried nothing out frees the key: the waiting copy is the request then
+    ['after a first copy that failed before the work, runs as the request', { http: 500 }, 'once', 200, ['once']],
+  ])('%s; the work is done once', async (_case, fault, content, status, done) => {
+    const token = sb.state.issueToken('10004');
+    const send = (text: string) =>
+      call({ path: FEEDBACK, method: 'POST', headers: { ...form, 'Idempotency-Key': 'k-1' }, parts: [`token=${token}&content=${text}`] });
+    // the first copy is held before its work, as a slow back-end holds it
+    sb.script({ path: 'support/auth/feedback', delayMs: 1000, ...fault });
+    const first = send('once');
+    while (sb.requestsTo('support/auth/feedback').length === 0) await new Promise((r) => setImmediate(r));
+    const second = await send(content);
+    const answered = await first;
+    expect(second.status).toBe(status);
+    if (status === 422) expect(json(second)).toEqual({ code: 1, message: KEY_OTHER_REQUEST });
+    else expect(json(second).code).toBe(0);
+    if (!fault.http) expect(answered.status).toBe(200);
+    expect((sb.state.accounts.get('10004')!.data.account?.feedback ?? []).map((f: { content: string }) => f.content)).toEqual(done);
   });
 });
 

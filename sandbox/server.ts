@@ -6,7 +6,7 @@ import * as http from 'node:http';
 import * as path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type UploadedFile } from './multipart';
-import { SandboxState, type KeyedRequest, type SentReply } from './state';
+import { SandboxState, type KeyClaim, type KeyedRequest, type SentReply } from './state';
 import { pictureSvg, picturesOf, withOrigin } from './pictures';
 import { documentFor, documentHtml } from './pages';
 import { SERVICE_CONTRACT_PATH, SHARE_PICTURE_PATH, auctionPage, type DemoContent } from './auctionPages';
@@ -356,6 +356,8 @@ export class Sandbox {
     const order = [...query.order];
     let files: UploadedFile[] = [];
     const bodyText = raw.toString('utf8');
+    // the body as an idempotency key's request is told by: as it came, less the session token
+    let content: string | Buffer = raw;
     if (req.method === 'POST') {
       if (contentType?.startsWith('multipart/form-data')) {
         const parsed = parseMultipart(raw, contentType);
@@ -364,12 +366,20 @@ export class Sandbox {
           setParam(params, k, v);
         }
         files = parsed.files;
+        content = JSON.stringify([
+          parsed.fields.filter(([k]) => k !== 'token'),
+          files.map((f) => [f.field, f.filename, f.contentType, createHash('sha256').update(f.data).digest('hex')]),
+        ]);
       } else if (contentType?.startsWith('application/json') && bodyText) {
         try {
           const json = JSON.parse(bodyText, safeMembers);
           if (json && typeof json === 'object') {
             order.push(...Object.keys(json));
             params = { ...params, ...json };
+            if (!Array.isArray(json)) {
+              const { token: _token, ...rest } = json;
+              content = JSON.stringify(rest);
+            }
           }
         } catch {
           // a broken JSON body reaches the operation as no parameters
@@ -378,6 +388,7 @@ export class Sandbox {
         const form = parseQuery(bodyText);
         order.push(...form.order);
         params = { ...params, ...form.params };
+        content = pairsWithoutToken(bodyText);
       }
     }
     const queryRecord: Record<string, string | string[]> = {};
@@ -404,32 +415,35 @@ export class Sandbox {
     const token = typeof params.token === 'string' && params.token ? params.token : undefined;
     const account = this.state.accountForToken(token);
     const key = idempotencyKey(req);
-    const asked = { operation: opPath, request: requestDigest(req.method ?? 'GET', opPath, url.search, raw) };
-    // a key this account was answered with: the same request (a re-send) gets the first answer
-    // again; another operation or other content is refused; nothing changes either way
-    const kept = key && account ? this.state.keptReply(account.id, key) : undefined;
-    if (kept) {
-      const reused = keyReuse(kept, asked);
-      return sendReply(res, reused ?? (await kept.reply));
-    }
+    const asked = { operation: opPath, request: requestDigest(req.method ?? 'GET', opPath, pairsWithoutToken(url.search.slice(1)), content) };
+    // claimed before anything runs (a scripted delay included)
+    const claim = key && account ? await this.claimKey(res, account.id, key, asked) : undefined;
+    if (claim === 'answered') return;
 
     const script = this.takeScript(opPath);
     if (script?.delayMs) await sleep(script.delayMs);
     const afterwards = script?.complete || script?.completeThenHangUp;
     if (script && !afterwards) {
       if (script.hangUp) {
+        claim?.release();
         req.socket.destroy();
         return;
       }
       const scripted = scriptedReply(script);
-      if (scripted) return sendReply(res, scripted);
+      if (scripted) {
+        claim?.release();
+        return sendReply(res, scripted);
+      }
     }
 
-    if (!op) return send(res, 404, 'text/plain', 'no such operation');
+    if (!op) {
+      claim?.release();
+      return send(res, 404, 'text/plain', 'no such operation');
+    }
     if (op.auth && !account) return sendJson(res, { code: 999, message: '请先登录' });
     const origin = `http://${req.headers.host ?? 'localhost'}/`;
     const work = runOperation(op, { method: req.method ?? 'GET', path: opPath, params, files, headers: req.headers, token, account, state: this.state }, origin);
-    if (key && account) this.state.keepReply(account.id, key, asked, work);
+    claim?.answer(work);
     if (afterwards) {
       await work.catch(() => undefined);
       // the operation stands; what reaches the client is the scripted fault
@@ -441,6 +455,26 @@ export class Sandbox {
       if (scripted) return sendReply(res, scripted);
     }
     return sendReply(res, await work);
+  }
+
+  /**
+   * Claims the account's key for this request before its work starts. A key taken by the same
+   * request (a re-send) gets that request's answer, waiting for it while it is being made; a key
+   * taken by another operation or other content is refused, changing nothing; a key whose first
+   * request carried nothing out is free again. 'answered' when the reply went out here.
+   */
+  private async claimKey(res: http.ServerResponse, accountId: string, key: string, asked: KeyedRequest): Promise<KeyClaim | 'answered'> {
+    for (;;) {
+      const claim = this.state.claimKey(accountId, key, asked);
+      if (claim) return claim;
+      const kept = this.state.keptReply(accountId, key)!;
+      const reused = keyReuse(kept, asked);
+      const first = reused ?? (await kept.reply);
+      if (first) {
+        sendReply(res, first);
+        return 'answered';
+      }
+    }
   }
 
   private async handleControl(
@@ -555,9 +589,27 @@ function demoContent(state: SandboxState, pathname: string, query: URLSearchPara
 export const KEY_OTHER_OPERATION = '请求标识已用于其他操作';
 export const KEY_OTHER_REQUEST = '请求标识已用于内容不同的请求';
 
-/** The request as it came: method, operation, query and body bytes (a re-send is the same). */
-function requestDigest(method: string, opPath: string, search: string, body: Buffer): string {
-  return createHash('sha256').update(`${method}\n${opPath}\n${search}\n`).update(body).digest('hex');
+/** The request as it came, less its session token: method, operation, query and body (a re-send
+ * is the same, also one sent again after a token renewal: the key belongs to the account). */
+function requestDigest(method: string, opPath: string, query: string, content: string | Buffer): string {
+  return createHash('sha256').update(`${method}\n${opPath}\n${query}\n`).update(content).digest('hex');
+}
+
+/** Name=value pairs as they came, without the session token's. */
+function pairsWithoutToken(text: string): string {
+  return text
+    .split('&')
+    .filter((pair) => pairName(pair) !== 'token')
+    .join('&');
+}
+
+function pairName(pair: string): string {
+  const name = pair.split('=', 1)[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
 }
 
 /** The refusal of a key used before for another operation or other content, as payment services

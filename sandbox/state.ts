@@ -26,9 +26,19 @@ export interface KeyedRequest {
   request: string;
 }
 
-/** The answer kept for a key, with the request it answered. */
+/** The answer kept for a key, with the request it answered. The answer is still being made while
+ * the first request runs; it is undefined when that request carried nothing out (the key is free
+ * again then). */
 export interface KeptReply extends KeyedRequest {
-  reply: Promise<SentReply>;
+  reply: Promise<SentReply | undefined>;
+}
+
+/** A key claimed for a request before its work starts. */
+export interface KeyClaim {
+  /** the request's answer, kept under the key */
+  answer(reply: Promise<SentReply>): void;
+  /** the request carried nothing out: the key is free again */
+  release(): void;
 }
 
 export class SandboxState {
@@ -73,17 +83,29 @@ export class SandboxState {
     return undefined;
   }
 
-  /** Keeps the answer of an account's key with the request it answers; an operation that failed
+  /** Claims an account's key for a request, in one step with the look-up (nothing waits between
+   * them), so that a copy arriving while the request runs finds the key taken and waits for its
+   * answer; undefined when the key is taken (`keptReply` tells by what). An operation that failed
    * outright keeps nothing. */
-  keepReply(accountId: string, key: string, asked: KeyedRequest, reply: Promise<SentReply>, now = Date.now()): void {
+  claimKey(accountId: string, key: string, asked: KeyedRequest, now = Date.now()): KeyClaim | undefined {
+    if (this.keptReply(accountId, key, now)) return undefined;
     const id = `${accountId}\n${key}`;
     // the oldest come first in the map: drop those past their day, without a look at the rest
     for (const [k, v] of this.kept) {
       if (now - v.at <= KEEP_REPLY_MS) break;
       this.kept.delete(k);
     }
-    this.kept.set(id, { ...asked, reply, at: now });
-    reply.catch(() => this.kept.delete(id));
+    let settle!: (reply: SentReply | undefined) => void;
+    const reply = new Promise<SentReply | undefined>((resolve) => (settle = resolve));
+    const entry = { ...asked, reply, at: now };
+    this.kept.set(id, entry);
+    void reply.then((answer) => {
+      if (answer === undefined && this.kept.get(id) === entry) this.kept.delete(id);
+    });
+    return {
+      answer: (work) => void work.then(settle, () => settle(undefined)),
+      release: () => settle(undefined),
+    };
   }
 
   revokeToken(token: string): void {

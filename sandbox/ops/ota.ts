@@ -22,20 +22,22 @@ export function otaServiceUrl(sandboxUrl: string): string {
   return `${sandboxUrl}api/ota/`;
 }
 
-/** The content configuration's key for the SHA-256 of the package offered now. */
-export const OTA_DIGEST_KEY = 'app.ota.sha256';
+/** The content configuration's key for the SHA-256 of the package offered now to one runtime. */
+export const otaDigestKey = (runtimeVersion: string) => `app.ota.sha256.${runtimeVersion}`;
 
-/** Offers a package to every following check; its address lies on this service unless given. The
- * content configuration names the package's SHA-256, as the real one does. */
+/** Offers a package made for a runtime version to every following check (this stand-in offers it
+ * whatever runtime asks); its address lies on this service unless given. The content configuration
+ * names the package's SHA-256 for that runtime, as the real one does. */
 export function offerPackage(
   state: SandboxState,
-  pkg: { hash: string; name?: string; description?: string; packageUrl?: string },
+  pkg: { hash: string; runtimeVersion: string; name?: string; description?: string; packageUrl?: string },
 ): void {
   const store = otaOf(state);
   const body = `package ${pkg.hash}`;
+  const { runtimeVersion, ...offered } = pkg;
   store.packages[pkg.hash] = body;
-  store.answer = { name: pkg.hash, description: '', ...pkg };
-  configOf(state).entries[OTA_DIGEST_KEY] = { url: '', content: createHash('sha256').update(body).digest('hex') };
+  store.answer = { name: pkg.hash, description: '', ...offered };
+  configOf(state).entries[otaDigestKey(runtimeVersion)] = { url: '', content: createHash('sha256').update(body).digest('hex') };
 }
 
 const json = (value: unknown, status = 200) => new RawReply(JSON.stringify(value), status);

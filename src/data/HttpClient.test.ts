@@ -268,6 +268,8 @@ describe('device id', () => {
 
 describe('without a secure random source (Hermes has no crypto of its own)', () => {
   const source = jest.mocked(getRandomValues);
+  // a request that could not be made: the network text for the screens, coded for the log
+  const unsent = { message: NETWORK, code: NO_SECURE_RANDOM };
 
   it.each<[string, typeof getRandomValues]>([
     ['the native function missing', () => {
@@ -280,9 +282,9 @@ describe('without a secure random source (Hermes has no crypto of its own)', () 
     source.mockImplementation(broken);
     Object.assign(globalThis, { crypto: undefined });
     try {
-      expect(() => makeIdempotencyKey()).toThrow(NO_SECURE_RANDOM);
+      expect(() => makeIdempotencyKey()).toThrow(expect.objectContaining(unsent));
       // a fresh installation: the first request makes the device id
-      await expect(apiGet(OP)).rejects.toThrow(NO_SECURE_RANDOM);
+      await expect(apiGet(OP)).rejects.toMatchObject(unsent);
       expect(env.sb.requestsTo(OP)).toEqual([]);
     } finally {
       source.mockImplementation(real);

@@ -9,7 +9,7 @@ import { failedBeforeSending, markSent } from './uncertainWrite';
 import { IDEMPOTENCY_HEADER, carriesIdempotencyKey } from './moneyWrites';
 import { events } from './events';
 import { transport } from '../platform/transport';
-import { secureRandomBytes } from '../platform/secureRandom';
+import { NO_SECURE_RANDOM, secureRandomBytes } from '../platform/secureRandom';
 import { appVersion, client } from './build';
 
 export { ApiError };
@@ -35,10 +35,18 @@ function isEmpty(value: unknown): boolean {
 let deviceId: string | undefined;
 let deviceIdPending: Promise<string> | undefined;
 
-/** 32 random hex digits in groups of 8, 4, 4, 4 and 12; throws when there is no secure source. */
+/** 32 random hex digits in groups of 8, 4, 4, 4 and 12. Without a secure source the request that
+ * needs it fails before it is sent: coded, with the network text a screen shows for it. */
 export function makeDeviceId(): string {
+  let bytes: Uint8Array;
+  try {
+    bytes = secureRandomBytes(16);
+  } catch {
+    devWarn(`[Request error]: ${NO_SECURE_RANDOM}, nothing sent`);
+    throw withKind(new CodedError(NETWORK_FAILURE, NO_SECURE_RANDOM), 'network');
+  }
   let hex = '';
-  for (const b of secureRandomBytes(16)) hex += b.toString(16).padStart(2, '0');
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
   return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-');
 }
 
@@ -319,12 +327,24 @@ function isEnvelopeRefusal(body: string): boolean {
   }
 }
 
+/** The key rule's answers to a write with an idempotency key: the back-end has seen this key
+ * before (422: with other content; 409: its first copy still running). This client sends a key
+ * with one submission only, so an earlier copy of this very submission reached the back-end, and
+ * what became of it is not known. */
+const KEY_RULE_STATUSES: ReadonlySet<number> = new Set([409, 422]);
+
+/** Whether an HTTP failure may come after the write was carried out. */
+function mayHaveActed(urlPath: string, status: number): boolean {
+  return status >= 500 || (KEY_RULE_STATUSES.has(status) && carriesIdempotencyKey(urlPath));
+}
+
 /**
  * The payload of an answer, or its failure. The outcome of a write is decided here, once: a
  * refusal is the back-end's envelope with its code in a 2xx or 4xx answer; a 5xx answer (a gateway,
- * or a failure that may come after the commit) and a 2xx body that is not readable are marked as
- * sent, like a dropped connection, so that a money screen checks the order instead of offering the
- * write again. Another HTTP failure without the envelope reached nothing that acts.
+ * or a failure that may come after the commit), the key rule's answer to a keyed write, and a 2xx
+ * body that is not readable are marked as sent, like a dropped connection, so that a money screen
+ * checks the order instead of offering the write again. Another HTTP failure without the envelope
+ * reached nothing that acts.
  */
 function readReply(urlPath: string, reply: Reply, sent: Params): unknown {
   const { status, body } = reply;
@@ -337,9 +357,10 @@ function readReply(urlPath: string, reply: Reply, sent: Params): unknown {
     }
   }
   devWarn(`[Request error]: URLKey: ${urlPath} HTTP status: ${status}`);
-  if (status < 500 && isEnvelopeRefusal(body)) return decodeFor(body, sent);
+  const uncertain = mayHaveActed(urlPath, status);
+  if (!uncertain && status < 500 && isEnvelopeRefusal(body)) return decodeFor(body, sent);
   const failure = withKind(new Error(NETWORK_FAILURE), 'server');
-  throw status >= 500 ? markSent(failure) : failure;
+  throw uncertain ? markSent(failure) : failure;
 }
 
 function headersFor(bodyType: BodyType, urlPath: string): Record<string, string> {
@@ -434,9 +455,12 @@ export async function fileUpload<T = any>(
     } catch {
       // a failed reply that is not JSON carries no message
     }
-    const failure = withKind(new CodedError(isEmpty(failed.message) ? '' : String(failed.message), failed.code), 'server');
-    // as for every other write: a 5xx may come after the commit
-    throw reply.status >= 500 ? markSent(failure) : failure;
+    // as for every other write: a 5xx, or the key rule's answer, may come after the commit; the
+    // key rule's text speaks of the request, not of the upload
+    const uncertain = mayHaveActed(urlPath, reply.status);
+    const text = uncertain && reply.status < 500 ? NETWORK_FAILURE : isEmpty(failed.message) ? '' : String(failed.message);
+    const failure = withKind(new CodedError(text, failed.code), 'server');
+    throw uncertain ? markSent(failure) : failure;
   }
   let parsed: { message?: unknown; code?: unknown };
   try {

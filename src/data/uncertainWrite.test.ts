@@ -13,6 +13,7 @@ import { freshInstall, withSandbox } from '../testing/sandbox';
 const env = withSandbox();
 const NETWORK = '加载失败，请检查网络状态！';
 const OP = 'test/write';
+const PIXEL = 'data:image/jpeg;base64,' + Buffer.from('fake-jpeg-bytes').toString('base64');
 
 beforeEach(async () => {
   await freshInstall();
@@ -60,6 +61,20 @@ describe('isUncertainWrite', () => {
     } finally {
       settings.requestTimeoutMs = limit;
     }
+  });
+
+  // the key rule's answers (README, security notes) can only meet a write with a key
+  it.each<[string, () => Promise<unknown>, string, number, boolean]>([
+    ['a write with a key answered 422 (key used for other content)', () => apiPost(URLs.investPay, { amount: '1' }), URLs.investPay, 422, true],
+    ['a write with a key answered 409 (its first copy still running)', () => apiGet(URLs.cancelWithdraw, { channelOrderId: 1 }), URLs.cancelWithdraw, 409, true],
+    ['an upload with a key answered 422', () => fileUpload(URLs.addBankCardHxz, [PIXEL], {}), URLs.addBankCardHxz, 422, true],
+    ['a request without a key answered 422', () => apiPost(OP, { amount: '1' }), OP, 422, false],
+  ])('%s', async (_case, call, path, status, uncertain) => {
+    env.sb.script({ path, http: status, reply: { code: 1, message: '请求标识已用于内容不同的请求' } });
+    const e = await failureOf(call());
+    expect(isUncertainWrite(e)).toBe(uncertain);
+    // uncertain, it reads as a lost answer: a money screen shows no refusal to try again after
+    expect(e?.message).toBe(uncertain ? NETWORK : '请求标识已用于内容不同的请求');
   });
 
   it('a refused connection sent nothing', async () => {

@@ -4,10 +4,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../data/settings';
 import { RESULT_PENDING } from '../data/uncertainWrite';
-import type { Script } from '../../sandbox/server';
+import { KEY_OTHER_REQUEST, type Script } from '../../sandbox/server';
 import type { SandboxHandle } from './sandbox';
 
-export type WriteFault = 'drop after send' | 'timeout' | 'gateway 502' | 'unreadable 200' | 'refusal';
+export type WriteFault = 'drop after send' | 'timeout' | 'gateway 502' | 'unreadable 200' | 'key reuse 422' | 'refusal';
 
 /** The refusal's own text, as the back-end words it. */
 export const REFUSAL_TEXT = '测试拒绝：额度不足';
@@ -29,6 +29,12 @@ export const WRITE_FAULTS: ReadonlyArray<FaultRow> = [
   { fault: 'timeout', carriedOut: true, script: (path) => ({ path, delayMs: TIMEOUT_DELAY_MS }) },
   { fault: 'gateway 502', carriedOut: true, script: (path) => ({ path, complete: true, http: 502 }) },
   { fault: 'unreadable 200', carriedOut: true, script: (path) => ({ path, complete: true, malformed: true }) },
+  // the back-end has seen the key before (a copy a proxy changed on its way): the first may stand
+  {
+    fault: 'key reuse 422',
+    carriedOut: true,
+    script: (path) => ({ path, complete: true, http: 422, reply: { code: 1, message: KEY_OTHER_REQUEST } }),
+  },
   { fault: 'refusal', carriedOut: false, script: (path) => ({ path, fail: { message: REFUSAL_TEXT } }) },
 ];
 

@@ -120,6 +120,18 @@ describe('reading after a lost reply', () => {
     expect(read).toHaveBeenCalledTimes(count);
   });
 
+  it.each([
+    ['past the settle time: the first read that finds it not done settles it', 1000, 1],
+    ['within it: the reads go on until the settle time', 900, 2],
+  ])('a follow-up an earlier visit left open counts from the loss, %s', async (_n, agoMs, count) => {
+    const read = reads('notYet');
+    mount({ read });
+    await act(async () => void check.follow('k', Date.now() - agoMs));
+    for (let i = 0; i < 20; i++) await later(100);
+    expect(shown()).toBe('fell');
+    expect(read).toHaveBeenCalledTimes(count);
+  });
+
   it('a settle time of 0 takes the first read as it is', async () => {
     const read = reads('notYet');
     mount({ read, settleMs: 0 });

@@ -24,9 +24,10 @@ export interface LostWriteCheckOptions {
 }
 
 export interface LostWriteCheck {
-  /** follows the write of `key` whose reply was just lost; resolves with where the first read left
-   * it ('open' when the screen is covered: it reads once it is back in view) */
-  follow(key: string | number): Promise<Standing>;
+  /** follows the write of `key` whose reply was just lost, or was lost at `lostAt` (a follow-up an
+   * earlier visit left open: the settle time counts from then); resolves with where the first read
+   * left it ('open' when the screen is covered: it reads once it is back in view) */
+  follow(key: string | number, lostAt?: number): Promise<Standing>;
   /** where the write of `key` stands; undefined when no reply of it was lost in this visit */
   standing(key: string | number): Standing | undefined;
   /** the outcome is being confirmed: the screen says so */
@@ -101,10 +102,10 @@ function followUps(
   };
 
   return {
-    follow(key: string): Promise<Standing> {
+    follow(key: string, lostAt = Date.now()): Promise<Standing> {
       const was = follows.get(key);
       if (was?.timer !== undefined) clearTimeout(was.timer);
-      follows.set(key, { lostAt: Date.now(), reads: 0, standing: 'open' });
+      follows.set(key, { lostAt, reads: 0, standing: 'open' });
       show(key, 'open');
       return inView() ? readNow(key) : Promise.resolve('open');
     },
@@ -153,7 +154,7 @@ export function useLostWriteCheck(options: LostWriteCheckOptions): LostWriteChec
     };
   }, [engine, navigation]);
 
-  const follow = useCallback((id: string | number) => engine.follow(String(id)), [engine]);
+  const follow = useCallback((id: string | number, lostAt?: number) => engine.follow(String(id), lostAt), [engine]);
   const recheck = useCallback(
     async (id: string | number) => {
       const key = String(id);

@@ -15,6 +15,9 @@ export interface WithdrawMembers {
   progressList?: WithdrawalList;
   /** ids of the withdrawals a cancel of which lost its reply in this session */
   lostCancels?: string[];
+  /** of those, the ones no read has told of yet, with when the reply was lost: a screen opened
+   * later offers no cancel of them and reads on */
+  openCancels?: Record<string, number>;
   /** and each company's, under `companyListMember` */
   [member: CompanyListMember]: WithdrawalList | undefined;
 }
@@ -51,7 +54,7 @@ export const LOST_CANCEL = 'app/withdraw/lost_cancel';
 export const cashWithdrawalAction = actionOf(CASH_WITHDRAWAL);
 export const sendCashSMSCodeAction = actionOf(SEND_CASH_SMS_CODE);
 export const fetchWithdrawListAction = actionOf(FETCH_WITHDRAW_LIST);
-export const lostCancelAction = actionOf<{ lostCancels: string[] }>(LOST_CANCEL);
+export const lostCancelAction = actionOf<{ lostCancels?: string[]; openCancels: Record<string, number> }>(LOST_CANCEL);
 
 export const reducer = createSliceReducer<WithdrawState>(initialState, {
   [CASH_WITHDRAWAL]: 'merge',
@@ -180,14 +183,26 @@ export const cancelWithdrawal = (channelOrderId: string | number): AsyncAction<v
   await apiGet(URLs.cancelWithdraw, { channelOrderId });
 };
 
-/** Notes that a cancel of this withdrawal lost its reply: a later refusal of a cancel of it may
- * only say that the first one went through. */
+/** Notes that a cancel of this withdrawal lost its reply now: until a read tells, no cancel of it
+ * is offered; and a later refusal of a cancel of it may only say that the first one went through. */
 export const noteLostCancel = (id: string | number): AsyncAction<void> => async (dispatch, getState) => {
+  const key = String(id);
   const held = getState().withdraw?.lostCancels ?? [];
-  if (!held.includes(String(id))) dispatch(lostCancelAction({ lostCancels: [...held, String(id)] }));
+  const open = { ...getState().withdraw?.openCancels, [key]: Date.now() };
+  dispatch(lostCancelAction({ lostCancels: held.includes(key) ? held : [...held, key], openCancels: open }));
+};
+
+/** A read told whether the lost cancel of this withdrawal stands. */
+export const settleLostCancel = (id: string | number): AsyncAction<void> => async (dispatch, getState) => {
+  const { [String(id)]: settled, ...open } = getState().withdraw?.openCancels ?? {};
+  if (settled !== undefined) dispatch(lostCancelAction({ openCancels: open }));
 };
 
 export const hadLostCancel = (state: AppState, id: string | number): boolean =>
   state.withdraw?.lostCancels?.includes(String(id)) ?? false;
+
+/** When the reply of a cancel of this withdrawal was lost, while no read has told of it. */
+export const openLostCancel = (state: AppState, id: string | number): number | undefined =>
+  state.withdraw?.openCancels?.[String(id)];
 
 injectSlice('withdraw', reducer);

@@ -46,8 +46,8 @@ export class SimulatedOta implements OtaClient {
     return this.setup.serviceUrl;
   }
 
-  async checkUpdate(appKey: string): Promise<OtaCheckReply> {
-    const query = `appKey=${encodeURIComponent(appKey)}&hash=${encodeURIComponent(this.running)}`;
+  async checkUpdate(appKey: string, runtimeVersion: string): Promise<OtaCheckReply> {
+    const query = `appKey=${encodeURIComponent(appKey)}&runtimeVersion=${encodeURIComponent(runtimeVersion)}&hash=${encodeURIComponent(this.running)}`;
     const res = await transport.fetch(`${this.service()}check?${query}`);
     if (!res.ok) throw new Error(`update check failed: HTTP ${res.status}`);
     const answer = JSON.parse(await res.text());

@@ -27,8 +27,9 @@ export interface OtaPackage {
 export type OtaCheckReply = OtaExpired | OtaUpToDate | OtaPackage;
 
 export interface OtaClient {
-  /** Asks the service about the newest package for an application key. */
-  checkUpdate(appKey: string): Promise<OtaCheckReply>;
+  /** Asks the service about the newest package for an application key, made for this binary's
+   * runtime version. */
+  checkUpdate(appKey: string, runtimeVersion: string): Promise<OtaCheckReply>;
   /** Downloads a described package; resolves with its hash. */
   downloadUpdate(pkg: OtaPackage): Promise<string>;
   /** The SHA-256 (hex) of a downloaded package's bytes, checked before any switch to it. */

@@ -55,9 +55,13 @@ export function isUnderBase(address: string, base: string): boolean {
   return a.path.startsWith(basePath);
 }
 
-/** Content-configuration keys of the packages' SHA-256 (hex): the Android package of the store
- * version, and the over-the-air package the update service offers now. */
-export const PACKAGE_DIGEST_KEY = { android: 'app.android.sha256', ota: 'app.ota.sha256' } as const;
+/** Content-configuration key of the SHA-256 (hex) of the Android package of the store version. */
+export const PACKAGE_DIGEST_KEY = { android: 'app.android.sha256' } as const;
+
+/** The key of the SHA-256 of the over-the-air package offered now to binaries of one runtime
+ * version: the configuration vouches for a package per runtime, so that no package of another
+ * native side is switched to. */
+export const otaDigestKey = (runtimeVersion: string) => `app.ota.sha256.${runtimeVersion}`;
 
 /** The digest the content configuration gives under a key; '' when it gives none. */
 export async function configuredDigest(key: string): Promise<string> {

@@ -1,7 +1,7 @@
 import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '../../data/def';
 import { freshInstall, withSandbox } from '../../testing/sandbox';
 import { configOf } from '../../../sandbox/ops/config';
-import { OTA_DIGEST_KEY, offerPackage, otaOf, otaServiceUrl } from '../../../sandbox/ops/ota';
+import { offerPackage, otaDigestKey, otaOf, otaServiceUrl } from '../../../sandbox/ops/ota';
 import { SimulatedOta } from '../../platform/ota';
 import type { DevicePlatform } from './ApkInstaller';
 import { createUpdateManager, DEFAULT_WINDOW_MS, type CheckOptions, type UpdateInfo } from './UpdateManager';
@@ -9,6 +9,8 @@ import { createUpdateManager, DEFAULT_WINDOW_MS, type CheckOptions, type UpdateI
 const env = withSandbox();
 const ota = new SimulatedOta();
 const STORE_VERSION = 'v2/notices/config';
+const RUNTIME = '1.0.2';
+const DIGEST_KEY = otaDigestKey(RUNTIME);
 let clock = 0;
 let serviceUrl = '';
 let warn: jest.SpyInstance;
@@ -19,6 +21,7 @@ function manager(platform: DevicePlatform = 'android') {
     ota: () => ota,
     now: () => clock,
     appKey: (p) => `key-${p}`,
+    runtimeVersion: () => RUNTIME,
     serviceUrl: () => serviceUrl,
   });
 }
@@ -62,7 +65,8 @@ describe('the check window', () => {
     const r = recorder();
     await m.check(r.options);
     expect(r.names()).toEqual(['upToDate']);
-    expect(env.sb.requestsTo('ota/check')[0].query).toMatchObject({ appKey: 'key-android' });
+    // the service is asked for a package of this binary's runtime
+    expect(env.sb.requestsTo('ota/check')[0].query).toMatchObject({ appKey: 'key-android', runtimeVersion: RUNTIME });
 
     clock += DEFAULT_WINDOW_MS - 1;
     await m.check(r.options);
@@ -139,7 +143,7 @@ describe('the check window', () => {
 describe('outcomes', () => {
   it('Android with a newer store version: out of date with the Android store link, the service is not asked', async () => {
     setStoreVersion('1.0.10');
-    offerPackage(env.sb.state, { hash: 'p1' });
+    offerPackage(env.sb.state, { hash: 'p1', runtimeVersion: RUNTIME });
     const r = recorder();
     await manager('android').check(r.options);
     expect(r.calls).toEqual([['expired', { expired: true, downloadUrl: ANDROID_DOWNLOAD_URL }]]);
@@ -147,7 +151,7 @@ describe('outcomes', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a package', () => offerPackage(env.sb.state, { hash: 'p1', name: '1.0.2-hotfix' }), 'update'],
+    ['a package', () => offerPackage(env.sb.state, { hash: 'p1', runtimeVersion: RUNTIME, name: '1.0.2-hotfix' }), 'update'],
     ['an expired answer', () => void (otaOf(env.sb.state).answer = { expired: true, downloadUrl: 'https://store/x' }), 'expired'],
     ['up to date', () => undefined, 'upToDate'],
   ])('Android takes the update service\'s answer: %s', async (_case, arrange, outcome) => {
@@ -163,7 +167,7 @@ describe('outcomes', () => {
     ['not newer', '1.0.2', ['upToDate', { upToDate: true }]],
   ])('iOS with a store version %s never asks the update service', async (_case, version, outcome) => {
     setStoreVersion(version);
-    offerPackage(env.sb.state, { hash: 'p1' });
+    offerPackage(env.sb.state, { hash: 'p1', runtimeVersion: RUNTIME });
     const r = recorder();
     await manager('ios').check(r.options);
     expect(r.calls).toEqual([outcome]);
@@ -173,7 +177,7 @@ describe('outcomes', () => {
 
 describe('packages', () => {
   async function offered(m: ReturnType<typeof manager>): Promise<UpdateInfo> {
-    offerPackage(env.sb.state, { hash: 'p1' });
+    offerPackage(env.sb.state, { hash: 'p1', runtimeVersion: RUNTIME });
     let info: UpdateInfo | undefined;
     await m.check({ onUpdate: (i) => (info = i) });
     return info!;
@@ -219,8 +223,8 @@ describe('packages', () => {
 
   it.each<[string, (info: UpdateInfo) => void]>([
     ['whose bytes are not the configured ones', () => void (otaOf(env.sb.state).packages.p1 = 'a package swapped on the way')],
-    ['when the configuration gives no SHA-256', () => void delete configOf(env.sb.state).entries[OTA_DIGEST_KEY]],
-    ['when the configured SHA-256 is another package\'s', () => void (configOf(env.sb.state).entries[OTA_DIGEST_KEY] = { url: '', content: 'f'.repeat(64) })],
+    ['when the configuration gives no SHA-256', () => void delete configOf(env.sb.state).entries[DIGEST_KEY]],
+    ['when the configured SHA-256 is another package\'s', () => void (configOf(env.sb.state).entries[DIGEST_KEY] = { url: '', content: 'f'.repeat(64) })],
   ])('downloads but never switches to a package %s', async (_case, arrange) => {
     const m = manager();
     const info = await offered(m);
@@ -232,6 +236,20 @@ describe('packages', () => {
     expect(ota.pending).toBe('');
     await m.updateVersion();
     expect(ota.reloads).toEqual([]);
+  });
+
+  it('never switches to a package made for another runtime, offered by a service that ignores the runtime', async () => {
+    const m = manager();
+    offerPackage(env.sb.state, { hash: 'p1', runtimeVersion: RUNTIME });
+    // the newest package, made for the binaries of the next store release
+    offerPackage(env.sb.state, { hash: 'p2', runtimeVersion: '1.0.3' });
+    let info: UpdateInfo | undefined;
+    await m.check({ onUpdate: (i) => (info = i) });
+    expect(info).toMatchObject({ hash: 'p2' });
+    await m.download(info!, true);
+    expect(asked('ota/package')).toBe(1);
+    expect(warn).toHaveBeenCalledWith('update package refused: its SHA-256 does not match the configuration');
+    expect([ota.reloads, ota.pending]).toEqual([[], '']);
   });
 
   it.each<[string, string, Record<string, unknown>]>([

@@ -4,6 +4,7 @@
 // Automatic checks run at most once per window; a check that fails does not start the window, so
 // the next one tries again.
 import { apiGet, appVersion } from '../../data/HttpClient';
+import { runtimeVersion } from '../../data/build';
 import { URLs } from '../../data/urls';
 import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '../../data/def';
 import { CONFIG_KEY } from '../../data/configKeys';
@@ -11,7 +12,7 @@ import { ValueHelper } from '../../data/ValueHelper';
 import { devWarn, failureText } from '../../data/devLog';
 import { settings } from '../../data/settings';
 import { otaClient, type OtaClient, type OtaPackage } from '../../platform/ota';
-import { configuredDigest, devicePlatform, isUnderBase, PACKAGE_DIGEST_KEY, type DevicePlatform } from './ApkInstaller';
+import { configuredDigest, devicePlatform, isUnderBase, otaDigestKey, type DevicePlatform } from './ApkInstaller';
 import { sameDigest } from '../../platform/sha256';
 
 export const DEFAULT_WINDOW_MS = 900000;
@@ -44,10 +45,12 @@ export interface UpdateManagerDeps {
   /** whether the store version of a platform is newer than the app; fails when it cannot be read */
   storeIsNewer: (platform: DevicePlatform) => Promise<boolean>;
   appKey: (platform: DevicePlatform) => string;
+  /** the native side this binary runs (its packages are made for it) */
+  runtimeVersion: () => string;
   serviceUrl: () => string;
   storeLink: (platform: DevicePlatform) => string;
-  /** the SHA-256 the configuration gives for the offered package; '' for none */
-  packageDigest: () => Promise<string>;
+  /** the SHA-256 the configuration gives for the package offered to this runtime; '' for none */
+  packageDigest: (runtimeVersion: string) => Promise<string>;
 }
 
 async function storeIsNewer(platform: DevicePlatform): Promise<boolean> {
@@ -64,9 +67,10 @@ const defaults: UpdateManagerDeps = {
   now: () => Date.now(),
   storeIsNewer,
   appKey: (p) => (p === 'android' ? settings.updateKeyAndroid : settings.updateKeyIOS),
+  runtimeVersion: () => runtimeVersion,
   serviceUrl: () => settings.updateServiceUrl,
   storeLink: (p) => (p === 'android' ? ANDROID_DOWNLOAD_URL : IOS_DOWNLOAD_URL),
-  packageDigest: () => configuredDigest(PACKAGE_DIGEST_KEY.ota),
+  packageDigest: (runtime) => configuredDigest(otaDigestKey(runtime)),
 };
 
 function call(fn: unknown, ...args: unknown[]): void {
@@ -101,7 +105,7 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
     const platform = deps.platform();
     if (await deps.storeIsNewer(platform)) return { expired: true, downloadUrl: deps.storeLink(platform) };
     if (platform !== 'android') return { upToDate: true };
-    const answer = await deps.ota().checkUpdate(deps.appKey(platform));
+    const answer = await deps.ota().checkUpdate(deps.appKey(platform), deps.runtimeVersion());
     if (!isRecord(answer)) throw new Error('empty answer from the update service');
     return answer as UpdateInfo;
   }
@@ -157,8 +161,9 @@ export function createUpdateManager(overrides: Partial<UpdateManagerDeps> = {}) 
         }
         const ota = deps.ota();
         const hash = await ota.downloadUpdate(pkg);
-        // a package whose bytes are not the ones the configuration names is never switched to
-        if (!sameDigest(await ota.packageDigest(hash), await deps.packageDigest())) {
+        // a package whose bytes are not the ones the configuration names for this runtime is never
+        // switched to
+        if (!sameDigest(await ota.packageDigest(hash), await deps.packageDigest(deps.runtimeVersion()))) {
           devWarn('update package refused: its SHA-256 does not match the configuration');
           return;
         }

@@ -3,11 +3,13 @@
 // carries neither; after it the opener's list reloads and the user record follows, unawaited. A
 // cancel whose reply was lost is followed up from the reloaded list: the row as read replaces the
 // one passed, "取消提现" is not offered again in this visit, and a row that reads cancelled counts
-// as a cancel that succeeded. A later refusal of a cancel of it may only mean the first went through.
-import React, { useRef, useState } from 'react';
+// as a cancel that succeeded. Left before a read told, the follow-up goes on at the next visit,
+// which offers no cancel meanwhile either. A later refusal of a cancel of it may only mean the
+// first went through. While a cancel is out its button takes no tap.
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { useAppDispatch } from '../../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { AlertBox, type AlertBoxHandle } from '../../../components/AlertBox';
 import { GoldButton } from '../../../components/GoldButton';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -27,6 +29,8 @@ import {
   getCompanyWithdrawList,
   hadLostCancel,
   noteLostCancel,
+  openLostCancel,
+  settleLostCancel,
   type ListMember,
   type WithdrawalOrder,
 } from '../../../data/slices/withdraw';
@@ -56,6 +60,10 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
   const [data, setData] = useState<Partial<WithdrawalOrder>>(() => params.data ?? {});
   const alert = useRef<AlertBoxHandle>(null);
   const cancelling = useRef(false);
+  const [cancelOut, setCancelOut] = useState(false);
+  const id = String(data.id ?? '');
+  // a cancel of this row whose reply was lost, in this visit or an earlier one, no read has told of
+  const lostSince = useAppSelector((state) => openLostCancel(state, id));
   const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
 
   // the list that opened the detail, from its first page
@@ -77,15 +85,26 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
 
   const lost = useLostWriteCheck({
     read: readRow,
-    onSettled: (_id, standing) => {
+    onSettled: (settledId, standing) => {
+      void dispatch(settleLostCancel(settledId));
       if (standing === 'stands') cancelled();
     },
   });
 
+  useEffect(() => {
+    const since = openLostCancel(store.getState(), id);
+    if (since === undefined) return;
+    // the row as the list read it tells already when it no longer reads in progress
+    if (canCancel(data)) void lost.follow(id, since);
+    else void dispatch(settleLostCancel(id));
+    // the row as the visit began with: later reads go through the follow-up itself
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onApplyCancel = async () => {
     if (cancelling.current) return;
     cancelling.current = true;
-    const id = data.id ?? '';
+    setCancelOut(true);
     try {
       if (params.isCompany) await AccountService.cancelCompanyWithdrawal(id);
       else await AccountService.cancelWithdrawal(id);
@@ -100,6 +119,7 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
         if (alive.current) alert.current?.open(failureMessage(e), undefined, [{ text: '确定' }]);
       }
       cancelling.current = false;
+      if (alive.current) setCancelOut(false);
       return;
     }
     reloadList().catch((e: unknown) => devLog('withdrawals after a cancel: ' + failureText(e)));
@@ -142,12 +162,12 @@ export default function WithdrawalDetail({ route }: { route: { params?: Withdraw
           </View>
         ))}
       </View>
-      {lost.confirming(data.id ?? '') ? (
+      {lost.confirming(id) || (canCancel(data) && lostSince !== undefined && !lost.followed(id)) ? (
         <Text style={styles.confirming} testID="withdraw-cancel-confirming">
           {RESULT_PENDING}
         </Text>
-      ) : canCancel(data) && !lost.followed(data.id ?? '') ? (
-        <GoldButton text="取消提现" onPress={() => void check.start()} style={styles.button} testID="withdraw-cancel" />
+      ) : canCancel(data) && !lost.followed(id) ? (
+        <GoldButton text="取消提现" disabled={cancelOut} onPress={() => void check.start()} style={styles.button} testID="withdraw-cancel" />
       ) : null}
     </ScreenFrame>
   );

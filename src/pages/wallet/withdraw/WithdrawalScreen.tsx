@@ -28,7 +28,7 @@ import { isUncertainWrite, RESULT_PENDING } from '../../../data/uncertainWrite';
 import { getBankCardList } from '../../../data/slices/auth/account';
 import { getUserInfo } from '../../../data/slices/auth/user';
 import { getBankRules } from '../../../data/slices/bankcard';
-import { cashWithdrawal, companyListMember, getCompanyWithdrawList, hadLostCancel, noteLostCancel } from '../../../data/slices/withdraw';
+import { cashWithdrawal, companyListMember, getCompanyWithdrawList, hadLostCancel, noteLostCancel, settleLostCancel } from '../../../data/slices/withdraw';
 import { now } from '../../../shell/clock';
 import { AccountService } from '../../../shell/gates';
 import { useNav } from '../../../shell/navigation/nav';
@@ -208,7 +208,8 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
       await reloadList();
       return cancelSeen(store.getState().withdraw?.[companyListMember(companyId)]?.list?.find((row) => String(row.id) === id));
     },
-    onSettled: (_id, standing) => {
+    onSettled: (id, standing) => {
+      void dispatch(settleLostCancel(id));
       if (standing === 'stands') dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a lost cancel reply: ' + failureText(e)));
     },
   });

@@ -13,6 +13,7 @@ import { TRADE_PASSWORD, freshScreensEachTest, renderStack, signIn, typeTradePas
 import { detailParams, fenAmountText } from './withdrawRules';
 import { CANCEL_NOT_CARRIED_OUT, COMPANY_OWNER, placeCompanyWithdrawal, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
 import { holdPayToken, withShortFollowUp } from '../../../testing/screen';
+import { transport } from '../../../platform/transport';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -270,6 +271,100 @@ describe('the detail', () => {
       await until('/me/withdrawalList');
       expect(screen.queryByText('该提现无法取消')).toBeNull();
     }));
+
+  it('while the cancel is out its button takes no tap: no second password sheet, one cancel', async () => {
+    // the cancel is held in the transport until the test lets it go
+    const fetch = transport.fetch;
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const spy = jest.spyOn(transport, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes(`/api/${CANCEL}`)) await held;
+      return fetch(input, init);
+    });
+    try {
+      await openPending();
+      fireEvent.press(screen.getByTestId('withdraw-cancel'));
+      await typeTradePassword(TRADE_PASSWORD);
+      await waitFor(() => expect(spy.mock.calls.some(([url]) => String(url).includes(CANCEL))).toBe(true));
+      expect(screen.getByTestId('withdraw-cancel').props.accessibilityState?.disabled).toBe(true);
+      fireEvent.press(screen.getByTestId('withdraw-cancel'));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByTestId('trade-password-keypad') === null).toBe(true);
+      letGo();
+      await until('/me/withdrawalList');
+      expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  describe('a lost cancel left before a read told of it', () => {
+    /** A cancel whose reply is lost (not carried out), read once as still in progress, then the
+     * detail left for the list. */
+    async function loseAndLeave() {
+      const pending = await openPending();
+      env.sb.script({ path: CANCEL, http: 500 });
+      const listed = env.sb.requestsTo(LIST).length;
+      fireEvent.press(screen.getByTestId('withdraw-cancel'));
+      await typeTradePassword(TRADE_PASSWORD);
+      await screen.findByTestId('withdraw-cancel-confirming', {}, { timeout: 5000 });
+      await waitFor(() => expect(env.sb.requestsTo(LIST).length).toBe(listed + 1));
+      act(() => nav.goBack());
+      await until('/me/withdrawalList');
+      return { pending, listed };
+    }
+    const openAgain = async (id: string) => {
+      fireEvent.press(await screen.findByTestId(`withdraw-row-${id}`));
+      await screen.findByText('提现详情');
+    };
+
+    it('the next visit offers no cancel, says it is being confirmed and reads on; once the cancel landed, back as after a cancel', async () => {
+      const { gapsMs, settleMs } = followUpTiming;
+      try {
+        // no timer reads, and a late cancel may land for a minute
+        Object.assign(followUpTiming, { gapsMs: [], settleMs: 60000 });
+        const { pending, listed } = await loseAndLeave();
+        await openAgain(pending.id);
+        expect(screen.getByTestId('withdraw-cancel-confirming').props.children).toBe(RESULT_PENDING);
+        expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
+        // it reads at once, and the row still reads in progress
+        await waitFor(() => expect(env.sb.requestsTo(LIST).length).toBe(listed + 2));
+        expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
+        expect(screen.getByTestId('withdraw-cancel-confirming')).toBeTruthy();
+        // the first cancel lands late; back in view the detail reads it cancelled
+        Object.assign(pendingOf('10004').find((o) => o.id === pending.id)!, { cancel: 1, statusStr: '已取消' });
+        act(() => nav.push('/me/withdrawalList'));
+        await until('/me/withdrawalList');
+        act(() => nav.goBack());
+        await waitFor(() => expect(nav.routes().map((r) => r.name)).toEqual(['/index', '/me/bankCard', '/me/withdrawalList']), { timeout: 5000 });
+        expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+      } finally {
+        Object.assign(followUpTiming, { gapsMs, settleMs });
+      }
+    });
+
+    it('past the settle time the next visit\'s read tells the cancel fell; the visit after offers it again', async () => {
+      const { gapsMs, settleMs } = followUpTiming;
+      try {
+        Object.assign(followUpTiming, { gapsMs: [], settleMs: 60000 });
+        const { pending, listed } = await loseAndLeave();
+        // meanwhile the time a late cancel could still land has passed
+        followUpTiming.settleMs = 0;
+        await openAgain(pending.id);
+        await waitFor(() => expect(env.sb.requestsTo(LIST).length).toBe(listed + 2));
+        await waitFor(() => expect(screen.queryByTestId('withdraw-cancel-confirming')).toBeNull());
+        expect(screen.getByTestId('withdraw-detail-2').props.children).toBe('处理中');
+        expect(screen.queryByTestId('withdraw-cancel')).toBeNull();
+        act(() => nav.goBack());
+        await until('/me/withdrawalList');
+        await openAgain(pending.id);
+        expect(screen.getByTestId('withdraw-cancel')).toBeTruthy();
+        expect(screen.queryByTestId('withdraw-cancel-confirming')).toBeNull();
+      } finally {
+        Object.assign(followUpTiming, { gapsMs, settleMs });
+      }
+    });
+  });
 
   it('a lost reply while the order was paid out meanwhile: the detail shows the row as read, no cancel', async () => {
     const pending = await openPending();
