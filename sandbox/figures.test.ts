@@ -5,7 +5,7 @@ import { seedAt, withSandbox } from '../src/testing/sandbox';
 import { addHolding, makeHolding } from './ops/holdings';
 import { dash, projectById } from './fixtures/products';
 import { lastMonthPeriod } from './ops/me';
-import { fenText, toFen } from './money';
+import { balanceFen, fenText, toFen } from './money';
 import { AVERAGE_DAYS, LEVELS } from './figures';
 import { dayText } from './ops/bankcard';
 import { rechargeOf, type RechargeOrder } from './ops/recharge';
@@ -14,7 +14,12 @@ import { transferOrders } from './ops/transfer';
 import { noticesOf } from './ops/news';
 import { ORIGIN } from './pictures';
 import { DEMO_TRADE_PASSWORD } from './accounts';
-import { chinaDay, chinaInstant, chinaTextInstant } from './clock';
+import { chinaDay, chinaInstant, chinaText, chinaTextInstant } from './clock';
+import { auctionOf } from './ops/auction';
+import { mallOf } from './ops/mall';
+import { markWechatPaid } from './ops/wechat';
+import { tradeRecordsOf } from './ledger';
+import type { Account } from './state';
 
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
@@ -111,6 +116,15 @@ describe('the summary figures', () => {
     account.user.money = 300000 + 36500 + 1000;
     recharged(100_000, 0);
     expect(await average()).toBe(fen(320000 + 36500) - (3_650_000 * (AVERAGE_DAYS - 100)) / AVERAGE_DAYS);
+  });
+
+  it('the average of assets keeps the days before a payment of the auction area from the balance', async () => {
+    const token = env.sb.state.issueToken('10007');
+    const account = env.sb.state.accounts.get('10007')!;
+    const average = async () => fen((await ask('auth/vip/accVipInfo', token)).daily_one_year);
+    const [before, balance] = [await average(), balanceFen(account)];
+    await ask('auction/vip/open', token, { tradePwd: DEMO_TRADE_PASSWORD, amount: '8.8', payType: '0' });
+    expect([balance - balanceFen(account), await average()]).toEqual([880, before]);
   });
 
   it("the bill's recharges are the money that came in: a part-paid order its paid part, a failed one nothing", async () => {
@@ -440,6 +454,56 @@ describe('the records behind every list', () => {
     const [back, out] = await records(token);
     expect([back.tran_name_web, signed(back), signed(out)]).toEqual([name, amount, -amount]);
     expect((await ask('auth/billing/info', token, { mouth: thisMonth() }))[field]).toBe(before[field]);
+  });
+
+  it('hold the demo investor\'s due diligence paid from the balance three days ago', async () => {
+    const account = env.sb.state.accounts.get('10004')!;
+    const [seeded] = auctionOf(account).orders;
+    const rows = await records(env.sb.state.issueToken('10004'));
+    expect(rows.filter((r) => r.order_no === String(seeded.id)).map((r) => [r.tran_name_web, r.create_time, signed(r)])).toEqual([
+      ['房源尽职调查', chinaText(seeded.createTime), -198000],
+    ]);
+  });
+
+  /** A write the back-end must carry out. */
+  async function done(path: string, token: string, params: Record<string, string>): Promise<Record<string, any>> {
+    const reply = await (await http(`${env.sb.url}api/${path}?${new URLSearchParams({ token, ...params })}`)).json();
+    expect([path, reply.code, reply.message]).toEqual([path, 0, reply.message]);
+    return reply.obj;
+  }
+  const TRADE = { tradePwd: DEMO_TRADE_PASSWORD };
+  const dueDiligence = { ...TRADE, auctionId: '7003', serviceId: '2', payEarnest: '1980' };
+  it.each<[string, (token: string, account: Account) => Promise<unknown>, Array<[string, number]>]>([
+    ['the membership by the balance', (token) => done('auction/vip/open', token, { ...TRADE, amount: '8.8', payType: '0' }), [['开通拍房会员', -880]]],
+    ['a service by the balance, then cancelled among the orders', async (token, account) => {
+      await done('auction/order/add', token, { ...dueDiligence, payType: '0' });
+      await done('goods/auth/booking/cancel', token, { goodsOrderId: String(mallOf(account).orders[0].id) });
+    }, [['房源尽职调查退款', 198000], ['房源尽职调查', -198000]]],
+    ['the membership by WeChat', async (token) => {
+      const { prepay } = await done('auction/vip/open', token, { amount: '8.8', isWechatPay: '1' });
+      markWechatPaid(env.sb.state, prepay.prepayId);
+    }, []],
+    ['a service by the bound card', async (token) => {
+      const smsNo = String(await done('sms/auth/charge', token, { amount: '1980' }));
+      await done('auction/order/add', token, { ...dueDiligence, payType: '2', code: '123456', smsNo });
+    }, []],
+  ])('show what %s took from the balance and gave back, of no kind the statement counts', async (_case, pay, made) => {
+    const token = env.sb.state.issueToken('10004');
+    const account = env.sb.state.accounts.get('10004')!;
+    const bill = () => ask('auth/billing/info', token, { mouth: thisMonth() });
+    const [before, count, balance] = [await bill(), (await records(token)).length, balanceFen(account)];
+    await pay(token, account);
+
+    const rows = await records(token);
+    expect(rows.slice(0, rows.length - count).map((r) => [r.tran_name_web, signed(r)])).toEqual(made);
+    expect(tradeRecordsOf(env.sb.state, account).slice(0, made.length).map((r) => r.kind)).toEqual(made.map(() => ''));
+    checkChain('10004', rows, balanceFen(account));
+    const moved = made.reduce((s, [, f]) => s + f, 0);
+    expect(balanceFen(account) - balance).toBe(moved);
+    const after = await bill();
+    const rowsOf = (b: Record<string, any>) => ['charge', 'cash', 'invest', 'payback', 'shopping'].map((f) => b[f]);
+    expect(rowsOf(after)).toEqual(rowsOf(before));
+    expect([fen(after.money) - fen(before.money), fen(after.property) - fen(before.property)]).toEqual([moved, moved]);
   });
 
   it('date an order placed before half past ten on the first of a month in that month', async () => {

@@ -14,7 +14,7 @@ import { paidDebits } from './ops/recharge';
 import { ORDER, mallOf } from './ops/mall';
 import { ownCustomerCount, salerDataOf } from './ops/saler';
 import { DAY_MS, chinaDayIndex, chinaTextInstant } from './clock';
-import { balanceAt, frozenAt, movementsOf, placedOrders, type Kind } from './ledger';
+import { auctionPayments, balanceAt, frozenAt, movementsOf, placedOrders, type Kind } from './ledger';
 import { lineOf, projectById } from './fixtures/products';
 import type { MonthBill } from './documentTexts';
 
@@ -93,7 +93,8 @@ function heldOn(h: Holding, day: number): boolean {
 // ---- the average of assets ---------------------------------------------------------------------
 
 /** Money that came into (above 0) or left (below 0) the account's assets, by day: recharges,
- * withdrawals paid out, mall orders paid from the balance, private-fund payments and paybacks.
+ * withdrawals paid out, mall orders and the auction area's payments from the balance, private-fund
+ * payments and paybacks.
  * Purchases and paybacks of holdings move money within the assets and change nothing. */
 function flowsOf(account: Account): Array<{ day: number; fen: number }> {
   const flows: Array<{ day: number; fen: number }> = [];
@@ -102,8 +103,9 @@ function flowsOf(account: Account): Array<{ day: number; fen: number }> {
     if (w.companyId === undefined && w.cancel === 0 && w.status === 1) flows.push({ day: dayOf(w.createTime), fen: -w.amountFen });
   }
   for (const o of mallOf(account).orders) {
-    if (o.status !== ORDER.CANCEL && !o.prepayId && o.paidFen > 0) flows.push({ day: dayOf(o.createTime), fen: -o.paidFen });
+    if (o.goodsId !== 0 && o.status !== ORDER.CANCEL && !o.prepayId && o.paidFen > 0) flows.push({ day: dayOf(o.createTime), fen: -o.paidFen });
   }
+  for (const m of auctionPayments(account)) flows.push({ day: chinaDayIndex(m.at), fen: m.fen });
   for (const o of ordersOfAccount(account)) {
     flows.push({ day: dayOf(o.investTime), fen: o.investFen });
     if (o.status === 3) flows.push({ day: dayOf(o.incomeTime), fen: -o.investFen });
