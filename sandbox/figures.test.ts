@@ -5,7 +5,7 @@ import { seedAt, withSandbox } from '../src/testing/sandbox';
 import { addHolding, makeHolding } from './ops/holdings';
 import { dash, projectById } from './fixtures/products';
 import { lastMonthPeriod } from './ops/me';
-import { balanceFen, fenText, toFen } from './money';
+import { balanceFen, fenText, setBalanceFen, toFen } from './money';
 import { AVERAGE_DAYS, LEVELS } from './figures';
 import { dayText } from './ops/bankcard';
 import { rechargeOf, type RechargeOrder } from './ops/recharge';
@@ -16,10 +16,11 @@ import { ORIGIN } from './pictures';
 import { DEMO_TRADE_PASSWORD } from './accounts';
 import { chinaDay, chinaInstant, chinaText, chinaTextInstant } from './clock';
 import { auctionOf } from './ops/auction';
-import { mallOf } from './ops/mall';
+import { ORDER, mallOf } from './ops/mall';
 import { markWechatPaid } from './ops/wechat';
 import { tradeRecordsOf } from './ledger';
 import type { Account } from './state';
+import type { WithdrawalOrder } from './ops/withdraw';
 
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
@@ -322,15 +323,19 @@ describe('the records behind every list', () => {
     }
   });
 
-  it('bill this month and the last what the records of each kind add up to in it, as the statement\'s rows open them', async () => {
+  it('bill this month and the last what the records of each kind add up to in it, a return only in its money\'s month, as the statement\'s rows open them', async () => {
     const rows = [['charge', '充值', 1], ['cash', '提现', -1], ['invest', '投资', -1], ['payback', '回款', 1], ['shopping', '购物', -1]] as const;
     let moved = 0;
     for (const id of ids()) {
       const token = env.sb.state.issueToken(id);
+      const made = new Map((await records(token)).map((r) => [r.order_no, dash(r.create_time.slice(0, 10))]));
       for (const period of [lastMonthPeriod(), thisMonth()]) {
         const bill = await ask('auth/billing/info', token, { mouth: period });
+        const { dateBegin } = monthDates(period);
+        const returnOfEarlier = (r: Record<string, any>) => /-R$/.test(r.order_no) && made.get(r.order_no.slice(0, -2))! < dateBegin;
         for (const [field, kind, sign] of rows) {
-          const sum = (await records(token, { desc: kind, ...monthDates(period) })).reduce((s, r) => s + sign * signed(r), 0);
+          const listed = await records(token, { desc: kind, ...monthDates(period) });
+          const sum = listed.filter((r) => !returnOfEarlier(r)).reduce((s, r) => s + sign * signed(r), 0);
           expect([id, period, kind, fen(bill[field])]).toEqual([id, period, kind, sum]);
           moved += sum;
         }
@@ -504,6 +509,54 @@ describe('the records behind every list', () => {
     const rowsOf = (b: Record<string, any>) => ['charge', 'cash', 'invest', 'payback', 'shopping'].map((f) => b[f]);
     expect(rowsOf(after)).toEqual(rowsOf(before));
     expect([fen(after.money) - fen(before.money), fen(after.property) - fen(before.property)]).toEqual([moved, moved]);
+  });
+
+  /** Something paid out on the last afternoon of last month, its return's record, and how to settle it this month. */
+  type Late = { record: [string, string, number]; settle: (token: string) => Promise<unknown> | void };
+  const lastMonthEnd = () => chinaTextInstant(`${monthDates(lastMonthPeriod()).dateEnd} 15:00:00`)!;
+  function lateWithdrawal(account: Account): WithdrawalOrder {
+    const order: WithdrawalOrder = {
+      id: 'W-LATE', orderNo: 'TX-LATE', amountFen: 30000, status: 0, cancel: 0, statusStr: '处理中', createTime: chinaText(lastMonthEnd()), bankCardStr: withdrawalsOf(account)[0].bankCardStr,
+    };
+    withdrawalsOf(account).push(order);
+    setBalanceFen(account, balanceFen(account, 'frozenMoney') + order.amountFen, 'frozenMoney');
+    return order;
+  }
+  it.each<[string, string, string, string, (account: Account) => Late]>([
+    ['a withdrawal', 'cancelled', 'cash', '提现', (account) => {
+      const order = lateWithdrawal(account);
+      return { record: ['提现退回', 'TX-LATE-R', 30000], settle: (token) => done('auth/account/cash/cancel', token, { channelOrderId: order.id }) };
+    }],
+    ['a withdrawal', 'failed', 'cash', '提现', (account) => {
+      const order = lateWithdrawal(account);
+      return {
+        record: ['提现退回', 'TX-LATE-R', 30000],
+        settle: () => {
+          Object.assign(order, { status: 2, statusStr: '提现失败', doneTime: chinaText(Date.now()) });
+          setBalanceFen(account, balanceFen(account) + order.amountFen);
+          setBalanceFen(account, balanceFen(account, 'frozenMoney') - order.amountFen, 'frozenMoney');
+        },
+      };
+    }],
+    ['a mall order', 'cancelled', 'shopping', '购物', (account) => {
+      const orders = mallOf(account).orders;
+      const paid = { ...orders.find((o) => o.goodsId === 1006)!, id: 99001, status: ORDER.PAID, createTime: lastMonthEnd(), paidTime: lastMonthEnd(), heldStock: false };
+      orders.push(paid);
+      return { record: ['积分商城退款', 'GO99001-R', paid.paidFen], settle: (token) => done('goods/auth/booking/cancel', token, { goodsOrderId: '99001' }) };
+    }],
+  ])('show %s of last month %s in this one coming back this month, and leave both months\' bills as they were', async (_what, _how, field, kind, arrange) => {
+    const token = env.sb.state.issueToken('10004');
+    const account = env.sb.state.accounts.get('10004')!;
+    const { record, settle } = arrange(account);
+    const bills = () => Promise.all([lastMonthPeriod(), thisMonth()].map((mouth) => ask('auth/billing/info', token, { mouth })));
+    const [lastBefore, nowBefore] = await bills();
+
+    await settle(token);
+    const [back] = await records(token, { desc: kind, ...monthDates(thisMonth()) });
+    expect([back.tran_name_web, back.order_no, signed(back)]).toEqual(record);
+    const [lastAfter, nowAfter] = await bills();
+    expect(lastAfter).toEqual(lastBefore);
+    expect([nowAfter[field], fen(nowAfter.money) - fen(nowBefore.money)]).toEqual([nowBefore[field], record[2]]);
   });
 
   it('date an order placed before half past ten on the first of a month in that month', async () => {

@@ -180,8 +180,8 @@ export function levelFiguresOf(state: SandboxState, account: Account) {
 /** A month's ("yyyymm") or a year's ("yyyy") bill, in fen: what was invested and earned up to its
  * end (or today); the assets at that end, as 总资产 counts them today, with the balances and the
  * withdrawals on their way as they stood then; and the period's movements by kind, as the trade
- * records of the period add up (a withdrawal or a mall order net of what came back within it),
- * with the commission. */
+ * records of the period add up (a withdrawal or a mall order of the period net of what came back
+ * within it), with the commission. */
 export interface Bill {
   totalInvestFen: number;
   totalEarnFen: number;
@@ -209,7 +209,9 @@ export function billOf(state: SandboxState, account: Account, period: string): B
   const within = (day: number) => day >= first && day <= end;
   const placed = placedOrders(account);
   const paybacks = placed.flatMap(paybacksOf);
-  const moved = movementsOf(state, account).filter((m) => within(chinaDayIndex(m.at)));
+  // what came back nets only in the period its money left in: a later return leaves that period's
+  // bill as it closed and takes nothing off its own, which never goes below zero
+  const moved = movementsOf(state, account).filter((m) => within(chinaDayIndex(m.at)) && (m.leftAt === undefined || chinaDayIndex(m.leftAt) >= first));
   const net = (kind: Kind) => moved.filter((m) => m.kind === kind).reduce((s, m) => s + m.fen, 0);
   const year = Number(period.slice(0, 4));
   const month = period.length === 4 ? undefined : Number(period.slice(4, 6));

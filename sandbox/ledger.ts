@@ -34,6 +34,8 @@ export interface Movement {
   orderNo: string;
   extra1: string;
   extra2: string;
+  /** a return: when the money it brings back left */
+  leftAt?: number;
   /** what a message about it names beside its amount and time */
   about?: { project?: string; principalFen?: number; incomeFen?: number; card?: string; paidOutAt?: number; failedAt?: number };
 }
@@ -70,7 +72,7 @@ function withdrawal(o: WithdrawalOrder): Movement[] {
     about: { card, paidOutAt: o.status === 1 && o.cancel === 0 ? done : undefined, failedAt: o.status === 2 && o.cancel === 0 ? done : undefined },
   };
   if (done === undefined || (o.status === 1 && o.cancel === 0)) return [asked];
-  const back: Movement = { at: done, kind: '提现', name: '提现退回', tranName: '提现退回', fen: o.amountFen, orderNo: `${o.orderNo}-R`, extra1: card, extra2: o.cancel === 1 ? '已取消' : '提现失败' };
+  const back: Movement = { at: done, kind: '提现', name: '提现退回', tranName: '提现退回', fen: o.amountFen, orderNo: `${o.orderNo}-R`, extra1: card, extra2: o.cancel === 1 ? '已取消' : '提现失败', leftAt: at };
   return [asked, back];
 }
 
@@ -140,7 +142,7 @@ function mallOrders(account: Account): Movement[] {
     const moves: Movement[] = [];
     if (paid > 0) moves.push({ at, kind: '购物', name: '积分商城购物', tranName: '付款', fen: -paid, orderNo: `GO${o.id}`, extra1: o.topic, extra2: '积分商城' });
     if ((o.refundFen ?? 0) > 0) {
-      moves.push({ at: o.cancelTime ?? o.createTime, kind: '购物', name: '积分商城退款', tranName: '收款', fen: o.refundFen!, orderNo: `GO${o.id}-R`, extra1: o.topic, extra2: '积分商城' });
+      moves.push({ at: o.cancelTime ?? o.createTime, kind: '购物', name: '积分商城退款', tranName: '收款', fen: o.refundFen!, orderNo: `GO${o.id}-R`, extra1: o.topic, extra2: '积分商城', leftAt: at });
     }
     return moves;
   });
@@ -163,7 +165,7 @@ export function auctionPayments(account: Account): Movement[] {
       const fen = fenOf(o.payEarnest);
       const paid: Movement = { at: o.createTime, kind: '', name: o.serviceName, tranName: '付款', fen: -fen, orderNo: String(o.id), extra1: o.itemTopic.replace(/&\w+;/g, ''), extra2: AUCTION };
       if (o.status !== 2 || o.cancelTime === undefined) return [paid];
-      return [paid, { ...paid, at: o.cancelTime, name: `${o.serviceName}退款`, tranName: '收款', fen, orderNo: `${o.id}-R` }];
+      return [paid, { ...paid, at: o.cancelTime, name: `${o.serviceName}退款`, tranName: '收款', fen, orderNo: `${o.id}-R`, leftAt: o.createTime }];
     });
   return [...memberships, ...services];
 }
