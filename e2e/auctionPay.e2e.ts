@@ -9,6 +9,7 @@ import { screenshot, text, withApp } from './browser';
 import { loginToInvest, openBySlide } from './investLogin';
 import { auctionOf } from '../sandbox/ops/auction';
 import { balanceFen } from '../sandbox/money';
+import { tradeRecordsOf } from '../sandbox/ledger';
 import { setBoundCard, showDueDiligenceSlide } from '../sandbox/ops/paidServices';
 
 const TRADE_PASSWORD = '135790';
@@ -86,7 +87,7 @@ test('the membership by balance from a house, then a due diligence by card with 
 
 // A lost answer after the back-end carried the order out: the browser may send the same request
 // again by itself, and the order's key makes that repeat change nothing. A gateway failure after
-// the order is checked, never offered again.
+// the order is checked, never offered again; the trade records then hold each payment once.
 test('a membership whose answer is lost and a service answered by a failing gateway are each paid once', () =>
   withApp(async ({ page, sb }) => {
     const agent = sb.state.accounts.get(AGENT)!;
@@ -126,4 +127,16 @@ test('a membership whose answer is lost and a service answered by a failing gate
     assert.equal(sb.requestsTo('auction/order/add').length, 1);
     assert.equal(auctionOf(agent).orders.filter((o) => o.auctionId === HOUSE && o.serviceId === 2).length, 1, 'one booking');
     assert.equal(before - balanceFen(agent), 880 + 198000, 'the deposit paid once');
+
+    // both payments are the newest trade records, once each, as the back-end keeps them
+    await page.reload();
+    await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
+    await text(page, '交易记录').click({ timeout: 15000 });
+    await page.getByTestId('record-row').first().waitFor({ timeout: 10000 });
+    await shot(page, '13-records');
+    const rows = (await page.getByTestId('record-row').allTextContents()).slice(0, 3);
+    assert.match(rows[0], /^房源尽职调查-1980\.00元/);
+    assert.match(rows[1], /^开通拍房会员-8\.80元/);
+    assert.doesNotMatch(rows[2], /^(房源尽职调查|开通拍房会员)/);
+    assert.deepEqual(tradeRecordsOf(sb.state, agent).slice(0, 2).map((r) => [r.tran_name_web, r.amount]), [['房源尽职调查', 1980], ['开通拍房会员', 8.8]]);
   }));

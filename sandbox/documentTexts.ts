@@ -298,7 +298,7 @@ export function monthlyBill(bill: MonthBill): DocumentSection[] {
     bill.moves.length
       ? ['出借与回款', { head: ['日期', '类型', '金额（元）'], rows: bill.moves.map((m) => [`${bill.month}月${m.day}日`, m.name, signed(m.fen)]) }]
       : ['出借与回款', '本月没有出借与回款。'],
-    ['', `${otherFen === 0 ? '' : '其他变动含私募基金认购与回款、Pellaro转入转出、投资券及在途提现等。'}账单数据以账户实际交易记录为准，如有疑问请联系客服。`],
+    ['', `${otherFen === 0 ? '' : '其他变动含私募基金认购与回款、Pellaro转入转出、拍房会员与服务、投资券及在途提现等。'}账单数据以账户实际交易记录为准，如有疑问请联系客服。`],
   ];
 }
 

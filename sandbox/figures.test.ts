@@ -5,7 +5,7 @@ import { seedAt, withSandbox } from '../src/testing/sandbox';
 import { addHolding, makeHolding } from './ops/holdings';
 import { dash, projectById } from './fixtures/products';
 import { lastMonthPeriod } from './ops/me';
-import { fenText, toFen } from './money';
+import { balanceFen, fenText, setBalanceFen, toFen } from './money';
 import { AVERAGE_DAYS, LEVELS } from './figures';
 import { dayText } from './ops/bankcard';
 import { rechargeOf, type RechargeOrder } from './ops/recharge';
@@ -14,7 +14,13 @@ import { transferOrders } from './ops/transfer';
 import { noticesOf } from './ops/news';
 import { ORIGIN } from './pictures';
 import { DEMO_TRADE_PASSWORD } from './accounts';
-import { chinaDay, chinaInstant, chinaTextInstant } from './clock';
+import { chinaDay, chinaInstant, chinaText, chinaTextInstant } from './clock';
+import { auctionOf } from './ops/auction';
+import { ORDER, mallOf } from './ops/mall';
+import { markWechatPaid } from './ops/wechat';
+import { tradeRecordsOf } from './ledger';
+import type { Account } from './state';
+import type { WithdrawalOrder } from './ops/withdraw';
 
 const env = withSandbox();
 const http = (globalThis as unknown as { __nodeHttp: { fetch: typeof fetch } }).__nodeHttp.fetch;
@@ -111,6 +117,15 @@ describe('the summary figures', () => {
     account.user.money = 300000 + 36500 + 1000;
     recharged(100_000, 0);
     expect(await average()).toBe(fen(320000 + 36500) - (3_650_000 * (AVERAGE_DAYS - 100)) / AVERAGE_DAYS);
+  });
+
+  it('the average of assets keeps the days before a payment of the auction area from the balance', async () => {
+    const token = env.sb.state.issueToken('10007');
+    const account = env.sb.state.accounts.get('10007')!;
+    const average = async () => fen((await ask('auth/vip/accVipInfo', token)).daily_one_year);
+    const [before, balance] = [await average(), balanceFen(account)];
+    await ask('auction/vip/open', token, { tradePwd: DEMO_TRADE_PASSWORD, amount: '8.8', payType: '0' });
+    expect([balance - balanceFen(account), await average()]).toEqual([880, before]);
   });
 
   it("the bill's recharges are the money that came in: a part-paid order its paid part, a failed one nothing", async () => {
@@ -308,15 +323,19 @@ describe('the records behind every list', () => {
     }
   });
 
-  it('bill this month and the last what the records of each kind add up to in it, as the statement\'s rows open them', async () => {
+  it('bill this month and the last what the records of each kind add up to in it, a return only in its money\'s month, as the statement\'s rows open them', async () => {
     const rows = [['charge', '充值', 1], ['cash', '提现', -1], ['invest', '投资', -1], ['payback', '回款', 1], ['shopping', '购物', -1]] as const;
     let moved = 0;
     for (const id of ids()) {
       const token = env.sb.state.issueToken(id);
+      const made = new Map((await records(token)).map((r) => [r.order_no, dash(r.create_time.slice(0, 10))]));
       for (const period of [lastMonthPeriod(), thisMonth()]) {
         const bill = await ask('auth/billing/info', token, { mouth: period });
+        const { dateBegin } = monthDates(period);
+        const returnOfEarlier = (r: Record<string, any>) => /-R$/.test(r.order_no) && made.get(r.order_no.slice(0, -2))! < dateBegin;
         for (const [field, kind, sign] of rows) {
-          const sum = (await records(token, { desc: kind, ...monthDates(period) })).reduce((s, r) => s + sign * signed(r), 0);
+          const listed = await records(token, { desc: kind, ...monthDates(period) });
+          const sum = listed.filter((r) => !returnOfEarlier(r)).reduce((s, r) => s + sign * signed(r), 0);
           expect([id, period, kind, fen(bill[field])]).toEqual([id, period, kind, sum]);
           moved += sum;
         }
@@ -440,6 +459,104 @@ describe('the records behind every list', () => {
     const [back, out] = await records(token);
     expect([back.tran_name_web, signed(back), signed(out)]).toEqual([name, amount, -amount]);
     expect((await ask('auth/billing/info', token, { mouth: thisMonth() }))[field]).toBe(before[field]);
+  });
+
+  it('hold the demo investor\'s due diligence paid from the balance three days ago', async () => {
+    const account = env.sb.state.accounts.get('10004')!;
+    const [seeded] = auctionOf(account).orders;
+    const rows = await records(env.sb.state.issueToken('10004'));
+    expect(rows.filter((r) => r.order_no === String(seeded.id)).map((r) => [r.tran_name_web, r.create_time, signed(r)])).toEqual([
+      ['房源尽职调查', chinaText(seeded.createTime), -198000],
+    ]);
+  });
+
+  /** A write the back-end must carry out. */
+  async function done(path: string, token: string, params: Record<string, string>): Promise<Record<string, any>> {
+    const reply = await (await http(`${env.sb.url}api/${path}?${new URLSearchParams({ token, ...params })}`)).json();
+    expect([path, reply.code, reply.message]).toEqual([path, 0, reply.message]);
+    return reply.obj;
+  }
+  const TRADE = { tradePwd: DEMO_TRADE_PASSWORD };
+  const dueDiligence = { ...TRADE, auctionId: '7003', serviceId: '2', payEarnest: '1980' };
+  it.each<[string, (token: string, account: Account) => Promise<unknown>, Array<[string, number]>]>([
+    ['the membership by the balance', (token) => done('auction/vip/open', token, { ...TRADE, amount: '8.8', payType: '0' }), [['开通拍房会员', -880]]],
+    ['a service by the balance, then cancelled among the orders', async (token, account) => {
+      await done('auction/order/add', token, { ...dueDiligence, payType: '0' });
+      await done('goods/auth/booking/cancel', token, { goodsOrderId: String(mallOf(account).orders[0].id) });
+    }, [['房源尽职调查退款', 198000], ['房源尽职调查', -198000]]],
+    ['the membership by WeChat', async (token) => {
+      const { prepay } = await done('auction/vip/open', token, { amount: '8.8', isWechatPay: '1' });
+      markWechatPaid(env.sb.state, prepay.prepayId);
+    }, []],
+    ['a service by the bound card', async (token) => {
+      const smsNo = String(await done('sms/auth/charge', token, { amount: '1980' }));
+      await done('auction/order/add', token, { ...dueDiligence, payType: '2', code: '123456', smsNo });
+    }, []],
+  ])('show what %s took from the balance and gave back, of no kind the statement counts', async (_case, pay, made) => {
+    const token = env.sb.state.issueToken('10004');
+    const account = env.sb.state.accounts.get('10004')!;
+    const bill = () => ask('auth/billing/info', token, { mouth: thisMonth() });
+    const [before, count, balance] = [await bill(), (await records(token)).length, balanceFen(account)];
+    await pay(token, account);
+
+    const rows = await records(token);
+    expect(rows.slice(0, rows.length - count).map((r) => [r.tran_name_web, signed(r)])).toEqual(made);
+    expect(tradeRecordsOf(env.sb.state, account).slice(0, made.length).map((r) => r.kind)).toEqual(made.map(() => ''));
+    checkChain('10004', rows, balanceFen(account));
+    const moved = made.reduce((s, [, f]) => s + f, 0);
+    expect(balanceFen(account) - balance).toBe(moved);
+    const after = await bill();
+    const rowsOf = (b: Record<string, any>) => ['charge', 'cash', 'invest', 'payback', 'shopping'].map((f) => b[f]);
+    expect(rowsOf(after)).toEqual(rowsOf(before));
+    expect([fen(after.money) - fen(before.money), fen(after.property) - fen(before.property)]).toEqual([moved, moved]);
+  });
+
+  /** Something paid out on the last afternoon of last month, its return's record, and how to settle it this month. */
+  type Late = { record: [string, string, number]; settle: (token: string) => Promise<unknown> | void };
+  const lastMonthEnd = () => chinaTextInstant(`${monthDates(lastMonthPeriod()).dateEnd} 15:00:00`)!;
+  function lateWithdrawal(account: Account): WithdrawalOrder {
+    const order: WithdrawalOrder = {
+      id: 'W-LATE', orderNo: 'TX-LATE', amountFen: 30000, status: 0, cancel: 0, statusStr: '处理中', createTime: chinaText(lastMonthEnd()), bankCardStr: withdrawalsOf(account)[0].bankCardStr,
+    };
+    withdrawalsOf(account).push(order);
+    setBalanceFen(account, balanceFen(account, 'frozenMoney') + order.amountFen, 'frozenMoney');
+    return order;
+  }
+  it.each<[string, string, string, string, (account: Account) => Late]>([
+    ['a withdrawal', 'cancelled', 'cash', '提现', (account) => {
+      const order = lateWithdrawal(account);
+      return { record: ['提现退回', 'TX-LATE-R', 30000], settle: (token) => done('auth/account/cash/cancel', token, { channelOrderId: order.id }) };
+    }],
+    ['a withdrawal', 'failed', 'cash', '提现', (account) => {
+      const order = lateWithdrawal(account);
+      return {
+        record: ['提现退回', 'TX-LATE-R', 30000],
+        settle: () => {
+          Object.assign(order, { status: 2, statusStr: '提现失败', doneTime: chinaText(Date.now()) });
+          setBalanceFen(account, balanceFen(account) + order.amountFen);
+          setBalanceFen(account, balanceFen(account, 'frozenMoney') - order.amountFen, 'frozenMoney');
+        },
+      };
+    }],
+    ['a mall order', 'cancelled', 'shopping', '购物', (account) => {
+      const orders = mallOf(account).orders;
+      const paid = { ...orders.find((o) => o.goodsId === 1006)!, id: 99001, status: ORDER.PAID, createTime: lastMonthEnd(), paidTime: lastMonthEnd(), heldStock: false };
+      orders.push(paid);
+      return { record: ['积分商城退款', 'GO99001-R', paid.paidFen], settle: (token) => done('goods/auth/booking/cancel', token, { goodsOrderId: '99001' }) };
+    }],
+  ])('show %s of last month %s in this one coming back this month, and leave both months\' bills as they were', async (_what, _how, field, kind, arrange) => {
+    const token = env.sb.state.issueToken('10004');
+    const account = env.sb.state.accounts.get('10004')!;
+    const { record, settle } = arrange(account);
+    const bills = () => Promise.all([lastMonthPeriod(), thisMonth()].map((mouth) => ask('auth/billing/info', token, { mouth })));
+    const [lastBefore, nowBefore] = await bills();
+
+    await settle(token);
+    const [back] = await records(token, { desc: kind, ...monthDates(thisMonth()) });
+    expect([back.tran_name_web, back.order_no, signed(back)]).toEqual(record);
+    const [lastAfter, nowAfter] = await bills();
+    expect(lastAfter).toEqual(lastBefore);
+    expect([nowAfter[field], fen(nowAfter.money) - fen(nowBefore.money)]).toEqual([nowBefore[field], record[2]]);
   });
 
   it('date an order placed before half past ten on the first of a month in that month', async () => {

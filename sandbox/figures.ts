@@ -14,7 +14,7 @@ import { paidDebits } from './ops/recharge';
 import { ORDER, mallOf } from './ops/mall';
 import { ownCustomerCount, salerDataOf } from './ops/saler';
 import { DAY_MS, chinaDayIndex, chinaTextInstant } from './clock';
-import { balanceAt, frozenAt, movementsOf, placedOrders, type Kind } from './ledger';
+import { auctionPayments, balanceAt, frozenAt, movementsOf, placedOrders, type Kind } from './ledger';
 import { lineOf, projectById } from './fixtures/products';
 import type { MonthBill } from './documentTexts';
 
@@ -93,7 +93,8 @@ function heldOn(h: Holding, day: number): boolean {
 // ---- the average of assets ---------------------------------------------------------------------
 
 /** Money that came into (above 0) or left (below 0) the account's assets, by day: recharges,
- * withdrawals paid out, mall orders paid from the balance, private-fund payments and paybacks.
+ * withdrawals paid out, mall orders and the auction area's payments from the balance, private-fund
+ * payments and paybacks.
  * Purchases and paybacks of holdings move money within the assets and change nothing. */
 function flowsOf(account: Account): Array<{ day: number; fen: number }> {
   const flows: Array<{ day: number; fen: number }> = [];
@@ -102,8 +103,9 @@ function flowsOf(account: Account): Array<{ day: number; fen: number }> {
     if (w.companyId === undefined && w.cancel === 0 && w.status === 1) flows.push({ day: dayOf(w.createTime), fen: -w.amountFen });
   }
   for (const o of mallOf(account).orders) {
-    if (o.status !== ORDER.CANCEL && !o.prepayId && o.paidFen > 0) flows.push({ day: dayOf(o.createTime), fen: -o.paidFen });
+    if (o.goodsId !== 0 && o.status !== ORDER.CANCEL && !o.prepayId && o.paidFen > 0) flows.push({ day: dayOf(o.createTime), fen: -o.paidFen });
   }
+  for (const m of auctionPayments(account)) flows.push({ day: chinaDayIndex(m.at), fen: m.fen });
   for (const o of ordersOfAccount(account)) {
     flows.push({ day: dayOf(o.investTime), fen: o.investFen });
     if (o.status === 3) flows.push({ day: dayOf(o.incomeTime), fen: -o.investFen });
@@ -178,8 +180,8 @@ export function levelFiguresOf(state: SandboxState, account: Account) {
 /** A month's ("yyyymm") or a year's ("yyyy") bill, in fen: what was invested and earned up to its
  * end (or today); the assets at that end, as 总资产 counts them today, with the balances and the
  * withdrawals on their way as they stood then; and the period's movements by kind, as the trade
- * records of the period add up (a withdrawal or a mall order net of what came back within it),
- * with the commission. */
+ * records of the period add up (a withdrawal or a mall order of the period net of what came back
+ * within it), with the commission. */
 export interface Bill {
   totalInvestFen: number;
   totalEarnFen: number;
@@ -207,7 +209,9 @@ export function billOf(state: SandboxState, account: Account, period: string): B
   const within = (day: number) => day >= first && day <= end;
   const placed = placedOrders(account);
   const paybacks = placed.flatMap(paybacksOf);
-  const moved = movementsOf(state, account).filter((m) => within(chinaDayIndex(m.at)));
+  // what came back nets only in the period its money left in: a later return leaves that period's
+  // bill as it closed and takes nothing off its own, which never goes below zero
+  const moved = movementsOf(state, account).filter((m) => within(chinaDayIndex(m.at)) && (m.leftAt === undefined || chinaDayIndex(m.leftAt) >= first));
   const net = (kind: Kind) => moved.filter((m) => m.kind === kind).reduce((s, m) => s + m.fen, 0);
   const year = Number(period.slice(0, 4));
   const month = period.length === 4 ? undefined : Number(period.slice(4, 6));

@@ -2,8 +2,9 @@
 // trade records, the messages and the bills tell the figures' story: the recharges that came in,
 // the withdrawals asked for (and those that came back), the orders placed (a coupon or points part
 // paid by the platform) and paid back, the transfers sold, the mall orders paid from the balance
-// (and refunded), and the Pellaro transfers between the balance and the fund. A withdrawal from a
-// company account is that account's movement. The balance and the withdrawals on their way at an
+// (and refunded), the Pellaro transfers between the balance and the fund, and the auction
+// memberships and services paid from the balance (and given back). A withdrawal from a company
+// account is that account's movement. The balance and the withdrawals on their way at an
 // earlier day are today's less what moved since.
 import type { Account, SandboxState } from './state';
 import { balanceFen, fenOf, fenToYuan } from './money';
@@ -14,6 +15,7 @@ import { withdrawalsOf, type WithdrawalOrder } from './ops/withdraw';
 import { mallOf } from './ops/mall';
 import { transferOrders } from './ops/transfer';
 import type { FundOrder } from './ops/fund';
+import type { AuctionData } from './ops/auction';
 import { lineOf, projectById } from './fixtures/products';
 
 /** The kinds the trade records are filtered by; a movement of none of them has ''. */
@@ -32,6 +34,8 @@ export interface Movement {
   orderNo: string;
   extra1: string;
   extra2: string;
+  /** a return: when the money it brings back left */
+  leftAt?: number;
   /** what a message about it names beside its amount and time */
   about?: { project?: string; principalFen?: number; incomeFen?: number; card?: string; paidOutAt?: number; failedAt?: number };
 }
@@ -68,7 +72,7 @@ function withdrawal(o: WithdrawalOrder): Movement[] {
     about: { card, paidOutAt: o.status === 1 && o.cancel === 0 ? done : undefined, failedAt: o.status === 2 && o.cancel === 0 ? done : undefined },
   };
   if (done === undefined || (o.status === 1 && o.cancel === 0)) return [asked];
-  const back: Movement = { at: done, kind: '提现', name: '提现退回', tranName: '提现退回', fen: o.amountFen, orderNo: `${o.orderNo}-R`, extra1: card, extra2: o.cancel === 1 ? '已取消' : '提现失败' };
+  const back: Movement = { at: done, kind: '提现', name: '提现退回', tranName: '提现退回', fen: o.amountFen, orderNo: `${o.orderNo}-R`, extra1: card, extra2: o.cancel === 1 ? '已取消' : '提现失败', leftAt: at };
   return [asked, back];
 }
 
@@ -131,16 +135,39 @@ function transfersSold(state: SandboxState, account: Account): Movement[] {
 }
 
 function mallOrders(account: Account): Movement[] {
-  return mallOf(account).orders.flatMap((o) => {
-    const name = o.goodsId === 0 ? o.topic : '积分商城购物';
+  // a booked auction service (goods 0) is listed with the orders but paid in the auction area
+  return mallOf(account).orders.filter((o) => o.goodsId !== 0).flatMap((o) => {
     const paid = o.prepayId ? 0 : o.refundFen ?? o.paidFen;
+    const at = o.paidTime ?? o.createTime;
     const moves: Movement[] = [];
-    if (paid > 0) moves.push({ at: o.paidTime ?? o.createTime, kind: '购物', name, tranName: '付款', fen: -paid, orderNo: `GO${o.id}`, extra1: o.topic, extra2: '积分商城' });
+    if (paid > 0) moves.push({ at, kind: '购物', name: '积分商城购物', tranName: '付款', fen: -paid, orderNo: `GO${o.id}`, extra1: o.topic, extra2: '积分商城' });
     if ((o.refundFen ?? 0) > 0) {
-      moves.push({ at: o.cancelTime ?? o.createTime, kind: '购物', name: '积分商城退款', tranName: '收款', fen: o.refundFen!, orderNo: `GO${o.id}-R`, extra1: o.topic, extra2: '积分商城' });
+      moves.push({ at: o.cancelTime ?? o.createTime, kind: '购物', name: '积分商城退款', tranName: '收款', fen: o.refundFen!, orderNo: `GO${o.id}-R`, extra1: o.topic, extra2: '积分商城', leftAt: at });
     }
     return moves;
   });
+}
+
+const AUCTION = '法拍房';
+
+/** The auction area's payments from the balance, none of the kinds the records are filtered by:
+ * the memberships, and the services with what their cancellation gave back. A card or WeChat
+ * pays the platform itself. */
+export function auctionPayments(account: Account): Movement[] {
+  const data = account.data.auction as AuctionData | undefined;
+  if (!data) return [];
+  const memberships = (data.vipOrders ?? [])
+    .filter((o) => o.payType === 0)
+    .map((o): Movement => ({ at: o.createTime, kind: '', name: '开通拍房会员', tranName: '付款', fen: -o.amountFen, orderNo: o.id, extra1: '拍房会员', extra2: AUCTION }));
+  const services = data.orders
+    .filter((o) => o.payType === 0)
+    .flatMap((o) => {
+      const fen = fenOf(o.payEarnest);
+      const paid: Movement = { at: o.createTime, kind: '', name: o.serviceName, tranName: '付款', fen: -fen, orderNo: String(o.id), extra1: o.itemTopic.replace(/&\w+;/g, ''), extra2: AUCTION };
+      if (o.status !== 2 || o.cancelTime === undefined) return [paid];
+      return [paid, { ...paid, at: o.cancelTime, name: `${o.serviceName}退款`, tranName: '收款', fen, orderNo: `${o.id}-R`, leftAt: o.createTime }];
+    });
+  return [...memberships, ...services];
 }
 
 const FUND = 'Pellaro货币基金';
@@ -176,6 +203,7 @@ export function movementsOf(state: SandboxState, account: Account): Booked[] {
     ...transfersSold(state, account),
     ...mallOrders(account),
     ...fundOrders(account),
+    ...auctionPayments(account),
   ].filter((m) => Number.isFinite(m.at));
   // newest first; of one instant the one made later (a payment after its coupon, a refund after its payment)
   const sorted = moves.map((m, seq) => ({ m, seq })).sort((a, b) => b.m.at - a.m.at || b.seq - a.seq);

@@ -4,7 +4,7 @@
 // bound card or, for the membership, WeChat; money is kept in integer fen.
 import { OpFailure, type OpContext, type Router } from '../protocol';
 import type { Account, SandboxState } from '../state';
-import { checkSmsCode, requireBoundCard } from './bankcard';
+import { checkSmsCode, nextId, requireBoundCard } from './bankcard';
 import { balanceFen, fenText, fenToYuan, setBalanceFen, toFen, yuanText } from '../money';
 import { addDocument, type DocumentSection } from '../pages';
 import { addPicture, demoAddress } from '../pictures';
@@ -37,6 +37,16 @@ export interface ServiceOrder {
   payType: number;
   status: number;
   createTime: number;
+  /** when it was cancelled among the orders, which gives back what the balance paid */
+  cancelTime?: number;
+}
+
+/** A membership bought: by the balance (0), WeChat (1) or a bound card (2), when it was paid. */
+export interface VipOrder {
+  id: string;
+  payType: number;
+  amountFen: number;
+  createTime: number;
 }
 
 export interface AuctionData {
@@ -48,6 +58,7 @@ export interface AuctionData {
   consults: Array<{ auctionId: number; createTime: number }>;
   /** what bound cards paid for memberships and services */
   cardDebits?: Array<{ amountFen: number; cardNo: string; createTime: number }>;
+  vipOrders?: VipOrder[];
 }
 
 // ---- helpers -----------------------------------------------------------------------------------
@@ -187,10 +198,12 @@ function activeVip(data: AuctionData): boolean {
   return data.vip.status === 1 && !!data.vip.endDate && data.vip.endDate >= dayText(Date.now());
 }
 
-/** A year of membership from today, or from the end of the one running. */
-function openVip(data: AuctionData, payType: number): void {
+/** A year of membership from today, or from the end of the one running; the order is kept for
+ * the trade records. */
+function openVip(state: SandboxState, data: AuctionData, payType: number, amountFen: number): void {
   const from = activeVip(data) ? new Date(`${data.vip.endDate!.replace(/\./g, '-')}T00:00:00`).getTime() : Date.now();
   data.vip = { status: 1, payType, endDate: dayText(from + 365 * DAY) };
+  (data.vipOrders ??= []).unshift({ id: nextId(state, 'AV'), payType, amountFen, createTime: Date.now() });
 }
 
 /** The balance or a bound card pays; a card needs the quick-pay message code. */
@@ -354,6 +367,7 @@ function appoint(ctx: OpContext): null {
     paidFen: byCard ? 0 : fen,
     onCancel: () => {
       order.status = 2;
+      order.cancelTime = Date.now();
     },
   });
   return null;
@@ -370,13 +384,13 @@ function payVip(ctx: OpContext): Record<string, any> | null {
       accountId: account.id,
       amount: fenText(fen),
       subject: '拍房会员',
-      onPaid: () => openVip(data, 1),
+      onPaid: () => openVip(ctx.state, data, 1, fen),
     });
     return { prepay };
   }
   checkPayment(ctx.state, account, p);
   takeMoney(account, p, fen);
-  openVip(data, Number(p.payType) === 2 ? 2 : 0);
+  openVip(ctx.state, data, Number(p.payType) === 2 ? 2 : 0, fen);
   return null;
 }
 
