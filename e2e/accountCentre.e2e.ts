@@ -99,7 +99,7 @@ test('messages, the statement with its records and their filter, balances, asset
     assert.ok(times.every((t) => t.startsWith('投资') && t.includes(dotted)), times.join(' | '));
     await page.getByTestId('record-filter').click();
     await page.getByTestId('record-filter-sheet').waitFor();
-    assert.equal(await page.getByTestId('record-kind-3').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('record-kind-3').getAttribute('aria-checked'), 'true');
     await shot(page, 'records-invest');
 
     // 3. the filter: recharges only, then everything again, and a row's detail

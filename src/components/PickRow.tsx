@@ -2,6 +2,7 @@
 // the picker sheet's columns draw their rows with it, so that both read alike.
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { accessibleState } from './accessibleState';
 import { GlobalColors, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -24,9 +25,7 @@ export function PickRow({ text, chosen, onPress, testID, checkTestID, busy, styl
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={chosen}
-      aria-disabled={busy}
+      {...accessibleState('radio', { chosen, disabled: busy })}
       activeOpacity={0.7}
       onPress={onPress}
       style={[styles.row, style, chosen ? styles.chosenRow : null]}

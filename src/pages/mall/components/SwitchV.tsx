@@ -3,6 +3,7 @@
 // a disabled switch still flips but does not report.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { palette } from '../../../shell/tokens';
 
 export interface SwitchVProps {
@@ -66,8 +67,7 @@ export const SwitchV = forwardRef<SwitchVHandle, SwitchVProps>(function SwitchV(
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      {...accessibleState('switch', { chosen: on })}
       onPress={flip}
       style={[{ width, height, borderRadius: height / 2, backgroundColor: tintColor }, styles.track, style]}
     >

@@ -22,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 const asks = () => env.sb.requestsTo(OP).map((r) => r.params);
 const rows = () => screen.queryAllByTestId('record-row');
 const rowNames = (): string[] => (store.getState().investment?.tradeRecords ?? []).map((r: any) => r.tran_name_web as string);
-const chipSelected = (n: number) => screen.getByTestId(`record-kind-${n}`).props.accessibilityState?.selected;
+const chipSelected = (n: number) => screen.getByTestId(`record-kind-${n}`).props.accessibilityState?.checked;
 
 async function openList(params?: Record<string, unknown>, { investor = true, account = '10004' } = {}) {
   signIn(env.sb, account);
