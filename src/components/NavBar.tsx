@@ -175,7 +175,8 @@ export const NavBar = forwardRef<NavBarHandle, NavBarProps>(function NavBar(prop
     changeTheme = '',
   } = props;
   const navigation = useNav();
-  useScreenTitle(title);
+  // a bar that holds a search field names the screen by the field's label
+  useScreenTitle(title || searchOptions?.title);
   const [fade, setFade] = useState<NavFade>(() => initialFade(goldenBg));
   const search = useRef<NavSearchInputHandle>(null);
 
