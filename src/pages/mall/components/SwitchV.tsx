@@ -19,6 +19,8 @@ export interface SwitchVProps {
   height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** what it switches: the text beside it is not part of it */
+  accessibilityLabel?: string;
 }
 
 export interface SwitchVHandle {
@@ -40,6 +42,7 @@ export const SwitchV = forwardRef<SwitchVHandle, SwitchVProps>(function SwitchV(
     height = 14,
     style,
     testID,
+    accessibilityLabel,
   },
   ref,
 ) {
@@ -67,6 +70,7 @@ export const SwitchV = forwardRef<SwitchVHandle, SwitchVProps>(function SwitchV(
   return (
     <Pressable
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       {...accessibleState('switch', { chosen: on })}
       onPress={flip}
       style={[{ width, height, borderRadius: height / 2, backgroundColor: tintColor }, styles.track, style]}
