@@ -79,6 +79,15 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^rgba?\\(/]',
           message: 'Use a colour from palette (or withAlpha) in src/shell/tokens.ts instead of an rgb()/rgba() literal.',
         },
+        // react-native-web drops accessibilityState, and allows a selected state on a tab only
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Declare the state with accessibleState (src/components/accessibleState.ts): the browser build reads only the aria-* props.',
+        },
+        {
+          selector: "JSXOpeningElement:not(:has(JSXAttribute[name.name='accessibilityRole'][value.value='tab'])) > JSXAttribute[name.name='aria-selected']",
+          message: 'Only a tab is selected; declare other chosen states with accessibleState (src/components/accessibleState.ts).',
+        },
       ],
     },
   },

@@ -105,7 +105,7 @@ test('messages, the statement with its records and their filter, balances, asset
     assert.ok(times.every((t) => /^(投资|购买转让) /.test(t) && t.includes(dotted)), times.join(' | '));
     await page.getByTestId('record-filter').click();
     await page.getByTestId('record-filter-sheet').waitFor();
-    assert.equal(await page.getByTestId('record-kind-3').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('record-kind-3').getAttribute('aria-checked'), 'true');
     await shot(page, 'records-invest');
 
     // 3. the filter: recharges only, of any day, then everything again, and a row's detail

@@ -230,7 +230,7 @@ export async function pickRows(page: Page, rows: string[]): Promise<void> {
     const row = sheet.getByTestId(`picker-column-${i}`).getByText(words, { exact: true });
     await row.click();
     // the row is marked before the next column, which may have changed with it, is read
-    await sheet.getByTestId(`picker-column-${i}`).locator('[aria-selected="true"]').getByText(words, { exact: true }).waitFor({ timeout: 5000 });
+    await sheet.getByTestId(`picker-column-${i}`).getByRole('radio', { checked: true }).getByText(words, { exact: true }).waitFor({ timeout: 5000 });
   }
 }
 

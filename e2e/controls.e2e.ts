@@ -115,10 +115,10 @@ async function chosenInView(page: Page, rows: string[]) {
   const sheet = page.getByTestId('picker-sheet');
   for (const [i, words] of rows.entries()) {
     const column = sheet.getByTestId(`picker-column-${i}`);
-    await column.locator('[aria-selected="true"]').getByText(words, { exact: true }).waitFor({ timeout: 5000 });
+    await column.getByRole('radio', { checked: true }).getByText(words, { exact: true }).waitFor({ timeout: 5000 });
     // both boxes in one frame: the sheet may still be sliding in
     const seen = await column.evaluate((el) => {
-      const chosen = [...el.querySelectorAll('[aria-selected="true"]')];
+      const chosen = [...el.querySelectorAll('[role="radio"][aria-checked="true"]')];
       const box = el.getBoundingClientRect();
       const row = chosen[0]?.getBoundingClientRect();
       const label = chosen[0]?.querySelector('div[dir], div') as HTMLElement | null;

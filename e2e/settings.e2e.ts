@@ -74,7 +74,7 @@ test('settings: e-mail, delivery address, notification channels, invitation, saf
     await page.getByTestId('address-region').getByText('广东省深圳市南山区', { exact: true }).waitFor({ timeout: 10000 });
     // opened again, the chosen district is the marked row
     await page.getByTestId('address-region').click();
-    await page.getByTestId('area-picker').getByRole('button').and(page.locator('[aria-selected="true"]')).getByText('南山区', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('area-picker').getByRole('radio', { checked: true }).getByText('南山区', { exact: true }).waitFor({ timeout: 10000 });
     await shot(page, '2-area-picker-again');
     await page.getByTestId('area-close').click();
     await page.getByPlaceholder('详细到街道、门牌号').fill('科技园南区1栋');

@@ -50,7 +50,7 @@ export const AccountProtectModal = forwardRef<AccountProtectModalHandle, Account
 
     return (
       // no back handling of its own: a back press while it shows is swallowed
-      <CenterModal visible={visible} boxStyle={styles.box} testID="account-protect">
+      <CenterModal visible={visible} boxStyle={styles.box} testID="account-protect" accessibilityLabel="开启账号保护">
         <Text style={styles.title}>开启账号保护</Text>
         <Text style={styles.subtitle}>将方便您安全和快捷登录</Text>
         <View style={styles.choices}>

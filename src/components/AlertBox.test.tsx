@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
 import { createAppStore } from '../data/store';
 import { captureBackButton, colorOf, renderAlertBox } from './alert/testing';
 import type { AlertButton } from './AlertBox';
@@ -306,6 +306,21 @@ describe('consultation booking box', () => {
     fireEvent.press(screen.getByTestId('alert-box-outside'));
     advance(200);
     expect(box().getComponentState()).toBe(true);
+  });
+});
+
+describe('the dialog\'s name', () => {
+  type Box = ReturnType<ReturnType<typeof setup>['box']>;
+  it.each<[string, (b: Box) => void, string]>([
+    ['a title', (b) => b.open('您的余额不足，请充值！', '', []), '您的余额不足，请充值！'],
+    ['a message without a title', (b) => b.open('', '确定退出登录吗'), '确定退出登录吗'],
+    ['a long message without a title', (b) => b.open(undefined, { content: '第一条\n第二条' }), '第一条\n第二条'],
+    ['the risk prompt', (b) => b.openRiskLevel({ desc: '投资前需完成风险评估', onAgree: jest.fn() }), '请先完成风险评估'],
+    ['the booking box', (b) => b.openActing({ phoneNum: 13912345678, onAgree: jest.fn() }), '我要带拍咨询'],
+  ])('with %s is what it shows first', (_case, open, name) => {
+    const { box } = setup();
+    act(() => open(box()));
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
   });
 });
 

@@ -5,8 +5,8 @@ import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'rea
 import { CenterModal } from './alert/CenterModal';
 import { useAlive } from './hooks/useAlive';
 import { PlainBox, type PromptInputProps } from './alert/PlainBox';
-import { RiskLevelBox } from './alert/RiskLevelBox';
-import { ActingBox } from './alert/ActingBox';
+import { RISK_TITLE, RiskLevelBox } from './alert/RiskLevelBox';
+import { ACTING_TITLE, ActingBox } from './alert/ActingBox';
 import { MsgBox } from './MsgBox';
 import { ImageMsgBox } from './ImageMsgBox';
 import { ContractMsgBox } from './ContractMsgBox';
@@ -75,6 +75,14 @@ interface BoxState {
   isUpdate: boolean;
   /** the box's own dialog (plain, risk or booking) is asked to show */
   visible: boolean;
+}
+
+/** The box's name for screen readers: the title it shows, else its message. */
+function nameOf(box: BoxState): string | undefined {
+  if (box.type === 'riskLevel') return (box.options as RiskLevelOptions).title || RISK_TITLE;
+  if (box.type === 'acting') return ACTING_TITLE;
+  const message = typeof box.items === 'string' ? box.items : box.items?.content;
+  return box.title || message || undefined;
 }
 
 const emptied = {
@@ -301,6 +309,7 @@ export const AlertBox = forwardRef<AlertBoxHandle, AlertBoxProps>(function Alert
       onBackdropPress={box.type === 'acting' ? closeOwn : undefined}
       boxStyle={styles.box}
       testID="alert-box"
+      accessibilityLabel={nameOf(box)}
     >
       <View>{renderOwn()}</View>
     </CenterModal>

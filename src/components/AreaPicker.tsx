@@ -315,7 +315,7 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
     }
     return (
       <>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {Array.from({ length: levels }, (_, level) => {
             const open = level <= st.highlight;
             return (

@@ -100,6 +100,7 @@ export const AuthorityBox = forwardRef<DialogHandle, AuthorityBoxProps>(function
       onClosed={covered ? undefined : onClosed}
       boxStyle={styles.box}
       testID="authority-box"
+      accessibilityLabel="欢迎来到Vantri"
     >
       <View style={styles.header}>
         <Image source={require('../images/alert/privacy_header.png')} style={styles.headerPicture} resizeMode="stretch" />

@@ -11,6 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { accessibleState } from './accessibleState';
 import { fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -56,9 +57,7 @@ export class CheckBox extends Component<CheckBoxProps, CheckBoxState> {
     return (
       <Pressable
         testID={testID}
-        accessibilityRole="checkbox"
-        aria-checked={checked}
-        aria-disabled={!enable}
+        {...accessibleState('checkbox', { chosen: checked, disabled: !enable })}
         style={[styles.row, style]}
         onPress={this.onPress}
       >

@@ -88,6 +88,7 @@ export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(func
       {...modalProps}
       boxStyle={styles.box}
       testID="contract-msg-box"
+      accessibilityLabel={title || desc}
     >
       <View style={styles.upper}>
         {title ? <Text style={styles.title}>{title}</Text> : null}

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { CHECKED_IMAGE, UNCHECKED_IMAGE } from './CheckBox';
+import { accessibleState } from './accessibleState';
 
 export interface ImageCheckBoxProps {
   isChoose?: boolean;
@@ -11,6 +12,8 @@ export interface ImageCheckBoxProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** what is ticked: the box holds no text of its own */
+  accessibilityLabel?: string;
 }
 
 export function ImageCheckBox({
@@ -21,13 +24,13 @@ export function ImageCheckBox({
   onPress,
   style,
   testID,
+  accessibilityLabel,
 }: ImageCheckBoxProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      aria-checked={!!isChoose}
-      aria-disabled={!enable}
+      accessibilityLabel={accessibilityLabel}
+      {...accessibleState('checkbox', { chosen: !!isChoose, disabled: !enable })}
       style={[styles.touch, style]}
       onPress={() => {
         if (enable && onPress) onPress();

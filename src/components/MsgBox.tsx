@@ -48,7 +48,14 @@ export const MsgBox = forwardRef<DialogHandle, MsgBoxProps>(function MsgBox(prop
   buttons.push({ text: agree || '确定', color: GlobalColors.theme, onPress: () => void answer(MSG_STATUS.OK) });
 
   return (
-    <CenterModal visible={visible} onOpened={onOpened} onClosed={onClosed} boxStyle={styles.box} testID="msg-box">
+    <CenterModal
+      visible={visible}
+      onOpened={onOpened}
+      onClosed={onClosed}
+      boxStyle={styles.box}
+      testID="msg-box"
+      accessibilityLabel={title || desc}
+    >
       <PlainBox title={title ?? ''} items={desc ?? ''} textInput={null} buttons={buttons} onButton={(b) => b.onPress?.()} />
     </CenterModal>
   );

@@ -17,7 +17,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useNav } from '../shell/navigation/nav';
+import { useNav, useScreenTitle } from '../shell/navigation/nav';
 import {
   Colors,
   GlobalColors,
@@ -175,6 +175,8 @@ export const NavBar = forwardRef<NavBarHandle, NavBarProps>(function NavBar(prop
     changeTheme = '',
   } = props;
   const navigation = useNav();
+  // a bar that holds a search field names the screen by the field's label
+  useScreenTitle(title || searchOptions?.title);
   const [fade, setFade] = useState<NavFade>(() => initialFade(goldenBg));
   const search = useRef<NavSearchInputHandle>(null);
 

@@ -81,6 +81,7 @@ export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxP
       {...modalProps}
       boxStyle={agreementStyles.box}
       testID="payback-box"
+      accessibilityLabel={PAYBACK_AGREMENT}
     >
       <View style={[agreementStyles.upper, styles.upper]}>
         <Image source={require('../images/alert/warning.png')} style={styles.warning} />

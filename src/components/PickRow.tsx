@@ -3,6 +3,7 @@
 // and white once chosen, unless its list gives it a background of its own (the sheet's white).
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { accessibleState } from './accessibleState';
 import { GlobalColors, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -25,9 +26,7 @@ export function PickRow({ text, chosen, onPress, testID, checkTestID, busy, styl
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={chosen}
-      aria-disabled={busy}
+      {...accessibleState('radio', { chosen, disabled: busy })}
       activeOpacity={0.7}
       onPress={onPress}
       style={[styles.row, style, chosen ? styles.chosenRow : null]}

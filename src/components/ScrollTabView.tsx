@@ -106,7 +106,7 @@ export function ScrollTabView({
 
   return (
     <View style={styles.container} onLayout={onLayout}>
-      <View testID="tab-bar" style={[styles.bar, barStyle]}>
+      <View testID="tab-bar" style={[styles.bar, barStyle]} accessibilityRole="tablist">
         {userScrollableTabBar ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {tabItems}

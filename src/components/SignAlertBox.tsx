@@ -118,6 +118,7 @@ export const SignAlertBox = forwardRef<SignAlertBoxHandle, SignAlertBoxProps>(fu
       onClosed={stopBack}
       onBack={onBack}
       testID="sign-box"
+      accessibilityLabel={content.title}
     >
       <View style={styles.column}>
         {isVip ? (

@@ -35,6 +35,8 @@ export interface SlideSheetProps {
   backdropColor?: string;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** a modal sheet's name for screen readers: its title */
+  accessibilityLabel?: string;
   children?: React.ReactNode;
 }
 
@@ -50,6 +52,7 @@ export function SlideSheet({
   backdropColor = palette.scrim40,
   panelStyle,
   testID,
+  accessibilityLabel,
   children,
 }: SlideSheetProps) {
   // bumped at the end of each opening of an inline sheet with a back action, cleared once it has closed
@@ -91,7 +94,15 @@ export function SlideSheet({
 
   if (mode === 'inline') return <View style={styles.inline}>{body}</View>;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => onBack?.()} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => onBack?.()}
+      statusBarTranslucent
+      // the browser's dialog element takes its name from here
+      aria-label={accessibilityLabel}
+    >
       {body}
     </Modal>
   );

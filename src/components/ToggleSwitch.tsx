@@ -2,6 +2,7 @@
 // value, and the switch moves when the new value arrives.
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { accessibleState } from './accessibleState';
 import { GlobalColors } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -17,6 +18,8 @@ export interface ToggleSwitchProps {
   duration?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** what it switches: the text beside it is not part of it */
+  accessibilityLabel?: string;
 }
 
 export function ToggleSwitch({
@@ -30,6 +33,7 @@ export function ToggleSwitch({
   duration = 150,
   style,
   testID,
+  accessibilityLabel,
 }: ToggleSwitchProps) {
   // starts where the first value puts it, without movement
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
@@ -53,9 +57,8 @@ export function ToggleSwitch({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      aria-checked={value}
-      aria-disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
+      {...accessibleState('switch', { chosen: value, disabled })}
       style={[styles.touch, style]}
       onPress={onPress}
     >

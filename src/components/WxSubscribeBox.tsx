@@ -30,7 +30,7 @@ export const WxSubscribeBox = forwardRef<WxSubscribeBoxHandle, WxSubscribeBoxPro
   };
 
   return (
-    <CenterModal visible={visible} onBackdropPress={() => setVisible(false)} testID="wx-subscribe-box">
+    <CenterModal visible={visible} onBackdropPress={() => setVisible(false)} testID="wx-subscribe-box" accessibilityLabel="订阅成功">
       <View style={styles.column}>
         <TouchableOpacity accessibilityRole="button" testID="wx-subscribe-picture" activeOpacity={0.8} onPress={openWechat} style={styles.picture}>
           <Text style={styles.head}>订阅成功</Text>

@@ -14,7 +14,7 @@ export function sheetRows(column: number): string[] {
 export function sheetChosen(): string[] {
   const columns = within(screen.getByTestId('picker-sheet')).queryAllByTestId(/^picker-column-\d+$/);
   return columns.map((_, i) => {
-    const chosen = rowsOf(i).filter((row) => row.props.accessibilityState?.selected === true);
+    const chosen = rowsOf(i).filter((row) => row.props.accessibilityState?.checked === true);
     if (chosen.length !== 1) throw new Error(`column ${i} has ${chosen.length} chosen rows`);
     return textOf(chosen[0]);
   });

@@ -5,6 +5,8 @@ import { GoldButton } from './GoldButton';
 import { ValueHelper } from '../../data/ValueHelper';
 import { GlobalColors, INPUT_FRAME, fixedFontSize } from '../../shell/style';
 
+export const ACTING_TITLE = '我要带拍咨询';
+
 export interface ActingBoxProps {
   text: string;
   isUpdate: boolean;
@@ -16,7 +18,7 @@ export interface ActingBoxProps {
 export function ActingBox({ text, isUpdate, onEdit, onChangeText, onBook }: ActingBoxProps) {
   return (
     <View style={styles.box}>
-      <Text style={styles.title}>我要带拍咨询</Text>
+      <Text style={styles.title}>{ACTING_TITLE}</Text>
       <Text style={styles.line}>专业咨询师深度解答！</Text>
       <View style={styles.phoneRow}>
         {isUpdate ? (

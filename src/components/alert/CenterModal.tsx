@@ -21,6 +21,8 @@ export interface CenterModalProps {
   /** the box itself; without it the children are drawn as they come (a frameless dialog) */
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the dialog's name for screen readers: its title */
+  accessibilityLabel?: string;
   /** the fade and zoom in and out; OPEN_CLOSE_MS when not given */
   durationMs?: number;
   children?: React.ReactNode;
@@ -34,6 +36,7 @@ export function CenterModal({
   onBack,
   boxStyle,
   testID,
+  accessibilityLabel,
   durationMs = OPEN_CLOSE_MS,
   children,
 }: CenterModalProps) {
@@ -47,7 +50,15 @@ export function CenterModal({
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => onBack?.()} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => onBack?.()}
+      statusBarTranslucent
+      // the browser's dialog element takes its name from here
+      aria-label={accessibilityLabel}
+    >
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <BackdropPress onPress={onBackdropPress} testID={id('outside')} />
         {/* a box taller than the band overflows it and still takes its own touches */}

@@ -3,14 +3,17 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CHECKED_IMAGE, UNCHECKED_IMAGE } from '../CheckBox';
+import { accessibleState } from '../accessibleState';
 
 export interface AgreementCheckBoxProps {
   containerStyle?: StyleProp<ViewStyle>;
   onChange(checked: boolean): void;
+  /** the box's name, the agreement it accepts: the text beside it is not part of the box */
+  accessibilityLabel: string;
   children?: ReactNode;
 }
 
-export function AgreementCheckBox({ containerStyle, onChange, children }: AgreementCheckBoxProps) {
+export function AgreementCheckBox({ containerStyle, onChange, accessibilityLabel, children }: AgreementCheckBoxProps) {
   const [isChecked, setChecked] = useState(false);
   // taps quicker than a redraw still alternate
   const checked = useRef(false);
@@ -27,8 +30,8 @@ export function AgreementCheckBox({ containerStyle, onChange, children }: Agreem
       <Pressable
         onPress={toggle}
         hitSlop={8}
-        accessibilityRole="checkbox"
-        aria-checked={isChecked}
+        accessibilityLabel={accessibilityLabel}
+        {...accessibleState('checkbox', { chosen: isChecked })}
         testID="agreement-checkbox"
       >
         <Image source={isChecked ? CHECKED_IMAGE : UNCHECKED_IMAGE} style={styles.box} />

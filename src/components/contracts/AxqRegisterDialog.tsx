@@ -137,7 +137,7 @@ export const AxqRegisterDialog = forwardRef<AxqRegisterDialogHandle, AxqRegister
 
   if (!visible) return null;
   const link = (a: (typeof AXQ_AGREEMENTS)[number]) => (
-    <Text key={a.key} style={styles.link} onPress={() => onPressAgreement(a.title, CommonHelper.getConfigUrl(a.key))}>
+    <Text key={a.key} style={styles.link} accessibilityRole="link" onPress={() => onPressAgreement(a.title, CommonHelper.getConfigUrl(a.key))}>
       《{a.title}》
     </Text>
   );

@@ -38,13 +38,13 @@ describe('AgreementCheckBox', () => {
     const onChange = jest.fn();
     const onLink = jest.fn();
     render(
-      <AgreementCheckBox onChange={onChange}>
+      <AgreementCheckBox onChange={onChange} accessibilityLabel="我已阅读并同意《投资协议》">
         <Text>我已阅读并同意</Text>
         <Text onPress={onLink}>《投资协议》</Text>
       </AgreementCheckBox>,
     );
-    const box = screen.getByTestId('agreement-checkbox');
-    expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    // named by its agreement: the text beside it is not part of the box
+    const box = screen.getByRole('checkbox', { name: '我已阅读并同意《投资协议》', checked: false });
     fireEvent.press(box);
     fireEvent.press(box);
     fireEvent.press(screen.getByText('《投资协议》'));

@@ -4,6 +4,7 @@
 // and closes it through its handle.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
 import { auctionEvents } from './auctionEvents';
@@ -136,7 +137,7 @@ export const DropDownMenu = forwardRef<DropDownMenuHandle, DropDownMenuProps>(fu
               <TouchableOpacity
                 key={`${flag}-${i}`}
                 testID={`dropdown-district-${d.item || '不限'}`}
-                accessibilityState={{ selected: i === choices.district }}
+                {...accessibleState('radio', { chosen: i === choices.district })}
                 style={[styles.districtCell, marked(i === choices.district)]}
                 onPress={() => setChoices({ ...latest.current, district: i })}
               >
@@ -158,7 +159,7 @@ export const DropDownMenu = forwardRef<DropDownMenuHandle, DropDownMenuProps>(fu
           <TouchableOpacity
             key={i}
             testID={`dropdown-entry-${d.item || '不限'}`}
-            accessibilityState={{ selected: i === choices.entry }}
+            {...accessibleState('radio', { chosen: i === choices.entry })}
             style={[styles.pill, { width: CELL_WIDTH }, marked(i === choices.entry)]}
             onPress={() => setChoices({ ...latest.current, entry: i })}
           >
@@ -179,7 +180,7 @@ export const DropDownMenu = forwardRef<DropDownMenuHandle, DropDownMenuProps>(fu
                 <TouchableOpacity
                   key={oi}
                   testID={`dropdown-sort-${gi}-${oi}`}
-                  accessibilityState={{ selected: on }}
+                  {...accessibleState('radio', { chosen: on })}
                   style={[styles.pill, styles.sortPill, marked(on)]}
                   onPress={() => setChoices({ ...latest.current, sort: { group: gi, option: oi } })}
                 >

@@ -313,6 +313,7 @@ function Login({ route }: LoginProps) {
       </View>
       <ContractCheckBox
         testID="login-agree"
+        accessibilityLabel="我已阅读并同意《Vantri用户服务协议》、《隐私政策》"
         style={styles.contract}
         onChange={(checked) => {
           agreeContract.current = checked;
@@ -320,10 +321,10 @@ function Login({ route }: LoginProps) {
         renderText={() => (
           <Text style={styles.contractText}>
             我已阅读并同意
-            <Text style={styles.link} onPress={() => nav.push(Routes.web, { url: agreementUrl })}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => nav.push(Routes.web, { url: agreementUrl })}>
               《Vantri用户服务协议》、
             </Text>
-            <Text style={styles.link} onPress={() => nav.push(Routes.web, { url: privacyUrl })}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => nav.push(Routes.web, { url: privacyUrl })}>
               《隐私政策》
             </Text>
           </Text>

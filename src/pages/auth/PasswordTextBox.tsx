@@ -2,6 +2,7 @@
 // that shows or hides what was typed.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { IconTextInput, type IconTextInputProps } from '../../components/inputs/IconTextInput';
 import { space } from '../../shell/tokens';
 
@@ -33,9 +34,8 @@ export const PasswordTextBox = forwardRef<PasswordTextBoxHandle, PasswordTextBox
     ? () => (
         <TouchableOpacity
           testID="password-eye"
-          accessibilityRole="button"
           accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
-          aria-selected={shown}
+          {...accessibleState('button', { chosen: shown })}
           onPress={() => setShown((s) => !s)}
           style={styles.eyeButton}
         >

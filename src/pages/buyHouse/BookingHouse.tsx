@@ -2,6 +2,7 @@
 // booked.
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { useAppDispatch } from '../../data/hooks';
 import { Button } from '../../components/Buttons';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -180,8 +181,7 @@ export default function BookingHouse({ route }: { route: { params?: BookingHouse
               <TouchableOpacity
                 key={text}
                 testID={`booking-gender-${text}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                {...accessibleState('radio', { chosen: on })}
                 style={styles.gender}
                 onPress={() => change({ isMan: text === '先生' }, false)}
               >

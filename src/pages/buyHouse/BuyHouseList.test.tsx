@@ -117,8 +117,8 @@ describe('second-hand house list', () => {
     await until(() => screen.queryByTestId('house-sort-sheet') === null);
     fireEvent.press(screen.getByTestId('house-sort'));
     await until(() => screen.queryByTestId('house-sort-2'));
-    expect(screen.getByTestId('house-sort-2').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('house-sort-0').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('house-sort-2').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('house-sort-0').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByTestId('house-sort-2')).toHaveStyle({ backgroundColor: '#f8f8f8' });
     // the back button closes the sheet and asks nothing
     const asked = requests().length;

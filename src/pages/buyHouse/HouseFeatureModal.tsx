@@ -26,6 +26,7 @@ export const HouseFeatureModal = forwardRef<HouseFeatureModalHandle>(function Ho
       duration={FEATURE_SHEET_MS}
       onBack={close}
       testID="house-feature-sheet"
+      accessibilityLabel="房源特色"
       panelStyle={styles.panel}
     >
       <View style={[styles.header, { paddingTop: STATUS_BAR_HEIGHT }]}>

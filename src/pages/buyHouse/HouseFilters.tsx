@@ -3,6 +3,7 @@
 // the tab bar hears to retitle and turn off its tab.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { SlideSheet } from '../../components/SlideSheet';
 import { events } from '../../data/events';
 import { BOTTOM_SAFE_AREA_HEIGHT, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
@@ -29,15 +30,14 @@ export function HouseFilterTabBar({ onPress }: { onPress: (index: number) => voi
     [],
   );
   return (
-    <View style={styles.bar} testID="house-filter-tabs">
+    <View style={styles.bar} testID="house-filter-tabs" accessibilityRole="tablist">
       {tabs.titles.map((title, i) => {
         const on = tabs.active === i;
         return (
           <TouchableOpacity
             key={i}
             testID={`house-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            {...accessibleState('tab', { chosen: on })}
             style={styles.tab}
             onPress={() => {
               setTabs((t) => toggleTab(t, i));
@@ -165,8 +165,7 @@ export const HouseSortModal = forwardRef<HouseSortModalHandle, { data: SortOptio
           <TouchableOpacity
             key={option.item}
             testID={`house-sort-${i}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: i === current }}
+            {...accessibleState('radio', { chosen: i === current })}
             style={[styles.sortRow, i === current ? styles.sortCurrent : null]}
             onPress={() => {
               setCurrent(i);

@@ -4,6 +4,7 @@
 // user is reloaded, then the opener's `reloadData` runs.
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { useStore } from 'react-redux';
 import { useAppSelector } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -112,6 +113,7 @@ export default function RiskAssessment({ route }: { route?: { params?: RiskAsses
           点击按钮即表示您同意
           <Text
             style={styles.link}
+            accessibilityRole="link"
             onPress={() => nav.push(Routes.web, { url: paper.data?.riskContractUrl ?? '', title: '风险揭示书' })}
           >
             《风险揭示书》
@@ -164,8 +166,7 @@ export default function RiskAssessment({ route }: { route?: { params?: RiskAsses
             </TouchableOpacity>
           ) : null}
           <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !ready }}
+            {...accessibleState('button', { disabled: !ready })}
             disabled={!ready}
             testID="fund-risk-next"
             style={[styles.main, styles.barMain, !ready && styles.mainOff]}

@@ -193,7 +193,7 @@ export function FundRegister() {
       <Text style={styles.agree}>
         点击按钮即表示您同意：
         {contracts.map((c, i) => (
-          <Text key={i} style={styles.theme} onPress={() => nav.push(Routes.web, { url: c.url, title: c.contractText })}>
+          <Text key={i} style={styles.theme} accessibilityRole="link" onPress={() => nav.push(Routes.web, { url: c.url, title: c.contractText })}>
             {`《${c.contractText}》`}
           </Text>
         ))}

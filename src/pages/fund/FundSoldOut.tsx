@@ -245,7 +245,7 @@ export function FundSoldOut() {
       <NormalButton text="确认转出" enable={amount !== ''} style={styles.button} onPress={checkAmount} />
       {fast && fastShown ? (
         <Text style={styles.agreement}>
-          同意<Text style={styles.theme} onPress={checkContract}>《快速赎回服务协议》</Text>
+          同意<Text style={styles.theme} accessibilityRole="link" onPress={checkContract}>《快速赎回服务协议》</Text>
         </Text>
       ) : null}
       <Text style={styles.service}>{FUND_SERVICE}</Text>

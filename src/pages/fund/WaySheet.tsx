@@ -3,6 +3,7 @@
 // closes the sheet.
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { SlideSheet } from '../../components/SlideSheet';
 import { fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
@@ -42,6 +43,7 @@ export function WaySheet<W extends string | number>({ visible, title, rows, chos
       onBackdropPress={onClose}
       onBack={onClose}
       testID="fund-way-sheet"
+      accessibilityLabel={title}
       panelStyle={styles.panel}
     >
       <View style={styles.head}>
@@ -51,7 +53,7 @@ export function WaySheet<W extends string | number>({ visible, title, rows, chos
         </TouchableOpacity>
       </View>
       {rows.map((row) => (
-        <TouchableOpacity key={String(row.way)} accessibilityRole="button" style={styles.row} onPress={() => onSelect(row.way)}>
+        <TouchableOpacity key={String(row.way)} {...accessibleState('radio', { chosen: row.way === chosen })} style={styles.row} onPress={() => onSelect(row.way)}>
           {row.bank !== undefined ? <BankMark bank={row.bank} size={28} style={styles.icon} /> : <Image source={row.icon} style={styles.icon} />}
           <View style={styles.texts}>
             <Text style={styles.rowTitle}>{row.title}</Text>

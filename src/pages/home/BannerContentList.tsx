@@ -2,6 +2,7 @@
 // open in place, one at a time.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import Svg, { Path } from 'react-native-svg';
 import { HtmlView } from '../../components/HtmlView';
 import { PagedList } from '../../components/PagedList';
@@ -74,8 +75,7 @@ function QuestionRow({ record, open, forms, onPress }: QuestionProps) {
       <TouchableHighlight
         underlayColor={palette.checked}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...accessibleState('button', { expanded: open })}
         testID="question-row"
       >
         <View style={styles.head}>

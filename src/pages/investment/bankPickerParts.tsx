@@ -2,6 +2,7 @@
 // search, and "确定", which hands the chosen bank name back to the opening screen.
 import React, { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { LoadView, ScreenFrame } from '../../components/ScreenFrame';
 import { useLoad } from '../../components/hooks/useLoad';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
@@ -51,7 +52,7 @@ export function BankPickerScreen({ params, forHxz }: { params: BankPickerParams 
       if (!chosen) setSelected(item.BANK_NAME);
     };
     return (
-      <TouchableOpacity accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={choose} style={styles.row}>
+      <TouchableOpacity {...accessibleState('radio', { chosen })} onPress={choose} style={styles.row}>
         <Text style={[styles.bankName, colour]}>{item.BANK_NAME}</Text>
         {forHxz ? (
           <TouchableOpacity

@@ -147,7 +147,7 @@ describe('the goods detail', () => {
     expect(screen.getByTestId('cart-remark').props.children).toBe('大容量款单独包装');
     await tapId('cart-close');
     await tap('立即购买');
-    expect(screen.getByTestId('value-11').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('value-11').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.queryByTestId('cart-remark')).toBeNull();
   });
 

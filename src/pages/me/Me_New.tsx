@@ -144,7 +144,7 @@ export function Me_New() {
           </TouchableOpacity>
         ) : null}
         <View style={styles.userRow}>
-          <TouchableOpacity testID="me-portrait" accessibilityRole="button" onPress={() => go(Routes.meUserInfo)}>
+          <TouchableOpacity testID="me-portrait" accessibilityRole="button" accessibilityLabel="我的信息" onPress={() => go(Routes.meUserInfo)}>
             <Image source={pics.portrait} style={styles.portrait} />
           </TouchableOpacity>
           <TouchableOpacity
@@ -192,16 +192,16 @@ export function Me_New() {
         >
           <Image source={isVisible ? pics.eyeOpen : pics.eyeClose} style={styles.eyeIcon} />
         </TouchableOpacity>
-        <TouchableOpacity testID="me-account-arrow" style={styles.arrowTouch} onPress={() => go(Routes.asset)}>
+        <TouchableOpacity testID="me-account-arrow" accessibilityRole="button" accessibilityLabel="账户总览" style={styles.arrowTouch} onPress={() => go(Routes.asset)}>
           {arrow}
         </TouchableOpacity>
       </View>
       <View style={styles.figures}>
-        <TouchableOpacity testID="me-property" style={styles.figure} onPress={() => go(Routes.asset)}>
+        <TouchableOpacity testID="me-property" accessibilityRole="button" style={styles.figure} onPress={() => go(Routes.asset)}>
           <Text style={styles.figureLabel}>总资产</Text>
           <Text style={styles.figureValue}>{amount(userInfo.property)}</Text>
         </TouchableOpacity>
-        <TouchableOpacity testID="me-income" style={[styles.figure, styles.figureRight]} onPress={() => go(Routes.asset)}>
+        <TouchableOpacity testID="me-income" accessibilityRole="button" style={[styles.figure, styles.figureRight]} onPress={() => go(Routes.asset)}>
           <Text style={styles.figureLabel}>预期收益</Text>
           <Text style={styles.figureValue}>{' ' + amount(userInfo.incomeToday)}</Text>
         </TouchableOpacity>
@@ -234,6 +234,7 @@ export function Me_New() {
       <View style={[styles.card, styles.wallet]} testID="me-wallet">
         <TouchableOpacity
           testID="me-bankcard"
+          accessibilityRole="button"
           style={styles.walletItem}
           onPress={() => {
             if (prepared() && bound) go(Routes.bankCard);
@@ -243,7 +244,7 @@ export function Me_New() {
           <Text style={styles.walletValue}>{isVisible ? (bound ? cards : '0') : MASK_COUNT}</Text>
         </TouchableOpacity>
         <View style={styles.walletSplit} />
-        <TouchableOpacity testID="me-coin" style={styles.walletItem} onPress={() => go(Routes.coin)}>
+        <TouchableOpacity testID="me-coin" accessibilityRole="button" style={styles.walletItem} onPress={() => go(Routes.coin)}>
           <Text style={styles.walletLabel}>Grainet</Text>
           <Text style={styles.walletValue} numberOfLines={1}>
             {amount(account.prq)}
@@ -320,7 +321,7 @@ export function Me_New() {
     const saler = (text: string) => (isVisible ? text : MASK_SALER);
     const invest = toFixedNumber(summary.totalInvest, 2);
     const column = (value: string, label: string, path: RoutePath, testID: string) => (
-      <TouchableOpacity testID={testID} style={styles.salerColumn} onPress={() => go(path)}>
+      <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.salerColumn} onPress={() => go(path)}>
         <Text style={styles.salerValue}>{saler(value)}</Text>
         <Text style={styles.salerLabel}>{label}</Text>
       </TouchableOpacity>
@@ -328,15 +329,15 @@ export function Me_New() {
     return (
       <View style={styles.card} testID="me-saler">
         <View style={styles.cardTitleRow}>
-          <TouchableOpacity testID="me-saler-home" onPress={() => go(Routes.salerHome)}>
+          <TouchableOpacity testID="me-saler-home" accessibilityRole="button" onPress={() => go(Routes.salerHome)}>
             <Text style={styles.cardTitle}>财富中心</Text>
           </TouchableOpacity>
-          <TouchableOpacity testID="me-saler-calc" style={styles.calc} onPress={() => go(Routes.salerCalculator)}>
+          <TouchableOpacity testID="me-saler-calc" accessibilityRole="button" style={styles.calc} onPress={() => go(Routes.salerCalculator)}>
             <Image source={pics.calculator} style={styles.calcIcon} />
             <Text style={styles.calcText}>计算提成</Text>
           </TouchableOpacity>
           <View style={styles.grow} />
-          <TouchableOpacity style={styles.arrowTouch} onPress={() => go(Routes.salerHome)}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="财富中心" style={styles.arrowTouch} onPress={() => go(Routes.salerHome)}>
             {arrow}
           </TouchableOpacity>
         </View>

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { ScreenFrame, type FrameLoad } from '../../components/ScreenFrame';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNav } from '../../shell/navigation/nav';
+import { useNav, useScreenTitle } from '../../shell/navigation/nav';
 import { GlobalColors, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT, fixedFontSize } from '../../shell/style';
 
 const BACK = require('../../images/common/nav_back_white.png');
@@ -48,6 +48,7 @@ export function MemberNavBar({
   backgroundColors,
 }: MemberNavBarProps) {
   const navigation = useNav();
+  useScreenTitle(title);
   const colors = (backgroundColor ? [backgroundColor, backgroundColor] : (backgroundColors ?? GlobalColors.navGolds)) as [
     string,
     string,

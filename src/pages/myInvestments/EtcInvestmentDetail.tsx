@@ -158,7 +158,7 @@ function EtcDetailBody({ order, redeem, onSwitch }: { order: Record<string, any>
               {window.open ? <Text style={styles.tip}>{`  ${window.tip}`}</Text> : null}
             </Text>
             {window.open ? (
-              <ToggleSwitch testID="etc-redeem-switch" value={redeem === 1} onValueChange={onSwitch} />
+              <ToggleSwitch testID="etc-redeem-switch" accessibilityLabel="赎回" value={redeem === 1} onValueChange={onSwitch} />
             ) : (
               <Text style={styles.infoValue}>{window.closedText}</Text>
             )}

@@ -127,6 +127,7 @@ export function LnvTransferInfo({ d, onContract }: { d: LnvTransferRecord; onCon
           <Text style={lnvTransferStyles.infoLabel}>委托协议</Text>
           <Text
             style={lnvTransferStyles.link}
+            accessibilityRole="link"
             onPress={onContract}
           >
             {`《${LNV_AGREEMENT_TITLE}》`}

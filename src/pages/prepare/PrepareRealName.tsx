@@ -3,6 +3,7 @@
 // them; the screen then gives way to the ID photo upload.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { useAppDispatch } from '../../data/hooks';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AlertBox, type AlertBoxHandle } from '../../components/AlertBox';
@@ -133,8 +134,7 @@ export default function PrepareRealName() {
           {DOC_KINDS.map((text, i) => (
             <TouchableOpacity
               key={text}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: kind === i }}
+              {...accessibleState('radio', { chosen: kind === i })}
               onPress={() => setKind(i)}
               style={styles.kind}
             >

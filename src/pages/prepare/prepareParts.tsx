@@ -2,6 +2,7 @@
 // the red message line and the "取消" of the bar.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { LinearGradient } from 'expo-linear-gradient';
 import { GlobalColors, SCREEN_WIDTH, fixedFontSize } from '../../shell/style';
 import { palette } from '../../shell/tokens';
@@ -24,9 +25,7 @@ export function StepButton({ text = '下一步', ready, inertWhenPale = false, o
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inert }}
-      aria-disabled={inert}
+      {...accessibleState('button', { disabled: inert })}
       activeOpacity={inert ? 1 : 0.7}
       onPress={() => {
         if (!inert) onPress();

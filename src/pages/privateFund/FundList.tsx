@@ -101,7 +101,7 @@ export function PrivateFundOrderList({ status, onLoad }: { status: OrderStatus; 
         list.status === 'ready' && list.rows.length > 0 ? (
           <Text style={styles.footer}>
             {providerNotice(FUND_DATA_PROVIDER_NO)}
-            <Text style={styles.link} onPress={openNotice}>《用户须知》</Text>。
+            <Text style={styles.link} accessibilityRole="link" onPress={openNotice}>《用户须知》</Text>。
           </Text>
         ) : null
       }

@@ -213,18 +213,24 @@ export default function LnvTransferConfirmation({ route }: { route: { params?: L
           <Text style={styles.value}>万元</Text>
         </Row>
         <Row title="转出全部金额">
-          <ToggleSwitch value={all} onChangeBefore={askBeforeSwitch} onValueChange={toggleAll} testID="lnv-transfer-all" />
+          <ToggleSwitch accessibilityLabel="转出全部金额" value={all} onChangeBefore={askBeforeSwitch} onValueChange={toggleAll} testID="lnv-transfer-all" />
         </Row>
       </View>
       <View style={transferStyles.block}>
         <Text style={transferStyles.blockTitle}>转让规则</Text>
         <TradeRuleBar ruleContent={['提交申请', '本金到账', '收益到账']} ruleTitle={['今日', '成交确认日', '标的回款日']} />
       </View>
-      <AgreementCheckBox key={formKey} containerStyle={transferStyles.agreement} onChange={setAcceptLicense}>
+      <AgreementCheckBox
+        key={formKey}
+        containerStyle={transferStyles.agreement}
+        onChange={setAcceptLicense}
+        accessibilityLabel={`我已阅读并同意《${LNV_AGREEMENT_TITLE}》`}
+      >
         <Text style={transferStyles.small}>
           我已阅读并同意
           <Text
             style={transferStyles.link}
+            accessibilityRole="link"
             onPress={() => navigation.push(Routes.web, { url: lnvContractUrl(token, proId, verdict.actual), title: LNV_AGREEMENT_TITLE })}
           >
             {`《${LNV_AGREEMENT_TITLE}》`}

@@ -2,6 +2,7 @@
 // date, and a tick on the line of its income days. The ticks are the screen's (`chosen`).
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { CHECKED_IMAGE, UNCHECKED_IMAGE } from '../../components/CheckBox';
 import { dateFormat, valueFormat } from '../../data/format';
 import { HAIR_LINE, fixedFontSize } from '../../shell/style';
@@ -43,9 +44,7 @@ export function TransferOrderPicker({ prepareList, chosen, onChangeRowId, income
             <Pressable
               style={styles.tickLine}
               onPress={() => flip(index)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
-              aria-checked={ticked}
+              {...accessibleState('checkbox', { chosen: ticked })}
               testID={`transfer-order-tick-${index}`}
             >
               <Text style={styles.days}>{`累计${order.maxGiveMoneyDays ?? '--'}天收益`}</Text>

@@ -200,10 +200,15 @@ export function ApplicationForm({ app, projectMin, head, wholeAmount, incomeDate
       </Text>
       <TransferOrderPicker prepareList={list} chosen={chosen} onChangeRowId={app.onChangeRowId} incomeDate={incomeDate} />
       {children}
-      <AgreementCheckBox key={formKey} containerStyle={transferStyles.agreement} onChange={app.setAcceptLicense}>
+      <AgreementCheckBox
+        key={formKey}
+        containerStyle={transferStyles.agreement}
+        onChange={app.setAcceptLicense}
+        accessibilityLabel={`我已阅读并同意《${SHARE_AGREEMENT_TITLE}》`}
+      >
         <Text style={transferStyles.small}>
           我已阅读并同意
-          <Text style={transferStyles.link} onPress={() => navigation.push(Routes.web, { url: contractUrl(), title: SHARE_AGREEMENT_TITLE })}>
+          <Text style={transferStyles.link} accessibilityRole="link" onPress={() => navigation.push(Routes.web, { url: contractUrl(), title: SHARE_AGREEMENT_TITLE })}>
             {`《${SHARE_AGREEMENT_TITLE}》`}
           </Text>
         </Text>

@@ -122,7 +122,7 @@ export function FingerSwitch({ route }: Props) {
     >
       <View style={styles.row}>
         <Text style={styles.label}>{label}</Text>
-        <ToggleSwitch value={off} onValueChange={offFinger} testID="lock-switch" />
+        <ToggleSwitch accessibilityLabel={label} value={off} onValueChange={offFinger} testID="lock-switch" />
       </View>
       {isFinger ? (
         <Text style={styles.note}>

@@ -199,7 +199,7 @@ export default function UserInfoNotice({ navigation }: { navigation?: { isFocuse
         <View style={styles.block}>
           <View style={styles.switchRow}>
             <Text style={[styles.title, styles.grow]}>开启微信消息通知</Text>
-            <ToggleSwitch testID="notice-wechat" value={wechatSwitchOn(flags)} onValueChange={onValueChangeWX} />
+            <ToggleSwitch testID="notice-wechat" accessibilityLabel="开启微信消息通知" value={wechatSwitchOn(flags)} onValueChange={onValueChangeWX} />
           </View>
           {wxText ? (
             <Text style={styles.note} numberOfLines={2}>
@@ -224,6 +224,7 @@ export default function UserInfoNotice({ navigation }: { navigation?: { isFocuse
                 </View>
                 <ToggleSwitch
                   testID={'notice-type-' + t.id}
+                  accessibilityLabel={t.title}
                   value={typeSwitchOn(flags, typeFlagOn(list, t.id))}
                   onValueChange={() => changeType(t)}
                 />
@@ -243,7 +244,7 @@ export default function UserInfoNotice({ navigation }: { navigation?: { isFocuse
                 </Text>
               ) : null}
             </View>
-            <ToggleSwitch testID="notice-sms" value={flags.smsOn} onValueChange={noticePress} />
+            <ToggleSwitch testID="notice-sms" accessibilityLabel="短信通知" value={flags.smsOn} onValueChange={noticePress} />
           </View>
         </View>
       </ScrollView>

@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const selected = (label: string) => !!screen.getByTestId('protect-row-' + label).props.accessibilityState?.selected;
+const selected = (label: string) => !!screen.getByTestId('protect-row-' + label).props.accessibilityState?.checked;
 const row = (label: string) => fireEvent.press(screen.getByTestId('protect-row-' + label));
 
 async function openPage() {

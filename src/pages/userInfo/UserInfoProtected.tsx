@@ -2,6 +2,7 @@
 // biometrics. Dropping the protection and choosing the gesture first ask for the login password.
 import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { accessibleState } from '../../components/accessibleState';
 import { useAppDispatch } from '../../data/hooks';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -61,8 +62,7 @@ interface RowProps {
 function Row({ label, icon, selected, onPress }: RowProps) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
-      aria-selected={selected}
+      {...accessibleState('radio', { chosen: selected })}
       style={styles.row}
       onPress={onPress}
       testID={'protect-row-' + label}

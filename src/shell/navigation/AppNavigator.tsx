@@ -30,6 +30,9 @@ import { events } from '../../data/events';
 
 const Stack = createStackNavigator<ParamListBase>();
 
+/** The browser's page title: the screen's own title (`useScreenTitle`), never its route path. */
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title || 'Vantri' };
+
 const timing = { animation: 'timing' as const, config: { duration: 250 } };
 // the tab screen only ever replaces "/" (or itself), and appears in place
 const NO_MOVEMENT = new Set([Routes.unlock, Routes.fingerprint, TAB_SCREEN]);
@@ -97,6 +100,7 @@ export function AppNavigator({ tabs, onReady }: AppNavigatorProps) {
     <NavigationContext.Provider value={nav}>
       <NavigationContainer
         ref={navigationRef}
+        documentTitle={documentTitle}
         onReady={() => {
           RouterRegistry.setRouters(registryRoutes(navigationRef.getRootState()), nav);
           syncBrowserHistory();

@@ -1,9 +1,10 @@
 // The one navigation facade: every screen and shared component navigates through it, so that
 // every action reaches the root stack, where the router rules apply. Components and pages reach it
 // through `useNav`, which lives here so that they never import the navigator or the screen registry.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import {
   CommonActions,
+  NavigationContext as ScreenNavigationContext,
   StackActions,
   createNavigationContainerRef,
   type NavigationAction,
@@ -94,3 +95,14 @@ export type Nav = typeof nav;
 /** The navigation object under the context key "navigation", for shared components. */
 export const NavigationContext = createContext<Nav>(nav);
 export const useNav = (): Nav => useContext(NavigationContext);
+
+/**
+ * Gives the screen's title to its route, where the browser's page title reads it. Outside a
+ * navigator (a component drawn on its own) it does nothing.
+ */
+export function useScreenTitle(title: string | undefined): void {
+  const screen = useContext(ScreenNavigationContext);
+  useEffect(() => {
+    if (screen && title) screen.setOptions({ title });
+  }, [screen, title]);
+}

@@ -60,7 +60,13 @@ function makeTabs(routes: readonly string[], investor: boolean) {
         tabBar={(props) => <TabBar {...props} />}
       >
         {routes.map((route) => (
-          <Tab.Screen key={route} name={route} getComponent={tabScreenFor(TAB_SPECS[route].screen)} />
+          <Tab.Screen
+            key={route}
+            name={route}
+            getComponent={tabScreenFor(TAB_SPECS[route].screen)}
+            // the page title of a tab whose screen gives none of its own
+            options={{ title: TAB_SPECS[route].title }}
+          />
         ))}
       </Tab.Navigator>
     );

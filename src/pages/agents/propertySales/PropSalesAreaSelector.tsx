@@ -2,6 +2,7 @@
 // viewed one; a tap hands the house to the form's `onPress` and goes back.
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useLoad } from '../../../components/hooks/useLoad';
@@ -72,7 +73,7 @@ export function PropSalesAreaSelector({ route }: { route: { params?: PropSalesAr
           return (
             <TouchableOpacity
               testID={`area-house-${index}`}
-              accessibilityState={{ selected: chosen }}
+              {...accessibleState('radio', { chosen })}
               style={[styles.row, chosen ? styles.chosenRow : null]}
               onPress={() => choose(item, index)}
             >

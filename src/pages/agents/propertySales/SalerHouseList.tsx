@@ -3,6 +3,7 @@
 // by the list's paging; failures after the first load are only logged.
 import React, { useCallback, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { useFocusEffect } from '@react-navigation/native';
 import { ImageOss } from '../../../components/ImageOss';
 import { PagedList } from '../../../components/PagedList';
@@ -166,7 +167,11 @@ export function SalerHouseList() {
       >
         <View testID="house-sorter-panel" {...swipeDown}>
           {SORT_ROWS.map((row) => (
-            <TouchableOpacity key={row.order} testID={`house-sort-${row.order}`} style={styles.option} onPress={() => sortBy(row.order)}>
+            <TouchableOpacity
+              key={row.order}
+              testID={`house-sort-${row.order}`}
+              {...accessibleState('radio', { chosen: filter.orderInt === row.order })}
+              style={styles.option} onPress={() => sortBy(row.order)}>
               <Text style={[styles.optionText, filter.orderInt === row.order ? styles.tabOn : null]}>{row.item}</Text>
             </TouchableOpacity>
           ))}

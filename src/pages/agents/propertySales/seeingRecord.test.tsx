@@ -186,8 +186,8 @@ describe('report form', () => {
     await tapId('seeing-house');
     await until(() => top()?.name === Routes.propSalesAreaSelector);
     await until(() => screen.queryByTestId('area-house-1'));
-    expect(screen.getByTestId('area-house-1').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('area-house-0').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('area-house-1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('area-house-0').props.accessibilityState).toEqual({ checked: false });
     await tapId('area-house-3');
     await until(() => top()?.name === Routes.addSeeingRecord);
     fill('李雷', '13712345678');

@@ -52,7 +52,7 @@ function CustomerCardView({ data, salerTabId, onPress }: CustomerCardProps) {
             <GenderIcon male={male} size={13} color={male ? palette.theme : palette.red} style={styles.gender} />
           ) : null}
         </View>
-        <Text testID="customer-mobile" style={styles.mobile} onPress={() => mobile && dial(mobile)}>
+        <Text testID="customer-mobile" style={styles.mobile} accessibilityRole="link" onPress={() => mobile && dial(mobile)}>
           {mobile}
         </Text>
       </View>
@@ -88,7 +88,7 @@ function CustomerCardView({ data, salerTabId, onPress }: CustomerCardProps) {
       </View>
       <View style={styles.hair} />
       {invested ? (
-        <TouchableOpacity testID="customer-footer" style={styles.line} onPress={onPress}>
+        <TouchableOpacity testID="customer-footer" accessibilityRole="button" style={styles.line} onPress={onPress}>
           <Text style={styles.small}>{registered}</Text>
           <View style={styles.row}>
             <Text style={styles.small}>{`最近投资: ${dateFormat(data.lastInvestDate)}`}</Text>

@@ -3,6 +3,7 @@
 // holds the sort and its code; a tap within 500 ms of the last accepted one is ignored.
 import React, { useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { now } from '../../../shell/clock';
 import { fixedFontSize, HAIR_LINE } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
@@ -61,7 +62,7 @@ function Toggle({ text, flag, onPress, testID }: { text: string; flag: 0 | 1 | 2
   const on = flag > 0;
   const colour = on ? palette.theme : palette.mutedLower;
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityState={{ selected: on }} style={[styles.toggle, { borderColor: colour }]} onPress={onPress}>
+    <TouchableOpacity testID={testID} {...accessibleState('button', { chosen: on })} style={[styles.toggle, { borderColor: colour }]} onPress={onPress}>
       <Text style={[styles.text, { color: colour }]}>{text}</Text>
       <View style={styles.arrows}>
         <TriangleArrow testID={`${testID}-up${flag === 2 ? '-lit' : ''}`} direction="up" borderWidth={4} borderColor={palette.mutedLower} borderBotColor={flag === 2 ? palette.theme : palette.mutedLower} />

@@ -2,6 +2,7 @@
 // the agent's sales teams (or the company page's fixed team), then shows the write's own outcome.
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { Button } from '../../../components/Buttons';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { FormInputRow, FormRow } from '../../../components/inputs/FormRows';
@@ -121,14 +122,14 @@ export function RegisteCustomers({ route }: { route: { params?: RegisteCustomers
               {fixed.name}
             </Text>
           ) : (
-            <View style={styles.teams}>
+            <View style={styles.teams} accessibilityRole="radiogroup" accessibilityLabel="所属小队">
               {teams.map((t, i) => {
                 const chosen = team.index === i;
                 return (
                   <TouchableOpacity
                     key={`${String(t.id)}-${i}`}
                     testID={`registe-team-${String(t.id)}`}
-                    accessibilityState={{ checked: chosen }}
+                    {...accessibleState('radio', { chosen })}
                     style={styles.team}
                     onPress={() => setTeam((c) => toggleTeam(c, i, t.id))}
                   >

@@ -47,7 +47,7 @@ export function RegisterSelector() {
 
 function Row({ icon, title, count: text, onPress, testID }: { icon: ImageSourcePropType; title: string; count: string; onPress: () => void; testID: string }) {
   return (
-    <TouchableOpacity testID={testID} style={styles.row} onPress={onPress}>
+    <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
       <Image source={icon} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>

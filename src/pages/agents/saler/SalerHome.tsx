@@ -100,11 +100,11 @@ export function SalerHome() {
           <Text testID="saler-total" style={styles.total}>
             {thousandBitSeparator(summary?.totalReward)}
           </Text>
-          <TouchableOpacity testID="saler-detail" style={styles.detail} onPress={() => nav.push(Routes.myCommission)}>
+          <TouchableOpacity testID="saler-detail" accessibilityRole="button" style={styles.detail} onPress={() => nav.push(Routes.myCommission)}>
             <Text style={styles.detailText}>查看详情</Text>
           </TouchableOpacity>
           {Number(summary?.type) === 1 ? (
-            <TouchableOpacity testID="saler-ratio" style={styles.ratioRow} onPress={() => nav.push(Routes.commissionRules)}>
+            <TouchableOpacity testID="saler-ratio" accessibilityRole="button" style={styles.ratioRow} onPress={() => nav.push(Routes.commissionRules)}>
               <Text style={styles.ratio}>提成比例{ratioText(summary?.amountFactor)}</Text>
               <HelpIcon size={15} color={palette.white} style={styles.question} />
             </TouchableOpacity>
@@ -117,6 +117,7 @@ export function SalerHome() {
               <TouchableOpacity
                 key={tile.key}
                 testID={`saler-tile-${tile.key}`}
+                accessibilityRole="button"
                 style={[styles.tile, i % 2 === 0 && styles.leftTile, !lastRow && styles.rowLine]}
                 onPress={() => open(tile)}
               >

@@ -2,6 +2,7 @@
 // sends it. Opened by the bottom bar's "feedBackAlert" for this house.
 import React, { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import { GradientButton } from '../../../components/FrameButtons';
 import { devLog, failureText } from '../../../data/devLog';
@@ -75,7 +76,7 @@ export function ErrorReportModal({ id }: { id: string }) {
               return (
                 <TouchableOpacity
                   key={t.value}
-                  accessibilityState={{ selected: on }}
+                  {...accessibleState('radio', { chosen: on })}
                   style={[styles.type, on ? styles.typeOn : null]}
                   onPress={() => {
                     setDisableText(t.value === 5);

@@ -1,6 +1,7 @@
 // A choice shown as a rounded tag: chosen in the theme colour, display-only in the tip colour.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 
@@ -22,9 +23,7 @@ export function TagButton({ text, isActive = false, isDisabled = false, press }:
       disabled={isDisabled || !press}
       onPress={() => press?.(text)}
       style={[styles.tag, look]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
-      aria-selected={isActive}
+      {...accessibleState('button', { chosen: isActive })}
       testID={`tag-${text}`}
     >
       <Text style={[styles.text, ink]} numberOfLines={1}>

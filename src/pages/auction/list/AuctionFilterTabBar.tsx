@@ -3,6 +3,7 @@
 // each tab press.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { GlobalColors, HAIR_LINE, SCREEN_WIDTH, fixedFontSize } from '../../../shell/style';
 import { palette } from '../../../shell/tokens';
 import { auctionEvents } from '../auctionEvents';
@@ -18,15 +19,14 @@ export function AuctionFilterTabBar({ tabOnPress, style }: AuctionFilterTabBarPr
   const [tabs, setTabs] = useState<TabState>(INITIAL_TABS);
   useEffect(() => auctionEvents.on('toggleDropDownSearch', (choice) => setTabs((t) => announce(t, choice))), []);
   return (
-    <View style={[styles.bar, style]} testID="auction-tabs">
+    <View style={[styles.bar, style]} testID="auction-tabs" accessibilityRole="tablist">
       {tabs.titles.map((title, i) => {
         const on = tabs.status[i] !== 0;
         return (
           <TouchableOpacity
             key={i}
             testID={`auction-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on, expanded: tabs.open === i }}
+            {...accessibleState('tab', { chosen: on, expanded: tabs.open === i })}
             style={styles.tab}
             onPress={() => {
               tabOnPress(i);

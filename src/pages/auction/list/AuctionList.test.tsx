@@ -119,11 +119,11 @@ describe('auction list', () => {
     expect(tabTitle(1).props.accessibilityState.expanded).toBe(false);
     fireEvent.press(screen.getByTestId('auction-tab-1'));
     await until(() => screen.queryByTestId('dropdown-confirm-1'));
-    expect(screen.getByTestId('dropdown-entry-不限').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('dropdown-entry-不限').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('auction-tab-0'));
     await until(() => screen.queryByTestId('dropdown-confirm-0'));
     expect(screen.getByTestId('dropdown-city-sz')).toBeTruthy();
-    expect(screen.getByTestId('dropdown-district-不限').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('dropdown-district-不限').props.accessibilityState.checked).toBe(true);
     expect(count()).toBe(before);
   });
 

@@ -154,7 +154,10 @@ export default function AuctionAppointment({ route }: { route: { params?: Appoin
           </View>
           <HtmlView htmlString={service.desc ?? ''} gap={30} style={styles.desc} />
           <View style={styles.agreement}>
-            <ImageCheckBox testID="service-agree" isChoose={acceptLicense} onPress={() => setAccept((v) => !v)} />
+            <ImageCheckBox
+              testID="service-agree"
+              accessibilityLabel={`我已阅读并同意《${service.contractName ?? ''}》`}
+              isChoose={acceptLicense} onPress={() => setAccept((v) => !v)} />
             <Text style={styles.agreeText}>我已阅读并同意</Text>
             <TouchableOpacity testID="service-contract" accessibilityRole="link" onPress={goContract}>
               <Text style={styles.theme}>{`《${service.contractName ?? ''}》`}</Text>

@@ -4,6 +4,7 @@
 // per opening, so a double tap starts no second payment.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { useIsFocused } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
@@ -163,8 +164,7 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
       {bank ? (
         <TouchableOpacity
           testID="payway-bank"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !bank.enabled }}
+          {...accessibleState('button', { disabled: !bank.enabled })}
           activeOpacity={bank.enabled ? 0.7 : 1}
           style={styles.row}
           onPress={() => bank.enabled && void selectPayWay('bank')}
@@ -182,8 +182,7 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
       {showBalance ? (
         <TouchableOpacity
           testID="payway-balance"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !balance.enabled }}
+          {...accessibleState('button', { disabled: !balance.enabled })}
           activeOpacity={balance.enabled ? 0.7 : 1}
           style={styles.row}
           onPress={() => balance.enabled && void selectPayWay('balance')}
@@ -229,7 +228,13 @@ export const AuctionPayWayModal = forwardRef<AuctionPayWayHandle, AuctionPayWayM
   );
 
   return (
-    <CenterModal visible={visible} onClosed={reset} durationMs={OPEN_CLOSE_MS} testID="payway">
+    <CenterModal
+      visible={visible}
+      onClosed={reset}
+      durationMs={OPEN_CLOSE_MS}
+      testID="payway"
+      accessibilityLabel={contentType === 'way' ? '选择付款方式' : '提示'}
+    >
       <Animated.View style={[styles.box, { opacity }]}>{contentType === 'way' ? ways : alert}</Animated.View>
     </CenterModal>
   );

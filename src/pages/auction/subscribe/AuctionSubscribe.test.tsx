@@ -129,7 +129,7 @@ describe('house subscription', () => {
     fireEvent.press(screen.getByText('重置'));
     expect(budget()).toBe('0 - 2000万+');
     expect(screen.getByText('城市/区域')).toBeTruthy();
-    expect(screen.getByTestId('band-0-50').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('band-0-50').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('region-bar'));
     expect(screen.getByTestId('district-不限').props.accessibilityState.checked).toBe(true);
     // the saved needs stay on the server

@@ -2,6 +2,7 @@
 // areas) and saved as the user's needs, then the houses that match them, with WeChat push.
 import React, { useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { useStore } from 'react-redux';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
 import Svg, { Path } from 'react-native-svg';
@@ -154,7 +155,7 @@ export default function AuctionSubscribe() {
   const overlay = (
     <>
       <AlertBox ref={alertBox} />
-      <CenterModal visible={picture} testID="wechat-picture-box">
+      <CenterModal visible={picture} testID="wechat-picture-box" accessibilityLabel="房源订阅通知">
         <View style={styles.pictureWrap}>
           <TouchableOpacity accessibilityRole="button" accessibilityLabel="打开微信" onPress={openWechatApp} testID="wechat-picture">
             <MessagePicture />
@@ -215,8 +216,7 @@ export default function AuctionSubscribe() {
                   <TouchableOpacity
                     key={a.value}
                     testID={`band-${a.value}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: a.ticked }}
+                    {...accessibleState('checkbox', { chosen: a.ticked })}
                     style={[styles.band, a.ticked ? styles.bandOn : null]}
                     onPress={() => setAreas((list) => list.map((b, j) => (j === i ? { ...b, ticked: !b.ticked } : b)))}
                   >
@@ -240,8 +240,7 @@ export default function AuctionSubscribe() {
                     <TouchableOpacity
                       key={`${d.name}-${i}`}
                       testID={`district-${d.name || ANY_DISTRICT}`}
-                      accessibilityRole="checkbox"
-                      accessibilityState={{ checked: d.ticked }}
+                      {...accessibleState('checkbox', { chosen: d.ticked })}
                       style={styles.districtRow}
                       onPress={() => setDistricts((all) => all.map((l, j) => (j === cityIndex ? tapDistrict(l, i) : l)))}
                     >

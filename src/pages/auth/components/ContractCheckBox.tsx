@@ -11,6 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
 
@@ -21,11 +22,13 @@ export interface ContractCheckBoxProps {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the tick's name, the agreement it accepts; `text` when not given */
+  accessibilityLabel?: string;
 }
 
 const CHECKED = require('../../../images/common/check_on.png');
 
-export function ContractCheckBox({ onChange, renderText, text, textStyle, style, testID = 'contract-check' }: ContractCheckBoxProps) {
+export function ContractCheckBox({ onChange, renderText, text, textStyle, style, testID = 'contract-check', accessibilityLabel = text }: ContractCheckBoxProps) {
   const [checked, setChecked] = useState(false);
   // two quick taps must report true and then false, whatever the redraws
   const checkedRef = useRef(false);
@@ -41,8 +44,8 @@ export function ContractCheckBox({ onChange, renderText, text, textStyle, style,
     <View style={[styles.row, style]}>
       <TouchableOpacity
         testID={testID}
-        accessibilityRole="checkbox"
-        aria-checked={checked}
+        accessibilityLabel={accessibilityLabel}
+        {...accessibleState('checkbox', { chosen: checked })}
         onPress={toggle}
         hitSlop={{ top: 10, bottom: 10, left: 10, right: 6 }}
         style={styles.tick}

@@ -2,6 +2,7 @@
 // to the owner as digits only), a password (hidden unless the eye is open) or plain text.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { ValueHelper } from '../../../data/ValueHelper';
 import { INPUT_FRAME, fixedFontSize } from '../../../shell/style';
 import { fontSize, palette, radius, space } from '../../../shell/tokens';
@@ -102,9 +103,8 @@ export const LoginInputBox = forwardRef<LoginInputBoxHandle, LoginInputBoxProps>
       {type === 'password' ? (
         <TouchableOpacity
           testID={`${testID}-eye`}
-          accessibilityRole="button"
           accessibilityLabel={isEyesOpen ? '隐藏密码' : '显示密码'}
-          aria-selected={isEyesOpen}
+          {...accessibleState('button', { chosen: isEyesOpen })}
           onPress={() => setEyesOpen((open) => !open)}
           style={styles.control}
         >

@@ -158,7 +158,7 @@ export function AddressEdit({ route, navigation }: { route: { params?: AddressEd
         </Field>
         <View style={styles.field}>
           <Text style={[styles.label, styles.defaultLabel]}>设为默认地址</Text>
-          <ToggleSwitch testID="address-default" value={form.isDefault} onValueChange={(isDefault) => set({ isDefault })} />
+          <ToggleSwitch testID="address-default" accessibilityLabel="设为默认地址" value={form.isDefault} onValueChange={(isDefault) => set({ isDefault })} />
         </View>
       </View>
       <GradientButton testID="address-save" text="保存" style={styles.save} onPress={() => void save()} />

@@ -3,6 +3,7 @@
 // a disabled switch still flips but does not report.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { palette } from '../../../shell/tokens';
 
 export interface SwitchVProps {
@@ -18,6 +19,8 @@ export interface SwitchVProps {
   height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** what it switches: the text beside it is not part of it */
+  accessibilityLabel?: string;
 }
 
 export interface SwitchVHandle {
@@ -39,6 +42,7 @@ export const SwitchV = forwardRef<SwitchVHandle, SwitchVProps>(function SwitchV(
     height = 14,
     style,
     testID,
+    accessibilityLabel,
   },
   ref,
 ) {
@@ -66,8 +70,8 @@ export const SwitchV = forwardRef<SwitchVHandle, SwitchVProps>(function SwitchV(
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      accessibilityLabel={accessibilityLabel}
+      {...accessibleState('switch', { chosen: on })}
       onPress={flip}
       style={[{ width, height, borderRadius: height / 2, backgroundColor: tintColor }, styles.track, style]}
     >

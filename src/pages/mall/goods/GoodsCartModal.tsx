@@ -3,6 +3,7 @@
 // note; "确定" opens the checkout with the chosen combination.
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { ImageOss } from '../../../components/ImageOss';
 import { SlideSheet } from '../../../components/SlideSheet';
 import { Toast } from '../../../shell/Toast';
@@ -114,7 +115,16 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
     paddingBottom: keyboard > 0 ? 0 : BOTTOM_SAFE_AREA_HEIGHT,
   };
   return (
-    <SlideSheet visible={visible} duration={200} height={SHEET_MAX_HEIGHT} onBackdropPress={close} onBack={close} testID="goods-cart" panelStyle={[styles.panel, lift]}>
+    <SlideSheet
+      visible={visible}
+      duration={200}
+      height={SHEET_MAX_HEIGHT}
+      onBackdropPress={close}
+      onBack={close}
+      testID="goods-cart"
+      accessibilityLabel={goodsInfo.topic}
+      panelStyle={[styles.panel, lift]}
+    >
       <View testID="goods-cart-content" style={styles.content}>
         <View style={styles.head}>
           <ImageOss source={{ uri: goodsInfo.pictureUrl }} style={styles.picture} />
@@ -130,7 +140,7 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
           {(goodsInfo.goodsProperties ?? []).map((property: Rec, position: number) => (
             <View key={`${position}-${property.property}`} style={styles.section}>
               <Text style={styles.title}>{property.property}</Text>
-              <View style={styles.chips}>
+              <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={String(property.property ?? '')}>
                 {(property.childList ?? []).map((value: Rec) => {
                   const off = cart.unavailable.includes(String(value.id));
                   const on = !off && chosen(value.id);
@@ -138,8 +148,7 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
                     <TouchableOpacity
                       key={String(value.id)}
                       testID={`value-${value.id}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ disabled: off, selected: on }}
+                      {...accessibleState('radio', { chosen: on, disabled: off })}
                       disabled={off}
                       onPress={() => tap(position, value)}
                       style={[styles.chip, on && styles.chipOn]}
@@ -153,15 +162,14 @@ export const GoodsCartModal = forwardRef<GoodsCartModalHandle, GoodsCartModalPro
           ))}
           <View style={styles.section}>
             <Text style={styles.title}>配送方式</Text>
-            <View style={styles.chips}>
+            <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="配送方式">
               {deliveryWays(goodsInfo).map(({ way, text }) => {
                 const on = cart.receiveWay === way;
                 return (
                   <TouchableOpacity
                     key={way}
                     testID={`way-${way}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    {...accessibleState('radio', { chosen: on })}
                     onPress={() => setCart({ ...cart, receiveWay: way })}
                     style={[styles.chip, on && styles.chipOn]}
                   >

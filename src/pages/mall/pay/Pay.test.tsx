@@ -129,7 +129,7 @@ describe('the checkout', () => {
     fireEvent.press(screen.getByTestId('recipient-count-801-plus'));
     // two items to Shanghai: 178 and one first-item freight (a step every 2 further items)
     expect(payText()).toBe('¥186');
-    expect(screen.getByTestId('offset-switch').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByRole('switch', { name: 'Grainet抵扣', checked: false })).toBeTruthy();
     await tapId('add-recipient');
     await until(() => top()?.name === '/mall/address/select');
     await tapId('address-802');

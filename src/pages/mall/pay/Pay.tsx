@@ -284,7 +284,7 @@ export function Pay({ route, navigation }: { route: { params?: CheckoutParams };
             <Text style={styles.label}>Grainet抵扣</Text>
             <View style={styles.offset}>
               <Text testID="checkout-offset" style={styles.value}>{offsetText(params, n)}</Text>
-              <SwitchV testID="offset-switch" value={form.payWay === 3} onValueChange={(on) => setForm({ payWay: on ? 3 : 0 })} style={styles.switch} />
+              <SwitchV testID="offset-switch" accessibilityLabel="Grainet抵扣" value={form.payWay === 3} onValueChange={(on) => setForm({ payWay: on ? 3 : 0 })} style={styles.switch} />
             </View>
           </View>
         ) : null}

@@ -245,10 +245,10 @@ export default function ProductAGQPay({
             {amountError}
           </Text>
           {first ? (
-            <AgreementCheckBox containerStyle={styles.agreement} onChange={setCheck}>
+            <AgreementCheckBox containerStyle={styles.agreement} onChange={setCheck} accessibilityLabel={`我已阅读并同意《${first.name}》`}>
               <Text style={styles.agreementText}>
                 我已阅读并同意
-                <Text testID="contract-link" style={styles.link} onPress={onContract}>
+                <Text testID="contract-link" accessibilityRole="link" style={styles.link} onPress={onContract}>
                   《{first.name}》
                 </Text>
               </Text>

@@ -222,7 +222,7 @@ describe('ProductDetail', () => {
     await waitFor(() =>
       expect(screen.getByTestId('calc-result')).toHaveTextContent(`投资10万元 , 30天预期收益约 ¥${incomes[0]}`),
     );
-    await waitFor(() => expect(screen.getByTestId('calc-tab-0').props.accessibilityState).toMatchObject({ selected: true }));
+    await waitFor(() => expect(screen.getByTestId('calc-tab-0').props.accessibilityState).toMatchObject({ checked: true }));
   });
 
   it('a pull while a pulled load runs starts nothing', async () => {

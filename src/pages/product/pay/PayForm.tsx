@@ -147,6 +147,7 @@ export function PayForm(props: PayFormProps) {
   const enabled = investable(payAmount, props.acceptLicense, noNeedContract);
   const names = (salvest ? contractArr : contractArr.slice(0, 1)).map((c) => `《${c.name}》`).join('');
   const incomeParts = String(proInfo.incomeDate ?? '').split(/[.\-/]/);
+  const redeemText = `${incomeParts[1] ?? ''}月${incomeParts[2] ?? ''}号赎回`;
 
   return (
     <View style={styles.page}>
@@ -169,6 +170,7 @@ export function PayForm(props: PayFormProps) {
                 maxLength={8}
                 placeholder="请输入金额"
                 placeholderTextColor={GlobalColors.placeholderColor}
+                accessibilityLabel="认购金额（元）"
                 autoFocus
                 onChangeText={props.onChangeAmount}
                 testID="amount-input"
@@ -193,6 +195,8 @@ export function PayForm(props: PayFormProps) {
                 maxLength={8}
                 placeholder="请输入金额"
                 placeholderTextColor={GlobalColors.placeholderColor}
+                // the unit stands beside the field: a number typed here counts in 万元
+                accessibilityLabel={`${word}金额（万元）`}
                 autoFocus
                 onBlur={() => Keyboard.dismiss()}
                 onChangeText={props.onChangeAmount}
@@ -226,17 +230,17 @@ export function PayForm(props: PayFormProps) {
 
         {salvest ? (
           <View style={[styles.block, styles.row]}>
-            <Text style={styles.label}>{`${incomeParts[1] ?? ''}月${incomeParts[2] ?? ''}号赎回`}</Text>
+            <Text style={styles.label}>{redeemText}</Text>
             <View style={styles.fill} />
-            <ToggleSwitch value={props.svtPayback} onValueChange={props.onToggleSvtPayback} />
+            <ToggleSwitch accessibilityLabel={redeemText} value={props.svtPayback} onValueChange={props.onToggleSvtPayback} />
           </View>
         ) : null}
 
         {noNeedContract ? null : (
-          <AgreementCheckBox containerStyle={styles.agreement} onChange={props.onAcceptLicense}>
+          <AgreementCheckBox containerStyle={styles.agreement} onChange={props.onAcceptLicense} accessibilityLabel={`我已阅读并同意${names}`}>
             <Text style={styles.agreementText}>
               我已阅读并同意
-              <Text style={styles.link} onPress={props.onPressContract} testID="contract-link">
+              <Text style={styles.link} accessibilityRole="link" onPress={props.onPressContract} testID="contract-link">
                 {names}
               </Text>
             </Text>

@@ -107,10 +107,10 @@ export function PurchaseFrame({
           {children(offer)}
           {contracts ? (
             <View style={payStyles.consent} key={formKey}>
-              <AgreementCheckBox onChange={setAcceptLicense}>
+              <AgreementCheckBox onChange={setAcceptLicense} accessibilityLabel={`我已阅读并同意《${contractTitle}》`}>
                 <Text style={payStyles.consentText}>
                   我已阅读并同意
-                  <Text style={payStyles.theme} onPress={openContracts} testID="contract-link">
+                  <Text style={payStyles.theme} accessibilityRole="link" onPress={openContracts} testID="contract-link">
                     {`《${contractTitle}》`}
                   </Text>
                 </Text>

@@ -218,14 +218,14 @@ export default function RechargeTransfer() {
         {largeCapable ? (
           <View style={[styles.block, styles.switchRow]}>
             <Text style={styles.switchText}>大额充值 , 多笔扣款服务</Text>
-            <ToggleSwitch testID="recharge-large-switch" value={switchValue} onValueChange={setSwitchValue} />
+            <ToggleSwitch testID="recharge-large-switch" accessibilityLabel="大额充值" value={switchValue} onValueChange={setSwitchValue} />
           </View>
         ) : null}
         <View style={styles.agreementRow}>
           {agreed ? null : (
-            <ImageCheckBox testID="recharge-agree" isChoose={acceptLicense} onPress={() => setAcceptLicense((v) => !v)} />
+            <ImageCheckBox testID="recharge-agree" accessibilityLabel={`我已阅读并同意《${LICENSE_TITLE}》`} isChoose={acceptLicense} onPress={() => setAcceptLicense((v) => !v)} />
           )}
-          <Text style={styles.agreement} onPress={openLicense}>
+          <Text style={styles.agreement} accessibilityRole="link" onPress={openLicense}>
             我已阅读并同意<Text style={styles.link}>{`《${LICENSE_TITLE}》`}</Text>
           </Text>
         </View>

@@ -1,6 +1,7 @@
 // A chip of the trade-record filter: the filled theme look when selected, the grey one otherwise.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { accessibleState } from '../../../components/accessibleState';
 import { GlobalStyles, fixedFontSize } from '../../../shell/style';
 import { palette, space } from '../../../shell/tokens';
 
@@ -26,9 +27,7 @@ export function FilterItem({
 }: FilterItemProps) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      {...accessibleState('radio', { chosen: isSelected })}
       {...rest}
       style={[filterItemStyles.base, isSelected ? [GlobalStyles.buttonStyle.button, style] : [GlobalStyles.buttonStyle.buttonDisable, filterItemStyles.idle, unselectedStyle]]}
     >

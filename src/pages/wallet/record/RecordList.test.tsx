@@ -26,7 +26,7 @@ const rowNames = (): string[] => (store.getState().investment?.tradeRecords ?? [
 /** The transaction names of the rows held: "充值" for every recharge, by card or by transfer. */
 const rowTrans = (): string[] => (store.getState().investment?.tradeRecords ?? []).map((r: any) => r.tran_name as string);
 const onlyRecharges = () => rowTrans().length > 0 && rowTrans().every((n) => n === '充值');
-const chipSelected = (n: number) => screen.getByTestId(`record-kind-${n}`).props.accessibilityState?.selected;
+const chipSelected = (n: number) => screen.getByTestId(`record-kind-${n}`).props.accessibilityState?.checked;
 
 async function openList(params?: Record<string, unknown>, { investor = true, account = '10004' } = {}) {
   signIn(env.sb, account);

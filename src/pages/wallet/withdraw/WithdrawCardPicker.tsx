@@ -39,6 +39,7 @@ export const WithdrawCardPicker = forwardRef<WithdrawCardPickerHandle, WithdrawC
       onBackdropPress={() => setVisible(false)}
       onBack={() => setVisible(false)}
       testID="withdraw-card-picker"
+      accessibilityLabel="请选择银行卡"
       panelStyle={styles.panel}
     >
       <View style={styles.head}>

@@ -1,6 +1,7 @@
 // The amount tabs of the income calculator over a track whose fill follows the chosen tab.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { accessibleState } from '../../../../components/accessibleState';
 import { CalcTabGlyph } from './glyphs';
 import { valueFormat } from '../../../../data/format';
 import { GlobalColors, fixedFontSize } from '../../../../shell/style';
@@ -79,8 +80,7 @@ export const CalcBar = forwardRef<CalcBarHandle, CalcBarProps>(function CalcBar(
           <View key={i} style={[styles.cell, i === 0 ? styles.first : i === last ? styles.last : styles.middle]}>
             <TouchableOpacity
               testID={`calc-tab-${i}`}
-              accessibilityRole="button"
-              aria-selected={i === activeIndex}
+              {...accessibleState('radio', { chosen: i === activeIndex })}
               activeOpacity={0.8}
               style={styles.tab}
               onPress={() => {

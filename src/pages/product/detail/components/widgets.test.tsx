@@ -97,7 +97,7 @@ describe('CalcBar', () => {
     advance(300);
     expect(fill()).toBe(219.5);
     expect(taps).toEqual([2]);
-    expect(screen.getByTestId('calc-tab-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('calc-tab-2').props.accessibilityState).toMatchObject({ checked: true });
     // a later layout keeps the width measured first
     layout(100);
     fireEvent.press(screen.getByTestId('calc-tab-3'));
@@ -113,9 +113,9 @@ describe('CalcBar', () => {
     advance(300);
     act(() => ref.current!.setNewValue());
     advance(299);
-    expect(screen.getByTestId('calc-tab-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('calc-tab-2').props.accessibilityState).toMatchObject({ checked: true });
     advance(1);
-    expect(screen.getByTestId('calc-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('calc-tab-0').props.accessibilityState).toMatchObject({ checked: true });
     expect(fill()).toBe(0);
     advance(300);
     expect(fill()).toBe(64);
