@@ -99,7 +99,7 @@ export function AppNavigator({ tabs, onReady }: AppNavigatorProps) {
         ref={navigationRef}
         onReady={() => {
           RouterRegistry.setRouters(registryRoutes(navigationRef.getRootState()), nav);
-          syncBrowserHistory();
+          syncBrowserHistory(true);
           onReady?.();
         }}
         onStateChange={(state) => {
