@@ -4,7 +4,7 @@
 // its parameters, which may carry tokens. The entries also hold the tab shown, which a reload of
 // the page opens again.
 import type { NavigationState } from '@react-navigation/native';
-import { createHistorySync, type BackOutcome, type HistorySync, type StackEntry } from './historySync';
+import { createHistorySync, reopenStep, type BackOutcome, type HistorySync, type Reopening, type StackEntry } from './historySync';
 import { nav, navigationRef } from './nav';
 import { TAB_ROUTES, TAB_SCREEN } from './routeTable';
 import { store } from '../../data/store';
@@ -53,42 +53,22 @@ export function bindHistory(win: Window): HistorySync {
 }
 
 let bound: HistorySync | undefined;
-/** The tab a reload left, opened again by the navigators that start before the user acts. */
-let reopen: string | undefined;
-/** while the tab waits to be opened on a navigator that is ready: the tab that one showed then */
-let waitingOn: string | undefined;
+/** the tab a reload left, opened again by the navigators that start before the user acts */
+let reopening: Reopening = {};
 
-const hasSession = () => {
+const canOpen = (tab: string) => {
+  if (tab !== TAB_ROUTES.me) return true;
+  // the me tab without a session would open the login
   const token = store.getState().auth?.token;
   return typeof token === 'string' && token !== '';
 };
 
-/**
- * Opens the tab a reload left on each navigator that is ready and has it (the me tab once the
- * session is back); lets it go at the first change that is not that opening: a tab tapped, a
- * screen or a lock screen opened.
- */
 function reopenTab(ready: boolean): void {
-  if (!reopen) return;
+  if (!reopening.tab) return;
   const state = rootState();
-  const tabs = tabsOf(state);
-  if (ready) waitingOn = tabs?.shown ?? '';
-  if (waitingOn === undefined) {
-    if (state?.index !== 0 || tabs?.shown !== reopen) reopen = undefined;
-    return;
-  }
-  if (!tabs) return;
-  if (waitingOn === '') waitingOn = tabs.shown;
-  if (state?.index !== 0 || tabs.shown !== waitingOn) {
-    // the user went elsewhere meanwhile
-    if (tabs.shown !== reopen) reopen = undefined;
-    waitingOn = undefined;
-    return;
-  }
-  // this navigator lacks the tab (the next one may have it), or the session is not back yet
-  if (!tabs.names.includes(reopen) || (reopen === TAB_ROUTES.me && !hasSession())) return;
-  waitingOn = undefined;
-  if (tabs.shown !== reopen) nav.navigate(reopen as TabPath);
+  const { next, open } = reopenStep(reopening, { depth: state?.index ?? 0, tabs: tabsOf(state) }, ready, canOpen);
+  reopening = next;
+  if (open) nav.navigate(open as TabPath);
 }
 
 /** After the navigator is ready (`ready`) and after every change of its state. */
@@ -97,10 +77,10 @@ export function syncBrowserHistory(ready = false): void {
   if (!bound) {
     bound = bindHistory(window);
     const tab = bound.loaded?.tab;
-    reopen = typeof tab === 'string' ? tab : undefined;
-    // the session a start restores opens the me tab
+    if (typeof tab === 'string') reopening = { tab };
+    // the session a start restores lets the me tab open
     store.subscribe(() => {
-      if (waitingOn !== undefined) reopenTab(false);
+      if (reopening.waitingOn !== undefined) reopenTab(false);
     });
   }
   reopenTab(ready);

@@ -3,7 +3,7 @@
 // for) and a stack whose screens and dialogs may take the back key, and which goes back a moment
 // after the press, as the navigator does. The model also notes each entry written after a back
 // before the user touched the page: a browser skips the page's entries for that.
-import { createHistorySync, depthOf, type SessionHistory } from './historySync';
+import { createHistorySync, depthOf, reopenStep, type Reopening, type SessionHistory, type TabView } from './historySync';
 
 interface Item {
   state: unknown;
@@ -305,5 +305,49 @@ describe('the browser history follows the stack', () => {
     expect(browser.index).toBe(1);
     app.push('/c');
     app.expectInStep();
+  });
+});
+
+describe('the tab a reload left', () => {
+  const ME = '/index/me_new';
+  const at = (shown: string, depth = 0, names = ['/index/home', '/index/discover', ME]): TabView => ({ depth, tabs: { names, shown } });
+  const mainWithout = (shown: string) => at(shown, 0, ['/index/home', '/index/discover']);
+  // a navigator ready (true) or a change of its state (false), with what it shows then
+  type Step = [ready: boolean, view: TabView];
+
+  function walk(steps: Step[], canOpen: (tab: string) => boolean = () => true) {
+    let r: Reopening = { tab: ME };
+    const opened: string[] = [];
+    for (const [ready, view] of steps) {
+      const { next, open } = reopenStep(r, view, ready, canOpen);
+      r = next;
+      if (open) opened.push(open);
+    }
+    return { opened, kept: r.tab === ME };
+  }
+
+  it.each<[string, Step[], string[], boolean]>([
+    ['is opened by each navigator that gets ready before the user acts', [[true, at('/index/home')], [false, at(ME)], [true, at('/index/home')]], [ME, ME], true],
+    ['waits for a navigator whose tabs have it', [[true, mainWithout('/index/home')], [true, at('/index/home')]], [ME], true],
+    ['waits for the tabs to be drawn', [[true, { depth: 0 }], [false, at('/index/home')]], [ME], true],
+    ['is let go at a tab tapped while it waits', [[true, mainWithout('/index/home')], [false, mainWithout('/index/discover')], [true, at('/index/home')]], [], false],
+    ['is let go at a screen opened after its opening', [[true, at('/index/home')], [false, at(ME)], [false, at(ME, 1)], [true, at('/index/home')]], [ME], false],
+    ['is let go at a tab tapped after its opening', [[true, at('/index/home')], [false, at(ME)], [false, at('/index/discover')]], [ME], false],
+  ])('%s', (_name, steps, opened, kept) => {
+    expect(walk(steps)).toEqual({ opened, kept });
+  });
+
+  it('waits while it may not open yet (the me tab before the session is back), and opens on the next change', () => {
+    let session = false;
+    let r: Reopening = { tab: ME };
+    const step = (ready: boolean, view: TabView) => {
+      const { next, open } = reopenStep(r, view, ready, () => session);
+      r = next;
+      return open;
+    };
+    expect(step(true, at('/index/home'))).toBeUndefined();
+    session = true;
+    expect(step(false, at('/index/home'))).toBe(ME);
+    expect(r).toEqual({ tab: ME });
   });
 });

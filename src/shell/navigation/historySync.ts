@@ -149,3 +149,35 @@ export function createHistorySync(deps: HistorySyncDeps): HistorySync {
 
   return { sync, onPopState, loaded };
 }
+
+/** The first route's view: how deep the stack is, and the tab screen's tabs once it draws them. */
+export interface TabView {
+  depth: number;
+  tabs?: { names: readonly string[]; shown: string };
+}
+
+/** A tab a reload left, and while a navigator that is ready has not opened it yet, the tab that one showed. */
+export interface Reopening {
+  tab?: string;
+  waitingOn?: string;
+}
+
+/**
+ * One step of opening again the tab a reload left: each navigator that gets ready opens it when
+ * it has it and `canOpen` allows (the me tab once the session is back); the tab is let go at the
+ * first change that is not that opening (a tab tapped, a screen or a lock screen opened).
+ */
+export function reopenStep(r: Reopening, view: TabView, ready: boolean, canOpen: (tab: string) => boolean): { next: Reopening; open?: string } {
+  const { tab } = r;
+  if (!tab) return { next: {} };
+  const { depth, tabs } = view;
+  let waitingOn = ready ? (tabs?.shown ?? '') : r.waitingOn;
+  if (waitingOn === undefined) return { next: depth === 0 && tabs?.shown === tab ? { tab } : {} };
+  if (!tabs) return { next: { tab, waitingOn } };
+  if (waitingOn === '') waitingOn = tabs.shown;
+  // the user went elsewhere meanwhile
+  if (depth !== 0 || tabs.shown !== waitingOn) return { next: tabs.shown === tab ? { tab } : {} };
+  // this navigator lacks the tab (the next one may have it), or it may not open yet
+  if (!tabs.names.includes(tab) || !canOpen(tab)) return { next: { tab, waitingOn } };
+  return { next: { tab }, open: tabs.shown === tab ? undefined : tab };
+}
