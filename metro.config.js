@@ -7,6 +7,8 @@
 //   src/platform/animated.web.ts, the same namespace without the animated lists and image;
 // - react-native-web's BackHandler does nothing; it resolves to src/platform/backHandler.web.ts,
 //   whose handlers the browser's back reaches;
+// - react-native-web's Modal lets the back go past it; it resolves to src/platform/modal.web.tsx,
+//   which gives the back to the modal's onRequestClose while it shows, as Android does;
 // - the stack and tab navigators' screen modules require all of react-native-screens for three
 //   names; for them it resolves to src/platform/navigatorScreens.web.ts.
 //
@@ -116,6 +118,7 @@ const WEB_TWINS = [
   [/@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/, 'stackInteractions.web.ts'],
   [/react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, 'animated.web.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler[\\/]index\.js$/, 'backHandler.web.ts'],
+  [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Modal[\\/]index\.js$/, 'modal.web.tsx'],
 ];
 /** Modules that get a twin of a package they import, instead of the package, in the browser. */
 const IMPORTER_TWINS = [
@@ -134,7 +137,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile') {
     const twin = WEB_TWINS.find(([original]) => original.test(resolved.filePath));
-    if (twin) return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', twin[1]) };
+    const twinPath = twin && path.join(__dirname, 'src', 'platform', twin[1]);
+    // a twin that wraps its original imports the original itself
+    if (twinPath && twinPath !== context.originModulePath) return { type: 'sourceFile', filePath: twinPath };
   }
   return resolved;
 };

@@ -146,8 +146,9 @@ test('misses survive a restart; the fifth logs out and opens the login', () =>
     await page.getByText('取消', { exact: true }).click();
     await page.getByText('切换/注册用户').waitFor({ state: 'detached', timeout: 3000 });
 
+    // the reload opens the me tab again, and with it its lock
     await page.reload();
-    await openLock();
+    await page.getByText('解锁', { exact: true }).waitFor({ timeout: 30000 });
     for (const left of [2, 1]) {
       await draw(page, WRONG);
       await page.getByText(`手势密码错误，还可输入${left}次`).waitFor({ timeout: 3000 });

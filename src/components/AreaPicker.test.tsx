@@ -239,6 +239,7 @@ describe('the back button', () => {
     expect(screen.queryByTestId('area-picker')).toBeNull();
     expect(back.count()).toBe(0);
     act(() => sheet().open());
+    advance(300);
     expect(back.count()).toBe(1);
   });
 });

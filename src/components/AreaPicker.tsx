@@ -4,14 +4,12 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type NativeEventSubscription,
 } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppSelector } from '../data/hooks';
@@ -133,7 +131,6 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
   const underline = useRef(new Animated.Value(st.step * tabWidth)).current;
   const scroller = useRef<ScrollView>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const backSub = useRef<NativeEventSubscription | null>(null);
   const props = useRef({ selectDone, navigation });
   props.current = { selectDone, navigation };
 
@@ -281,22 +278,11 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
     return () => {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
-      backSub.current?.remove();
-      backSub.current = null;
     };
     // made once, with the host screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // the back button is the picker's while it is open
-  useEffect(() => {
-    if (!visible) return;
-    backSub.current = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => {
-      backSub.current?.remove();
-      backSub.current = null;
-    };
-  }, [visible, onBack]);
 
   const { sel } = st;
   const names = [sel.province, sel.city, sel.district];
@@ -374,6 +360,7 @@ export const AreaPicker = forwardRef<AreaPickerSheet, AreaPickerProps>(function 
       visible={visible}
       mode="inline"
       height={SCREEN_HEIGHT - 64}
+      onBack={onBack}
       panelStyle={styles.panel}
       testID="area-picker"
     >

@@ -1,7 +1,8 @@
 // The body of a result page: waiting, success, failure, or pending (a write whose answer was lost,
 // being confirmed), with one button once the outcome is in.
-import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
+import React, { useContext, useEffect, type ReactNode } from 'react';
+import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { GlobalColors, SCREEN_HEIGHT, SCREEN_WIDTH, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
@@ -13,6 +14,9 @@ const WARNING = require('../images/common/result_warning.png');
 
 export interface ResultDetailProps {
   waitForResult?: boolean;
+  /** the write is out: the back key does nothing on this screen until it is answered, so that the
+   *  user sees its outcome */
+  sending?: boolean;
   /** the outcome is not known yet and is being confirmed: a picture of its own, never the failure's */
   pending?: boolean;
   result?: boolean;
@@ -27,6 +31,7 @@ export interface ResultDetailProps {
 
 export function ResultDetail({
   waitForResult = false,
+  sending = false,
   pending = false,
   result = false,
   resultText,
@@ -37,6 +42,12 @@ export function ResultDetail({
   onPressButton,
   children,
 }: ResultDetailProps) {
+  const screen = useContext(NavigationContext);
+  useEffect(() => {
+    if (!sending) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => !screen || screen.isFocused());
+    return () => sub.remove();
+  }, [sending, screen]);
   const picture = waitForResult ? WAITING : result ? SUCCESS : WARNING;
   const pictureName = waitForResult ? 'waiting' : result ? 'success' : 'warning';
   const headlineColor = !waitForResult && !pending && result ? palette.textSoft : palette.pendingText;

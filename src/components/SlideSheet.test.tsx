@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { SLIDE_MS, SlideSheet, closeWhileFocused, type SlideSheetProps } from './SlideSheet';
 import { captureBack } from '../testing/sheetTestKit';
 
@@ -56,11 +57,33 @@ describe('the back button of an inline sheet', () => {
     expect(back.count()).toBe(0);
   });
 
+  it('is kept from the screen under a sheet without a back action, which stays open', () => {
+    render(<Sheet visible />);
+    slide();
+    expect(back.press()).toBe(true);
+    slide();
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+
   it.each([
-    ['an inline sheet without a back action', { mode: 'inline' as const, onBack: undefined }],
-    ['a modal sheet, whose back goes through its modal', { mode: 'modal' as const, onBack: () => undefined }],
-  ])('is left alone by %s', (_name, props) => {
-    render(<Sheet visible {...props} />);
+    ['without a back action', undefined],
+    ['with one', () => true],
+  ])('passes on %s while another screen covers the host', (_name, onBack) => {
+    let focused = false;
+    const host = { isFocused: () => focused } as unknown as React.ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={host}>
+        <Sheet visible onBack={onBack} />
+      </NavigationContext.Provider>,
+    );
+    slide();
+    expect(back.press()).toBe(false);
+    focused = true;
+    expect(back.press()).toBe(true);
+  });
+
+  it('is left to the modal of a modal sheet, whose back goes through it', () => {
+    render(<Sheet visible mode="modal" onBack={() => undefined} />);
     slide();
     expect(screen.getByText('body')).toBeTruthy();
     expect(back.count()).toBe(0);

@@ -1,8 +1,10 @@
 // A panel that slides up from the bottom (in 300 ms unless told otherwise) and back down when hidden. "modal" draws it
 // above everything; "inline" draws it over its host screen only, so that a screen opened from
-// the sheet covers it, as the sheets that stay open behind another screen need.
-import React, { useEffect, useEffectEvent, useState } from 'react';
+// the sheet covers it, as the sheets that stay open behind another screen need. Either way the
+// back key is the open sheet's: its back action, or nothing, and never the screen under it.
+import React, { useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, BackHandler, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { BackdropPress } from './BackdropPress';
 import { useOpenClose } from './hooks/useOpenClose';
 import { palette } from '../shell/tokens';
@@ -28,7 +30,8 @@ export interface SlideSheetProps {
   duration?: number;
   /** a tap beside the panel; without it such a tap does nothing */
   onBackdropPress?: () => void;
-  /** the system back while the sheet shows; an inline sheet lets the press pass on when this returns false */
+  /** the system back while the sheet shows (without it the press does nothing); an inline sheet
+   *  lets the press pass on when this returns false, and while another screen covers its host */
   onBack?: () => boolean | void;
   onOpened?: () => void;
   onClosed?: () => void;
@@ -55,10 +58,14 @@ export function SlideSheet({
   accessibilityLabel,
   children,
 }: SlideSheetProps) {
-  // bumped at the end of each opening of an inline sheet with a back action, cleared once it has closed
+  // bumped at the end of each opening of an inline sheet, cleared once it has closed
   const [backTurn, setBackTurn] = useState(0);
-  const takesBack = mode === 'inline' && onBack !== undefined;
-  const takeBack = useEffectEvent(() => onBack?.() !== false);
+  const takesBack = mode === 'inline';
+  const host = useContext(NavigationContext);
+  const takeBack = useEffectEvent(() => {
+    if (host && !host.isFocused()) return false;
+    return onBack?.() !== false;
+  });
   const { progress, shown } = useOpenClose(visible, duration, {
     restartOnNewDuration: true,
     onOpened: () => {

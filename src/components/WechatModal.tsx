@@ -1,9 +1,9 @@
 // The bottom sheet with the QR code through which a user subscribes to the platform's WeChat
 // notices. The code is fetched at each opening; the sheet shows its texts whether or not the
 // code arrives.
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
-import { SlideSheet } from './SlideSheet';
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SlideSheet, closeWhileFocused } from './SlideSheet';
 import { Auth } from '../data/Auth';
 import { devLog, failureText } from '../data/devLog';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, fixedFontSize } from '../shell/style';
@@ -29,14 +29,8 @@ export const WechatModal = forwardRef<WechatModalHandle, WechatModalProps>(funct
   const url = useRef('');
   // each opening asks for its own code; a reply for an earlier opening is dropped
   const opening = useRef(0);
-  const backSub = useRef<NativeEventSubscription | null>(null);
   const holder = useRef(navigation);
   holder.current = navigation;
-
-  const stopListening = useCallback(() => {
-    backSub.current?.remove();
-    backSub.current = null;
-  }, []);
 
   const close = useCallback(() => {
     opening.current += 1;
@@ -65,16 +59,6 @@ export const WechatModal = forwardRef<WechatModalHandle, WechatModalProps>(funct
     [getCode],
   );
 
-  const onOpened = useCallback(() => {
-    backSub.current ??= BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!(holder.current?.isFocused?.() ?? true)) return false;
-      close();
-      return true;
-    });
-  }, [close]);
-
-  useEffect(() => stopListening, [stopListening]);
-
   useImperativeHandle(ref, () => ({ open, close, getCode }), [open, close, getCode]);
 
   return (
@@ -83,8 +67,7 @@ export const WechatModal = forwardRef<WechatModalHandle, WechatModalProps>(funct
       mode="inline"
       height={SHEET_HEIGHT + BOTTOM_SAFE_AREA_HEIGHT}
       onBackdropPress={close}
-      onOpened={onOpened}
-      onClosed={stopListening}
+      onBack={() => closeWhileFocused(holder.current, close)()}
       panelStyle={styles.panel}
       testID="wechat-modal"
     >

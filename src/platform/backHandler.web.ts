@@ -4,16 +4,22 @@
 type BackPressHandler = (event: { readonly type: string; readonly timeStamp: number }) => boolean | null | undefined;
 
 const handlers: BackPressHandler[] = [];
+let changed: (() => void) | undefined;
 
 const BackHandler = {
   /** a page cannot close its window: at the first route the browser's back leaves the app */
   exitApp(): void {},
   addEventListener(_eventName: 'hardwareBackPress', handler: BackPressHandler): { remove(): void } {
-    if (!handlers.includes(handler)) handlers.push(handler);
+    if (!handlers.includes(handler)) {
+      handlers.push(handler);
+      changed?.();
+    }
     return {
       remove() {
         const at = handlers.indexOf(handler);
-        if (at >= 0) handlers.splice(at, 1);
+        if (at < 0) return;
+        handlers.splice(at, 1);
+        changed?.();
       },
     };
   },
@@ -26,4 +32,14 @@ export function pressBack(): boolean {
   const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
   for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]?.(event)) return true;
   return false;
+}
+
+/** Something (a screen, a dialog, a sheet) would answer the back key now. */
+export function backHeld(): boolean {
+  return handlers.length > 0;
+}
+
+/** `listener` hears each handler added or removed. */
+export function onBackHandlersChange(listener: (() => void) | undefined): void {
+  changed = listener;
 }

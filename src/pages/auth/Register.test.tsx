@@ -343,6 +343,21 @@ describe('after a successful registration', () => {
     expect(top()!.params).toEqual(params);
   });
 
+  it.each([
+    ['signed in, opened with isLock: the first route', { isLock: true }, undefined, ['/index']],
+    ['signed in: the screen that opened the login', {}, undefined, ['/index', '/about']],
+    ['not registered: the login screen', {}, { message: '注册人数过多，请稍后再试' }, ['/index', '/about', '/auth/login']],
+  ])('the back key before "完成" goes back to %s', async (_name, params, fail, landing) => {
+    const back = captureBackButton();
+    if (fail) env.sb.script({ path: ADD, fail });
+    await startAtLogin(params);
+    await passSmsStep();
+    await choosePassword();
+    await skipReferrer();
+    expect(back.press()).toBe(true);
+    await waitFor(() => expect(names()).toEqual(landing));
+  });
+
   it('shows the configured notice at its foot', async () => {
     publishConfig({ [CONFIG_KEY.CONFIG_GAOZHI]: { content: '市场有风险，投资需谨慎。' } });
     await registered();

@@ -45,11 +45,22 @@ function RegisterResult({ route }: { route: { params?: RouteParams } }) {
     return () => events.emit('showProduct', investorOf(store.getState()));
   }, [success, store]);
 
+  // signed in: the back leaves the login screen under this one too, as a login done there would
+  // have returned to the screen that opened it
+  const isLock = !!params.isLock;
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => holdBack.current);
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (holdBack.current) return true;
+        if (!success) return false;
+        const routes = nav.routes();
+        const login = routes.map((r) => r.name).lastIndexOf(Routes.login);
+        if (isLock || login < 1) nav.popToTop();
+        else nav.pop(routes.length - login);
+        return true;
+      });
       return () => sub.remove();
-    }, []),
+    }, [success, isLock, nav]),
   );
 
   const openThere = (path: RoutePath, next?: RouteParams) => {

@@ -103,7 +103,7 @@ export function AppNavigator({ tabs, onReady }: AppNavigatorProps) {
         documentTitle={documentTitle}
         onReady={() => {
           RouterRegistry.setRouters(registryRoutes(navigationRef.getRootState()), nav);
-          syncBrowserHistory();
+          syncBrowserHistory(true);
           onReady?.();
         }}
         onStateChange={(state) => {

@@ -2,7 +2,7 @@
 // Each restores the stored session when it mounts, owns the app-wide dialogs that the global
 // events open, shows the server alert, and turns back on the tab screen into press-twice-to-exit.
 import React, { memo, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -138,7 +138,8 @@ function makeTabs(routes: readonly string[], investor: boolean) {
         Toast.showLong(EXIT_HINT);
         return true;
       };
-      const back = BackHandler.addEventListener('hardwareBackPress', onBack);
+      // in the browser the back at the first screen leaves the page (browserHistory.web.ts)
+      const back = Platform.OS === 'web' ? undefined : BackHandler.addEventListener('hardwareBackPress', onBack);
 
       void restoreSession({
         dispatch,
@@ -160,7 +161,7 @@ function makeTabs(routes: readonly string[], investor: boolean) {
       const pending = timers.current;
       return () => {
         mounted.current = false;
-        back.remove();
+        back?.remove();
         offs.forEach((off) => off());
         pending.forEach(clearTimeout);
         pending.clear();

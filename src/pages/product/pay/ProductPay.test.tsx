@@ -20,6 +20,8 @@ import { gatesOf } from '../../../../sandbox/ops/gates';
 import { projectById } from '../../../../sandbox/fixtures/products';
 import { toFen } from '../../../../sandbox/money';
 import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
+import { captureBack } from '../../../testing/sheetTestKit';
+import { SLIDE_MS } from '../../../components/SlideSheet';
 
 const env = withSandbox();
 
@@ -140,6 +142,26 @@ describe('the form', () => {
     expect(topRoute()?.params).toEqual({ url: expect.stringContaining('&amount=25000&projectId=1001&'), title: 'transfer' });
   });
 
+  it('the back key over the open contract list leaves the list and the form with its amount in place', async () => {
+    const back = captureBack();
+    projectById(env.sb.state, 1001)!.contracts = [
+      { id: 10011, name: 'transfer', dispName: '', url: 'contract/1001/transfer.pdf' },
+      { id: 10012, name: 'risk', dispName: '', url: 'contract/1001/risk.pdf' },
+    ];
+    await signInFromServer(env.sb, '10004');
+    await openPay();
+    type('2.5');
+    fireEvent.press(screen.getByTestId('contract-link'));
+    await until(() => screen.queryByTestId('contract-list-sheet'));
+    await sleep(SLIDE_MS + 50);
+    expect(back.press()).toBe(true);
+    await sleep(SLIDE_MS + 50);
+    expect(topRoute()?.name).toBe('product/pay');
+    expect(screen.getByTestId('contract-list-sheet')).toBeTruthy();
+    expect(screen.getByText('支付: ¥25,000')).toBeTruthy();
+    back.spy.mockRestore();
+  });
+
   it('a failed load shows the retry page, whose tap loads again', async () => {
     await signInFromServer(env.sb, '10004');
     env.sb.script({ path: 'v2/pro/info/new', http: 500 });
@@ -182,6 +204,29 @@ describe('payment', () => {
     expect(account('10004').data.holdings).toHaveLength(holdings + 1);
     fireEvent.press(screen.getByText('完成'));
     await until(() => topRoute()?.name === '/index');
+  });
+
+  it('the back key while the purchase is out keeps "支付中..." until its answer; the money moves once', async () => {
+    const back = captureBack();
+    await signInFromServer(env.sb, '10004');
+    await openPay();
+    type('1');
+    tick();
+    await submit();
+    env.sb.script({ path: INVEST, delayMs: 600 });
+    await typePassword(RIGHT);
+    await until(() => env.sb.requestsTo(INVEST).length === 1);
+    expect(back.press()).toBe(true);
+    await sleep(100);
+    expect(topRoute()?.name).toBe('product/pay');
+    expect(screen.getByText('支付中...')).toBeTruthy();
+    await until(() => screen.queryByText('支付成功'));
+    expect(account('10004').user.money).toBe(190000);
+    expect(env.sb.requestsTo(INVEST)).toHaveLength(1);
+    // answered: the back key closes the screen again
+    expect(back.press()).toBe(true);
+    await until(() => topRoute()?.name === '/index');
+    back.spy.mockRestore();
   });
 
   it('with a pay token and biometrics accepted, the empty password goes with the pay token and no sheet opens', async () => {

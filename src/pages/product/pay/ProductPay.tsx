@@ -118,6 +118,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
 
   const mounted = useAlive();
   const paying = useRef(false);
+  const [sending, setSending] = useState(false);
   const confirmDue = useRef(false);
   const handedOver = useRef(false);
   const bookingOrder = useRef<ServerRecord>({});
@@ -244,6 +245,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
     async (password: string) => {
       if (paying.current) return;
       paying.current = true;
+      setSending(true);
       const s = live.current;
       const project = currentProject();
       const booking = isBookingProject(project);
@@ -281,6 +283,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
         return;
       } finally {
         paying.current = false;
+        if (mounted.current) setSending(false);
       }
       settleSuccess();
     },
@@ -328,6 +331,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
         <View style={styles.body}>
           <ResultDetail
             waitForResult={state.waitForResult || pending !== null}
+            sending={sending}
             pending={pending !== null}
             result={state.isPaySuccess}
             resultText={pending ? pending.title : resultTitle(booking, state.waitForResult, state.isPaySuccess)}

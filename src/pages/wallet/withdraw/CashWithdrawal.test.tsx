@@ -25,6 +25,7 @@ import {
 } from '../../../testing/cardTestKit';
 import { amountAllowed, cashLimits, chosenCard, limitLine, offersAll, pendingRows } from './cashRules';
 import { CANCEL_NOT_CARRIED_OUT, placeCompanyWithdrawal, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
+import { captureBack } from '../../../testing/sheetTestKit';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -80,6 +81,25 @@ describe('the personal withdrawal', () => {
     expect(sent).not.toHaveProperty('companyId');
     expect(sent).not.toHaveProperty('payToken');
     fireEvent.press(screen.getByTestId('withdraw-done'));
+    await until('/me/bankCard');
+  });
+
+  it('the back key while the withdrawal is out keeps "提交申请中..." until its answer; the money moves once', async () => {
+    const back = captureBack();
+    await open();
+    const money = fen('10004');
+    await toSms('100');
+    await passSms();
+    env.sb.script({ path: CASH, delayMs: 600 });
+    await typeTradePassword(TRADE_PASSWORD);
+    await waitFor(() => expect(env.sb.requestsTo(CASH)).toHaveLength(1));
+    expect(back.press()).toBe(true);
+    expect(screen.getByText('提交申请中...')).toBeTruthy();
+    await screen.findByText('提现申请成功', {}, { timeout: 8000 });
+    expect(nav.topRoute()?.name).toBe('/me/cashWithdrawal');
+    expect(fen('10004')).toBe(money - 10_000);
+    expect(env.sb.requestsTo(CASH)).toHaveLength(1);
+    expect(back.press()).toBe(true);
     await until('/me/bankCard');
   });
 

@@ -124,6 +124,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   const [ready, setReady] = useState(!company);
   const proof = useRef<PhoneProof>({ code: '', smsNo: '' });
   const sent = useRef(false);
+  const [sending, setSending] = useState(false);
   const cancelling = useRef<string | number | null>(null);
 
   const card = ready ? chosenCard(cards, chosenId) : undefined;
@@ -171,9 +172,11 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
     if (sent.current || !card) return;
     sent.current = true;
     setStep(3);
+    setSending(true);
     try {
       await dispatch(cashWithdrawal(amount, proof.current.code, proof.current.smsNo, password, companyId, card.id));
     } catch (e) {
+      if (alive.current) setSending(false);
       devLog('withdrawal failed: ' + failureText(e));
       if (isUncertainWrite(e)) {
         if (alive.current) setOutcome('pending');
@@ -186,7 +189,10 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
       }
       return;
     }
-    if (alive.current) setOutcome('success');
+    if (alive.current) {
+      setSending(false);
+      setOutcome('success');
+    }
     dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a withdrawal: ' + failureText(e)));
     dispatch(getBankRules()).catch((e: unknown) => devLog('bank rules after a withdrawal: ' + failureText(e)));
   };
@@ -295,7 +301,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   if (step === 1 || step === 2) {
     body = <PhoneStep mobile={card?.mobile ?? ''} smsMobile={team ? SUPER_ADMIN : (card?.mobile ?? '')} onProof={onProof} />;
   } else if (step === 3) {
-    body = <WithdrawResult outcome={outcome} error={error} hotline={hotline} cashResult={cashResult} onRetry={reset} onOrders={openList} />;
+    body = <WithdrawResult outcome={outcome} sending={sending} error={error} hotline={hotline} cashResult={cashResult} onRetry={reset} onOrders={openList} />;
   } else {
     const bank = shownBank(card, userInfo);
     body = (
@@ -401,6 +407,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
 
 function WithdrawResult(props: {
   outcome: Outcome;
+  sending: boolean;
   error: string;
   hotline: string;
   cashResult: string | undefined;
@@ -408,7 +415,7 @@ function WithdrawResult(props: {
   onOrders(): void;
 }) {
   const { outcome } = props;
-  if (outcome === 'waiting') return <ResultDetail waitForResult resultText="提交申请中..." />;
+  if (outcome === 'waiting') return <ResultDetail waitForResult sending={props.sending} resultText="提交申请中..." />;
   if (outcome === 'pending') return <ResultDetail pending resultText={RESULT_PENDING} buttonText="查看明细" onPressButton={props.onOrders} />;
   if (outcome === 'failure') {
     return <ResultDetail resultText="提现申请失败" description={failureDescription(props.error, props.hotline)} buttonText="重试" onPressButton={props.onRetry} />;
