@@ -7,6 +7,8 @@
 //   src/platform/animated.web.ts, the same namespace without the animated lists and image;
 // - react-native-web's BackHandler does nothing; it resolves to src/platform/backHandler.web.ts,
 //   whose handlers the browser's back reaches;
+// - the lists' batcher of the rows drawn ahead runs them from the app's interaction timer; it
+//   resolves to src/platform/listBatcher.web.ts, which waits for the page's idle time too;
 // - the stack and tab navigators' screen modules require all of react-native-screens for three
 //   names; for them it resolves to src/platform/navigatorScreens.web.ts.
 //
@@ -116,6 +118,7 @@ const WEB_TWINS = [
   [/@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/, 'stackInteractions.web.ts'],
   [/react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, 'animated.web.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler[\\/]index\.js$/, 'backHandler.web.ts'],
+  [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Batchinator[\\/]index\.js$/, 'listBatcher.web.ts'],
 ];
 /** Modules that get a twin of a package they import, instead of the package, in the browser. */
 const IMPORTER_TWINS = [
