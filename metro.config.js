@@ -9,6 +9,8 @@
 //   whose handlers the browser's back reaches;
 // - react-native-web's Modal lets the back go past it; it resolves to src/platform/modal.web.tsx,
 //   which gives the back to the modal's onRequestClose while it shows, as Android does;
+// - the lists' batcher of the rows drawn ahead runs them from the app's interaction timer; it
+//   resolves to src/platform/listBatcher.web.ts, which waits for the page's idle time too;
 // - the stack and tab navigators' screen modules require all of react-native-screens for three
 //   names; for them it resolves to src/platform/navigatorScreens.web.ts.
 //
@@ -119,6 +121,7 @@ const WEB_TWINS = [
   [/react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, 'animated.web.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler[\\/]index\.js$/, 'backHandler.web.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Modal[\\/]index\.js$/, 'modal.web.tsx'],
+  [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Batchinator[\\/]index\.js$/, 'listBatcher.web.ts'],
 ];
 /** Modules that get a twin of a package they import, instead of the package, in the browser. */
 const IMPORTER_TWINS = [

@@ -191,13 +191,14 @@ async function timeTap(page: Page, road: Road): Promise<Opening> {
 }
 
 /** Runs `walk` on the page of a fresh browser context signed in as the plain investor; an error
- * the page raised meanwhile fails it, named by `what`. */
-export async function signedIn<T>(browser: Browser, sb: Sandbox, what: string, walk: (page: Page) => Promise<T>): Promise<T> {
+ * the page raised meanwhile fails it, named by `what`. `init` runs in the page before its scripts. */
+export async function signedIn<T>(browser: Browser, sb: Sandbox, what: string, walk: (page: Page) => Promise<T>, init?: string): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    if (init) await page.addInitScript(init);
     await page.goto(sb.url);
     await startSignedIn(page, sb, INVESTOR);
     const done = await walk(page);

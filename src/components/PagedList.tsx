@@ -19,7 +19,7 @@ import {
 import { GlobalColors, fixedFontSize } from '../shell/style';
 import { RefreshController } from './RefreshController';
 import { StatePage } from './StatePage';
-import type { PagedList as PagedListState } from './usePagedList';
+import { useNextPage, type NextPageSource, type PagedList as PagedListState } from './usePagedList';
 
 export const LOADING_MORE_TEXT = '加载中…';
 export const END_TEXT = '没有更多了';
@@ -41,6 +41,34 @@ interface RowProps<T> extends ListRenderItemInfo<T> {
 const Row = memo(function Row<T>({ render, item, index, separators }: RowProps<T>) {
   return render({ item, index, separators });
 }) as <T>(props: RowProps<T>) => ReactElement | null;
+
+interface FooterProps {
+  next: NextPageSource;
+  /** no footer at all (no rows, or a page state in place of them) */
+  hidden: boolean;
+  /** the texts while the next page loads, after it failed and once the last page is in */
+  loadingText: string | null;
+  failedText: string;
+  endText: string | null;
+  retry: () => void;
+}
+
+// The footer follows the next page's load by itself: a page asked, or its load ending, draws the
+// footer only, not the screen, the list and its cells.
+const NextPageFooter = memo(function NextPageFooter({ next, hidden, loadingText, failedText, endText, retry }: FooterProps) {
+  const { loading, failed } = useNextPage(next);
+  const text = hidden ? null : loading ? loadingText : failed ? failedText : endText;
+  if (text === null) return null;
+  return failed && !loading ? (
+    <Pressable testID="paged-list-footer" style={styles.footer} onPress={() => retry()}>
+      <Text style={styles.footerText}>{text}</Text>
+    </Pressable>
+  ) : (
+    <View testID="paged-list-footer" style={styles.footer}>
+      <Text style={styles.footerText}>{text}</Text>
+    </View>
+  );
+});
 
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refreshControl'> {
   /** the hook's state and loads */
@@ -112,7 +140,7 @@ export function PagedList<T>({
   ...rest
 }: PagedListProps<T>): ReactElement {
   const [height, setHeight] = useState(0);
-  const { status, failure, retry, refreshing, refresh, loadMore, loadingMore, moreFailed, ended } = list;
+  const { status, failure, retry, refreshing, refresh, loadMore, nextPage, ended } = list;
   // every part handed to the list keeps its identity while what it shows stays, so that a draw of
   // the screen that changes nothing of the list does not draw its rows again
   const pageState = useMemo(
@@ -129,31 +157,17 @@ export function PagedList<T>({
     [ListEmptyComponent, emptyText, emptyImage],
   );
   const refreshControl = useMemo(() => <RefreshController refreshing={refreshing} onRefresh={refresh} />, [refreshing, refresh]);
-  const footerText =
-    list.rows.length === 0 || pageState
-      ? null
-      : loadingMore
-        ? footers ? loadingMoreText : null
-        : moreFailed
-          ? moreFailedText
-          : ended && footers
-            ? endText
-            : null;
-  const failedFooter = moreFailed && !loadingMore;
+  const hidden = list.rows.length === 0 || pageState !== null;
+  const loadingText = footers ? loadingMoreText : null;
+  const lastText = ended && footers ? endText : null;
   const footer = useMemo(
     () =>
       ListFooterComponent !== undefined ? (
         ListFooterComponent
-      ) : footerText === null || footerText === undefined ? null : failedFooter ? (
-        <Pressable testID="paged-list-footer" style={styles.footer} onPress={() => loadMore()}>
-          <Text style={styles.footerText}>{footerText}</Text>
-        </Pressable>
       ) : (
-        <View testID="paged-list-footer" style={styles.footer}>
-          <Text style={styles.footerText}>{footerText}</Text>
-        </View>
+        <NextPageFooter next={nextPage} hidden={hidden} loadingText={loadingText} failedText={moreFailedText} endText={lastText} retry={loadMore} />
       ),
-    [ListFooterComponent, footerText, failedFooter, loadMore],
+    [ListFooterComponent, nextPage, hidden, loadingText, moreFailedText, lastText, loadMore],
   );
   const askNext = useCallback(() => loadMore(), [loadMore]);
   const latestLayout = useRef(onLayout);

@@ -24,6 +24,9 @@ interface Item {
 const ITEMS: Item[] = Array.from({ length: 40 }, (_, id) => ({ id }));
 const key = (item: Item) => String(item.id);
 
+const IDLE_PAGE = { loading: false, failed: false };
+const IDLE = { get: () => IDLE_PAGE, subscribe: () => () => undefined };
+
 /** The hook's state with the first `count` rows, and nothing under way. */
 function ready(count: number): PagedListState<Item> {
   const none = () => undefined;
@@ -31,10 +34,9 @@ function ready(count: number): PagedListState<Item> {
     status: 'ready',
     rows: ITEMS.slice(0, count),
     refreshing: false,
-    loadingMore: false,
+    nextPage: IDLE,
     ended: false,
     failure: undefined,
-    moreFailed: false,
     refresh: none,
     reload: none,
     loadMore: none,

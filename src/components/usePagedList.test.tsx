@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore } from '@reduxjs/toolkit';
-import { PagedList } from './PagedList';
+import { LOADING_MORE_TEXT, PagedList } from './PagedList';
 import { usePagedList, type PagedListOptions } from './usePagedList';
 
 const SETTLE = 3000;
@@ -488,5 +488,43 @@ describe('a list that shows its held rows while its first page loads', () => {
     expect(shows()).toBe('loading');
     await loads[0].end([]);
     expect(shows()).toBe('empty');
+  });
+});
+
+describe('what a next page draws', () => {
+  const drawn = jest.fn();
+  const draws = () => drawn.mock.calls.length;
+  // each load stores its rows, then makes a second request before it ends (as the messages' one)
+  let steps: { store: (rows: string[]) => Promise<void>; finish: () => Promise<void> }[];
+  const twoSteps = () =>
+    new Promise<void>((resolve) => {
+      steps.push({
+        store: (rows) => act(async () => void store.dispatch({ type: 'rows', list: rows })),
+        finish: () => act(async () => resolve()),
+      });
+    });
+  function Screen() {
+    drawn();
+    const list = usePagedList<string>({ page, load: twoSteps });
+    return <PagedList list={list} testID="list" renderItem={({ item }) => <Text>{item}</Text>} />;
+  }
+  const loading = () => screen.queryByText(LOADING_MORE_TEXT) !== null;
+
+  it('draws the screen once, when its rows are stored; the footer alone shows it asked and ended', async () => {
+    steps = [];
+    render(
+      <Provider store={store}>
+        <Screen />
+      </Provider>,
+    );
+    await steps[0].store(['row1']);
+    await steps[0].finish();
+    const before = draws();
+    end();
+    expect([loading(), draws()]).toEqual([true, before]);
+    await steps[1].store(['row1', 'row2']);
+    expect([shows(), loading(), draws()]).toEqual(['row1,row2', true, before + 1]);
+    await steps[1].finish();
+    expect([shows(), loading(), draws()]).toEqual(['row1,row2', false, before + 1]);
   });
 });

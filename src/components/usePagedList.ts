@@ -1,7 +1,10 @@
 // The loads of one paged list on a screen: the first page when shown, a pull, and the next page at
 // the end of the list, one load at a time. The rows come from the store, where the list's page
 // adapter says; the hook only keeps which load runs and whether the newest one failed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// A next page draws the screen once, when its rows are stored: whether it is on its way or failed
+// is kept apart from the screen's state, for the list's footer alone, and a setter that changes
+// nothing draws nothing.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 import { devWarn, failureText } from '../data/devLog';
 import type { PageAdapter, PageRecord } from '../data/paging';
@@ -63,6 +66,57 @@ export interface PagedListOptions<T> {
   heldWhileLoading?: boolean;
 }
 
+/** Where the next page stands. */
+export interface NextPage {
+  /** the next page is on its way */
+  loading: boolean;
+  /** the newest next page failed and the list kept its rows (`nextPageFailure` 'footer') */
+  failed: boolean;
+}
+
+/** The next page's state, read by the list's footer (`useNextPage`) without the screen. */
+export interface NextPageSource {
+  get: () => NextPage;
+  subscribe: (listener: () => void) => () => void;
+}
+
+const NO_NEXT_PAGE: NextPage = Object.freeze({ loading: false, failed: false });
+
+function nextPageSource(): NextPageSource & { set: (next: NextPage) => void } {
+  let now = NO_NEXT_PAGE;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => now,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set: (next) => {
+      if (next.loading === now.loading && next.failed === now.failed) return;
+      now = next.loading || next.failed ? next : NO_NEXT_PAGE;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+/** The next page's state, drawn again only where it is read. */
+export function useNextPage(source: NextPageSource): NextPage {
+  return useSyncExternalStore(source.subscribe, source.get);
+}
+
+/** A state whose setter draws again only for another value (React may draw once more for the same
+ * one). */
+function useChangedState<S>(initial: S): [S, (value: S) => void] {
+  const [value, setValue] = useState(initial);
+  const now = useRef(initial);
+  const change = useCallback((next: S) => {
+    if (Object.is(now.current, next)) return;
+    now.current = next;
+    setValue(next);
+  }, []);
+  return [value, change];
+}
+
 export interface ReloadOptions {
   /** no pull indicator: the list shows what it showed until the new first page is in (a changed
    * query: a filter, a sort, a search) */
@@ -74,14 +128,12 @@ export interface PagedList<T> {
   rows: T[];
   /** a pull's load runs (or its indicator is held) */
   refreshing: boolean;
-  /** the next page is on its way */
-  loadingMore: boolean;
+  /** the next page's load (on its way, failed), for the footer */
+  nextPage: NextPageSource;
   /** the last page is in */
   ended: boolean;
   /** the text to show when failed */
   failure: string | undefined;
-  /** the newest next page failed and the list kept its rows (`nextPageFailure` 'footer') */
-  moreFailed: boolean;
   /** pull to refresh: ignored while any load of the list runs (a next page too) or its indicator
    * is held, and before the first page is asked */
   refresh: () => void;
@@ -104,12 +156,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const store = useStore<RootState>();
   const record: PageRecord<T> | undefined = useSelector((s: RootState) => options.page.select(s), shallowEqual);
   // first: the list's first page loads; again: a retry after a failure
-  const [phase, setPhase] = useState<'first' | 'again' | 'done' | 'failed'>('first');
+  const [phase, setPhase] = useChangedState<'first' | 'again' | 'done' | 'failed'>('first');
   // with a settle delay: the state shown, fixed when a load's wait lands
-  const [settled, setSettled] = useState<PagedListStatus>('loading');
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [moreFailed, setMoreFailed] = useState(false);
+  const [settled, setSettled] = useChangedState<PagedListStatus>('loading');
+  const [refreshing, setRefreshing] = useChangedState(false);
+  const [next] = useState(nextPageSource);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -127,7 +178,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const endPull = useCallback(() => {
     pulling.current = false;
     if (mountedRef.current) setRefreshing(false);
-  }, [mountedRef]);
+  }, [mountedRef, setRefreshing]);
 
   // only the newest load decides what shows: a pull that supersedes a next page wins
   const run = useCallback(
@@ -143,11 +194,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
       if (!mountedRef.current || mine !== generation.current) return;
       busy.current = false;
-      setLoadingMore(false);
       const policy = latest.current.nextPageFailure ?? 'keep';
       // a failed next page leaves the list as it was, unless the list says otherwise
       const kept = failed && ((!refresh && policy !== 'fail') || latest.current.quietFailures === true);
-      setMoreFailed(failed && !refresh && policy === 'footer');
+      next.set({ loading: false, failed: failed && !refresh && policy === 'footer' });
       const settle = latest.current.settleMs ?? 0;
       if (settle > 0) {
         later(settle, () => {
@@ -176,7 +226,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         endPull();
       }
     },
-    [endPull, later, mountedRef, store],
+    [endPull, later, mountedRef, next, setPhase, setSettled, store],
   );
 
   useEffect(() => {
@@ -195,7 +245,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     pullRun.current = generation.current + 1;
     setRefreshing(true);
     void run(true);
-  }, [run]);
+  }, [run, setRefreshing]);
 
   const reload = useCallback(
     (how?: ReloadOptions) => {
@@ -207,17 +257,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
       void run(true);
     },
-    [run],
+    [run, setRefreshing],
   );
 
   const loadMore = useCallback(() => {
     if (busy.current) return;
     const { page, loadPastEnd } = latest.current;
     if (page.select(store.getState())?.canLoad === false && !loadPastEnd) return;
-    setLoadingMore(true);
-    setMoreFailed(false);
+    next.set({ loading: true, failed: false });
     void run(false);
-  }, [run, store]);
+  }, [next, run, store]);
 
   const retry = useCallback(() => {
     const { settleMs, retryWaits } = latest.current;
@@ -229,17 +278,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setPhase('again');
     }
     void run(true);
-  }, [refresh, run]);
+  }, [refresh, run, setPhase, setSettled]);
 
   const fail = useCallback(() => {
     ++generation.current;
     busy.current = false;
     waiting.current = false;
-    setLoadingMore(false);
+    next.set({ ...next.get(), loading: false });
     if (latest.current.settleMs) setSettled('failed');
     else setPhase('failed');
     endPull();
-  }, [endPull]);
+  }, [endPull, next, setPhase, setSettled]);
 
   const rows = record?.list ?? NO_ROWS;
   const status: PagedListStatus = options.heldRows
@@ -254,10 +303,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // a settled empty state stays empty while a newer load's rows wait for their turn
     rows: options.settleMs && status === 'empty' ? NO_ROWS : rows,
     refreshing,
-    loadingMore,
+    nextPage: next,
     ended: record?.canLoad === false,
     failure: status === 'failed' ? LOAD_FAILED_TEXT : undefined,
-    moreFailed: moreFailed && status !== 'failed',
     refresh,
     reload,
     loadMore,
