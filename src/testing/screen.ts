@@ -12,6 +12,7 @@ import { setWechatSdk, simulatedWechat } from '../platform/wechat';
 import { freshInstall } from './sandbox';
 import { followUpTiming } from '../data/lostReply';
 import { heldPayToken } from './credentials';
+import { transport } from '../platform/transport';
 import type { Sandbox } from '../../sandbox/server';
 
 export { freshInstall, withSandbox, type SandboxHandle } from './sandbox';
@@ -125,6 +126,26 @@ export async function withShortFollowUp(body: () => Promise<void>, settle = 300)
   } finally {
     Object.assign(followUpTiming, { gapsMs, settleMs });
   }
+}
+
+/**
+ * Holds every request to the back-end's `path` in the transport until `letGo()`, so that the test
+ * and not the machine's speed decides when it arrives; a request the app has given up on meanwhile
+ * (its time limit) still reaches the back-end then. `asked()` counts the requests held.
+ */
+export function holdRequests(path: string): { asked: () => number; letGo: () => void } {
+  const fetch = transport.fetch;
+  let letGo!: () => void;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  let asked = 0;
+  jest.spyOn(transport, 'fetch').mockImplementation(async (input, init) => {
+    if (new URL(String(input), 'http://localhost').pathname.endsWith(`/api/${path}`)) {
+      asked += 1;
+      await held;
+    }
+    return fetch(input, init);
+  });
+  return { asked: () => asked, letGo };
 }
 
 /** The session's user holds a biometric pay token, as the fingerprint switch leaves it. */

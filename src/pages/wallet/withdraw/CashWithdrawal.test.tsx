@@ -9,7 +9,7 @@ import { followUpTiming } from '../../../data/lostReply';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
-import { holdPayToken, pressWhenEnabled, withShortFollowUp } from '../../../testing/screen';
+import { holdPayToken, holdRequests, pressWhenEnabled, withShortFollowUp } from '../../../testing/screen';
 import { REFUSAL_TEXT, describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 import { balanceFen } from '../../../../sandbox/money';
 import {
@@ -26,7 +26,6 @@ import {
 } from '../../../testing/cardTestKit';
 import { amountAllowed, cashLimits, chosenCard, limitLine, offersAll, pendingRows } from './cashRules';
 import { CANCEL_NOT_CARRIED_OUT, placeCompanyWithdrawal, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
-import { transport } from '../../../platform/transport';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -305,20 +304,14 @@ describe('a pending row\'s lost cancel left before a read told of it', () => {
   it('the next visit offers no cancel of the row and reads on; once the cancel landed, the row goes and the user record is read', async () => {
     const row = await loseAndLeave();
     // the rows held from before show while the visit's own load is held in the transport
-    const fetch = transport.fetch;
-    let letGo!: () => void;
-    const held = new Promise<void>((resolve) => (letGo = resolve));
-    const spy = jest.spyOn(transport, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input).includes(`/api/${COMPANY_LIST}`)) await held;
-      return fetch(input, init);
-    });
+    const load = holdRequests(COMPANY_LIST);
     const listed = env.sb.requestsTo(COMPANY_LIST).length;
     act(() => nav.push('/me/cashWithdrawal'));
     await screen.findByText('正在提现', {}, { timeout: 8000 });
-    await waitFor(() => expect(spy.mock.calls.some(([url]) => String(url).includes(COMPANY_LIST))).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(load.asked()).toBe(1), { timeout: 5000 });
     const offered = () => [screen.queryByTestId(`withdraw-pending-cancel-${row.id}`), screen.queryAllByTestId(/^withdraw-pending-cancel-/).length];
     expect(offered()).toEqual([null, 4]);
-    letGo();
+    load.letGo();
     // then it reads the row again, still in progress
     await waitFor(() => expect(env.sb.requestsTo(COMPANY_LIST).length).toBe(listed + 2), { timeout: 5000 });
     expect(screen.getByTestId(`withdraw-pending-${row.id}`)).toBeTruthy();
