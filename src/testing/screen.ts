@@ -13,6 +13,9 @@ import { freshInstall } from './sandbox';
 import { followUpTiming } from '../data/lostReply';
 import { heldPayToken } from './credentials';
 import { transport } from '../platform/transport';
+import { BUILT_SCREENS } from '../shell/screens';
+import { ROUTE_TABLE } from '../shell/navigation/routeTable';
+import type { NavPath } from '../shell/navigation/routes';
 import type { Sandbox } from '../../sandbox/server';
 
 export { freshInstall, withSandbox, type SandboxHandle } from './sandbox';
@@ -54,6 +57,22 @@ export async function pressWhenEnabled(testID: string): Promise<void> {
     return true;
   });
   await fireEventAsync.press(screen.getByTestId(testID));
+}
+
+/**
+ * Loads the modules of the screens at these routes before the file's tests, under a time limit of
+ * its own: a screen's first load (with a cold cache its transform too) takes seconds on a busy
+ * machine, which would otherwise count in the waits of the first test that opens it.
+ */
+export function loadScreensFirst(...paths: NavPath[]): void {
+  beforeAll(async () => {
+    for (const path of paths) {
+      const name = ROUTE_TABLE.find(([p]) => p === path)?.[1];
+      const load = name === undefined ? undefined : BUILT_SCREENS[name];
+      if (!load) throw new Error(`no screen at ${path}`);
+      await load();
+    }
+  }, 120000);
 }
 
 /** A fresh installation with nobody logged in and no toast left from an earlier test. */
