@@ -3,7 +3,8 @@
 // move exactly 500 from the balance to the frozen amount; the withdrawal then shows as pending,
 // and its cancel from the detail gives both back. A cancel whose reply is lost is followed up on
 // the detail until a read tells, and is not offered again meanwhile, also when the user leaves the
-// detail and comes back; while a cancel is out its button takes no tap.
+// detail and comes back; while a cancel is out its button takes no tap. A pending row's cancel on
+// the withdrawal screen whose reply is lost is not offered on its next visit either.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
@@ -265,6 +266,56 @@ test('a cancel whose reply passes the time limit and that the back-end carries o
     assert.equal(await page.getByTestId('withdraw-detail-2').textContent(), '已取消');
     assert.equal(await page.getByRole('button', { name: '取消提现' }).count(), 0, 'no cancel for a cancelled row');
     await shot(page, '14-detail-cancelled');
+
+    // the amount back from frozen to the balance exactly once, by one cancel
+    const after = await books(page, base);
+    assert.equal(after.money, before.money + row.amountFen, 'the balance is back by exactly the amount, once');
+    assert.equal(after.frozen, before.frozen - row.amountFen, 'the frozen amount is down by exactly the amount');
+    assert.equal(after.withdrawals.find((o) => o.id === row.id).cancel, 1);
+    assert.equal((await sandboxControl(page, base, 'requests?path=auth/account/cash/cancel')).length, 1, 'one cancel sent');
+  }));
+
+test('a pending row\'s cancel whose reply passes the time limit, left and opened again: not offered on the next visit, which reads on until the row goes, the money back once', () =>
+  withApp(async (app) => {
+    const { page, sb } = app;
+    const base = sb.url.endsWith('/') ? sb.url : sb.url + '/';
+    const before = await books(page, base);
+
+    // 15. the withdrawal's pending rows; the back-end answers the first row's cancel only after
+    // the app's time limit, and carries it out 8 s later
+    await openByLink(app, 956);
+    const first = page.locator('[data-testid^="withdraw-pending-cancel-"]').first();
+    await first.waitFor({ timeout: 10000 });
+    const id = (await first.getAttribute('data-testid'))!.replace('withdraw-pending-cancel-', '');
+    const row = before.withdrawals.find((o) => String(o.id) === id);
+    const rowCancel = page.getByTestId(`withdraw-pending-cancel-${id}`);
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash/cancel', delayMs: TIME_LIMIT_MS + 8000 });
+    await rowCancel.click();
+    await typePassword(page);
+    await page.getByTestId('trade-password-keypad').waitFor({ state: 'detached', timeout: 10000 });
+    await text(page, PENDING).waitFor({ timeout: TIME_LIMIT_MS + 10000 });
+    assert.equal(await rowCancel.count(), 0, 'no cancel of the row while it is confirmed');
+    await shot(page, '15-row-being-confirmed');
+    assert.equal((await books(page, base)).withdrawals.find((o) => o.id === row.id).cancel, 0, 'not yet carried out when the app gave up');
+
+    // 16. left, and opened again from the me tab's balance: the row still in progress, without its cancel
+    await back(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('me-withdraw').click({ timeout: 15000 });
+    await text(page, '账户总余额').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    await page.getByTestId(`withdraw-pending-${id}`).waitFor({ timeout: 10000 });
+    assert.equal(await rowCancel.count(), 0, 'no cancel of the row on the next visit');
+    assert.ok((await page.locator('[data-testid^="withdraw-pending-cancel-"]').count()) > 0, 'the other rows keep theirs');
+    await shot(page, '16-next-visit');
+
+    // 17. a later read finds it cancelled: the row goes; never offered meanwhile
+    for (let i = 0; i < 120 && (await page.getByTestId(`withdraw-pending-${id}`).count()) > 0; i++) {
+      assert.equal(await rowCancel.count(), 0, 'the cancel is not offered again');
+      await page.waitForTimeout(250);
+    }
+    await page.getByTestId(`withdraw-pending-${id}`).waitFor({ state: 'detached', timeout: 5000 });
+    await shot(page, '17-row-gone');
 
     // the amount back from frozen to the balance exactly once, by one cancel
     const after = await books(page, base);

@@ -12,6 +12,10 @@ import { setWechatSdk, simulatedWechat } from '../platform/wechat';
 import { freshInstall } from './sandbox';
 import { followUpTiming } from '../data/lostReply';
 import { heldPayToken } from './credentials';
+import { transport } from '../platform/transport';
+import { BUILT_SCREENS } from '../shell/screens';
+import { ROUTE_TABLE } from '../shell/navigation/routeTable';
+import type { NavPath } from '../shell/navigation/routes';
 import type { Sandbox } from '../../sandbox/server';
 
 export { freshInstall, withSandbox, type SandboxHandle } from './sandbox';
@@ -53,6 +57,22 @@ export async function pressWhenEnabled(testID: string): Promise<void> {
     return true;
   });
   await fireEventAsync.press(screen.getByTestId(testID));
+}
+
+/**
+ * Loads the modules of the screens at these routes before the file's tests, under a time limit of
+ * its own: a screen's first load (with a cold cache its transform too) takes seconds on a busy
+ * machine, which would otherwise count in the waits of the first test that opens it.
+ */
+export function loadScreensFirst(...paths: NavPath[]): void {
+  beforeAll(async () => {
+    for (const path of paths) {
+      const name = ROUTE_TABLE.find(([p]) => p === path)?.[1];
+      const load = name === undefined ? undefined : BUILT_SCREENS[name];
+      if (!load) throw new Error(`no screen at ${path}`);
+      await load();
+    }
+  }, 120000);
 }
 
 /** A fresh installation with nobody logged in and no toast left from an earlier test. */
@@ -125,6 +145,26 @@ export async function withShortFollowUp(body: () => Promise<void>, settle = 300)
   } finally {
     Object.assign(followUpTiming, { gapsMs, settleMs });
   }
+}
+
+/**
+ * Holds every request to the back-end's `path` in the transport until `letGo()`, so that the test
+ * and not the machine's speed decides when it arrives; a request the app has given up on meanwhile
+ * (its time limit) still reaches the back-end then. `asked()` counts the requests held.
+ */
+export function holdRequests(path: string): { asked: () => number; letGo: () => void } {
+  const fetch = transport.fetch;
+  let letGo!: () => void;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  let asked = 0;
+  jest.spyOn(transport, 'fetch').mockImplementation(async (input, init) => {
+    if (new URL(String(input), 'http://localhost').pathname.endsWith(`/api/${path}`)) {
+      asked += 1;
+      await held;
+    }
+    return fetch(input, init);
+  });
+  return { asked: () => asked, letGo };
 }
 
 /** The session's user holds a biometric pay token, as the fingerprint switch leaves it. */

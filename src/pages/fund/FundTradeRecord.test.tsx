@@ -4,9 +4,10 @@ import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
 import { credentialsOf } from '../../testing/credentials';
-import { holdPayToken, signInFromServer, sleep, until, withShortFollowUp } from '../../testing/screen';
+import { holdPayToken, holdRequests, signInFromServer, sleep, until, withShortFollowUp } from '../../testing/screen';
 import { nav } from '../../shell/navigation/nav';
 import { settings } from '../../data/settings';
+import { followUpTiming } from '../../data/lostReply';
 import { dayText } from './fundRules';
 import { fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests, topName } from '../../testing/fundTestKit';
 
@@ -120,16 +121,21 @@ describe('a cancellation whose reply is lost', () => {
       const reads = env.sb.requestsTo(BUY_IN).length;
       fireEvent.press(screen.getByText('完成'));
       await until(() => topName() === '/fund/fundTradeRecordDetail');
-      // the first read finds it pending, which proves nothing yet: the cancel may still land
-      await until(() => env.sb.requestsTo(BUY_IN).length === reads + 1);
+      // the reads find it pending, which proves nothing yet: the cancel may still land (a read is
+      // asked only after the one before it was taken in)
+      await until(() => env.sb.requestsTo(BUY_IN).length >= reads + 2);
       expect(cancelOffered()).toBe(false);
-      // past the settle time a pending row means the cancel never happened: it may be cancelled again
+      // the time a late cancel could land has passed: a pending row now means the cancel never
+      // happened, and it may be cancelled again
+      const settling = env.sb.requestsTo(BUY_IN).length;
+      followUpTiming.settleMs = 0;
       await until(() => cancelOffered());
-      expect(env.sb.requestsTo(BUY_IN).length).toBeGreaterThan(reads + 1);
+      expect(env.sb.requestsTo(BUY_IN).length).toBeGreaterThan(settling);
       expect(screen.getByText('待处理')).toBeTruthy();
       expect(fundOf(env.sb).orders[0]).toMatchObject({ status: 0, cancel: 0 });
       expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
-    }));
+      // a minute, so that no read settles it before the test says the time has passed
+    }, 60000));
 
   it.each([
     ['before the user is back on the detail', true],
@@ -140,30 +146,36 @@ describe('a cancellation whose reply is lost', () => {
       const limit = settings.requestTimeoutMs;
       settings.requestTimeoutMs = 200;
       try {
-        env.sb.script({ path: CANCEL, delayMs: 2000 });
+        // the cancel reaches the back-end, which carries it out, only once the test lets it go
+        const cancel = holdRequests(CANCEL);
         await pressAndConfirm('取消转入');
         await until(() => screen.queryByText(PENDING));
         expect(screen.getByText('完成')).toBeTruthy();
         expect(cancelOffered()).toBe(false);
-        if (landsFirst) await until(() => fundOf(env.sb).orders[0].cancel === 1, 10000);
+        expect(fundOf(env.sb).orders[0].cancel).toBe(0);
+        if (landsFirst) {
+          cancel.letGo();
+          await until(() => fundOf(env.sb).orders[0].cancel === 1, 10000);
+        }
         const reads = env.sb.requestsTo(BUY_IN).length;
         fireEvent.press(screen.getByText('完成'));
         await until(() => topName() === '/fund/fundTradeRecordDetail');
-        await until(() => env.sb.requestsTo(BUY_IN).length > reads);
         if (!landsFirst) {
-          // the first read found it pending: that proves nothing while the cancel may still land
-          expect(fundOf(env.sb).orders[0].cancel).toBe(0);
+          // reads that find it pending prove nothing while the cancel may still land
+          await until(() => env.sb.requestsTo(BUY_IN).length >= reads + 2);
           expect(cancelOffered()).toBe(false);
+          cancel.letGo();
         }
         await until(() => screen.queryByText('已取消'), 10000);
         expect(cancelOffered()).toBe(false);
         expect(user().money).toBe(200000);
+        expect(cancel.asked()).toBe(1);
         expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
       } finally {
         settings.requestTimeoutMs = limit;
       }
       // the cancel lands well inside the settle time
-    }, 5000));
+    }, 60000));
 
   it('leaving while it is out: the detail offers no second cancellation', async () => {
     await openDetail();

@@ -8,13 +8,14 @@ import { getExpressInfoAction, getExpressListAction } from '../../data/slices/my
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { describeWriteFaults } from '../../testing/writeFaults';
-import { resetApp, signInFromServer, until, holdPayToken } from '../../testing/screen';
+import { loadScreensFirst, resetApp, signInFromServer, until, holdPayToken } from '../../testing/screen';
 import { salerGlobals } from '../../../sandbox/ops/saler';
 import { addParcel } from '../../../sandbox/ops/express';
 import { open, renderApp, shown, tap, tapId, top, typePassword } from '../../testing/mallTestKit';
 import { SHOW_AFTER_MS } from './express/expressRules';
 
 const env = withSandbox();
+loadScreensFirst('/mall/address/select', '/mall/order/express/list', '/me/myExpress', '/me/myExpress/ExpressDetail', '/mall/orderResult', '/mall/gift/activity');
 const investor = () => env.sb.state.accounts.get('10004')!;
 
 beforeEach(async () => {

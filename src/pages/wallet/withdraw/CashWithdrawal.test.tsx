@@ -5,10 +5,11 @@ import { VERIFY_MOBILE_PATH } from '../../../data/Auth';
 import { getBankCardList } from '../../../data/slices/auth/account';
 import { store as appStore } from '../../../data/store';
 import { RESULT_PENDING } from '../../../data/uncertainWrite';
+import { followUpTiming } from '../../../data/lostReply';
 import { setBiometricModule, simulatedBiometrics } from '../../../platform/biometrics';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
-import { holdPayToken, pressWhenEnabled, withShortFollowUp } from '../../../testing/screen';
+import { holdPayToken, holdRequests, pressWhenEnabled, withShortFollowUp } from '../../../testing/screen';
 import { REFUSAL_TEXT, describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
 import { balanceFen } from '../../../../sandbox/money';
 import {
@@ -275,6 +276,8 @@ describe('the pending withdrawals', () => {
       fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
       await typeTradePassword(TRADE_PASSWORD);
       await screen.findByText(RESULT_PENDING, {}, { timeout: 5000 });
+      // read as still in progress past the settle time: told not done
+      await waitFor(() => expect(appStore.getState().withdraw?.openCancels).toEqual({}), { timeout: 5000 });
       // a later visit: the rows read again, then the first cancel lands late
       act(() => nav.goBack());
       const opened = env.sb.requestsTo(COMPANY_LIST).length;
@@ -289,6 +292,75 @@ describe('the pending withdrawals', () => {
       expect(env.sb.requestsTo(CANCEL)).toHaveLength(2);
       expect(env.sb.requestsTo(COMPANY_LIST).length).toBeGreaterThan(listed);
     }));
+});
+
+describe('a pending row\'s lost cancel left before a read told of it', () => {
+  /** A cancel from the pending rows whose reply is lost (not carried out), read once as still in
+   * progress, then the screen left; no timer reads, and a late cancel may land for a minute. */
+  async function loseAndLeave() {
+    Object.assign(followUpTiming, { gapsMs: [], settleMs: 60000 });
+    await open();
+    await screen.findByText('正在提现', {}, { timeout: 8000 });
+    const row = firstPending('10004');
+    env.sb.script({ path: CANCEL, http: 500 });
+    const listed = env.sb.requestsTo(COMPANY_LIST).length;
+    fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
+    await typeTradePassword(TRADE_PASSWORD);
+    await waitFor(() => expect(env.sb.requestsTo(COMPANY_LIST).length).toBe(listed + 1), { timeout: 5000 });
+    act(() => nav.goBack());
+    await until('/me/bankCard');
+    return row;
+  }
+  /** The screen opened again, its own load and a first read done. */
+  async function openAgain(reads: number) {
+    const listed = env.sb.requestsTo(COMPANY_LIST).length;
+    act(() => nav.push('/me/cashWithdrawal'));
+    await screen.findByText('正在提现', {}, { timeout: 8000 });
+    await waitFor(() => expect(env.sb.requestsTo(COMPANY_LIST).length).toBe(listed + reads), { timeout: 5000 });
+  }
+  const timing = { ...followUpTiming };
+  afterEach(() => void Object.assign(followUpTiming, timing));
+
+  it('the next visit offers no cancel of the row and reads on; once the cancel landed, the row goes and the user record is read', async () => {
+    const row = await loseAndLeave();
+    // the rows held from before show while the visit's own load is held in the transport
+    const load = holdRequests(COMPANY_LIST);
+    const listed = env.sb.requestsTo(COMPANY_LIST).length;
+    act(() => nav.push('/me/cashWithdrawal'));
+    await screen.findByText('正在提现', {}, { timeout: 8000 });
+    await waitFor(() => expect(load.asked()).toBe(1), { timeout: 5000 });
+    const offered = () => [screen.queryByTestId(`withdraw-pending-cancel-${row.id}`), screen.queryAllByTestId(/^withdraw-pending-cancel-/).length];
+    expect(offered()).toEqual([null, 4]);
+    load.letGo();
+    // then it reads the row again, still in progress
+    await waitFor(() => expect(env.sb.requestsTo(COMPANY_LIST).length).toBe(listed + 2), { timeout: 5000 });
+    expect(screen.getByTestId(`withdraw-pending-${row.id}`)).toBeTruthy();
+    expect(offered()).toEqual([null, 4]);
+    // the first cancel lands late; back in view the screen reads it cancelled
+    Object.assign(firstPending('10004'), { cancel: 1, statusStr: '已取消' });
+    const users = env.sb.requestsTo(USER_INFO).length;
+    fireEvent.press(screen.getByTestId('withdraw-details'));
+    await until('/me/withdrawalList/company');
+    act(() => nav.goBack());
+    await waitFor(() => expect(screen.queryByTestId(`withdraw-pending-${row.id}`)).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(env.sb.requestsTo(USER_INFO).length).toBeGreaterThan(users));
+    expect(appStore.getState().withdraw?.openCancels).toEqual({});
+    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
+  });
+
+  it('past the settle time the next visit\'s read tells the cancel fell; the visit after offers it again', async () => {
+    const row = await loseAndLeave();
+    // meanwhile the time a late cancel could still land has passed
+    followUpTiming.settleMs = 0;
+    await openAgain(2);
+    await waitFor(() => expect(appStore.getState().withdraw?.openCancels).toEqual({}));
+    expect(screen.getByTestId(`withdraw-pending-${row.id}`)).toBeTruthy();
+    expect(screen.queryByTestId(`withdraw-pending-cancel-${row.id}`)).toBeNull();
+    act(() => nav.goBack());
+    await until('/me/bankCard');
+    await openAgain(1);
+    expect(screen.getByTestId(`withdraw-pending-cancel-${row.id}`)).toBeTruthy();
+  });
 });
 
 describe('failures of the withdrawal', () => {

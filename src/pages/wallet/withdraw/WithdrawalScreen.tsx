@@ -3,6 +3,8 @@
 // (biometrics while a pay token is held, else the trade password) with the result. The
 // withdrawal's own reply decides the result; a reply lost after it was sent is shown as being
 // confirmed, never as a failure to retry. The chosen card stays chosen while it is in the list.
+// A pending row's cancel whose reply was lost is offered again only on a visit after a read told
+// that it fell; a visit that finds no read has told yet reads on, counting from the loss.
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -110,6 +112,8 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   const userInfo = useAppSelector((s) => s.auth?.userInfo) as (WithdrawUser & Record<string, unknown>) | undefined;
   const cards = (useAppSelector((s) => s.auth?.bankCardList) ?? []) as WithdrawCard[];
   const list = useAppSelector((s) => s.withdraw?.[companyListMember(companyId)]?.list);
+  // cancels whose reply was lost, here or elsewhere, that no read has told of: none is offered
+  const openCancels = useAppSelector((s) => s.withdraw?.openCancels);
   const cashResult = useAppSelector((s) => s.withdraw?.cashResult) as string | undefined;
   const hotline = useConfigContent(CONFIG_KEY.HOTLINE_TEL);
   const keypad = useKeypadHeight(DEFAULT_KEYBOARD_DURATION);
@@ -136,6 +140,17 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
 
   const reloadList = () => dispatch(getCompanyWithdrawList(companyId, true));
 
+  const lostCancel = useLostWriteCheck({
+    read: async (id) => {
+      await reloadList();
+      return cancelSeen(store.getState().withdraw?.[companyListMember(companyId)]?.list?.find((row) => String(row.id) === id));
+    },
+    onSettled: (id, standing) => {
+      void dispatch(settleLostCancel(id));
+      if (standing === 'stands') dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a lost cancel reply: ' + failureText(e)));
+    },
+  });
+
   useEffect(() => {
     void (async () => {
       // opened by a link before the me tab loaded the cards: load them, else no card could be chosen
@@ -153,7 +168,14 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
       } catch (e) {
         devLog('withdrawals before a withdrawal: ' + failureText(e));
       }
-      if (alive.current) setReady(true);
+      if (!alive.current) return;
+      setReady(true);
+      // cancels an earlier visit lost the reply of are read on, after this load so that no read
+      // of the list overtakes it
+      const held = store.getState().withdraw;
+      for (const [id, lostAt] of Object.entries(held?.openCancels ?? {})) {
+        if (held?.[companyListMember(companyId)]?.list?.some((row) => String(row.id) === id)) void lostCancel.follow(id, lostAt);
+      }
     })();
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -206,18 +228,6 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
       setOutcome('failure');
     },
     onCancel: reset,
-  });
-
-
-  const lostCancel = useLostWriteCheck({
-    read: async (id) => {
-      await reloadList();
-      return cancelSeen(store.getState().withdraw?.[companyListMember(companyId)]?.list?.find((row) => String(row.id) === id));
-    },
-    onSettled: (id, standing) => {
-      void dispatch(settleLostCancel(id));
-      if (standing === 'stands') dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a lost cancel reply: ' + failureText(e)));
-    },
   });
 
   const cancelChain = async (id: string | number) => {
@@ -375,7 +385,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
                 </View>
                 <View style={styles.pendingLine}>
                   <Text style={styles.pendingTime}>{row.createTime ?? ''}</Text>
-                  {lostCancel.followed(row.id) ? null : (
+                  {lostCancel.followed(row.id) || openCancels?.[String(row.id)] !== undefined ? null : (
                     <TouchableOpacity
                       testID={`withdraw-pending-cancel-${row.id}`}
                       accessibilityRole="button"

@@ -12,8 +12,7 @@ import { describeWriteFaults, type WriteCase } from '../../../testing/writeFault
 import { TRADE_PASSWORD, freshScreensEachTest, renderStack, signIn, typeTradePassword, until } from '../../../testing/cardTestKit';
 import { detailParams, fenAmountText } from './withdrawRules';
 import { CANCEL_NOT_CARRIED_OUT, COMPANY_OWNER, placeCompanyWithdrawal, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
-import { holdPayToken, withShortFollowUp } from '../../../testing/screen';
-import { transport } from '../../../platform/transport';
+import { holdPayToken, holdRequests, withShortFollowUp } from '../../../testing/screen';
 
 const env = withSandbox();
 freshScreensEachTest();
@@ -274,28 +273,18 @@ describe('the detail', () => {
 
   it('while the cancel is out its button takes no tap: no second password sheet, one cancel', async () => {
     // the cancel is held in the transport until the test lets it go
-    const fetch = transport.fetch;
-    let letGo!: () => void;
-    const held = new Promise<void>((resolve) => (letGo = resolve));
-    const spy = jest.spyOn(transport, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input).includes(`/api/${CANCEL}`)) await held;
-      return fetch(input, init);
-    });
-    try {
-      await openPending();
-      fireEvent.press(screen.getByTestId('withdraw-cancel'));
-      await typeTradePassword(TRADE_PASSWORD);
-      await waitFor(() => expect(spy.mock.calls.some(([url]) => String(url).includes(CANCEL))).toBe(true));
-      expect(screen.getByTestId('withdraw-cancel').props.accessibilityState?.disabled).toBe(true);
-      fireEvent.press(screen.getByTestId('withdraw-cancel'));
-      await act(() => new Promise((r) => setTimeout(r, 50)));
-      expect(screen.queryByTestId('trade-password-keypad') === null).toBe(true);
-      letGo();
-      await until('/me/withdrawalList');
-      expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
-    } finally {
-      spy.mockRestore();
-    }
+    const cancel = holdRequests(CANCEL);
+    await openPending();
+    fireEvent.press(screen.getByTestId('withdraw-cancel'));
+    await typeTradePassword(TRADE_PASSWORD);
+    await waitFor(() => expect(cancel.asked()).toBe(1));
+    expect(screen.getByTestId('withdraw-cancel').props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('withdraw-cancel'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('trade-password-keypad') === null).toBe(true);
+    cancel.letGo();
+    await until('/me/withdrawalList');
+    expect(env.sb.requestsTo(CANCEL)).toHaveLength(1);
   });
 
   describe('a lost cancel left before a read told of it', () => {
