@@ -1,9 +1,9 @@
 // The browser's back (Android Chrome's back gesture too) as the app's back key: a news page goes
 // back to the news list; the questionnaire asks before it is left; the lock screen stays; a sheet
-// or dialog open over a screen takes the back as the back key, at the first screen too; a purchase
-// or withdrawal that is out keeps its screen until its answer; after a registration the back does
-// not show the login; a reload opens the tab that was shown; at the first screen the back leaves the
-// page, and the app is whole when the user comes forward again. No walk makes the browser skip the
+// or dialog open over a screen takes the back as the back key, at the first screen too; a purchase,
+// withdrawal or mall payment that is out keeps its screen until its answer; after a registration
+// the back does not show the login; a reload opens the tab that was shown; at the first screen the
+// back leaves the page, and the app is whole when the user comes forward again. No walk makes the browser skip the
 // app's entries on a later back (it does so for entries a page adds after a back without a touch).
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
@@ -276,6 +276,57 @@ test('a withdrawal that is out keeps "提交申请中..." through the back and m
     assert.equal(after.money, before.money - 10_000, '100 out of the balance once');
     assert.equal(after.frozen, before.frozen + 10_000, 'and frozen once');
     assert.equal((await sandboxControl(page, base, 'requests?path=auth/account/cash')).length, 1);
+    noneSkipped();
+  }));
+
+test('a mall payment that is out keeps "支付中..." through the back, shows its outcome once answered and pays once', () =>
+  withApp(async ({ page, sb }) => {
+    const base = baseOf(sb.url);
+    const BUY = 'goods/auth/buy/new';
+    const mallBooks = async () => {
+      const { user, data } = await sandboxControl(page, base, `state?account=${INVESTOR}`);
+      return { money: toFen(user.money)!, orders: (data.mall?.orders ?? []).length };
+    };
+    await startSignedIn(page, sb, INVESTOR);
+    const noneSkipped = await watchSkippedEntries(page);
+    const before = await mallBooks();
+    await page.getByRole('tab', { name: '商城' }).click({ timeout: 30000 });
+    await text(page, 'Vantri定制保温杯').click({ timeout: 15000 });
+    await text(page, '立即购买').click({ timeout: 10000 });
+    for (const choice of ['曜石黑', '350ml', '快递寄送']) await text(page, choice).click({ timeout: 10000 });
+    await text(page, '确定').click();
+    await text(page, '世纪大道100号').waitFor({ timeout: 10000 });
+    await expectEntry(page, { depth: 2 });
+    const checkout = await entry(page);
+    await shot(page, '6-checkout');
+
+    // the purchase reaches the back-end, which holds it until the walk lets it go
+    await sandboxControl(page, base, 'script', { path: BUY, hold: true });
+    await page.getByTestId('checkout-submit').click();
+    await text(page, 'Vantri账户余额').click({ timeout: 10000 });
+    await page.getByTestId('address-confirm-ok').click({ timeout: 10000 });
+    await typePassword(page);
+    await text(page, '支付中...').waitFor({ timeout: 5000 });
+    for (let i = 0; i < 100 && sb.requestsTo(BUY).length === 0; i++) await new Promise((r) => setTimeout(r, 50));
+    assert.equal(sb.requestsTo(BUY).length, 1, 'the purchase is out');
+    await page.goBack();
+    await expectEntry(page, checkout);
+    await text(page, '支付中...').waitFor();
+    await shot(page, '6-paying-after-back');
+    assert.equal((await mallBooks()).orders, before.orders, 'nothing bought while it is held');
+
+    assert.deepEqual(await sandboxControl(page, base, 'release', { path: BUY }), { released: 1 });
+    await text(page, '支付成功').waitFor({ timeout: 15000 });
+    await shot(page, '6-paid');
+    const after = await mallBooks();
+    assert.equal(after.money, before.money - 9_700, '97.00 paid once');
+    assert.equal(after.orders, before.orders + 1, 'one order');
+    assert.equal(sb.requestsTo(BUY).length, 1);
+
+    // answered: the back leaves the result, to the goods detail
+    await page.goBack();
+    await text(page, '立即购买').waitFor({ timeout: 5000 });
+    await expectEntry(page, { depth: 1 });
     noneSkipped();
   }));
 
