@@ -27,6 +27,7 @@ import {
 import { LEAVE_QUESTIONNAIRE } from '../src/pages/qualification/rules';
 import { lastSms } from '../sandbox/ops/sms';
 import { toFen } from '../sandbox/money';
+import type { Sandbox } from '../sandbox/server';
 
 const shot = (page: Page, name: string) => screenshot(page, `browserBack/${name}`);
 
@@ -82,6 +83,15 @@ async function typePassword(page: Page) {
   await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
   for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
 }
+
+/** The write reached the back-end once, which holds it (scripted with `hold`). */
+async function heldAtBackEnd(sb: Sandbox, path: string): Promise<void> {
+  for (let i = 0; i < 200 && sb.requestsTo(path).length === 0; i++) await new Promise((r) => setTimeout(r, 50));
+  assert.equal(sb.requestsTo(path).length, 1, `${path} is out`);
+}
+
+const letGo = async (page: Page, base: string, path: string) =>
+  assert.deepEqual(await sandboxControl(page, base, 'release', { path }), { released: 1 });
 
 test('a news page, then the browser\'s back: the news list; at the first screen the back leaves the page, and forward brings the app back whole', () =>
   withApp(async ({ page, sb }) => {
@@ -225,16 +235,18 @@ test('the contract list over the purchase form keeps the form through the back; 
     await page.getByTestId('contract-list-sheet-outside').click();
     await page.getByTestId('contract-list-sheet').waitFor({ state: 'detached', timeout: 5000 });
 
-    // the purchase, its answer held back a while: the back leaves its waiting page in place
+    // the purchase, its answer held back until the walk lets it go: the back leaves its waiting page in place
     await page.getByRole('checkbox', { checked: false }).click();
-    await sandboxControl(page, base, 'script', { path: 'auth/account/invest', delayMs: 4000 });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/invest', hold: true });
     await page.getByTestId('submit-bar').getByRole('button', { name: '立即投资' }).click();
     await typePassword(page);
     await text(page, '支付中...').waitFor({ timeout: 5000 });
+    await heldAtBackEnd(sb, 'auth/account/invest');
     await page.goBack();
     await expectEntry(page, form);
     await text(page, '支付中...').waitFor();
     await shot(page, '4-paying-after-back');
+    await letGo(page, base, 'auth/account/invest');
     await text(page, '支付成功').waitFor({ timeout: 15000 });
     await shot(page, '4-paid');
     const after = await books(page, base, INVESTOR);
@@ -262,14 +274,16 @@ test('a withdrawal that is out keeps "提交申请中..." through the back and m
     await page.getByTestId('sms-code').fill('123456', { timeout: 10000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="withdraw-sms-confirm"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10000 });
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await sandboxControl(page, base, 'script', { path: 'auth/account/cash', delayMs: 4000 });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash', hold: true });
     await typePassword(page);
     await text(page, '提交申请中...').waitFor({ timeout: 5000 });
+    await heldAtBackEnd(sb, 'auth/account/cash');
     const waiting = await entry(page);
     await page.goBack();
     await expectEntry(page, waiting);
     await text(page, '提交申请中...').waitFor();
     await shot(page, '5-withdrawing-after-back');
+    await letGo(page, base, 'auth/account/cash');
     await text(page, '提现申请成功').waitFor({ timeout: 15000 });
     await shot(page, '5-withdrawn');
     const after = await books(page, base, INVESTOR);
@@ -307,15 +321,14 @@ test('a mall payment that is out keeps "支付中..." through the back, shows it
     await page.getByTestId('address-confirm-ok').click({ timeout: 10000 });
     await typePassword(page);
     await text(page, '支付中...').waitFor({ timeout: 5000 });
-    for (let i = 0; i < 100 && sb.requestsTo(BUY).length === 0; i++) await new Promise((r) => setTimeout(r, 50));
-    assert.equal(sb.requestsTo(BUY).length, 1, 'the purchase is out');
+    await heldAtBackEnd(sb, BUY);
     await page.goBack();
     await expectEntry(page, checkout);
     await text(page, '支付中...').waitFor();
     await shot(page, '6-paying-after-back');
     assert.equal((await mallBooks()).orders, before.orders, 'nothing bought while it is held');
 
-    assert.deepEqual(await sandboxControl(page, base, 'release', { path: BUY }), { released: 1 });
+    await letGo(page, base, BUY);
     await text(page, '支付成功').waitFor({ timeout: 15000 });
     await shot(page, '6-paid');
     const after = await mallBooks();
