@@ -8,12 +8,12 @@ import { getExpressInfoAction, getExpressListAction } from '../../data/slices/my
 import { store } from '../../data/store';
 import { withSandbox } from '../../testing/sandbox';
 import { describeWriteFaults } from '../../testing/writeFaults';
-import { describeBackWhileOut } from '../../testing/backWhileOut';
 import { resetApp, signInFromServer, until, holdPayToken } from '../../testing/screen';
 import { salerGlobals } from '../../../sandbox/ops/saler';
 import { addParcel } from '../../../sandbox/ops/express';
 import { open, renderApp, shown, tap, tapId, top, typePassword } from '../../testing/mallTestKit';
 import { SHOW_AFTER_MS } from './express/expressRules';
+import { describeBackWhileOut } from '../../testing/backWhileOut';
 
 const env = withSandbox();
 const investor = () => env.sb.state.accounts.get('10004')!;
