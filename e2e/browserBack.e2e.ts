@@ -1,9 +1,9 @@
 // The browser's back (Android Chrome's back gesture too) as the app's back key: a news page goes
 // back to the news list; the questionnaire asks before it is left; the lock screen stays; a sheet
-// or dialog open over a screen takes the back as the back key, at the first screen too; a purchase
-// or withdrawal that is out keeps its screen until its answer; after a registration the back does
-// not show the login; a reload opens the tab that was shown; at the first screen the back leaves the
-// page, and the app is whole when the user comes forward again. No walk makes the browser skip the
+// or dialog open over a screen takes the back as the back key, at the first screen too; a purchase,
+// withdrawal or mall payment that is out keeps its screen until its answer; after a registration
+// the back does not show the login; a reload opens the tab that was shown; at the first screen the
+// back leaves the page, and the app is whole when the user comes forward again. No walk makes the browser skip the
 // app's entries on a later back (it does so for entries a page adds after a back without a touch).
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
@@ -27,6 +27,7 @@ import {
 import { LEAVE_QUESTIONNAIRE } from '../src/pages/qualification/rules';
 import { lastSms } from '../sandbox/ops/sms';
 import { toFen } from '../sandbox/money';
+import type { Sandbox } from '../sandbox/server';
 
 const shot = (page: Page, name: string) => screenshot(page, `browserBack/${name}`);
 
@@ -82,6 +83,15 @@ async function typePassword(page: Page) {
   await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
   for (const d of TRADE_PASSWORD) await page.getByTestId(`trade-password-key-${d}`).click();
 }
+
+/** The write reached the back-end once, which holds it (scripted with `hold`). */
+async function heldAtBackEnd(sb: Sandbox, path: string): Promise<void> {
+  for (let i = 0; i < 200 && sb.requestsTo(path).length === 0; i++) await new Promise((r) => setTimeout(r, 50));
+  assert.equal(sb.requestsTo(path).length, 1, `${path} is out`);
+}
+
+const letGo = async (page: Page, base: string, path: string) =>
+  assert.deepEqual(await sandboxControl(page, base, 'release', { path }), { released: 1 });
 
 test('a news page, then the browser\'s back: the news list; at the first screen the back leaves the page, and forward brings the app back whole', () =>
   withApp(async ({ page, sb }) => {
@@ -225,16 +235,18 @@ test('the contract list over the purchase form keeps the form through the back; 
     await page.getByTestId('contract-list-sheet-outside').click();
     await page.getByTestId('contract-list-sheet').waitFor({ state: 'detached', timeout: 5000 });
 
-    // the purchase, its answer held back a while: the back leaves its waiting page in place
+    // the purchase, its answer held back until the walk lets it go: the back leaves its waiting page in place
     await page.getByRole('checkbox', { checked: false }).click();
-    await sandboxControl(page, base, 'script', { path: 'auth/account/invest', delayMs: 4000 });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/invest', hold: true });
     await page.getByTestId('submit-bar').getByRole('button', { name: '立即投资' }).click();
     await typePassword(page);
     await text(page, '支付中...').waitFor({ timeout: 5000 });
+    await heldAtBackEnd(sb, 'auth/account/invest');
     await page.goBack();
     await expectEntry(page, form);
     await text(page, '支付中...').waitFor();
     await shot(page, '4-paying-after-back');
+    await letGo(page, base, 'auth/account/invest');
     await text(page, '支付成功').waitFor({ timeout: 15000 });
     await shot(page, '4-paid');
     const after = await books(page, base, INVESTOR);
@@ -262,20 +274,72 @@ test('a withdrawal that is out keeps "提交申请中..." through the back and m
     await page.getByTestId('sms-code').fill('123456', { timeout: 10000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="withdraw-sms-confirm"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10000 });
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await sandboxControl(page, base, 'script', { path: 'auth/account/cash', delayMs: 4000 });
+    await sandboxControl(page, base, 'script', { path: 'auth/account/cash', hold: true });
     await typePassword(page);
     await text(page, '提交申请中...').waitFor({ timeout: 5000 });
+    await heldAtBackEnd(sb, 'auth/account/cash');
     const waiting = await entry(page);
     await page.goBack();
     await expectEntry(page, waiting);
     await text(page, '提交申请中...').waitFor();
     await shot(page, '5-withdrawing-after-back');
+    await letGo(page, base, 'auth/account/cash');
     await text(page, '提现申请成功').waitFor({ timeout: 15000 });
     await shot(page, '5-withdrawn');
     const after = await books(page, base, INVESTOR);
     assert.equal(after.money, before.money - 10_000, '100 out of the balance once');
     assert.equal(after.frozen, before.frozen + 10_000, 'and frozen once');
     assert.equal((await sandboxControl(page, base, 'requests?path=auth/account/cash')).length, 1);
+    noneSkipped();
+  }));
+
+test('a mall payment that is out keeps "支付中..." through the back, shows its outcome once answered and pays once', () =>
+  withApp(async ({ page, sb }) => {
+    const base = baseOf(sb.url);
+    const BUY = 'goods/auth/buy/new';
+    const mallBooks = async () => {
+      const { user, data } = await sandboxControl(page, base, `state?account=${INVESTOR}`);
+      return { money: toFen(user.money)!, orders: (data.mall?.orders ?? []).length };
+    };
+    await startSignedIn(page, sb, INVESTOR);
+    const noneSkipped = await watchSkippedEntries(page);
+    const before = await mallBooks();
+    await page.getByRole('tab', { name: '商城' }).click({ timeout: 30000 });
+    await text(page, 'Vantri定制保温杯').click({ timeout: 15000 });
+    await text(page, '立即购买').click({ timeout: 10000 });
+    for (const choice of ['曜石黑', '350ml', '快递寄送']) await text(page, choice).click({ timeout: 10000 });
+    await text(page, '确定').click();
+    await text(page, '世纪大道100号').waitFor({ timeout: 10000 });
+    await expectEntry(page, { depth: 2 });
+    const checkout = await entry(page);
+    await shot(page, '6-checkout');
+
+    // the purchase reaches the back-end, which holds it until the walk lets it go
+    await sandboxControl(page, base, 'script', { path: BUY, hold: true });
+    await page.getByTestId('checkout-submit').click();
+    await text(page, 'Vantri账户余额').click({ timeout: 10000 });
+    await page.getByTestId('address-confirm-ok').click({ timeout: 10000 });
+    await typePassword(page);
+    await text(page, '支付中...').waitFor({ timeout: 5000 });
+    await heldAtBackEnd(sb, BUY);
+    await page.goBack();
+    await expectEntry(page, checkout);
+    await text(page, '支付中...').waitFor();
+    await shot(page, '6-paying-after-back');
+    assert.equal((await mallBooks()).orders, before.orders, 'nothing bought while it is held');
+
+    await letGo(page, base, BUY);
+    await text(page, '支付成功').waitFor({ timeout: 15000 });
+    await shot(page, '6-paid');
+    const after = await mallBooks();
+    assert.equal(after.money, before.money - 9_700, '97.00 paid once');
+    assert.equal(after.orders, before.orders + 1, 'one order');
+    assert.equal(sb.requestsTo(BUY).length, 1);
+
+    // answered: the back leaves the result, to the goods detail
+    await page.goBack();
+    await text(page, '立即购买').waitFor({ timeout: 5000 });
+    await expectEntry(page, { depth: 1 });
     noneSkipped();
   }));
 

@@ -194,6 +194,37 @@ describe('completeThenHangUp', () => {
   });
 });
 
+describe('a held call', () => {
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  const feedback = () => (sb.state.accounts.get('10004')!.data.account?.feedback ?? []).map((f: { content: string }) => f.content);
+  const release = (path: string) =>
+    call({ path: '/__sandbox/release', method: 'POST', headers: { 'Content-Type': 'application/json' }, parts: [JSON.stringify({ path })] });
+
+  // a reset lets it go too, so that no call of one test hangs into the next; its work then lands
+  // in the state the reset dropped
+  it.each<[string, () => unknown, string[]]>([
+    ['release', () => expect(sb.release('/support/auth/feedback')).toBe(1), ['held']],
+    ['the control interface', async () => expect(json(await release('support/auth/feedback'))).toEqual({ released: 1 }), ['held']],
+    ['a reset', () => sb.reset(), []],
+  ])('waits until %s lets it go, and only then is carried out', async (_how, letGo, stands) => {
+    const token = sb.state.issueToken('10004');
+    sb.script({ path: 'support/auth/feedback', hold: true });
+    let answered = false;
+    const reply = call({ path: FEEDBACK, method: 'POST', headers: form, parts: [`token=${token}&content=held`] }).then((r) => {
+      answered = true;
+      return r;
+    });
+    while (sb.requestsTo('support/auth/feedback').length === 0) await new Promise((r) => setImmediate(r));
+    expect(sb.release('support/auth/other')).toBe(0);
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    expect(answered).toBe(false);
+    expect(feedback()).toEqual([]);
+    await letGo();
+    expect(json(await reply).code).toBe(0);
+    expect(feedback()).toEqual(stands);
+  });
+});
+
 describe('faults after the operation ran', () => {
   it.each<[string, Partial<import('./server').Script>, number, string]>([
     ['a gateway 502', { complete: true, http: 502 }, 502, 'scripted failure'],

@@ -29,6 +29,8 @@ export interface Script {
   reply?: unknown;
   /** wait this long before answering (the scripted or the normal reply) */
   delayMs?: number;
+  /** wait until `release` of this path before going on (as `delayMs`, without a clock) */
+  hold?: boolean;
   /** drop the connection without answering */
   hangUp?: boolean;
   /** run the operation (its state changes stand), then drop the connection without answering:
@@ -240,6 +242,7 @@ export class Sandbox {
   readonly state: SandboxState;
   readonly requests: LoggedRequest[] = [];
   private scripts: Script[] = [];
+  private holds: Array<{ path: string; go: () => void }> = [];
   private server: http.Server;
   private sockets = new Set<import('node:net').Socket>();
   url = '';
@@ -271,6 +274,7 @@ export class Sandbox {
   }
 
   close(): Promise<void> {
+    this.releaseAll();
     for (const s of this.sockets) s.destroy();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
@@ -280,8 +284,24 @@ export class Sandbox {
     this.scripts.push({ times: 1, ...script, path: stripSlashes(script.path) });
   }
 
+  /** Lets the calls held to a path go on; how many there were. */
+  release(opPath: string): number {
+    const p = stripSlashes(opPath);
+    const going = this.holds.filter((h) => h.path === p);
+    this.holds = this.holds.filter((h) => h.path !== p);
+    for (const h of going) h.go();
+    return going.length;
+  }
+
+  private releaseAll(): void {
+    const going = this.holds;
+    this.holds = [];
+    for (const h of going) h.go();
+  }
+
   /** Back to the first state: demo accounts, no scripts, no logged requests. */
   reset(): void {
+    this.releaseAll();
     this.scripts = [];
     this.requests.length = 0;
     this.state.reset();
@@ -422,6 +442,7 @@ export class Sandbox {
 
     const script = this.takeScript(opPath);
     if (script?.delayMs) await sleep(script.delayMs);
+    if (script?.hold) await new Promise<void>((go) => this.holds.push({ path: opPath, go }));
     const afterwards = script?.complete || script?.completeThenHangUp;
     if (script && !afterwards) {
       if (script.hangUp) {
@@ -489,6 +510,8 @@ export class Sandbox {
       case '/__sandbox/script':
         for (const s of Array.isArray(body) ? body : [body]) this.script(s);
         return sendJson(res, { ok: true });
+      case '/__sandbox/release':
+        return sendJson(res, { released: this.release(String(body.path ?? '')) });
       case '/__sandbox/reset':
         this.reset();
         return sendJson(res, { ok: true });

@@ -36,6 +36,7 @@ export function ConfirmResult({
     <>
       <ResultDetail
         waitForResult={waiting || phase === 'pending'}
+        sending={step.sending}
         pending={phase === 'pending'}
         result={phase === 'success'}
         resultText={title}

@@ -14,8 +14,8 @@ const WARNING = require('../images/common/result_warning.png');
 
 export interface ResultDetailProps {
   waitForResult?: boolean;
-  /** the write is out: the back key does nothing on this screen until it is answered, so that the
-   *  user sees its outcome */
+  /** the write is out: while the waiting page shows, the back key does nothing on this screen, so
+   *  that the user sees the outcome; once an outcome (a pending one too) shows, it goes back again */
   sending?: boolean;
   /** the outcome is not known yet and is being confirmed: a picture of its own, never the failure's */
   pending?: boolean;
@@ -43,11 +43,12 @@ export function ResultDetail({
   children,
 }: ResultDetailProps) {
   const screen = useContext(NavigationContext);
+  const holdBack = sending && waitForResult && !pending;
   useEffect(() => {
-    if (!sending) return;
+    if (!holdBack) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !screen || screen.isFocused());
     return () => sub.remove();
-  }, [sending, screen]);
+  }, [holdBack, screen]);
   const picture = waitForResult ? WAITING : result ? SUCCESS : WARNING;
   const pictureName = waitForResult ? 'waiting' : result ? 'success' : 'warning';
   const headlineColor = !waitForResult && !pending && result ? palette.textSoft : palette.pendingText;

@@ -6,6 +6,7 @@ import { RefreshController } from './RefreshController';
 import { ResultDetail } from './ResultDetail';
 import { Circle } from 'react-native-svg';
 import { palette } from '../shell/tokens';
+import { captureBack } from '../testing/sheetTestKit';
 
 describe('StatePage', () => {
   it('while loading shows only the waiting text', () => {
@@ -124,5 +125,25 @@ describe('ResultDetail', () => {
     expect(screen.getByText('结果确认中，请稍后查看订单')).toHaveStyle({ color: '#888888' });
     fireEvent.press(screen.getByText('查看明细'));
     expect(onPressButton).toHaveBeenCalledTimes(1);
+  });
+
+  // a write that is out keeps the back key only while nothing of its outcome shows
+  it.each<[string, boolean, { waitForResult?: boolean; pending?: boolean; result?: boolean }]>([
+    ['waiting', true, { waitForResult: true }],
+    ['a pending outcome drawn as waiting', false, { waitForResult: true, pending: true }],
+    ['a pending outcome', false, { pending: true }],
+    ['a success', false, { result: true }],
+    ['a failure', false, {}],
+  ])('with the write out, %s: the back key held %p', (_page, held, props) => {
+    const back = captureBack();
+    try {
+      const view = render(<ResultDetail sending {...props} resultText="处理中" />);
+      expect(back.press()).toBe(held);
+      // and never without the write out
+      view.rerender(<ResultDetail {...props} resultText="处理中" />);
+      expect(back.press()).toBe(false);
+    } finally {
+      back.spy.mockRestore();
+    }
   });
 });

@@ -11,6 +11,7 @@ import { failureMessage } from '../../data/errors';
 import { NETWORK_FAILURE } from '../../data/HttpClient';
 import { isUncertainWrite, RESULT_PENDING } from '../../data/uncertainWrite';
 import { useAlive } from './useAlive';
+import { useSending } from './useSending';
 import { useTradePasswordCheck, type TradePasswordCheck } from './useTradePasswordCheck';
 
 export const CONFIRM_REASON = '请验证指纹或输入密码';
@@ -35,6 +36,8 @@ export interface ConfirmStep {
   phase: ConfirmPhase;
   /** the failure text, while the phase is 'failure' or 'pending' */
   error: string;
+  /** the operation is out (for `ResultDetail`'s `sending`) */
+  sending: boolean;
   check: TradePasswordCheck;
   /** turns to the result page, then asks for the confirmation */
   begin(): void;
@@ -52,6 +55,7 @@ export function useConfirmStep(options: ConfirmStepOptions): ConfirmStep {
   const [error, setError] = useState('');
   // one operation per step: a late second confirmation sends nothing
   const sent = useRef(false);
+  const { sending, send } = useSending();
 
   const finish = useCallback(
     (next: ConfirmPhase, text = '') => {
@@ -66,24 +70,27 @@ export function useConfirmStep(options: ConfirmStepOptions): ConfirmStep {
     async (password: string) => {
       if (sent.current) return;
       sent.current = true;
-      let outcome: 'success' | 'failure' | 'pending' = 'success';
-      let text = '';
-      try {
-        await latest.current.operation(password);
-      } catch (e) {
-        devLog('confirmed operation failed: ' + failureText(e));
-        outcome = isUncertainWrite(e) ? 'pending' : 'failure';
-        text = outcome === 'pending' ? RESULT_PENDING : failureMessage(e, NETWORK_FAILURE);
-      }
-      finish(outcome, text);
-      if (outcome === 'failure') return;
+      const outcome = await send(async () => {
+        let shown: 'success' | 'failure' | 'pending' = 'success';
+        let text = '';
+        try {
+          await latest.current.operation(password);
+        } catch (e) {
+          devLog('confirmed operation failed: ' + failureText(e));
+          shown = isUncertainWrite(e) ? 'pending' : 'failure';
+          text = shown === 'pending' ? RESULT_PENDING : failureMessage(e, NETWORK_FAILURE);
+        }
+        finish(shown, text);
+        return shown;
+      });
+      if (outcome === undefined || outcome === 'failure') return;
       try {
         await latest.current.afterwards?.(outcome);
       } catch (e) {
         devLog('reload after a confirmed operation failed: ' + failureText(e));
       }
     },
-    [finish],
+    [finish, send],
   );
 
   const check = useTradePasswordCheck({
@@ -112,7 +119,7 @@ export function useConfirmStep(options: ConfirmStepOptions): ConfirmStep {
     setPhase('idle');
   }, []);
 
-  return { phase, error, check, begin, reset };
+  return { phase, error, sending, check, begin, reset };
 }
 
 /** The description of a failure page: the failure, then the hotline line. */

@@ -17,6 +17,8 @@ export interface FundOrderResultProps {
   hotline: string;
   /** the back arrow while waiting */
   backWhileWaiting?: boolean;
+  /** the order is out (for `ResultDetail`'s `sending`) */
+  sending?: boolean;
   /** "完成" in the bar once the outcome is in */
   onDone?: () => void;
   /** "完成" also while waiting: leaving does not stop what runs */
@@ -33,6 +35,7 @@ export function FundOrderResult({
   texts,
   hotline,
   backWhileWaiting = false,
+  sending = false,
   onDone,
   doneWhileWaiting = false,
   button,
@@ -51,6 +54,7 @@ export function FundOrderResult({
     >
       <ResultDetail
         waitForResult={waiting}
+        sending={sending}
         pending={outcome === 'pending'}
         result={outcome === 'success'}
         resultText={waiting ? texts.waiting : outcome === 'success' ? texts.success : outcome === 'pending' ? RESULT_PENDING : texts.failure}

@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { simulatedBiometrics } from '../../platform/biometrics';
 import { withSandbox } from '../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../testing/writeFaults';
+import { describeBackWhileOut } from '../../testing/backWhileOut';
 import { credentialsOf } from '../../testing/credentials';
 import { signInFromServer, sleep, until, holdPayToken } from '../../testing/screen';
 import { fundOf, HOTLINE, loadFund, openStack, pressAndConfirm, RIGHT, setUpScreenTests } from '../../testing/fundTestKit';
@@ -153,20 +154,21 @@ it('a reply lost after the server redeemed: the share shows it, success, sent on
 
 const user = () => env.sb.state.accounts.get('10004')!.user;
 
-describeWriteFaults(env, [
-  {
-    name: 'a redemption of 100 to the balance',
-    path: OUT,
-    open: async () => {
-      await open();
-      await chooseWay('余额');
-      type('100');
-    },
-    submit: () => pressAndConfirm('确认转出'),
-    held: () => ({ shareFen: fundOf(env.sb).shareFen, money: user().money, outs: fundOf(env.sb).orders.filter((o) => o.type === 1).length }),
-    heldAfterWrite: (before: any) => ({ shareFen: before.shareFen - 10000, money: before.money + 100, outs: before.outs + 1 }),
-    successText: '转出申请成功',
-    refusalText: `${REFUSAL_TEXT}\n${HOTLINE}`,
-    canSubmitAgain: () => screen.queryByText('确认转出') !== null,
+const redemption = {
+  name: 'a redemption of 100 to the balance',
+  path: OUT,
+  open: async () => {
+    await open();
+    await chooseWay('余额');
+    type('100');
   },
-]);
+  submit: () => pressAndConfirm('确认转出'),
+  held: () => ({ shareFen: fundOf(env.sb).shareFen, money: user().money, outs: fundOf(env.sb).orders.filter((o) => o.type === 1).length }),
+  heldAfterWrite: (before: any) => ({ shareFen: before.shareFen - 10000, money: before.money + 100, outs: before.outs + 1 }),
+  successText: '转出申请成功',
+  refusalText: `${REFUSAL_TEXT}\n${HOTLINE}`,
+  canSubmitAgain: () => screen.queryByText('确认转出') !== null,
+};
+
+describeWriteFaults(env, [redemption]);
+describeBackWhileOut(env, [redemption]);

@@ -10,6 +10,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { NormalButton } from '../../components/FrameButtons';
 import { useLoad } from '../../components/hooks/useLoad';
 import { useAlive } from '../../components/hooks/useAlive';
+import { useSending } from '../../components/hooks/useSending';
 import { CONFIG_KEY, FUND_SERVICE } from '../../data/def';
 import { URLs } from '../../data/urls';
 import { agreementUrl } from '../../data/agreementUrl';
@@ -69,7 +70,7 @@ export function FundSoldOut() {
   const [step, setStep] = useState<0 | 1>(0);
   const [outcome, setOutcome] = useState<Outcome>('waiting');
   const [sheetShown, setSheetShown] = useState(false);
-  const paying = useRef(false);
+  const { sending, send } = useSending();
   const order = useRef({ amount: '', toBank: true, outWay: 1 as number | '' });
 
   const load = useLoad(
@@ -98,9 +99,8 @@ export function FundSoldOut() {
     setAmount('');
   };
 
-  const onPay = async (pwd: string) => {
-      if (paying.current) return;
-      paying.current = true;
+  const onPay = (pwd: string) =>
+    send(async () => {
       const { amount: sent, toBank, outWay: speed } = order.current;
       const { tranType, redeemWay } = soldOutWay(toBank, speed);
       const shareBefore = store.getState().fund?.info?.assets?.availableShare;
@@ -114,13 +114,12 @@ export function FundSoldOut() {
           return movedBy(shareBefore, after, '-' + sent) ? true : undefined;
         },
       );
-      paying.current = false;
       if (result.kind === 'success') {
         await reloadAfterOrder(dispatch);
       }
       if (!alive.current) return;
       setOutcome(result.kind === 'failure' ? { error: result.message } : result.kind);
-    };
+    });
 
   const confirm = useFundConfirm({
     onConfirmed: (pwd) => void onPay(pwd),
@@ -148,6 +147,7 @@ export function FundSoldOut() {
       <FundOrderResult
         title="转出"
         outcome={outcome}
+        sending={sending}
         texts={{ waiting: '申请中...', success: '转出申请成功', failure: '转出申请失败' }}
         hotline={hotline}
         onDone={() => nav.goBack()}

@@ -13,6 +13,7 @@ import { salerGlobals } from '../../../sandbox/ops/saler';
 import { addParcel } from '../../../sandbox/ops/express';
 import { open, renderApp, shown, tap, tapId, top, typePassword } from '../../testing/mallTestKit';
 import { SHOW_AFTER_MS } from './express/expressRules';
+import { describeBackWhileOut } from '../../testing/backWhileOut';
 
 const env = withSandbox();
 loadScreensFirst('/mall/address/select', '/mall/order/express/list', '/me/myExpress', '/me/myExpress/ExpressDetail', '/mall/orderResult', '/mall/gift/activity');
@@ -277,6 +278,28 @@ describe('gifts', () => {
     const order = salerGlobals(env.sb.state).giftOrders.find((o) => o.accountId === '10004' && o.activityId === 401)!;
     expect(order).toMatchObject({ status: 1, deliveryName: '王芳', deliveryAddress: '上海市上海市浦东新区世纪大道100号' });
   });
+
+  const claimOf = (accountId: string) => salerGlobals(env.sb.state).giftOrders.find((o) => o.accountId === accountId && o.activityId === 401)?.status;
+  describeBackWhileOut(env, [
+    {
+      name: 'the mailed gift claimed',
+      path: 'auth/giftorder/update',
+      open: async () => {
+        await start('/mall/gift/activity', { activityId: 401 });
+        await until(() => shown('活动规则'));
+        await tapId('gift-claim-1004');
+        await until(() => screen.queryByTestId('gift-address-801'));
+      },
+      submit: async () => {
+        await tapId('gift-confirm');
+        await tapId('address-confirm-ok');
+        await typePassword('135790');
+      },
+      held: () => claimOf('10004'),
+      heldAfterWrite: () => 1,
+      successText: '领取成功',
+    },
+  ]);
 
   it('a gift already chosen shows "礼品已选" on every card', async () => {
     await start('/mall/gift/activity', { activityId: 402 }, '10005');

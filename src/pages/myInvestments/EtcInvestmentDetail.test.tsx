@@ -10,6 +10,7 @@ import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { setClockOffset } from '../../shell/clock';
 import { RESULT_PENDING } from '../../data/uncertainWrite';
 import { describeWriteFaults, REFUSAL_TEXT } from '../../testing/writeFaults';
+import { describeBackWhileOut } from '../../testing/backWhileOut';
 
 const env = withSandbox();
 const SWITCH = 'auth/etc/payback';
@@ -224,20 +225,20 @@ describe('Salvest order detail', () => {
 });
 
 describe('Salvest redemption switch', () => {
-  describeWriteFaults(env, [
-    {
-      name: 'asking for the redemption with the switch',
-      path: SWITCH,
-      open: openDetail,
-      submit: async () => {
-        fireEvent.press(screen.getByTestId('etc-redeem-switch'));
-        await typePassword(RIGHT);
-      },
-      held: () => salvest().investOrder.requestPayback,
-      heldAfterWrite: () => 1,
-      // the failure page words it with the hotline line below
-      refusalText: new RegExp(REFUSAL_TEXT),
-      canSubmitAgain: () => screen.queryByTestId('etc-redeem-switch') !== null || screen.queryAllByText('重试').length > 0,
+  const request = {
+    name: 'asking for the redemption with the switch',
+    path: SWITCH,
+    open: openDetail,
+    submit: async () => {
+      fireEvent.press(screen.getByTestId('etc-redeem-switch'));
+      await typePassword(RIGHT);
     },
-  ]);
+    held: () => salvest().investOrder.requestPayback,
+    heldAfterWrite: () => 1,
+    // the failure page words it with the hotline line below
+    refusalText: new RegExp(REFUSAL_TEXT),
+    canSubmitAgain: () => screen.queryByTestId('etc-redeem-switch') !== null || screen.queryAllByText('重试').length > 0,
+  };
+  describeWriteFaults(env, [request]);
+  describeBackWhileOut(env, [{ ...request, successText: '赎回申请成功' }]);
 });

@@ -8,6 +8,7 @@ import { sleep, until } from '../../testing/screen';
 import { withSandbox } from '../../testing/sandbox';
 import { RESULT_PENDING } from '../../data/uncertainWrite';
 import { describeWriteFaults, REFUSAL_TEXT } from '../../testing/writeFaults';
+import { describeBackWhileOut } from '../../testing/backWhileOut';
 
 const env = withSandbox();
 const SWITCH = 'auth/etc/payback';
@@ -84,20 +85,20 @@ describe('Salvest redemption request', () => {
 });
 
 describe('Salvest redemption request writes', () => {
-  describeWriteFaults(env, [
-    {
-      name: 'the redemption request',
-      path: SWITCH,
-      open: () => openWith(salvest()),
-      submit: async () => {
-        fireEvent.press(screen.getByText('立即赎回'));
-        await typePassword();
-      },
-      held: () => salvest().investOrder.requestPayback,
-      heldAfterWrite: () => 1,
-      refusalText: new RegExp(REFUSAL_TEXT),
-      canSubmitAgain: () => screen.queryAllByText('立即赎回').length > 0,
+  const request = {
+    name: 'the redemption request',
+    path: SWITCH,
+    open: () => openWith(salvest()),
+    submit: async () => {
+      fireEvent.press(screen.getByText('立即赎回'));
+      await typePassword();
     },
-  ]);
+    held: () => salvest().investOrder.requestPayback,
+    heldAfterWrite: () => 1,
+    refusalText: new RegExp(REFUSAL_TEXT),
+    canSubmitAgain: () => screen.queryAllByText('立即赎回').length > 0,
+  };
+  describeWriteFaults(env, [request]);
+  describeBackWhileOut(env, [{ ...request, successText: '赎回申请成功' }]);
 });
 

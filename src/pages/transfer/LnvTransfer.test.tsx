@@ -11,6 +11,7 @@ import { credentialsOf } from '../../testing/credentials';
 import { until, holdPayToken } from '../../testing/screen';
 import { withSandbox } from '../../testing/sandbox';
 import { describeWriteFaults, REFUSAL_TEXT } from '../../testing/writeFaults';
+import { describeBackWhileOut } from '../../testing/backWhileOut';
 import { ON_OFFER, SOLD } from '../../../sandbox/ops/transfer';
 
 const env = withSandbox();
@@ -343,21 +344,23 @@ describe('the monthly transfer order', () => {
 
 describe('the monthly sell side under faults after sending', () => {
   const seeded = () => orders().find((t) => t.id === SOLD_ORDER);
-  describeWriteFaults(env, [
-    {
-      name: 'the monthly transfer application',
-      path: APPLY,
-      open: async () => {
-        await openForm();
-        fireEvent.changeText(amountInput()!, '2');
-        fireEvent.press(screen.getByTestId('agreement-checkbox'));
-      },
-      submit: () => applyWith(PWD),
-      held: () => offersOn(POOL),
-      heldAfterWrite: () => [[ON_OFFER, 20_000 * 100]],
-      refusalText: new RegExp(REFUSAL_TEXT),
-      canSubmitAgain: () => screen.queryAllByText(/^(立即转让|重试)$/).length > 0,
+  const application = {
+    name: 'the monthly transfer application',
+    path: APPLY,
+    open: async () => {
+      await openForm();
+      fireEvent.changeText(amountInput()!, '2');
+      fireEvent.press(screen.getByTestId('agreement-checkbox'));
     },
+    submit: () => applyWith(PWD),
+    held: () => offersOn(POOL),
+    heldAfterWrite: () => [[ON_OFFER, 20_000 * 100]],
+    refusalText: new RegExp(REFUSAL_TEXT),
+    canSubmitAgain: () => screen.queryAllByText(/^(立即转让|重试)$/).length > 0,
+  };
+  describeBackWhileOut(env, [{ ...application, successText: '转让申请成功' }]);
+  describeWriteFaults(env, [
+    application,
     {
       name: 'the monthly transfer cancellation',
       path: CANCEL,

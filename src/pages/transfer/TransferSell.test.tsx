@@ -9,6 +9,7 @@ import { credentialsOf } from '../../testing/credentials';
 import { until, holdPayToken } from '../../testing/screen';
 import { withSandbox } from '../../testing/sandbox';
 import { describeWriteFaults, REFUSAL_TEXT, type WriteCase } from '../../testing/writeFaults';
+import { describeBackWhileOut } from '../../testing/backWhileOut';
 import { STATUS } from '../../../sandbox/ops/holdings';
 import { CANCELLED, ON_OFFER } from '../../../sandbox/ops/transfer';
 
@@ -347,5 +348,10 @@ describe('the sell side under faults after sending', () => {
       refusalText: new RegExp(REFUSAL_TEXT),
       canSubmitAgain: () => canSubmitAgain() || screen.queryByTestId('trade-password-keypad') !== null,
     },
+  ]);
+
+  describeBackWhileOut(env, [
+    { ...application('the transfer application', () => threeOrders()[0]), successText: '转让申请成功' },
+    { ...application('the Steadvest transfer application', steadvest, 'me/sdqInvestmentDetail'), successText: '转让申请成功' },
   ]);
 });

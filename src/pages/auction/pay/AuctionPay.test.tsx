@@ -13,6 +13,7 @@ import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platfor
 import { setPayConfirmDelays } from '../../../data/WechatUtils';
 import { withSandbox } from '../../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
+import { describeBackWhileOut, type BackCase } from '../../../testing/backWhileOut';
 import { resetApp, signInFromServer, holdPayToken } from '../../../testing/screen';
 import { auctionOf, type ServiceOrder } from '../../../../sandbox/ops/auction';
 import { ORDER, mallOf } from '../../../../sandbox/ops/mall';
@@ -352,7 +353,7 @@ async function pay(way: 'balance' | 'bank') {
 /** A refusal as the page words it, the hotline line after it. */
 const refused = (text: string) => new RegExp(`^${text}\\s客服咨询热线`);
 
-function membershipCase(way: 'balance' | 'bank'): WriteCase {
+function membershipCase(way: 'balance' | 'bank'): WriteCase & BackCase {
   return {
     name: `the membership by ${way === 'bank' ? 'card' : 'balance'}`,
     path: 'auction/vip/open',
@@ -373,7 +374,7 @@ function membershipCase(way: 'balance' | 'bank'): WriteCase {
   };
 }
 
-function serviceCase(way: 'balance' | 'bank'): WriteCase {
+function serviceCase(way: 'balance' | 'bank'): WriteCase & BackCase {
   return {
     name: `the due diligence by ${way === 'bank' ? 'card' : 'balance'}`,
     path: 'auction/order/add',
@@ -397,6 +398,7 @@ function serviceCase(way: 'balance' | 'bank'): WriteCase {
 }
 
 describeWriteFaults(env, [membershipCase('balance'), membershipCase('bank'), serviceCase('balance'), serviceCase('bank')]);
+describeBackWhileOut(env, [membershipCase('bank'), serviceCase('balance')]);
 
 describe('the paid-service page', () => {
   async function openService(params: object, ready: string | RegExp = '立即支付') {

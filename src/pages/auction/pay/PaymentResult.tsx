@@ -11,6 +11,7 @@ import { useAppDispatch } from '../../../data/hooks';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useSending } from '../../../components/hooks/useSending';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devLog, failureText } from '../../../data/devLog';
 import { failureMessage } from '../../../data/errors';
@@ -51,24 +52,22 @@ export function PaymentResult({ record, onRetry }: PaymentResultProps) {
   return record.key === 'AUCTION_VIP' ? <VipPayResult record={record} onRetry={onRetry} /> : <ServicePayResult record={record} onRetry={onRetry} />;
 }
 
-function useResultRun(send: () => Promise<'success' | 'pending'>) {
+function useResultRun(order: () => Promise<'success' | 'pending'>) {
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'wait' });
   const alive = useAlive();
-  const running = useRef(false);
-  const run = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      const done = await send();
-      if (alive.current) setOutcome({ kind: done });
-    } catch (e) {
-      devLog('auction payment failed: ' + failureText(e));
-      if (alive.current) setOutcome({ kind: 'failure', message: failureMessage(e) });
-    } finally {
-      running.current = false;
-    }
-  };
-  return { outcome, run, running };
+  const { sending, send } = useSending();
+  // a second run while one is out (a WeChat retry tapped again) starts nothing
+  const run = () =>
+    send(async () => {
+      try {
+        const done = await order();
+        if (alive.current) setOutcome({ kind: done });
+      } catch (e) {
+        devLog('auction payment failed: ' + failureText(e));
+        if (alive.current) setOutcome({ kind: 'failure', message: failureMessage(e) });
+      }
+    });
+  return { outcome, run, sending };
 }
 
 export function VipPayResult({ record, onRetry }: PaymentResultProps) {
@@ -96,7 +95,7 @@ export function VipPayResult({ record, onRetry }: PaymentResultProps) {
     return vipEnd();
   };
 
-  const { outcome, run, running } = useResultRun(async () => {
+  const { outcome, run, sending } = useResultRun(async () => {
     const before = await memberEnd();
     try {
       const reply = await dispatch(payVip(vipOrder(record)));
@@ -137,8 +136,7 @@ export function VipPayResult({ record, onRetry }: PaymentResultProps) {
 
   const retry = () => {
     if (!wechat) return onRetry();
-    // a second tap while WeChat runs starts nothing
-    if (!running.current) void run();
+    void run();
   };
 
   return (
@@ -146,6 +144,7 @@ export function VipPayResult({ record, onRetry }: PaymentResultProps) {
       title={KIND_TITLE.AUCTION_VIP}
       onDone={leave}
       outcome={outcome}
+      sending={sending}
       waitingText="支付中..."
       success={{ text: '开通成功', description: '预计10分钟内完成确认，请留意短信\n请勿重复提交' }}
       failure={{ text: '开通失败', button: '重试', onPress: retry }}
@@ -172,7 +171,7 @@ export function ServicePayResult({ record, onRetry }: PaymentResultProps) {
     }
   };
 
-  const { outcome, run } = useResultRun(async () => {
+  const { outcome, run, sending } = useResultRun(async () => {
     const before = await liveOrders();
     try {
       await dispatch(appointHouse(serviceOrder(record)));
@@ -198,6 +197,7 @@ export function ServicePayResult({ record, onRetry }: PaymentResultProps) {
       title={KIND_TITLE[record.key]}
       onDone={() => navigation.pop(2)}
       outcome={outcome}
+      sending={sending}
       waitingText="正在申请..."
       success={{
         text: '预约成功',
@@ -236,6 +236,7 @@ function ResultFrame({
   title,
   onDone,
   outcome,
+  sending = false,
   waitingText,
   success,
   failure,
@@ -243,6 +244,8 @@ function ResultFrame({
   title: string;
   onDone: () => void;
   outcome: Outcome;
+  /** the order is out */
+  sending?: boolean;
   waitingText: string;
   success: Face;
   failure: Face;
@@ -260,6 +263,7 @@ function ResultFrame({
     <ScreenFrame title={title} back={false} right={{ text: '完成', onPress: onDone, testID: 'pay-result-done' }} style={styles.page}>
       <ResultDetail
         waitForResult={outcome.kind === 'wait' || outcome.kind === 'pending'}
+        sending={sending}
         pending={outcome.kind === 'pending'}
         result={outcome.kind === 'success'}
         resultText={face.text}

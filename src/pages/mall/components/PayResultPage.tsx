@@ -65,6 +65,7 @@ export function PayResultPage({ flow, isBind, hotline, successText, onViewOrders
       <View style={styles.body}>
         <ResultDetail
           waitForResult={flow.waitForResult || pending}
+          sending={flow.sending}
           pending={pending}
           result={flow.result}
           resultText={title}

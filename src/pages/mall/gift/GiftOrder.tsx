@@ -1,7 +1,7 @@
 // "礼品领取" ("/mall/gift/order"): claims the chosen gift. A mailed gift asks for one delivery
 // address and its confirmation first; a gift an agent hands over goes straight to verification
 // (biometrics when a pay token is held, else the trade password).
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppSelector, useAppDispatch } from '../../../data/hooks';
@@ -12,6 +12,7 @@ import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
 import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useSending } from '../../../components/hooks/useSending';
 import { GiftService } from '../../../data/GiftService';
 import { CONFIG_KEY } from '../../../data/configKeys';
 import { devWarn, failureText } from '../../../data/devLog';
@@ -65,28 +66,25 @@ export function GiftOrder({ route }: { route: { params?: GiftOrderParams } }) {
   });
   const [view, setView] = useState({ step: mailed ? 0 : 1, waitForResult: true, result: false, error: '' });
   const [confirming, setConfirming] = useState(false);
-  const sending = useRef(false);
+  const { sending, send } = useSending();
 
   const claim = useCallback(
-    async () => {
-      if (sending.current) return;
-      sending.current = true;
-      const a = byId(store.getState().auth?.addressList, chosen[0]);
-      try {
-        await GiftService.updateOrder({
-          id: activityInfo?.giftOrder?.id,
-          goodsId: goods?.goodsId,
-          ...(mailed ? { deliveryName: a?.realName, deliveryAddress: a?.address, deliveryPhone: a?.mobile } : {}),
-        });
-        if (alive.current) setView((v) => ({ ...v, waitForResult: false, result: true }));
-      } catch (e) {
-        devWarn('gift claim failed: ' + failureText(e));
-        if (alive.current) setView((v) => ({ ...v, waitForResult: false, result: false, error: failureMessage(e) }));
-      } finally {
-        sending.current = false;
-      }
-    },
-    [store, chosen, activityInfo, goods, mailed, alive],
+    () =>
+      send(async () => {
+        const a = byId(store.getState().auth?.addressList, chosen[0]);
+        try {
+          await GiftService.updateOrder({
+            id: activityInfo?.giftOrder?.id,
+            goodsId: goods?.goodsId,
+            ...(mailed ? { deliveryName: a?.realName, deliveryAddress: a?.address, deliveryPhone: a?.mobile } : {}),
+          });
+          if (alive.current) setView((v) => ({ ...v, waitForResult: false, result: true }));
+        } catch (e) {
+          devWarn('gift claim failed: ' + failureText(e));
+          if (alive.current) setView((v) => ({ ...v, waitForResult: false, result: false, error: failureMessage(e) }));
+        }
+      }),
+    [send, store, chosen, activityInfo, goods, mailed, alive],
   );
 
   const check = useTradePasswordCheck({
@@ -143,6 +141,7 @@ export function GiftOrder({ route }: { route: { params?: GiftOrderParams } }) {
         <View style={styles.body}>
           <ResultDetail
             waitForResult={view.waitForResult && view.step === 1}
+            sending={sending}
             result={view.result}
             resultText={view.waitForResult && view.step === 1 ? '领取中...' : view.result ? '领取成功' : '领取失败'}
             description={view.waitForResult && view.step === 1 ? undefined : view.result ? (mailed ? '' : HANDED_OVER) : `${view.error}\n${HOTLINE_LINE}${hotline}`}

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
 import { describeWriteFaults } from '../../../testing/writeFaults';
+import { describeBackWhileOut } from '../../../testing/backWhileOut';
 import { setWechatSdk, simulatedWechat, installedWechat } from '../../../platform/wechat';
 import { setPayConfirmDelays } from '../../../data/WechatUtils';
 import { CONFIG_KEY } from '../../../data/configKeys';
@@ -255,18 +256,20 @@ describe('the order payment', () => {
 describe('the order payment and the cancellation under the write faults', () => {
   const held = (id: number) => () => ({ fen: balanceFen(investor()), prq: investor().user.prq, status: order(id).status, paidFen: order(id).paidFen });
   type Held = ReturnType<ReturnType<typeof held>>;
+  const pen = {
+    name: 'the unpaid pen paid from the balance (407.00)',
+    path: BUY,
+    open: openPenPayment,
+    submit: payPenByBalance,
+    held: held(90003),
+    heldAfterWrite: (before: unknown) => ({ ...(before as Held), fen: (before as Held).fen - 40700, status: 0, paidFen: 40700 }),
+    successText: '支付成功',
+    refusalText: /测试拒绝：额度不足/,
+    canSubmitAgain: () => screen.queryByTestId('order-pay-submit') !== null || shown('重试'),
+  };
+  describeBackWhileOut(env, [pen]);
   describeWriteFaults(env, [
-    {
-      name: 'the unpaid pen paid from the balance (407.00)',
-      path: BUY,
-      open: openPenPayment,
-      submit: payPenByBalance,
-      held: held(90003),
-      heldAfterWrite: (before) => ({ ...(before as Held), fen: (before as Held).fen - 40700, status: 0, paidFen: 40700 }),
-      successText: '支付成功',
-      refusalText: /测试拒绝：额度不足/,
-      canSubmitAgain: () => screen.queryByTestId('order-pay-submit') !== null || shown('重试'),
-    },
+    pen,
     {
       // a refused cancellation is silent: the row stays as it was
       name: 'a paid order cancelled, its 89.00 paid back',

@@ -10,6 +10,7 @@ import { setPayConfirmDelays } from '../../../data/WechatUtils';
 import { markWechatPaid } from '../../../../sandbox/ops/wechat';
 import { withSandbox } from '../../../testing/sandbox';
 import { describeWriteFaults } from '../../../testing/writeFaults';
+import { describeBackWhileOut } from '../../../testing/backWhileOut';
 import { balanceFen } from '../../../../sandbox/money';
 import { resetApp, signInFromServer, sleep, until, holdPayToken } from '../../../testing/screen';
 import { open, renderApp, setConfig, shown, tap, tapId, top, typePassword } from '../../../testing/mallTestKit';
@@ -359,20 +360,20 @@ describe('the balance checkout under the write faults', () => {
     const o = ordersOf()[0];
     return { fen: balanceFen(investor()), prq: investor().user.prq, orders: ordersOf().length, newest: { goodsId: o.goodsId, num: o.num, status: o.status, paidFen: o.paidFen } };
   };
-  describeWriteFaults(env, [
-    {
-      name: 'the cup paid from the balance (97.00)',
-      path: BUY,
-      open: checkoutCup,
-      submit: payByBalance,
-      held,
-      heldAfterWrite: (before) => {
-        const b = before as ReturnType<typeof held>;
-        return { fen: b.fen - 9700, prq: b.prq, orders: b.orders + 1, newest: { goodsId: 1001, num: 1, status: 0, paidFen: 9700 } };
-      },
-      successText: '支付成功',
-      refusalText: /测试拒绝：额度不足/,
-      canSubmitAgain: () => screen.queryByTestId('checkout-submit') !== null || shown('重试'),
+  const cup = {
+    name: 'the cup paid from the balance (97.00)',
+    path: BUY,
+    open: checkoutCup,
+    submit: payByBalance,
+    held,
+    heldAfterWrite: (before: unknown) => {
+      const b = before as ReturnType<typeof held>;
+      return { fen: b.fen - 9700, prq: b.prq, orders: b.orders + 1, newest: { goodsId: 1001, num: 1, status: 0, paidFen: 9700 } };
     },
-  ]);
+    successText: '支付成功',
+    refusalText: /测试拒绝：额度不足/,
+    canSubmitAgain: () => screen.queryByTestId('checkout-submit') !== null || shown('重试'),
+  };
+  describeWriteFaults(env, [cup]);
+  describeBackWhileOut(env, [cup]);
 });

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useSending } from '../../../components/hooks/useSending';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
 import type { PayMethod } from '../../../components/PayWayModal';
 import { devWarn, failureText } from '../../../data/devLog';
@@ -41,7 +42,7 @@ export function usePayFlow(spec: PayFlowSpec) {
   const [state, setState] = useState<PayResult>(FORM);
   const [confirming, setConfirming] = useState(false);
   const wechat = useRef(false);
-  const paying = useRef(false);
+  const { sending, out: paying, send } = useSending();
   const verifying = useRef(false);
   const latest = useRef(spec);
   useEffect(() => {
@@ -78,20 +79,15 @@ export function usePayFlow(spec: PayFlowSpec) {
   );
 
   const pay = useCallback(
-    async (tradePwd: string | undefined) => {
-      if (paying.current) return;
-      paying.current = true;
-      try {
+    (tradePwd: string | undefined) =>
+      send(async () => {
         if (!(await purchase(tradePwd))) return;
         // the success page comes after the reloads, so that "完成" shows the new stock and balance;
         // a failed reload changes nothing about the purchase
         await latest.current.afterSuccess().catch((e: unknown) => devWarn('reload after mall pay failed: ' + failureText(e)));
         show({ waitForResult: false, result: true, pending: false });
-      } finally {
-        paying.current = false;
-      }
-    },
-    [purchase, show],
+      }),
+    [send, purchase, show],
   );
 
   const check = useTradePasswordCheck({
@@ -121,10 +117,12 @@ export function usePayFlow(spec: PayFlowSpec) {
     // WeChat confirms the payment itself: no password, and nothing that would earn the pay token
     if (wechat.current) void pay(undefined);
     else void start();
-  }, [pay, start]);
+  }, [pay, start, paying]);
 
   return {
     ...state,
+    /** the purchase is out (for `ResultDetail`'s `sending`) */
+    sending,
     confirming,
     check,
     keypad,

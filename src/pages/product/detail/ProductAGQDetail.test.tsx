@@ -7,6 +7,7 @@ import { DEMO_TRADE_PASSWORD } from '../../../../sandbox/accounts';
 import { dayText } from '../../../../sandbox/ops/bankcard';
 import { productEntry, projectById } from '../../../../sandbox/fixtures/products';
 import { describeWriteFaults } from '../../../testing/writeFaults';
+import { describeBackWhileOut } from '../../../testing/backWhileOut';
 
 const env = withSandbox();
 const ROUTE = 'product/detail/ProductAGQDetail';
@@ -230,21 +231,21 @@ describe('booking an amount', () => {
     expect(screen.getByTestId('amount-input').props.value).toBe('');
   });
 
-  describeWriteFaults(env, [
-    {
-      name: 'booking 2万',
-      path: BOOK,
-      open: async () => {
-        await open();
-        typeAmount('2');
-        fireEvent.press(screen.getByText('立即预约'));
-      },
-      submit: async () => typePassword(DEMO_TRADE_PASSWORD),
-      held: () => env.sb.state.accounts.get('10004')!.data.bookings.length,
-      heldAfterWrite: (before) => (before as number) + 1,
-      canSubmitAgain: () => screen.queryAllByText('重试').length > 0 || screen.queryByText('立即预约') !== null,
+  const booking = {
+    name: 'booking 2万',
+    path: BOOK,
+    open: async () => {
+      await open();
+      typeAmount('2');
+      fireEvent.press(screen.getByText('立即预约'));
     },
-  ]);
+    submit: async () => typePassword(DEMO_TRADE_PASSWORD),
+    held: () => env.sb.state.accounts.get('10004')!.data.bookings.length,
+    heldAfterWrite: (before: unknown) => (before as number) + 1,
+    canSubmitAgain: () => screen.queryAllByText('重试').length > 0 || screen.queryByText('立即预约') !== null,
+  };
+  describeWriteFaults(env, [booking]);
+  describeBackWhileOut(env, [{ ...booking, successText: '预约成功' }]);
 
   it('a pull reloads the detail', async () => {
     await open();

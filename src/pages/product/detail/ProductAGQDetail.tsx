@@ -61,6 +61,8 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
   const [result, setResult] = useState(false);
   // the booking was sent and its answer lost: it may stand, so it is not offered again
   const [pending, setPending] = useState(false);
+  // this showing's booking was sent: its waiting page keeps the back key until the answer
+  const [sent, setSent] = useState(false);
   const [amountError, setAmountError] = useState('');
   const [resultError, setResultError] = useState('');
   // a new key creates the amount row anew, empty
@@ -84,6 +86,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
     setWait(false);
     setResult(false);
     setPending(false);
+    setSent(false);
     setAmountError('');
     setResultError('');
     setFormKey((k) => k + 1);
@@ -109,6 +112,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
 
   const onPasswordSuccess = async (tradePwd: string) => {
     const mine = attempt.current;
+    setSent(true);
     try {
       await dispatch(
         bookingToggle({ productId: id, projectId: booking.current.projectId, amount: booking.current.yuan, tradePwd }),
@@ -232,6 +236,7 @@ export default function ProductAGQDetail({ route }: { route: { params?: AGQDetai
       ) : (
         <ResultDetail
           waitForResult={wait}
+          sending={sent}
           pending={pending}
           result={result}
           resultText={wait ? '请稍候...' : result ? '预约成功' : pending ? RESULT_PENDING : '预约失败'}

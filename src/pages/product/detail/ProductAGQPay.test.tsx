@@ -12,6 +12,7 @@ import { productEntry, projectById } from '../../../../sandbox/fixtures/products
 import { workDayCalendar } from '../../../../sandbox/ops/fund';
 import { toFen } from '../../../../sandbox/money';
 import { describeWriteFaults } from '../../../testing/writeFaults';
+import { describeBackWhileOut } from '../../../testing/backWhileOut';
 
 const env = withSandbox();
 const ROUTE = 'product/detail/ProductAGQPay';
@@ -343,26 +344,27 @@ function books() {
 }
 type Books = ReturnType<typeof books>;
 
-describeWriteFaults(env, [
-  {
-    name: 'paying 2万 into an Argentvest project',
-    path: PAY,
-    open: async () => {
-      signIn(env.sb);
-      await open(PARAMS, true);
-      typeAmount('2');
-      tick();
-    },
-    submit: async () => {
-      fireEvent.press(payButton());
-      typePassword(DEMO_TRADE_PASSWORD);
-    },
-    held: books,
-    heldAfterWrite: (before) => {
-      const b = before as Books;
-      return { ...b, moneyFen: b.moneyFen! - 2000000, holdings: b.holdings + 1 };
-    },
-    successText: '打款成功',
-    canSubmitAgain: () => screen.queryByTestId('pay-button') !== null || screen.queryAllByText('重试').length > 0,
+const payment = {
+  name: 'paying 2万 into an Argentvest project',
+  path: PAY,
+  open: async () => {
+    signIn(env.sb);
+    await open(PARAMS, true);
+    typeAmount('2');
+    tick();
   },
-]);
+  submit: async () => {
+    fireEvent.press(payButton());
+    typePassword(DEMO_TRADE_PASSWORD);
+  },
+  held: books,
+  heldAfterWrite: (before: unknown) => {
+    const b = before as Books;
+    return { ...b, moneyFen: b.moneyFen! - 2000000, holdings: b.holdings + 1 };
+  },
+  successText: '打款成功',
+  canSubmitAgain: () => screen.queryByTestId('pay-button') !== null || screen.queryAllByText('重试').length > 0,
+};
+
+describeWriteFaults(env, [payment]);
+describeBackWhileOut(env, [payment]);

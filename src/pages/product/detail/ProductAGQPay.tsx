@@ -9,6 +9,7 @@ import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../../data/hooks';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useSending } from '../../../components/hooks/useSending';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ProgressSteps } from '../../../components/ProgressSteps';
 import { FrameTextButton } from '../../../components/FrameButtons';
@@ -91,6 +92,7 @@ export default function ProductAGQPay({
   const paying = useRef({ yuan: '', proInfo: {} as ProjectRecord, needContract: 0 });
   // one confirmation at a time: a second press during the fingerprint prompt must not pay twice
   const busy = useRef(false);
+  const { sending, send } = useSending();
   const alive = useAlive();
 
   const proInfo: ProjectRecord = useMemo(() => entry?.proInfo ?? {}, [entry]);
@@ -138,39 +140,40 @@ export default function ProductAGQPay({
     return purchaseConfirmed(false, before, store.getState().auth?.userInfo, yuan);
   };
 
-  const pay = async (tradePwd: string) => {
-    const { yuan, proInfo: project, needContract: sendContract } = paying.current;
-    const before = store.getState().auth?.userInfo;
-    try {
-      // the pay step opens on a loaded project, which has both ids
-      await dispatch(investment(yuan, tradePwd, project.id as RecordId, project.productId as RecordId, '', sendContract, 0, false));
-    } catch (e) {
-      const outcome = payOutcome({ ok: false, error: e });
-      if (outcome.kind === 'failure') {
-        fail(outcome.message);
-        return;
+  const pay = (tradePwd: string) =>
+    send(async () => {
+      const { yuan, proInfo: project, needContract: sendContract } = paying.current;
+      const before = store.getState().auth?.userInfo;
+      try {
+        // the pay step opens on a loaded project, which has both ids
+        await dispatch(investment(yuan, tradePwd, project.id as RecordId, project.productId as RecordId, '', sendContract, 0, false));
+      } catch (e) {
+        const outcome = payOutcome({ ok: false, error: e });
+        if (outcome.kind === 'failure') {
+          fail(outcome.message);
+          return;
+        }
+        if (!alive.current) return;
+        setPending(true);
+        setWait(false);
+        setResult(false);
+        if (!(await confirmPending(before, yuan))) return;
+      }
+      await reload('workDay', getFundWorkDayAll(ValueHelper.timestampToDate(clock.now(), 'yyyy.mm.dd hh:mm')));
+      await reload('userInfo', getUserInfo());
+      await reload('productList', getProductList());
+      await reload('recommend', getRecommend());
+      await reload('productDetail', getProductDetail(project.productId as RecordId));
+      if (bookingId !== undefined && bookingId !== null && bookingId !== '') {
+        await reload('bookingInfo', getBookingInfo(bookingId));
+        const userId = (store.getState().auth?.userInfo)?.id;
+        await reload('bookingList', getBookingList(true, { accId: userId }));
       }
       if (!alive.current) return;
-      setPending(true);
       setWait(false);
-      setResult(false);
-      if (!(await confirmPending(before, yuan))) return;
-    }
-    await reload('workDay', getFundWorkDayAll(ValueHelper.timestampToDate(clock.now(), 'yyyy.mm.dd hh:mm')));
-    await reload('userInfo', getUserInfo());
-    await reload('productList', getProductList());
-    await reload('recommend', getRecommend());
-    await reload('productDetail', getProductDetail(project.productId as RecordId));
-    if (bookingId !== undefined && bookingId !== null && bookingId !== '') {
-      await reload('bookingInfo', getBookingInfo(bookingId));
-      const userId = (store.getState().auth?.userInfo)?.id;
-      await reload('bookingList', getBookingList(true, { accId: userId }));
-    }
-    if (!alive.current) return;
-    setWait(false);
-    setResult(true);
-    setPending(false);
-  };
+      setResult(true);
+      setPending(false);
+    });
 
   const confirm = async (yuan: string) => {
     if (busy.current) return;
@@ -265,6 +268,7 @@ export default function ProductAGQPay({
       ) : (
         <ResultDetail
           waitForResult={wait || pending}
+          sending={sending}
           pending={pending}
           result={result}
           resultText={outcome.headline}

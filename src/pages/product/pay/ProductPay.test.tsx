@@ -213,13 +213,14 @@ describe('payment', () => {
     type('1');
     tick();
     await submit();
-    env.sb.script({ path: INVEST, delayMs: 600 });
+    env.sb.script({ path: INVEST, hold: true });
     await typePassword(RIGHT);
     await until(() => env.sb.requestsTo(INVEST).length === 1);
     expect(back.press()).toBe(true);
-    await sleep(100);
+    await act(async () => undefined);
     expect(topRoute()?.name).toBe('product/pay');
     expect(screen.getByText('支付中...')).toBeTruthy();
+    env.sb.release(INVEST);
     await until(() => screen.queryByText('支付成功'));
     expect(account('10004').user.money).toBe(190000);
     expect(env.sb.requestsTo(INVEST)).toHaveLength(1);

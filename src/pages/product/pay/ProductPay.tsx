@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useSending } from '../../../components/hooks/useSending';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { ProgressSteps } from '../../../components/ProgressSteps';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
@@ -117,8 +118,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
   }, []);
 
   const mounted = useAlive();
-  const paying = useRef(false);
-  const [sending, setSending] = useState(false);
+  const { sending, send } = useSending();
   const confirmDue = useRef(false);
   const handedOver = useRef(false);
   const bookingOrder = useRef<ServerRecord>({});
@@ -242,10 +242,7 @@ export function ProductPay({ route, navigation }: RouteProps) {
   );
 
   const onPay = useCallback(
-    async (password: string) => {
-      if (paying.current) return;
-      paying.current = true;
-      setSending(true);
+    (password: string) => send(async () => {
       const s = live.current;
       const project = currentProject();
       const booking = isBookingProject(project);
@@ -281,13 +278,10 @@ export function ProductPay({ route, navigation }: RouteProps) {
           update({ waitForResult: false, isPaySuccess: false, payError: outcome.message });
         }
         return;
-      } finally {
-        paying.current = false;
-        if (mounted.current) setSending(false);
       }
       settleSuccess();
-    },
-    [dispatch, id, proId, currentProject, store, update, mounted, confirmPending, settleSuccess],
+    }),
+    [send, dispatch, id, proId, currentProject, store, update, mounted, confirmPending, settleSuccess],
   );
 
   // the confirmation starts once the payment page is drawn

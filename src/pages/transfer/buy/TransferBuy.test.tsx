@@ -18,6 +18,7 @@ import { BOOKING_PROJECT, BUYER, ONE_CONTRACT_PROJECT, POOL_PROJECT, STEADVEST_P
 import { toFen } from '../../../../sandbox/money';
 import { lineOf, projectById } from '../../../../sandbox/fixtures/products';
 import { describeWriteFaults, type WriteCase } from '../../../testing/writeFaults';
+import { describeBackWhileOut } from '../../../testing/backWhileOut';
 
 const env = withSandbox();
 
@@ -622,9 +623,37 @@ const bought = (b: BuyerBooks, fen: number): BuyerBooks => ({
   offer: b.offer && { ...b.offer, status: 2 },
 });
 
+const buyOffer = offerCase('buying an offer of 30,000 from the balance', 'transfer/transPay', PAY, () => offerOn(ONE_CONTRACT_PROJECT), (b) => bought(b, 3000000), '支付成功');
+const buySteadvest = offerCase('buying a Steadvest offer of 50,000', 'transfer/transPay/sdq', PAY, () => offerOn(STEADVEST_PROJECT), (b) => bought(b, 5000000), '支付成功');
+const buyPool: WriteCase & { successText: string } = {
+  name: 'buying 0.5万 of the monthly pool',
+  path: PAY,
+  open: async () => {
+    await signInFromServer(env.sb, BUYER);
+    await mount();
+    await open('/transfer/transferDetail', { id: offerOn(POOL_PROJECT).id, title: 'Lunavest' });
+    await open('transfer/transPay/lnv', { id: POOL_PROJECT, title: 'Lunavest' });
+    await until(() => screen.queryByTestId('pool-amount'));
+    fireEvent.changeText(screen.getByTestId('pool-amount'), '0.5');
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+  },
+  submit: async () => {
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await typePassword(RIGHT);
+  },
+  held: () => buyerBooks(),
+  heldAfterWrite: (before) => {
+    const b = before as BuyerBooks;
+    return { ...b, moneyFen: b.moneyFen! - 500000, holdings: b.holdings + 1 };
+  },
+  successText: '支付成功',
+  refusalText: /测试拒绝：额度不足/,
+  canSubmitAgain: payOffered,
+};
+
 describeWriteFaults(env, [
-  offerCase('buying an offer of 30,000 from the balance', 'transfer/transPay', PAY, () => offerOn(ONE_CONTRACT_PROJECT), (b) => bought(b, 3000000), '支付成功'),
-  offerCase('buying a Steadvest offer of 50,000', 'transfer/transPay/sdq', PAY, () => offerOn(STEADVEST_PROJECT), (b) => bought(b, 5000000), '支付成功'),
+  buyOffer,
+  buySteadvest,
   // its order, with the transfer instructions, was in the lost reply: no success can show
   offerCase(
     'subscribing an offer of 100,000 above the project balance',
@@ -633,29 +662,11 @@ describeWriteFaults(env, [
     () => offerOn(BOOKING_PROJECT, 100000),
     (b) => ({ ...b, bookings: b.bookings + 1, offer: b.offer && { ...b.offer, bookedBy: BUYER } }),
   ),
-  {
-    name: 'buying 0.5万 of the monthly pool',
-    path: PAY,
-    open: async () => {
-      await signInFromServer(env.sb, BUYER);
-      await mount();
-      await open('/transfer/transferDetail', { id: offerOn(POOL_PROJECT).id, title: 'Lunavest' });
-      await open('transfer/transPay/lnv', { id: POOL_PROJECT, title: 'Lunavest' });
-      await until(() => screen.queryByTestId('pool-amount'));
-      fireEvent.changeText(screen.getByTestId('pool-amount'), '0.5');
-      fireEvent.press(screen.getByTestId('agreement-checkbox'));
-    },
-    submit: async () => {
-      fireEvent.press(screen.getByTestId('pay-submit'));
-      await typePassword(RIGHT);
-    },
-    held: () => buyerBooks(),
-    heldAfterWrite: (before) => {
-      const b = before as BuyerBooks;
-      return { ...b, moneyFen: b.moneyFen! - 500000, holdings: b.holdings + 1 };
-    },
-    successText: '支付成功',
-    refusalText: /测试拒绝：额度不足/,
-    canSubmitAgain: payOffered,
-  },
+  buyPool,
+]);
+
+describeBackWhileOut(env, [
+  { ...buyOffer, successText: '支付成功' },
+  { ...buySteadvest, successText: '支付成功' },
+  buyPool,
 ]);

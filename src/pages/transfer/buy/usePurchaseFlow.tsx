@@ -251,6 +251,7 @@ export function PurchaseResult({
     <View style={styles.body} testID="pay-result">
       <ResultDetail
         waitForResult={waiting || phase === 'pending'}
+        sending={confirm.sending}
         pending={phase === 'pending'}
         result={phase === 'success'}
         resultText={title}

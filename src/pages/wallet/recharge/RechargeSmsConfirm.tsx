@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { BoxInput } from '../../../components/inputs/BoxInput';
 import { failureDescription } from '../../../components/hooks/useConfirmStep';
 import { useAlive } from '../../../components/hooks/useAlive';
+import { useSending } from '../../../components/hooks/useSending';
 import { useConfigContent } from '../../auth/loginFlow';
 import { CONFIG_KEY, Regexs } from '../../../data/def';
 import { devLog, failureText } from '../../../data/devLog';
@@ -54,6 +55,7 @@ export function RechargeSmsConfirm({ amount, isLargeCharge, onCancle }: Recharge
   // the button waits for this step's own send: until its reply no serial of it is held
   const [codeSent, setCodeSent] = useState(false);
   const submitting = useRef(false);
+  const { sending, send: sendWrite } = useSending();
   const sendSeq = useRef(0);
 
   const send = async (showFailure: boolean) => {
@@ -89,24 +91,26 @@ export function RechargeSmsConfirm({ amount, isLargeCharge, onCancle }: Recharge
     setOutcome('waiting');
     setStep(1);
     setBtnEnable(false);
-    try {
-      await dispatch(rechargePay(0, amount, pwd, code, isLargeCharge));
-      if (alive.current) setOutcome('success');
-      dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a recharge: ' + failureText(e)));
-    } catch (e) {
-      devLog('recharge failed: ' + failureText(e));
-      if (isUncertainWrite(e)) {
-        if (alive.current) setOutcome('pending');
-        // what the server did shows in the balance and the orders
-        dispatch(getUserInfo()).catch((x: unknown) => devLog('user after a lost recharge reply: ' + failureText(x)));
-        dispatch(loadRechargeOrder(true)).catch((x: unknown) => devLog('orders after a lost recharge reply: ' + failureText(x)));
-      } else if (alive.current) {
-        setError(failureMessage(e, NETWORK_FAILURE));
-        setOutcome('failure');
+    await sendWrite(async () => {
+      try {
+        await dispatch(rechargePay(0, amount, pwd, code, isLargeCharge));
+        if (alive.current) setOutcome('success');
+        dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a recharge: ' + failureText(e)));
+      } catch (e) {
+        devLog('recharge failed: ' + failureText(e));
+        if (isUncertainWrite(e)) {
+          if (alive.current) setOutcome('pending');
+          // what the server did shows in the balance and the orders
+          dispatch(getUserInfo()).catch((x: unknown) => devLog('user after a lost recharge reply: ' + failureText(x)));
+          dispatch(loadRechargeOrder(true)).catch((x: unknown) => devLog('orders after a lost recharge reply: ' + failureText(x)));
+        } else if (alive.current) {
+          setError(failureMessage(e, NETWORK_FAILURE));
+          setOutcome('failure');
+        }
+      } finally {
+        if (alive.current) setBtnEnable(true);
       }
-    } finally {
-      if (alive.current) setBtnEnable(true);
-    }
+    });
   };
 
   const retry = () => {
@@ -125,7 +129,7 @@ export function RechargeSmsConfirm({ amount, isLargeCharge, onCancle }: Recharge
   if (step === 1) {
     const done = { text: '完成', onPress: () => nav.goBack(), testID: 'recharge-done' };
     const pages = {
-      waiting: { resultText: '提交申请中...' },
+      waiting: { resultText: '提交申请中...', sending },
       success: {
         resultText: '申请成功',
         description: '预计1小时内充值到账，请耐心等待',

@@ -9,6 +9,7 @@ import { screenGuard, setScreenGuard } from '../../../platform/screenCapture';
 import { nav } from '../../../shell/navigation/nav';
 import { withSandbox } from '../../../testing/sandbox';
 import { REFUSAL_TEXT, describeWriteFaults } from '../../../testing/writeFaults';
+import { describeBackWhileOut } from '../../../testing/backWhileOut';
 import { dayText, ruleOf } from '../../../../sandbox/ops/bankcard';
 import { pressWhenEnabled } from '../../../testing/screen';
 import { HOTLINE, TRADE_PASSWORD, freshScreensEachTest, publishConfig, renderStack, signIn, until } from '../../../testing/cardTestKit';
@@ -400,35 +401,35 @@ describe('failures', () => {
 
 describe('the recharge under the faults after sending', () => {
   const frozenFen = (id: string) => Math.round(Number(account(id).user.frozenMoney ?? 0) * 100);
-  describeWriteFaults(env, [
-    {
-      name: 'a recharge of 100',
-      path: PAY,
-      open: async () => {
-        await open();
-        await toConfirmation('100');
-        await waitFor(() => expect(screen.getByTestId('recharge-sms-submit')).toBeEnabled());
-        fireEvent.changeText(screen.getByTestId('recharge-sms-code'), '123456');
-        fireEvent.changeText(screen.getByTestId('recharge-sms-password'), TRADE_PASSWORD);
-      },
-      submit: async () => {
-        fireEvent.press(screen.getByTestId('recharge-sms-submit'));
-      },
-      held: () => {
-        const [newest] = account('10004').data.recharge.orders;
-        return {
-          money: balanceFen('10004'),
-          frozen: frozenFen('10004'),
-          orders: account('10004').data.recharge.orders.length,
-          newest: newest && { amountFen: newest.amountFen, status: newest.status },
-        };
-      },
-      heldAfterWrite: (before: any) => ({ money: before.money + 10_000, frozen: before.frozen, orders: before.orders + 1, newest: { amountFen: 10_000, status: 2 } }),
-      successText: '申请成功',
-      refusalText: `${REFUSAL_TEXT}\n客服咨询热线： ${HOTLINE}`,
-      canSubmitAgain: () => screen.queryByText('重试') !== null || screen.queryByTestId('recharge-sms-submit') !== null,
+  const recharge = {
+    name: 'a recharge of 100',
+    path: PAY,
+    open: async () => {
+      await open();
+      await toConfirmation('100');
+      await waitFor(() => expect(screen.getByTestId('recharge-sms-submit')).toBeEnabled());
+      fireEvent.changeText(screen.getByTestId('recharge-sms-code'), '123456');
+      fireEvent.changeText(screen.getByTestId('recharge-sms-password'), TRADE_PASSWORD);
     },
-  ]);
+    submit: async () => {
+      fireEvent.press(screen.getByTestId('recharge-sms-submit'));
+    },
+    held: () => {
+      const [newest] = account('10004').data.recharge.orders;
+      return {
+        money: balanceFen('10004'),
+        frozen: frozenFen('10004'),
+        orders: account('10004').data.recharge.orders.length,
+        newest: newest && { amountFen: newest.amountFen, status: newest.status },
+      };
+    },
+    heldAfterWrite: (before: any) => ({ money: before.money + 10_000, frozen: before.frozen, orders: before.orders + 1, newest: { amountFen: 10_000, status: 2 } }),
+    successText: '申请成功',
+    refusalText: `${REFUSAL_TEXT}\n客服咨询热线： ${HOTLINE}`,
+    canSubmitAgain: () => screen.queryByText('重试') !== null || screen.queryByTestId('recharge-sms-submit') !== null,
+  };
+  describeWriteFaults(env, [recharge]);
+  describeBackWhileOut(env, [recharge]);
 });
 
 describe('rules', () => {

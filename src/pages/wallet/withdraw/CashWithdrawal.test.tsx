@@ -91,11 +91,14 @@ describe('the personal withdrawal', () => {
     const money = fen('10004');
     await toSms('100');
     await passSms();
-    env.sb.script({ path: CASH, delayMs: 600 });
+    env.sb.script({ path: CASH, hold: true });
     await typeTradePassword(TRADE_PASSWORD);
     await waitFor(() => expect(env.sb.requestsTo(CASH)).toHaveLength(1));
     expect(back.press()).toBe(true);
+    await act(async () => undefined);
+    expect(nav.topRoute()?.name).toBe('/me/cashWithdrawal');
     expect(screen.getByText('提交申请中...')).toBeTruthy();
+    env.sb.release(CASH);
     await screen.findByText('提现申请成功', {}, { timeout: 8000 });
     expect(nav.topRoute()?.name).toBe('/me/cashWithdrawal');
     expect(fen('10004')).toBe(money - 10_000);

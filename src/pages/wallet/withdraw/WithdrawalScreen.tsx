@@ -17,6 +17,7 @@ import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/
 import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
 import { useLostWriteCheck } from '../../../components/hooks/useLostWriteCheck';
+import { useSending } from '../../../components/hooks/useSending';
 import { failureDescription } from '../../../components/hooks/useConfirmStep';
 import { SYSTEM_PROMPT, useTradePasswordCheck } from '../../../components/hooks/useTradePasswordCheck';
 import { BIOMETRIC_REASON } from '../../../components/TradePasswordKeyboard';
@@ -128,7 +129,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   const [ready, setReady] = useState(!company);
   const proof = useRef<PhoneProof>({ code: '', smsNo: '' });
   const sent = useRef(false);
-  const [sending, setSending] = useState(false);
+  const { sending, send } = useSending();
   const cancelling = useRef<string | number | null>(null);
 
   const card = ready ? chosenCard(cards, chosenId) : undefined;
@@ -194,29 +195,27 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
     if (sent.current || !card) return;
     sent.current = true;
     setStep(3);
-    setSending(true);
-    try {
-      await dispatch(cashWithdrawal(amount, proof.current.code, proof.current.smsNo, password, companyId, card.id));
-    } catch (e) {
-      if (alive.current) setSending(false);
-      devLog('withdrawal failed: ' + failureText(e));
-      if (isUncertainWrite(e)) {
-        if (alive.current) setOutcome('pending');
-        // what the server did shows in the balance and the list
-        dispatch(getUserInfo()).catch((x: unknown) => devLog('user after a lost withdrawal reply: ' + failureText(x)));
-        reloadList().catch((x: unknown) => devLog('withdrawals after a lost withdrawal reply: ' + failureText(x)));
-      } else if (alive.current) {
-        setError(failureMessage(e, NETWORK_FAILURE));
-        setOutcome('failure');
+    const chosen = card;
+    await send(async () => {
+      try {
+        await dispatch(cashWithdrawal(amount, proof.current.code, proof.current.smsNo, password, companyId, chosen.id));
+      } catch (e) {
+        devLog('withdrawal failed: ' + failureText(e));
+        if (isUncertainWrite(e)) {
+          if (alive.current) setOutcome('pending');
+          // what the server did shows in the balance and the list
+          dispatch(getUserInfo()).catch((x: unknown) => devLog('user after a lost withdrawal reply: ' + failureText(x)));
+          reloadList().catch((x: unknown) => devLog('withdrawals after a lost withdrawal reply: ' + failureText(x)));
+        } else if (alive.current) {
+          setError(failureMessage(e, NETWORK_FAILURE));
+          setOutcome('failure');
+        }
+        return;
       }
-      return;
-    }
-    if (alive.current) {
-      setSending(false);
-      setOutcome('success');
-    }
-    dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a withdrawal: ' + failureText(e)));
-    dispatch(getBankRules()).catch((e: unknown) => devLog('bank rules after a withdrawal: ' + failureText(e)));
+      if (alive.current) setOutcome('success');
+      dispatch(getUserInfo()).catch((e: unknown) => devLog('user after a withdrawal: ' + failureText(e)));
+      dispatch(getBankRules()).catch((e: unknown) => devLog('bank rules after a withdrawal: ' + failureText(e)));
+    });
   };
 
   const confirmCheck = useTradePasswordCheck({
