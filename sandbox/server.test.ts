@@ -317,12 +317,17 @@ describe('a copy that arrives while the first request is still being worked on',
     const token = sb.state.issueToken('10004');
     const send = (text: string) =>
       call({ path: FEEDBACK, method: 'POST', headers: { ...form, 'Idempotency-Key': 'k-1' }, parts: [`token=${token}&content=${text}`] });
-    // the first copy is held before its work, as a slow back-end holds it
-    sb.script({ path: 'support/auth/feedback', delayMs: 1000, ...fault });
+    // the first copy is held before its work, as a slow back-end holds it, until the second is in
+    sb.script({ path: 'support/auth/feedback', hold: true, ...fault });
+    const arrived = async (n: number) => {
+      while (sb.requestsTo('support/auth/feedback').length < n) await new Promise((r) => setImmediate(r));
+    };
     const first = send('once');
-    while (sb.requestsTo('support/auth/feedback').length === 0) await new Promise((r) => setImmediate(r));
-    const second = await send(content);
-    const answered = await first;
+    await arrived(1);
+    const secondReply = send(content);
+    await arrived(2);
+    sb.release('support/auth/feedback');
+    const [second, answered] = await Promise.all([secondReply, first]);
     expect(second.status).toBe(status);
     if (status === 422) expect(json(second)).toEqual({ code: 1, message: KEY_OTHER_REQUEST });
     else expect(json(second).code).toBe(0);
