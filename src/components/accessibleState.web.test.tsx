@@ -14,6 +14,7 @@ import { PickRow } from './PickRow';
 import { AgreementCheckBox } from './contracts/AgreementCheckBox';
 import { CenterModal } from './alert/CenterModal';
 import { SlideSheet } from './SlideSheet';
+import { ScreenFrame } from './ScreenFrame';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
@@ -112,5 +113,29 @@ describe('dialogs in the browser', () => {
   ])('%s is a dialog named by its title', async (_case, dialog, name) => {
     await draw(dialog);
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(name);
+  });
+});
+
+describe('the page in the browser', () => {
+  /** The page's landmarks and headings as a screen reader lists them. */
+  function structure() {
+    return {
+      main: document.querySelectorAll('main, [role="main"]').length,
+      headings: Array.from(document.querySelectorAll('[role="heading"]')).map((h) => `${h.tagName.toLowerCase()}[${h.getAttribute('aria-level')}] ${h.textContent}`),
+    };
+  }
+
+  it.each([
+    ['a screen with its bar', <ScreenFrame key="s" title="我的消息" back={false}><Text>内容</Text></ScreenFrame>, ['h1[1] 我的消息']],
+    ['a screen without a bar, titled', <ScreenFrame key="s" bar={false} title="资讯"><Text>内容</Text></ScreenFrame>, ['h1[1] 资讯']],
+    ['a screen without a bar or title', <ScreenFrame key="s" bar={false}><Text>内容</Text></ScreenFrame>, []],
+    [
+      'a frame inside a screen',
+      <ScreenFrame key="s" bar={false} title="我要投资"><ScreenFrame bar={false} title="产品"><Text>内容</Text></ScreenFrame></ScreenFrame>,
+      ['h1[1] 我要投资'],
+    ],
+  ])('%s is one main landmark, headed by its title', async (_case, page, headings) => {
+    await draw(page);
+    expect(structure()).toEqual({ main: 1, headings });
   });
 });
