@@ -5,7 +5,7 @@
 import React, { useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, BackHandler, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { BackdropPress } from './BackdropPress';
+import { BackdropPress, CLOSE } from './BackdropPress';
 import { useOpenClose } from './hooks/useOpenClose';
 import { palette } from '../shell/tokens';
 
@@ -28,7 +28,8 @@ export interface SlideSheetProps {
   mode?: 'modal' | 'inline';
   /** the slide's length in ms */
   duration?: number;
-  /** a tap beside the panel; without it such a tap does nothing */
+  /** a tap beside the panel, closing the sheet (the backdrop is then a button "关闭"); without it
+   *  such a tap does nothing */
   onBackdropPress?: () => void;
   /** the system back while the sheet shows (without it the press does nothing); an inline sheet
    *  lets the press pass on when this returns false, and while another screen covers its host */
@@ -91,7 +92,7 @@ export function SlideSheet({
   const body = (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
-        <BackdropPress onPress={onBackdropPress} testID={testID ? `${testID}-outside` : undefined} />
+        <BackdropPress onPress={onBackdropPress} accessibilityLabel={CLOSE} testID={testID ? `${testID}-outside` : undefined} />
       </Animated.View>
       <Animated.View style={[styles.panel, { height, transform: [{ translateY }] }, panelStyle]}>
         {children}
