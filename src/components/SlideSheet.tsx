@@ -3,7 +3,7 @@
 // the sheet covers it, as the sheets that stay open behind another screen need. Either way the
 // back key is the open sheet's: its back action, or nothing, and never the screen under it.
 import React, { useContext, useEffect, useEffectEvent, useState } from 'react';
-import { Animated, BackHandler, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, BackHandler, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { BackdropPress, CLOSE } from './BackdropPress';
 import { useOpenClose } from './hooks/useOpenClose';
@@ -39,7 +39,8 @@ export interface SlideSheetProps {
   backdropColor?: string;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  /** a modal sheet's name for screen readers: its title */
+  /** the sheet's name for screen readers: its title; in the browser an inline sheet with a name
+   *  is a dialog too */
   accessibilityLabel?: string;
   children?: React.ReactNode;
 }
@@ -100,7 +101,14 @@ export function SlideSheet({
     </View>
   );
 
-  if (mode === 'inline') return <View style={styles.inline}>{body}</View>;
+  if (mode === 'inline') {
+    const dialog = Platform.OS === 'web' && accessibilityLabel ? ({ role: 'dialog', 'aria-label': accessibilityLabel } as const) : null;
+    return (
+      <View style={styles.inline} {...dialog}>
+        {body}
+      </View>
+    );
+  }
   return (
     <Modal
       transparent

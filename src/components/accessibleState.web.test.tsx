@@ -16,7 +16,8 @@ import { CenterModal } from './alert/CenterModal';
 import { SlideSheet } from './SlideSheet';
 import { ScreenFrame } from './ScreenFrame';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// as the browser build resolves it: react-native-web with the app's own back key
+jest.mock('react-native', () => ({ ...jest.requireActual('react-native-web'), BackHandler: jest.requireActual('../platform/backHandler.web').default }));
 
 interface Root {
   render(node: React.ReactNode): void;
@@ -87,6 +88,20 @@ describe('the shared controls in the browser', () => {
     expect(attributes('c')).toEqual({ role, ...drawn });
   });
 
+  it('a tick box with a line of links beside it is named by its own label, and the links stay links outside it', async () => {
+    await draw(
+      <CheckBox testID="c" isChecked accessibilityLabel="我已阅读《风险揭示书》">
+        <Text accessibilityRole="link" onPress={() => undefined}>
+          《风险揭示书》
+        </Text>
+      </CheckBox>,
+    );
+    expect(attributes('c')).toEqual({ role: 'checkbox', 'aria-checked': 'true', 'aria-label': '我已阅读《风险揭示书》' });
+    const link = document.querySelector('[role="link"]');
+    expect(link?.closest('[role="checkbox"]')).toBeNull();
+    expect(link?.getAttribute('tabindex')).toBe('0');
+  });
+
   it('the agreement tick box is named by its agreement, its links among the text stay links', async () => {
     await draw(
       <AgreementCheckBox onChange={() => undefined} accessibilityLabel="我已阅读并同意《投资协议》">
@@ -110,6 +125,7 @@ describe('dialogs in the browser', () => {
   it.each([
     ['the centred box', <CenterModal key="m" visible accessibilityLabel="确定退出登录吗"><Text>确定退出登录吗</Text></CenterModal>, '确定退出登录吗'],
     ['the sheet', <SlideSheet key="m" visible height={200} accessibilityLabel="保温杯"><View /></SlideSheet>, '保温杯'],
+    ['the sheet over its screen only', <SlideSheet key="m" visible height={200} mode="inline" accessibilityLabel="开通微信通知"><View /></SlideSheet>, '开通微信通知'],
   ])('%s is a dialog named by its title', async (_case, dialog, name) => {
     await draw(dialog);
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(name);
