@@ -231,9 +231,8 @@ export function ScreenFrame({
       <InFrame.Provider value>
         {drawsBar ? <ScreenBar {...barProps} /> : header}
         {outer && WEB && !drawsBar && barProps.title ? (
-          <Text {...HEADING} style={styles.unseen}>
-            {barProps.title}
-          </Text>
+          // named, not written: no text of it shows or reads twice beside the tab bar's
+          <View {...HEADING} aria-label={barProps.title} style={styles.unseen} />
         ) : null}
         {body}
         {overlay}
@@ -251,7 +250,7 @@ const styles = StyleSheet.create({
   barButton: { flex: 1, minWidth: NAV_SIDE_WIDTH, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
   barButtonText: { fontSize: fixedFontSize(15) },
   shareIcon: { width: 20, height: 20 },
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  unseen: { position: 'absolute', width: 1, height: 1 },
   footerSafe: { paddingBottom: BOTTOM_SAFE_AREA_HEIGHT, backgroundColor: GlobalColors.white },
   bottomSafe: { height: BOTTOM_SAFE_AREA_HEIGHT },
 });

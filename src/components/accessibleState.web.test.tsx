@@ -173,7 +173,9 @@ describe('the page in the browser', () => {
   function structure() {
     return {
       main: document.querySelectorAll('main, [role="main"]').length,
-      headings: Array.from(document.querySelectorAll('[role="heading"]')).map((h) => `${h.tagName.toLowerCase()}[${h.getAttribute('aria-level')}] ${h.textContent}`),
+      headings: Array.from(document.querySelectorAll('[role="heading"]')).map(
+        (h) => `${h.tagName.toLowerCase()}[${h.getAttribute('aria-level')}] ${h.getAttribute('aria-label') ?? h.textContent}`,
+      ),
     };
   }
 
@@ -189,5 +191,15 @@ describe('the page in the browser', () => {
   ])('%s is one main landmark, headed by its title', async (_case, page, headings) => {
     await draw(page);
     expect(structure()).toEqual({ main: 1, headings });
+  });
+
+  it('the heading of a screen without a bar is a name only: no text of it shows beside the tab bar\'s', async () => {
+    await draw(
+      <ScreenFrame bar={false} title="资讯">
+        <Text>内容</Text>
+      </ScreenFrame>,
+    );
+    expect(document.querySelector('[role="heading"]')?.textContent).toBe('');
+    expect(document.body.textContent).toBe('内容');
   });
 });
