@@ -6,7 +6,7 @@ import React, { useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, BackHandler, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { BackdropPress, CLOSE } from './BackdropPress';
-import { useOpenClose } from './hooks/useOpenClose';
+import { closingInert, useOpenClose } from './hooks/useOpenClose';
 import { palette } from '../shell/tokens';
 
 export const SLIDE_MS = 300;
@@ -91,7 +91,7 @@ export function SlideSheet({
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const body = (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View style={StyleSheet.absoluteFill} testID={testID} {...closingInert(visible)}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
         <BackdropPress onPress={onBackdropPress} accessibilityLabel={CLOSE} testID={testID ? `${testID}-outside` : undefined} />
       </Animated.View>

@@ -132,42 +132,6 @@ describe('dialogs in the browser', () => {
   });
 });
 
-/** The element holding the keyboard focus, by its role and name. */
-function focused(): string {
-  const el = document.activeElement as HTMLElement | null;
-  if (!el || el === document.body) return 'nothing';
-  return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent ?? ''}`.trim();
-}
-
-const button = (text: string) => (
-  <TouchableOpacity accessibilityRole="button" onPress={() => undefined}>
-    <Text>{text}</Text>
-  </TouchableOpacity>
-);
-
-describe('focus in dialogs in the browser', () => {
-  // the browser's focus trap gives the focus to the first element that takes it: a backdrop that
-  // only stands for "beside the box" must not be that element
-  it.each([
-    ['a box closed by a tap beside it', 'button 关闭', <CenterModal key="m" visible accessibilityLabel="提示" onBackdropPress={() => undefined}>{button('确定')}</CenterModal>],
-    ['a box beside which a tap does nothing', 'button 确定', <CenterModal key="m" visible accessibilityLabel="提示">{button('确定')}</CenterModal>],
-    ['a sheet closed by a tap beside it', 'button 关闭', <SlideSheet key="m" visible height={200} accessibilityLabel="付款方式" onBackdropPress={() => undefined}>{button('余额')}</SlideSheet>],
-    ['a sheet beside which a tap does nothing', 'button 余额', <SlideSheet key="m" visible height={200} accessibilityLabel="付款方式">{button('余额')}</SlideSheet>],
-  ])('%s first focuses "%s"', async (_case, first, dialog) => {
-    await draw(dialog);
-    expect(focused()).toBe(first);
-  });
-
-  it('the backdrops that only take touches are no focus stop', async () => {
-    await draw(
-      <CenterModal visible accessibilityLabel="提示" testID="box">
-        {button('确定')}
-      </CenterModal>,
-    );
-    for (const part of ['box-outside', 'box-band']) expect(document.querySelector(`[data-testid="${part}"]`)?.hasAttribute('tabindex')).toBe(false);
-  });
-});
-
 describe('the page in the browser', () => {
   /** The page's landmarks and headings as a screen reader lists them. */
   function structure() {

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { Animated, Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BackdropPress, CLOSE } from '../BackdropPress';
-import { useOpenClose } from '../hooks/useOpenClose';
+import { closingInert, useOpenClose } from '../hooks/useOpenClose';
 import { palette } from '../../shell/tokens';
 
 export const OPEN_CLOSE_MS = 200;
@@ -60,7 +60,7 @@ export function CenterModal({
       // the browser's dialog element takes its name from here
       aria-label={accessibilityLabel}
     >
-      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]} {...closingInert(visible)}>
         <BackdropPress onPress={onBackdropPress} accessibilityLabel={CLOSE} testID={id('outside')} />
         {/* a box taller than the band overflows it and still takes its own touches */}
         <View style={styles.band} pointerEvents="box-none">
