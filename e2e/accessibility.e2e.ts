@@ -1,6 +1,8 @@
 // The main road's screens as a screen reader meets them in the browser: axe-core checks every
-// control for a name, a valid role and the states that role allows, and every dialog for a name;
-// the page title is the screen's title, and a chosen chip says it is chosen.
+// control for a name, a valid role and the states that role allows, every dialog for a name, and
+// the page for its structure (one main landmark, a heading, nothing hidden that the keyboard
+// reaches); the page title is the screen's title, a chosen chip says it is chosen, and a dialog's
+// first focus is a control with a name.
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import * as fs from 'node:fs';
@@ -11,8 +13,8 @@ import { sandboxControl, screenshot, SHOTS, startSignedIn, text, withApp } from 
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * The rules of names, roles and states. Not among them: the colours' contrast (the design's own
- * colours), and the page-structure best practices (landmarks, headings, regions).
+ * The rules of names, roles, states and the page's structure. Not among them: the colours'
+ * contrast and the links told apart by colour alone (the design's own colours).
  */
 const RULES = [
   'aria-allowed-attr',
@@ -20,6 +22,7 @@ const RULES = [
   'aria-command-name',
   'aria-conditional-attr',
   'aria-dialog-name',
+  'aria-hidden-focus',
   'aria-input-field-name',
   'aria-prohibited-attr',
   'aria-required-attr',
@@ -35,9 +38,15 @@ const RULES = [
   'input-button-name',
   'label',
   'label-content-name-mismatch',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-main',
+  'landmark-one-main',
   'link-name',
   'nested-interactive',
+  'page-has-heading-one',
+  'region',
   'role-img-alt',
+  'scrollable-region-focusable',
   'select-name',
   'svg-img-alt',
 ];
@@ -61,6 +70,15 @@ async function audit(page: Page, screen: string, title: string): Promise<void> {
   assert.deepEqual(violations, [], `${screen}: ${violations.join('\n')}`);
 }
 
+/** The control holding the keyboard focus, as the page names it: "role name". */
+async function focusedControl(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing';
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent ?? ''}`.trim();
+  });
+}
+
 const base = (url: string) => (url.endsWith('/') ? url : url + '/');
 
 /** the product line of the invest tab's first balance offer: the title of its detail and purchase form */
@@ -78,6 +96,8 @@ test('the investor road: consent, login, invest tab, offer, purchase form, trade
     await audit(page, '01-consent', '资讯');
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.waitForFunction(() => (localStorage.getItem('privacy') ?? '').includes('"privacy":false'), undefined, { timeout: 10000 });
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 5000 });
+    await audit(page, '01b-news-tab', '资讯');
 
     // the login, its two steps
     await page.getByRole('tab', { name: '我的' }).click();
@@ -114,6 +134,9 @@ test('the investor road: consent, login, invest tab, offer, purchase form, trade
     await page.getByTestId('submit-bar').getByRole('button', { name: '立即投资' }).click();
     await page.getByTestId('trade-password-keypad').waitFor({ timeout: 10000 });
     await audit(page, '07-trade-password', OFFER_LINE);
+    // the sheet's backdrop lowers the keypad, and says so
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedControl(page), 'button 收起键盘');
     await page.getByRole('button', { name: '取消', exact: true }).click();
 
     // the me tab, and the withdrawal through the balance overview
@@ -123,12 +146,29 @@ test('the investor road: consent, login, invest tab, offer, purchase form, trade
     await page.getByRole('button', { name: '我的信息' }).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: '账户总览' }).first().waitFor();
     await audit(page, '08-me-tab', '我的');
+
+    // the messages: rows with nothing to press, in a list the keyboard reaches to scroll it
+    await page.getByRole('button', { name: '我的消息' }).click();
+    await page.getByTestId('message-list').getByText(/./).first().waitFor({ timeout: 15000 });
+    await audit(page, '08b-messages', '我的消息');
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    // the bank cards: the branch control is named by the branch it shows
+    await page.getByTestId('me-bankcard').click({ timeout: 15000 });
+    await page.getByRole('button', { name: /^农业银行上海浦东支行，/ }).waitFor({ timeout: 15000 });
+    await audit(page, '08c-bank-cards', '银行卡');
+    await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByTestId('me-withdraw').click();
     await text(page, '总余额(元)').waitFor({ timeout: 15000 });
     await audit(page, '09-balance', '账户总余额');
     await page.getByRole('button', { name: '提现', exact: true }).first().click();
     await text(page, '提现金额').waitFor({ timeout: 15000 });
+    await text(page, '正在提现').waitFor({ timeout: 15000 });
     await audit(page, '10-withdrawal', '提现');
+    // each pending withdrawal's "取消" is told apart by the withdrawal it cancels
+    const cancels = await page.getByRole('button', { name: /^取消，提现/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.ok(cancels.length > 1, cancels.join());
+    assert.equal(new Set(cancels).size, cancels.length, cancels.join());
   }));
 
 test('the investor short of balance: the balance box, then the recharge', () =>
@@ -143,6 +183,8 @@ test('the investor short of balance: the balance box, then the recharge', () =>
     await page.getByTestId('submit-bar').getByRole('button', { name: '立即投资' }).click();
     await page.getByRole('dialog', { name: '您的余额不足，请充值！' }).waitFor({ timeout: 10000 });
     await audit(page, '11-balance-box', OFFER_LINE);
+    // a tap beside this box does nothing: its backdrop takes no focus, its first button does
+    assert.equal(await focusedControl(page), 'button 取消');
     await text(page, '充值').click();
     await text(page, '账户余额(元)').waitFor({ timeout: 15000 });
     await page.getByRole('checkbox', { name: '我已阅读并同意《Vantri充值代扣服务协议》' }).waitFor();
@@ -162,6 +204,11 @@ test('the agent: the me tab, the wealth centre and its customers', () =>
     await page.getByRole('button', { name: /^我的客户/ }).click();
     await page.getByRole('tablist').getByRole('tab', { selected: true }).waitFor({ timeout: 15000 });
     await audit(page, '15-agent-customers', '客户');
+    // a customer's WeChat binding: a dialog named for what it is for, its code picture for whom
+    await page.getByTestId('customer-bind-wx').first().click();
+    const sheet = page.getByRole('dialog', { name: '开通微信通知' });
+    await sheet.getByTestId('wx-bind-qr').and(page.getByRole('img', { name: /^.+专用的微信绑定二维码$/ })).waitFor({ timeout: 15000 });
+    await audit(page, '15b-wechat-bind', '客户');
   }));
 
 test('the mall: the options sheet names itself and its chosen options', () =>

@@ -1,11 +1,14 @@
 // A tick box with a label. Its checked state starts from `isChecked` and then belongs to the box:
 // later values of `isChecked` do not move it; the holder reads `value` or listens to changes.
+// A `text` is the box's own label, a tap on it ticks; `children` (a line with links) stand beside
+// the box, outside it, so that their links stay links, and `accessibilityLabel` names the box.
 import React, { Component, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
   StyleSheet,
   Text,
+  View,
   type ImageStyle,
   type StyleProp,
   type TextStyle,
@@ -27,6 +30,8 @@ export interface CheckBoxProps {
   checkBoxStyle?: StyleProp<ImageStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the box's name beside `children`: what ticking it accepts */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -52,22 +57,31 @@ export class CheckBox extends Component<CheckBoxProps, CheckBoxState> {
   };
 
   render() {
-    const { text, textStyle, checkBoxStyle, style, testID, children, enable = true } = this.props;
+    const { text, textStyle, checkBoxStyle, style, testID, accessibilityLabel, children, enable = true } = this.props;
     const { checked } = this.state;
+    const box = (
+      <Image
+        testID={checked ? 'checkbox-checked' : 'checkbox-unchecked'}
+        source={checked ? CHECKED_IMAGE : UNCHECKED_IMAGE}
+        style={[styles.box, checkBoxStyle]}
+      />
+    );
+    const state = accessibleState('checkbox', { chosen: checked, disabled: !enable });
+    if (text || children == null) {
+      return (
+        <Pressable testID={testID} {...state} accessibilityLabel={accessibilityLabel} style={[styles.row, style]} onPress={this.onPress}>
+          {box}
+          {text ? <Text style={[styles.text, textStyle]}>{text}</Text> : null}
+        </Pressable>
+      );
+    }
     return (
-      <Pressable
-        testID={testID}
-        {...accessibleState('checkbox', { chosen: checked, disabled: !enable })}
-        style={[styles.row, style]}
-        onPress={this.onPress}
-      >
-        <Image
-          testID={checked ? 'checkbox-checked' : 'checkbox-unchecked'}
-          source={checked ? CHECKED_IMAGE : UNCHECKED_IMAGE}
-          style={[styles.box, checkBoxStyle]}
-        />
-        {text ? <Text style={[styles.text, textStyle]}>{text}</Text> : children}
-      </Pressable>
+      <View style={[styles.row, style]}>
+        <Pressable testID={testID} {...state} accessibilityLabel={accessibilityLabel} hitSlop={8} onPress={this.onPress}>
+          {box}
+        </Pressable>
+        {children}
+      </View>
     );
   }
 }

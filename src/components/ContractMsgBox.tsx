@@ -93,7 +93,7 @@ export const ContractMsgBox = forwardRef<DialogHandle, ContractMsgBoxProps>(func
       <View style={styles.upper}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {desc ? <Text style={styles.text}>{desc}</Text> : null}
-        <CheckBox enable={false} isChecked style={styles.agreeRow}>
+        <CheckBox enable={false} isChecked style={styles.agreeRow} accessibilityLabel={`同意《${CONTRACT_TITLE}》`}>
           <Text style={styles.agreeText}>
             同意
             <Text style={styles.link} onPress={onPressAgreement} accessibilityRole="link">

@@ -31,6 +31,7 @@ import {
   isIphoneX,
 } from '../shell/style';
 import { palette, withAlpha } from '../shell/tokens';
+import { HEADING } from './accessibleState';
 
 export type ArrowColor = 'golden' | 'white' | 'black';
 export type NavTheme = 'black' | 'white' | 'golden';
@@ -221,6 +222,7 @@ export const NavBar = forwardRef<NavBarHandle, NavBarProps>(function NavBar(prop
     center = (
       <Text
         numberOfLines={1}
+        {...HEADING}
         style={[
           styles.title,
           titleStyle,
@@ -321,7 +323,10 @@ export const NavSearchInput = forwardRef<NavSearchInputHandle, NavSearchInputPro
     <View style={[styles.searchField, style]}>
       {title ? (
         <>
-          <Text style={styles.searchTitle}>{title}</Text>
+          {/* the bar's search field names the screen */}
+          <Text {...HEADING} style={styles.searchTitle}>
+            {title}
+          </Text>
           <View testID="nav-search-divider" style={styles.searchDivider} />
         </>
       ) : null}

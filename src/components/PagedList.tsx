@@ -6,6 +6,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type Co
 import {
   Dimensions,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,6 +27,7 @@ export const END_TEXT = '没有更多了';
 export const MORE_FAILED_TEXT = '加载失败，点击重试';
 
 const NO_ROWS: never[] = [];
+const WEB_FOCUS = Platform.OS === 'web' ? true : undefined;
 
 /** How many screen heights of rows stay mounted around the visible ones: the list's default of 21
  * keeps hundreds of rows of a long list, and it draws every mounted row again when its window moves. */
@@ -210,6 +212,9 @@ export function PagedList<T>({
       : endDistance / Math.max(height || Dimensions.get('window').height, 1);
   return (
     <FlatList
+      // in the browser the list is a Tab stop of its own, so that the keyboard scrolls it where
+      // its rows hold nothing to focus
+      focusable={WEB_FOCUS}
       {...rest}
       ListHeaderComponent={ListHeaderComponent}
       data={pageState ? NO_ROWS : list.rows}

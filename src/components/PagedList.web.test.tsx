@@ -93,3 +93,12 @@ describe('rows drawn in the browser', () => {
     expect([...drawn.values()]).toEqual([...drawn.values()].map(() => 2));
   });
 });
+
+describe('the list and the keyboard in the browser', () => {
+  it('the list is a Tab stop of its own, so that a list whose rows hold nothing to focus still scrolls by the keyboard', async () => {
+    await draw({ list: ready(20), testID: 'messages', renderItem: ({ item }) => <Text>{`消息${item.id}`}</Text> });
+    const list = document.querySelector('[data-testid="messages"]');
+    expect(list?.querySelector('[tabindex]')).toBeNull();
+    expect(list?.getAttribute('tabindex')).toBe('0');
+  });
+});

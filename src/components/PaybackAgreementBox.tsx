@@ -86,7 +86,7 @@ export const PaybackAgreementBox = forwardRef<DialogHandle, PaybackAgreementBoxP
       <View style={[agreementStyles.upper, styles.upper]}>
         <Image source={require('../images/alert/warning.png')} style={styles.warning} />
         <Text style={[agreementStyles.text, styles.content]}>{PAYBACK_AGREMENT_CONTENT}</Text>
-        <CheckBox enable={false} isChecked style={agreementStyles.agreeRow}>
+        <CheckBox enable={false} isChecked style={agreementStyles.agreeRow} accessibilityLabel={`我已阅读并同意《${PAYBACK_AGREMENT}》`}>
           <Text style={agreementStyles.agreeText}>
             我已阅读并同意
             <Text style={agreementStyles.link} onPress={onPressAgreement} accessibilityRole="link">

@@ -2,7 +2,7 @@
 // the page state of its load (waiting, empty, failed with a tap to retry), the safe areas, the
 // keyboard for forms, an optional scroll view and a fixed bottom bar. The screen keeps its view
 // and its data; the frame draws the rest the same way everywhere.
-import React, { type ReactNode, type Ref } from 'react';
+import React, { createContext, useContext, type ReactNode, type Ref } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -19,6 +19,7 @@ import {
 import { NAV_SIDE_WIDTH, NavBar, type NavBarHandle, type NavBarProps } from './NavBar';
 import { RefreshController } from './RefreshController';
 import { StatePage, type PageState, type StatePageProps } from './StatePage';
+import { HEADING } from './accessibleState';
 import type { LoadStatus } from './hooks/useLoad';
 import { BOTTOM_SAFE_AREA_HEIGHT, GlobalColors, STATUS_BAR_HEIGHT, fixedFontSize } from '../shell/style';
 
@@ -85,6 +86,10 @@ export interface ScreenFrameProps extends ScreenBarProps {
 }
 
 const PAGE_STATE: Record<LoadStatus, PageState> = { loading: 'loading', ok: '', empty: 'noData', error: 'error' };
+
+const WEB = Platform.OS === 'web';
+/** inside a frame: a frame within it is part of the same page */
+const InFrame = createContext(false);
 
 function BarButtonView({ button, colour }: { button: BarButton; colour: string }) {
   const share = 'icon' in button;
@@ -183,6 +188,7 @@ export function ScreenFrame({
   children,
   ...barProps
 }: ScreenFrameProps) {
+  const outer = !useContext(InFrame);
   const bottom = (safeBottom ?? footer != null) && BOTTOM_SAFE_AREA_HEIGHT > 0;
   const status = load?.status ?? 'ok';
 
@@ -217,11 +223,20 @@ export function ScreenFrame({
     );
   }
 
+  const drawsBar = header === undefined && bar;
+  // in the browser the screen is the page's main landmark, headed by its title: the bar's, or
+  // one only screen readers meet where no bar shows it
   return (
-    <View testID={testID} style={[styles.page, safeTop ? styles.top : null, style]}>
-      {header !== undefined ? header : bar ? <ScreenBar {...barProps} /> : null}
-      {body}
-      {overlay}
+    <View testID={testID} role={outer && WEB ? 'main' : undefined} style={[styles.page, safeTop ? styles.top : null, style]}>
+      <InFrame.Provider value>
+        {drawsBar ? <ScreenBar {...barProps} /> : header}
+        {outer && WEB && !drawsBar && barProps.title ? (
+          // named, not written: no text of it shows or reads twice beside the tab bar's
+          <View {...HEADING} aria-label={barProps.title} style={styles.unseen} />
+        ) : null}
+        {body}
+        {overlay}
+      </InFrame.Provider>
     </View>
   );
 }
@@ -235,6 +250,7 @@ const styles = StyleSheet.create({
   barButton: { flex: 1, minWidth: NAV_SIDE_WIDTH, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
   barButtonText: { fontSize: fixedFontSize(15) },
   shareIcon: { width: 20, height: 20 },
+  unseen: { position: 'absolute', width: 1, height: 1 },
   footerSafe: { paddingBottom: BOTTOM_SAFE_AREA_HEIGHT, backgroundColor: GlobalColors.white },
   bottomSafe: { height: BOTTOM_SAFE_AREA_HEIGHT },
 });

@@ -3,10 +3,10 @@
 // the sheet covers it, as the sheets that stay open behind another screen need. Either way the
 // back key is the open sheet's: its back action, or nothing, and never the screen under it.
 import React, { useContext, useEffect, useEffectEvent, useState } from 'react';
-import { Animated, BackHandler, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, BackHandler, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { BackdropPress } from './BackdropPress';
-import { useOpenClose } from './hooks/useOpenClose';
+import { BackdropPress, CLOSE } from './BackdropPress';
+import { closingInert, useOpenClose } from './hooks/useOpenClose';
 import { palette } from '../shell/tokens';
 
 export const SLIDE_MS = 300;
@@ -28,7 +28,8 @@ export interface SlideSheetProps {
   mode?: 'modal' | 'inline';
   /** the slide's length in ms */
   duration?: number;
-  /** a tap beside the panel; without it such a tap does nothing */
+  /** a tap beside the panel, closing the sheet (the backdrop is then a button "关闭"); without it
+   *  such a tap does nothing */
   onBackdropPress?: () => void;
   /** the system back while the sheet shows (without it the press does nothing); an inline sheet
    *  lets the press pass on when this returns false, and while another screen covers its host */
@@ -38,7 +39,8 @@ export interface SlideSheetProps {
   backdropColor?: string;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  /** a modal sheet's name for screen readers: its title */
+  /** the sheet's name for screen readers: its title; in the browser an inline sheet with a name
+   *  is a dialog too */
   accessibilityLabel?: string;
   children?: React.ReactNode;
 }
@@ -89,9 +91,9 @@ export function SlideSheet({
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const body = (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View style={StyleSheet.absoluteFill} testID={testID} {...closingInert(visible)}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
-        <BackdropPress onPress={onBackdropPress} testID={testID ? `${testID}-outside` : undefined} />
+        <BackdropPress onPress={onBackdropPress} accessibilityLabel={CLOSE} testID={testID ? `${testID}-outside` : undefined} />
       </Animated.View>
       <Animated.View style={[styles.panel, { height, transform: [{ translateY }] }, panelStyle]}>
         {children}
@@ -99,7 +101,14 @@ export function SlideSheet({
     </View>
   );
 
-  if (mode === 'inline') return <View style={styles.inline}>{body}</View>;
+  if (mode === 'inline') {
+    const dialog = Platform.OS === 'web' && accessibilityLabel ? ({ role: 'dialog', 'aria-label': accessibilityLabel } as const) : null;
+    return (
+      <View style={styles.inline} {...dialog}>
+        {body}
+      </View>
+    );
+  }
   return (
     <Modal
       transparent

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { BackdropPress } from './BackdropPress';
 import { GlobalColors, HAIR_LINE, fixedFontSize } from '../shell/style';
 import { palette } from '../shell/tokens';
 
@@ -25,6 +26,8 @@ export const KEYPAD_COLLAPSED = 0.1;
 export const DEFAULT_KEYBOARD_DURATION = 500;
 export const PAD_TITLE = '交易密码';
 export const BACK_KEY = 'back';
+/** the backdrop's name: a tap on it lowers the keypad */
+export const LOWER_KEYPAD = '收起键盘';
 
 export type PadKey = string;
 
@@ -105,9 +108,9 @@ export function TradePasswordPad({
   return (
     <View {...rest} style={[styles.layer, style]}>
       <View style={styles.upper}>
-        <TouchableWithoutFeedback onPress={onBackdrop} accessible={false} testID="trade-password-backdrop">
-          <View style={styles.backdrop} />
-        </TouchableWithoutFeedback>
+        <View style={styles.backdrop}>
+          <BackdropPress onPress={onBackdrop} accessibilityLabel={LOWER_KEYPAD} testID="trade-password-backdrop" />
+        </View>
         <View style={styles.box}>
           <Text style={styles.title}>{PAD_TITLE}</Text>
           <TouchableWithoutFeedback

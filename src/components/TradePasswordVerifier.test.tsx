@@ -174,12 +174,12 @@ describe('TradePasswordVerifier', () => {
     expect(dots()).toBe(0);
   });
 
-  it('a tap on the backdrop only lowers the keypad; a tap on the cells raises it again', async () => {
+  it('a tap on the backdrop, a button "收起键盘", only lowers the keypad; a tap on the cells raises it again', async () => {
     const pad = mount({ keyboardDuration: 20 });
     act(() => pad.ref.current!.open());
     const height = () => screen.getByTestId('trade-password-keypad').props.style.height;
     type('12');
-    fireEvent.press(screen.getByTestId('trade-password-backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: '收起键盘' }));
     await waitFor(() => expect(height()).toBeCloseTo(KEYPAD_COLLAPSED, 3));
     expect(isShown()).toBe(true);
     expect(dots()).toBe(2);

@@ -36,3 +36,6 @@ export function accessibleState(role: StateRole, { chosen, disabled, expanded }:
   if (expanded !== undefined) props['aria-expanded'] = expanded;
   return props;
 }
+
+/** A screen's title as its heading: a header on the phones, the page's h1 in the browser. */
+export const HEADING = { accessibilityRole: 'header', 'aria-level': 1 } as const;

@@ -14,8 +14,10 @@ import { PickRow } from './PickRow';
 import { AgreementCheckBox } from './contracts/AgreementCheckBox';
 import { CenterModal } from './alert/CenterModal';
 import { SlideSheet } from './SlideSheet';
+import { ScreenFrame } from './ScreenFrame';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// as the browser build resolves it: react-native-web with the app's own back key
+jest.mock('react-native', () => ({ ...jest.requireActual('react-native-web'), BackHandler: jest.requireActual('../platform/backHandler.web').default }));
 
 interface Root {
   render(node: React.ReactNode): void;
@@ -86,6 +88,20 @@ describe('the shared controls in the browser', () => {
     expect(attributes('c')).toEqual({ role, ...drawn });
   });
 
+  it('a tick box with a line of links beside it is named by its own label, and the links stay links outside it', async () => {
+    await draw(
+      <CheckBox testID="c" isChecked accessibilityLabel="我已阅读《风险揭示书》">
+        <Text accessibilityRole="link" onPress={() => undefined}>
+          《风险揭示书》
+        </Text>
+      </CheckBox>,
+    );
+    expect(attributes('c')).toEqual({ role: 'checkbox', 'aria-checked': 'true', 'aria-label': '我已阅读《风险揭示书》' });
+    const link = document.querySelector('[role="link"]');
+    expect(link?.closest('[role="checkbox"]')).toBeNull();
+    expect(link?.getAttribute('tabindex')).toBe('0');
+  });
+
   it('the agreement tick box is named by its agreement, its links among the text stay links', async () => {
     await draw(
       <AgreementCheckBox onChange={() => undefined} accessibilityLabel="我已阅读并同意《投资协议》">
@@ -109,8 +125,45 @@ describe('dialogs in the browser', () => {
   it.each([
     ['the centred box', <CenterModal key="m" visible accessibilityLabel="确定退出登录吗"><Text>确定退出登录吗</Text></CenterModal>, '确定退出登录吗'],
     ['the sheet', <SlideSheet key="m" visible height={200} accessibilityLabel="保温杯"><View /></SlideSheet>, '保温杯'],
+    ['the sheet over its screen only', <SlideSheet key="m" visible height={200} mode="inline" accessibilityLabel="开通微信通知"><View /></SlideSheet>, '开通微信通知'],
   ])('%s is a dialog named by its title', async (_case, dialog, name) => {
     await draw(dialog);
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(name);
+  });
+});
+
+describe('the page in the browser', () => {
+  /** The page's landmarks and headings as a screen reader lists them. */
+  function structure() {
+    return {
+      main: document.querySelectorAll('main, [role="main"]').length,
+      headings: Array.from(document.querySelectorAll('[role="heading"]')).map(
+        (h) => `${h.tagName.toLowerCase()}[${h.getAttribute('aria-level')}] ${h.getAttribute('aria-label') ?? h.textContent}`,
+      ),
+    };
+  }
+
+  it.each([
+    ['a screen with its bar', <ScreenFrame key="s" title="我的消息" back={false}><Text>内容</Text></ScreenFrame>, ['h1[1] 我的消息']],
+    ['a screen without a bar, titled', <ScreenFrame key="s" bar={false} title="资讯"><Text>内容</Text></ScreenFrame>, ['h1[1] 资讯']],
+    ['a screen without a bar or title', <ScreenFrame key="s" bar={false}><Text>内容</Text></ScreenFrame>, []],
+    [
+      'a frame inside a screen',
+      <ScreenFrame key="s" bar={false} title="我要投资"><ScreenFrame bar={false} title="产品"><Text>内容</Text></ScreenFrame></ScreenFrame>,
+      ['h1[1] 我要投资'],
+    ],
+  ])('%s is one main landmark, headed by its title', async (_case, page, headings) => {
+    await draw(page);
+    expect(structure()).toEqual({ main: 1, headings });
+  });
+
+  it('the heading of a screen without a bar is a name only: no text of it shows beside the tab bar\'s', async () => {
+    await draw(
+      <ScreenFrame bar={false} title="资讯">
+        <Text>内容</Text>
+      </ScreenFrame>,
+    );
+    expect(document.querySelector('[role="heading"]')?.textContent).toBe('');
+    expect(document.body.textContent).toBe('内容');
   });
 });

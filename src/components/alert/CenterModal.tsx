@@ -3,8 +3,8 @@
 // middle of the screen in which a tap beside the box only dismisses the keyboard.
 import React, { useState } from 'react';
 import { Animated, Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BackdropPress } from '../BackdropPress';
-import { useOpenClose } from '../hooks/useOpenClose';
+import { BackdropPress, CLOSE } from '../BackdropPress';
+import { closingInert, useOpenClose } from '../hooks/useOpenClose';
 import { palette } from '../../shell/tokens';
 
 export const OPEN_CLOSE_MS = 200;
@@ -14,7 +14,8 @@ export interface CenterModalProps {
   visible: boolean;
   onOpened?: () => void;
   onClosed?: () => void;
-  /** a tap above or below the band; without it such a tap does nothing */
+  /** a tap above or below the band, closing the box (the backdrop is then a button "关闭");
+   *  without it such a tap does nothing */
   onBackdropPress?: () => void;
   /** the system back while the box shows; without it the press is swallowed and the box stays */
   onBack?: () => void;
@@ -59,8 +60,8 @@ export function CenterModal({
       // the browser's dialog element takes its name from here
       aria-label={accessibilityLabel}
     >
-      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
-        <BackdropPress onPress={onBackdropPress} testID={id('outside')} />
+      <Animated.View style={[styles.backdrop, { opacity: progress }]} {...closingInert(visible)}>
+        <BackdropPress onPress={onBackdropPress} accessibilityLabel={CLOSE} testID={id('outside')} />
         {/* a box taller than the band overflows it and still takes its own touches */}
         <View style={styles.band} pointerEvents="box-none">
           <BackdropPress onPress={() => Keyboard.dismiss()} testID={id('band')} />

@@ -2,7 +2,16 @@
 // 0 as it closes, `shown` holds from the first frame of an opening until the closing has ended,
 // and each end is reported once reached (an end cut short by a new change is not).
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Platform, type ViewProps } from 'react-native';
+
+/**
+ * Spread on a modal box's or sheet's content: in the browser one on its way out takes no focus,
+ * else the modal's focus trap, still on until the end, pulls the focus back from the screen that
+ * its answer opened meanwhile.
+ */
+export function closingInert(visible: boolean): ViewProps | null {
+  return Platform.OS === 'web' && !visible ? ({ inert: true } as ViewProps) : null;
+}
 
 export interface OpenCloseOptions {
   onOpened?: () => void;

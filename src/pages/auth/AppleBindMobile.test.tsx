@@ -56,6 +56,7 @@ describe('number entry', () => {
     { case: 'a number that already has an account', mobile: '13800000004', toast: '该手机号已注册，请绑定其他手机号', checks: 1 },
   ])('$case is refused before any SMS', async ({ mobile, toast, checks }) => {
     await openMobileEntry();
+    expect(screen.getByRole('header', { name: '绑定手机号' })).toBeTruthy();
     next(mobile);
     expect(await toastShown(toast)).toBeTruthy();
     await sleep(30);

@@ -9,6 +9,7 @@ import { messageOf, useConfigContent, useIsOnTop } from './phoneProof';
 import { numberTaken, NUMBER_TAKEN } from './appleBindRules';
 import { mobileRefusal } from './registerRules';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { HEADING } from '../../components/accessibleState';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { useNav } from '../../shell/navigation/nav';
@@ -46,7 +47,7 @@ export default function AppleBindMobile({ route }: { route: { params?: Record<st
 
   return (
     <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
-      <Text style={styles.title}>绑定手机号</Text>
+      <Text {...HEADING} style={styles.title}>绑定手机号</Text>
       <LoginInputBox testID="apple-bind-mobile" type="phone" onChange={setPhone} />
       <GoldButton testID="apple-bind-next" text="下一步" disabled={phone === ''} onPress={() => void next()} style={styles.button} />
       <WarnText htmlString={gaozhi} style={styles.warn} />

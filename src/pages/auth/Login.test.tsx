@@ -111,9 +111,9 @@ describe('number step', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('shows the configured welcome text, else the default, and the version', async () => {
+  it('shows the configured welcome text, else the default, as its heading, and the version', async () => {
     await openLogin();
-    expect(screen.getByText(DEFAULT_WELCOME)).toBeTruthy();
+    expect(screen.getByRole('header', { name: DEFAULT_WELCOME })).toBeTruthy();
     expect(screen.getByText('版本号: v1.0.2')).toBeTruthy();
     publishConfig({ [CONFIG_KEY.LOGIN_WELCOME]: { content: '欢迎回来' }, [CONFIG_KEY.CONFIG_GAOZHI]: { content: '市场有风险' } });
     expect(await screen.findByText('欢迎回来')).toBeTruthy();

@@ -25,6 +25,7 @@ import {
 } from './loginRules';
 import { useLoginData } from './useLoginData';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { HEADING } from '../../components/accessibleState';
 import { useAlive } from '../../components/hooks/useAlive';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
@@ -287,7 +288,7 @@ function Login({ route }: LoginProps) {
         </>
       }
     >
-      <Text style={styles.welcome}>{welcome}</Text>
+      <Text {...HEADING} style={styles.welcome}>{welcome}</Text>
       <LoginInputBox type="phone" onChange={setPhone} testID="login-phone" />
       <GoldButton
         testID="login-submit"

@@ -44,10 +44,10 @@ it.each([
   expect(greetingFor(hour)).toBe(text);
 });
 
-it('asks for the password of the masked number; one character is enough to try', async () => {
+it('asks for the password of the masked number, under the greeting as its heading; one character is enough to try', async () => {
   await openFromLogin();
   expect(screen.getByText('请输入用户138****0004的密码')).toBeTruthy();
-  expect(screen.getByText(greetingFor(new Date().getHours()))).toBeTruthy();
+  expect(screen.getByRole('header', { name: greetingFor(new Date().getHours()) })).toBeTruthy();
   expect(disabled()).toBe(true);
   fireEvent.changeText(field(), 'x');
   expect(disabled()).toBe(false);

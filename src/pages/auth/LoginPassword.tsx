@@ -8,6 +8,7 @@ import { LoginInputBox, type LoginInputBoxHandle } from './components/LoginInput
 import { messageOf, recordLoginTime, useConfigContent, type RouteParams } from './loginFlow';
 import { greetingFor, loginExit } from './loginRules';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { HEADING } from '../../components/accessibleState';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { useNav } from '../../shell/navigation/nav';
@@ -82,7 +83,7 @@ function LoginPassword({ route }: LoginPasswordProps) {
 
   return (
     <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
-      <Text style={styles.greeting}>{greeting}</Text>
+      <Text {...HEADING} style={styles.greeting}>{greeting}</Text>
       <Text style={styles.hint}>{'请输入用户' + ValueHelper.mobileFormat(mobile) + '的密码'}</Text>
       <LoginInputBox ref={input} type="password" placeholder="请输入密码" onChange={setPassword} testID="login-password" />
       <GoldButton

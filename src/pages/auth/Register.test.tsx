@@ -105,12 +105,14 @@ describe('the chain from the number step', () => {
 
     // each step replaced the one before it
     expect(names()).toEqual(['/index', '/about', '/auth/login', '/auth/register/password']);
+    expect(screen.getByRole('header', { name: '设置登录密码' })).toBeTruthy();
     const atPassword = top()!.params as Record<string, any>;
     expect(atPassword).toEqual({ isLock: true, callback, accName: NEW, draft: expect.any(String) });
     expect(readDraft(atPassword.draft)?.proof).toEqual({ code: '123456', smsNo: lastSms(env.sb.state, NEW)!.serial });
 
     await choosePassword();
     await until('/auth/register/recommend');
+    expect(screen.getByRole('header', { name: '填写推荐人' })).toBeTruthy();
     expect(top()!.params).toEqual(atPassword);
     type('register-referrer', '13800000004');
     press('register-skip');
@@ -260,6 +262,8 @@ describe('entries from the WeChat and Apple sheets', () => {
     await renderStack();
     await open('/auth/login');
     await open('/auth/register/mobile', routeParams);
+    // each step is headed by its title
+    expect(screen.getByRole('header', { name: '请输入手机号' })).toBeTruthy();
     type('register-phone', '1390000');
     press('register-next');
     expect(await toastShown('请正确输入手机号')).toBeTruthy();

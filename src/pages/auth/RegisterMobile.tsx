@@ -7,6 +7,7 @@ import { LoginInputBox } from './components/LoginInputBox';
 import { useConfigContent, type RouteParams } from './loginFlow';
 import { mobileRefusal } from './registerRules';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { HEADING } from '../../components/accessibleState';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { useNav } from '../../shell/navigation/nav';
@@ -31,7 +32,7 @@ function RegisterMobile({ route }: { route: { params?: RouteParams } }) {
 
   return (
     <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
-      <Text style={styles.title}>请输入手机号</Text>
+      <Text {...HEADING} style={styles.title}>请输入手机号</Text>
       <LoginInputBox type="phone" onChange={setPhone} testID="register-phone" />
       <GoldButton testID="register-next" text="下一步" disabled={phone === ''} onPress={onNext} style={styles.button} />
       <WarnText htmlString={gaozhi} style={styles.warn} />

@@ -9,6 +9,7 @@ import { setDraftPassword, DRAFT_PARAM } from './registerDraft';
 import { passwordProblem } from './registerRules';
 import { registerStyles as styles } from './registerStyles';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { HEADING } from '../../components/accessibleState';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { useNav } from '../../shell/navigation/nav';
@@ -35,7 +36,7 @@ function RegisterPassword({ route }: { route: { params?: RouteParams } }) {
 
   return (
     <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: styles.content }}>
-      <Text style={styles.title}>设置登录密码</Text>
+      <Text {...HEADING} style={styles.title}>设置登录密码</Text>
       <Text style={styles.line}>输入6-16位数字及字母组合密码</Text>
       <LoginInputBox type="password" placeholder="请输入密码" onChange={setFirst} testID="register-pwd" />
       <View style={styles.gap} />

@@ -10,6 +10,7 @@ import { dropDraft, readDraft, DRAFT_PARAM } from './registerDraft';
 import { mobileRefusal, registerRequestOf, resultParams, WRONG_REFERRER } from './registerRules';
 import { registerStyles } from './registerStyles';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { HEADING } from '../../components/accessibleState';
 import { GoldButton } from '../../components/GoldButton';
 import { WarnText } from '../../components/WarnText';
 import { useNav } from '../../shell/navigation/nav';
@@ -61,7 +62,7 @@ function RegisterRecommend({ route }: { route: { params?: RouteParams } }) {
 
   return (
     <ScreenFrame header={<AuthTopBar />} scroll scrollProps={{ contentContainerStyle: registerStyles.content }}>
-      <Text style={registerStyles.title}>填写推荐人</Text>
+      <Text {...HEADING} style={registerStyles.title}>填写推荐人</Text>
       <Text style={registerStyles.line}>输入推荐人手机号</Text>
       <LoginInputBox type="phone" placeholder="请输入推荐人手机号" onChange={setPhone} testID="register-referrer" />
       <View style={styles.buttons}>

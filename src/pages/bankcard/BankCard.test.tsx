@@ -39,7 +39,7 @@ describe('the card blocks', () => {
     expect(env.sb.requestsTo('auth/pi/unbinding')).toHaveLength(0);
   });
 
-  it('three cards: no add entry; a card without a branch offers to add it, both lead to the branch route', async () => {
+  it('three cards: no add entry; a card without a branch offers to add it, a branch is named by what it shows, both lead to the branch route', async () => {
     await open('10016');
     await screen.findByText('**** **** **** 3333');
     expect(screen.getAllByText('解除绑定')).toHaveLength(3);
@@ -49,7 +49,7 @@ describe('the card blocks', () => {
     expect(nav.topRoute()?.params).toEqual({ branchId: 'C10016-2', branch: '', city: '' });
     act(() => nav.goBack());
     await until('/me/bankCard');
-    fireEvent.press(screen.getAllByLabelText('修改开户支行')[0]);
+    fireEvent.press(screen.getByLabelText('农业银行南京鼓楼支行，修改开户支行'));
     await until('/me/accountBranch');
     expect(nav.topRoute()?.params).toEqual({ branchId: 'C10016-1', branch: '农业银行南京鼓楼支行', city: '江苏省南京市' });
   });

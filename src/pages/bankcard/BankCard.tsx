@@ -190,7 +190,13 @@ function CardBlock({
         <Text style={styles.kind}>储蓄卡</Text>
       </View>
       {card.branch ? (
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="修改开户支行" style={styles.branchLine} onPress={onBranch}>
+        // named as it reads first, so that a voice command saying what is shown reaches it
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`${card.branch}，修改开户支行`}
+          style={styles.branchLine}
+          onPress={onBranch}
+        >
           <Text style={styles.branch} numberOfLines={1}>
             {card.branch}
           </Text>

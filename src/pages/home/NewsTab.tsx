@@ -12,7 +12,7 @@ export { checkedColor } from '../discover/NoticeList';
 export function NewsTab() {
   const { slides, token, list } = useNewsTabData();
   return (
-    <ScreenFrame testID="news-tab" bar={false}>
+    <ScreenFrame testID="news-tab" bar={false} title="资讯">
       <NoticeList
         type={NEWS_TYPE}
         list={list}

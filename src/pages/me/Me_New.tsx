@@ -384,6 +384,7 @@ export function Me_New() {
     <ScreenFrame
       testID="me-tab"
       bar={false}
+      title="我的"
       safeTop={loadState !== 'success' || failed}
       style={styles.page}
       load={load}

@@ -16,6 +16,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { ScreenFrame, type FrameLoad } from '../../components/ScreenFrame';
+import { HEADING } from '../../components/accessibleState';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNav, useScreenTitle } from '../../shell/navigation/nav';
 import { GlobalColors, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT, fixedFontSize } from '../../shell/style';
@@ -75,7 +76,7 @@ export function MemberNavBar({
         </View>
         <View style={styles.centre}>
           {title ? (
-            <Text numberOfLines={1} style={[styles.title, titleStyle]}>
+            <Text numberOfLines={1} {...HEADING} style={[styles.title, titleStyle]}>
               {title}
             </Text>
           ) : (

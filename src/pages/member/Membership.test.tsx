@@ -54,7 +54,8 @@ describe('the membership centre', () => {
   it('shows one card per level starting on the user, the granted rights first, and four goods', async () => {
     await open('auth/membership');
     await loaded();
-    expect(screen.getByText('Vantri会员中心')).toBeTruthy();
+    // the bar's title is the screen's heading
+    expect(screen.getByRole('header', { name: 'Vantri会员中心' })).toBeTruthy();
     await until(() => screen.queryByTestId('level-card-6'));
     expect(screen.getAllByTestId(/^level-card-/)).toHaveLength(LEVELS.length);
     expect(within(screen.getByTestId('level-card-2')).getByText('当前等级')).toBeTruthy();

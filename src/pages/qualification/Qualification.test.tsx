@@ -1,7 +1,8 @@
 // The qualified-investor questionnaire and its result page against the real stack, store and test
 // back-end. The questionnaire is the back-end's own, with points that let a total reach the mark.
 import { StyleSheet } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { nav } from '../../shell/navigation/nav';
 import { palette } from '../../shell/tokens';
 import { openRoutes, renderStack, routeNames, signOut } from '../../testing/screenTestKit';
 import { withSandbox } from '../../testing/sandbox';
@@ -12,6 +13,7 @@ const EXAM = 'auth/riskAssessment/exam';
 const FINISH = 'auth/riskAssessment/exam/finish';
 const RESULT = 'auth/qualification/result';
 const OPENER = '/me/bankCard';
+const WEB = '/web';
 const POINTS = [1, 5, 10, 12];
 
 /** The back-end's five questions (option ids question * 10 + choice), worth 1, 5, 10 or 12 points. */
@@ -96,13 +98,22 @@ describe('questionnaire', () => {
   it('unticking the risk disclosure disables "提交"; ticking it again enables it', async () => {
     await open();
     chooseAll([2, 2, 2, 2, 2]);
-    fireEvent.press(screen.getByTestId('qualification-agree'));
+    const box = screen.getByRole('checkbox', { name: '我已阅读《风险揭示书》' });
+    fireEvent.press(box);
     submit();
     await sleep(200);
     expect(env.sb.requestsTo(FINISH)).toEqual([]);
-    fireEvent.press(screen.getByTestId('qualification-agree'));
+    fireEvent.press(box);
     submit();
     expect(await screen.findByText('已认证')).toBeTruthy();
+  });
+
+  it('the risk disclosure beside the tick box is a link of its own: it opens the document and ticks nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('link', { name: '《风险揭示书》' }));
+    await waitFor(() => expect(routeNames().slice(-1)).toEqual([WEB]));
+    act(() => nav.goBack());
+    expect(await screen.findByRole('checkbox', { name: '我已阅读《风险揭示书》', checked: true })).toBeTruthy();
   });
 
   it.each([

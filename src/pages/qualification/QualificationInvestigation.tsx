@@ -144,9 +144,10 @@ export default function QualificationInvestigation({ route }: { route?: { params
     >
       <Box>
         <Text style={styles.grey}>{RISK_WARNING}</Text>
-        <CheckBox isChecked onValueChange={setAgree} testID="qualification-agree" style={styles.agree}>
+        <CheckBox isChecked onValueChange={setAgree} testID="qualification-agree" style={styles.agree} accessibilityLabel="我已阅读《风险揭示书》">
           <Text
             style={styles.link}
+            accessibilityRole="link"
             onPress={() =>
               nav.push(Routes.web, { url: CommonHelper.getConfigUrl(CONFIG_KEY.RISK_ANNOUNCEMENT), title: '风险揭示书' })
             }

@@ -1,8 +1,9 @@
 // The two tab screens bound to "/index": without the invest tab (MainTabs) and with it (InvestorTabs).
 // Each restores the stored session when it mounts, owns the app-wide dialogs that the global
 // events open, shows the server alert, and turns back on the tab screen into press-twice-to-exit.
-import React, { memo, useEffect, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import React, { memo, useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -48,6 +49,21 @@ interface TabScreenProps {
   route: RouteLike & { params?: { isHideUnlock?: boolean } };
 }
 
+/**
+ * A tab's screen in the browser. A visited tab stays in the page, hidden from screen readers
+ * only; inert keeps the keyboard out of it too while another tab, or a screen over the tabs, shows.
+ */
+function TabPane({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  return (
+    <View style={styles.pane} {...({ inert: !shown } as ViewProps)}>
+      {children}
+    </View>
+  );
+}
+
+const tabPane = Platform.OS === 'web' ? ({ children }: { children: ReactNode }) => <TabPane>{children}</TabPane> : undefined;
+
 function makeTabs(routes: readonly string[], investor: boolean) {
   // Drawn once per tab screen: the tabs follow their own navigation state, so the tab screens
   // are not drawn again when the store values bound below change.
@@ -57,6 +73,7 @@ function makeTabs(routes: readonly string[], investor: boolean) {
         initialRouteName={TAB_ROUTES.home}
         detachInactiveScreens={!investor}
         screenOptions={{ headerShown: false, tabBarPosition: 'bottom' }}
+        screenLayout={tabPane}
         tabBar={(props) => <TabBar {...props} />}
       >
         {routes.map((route) => (
@@ -213,3 +230,7 @@ function makeTabs(routes: readonly string[], investor: boolean) {
 
 export const MainTabs = makeTabs(MAIN_TAB_ROUTES, false);
 export const InvestorTabs = makeTabs(INVESTOR_TAB_ROUTES, true);
+
+const styles = StyleSheet.create({
+  pane: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 // The bottom bar as it is drawn: the tabs, their pictures and titles. It knows no navigator, so
 // that the first frame can draw it before the navigation libraries have run.
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useAppSelector } from '../../data/hooks';
 import { TAB_ROUTES } from '../navigation/routeTable';
 import { GlobalColors, fixedFontSize, isIphone12, BOTTOM_SAFE_AREA_HEIGHT } from '../style';
@@ -59,7 +59,7 @@ export interface TabBarViewProps {
 
 export function TabBarView({ routes, index, onPress }: TabBarViewProps) {
   const hasUser = useAppSelector((s) => !!s.auth?.userInfo);
-  return (
+  const bar = (
     <View style={[styles.bar, isIphone12 ? { marginBottom: BOTTOM_SAFE_AREA_HEIGHT } : null]} accessibilityRole="tablist">
       {routes.map((route, i) => {
         const spec = TAB_SPECS[route.name];
@@ -85,6 +85,8 @@ export function TabBarView({ routes, index, onPress }: TabBarViewProps) {
       })}
     </View>
   );
+  // in the browser the bar is the page's navigation landmark, beside the screen's main one
+  return Platform.OS === 'web' ? <View role="navigation">{bar}</View> : bar;
 }
 
 const styles = StyleSheet.create({

@@ -36,6 +36,10 @@ export const WxModalContext = createContext<WxModal | null>(null);
 const QR_SIZE = 160;
 const SHEET_HEIGHT = 340 + BOTTOM_SAFE_AREA_HEIGHT;
 const LOADING_MS = 2000;
+/** the sheet's name for screen readers */
+const BIND_TITLE = '开通微信通知';
+/** the code picture's name: whose code it is */
+const qrName = (name: string) => (name ? `${name}专用的微信绑定二维码` : '微信绑定二维码');
 
 export const WechatBindModal = forwardRef<WechatBindModalHandle, { navigation?: { isFocused?(): boolean } | null }>(
   function WechatBindModal({ navigation }, ref) {
@@ -113,9 +117,20 @@ export const WechatBindModal = forwardRef<WechatBindModalHandle, { navigation?: 
           onBack={closeWhileFocused(navigation, close)}
           panelStyle={styles.panel}
           testID="wx-bind-modal"
+          accessibilityLabel={BIND_TITLE}
         >
           <View style={styles.qr}>
-            {picture ? <Image testID="wx-bind-qr" source={{ uri: picture }} style={styles.qr} resizeMode="contain" /> : null}
+            {picture ? (
+              <Image
+                testID="wx-bind-qr"
+                source={{ uri: picture }}
+                style={styles.qr}
+                resizeMode="contain"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={qrName(name)}
+              />
+            ) : null}
           </View>
           <Text style={styles.note}>{`* 此二维码为${name}专用，请勿转发他人`}</Text>
           <Text style={styles.hint}>客户微信扫码关注即可开通微信通知</Text>

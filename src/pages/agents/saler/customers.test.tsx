@@ -184,6 +184,10 @@ describe('assistant customers', () => {
     fireEvent.press(screen.getAllByTestId('customer-bind-wx')[0]);
     await until(() => env.sb.requestsTo('auth/sales/genBindQrCode').length === 1);
     await until(() => screen.queryByText(/^微信分享给/));
+    // the code picture is named for whom it is
+    const customer = String(screen.getByText(/^微信分享给/).props.children).replace('微信分享给', '');
+    expect(customer).not.toBe('');
+    await until(() => screen.queryByRole('image', { name: `${customer}专用的微信绑定二维码` }));
     await tapId('wx-bind-modal-outside');
     await until(() => !screen.queryByText(/^微信分享给/));
 

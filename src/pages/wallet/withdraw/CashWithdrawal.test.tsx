@@ -1,6 +1,6 @@
 // The personal and company withdrawal against the real stack, store and test back-end, and their
 // rules as tables.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { VERIFY_MOBILE_PATH } from '../../../data/Auth';
 import { getBankCardList } from '../../../data/slices/auth/account';
 import { store as appStore } from '../../../data/store';
@@ -25,6 +25,7 @@ import {
   until,
 } from '../../../testing/cardTestKit';
 import { amountAllowed, cashLimits, chosenCard, limitLine, offersAll, pendingRows } from './cashRules';
+import { fenAmountText } from './withdrawRules';
 import { CANCEL_NOT_CARRIED_OUT, placeCompanyWithdrawal, withdrawalCancelCase } from '../../../testing/withdrawTestKit';
 import { captureBack } from '../../../testing/sheetTestKit';
 
@@ -214,6 +215,19 @@ describe('the pending withdrawals', () => {
     expect(env.sb.requestsTo(CANCEL)[0].params.channelOrderId).toBe(row.id);
     expect(fen('10004')).toBe(money + row.amountFen);
     expect(fen('10004', 'frozenMoney')).toBe(frozen - row.amountFen);
+  });
+
+  it('every row\'s button reads "取消" and is named by the withdrawal it cancels, its amount and time', async () => {
+    await open();
+    await screen.findByText('正在提现', {}, { timeout: 8000 });
+    const buttons = screen.getAllByTestId(/^withdraw-pending-cancel-/);
+    expect(buttons.map((b) => within(b).getByText(/./).props.children)).toEqual(buttons.map(() => '取消'));
+    const names = buttons.map((b) => b.props.accessibilityLabel);
+    expect(new Set(names).size).toBe(buttons.length);
+    const row = firstPending('10004');
+    expect(screen.getByTestId(`withdraw-pending-cancel-${row.id}`).props.accessibilityLabel).toBe(
+      `取消，提现${fenAmountText(row.amountFen)}，${row.createTime}`,
+    );
   });
 
   it('with a pay token and passing biometrics a cancel asks "请验证指纹", opens no sheet and checks no password', async () => {

@@ -56,7 +56,7 @@ import {
   type WithdrawUser,
 } from './cashRules';
 import { WithdrawCardPicker, type WithdrawCardPickerHandle } from './WithdrawCardPicker';
-import { cancelSeen, fenAmountText } from './withdrawRules';
+import { cancelName, cancelSeen, fenAmountText } from './withdrawRules';
 import { useScreenProtection } from '../../../shell/useScreenProtection';
 import { BankMark } from '../../../components/icons/BankMark';
 import type { RootState } from '../../../data/store';
@@ -388,6 +388,7 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
                     <TouchableOpacity
                       testID={`withdraw-pending-cancel-${row.id}`}
                       accessibilityRole="button"
+                      accessibilityLabel={cancelName(row)}
                       style={styles.cancelButton}
                       onPress={() => {
                         cancelling.current = row.id;

@@ -14,6 +14,12 @@ export function fenAmountText(fen: unknown): string {
   return `${yuan === '' ? '--' : fixed2Separated(yuan)}元`;
 }
 
+/** The name of a pending row's "取消" for screen readers: the withdrawal it cancels, by its amount
+ *  and time, as every row's button reads the same. */
+export function cancelName(row: Partial<WithdrawalOrder>): string {
+  return ['取消', `提现${fenAmountText(row.amount)}`, row.createTime].filter(Boolean).join('，');
+}
+
 /** Only a withdrawal in progress that was not cancelled can be cancelled. */
 export const canCancel = (row: Partial<WithdrawalOrder>) => Number(row.status) === 0 && Number(row.cancel) === 0;
 
