@@ -263,6 +263,25 @@ describe('the pending withdrawals', () => {
     expect(fen('10004')).toBe(money);
   });
 
+  it('while a row\'s cancel is out its "取消" takes no tap: one cancel goes, the money back once', async () => {
+    await open();
+    await screen.findByText('正在提现', {}, { timeout: 8000 });
+    const row = firstPending('10004');
+    const money = fen('10004');
+    const cancel = holdRequests(CANCEL);
+    fireEvent.press(screen.getByTestId(`withdraw-pending-cancel-${row.id}`));
+    await typeTradePassword(TRADE_PASSWORD);
+    await waitFor(() => expect(cancel.asked()).toBe(1));
+    const button = screen.getByTestId(`withdraw-pending-cancel-${row.id}`);
+    expect(button.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(button);
+    expect(screen.queryByTestId('trade-password-keypad')).toBeNull();
+    cancel.letGo();
+    await waitFor(() => expect(screen.queryByTestId(`withdraw-pending-${row.id}`)).toBeNull(), { timeout: 8000 });
+    expect(cancel.asked()).toBe(1);
+    expect(fen('10004')).toBe(money + row.amountFen);
+  });
+
   it.each(CANCEL_NOT_CARRIED_OUT)('a cancel under %s that did not happen: being confirmed, the row read again, its cancel not offered for the rest of the visit', (_n, script) =>
     withShortFollowUp(async () => {
       await open();

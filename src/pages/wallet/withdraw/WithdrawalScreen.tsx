@@ -13,6 +13,7 @@ import { NormalButton } from '../../../components/FrameButtons';
 import { ResultDetail } from '../../../components/ResultDetail';
 import { SMSInput } from '../../../components/SMSInput';
 import { ScreenFrame } from '../../../components/ScreenFrame';
+import { accessibleState } from '../../../components/accessibleState';
 import { DEFAULT_KEYBOARD_DURATION, useKeypadHeight } from '../../../components/TradePasswordPad';
 import { TradePasswordSheet } from '../../../components/TradePasswordSheet';
 import { useAlive } from '../../../components/hooks/useAlive';
@@ -131,6 +132,14 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   const sent = useRef(false);
   const { sending, send } = useSending();
   const cancelling = useRef<string | number | null>(null);
+  // a row's cancel that is out takes no second tap
+  const outIds = useRef(new Set<string>());
+  const [cancelsOut, setCancelsOut] = useState<ReadonlySet<string>>(() => new Set());
+  const holdCancel = (id: string | number, out: boolean) => {
+    if (out) outIds.current.add(String(id));
+    else outIds.current.delete(String(id));
+    setCancelsOut(new Set(outIds.current));
+  };
 
   const card = ready ? chosenCard(cards, chosenId) : undefined;
   const team = isTeam(userInfo);
@@ -230,6 +239,16 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
   });
 
   const cancelChain = async (id: string | number) => {
+    if (outIds.current.has(String(id))) return;
+    holdCancel(id, true);
+    try {
+      await cancelOnce(id);
+    } finally {
+      if (alive.current) holdCancel(id, false);
+    }
+  };
+
+  const cancelOnce = async (id: string | number) => {
     try {
       if (company) await AccountService.cancelCompanyWithdrawal(id);
       else await AccountService.cancelWithdrawal(id);
@@ -389,6 +408,8 @@ export function WithdrawalScreen({ company }: { company?: CompanyAccount }) {
                       testID={`withdraw-pending-cancel-${row.id}`}
                       accessibilityRole="button"
                       accessibilityLabel={cancelName(row)}
+                      {...accessibleState('button', { disabled: cancelsOut.has(String(row.id)) })}
+                      disabled={cancelsOut.has(String(row.id))}
                       style={styles.cancelButton}
                       onPress={() => {
                         cancelling.current = row.id;
