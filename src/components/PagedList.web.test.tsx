@@ -3,19 +3,14 @@
  */
 // The shared list as the browser build draws it: react-native-web's list draws every mounted row
 // again whenever it draws, unlike the phones' list, so what the rows cost there is tested here.
-import React, { act } from 'react';
+import React from 'react';
 import { Text, type ListRenderItem } from 'react-native';
 import { PagedList, type PagedListProps } from './PagedList';
 import type { PagedList as PagedListState } from './usePagedList';
+import { drawnPage } from '../testing/drawnPage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom comes without its types here
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
 interface Item {
   id: number;
@@ -45,21 +40,9 @@ function ready(count: number): PagedListState<Item> {
   };
 }
 
-let root: Root;
-let host: HTMLElement;
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
+const page = drawnPage();
 
-const draw = (props: PagedListProps<Item>) => act(async () => root.render(<PagedList keyExtractor={key} {...props} />));
+const draw = (props: PagedListProps<Item>) => page.draw(<PagedList keyExtractor={key} {...props} />);
 
 /** A row drawing that counts, by row, how often it ran. */
 function counted(drawn: Map<number, number>, text = (item: Item) => `${item.id}`) {

@@ -3,9 +3,10 @@
 // the sheet covers it, as the sheets that stay open behind another screen need. Either way the
 // back key is the open sheet's: its back action, or nothing, and never the screen under it.
 import React, { useContext, useEffect, useEffectEvent, useState } from 'react';
-import { Animated, BackHandler, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, BackHandler, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { BackdropPress, CLOSE } from './BackdropPress';
+import { DialogModal } from './DialogModal';
 import { closingInert, useOpenClose } from './hooks/useOpenClose';
 import { palette } from '../shell/tokens';
 
@@ -110,17 +111,9 @@ export function SlideSheet({
     );
   }
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={() => onBack?.()}
-      statusBarTranslucent
-      // the browser's dialog element takes its name from here
-      aria-label={accessibilityLabel}
-    >
+    <DialogModal label={accessibilityLabel} onBack={onBack}>
       {body}
-    </Modal>
+    </DialogModal>
   );
 }
 

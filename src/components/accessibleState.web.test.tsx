@@ -4,7 +4,7 @@
 // Roles, states and names as the browser build draws them: react-native-web turns props into the
 // page's attributes, and drops those it does not know, so only the drawn page shows what a screen
 // reader there hears.
-import React, { act } from 'react';
+import React from 'react';
 import { Pressable, Text, TouchableOpacity, View } from 'react-native';
 import { accessibleState, type ControlState, type StateRole } from './accessibleState';
 import { CheckBox } from './CheckBox';
@@ -15,32 +15,14 @@ import { AgreementCheckBox } from './contracts/AgreementCheckBox';
 import { CenterModal } from './alert/CenterModal';
 import { SlideSheet } from './SlideSheet';
 import { ScreenFrame } from './ScreenFrame';
+import { drawnPage } from '../testing/drawnPage';
 
 // as the browser build resolves it: react-native-web with the app's own back key
 jest.mock('react-native', () => ({ ...jest.requireActual('react-native-web'), BackHandler: jest.requireActual('../platform/backHandler.web').default }));
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom comes without its types here
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
-let root: Root;
-let host: HTMLElement;
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
+const { draw } = drawnPage();
 
-const draw = (node: React.ReactNode) => act(async () => root.render(node));
 
 /** The role and the aria-* attributes of the element with `testId`. */
 function attributes(testId: string): Record<string, string> {

@@ -8,6 +8,7 @@ import React, { act } from 'react';
 import { Text, TextInput, TouchableOpacity } from 'react-native';
 import { CenterModal, OPEN_CLOSE_MS } from './alert/CenterModal';
 import { SLIDE_MS, SlideSheet } from './SlideSheet';
+import { drawnPage } from '../testing/drawnPage';
 
 // as the browser build resolves it: react-native-web with the app's own back key, and its
 // animations as they run in a page (in tests it makes them instant)
@@ -20,34 +21,7 @@ jest.mock('react-native', () => ({
   },
 }));
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom comes without its types here
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
-let root: Root;
-let host: HTMLElement;
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-/** The tests on a clock of their own, given back before the shared clean-up runs. */
-function onFakeClock() {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    host = document.body.appendChild(document.createElement('div'));
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-    jest.useRealTimers();
-  });
-}
-
-const draw = (node: React.ReactNode) => act(() => root.render(node));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** The element holding the keyboard focus, by its role and name. */
@@ -64,7 +38,7 @@ const button = (text: string) => (
 );
 
 describe('the first focus of a dialog', () => {
-  onFakeClock();
+  const { draw } = drawnPage({ fakeClock: true });
   // the modal gives the focus to the first element that takes it: a backdrop that only stands for
   // "beside the box" must not be that element
   it.each([
@@ -88,7 +62,7 @@ describe('the first focus of a dialog', () => {
 });
 
 describe('a dialog on its way out', () => {
-  onFakeClock();
+  const { draw } = drawnPage({ fakeClock: true });
   // the modal holds the focus until it is gone: a field of the screen its answer opened meanwhile
   // would lose its focus to the fading box's own (the page skips inert content; this DOM does not)
   it.each([

@@ -2,8 +2,9 @@
 // out, reports when it has finished opening and closing, and a band 400 points high across the
 // middle of the screen in which a tap beside the box only dismisses the keyboard.
 import React, { useState } from 'react';
-import { Animated, Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BackdropPress, CLOSE } from '../BackdropPress';
+import { DialogModal } from '../DialogModal';
 import { closingInert, useOpenClose } from '../hooks/useOpenClose';
 import { palette } from '../../shell/tokens';
 
@@ -51,15 +52,7 @@ export function CenterModal({
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={() => onBack?.()}
-      statusBarTranslucent
-      // the browser's dialog element takes its name from here
-      aria-label={accessibilityLabel}
-    >
+    <DialogModal label={accessibilityLabel} onBack={onBack}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]} {...closingInert(visible)}>
         <BackdropPress onPress={onBackdropPress} accessibilityLabel={CLOSE} testID={id('outside')} />
         {/* a box taller than the band overflows it and still takes its own touches */}
@@ -70,7 +63,7 @@ export function CenterModal({
           </Animated.View>
         </View>
       </Animated.View>
-    </Modal>
+    </DialogModal>
   );
 }
 
