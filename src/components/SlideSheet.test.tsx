@@ -1,8 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SLIDE_MS, SlideSheet, closeWhileFocused, type SlideSheetProps } from './SlideSheet';
+import { CenterModal, OPEN_CLOSE_MS } from './alert/CenterModal';
 import { captureBack } from '../testing/sheetTestKit';
 
 let back: ReturnType<typeof captureBack>;
@@ -87,6 +88,34 @@ describe('the back button of an inline sheet', () => {
     slide();
     expect(screen.getByText('body')).toBeTruthy();
     expect(back.count()).toBe(0);
+  });
+});
+
+describe('a tap beside a box or sheet', () => {
+  // the second tap of a double tap on what opened it lands on the new backdrop
+  it.each([
+    ['a modal sheet', SLIDE_MS, (visible: boolean, close: () => void) => <SlideSheet visible={visible} height={200} onBackdropPress={close} testID="d"><Text>body</Text></SlideSheet>],
+    ['an inline sheet', SLIDE_MS, (visible: boolean, close: () => void) => <Sheet visible={visible} onBackdropPress={close} testID="d" />],
+    ['a box', OPEN_CLOSE_MS, (visible: boolean, close: () => void) => <CenterModal visible={visible} onBackdropPress={close} testID="d"><Text>body</Text></CenterModal>],
+  ])('of %s closes it only once it is fully open, also when it opens again', (_case, ms, dialog) => {
+    const close = jest.fn();
+    const { rerender } = render(dialog(true, close));
+    fireEvent.press(screen.getByTestId('d-outside'));
+    slide(ms - 1);
+    fireEvent.press(screen.getByTestId('d-outside'));
+    expect(close).not.toHaveBeenCalled();
+    slide(1);
+    fireEvent.press(screen.getByTestId('d-outside'));
+    expect(close).toHaveBeenCalledTimes(1);
+
+    rerender(dialog(false, close));
+    slide(ms / 2);
+    rerender(dialog(true, close));
+    fireEvent.press(screen.getByTestId('d-outside'));
+    expect(close).toHaveBeenCalledTimes(1);
+    slide(ms);
+    fireEvent.press(screen.getByTestId('d-outside'));
+    expect(close).toHaveBeenCalledTimes(2);
   });
 });
 

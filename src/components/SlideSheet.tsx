@@ -7,7 +7,7 @@ import { Animated, BackHandler, Platform, StyleSheet, View, type StyleProp, type
 import { NavigationContext } from '@react-navigation/native';
 import { BackdropPress, CLOSE } from './BackdropPress';
 import { DialogModal } from './DialogModal';
-import { closingInert, useOpenClose } from './hooks/useOpenClose';
+import { closingInert, useOpenClose, whenOpen } from './hooks/useOpenClose';
 import { palette } from '../shell/tokens';
 
 export const SLIDE_MS = 300;
@@ -69,7 +69,7 @@ export function SlideSheet({
     if (host && !host.isFocused()) return false;
     return onBack?.() !== false;
   });
-  const { progress, shown } = useOpenClose(visible, duration, {
+  const { progress, shown, isOpen } = useOpenClose(visible, duration, {
     restartOnNewDuration: true,
     onOpened: () => {
       if (takesBack) setBackTurn((n) => n + 1);
@@ -94,7 +94,7 @@ export function SlideSheet({
   const body = (
     <View style={StyleSheet.absoluteFill} testID={testID} {...closingInert(visible)}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
-        <BackdropPress onPress={onBackdropPress} accessibilityLabel={CLOSE} testID={testID ? `${testID}-outside` : undefined} />
+        <BackdropPress onPress={whenOpen(isOpen, onBackdropPress)} accessibilityLabel={CLOSE} testID={testID ? `${testID}-outside` : undefined} />
       </Animated.View>
       <Animated.View style={[styles.panel, { height, transform: [{ translateY }] }, panelStyle]}>
         {children}

@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Animated, Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BackdropPress, CLOSE } from '../BackdropPress';
 import { DialogModal } from '../DialogModal';
-import { closingInert, useOpenClose } from '../hooks/useOpenClose';
+import { closingInert, useOpenClose, whenOpen } from '../hooks/useOpenClose';
 import { palette } from '../../shell/tokens';
 
 export const OPEN_CLOSE_MS = 200;
@@ -42,7 +42,7 @@ export function CenterModal({
   durationMs = OPEN_CLOSE_MS,
   children,
 }: CenterModalProps) {
-  const { progress, shown } = useOpenClose(visible, durationMs, { onOpened, onClosed });
+  const { progress, shown, isOpen } = useOpenClose(visible, durationMs, { onOpened, onClosed });
   // the content keeps its last look while the box fades out
   const [lastShown, setLastShown] = useState<React.ReactNode>(children);
   if (visible && lastShown !== children) setLastShown(children);
@@ -54,7 +54,7 @@ export function CenterModal({
   return (
     <DialogModal label={accessibilityLabel} onBack={onBack}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]} {...closingInert(visible)}>
-        <BackdropPress onPress={onBackdropPress} accessibilityLabel={CLOSE} testID={id('outside')} />
+        <BackdropPress onPress={whenOpen(isOpen, onBackdropPress)} accessibilityLabel={CLOSE} testID={id('outside')} />
         {/* a box taller than the band overflows it and still takes its own touches */}
         <View style={styles.band} pointerEvents="box-none">
           <BackdropPress onPress={() => Keyboard.dismiss()} testID={id('band')} />
