@@ -158,6 +158,17 @@ export const text = (page: Page, words: string) => page.getByText(words, { exact
 /** The back arrow of the screen on top. */
 export const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
+/** From the mall tab to the checkout of the cup in black, 350ml, sent by express, at the
+ * investor's own address. */
+export async function toCupCheckout(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '商城' }).click({ timeout: 30000 });
+  await text(page, 'Vantri定制保温杯').click({ timeout: 15000 });
+  await text(page, '立即购买').click({ timeout: 10000 });
+  for (const choice of ['曜石黑', '350ml', '快递寄送']) await text(page, choice).click({ timeout: 10000 });
+  await text(page, '确定').click();
+  await text(page, '世纪大道100号').waitFor({ timeout: 10000 });
+}
+
 /** The login's toast shows, then goes, so that the next picture does not carry it. */
 export async function untilLoginToastGone(page: Page): Promise<void> {
   const toast = text(page, '登录成功');

@@ -21,6 +21,7 @@ import {
   startSignedIn,
   storeBeforeStart,
   text,
+  toCupCheckout,
   untilLoginToastGone,
   withApp,
 } from './browser';
@@ -304,12 +305,7 @@ test('a mall payment that is out keeps "支付中..." through the back, shows it
     await startSignedIn(page, sb, INVESTOR);
     const noneSkipped = await watchSkippedEntries(page);
     const before = await mallBooks();
-    await page.getByRole('tab', { name: '商城' }).click({ timeout: 30000 });
-    await text(page, 'Vantri定制保温杯').click({ timeout: 15000 });
-    await text(page, '立即购买').click({ timeout: 10000 });
-    for (const choice of ['曜石黑', '350ml', '快递寄送']) await text(page, choice).click({ timeout: 10000 });
-    await text(page, '确定').click();
-    await text(page, '世纪大道100号').waitFor({ timeout: 10000 });
+    await toCupCheckout(page);
     await expectEntry(page, { depth: 2 });
     const checkout = await entry(page);
     await shot(page, '6-checkout');

@@ -7,7 +7,7 @@
 import { test } from 'node:test';
 import * as assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { record, screenshot, startSignedIn, storeBeforeStart, text, withApp } from './browser';
+import { record, screenshot, startSignedIn, storeBeforeStart, text, toCupCheckout, withApp } from './browser';
 import type { Sandbox } from '../sandbox/server';
 
 const TRADE_PASSWORD = '135790';
@@ -171,12 +171,7 @@ test('a purchase and a cancellation answered by a gateway error after they went 
     await storeBeforeStart(page, { privacy: record({ privacy: false }), token: record({ token }) });
     const before = await books(page, sb);
 
-    await page.getByRole('tab', { name: '商城' }).click({ timeout: 30000 });
-    await text(page, 'Vantri定制保温杯').click({ timeout: 15000 });
-    await text(page, '立即购买').click({ timeout: 10000 });
-    for (const choice of ['曜石黑', '350ml', '快递寄送']) await text(page, choice).click({ timeout: 10000 });
-    await text(page, '确定').click();
-    await text(page, '世纪大道100号').waitFor({ timeout: 10000 });
+    await toCupCheckout(page);
 
     // the purchase goes through, then a gateway answers 502
     sb.script({ path: 'goods/auth/buy/new', complete: true, http: 502 });
