@@ -137,10 +137,17 @@ export async function storeBeforeStart(page: Page, items: Record<string, string>
   await page.reload();
 }
 
-/** Starts the app again past the consent prompt, with a session of `accountId` stored as a login leaves it. */
+/**
+ * Starts the app again past the consent prompt, with a session of `accountId` stored as a login
+ * leaves it. For an investor it waits for the tab set with the invest tab: the restored session
+ * switches to it, and the new tab set starts at its first tab, so a tab tapped before is left.
+ */
 export async function startSignedIn(page: Page, sb: Sandbox, accountId: string): Promise<void> {
   const token = sb.state.issueToken(accountId);
   await storeBeforeStart(page, { privacy: record({ privacy: false }), token: record({ token }) });
+  if (sb.state.accounts.get(accountId)?.user.isInvestor) {
+    await page.getByRole('tab', { name: '投资', includeHidden: true }).waitFor({ state: 'attached', timeout: 30000 });
+  }
 }
 
 /**

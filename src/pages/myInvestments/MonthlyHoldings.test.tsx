@@ -23,7 +23,8 @@ describe('monthly holdings', () => {
     await openRoutes(['me/myInvestLNVList', { productId: 1, name: 'Lunavest', isBooking: false }]);
     await until(() => screen.getByText('Lunavest 月享计划2026-05'));
     expect(env.sb.requestsTo(LIST)[0].params).toMatchObject({ productId: '1', isBooking: '0', page: '1' });
-    expect(screen.getByText('查看Lunavest历史数据 >>')).toBeTruthy();
+    // a link a screen reader names, not a plain text
+    expect(screen.getByRole('link', { name: '查看Lunavest历史数据 >>' })).toBeTruthy();
     fireEvent.press(screen.getByText('Lunavest 月享计划2026-05'));
     await until(() => screen.getByText('每日预期收益'));
     expect(screen.getByText('到期日', { exact: false })).toBeTruthy();

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
 /** The underlined link to a product's history under its holdings. */
 export function HistoryLink({ name, onPress }: { name?: string; onPress: () => void }) {
   return (
-    <Text style={styles.history} onPress={onPress}>
+    <Text accessibilityRole="link" style={styles.history} onPress={onPress}>
       {`查看${name ?? ''}历史数据 >>`}
     </Text>
   );
