@@ -404,10 +404,15 @@ test('a reload opens the tab that was shown', () =>
     await text(page, '交易记录').first().click({ timeout: 15000 });
     await expectEntry(page, { depth: 1 });
     await shot(page, '8-trades');
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
     await page.reload();
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ timeout: 30000 });
     await text(page, '交易记录').first().waitFor({ timeout: 15000 });
-    await expectEntry(page, { depth: 0, hash: '' });
+    // the first screen is written at the entry the reload loaded, with no second page load
+    await expectEntry(page, { depth: 1, hash: '' });
+    await page.waitForTimeout(500);
+    assert.equal(loads.length, 1, 'the page is loaded once');
     await shot(page, '8-reloaded-on-me');
   }));
 

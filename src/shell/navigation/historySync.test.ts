@@ -292,7 +292,7 @@ describe('the browser history follows the stack', () => {
     expect(app.names()).toEqual(['/index']);
   });
 
-  it('a page loaded again at a deeper entry goes back to the first one: the entries below lead nowhere', () => {
+  it('a page loaded again at a deeper entry writes from there: the entries below, of the page before, are not gone to, and the back at the first screen leaves over them', () => {
     const browser = new Browser([
       BEFORE,
       { state: { stackDepth: 0 }, url: '/' },
@@ -300,11 +300,22 @@ describe('the browser history follows the stack', () => {
       { state: { stackDepth: 2, tab: '/index/me_new' }, url: '/#/b' },
     ]);
     const app = world(browser);
+    const ours = () => browser.entries.slice(3).map((e) => [e.url, depthOf(e.state)]);
     expect(app.sync.loaded).toMatchObject({ tab: '/index/me_new' });
-    app.expectInStep();
-    expect(browser.index).toBe(1);
+    app.push();
+    expect(browser.index).toBe(3);
+    expect(ours()).toEqual([['/', 2]]);
     app.push('/c');
-    app.expectInStep();
+    expect(ours()).toEqual([['/', 2], ['/#/c', 3]]);
+    app.back();
+    expect(app.names()).toEqual(['/index']);
+    expect(browser.index).toBe(3);
+    // a dialog holds, lets the back pass: out of the page in one go
+    app.hold(true);
+    expect(ours()).toEqual([['/', 2], ['/', 3]]);
+    app.back();
+    expect(browser.left).toBe(true);
+    expect(browser.index).toBe(0);
   });
 });
 

@@ -56,22 +56,29 @@ export function depthOf(state: unknown): number | null {
 
 /** A route key that matches nothing: an entry written by an earlier page load. */
 const UNKNOWN = null;
+/** The key of an entry below the one a reload loaded, which the app leaves alone. */
+const OLDER = '\u0000older';
+const OLDER_ENTRY: StackEntry = { key: OLDER, url: '' };
 
 export function createHistorySync(deps: HistorySyncDeps): HistorySync {
   const { history } = deps;
   const first = depthOf(history.state);
   const loaded = first === null ? null : { ...(history.state as Record<string, unknown>) };
+  // A reload keeps the entries below the one it loaded, but they are of the page as it was: going
+  // to one loads the page again, and such a traversal at start-up can leave the page blank. So
+  // the app's entries start at the loaded one, and those below are left as they are.
+  const base = first ?? 0;
   // the route key each entry from the first one holds, those ahead of the current one included
-  const written: (string | null)[] = new Array<string | null>((first ?? 0) + 1).fill(UNKNOWN);
+  const written: (string | null)[] = new Array<string | null>(base + 1).fill(UNKNOWN).fill(OLDER, 0, base);
   // what each entry shows, to write the current one again only when that changed
   const texts: string[] = [];
   // the entry the browser shows
-  let at = first ?? 0;
+  let at = base;
   // a traversal of ours under way: the stack waits for it to land
   let travelling = false;
 
   /** The entries the browser should hold: the stack's, and over the first route a guard. */
-  const wanted = (): StackEntry[] => {
+  const own = (): StackEntry[] => {
     const stack = deps.stack();
     if (stack.length !== 1 || !deps.holding()) return stack;
     return [...stack, { ...stack[0], key: `${stack[0].key}:held`, state: { ...stack[0].state, held: true } }];
@@ -92,8 +99,9 @@ export function createHistorySync(deps: HistorySyncDeps): HistorySync {
 
   const sync = () => {
     if (travelling) return;
-    const entries = wanted();
-    if (entries.length === 0) return;
+    const mine = own();
+    if (mine.length === 0) return;
+    const entries = base === 0 ? mine : [...new Array<StackEntry>(base).fill(OLDER_ENTRY), ...mine];
     const target = entries.length - 1;
     let same = 0;
     while (same < written.length && same < entries.length && written[same] === entries[same].key) same++;
@@ -128,15 +136,19 @@ export function createHistorySync(deps: HistorySyncDeps): HistorySync {
       at += 1;
       written.length = at;
       written[at] = UNKNOWN;
+    } else if (depth < base) {
+      // an entry of the page before the reload, not ours to answer
+      return;
     } else if (depth < at) {
       const steps = at - depth;
       at = depth;
       const outcome = deps.back(steps);
       // the navigator's change of the stack brings the next sync
       if (outcome === 'popped') return;
-      if (outcome === 'none' && depth === 0) {
-        // nothing took it at the first route: on back, out of the page
-        history.go(-1);
+      if (outcome === 'none' && depth === base) {
+        // nothing took it at the first route: on back, out of the page, over the entries of the
+        // page before a reload
+        history.go(-1 - base);
         return;
       }
     } else {
