@@ -200,6 +200,8 @@ for (const [width, height] of SIZES) {
       await page.getByTestId('setting-row-收件地址').click();
       await page.getByTestId('address-801').getByText('上海市浦东新区', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByTestId('address-802').getByText('浙江省杭州市西湖区', { exact: true }).waitFor();
+      // measured once the screen has slid in: the row and its icon are read one after the other
+      await inPlace(page);
       // each row's edit is the icon at its right end
       for (const id of [801, 802]) {
         const [row, icon] = await Promise.all([page.getByTestId(`address-${id}`).boundingBox(), page.getByTestId(`address-edit-${id}`).getByTestId('icon-edit').boundingBox()]);
