@@ -52,6 +52,14 @@ async function openPay(params = { id: 10, proId: 1001, title: '恒信普通' }) 
 
 const topRoute = () => nav.topRoute();
 
+/** Project 1001 with two contracts, a transfer and a risk disclosure, under these display names. */
+function twoContracts(transfer: string, risk: string) {
+  projectById(env.sb.state, 1001)!.contracts = [
+    { id: 10011, name: 'transfer', dispName: transfer, url: 'contract/1001/transfer.pdf' },
+    { id: 10012, name: 'risk', dispName: risk, url: 'contract/1001/risk.pdf' },
+  ];
+}
+
 function type(amount: string) {
   fireEvent.changeText(screen.getByTestId('amount-input'), amount);
 }
@@ -128,10 +136,7 @@ describe('the form', () => {
 
   it('with two contracts the name opens the list, and each page carries the amount typed', async () => {
     // contracts with display names, the sheet shows both parts
-    projectById(env.sb.state, 1001)!.contracts = [
-      { id: 10011, name: 'transfer', dispName: '《债权转让协议》', url: 'contract/1001/transfer.pdf' },
-      { id: 10012, name: 'risk', dispName: '《风险揭示书》', url: 'contract/1001/risk.pdf' },
-    ];
+    twoContracts('《债权转让协议》', '《风险揭示书》');
     await signInFromServer(env.sb, '10004');
     await openPay();
     type('2.5');
@@ -144,10 +149,7 @@ describe('the form', () => {
 
   it('the back key over the open contract list leaves the list and the form with its amount in place', async () => {
     const back = captureBack();
-    projectById(env.sb.state, 1001)!.contracts = [
-      { id: 10011, name: 'transfer', dispName: '', url: 'contract/1001/transfer.pdf' },
-      { id: 10012, name: 'risk', dispName: '', url: 'contract/1001/risk.pdf' },
-    ];
+    twoContracts('', '');
     await signInFromServer(env.sb, '10004');
     await openPay();
     type('2.5');
